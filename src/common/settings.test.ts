@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { buildSettings, resetBuildSettings, setBuildSettings, standinAppKey, standinServiceUrl } from './settings';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  resetBuildSettings();
+});
+
+describe('buildSettings', () => {
+  it('points at the stand-in service when the build names no service', () => {
+    vi.stubEnv('VITE_SERVICE_BASE_URL', '');
+    vi.stubEnv('VITE_CONTENT_BASE_URL', '');
+    vi.stubEnv('VITE_APP_KEY', '');
+    const settings = buildSettings();
+    expect(settings.serviceBaseUrl).toBe(standinServiceUrl);
+    expect(settings.contentBaseUrl).toBe(standinServiceUrl + 'content/');
+    expect(settings.appKey).toBe(standinAppKey);
+    expect(standinAppKey).toMatch(/^(?=[a-z0-9]*\.[a-z0-9]*$).{60}$/);
+  });
+
+  it('reads the build environment and ends both base URLs in "/"', () => {
+    vi.stubEnv('VITE_SERVICE_BASE_URL', 'https://service.example.test');
+    vi.stubEnv('VITE_CONTENT_BASE_URL', 'https://images.example.test/c');
+    vi.stubEnv('VITE_APP_KEY', 'key.1');
+    vi.stubEnv('VITE_PUSH_PROJECT_ID', 'p-1');
+    const settings = buildSettings();
+    expect(settings.serviceBaseUrl).toBe('https://service.example.test/');
+    expect(settings.contentBaseUrl).toBe('https://images.example.test/c/');
+    expect(settings.appKey).toBe('key.1');
+    expect(settings.push.projectId).toBe('p-1');
+  });
+
+  it('lets a test override a setting until it is reset', () => {
+    setBuildSettings({ serviceBaseUrl: 'http://127.0.0.1:4000' });
+    expect(buildSettings().serviceBaseUrl).toBe('http://127.0.0.1:4000/');
+    resetBuildSettings();
+    expect(buildSettings().serviceBaseUrl).not.toBe('http://127.0.0.1:4000/');
+  });
+});
