@@ -58,7 +58,7 @@ function wallClockMs(date: Date): number {
 }
 
 /** Whole days from a local date to now, cut towards zero; negative in the future. */
-function ageInDays(date: Date): number {
+export function ageInDays(date: Date): number {
   return Math.trunc((wallClockMs(now()) - wallClockMs(date)) / DAY_MS);
 }
 

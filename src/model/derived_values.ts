@@ -1,7 +1,7 @@
 // Day counts, week names and number texts that the comic record derives from its fields.
 
 import { now } from '../platform/clock';
-import { convertToWednesday, FormatError } from '../common/dates';
+import { ageInDays, convertToWednesday, FormatError } from '../common/dates';
 import { parseDecimal } from './map_values';
 
 const englishWholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
@@ -15,16 +15,9 @@ export function groupedWholeNumber(text: string): string {
   return englishWholeNumber.format(rounded);
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The local wall-clock time as milliseconds, so that a daylight-saving change moves no day. */
-function wallClockMs(date: Date): number {
-  return date.getTime() - date.getTimezoneOffset() * 60 * 1000;
-}
-
 /** Whole days from now to a date, cut towards zero; negative when the date lies in the past. */
 export function daysFromNow(date: Date): number {
-  return Math.trunc((wallClockMs(date) - wallClockMs(now())) / DAY_MS);
+  return -ageInDays(date) || 0;
 }
 
 export function startOfToday(): Date {
