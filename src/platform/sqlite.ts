@@ -19,14 +19,7 @@ import {
   type SqlValue,
 } from './sql_database';
 
-export type {
-  SqlDatabase,
-  SqlExecutor,
-  SqlRow,
-  SqlRunResult,
-  SqlStatement,
-  SqlValue,
-} from './sql_database';
+export type { SqlDatabase, SqlExecutor, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
 export { SerialSqlDatabase } from './sql_database';
 
 /**

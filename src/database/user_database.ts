@@ -1,0 +1,88 @@
+// The one handle of the local database. The file opens on first use; uses that arrive while it
+// is opening wait for the same opening. The stored version is read, the tables created or
+// upgraded and the version set to 55 in one transaction, so a failure leaves the file as it was;
+// the handle then stays empty and the next use tries again.
+
+import type { SqlDatabase, SqlExecutor } from '../platform/sql_database';
+import { initDB, messageOf, onUpgrade } from './migrations';
+import { schemaVersion } from './schema';
+
+export type DatabaseOpener = (fileName: string) => Promise<SqlDatabase>;
+
+/** The database could not be opened, created or upgraded; the message says why. */
+export class DatabaseOpenError extends Error {
+  constructor(message: string, cause: unknown) {
+    super(message, { cause });
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+// The app's opener loads the plugin module only when the database is first used.
+const openAppDatabase: DatabaseOpener = async (fileName) => {
+  const { openCapacitorDatabase } = await import('../platform/sqlite');
+  return openCapacitorDatabase(fileName);
+};
+
+export class DatabaseProvider {
+  static readonly fileName = 'pnkp.db';
+  private static shared: DatabaseProvider | undefined;
+
+  /** The one provider of the app. */
+  static get dbProvider(): DatabaseProvider {
+    return (DatabaseProvider.shared ??= new DatabaseProvider());
+  }
+
+  private opening: Promise<SqlDatabase> | undefined;
+
+  constructor(private opener: DatabaseOpener = openAppDatabase) {}
+
+  /** The open database; the first use opens it. */
+  get database(): Promise<SqlDatabase> {
+    this.opening ??= this.createDB().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  /**
+   * Opens the file with another opener from now on (tests, benchmarks); a handle already held is
+   * forgotten, not closed.
+   */
+  useOpener(opener: DatabaseOpener): void {
+    this.opener = opener;
+    this.opening = undefined;
+  }
+
+  async createDB(): Promise<SqlDatabase> {
+    const fileName = DatabaseProvider.fileName;
+    let db: SqlDatabase;
+    try {
+      db = await this.opener(fileName);
+    } catch (error) {
+      throw new DatabaseOpenError(`The database ${fileName} could not be opened: ${messageOf(error)}`, error);
+    }
+    try {
+      await db.transaction((tx) => prepareSchema(tx));
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw new DatabaseOpenError(
+        `The database ${fileName} could not be prepared: ${messageOf(error)}`,
+        error,
+      );
+    }
+    return db;
+  }
+}
+
+/**
+ * Reads the stored version and brings the tables to version 55: a new file (version 0) gets the
+ * tables, an older one its upgrade, a newer one is left as it is; then the version is set to 55.
+ */
+export async function prepareSchema(tx: SqlExecutor): Promise<void> {
+  const rows = await tx.query('PRAGMA user_version');
+  const stored = Number(rows[0]?.user_version ?? 0);
+  if (stored === 0) await initDB(tx);
+  else if (stored < schemaVersion) await onUpgrade(tx, stored);
+  await tx.execute(`PRAGMA user_version = ${schemaVersion}`);
+}
