@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { buildSettings, resetBuildSettings, setBuildSettings, standinAppKey, standinServiceUrl } from './settings';
+import {
+  buildSettings,
+  resetBuildSettings,
+  setBuildSettings,
+  standinAppKey,
+  standinServiceUrl,
+} from './settings';
 
 afterEach(() => {
   vi.unstubAllEnvs();

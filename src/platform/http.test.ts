@@ -91,7 +91,9 @@ describe('fetchHttp', () => {
   });
 
   it('fails a cut connection with a NetworkError', async () => {
-    const error = await fetchHttp.send({ method: 'GET', url: `${base}/cut`, headers: [] }).catch((e: unknown) => e);
+    const error = await fetchHttp
+      .send({ method: 'GET', url: `${base}/cut`, headers: [] })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).timedOut).toBe(false);
   });
@@ -119,7 +121,13 @@ describe('nativeReplyText', () => {
   it.each([
     ['raw bytes in Base64', bytesToBase64(new Uint8Array([0x5b, 0xe9, 0x5d])), {}, true, '[\u00e9]'],
     ['text the plugin already read', '{"a":1}', { 'content-type': 'application/json' }, false, '{"a":1}'],
-    ['a value the plugin parsed', { a: [1, 'x'] }, { 'content-type': 'application/json' }, false, '{"a":[1,"x"]}'],
+    [
+      'a value the plugin parsed',
+      { a: [1, 'x'] },
+      { 'content-type': 'application/json' },
+      false,
+      '{"a":[1,"x"]}',
+    ],
     ['no data', undefined, {}, false, ''],
   ])('turns %s into the reply text', (_case, data, headers, raw, text) => {
     expect(nativeReplyText(data, headers, raw)).toBe(text);

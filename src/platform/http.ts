@@ -116,7 +116,11 @@ export const fetchHttp = {
       reply.headers.forEach((value, name) => {
         replyHeaders[name.toLowerCase()] = value;
       });
-      return { status: reply.status, headers: replyHeaders, body: decodeBody(bytes, reply.headers.get('content-type')) };
+      return {
+        status: reply.status,
+        headers: replyHeaders,
+        body: decodeBody(bytes, reply.headers.get('content-type')),
+      };
     } catch (error) {
       if (timedOut) throw timeoutError(request.timeoutMs ?? 0);
       throw new NetworkError(error instanceof Error ? `${error.message}${causeText(error)}` : String(error));

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { base64ToBytes, bytesToBase64, charsetOf, decodeBody, encodeForm, encodeMultipart, withQuery } from './http_codec';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  charsetOf,
+  decodeBody,
+  encodeForm,
+  encodeMultipart,
+  withQuery,
+} from './http_codec';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -8,7 +16,12 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 describe('decodeBody', () => {
   it.each([
     ['names UTF-8', 'application/json; charset=utf-8', utf8('{"t":"Caf\u00e9"}'), '{"t":"Caf\u00e9"}'],
-    ['names ISO-8859-1 for Latin-1 bytes', 'text/plain; charset=ISO-8859-1', bytes(0x43, 0x61, 0x66, 0xe9), 'Caf\u00e9'],
+    [
+      'names ISO-8859-1 for Latin-1 bytes',
+      'text/plain; charset=ISO-8859-1',
+      bytes(0x43, 0x61, 0x66, 0xe9),
+      'Caf\u00e9',
+    ],
     ['names a quoted charset', 'text/plain; charset="utf-8"', utf8('\u00fc'), '\u00fc'],
     ['names none, valid UTF-8', 'application/json', utf8('["\u00e9\u4e2d"]'), '["\u00e9\u4e2d"]'],
     ['names none, not UTF-8', 'application/json', bytes(0x22, 0xe9, 0x22), '"\u00e9"'],
@@ -68,7 +81,12 @@ describe('request encoding', () => {
     const body = encodeMultipart(
       [['text', 'hello \u00e9']],
       [
-        { field: 'photos[0]', fileName: 'a.jpg', bytes: bytes(0, 255, 1), contentType: 'application/octet-stream' },
+        {
+          field: 'photos[0]',
+          fileName: 'a.jpg',
+          bytes: bytes(0, 255, 1),
+          contentType: 'application/octet-stream',
+        },
         { field: 'photos[1]', fileName: 'b.jpg', bytes: bytes(2), contentType: 'application/octet-stream' },
       ],
       'XyZ',

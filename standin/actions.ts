@@ -1,0 +1,86 @@
+// What an uploaded queue item does to the member's state. Every item is kept in the member's
+// upload log; those whose effect the stand-in knows (list flags, ratings, the reading log, tags,
+// subscriptions) also change the state, so the next download brings the effect back.
+
+import type { Catalogue } from './catalogue';
+import type { Member } from './members';
+
+type Item = Record<string, unknown>;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(text).filter((t) => t !== '') : [];
+}
+
+const listFlags: Record<string, 'pulled' | 'collected' | 'wishList' | 'readList'> = {
+  '1': 'pulled',
+  '2': 'collected',
+  '3': 'wishList',
+  '5': 'readList',
+};
+
+/** Applies one item; returns the comic it changed, if it changed one. */
+export function applyItem(catalogue: Catalogue, member: Member, item: Item): number | null {
+  member.uploaded.push(item);
+  const listId = text(item.list_id);
+  const comicId = Number(text(item.comic_id));
+  const action = text(item.action);
+  const known = Number.isInteger(comicId) && catalogue.issueById.has(comicId);
+  const flag = listFlags[listId];
+
+  if (flag && (action === '1' || action === '0') && known) {
+    member.changeComic(comicId, (c) => {
+      if (flag === 'collected') {
+        c.collected = action === '1' ? Math.max(1, c.collected) : 0;
+        c.dateCollected = action === '1' ? c.dateCollected || catalogue.today : '';
+      } else {
+        c[flag] = action === '1' ? 1 : 0;
+      }
+    });
+    return comicId;
+  }
+  if (listId === 'rate' && known) {
+    const rating = Number(action);
+    if (!Number.isFinite(rating)) return null;
+    member.changeComic(comicId, (c) => {
+      c.rating = rating;
+    });
+    return comicId;
+  }
+  switch (action) {
+    case 'readingadd':
+      if (!known) return null;
+      for (const date of texts(item.entries)) member.addReading(comicId, date);
+      return comicId;
+    case 'readingremove':
+      if (!known) return null;
+      for (const date of texts(item.entries)) member.removeReading(comicId, date);
+      return comicId;
+    case 'tagadd':
+      if (!known) return null;
+      for (const tag of texts(item.tags)) member.addTag(comicId, tag, Number(listId) || 2);
+      return comicId;
+    case 'tagdelete':
+      if (!known) return null;
+      for (const tag of texts(item.tags)) member.removeTag(comicId, tag);
+      return comicId;
+    case 'subscribe': {
+      const seriesId = Number(text(item.series_id));
+      if (catalogue.seriesById.has(seriesId)) member.subscribe(seriesId);
+      return null;
+    }
+    case 'unsubscribe':
+      member.unsubscribe(Number(text(item.series_id)));
+      return null;
+    case 'editsubscription':
+      member.setQuantity(Number(text(item.series_id)), text(item.qty_type), Number(text(item.qty)) || 0);
+      return null;
+    default:
+      return null;
+  }
+}

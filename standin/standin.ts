@@ -1,0 +1,206 @@
+// The stand-in service: plain HTTP on this machine, speaking the service's protocol over a
+// generated catalogue. It checks the version, keys and member of each request as the service
+// would, keeps each member's state, records every request, and can be told to fail the next
+// request to an endpoint (see faults.ts). Control paths under "/__standin/" let a browser test
+// queue faults and read the record.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { standinAppKey } from '../src/common/settings';
+import { buildCatalogue } from './catalogue';
+import { FaultControl, faultKinds, type FaultKind } from './faults';
+import { createMemberDirectory, demoPassword, demoUsername, Member } from './members';
+import {
+  corsHeaders,
+  field,
+  header,
+  json,
+  readRequest,
+  refusal,
+  send,
+  type RecordedRequest,
+  type Reply,
+} from './protocol';
+import { routes } from './routes';
+import type { Route, RouteResult, StandinState } from './routes/route';
+
+export interface StandinOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Comics on the demo member's lists (default 240). */
+  catalogueSize?: number;
+  /** The application key sign-in and registration must carry (default: the development key). */
+  appKey?: string;
+  /** The day the catalogue's releases are laid out around (default: today). */
+  today?: Date;
+}
+
+export interface Standin {
+  /** Ends in "/": the service base URL for the client. */
+  url: string;
+  port: number;
+  state: StandinState;
+  demo: { username: string; password: string; member: Member };
+  /** Every request received, in order (preflights included). */
+  requests: RecordedRequest[];
+  faults: FaultControl;
+  close(): Promise<void>;
+}
+
+export const permissionRefused = 'Did not have permission.';
+
+function memberByKey(state: StandinState, key: string | undefined): Member | null {
+  if (!key) return null;
+  for (const member of state.members.byId.values()) if (member.key === key) return member;
+  return null;
+}
+
+function anotherMember(state: StandinState, member: Member): Member {
+  for (const other of state.members.byId.values()) if (other.id !== member.id) return other;
+  throw new Error('the stand-in has a single member');
+}
+
+/** A reply of the right syntax and the wrong shape: a list where a map is due, or the reverse. */
+function wrongShape(reply: Reply): Reply {
+  if (Array.isArray(reply.body)) return json({ accepted: reply.body.length });
+  if (typeof reply.body === 'object' && reply.body !== null) {
+    const body = { ...(reply.body as Record<string, unknown>) };
+    const listKey = 'comics' in body ? 'comics' : Object.keys(body).find((k) => Array.isArray(body[k]));
+    if (listKey) body[listKey] = { not: 'a list' };
+    else body.comics = { not: 'a list' };
+    return json(body, reply.status);
+  }
+  return json([]);
+}
+
+function check(state: StandinState, route: Route, request: RecordedRequest): Reply | Member | null {
+  if (field(request.query, 'version') !== '20') return refusal(400, 'Unsupported version.');
+  const client = header(request, 'X-API-CLIENT') ?? '';
+  const key = header(request, 'X-API-KEY');
+  if (client === '') return refusal(403, permissionRefused);
+  if (route.auth === 'app') return key === state.appKey ? null : refusal(403, permissionRefused);
+  const member = memberByKey(state, key);
+  if (member === null) return refusal(403, permissionRefused);
+  if (route.userQuery && field(request.query, 'user') !== String(member.id))
+    return refusal(403, permissionRefused);
+  return member;
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const catalogue = buildCatalogue({ catalogueSize: options.catalogueSize, today: options.today });
+  const members = createMemberDirectory(catalogue);
+  const state: StandinState = { catalogue, members, appKey: options.appKey ?? standinAppKey };
+  const requests: RecordedRequest[] = [];
+  const faults = new FaultControl();
+
+  function control(req: IncomingMessage, res: ServerResponse, request: RecordedRequest): void {
+    if (request.path === '/__standin/fault' && request.method === 'POST') {
+      try {
+        const { endpoint, kind, times } = JSON.parse(request.body) as {
+          endpoint: string;
+          kind: FaultKind;
+          times?: number;
+        };
+        faults.next(endpoint, kind, times);
+        send(req, res, json({ queued: faults.queued }));
+      } catch (error) {
+        send(req, res, refusal(400, error instanceof Error ? error.message : String(error), ...faultKinds));
+      }
+    } else if (request.path === '/__standin/faults' && request.method === 'DELETE') {
+      faults.clear();
+      send(req, res, json({ queued: 0 }));
+    } else if (request.path === '/__standin/requests' && request.method === 'GET') {
+      send(req, res, json(requests.filter((r) => !r.path.startsWith('/__standin/'))));
+    } else {
+      send(req, res, refusal(404, 'Unknown control path.'));
+    }
+  }
+
+  function answer(req: IncomingMessage, res: ServerResponse, request: RecordedRequest): void {
+    if (request.path.startsWith('/__standin/')) return control(req, res, request);
+    const route = routes.find((r) => r.endpoint === request.endpoint);
+    if (!route || route.suffix !== request.suffix) return send(req, res, refusal(404, 'Unknown endpoint.'));
+    if (route.method !== request.method) return send(req, res, refusal(405, 'Method not allowed.'));
+    const checked = check(state, route, request);
+    if (checked !== null && !(checked instanceof Member)) return send(req, res, checked);
+    const member = checked;
+    request.memberId = member?.id ?? null;
+
+    const fault = faults.take(request.endpoint);
+    request.fault = fault;
+    switch (fault) {
+      case 'hang':
+        return; // the connection stays open until the client gives up or the stand-in closes
+      case 'cut':
+        req.socket.destroy();
+        return;
+      case 'status500':
+        return send(req, res, json({ error: 'Internal Server Error', status: 500 }, 500));
+      case 'malformed':
+        return send(req, res, {
+          status: 200,
+          body: '{"rest_user_id": 1, "comics": [{"id": "1", ',
+          raw: true,
+        });
+      default:
+        break;
+    }
+    const asMember = fault === 'otherMember' && member ? anotherMember(state, member) : member;
+    const result: RouteResult = route.handle({ state, request, member: asMember });
+    if (fault === 'wrongShape') return send(req, res, wrongShape(result.reply));
+    if (fault === null) result.commit?.();
+    send(req, res, result.reply);
+  }
+
+  const server = createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      requests.push({
+        method: 'OPTIONS',
+        path: new URL(req.url ?? '/', 'http://standin.local').pathname,
+        endpoint: '',
+        suffix: '',
+        query: [],
+        headers: [],
+        form: null,
+        files: [],
+        body: '',
+        memberId: null,
+        fault: null,
+      });
+      res.writeHead(204, corsHeaders(req)).end();
+      return;
+    }
+    readRequest(req)
+      .then((request) => {
+        requests.push(request);
+        answer(req, res, request);
+      })
+      .catch((error: unknown) => {
+        if (!res.headersSent) send(req, res, json({ error: String(error) }, 500));
+      });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host =
+    options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
+
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+    port,
+    state,
+    demo: { username: demoUsername, password: demoPassword, member: members.demo },
+    requests,
+    faults,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
