@@ -25,6 +25,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./test-support/browser_setup.ts'],
+          globalSetup: ['./test-support/browser_global_setup.ts'],
           testTimeout: 20_000,
           browser: {
             enabled: true,
