@@ -1,0 +1,112 @@
+// The app-wide event channel, held by the global FeedBloc: broadcast streams of event maps through
+// which screens that do not know each other steer each other. Nothing is buffered or replayed: a
+// listener gets only what is posted while it is subscribed, in posting order, and always after the
+// posting call has returned. The streams are shared by every FeedBloc object, so a screen that makes
+// a fresh FeedBloc just to post reaches the same listeners as the global one.
+
+import { Observable, type Subscriber } from 'rxjs';
+import type { EventMap } from './event_map';
+import { eventName } from './event_map';
+
+/**
+ * One broadcast stream. An event goes to the listeners subscribed when it is posted (a listener that
+ * subscribes later never sees it) and reaches them after the posting call has returned; microtasks
+ * keep the posting order across all streams.
+ */
+class Channel {
+  private readonly listeners = new Set<Subscriber<EventMap>>();
+  readonly stream = new Observable<EventMap>((subscriber) => {
+    this.listeners.add(subscriber);
+    return () => this.listeners.delete(subscriber);
+  });
+
+  post(event: EventMap): void {
+    const receivers = [...this.listeners];
+    queueMicrotask(() => {
+      for (const receiver of receivers) {
+        if (!this.listeners.has(receiver)) continue;
+        // One listener's failure must not keep the event from the others.
+        try {
+          receiver.next(event);
+        } catch (error) {
+          console.error('An event listener failed', error);
+        }
+      }
+    });
+  }
+}
+
+const scrollEvents = new Channel();
+const activityEvents = new Channel();
+const dashboardEvents = new Channel();
+const myLCSEvents = new Channel();
+
+/** The member's `users` row as the holder caches it. */
+export type UserRow = Record<string, unknown>;
+
+/** A list of shop records for the releases tab; a "new" event is pushed only with one or null. */
+export type StoreListCheck = (value: unknown) => boolean;
+
+let storeListCheck: StoreListCheck = (value) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'object' && item !== null);
+
+/** Lets the shop record module say what a list of its records is, without an import cycle. */
+export function setStoreListCheck(check: StoreListCheck): void {
+  storeListCheck = check;
+}
+
+export class FeedBloc {
+  /** The "pageName" of the last "setPage" dashboard event posted through this holder. */
+  pageName = '';
+  /** The cached copy of the member's `users` row; empty when none is cached. */
+  myUser: UserRow = {};
+
+  get scrollEventStream(): Observable<EventMap> {
+    return scrollEvents.stream;
+  }
+
+  get activityEventStream(): Observable<EventMap> {
+    return activityEvents.stream;
+  }
+
+  get dashboardEventStream(): Observable<EventMap> {
+    return dashboardEvents.stream;
+  }
+
+  get myLCSEventStream(): Observable<EventMap> {
+    return myLCSEvents.stream;
+  }
+
+  /** Posts on the scroll and page events, then the same map on the activity updates. */
+  setScrollEvent(event: EventMap): void {
+    scrollEvents.post(event);
+    activityEvents.post(event);
+  }
+
+  /** Posts on the activity updates only ("updateActivity" of the feed operations). */
+  setActivityEvent(event: EventMap): void {
+    activityEvents.post(event);
+  }
+
+  setDashboardEvent(event: EventMap): void {
+    dashboardEvents.post(event);
+    if (eventName(event) === 'setPage') this.pageName = textOf(event.pageName);
+  }
+
+  setMyLCSEvent(event: EventMap): void {
+    if (eventName(event) === 'new' && event.store !== null && !storeListCheck(event.store)) return;
+    myLCSEvents.post(event);
+  }
+
+  /** Forgets the cached member, so the next lookup reads the `users` table again. */
+  logOut(): void {
+    this.myUser = {};
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The one global holder, made when this module is first loaded. */
+export const feedBloc = new FeedBloc();
