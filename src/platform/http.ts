@@ -7,6 +7,7 @@
 
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
+import { facilitySlot } from './facility';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -198,20 +199,12 @@ export const nativeHttp = {
   },
 } satisfies HttpClient;
 
-let current: HttpClient | null = null;
+const slot = facilitySlot<HttpClient>(() => (Capacitor.isNativePlatform() ? nativeHttp : fetchHttp));
 
-/** The HTTP client in use: native on the phone, fetch elsewhere, unless one was set. */
-export function http(): HttpClient {
-  if (current === null) current = Capacitor.isNativePlatform() ? nativeHttp : fetchHttp;
-  return current;
-}
-
-/** Replaces the client (tests, the fake device build); returns the previous one. */
-export function setHttp(client: HttpClient | null): HttpClient | null {
-  const previous = current;
-  current = client;
-  return previous;
-}
+/** The HTTP client in use: native on the phone, fetch elsewhere, unless another was put in. */
+export const http = slot.get;
+/** Puts in another client (tests, the fake device build); null goes back to the platform's. */
+export const setHttp = slot.set;
 
 /** Whether requests go through native HTTP, which alone can send "Connection". */
 export function usesNativeHttp(): boolean {

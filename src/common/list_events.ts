@@ -1,0 +1,42 @@
+// What the lower layers (the data-access objects, the service client) tell the app-wide list
+// state holders. The holders register their handlers at start-up; until then (and in tests that
+// register none) a call does nothing, since no list is shown that could go stale. This keeps the
+// database and service layers free of imports of the state holders.
+
+/** The small map of the app-wide event channel: "name" plus "value" or named keys. */
+export type ListEventMap = Readonly<Record<string, unknown>>;
+
+export interface ListEvents {
+  /** Recount the pull list. */
+  refreshCountPullList(): void | Promise<void>;
+  /** Reload this week's pulls. */
+  getListThisWeek(): void | Promise<void>;
+  /** Recount the subscriptions. */
+  refreshCountSubscriptions(): void | Promise<void>;
+  /** Recount the collection. */
+  refreshCountCollection(): void | Promise<void>;
+  /** Post on the my-shop channel (the releases tab shows the member's shops from it). */
+  setMyLCSEvent(event: ListEventMap): void;
+}
+
+let handlers: Partial<ListEvents> = {};
+
+/** Registers (or replaces) some of the handlers; returns the ones in force before. */
+export function registerListEvents(next: Partial<ListEvents>): Partial<ListEvents> {
+  const previous = handlers;
+  handlers = { ...handlers, ...next };
+  return previous;
+}
+
+/** Forgets every handler (tests). */
+export function resetListEvents(): void {
+  handlers = {};
+}
+
+export const listEvents: ListEvents = {
+  refreshCountPullList: () => handlers.refreshCountPullList?.(),
+  getListThisWeek: () => handlers.getListThisWeek?.(),
+  refreshCountSubscriptions: () => handlers.refreshCountSubscriptions?.(),
+  refreshCountCollection: () => handlers.refreshCountCollection?.(),
+  setMyLCSEvent: (event) => handlers.setMyLCSEvent?.(event),
+};
