@@ -1,0 +1,436 @@
+// Operations on lists of comics: the sort orders of issue and series lists, sections by format,
+// release week, month or year, folding of variant covers under their parent issue, and the
+// list-status filter. The lists are changed in place where an operation says so; the comics in them
+// are the shared records.
+//
+// A sort works out each comic's derived keys (title key, series key, value) once per call, before
+// it compares anything, and keeps them only for that call: a record's title or custom sort name may
+// change between two calls.
+
+import { convertToWednesday, FormatError, parseDate } from '../common/dates';
+import { naturalCompare } from '../common/natural_compare';
+import { ComicListSection } from './comic_list_section';
+import type { Comic } from './comic_model';
+import { parseDecimal } from './map_values';
+
+/** A comic with the keys of one sort call. */
+interface IssueEntry {
+  readonly comic: Comic;
+  readonly title: string;
+  readonly date: string;
+  readonly titleKey: string;
+  readonly value: number;
+}
+
+interface IssueOrder {
+  readonly compare: (a: IssueEntry, b: IssueEntry) => number;
+  readonly usesTitleKey: boolean;
+  readonly usesValue: boolean;
+}
+
+interface SeriesEntry {
+  readonly comic: Comic;
+  readonly seriesKey: string;
+}
+
+type SeriesOrder = (a: SeriesEntry, b: SeriesEntry) => number;
+
+/** Character-code order; dates "yyyy-MM-dd" compare this way, an empty one first. */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function compareNumbers(a: number, b: number): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function issueOrder(
+  compare: (a: IssueEntry, b: IssueEntry) => number,
+  uses: { titleKey?: boolean; value?: boolean } = {},
+): IssueOrder {
+  return { compare, usesTitleKey: uses.titleKey ?? false, usesValue: uses.value ?? false };
+}
+
+const titleAsc = (a: IssueEntry, b: IssueEntry): number => naturalCompare(a.title, b.title);
+const titleKeyAsc = (a: IssueEntry, b: IssueEntry): number => naturalCompare(a.titleKey, b.titleKey);
+const dateAsc = (a: IssueEntry, b: IssueEntry): number => compareText(a.date, b.date);
+const dateDesc = (a: IssueEntry, b: IssueEntry): number => compareText(b.date, a.date);
+const titleKeyThenDate = (a: IssueEntry, b: IssueEntry): number => titleKeyAsc(a, b) || dateAsc(a, b);
+const withTitleKey = { titleKey: true };
+
+const T1 = issueOrder((a, b) => titleAsc(a, b) || dateAsc(a, b));
+const T2 = issueOrder((a, b) => titleAsc(b, a) || dateAsc(a, b));
+const T3 = issueOrder(titleKeyThenDate, withTitleKey);
+const T4 = issueOrder((a, b) => titleKeyAsc(b, a) || dateAsc(a, b), withTitleKey);
+const D1 = issueOrder((a, b) => dateAsc(a, b) || titleAsc(a, b));
+const D2 = issueOrder((a, b) => dateDesc(a, b) || titleAsc(a, b));
+const D3 = issueOrder((a, b) => dateAsc(a, b) || titleKeyAsc(a, b), withTitleKey);
+const D4 = issueOrder((a, b) => dateDesc(a, b) || titleKeyAsc(a, b), withTitleKey);
+// Newest first; on one day the issues of one series highest first, other series by title.
+const D5 = issueOrder(
+  (a, b) => dateDesc(a, b) || (a.comic.seriesId === b.comic.seriesId ? titleKeyAsc(b, a) : titleKeyAsc(a, b)),
+  withTitleKey,
+);
+const C1 = issueOrder((a, b) => compareText(a.comic.dateCollected, b.comic.dateCollected) || titleAsc(a, b));
+const C2 = issueOrder((a, b) => compareText(b.comic.dateCollected, a.comic.dateCollected) || titleAsc(a, b));
+const P1 = issueOrder(
+  (a, b) => naturalCompare(a.comic.price, b.comic.price) || titleKeyThenDate(a, b),
+  withTitleKey,
+);
+const P2 = issueOrder(
+  (a, b) => naturalCompare(b.comic.price, a.comic.price) || titleKeyThenDate(a, b),
+  withTitleKey,
+);
+const U = issueOrder(
+  (a, b) => compareNumbers(b.comic.countPulls, a.comic.countPulls) || titleKeyThenDate(a, b),
+  withTitleKey,
+);
+const R = issueOrder(
+  (a, b) => compareNumbers(b.comic.myRating, a.comic.myRating) || titleKeyThenDate(a, b),
+  withTitleKey,
+);
+// By the values as numbers: their display texts would put 987 above 1,234.
+const V = issueOrder((a, b) => compareNumbers(b.value, a.value) || titleAsc(a, b) || dateAsc(a, b), {
+  value: true,
+});
+
+const COMIC_SORT_ORDERS = new Map<string, IssueOrder>([
+  ['title-asc', T1],
+  ['title-desc', T2],
+  ['date-asc', D1],
+  ['date-desc', D2],
+  ['collected-date-asc', C1],
+  ['collected-date-desc', C2],
+  ['price-asc', P1],
+  ['price-desc', P2],
+  ['pulls-desc', U],
+  ['rating-desc', R],
+  ['value-desc', V],
+]);
+
+const SECTION_ORDERS = new Map<string, IssueOrder>([
+  ['title-asc', T3],
+  ['title-desc', T4],
+  ['date-asc', D3],
+  ['date-desc', D4],
+  ['collected-date-asc', C1],
+  ['collected-date-desc', C2],
+  ['price-asc', P1],
+  ['price-desc', P2],
+  ['pulls-desc', U],
+  ['rating-desc', R],
+  ['value-desc', D5],
+]);
+
+const WEEK_ORDERS = new Map<string, IssueOrder>([
+  ['title-asc', T3],
+  ['title-desc', T4],
+  ['date-asc', D3],
+  ['date-desc', D4],
+  ['price-asc', P1],
+  ['price-desc', P2],
+  ['pulls-desc', U],
+]);
+
+/** A comic without a value sorts below every value. */
+const NO_VALUE = Number.NEGATIVE_INFINITY;
+
+/**
+ * The member's value of a comic as a number. Like the value's display text, it drops the grouping
+ * commas from the stored text, and "0" counts as no value.
+ */
+function valueOf(comic: Comic): number {
+  if (comic.myValue === '' || comic.myValue === '0') return NO_VALUE;
+  comic.myValue = comic.myValue.replaceAll(',', '');
+  return parseDecimal(comic.myValue);
+}
+
+function sortIssues(list: Comic[], order: IssueOrder): void {
+  const entries = list.map((comic): IssueEntry => ({
+    comic,
+    title: comic.title,
+    date: comic.dateRelease,
+    titleKey: order.usesTitleKey ? comic.createTitleSort() : '',
+    value: order.usesValue ? valueOf(comic) : 0,
+  }));
+  entries.sort(order.compare);
+  for (let i = 0; i < entries.length; i++) list[i] = entries[i].comic;
+}
+
+const seriesKeyAsc = (a: SeriesEntry, b: SeriesEntry): number => compareText(a.seriesKey, b.seriesKey);
+const seriesKeyNatural = (a: SeriesEntry, b: SeriesEntry): number => naturalCompare(a.seriesKey, b.seriesKey);
+const beginAsc = (a: SeriesEntry, b: SeriesEntry): number =>
+  compareNumbers(a.comic.seriesBegin, b.comic.seriesBegin);
+const volumeAsc = (a: SeriesEntry, b: SeriesEntry): number =>
+  compareNumbers(a.comic.seriesVolume, b.comic.seriesVolume);
+
+const SERIES_ALPHA: SeriesOrder = (a, b) => seriesKeyAsc(a, b) || beginAsc(a, b);
+
+const SERIES_ORDERS = new Map<string, SeriesOrder>([
+  ['alpha', SERIES_ALPHA],
+  ['alpha-desc', (a, b) => seriesKeyAsc(b, a) || beginAsc(a, b)],
+  ['count-asc', (a, b) => compareNumbers(a.comic.countIssues, b.comic.countIssues) || seriesKeyAsc(a, b)],
+  ['count-desc', (a, b) => compareNumbers(b.comic.countIssues, a.comic.countIssues) || seriesKeyAsc(a, b)],
+  [
+    'date-start-asc',
+    (a, b) =>
+      compareNumbers(a.comic.seriesBeginNoZero, b.comic.seriesBeginNoZero) ||
+      seriesKeyNatural(a, b) ||
+      volumeAsc(a, b),
+  ],
+  [
+    'date-start-desc',
+    (a, b) =>
+      compareNumbers(b.comic.seriesBeginNoZero, a.comic.seriesBeginNoZero) ||
+      seriesKeyNatural(a, b) ||
+      volumeAsc(a, b),
+  ],
+  [
+    'date-asc',
+    (a, b) =>
+      compareNumbers(a.comic.seriesEndNoZero, b.comic.seriesEndNoZero) ||
+      seriesKeyNatural(a, b) ||
+      volumeAsc(a, b),
+  ],
+  [
+    'date-desc',
+    (a, b) =>
+      compareNumbers(b.comic.seriesEndNoZero, a.comic.seriesEndNoZero) ||
+      seriesKeyNatural(a, b) ||
+      volumeAsc(a, b),
+  ],
+]);
+
+const FORMAT_RANKS = new Map<string, number>([
+  ['Annuals', 2],
+  ['Digital Chapters', 3],
+  ['Variants', 4],
+  ['Trade Paperbacks', 5],
+  ['Hardcovers', 6],
+]);
+
+const LIST_STATUS_TESTS = new Map<string, (comic: Comic) => boolean>([
+  ['pulled', (c) => c.pulled !== 0],
+  ['notpulled', (c) => c.pulled === 0],
+  ['read', (c) => c.readList !== 0],
+  ['unread', (c) => c.readList === 0],
+  ['owned', (c) => c.collected !== 0],
+  ['unowned', (c) => c.collected === 0],
+  ['wanted', (c) => c.wishList !== 0],
+  ['notwanted', (c) => c.wishList === 0],
+]);
+
+/**
+ * Folds each variant into the `variants` of its parent and drops it from the list, unless it is
+ * one that the member chose to show. Indexing the comics by the parent id they name keeps this
+ * linear; the parents still take their variants in list order, parent by parent in list order.
+ */
+function fold(list: Comic[], relabelVariants: boolean): void {
+  const parentIds = new Set<number>();
+  // Parent id 0 means "no parent": a comic without an id of its own takes no variants, or it would
+  // take every parent issue of the list, itself included, and the list would lose them all.
+  for (const comic of list) {
+    if (comic.variant === 0 && comic.parentId === 0 && comic.id !== 0) parentIds.add(comic.id);
+  }
+  const underParentId = new Map<number, Comic[]>();
+  for (const comic of list) {
+    if (!parentIds.has(comic.parentId)) continue;
+    const under = underParentId.get(comic.parentId);
+    if (under === undefined) underParentId.set(comic.parentId, [comic]);
+    else under.push(comic);
+  }
+  const foldedIds = new Set<number>();
+  for (const parent of list) {
+    if (parent.variant !== 0 || parent.parentId !== 0 || parent.id === 0) continue;
+    for (const variant of underParentId.get(parent.id) ?? []) {
+      if (variant.variantShow) continue;
+      // Notifies, so a card that shows the variant on its own repaints as folded.
+      variant.variantShow = false;
+      if (variant.collected > 0) parent.variantOwned = true;
+      parent.variants.push(variant);
+      foldedIds.add(variant.id);
+    }
+  }
+  if (foldedIds.size > 0) {
+    let kept = 0;
+    for (const comic of list) if (!foldedIds.has(comic.id)) list[kept++] = comic;
+    list.length = kept;
+  }
+  if (relabelVariants) {
+    for (const comic of list) {
+      if (comic.variant > 0 && (comic.format === 'Comic' || comic.format === 'Annual'))
+        comic.format = 'Variant';
+    }
+  }
+}
+
+/** The comics grouped by a key, groups in order of first occurrence, each keeping list order. */
+function groupBy(list: readonly Comic[], keyOf: (comic: Comic) => string): Map<string, Comic[]> {
+  const groups = new Map<string, Comic[]>();
+  for (const comic of list) {
+    const key = keyOf(comic);
+    const group = groups.get(key);
+    if (group === undefined) groups.set(key, [comic]);
+    else group.push(comic);
+  }
+  return groups;
+}
+
+/** Gives each distinct text its key once per call; release dates repeat across a list. */
+function memoised(keyOf: (text: string) => string): (text: string) => string {
+  const keys = new Map<string, string>();
+  return (text) => {
+    let key = keys.get(text);
+    if (key === undefined) {
+      key = keyOf(text);
+      keys.set(text, key);
+    }
+    return key;
+  };
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * A local date-time as "yyyy-MM-dd HH:mm:ss.SSS" (2024-03-06 00:00:00.000), the form in which the
+ * pull-list pages read a section's week back.
+ */
+function dateTimeText(date: Date): string {
+  const year = date.getFullYear();
+  const yearText = Math.abs(year) >= 1000 ? String(year) : (year < 0 ? '-' : '') + pad(Math.abs(year), 4);
+  return (
+    `${yearText}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
+    `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.` +
+    pad(date.getMilliseconds(), 3)
+  );
+}
+
+const LEADING_YEAR_MONTH = /^(\d+)-(\d+)/;
+const LEADING_YEAR = /^(\d+)/;
+
+/** Local midnight of a day given by its fields (months roll over as the calendar does). */
+function localMidnight(year: number, month: number, day: number): Date {
+  const date = new Date(0);
+  // setFullYear, not the constructor: years 0 to 99 must not become 1900 to 1999.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** The first of the month of a date text, read from its leading year and month. */
+function firstOfMonth(text: string): Date {
+  const m = LEADING_YEAR_MONTH.exec(text);
+  if (m === null) throw new FormatError(`Not a yyyy-MM date: "${text}"`);
+  return localMidnight(Number(m[1]), Number(m[2]), 1);
+}
+
+/** January 1 of the year of a date text, read from its leading year. */
+function firstOfYear(text: string): Date {
+  const m = LEADING_YEAR.exec(text);
+  if (m === null) throw new FormatError(`Not a yyyy date: "${text}"`);
+  return localMidnight(Number(m[1]), 1, 1);
+}
+
+function sectionsOf(groups: Map<string, Comic[]>, headerOf: (key: string) => string): ComicListSection[] {
+  return [...groups].map(
+    ([key, items]) => new ComicListSection({ header: headerOf(key), items, expanded: true }),
+  );
+}
+
+export class ComicList {
+  /**
+   * Sorts issues in place by the order of a sort key (newest release first for a key it does not
+   * know) and gives the same list back; a missing or empty list gives null.
+   */
+  static comicSort(list: Comic[] | null | undefined, sortKey: string): Comic[] | null {
+    if (list === null || list === undefined || list.length === 0) return null;
+    sortIssues(list, COMIC_SORT_ORDERS.get(sortKey) ?? D2);
+    return list;
+  }
+
+  /** Sorts series rows in place ("alpha" for a key it does not know) and gives the same list back. */
+  static seriesSort(list: Comic[], sortKey: string): Comic[] {
+    if (list.length === 0) return list;
+    const order = SERIES_ORDERS.get(sortKey) ?? SERIES_ALPHA;
+    const entries = list.map((comic): SeriesEntry => ({ comic, seriesKey: comic.createSeriesSortName() }));
+    entries.sort(order);
+    for (let i = 0; i < entries.length; i++) list[i] = entries[i].comic;
+    return list;
+  }
+
+  /** Folds variants into their parents, relabels the variants left as "Variant", gives the list back. */
+  static foldVariants(list: Comic[]): Comic[] {
+    fold(list, true);
+    return list;
+  }
+
+  /**
+   * Folds variants (relabelling the ones left only with `separateVariants`), then gives one section
+   * per format, each sorted by the key (newest first by default), in the order of format rank.
+   */
+  static getSections(
+    list: Comic[],
+    sortKey: string,
+    { separateVariants = false }: { separateVariants?: boolean } = {},
+  ): ComicListSection[] {
+    fold(list, separateVariants);
+    const order = SECTION_ORDERS.get(sortKey) ?? D5;
+    const groups = groupBy(list, (comic) => comic.format);
+    for (const items of groups.values()) sortIssues(items, order);
+    const sections = sectionsOf(groups, (format) => (format === 'Comic' ? 'Regular Issues' : `${format}s`));
+    // A stable sort: headers of one rank keep the order in which their formats first occur.
+    return sections.sort(
+      (a, b) => ComicList.createFormatRank(a.header) - ComicList.createFormatRank(b.header),
+    );
+  }
+
+  /**
+   * Sorts the list in place (by title key by default) and gives one section per release week,
+   * oldest first, or with a `dateMode` one per month in sorted order. Headers are the date-time of
+   * the Wednesday that names the week (for a month, the week of its first day). Every comic needs
+   * a release date; an empty one is a format error.
+   */
+  static getWeeks(
+    list: Comic[],
+    sortKey: string,
+    { dateMode = '' }: { dateMode?: string } = {},
+  ): ComicListSection[] {
+    sortIssues(list, WEEK_ORDERS.get(sortKey) ?? T3);
+    const byMonth = dateMode !== '';
+    const keyOf = memoised((dateRelease) =>
+      dateTimeText(convertToWednesday(byMonth ? firstOfMonth(dateRelease) : parseDate(dateRelease))),
+    );
+    const sections = sectionsOf(
+      groupBy(list, (comic) => keyOf(comic.dateRelease)),
+      (header) => header,
+    );
+    if (!byMonth) sections.sort((a, b) => compareText(a.header, b.header));
+    return sections;
+  }
+
+  /** One section per release year in order of first occurrence; the list is not sorted. */
+  static getYears(list: readonly Comic[]): ComicListSection[] {
+    const keyOf = memoised((dateRelease) => dateTimeText(firstOfYear(dateRelease)));
+    return sectionsOf(
+      groupBy(list, (comic) => keyOf(comic.dateRelease)),
+      (header) => header,
+    );
+  }
+
+  /**
+   * A new list of the comics of one list status ("pulled", "notpulled", "read", "unread", "owned",
+   * "unowned", "wanted", "notwanted"); any other status, and an empty list, give the list back.
+   */
+  static applyListStatusFilter(list: Comic[], listStatus: string): Comic[] {
+    if (list.length === 0) return list;
+    const passes = LIST_STATUS_TESTS.get(listStatus);
+    return passes === undefined ? list : list.filter(passes);
+  }
+
+  /** Where a section of this header goes among the format sections; 1 for regular issues and others. */
+  static createFormatRank(header: string): number {
+    return FORMAT_RANKS.get(header) ?? 1;
+  }
+}
