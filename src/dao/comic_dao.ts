@@ -1,0 +1,180 @@
+// The member's edits of one comic's lists and rating, the reading of one stored comic, and the
+// upload queue's operations.
+//
+// An edit writes the comics row, then appends its queue row without waiting for it. The insert is
+// handed to the database before the edit returns, so an upload started after the edit takes the
+// row. An upload gives every row in the table its batch number and later deletes only the rows
+// that still carry that number: a row queued while an upload waits for its answer keeps batch 0
+// and goes with the next one, and rows of a failed upload go again with the next.
+
+import { DatabaseProvider } from '../database/user_database';
+import { Comic } from '../model/comic_model';
+import { QueueItem } from '../model/queue_item';
+import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql_database';
+import { insertQueueRow } from './queue_rows';
+
+/** The lists a comic is put on and taken off, named as their `comics` columns. */
+export type EditableList = 'pulled' | 'collected' | 'wishList' | 'readList';
+
+const editableLists: ReadonlySet<string> = new Set<EditableList>([
+  'pulled',
+  'collected',
+  'wishList',
+  'readList',
+]);
+
+const listIds: ReadonlyMap<string, number> = new Map([
+  ['pulled', 1],
+  ['collected', 2],
+  ['wishList', 3],
+  ['readList', 5],
+  ['ownedUnread', 10],
+  ['ownedUnrated', 11],
+  ['missing', 12],
+  ['keys', 13],
+]);
+
+/** The list id of a list name, or undefined for a name that has none. */
+export function getListIdFromString(name: string): number | undefined {
+  return listIds.get(name);
+}
+
+/** A rating as the queue and the comics row carry it: at least one digit after the point. */
+export function ratingText(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+function editableList(name: string): EditableList {
+  if (!editableLists.has(name)) throw new Error(`No list "${name}" to put a comic on`);
+  return name as EditableList;
+}
+
+// Flags and ratings as some merges store them: absent, or numbers as text.
+function storedNumber(value: SqlValue | undefined): number {
+  const number = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+}
+
+// SQLite allows 999 bound values per statement on older builds.
+const idsPerQuery = 500;
+
+export class ComicDao {
+  constructor(private readonly provider: DatabaseProvider = DatabaseProvider.dbProvider) {}
+
+  /** Puts the comic on the list; the read list marks the issue's variant covers too. */
+  async addComicToList(comicId: number, list: EditableList): Promise<false | undefined> {
+    return this.setListFlag(comicId, list, 1);
+  }
+
+  /** Takes the comic off the list; the read list clears the issue's variant covers too. */
+  async removeComicFromList(comicId: number, list: EditableList): Promise<false | undefined> {
+    return this.setListFlag(comicId, list, 0);
+  }
+
+  /** Rates the issue and its variant covers; 0 clears the rating. */
+  async addComicRating(comicId: number, rating: number): Promise<false | undefined> {
+    if (comicId === 0) return false;
+    const db = await this.provider.database;
+    const text = ratingText(rating);
+    await db.run('UPDATE comics SET myRating = ? WHERE id = ? OR parentId = ?', [text, comicId, comicId]);
+    this.queueWithoutWaiting(db, 'rate', String(comicId), text);
+    return undefined;
+  }
+
+  _getListIdFromString(name: string): number | undefined {
+    return getListIdFromString(name);
+  }
+
+  async getComic(comicId: number): Promise<Comic | undefined> {
+    const db = await this.provider.database;
+    const rows = await db.query('SELECT * FROM comics WHERE id = ? LIMIT 1', [comicId]);
+    return rows.length === 0 ? undefined : Comic.fromMap(rows[0]!);
+  }
+
+  /**
+   * Copies the member's stored flags and rating onto comics built from service data, in place.
+   * A comic without a stored row, or whose row has no flag set and an empty rating, is left as is.
+   */
+  async appendOwnership(comics: Comic[]): Promise<Comic[]> {
+    const db = await this.provider.database;
+    const stored = new Map<number, SqlRow>();
+    const ids = [...new Set(comics.map((comic) => comic.id))];
+    for (let start = 0; start < ids.length; start += idsPerQuery) {
+      const chunk = ids.slice(start, start + idsPerQuery);
+      const rows = await db.query(
+        `SELECT id, collected, readList, wishList, pulled, myRating FROM comics WHERE id IN (${chunk.map(() => '?').join(',')})`,
+        chunk,
+      );
+      for (const row of rows) stored.set(Number(row.id), row);
+    }
+    for (const comic of comics) {
+      const row = stored.get(comic.id);
+      if (!row) continue;
+      const flags = [row.pulled, row.collected, row.readList, row.wishList].map(storedNumber);
+      const rating = row.myRating === null || row.myRating === undefined ? '' : String(row.myRating);
+      if (flags.every((flag) => flag <= 0) && rating === '') continue;
+      // Each assignment notifies the comic's listeners.
+      comic.pulled = flags[0]!;
+      comic.collected = flags[1]!;
+      comic.readList = flags[2]!;
+      comic.wishList = flags[3]!;
+      comic.myRating = storedNumber(rating);
+    }
+    return comics;
+  }
+
+  /** Appends a list or rating row (no values) to the queue; gives its id. */
+  async addToQueue(listId: string, comicId: string, action: string): Promise<number> {
+    const db = await this.provider.database;
+    return insertQueueRow(db, listId, comicId, action, null);
+  }
+
+  /** Marks every queued row with the batch number and gives the batch as the upload's JSON text. */
+  async getQueueToJson(batch: number): Promise<string> {
+    const db = await this.provider.database;
+    const rows = await db.transaction(async (tx) => {
+      await tx.run('UPDATE queue SET `batch` = ?', [batch]);
+      return this.queueBatch(tx, batch);
+    });
+    return JSON.stringify(rows.map((row) => QueueItem.fromJson(row).toJsonApi()));
+  }
+
+  /** The rows of a batch, all six columns, in the order they were queued. */
+  async getQueueBatch(batch: number): Promise<SqlRow[]> {
+    return this.queueBatch(await this.provider.database, batch);
+  }
+
+  /** Deletes the rows that carry the batch number; gives how many went. */
+  async deleteQueueBatch(batch: number): Promise<number> {
+    const db = await this.provider.database;
+    return (await db.run('DELETE FROM queue WHERE `batch` = ?', [batch])).changes;
+  }
+
+  private queueBatch(db: Pick<SqlDatabase, 'query'>, batch: number): Promise<SqlRow[]> {
+    return db.query(
+      'SELECT id, listId, comicId, action, `values`, `batch` FROM queue WHERE `batch` = ? ORDER BY id',
+      [batch],
+    );
+  }
+
+  private async setListFlag(comicId: number, name: EditableList, value: 0 | 1): Promise<false | undefined> {
+    const list = editableList(name);
+    if (comicId === 0) return false;
+    const db = await this.provider.database;
+    if (list === 'readList') {
+      await db.run('UPDATE comics SET readList = ? WHERE id = ? OR parentId = ?', [value, comicId, comicId]);
+    } else {
+      // The column is one of the three fixed names checked above.
+      await db.run(`UPDATE comics SET ${list} = ? WHERE id = ?`, [value, comicId]);
+    }
+    this.queueWithoutWaiting(db, String(getListIdFromString(list)), String(comicId), String(value));
+    return undefined;
+  }
+
+  // The edit's caller does not wait for its queue row, and a failed insert does not reach it.
+  private queueWithoutWaiting(db: SqlDatabase, listId: string, comicId: string, action: string): void {
+    insertQueueRow(db, listId, comicId, action, null).catch((error: unknown) => {
+      console.error('A change could not be queued for upload', error);
+    });
+  }
+}
