@@ -1,0 +1,43 @@
+// Which of the two themes is in effect and whether the tablet layout is in use, for every screen.
+// Each write notifies, also when the value stays the same.
+
+import { UserPreferences, type DarkThemeChoice } from '../database/user_preferences';
+import { ChangeNotifier } from './change_notifier';
+
+export class DarkThemeProvider extends ChangeNotifier {
+  private dark = true;
+  private tablet = false;
+
+  constructor(private readonly preferences: () => UserPreferences = () => new UserPreferences()) {
+    super();
+  }
+
+  get darkTheme(): boolean {
+    return this.dark;
+  }
+
+  set darkTheme(value: boolean) {
+    this.dark = value;
+    this.notifyListeners();
+  }
+
+  get tabletMode(): boolean {
+    return this.tablet;
+  }
+
+  /** Also stores the setting "tabletMode", without waiting for it. */
+  set tabletMode(value: boolean) {
+    this.tablet = value;
+    void this.preferences()
+      .setTabletMode(value)
+      .catch((error: unknown) => console.error('Could not store tabletMode', error));
+    this.notifyListeners();
+  }
+
+  /** Stores the member's choice, then reads back which theme it gives, and notifies once. */
+  async setDarkTheme(choice: DarkThemeChoice): Promise<void> {
+    const preferences = this.preferences();
+    await preferences.setDarkTheme(choice);
+    this.darkTheme = await preferences.getTheme();
+  }
+}
