@@ -7,6 +7,9 @@ import { now } from '../platform/clock';
 import { removeArticles, removeDiacritics } from '../common/texts';
 import { formatDateDb, formatReleaseDateMed, formatReleaseDateShort, parseDate } from '../common/dates';
 import { daysFromNow, groupedWholeNumber, startOfToday, wednesdayOfWeek } from './derived_values';
+// The reply decoders live in their own module; it imports this one, which is safe because
+// neither uses the other while it is being loaded.
+import * as replyDecoders from './comic_decoders';
 import {
   type JsonMap,
   parseDecimal,
@@ -512,5 +515,55 @@ export class Comic {
       c.customSeriesTitle = customTitle;
     }
     return c;
+  }
+
+  // Decoders of the service's row shapes (see comic_decoders.ts).
+  static fromApiSeriesMap(map: JsonMap): Comic {
+    return replyDecoders.fromApiSeriesMap(map);
+  }
+  static fromApiSearchMap(map: JsonMap): Comic {
+    return replyDecoders.fromApiSearchMap(map);
+  }
+  static fromApiSolicitationMap(map: JsonMap): Comic {
+    return replyDecoders.fromApiSolicitationMap(map);
+  }
+  static fromApiTimelineMap(map: JsonMap): Comic {
+    return replyDecoders.fromApiTimelineMap(map);
+  }
+  static fromTopListMap(map: JsonMap): Comic {
+    return replyDecoders.fromTopListMap(map);
+  }
+  static fromReprintedInList(map: JsonMap): Comic {
+    return replyDecoders.fromReprintedInList(map);
+  }
+  static fromMyYearIssueMap(map: JsonMap): Comic {
+    return replyDecoders.fromMyYearIssueMap(map);
+  }
+  static fromActivityFeedMap(map: JsonMap): Comic {
+    return replyDecoders.fromActivityFeedMap(map);
+  }
+  static fromApiFastSearchSeriesMap(map: JsonMap): Comic {
+    return replyDecoders.fromApiFastSearchSeriesMap(map);
+  }
+  static fromApiCharacterMap(map: JsonMap): Comic {
+    return replyDecoders.fromApiCharacterMap(map);
+  }
+  static fromSeriesAnnounced(map: JsonMap): Comic {
+    return replyDecoders.fromSeriesAnnounced(map);
+  }
+  static fromSeriesProgressMap(map: JsonMap): Comic {
+    return replyDecoders.fromSeriesProgressMap(map);
+  }
+  static fromMyYearMap(map: JsonMap): Comic {
+    return replyDecoders.fromMyYearMap(map);
+  }
+  static fromFeaturedFromFriends(map: JsonMap): Comic {
+    return replyDecoders.fromFeaturedFromFriends(map);
+  }
+  static fromPublisherMap(map: JsonMap): Comic {
+    return replyDecoders.fromPublisherMap(map);
+  }
+  static fromStatsMap(map: JsonMap): Comic {
+    return replyDecoders.fromStatsMap(map);
   }
 }

@@ -1,0 +1,95 @@
+// Readers of the values of one service reply object, for the record decoders. The service sends
+// numbers as text; some keys must hold exactly that ("integer text"), others take a number too.
+// A value that does not fit fails with a `DecodeError` naming the key, so a list with one bad row
+// gives no records at all.
+
+import {
+  DecodeError,
+  type JsonMap,
+  parseWholeNumber,
+  readAnyAsDecimal,
+  readAnyAsText,
+  readAnyAsWholeNumber,
+  readListOf,
+  readText,
+} from './map_values';
+
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+/** Present: neither missing nor null. */
+export function has(map: JsonMap, key: string): boolean {
+  return !isAbsent(map[key]);
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' && value !== null ? 'a map' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function requirePresent(map: JsonMap, key: string): void {
+  if (isAbsent(map[key])) throw new DecodeError(key, 'is required');
+}
+
+/** A JSON string holding a decimal integer; absent gives 0. A number fails. */
+export function readIntegerText(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (isAbsent(value)) return 0;
+  const fail = () => new DecodeError(key, `expected a text holding a whole number, got ${describe(value)}`);
+  if (typeof value !== 'string') throw fail();
+  try {
+    return parseWholeNumber(value);
+  } catch {
+    throw fail();
+  }
+}
+
+export function requireIntegerText(map: JsonMap, key: string): number {
+  requirePresent(map, key);
+  return readIntegerText(map, key);
+}
+
+/** A whole number given as a number or as its text; absent fails. */
+export function requireInteger(map: JsonMap, key: string): number {
+  requirePresent(map, key);
+  return readAnyAsWholeNumber(map, key);
+}
+
+/** A real number given as a number or as its text; absent fails. */
+export function requireDecimal(map: JsonMap, key: string): number {
+  requirePresent(map, key);
+  return readAnyAsDecimal(map, key);
+}
+
+export function requireText(map: JsonMap, key: string): string {
+  requirePresent(map, key);
+  return readText(map, key);
+}
+
+/** Any value's text form, required. */
+export function requireAnyAsText(map: JsonMap, key: string): string {
+  requirePresent(map, key);
+  return readAnyAsText(map, key);
+}
+
+function isAnything(_item: unknown): _item is unknown {
+  return true;
+}
+
+/** A JSON array of anything; absent gives a new empty list. The record keeps the array itself. */
+export function readList(map: JsonMap, key: string): unknown[] {
+  return readListOf(map, key, isAnything, 'anything');
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object; absent gives a new empty map. The record keeps the object itself. */
+export function readMap(map: JsonMap, key: string): JsonMap {
+  const value = map[key];
+  if (isAbsent(value)) return {};
+  if (!isJsonMap(value)) throw new DecodeError(key, `expected a map, got ${describe(value)}`);
+  return value;
+}
