@@ -127,7 +127,10 @@ export async function openCapacitorDatabase(name: string): Promise<SerialSqlData
   const web = Capacitor.getPlatform() === 'web';
   if (web) await prepareWebStore();
   const database = name.endsWith('.db') ? name.slice(0, -3) : name;
-  // A connection left by an opening that failed after it was made is closed and made again.
+  // The native side can outlive the page (a reload of the web view) and still hold connections
+  // this page never made; the check closes those. A connection this page made and left open
+  // (an opening that failed after it was made) is closed and made again.
+  await sqlite.checkConnectionsConsistency();
   const existing = await sqlite.isConnection(database, false);
   if (existing.result) await sqlite.closeConnection(database, false);
   const db = await sqlite.createConnection(database, false, 'no-encryption', 1, false);
