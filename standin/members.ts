@@ -69,7 +69,8 @@ export class Member {
   email: string;
   key: string;
   displayName: string;
-  rank = 3;
+  /** Null: the reply's "account" carries no "rank". */
+  rank: number | null = 3;
   dateModified = '2024-05-01 10:00:00';
   avatar = 0;
 
@@ -80,15 +81,16 @@ export class Member {
   readonly copies = new Map<string, Copy>();
   readonly values = new Map<number, { myValue: string; myGrade: string }>();
   readonly subscriptions = new Map<number, Subscription>();
-  readonly preferences: Record<string, string> = {
+  preferences: Record<string, unknown> | unknown[] = {
     '20': '10',
     '21': '7.5',
     '310': '1',
     '150': '0',
     '404': '0',
   };
-  restrictPostFoc = '0';
-  restrictPostStatus = '1';
+  /** As the replies carry them; null leaves the key out. */
+  restrictPostFoc: string | number | null = '0';
+  restrictPostStatus: string | number | null = '1';
   /** The upload items accepted from this member, in order, exactly as decoded. */
   readonly uploaded: Record<string, unknown>[] = [];
 

@@ -18,7 +18,7 @@ export interface BuildSettings {
   /** Sent only by sign-in and registration; never logged. */
   appKey: string;
   push: PushSettings;
-  /** A development build (the dev server or tests), where the debug log may show request bodies. */
+  /** A development build (the dev server), where the debug log may show request bodies; tests keep it quiet. */
   development: boolean;
 }
 
@@ -55,7 +55,7 @@ function fromEnv(): BuildSettings {
       appId: text(e.VITE_PUSH_APP_ID),
       apiKey: text(e.VITE_PUSH_API_KEY),
     },
-    development: e.DEV === true || e.MODE === 'test',
+    development: e.DEV === true && e.MODE !== 'test',
   };
 }
 

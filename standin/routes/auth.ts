@@ -22,7 +22,7 @@ function loginReply(member: Member, context: RouteContext) {
     display_name: member.displayName,
     date_modified: member.dateModified,
     avatar: String(member.avatar),
-    rank: String(member.rank),
+    ...(member.rank === null ? {} : { rank: String(member.rank) }),
   };
 }
 

@@ -26,7 +26,16 @@ import { memberOf, type Route, type RouteContext, type StandinState } from './ro
 export const fullStepComics = 2500;
 
 function account(member: Member): Row {
-  return { rank: String(member.rank), date_modified: member.dateModified };
+  const fields: Row = { date_modified: member.dateModified };
+  if (member.rank !== null) fields.rank = String(member.rank);
+  return fields;
+}
+
+function restrictFlags(member: Member): Row {
+  const flags: Row = {};
+  if (member.restrictPostFoc !== null) flags.pull_restrict_post_foc = member.restrictPostFoc;
+  if (member.restrictPostStatus !== null) flags.pull_restrict_post_status = member.restrictPostStatus;
+  return flags;
 }
 
 function seriesOf(state: StandinState, comicIds: Iterable<number>): number[] {
@@ -91,9 +100,8 @@ function changes(context: RouteContext) {
       }),
     lcs: [shopRow(catalogue.shops[0], true)],
     cover_types: coverTypeRows(comicIds),
-    preferences: { ...member.preferences },
-    pull_restrict_post_foc: member.restrictPostFoc,
-    pull_restrict_post_status: member.restrictPostStatus,
+    preferences: member.preferences,
+    ...restrictFlags(member),
   };
   if (member.readingRevision > since) reply.comic_reading = [...member.reading.values()].map(readingRow);
   if (since === 0) reply.recommendations = { data: recommendationRows(catalogue, member) };
@@ -171,8 +179,7 @@ function fullStep(context: RouteContext) {
       reply.spotlights = spotlightRows(catalogue);
       reply.recommendations = { data: recommendationRows(catalogue, member) };
       reply.cover_types = coverTypeRows(memberComics);
-      reply.pull_restrict_post_foc = member.restrictPostFoc;
-      reply.pull_restrict_post_status = member.restrictPostStatus;
+      Object.assign(reply, restrictFlags(member));
       reply.repeat = 0;
       break;
   }

@@ -1,0 +1,51 @@
+// Where the service client hands downloaded rows to the database layer. The merge module
+// registers itself here (setDownloadMerge) so the client does not depend on how the merges are
+// built; until one is registered, a download fails before it writes anything.
+
+export type JsonMap = Record<string, unknown>;
+
+/**
+ * "changes": the download of changes: the tags and the reading log (when sent) replace the local
+ * ones, and creator and character links of the named comics are replaced (partial mode).
+ * "fullFirst": the full-download request with "fresh" 1: tags and reading log replace, links add.
+ * "fullNext": the later full-download requests: tags, reading log and links add.
+ */
+export type MergeMode = 'changes' | 'fullFirst' | 'fullNext';
+
+export interface DownloadMerge {
+  /**
+   * Merges the database lists of a download reply ("comics", "subs", "comic_tags", "tags_pulls",
+   * "comic_details", "series_table", "series_details_table", "creator_table", "character_table",
+   * "spotlights", "comic_reading", "values_table", "recommendations" "data", "cover_types").
+   * Checks every list before the first write and writes them all in one transaction: a malformed
+   * reply changes nothing and raises an error that names the list and key.
+   */
+  mergeDownload(reply: JsonMap, mode: MergeMode): Promise<void>;
+  /** The series details rows that come back with an accepted upload. */
+  addSeriesDetails(rows: unknown[]): Promise<void>;
+  /** The values and grades of the values download. */
+  addValues(rows: unknown[]): Promise<void>;
+  /** The member's shops of "lcs" as the records the my-shop channel carries. */
+  storesFromList(rows: unknown[]): unknown[];
+}
+
+let current: DownloadMerge | null = null;
+
+export class MergeNotWiredError extends Error {
+  constructor() {
+    super('No merge of downloaded rows is registered');
+    this.name = 'MergeNotWiredError';
+  }
+}
+
+export function downloadMerge(): DownloadMerge {
+  if (current === null) throw new MergeNotWiredError();
+  return current;
+}
+
+/** Registers the merge (the database layer at start-up, tests); returns the one before. */
+export function setDownloadMerge(next: DownloadMerge | null): DownloadMerge | null {
+  const previous = current;
+  current = next;
+  return previous;
+}

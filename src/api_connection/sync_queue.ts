@@ -1,0 +1,93 @@
+// The upload of the queue. Every run re-tags all waiting rows with its own batch number, so two
+// runs in flight would send the same rows twice: runs never overlap. A call made while one is in
+// flight waits and shares one more run after it, so the rows queued meanwhile go in the next
+// batch. A row leaves the queue only when the service has accepted the batch that carried it
+// (a non-empty list in reply); every failure keeps every row for the next run.
+
+import { SingleFlight } from '../common/single_flight';
+import { randomNumberRange } from '../common/texts';
+import { ComicDao } from '../dao/comic_dao';
+import { getMyUser, userIdOf } from './cached_user';
+import { downloadMerge } from './download_merge';
+import {
+  apiVersion,
+  debugLog,
+  endpointUrl,
+  failUsual,
+  isJsonMap,
+  randText,
+  sendApi,
+  syncTimeoutMs,
+} from './request';
+
+export const syncPostPath = 'sync';
+
+// The push token is the one secret a batch can carry; the log shows that a token went, not which.
+export function batchForLog(batch: string): unknown {
+  try {
+    const items: unknown = JSON.parse(batch);
+    if (!Array.isArray(items)) return batch;
+    return items.map((item: unknown) =>
+      isJsonMap(item) && typeof item.token === 'string' && item.token !== ''
+        ? { ...item, token: '(hidden)' }
+        : item,
+    );
+  } catch {
+    return '(unreadable batch)';
+  }
+}
+
+async function uploadOnce(): Promise<unknown[] | undefined> {
+  const user = await getMyUser();
+  const rand = randText();
+  const batch = randomNumberRange();
+  const dao = new ComicDao();
+  const items = await dao.getQueueToJson(batch);
+  if (items === '[]') return undefined;
+  const userId = userIdOf(user);
+  if (!(userId > 0)) return undefined;
+  debugLog('Upload batch', batchForLog(items));
+
+  const response = await sendApi({
+    method: 'POST',
+    url: endpointUrl(syncPostPath),
+    query: [
+      ['version', apiVersion],
+      ['user', String(userId)],
+      ['rand', rand],
+    ],
+    headers: 'ordinary',
+    user,
+    fields: [['batch', items]],
+    timeoutMs: syncTimeoutMs(),
+  });
+  if (response.status !== 200) failUsual(response);
+  if (response.body === '') return undefined;
+  const reply: unknown = JSON.parse(response.body);
+  if (!Array.isArray(reply)) throw new TypeError('The upload reply is not a list');
+  debugLog('Upload reply', reply);
+  if (reply.length === 0) return reply;
+
+  await dao.deleteQueueBatch(batch);
+  for (const element of reply) {
+    if (!isJsonMap(element) || String(element.updates) !== 'series_details_table') continue;
+    const rows = element.data ?? [];
+    if (!Array.isArray(rows) || rows.length === 0) continue;
+    // Not waited for: the rows are accepted whatever becomes of this write.
+    void Promise.resolve()
+      .then(() => downloadMerge().addSeriesDetails(rows))
+      .catch((error: unknown) => debugLog('Series details from the upload not stored', error));
+  }
+  return reply;
+}
+
+const uploads = new SingleFlight(uploadOnce);
+
+/**
+ * Sends every waiting queue row in one batch. Gives the decoded reply list, or nothing when no
+ * request was sent (no rows, no signed-in member) or the reply was empty. Fails with the
+ * service's error, a network failure (a time-out included) or a reply that is not a list.
+ */
+export function syncQueue(): Promise<unknown[] | undefined> {
+  return uploads.run();
+}
