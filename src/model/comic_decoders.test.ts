@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Comic } from './comic_model';
-import { DecodeError, type JsonMap } from './map_values';
+import type { JsonMap } from './map_values';
+import { decodeErrorKey } from '../../test-support/decode_errors';
 
 type Decoder = (map: JsonMap) => Comic;
 type Fields = Partial<Record<string, unknown>>;
@@ -17,16 +18,6 @@ function snapshot(c: Comic): Record<string, unknown> {
 /** The record a decoder should give: the initial values with the given fields set. */
 function expected(fields: Fields): Record<string, unknown> {
   return snapshot(Object.assign(new Comic('', ''), fields));
-}
-
-function failureKey(decode: Decoder, row: JsonMap): string {
-  try {
-    decode(row);
-  } catch (error) {
-    if (error instanceof DecodeError) return error.key;
-    throw error;
-  }
-  throw new Error('decoded without failing');
 }
 
 const mainRow: JsonMap = {
@@ -631,6 +622,6 @@ describe('failures', () => {
     ['publisher row with the id as a number', Comic.fromPublisherMap, { id: 3 }, 'id'],
     ['series link without a series id', Comic.fromStatsMap, { id: '0', cover: '0' }, 'series_id'],
   ])('%s fails on its key', (_name, decode, row, key) => {
-    expect(failureKey(decode, row)).toBe(key);
+    expect(decodeErrorKey(() => decode(row))).toBe(key);
   });
 });
