@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { sqlWasm } from './scripts/sql_wasm_plugin.ts';
 import { chromiumArgs, findChromium, testTimezone } from './scripts/chromium.ts';
 
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasm()],
   test: {
     projects: [
       {
