@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  startServiceClient,
+  stopServiceClient,
+  type RecordingHttp,
+  type ServiceClientTest,
+} from '../../test-support/service_client';
+import { registerListEvents } from '../common/list_events';
+import { ComicDao } from '../dao/comic_dao';
+import { UserDao } from '../dao/user_dao';
+import { DecodeError } from '../model/map_values';
+import { jsonReply } from '../platform/http_fake';
+import { NetworkError, setHttp } from '../platform/http';
+import { loadData } from './load_data';
+import { ApiError, setSyncTimeoutMs } from './request';
+import { syncQueue } from './sync_queue';
+
+let test: ServiceClientTest & { http: RecordingHttp };
+
+beforeEach(async () => {
+  test = await startServiceClient();
+});
+
+afterEach(async () => {
+  await stopServiceClient(test);
+});
+
+const member = () => test.standin.demo.member;
+
+async function userRow() {
+  return (await new UserDao().getUser(0))!;
+}
+
+/** Everything a download may change on the device. */
+async function deviceState() {
+  const { level, dateModified, countSyncs, reviewPrompt } = await userRow();
+  return {
+    user: { level, dateModified, countSyncs, reviewPrompt },
+    settings: Object.fromEntries(test.preferences.values),
+    merges: test.merge.calls.length,
+  };
+}
+
+function downloadedComics(call = test.merge.downloads().at(-1)) {
+  return (call?.rows as { comics: Record<string, unknown>[] }).comics;
+}
+
+describe('loadData', () => {
+  it('sends nothing and gives false without a stored member', async () => {
+    await stopServiceClient(test);
+    test = await startServiceClient({ signedIn: false });
+    await expect(loadData()).resolves.toBe(false);
+    expect(test.sent).toEqual([]);
+  });
+
+  it('sends nothing and gives false when the stored row has no client id', async () => {
+    await test.db.run('UPDATE users SET clientId = NULL');
+    await expect(loadData()).resolves.toBe(false);
+    expect(test.sent).toEqual([]);
+  });
+
+  it('asks for the changes with the request conventions and merges them', async () => {
+    await expect(loadData()).resolves.toBe(true);
+    const request = test.sent[0];
+    const url = new URL(request.url);
+    expect(url.pathname).toBe('/api/data/format/json');
+    expect([...url.searchParams.keys()]).toEqual(['version', 'fresh', 'rand', 'user']);
+    expect(url.searchParams.get('fresh')).toBe('0');
+    expect(url.searchParams.get('user')).toBe(String(member().id));
+    expect(request.method).toBe('GET');
+    expect(request.timeoutMs).toBe(60_000);
+    expect(request.headers).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/x-www-form-urlencoded'],
+      ['Cache-Control', 'must-revalidate,no-cache,no-store'],
+      ['X-API-CLIENT', 'install-test'],
+      ['X-API-KEY', member().key],
+    ]);
+    const [merged] = test.merge.downloads();
+    expect(merged.mode).toBe('changes');
+    expect(downloadedComics(merged)).toHaveLength(member().comics.size);
+    const user = await userRow();
+    expect(user.level).toBe(3);
+    expect(user.dateModified).toBe(member().dateModified);
+    expect(user.countSyncs).toBe(2);
+  });
+
+  it('after an upload, brings back exactly what the service now holds', async () => {
+    await loadData();
+    const comic = test.standin.state.catalogue.issues[5];
+    const wasWanted = member().comic(comic.id).wishList;
+    await new ComicDao().addToQueue('3', String(comic.id), wasWanted ? '0' : '1');
+    await new ComicDao().addToQueue('rate', String(comic.id), '3.5');
+    await syncQueue();
+    await expect(loadData()).resolves.toBe(true);
+    const comics = downloadedComics();
+    expect(comics.map((c) => c.id)).toEqual([String(comic.id)]);
+    expect(comics[0]).toMatchObject({ wishlist: wasWanted ? '0' : '1', my_rating_dec: '3.5' });
+  });
+
+  it('writes the device settings of "preferences" and the restriction flags', async () => {
+    member().preferences = { '20': '', '21': 7.5, '310': '1', '150': '', '404': '2' };
+    member().restrictPostFoc = '1';
+    member().restrictPostStatus = 0;
+    await loadData();
+    expect(Object.fromEntries(test.preferences.values)).toEqual({
+      pullDiscount: '0.00',
+      pullTax: '7.50',
+      spoilersCharacters: '1',
+      storyBreakdowns: '0',
+      badgePrivacy: '2',
+      restrictPostFOC: true,
+      restrictPostStatus: false,
+    });
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['an empty map', {}],
+  ])('writes no setting when "preferences" is %s', async (_case, preferences) => {
+    member().preferences = preferences;
+    member().restrictPostFoc = null;
+    member().restrictPostStatus = null;
+    await loadData();
+    expect([...test.preferences.values.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['"0"', '0', false],
+    ['0', 0, false],
+    ['""', '', false],
+    ['"1"', '1', true],
+  ])('stores the restriction flag %s as %s', async (_case, value, stored) => {
+    member().restrictPostFoc = value;
+    await loadData();
+    expect(test.preferences.values.get('restrictPostFOC')).toBe(stored);
+  });
+
+  it.each([
+    [49, 50, 0],
+    [50, 51, 1],
+    [51, 52, 0],
+    [200, 201, 1],
+  ])('counts the download: %s before gives %s with the review mark %s', async (before, after, mark) => {
+    await test.db.run('UPDATE users SET countSyncs = ?, reviewPrompt = 1', [before]);
+    await loadData();
+    const user = await userRow();
+    expect([user.countSyncs, user.reviewPrompt]).toEqual([after, mark]);
+  });
+
+  it('stores level 1 when "account" has no "rank"', async () => {
+    member().rank = null;
+    await loadData();
+    expect((await userRow()).level).toBe(1);
+  });
+
+  it('refreshes the pull-list counts only when comics came, the subscription count always', async () => {
+    const calls: string[] = [];
+    registerListEvents({
+      refreshCountPullList: () => void calls.push('pulls'),
+      getListThisWeek: () => void calls.push('thisWeek'),
+      refreshCountSubscriptions: () => void calls.push('subscriptions'),
+      setMyLCSEvent: (event) => void calls.push(`shops:${String(event.name)}`),
+    });
+    await loadData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['shops:new', 'pulls', 'subscriptions', 'thisWeek']);
+    calls.length = 0;
+    await loadData(); // nothing changed since
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['shops:new', 'subscriptions']);
+  });
+
+  it.each([
+    ['for another member', { rest_user_id: 999 }],
+    ['for no member', { rest_user_id: 0 }],
+    ['without "rest_user_id"', {}],
+  ])('gives false and changes nothing for a reply %s', async (_case, reply) => {
+    const before = await deviceState();
+    setHttp({ send: async () => jsonReply({ ...reply, account: {}, comics: [], subs: [] }) });
+    await expect(loadData()).resolves.toBe(false);
+    expect(await deviceState()).toEqual(before);
+  });
+});
+
+describe('loadData faults', () => {
+  it.each([
+    ['status500', ApiError],
+    ['malformed', SyntaxError],
+    ['wrongShape', DecodeError],
+    ['cut', NetworkError],
+    ['hang', NetworkError],
+  ] as const)('on %s raises and changes nothing; the next download merges in full', async (kind, error) => {
+    setSyncTimeoutMs(300);
+    const before = await deviceState();
+    test.standin.faults.next('data', kind);
+    await expect(loadData()).rejects.toBeInstanceOf(error);
+    expect(await deviceState()).toEqual(before);
+
+    await expect(loadData()).resolves.toBe(true);
+    expect(downloadedComics()).toHaveLength(member().comics.size);
+  });
+
+  it('gives false for a reply for another member and changes nothing', async () => {
+    const before = await deviceState();
+    test.standin.faults.next('data', 'otherMember');
+    await expect(loadData()).resolves.toBe(false);
+    expect(await deviceState()).toEqual(before);
+  });
+
+  it('names the list and key of a reply with a bad value, and writes nothing', async () => {
+    member().preferences = { '20': 'ten' };
+    const before = await deviceState();
+    const failure = await loadData().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect((failure as DecodeError).key).toBe('preferences.20');
+    expect(await deviceState()).toEqual(before);
+  });
+
+  it('writes nothing of its own when the merge refuses the reply', async () => {
+    const before = await deviceState();
+    test.merge.failNext = new DecodeError('comics', 'item 0 has no "id"');
+    await expect(loadData()).rejects.toBeInstanceOf(DecodeError);
+    expect(await deviceState()).toEqual(before);
+  });
+});
