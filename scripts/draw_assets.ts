@@ -40,7 +40,8 @@ function roundRect(left: number, top: number, width: number, height: number, r: 
   };
 }
 
-const rect = (left: number, top: number, width: number, height: number) => roundRect(left, top, width, height, 0);
+const rect = (left: number, top: number, width: number, height: number) =>
+  roundRect(left, top, width, height, 0);
 
 function polygon(points: [number, number][]): Inside {
   return (x, y) => {
@@ -130,7 +131,8 @@ function png(width: number, height: number, pixels: Uint8Array): Buffer {
   header.writeUInt32BE(height, 4);
   header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
   const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) Buffer.from(pixels.buffer, y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
+  for (let y = 0; y < height; y++)
+    Buffer.from(pixels.buffer, y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -149,7 +151,10 @@ function write(name: string, width: number, height: number, shapes: Shape[]): vo
 function noCover(): Shape[] {
   return [
     { inside: rect(0, 0, 300, 450), colour: hex(0x1e2e56) },
-    { inside: minus(roundRect(60, 135, 180, 150, 14), roundRect(72, 147, 156, 126, 6)), colour: hex(0x859fda) },
+    {
+      inside: minus(roundRect(60, 135, 180, 150, 14), roundRect(72, 147, 156, 126, 6)),
+      colour: hex(0x859fda),
+    },
     { inside: circle(185, 185, 16), colour: hex(0x859fda) },
     {
       inside: polygon([
@@ -181,7 +186,18 @@ function shopFront(): Shape[] {
   const scallops = union(...[72, 100, 128, 156, 184].map((cx) => circle(cx, 112, 14)));
   const wall = minus(rect(74, 112, 108, 78), union(rect(88, 138, 30, 52), rect(130, 138, 38, 26)));
   return [
-    { inside: union(polygon([[66, 86], [190, 86], [198, 112], [58, 112]]), scallops), colour: white },
+    {
+      inside: union(
+        polygon([
+          [66, 86],
+          [190, 86],
+          [198, 112],
+          [58, 112],
+        ]),
+        scallops,
+      ),
+      colour: white,
+    },
     { inside: wall, colour: white },
   ];
 }

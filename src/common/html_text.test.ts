@@ -18,7 +18,10 @@ describe('cleanHtmlText', () => {
     ['<br><br><br>', ''],
     ['<p>one\r\ntwo</p>', '<p>onetwo</p>'],
     ['<font color="red" size="3">x</font>', 'x</font>'],
-    ['<span style="color: rgb(1, 2, 3); font-size: 12px; font-family: Arial;">x</span>', '<span style="colr: rgb(1, 2, 3); f-size:12px; f-family:Arial;">x</span>'],
+    [
+      '<span style="color: rgb(1, 2, 3); font-size: 12px; font-family: Arial;">x</span>',
+      '<span style="colr: rgb(1, 2, 3); f-size:12px; f-family:Arial;">x</span>',
+    ],
     [
       '<p speechify-initial-font-family="Lato, Arial, Helvetica, sans-serif" speechify-initial-font-size="16px" style="font-family: Lato, Arial, Helvetica, sans-serif; font-size: 16px;">x</p>',
       '<p>x</p>',
@@ -30,7 +33,10 @@ describe('cleanHtmlText', () => {
     ['<p>a</p><p>&nbsp;</p><p><span class="spoiler"></span></p>', '<p>a</p>'],
     ['<ul>\n  <li>a</li>\n  <li>b</li>\n</ul>', '<ul><li>a</li><li>b</li></ul>'],
     ['<p><span style="-webkit-text-size-adjust: 100%;"><br></span></p><p>x</p>', '<p>x</p>'],
-    ['<p><span style="-webkit-tap-highlight-color: transparent; -webkit-text-size-adjust: 100%;"><br></span></p>', ''],
+    [
+      '<p><span style="-webkit-tap-highlight-color: transparent; -webkit-text-size-adjust: 100%;"><br></span></p>',
+      '',
+    ],
     ['<DIV>x</DIV>', '<DIV>x</DIV>'],
   ])('%j gives %j', (input, expected) => {
     expect(cleanHtmlText(input)).toBe(expected);
@@ -48,8 +54,14 @@ describe('cleanHtmlText', () => {
   });
 
   it.each([
-    ['<a href="mailto:ann@mail.example">ann@mail.example</a>', '<a href="mailto:ann@mail.example">ann' + mention('@mail.example') + '</a>'],
-    ['<img alt="@me" src="https://img.example/@me.png">', '<img alt="@me" src="https://img.example/@me.png">'],
+    [
+      '<a href="mailto:ann@mail.example">ann@mail.example</a>',
+      '<a href="mailto:ann@mail.example">ann' + mention('@mail.example') + '</a>',
+    ],
+    [
+      '<img alt="@me" src="https://img.example/@me.png">',
+      '<img alt="@me" src="https://img.example/@me.png">',
+    ],
     ['<a title="1>2 @x" href=\'@y\'>@z</a>', '<a title="1>2 @x" href=\'@y\'>' + mention('@z') + '</a>'],
     ['<!-- @hidden > --><p>@shown</p>', '<!-- @hidden > --><p>' + mention('@shown') + '</p>'],
     ['<p>@cut <a href="@', '<p>' + mention('@cut') + ' <a href="@'],

@@ -29,7 +29,10 @@ const CLEANING_STEPS: readonly (readonly [string | RegExp, string])[] = [
   [/li>\s+/g, 'li>'],
   ['<p><span style="-webkit-text-size-adjust: 100%;"></span></p>', ''],
   ['<p><span style="-webkit-text-size-adjust: 100%;"><br></span></p>', ''],
-  ['<p><span style="-webkit-tap-highlight-color: transparent; -webkit-text-size-adjust: 100%;"><br></span></p>', ''],
+  [
+    '<p><span style="-webkit-tap-highlight-color: transparent; -webkit-text-size-adjust: 100%;"><br></span></p>',
+    '',
+  ],
   ['<p></p>', ''],
 ];
 
@@ -125,7 +128,12 @@ function tagEnd(html: string, start: number): number {
  * "Read More" span follows (also when nothing was cut: callers set them only for long texts).
  * Mention spans and every "</span>" are dropped first, so a card shows mentions as plain text.
  */
-export function truncateWithEllipsis(maxLength: number, html: string, readMore = true, markup = false): string {
+export function truncateWithEllipsis(
+  maxLength: number,
+  html: string,
+  readMore = true,
+  markup = false,
+): string {
   let text = cleanHtmlText(html.trim()).replaceAll(MENTION_OPEN, '').replaceAll('</span>', '');
   const cut = text.length > maxLength;
   if (cut) text = text.substring(0, Math.max(0, maxLength));

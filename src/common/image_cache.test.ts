@@ -28,9 +28,13 @@ describe('eviction tokens', () => {
     first.evictImage('https://c.test/user/series/a.jpg');
     first.evictImage('https://c.test/user/series/a.jpg');
     const second = await startApp();
-    expect(second.imageAddress('https://c.test/user/series/a.jpg')).toBe('https://c.test/user/series/a.jpg?e=2');
+    expect(second.imageAddress('https://c.test/user/series/a.jpg')).toBe(
+      'https://c.test/user/series/a.jpg?e=2',
+    );
     second.evictImage('https://c.test/user/series/a.jpg');
-    expect(second.imageAddress('https://c.test/user/series/a.jpg')).toBe('https://c.test/user/series/a.jpg?e=3');
+    expect(second.imageAddress('https://c.test/user/series/a.jpg')).toBe(
+      'https://c.test/user/series/a.jpg?e=3',
+    );
   });
 
   it('start afresh from a damaged entry', async () => {

@@ -28,7 +28,8 @@ function loaded(): Tokens {
   try {
     const stored: unknown = JSON.parse(storage()?.getItem(STORAGE_KEY) ?? '{}');
     if (stored && typeof stored === 'object') {
-      for (const [key, value] of Object.entries(stored)) if (typeof value === 'number') tokens.set(key, value);
+      for (const [key, value] of Object.entries(stored))
+        if (typeof value === 'number') tokens.set(key, value);
     }
   } catch {
     // A damaged entry only means old addresses; start again.

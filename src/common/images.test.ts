@@ -16,7 +16,13 @@ import {
   STORE_AVATAR_PLACEHOLDER,
   storeAvatarAddress,
 } from './images';
-import { deleteAvatarFromCache, deleteFileFromCache, imageAddress, resetImageEvictions, subscribeImageEvictions } from './image_cache';
+import {
+  deleteAvatarFromCache,
+  deleteFileFromCache,
+  imageAddress,
+  resetImageEvictions,
+  subscribeImageEvictions,
+} from './image_cache';
 import { resetBuildSettings, setBuildSettings } from './settings';
 
 const C = 'https://content.example.test/';
@@ -107,8 +113,11 @@ describe('publisher logos', () => {
   it('has every asset it names', () => {
     expect(publisherLogoIds()).toHaveLength(73);
     const assets = [COVER_PLACEHOLDER, AVATAR_FOREGROUND, STORE_AVATAR_PLACEHOLDER];
-    for (const id of [...publisherLogoIds(), 4]) assets.push(publisherLogoAsset(id, true), publisherLogoAsset(id, false));
-    const missing = assets.map((a) => appAsset(a.replace(/^\/assets\//, ''))).filter((a) => !existsSync('public' + a));
+    for (const id of [...publisherLogoIds(), 4])
+      assets.push(publisherLogoAsset(id, true), publisherLogoAsset(id, false));
+    const missing = assets
+      .map((a) => appAsset(a.replace(/^\/assets\//, '')))
+      .filter((a) => !existsSync('public' + a));
     expect(missing).toEqual([]);
   });
 });

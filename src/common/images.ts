@@ -51,7 +51,10 @@ export function avatarVersion(dateModified: string): string {
 /** A member's avatar: the large file for views wider than 60, with "?v=" and the version when known. */
 export function avatarAddress(userId: string, size: number, dateModified = ''): string {
   const version = avatarVersion(dateModified);
-  return content('avatars/' + (size > 60 ? 'large-' : '') + userId + '.jpg') + (version !== '' ? '?v=' + version : '');
+  return (
+    content('avatars/' + (size > 60 ? 'large-' : '') + userId + '.jpg') +
+    (version !== '' ? '?v=' + version : '')
+  );
 }
 
 export function profileBackgroundAddress(userId: string): string {
@@ -96,9 +99,10 @@ export function avatarColour(userId: string): Argb {
 }
 
 const PUBLISHER_LOGOS = new Set([
-  0, 1, 2, 3, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17, 20, 21, 23, 28, 29, 34, 39, 41, 45, 46, 47, 48, 55, 61, 81, 83,
-  85, 89, 113, 131, 135, 142, 158, 159, 165, 166, 188, 190, 202, 214, 258, 261, 326, 371, 496, 524, 534, 600, 627, 642,
-  660, 667, 694, 705, 913, 938, 970, 1014, 1017, 1044, 1083, 1085, 1098, 1159, 1199, 1250, 1349,
+  0, 1, 2, 3, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17, 20, 21, 23, 28, 29, 34, 39, 41, 45, 46, 47, 48, 55,
+  61, 81, 83, 85, 89, 113, 131, 135, 142, 158, 159, 165, 166, 188, 190, 202, 214, 258, 261, 326, 371, 496,
+  524, 534, 600, 627, 642, 660, 667, 694, 705, 913, 938, 970, 1014, 1017, 1044, 1083, 1085, 1098, 1159, 1199,
+  1250, 1349,
 ]);
 
 /** True when the app has a logo asset for the publisher. */

@@ -23,7 +23,12 @@ async function renderBracket(counts: number[], mirrored: boolean, cardWidth = 13
   const rounds = [...bracket.querySelectorAll<HTMLElement>('.bracket-round')].map((round) =>
     [...round.querySelectorAll<HTMLElement>('.bracket-card')].map((card) => {
       const box = card.getBoundingClientRect();
-      return { top: box.top - top, middle: box.top - top + box.height / 2, width: box.width, height: box.height };
+      return {
+        top: box.top - top,
+        middle: box.top - top + box.height / 2,
+        width: box.width,
+        height: box.height,
+      };
     }),
   );
   const connectors = [...bracket.querySelectorAll<HTMLElement>('.bracket-connectors')].map((col) =>
@@ -92,6 +97,10 @@ describe('TournamentBracket', () => {
 
   it('hands every match to the card builder in display order', async () => {
     const { bracket } = await renderBracket([2, 1], false);
-    expect([...bracket.querySelectorAll('[data-match]')].map((e) => e.textContent)).toEqual(['r0m0', 'r0m1', 'r1m0']);
+    expect([...bracket.querySelectorAll('[data-match]')].map((e) => e.textContent)).toEqual([
+      'r0m0',
+      'r0m1',
+      'r1m0',
+    ]);
   });
 });

@@ -35,7 +35,12 @@ const column = (height: number, width: number, gap: number, top: number) =>
     flex: 'none',
   }) as const;
 
-export function TournamentBracket<M>({ rounds, cardWidth, cardBuilder, mirrored }: TournamentBracketProps<M>) {
+export function TournamentBracket<M>({
+  rounds,
+  cardWidth,
+  cardBuilder,
+  mirrored,
+}: TournamentBracketProps<M>) {
   const layout = bracketLayout(
     rounds.map((round) => round.matches.length),
     mirrored,
@@ -44,7 +49,12 @@ export function TournamentBracket<M>({ rounds, cardWidth, cardBuilder, mirrored 
   rounds.forEach((round, k) => {
     if (k > 0) {
       children.push(
-        <ConnectorColumn key={`c${k}`} height={layout.height} connectors={layout.connectors[k - 1]} mirrored={mirrored} />,
+        <ConnectorColumn
+          key={`c${k}`}
+          height={layout.height}
+          connectors={layout.connectors[k - 1]}
+          mirrored={mirrored}
+        />,
       );
     }
     children.push(
@@ -60,7 +70,10 @@ export function TournamentBracket<M>({ rounds, cardWidth, cardBuilder, mirrored 
     );
   });
   return (
-    <div className="tournament-bracket" style={{ display: 'flex', height: layout.height, width: 'max-content' }}>
+    <div
+      className="tournament-bracket"
+      style={{ display: 'flex', height: layout.height, width: 'max-content' }}
+    >
       {children}
     </div>
   );
@@ -95,7 +108,10 @@ interface ConnectorColumnProps {
 
 function ConnectorColumn({ height, connectors, mirrored }: ConnectorColumnProps) {
   return (
-    <div className="bracket-connectors" style={column(height, CONNECTOR_WIDTH, connectors.height, connectors.top)}>
+    <div
+      className="bracket-connectors"
+      style={column(height, CONNECTOR_WIDTH, connectors.height, connectors.top)}
+    >
       {Array.from({ length: connectors.count }, (_, i) => (
         <Connector key={i} height={connectors.height} mirrored={mirrored} />
       ))}
@@ -117,7 +133,12 @@ function Connector({ height, mirrored }: { height: number; mirrored: boolean }) 
       width={CONNECTOR_WIDTH}
       height={height}
       viewBox={`0 0 ${CONNECTOR_WIDTH} ${height}`}
-      style={{ display: 'block', flex: 'none', overflow: 'visible', transform: mirrored ? 'scaleX(-1)' : undefined }}
+      style={{
+        display: 'block',
+        flex: 'none',
+        overflow: 'visible',
+        transform: mirrored ? 'scaleX(-1)' : undefined,
+      }}
       aria-hidden="true"
     >
       <path d={box} fill="none" stroke={LINE_COLOUR} strokeWidth={1} />

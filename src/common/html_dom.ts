@@ -1,0 +1,81 @@
+// HTML helpers that need the browser's parser: the sanitiser every service text passes after its
+// cleaning and before it reaches the page, and the reduction of HTML to plain text.
+//
+// The sanitiser keeps an allow-list of tags and attributes. It keeps the custom `spoiler` element
+// and `class` (mention, spoiler, read-more); it drops scripts, event handlers, links other than
+// web, mail and site-relative ones, pictures that are not on the web, and any inline style that
+// could load something. Frames stay only where the caller allows them (threads), on https only,
+// sandboxed.
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+
+const TAGS = (
+  'a abbr b big blockquote br caption center cite code del div em figcaption figure h1 h2 h3 h4 h5 h6 hr i img ' +
+  'ins li mark ol p pre q s small span spoiler strike strong sub sup table tbody td tfoot th thead tr u ul'
+).split(' ');
+const ATTRIBUTES = 'href src alt title class style width height colspan rowspan start'.split(' ');
+const FRAME_ATTRIBUTES = ['allowfullscreen', 'frameborder'];
+
+// Links: web, mail, or a path of the service's own site. Pictures and frames are checked again below.
+const LINK = /^(?:https?:|mailto:|\/)/i;
+const WEB = /^https?:/i;
+// CSS that fetches (url(), image-set(), image(), src(), @import, old behaviours) or hides such a
+// thing behind escapes.
+const LOADING_STYLE = /url\s*\(|image-set|image\s*\(|src\s*\(|@import|expression\s*\(|behavior|binding|\\/i;
+
+export interface SanitizeOptions {
+  /** Frames are allowed only inside threads. */
+  allowFrames?: boolean;
+}
+
+let purifier: Purifier | undefined;
+
+function instance(): Purifier {
+  if (purifier) return purifier;
+  const made = DOMPurify(window);
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    const value = data.attrValue.trim();
+    if (data.attrName === 'href' || data.attrName === 'src') {
+      // An address without a scheme is on the web, not on the app's own page.
+      data.attrValue = value.startsWith('//') ? 'https:' + value : value;
+    } else if (data.attrName === 'style' && LOADING_STYLE.test(value)) {
+      data.keepAttr = false;
+    }
+  });
+  made.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as Element;
+    const src = element.getAttribute?.('src') ?? '';
+    if (element.tagName === 'IMG' && !WEB.test(src)) element.remove();
+    if (element.tagName === 'IFRAME') {
+      if (!/^https:/i.test(src)) element.remove();
+      else element.setAttribute('sandbox', FRAME_SANDBOX);
+    }
+  });
+  purifier = made;
+  return made;
+}
+
+/** Service HTML made safe to put in the page. */
+export function sanitizeServiceHtml(html: string, { allowFrames = false }: SanitizeOptions = {}): string {
+  const config: Config = {
+    ALLOWED_TAGS: allowFrames ? [...TAGS, 'iframe'] : TAGS,
+    ALLOWED_ATTR: allowFrames ? [...ATTRIBUTES, ...FRAME_ATTRIBUTES] : ATTRIBUTES,
+    ALLOWED_URI_REGEXP: LINK,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  };
+  return instance().sanitize(html, config);
+}
+
+/**
+ * Plain text: the body's text of the parsed HTML, parsed once more, so character references are
+ * decoded and mark-up that was written as references goes too. Parsed documents are inert:
+ * nothing in them runs or loads.
+ */
+export function parseHtmlString(html: string): string {
+  if (html === '') return '';
+  const parser = new DOMParser();
+  const text = parser.parseFromString(html, 'text/html').body.textContent ?? '';
+  return parser.parseFromString(text, 'text/html').documentElement.textContent ?? '';
+}

@@ -1,0 +1,314 @@
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, waitFor, type Rendered } from '../../test-support/render';
+import { FRAME_SANDBOX, parseHtmlString } from './html_dom';
+import { HtmlTextView, SPOILER_COVER, type HtmlTextViewProps } from './html_text_view';
+
+declare global {
+  interface Window {
+    __hostile?: unknown;
+  }
+}
+
+const origin = location.origin;
+// Every hostile address lives on the test server, so a load of any of them leaves a timing entry.
+const bad = (name: string) => `${origin}/__hostile/${name}`;
+
+let view: Rendered | undefined;
+beforeEach(() => {
+  delete window.__hostile;
+  performance.clearResourceTimings();
+});
+afterEach(() => view?.unmount());
+
+async function show(html: string, props: Partial<HtmlTextViewProps> = {}) {
+  view = await render(<HtmlTextView html={html} {...props} />);
+  return view.container.querySelector<HTMLElement>('.html-text')!;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function loadsOf(part: string): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((e) => e.name)
+    .filter((name) => name.includes(part));
+}
+
+const HOSTILE: [string, string][] = [
+  ['a script', `<p>hi</p><script>window.__hostile = 'script'</script>`],
+  ['a script from elsewhere', `<script src="${bad('s.js')}"></script>`],
+  ['an image with onerror', `<img src="x-hostile.png" onerror="window.__hostile = 'onerror'">`],
+  [
+    'an onload handler',
+    `<p onclick="window.__hostile = 1" onmouseover="window.__hostile = 2">p</p><body onload="window.__hostile = 3">`,
+  ],
+  ['a data: image', `<img src="data:image/svg+xml,<svg onload='window.__hostile=1'/>">`],
+  [
+    'an SVG',
+    `<svg onload="window.__hostile = 'svg'"><script>window.__hostile = 'svg2'</script><image href="${bad('svg.png')}"/></svg>`,
+  ],
+  ['MathML', `<math><mtext><img src="${bad('math.png')}" onerror="window.__hostile=1"></mtext></math>`],
+  ['an object and an embed', `<object data="${bad('o.swf')}"></object><embed src="${bad('e.swf')}">`],
+  ['a frame outside a thread', `<iframe src="https://frames.invalid/__hostile/f.html"></iframe>`],
+  ['a srcdoc frame', `<iframe srcdoc="<script>parent.__hostile = 1</script>"></iframe>`],
+  [
+    'a form',
+    `<form action="javascript:window.__hostile=1"><button>go</button><input autofocus onfocus="window.__hostile=1"></form>`,
+  ],
+  [
+    'a meta refresh and a base',
+    `<meta http-equiv="refresh" content="0;url=${bad('meta')}"><base href="${bad('base/')}">`,
+  ],
+  [
+    'a style sheet',
+    `<style>@import url(${bad('import.css')}); p { background: url(${bad('sheet.png')}) }</style><link rel="stylesheet" href="${bad('link.css')}">`,
+  ],
+  ['an inline background', `<p style="background-image: url(${bad('bg.png')})">x</p>`],
+  ['an escaped url()', `<p style="background: u\\72l(${bad('esc.png')})">x</p>`],
+  ['an image-set', `<p style="background-image: image-set('${bad('set.png')}' 1x)">x</p>`],
+  ['a list marker image', `<ul style="list-style: URL(${bad('marker.png')})"><li>x</li></ul>`],
+  [
+    'a video with a failing source',
+    `<video><source src="${bad('v.mp4')}" onerror="window.__hostile=1"></video><audio src="${bad('a.mp3')}" autoplay></audio>`,
+  ],
+  ['details with ontoggle', `<details open ontoggle="window.__hostile=1"><summary>s</summary></details>`],
+  [
+    'a mention inside an attribute',
+    `<a title="@x&quot; onmouseover=&quot;window.__hostile=1" href="https://ok.test/">t</a>`,
+  ],
+  [
+    'a noscript breakout',
+    `<noscript><p title="</noscript><img src=x-hostile2.png onerror=window.__hostile=1>"></noscript>`,
+  ],
+];
+
+describe('HtmlTextView with hostile input', () => {
+  it.each(HOSTILE)('%s: nothing runs and nothing is fetched', async (_name, html) => {
+    const root = await show(html);
+    expect(
+      root.querySelectorAll(
+        'script, style, link, meta, base, object, embed, svg, math, form, input, iframe, video, audio, source',
+      ),
+    ).toHaveLength(0);
+    for (const element of root.querySelectorAll('*')) {
+      for (const attribute of element.attributes) expect(attribute.name).not.toMatch(/^on/);
+      if (element.hasAttribute('style'))
+        expect(element.getAttribute('style')).not.toMatch(/url|image-set|\\/i);
+    }
+    for (const img of root.querySelectorAll('img')) expect(img.getAttribute('src')).toMatch(/^https?:/);
+    root.querySelectorAll('p, a, summary, span').forEach((element) => (element as HTMLElement).click());
+    await pause(300);
+    expect(window.__hostile).toBeUndefined();
+    expect(loadsOf('hostile')).toEqual([]);
+  });
+
+  it('does fetch a plain picture, so the check above would see a load', async () => {
+    const root = await show(`<p>pic</p><img src="${origin}/__control/pic.png">`);
+    expect(root.querySelector('img')).not.toBeNull();
+    await waitFor(() => loadsOf('__control').length > 0);
+  });
+});
+
+describe('HtmlTextView frames', () => {
+  it('keeps an https frame inside a thread, sandboxed', async () => {
+    const root = await show(
+      `<iframe src="https://frames.invalid/embed" allowfullscreen onload="window.__hostile=1"></iframe>`,
+      {
+        inThread: true,
+      },
+    );
+    const frame = root.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://frames.invalid/embed');
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(frame.hasAttribute('onload')).toBe(false);
+  });
+
+  it.each([
+    ['plain http', `<iframe src="${bad('frame.html')}"></iframe>`],
+    ['javascript:', `<iframe src="javascript:parent.__hostile=1"></iframe>`],
+    ['srcdoc', `<iframe srcdoc="<script>parent.__hostile=1</script>"></iframe>`],
+    ['data:', `<iframe src="data:text/html,<script>parent.__hostile=1</script>"></iframe>`],
+  ])('drops a %s frame even inside a thread', async (_name, html) => {
+    const root = await show(html, { inThread: true });
+    expect(root.querySelector('iframe')).toBeNull();
+    await pause(200);
+    expect(window.__hostile).toBeUndefined();
+    expect(loadsOf('hostile')).toEqual([]);
+  });
+});
+
+describe('HtmlTextView links', () => {
+  async function tap(html: string) {
+    const tapped: string[] = [];
+    const root = await show(html, { onLinkTap: (url) => tapped.push(url) });
+    const before = location.href;
+    root.querySelector('a')!.click();
+    expect(location.href).toBe(before);
+    return { tapped, link: root.querySelector('a')! };
+  }
+
+  it.each([
+    ['https://site.test/a?b=1', 'https://site.test/a?b=1'],
+    ['mailto:ann@mail.test', 'mailto:ann@mail.test'],
+    ['/comic/5/some-title', '/comic/5/some-title'],
+    ['//site.test/x', 'https://site.test/x'],
+  ])('hands %j to the link handler as %j', async (href, expected) => {
+    const { tapped } = await tap(`<p>see <a href="${href}">this</a></p>`);
+    expect(tapped).toEqual([expected]);
+  });
+
+  it.each([
+    ['javascript:window.__hostile=1'],
+    ['JaVaScRiPt:window.__hostile=1'],
+    [' javascript:window.__hostile=1'],
+    ['data:text/html,<script>window.__hostile=1</script>'],
+    ['vbscript:x'],
+  ])('drops the address %j', async (href) => {
+    const { tapped, link } = await tap(`<a href="${href}">x</a>`);
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(tapped).toEqual([]);
+    await pause(100);
+    expect(window.__hostile).toBeUndefined();
+  });
+
+  it('does not mark a mention inside a mail address of a link', async () => {
+    const root = await show(`<a href="mailto:ann@mail.test">write</a>`);
+    expect(root.querySelector('a')!.getAttribute('href')).toBe('mailto:ann@mail.test');
+  });
+});
+
+function SpoilerPost({ html, tappable }: { html: string; tappable: boolean }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <HtmlTextView
+      html={html}
+      tappable={tappable}
+      spoilersShown={shown}
+      onSpoilerTap={() => setShown(!shown)}
+    />
+  );
+}
+
+describe('HtmlTextView spoilers', () => {
+  it.each([
+    ['a spoiler element', '<p>Before <spoiler>the twist</spoiler> after</p>'],
+    ['a spoiler class', '<p>Before <span class="spoiler big">the twist</span></p>'],
+    [
+      'a spoiler that styles itself visible',
+      '<spoiler style="background: none; color: red">the twist</spoiler>',
+    ],
+    ['a spoiler around a picture', `<spoiler>the twist<img src="${origin}/__spoiler/pic.png"></spoiler>`],
+  ])('%s stays covered after sanitising', async (_name, html) => {
+    const root = await show(html);
+    const spoiler = root.querySelector<HTMLElement>('.spoiler')!;
+    expect(spoiler.textContent).toBe('the twist');
+    const style = getComputedStyle(spoiler);
+    expect(style.backgroundColor).toBe(SPOILER_COVER);
+    expect(style.color).toBe(SPOILER_COVER);
+    expect(root.querySelector('img')).toBeNull();
+  });
+
+  it('shows the text when spoilers are shown', async () => {
+    const root = await show('<p><spoiler>the twist</spoiler></p>', { spoilersShown: true });
+    const style = getComputedStyle(root.querySelector('.spoiler')!);
+    expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(style.color).not.toBe(SPOILER_COVER);
+  });
+
+  it('uncovers on a tap inside a thread, not in a list', async () => {
+    view = await render(
+      <>
+        <div id="list">
+          <SpoilerPost html="<spoiler>a</spoiler>" tappable={false} />
+        </div>
+        <div id="thread">
+          <SpoilerPost html="<spoiler>b</spoiler>" tappable />
+        </div>
+      </>,
+    );
+    const spoiler = (id: string) => view!.container.querySelector<HTMLElement>(`#${id} .spoiler`)!;
+    spoiler('list').click();
+    spoiler('thread').click();
+    await waitFor(() => getComputedStyle(spoiler('thread')).backgroundColor === 'rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(spoiler('list')).backgroundColor).toBe(SPOILER_COVER);
+  });
+
+  it('shows an empty spoiler class as nothing', async () => {
+    const root = await show('<p>x<span class="spoiler"></span></p>');
+    expect(root.querySelector('.spoiler')).toBeNull();
+    expect(root.textContent).toBe('x');
+  });
+});
+
+describe('HtmlTextView mentions', () => {
+  it('opens the profile of the mentioned member inside a thread', async () => {
+    const opened: string[] = [];
+    const root = await show('<p>thanks <span class="mention">@@ann</span></p>', {
+      tappable: true,
+      onMentionTap: (name) => opened.push(name),
+    });
+    const mention = root.querySelector<HTMLElement>('.mention')!;
+    expect(mention.textContent).toBe('@ann');
+    mention.click();
+    expect(opened).toEqual(['ann']);
+  });
+
+  it('marks mentions of the text in the theme colour, not taking taps in a list', async () => {
+    const opened: string[] = [];
+    const root = await show('<p>hi @bob_1.</p>', {
+      darkTheme: false,
+      onMentionTap: (name) => opened.push(name),
+    });
+    const mention = root.querySelector<HTMLElement>('.mention')!;
+    expect(mention.textContent).toBe('@bob_1.');
+    expect(getComputedStyle(mention).color).toBe('rgb(1, 29, 70)');
+    mention.click();
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('HtmlTextView style sheet', () => {
+  it.each([
+    ['small', '15px', '12px'],
+    ['smallest', '13px', '11px'],
+    ['medium', '16px', '14px'],
+  ])('size %j gives body %s and "Read More" %s', async (size, body, readMore) => {
+    const root = await show('x'.repeat(30), { myFontSize: size, truncate: { maxLength: 10, markup: true } });
+    expect(getComputedStyle(root).fontSize).toBe(body);
+    const more = root.querySelector<HTMLElement>('.read-more')!;
+    expect(more.textContent).toBe('Read More');
+    expect(getComputedStyle(more).fontSize).toBe(readMore);
+    expect(getComputedStyle(more).fontWeight).toBe('700');
+    expect(root.textContent).toBe('x'.repeat(10) + '... Read More');
+  });
+
+  it('turns the inline colour and sizes of the service into names CSS ignores', async () => {
+    const root = await show('<p><span style="color: rgb(255, 0, 0); font-size: 40px">x</span></p>');
+    const span = root.querySelector('span')!;
+    expect(getComputedStyle(span).color).not.toBe('rgb(255, 0, 0)');
+    expect(getComputedStyle(span).fontSize).toBe('15px');
+  });
+});
+
+describe('parseHtmlString', () => {
+  it.each([
+    ['', ''],
+    ['<p>x &amp; y</p>', 'x & y'],
+    ['a &lt;b&gt; c', 'a  c'],
+    // Two levels of references: the second parse decodes the outer one only.
+    ['a &amp;lt;b&amp;gt; c', 'a <b> c'],
+    ['<p>one</p><p>two&nbsp;three</p>', 'onetwo\u00a0three'],
+  ])('%j gives %j', (html, text) => {
+    expect(parseHtmlString(html)).toBe(text);
+  });
+
+  it('runs and loads nothing', async () => {
+    parseHtmlString(
+      `<img src="${bad('parse.png')}" onerror="window.__hostile=1"><script>window.__hostile=2</script>`,
+    );
+    await pause(200);
+    expect(window.__hostile).toBeUndefined();
+    expect(loadsOf('hostile')).toEqual([]);
+  });
+});

@@ -1,0 +1,198 @@
+// The service's rich text as React elements: cleaned (or cut for a card), sanitised, then parsed,
+// with spoilers and mentions built by `htmlExtensionSpan` and links handed to a handler.
+import parse, {
+  attributesToProps,
+  domToReact,
+  Element,
+  Text,
+  type DOMNode,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
+import { useMemo, type MouseEvent, type ReactElement } from 'react';
+import { sanitizeServiceHtml } from './html_dom';
+import { configHtmlStyles, htmlFontSizes, htmlStyleSheet } from './html_styles';
+import { cleanHtmlText, truncateWithEllipsis } from './html_text';
+import { launchURL } from './links';
+import { useDarkTheme } from './use_dark_theme';
+
+/** Covers a hidden spoiler: box and text in one colour. */
+export const SPOILER_COVER = 'rgb(30, 46, 86)';
+
+export interface HtmlExtensionOptions {
+  /** Unset in lists, where a tap belongs to the card; set inside a thread. */
+  tappable: boolean;
+  spoilersShown: boolean;
+  onSpoilerTap?: () => void;
+  /** Opens the member's profile; with none a mention is not tappable. */
+  onMentionTap?: (username: string) => void;
+}
+
+export interface HtmlExtension {
+  matches(element: Element): boolean;
+  build(element: Element): ReactElement;
+}
+
+function classesOf(element: Element): string[] {
+  return (element.attribs.class ?? '').split(/\s+/).filter(Boolean);
+}
+
+function plainText(nodes: readonly DOMNode[]): string {
+  let text = '';
+  for (const node of nodes) {
+    if (node instanceof Text) text += node.data;
+    else if (node instanceof Element) text += plainText(node.children as DOMNode[]);
+  }
+  return text;
+}
+
+// Inside a thread a tap on a spoiler or mention is its own; the card or comment around it must
+// not take it as well.
+function tapHandler(tappable: boolean, action: (() => void) | undefined) {
+  if (!tappable || !action) return undefined;
+  return (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+}
+
+/** Builds the views of spoiler elements and of mention spans. */
+export function htmlExtensionSpan({
+  tappable,
+  spoilersShown,
+  onSpoilerTap,
+  onMentionTap,
+}: HtmlExtensionOptions): HtmlExtension {
+  return {
+    matches(element) {
+      const classes = classesOf(element);
+      return element.name === 'spoiler' || classes.includes('spoiler') || classes.includes('mention');
+    },
+    build(element) {
+      const classes = classesOf(element);
+      const text = plainText(element.children as DOMNode[]);
+      if (element.name === 'spoiler' || (classes.includes('spoiler') && text !== '')) {
+        // Only the plain text: mark-up inside a spoiler (a picture, a link) would show through.
+        const onClick = tapHandler(tappable, onSpoilerTap);
+        return (
+          <span
+            className="spoiler"
+            role={onClick ? 'button' : undefined}
+            onClick={onClick}
+            style={
+              spoilersShown
+                ? { background: 'transparent' }
+                : { background: SPOILER_COVER, color: SPOILER_COVER }
+            }
+          >
+            {text}
+          </span>
+        );
+      }
+      if (classes.includes('mention') && text !== '') {
+        const username = text.replaceAll('@', '');
+        const onClick = tapHandler(tappable, onMentionTap && (() => onMentionTap(username)));
+        return (
+          <span className="mention" role={onClick ? 'button' : undefined} onClick={onClick}>
+            {'@' + username}
+          </span>
+        );
+      }
+      return <>{text}</>;
+    },
+  };
+}
+
+export interface HtmlTruncation {
+  maxLength: number;
+  readMore?: boolean;
+  markup?: boolean;
+}
+
+export interface HtmlTextViewProps extends Partial<HtmlExtensionOptions> {
+  /** The service's HTML as it came; the view cleans (or cuts) and sanitises it itself. */
+  html: string;
+  /** Cut for a card, as `truncateWithEllipsis` does. */
+  truncate?: HtmlTruncation;
+  /** Threads show embedded frames. */
+  inThread?: boolean;
+  myFontSize?: string;
+  /** Where tapped links go; the system by default. */
+  onLinkTap?: (url: string) => void;
+  /** Overrides the theme in effect (some screens are dark whatever the setting). */
+  darkTheme?: boolean;
+  className?: string;
+}
+
+function openLink(url: string): void {
+  // A link that cannot be opened reports nothing to the member.
+  launchURL(url).catch((error: unknown) => console.warn(String(error)));
+}
+
+export function HtmlTextView({
+  html,
+  truncate,
+  inThread = false,
+  myFontSize = 'small',
+  tappable = false,
+  spoilersShown = false,
+  onSpoilerTap,
+  onMentionTap,
+  onLinkTap = openLink,
+  darkTheme,
+  className,
+}: HtmlTextViewProps) {
+  const themeDark = useDarkTheme();
+  const dark = darkTheme ?? themeDark;
+  const maxLength = truncate?.maxLength;
+  const readMore = truncate?.readMore ?? true;
+  const markup = truncate?.markup ?? false;
+
+  const safe = useMemo(() => {
+    const prepared =
+      maxLength === undefined ? cleanHtmlText(html) : truncateWithEllipsis(maxLength, html, readMore, markup);
+    return sanitizeServiceHtml(prepared, { allowFrames: inThread });
+  }, [html, maxLength, readMore, markup, inThread]);
+
+  // One sheet per combination of theme, frames and size, shared by every text that uses it.
+  const { body } = htmlFontSizes(myFontSize);
+  const scope = `html-text-${dark ? 'dark' : 'light'}-${inThread ? 'thread' : 'card'}-${body}`;
+  const css = useMemo(
+    () => htmlStyleSheet(scope, configHtmlStyles(dark, { inThread, myFontSize })),
+    [scope, dark, inThread, myFontSize],
+  );
+
+  const content = useMemo(() => {
+    const extension = htmlExtensionSpan({ tappable, spoilersShown, onSpoilerTap, onMentionTap });
+    const options: HTMLReactParserOptions = {
+      replace(node) {
+        if (!(node instanceof Element)) return undefined;
+        if (extension.matches(node)) return extension.build(node);
+        if (node.name !== 'a') return undefined;
+        const props = attributesToProps(node.attribs);
+        const children = domToReact(node.children as DOMNode[], options);
+        const href = node.attribs.href;
+        if (!href) return <a {...props}>{children}</a>;
+        const follow = (event: MouseEvent) => {
+          event.preventDefault();
+          event.stopPropagation();
+          onLinkTap(href);
+        };
+        return (
+          <a {...props} onClick={follow}>
+            {children}
+          </a>
+        );
+      },
+    };
+    return parse(safe, options);
+  }, [safe, tappable, spoilersShown, onSpoilerTap, onMentionTap, onLinkTap]);
+
+  return (
+    <div className={[`html-text ${scope}`, className].filter(Boolean).join(' ')}>
+      <style href={scope} precedence="html-text">
+        {css}
+      </style>
+      {content}
+    </div>
+  );
+}
