@@ -1,4 +1,5 @@
 // The service client against the stand-in over real HTTP: a stand-in on a free port, the build
+import { afterEach, beforeEach } from 'vitest';
 // pointed at it, a fresh in-memory database holding the demo member's users row, an in-memory
 // preference store, and a merge that records what each download handed it.
 
@@ -119,4 +120,50 @@ export async function stopServiceClient(test: ServiceClientTest): Promise<void> 
   resetListEvents();
   clearCachedUser();
   await test.standin.close();
+}
+
+export type ServiceClientHandle = ServiceClientTest & {
+  http: RecordingHttp;
+  /** Starts over with a fresh stand-in and database, e.g. without a stored member. */
+  restart(options?: { signedIn?: boolean; catalogueSize?: number }): Promise<void>;
+};
+
+/** A fresh service client for every test of the file; the handle always names the current one. */
+export function serviceClientForEachTest(): ServiceClientHandle {
+  let current: (ServiceClientTest & { http: RecordingHttp }) | undefined;
+  const now = () => {
+    if (!current) throw new Error('the service client is started for each test');
+    return current;
+  };
+  beforeEach(async () => {
+    current = await startServiceClient();
+  });
+  afterEach(async () => {
+    if (current) await stopServiceClient(current);
+    current = undefined;
+  });
+  return {
+    get standin() {
+      return now().standin;
+    },
+    get db() {
+      return now().db;
+    },
+    get merge() {
+      return now().merge;
+    },
+    get preferences() {
+      return now().preferences;
+    },
+    get sent() {
+      return now().sent;
+    },
+    get http() {
+      return now().http;
+    },
+    async restart(options = {}) {
+      await stopServiceClient(now());
+      current = await startServiceClient(options);
+    },
+  };
 }

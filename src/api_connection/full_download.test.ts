@@ -1,11 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import {
-  startServiceClient,
-  stopServiceClient,
-  type RecordingHttp,
-  type ServiceClientTest,
-} from '../../test-support/service_client';
+import { serviceClientForEachTest } from '../../test-support/service_client';
 import { UserDao } from '../dao/user_dao';
 import { DecodeError } from '../model/map_values';
 import { jsonReply } from '../platform/http_fake';
@@ -13,15 +8,7 @@ import { setHttp } from '../platform/http';
 import { firstStep, loadDataSynchronous, loadDataValues, type StepResult } from './full_download';
 import { setSyncTimeoutMs } from './request';
 
-let test: ServiceClientTest & { http: RecordingHttp };
-
-beforeEach(async () => {
-  test = await startServiceClient();
-});
-
-afterEach(async () => {
-  await stopServiceClient(test);
-});
+const test = serviceClientForEachTest();
 
 const member = () => test.standin.demo.member;
 

@@ -1,11 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import {
-  startServiceClient,
-  stopServiceClient,
-  type RecordingHttp,
-  type ServiceClientTest,
-} from '../../test-support/service_client';
+import { serviceClientForEachTest } from '../../test-support/service_client';
 import { registerListEvents } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
 import { UserDao } from '../dao/user_dao';
@@ -16,15 +11,7 @@ import { loadData } from './load_data';
 import { ApiError, setSyncTimeoutMs } from './request';
 import { syncQueue } from './sync_queue';
 
-let test: ServiceClientTest & { http: RecordingHttp };
-
-beforeEach(async () => {
-  test = await startServiceClient();
-});
-
-afterEach(async () => {
-  await stopServiceClient(test);
-});
+const test = serviceClientForEachTest();
 
 const member = () => test.standin.demo.member;
 
@@ -48,8 +35,7 @@ function downloadedComics(call = test.merge.downloads().at(-1)) {
 
 describe('loadData', () => {
   it('sends nothing and gives false without a stored member', async () => {
-    await stopServiceClient(test);
-    test = await startServiceClient({ signedIn: false });
+    await test.restart({ signedIn: false });
     await expect(loadData()).resolves.toBe(false);
     expect(test.sent).toEqual([]);
   });

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { aUser } from '../../test-support/database_rows';
-import {
-  startServiceClient,
-  stopServiceClient,
-  type RecordingHttp,
-  type ServiceClientTest,
-} from '../../test-support/service_client';
+import { serviceClientForEachTest } from '../../test-support/service_client';
 import { UserDao } from '../dao/user_dao';
 import { FakeClock, setClock, systemClock } from '../platform/clock';
 import { jsonReply } from '../platform/http_fake';
@@ -15,15 +10,10 @@ import { clearCachedUser, getMyUser } from './cached_user';
 import { getApiData, postApiData } from './generic_calls';
 import { ApiError, endpointUrl, headerSet, randText, sendApi } from './request';
 
-let test: ServiceClientTest & { http: RecordingHttp };
+const test = serviceClientForEachTest();
 
-beforeEach(async () => {
-  test = await startServiceClient();
-});
-
-afterEach(async () => {
+afterEach(() => {
   setClock(systemClock);
-  await stopServiceClient(test);
 });
 
 const member = () => test.standin.demo.member;
@@ -59,8 +49,7 @@ describe('header sets', () => {
 
 describe('getMyUser', () => {
   it('gives an empty record without a member and reads the table again on the next call', async () => {
-    await stopServiceClient(test);
-    test = await startServiceClient({ signedIn: false });
+    await test.restart({ signedIn: false });
     await expect(getMyUser()).resolves.toEqual({});
     await new UserDao().createUser(aUser({ id: 77 }));
     await expect(getMyUser()).resolves.toMatchObject({ id: 77 });

@@ -1,10 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import {
-  startServiceClient,
-  stopServiceClient,
-  type ServiceClientTest,
-} from '../../test-support/service_client';
+import { serviceClientForEachTest } from '../../test-support/service_client';
 import { setBuildSettings } from '../common/settings';
 import { ComicDao } from '../dao/comic_dao';
 import { SubscriptionDao } from '../dao/subscription_dao';
@@ -12,17 +8,8 @@ import { jsonReply } from '../platform/http_fake';
 import { NetworkError, setHttp, type HttpRequest } from '../platform/http';
 import { ApiError, setSyncTimeoutMs } from './request';
 import { batchForLog, syncQueue } from './sync_queue';
-import type { RecordingHttp } from '../../test-support/service_client';
 
-let test: ServiceClientTest & { http: RecordingHttp };
-
-beforeEach(async () => {
-  test = await startServiceClient();
-});
-
-afterEach(async () => {
-  await stopServiceClient(test);
-});
+const test = serviceClientForEachTest();
 
 const issueId = (i: number) => test.standin.state.catalogue.issues[i].id;
 
@@ -47,8 +34,7 @@ describe('syncQueue', () => {
   });
 
   it('sends nothing without a signed-in member and keeps the rows', async () => {
-    await stopServiceClient(test);
-    test = await startServiceClient({ signedIn: false });
+    await test.restart({ signedIn: false });
     await new ComicDao().addToQueue('1', '10', '1');
     await expect(syncQueue()).resolves.toBeUndefined();
     expect(test.sent).toEqual([]);
@@ -158,7 +144,9 @@ describe('syncQueue', () => {
 
   it('logs the upload batch only in a development build', async () => {
     const logged: unknown[][] = [];
-    const debug = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args));
+    const debug = vi
+      .spyOn(console, 'debug')
+      .mockImplementation((...args: unknown[]) => void logged.push(args));
     try {
       await new ComicDao().addToQueue('1', String(issueId(0)), '1');
       setBuildSettings({ development: false });
