@@ -181,6 +181,17 @@ export function valueRow(comicId: number, value: { myValue: string; myGrade: str
   return { id: String(comicId), my_value: value.myValue, my_grade: value.myGrade };
 }
 
+// Monday to Sunday, each a list of [open, close] intervals; [null] is a closed day.
+const shopHours = [
+  [[null]],
+  [[null]],
+  [['11:00', '19:00']],
+  [['11:00', '19:00']],
+  [['11:00', '20:00']],
+  [['10:00', '20:00']],
+  [['12:00', '17:00']],
+];
+
 export function shopRow(shop: Shop, connected: boolean): Row {
   return {
     store_id: String(shop.id),
@@ -196,14 +207,14 @@ export function shopRow(shop: Shop, connected: boolean): Row {
     lat: String(shop.lat),
     lng: String(shop.lng),
     distance: '1.2',
-    hours: 'Wed-Sun 11-7',
+    hours: shopHours,
     avatar: '0',
     banner: '0',
-    connected: connected ? '1' : '0',
-    connected_status: connected ? 'Connected' : '',
-    followed: '1',
+    connected,
+    connected_status: connected ? 'Approved' : 'Pending',
+    followed: true,
     followers: '42',
-    feed: '1',
+    feed: [],
     my_first_name: '',
     my_last_name: '',
     my_phone: '',

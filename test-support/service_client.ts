@@ -45,10 +45,6 @@ export class RecordingMerge implements DownloadMerge {
     this.calls.push({ kind: 'values', rows });
   }
 
-  storesFromList(rows: unknown[]): unknown[] {
-    return rows;
-  }
-
   downloads(): MergeCall[] {
     return this.calls.filter((c) => c.kind === 'download');
   }

@@ -25,8 +25,6 @@ export interface DownloadMerge {
   addSeriesDetails(rows: unknown[]): Promise<void>;
   /** The values and grades of the values download. */
   addValues(rows: unknown[]): Promise<void>;
-  /** The member's shops of "lcs" as the records the my-shop channel carries. */
-  storesFromList(rows: unknown[]): unknown[];
 }
 
 let current: DownloadMerge | null = null;

@@ -3,7 +3,7 @@
 // reply with a bad value changes nothing.
 
 import { DecodeError, parseDecimal, parseWholeNumber, type JsonMap } from '../model/map_values';
-import { downloadMerge } from './download_merge';
+import { Store } from '../model/store_model';
 import { isJsonMap } from './request';
 
 /** "rest_user_id" as a number; absent, or anything but a whole number, counts as 0. */
@@ -115,9 +115,12 @@ export function readRestrictFlags(reply: JsonMap): [string, boolean][] {
 }
 
 /** The member's shops from "lcs" as records, or none when the reply carries no "lcs". */
-export function readShops(reply: JsonMap): unknown[] | null {
+export function readShops(reply: JsonMap): Store[] | null {
   const lcs = reply.lcs;
   if (lcs === undefined || lcs === null) return null;
   if (!Array.isArray(lcs)) throw new DecodeError('lcs', 'expected a list');
-  return downloadMerge().storesFromList(lcs);
+  return lcs.map((item: unknown, index) => {
+    if (!isJsonMap(item)) throw new DecodeError('lcs', `item ${index} is not a map`);
+    return Store.fromMap(item);
+  });
 }

@@ -5,6 +5,7 @@ import { registerListEvents } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
 import { UserDao } from '../dao/user_dao';
 import { DecodeError } from '../model/map_values';
+import { Store } from '../model/store_model';
 import { jsonReply } from '../platform/http_fake';
 import { NetworkError, setHttp } from '../platform/http';
 import { loadData } from './load_data';
@@ -133,6 +134,17 @@ describe('loadData', () => {
     await loadData();
     const user = await userRow();
     expect([user.countSyncs, user.reviewPrompt]).toEqual([after, mark]);
+  });
+
+  it('sends the member\'s shops as shop records on the my-shop channel', async () => {
+    const events: Record<string, unknown>[] = [];
+    registerListEvents({ setMyLCSEvent: (event) => void events.push({ ...event }) });
+    await loadData();
+    expect(events).toHaveLength(1);
+    expect(events[0].name).toBe('new');
+    const [shop] = events[0].store as Store[];
+    expect(shop).toBeInstanceOf(Store);
+    expect(shop).toMatchObject({ id: 4001, name: 'The Paper Moon Comic Shop', connected: true });
   });
 
   it('stores level 1 when "account" has no "rank"', async () => {
