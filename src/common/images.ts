@@ -1,6 +1,6 @@
 // Addresses of covers, avatars, shop avatars and uploaded pictures under the content host, the
 // app's own placeholder assets, and the avatar colours. Pure: the views and the eviction tokens
-// live in images_view.tsx and image_cache.ts.
+// live in image_views.tsx and image_cache.ts.
 import { buildSettings } from './settings';
 import { numbersOnly } from './texts';
 import type { Argb } from './theme_colors';
