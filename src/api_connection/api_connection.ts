@@ -6,4 +6,4 @@ export { firstStep, loadDataSynchronous, loadDataValues, type StepResult } from 
 export { getApiData, postApiData } from './generic_calls';
 export { loadData } from './load_data';
 export { ApiError, setSyncTimeoutMs } from './request';
-export { syncQueue } from './sync_queue';
+export { syncQueue, syncQueueBeforeRead } from './sync_queue';

@@ -136,7 +136,7 @@ describe('loadData', () => {
     expect([user.countSyncs, user.reviewPrompt]).toEqual([after, mark]);
   });
 
-  it('sends the member\'s shops as shop records on the my-shop channel', async () => {
+  it("sends the member's shops as shop records on the my-shop channel", async () => {
     const events: Record<string, unknown>[] = [];
     registerListEvents({ setMyLCSEvent: (event) => void events.push({ ...event }) });
     await loadData();

@@ -7,7 +7,7 @@ import { SubscriptionDao } from '../dao/subscription_dao';
 import { jsonReply } from '../platform/http_fake';
 import { NetworkError, setHttp, type HttpRequest } from '../platform/http';
 import { ApiError, setSyncTimeoutMs } from './request';
-import { batchForLog, syncQueue } from './sync_queue';
+import { batchForLog, syncQueue, syncQueueBeforeRead } from './sync_queue';
 
 const test = serviceClientForEachTest();
 
@@ -205,6 +205,13 @@ describe('syncQueue faults', () => {
       ]);
     },
   );
+
+  it('lets a read that sends the queue first go on when that upload fails, keeping the rows', async () => {
+    await new ComicDao().addToQueue('1', String(issueId(0)), '1');
+    test.standin.faults.next('sync', 'status500');
+    await expect(syncQueueBeforeRead()).resolves.toBeUndefined();
+    expect(await queueRows()).toHaveLength(1);
+  });
 
   it('fails a time-out like a cut connection and does not hold later uploads', async () => {
     setSyncTimeoutMs(200);

@@ -91,3 +91,16 @@ const uploads = new SingleFlight(uploadOnce);
 export function syncQueue(): Promise<unknown[] | undefined> {
   return uploads.run();
 }
+
+/**
+ * The upload a "queue first" read sends before its own request. Its failure does not stop the
+ * read: the rows stay queued for the next upload, and one row the service keeps refusing must not
+ * keep every such screen from loading.
+ */
+export async function syncQueueBeforeRead(): Promise<void> {
+  try {
+    await syncQueue();
+  } catch (error) {
+    debugLog('Upload before a read failed; the read goes on', error);
+  }
+}
