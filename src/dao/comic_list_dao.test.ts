@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../test-support/test_database';
 import { seedComicLists } from '../../test-support/comic_list_fixture';
+import { aComicRow, insertComics } from '../../test-support/database_rows';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import { ComicListDao } from './comic_list_dao';
 
@@ -254,5 +255,13 @@ describe('getComics', () => {
       [301, 'Gamma #1', 1],
     ]);
     expect(await dao.getComics([])).toEqual([]);
+  });
+
+  it('reads more ids than one statement may bind', async () => {
+    const { db, provider } = await openTestDatabase();
+    const ids = Array.from({ length: 1200 }, (_, i) => i + 1);
+    await insertComics(db, ...ids.map((id) => aComicRow({ id })));
+    const comics = await new ComicListDao(provider).getComics(ids);
+    expect(comics.map((c) => c.id).sort((a, b) => a - b)).toEqual(ids);
   });
 });

@@ -72,6 +72,9 @@ function issueJoins(filters: ComicListFilters, tagId: number, seriesJoin: SqlFra
   ]);
 }
 
+// SQLite allows 999 bound values per statement on older builds.
+const idsPerQuery = 500;
+
 const keyEventsSql =
   'SELECT ck.type, ck.note, ch.* FROM comicKeys AS ck JOIN characters AS ch ON ck.typeId = ch.id ' +
   'WHERE ck.comicId = ? ORDER BY ck.type ASC';
@@ -162,9 +165,15 @@ export class ComicListDao {
   /** The comics with these ids, in the database's order; ids without a row are skipped. */
   async getComics(ids: readonly number[]): Promise<Comic[]> {
     const db = await this.provider.database;
-    if (ids.length === 0) return [];
-    const marks = ids.map(() => '?').join(',');
-    const rows = await db.query(`SELECT * FROM comics WHERE id IN (${marks})`, ids);
-    return rows.map((row) => Comic.fromMap(row));
+    const comics: Comic[] = [];
+    for (let start = 0; start < ids.length; start += idsPerQuery) {
+      const chunk = ids.slice(start, start + idsPerQuery);
+      const rows = await db.query(
+        `SELECT * FROM comics WHERE id IN (${chunk.map(() => '?').join(',')})`,
+        chunk,
+      );
+      for (const row of rows) comics.push(Comic.fromMap(row));
+    }
+    return comics;
   }
 }
