@@ -12,6 +12,11 @@ import { Comic } from '../model/comic_model';
 import { QueueItem } from '../model/queue_item';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql_database';
 import { insertQueueRow } from './queue_rows';
+import type { ComicListFilters } from '../model/comic_list_filters_model';
+import type { JsonMap } from '../model/map_values';
+import { ComicListDao } from './comic_list_dao';
+import { type CreatorRoleOption, FilterOptionsDao } from './filter_options_dao';
+import { SeriesListDao } from './series_list_dao';
 
 /** The lists a comic is put on and taken off, named as their `comics` columns. */
 export type EditableList = 'pulled' | 'collected' | 'wishList' | 'readList';
@@ -148,6 +153,78 @@ export class ComicDao {
   async deleteQueueBatch(batch: number): Promise<number> {
     const db = await this.provider.database;
     return (await db.run('DELETE FROM queue WHERE `batch` = ?', [batch])).changes;
+  }
+
+  // --- List queries, built in comic_list_dao, series_list_dao and filter_options_dao ---
+
+  getAllComics(publisherId: number, filters: ComicListFilters, tagId: number): Promise<JsonMap[]> {
+    return new ComicListDao(this.provider).getAllComics(publisherId, filters, tagId);
+  }
+
+  getSeries(seriesId: number, filters: ComicListFilters, tagId = 0): Promise<JsonMap[]> {
+    return new ComicListDao(this.provider).getSeries(seriesId, filters, tagId);
+  }
+
+  getComics(ids: readonly number[]): Promise<Comic[]> {
+    return new ComicListDao(this.provider).getComics(ids);
+  }
+
+  getSeriesList(
+    listId: string,
+    publisherId: number,
+    searchText: string,
+    tagId: number,
+    filters: ComicListFilters,
+  ): Promise<JsonMap[]> {
+    return new SeriesListDao(this.provider).getSeriesList(listId, publisherId, searchText, tagId, filters);
+  }
+
+  getSeriesListMissing(publisherId: number, searchText: string): Promise<JsonMap[]> {
+    return new SeriesListDao(this.provider).getSeriesListMissing(publisherId, searchText);
+  }
+
+  getPublisherList(listId: string, tagId: number, filters: ComicListFilters): Promise<JsonMap[]> {
+    return new SeriesListDao(this.provider).getPublisherList(listId, tagId, filters);
+  }
+
+  getPublisherListMissing(listId: string, filters: ComicListFilters): Promise<JsonMap[]> {
+    return new SeriesListDao(this.provider).getPublisherListMissing(listId, filters);
+  }
+
+  getCreatorFilterList(listId: string, tagId: number): Promise<JsonMap[]> {
+    return new FilterOptionsDao(this.provider).getCreatorFilterList(listId, tagId);
+  }
+
+  getCharacterFilterList(listId: string, tagId: number): Promise<JsonMap[]> {
+    return new FilterOptionsDao(this.provider).getCharacterFilterList(listId, tagId);
+  }
+
+  getCreatorRoleFilterList(listId: string, tagId: number, creatorId: string): Promise<CreatorRoleOption[]> {
+    return new FilterOptionsDao(this.provider).getCreatorRoleFilterList(listId, tagId, creatorId);
+  }
+
+  getOwnerList(): Promise<JsonMap[]> {
+    return new FilterOptionsDao(this.provider).getOwnerList();
+  }
+
+  getStorageBoxList(): Promise<JsonMap[]> {
+    return new FilterOptionsDao(this.provider).getStorageBoxList();
+  }
+
+  getAllTags(): Promise<JsonMap[]> {
+    return new FilterOptionsDao(this.provider).getAllTags();
+  }
+
+  getAllStorageBoxes(): Promise<JsonMap[]> {
+    return new FilterOptionsDao(this.provider).getAllStorageBoxes();
+  }
+
+  getComicTags(comicId: number): Promise<JsonMap[]> {
+    return new FilterOptionsDao(this.provider).getComicTags(comicId);
+  }
+
+  getPullTags(comicId: number): Promise<number[]> {
+    return new FilterOptionsDao(this.provider).getPullTags(comicId);
   }
 
   private queueBatch(db: Pick<SqlDatabase, 'query'>, batch: number): Promise<SqlRow[]> {
