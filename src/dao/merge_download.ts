@@ -1,0 +1,205 @@
+// The merge of a download: every database list of a reply, checked in full before the first
+// write, then written in one transaction in the order the lists rely on (comics first, so the
+// cover types that come last apply to the rows the comics merge replaced; tags cleared before
+// the tags of the reply are written). A malformed reply, or a statement that fails half way,
+// changes nothing.
+//
+// Modes, for the tags and the reading log: "replace" clears them and writes the reply's (the
+// download of changes, and the first request of a full download); "add" writes on top (the later
+// requests of a full download). An empty reading log clears nothing in either mode.
+
+import { listEvents } from '../common/list_events';
+import { DatabaseProvider } from '../database/user_database';
+import { DecodeError, type JsonMap } from '../model/map_values';
+import { Store } from '../model/store_model';
+import {
+  drawCoverSuffix,
+  planCharacters,
+  planClearTags,
+  planComics,
+  planCopies,
+  planCoverTypes,
+  planCreators,
+  planReading,
+  planSeries,
+  planSeriesDetails,
+  planTags,
+  planValues,
+} from './merge_changes';
+import { MalformedReplyError, PlanBuilder, readReplyList, type MergePlan } from './merge_plan';
+import { planFeatured, planPotwComics, planRecommendations, planSubscriptions } from './merge_subscriptions';
+import { writePlan } from './merge_writer';
+
+export type MergeMode = 'replace' | 'add';
+
+export interface MergeOptions {
+  /** Tags and reading log: clear and write, or write on top. */
+  mode: MergeMode;
+  /** Creators and characters: the comics a list names lose their old links first. */
+  partial?: boolean;
+  /** Draws the custom-cover suffix of the series details (tests fix it). */
+  random?: () => number;
+}
+
+/** The lists a merge writes, by their keys in a reply, in the order they are written. */
+export const mergeListKeys = [
+  'comics',
+  'potw_comics',
+  'subs',
+  'comic_tags',
+  'tags_pulls',
+  'comic_details',
+  'series_table',
+  'series_details_table',
+  'creator_table',
+  'character_table',
+  'spotlights',
+  'comic_reading',
+  'values_table',
+  'recommendations',
+  'cover_types',
+] as const;
+
+export type MergeListKey = (typeof mergeListKeys)[number];
+
+/** Lists by key; `recommendations` is the list itself (a download carries it under "data"). */
+export type MergeLists = Partial<Record<MergeListKey, unknown>>;
+
+/** Lists every download reply carries. */
+export const requiredDownloadLists: readonly MergeListKey[] = [
+  'comics',
+  'subs',
+  'comic_tags',
+  'comic_details',
+  'spotlights',
+];
+
+export interface PlannedMerge {
+  plan: MergePlan;
+  /** The tags were cleared or written, so the collection is recounted afterwards. */
+  tagsChanged: boolean;
+}
+
+/** Works out everything a merge writes; fails, writing nothing, on a malformed list. */
+export function planMerge(lists: MergeLists, options: MergeOptions): PlannedMerge {
+  const items = new Map<MergeListKey, JsonMap[]>();
+  for (const key of mergeListKeys) {
+    const list = readReplyList(lists[key], key, false);
+    if (list !== undefined) items.set(key, list);
+  }
+  const replace = options.mode === 'replace';
+  const partial = options.partial ?? false;
+  const plan = new PlanBuilder();
+  const add = (key: MergeListKey, planner: (rows: JsonMap[]) => PlanBuilder) => {
+    const rows = items.get(key);
+    if (rows !== undefined) plan.append(planner(rows));
+  };
+
+  add('comics', (rows) => planComics(rows));
+  add('potw_comics', (rows) => planPotwComics(rows));
+  add('subs', (rows) => planSubscriptions(rows));
+  const tagLists = (['comic_tags', 'tags_pulls'] as const).filter((key) => items.has(key));
+  const clearsTags = replace && tagLists.length > 0;
+  if (clearsTags) plan.append(planClearTags());
+  for (const key of tagLists) plan.append(planTags(items.get(key)!, key));
+  add('comic_details', (rows) => planCopies(rows));
+  add('series_table', (rows) => planSeries(rows));
+  add('series_details_table', (rows) => planSeriesDetails(rows, drawCoverSuffix(options.random)));
+  add('creator_table', (rows) => planCreators(rows, partial));
+  add('character_table', (rows) => planCharacters(rows, partial));
+  add('spotlights', (rows) => planFeatured(rows));
+  add('comic_reading', (rows) => planReading(rows, replace));
+  add('values_table', (rows) => planValues(rows));
+  add('recommendations', (rows) => planRecommendations(rows));
+  add('cover_types', (rows) => planCoverTypes(rows));
+
+  const tagsWritten = tagLists.some((key) => items.get(key)!.length > 0);
+  return { plan: plan.steps, tagsChanged: clearsTags || tagsWritten };
+}
+
+/**
+ * Merges the given lists in one transaction. Also the way single reads store what they bring
+ * (the comics of a lookup, a series' details, the values, this week's picks).
+ */
+export async function mergeLists(
+  lists: MergeLists,
+  options: MergeOptions,
+  provider: DatabaseProvider = DatabaseProvider.dbProvider,
+): Promise<void> {
+  const { plan, tagsChanged } = planMerge(lists, options);
+  if (plan.length === 0) return;
+  const db = await provider.database;
+  await writePlan(db, plan);
+  if (tagsChanged) {
+    // The recount is the collection's own business; the merge does not wait for it.
+    void Promise.resolve()
+      .then(() => listEvents.refreshCountCollection())
+      .catch(() => undefined);
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The database lists of a download reply; a missing required list makes the reply malformed. */
+export function downloadLists(reply: JsonMap): MergeLists {
+  const lists: MergeLists = {};
+  for (const key of mergeListKeys) {
+    if (key === 'recommendations' || key === 'potw_comics') continue;
+    if (requiredDownloadLists.includes(key)) readReplyList(reply[key], key, true);
+    lists[key] = reply[key];
+  }
+  const recommendations = reply.recommendations;
+  if (recommendations !== undefined && recommendations !== null) {
+    if (!isMap(recommendations))
+      throw new MalformedReplyError('recommendations', null, '', 'expected an object');
+    lists.recommendations = recommendations.data;
+  }
+  return lists;
+}
+
+/** Merges a download of changes or one request of a full download. */
+export async function mergeDownload(
+  reply: JsonMap,
+  options: MergeOptions,
+  provider: DatabaseProvider = DatabaseProvider.dbProvider,
+): Promise<void> {
+  await mergeLists(downloadLists(reply), options, provider);
+}
+
+function storeAt(row: JsonMap, index: number): Store {
+  try {
+    return Store.fromMap(row);
+  } catch (error) {
+    if (error instanceof DecodeError) {
+      const detail = error.message.replace(/^"[^"]*": /, '');
+      throw new MalformedReplyError('lcs', index, error.key, detail);
+    }
+    throw error;
+  }
+}
+
+/** The download kinds the service client names. */
+export type DownloadKind = 'changes' | 'fullFirst' | 'fullNext';
+
+const downloadOptions: Readonly<Record<DownloadKind, MergeOptions>> = {
+  changes: { mode: 'replace', partial: true },
+  fullFirst: { mode: 'replace', partial: false },
+  // Before a full download the link tables are empty, so adding the links is enough.
+  fullNext: { mode: 'add', partial: false },
+};
+
+/** The merge the service client hands its downloads to; registered at start-up. */
+export function databaseDownloadMerge(provider: DatabaseProvider = DatabaseProvider.dbProvider) {
+  return {
+    mergeDownload: (reply: JsonMap, kind: DownloadKind): Promise<void> =>
+      mergeDownload(reply, downloadOptions[kind], provider),
+    addSeriesDetails: (rows: unknown[]): Promise<void> =>
+      mergeLists({ series_details_table: rows }, { mode: 'add' }, provider),
+    addValues: (rows: unknown[]): Promise<void> =>
+      mergeLists({ values_table: rows }, { mode: 'add' }, provider),
+    /** The member's shops; one shop that does not decode gives no list. */
+    storesFromList: (rows: unknown[]): Store[] => readReplyList(rows, 'lcs', true)!.map(storeAt),
+  };
+}
