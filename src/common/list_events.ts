@@ -6,6 +6,9 @@
 /** The small map of the app-wide event channel: "name" plus "value" or named keys. */
 export type ListEventMap = Readonly<Record<string, unknown>>;
 
+/** The list flags of a comic that an edit sets, named as their `comics` columns. */
+export type ListField = 'pulled' | 'collected' | 'wishList' | 'readList';
+
 export interface ListEvents {
   /** Recount the pull list. */
   refreshCountPullList(): void | Promise<void>;
@@ -15,6 +18,13 @@ export interface ListEvents {
   refreshCountSubscriptions(): void | Promise<void>;
   /** Recount the collection. */
   refreshCountCollection(): void | Promise<void>;
+  /**
+   * Patch the comics a holder keeps in memory after a list edit was written to the database:
+   * the pull-list, collection and search holders each. `key2` is the parent issue's id (0 none).
+   */
+  editPullList(comicId: number, field: ListField, value: number, key2?: number): void | Promise<void>;
+  editCollection(comicId: number, field: ListField, value: number, key2?: number): void | Promise<void>;
+  editSearch(comicId: number, field: ListField, value: number, key2?: number): void | Promise<void>;
   /** Post on the my-shop channel (the releases tab shows the member's shops from it). */
   setMyLCSEvent(event: ListEventMap): void;
 }
@@ -38,5 +48,8 @@ export const listEvents: ListEvents = {
   getListThisWeek: () => handlers.getListThisWeek?.(),
   refreshCountSubscriptions: () => handlers.refreshCountSubscriptions?.(),
   refreshCountCollection: () => handlers.refreshCountCollection?.(),
+  editPullList: (...args) => handlers.editPullList?.(...args),
+  editCollection: (...args) => handlers.editCollection?.(...args),
+  editSearch: (...args) => handlers.editSearch?.(...args),
   setMyLCSEvent: (event) => handlers.setMyLCSEvent?.(event),
 };

@@ -1,5 +1,6 @@
 // The member's edits of one comic's lists and rating, the reading of one stored comic, and the
-// upload queue's operations.
+// upload queue's operations. The pull-list and release queries and the copies, tags and reading
+// log are read and written by their own classes; the methods here hand over to them.
 //
 // An edit writes the comics row, then appends its queue row without waiting for it. The insert is
 // handed to the database before the edit returns, so an upload started after the edit takes the
@@ -11,6 +12,8 @@ import { DatabaseProvider } from '../database/user_database';
 import { Comic } from '../model/comic_model';
 import { QueueItem } from '../model/queue_item';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql_database';
+import { ComicDetailsDao } from './comic_details_dao';
+import { PullListDao } from './pull_list_dao';
 import { insertQueueRow } from './queue_rows';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import type { JsonMap } from '../model/map_values';
@@ -128,6 +131,100 @@ export class ComicDao {
     return comics;
   }
 
+  // Pull-list and release queries.
+
+  getPullListThisWeek(): ReturnType<PullListDao['getPullListThisWeek']> {
+    return this.pullLists().getPullListThisWeek();
+  }
+
+  getPullListNextWeek(): ReturnType<PullListDao['getPullListNextWeek']> {
+    return this.pullLists().getPullListNextWeek();
+  }
+
+  getPullListByWeek(
+    ...args: Parameters<PullListDao['getPullListByWeek']>
+  ): ReturnType<PullListDao['getPullListByWeek']> {
+    return this.pullLists().getPullListByWeek(...args);
+  }
+
+  getPullListByMonth(
+    ...args: Parameters<PullListDao['getPullListByMonth']>
+  ): ReturnType<PullListDao['getPullListByMonth']> {
+    return this.pullLists().getPullListByMonth(...args);
+  }
+
+  getNewComicsByPublisher(
+    ...args: Parameters<PullListDao['getNewComicsByPublisher']>
+  ): ReturnType<PullListDao['getNewComicsByPublisher']> {
+    return this.pullLists().getNewComicsByPublisher(...args);
+  }
+
+  getNewComicsPublisherList(
+    ...args: Parameters<PullListDao['getNewComicsPublisherList']>
+  ): ReturnType<PullListDao['getNewComicsPublisherList']> {
+    return this.pullLists().getNewComicsPublisherList(...args);
+  }
+
+  getNewComicsPublisherComicCount(
+    ...args: Parameters<PullListDao['getNewComicsPublisherComicCount']>
+  ): ReturnType<PullListDao['getNewComicsPublisherComicCount']> {
+    return this.pullLists().getNewComicsPublisherComicCount(...args);
+  }
+
+  getNewComicsCount(): ReturnType<PullListDao['getNewComicsCount']> {
+    return this.pullLists().getNewComicsCount();
+  }
+
+  getCountByList(
+    ...args: Parameters<PullListDao['getCountByList']>
+  ): ReturnType<PullListDao['getCountByList']> {
+    return this.pullLists().getCountByList(...args);
+  }
+
+  // Copies, tags and reading log.
+
+  getComicDetails(
+    ...args: Parameters<ComicDetailsDao['getComicDetails']>
+  ): ReturnType<ComicDetailsDao['getComicDetails']> {
+    return this.details().getComicDetails(...args);
+  }
+
+  editComicDetails(
+    ...args: Parameters<ComicDetailsDao['editComicDetails']>
+  ): ReturnType<ComicDetailsDao['editComicDetails']> {
+    return this.details().editComicDetails(...args);
+  }
+
+  addTagToComic(
+    ...args: Parameters<ComicDetailsDao['addTagToComic']>
+  ): ReturnType<ComicDetailsDao['addTagToComic']> {
+    return this.details().addTagToComic(...args);
+  }
+
+  deleteTagsToComic(
+    ...args: Parameters<ComicDetailsDao['deleteTagsToComic']>
+  ): ReturnType<ComicDetailsDao['deleteTagsToComic']> {
+    return this.details().deleteTagsToComic(...args);
+  }
+
+  getComicReadingEntries(
+    ...args: Parameters<ComicDetailsDao['getComicReadingEntries']>
+  ): ReturnType<ComicDetailsDao['getComicReadingEntries']> {
+    return this.details().getComicReadingEntries(...args);
+  }
+
+  addComicReadingEntries(
+    ...args: Parameters<ComicDetailsDao['addComicReadingEntries']>
+  ): ReturnType<ComicDetailsDao['addComicReadingEntries']> {
+    return this.details().addComicReadingEntries(...args);
+  }
+
+  deleteComicReadingEntries(
+    ...args: Parameters<ComicDetailsDao['deleteComicReadingEntries']>
+  ): ReturnType<ComicDetailsDao['deleteComicReadingEntries']> {
+    return this.details().deleteComicReadingEntries(...args);
+  }
+
   /** Appends a list or rating row (no values) to the queue; gives its id. */
   async addToQueue(listId: string, comicId: string, action: string): Promise<number> {
     const db = await this.provider.database;
@@ -225,6 +322,14 @@ export class ComicDao {
 
   getPullTags(comicId: number): Promise<number[]> {
     return new FilterOptionsDao(this.provider).getPullTags(comicId);
+  }
+
+  private pullLists(): PullListDao {
+    return new PullListDao(this.provider);
+  }
+
+  private details(): ComicDetailsDao {
+    return new ComicDetailsDao(this.provider);
   }
 
   private queueBatch(db: Pick<SqlDatabase, 'query'>, batch: number): Promise<SqlRow[]> {

@@ -1,0 +1,201 @@
+// The pull list of a week or a month, the releases of a week (all, or one publisher's), the
+// publishers of a week's releases, and the counts shown as badges. The pull list is the comics
+// with `pulled` above 0; a week's releases are the stored comics whose release date (or, in FOC
+// mode, final-order-cutoff date) falls in the week. Dates are compared as "yyyy-MM-dd" text.
+
+import { type DateRange, currentWeek, monthOf, nextWeek, weekOfAnchor } from '../common/week_ranges';
+import { DatabaseProvider } from '../database/user_database';
+import { ComicListFilters } from '../model/comic_list_filters_model';
+import type { JsonMap } from '../model/map_values';
+import {
+  type SqlFragment,
+  filterConditions,
+  getListWhere,
+  getPublisherWhere,
+  getSeriesTableJoin,
+  noFragment,
+  prepareJoinString,
+  prepareWhereString,
+  statement,
+} from './comic_list_query';
+
+/** The date columns a week can apply to. */
+type DateColumn = 'dateRelease' | 'dateFOC';
+
+function dateColumn(filters: ComicListFilters): DateColumn {
+  return filters.browseMode === 'foc' ? 'dateFOC' : 'dateRelease';
+}
+
+/** The column is one of the two fixed names above. */
+function dateWithin(column: DateColumn, range: DateRange): SqlFragment {
+  return { sql: `(comics.${column} >= ? AND comics.${column} <= ?)`, values: [range.from, range.to] };
+}
+
+function pulledWithin(range: DateRange): SqlFragment {
+  return {
+    sql: '(comics.pulled > 0 AND comics.dateRelease >= ? AND comics.dateRelease <= ?)',
+    values: [range.from, range.to],
+  };
+}
+
+const otherRefinements: ReadonlyMap<string, string> = new Map([
+  ['firsts', "(title like '% #1' OR title like '% #1 %')"],
+  ['facsimiles', "(title like '% Facsimile' OR title like '% Facsimile %')"],
+  ['omnibuses', "(title like '% Omnibus' OR title like '% Omnibus %')"],
+]);
+
+/** A fixed condition on the issue title; an unknown refinement adds none. */
+export function getOtherRefinementWhere(refinement: string): SqlFragment {
+  const condition = otherRefinements.get(refinement);
+  return condition === undefined ? noFragment : { sql: condition, values: [] };
+}
+
+/** The refinements of the pull-list and release queries, in the order they apply them. */
+function refinements(filters: ComicListFilters): SqlFragment[] {
+  const c = filterConditions(filters);
+  return [
+    c.type,
+    c.format,
+    c.listStatus,
+    c.rating,
+    c.genre,
+    getOtherRefinementWhere(filters.otherRefinement),
+  ];
+}
+
+function seriesJoin(filters: ComicListFilters): SqlFragment {
+  return getSeriesTableJoin(filters.genres, filters.type);
+}
+
+// A comic with several pull-list tags shows the first of them by name.
+const pullListTagJoin: SqlFragment = {
+  sql: 'LEFT JOIN comicTags AS ct ON ct.comicId = comics.id AND ct.listId = 1 LEFT JOIN tags AS t ON t.id = ct.tagId',
+  values: [],
+};
+
+/** The integer value of the first column of the first row; null when there is none. */
+function firstValue(rows: readonly JsonMap[]): number | null {
+  const row = rows[0];
+  if (row === undefined) return null;
+  const value = Object.values(row)[0];
+  return value === null || value === undefined ? null : Math.trunc(Number(value));
+}
+
+export class PullListDao {
+  constructor(private readonly provider: DatabaseProvider = DatabaseProvider.dbProvider) {}
+
+  /** The pulled comics of the current week, by title. */
+  async getPullListThisWeek(): Promise<JsonMap[]> {
+    return this.pulledComics(currentWeek());
+  }
+
+  /** The pulled comics of next week, by title. */
+  async getPullListNextWeek(): Promise<JsonMap[]> {
+    return this.pulledComics(nextWeek());
+  }
+
+  /** The pulled comics of the anchor's week under the filters, each with its pull-list tag. */
+  async getPullListByWeek(anchor: string, filters: ComicListFilters): Promise<JsonMap[]> {
+    return this.pullList(weekOfAnchor(anchor), filters);
+  }
+
+  /**
+   * The pulled comics of the anchor's month under the filters, each with its pull-list tag: whole
+   * calendar days in "month-all" mode, otherwise the release weeks whose Wednesday is in the month.
+   */
+  async getPullListByMonth(anchor: string, dateMode: string, filters: ComicListFilters): Promise<JsonMap[]> {
+    return this.pullList(monthOf(anchor, dateMode), filters);
+  }
+
+  /**
+   * The comics released (or, with `browseMode` "foc", at final order cutoff) in the anchor's week,
+   * or today's week without an anchor; most pulled first. Publisher below 1: every publisher.
+   */
+  async getNewComicsByPublisher(
+    anchor: string | null | undefined,
+    publisherId: number,
+    { myFilters }: { myFilters?: ComicListFilters | null } = {},
+  ): Promise<JsonMap[]> {
+    const filters = myFilters ?? new ComicListFilters();
+    const range = weekOfAnchor(anchor);
+    const db = await this.provider.database;
+    const query = statement(
+      'SELECT comics.* FROM comics',
+      prepareJoinString([seriesJoin(filters)]),
+      prepareWhereString([
+        dateWithin(dateColumn(filters), range),
+        getPublisherWhere(publisherId),
+        ...refinements(filters),
+      ]),
+      'ORDER BY comics.countPulls DESC',
+    );
+    return db.query(query.sql, query.values);
+  }
+
+  /** The publishers of the anchor's week of releases, most issues first. */
+  async getNewComicsPublisherList(anchor: string, filters: ComicListFilters): Promise<JsonMap[]> {
+    const query = this.releases(
+      'comics.publisherId, comics.publisherName, count(comics.id) AS countIssues',
+      anchor,
+      filters,
+    );
+    const db = await this.provider.database;
+    const grouped = statement(query, 'GROUP BY comics.publisherId ORDER BY countIssues DESC');
+    return db.query(grouped.sql, grouped.values);
+  }
+
+  /** The number of comics of the anchor's week of releases under the filters. */
+  async getNewComicsPublisherComicCount(anchor: string, filters: ComicListFilters): Promise<number | null> {
+    const query = this.releases('count(comics.id) AS countIssues', anchor, filters);
+    const db = await this.provider.database;
+    return firstValue(await db.query(query.sql, query.values));
+  }
+
+  /** The number of comics released in the current week, without filters. */
+  async getNewComicsCount(): Promise<number> {
+    const week = currentWeek();
+    const db = await this.provider.database;
+    const query = statement(
+      'SELECT count(comics.id) AS countIssues FROM comics',
+      prepareWhereString([dateWithin('dateRelease', week)]),
+    );
+    return firstValue(await db.query(query.sql, query.values)) ?? 0;
+  }
+
+  /**
+   * The count of a list: the sum of `collected` for the collection ("2"), the number of comics
+   * otherwise; a list id without a condition counts the whole table. Null for a sum over nothing.
+   */
+  async getCountByList(listId: string): Promise<number | null> {
+    const counted = listId === '2' ? 'SUM(collected)' : 'COUNT(*)';
+    const db = await this.provider.database;
+    const query = statement(`SELECT ${counted} FROM comics`, prepareWhereString([getListWhere(listId)]));
+    return firstValue(await db.query(query.sql, query.values));
+  }
+
+  private async pulledComics(range: DateRange): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    const where = pulledWithin(range);
+    return db.query(`SELECT * FROM comics WHERE ${where.sql} ORDER BY title ASC`, where.values);
+  }
+
+  private async pullList(range: DateRange, filters: ComicListFilters): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    const query = statement(
+      'SELECT comics.*, MIN(t.tag) AS tag FROM comics',
+      prepareJoinString([seriesJoin(filters), pullListTagJoin]),
+      prepareWhereString([pulledWithin(range), ...refinements(filters)]),
+      'GROUP BY comics.id ORDER BY comics.title ASC',
+    );
+    return db.query(query.sql, query.values);
+  }
+
+  /** The select, joins and conditions of a week of releases; the anchor is read before any statement. */
+  private releases(columns: string, anchor: string, filters: ComicListFilters): SqlFragment {
+    return statement(
+      `SELECT ${columns} FROM comics`,
+      prepareJoinString([seriesJoin(filters)]),
+      prepareWhereString([dateWithin(dateColumn(filters), weekOfAnchor(anchor)), ...refinements(filters)]),
+    );
+  }
+}
