@@ -1,3 +1,4 @@
+import { listIndexStatements } from './list_indexes';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -127,10 +128,6 @@ async function version(db: SqlDatabase): Promise<number> {
   return Number((await db.query('PRAGMA user_version'))[0]!.user_version);
 }
 
-async function schemaStamp(db: SqlDatabase): Promise<number> {
-  return Number((await db.query('PRAGMA schema_version'))[0]!.schema_version);
-}
-
 async function one(db: SqlDatabase, sql: string, values: (string | number)[] = []): Promise<SqlRow> {
   const rows = await db.query(sql, values);
   expect(rows).toHaveLength(1);
@@ -138,16 +135,18 @@ async function one(db: SqlDatabase, sql: string, values: (string | number)[] = [
 }
 
 describe('a new file', () => {
-  it('gets the 22 tables of version 55, in order, and no index of its own', async () => {
+  it('gets the 22 tables of version 55, in order, and only the list indexes', async () => {
     const { db } = await openTestDatabase();
     expect(await version(db)).toBe(55);
     const created = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(created.map((row) => row.name)).toEqual(tables.map((def) => def.name));
     expect(created).toHaveLength(22);
     const indexes = await db.query(
-      "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex_%'",
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex_%' ORDER BY name",
     );
-    expect(indexes).toEqual([]);
+    expect(indexes.map((row) => row.name)).toEqual(
+      listIndexStatements.map((sql) => /EXISTS (\w+)/.exec(sql)![1]).sort(),
+    );
     const users = await db.query('PRAGMA table_info(`users`)');
     expect(users.map((col) => [col.name, col.type, col.dflt_value])).toEqual([
       ['id', 'INTEGER', null],
@@ -222,13 +221,13 @@ describe('a file of an older version', () => {
     },
   );
 
-  it('at version 54 opens without a change to its schema', async () => {
+  it('at version 54 opens without a change to its tables', async () => {
     const file = await writeFixture(54);
     const before = openNodeDatabase(file);
-    const stamp = await schemaStamp(before);
+    const shape = await shapeOf(before);
     await before.close();
     const db = await providerOf(file).database;
-    expect(await schemaStamp(db)).toBe(stamp);
+    expect(await shapeOf(db)).toEqual(shape);
   });
 
   it('above version 55 opens unchanged and is marked 55', async () => {

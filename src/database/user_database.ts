@@ -3,6 +3,7 @@
 // upgraded and the version set to 55 in one transaction, so a failure leaves the file as it was;
 // the handle then stays empty and the next use tries again.
 
+import { createListIndexes } from './list_indexes';
 import type { SqlDatabase, SqlExecutor } from '../platform/sql_database';
 import { initDB, messageOf, onUpgrade } from './migrations';
 import { schemaVersion } from './schema';
@@ -77,12 +78,15 @@ export class DatabaseProvider {
 
 /**
  * Reads the stored version and brings the tables to version 55: a new file (version 0) gets the
- * tables, an older one its upgrade, a newer one is left as it is; then the version is set to 55.
+ * tables, an older one its upgrade, a newer one is left as it is; then the list indexes are made
+ * where missing and the version is set to 55.
  */
 export async function prepareSchema(tx: SqlExecutor): Promise<void> {
   const rows = await tx.query('PRAGMA user_version');
   const stored = Number(rows[0]?.user_version ?? 0);
   if (stored === 0) await initDB(tx);
   else if (stored < schemaVersion) await onUpgrade(tx, stored);
+  // a newer file's tables are not ours to know, so it gets no index either
+  if (stored <= schemaVersion) await createListIndexes(tx);
   await tx.execute(`PRAGMA user_version = ${schemaVersion}`);
 }
