@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, waitFor, type Rendered } from '../../test-support/render';
+import { themed } from '../../test-support/themed';
 import { FRAME_SANDBOX, parseHtmlString } from './html_dom';
 import { HtmlTextView, SPOILER_COVER, type HtmlTextViewProps } from './html_text_view';
 
@@ -22,7 +23,7 @@ beforeEach(() => {
 afterEach(() => view?.unmount());
 
 async function show(html: string, props: Partial<HtmlTextViewProps> = {}) {
-  view = await render(<HtmlTextView html={html} {...props} />);
+  view = await render(themed(<HtmlTextView html={html} {...props} />));
   return view.container.querySelector<HTMLElement>('.html-text')!;
 }
 
@@ -218,14 +219,16 @@ describe('HtmlTextView spoilers', () => {
 
   it('uncovers on a tap inside a thread, not in a list', async () => {
     view = await render(
-      <>
-        <div id="list">
-          <SpoilerPost html="<spoiler>a</spoiler>" tappable={false} />
-        </div>
-        <div id="thread">
-          <SpoilerPost html="<spoiler>b</spoiler>" tappable />
-        </div>
-      </>,
+      themed(
+        <>
+          <div id="list">
+            <SpoilerPost html="<spoiler>a</spoiler>" tappable={false} />
+          </div>
+          <div id="thread">
+            <SpoilerPost html="<spoiler>b</spoiler>" tappable />
+          </div>
+        </>,
+      ),
     );
     const spoiler = (id: string) => view!.container.querySelector<HTMLElement>(`#${id} .spoiler`)!;
     spoiler('list').click();

@@ -13,7 +13,7 @@ import { sanitizeServiceHtml } from './html_dom';
 import { configHtmlStyles, htmlFontSizes, htmlStyleSheet } from './html_styles';
 import { cleanHtmlText, truncateWithEllipsis } from './html_text';
 import { launchURL } from './links';
-import { useDarkTheme } from './use_dark_theme';
+import { useDarkTheme } from './theme_context';
 
 /** Covers a hidden spoiler: box and text in one colour. */
 export const SPOILER_COVER = 'rgb(30, 46, 86)';
@@ -141,7 +141,7 @@ export function HtmlTextView({
   darkTheme,
   className,
 }: HtmlTextViewProps) {
-  const themeDark = useDarkTheme();
+  const themeDark = useDarkTheme().darkTheme;
   const dark = darkTheme ?? themeDark;
   const maxLength = truncate?.maxLength;
   const readMore = truncate?.readMore ?? true;

@@ -1,0 +1,72 @@
+// The app's two shared dialogs: the confirmation before all notifications are deleted, and a
+// one-button alert. Both take the theme in effect where they are opened.
+import { IonAlert, useIonAlert, type AlertButton } from '@ionic/react';
+import { useCallback, useMemo } from 'react';
+import './alerts.css';
+import { themeStyle, useDarkTheme } from './theme_context';
+
+// The alert opens at the app's root, so it is given the theme of the screen that opens it. (A
+// style given through the alert's own attributes would be replaced by its stacking order.)
+function useAlertTheme() {
+  const dark = useDarkTheme().darkTheme;
+  return useMemo(() => {
+    const variables = Object.entries(themeStyle(dark)) as [string, string][];
+    return {
+      cssClass: 'app-alert',
+      onWillPresent: (event: CustomEvent) => {
+        const alert = event.target as HTMLElement;
+        for (const [name, value] of variables) alert.style.setProperty(name, value);
+      },
+    };
+  }, [dark]);
+}
+
+/**
+ * Gives the function that asks "Delete All Notifications"; the action runs after "Yes", once the
+ * dialog has closed. "Cancel" closes it and nothing else.
+ */
+export function usePromptConfirmation(): (action: () => void) => void {
+  const [present] = useIonAlert();
+  const look = useAlertTheme();
+  return useCallback(
+    (action: () => void) => {
+      const buttons: AlertButton[] = [
+        { text: 'Cancel', role: 'cancel', cssClass: 'app-alert-text' },
+        { text: 'Yes', role: 'confirm', cssClass: 'app-alert-yes' },
+      ];
+      void present({
+        ...look,
+        header: 'Delete All Notifications',
+        message: 'Are you sure you want to delete all of them? This action cannot be undone.',
+        buttons,
+        onDidDismiss: (event) => {
+          if (event.detail.role === 'confirm') action();
+        },
+      });
+    },
+    [present, look],
+  );
+}
+
+export interface AlertSimpleProps {
+  title: string;
+  message: string;
+  isOpen: boolean;
+  /** Called once the alert has closed. */
+  onClose: () => void;
+}
+
+/** An alert with one button, "CONTINUE", that closes it. */
+export function AlertSimple({ title, message, isOpen, onClose }: AlertSimpleProps) {
+  const look = useAlertTheme();
+  return (
+    <IonAlert
+      {...look}
+      isOpen={isOpen}
+      header={title}
+      message={message}
+      buttons={[{ text: 'CONTINUE', role: 'cancel', cssClass: 'app-alert-text app-alert-continue' }]}
+      onDidDismiss={onClose}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+// A modal bottom sheet shown as a floating card: the content, kept inside the safe area with 20
+// of side padding, on the scaffold colour with rounded corners, 15 above the bottom.
+import { useIonModal } from '@ionic/react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import './floating_modal.css';
+import { cssColor } from './theme_colors';
+import { useThemeData } from './view_styles';
+
+export function FloatingModal({ children }: { children: ReactNode }) {
+  const theme = useThemeData();
+  return (
+    <div
+      className="floating-modal"
+      style={{
+        padding:
+          'env(safe-area-inset-top) calc(20px + env(safe-area-inset-right)) env(safe-area-inset-bottom) calc(20px + env(safe-area-inset-left))',
+      }}
+    >
+      <div
+        style={{ background: cssColor(theme.scaffoldBackgroundColor), borderRadius: 12, overflow: 'hidden' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Closes the sheet with a value. */
+export type CloseSheet<T> = (value?: T) => void;
+
+/**
+ * Gives the function that opens a floating bottom sheet with the content the builder makes; it
+ * completes with the value the sheet is closed with (undefined when it is dismissed).
+ */
+export function useFloatingModalBottomSheet(): <T>(
+  builder: (close: CloseSheet<T>) => ReactNode,
+) => Promise<T | undefined> {
+  const [content, setContent] = useState<ReactElement>(<></>);
+  const [present, dismiss] = useIonModal(content);
+  return useCallback(
+    <T,>(builder: (close: CloseSheet<T>) => ReactNode) =>
+      new Promise<T | undefined>((resolve) => {
+        const close: CloseSheet<T> = (value) => dismiss(value, 'closed');
+        setContent(
+          <div style={{ marginBottom: 15 }}>
+            <FloatingModal>{builder(close)}</FloatingModal>
+          </div>,
+        );
+        present({
+          cssClass: 'floating-modal-sheet',
+          onDidDismiss: (event) => resolve(event.detail.data as T | undefined),
+        });
+      }),
+    [present, dismiss],
+  );
+}
