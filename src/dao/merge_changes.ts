@@ -4,11 +4,11 @@
 // whose "enabled" is the text "0" deletes its row instead (comics and copies).
 
 import type { JsonMap } from '../model/map_values';
+import { has } from '../model/reply_values';
 import type { SqlValue } from '../platform/sql_database';
 import {
   bindable,
   firstPresent,
-  has,
   isDeleteMarker,
   type ItemPlace,
   PlanBuilder,

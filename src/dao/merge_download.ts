@@ -11,6 +11,7 @@
 import { listEvents } from '../common/list_events';
 import { DatabaseProvider } from '../database/user_database';
 import { DecodeError, type JsonMap } from '../model/map_values';
+import { isJsonMap } from '../model/reply_values';
 import { Store } from '../model/store_model';
 import {
   drawCoverSuffix,
@@ -138,10 +139,6 @@ export async function mergeLists(
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The database lists of a download reply; a missing required list makes the reply malformed. */
 export function downloadLists(reply: JsonMap): MergeLists {
   const lists: MergeLists = {};
@@ -152,7 +149,7 @@ export function downloadLists(reply: JsonMap): MergeLists {
   }
   const recommendations = reply.recommendations;
   if (recommendations !== undefined && recommendations !== null) {
-    if (!isMap(recommendations))
+    if (!isJsonMap(recommendations))
       throw new MalformedReplyError('recommendations', null, '', 'expected an object');
     lists.recommendations = recommendations.data;
   }

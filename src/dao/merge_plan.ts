@@ -9,6 +9,7 @@
 
 import type { TableName } from '../database/schema';
 import { DecodeError, type JsonMap, parseWholeNumber } from '../model/map_values';
+import { isAbsent, isJsonMap } from '../model/reply_values';
 import type { SqlValue } from '../platform/sql_database';
 
 /** A reply list that is not the expected shape; nothing of the reply was written. */
@@ -105,14 +106,6 @@ export class PlanBuilder {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
 /**
  * The items of a reply list, each checked to be an object. An absent list gives undefined, or
  * fails when the list is required.
@@ -124,7 +117,7 @@ export function readReplyList(value: unknown, list: string, required: boolean): 
   }
   if (!Array.isArray(value)) throw new MalformedReplyError(list, null, '', 'expected a list');
   for (let index = 0; index < value.length; index++) {
-    if (!isMap(value[index])) throw new MalformedReplyError(list, index, '', 'the item is not an object');
+    if (!isJsonMap(value[index])) throw new MalformedReplyError(list, index, '', 'the item is not an object');
   }
   return value as JsonMap[];
 }
@@ -198,8 +191,4 @@ export function firstPresent(item: JsonMap, keys: readonly string[], absent: Sql
 /** A delete marker is the text "0" only; the number 0 writes the row. */
 export function isDeleteMarker(value: unknown): boolean {
   return value === '0';
-}
-
-export function has(item: JsonMap, key: string): boolean {
-  return !isAbsent(item[key]);
 }

@@ -2,9 +2,10 @@
 // their votes, the recommended series and the dashboard's featured rows.
 
 import type { JsonMap } from '../model/map_values';
+import { has } from '../model/reply_values';
 import type { SqlValue } from '../platform/sql_database';
 import { comicFlagMapping, comicMapping, type Mapping } from './merge_changes';
-import { bindable, has, isDeleteMarker, PlanBuilder, readKey } from './merge_plan';
+import { bindable, isDeleteMarker, PlanBuilder, readKey } from './merge_plan';
 
 const subscriptionKeys = [
   ['title', 'title'],
