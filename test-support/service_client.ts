@@ -5,6 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 
 import { clearCachedUser } from '../src/api_connection/cached_user';
 import { setDownloadMerge, type DownloadMerge, type MergeMode } from '../src/api_connection/download_merge';
+import { databaseDownloadMerge } from '../src/dao/merge_download';
 import { setSyncTimeoutMs } from '../src/api_connection/request';
 import { resetBuildSettings, setBuildSettings } from '../src/common/settings';
 import { resetListEvents } from '../src/common/list_events';
@@ -12,6 +13,7 @@ import { UserDao } from '../src/dao/user_dao';
 import type { SqlDatabase } from '../src/platform/sql_database';
 import { setHttp, type HttpClient, type HttpRequest } from '../src/platform/http';
 import { FakePreferenceStore, setPreferenceStore } from '../src/platform/preferences';
+import type { Member } from '../standin/members';
 import { startStandin, type Standin } from '../standin/standin';
 import { aUser } from './database_rows';
 // Not a React hook, whatever its name says.
@@ -23,10 +25,15 @@ export interface MergeCall {
   rows: unknown;
 }
 
-/** Records every hand-over; can be told to fail the next download merge. */
+/**
+ * Records every hand-over and passes it on to the database's merge; can be told to fail the next
+ * download merge instead (a failed write).
+ */
 export class RecordingMerge implements DownloadMerge {
   readonly calls: MergeCall[] = [];
   failNext: Error | null = null;
+
+  constructor(private readonly inner: DownloadMerge = databaseDownloadMerge()) {}
 
   async mergeDownload(reply: Record<string, unknown>, mode: MergeMode): Promise<void> {
     if (this.failNext) {
@@ -35,19 +42,64 @@ export class RecordingMerge implements DownloadMerge {
       throw error;
     }
     this.calls.push({ kind: 'download', mode, rows: reply });
+    await this.inner.mergeDownload(reply, mode);
   }
 
   async addSeriesDetails(rows: unknown[]): Promise<void> {
     this.calls.push({ kind: 'seriesDetails', rows });
+    await this.inner.addSeriesDetails(rows);
   }
 
   async addValues(rows: unknown[]): Promise<void> {
     this.calls.push({ kind: 'values', rows });
+    await this.inner.addValues(rows);
   }
 
   downloads(): MergeCall[] {
     return this.calls.filter((c) => c.kind === 'download');
   }
+}
+
+/** The member's collection data in one comparable form, as the database holds it. */
+export async function databaseCollection(db: SqlDatabase) {
+  const comics = await db.query(
+    'SELECT id, pulled, collected, wishList, readList, myRating FROM comics ORDER BY id',
+  );
+  const tags = await db.query(
+    'SELECT comicTags.comicId, tags.tag, comicTags.listId FROM comicTags JOIN tags ON tags.id = comicTags.tagId',
+  );
+  const reading = await db.query('SELECT comicId, dateRead FROM comicReading');
+  const copies = await db.query('SELECT id, copyNum FROM comicDetails');
+  const values = await db.query('SELECT comicId, myValue FROM comicValues');
+  const subscriptions = await db.query('SELECT id FROM subscriptions ORDER BY id');
+  return {
+    comics: comics.map((c) => [c.id, c.pulled, c.collected, c.wishList, c.readList, Number(c.myRating)]),
+    tags: tags.map((t) => `${String(t.comicId)}:${String(t.tag)}:${String(t.listId)}`).sort(),
+    reading: reading.map((r) => `${String(r.comicId)}:${String(r.dateRead)}`).sort(),
+    copies: copies.map((c) => `${String(c.id)}:${String(c.copyNum)}`).sort(),
+    values: values.map((v) => `${String(v.comicId)}:${String(v.myValue)}`).sort(),
+    subscriptions: subscriptions.map((s) => s.id),
+  };
+}
+
+/** The same, as the stand-in holds it for the member. */
+export function standinCollection(member: Member) {
+  return {
+    comics: [...member.comics]
+      .sort(([a], [b]) => a - b)
+      .map(([id, c]) => [id, c.pulled, c.collected, c.wishList, c.readList, c.rating]),
+    tags: member.tagLinks.map((l) => `${l.comicId}:${member.tags.get(l.tagId)}:${l.listId}`).sort(),
+    reading: [...member.reading.values()].map((r) => `${r.comicId}:${r.dateRead}`).sort(),
+    copies: [...member.copies.values()]
+      .filter((c) => !c.deleted)
+      .map((c) => `${c.comicId}:${c.copyNum}`)
+      .sort(),
+    values: [...member.values].map(([id, v]) => `${id}:${v.myValue}`).sort(),
+    subscriptions: [...member.subscriptions.values()]
+      .filter((s) => s.active)
+      .map((s) => s.seriesId)
+      .sort((a, b) => a - b),
+  };
 }
 
 export interface ServiceClientTest {

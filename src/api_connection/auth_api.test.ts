@@ -35,7 +35,8 @@ afterEach(() => {
 
 const demo = () => new UserLogin({ username: standin.demo.username, password: standin.demo.password });
 const lastRequest = () => standin.requests.filter((r) => r.method === 'POST').at(-1)!;
-const header = (name: string) => lastRequest().headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
+const header = (name: string) =>
+  lastRequest().headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function failureText(call: Promise<unknown>): Promise<string> {
@@ -79,7 +80,16 @@ describe('sign-in against the stand-in', () => {
 
   it('sends the client id the signed-out row kept', async () => {
     await new UserDao().createUser(
-      new User({ id: 9, username: 'x', key: 'k', clientId: 'install-42', displayName: 'x', avatar: 0, dateModified: '', level: 1 }),
+      new User({
+        id: 9,
+        username: 'x',
+        key: 'k',
+        clientId: 'install-42',
+        displayName: 'x',
+        avatar: 0,
+        dateModified: '',
+        level: 1,
+      }),
     );
     await new UserDao().logOutUser();
     const login = await loginUser(demo());
@@ -108,7 +118,9 @@ describe('sign-in against the stand-in', () => {
 
 describe('registration against the stand-in', () => {
   it('creates the account and signs in with it', async () => {
-    const login = await registerUser(new UserLogin({ email: 'new@my-shop.com', username: 'new_reader', password: 'Secret123' }));
+    const login = await registerUser(
+      new UserLogin({ email: 'new@my-shop.com', username: 'new_reader', password: 'Secret123' }),
+    );
     expect(login.username).toBe('new_reader');
     expect(login.id).toBeGreaterThan(0);
     expect(lastRequest().form).toEqual([
@@ -121,8 +133,14 @@ describe('registration against the stand-in', () => {
   });
 
   it.each([
-    [{ email: 'x@y.com', username: 'demo_reader', password: 'Secret123' }, 'Exception: [This username is already in use.]'],
-    [{ email: 'demo_reader@example.test', username: 'someone_else', password: 'Secret123' }, 'Exception: [There is an account with this email address.]'],
+    [
+      { email: 'x@y.com', username: 'demo_reader', password: 'Secret123' },
+      'Exception: [This username is already in use.]',
+    ],
+    [
+      { email: 'demo_reader@example.test', username: 'someone_else', password: 'Secret123' },
+      'Exception: [There is an account with this email address.]',
+    ],
     [
       { email: 'x@y.com', username: 'bad name!', password: 'Secret123' },
       'Exception: [Usernames can only contain alpha-numeric characters (A-Z, a-z, 0-9) and underscores (_).]',
@@ -144,9 +162,18 @@ describe('reading the reply', () => {
 
   it.each([
     [base, { displayName: 'ann', avatar: 0, level: 1, dateModified: '' }],
-    [{ ...base, display_name: null, avatar: null, rank: null, date_modified: null }, { displayName: 'ann', avatar: 0, level: 1, dateModified: '' }],
-    [{ ...base, display_name: 'Ann B', avatar: 3, rank: 4, date_modified: '2024-01-02 03:04:05' }, { displayName: 'Ann B', avatar: 3, level: 4, dateModified: '2024-01-02 03:04:05' }],
-    [{ ...base, avatar: '3', rank: '4' }, { avatar: 3, level: 4 }],
+    [
+      { ...base, display_name: null, avatar: null, rank: null, date_modified: null },
+      { displayName: 'ann', avatar: 0, level: 1, dateModified: '' },
+    ],
+    [
+      { ...base, display_name: 'Ann B', avatar: 3, rank: 4, date_modified: '2024-01-02 03:04:05' },
+      { displayName: 'Ann B', avatar: 3, level: 4, dateModified: '2024-01-02 03:04:05' },
+    ],
+    [
+      { ...base, avatar: '3', rank: '4' },
+      { avatar: 3, level: 4 },
+    ],
   ])('decodes %j', async (reply, expected) => {
     answer(jsonReply(reply));
     const login = await loginUser(new UserLogin({ username: 'ann', password: 'p' }));
@@ -175,7 +202,9 @@ describe('reading the reply', () => {
     [jsonReply({ error: 'x', status: 500 }, 500), 'Exception: {error: x, status: 500}'],
   ])('turns the refusal %j into %s', async (reply, text) => {
     answer(reply);
-    const got = await failureText(registerUser(new UserLogin({ email: 'a@b.co', username: 'ann', password: 'p' })));
+    const got = await failureText(
+      registerUser(new UserLogin({ email: 'a@b.co', username: 'ann', password: 'p' })),
+    );
     if (typeof text === 'string') expect(got).toBe(text);
     else expect(got).toMatch(text);
   });

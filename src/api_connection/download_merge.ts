@@ -1,6 +1,7 @@
-// Where the service client hands downloaded rows to the database layer. The merge module
-// registers itself here (setDownloadMerge) so the client does not depend on how the merges are
-// built; until one is registered, a download fails before it writes anything.
+// Where the service client hands downloaded rows to the database layer: the database's merge
+// unless a test puts in another.
+
+import { databaseDownloadMerge } from '../dao/merge_download';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -29,19 +30,11 @@ export interface DownloadMerge {
 
 let current: DownloadMerge | null = null;
 
-export class MergeNotWiredError extends Error {
-  constructor() {
-    super('No merge of downloaded rows is registered');
-    this.name = 'MergeNotWiredError';
-  }
-}
-
 export function downloadMerge(): DownloadMerge {
-  if (current === null) throw new MergeNotWiredError();
-  return current;
+  return (current ??= databaseDownloadMerge());
 }
 
-/** Registers the merge (the database layer at start-up, tests); returns the one before. */
+/** Puts in another merge (tests); null goes back to the database's. Returns the one before. */
 export function setDownloadMerge(next: DownloadMerge | null): DownloadMerge | null {
   const previous = current;
   current = next;

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { serviceClientForEachTest } from '../../test-support/service_client';
+import {
+  databaseCollection,
+  serviceClientForEachTest,
+  standinCollection,
+} from '../../test-support/service_client';
+import { fullStepComics } from '../../standin/routes/data';
 import { UserDao } from '../dao/user_dao';
 import { DecodeError } from '../model/map_values';
 import { jsonReply } from '../platform/http_fake';
@@ -80,8 +85,7 @@ describe('loadDataSynchronous', () => {
       'fullNext',
       'fullNext',
     ]);
-    const comics = test.merge.downloads().flatMap((c) => (c.rows as { comics: unknown[] }).comics);
-    expect(comics).toHaveLength(member().comics.size);
+    expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
     expect((await new UserDao().getUser(0))!.level).toBe(3);
   });
 
@@ -154,8 +158,10 @@ describe('loadDataSynchronous faults', () => {
         failed: true,
       });
       expect(test.merge.calls).toEqual([]);
+      expect((await databaseCollection(test.db)).comics).toEqual([]);
       const results = await fullDownload();
       expect(results.at(-1)?.repeat).toBe(0);
+      expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
     },
   );
 
@@ -169,6 +175,18 @@ describe('loadDataSynchronous faults', () => {
     test.standin.faults.next('data_full', 'otherMember');
     await expect(loadDataSynchronous(true, '1', firstStep.sync)).resolves.toMatchObject({ repeat: -1 });
     expect(test.merge.calls).toEqual([]);
+  });
+});
+
+describe('a full download of a large collection', () => {
+  it('fills the database in several requests of the first step, each comic once', async () => {
+    await test.restart({ catalogueSize: fullStepComics + 100 });
+    const results = await fullDownload();
+    expect(results[0]).toMatchObject({ lastStep: '1', repeat: 1, failed: false });
+    expect(results.at(-1)?.repeat).toBe(0);
+    const collection = await databaseCollection(test.db);
+    expect(collection.comics).toHaveLength(member().comics.size);
+    expect(collection).toEqual(standinCollection(member()));
   });
 });
 

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { serviceClientForEachTest } from '../../test-support/service_client';
+import {
+  databaseCollection,
+  serviceClientForEachTest,
+  standinCollection,
+} from '../../test-support/service_client';
 import { registerListEvents } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
+import { SubscriptionDao } from '../dao/subscription_dao';
 import { UserDao } from '../dao/user_dao';
 import { DecodeError } from '../model/map_values';
 import { Store } from '../model/store_model';
@@ -26,8 +31,27 @@ async function deviceState() {
   return {
     user: { level, dateModified, countSyncs, reviewPrompt },
     settings: Object.fromEntries(test.preferences.values),
-    merges: test.merge.calls.length,
+    collection: await databaseCollection(test.db),
   };
+}
+
+/** Edits of the member's lists made on the device, queued and sent, so the service holds them. */
+async function editAndUpload(): Promise<void> {
+  const issues = test.standin.state.catalogue.issues;
+  const comics = new ComicDao();
+  const onNoList = issues.find((i) => !member().comics.has(i.id))!;
+  await comics.addComicToList(onNoList.id, 'pulled');
+  await comics.addComicRating(issues[1].id, 2.5);
+  await comics.removeComicFromList(issues[2].id, 'wishList');
+  const queue = new SubscriptionDao();
+  await queue.addToQueue('2', String(issues[3].id), 'tagadd', JSON.stringify({ tags: ['Signed', 'Fresh'] }));
+  await queue.addToQueue(
+    '5',
+    String(issues[4].id),
+    'readingadd',
+    JSON.stringify({ entries: ['2026-02-03'] }),
+  );
+  await syncQueue();
 }
 
 function downloadedComics(call = test.merge.downloads().at(-1)) {
@@ -71,6 +95,17 @@ describe('loadData', () => {
     expect(user.level).toBe(3);
     expect(user.dateModified).toBe(member().dateModified);
     expect(user.countSyncs).toBe(2);
+  });
+
+  it('fills the database with what the service holds, and after an upload with the edits', async () => {
+    await loadData();
+    expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
+    await editAndUpload();
+    await loadData();
+    expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
+    expect((await databaseCollection(test.db)).tags).toContain(
+      `${test.standin.state.catalogue.issues[3].id}:Fresh:2`,
+    );
   });
 
   it('after an upload, brings back exactly what the service now holds', async () => {
@@ -191,16 +226,20 @@ describe('loadData faults', () => {
     ['hang', NetworkError],
   ] as const)('on %s raises and changes nothing; the next download merges in full', async (kind, error) => {
     setSyncTimeoutMs(300);
+    await loadData();
+    await editAndUpload();
     const before = await deviceState();
     test.standin.faults.next('data', kind);
     await expect(loadData()).rejects.toBeInstanceOf(error);
     expect(await deviceState()).toEqual(before);
 
     await expect(loadData()).resolves.toBe(true);
-    expect(downloadedComics()).toHaveLength(member().comics.size);
+    expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
   });
 
   it('gives false for a reply for another member and changes nothing', async () => {
+    await loadData();
+    await editAndUpload();
     const before = await deviceState();
     test.standin.faults.next('data', 'otherMember');
     await expect(loadData()).resolves.toBe(false);
@@ -216,7 +255,9 @@ describe('loadData faults', () => {
     expect(await deviceState()).toEqual(before);
   });
 
-  it('writes nothing of its own when the merge refuses the reply', async () => {
+  it('writes nothing of its own when the merge fails', async () => {
+    await loadData();
+    await editAndUpload();
     const before = await deviceState();
     test.merge.failNext = new DecodeError('comics', 'item 0 has no "id"');
     await expect(loadData()).rejects.toBeInstanceOf(DecodeError);

@@ -78,14 +78,13 @@ describe('syncQueue', () => {
     expect(await queueRows()).toEqual([]);
   });
 
-  it('hands the series details of the reply to the database and skips other elements', async () => {
+  it('stores the series details of the reply and skips other elements', async () => {
     await new ComicDao().addToQueue('2', String(issueId(3)), '1');
     await syncQueue();
-    const stored = test.merge.calls.filter((c) => c.kind === 'seriesDetails');
-    expect(stored).toHaveLength(1);
-    expect(stored[0].rows).toEqual([
-      expect.objectContaining({ series_id: String(test.standin.state.catalogue.issues[3].seriesId) }),
-    ]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const stored = await test.db.query('SELECT id, ownedText FROM seriesDetails');
+    const seriesId = test.standin.state.catalogue.issues[3].seriesId;
+    expect(stored).toEqual([{ id: seriesId, ownedText: expect.stringMatching(/^\d+ of \d+$/) }]);
   });
 
   it('keeps every row when the reply is an empty list, and sends them again under a new batch', async () => {
