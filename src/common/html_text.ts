@@ -81,7 +81,7 @@ interface Piece {
  * them: a "<" starts a tag only before a letter, "/", "!" or "?", and a ">" inside a quoted
  * attribute value does not end the tag. An unfinished tag at the end counts as a tag.
  */
-export function splitMarkup(html: string): Piece[] {
+function splitMarkup(html: string): Piece[] {
   const pieces: Piece[] = [];
   let textStart = 0;
   let i = 0;
