@@ -1,7 +1,25 @@
-// The Pick of the Week votes. A vote and its withdrawal are queued for upload like list edits.
+// The member's Pick of the Week: the vote, its withdrawal, and the reads of the voting week
+// (Monday to Sunday) for the dashboard. The merge of the week's candidates writes the service's
+// vote counts; a vote here changes only the member's own pick and keeps the stored count.
+// A vote and its withdrawal are queued for upload like list edits.
 
+import { type DateRange, votingWeek } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
+import type { JsonMap } from '../model/map_values';
 import { insertQueueRow } from './queue_rows';
+
+const inWeek = 'comics.dateRelease >= ? AND comics.dateRelease <= ?';
+
+function weekValues(week: DateRange): string[] {
+  return [week.from, week.to];
+}
+
+// Every comics column, then the two of the vote row (whose own id would shadow the comic's).
+const pickColumns = 'comics.*, potwVotes.myPick, potwVotes.countVotes';
+const byComic = 'LEFT JOIN potwVotes ON potwVotes.id = comics.id';
+// A variant cover is voted for as its main issue.
+const byMainIssue =
+  'LEFT JOIN potwVotes ON potwVotes.id = (CASE WHEN comics.parentId > 0 THEN comics.parentId ELSE comics.id END)';
 
 export class PotwDao {
   constructor(private readonly provider: DatabaseProvider = DatabaseProvider.dbProvider) {}
@@ -10,5 +28,69 @@ export class PotwDao {
   async addToQueue(comicId: string, action: string): Promise<number> {
     const db = await this.provider.database;
     return insertQueueRow(db, '', comicId, action, '');
+  }
+
+  /** Makes the main issue the member's pick; an id of 0 or below does nothing. */
+  async setVote(comicId: number): Promise<void> {
+    if (comicId <= 0) return;
+    await this.setMyPick(comicId, 1);
+  }
+
+  /** Withdraws the member's pick of the main issue. */
+  async resetVote(comicId: number): Promise<void> {
+    await this.setMyPick(comicId, 0);
+  }
+
+  /** The member's pick among the week's comics, the first by title; none when there is none. */
+  async getMyPick(): Promise<JsonMap | undefined> {
+    const db = await this.provider.database;
+    const rows = await db.query(
+      `SELECT ${pickColumns} FROM comics ${byComic} WHERE ${inWeek} AND potwVotes.myPick > 0 ` +
+        'ORDER BY comics.title ASC LIMIT 1',
+      weekValues(votingWeek()),
+    );
+    return rows[0];
+  }
+
+  /** The five comics of the week with the most votes; ties by pulls, then by title. */
+  async getTopPicks(): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    return db.query(
+      `SELECT ${pickColumns} FROM comics ${byComic} WHERE ${inWeek} AND potwVotes.countVotes > 0 ` +
+        'ORDER BY potwVotes.countVotes DESC, comics.countPulls DESC, comics.title ASC LIMIT 5',
+      weekValues(votingWeek()),
+    );
+  }
+
+  /** The votes over the week's comics; 0 when none has any. */
+  async getVoteCount(): Promise<number> {
+    const db = await this.provider.database;
+    const rows = await db.query(
+      `SELECT SUM(potwVotes.countVotes) AS total FROM comics ${byComic} WHERE ${inWeek}`,
+      weekValues(votingWeek()),
+    );
+    return Number(rows[0]?.total ?? 0);
+  }
+
+  /**
+   * The week's comics the member may vote for, by title: pulled or collected ones, and read main
+   * issues; each with the vote row of its main issue.
+   */
+  async getPickOptions(): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    return db.query(
+      `SELECT ${pickColumns} FROM comics ${byMainIssue} WHERE ${inWeek} ` +
+        'AND (comics.pulled > 0 OR comics.collected > 0 OR (comics.parentId = 0 AND comics.readList > 0)) ' +
+        'ORDER BY comics.title ASC',
+      weekValues(votingWeek()),
+    );
+  }
+
+  private async setMyPick(comicId: number, myPick: 0 | 1): Promise<void> {
+    const db = await this.provider.database;
+    await db.run(
+      'INSERT INTO potwVotes (id, myPick) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET myPick = excluded.myPick',
+      [comicId, myPick],
+    );
   }
 }

@@ -1,9 +1,74 @@
-// The subscriptions store. Its queue writer is the general one: bulk actions, subscriptions,
-// community-list additions, feed settings and the push token all reach the service through it.
+// The subscriptions store. Subscribing pulls the series' coming issues on the device at once and
+// unsubscribing un-pulls them; every change is also queued for the service. Its queue writer is
+// the general one: bulk actions, subscriptions, community-list additions, feed settings and the
+// push token all reach the service through it.
+//
+// Each operation starts its queue row first and does not wait for it: the row may be written
+// before or after the operation's own change, and nothing depends on that order. No operation
+// runs in a transaction, so a failed statement leaves the ones before it.
 
+import { type ListField, listEvents } from '../common/list_events';
+import { todayText } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
+import type { JsonMap } from '../model/map_values';
 import { isObject } from '../model/queue_item';
+import { ComicDao } from './comic_dao';
 import { insertQueueRow } from './queue_rows';
+import { withoutWaiting } from './without_waiting';
+
+/** The copy quantity columns and the names the service gives them. */
+const quantityColumns = {
+  qtyComic: 'qty_comic',
+  qtyVariant: 'qty_variant',
+  qtyHC: 'qty_hc',
+  qtyTP: 'qty_tp',
+  qtyAnnual: 'qty_annual',
+  qtyChapter: 'qty_chapter',
+  qtyReprints: 'qty_reprints',
+  qtyFacsimiles: 'qty_facsimiles',
+  qtyIncentives: 'qty_incentives',
+  qtyOther: 'qty_other',
+} as const;
+
+export type QuantityColumn = keyof typeof quantityColumns;
+
+/** Regular issues and annuals are held one each; the other kinds of edition none. */
+const quantitiesOnSubscribing: Readonly<Record<QuantityColumn, number>> = {
+  qtyComic: 1,
+  qtyVariant: 0,
+  qtyHC: 0,
+  qtyTP: 0,
+  qtyAnnual: 1,
+  qtyChapter: 0,
+  qtyReprints: 0,
+  qtyFacsimiles: 0,
+  qtyIncentives: 0,
+  qtyOther: 0,
+};
+
+export function isQuantityColumn(name: string): name is QuantityColumn {
+  return Object.hasOwn(quantityColumns, name);
+}
+
+/** A subscription without a coming pull sorts as this issue title. */
+const noIssueTitle = 'Zzzzzzz';
+
+function compareCodes(a: string, b: string): number {
+  if (a < b) return -1;
+  return a > b ? 1 : 0;
+}
+
+function issueTitleOf(row: JsonMap): string {
+  const title = row.issueTitle;
+  return title === null || title === undefined ? noIssueTitle : String(title);
+}
+
+/** Tells the three list holders that the comic's flag changed in the database. */
+function patchLists(comicId: number, field: ListField, value: number): void {
+  withoutWaiting('Updating the pull list', () => listEvents.editPullList(comicId, field, value));
+  withoutWaiting('Updating the collection', () => listEvents.editCollection(comicId, field, value));
+  withoutWaiting('Updating the search lists', () => listEvents.editSearch(comicId, field, value));
+}
 
 export class SubscriptionDao {
   constructor(private readonly provider: DatabaseProvider = DatabaseProvider.dbProvider) {}
@@ -23,6 +88,132 @@ export class SubscriptionDao {
     }
     const db = await this.provider.database;
     return insertQueueRow(db, listId, String(comicId), action, values);
+  }
+
+  async getCount(): Promise<number> {
+    const db = await this.provider.database;
+    const rows = await db.query('SELECT COUNT(*) AS count FROM subscriptions');
+    return Number(rows[0]?.count ?? 0);
+  }
+
+  /**
+   * Every subscription with its next pulled issue (released today or later): `comicId`,
+   * `issueTitle`, `dateRelease` (null without one) and `cover` (0 without one). Sorted by issue
+   * title, those without one last, then by series title, both by character codes.
+   */
+  async getList(): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    const today = todayText();
+    const subscriptions = await db.query('SELECT * FROM subscriptions');
+    const list: JsonMap[] = [];
+    for (const subscription of subscriptions) {
+      const next = await db.query(
+        'SELECT id AS comicId, title AS issueTitle, dateRelease, cover FROM comics ' +
+          'WHERE seriesId = ? AND pulled = 1 AND dateRelease >= ? ORDER BY dateRelease ASC LIMIT 1',
+        [subscription.id!, today],
+      );
+      list.push({
+        ...subscription,
+        comicId: null,
+        issueTitle: null,
+        dateRelease: null,
+        cover: 0,
+        ...next[0],
+      });
+    }
+    return list.sort(
+      (a, b) =>
+        compareCodes(issueTitleOf(a), issueTitleOf(b)) || compareCodes(String(a.title), String(b.title)),
+    );
+  }
+
+  /** The subscription of the series, or none. */
+  async getSubscription(seriesId: number): Promise<JsonMap | undefined> {
+    const db = await this.provider.database;
+    const rows = await db.query('SELECT * FROM subscriptions WHERE id = ?', [seriesId]);
+    return rows[0];
+  }
+
+  /**
+   * Subscribes to the series and pulls its coming regular issues and annuals that are not variant
+   * covers and not pulled yet. A series already subscribed fails on the insert, after the
+   * "subscribe" row was queued.
+   */
+  async addSubscription(
+    publisherId: number,
+    publisherName: string,
+    seriesId: number,
+    seriesString: string,
+    title: string,
+  ): Promise<void> {
+    this.queueWithoutWaiting('1', 'subscribe', { series_id: String(seriesId) });
+    const db = await this.provider.database;
+    const quantities = Object.entries(quantitiesOnSubscribing);
+    await db.run(
+      `INSERT INTO subscriptions (id, title, publisherId, publisherName, seriesString, ${quantities.map(([c]) => c).join(', ')}) ` +
+        `VALUES (?, ?, ?, ?, ?, ${quantities.map(() => '?').join(', ')})`,
+      [seriesId, title, publisherId, publisherName, seriesString, ...quantities.map(([, qty]) => qty)],
+    );
+    withoutWaiting('Recounting the subscriptions', () => listEvents.refreshCountSubscriptions());
+    const coming = await db.query(
+      'SELECT id FROM comics WHERE seriesId = ? AND variant = 0 AND pulled = 0 ' +
+        "AND format IN ('Comic', 'Annual') AND dateRelease > ? ORDER BY id",
+      [seriesId, todayText()],
+    );
+    const comics = new ComicDao(this.provider);
+    for (const row of coming) {
+      const comicId = Number(row.id);
+      await comics.addComicToList(comicId, 'pulled');
+      patchLists(comicId, 'pulled', 1);
+    }
+  }
+
+  /** Unsubscribes and un-pulls every pulled issue of the series released after today. */
+  async deleteSubscription(seriesId: number): Promise<true> {
+    this.queueWithoutWaiting('1', 'unsubscribe', { series_id: seriesId });
+    const db = await this.provider.database;
+    await db.run('DELETE FROM subscriptions WHERE id = ?', [seriesId]);
+    withoutWaiting('Recounting the subscriptions', () => listEvents.refreshCountSubscriptions());
+    const coming = await db.query(
+      'SELECT id FROM comics WHERE seriesId = ? AND pulled > 0 AND dateRelease > ? ORDER BY id',
+      [seriesId, todayText()],
+    );
+    const comics = new ComicDao(this.provider);
+    for (const row of coming) {
+      const comicId = Number(row.id);
+      withoutWaiting('Un-pulling a comic', () => comics.removeComicFromList(comicId, 'pulled'));
+      patchLists(comicId, 'pulled', 0);
+    }
+    return true;
+  }
+
+  /** Sets one copy quantity of the subscription, then queues the change. */
+  async editQty(seriesId: number, column: string, qty: number): Promise<void> {
+    if (!isQuantityColumn(column)) throw new Error(`No quantity column "${column}"`);
+    const db = await this.provider.database;
+    // The column is one of the ten fixed names checked above.
+    await db.run(`UPDATE subscriptions SET ${column} = ? WHERE id = ?`, [qty, seriesId]);
+    this.queueWithoutWaiting('', 'editsubscription', {
+      series_id: seriesId,
+      qty_type: quantityColumns[column],
+      qty,
+    });
+  }
+
+  /** Queues the shop the subscription syncs with; the device does not keep it. */
+  async editStore(seriesId: number, storeId: string): Promise<void> {
+    await this.addToQueue(
+      '',
+      '',
+      'editsubscriptionstore',
+      JSON.stringify({ series_id: seriesId, store_id: storeId }),
+    );
+  }
+
+  private queueWithoutWaiting(listId: string, action: string, values: JsonMap): void {
+    withoutWaiting('Queueing a subscription change', () =>
+      this.addToQueue(listId, '', action, JSON.stringify(values)),
+    );
   }
 }
 
