@@ -32,6 +32,7 @@ async function deviceState() {
     user: { level, dateModified, countSyncs, reviewPrompt },
     settings: Object.fromEntries(test.preferences.values),
     collection: await databaseCollection(test.db),
+    queue: await test.db.query('SELECT id, listId, comicId, action, `batch` FROM queue ORDER BY id'),
   };
 }
 
@@ -234,6 +235,9 @@ describe('loadData faults', () => {
     expect(await deviceState()).toEqual(before);
 
     await expect(loadData()).resolves.toBe(true);
+    expect((await deviceState()).queue).toEqual(before.queue);
+    await syncQueue();
+    await loadData();
     expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
   });
 
