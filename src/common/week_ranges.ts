@@ -115,10 +115,7 @@ function pad(value: number): string {
 
 /** A local date-time as "yyyy-MM-dd HH:mm:ss". */
 export function formatDateTimeDb(date: Date): string {
-  return (
-    `${formatDateDb(date)} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+  return `${formatDateDb(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
 /** Today as "yyyy-MM-dd" on the device's local calendar. */
