@@ -1,12 +1,88 @@
-import { describe, expect, it } from 'vitest';
-import { render, waitFor } from '../test-support/render';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearCachedUser } from './api_connection/api_connection';
+import { AppBlocs, AppBlocsProvider } from './bloc/app_blocs';
+import { UserDao } from './dao/user_dao';
+import { UserPreferences } from './database/user_preferences';
+import { DatabaseProvider } from './database/user_database';
+import { User } from './model/user_model';
+import { openCapacitorDatabase } from './platform/sqlite';
+import { UserRepository } from './repository/user_repository';
 import { App } from './app';
+import { resetApp } from '../test-support/app_harness';
+import { render, waitFor, type Rendered } from '../test-support/render';
 
-describe('App', () => {
-  it('renders its entry screen in a real browser', async () => {
-    const view = await render(<App />);
-    const entry = await waitFor(() => view.container.querySelector('[data-testid="entry-screen"]'));
-    expect(entry.textContent).toContain('Comic Shelf');
-    view.unmount();
+let view: Rendered | undefined;
+beforeEach(resetApp);
+afterEach(() => view?.unmount());
+
+async function start(repository = new UserRepository(new UserDao())) {
+  const blocs = new AppBlocs(repository, {
+    uploadQueue: async () => undefined,
+    forgetMember: clearCachedUser,
+    uploadLimitMs: 100,
+  });
+  view = await render(
+    <AppBlocsProvider blocs={blocs}>
+      <App userRepository={repository} />
+    </AppBlocsProvider>,
+  );
+  return view;
+}
+
+const shown = (testId: string) => () => view!.container.querySelector(`[data-testid="${testId}"]`);
+const theme = () => view!.container.querySelector('ion-app')!.getAttribute('data-theme');
+
+describe('the root view', () => {
+  it('opens the intro when nobody is signed in', async () => {
+    await start();
+    await waitFor(shown('intro-page'));
+  });
+
+  it('opens the shell for a stored member without asking the service', async () => {
+    await new UserDao().createUser(
+      new User({
+        id: 5,
+        username: 'ann',
+        key: 'k',
+        clientId: 'c',
+        displayName: 'Ann',
+        avatar: 0,
+        dateModified: '',
+        level: 1,
+      }),
+    );
+    await start();
+    const shell = await waitFor(shown('app-home'));
+    expect(shell.textContent).toContain('Phone shell');
+  });
+
+  it('shows the failure with Retry when the database cannot be opened, and starts again', async () => {
+    let failures = 1;
+    const provider = new DatabaseProvider(async (name) => {
+      if (failures-- > 0) throw new Error('storage refused');
+      return openCapacitorDatabase(name);
+    });
+    await start(new UserRepository(new UserDao(provider), undefined, provider));
+    const failure = await waitFor(shown('start-failure-page'));
+    expect(failure.textContent).toContain('Something went wrong. Try again later.');
+    failure.querySelector('ion-button')!.click();
+    await waitFor(shown('intro-page'));
+  });
+
+  it.each([
+    ['0', 'light'],
+    ['1', 'dark'],
+  ] as const)('starts dark and follows the setting %s to %s', async (choice, end) => {
+    await new UserPreferences().setDarkTheme(choice);
+    await start();
+    await waitFor(() => theme() === end);
+  });
+
+  it('records the tablet decision', async () => {
+    await start();
+    await waitFor(shown('intro-page'));
+    expect(await new UserPreferences().getSettingBool('tabletMode')).toBe(
+      Math.min(innerWidth, innerHeight) >= 550,
+    );
   });
 });

@@ -1,16 +1,99 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+// The root view, above every screen for the whole run: it owns the theme and comment-box
+// notifiers, follows the platform's brightness, decides once whether the tablet layout is used,
+// registers for push notifications, and picks the first screen from the authentication state.
 
-// The root view; it chooses the first screen from the authentication state once sign-in lands.
-export function App() {
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppHome } from './app_home';
+import { useAuthenticationBloc } from './bloc/app_blocs';
+import {
+  AppStarted,
+  AuthenticationAuthenticated,
+  AuthenticationFailure,
+  AuthenticationLoading,
+  AuthenticationUnauthenticated,
+} from './bloc/authentication_bloc';
+import { useBlocState } from './bloc/bloc_hooks';
+import { FeedProvider, FeedProviderContext } from './bloc/feed_provider';
+import { requestAndRegisterNotification } from './bloc/push_registration';
+import { RootNavigator } from './common/root_navigator';
+import { Styles, textRoleStylesheet } from './common/theme';
+import { DarkThemeProviderScope, themeStyle, useNotifier } from './common/theme_context';
+import { DarkThemeProvider, isTabletWindow } from './common/theme_provider';
+import { UserPreferences } from './database/user_preferences';
+import { IntroPage } from './pages/intro_page';
+import { LoadingPage } from './pages/loading_page';
+import { SplashPage } from './pages/splash_page';
+import { StartFailurePage } from './pages/start_failure_page';
+import { orientation } from './platform/orientation';
+import type { UserRepository } from './repository/user_repository';
+import { TabletAppHome } from './tablet_app_home';
+import './app.css';
+
+// Both themes share the type scale; only the colours differ, through custom properties.
+const textRoles = textRoleStylesheet(Styles.themeData(true));
+
+function Home({ isTablet, userRepository }: { isTablet: boolean; userRepository: UserRepository }) {
+  const authenticationBloc = useAuthenticationBloc();
+  const state = useBlocState(authenticationBloc);
+  if (state instanceof AuthenticationLoading) return <LoadingPage />;
+  if (state instanceof AuthenticationUnauthenticated) return <IntroPage userRepository={userRepository} />;
+  // The shell is picked by the decision taken at start, not by the notifier.
+  if (state instanceof AuthenticationAuthenticated) return isTablet ? <TabletAppHome /> : <AppHome />;
+  if (state instanceof AuthenticationFailure) {
+    return <StartFailurePage onRetry={() => authenticationBloc.add(new AppStarted())} />;
+  }
+  return <SplashPage />;
+}
+
+export function App({ userRepository }: { userRepository: UserRepository }) {
+  const [themeProvider] = useState(() => new DarkThemeProvider());
+  const [feedProvider] = useState(() => new FeedProvider());
+  // Decided once: turning or resizing the device never switches between the shells.
+  const [isTablet] = useState(() => isTabletWindow(window.innerWidth, window.innerHeight));
+  const started = useRef(false);
+  useNotifier(themeProvider);
+
+  useEffect(() => {
+    const media = window.matchMedia('(prefers-color-scheme: dark)');
+    const refreshDarkMode = () => {
+      void new UserPreferences().getTheme().then((dark) => (themeProvider.darkTheme = dark));
+    };
+    media.addEventListener('change', refreshDarkMode);
+    return () => media.removeEventListener('change', refreshDarkMode);
+  }, [themeProvider]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void new UserPreferences()
+      .getTheme()
+      .then((dark) => (themeProvider.darkTheme = dark))
+      .catch((error: unknown) => console.error('Could not read the theme setting', error));
+    if (!isTablet) {
+      void orientation()
+        .lockPortrait()
+        .catch(() => undefined);
+    }
+    themeProvider.tabletMode = isTablet;
+    void requestAndRegisterNotification();
+  }, [themeProvider, isTablet]);
+
+  const dark = themeProvider.darkTheme;
   return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <main data-testid="entry-screen">
-            <h1>Comic Shelf</h1>
-          </main>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <DarkThemeProviderScope provider={themeProvider}>
+      <FeedProviderContext.Provider value={feedProvider}>
+        <IonApp
+          className={dark ? 'theme-dark' : 'theme-light'}
+          style={themeStyle(dark)}
+          data-theme={dark ? 'dark' : 'light'}
+        >
+          <style>{textRoles}</style>
+          <RootNavigator>
+            <Home isTablet={isTablet} userRepository={userRepository} />
+          </RootNavigator>
+        </IonApp>
+      </FeedProviderContext.Provider>
+    </DarkThemeProviderScope>
   );
 }

@@ -1,3 +1,7 @@
+// The entry point: prepares the UI toolkit, makes the user repository over the shared database
+// handle (the database opens on first use), the two state machines above the root view, and runs
+// the root view below them.
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -7,14 +11,52 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
+import '@fontsource/lato/900.css';
+import { clearCachedUser, setDownloadMerge, syncQueue } from './api_connection/api_connection';
 import { App } from './app';
-import { exposeDeviceHandle } from './platform/devices';
+import { AppBlocs, AppBlocsProvider } from './bloc/app_blocs';
+import { feedBloc } from './bloc/feed_bloc';
+import { registerListEvents } from './common/list_events';
+import { databaseDownloadMerge } from './dao/merge_download';
+import { UserDao } from './dao/user_dao';
+import { DatabaseProvider } from './database/user_database';
+import { exposeDeviceHandle, registerTestHandle } from './platform/devices';
+import { UserRepository } from './repository/user_repository';
 
-setupIonicReact({ mode: 'md' });
-exposeDeviceHandle();
+/** How long a sign-out waits for its last upload of the queue. */
+const signOutUploadLimitMs = 10_000;
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+function main(): void {
+  setupIonicReact({ mode: 'md' });
+  exposeDeviceHandle();
+  registerTestHandle('database', () => DatabaseProvider.dbProvider.database);
+  document.documentElement.lang = 'en-US';
+  // The colour the system's task switcher shows for the app.
+  const themeColour = document.createElement('meta');
+  themeColour.name = 'theme-color';
+  themeColour.content = '#0B1429';
+  document.head.appendChild(themeColour);
+
+  setDownloadMerge(databaseDownloadMerge());
+  registerListEvents({ setMyLCSEvent: (event) => feedBloc.setMyLCSEvent(event) });
+
+  const userRepository = new UserRepository(new UserDao(DatabaseProvider.dbProvider));
+  const blocs = new AppBlocs(userRepository, {
+    uploadQueue: syncQueue,
+    forgetMember: () => {
+      feedBloc.logOut();
+      clearCachedUser();
+    },
+    uploadLimitMs: signOutUploadLimitMs,
+  });
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppBlocsProvider blocs={blocs}>
+        <App userRepository={userRepository} />
+      </AppBlocsProvider>
+    </StrictMode>,
+  );
+}
+
+main();

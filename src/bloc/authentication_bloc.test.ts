@@ -19,7 +19,16 @@ import {
 } from './authentication_bloc';
 
 const member = (id = 31, clientId = 'install-1') =>
-  new User({ id, username: 'ann', key: 'key-ann', clientId, displayName: 'Ann', avatar: 0, dateModified: '', level: 1 });
+  new User({
+    id,
+    username: 'ann',
+    key: 'key-ann',
+    clientId,
+    displayName: 'Ann',
+    avatar: 0,
+    dateModified: '',
+    level: 1,
+  });
 
 const noRequests = {
   loginUser: (): Promise<UserLogin> => Promise.reject(new Error('no service here')),
@@ -60,7 +69,13 @@ describe('AuthenticationBloc at start', () => {
     ['only the signed-out row', [0], 'AuthenticationUnauthenticated'],
     ['a stored member', [31], 'AuthenticationAuthenticated'],
   ])('with %s ends in %s', async (_label, ids, end) => {
-    for (const id of ids) await db.run('INSERT INTO users (id, username, `key`, clientId) VALUES (?, ?, ?, ?)', [id, 'a', 'k', 'c']);
+    for (const id of ids)
+      await db.run('INSERT INTO users (id, username, `key`, clientId) VALUES (?, ?, ?, ?)', [
+        id,
+        'a',
+        'k',
+        'c',
+      ]);
     const { bloc, seen } = machine();
     expect(bloc.state.toString()).toBe('AuthenticationUninitialized');
     bloc.add(new AppStarted());

@@ -1,6 +1,7 @@
 // The state of the one comment box of the thread pages: which comment a reply answers, whether
 // the box is open, the mention a reply starts with, and which thread page on screen owns it.
 
+import { createContext, useContext } from 'react';
 import { ChangeNotifier } from '../common/change_notifier';
 
 export class FeedProvider extends ChangeNotifier {
@@ -46,4 +47,13 @@ export class FeedProvider extends ChangeNotifier {
     const at = this.activeCommentBoxes.indexOf(key);
     if (at >= 0) this.activeCommentBoxes.splice(at, 1);
   }
+}
+
+/** The root view's one FeedProvider, for every screen. */
+export const FeedProviderContext = createContext<FeedProvider | null>(null);
+
+export function useFeedProvider(): FeedProvider {
+  const provider = useContext(FeedProviderContext);
+  if (provider === null) throw new Error('No FeedProvider above this screen');
+  return provider;
 }

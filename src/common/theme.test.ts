@@ -11,7 +11,6 @@ describe('the two themes', () => {
     expect(vars['--ion-background-color']).toBe(page);
     expect(vars['--app-primary']).toBe(primary);
     expect(theme.colorScheme.primary).toBe(schemePrimary);
-    expect(vars['color-scheme']).toBe(dark ? 'dark' : 'light');
   });
 
   it('gives colours with an opacity as rgba', () => {

@@ -210,7 +210,6 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-input-border': cssColor(theme.input.border.color),
     '--app-input-focused-border': cssColor(theme.input.focusedBorder.color),
     '--app-tab-indicator': cssColor(theme.tabBar.indicatorColor),
-    'color-scheme': theme.dark ? 'dark' : 'light',
   };
   for (const role of textRoles) vars[`--app-${kebab(role)}-color`] = cssColor(theme.textTheme[role].color);
   return vars;

@@ -24,13 +24,16 @@ describe('DarkThemeProvider', () => {
     ['2', true, true],
     ['2', false, false],
     ['5', false, true],
-  ] as const)('setDarkTheme(%s) with the system dark=%s gives dark=%s and notifies once', async (choice, system, dark) => {
-    const { provider, store, notified } = providerWith({}, system);
-    await provider.setDarkTheme(choice === '5' ? ('5' as '1') : choice);
-    expect(provider.darkTheme).toBe(dark);
-    expect(store.values.get('darkMode')).toBe(choice);
-    expect(notified()).toBe(1);
-  });
+  ] as const)(
+    'setDarkTheme(%s) with the system dark=%s gives dark=%s and notifies once',
+    async (choice, system, dark) => {
+      const { provider, store, notified } = providerWith({}, system);
+      await provider.setDarkTheme(choice === '5' ? ('5' as '1') : choice);
+      expect(provider.darkTheme).toBe(dark);
+      expect(store.values.get('darkMode')).toBe(choice);
+      expect(notified()).toBe(1);
+    },
+  );
 
   it('notifies on every write, also of the same value', () => {
     const { provider, notified } = providerWith({});

@@ -4,6 +4,13 @@
 import { UserPreferences, type DarkThemeChoice } from '../database/user_preferences';
 import { ChangeNotifier } from './change_notifier';
 
+/** A window whose shorter side reaches this many logical pixels gets the tablet layout. */
+export const tabletShortestSide = 550;
+
+export function isTabletWindow(width: number, height: number): boolean {
+  return Math.min(width, height) >= tabletShortestSide;
+}
+
 export class DarkThemeProvider extends ChangeNotifier {
   private dark = true;
   private tablet = false;

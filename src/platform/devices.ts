@@ -1,9 +1,21 @@
 // The end-to-end build (VITE_DEVICE=fake) wires device fakes and hands tests this handle as
-// window.__device. Each facility adds its fake here as it lands.
+// window.__device, to drive them and read what the app asked of them. Each facility adds its
+// fake here as it lands.
+
+import { FakeDeviceId, setDeviceId } from './device_id';
+import { FakeOrientation, setOrientation } from './orientation';
+import { FakePush, setPush } from './push';
+import { FakeUrlLauncher, setUrlLauncher } from './url_launcher';
 
 export interface DeviceHandle {
   /** Names of the facilities wired with fakes, for a test to check it runs the fake build. */
   facilities: string[];
+  push: FakePush;
+  deviceId: FakeDeviceId;
+  orientation: FakeOrientation;
+  urlLauncher: FakeUrlLauncher;
+  /** Test-only handles (the database, state holders) that the app registers at start. */
+  handles: Record<string, unknown>;
 }
 
 declare global {
@@ -16,7 +28,25 @@ export function isFakeDeviceBuild(): boolean {
   return import.meta.env.VITE_DEVICE === 'fake';
 }
 
+/** Wires the fakes; call before the app starts. */
 export function exposeDeviceHandle(): void {
   if (!isFakeDeviceBuild()) return;
-  window.__device = { facilities: [] };
+  const handle: DeviceHandle = {
+    facilities: ['push', 'deviceId', 'orientation', 'urlLauncher'],
+    push: new FakePush(),
+    deviceId: new FakeDeviceId(),
+    orientation: new FakeOrientation(),
+    urlLauncher: new FakeUrlLauncher(),
+    handles: {},
+  };
+  setPush(handle.push);
+  setDeviceId(handle.deviceId);
+  setOrientation(handle.orientation);
+  setUrlLauncher(handle.urlLauncher);
+  window.__device = handle;
+}
+
+/** Lets end-to-end tests reach an app object; a no-op outside the fake build. */
+export function registerTestHandle(name: string, value: unknown): void {
+  if (window.__device) window.__device.handles[name] = value;
 }

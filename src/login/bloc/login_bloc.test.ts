@@ -58,7 +58,8 @@ describe('LoginBloc', () => {
     const { login, states, authStates } = machines();
     let storedWhenAuthorized: unknown;
     login.stream.subscribe((s) => {
-      if (s instanceof LoginAuthorized) void new UserDao().getUser(0).then((row) => (storedWhenAuthorized = row));
+      if (s instanceof LoginAuthorized)
+        void new UserDao().getUser(0).then((row) => (storedWhenAuthorized = row));
     });
     login.add(new LoginButtonPressed(standin.demo.username, standin.demo.password));
     await until(() => states.length === 2 && storedWhenAuthorized !== undefined);
@@ -88,7 +89,18 @@ describe('LoginBloc', () => {
 
   it('fails with the error text when the member cannot be stored', async () => {
     const dao = new UserDao();
-    await dao.createUser(new User({ id: 99, username: 'old', key: 'k', clientId: 'c', displayName: '', avatar: 0, dateModified: '', level: 1 }));
+    await dao.createUser(
+      new User({
+        id: 99,
+        username: 'old',
+        key: 'k',
+        clientId: 'c',
+        displayName: '',
+        avatar: 0,
+        dateModified: '',
+        level: 1,
+      }),
+    );
     const { login, states } = machines(dao);
     login.add(new LoginButtonPressed(standin.demo.username, standin.demo.password));
     await until(() => states.length === 2);

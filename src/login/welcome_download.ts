@@ -1,0 +1,131 @@
+// The first full download that the welcome pages run: step after step until the service says
+// nothing remains. A failed step (no connection, a refusal, an unreadable reply, or a step that
+// throws) is asked for again, as the first request while nothing has come through yet, after a
+// pause that grows from 1 s to 30 s; the page says so meanwhile. One step is in flight at a time,
+// and a stopped download applies no further result and sends no further step.
+
+import type { StepResult } from '../api_connection/api_connection';
+
+export const startStamp = '2011-01-01 01:00:00';
+export const retryPauseFirstMs = 1000;
+export const retryPauseMaxMs = 30_000;
+
+export interface WelcomeView {
+  syncing: boolean;
+  /** The download ended because the service answered for another member. */
+  failed: boolean;
+  /** The last step failed and is being asked for again. */
+  retrying: boolean;
+  progress: number;
+  label: string;
+}
+
+export const initialWelcomeView: WelcomeView = {
+  syncing: true,
+  failed: false,
+  retrying: false,
+  progress: 0.02,
+  label: 'Syncing Collection',
+};
+
+const stepProgress: Record<string, [number, string]> = {
+  '2': [0.3, 'Syncing Wish List'],
+  '3': [0.4, 'Syncing Read List'],
+  '4': [0.5, 'Syncing New Releases'],
+  '5': [0.6, 'Syncing Series Details'],
+  '6': [0.65, 'Syncing Creators'],
+  '7': [0.8, 'Syncing Characters'],
+  '8': [1.0, "You're all set!"],
+};
+
+/** The bar and label after a step that came through and asked for more. */
+export function progressAfter(view: WelcomeView, askedStep: string, nextStep: string): WelcomeView {
+  if (nextStep === askedStep) return { ...view, progress: view.progress + 0.03 };
+  const known = stepProgress[nextStep];
+  return known ? { ...view, progress: known[0], label: known[1] } : { ...view, label: 'Syncing Collection' };
+}
+
+/** The pause before the n-th repeat of a failed step (n from 1). */
+export function retryPauseMs(failures: number): number {
+  return Math.min(retryPauseMaxMs, retryPauseFirstMs * 2 ** Math.max(0, failures - 1));
+}
+
+export interface WelcomeDownloadOptions {
+  loadStep(fresh: boolean, step: string, stamp: string): Promise<StepResult>;
+  /** The wait before the first step: 1 s after a sign-in, 2 s after a registration. */
+  startDelayMs: number;
+  /** Recounts the member's lists once the download is complete; not waited for. */
+  refreshCounts(): void;
+  onChange(view: WelcomeView): void;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const realSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+export class WelcomeDownload {
+  private view: WelcomeView = initialWelcomeView;
+  private stopped = false;
+
+  constructor(private readonly options: WelcomeDownloadOptions) {}
+
+  get current(): WelcomeView {
+    return this.view;
+  }
+
+  /** Runs the loop; resolves when it has ended or been stopped. */
+  async run(): Promise<void> {
+    const sleep = this.options.sleep ?? realSleep;
+    await sleep(this.options.startDelayMs);
+    let fresh = true;
+    let step = '1';
+    let stamp = startStamp;
+    let failures = 0;
+    while (!this.stopped) {
+      let result: StepResult | null;
+      try {
+        result = await this.options.loadStep(fresh, step, stamp);
+      } catch (error) {
+        console.error('A full download step failed', error);
+        result = null;
+      }
+      if (this.stopped) return;
+      if (result === null || result.failed) {
+        failures += 1;
+        this.update({ ...this.view, retrying: true });
+        await sleep(retryPauseMs(failures));
+        continue;
+      }
+      failures = 0;
+      if (result.repeat === 0) {
+        this.options.refreshCounts();
+        this.update({ ...this.view, retrying: false, syncing: false, label: "You're all set!" });
+        return;
+      }
+      if (result.repeat === -1) {
+        this.update({
+          ...this.view,
+          retrying: false,
+          syncing: false,
+          failed: true,
+          label: 'Something went wrong. Try again later.',
+        });
+        return;
+      }
+      fresh = false;
+      const asked = step;
+      step = result.lastStep;
+      stamp = result.lastSync;
+      this.update({ ...progressAfter(this.view, asked, step), retrying: false });
+    }
+  }
+
+  /** The page went away: the step in flight completes, its result is not applied. */
+  stop(): void {
+    this.stopped = true;
+  }
+
+  private update(view: WelcomeView): void {
+    this.view = view;
+    this.options.onChange(view);
+  }
+}

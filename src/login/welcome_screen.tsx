@@ -1,0 +1,138 @@
+// What both welcome pages share: the first full download and its end marks. The sign-in page
+// shows the download's label and progress; the registration page a spinner only.
+
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkOutline, closeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { loadDataSynchronous } from '../api_connection/api_connection';
+import { useLoginBloc } from '../bloc/app_blocs';
+import { listEvents } from '../common/list_events';
+import { useNavigator } from '../common/root_navigator';
+import { themeStyle } from '../common/theme_context';
+import { LoginWelcomeDone } from './bloc/login_bloc';
+import { initialWelcomeView, WelcomeDownload, type WelcomeView } from './welcome_download';
+
+export const connectionLostText = 'Connection lost. Retrying...';
+
+export interface WelcomeScreenProps {
+  kind: 'login' | 'register';
+  title: string;
+  explanation: string;
+  startDelayMs: number;
+  /** Draws the page dark whatever the theme setting. */
+  forceDark: boolean;
+  testId: string;
+}
+
+function useWelcomeDownload(startDelayMs: number): WelcomeView {
+  const [view, setView] = useState(initialWelcomeView);
+  useEffect(() => {
+    const download = new WelcomeDownload({
+      startDelayMs,
+      loadStep: loadDataSynchronous,
+      refreshCounts: () => void listEvents.refreshCountCollection(),
+      onChange: setView,
+    });
+    void download.run();
+    return () => download.stop();
+  }, [startDelayMs]);
+  return view;
+}
+
+function EndMark({ failed }: { failed: boolean }) {
+  const colour = failed ? '#971917' : '#6BD636';
+  return (
+    <div
+      className="welcome-mark"
+      data-testid={failed ? 'welcome-failed' : 'welcome-done'}
+      style={{ border: `6px solid ${colour}`, color: colour }}
+    >
+      <IonIcon icon={failed ? closeOutline : checkmarkOutline} style={{ fontSize: 90 }} />
+    </div>
+  );
+}
+
+export function WelcomeScreen({
+  kind,
+  title,
+  explanation,
+  startDelayMs,
+  forceDark,
+  testId,
+}: WelcomeScreenProps) {
+  const view = useWelcomeDownload(startDelayMs);
+  const loginBloc = useLoginBloc();
+  const navigator = useNavigator();
+  const showsProgress = kind === 'login';
+
+  const onContinue = () => {
+    loginBloc.add(new LoginWelcomeDone());
+    navigator.popToRoot();
+  };
+
+  const label = view.retrying && view.syncing ? connectionLostText : view.label;
+
+  return (
+    <IonPage data-testid={testId} style={forceDark ? themeStyle(true) : undefined}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="welcome-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="welcome-column">
+          <p className="welcome-explanation text-body-large">{explanation}</p>
+          {showsProgress && label !== '' ? (
+            <p className="welcome-label" data-testid="welcome-label">
+              {label}
+            </p>
+          ) : null}
+          {!showsProgress && view.retrying && view.syncing ? (
+            <p className="welcome-label" data-testid="welcome-label">
+              {connectionLostText}
+            </p>
+          ) : null}
+          <div className="welcome-square">
+            {view.syncing ? (
+              <IonSpinner name="circular" className="welcome-spinner" />
+            ) : (
+              <EndMark failed={view.failed} />
+            )}
+          </div>
+          {showsProgress && view.syncing ? (
+            <div
+              className="welcome-bar"
+              role="progressbar"
+              aria-valuenow={Math.round(view.progress * 100)}
+              data-testid="welcome-progress"
+            >
+              <div className="welcome-bar-fill" style={{ width: `${Math.min(1, view.progress) * 100}%` }} />
+            </div>
+          ) : null}
+          {kind === 'register' ? (
+            <IonButton
+              className="start-button start-button-orange"
+              disabled={view.syncing}
+              onClick={onContinue}
+            >
+              {view.syncing ? 'One Moment...' : 'Continue'}
+            </IonButton>
+          ) : !view.syncing ? (
+            <IonButton className="start-button start-button-orange" onClick={onContinue}>
+              CONTINUE
+            </IonButton>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
