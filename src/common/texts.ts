@@ -13,9 +13,12 @@ export function removeArticles(title: string): string {
 const ACCENTED = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
 const PLAIN = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
 const PLAIN_OF = new Map([...ACCENTED].map((c, i) => [c, PLAIN[i]]));
+const ANY_ACCENTED = new RegExp(`[${ACCENTED}]`);
 
 /** The text with the accented letters of a fixed table replaced by plain ones; others stay. */
 export function removeDiacritics(text: string): string {
+  // Most titles have none; sorting a long list asks for every title's key.
+  if (!ANY_ACCENTED.test(text)) return text;
   let result = '';
   for (const c of text) result += PLAIN_OF.get(c) ?? c;
   return result;
