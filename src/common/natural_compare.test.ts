@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { naturalCompare } from './natural_compare';
+import { naturalCompare, naturalSortKey } from './natural_compare';
+
+/** Every text of up to three characters over a small alphabet, so runs, zeros and prefixes all meet. */
+function denseTexts(): string[] {
+  const alphabet = ['a', 'b', 'B', '0', '1', '9', '#', ' '];
+  const texts = [''];
+  for (let length = 1; length <= 3; length++) {
+    for (const prefix of texts.filter((t) => t.length === length - 1)) {
+      for (const c of alphabet) texts.push(prefix + c);
+    }
+  }
+  return texts;
+}
 
 describe('naturalCompare', () => {
   it.each([
@@ -44,15 +56,7 @@ describe('naturalCompare', () => {
   });
 
   it('is a total order on texts of digits, letters and marks', () => {
-    // Every pair of a small but dense set of texts, so runs, zeros and prefixes all meet.
-    const alphabet = ['a', 'b', 'B', '0', '1', '9', '#', ' '];
-    const texts = [''];
-    for (let length = 1; length <= 3; length++) {
-      for (const prefix of texts.filter((t) => t.length === length - 1)) {
-        for (const c of alphabet) texts.push(prefix + c);
-      }
-    }
-    const sorted = [...texts].sort(naturalCompare);
+    const sorted = denseTexts().sort(naturalCompare);
     const misplaced: string[] = [];
     for (let i = 0; i < sorted.length; i++) {
       for (let j = 0; j < sorted.length; j++) {
@@ -62,5 +66,40 @@ describe('naturalCompare', () => {
       }
     }
     expect(misplaced).toEqual([]);
+  });
+});
+
+describe('naturalSortKey', () => {
+  function plainOrder(a: string, b: string): number {
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+
+  it('orders keys as naturalCompare orders their texts', () => {
+    const texts = [
+      ...denseTexts(),
+      'Issue #2',
+      'Issue #10',
+      'Issue #007',
+      '3.99',
+      '10.00',
+      `#${'9'.repeat(70_000)}`,
+      `#${'1'.repeat(70_001)}`,
+      `#0${'1'.repeat(70_001)}`,
+      `#${'0'.repeat(70_000)}1`,
+      '#0\uffff',
+      '#\uffff',
+    ];
+    const keys = texts.map(naturalSortKey);
+    const differing: string[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = 0; j < texts.length; j++) {
+        if (plainOrder(keys[i], keys[j]) !== Math.sign(naturalCompare(texts[i], texts[j]))) {
+          differing.push(
+            `${JSON.stringify(texts[i].slice(0, 12))} / ${JSON.stringify(texts[j].slice(0, 12))}`,
+          );
+        }
+      }
+    }
+    expect(differing).toEqual([]);
   });
 });

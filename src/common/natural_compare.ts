@@ -58,3 +58,42 @@ export function naturalCompare(a: string, b: string): number {
   if (bDigit && inRun) return -1;
   return Math.sign(a.charCodeAt(index) - b.charCodeAt(index));
 }
+
+/** A count as code units whose plain order is the order of the counts. */
+function countUnits(count: number): string {
+  if (count < 0xffff) return String.fromCharCode(count);
+  return String.fromCharCode(0xffff, count >>> 16, count & 0xffff);
+}
+
+/**
+ * A text whose plain code-unit order is the natural order of the given texts:
+ * `naturalSortKey(a) < naturalSortKey(b)` exactly when `naturalCompare(a, b) < 0`. A sort that
+ * makes each key once compares the keys as plainly as any text, instead of scanning digit runs at
+ * every comparison.
+ *
+ * Characters other than digits stay as they are. A digit run becomes "0" (a digit, so that it
+ * meets other characters as its first digit would), its length without leading zeros, those
+ * digits, and its count of leading zeros; equal runs give equal codes of equal length, so the
+ * characters after them line up.
+ */
+export function naturalSortKey(text: string): string {
+  // Parts joined once, not added one by one: the sort then compares flat texts, not chains of parts.
+  const parts: string[] = [];
+  let copied = 0;
+  let index = 0;
+  while (index < text.length) {
+    if (!isDigitAt(text, index)) {
+      index++;
+      continue;
+    }
+    if (index > copied) parts.push(text.slice(copied, index));
+    const end = endOfRun(text, index);
+    const digits = endOfZeros(text, index, end);
+    parts.push('0', countUnits(end - digits), text.slice(digits, end), countUnits(digits - index));
+    index = end;
+    copied = end;
+  }
+  if (parts.length === 0) return text;
+  if (copied < text.length) parts.push(text.slice(copied));
+  return parts.join('');
+}

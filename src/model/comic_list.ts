@@ -3,37 +3,50 @@
 // list-status filter. The lists are changed in place where an operation says so; the comics in them
 // are the shared records.
 //
-// A sort works out each comic's derived keys (title key, series key, value) once per call, before
-// it compares anything, and keeps them only for that call: a record's title or custom sort name may
-// change between two calls.
+// A sort works out each comic's derived keys (title key, series key, value, and the natural sort
+// keys of titles and prices) once per call, before it compares anything, and keeps them only for
+// that call: a record's title or custom sort name may change between two calls.
 
 import { convertToWednesday, FormatError, parseDate } from '../common/dates';
-import { naturalCompare } from '../common/natural_compare';
+import { naturalSortKey } from '../common/natural_compare';
 import { ComicListSection } from './comic_list_section';
 import type { Comic } from './comic_model';
 import { parseDecimal } from './map_values';
 
-/** A comic with the keys of one sort call. */
+/**
+ * A comic with the keys of one sort call. The titles and the price are natural sort keys, so that
+ * plain text order compares them in natural order; the ones the order does not use stay empty.
+ */
 interface IssueEntry {
   readonly comic: Comic;
   readonly title: string;
-  readonly date: string;
   readonly titleKey: string;
-  readonly value: number;
+  readonly price: string;
+  readonly date: string;
+  readonly collectedDate: string;
+  readonly seriesId: number;
+  /** The count of pulls, the rating or the value, for the orders that compare one. */
+  readonly number: number;
 }
+
+type NaturalKey = 'title' | 'titleKey' | 'price';
 
 interface IssueOrder {
   readonly compare: (a: IssueEntry, b: IssueEntry) => number;
-  readonly usesTitleKey: boolean;
-  readonly usesValue: boolean;
+  readonly keys: ReadonlySet<NaturalKey>;
+  readonly numberOf: ((comic: Comic) => number) | null;
 }
 
 interface SeriesEntry {
   readonly comic: Comic;
+  /** The series key, as a natural sort key for the orders that compare it naturally. */
   readonly seriesKey: string;
 }
 
-type SeriesOrder = (a: SeriesEntry, b: SeriesEntry) => number;
+interface SeriesOrder {
+  readonly compare: (a: SeriesEntry, b: SeriesEntry) => number;
+  readonly natural: boolean;
+}
 
 /** Character-code order; dates "yyyy-MM-dd" compare this way, an empty one first. */
 function compareText(a: string, b: string): number {
@@ -44,55 +57,69 @@ function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function issueOrder(
-  compare: (a: IssueEntry, b: IssueEntry) => number,
-  uses: { titleKey?: boolean; value?: boolean } = {},
-): IssueOrder {
-  return { compare, usesTitleKey: uses.titleKey ?? false, usesValue: uses.value ?? false };
+/** A comic without a value sorts below every value. */
+const NO_VALUE = Number.NEGATIVE_INFINITY;
+
+/**
+ * The member's value of a comic as a number. Like the value's display text, it drops the grouping
+ * commas from the stored text, and "0" counts as no value.
+ */
+function valueOf(comic: Comic): number {
+  if (comic.myValue === '' || comic.myValue === '0') return NO_VALUE;
+  comic.myValue = comic.myValue.replaceAll(',', '');
+  return parseDecimal(comic.myValue);
 }
 
-const titleAsc = (a: IssueEntry, b: IssueEntry): number => naturalCompare(a.title, b.title);
-const titleKeyAsc = (a: IssueEntry, b: IssueEntry): number => naturalCompare(a.titleKey, b.titleKey);
+function issueOrder(
+  compare: (a: IssueEntry, b: IssueEntry) => number,
+  keys: NaturalKey[],
+  numberOf: ((comic: Comic) => number) | null = null,
+): IssueOrder {
+  return { compare, keys: new Set(keys), numberOf };
+}
+
+const titleAsc = (a: IssueEntry, b: IssueEntry): number => compareText(a.title, b.title);
+const titleKeyAsc = (a: IssueEntry, b: IssueEntry): number => compareText(a.titleKey, b.titleKey);
 const dateAsc = (a: IssueEntry, b: IssueEntry): number => compareText(a.date, b.date);
 const dateDesc = (a: IssueEntry, b: IssueEntry): number => compareText(b.date, a.date);
 const titleKeyThenDate = (a: IssueEntry, b: IssueEntry): number => titleKeyAsc(a, b) || dateAsc(a, b);
-const withTitleKey = { titleKey: true };
+const numberDesc = (a: IssueEntry, b: IssueEntry): number => compareNumbers(b.number, a.number);
 
-const T1 = issueOrder((a, b) => titleAsc(a, b) || dateAsc(a, b));
-const T2 = issueOrder((a, b) => titleAsc(b, a) || dateAsc(a, b));
-const T3 = issueOrder(titleKeyThenDate, withTitleKey);
-const T4 = issueOrder((a, b) => titleKeyAsc(b, a) || dateAsc(a, b), withTitleKey);
-const D1 = issueOrder((a, b) => dateAsc(a, b) || titleAsc(a, b));
-const D2 = issueOrder((a, b) => dateDesc(a, b) || titleAsc(a, b));
-const D3 = issueOrder((a, b) => dateAsc(a, b) || titleKeyAsc(a, b), withTitleKey);
-const D4 = issueOrder((a, b) => dateDesc(a, b) || titleKeyAsc(a, b), withTitleKey);
+const T1 = issueOrder((a, b) => titleAsc(a, b) || dateAsc(a, b), ['title']);
+const T2 = issueOrder((a, b) => titleAsc(b, a) || dateAsc(a, b), ['title']);
+const T3 = issueOrder(titleKeyThenDate, ['titleKey']);
+const T4 = issueOrder((a, b) => titleKeyAsc(b, a) || dateAsc(a, b), ['titleKey']);
+const D1 = issueOrder((a, b) => dateAsc(a, b) || titleAsc(a, b), ['title']);
+const D2 = issueOrder((a, b) => dateDesc(a, b) || titleAsc(a, b), ['title']);
+const D3 = issueOrder((a, b) => dateAsc(a, b) || titleKeyAsc(a, b), ['titleKey']);
+const D4 = issueOrder((a, b) => dateDesc(a, b) || titleKeyAsc(a, b), ['titleKey']);
 // Newest first; on one day the issues of one series highest first, other series by title.
 const D5 = issueOrder(
-  (a, b) => dateDesc(a, b) || (a.comic.seriesId === b.comic.seriesId ? titleKeyAsc(b, a) : titleKeyAsc(a, b)),
-  withTitleKey,
+  (a, b) => dateDesc(a, b) || (a.seriesId === b.seriesId ? titleKeyAsc(b, a) : titleKeyAsc(a, b)),
+  ['titleKey'],
 );
-const C1 = issueOrder((a, b) => compareText(a.comic.dateCollected, b.comic.dateCollected) || titleAsc(a, b));
-const C2 = issueOrder((a, b) => compareText(b.comic.dateCollected, a.comic.dateCollected) || titleAsc(a, b));
+const C1 = issueOrder((a, b) => compareText(a.collectedDate, b.collectedDate) || titleAsc(a, b), ['title']);
+const C2 = issueOrder((a, b) => compareText(b.collectedDate, a.collectedDate) || titleAsc(a, b), ['title']);
 const P1 = issueOrder(
-  (a, b) => naturalCompare(a.comic.price, b.comic.price) || titleKeyThenDate(a, b),
-  withTitleKey,
+  (a, b) => compareText(a.price, b.price) || titleKeyThenDate(a, b),
+  ['price', 'titleKey'],
 );
 const P2 = issueOrder(
-  (a, b) => naturalCompare(b.comic.price, a.comic.price) || titleKeyThenDate(a, b),
-  withTitleKey,
+  (a, b) => compareText(b.price, a.price) || titleKeyThenDate(a, b),
+  ['price', 'titleKey'],
 );
 const U = issueOrder(
-  (a, b) => compareNumbers(b.comic.countPulls, a.comic.countPulls) || titleKeyThenDate(a, b),
-  withTitleKey,
+  (a, b) => numberDesc(a, b) || titleKeyThenDate(a, b),
+  ['titleKey'],
+  (c) => c.countPulls,
 );
 const R = issueOrder(
-  (a, b) => compareNumbers(b.comic.myRating, a.comic.myRating) || titleKeyThenDate(a, b),
-  withTitleKey,
+  (a, b) => numberDesc(a, b) || titleKeyThenDate(a, b),
+  ['titleKey'],
+  (c) => c.myRating,
 );
 // By the values as numbers: their display texts would put 987 above 1,234.
-const V = issueOrder((a, b) => compareNumbers(b.value, a.value) || titleAsc(a, b) || dateAsc(a, b), {
-  value: true,
-});
+const V = issueOrder((a, b) => numberDesc(a, b) || titleAsc(a, b) || dateAsc(a, b), ['title'], valueOf);
 
 const COMIC_SORT_ORDERS = new Map<string, IssueOrder>([
   ['title-asc', T1],
@@ -132,73 +159,70 @@ const WEEK_ORDERS = new Map<string, IssueOrder>([
   ['pulls-desc', U],
 ]);
 
-/** A comic without a value sorts below every value. */
-const NO_VALUE = Number.NEGATIVE_INFINITY;
-
-/**
- * The member's value of a comic as a number. Like the value's display text, it drops the grouping
- * commas from the stored text, and "0" counts as no value.
- */
-function valueOf(comic: Comic): number {
-  if (comic.myValue === '' || comic.myValue === '0') return NO_VALUE;
-  comic.myValue = comic.myValue.replaceAll(',', '');
-  return parseDecimal(comic.myValue);
-}
-
 function sortIssues(list: Comic[], order: IssueOrder): void {
+  const { keys, numberOf } = order;
+  const [byTitle, byTitleKey, byPrice] = [keys.has('title'), keys.has('titleKey'), keys.has('price')];
+  // A list has few distinct prices, so each gets its key once.
+  const priceKeys = new Map<string, string>();
+  const priceKeyOf = (price: string): string => {
+    let key = priceKeys.get(price);
+    if (key === undefined) {
+      key = naturalSortKey(price);
+      priceKeys.set(price, key);
+    }
+    return key;
+  };
   const entries = list.map((comic): IssueEntry => ({
     comic,
-    title: comic.title,
+    title: byTitle ? naturalSortKey(comic.title) : '',
+    titleKey: byTitleKey ? naturalSortKey(comic.createTitleSort()) : '',
+    price: byPrice ? priceKeyOf(comic.price) : '',
     date: comic.dateRelease,
-    titleKey: order.usesTitleKey ? comic.createTitleSort() : '',
-    value: order.usesValue ? valueOf(comic) : 0,
+    collectedDate: comic.dateCollected,
+    seriesId: comic.seriesId,
+    number: numberOf === null ? 0 : numberOf(comic),
   }));
   entries.sort(order.compare);
   for (let i = 0; i < entries.length; i++) list[i] = entries[i].comic;
 }
 
 const seriesKeyAsc = (a: SeriesEntry, b: SeriesEntry): number => compareText(a.seriesKey, b.seriesKey);
-const seriesKeyNatural = (a: SeriesEntry, b: SeriesEntry): number => naturalCompare(a.seriesKey, b.seriesKey);
 const beginAsc = (a: SeriesEntry, b: SeriesEntry): number =>
   compareNumbers(a.comic.seriesBegin, b.comic.seriesBegin);
 const volumeAsc = (a: SeriesEntry, b: SeriesEntry): number =>
   compareNumbers(a.comic.seriesVolume, b.comic.seriesVolume);
 
-const SERIES_ALPHA: SeriesOrder = (a, b) => seriesKeyAsc(a, b) || beginAsc(a, b);
+/** By the series key as plain text (the alphabetical orders compare it so). */
+function byText(compare: (a: SeriesEntry, b: SeriesEntry) => number): SeriesOrder {
+  return { compare, natural: false };
+}
+
+/** By a year of the series (1 ascending, -1 descending), then naturally by key, then by volume. */
+function byYearThenName(yearOf: (comic: Comic) => number, direction: 1 | -1): SeriesOrder {
+  return {
+    compare: (a, b) =>
+      direction * compareNumbers(yearOf(a.comic), yearOf(b.comic)) || seriesKeyAsc(a, b) || volumeAsc(a, b),
+    natural: true,
+  };
+}
+
+const SERIES_ALPHA = byText((a, b) => seriesKeyAsc(a, b) || beginAsc(a, b));
 
 const SERIES_ORDERS = new Map<string, SeriesOrder>([
   ['alpha', SERIES_ALPHA],
-  ['alpha-desc', (a, b) => seriesKeyAsc(b, a) || beginAsc(a, b)],
-  ['count-asc', (a, b) => compareNumbers(a.comic.countIssues, b.comic.countIssues) || seriesKeyAsc(a, b)],
-  ['count-desc', (a, b) => compareNumbers(b.comic.countIssues, a.comic.countIssues) || seriesKeyAsc(a, b)],
+  ['alpha-desc', byText((a, b) => seriesKeyAsc(b, a) || beginAsc(a, b))],
   [
-    'date-start-asc',
-    (a, b) =>
-      compareNumbers(a.comic.seriesBeginNoZero, b.comic.seriesBeginNoZero) ||
-      seriesKeyNatural(a, b) ||
-      volumeAsc(a, b),
+    'count-asc',
+    byText((a, b) => compareNumbers(a.comic.countIssues, b.comic.countIssues) || seriesKeyAsc(a, b)),
   ],
   [
-    'date-start-desc',
-    (a, b) =>
-      compareNumbers(b.comic.seriesBeginNoZero, a.comic.seriesBeginNoZero) ||
-      seriesKeyNatural(a, b) ||
-      volumeAsc(a, b),
+    'count-desc',
+    byText((a, b) => compareNumbers(b.comic.countIssues, a.comic.countIssues) || seriesKeyAsc(a, b)),
   ],
-  [
-    'date-asc',
-    (a, b) =>
-      compareNumbers(a.comic.seriesEndNoZero, b.comic.seriesEndNoZero) ||
-      seriesKeyNatural(a, b) ||
-      volumeAsc(a, b),
-  ],
-  [
-    'date-desc',
-    (a, b) =>
-      compareNumbers(b.comic.seriesEndNoZero, a.comic.seriesEndNoZero) ||
-      seriesKeyNatural(a, b) ||
-      volumeAsc(a, b),
-  ],
+  ['date-start-asc', byYearThenName((c) => c.seriesBeginNoZero, 1)],
+  ['date-start-desc', byYearThenName((c) => c.seriesBeginNoZero, -1)],
+  ['date-asc', byYearThenName((c) => c.seriesEndNoZero, 1)],
+  ['date-desc', byYearThenName((c) => c.seriesEndNoZero, -1)],
 ]);
 
 const FORMAT_RANKS = new Map<string, number>([
@@ -226,21 +250,17 @@ const LIST_STATUS_TESTS = new Map<string, (comic: Comic) => boolean>([
  * linear; the parents still take their variants in list order, parent by parent in list order.
  */
 function fold(list: Comic[], relabelVariants: boolean): void {
-  const parentIds = new Set<number>();
-  // Parent id 0 means "no parent": a comic without an id of its own takes no variants, or it would
-  // take every parent issue of the list, itself included, and the list would lose them all.
-  for (const comic of list) {
-    if (comic.variant === 0 && comic.parentId === 0 && comic.id !== 0) parentIds.add(comic.id);
-  }
   const underParentId = new Map<number, Comic[]>();
   for (const comic of list) {
-    if (!parentIds.has(comic.parentId)) continue;
+    if (comic.parentId === 0) continue;
     const under = underParentId.get(comic.parentId);
     if (under === undefined) underParentId.set(comic.parentId, [comic]);
     else under.push(comic);
   }
   const foldedIds = new Set<number>();
   for (const parent of list) {
+    // Parent id 0 means "no parent": a comic without an id of its own takes no variants, or it
+    // would take every parent issue of the list, itself included, and the list would lose them all.
     if (parent.variant !== 0 || parent.parentId !== 0 || parent.id === 0) continue;
     for (const variant of underParentId.get(parent.id) ?? []) {
       if (variant.variantShow) continue;
@@ -276,17 +296,31 @@ function groupBy(list: readonly Comic[], keyOf: (comic: Comic) => string): Map<s
   return groups;
 }
 
-/** Gives each distinct text its key once per call; release dates repeat across a list. */
-function memoised(keyOf: (text: string) => string): (text: string) => string {
-  const keys = new Map<string, string>();
-  return (text) => {
-    let key = keys.get(text);
-    if (key === undefined) {
-      key = keyOf(text);
-      keys.set(text, key);
+/**
+ * The comics grouped by the header of their release date, as `groupBy` does. Each distinct date
+ * gets its header once per call and then leads straight to its group: release dates repeat
+ * across a list, and working out a week is the costly part.
+ */
+function groupByRelease(
+  list: readonly Comic[],
+  headerOf: (dateRelease: string) => string,
+): Map<string, Comic[]> {
+  const groups = new Map<string, Comic[]>();
+  const groupOfDate = new Map<string, Comic[]>();
+  for (const comic of list) {
+    let group = groupOfDate.get(comic.dateRelease);
+    if (group === undefined) {
+      const header = headerOf(comic.dateRelease);
+      group = groups.get(header);
+      if (group === undefined) {
+        group = [];
+        groups.set(header, group);
+      }
+      groupOfDate.set(comic.dateRelease, group);
     }
-    return key;
-  };
+    group.push(comic);
+  }
+  return groups;
 }
 
 function pad(value: number, width: number): string {
@@ -354,8 +388,11 @@ export class ComicList {
   static seriesSort(list: Comic[], sortKey: string): Comic[] {
     if (list.length === 0) return list;
     const order = SERIES_ORDERS.get(sortKey) ?? SERIES_ALPHA;
-    const entries = list.map((comic): SeriesEntry => ({ comic, seriesKey: comic.createSeriesSortName() }));
-    entries.sort(order);
+    const entries = list.map((comic): SeriesEntry => {
+      const seriesKey = comic.createSeriesSortName();
+      return { comic, seriesKey: order.natural ? naturalSortKey(seriesKey) : seriesKey };
+    });
+    entries.sort(order.compare);
     for (let i = 0; i < entries.length; i++) list[i] = entries[i].comic;
     return list;
   }
@@ -399,24 +436,18 @@ export class ComicList {
   ): ComicListSection[] {
     sortIssues(list, WEEK_ORDERS.get(sortKey) ?? T3);
     const byMonth = dateMode !== '';
-    const keyOf = memoised((dateRelease) =>
+    const groups = groupByRelease(list, (dateRelease) =>
       dateTimeText(convertToWednesday(byMonth ? firstOfMonth(dateRelease) : parseDate(dateRelease))),
     );
-    const sections = sectionsOf(
-      groupBy(list, (comic) => keyOf(comic.dateRelease)),
-      (header) => header,
-    );
+    const sections = sectionsOf(groups, (header) => header);
     if (!byMonth) sections.sort((a, b) => compareText(a.header, b.header));
     return sections;
   }
 
   /** One section per release year in order of first occurrence; the list is not sorted. */
   static getYears(list: readonly Comic[]): ComicListSection[] {
-    const keyOf = memoised((dateRelease) => dateTimeText(firstOfYear(dateRelease)));
-    return sectionsOf(
-      groupBy(list, (comic) => keyOf(comic.dateRelease)),
-      (header) => header,
-    );
+    const groups = groupByRelease(list, (dateRelease) => dateTimeText(firstOfYear(dateRelease)));
+    return sectionsOf(groups, (header) => header);
   }
 
   /**
