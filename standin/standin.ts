@@ -120,9 +120,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   function answer(req: IncomingMessage, res: ServerResponse, request: RecordedRequest): void {
     if (request.path.startsWith('/__standin/')) return control(req, res, request);
-    const route = routes.find((r) => r.endpoint === request.endpoint);
-    if (!route || route.suffix !== request.suffix) return send(req, res, refusal(404, 'Unknown endpoint.'));
-    if (route.method !== request.method) return send(req, res, refusal(405, 'Method not allowed.'));
+    // An endpoint may be read with GET and written with POST: one route per method.
+    const named = routes.filter((r) => r.endpoint === request.endpoint && r.suffix === request.suffix);
+    if (named.length === 0) return send(req, res, refusal(404, 'Unknown endpoint.'));
+    const route = named.find((r) => r.method === request.method);
+    if (!route) return send(req, res, refusal(405, 'Method not allowed.'));
     const checked = check(state, route, request);
     if (checked !== null && !(checked instanceof Member)) return send(req, res, checked);
     const member = checked;

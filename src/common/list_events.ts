@@ -27,6 +27,9 @@ export interface ListEvents {
   editSearch(comicId: number, field: ListField, value: number, key2?: number): void | Promise<void>;
   /** Post on the my-shop channel (the releases tab shows the member's shops from it). */
   setMyLCSEvent(event: ListEventMap): void;
+  /** The unread counts the community feed reply carries, for the feed holder. */
+  setNotificationsCount(count: number): void;
+  setMessagesCount(count: number): void;
 }
 
 let handlers: Partial<ListEvents> = {};
@@ -52,4 +55,6 @@ export const listEvents: ListEvents = {
   editCollection: (...args) => handlers.editCollection?.(...args),
   editSearch: (...args) => handlers.editSearch?.(...args),
   setMyLCSEvent: (event) => handlers.setMyLCSEvent?.(event),
+  setNotificationsCount: (count) => handlers.setNotificationsCount?.(count),
+  setMessagesCount: (count) => handlers.setMessagesCount?.(count),
 };
