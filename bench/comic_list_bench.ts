@@ -10,22 +10,11 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { ComicList } from '../src/model/comic_list';
 import { Comic } from '../src/model/comic_model';
+import { seededRandom } from '../standin/catalogue';
 import type { JsonMap } from '../src/model/map_values';
 
 const SIZES = [5_000, 50_000];
 const BUDGET = 5;
-
-/** A small deterministic generator, so every run times the same lists. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = ['Star', 'Iron', 'Night', 'Crimson', 'Silent', 'Atomic', 'Hollow', 'Velvet', 'Storm', 'Ember'];
 const NOUNS = [
@@ -40,17 +29,7 @@ const NOUNS = [
   'Vault',
   'Saga',
 ];
-const FORMATS = [
-  'Comic',
-  'Comic',
-  'Comic',
-  'Comic',
-  'Comic',
-  'Comic',
-  'Annual',
-  'Trade Paperback',
-  'Hardcover',
-];
+const OTHER_FORMATS = ['Annual', 'Trade Paperback', 'Hardcover', 'Digital Chapter'];
 const PRICES = ['3.99', '4.99', '5.99', '9.99', '19.99', '24.99', ''];
 
 function pad(value: number): string {
@@ -62,7 +41,7 @@ function pad(value: number): string {
  * random order. They are made as the app makes them, by decoding JSON rows.
  */
 function generate(n: number, seed: number): Comic[] {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   const seriesCount = Math.max(20, Math.round(n / 60));
   const series = Array.from({ length: seriesCount }, (_, i) => ({
@@ -89,7 +68,7 @@ function generate(n: number, seed: number): Comic[] {
       seriesVolume: s.volume,
       title,
       dateRelease,
-      format: pick(FORMATS),
+      format: next() < 0.7 ? 'Comic' : pick(OTHER_FORMATS),
       price: pick(PRICES),
       countPulls: Math.floor(next() * 500),
       myRating: next() < 0.5 ? 0 : Math.round(next() * 10) / 2,
