@@ -4,9 +4,9 @@ import { closeBrowser, openApp, type ScreenSize } from './harness';
 afterAll(closeBrowser);
 
 describe.each<ScreenSize>(['phone', 'tablet'])('the built app at %s size', (size) => {
-  it('loads and shows its entry screen with the fake devices wired', async () => {
+  it('loads and shows its first screen with the fake devices wired', async () => {
     const { page, context } = await openApp(size);
-    await page.getByTestId('entry-screen').waitFor();
+    await page.getByTestId('intro-page').waitFor();
     expect(await page.evaluate(() => Array.isArray(window.__device?.facilities))).toBe(true);
     await context.close();
   });

@@ -1,0 +1,106 @@
+// The screens before the shell, as a member uses them: intro, sign-in, account creation, welcome.
+import type { Page } from 'playwright-core';
+import { standinAppKey } from '../../src/common/settings';
+import { e2eServiceUrl } from '../ports';
+
+export const demo = { username: 'demo_reader', password: 'shelf-demo-2024' };
+
+export class StartScreens {
+  constructor(readonly page: Page) {}
+
+  intro() {
+    return this.page.getByTestId('intro-page');
+  }
+
+  shell() {
+    return this.page.locator('[data-testid="app-home"], [data-testid="tablet-app-home"]');
+  }
+
+  async openSignIn(): Promise<void> {
+    await this.intro().getByText('LOG IN', { exact: true }).click();
+    await this.page.getByTestId('login-page').waitFor();
+  }
+
+  async signIn(username: string, password: string): Promise<void> {
+    const form = this.page.getByTestId('login-form');
+    await form.locator('ion-input').nth(0).locator('input').fill(username);
+    await form.locator('ion-input').nth(1).locator('input').fill(password);
+    await form.getByText('CONTINUE', { exact: true }).click();
+  }
+
+  async register(email: string, username: string, password: string): Promise<void> {
+    await this.intro().getByText('CREATE AN ACCOUNT', { exact: true }).click();
+    const page = this.page.getByTestId('create-account-page');
+    await page.locator('ion-input').nth(0).locator('input').fill(email);
+    await page.locator('ion-input').nth(1).locator('input').fill(username);
+    await page.locator('ion-input').nth(2).locator('input').fill(password);
+    await page.getByText('CREATE MY ACCOUNT', { exact: true }).click();
+  }
+
+  /** The text of the red floating message, once one shows. */
+  async floatingMessage(): Promise<string> {
+    const toast = this.page.locator('ion-toast').last();
+    await toast.waitFor({ state: 'attached' });
+    return toast.evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '');
+  }
+
+  welcome() {
+    return this.page.locator(
+      '[data-testid="login-welcome-page"], [data-testid="create-account-welcome-page"]',
+    );
+  }
+
+  async continueFromWelcome(): Promise<void> {
+    await this.welcome().locator('[data-testid="welcome-done"]').waitFor({ timeout: 30_000 });
+    await this.welcome().locator('ion-button').click();
+    await this.shell().waitFor();
+  }
+
+  async signOut(): Promise<void> {
+    await this.shell().getByText('Sign out', { exact: true }).click();
+    await this.intro().waitFor({ timeout: 20_000 });
+  }
+
+  /** The theme the app frame is drawn in. */
+  theme(): Promise<string | null> {
+    return this.page.locator('ion-app').getAttribute('data-theme');
+  }
+}
+
+export interface RecordedRequest {
+  endpoint: string;
+  headers: [string, string][];
+  query: [string, string][];
+  form: [string, string][] | null;
+  memberId: number | null;
+}
+
+/** Everything the stand-in received so far. */
+export async function standinRequests(): Promise<RecordedRequest[]> {
+  return (await fetch(e2eServiceUrl + '__standin/requests')).json() as Promise<RecordedRequest[]>;
+}
+
+export function headerOf(request: RecordedRequest, name: string): string | undefined {
+  return request.headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+/** Creates an account on the stand-in directly, as another device would. */
+export async function createMember(username: string, password: string): Promise<{ id: number; key: string }> {
+  const reply = await fetch(e2eServiceUrl + 'api/auth_register/format/json?version=20', {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'X-API-CLIENT': 'e2e-other-device',
+      'X-API-KEY': standinAppKey,
+    },
+    body: new URLSearchParams({ email: `${username}@example.test`, username, password, device_id: 'e2e' }),
+  });
+  const body = (await reply.json()) as { id: string; key: string };
+  return { id: Number(body.id), key: body.key };
+}
+
+let serial = 0;
+/** A user name no other test uses. */
+export function uniqueName(prefix: string): string {
+  return `${prefix}_${Date.now().toString(36)}${serial++}`;
+}
