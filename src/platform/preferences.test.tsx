@@ -12,7 +12,7 @@ describe('CapacitorPreferenceStore', () => {
     await first.setStringList('list', ['x', 'y']);
     // Written without waiting for storage: the write is read back at once by the same instance.
     expect(await first.getString('text')).toBe('true');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await first.settled();
 
     const second = new CapacitorPreferenceStore();
     expect(await second.getBool('flag')).toBe(true);

@@ -71,6 +71,7 @@ abstract class TypedPreferenceStore implements PreferenceStore {
 export class CapacitorPreferenceStore extends TypedPreferenceStore {
   // Key to decoded value; undefined marks a key read and found unset.
   private readonly cache = new Map<string, unknown>();
+  private pending: Promise<void> = Promise.resolve();
 
   protected async read(key: string): Promise<unknown> {
     if (this.cache.has(key)) return this.cache.get(key);
@@ -84,9 +85,15 @@ export class CapacitorPreferenceStore extends TypedPreferenceStore {
 
   protected write(key: string, value: PreferenceValue): void {
     this.cache.set(key, value);
-    Preferences.set({ key, value: JSON.stringify(value) }).catch((error: unknown) => {
+    const stored = Preferences.set({ key, value: JSON.stringify(value) }).catch((error: unknown) => {
       console.error(`Setting "${key}" could not be stored`, error);
     });
+    this.pending = Promise.all([this.pending, stored]).then(() => undefined);
+  }
+
+  /** Resolves once every write handed over so far has reached the plugin's storage. */
+  settled(): Promise<void> {
+    return this.pending;
   }
 }
 
