@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserPreferences } from '../database/user_preferences';
 import { FakePreferenceStore, type PreferenceValue } from '../platform/preferences';
-import { DarkThemeProvider } from './theme_provider';
+import { DarkThemeProvider, isTabletWindow } from './theme_provider';
 
 function providerWith(initial: Record<string, PreferenceValue>, systemDark = false) {
   const store = new FakePreferenceStore(initial);
@@ -48,5 +48,18 @@ describe('DarkThemeProvider', () => {
     provider.tabletMode = true;
     await Promise.resolve();
     expect(store.values.get('tabletMode')).toBe(true);
+  });
+});
+
+describe('the tablet decision', () => {
+  it.each([
+    [390, 844, false],
+    [844, 390, false],
+    [549.9, 900, false],
+    [550, 900, true],
+    [1024, 768, true],
+    [768, 1024, true],
+  ])('a window of %s by %s is a tablet: %s', (width, height, tablet) => {
+    expect(isTabletWindow(width, height)).toBe(tablet);
   });
 });
