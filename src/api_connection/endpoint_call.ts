@@ -1,0 +1,80 @@
+// The shape every endpoint wrapper shares: wait for the member's row (and, for a "queue first"
+// read, the upload), take the "rand" time, build and send the request, then read the reply in one
+// of the failure forms. Also what a wrapper needs of the screen that called it (its floating
+// messages) and of the photos it posts.
+
+import type { HttpField, HttpResponse } from '../platform/http';
+import { getMyUser, type UserRow } from './cached_user';
+import { apiVersion, failUsual, randText, readJsonMap, sendApi, type ApiRequest } from './request';
+import { syncQueueBeforeRead } from './sync_queue';
+
+export type { HttpField } from '../platform/http';
+
+export const somethingWentWrong = 'Something went wrong. Try again later.';
+export const thanksForReport = 'Thank you for your report.';
+
+/** The screen that made a call, for the calls that report their outcome themselves. */
+export interface CallingScreen {
+  /** A short message floating at the bottom of the screen: red for a failure, green for thanks. */
+  showFloatingMessage(text: string, tone: 'red' | 'green'): void;
+}
+
+/** An image file on the device that a post carries. */
+export interface PhotoFile {
+  /** Its path; the last segment is the file name sent. */
+  readonly path: string;
+  /** Its bytes; a file that cannot be read fails the call before anything is sent. */
+  read(): Promise<Uint8Array>;
+}
+
+export interface EndpointRequest extends Omit<ApiRequest, 'user' | 'photos'> {
+  photos?: readonly PhotoFile[];
+}
+
+function fileNameOf(path: string): string {
+  const segments = path.split(/[/\\]/);
+  return segments[segments.length - 1] ?? path;
+}
+
+/**
+ * Sends one request of a wrapper. `build` gets the member's row and the "rand" text and gives the
+ * request; with `queueFirst` the upload goes first, and the read goes on when that upload fails.
+ */
+export async function callEndpoint(
+  build: (user: UserRow, rand: string) => EndpointRequest,
+  options: { queueFirst?: boolean } = {},
+): Promise<HttpResponse> {
+  const user = await getMyUser();
+  if (options.queueFirst) await syncQueueBeforeRead();
+  const { photos, ...request } = build(user, randText());
+  // Every photo is read before the request goes, so an unreadable one sends nothing.
+  const files = await Promise.all(
+    (photos ?? []).map(async (photo) => ({ fileName: fileNameOf(photo.path), bytes: await photo.read() })),
+  );
+  return sendApi({ ...request, user, photos: files });
+}
+
+/** The reply of a read: a JSON object on status 200, else the usual failure. */
+export function usualMap(response: HttpResponse, what: string) {
+  if (response.status !== 200) failUsual(response);
+  return readJsonMap(response, what);
+}
+
+/** The decoded answer of a post, whatever its JSON kind, on status 200; else the usual failure. */
+export function usualAnswer(response: HttpResponse): unknown {
+  if (response.status !== 200) failUsual(response);
+  return JSON.parse(response.body) as unknown;
+}
+
+/** A flag as the service takes it. */
+export const flagText = (on: boolean): string => (on ? '1' : '0');
+
+/** The query of a request: "version" first, then the given keys in order. */
+export function versionFirst(...rest: HttpField[]): HttpField[] {
+  return [['version', apiVersion], ...rest];
+}
+
+/** A form post with only "version" in the address (the short action posts). */
+export function actionPost(url: string, fields: HttpField[]): Promise<HttpResponse> {
+  return callEndpoint(() => ({ method: 'POST', url, query: versionFirst(), headers: 'ordinary', fields }));
+}

@@ -1,0 +1,281 @@
+// The stand-in's community: activities of the generated members (posts, reviews, discussions,
+// lists) with their comments, and what each member keeps of it: reactions, bookmarks, hidden
+// activities, the members followed, blocked and muted, muted phrases, notifications and messages.
+// Each member sees an activity with its own flags filled in, as the service sends it.
+
+import type { Catalogue } from './catalogue';
+import type { Member } from './members';
+import type { Row } from './rows';
+import type { StandinState } from './routes/route';
+
+export interface Activity {
+  id: number;
+  model: 'status' | 'review' | 'comment_comic' | 'toplist';
+  authorId: number;
+  /** "yyyy-MM-dd HH:mm:ss", local time. */
+  date: string;
+  text: string;
+  title: string;
+  comicId: number;
+  /** The review's or list's own id ("model_id"). */
+  modelId: number;
+  images: string[];
+  nsfw: boolean;
+  /** Community lists: issue ids in order, with a note each. */
+  comics: { id: number; note: string }[];
+  enabled: boolean;
+  showRankings: boolean;
+  reactions: Set<number>;
+  pinned: boolean;
+  /** The comments of the thread: activities too, with their parent comment (0 for the post). */
+  comments: { activity: Activity; parentId: number }[];
+}
+
+export interface MemberCommunity {
+  bookmarks: Set<number>;
+  hidden: Set<number>;
+  follows: Set<number>;
+  blocks: Set<number>;
+  mutes: Set<number>;
+  reported: Set<number>;
+  mutedPhrases: Row[];
+  nextPhraseId: number;
+  notifications: Row[];
+}
+
+export interface Message {
+  fromId: number;
+  toId: number;
+  text: string;
+  images: string[];
+  date: string;
+  read: boolean;
+}
+
+export interface Community {
+  activities: Activity[];
+  nextId: number;
+  nextModelId: number;
+  members: Map<number, MemberCommunity>;
+  messages: Message[];
+  /** The clock of the stand-in's community: each new post is a minute after the one before. */
+  clock: Date;
+}
+
+export const mutedPhrasesMax = 10;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function dateText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** Milliseconds of a date text of this module or an ISO 8601 cursor the client made of one. */
+export function timeOf(text: string): number {
+  return new Date(text.trim().replace(' ', 'T')).getTime();
+}
+
+function blankActivity(community: Community, fields: Partial<Activity>): Activity {
+  return {
+    id: community.nextId++,
+    model: 'status',
+    authorId: 0,
+    date: dateText(community.clock),
+    text: '',
+    title: '',
+    comicId: 0,
+    modelId: 0,
+    images: [],
+    nsfw: false,
+    comics: [],
+    enabled: true,
+    showRankings: true,
+    reactions: new Set(),
+    pinned: false,
+    comments: [],
+    ...fields,
+  };
+}
+
+/** The community's clock moved on a minute: the date of what is posted now. */
+export function tick(community: Community): string {
+  community.clock = new Date(community.clock.getTime() + 60_000);
+  return dateText(community.clock);
+}
+
+/** A new activity, dated by the community's clock. */
+export function newActivity(community: Community, fields: Partial<Activity>): Activity {
+  return blankActivity(community, { date: tick(community), ...fields });
+}
+
+const postTexts = [
+  '<p>Finally caught up on my pull list this week.</p>',
+  '<p>Anyone else think the last issue was the best of the run?</p>',
+  '<p>New shelf, who dis. Long boxes all sorted.</p>',
+];
+
+function seed(catalogue: Catalogue, members: Member[]): Community {
+  const start = new Date(`${catalogue.today}T12:00:00`);
+  const community: Community = {
+    activities: [],
+    nextId: 90001,
+    nextModelId: 501,
+    members: new Map(),
+    messages: [],
+    clock: start,
+  };
+  const authors = members.filter((m) => m.id !== members[0].id);
+  const models: Activity['model'][] = ['status', 'review', 'comment_comic', 'toplist'];
+  // Fourteen activities an hour apart, newest first: a few pages of the feed.
+  for (let i = 0; i < 14; i++) {
+    const author = authors[i % authors.length];
+    const issue = catalogue.issues[(i * 7) % catalogue.issues.length];
+    const model = models[i % models.length];
+    const activity = blankActivity(community, {
+      model,
+      authorId: author.id,
+      date: dateText(new Date(start.getTime() - (i + 1) * 3_600_000)),
+      text: model === 'toplist' ? '<p>My picks of the year.</p>' : postTexts[i % postTexts.length],
+      title:
+        model === 'review'
+          ? `Review of ${issue.title}`
+          : model === 'toplist'
+            ? `${author.username} picks`
+            : '',
+      comicId: model === 'status' ? 0 : issue.id,
+      modelId: model === 'review' || model === 'toplist' ? community.nextModelId++ : 0,
+      images: i === 0 ? ['sample-upload.jpg'] : [],
+      comics:
+        model === 'toplist'
+          ? catalogue.issues.slice(i, i + 3).map((c, n) => ({ id: c.id, note: n === 0 ? 'Start here' : '' }))
+          : [],
+    });
+    if (i % 3 === 0) activity.reactions.add(members[0].id);
+    community.activities.push(activity);
+  }
+  const first = community.activities[0];
+  first.comments.push({
+    activity: blankActivity(community, {
+      authorId: authors[1 % authors.length].id,
+      text: '<p>Same here!</p>',
+    }),
+    parentId: 0,
+  });
+  return community;
+}
+
+const communities = new WeakMap<StandinState, Community>();
+
+export function communityOf(state: StandinState): Community {
+  let community = communities.get(state);
+  if (!community) {
+    community = seed(state.catalogue, [...state.members.byId.values()]);
+    communities.set(state, community);
+  }
+  return community;
+}
+
+export function memberCommunity(community: Community, member: Member): MemberCommunity {
+  let mine = community.members.get(member.id);
+  if (!mine) {
+    mine = {
+      bookmarks: new Set(),
+      hidden: new Set(),
+      follows: new Set(),
+      blocks: new Set(),
+      mutes: new Set(),
+      reported: new Set(),
+      mutedPhrases: [],
+      nextPhraseId: 1,
+      notifications: [1, 2, 3].map((n) => ({
+        id: String(800 + n),
+        text: n === 1 ? 'panel_hopper liked your post.' : `Someone replied to your comment (${n}).`,
+        status_read: n === 3 ? '1' : '0',
+        activity_id: String(community.activities[n - 1]?.id ?? 0),
+        date_added: dateText(new Date(community.clock.getTime() - n * 600_000)),
+      })),
+    };
+    community.members.set(member.id, mine);
+  }
+  return mine;
+}
+
+/** An activity or a comment by its id. */
+export function findActivity(community: Community, id: number): Activity | undefined {
+  for (const activity of community.activities) {
+    if (activity.id === id) return activity;
+    const comment = activity.comments.find((c) => c.activity.id === id);
+    if (comment) return comment.activity;
+  }
+  return undefined;
+}
+
+/** The activity as the member is sent it: the service's keys, the member's own flags filled in. */
+export function activityDetails(state: StandinState, viewer: Member, activity: Activity): Row {
+  const community = communityOf(state);
+  const mine = memberCommunity(community, viewer);
+  const author = state.members.byId.get(activity.authorId);
+  const details: Row = {
+    // The service sends ids as text, but a few as numbers: both must work.
+    activity_id: String(activity.id),
+    model: activity.model,
+    model_id: String(activity.modelId || activity.id),
+    user_id: String(activity.authorId),
+    username: author?.username ?? '',
+    display_name: author?.displayName ?? '',
+    avatar: String(author?.avatar ?? 0),
+    user_modified: author?.dateModified ?? '',
+    verified: '0',
+    date_added: activity.date,
+    text: activity.text,
+    title: activity.title,
+    embed:
+      activity.images.length === 0
+        ? ''
+        : JSON.stringify({ images: activity.images, nsfw: activity.nsfw ? '1' : '0' }),
+    my_reaction: activity.reactions.has(viewer.id) ? 1 : 0,
+    reaction_count: String(activity.reactions.size),
+    comment_count: activity.comments.length,
+    pinned: activity.pinned ? 1 : 0,
+    bookmarked: mine.bookmarks.has(activity.id) ? 1 : 0,
+    followed: mine.follows.has(activity.authorId) ? 1 : 0,
+    blocked: mine.blocks.has(activity.authorId) ? 1 : 0,
+    muted: mine.mutes.has(activity.authorId) ? 1 : 0,
+    moderation: '1',
+  };
+  if (activity.comicId !== 0) details.comic_id = String(activity.comicId);
+  if (activity.model === 'review') Object.assign(details, { score: '4', spoilers: '0' });
+  if (activity.model === 'comment_comic') Object.assign(details, { comment_id: '0', parent_id: '0' });
+  if (activity.model === 'toplist') {
+    Object.assign(details, {
+      comics: activity.comics.map((c) => ({ id: String(c.id), note: c.note })),
+      comic_count: activity.comics.length,
+      enabled: activity.enabled ? '1' : '0',
+      show_rankings: activity.showRankings ? '1' : '0',
+    });
+  }
+  return details;
+}
+
+/** Whether the member sees the activity in feeds: not hidden by them (deleted ones are gone). */
+export function visibleTo(community: Community, member: Member, activity: Activity): boolean {
+  return !memberCommunity(community, member).hidden.has(activity.id);
+}
+
+/** The comment target of a thread: what the composer sends as "type_id" and "loc_id". */
+export function commentModel(activity: Activity): { type_id: string; loc_id: string; parent_id: string } {
+  switch (activity.model) {
+    // A discussion post is itself a comment on the issue; its replies name it as their parent.
+    case 'comment_comic':
+      return { type_id: '1', loc_id: String(activity.comicId), parent_id: String(activity.id) };
+    case 'review':
+      return { type_id: '2', loc_id: String(activity.modelId), parent_id: '0' };
+    case 'toplist':
+      return { type_id: '8', loc_id: String(activity.modelId), parent_id: '0' };
+    default:
+      return { type_id: '4', loc_id: String(activity.id), parent_id: '0' };
+  }
+}

@@ -1,0 +1,252 @@
+// The community's reads: the feeds (the community tab's with the unread counts and feed settings,
+// the discussion and review feeds of an issue, a series or a solicitation, the profile feeds), one
+// thread, and the member's community lists. Feeds page by the "timestamp" cursor: entries older
+// than it, a page at a time.
+
+import {
+  activityDetails,
+  commentModel,
+  communityOf,
+  findActivity,
+  memberCommunity,
+  timeOf,
+  visibleTo,
+  type Activity,
+  type Community,
+} from '../community';
+import type { Member } from '../members';
+import { field, json, refusal, type Reply } from '../protocol';
+import type { Row } from '../rows';
+import { memberOf, type Route, type RouteContext } from './route';
+
+export const feedPageSize = 5;
+
+/** The member's feed settings on the service, as the community feed reply carries them. */
+export const standinFeedPreferences: Row = {
+  '811': ['status', 'review', 'comment_comic', 'toplist'],
+  '812': 'newest',
+  '813': ['status', 'review'],
+  '814': 'newest',
+  '815': '1',
+  '820': '1',
+  '821': '1',
+  '822': '1',
+  '823': '0',
+  '824': '0',
+};
+
+const feedModels: Record<string, Activity['model'] | undefined> = {
+  posts: 'status',
+  discussions: 'comment_comic',
+  reviews: 'review',
+  lists: 'toplist',
+};
+
+/** One page of entries older than the cursor, newest first; the reply has no "list" when none is left. */
+function feedPage(context: RouteContext, chosen: Activity[], extra: Row = {}): Reply {
+  const member = memberOf(context);
+  const cursor = field(context.request.query, 'timestamp') ?? '';
+  const before = cursor === '' ? Infinity : timeOf(cursor);
+  if (Number.isNaN(before)) return refusal(400, 'Unreadable timestamp.');
+  const page = chosen
+    .filter((a) => timeOf(a.date) < before)
+    .sort((a, b) => timeOf(b.date) - timeOf(a.date))
+    .slice(0, feedPageSize);
+  const reply: Row = { ...extra };
+  if (page.length > 0) {
+    reply.list = page.map((a) => ({ details: activityDetails(context.state, member, a), date: a.date }));
+  }
+  return json(reply);
+}
+
+function matchesSearch(activity: Activity, search: string): boolean {
+  if (search === '') return true;
+  const needle = search.toLowerCase();
+  return activity.text.toLowerCase().includes(needle) || activity.title.toLowerCase().includes(needle);
+}
+
+function seen(community: Community, member: Member): Activity[] {
+  return community.activities.filter((a) => visibleTo(community, member, a));
+}
+
+function feedOf(context: RouteContext): Reply {
+  const member = memberOf(context);
+  const community = communityOf(context.state);
+  const mine = memberCommunity(community, member);
+  const query = context.request.query;
+  const feed = field(query, 'feed') ?? '';
+  const filter = field(query, 'filter') ?? '';
+  const subject = Number(field(query, 'comic_id') ?? '');
+  let chosen = seen(community, member);
+  if (filter === 'followers') chosen = chosen.filter((a) => mine.follows.has(a.authorId));
+  if (filter === 'me') chosen = chosen.filter((a) => a.authorId === member.id);
+  chosen = chosen.filter((a) => matchesSearch(a, field(query, 'search') ?? ''));
+  switch (feed) {
+    case '':
+      break;
+    case 'bookmarks':
+      chosen = chosen.filter((a) => mine.bookmarks.has(a.id));
+      break;
+    case 'comic_discussion':
+      chosen = chosen.filter((a) => a.model === 'comment_comic' && a.comicId === subject);
+      break;
+    case 'comic_reviews':
+      chosen = chosen.filter((a) => a.model === 'review' && a.comicId === subject);
+      break;
+    case 'series_reviews':
+      chosen = chosen.filter(
+        (a) => a.model === 'review' && context.state.catalogue.issueById.get(a.comicId)?.seriesId === subject,
+      );
+      break;
+    default:
+      chosen = feedModels[feed] ? chosen.filter((a) => a.model === feedModels[feed]) : [];
+  }
+  if (field(query, 'comic_id') !== undefined) return feedPage(context, chosen);
+  const unread = mine.notifications.filter((n) => n.status_read !== '1').length;
+  const messagesUnread = community.messages.filter((m) => m.toId === member.id && !m.read).length;
+  // The service sends the counts as a number and as text: the client takes both.
+  return feedPage(context, chosen, {
+    notifications_unread: unread,
+    messages_unread: String(messagesUnread),
+    preferences: standinFeedPreferences,
+  });
+}
+
+function readingEntries(context: RouteContext, member: Member): Reply {
+  const { catalogue } = context.state;
+  const entries = [...member.reading.values()].sort((a, b) => b.dateRead.localeCompare(a.dateRead));
+  const list = entries.slice(0, feedPageSize).map((entry) => {
+    const issue = catalogue.issueById.get(entry.comicId);
+    return {
+      details: {
+        activity_id: `r${entry.id}`,
+        model: 'reading',
+        id: String(entry.id),
+        comic_id: String(entry.comicId),
+        date_read: entry.dateRead,
+        title: issue?.title ?? '',
+        date_release: issue?.dateRelease ?? '',
+        hide_date: false,
+      },
+      date: `${entry.dateRead} 12:00:00`,
+    };
+  });
+  return json(list.length === 0 ? {} : { list });
+}
+
+function profileFeed(context: RouteContext): Reply {
+  const viewer = memberOf(context);
+  const query = context.request.query;
+  const owner = context.state.members.byName.get((field(query, 'username') ?? '').toLowerCase());
+  if (!owner) return refusal(404, 'User not found.');
+  const community = communityOf(context.state);
+  const search = field(query, 'search') ?? '';
+  const visible = seen(community, viewer);
+  switch (field(query, 'feed')) {
+    case 'profile':
+      return feedPage(
+        context,
+        visible.filter((a) => a.authorId === owner.id),
+      );
+    case 'profile_lists':
+      return feedPage(
+        context,
+        visible.filter((a) => a.model === 'toplist' && a.authorId === owner.id && matchesSearch(a, search)),
+      );
+    case 'bookmarks_lists': {
+      const marks = memberCommunity(community, owner).bookmarks;
+      return feedPage(
+        context,
+        visible.filter((a) => a.model === 'toplist' && marks.has(a.id) && matchesSearch(a, search)),
+      );
+    }
+    case 'profile_reading':
+      return readingEntries(context, owner);
+    default:
+      return feedPage(context, []);
+  }
+}
+
+function thread(context: RouteContext): Reply {
+  const member = memberOf(context);
+  const community = communityOf(context.state);
+  const query = context.request.query;
+  const id = Number(field(query, 'id') ?? '');
+  const getId = field(query, 'get_id') ?? '';
+  // "get_id" says the id is a review's or a list's own id rather than the activity's.
+  const activity =
+    getId === 'review' || getId === 'list'
+      ? community.activities.find(
+          (a) => a.modelId === id && a.model === (getId === 'review' ? 'review' : 'toplist'),
+        )
+      : findActivity(community, id);
+  if (!activity) return refusal(404, 'Activity not found.');
+  const mine = memberCommunity(community, member);
+  const thread = activityDetails(context.state, member, activity);
+  if (activity.model === 'toplist') {
+    thread.toplist = { display: '1', comics: thread.comics };
+  }
+  return json({
+    thread,
+    comments: activity.comments.map(({ activity: c, parentId }) => ({
+      ...activityDetails(context.state, member, c),
+      id: String(c.id),
+      parent_id: String(parentId),
+      muted_content: mine.mutes.has(c.authorId) ? '1' : '0',
+      muted_parent: '0',
+    })),
+    comment_model: commentModel(activity),
+    following: mine.follows.has(activity.authorId),
+    blocked: mine.blocks.has(activity.authorId),
+    muted: mine.mutes.has(activity.authorId),
+    bookmarked: mine.bookmarks.has(activity.id),
+    pinned: activity.pinned,
+  });
+}
+
+function communityLists(context: RouteContext): Reply {
+  const member = memberOf(context);
+  const community = communityOf(context.state);
+  const lists = community.activities
+    .filter((a) => a.model === 'toplist' && a.authorId === member.id)
+    .map((a) => ({
+      list_id: String(a.modelId),
+      activity_id: String(a.id),
+      title: a.title,
+      comic_count: a.comics.length,
+      comics: a.comics.map((c) => String(c.id)),
+    }));
+  return json({ lists });
+}
+
+export const communityFeedRoutes: Route[] = [
+  {
+    endpoint: 'feed',
+    suffix: 'format/json',
+    method: 'GET',
+    auth: 'member',
+    handle: (c) => ({ reply: feedOf(c) }),
+  },
+  {
+    endpoint: 'feed_profile',
+    suffix: 'format/json',
+    method: 'GET',
+    auth: 'member',
+    handle: (c) => ({ reply: profileFeed(c) }),
+  },
+  {
+    endpoint: 'activity',
+    suffix: 'format/json',
+    method: 'GET',
+    auth: 'member',
+    handle: (c) => ({ reply: thread(c) }),
+  },
+  {
+    endpoint: 'community_lists',
+    suffix: 'json',
+    method: 'GET',
+    auth: 'member',
+    userQuery: true,
+    handle: (c) => ({ reply: communityLists(c) }),
+  },
+];
