@@ -1,0 +1,178 @@
+// The app-wide collection state: the lists of collection_lists.ts, plus what follows a list edit
+// of one comic made anywhere in the app, the counters of My Comics and the dashboard, the bulk
+// selection and the showing of variant covers.
+//
+// An edit never waits for the service: the caller has written the database and queue rows, and the
+// holder patches the comics it holds at once, before its first wait, then republishes and asks for
+// an upload. The upload is the shared single-flight one, so a bulk change of many comics shares a
+// few uploads. The series list is told to reload only once an upload has gone through.
+
+import { syncQueue } from '../api_connection/sync_queue';
+import { listEvents, type ListEvents, type ListField } from '../common/list_events';
+import { ComicDao } from '../dao/comic_dao';
+import { UserPreferences } from '../database/user_preferences';
+import { ComicList } from '../model/comic_list';
+import type { ComicListSection } from '../model/comic_list_section';
+import type { Comic } from '../model/comic_model';
+import {
+  keepCollapsed,
+  type ListCount,
+  patchEdit,
+  toggleSelections,
+  toggleVariantRows,
+} from './collection_edits';
+import { CollectionLists } from './collection_lists';
+import { collectionStreams as streams } from './collection_streams';
+import type { ListStateHolder } from './list_state_holder';
+
+/** The counter events: their list ids and names. */
+const counters = {
+  collection: { listId: '2', name: 'updateCountCollection' },
+  readList: { listId: '5', name: 'updateCountReadList' },
+  wishList: { listId: '3', name: 'updateCountWishList' },
+  ownedUnread: { listId: 'ownedUnread', name: 'updateCountOwnedUnread' },
+  ownedUnrated: { listId: 'ownedUnrated', name: 'updateCountOwnedUnrated' },
+} as const;
+
+type CounterName = keyof typeof counters;
+
+export class CollectionBloc extends CollectionLists implements ListStateHolder {
+  // --- Edits ---
+
+  /**
+   * A list edit of one comic, already in the database: `field` set to `value` (1 on, 0 off);
+   * `key2` is the comic's parent issue, 0 for an issue that is no variant. Nothing at all happens
+   * while no list is held.
+   */
+  async edit(id: number, field: ListField, value: number, key2 = 0): Promise<void> {
+    if (this.comicList.length === 0) return;
+    const patch = patchEdit(this.comicList, id, field, value, key2);
+    for (const count of patch.counts) this.refreshCount(count);
+    if (patch.changed) {
+      const sortKey = await this.issueSortKey();
+      const previous = this.sections;
+      const next = ComicList.getSections(this.comicList, sortKey);
+      keepCollapsed(next, previous);
+      this.sections = next;
+      streams.sections.push(next);
+    }
+    const uploaded = await this.load('Uploading an edit', async () => {
+      await syncQueue();
+    });
+    if (!uploaded) return;
+    this.pushListEvent({ name: 'updateSeriesList' });
+    if (field === 'readList') this.refreshProTrackers();
+  }
+
+  // --- Counters: each pushes on the app's one count stream when its count arrives ---
+
+  refreshCountCollection(): Promise<void> {
+    return this.countAndPush('collection');
+  }
+
+  refreshCountReadList(): Promise<void> {
+    return this.countAndPush('readList');
+  }
+
+  refreshCountWishList(): Promise<void> {
+    return this.countAndPush('wishList');
+  }
+
+  refreshCountOwnedUnread(): Promise<void> {
+    return this.countAndPush('ownedUnread');
+  }
+
+  refreshCountOwnedUnrated(): Promise<void> {
+    return this.countAndPush('ownedUnrated');
+  }
+
+  /** Tells My Comics to reload its series and event trackers. */
+  refreshProTrackers(): void {
+    streams.counts.push({ name: 'updateProTrackers', value: 1 });
+  }
+
+  // --- Bulk selection ---
+
+  /** Puts the comic into the selection, or takes it out when it is there; bulk mode goes on. */
+  addComicToBulkAction(comic: Comic): void {
+    const at = this.bulkActionComicList.indexOf(comic);
+    if (at >= 0) this.bulkActionComicList.splice(at, 1);
+    else this.bulkActionComicList.push(comic);
+    streams.bulkComics.push(this.bulkActionComicList);
+    this.enableBulkAction();
+  }
+
+  enableBulkAction(): void {
+    streams.bulkToggle.push(true);
+  }
+
+  disableBulkAction(): void {
+    streams.bulkToggle.push(false);
+  }
+
+  /** Ends the selection without changes. */
+  cancelBulkAction(): void {
+    // A new list: a sheet may still be going through the old one.
+    this.bulkActionComicList = [];
+    streams.bulkComics.push(this.bulkActionComicList);
+    this.disableBulkAction();
+  }
+
+  /** Selects (true) or unselects every held comic; the sections come back as built, all expanded. */
+  async toggleBulkSelections(flag: boolean): Promise<void> {
+    if (this.comicList.length === 0) return;
+    toggleSelections(this.comicList, this.bulkActionComicList, flag);
+    streams.bulkComics.push(this.bulkActionComicList);
+    const sortKey = await this.issueSortKey();
+    this.sections = ComicList.getSections(this.comicList, sortKey);
+    streams.sections.push(this.sections);
+  }
+
+  /** Shows the variant covers of one parent as rows of their own, or folds them back. */
+  async toggleParentComicVariants(parentId: number, _previousShow?: boolean): Promise<void> {
+    if (this.variantList.length === 0) return;
+    toggleVariantRows(this.variantList, this.comicList, parentId);
+    const sortKey = await this.issueSortKey();
+    // The held sections stay as they were.
+    const sections: ComicListSection[] = ComicList.getSections(this.comicList, sortKey);
+    streams.sections.push(sections);
+  }
+
+  private refreshCount(count: ListCount): void {
+    if (count === 'pullList') void Promise.resolve(listEvents.refreshCountPullList()).catch(logCountFailure);
+    else void this.countAndPush(count);
+  }
+
+  private async countAndPush(counter: CounterName): Promise<void> {
+    const { listId, name } = counters[counter];
+    await this.load(`Counting ${name}`, async () => {
+      const value = (await new ComicDao().getCountByList(listId)) ?? 0;
+      streams.counts.push({ name, value });
+    });
+  }
+
+  private async issueSortKey(): Promise<string> {
+    try {
+      return await new UserPreferences().getSetting('issueSort');
+    } catch (error) {
+      // The sections are still rebuilt, in the default order.
+      console.error('Reading the issue sort failed', error);
+      return '';
+    }
+  }
+}
+
+function logCountFailure(error: unknown): void {
+  console.error('Counting the pull list failed', error);
+}
+
+/** The app's one collection holder. Making it reads nothing; it holds no list until a screen loads one. */
+export const collectionBloc = new CollectionBloc();
+
+/** What the database layer and the service client reach the collection holder through. */
+export function collectionListEvents(bloc: CollectionBloc = collectionBloc): Partial<ListEvents> {
+  return {
+    refreshCountCollection: () => bloc.refreshCountCollection(),
+    editCollection: (comicId, field, value, key2) => bloc.edit(comicId, field, value, key2),
+  };
+}

@@ -1,0 +1,349 @@
+// The collection lists as they are browsed from My Comics: the list, publisher, series and tag
+// chosen, the filter state and index letter, and what the local database holds for that choice.
+// Each load reads the settings afresh, queries, works out the new state and only then takes it and
+// pushes it; a failed read is logged and pushes nothing, leaving the state as it was. Loads are not
+// serialised: of two that overlap, the one answered last holds the state.
+
+import { ComicDao } from '../dao/comic_dao';
+import { UserPreferences } from '../database/user_preferences';
+import { ComicList } from '../model/comic_list';
+import { ComicListFilters } from '../model/comic_list_filters_model';
+import type { ComicListSection } from '../model/comic_list_section';
+import { Comic } from '../model/comic_model';
+import type { JsonMap } from '../model/map_values';
+import { now } from '../platform/clock';
+import { collectionStreams as streams } from './collection_streams';
+import type { EventMap } from './event_map';
+import {
+  allLetters,
+  cutToLetter,
+  issueLetter,
+  lettersOf,
+  type LetterOf,
+  seriesLetter,
+} from './index_letters';
+import type { ApplyFiltersValues } from './list_state_holder';
+
+const twoHoursMs = 2 * 60 * 60 * 1000;
+
+const notTaggedRow: JsonMap = { id: -1, tag: '(Not Tagged)', countIssues: 0 };
+
+/** The rows cut to the chosen letter (all of them without one), and the letters of the uncut rows. */
+function byLetter(rows: Comic[], letter: string, letterOf: LetterOf): { shown: Comic[]; letters: string[] } {
+  return {
+    shown: letter === '' ? rows : cutToLetter(rows, letter, letterOf),
+    letters: lettersOf(rows, letterOf),
+  };
+}
+
+export class CollectionLists {
+  /** "1", "2", "3", "5", "ownedUnread", "ownedUnrated", "missing", "keys"; "0" before any. */
+  listId = '0';
+  /** 0: all publishers. */
+  publisherId = 0;
+  seriesId = 0;
+  /** 0 none, -1 the issues without a tag, else a tag id. */
+  tagId = 0;
+  tagName = '';
+  seriesSearch = '';
+  filters = new ComicListFilters();
+  /** The issues last loaded, sorted, before the letter cut; after a series load, variants folded. */
+  comicList: Comic[] = [];
+  /** The uncut issues the letters are taken from. */
+  allComicList: Comic[] = [];
+  /** The variant covers of the last loaded issues. */
+  variantList: Comic[] = [];
+  sections: ComicListSection[] = [];
+  seriesList: Comic[] = [];
+  allSeriesList: Comic[] = [];
+  bulkActionComicList: Comic[] = [];
+  /** When the missing-issues and keys lists were last fetched from the service. */
+  lastSyncMissing: Date;
+  lastSyncKeys: Date;
+  private comicsLetters: string[] = [];
+  private seriesLetters: string[] = [];
+
+  constructor() {
+    this.lastSyncMissing = new Date(now().getTime() - twoHoursMs);
+    this.lastSyncKeys = new Date(this.lastSyncMissing);
+  }
+
+  // --- Loading ---
+
+  /** The issues of the list, publisher and tag with a title search. */
+  async getComics(search: string): Promise<void> {
+    await this.load('Loading the list', async () => {
+      const settings = new UserPreferences();
+      const filters = this.filters;
+      filters.listId = this.listId;
+      filters.title = search;
+      filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
+      filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
+      const sortKey = await settings.getSetting('issueSort');
+      const rows = await new ComicDao().getAllComics(this.publisherId, filters, this.tagId);
+      const kept = ComicList.applyListStatusFilter(rows.map(Comic.fromMap), filters.listStatus);
+      const sorted = ComicList.comicSort(kept, sortKey) ?? [];
+      const { shown, letters } = byLetter(sorted, filters.letterFilter, issueLetter);
+      this.variantList = sorted.filter((comic) => comic.variant >= 1);
+      this.comicList = sorted;
+      this.allComicList = sorted;
+      this.comicsLetters = letters;
+      streams.comics.push(shown);
+      streams.events.push({ name: 'updateComicsLetters' });
+    });
+  }
+
+  /** Chooses a series and loads its issues. */
+  async initialGetSeries(seriesId: number): Promise<void> {
+    this.seriesId = seriesId;
+    const read = await this.load('Reading the series settings', async () => {
+      const settings = new UserPreferences();
+      this.filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
+      this.filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
+    });
+    if (read) await this.getSeries();
+  }
+
+  /** The issues of the chosen series, in sections with the variant covers folded into their parents. */
+  async getSeries(): Promise<void> {
+    await this.load('Loading the series', async () => {
+      this.filters.listId = this.listId;
+      const sortKey = await new UserPreferences().getSetting('issueSort');
+      const rows = await new ComicDao().getSeries(this.seriesId, this.filters, this.tagId);
+      const list = ComicList.applyListStatusFilter(rows.map(Comic.fromMap), this.filters.listStatus);
+      const variants = list.filter((comic) => comic.variant >= 1);
+      // Folding takes the variant covers out of the list into their parents.
+      const sections = ComicList.getSections(list, sortKey);
+      this.variantList = variants;
+      this.sections = sections;
+      this.comicList = list;
+      streams.sections.push(sections);
+      streams.comics.push(list);
+    });
+  }
+
+  /** Chooses a publisher and loads its series; a reset also clears the letter and re-reads the switches. */
+  async initGetSeriesList(publisherId: number, reset: boolean): Promise<void> {
+    this.publisherId = publisherId;
+    this.seriesSearch = '';
+    if (reset) {
+      const read = await this.load('Reading the series settings', async () => {
+        const settings = new UserPreferences();
+        this.filters.letterFilter = '';
+        this.filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
+        this.filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
+        this.filters.customSort = await settings.getSettingBool('seriesCustomSort');
+      });
+      if (!read) return;
+    }
+    await this.getSeriesListByPublisher();
+  }
+
+  searchSeriesList(text: string): Promise<void> {
+    this.seriesSearch = text;
+    return this.getSeriesListByPublisher();
+  }
+
+  /** The series of the chosen publisher in the list, cut to the letter. */
+  async getSeriesListByPublisher(): Promise<void> {
+    await this.load('Loading the series list', async () => {
+      const sortKey = await new UserPreferences().getSetting('seriesSort');
+      const rows = await new ComicDao().getSeriesList(
+        this.listId,
+        this.publisherId,
+        this.seriesSearch,
+        this.tagId,
+        this.filters,
+      );
+      const sorted = ComicList.seriesSort(rows.map(Comic.fromMap), sortKey);
+      const { shown, letters } = byLetter(sorted, this.filters.letterFilter, seriesLetter);
+      this.seriesList = shown;
+      this.allSeriesList = sorted;
+      streams.series.push(shown);
+      // With no series at all the letters offered stay as they were.
+      if (sorted.length === 0) return;
+      this.seriesLetters = letters;
+      streams.events.push({ name: 'updateSeriesLetters' });
+    });
+  }
+
+  initGetPublisherList(listId: string, tagId: number, tagName: string): Promise<void> {
+    this.listId = listId;
+    this.tagId = tagId;
+    this.tagName = tagName;
+    return this.getPublisherList();
+  }
+
+  getPublisherList(): Promise<void> {
+    return this.loadPublishers(() => new ComicDao().getPublisherList(this.listId, this.tagId, this.filters));
+  }
+
+  getPublisherListMissing(): Promise<void> {
+    this.listId = 'missing';
+    return this.loadPublishers(() => new ComicDao().getPublisherListMissing(this.listId, this.filters));
+  }
+
+  /** The tags of collected comics, "(Not Tagged)" first when there is any. */
+  async getAllTags(): Promise<void> {
+    await this.load('Loading the tags', async () => {
+      const tags = await new ComicDao().getAllTags();
+      streams.tags.push(tags.length === 0 ? tags : [notTaggedRow, ...tags]);
+    });
+  }
+
+  async getAllStorageBoxes(): Promise<void> {
+    await this.load('Loading the storage boxes', async () => {
+      streams.tags.push(await new ComicDao().getAllStorageBoxes());
+    });
+  }
+
+  // --- Filters and letters ---
+
+  getFilters(): ComicListFilters {
+    return this.filters;
+  }
+
+  setFilter(filters: ComicListFilters): void {
+    this.filters = filters;
+  }
+
+  /**
+   * Takes the filter sheet's values. The list and tag are cleared in the filters: the loads put
+   * the holder's own list back and pass its tag themselves. The refinement and letter stay.
+   */
+  applyFilters(_listKey: string, values: ApplyFiltersValues = {}): void {
+    const filters = this.filters;
+    filters.listId = '';
+    filters.tagId = 0;
+    filters.keys = values.keys ?? '';
+    filters.type = values.type ?? '';
+    filters.dateFrom = values.dateFrom ?? '';
+    filters.dateTo = values.dateTo ?? '';
+    filters.characters = values.characters ?? '';
+    filters.creators = values.creators ?? '';
+    filters.characterRole = values.characterRole ?? '';
+    filters.listStatus = values.listStatus ?? '';
+    filters.myRating = values.myRating ?? '';
+    filters.myGrade = values.myGrade ?? '';
+    filters.myOwner = values.myOwner ?? '';
+    filters.myStorage = values.myStorage ?? '';
+    filters.browseMode = values.browseMode ?? '';
+    if (values.myFormats !== undefined) filters.formats = values.myFormats;
+    if (values.genres !== undefined) filters.genres = values.genres;
+    filters.creatorRole = values.creatorRole ?? [];
+    streams.events.push({ name: 'applyFilters' });
+  }
+
+  getLetterList(): string[] {
+    return [...allLetters];
+  }
+
+  getComicsLetterList(): string[] {
+    return this.comicsLetters;
+  }
+
+  getSeriesLetterList(): string[] {
+    return this.seriesLetters;
+  }
+
+  applyComicsLetterFilter(letter: string): void {
+    this.filters.letterFilter = letter;
+    streams.events.push({ name: 'applyFilters' });
+  }
+
+  applySeriesLetterFilter(letter: string): void {
+    this.applyComicsLetterFilter(letter);
+  }
+
+  /** Clears the letter without telling anyone; the lists call it as they open. */
+  setSeriesLetterFilter(_letter: string): void {
+    this.filters.letterFilter = '';
+  }
+
+  /** The collection shows the members' values when the setting says so. */
+  async applyShowValues(): Promise<void> {
+    await this.load('Reading the values setting', async () => {
+      if (this.filters.listId !== '2') return;
+      this.filters.showValues = await new UserPreferences().getComicsShowValuesCollection();
+    });
+  }
+
+  /** Remembers how the BROWSE tab last showed the list (by issue or by series). */
+  async editBrowseByMode(byIssue: boolean): Promise<void> {
+    await this.load('Storing the browse mode', async () => {
+      await new UserPreferences().setSettingBool('comicBrowseByIssue', byIssue);
+      streams.events.push({ name: 'updateBrowseByMode' });
+    });
+  }
+
+  setSyncSmartListMissing(time: Date): void {
+    this.lastSyncMissing = time;
+  }
+
+  setSyncSmartListKeys(time: Date): void {
+    this.lastSyncKeys = time;
+  }
+
+  // --- Streams, under the names the screens use ---
+
+  get comicStreamController() {
+    return streams.sections.stream;
+  }
+  get comicListStreamController() {
+    return streams.comics.stream;
+  }
+  get seriesStreamController() {
+    return streams.series.stream;
+  }
+  get publisherStreamController() {
+    return streams.publishers.stream;
+  }
+  get eventStreamController() {
+    return streams.events.stream;
+  }
+  get tagStreamController() {
+    return streams.tags.stream;
+  }
+  get countStreamController() {
+    return streams.counts.stream;
+  }
+  get bulkActionComics() {
+    return streams.bulkComics.stream;
+  }
+  get bulkActionToggle() {
+    return streams.bulkToggle.stream;
+  }
+
+  /** Pushes a list event, as the series sheets do after they changed a series. */
+  protected pushListEvent(event: EventMap): void {
+    streams.events.push(event);
+  }
+
+  /**
+   * Runs one step to its end. Callers never wait for a result and no failure reaches them: it is
+   * logged, and false tells a caller that goes on only after a good step.
+   */
+  protected async load(what: string, work: () => Promise<void>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      console.error(`${what} failed`, error);
+      return false;
+    }
+  }
+
+  private async loadPublishers(query: () => Promise<JsonMap[]>): Promise<void> {
+    await this.load('Loading the publishers', async () => {
+      const publishers = (await query()).map(Comic.fromMap);
+      const total = publishers.reduce((sum, row) => sum + row.countIssues, 0);
+      const all = Comic.fromMap({
+        id: 0,
+        publisherId: 0,
+        publisherName: 'All Publishers',
+        countIssues: total,
+      });
+      streams.publishers.push([all, ...publishers]);
+    });
+  }
+}
