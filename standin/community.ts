@@ -117,7 +117,7 @@ const postTexts = [
   '<p>New shelf, who dis. Long boxes all sorted.</p>',
 ];
 
-function seed(catalogue: Catalogue, members: Member[]): Community {
+function seed(catalogue: Catalogue, demo: Member, members: Member[]): Community {
   const start = new Date(`${catalogue.today}T12:00:00`);
   const community: Community = {
     activities: [],
@@ -127,7 +127,7 @@ function seed(catalogue: Catalogue, members: Member[]): Community {
     messages: [],
     clock: start,
   };
-  const authors = members.filter((m) => m.id !== members[0].id);
+  const authors = members.filter((m) => m.id !== demo.id);
   const models: Activity['model'][] = ['status', 'review', 'comment_comic', 'toplist'];
   // Fourteen activities an hour apart, newest first: a few pages of the feed.
   for (let i = 0; i < 14; i++) {
@@ -153,7 +153,7 @@ function seed(catalogue: Catalogue, members: Member[]): Community {
           ? catalogue.issues.slice(i, i + 3).map((c, n) => ({ id: c.id, note: n === 0 ? 'Start here' : '' }))
           : [],
     });
-    if (i % 3 === 0) activity.reactions.add(members[0].id);
+    if (i % 3 === 0) activity.reactions.add(demo.id);
     community.activities.push(activity);
   }
   const first = community.activities[0];
@@ -164,6 +164,14 @@ function seed(catalogue: Catalogue, members: Member[]): Community {
     }),
     parentId: 0,
   });
+  community.messages.push({
+    fromId: authors[0].id,
+    toId: demo.id,
+    text: 'Welcome to the community!',
+    images: [],
+    date: dateText(new Date(start.getTime() - 1_800_000)),
+    read: false,
+  });
   return community;
 }
 
@@ -172,7 +180,7 @@ const communities = new WeakMap<StandinState, Community>();
 export function communityOf(state: StandinState): Community {
   let community = communities.get(state);
   if (!community) {
-    community = seed(state.catalogue, [...state.members.byId.values()]);
+    community = seed(state.catalogue, state.members.demo, [...state.members.byId.values()]);
     communities.set(state, community);
   }
   return community;
