@@ -7,6 +7,7 @@
 import { Observable, type Subscriber } from 'rxjs';
 import type { EventMap } from './event_map';
 import { eventName } from './event_map';
+import { FeedLists } from './feed_lists';
 
 /**
  * One broadcast stream. An event goes to the listeners subscribed when it is posted (a listener that
@@ -55,7 +56,8 @@ export function setStoreListCheck(check: StoreListCheck): void {
   storeListCheck = check;
 }
 
-export class FeedBloc {
+/** The event channel here; the feed lists, notifications and unread counts in FeedLists. */
+export class FeedBloc extends FeedLists {
   /** The "pageName" of the last "setPage" dashboard event posted through this holder. */
   pageName = '';
   /** The cached copy of the member's `users` row; empty when none is cached. */

@@ -47,6 +47,12 @@ export class FeedProvider extends ChangeNotifier {
     const at = this.activeCommentBoxes.indexOf(key);
     if (at >= 0) this.activeCommentBoxes.splice(at, 1);
   }
+
+  /** Whether the box belongs to this thread page: the one opened last. */
+  _checkActiveCommentBox(key: unknown): boolean {
+    const count = this.activeCommentBoxes.length;
+    return count > 0 && this.activeCommentBoxes[count - 1] === key;
+  }
 }
 
 /** The root view's one FeedProvider, for every screen. */
