@@ -7,3 +7,7 @@ export { getApiData, postApiData } from './generic_calls';
 export { loadData } from './load_data';
 export { ApiError, setSyncTimeoutMs } from './request';
 export { syncQueue, syncQueueBeforeRead } from './sync_queue';
+export * from './community_feed_api';
+export * from './community_posts_api';
+export type { CallingScreen, PhotoFile } from './endpoint_call';
+export * from './messages_api';
