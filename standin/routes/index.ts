@@ -1,10 +1,15 @@
 // Every endpoint the stand-in serves. Later endpoints add their module here.
 
 import { authRoutes } from './auth';
+import { catalogueRoutes } from './catalogue_routes';
+import { comicRoutes } from './comics';
 import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { genericRoutes } from './generic';
+import { homeRoutes } from './home_routes';
+import { profileRoutes } from './profile_routes';
 import type { Route } from './route';
+import { searchRoutes } from './search_routes';
 import { syncRoutes } from './sync';
 
 export const routes: Route[] = [
@@ -13,4 +18,9 @@ export const routes: Route[] = [
   ...dataRoutes,
   ...genericRoutes,
   ...communityRoutes,
+  ...comicRoutes,
+  ...catalogueRoutes,
+  ...searchRoutes,
+  ...homeRoutes,
+  ...profileRoutes,
 ];

@@ -1,0 +1,181 @@
+// One issue, its market values, the member's review of it, a whole series, reading suggestions,
+// and the writes of a review and of the member's series details.
+
+import { deleteFileFromCache } from '../common/image_cache';
+import { withoutWaiting } from '../dao/without_waiting';
+import { ComicDetails } from '../model/comic_details';
+import { downloadMerge } from './download_merge';
+import {
+  answerOrErrorText,
+  failUnlogged,
+  formFields,
+  getFrom,
+  listOrEmpty,
+  postTo,
+  storeComicRows,
+  userKey,
+  type FormValues,
+} from './endpoint_forms';
+import { flagText, usualAnswer, usualMap } from './endpoint_call';
+import { apiVersion, isJsonMap, readJsonMap, type JsonMap, endpointUrl } from './request';
+
+export const _comicGetURL = (): string => endpointUrl('comic');
+export const _comicMarketGetURL = (): string => endpointUrl('comic_market', 'json');
+export const _reviewGetURL = (): string => endpointUrl('review');
+export const _reviewWritePostURL = (): string => endpointUrl('review_write', 'json');
+export const _reviewUpdatePostURL = (): string => endpointUrl('review_update', 'json');
+export const _seriesGetURL = (): string => endpointUrl('series_full', 'json');
+export const _mySeriesDetailsPostURL = (): string => endpointUrl('my_series_details');
+export const _readingSuggestionsGetURL = (): string => endpointUrl('reading_suggestions');
+
+/** The issue page's details; nothing is stored locally. */
+export async function loadComicData(comicId: number, showValues: boolean): Promise<ComicDetails> {
+  const response = await getFrom(
+    _comicGetURL,
+    (_user, rand) => [
+      ['version', apiVersion],
+      ['comic_id', String(comicId)],
+      ['show_values', flagText(showValues)],
+      ['rand', rand],
+    ],
+    { queueFirst: true },
+  );
+  failUnlogged(response);
+  return ComicDetails.fromJson(readJsonMap(response, 'comic'));
+}
+
+/** The sale prices of an issue, for the market-analysis page. */
+export async function loadComicMarketData(comicId: number): Promise<JsonMap> {
+  const response = await getFrom(
+    _comicMarketGetURL,
+    (user, rand) => [['version', apiVersion], ['comic_id', String(comicId)], userKey(user), ['rand', rand]],
+    { queueFirst: true },
+  );
+  failUnlogged(response);
+  return readJsonMap(response, 'comic market');
+}
+
+/** The member's own review of the issue. */
+export async function loadReviewData(comicId: string): Promise<JsonMap> {
+  const response = await getFrom(_reviewGetURL, (user, rand) => [
+    ['version', apiVersion],
+    ['comic_id', comicId],
+    userKey(user),
+    ['rand', rand],
+  ]);
+  return usualMap(response, 'review');
+}
+
+function reviewFields(comicId: string, text: string, spoilers: boolean, disableComments: boolean) {
+  return [
+    ['comic_id', comicId],
+    ['spoilers', flagText(spoilers)],
+    ['disable_comments', flagText(disableComments)],
+    ['text', text],
+  ] as const;
+}
+
+const versionAndRand = (_user: unknown, rand: string): [string, string][] => [
+  ['version', apiVersion],
+  ['rand', rand],
+];
+
+export async function createReview(
+  comicId: string,
+  text: string,
+  spoilers: boolean,
+  disableComments: boolean,
+): Promise<unknown> {
+  const response = await postTo(
+    _reviewWritePostURL,
+    versionAndRand,
+    reviewFields(comicId, text, spoilers, disableComments),
+    { queueFirst: true },
+  );
+  return usualAnswer(response);
+}
+
+export async function updateReview(
+  comicId: string,
+  text: string,
+  spoilers: boolean,
+  disableComments: boolean,
+): Promise<unknown> {
+  const response = await postTo(
+    _reviewUpdatePostURL,
+    versionAndRand,
+    reviewFields(comicId, text, spoilers, disableComments),
+  );
+  return usualAnswer(response);
+}
+
+export interface SeriesFilters {
+  characterId?: number;
+  creatorId?: number;
+  query?: string;
+}
+
+/** The series page; its comics go to the local comics table while the caller goes on. */
+export async function loadSeriesData(
+  seriesId: number,
+  { characterId = 0, creatorId = 0, query = '' }: SeriesFilters = {},
+): Promise<JsonMap> {
+  const response = await getFrom(
+    _seriesGetURL,
+    (user, rand) => [
+      ['version', apiVersion],
+      ['series_id', String(seriesId)],
+      userKey(user),
+      ['character', String(characterId)],
+      ['creator', String(creatorId)],
+      ['query', query],
+      ['rand', rand],
+    ],
+    { headers: 'noCache' },
+  );
+  const reply = usualMap(response, 'series');
+  const comics = reply.comics;
+  if (!Array.isArray(comics)) throw new TypeError('The series reply\'s "comics" is not a list');
+  withoutWaiting('Storing the comics of a series', () => storeComicRows(comics));
+  return reply;
+}
+
+/**
+ * Saves the series details form. "cover_custom" goes as the image's Base64 text, or not at all
+ * when there is no file. A refusal completes with the text of the error body.
+ */
+export async function saveMySeriesDetails(fields: FormValues): Promise<unknown> {
+  const form = await formFields(fields, ['cover_custom'], { dropEmptyText: true });
+  const response = await postTo(_mySeriesDetailsPostURL, versionAndRand, form, { headers: 'noCache' });
+  const answer = answerOrErrorText(response);
+  if (response.status !== 200) return answer;
+  if (isJsonMap(answer)) {
+    const details = answer.details;
+    const cover = isJsonMap(details) ? details.cover_custom : undefined;
+    if (typeof cover === 'string' && cover !== '') {
+      deleteFileFromCache('user/series/medium-' + cover);
+      deleteFileFromCache('user/series/' + cover);
+    }
+    const rows = listOrEmpty(answer, 'series_details_table', 'series details');
+    if (rows.length > 0) {
+      withoutWaiting('Storing the saved series details', () => downloadMerge().addSeriesDetails(rows));
+    }
+  }
+  return answer;
+}
+
+/** The suggestion page's comics; its "comics" are stored before the call completes. */
+export async function loadReadingSuggestionsData(comicId: string): Promise<JsonMap> {
+  const response = await getFrom(
+    _readingSuggestionsGetURL,
+    (_user, rand) => [
+      ['comic_id', comicId],
+      ['version', apiVersion],
+      ['rand', rand],
+    ],
+    { queueFirst: true },
+  );
+  const reply = usualMap(response, 'reading suggestions');
+  await storeComicRows(listOrEmpty(reply, 'comics', 'reading suggestions'));
+  return reply;
+}

@@ -1,0 +1,244 @@
+// The catalogue: characters, creators and publishers with their timelines, browse lists, comic
+// events and solicitations, the releases of a week, the releases tab and the smart lists.
+
+import { addDays, formatDay, wednesdayOf, type Catalogue, type Issue } from '../catalogue';
+import { field, json, refusal, type Pairs } from '../protocol';
+import type { Row } from '../rows';
+import { memberRow } from './comics';
+import { memberGet } from './member_route';
+import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
+
+export const timelinePage = 20;
+export const browsePage = 25;
+
+function numberOf(pairs: Pairs | null, key: string): number | null {
+  const text = field(pairs, key) ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function seriesSummary(context: RouteContext, issues: Issue[]): Row[] {
+  const { catalogue } = context.state;
+  const ids = [...new Set(issues.map((i) => i.seriesId))];
+  return ids.map((id) => {
+    const series = catalogue.seriesById.get(id)!;
+    return {
+      id: String(id),
+      comic_id: String(series.issueIds[0] ?? 0),
+      title: series.name,
+      publisher_name: catalogue.publisherById.get(series.publisherId)?.name ?? '',
+      volume: String(series.volume),
+      year_begin: String(series.begin),
+      year_end: String(series.end),
+      series_string: `(${series.begin} - ${series.end === 0 ? 'Present' : series.end})`,
+      series_count: String(issues.filter((i) => i.seriesId === id).length),
+    };
+  });
+}
+
+function timeline(context: RouteContext, issues: Issue[]): RouteResult {
+  const offset = numberOf(context.request.query, 'offset');
+  if (offset === null) return { reply: refusal(400, 'Unreadable offset.') };
+  const page = [...issues]
+    .sort((a, b) => a.dateRelease.localeCompare(b.dateRelease) || a.id - b.id)
+    .slice(offset, offset + timelinePage);
+  return { reply: json({ timeline: page.map((i) => memberRow(context, i)) }) };
+}
+
+function characterIssues(context: RouteContext): Issue[] | null {
+  const id = numberOf(context.request.query, 'id');
+  const { catalogue } = context.state;
+  if (id === null || !catalogue.characterById.has(id)) return null;
+  return catalogue.issues.filter((i) => i.characters.some((c) => c.characterId === id));
+}
+
+function creatorIssues(context: RouteContext): Issue[] | null {
+  const id = numberOf(context.request.query, 'id');
+  const { catalogue } = context.state;
+  if (id === null || !catalogue.creators.some((c) => c.id === id)) return null;
+  return catalogue.issues.filter((i) => i.creators.some((c) => c.peopleId === id));
+}
+
+const characterNotFound = () => refusal(404, 'Character not found.');
+const creatorNotFound = () => refusal(404, 'Creator not found.');
+
+function character(context: RouteContext): RouteResult {
+  const issues = characterIssues(context);
+  if (!issues) return { reply: characterNotFound() };
+  const one = context.state.catalogue.characterById.get(numberOf(context.request.query, 'id')!)!;
+  return {
+    reply: json({
+      character: {
+        id: String(one.id),
+        name: one.name,
+        parent_name: one.parentName,
+        universe_name: one.universeName,
+      },
+      creators: [],
+      personas_other: [],
+      keys: [],
+      series_summary: seriesSummary(context, issues),
+    }),
+  };
+}
+
+function creator(context: RouteContext): RouteResult {
+  const issues = creatorIssues(context);
+  if (!issues) return { reply: creatorNotFound() };
+  const id = numberOf(context.request.query, 'id')!;
+  const person = context.state.catalogue.creators.find((c) => c.id === id)!;
+  return {
+    reply: json({
+      person: { id: String(person.id), name: person.name },
+      characters: [],
+      series_summary: seriesSummary(context, issues),
+      upcoming: [],
+      subscription: {},
+    }),
+  };
+}
+
+function publisher(context: RouteContext): RouteResult {
+  const { catalogue } = context.state;
+  const one = catalogue.publisherById.get(numberOf(context.request.query, 'publisher_id') ?? -1);
+  if (!one) return { reply: refusal(404, 'Publisher not found.') };
+  const issues = catalogue.issues.filter((i) => i.publisherId === one.id);
+  return {
+    reply: json({
+      publisher: { id: String(one.id), name: one.name },
+      series: seriesSummary(context, issues),
+    }),
+  };
+}
+
+function browseList(context: RouteContext): RouteResult {
+  const query = context.request.query;
+  const page = numberOf(query, 'page');
+  if (page === null) return { reply: refusal(400, 'Unreadable page.') };
+  const text = (field(query, 'query') ?? '').toLowerCase();
+  const publisherId = numberOf(query, 'publisher_id');
+  const issues = context.state.catalogue.issues
+    .filter((i) => publisherId === null || i.publisherId === publisherId)
+    .filter((i) => text === '' || i.title.toLowerCase().includes(text));
+  return {
+    reply: json({
+      title: field(query, 'list') ?? '',
+      list: issues.slice(page * browsePage, (page + 1) * browsePage).map((i) => memberRow(context, i)),
+    }),
+  };
+}
+
+/** The stand-in's comic events: one per publisher, the first issues of its first series. */
+export function comicEvents(catalogue: Catalogue) {
+  return catalogue.publishers.map((p) => {
+    const series = catalogue.series.find((s) => s.publisherId === p.id);
+    return {
+      id: String(8000 + p.id),
+      title: `${p.name} Crossover`,
+      publisher: p,
+      issueIds: series?.issueIds ?? [],
+    };
+  });
+}
+
+function curatedList(context: RouteContext): RouteResult {
+  const query = context.request.query;
+  const event = comicEvents(context.state.catalogue).find((e) => e.id === field(query, 'list_id'));
+  if (!event) return { reply: refusal(404, 'List not found.') };
+  const type = field(query, 'type') ?? '';
+  if (!['', 'issues', 'notieins', 'collected'].includes(type))
+    return { reply: refusal(400, 'Unknown type.') };
+  const issues = event.issueIds.map((id) => context.state.catalogue.issueById.get(id)!);
+  const shown = type === 'collected' ? [] : issues.filter((i) => i.variant === 0);
+  return {
+    reply: json({
+      list: { id: event.id, title: event.title, publisher_name: event.publisher.name },
+      bundle: [],
+      comics: shown.map((i) => memberRow(context, i)),
+    }),
+  };
+}
+
+function curatedLists(context: RouteContext): RouteResult {
+  const publisherId = numberOf(context.request.query, 'publisher_id');
+  const all = comicEvents(context.state.catalogue);
+  return {
+    reply: json({
+      list: all
+        .filter((e) => publisherId === null || e.publisher.id === publisherId)
+        .map((e) => ({ id: e.id, title: e.title, publisher_name: e.publisher.name })),
+      publishers: context.state.catalogue.publishers.map((p) => ({ id: String(p.id), name: p.name })),
+    }),
+  };
+}
+
+function releases(context: RouteContext): RouteResult {
+  const query = context.request.query;
+  const date = field(query, 'date') ?? '';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return { reply: refusal(400, 'Unreadable date.') };
+  const publisherText = field(query, 'publisher') ?? '';
+  const publisherId = publisherText === '' ? null : Number(publisherText);
+  const wednesday = wednesdayOf(new Date(`${date}T12:00:00`));
+  const from = formatDay(addDays(wednesday, -3));
+  const to = formatDay(addDays(wednesday, 3));
+  const week = context.state.catalogue.issues.filter(
+    (i) =>
+      i.dateRelease >= from && i.dateRelease <= to && (publisherId === null || i.publisherId === publisherId),
+  );
+  return { reply: json(week.map((i) => memberRow(context, i))) };
+}
+
+function tabReleases(context: RouteContext): RouteResult {
+  const moved = context.state.catalogue.issues.find((i) => i.dateRelease > context.state.catalogue.today);
+  const changes = moved
+    ? [
+        {
+          ...memberRow(context, moved),
+          original_date: formatDay(addDays(new Date(`${moved.dateRelease}T12:00:00`), -7)),
+          dismiss_id: '1',
+        },
+      ]
+    : [];
+  return { reply: json({ release_changes: changes }) };
+}
+
+function smartList(context: RouteContext): RouteResult {
+  const member = memberOf(context);
+  const list = field(context.request.query, 'list') ?? '';
+  const { catalogue } = context.state;
+  let issues: Issue[];
+  if (list === 'keys') {
+    issues = catalogue.issues.filter((i) => i.keyLevel > 0 && (member.comics.get(i.id)?.collected ?? 0) > 0);
+  } else if (list === 'missing') {
+    const owned = new Set(
+      [...member.comics]
+        .filter(([, c]) => c.collected > 0)
+        .map(([id]) => catalogue.issueById.get(id)?.seriesId),
+    );
+    issues = catalogue.issues.filter(
+      (i) => owned.has(i.seriesId) && i.variant === 0 && (member.comics.get(i.id)?.collected ?? 0) === 0,
+    );
+  } else {
+    return { reply: refusal(400, 'Unknown list.') };
+  }
+  return { reply: json({ comics: issues.map((i) => memberRow(context, i)) }) };
+}
+
+export const catalogueRoutes: Route[] = [
+  memberGet('character', character),
+  memberGet('character_timeline', (c) => {
+    const issues = characterIssues(c);
+    return issues ? timeline(c, issues) : { reply: characterNotFound() };
+  }),
+  memberGet('creator', creator),
+  memberGet('creator_timeline', (c) => {
+    const issues = creatorIssues(c);
+    return issues ? timeline(c, issues) : { reply: creatorNotFound() };
+  }),
+  memberGet('publisher', publisher),
+  memberGet('browse_lists', browseList),
+  memberGet('curated_list', curatedList),
+  memberGet('curated_lists', curatedLists),
+  memberGet('releases', releases, { userQuery: true }),
+  memberGet('tab_releases', tabReleases, { suffix: 'json' }),
+  memberGet('smart_list', smartList, { userQuery: true }),
+];

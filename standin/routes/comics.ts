@@ -1,0 +1,224 @@
+// One issue, its market values, the member's review, a whole series with the member's series
+// details, and reading suggestions.
+
+import type { Catalogue, Issue } from '../catalogue';
+import { extrasOf, imageBytes, type SeriesOverride } from '../member_extras';
+import type { Member } from '../members';
+import { field, json, refusal, type Pairs } from '../protocol';
+import { comicRow, seriesDetailsRow, type Row } from '../rows';
+import { memberGet, memberPost } from './member_route';
+import { memberOf, type Route, type RouteContext } from './route';
+
+export function issueNamed(catalogue: Catalogue, pairs: Pairs | null, key = 'comic_id'): Issue | undefined {
+  const text = field(pairs, key) ?? '';
+  return /^\d+$/.test(text) ? catalogue.issueById.get(Number(text)) : undefined;
+}
+
+export const comicNotFound = () => refusal(404, 'Comic not found.');
+
+export function memberRow(context: RouteContext, issue: Issue): Row {
+  return comicRow(context.state.catalogue, issue, memberOf(context).comics.get(issue.id));
+}
+
+function comicDetails(context: RouteContext) {
+  const { catalogue } = context.state;
+  const issue = issueNamed(catalogue, context.request.query);
+  if (!issue) return { reply: comicNotFound() };
+  const series = catalogue.seriesById.get(issue.seriesId);
+  const ids = series?.issueIds ?? [];
+  const at = ids.indexOf(issue.id);
+  const neighbour = (id: number | undefined) => (id === undefined ? {} : { id: String(id) });
+  const main = issue.parentId === 0 ? issue.id : issue.parentId;
+  const covers = ids
+    .map((id) => catalogue.issueById.get(id)!)
+    .filter((i) => i.id === main || i.parentId === main)
+    .map((i) => memberRow(context, i));
+  const showValues = field(context.request.query, 'show_values') === '1';
+  return {
+    reply: json({
+      details: memberRow(context, issue),
+      details_adv: { series_name: series?.name ?? '', genres: series?.genres ?? '' },
+      event: {},
+      stories: [],
+      covers: [covers],
+      preview: [],
+      collected_issues: [],
+      collected_in: [],
+      follower_ratings: [],
+      related_lists: [],
+      key_text: issue.keyEvents.map((e) => e.note).join(', '),
+      key_text_truncate: '',
+      key_text_safe: '',
+      prev: neighbour(ids[at - 1]),
+      next: neighbour(ids[at + 1]),
+      values: showValues ? { value_avg: '12.50', value_high: '20.00', value_low: '6.00' } : {},
+      banner: '',
+      user_rating_count: 3,
+      user_review_score: '82',
+      user_review_avg: '4.1',
+    }),
+  };
+}
+
+function market(context: RouteContext) {
+  const issue = issueNamed(context.state.catalogue, context.request.query);
+  if (!issue) return { reply: comicNotFound() };
+  return {
+    reply: json({
+      chart: [[8.5, 9.25, 10]],
+      chart_months: ['2024-03-01', '2024-04-01', '2024-05-01'],
+      chart_labels: ['9.4'],
+      values: { '9.4': '10.00' },
+      history: [{ date: '2024-05-01', grade: '9.4', price: '10.00' }],
+    }),
+  };
+}
+
+function reviewMap(member: Member, issueId: number): Row | null {
+  const review = extrasOf(member).reviews.get(issueId);
+  if (!review) return null;
+  return {
+    text: review.text,
+    spoilers: review.spoilers,
+    moderation: '0',
+    activity_id: String(review.activityId),
+  };
+}
+
+function writeReview(update: boolean) {
+  return (context: RouteContext) => {
+    const member = memberOf(context);
+    const form = context.request.form;
+    const issue = issueNamed(context.state.catalogue, form);
+    if (!issue) return { reply: comicNotFound() };
+    const reviews = extrasOf(member).reviews;
+    const known = reviews.get(issue.id);
+    if (update && !known) return { reply: refusal(404, 'Review not found.') };
+    const extras = extrasOf(member);
+    const activityId = known?.activityId ?? extras.nextActivityId;
+    return {
+      reply: json({ activity_id: String(activityId) }),
+      commit: () => {
+        if (!known) extras.nextActivityId += 1;
+        reviews.set(issue.id, {
+          comicId: issue.id,
+          text: field(form, 'text') ?? '',
+          spoilers: field(form, 'spoilers') ?? '0',
+          disableComments: field(form, 'disable_comments') ?? '0',
+          activityId,
+        });
+      },
+    };
+  };
+}
+
+/** The member's series details with the member's own titles and cover on top. */
+function memberSeriesDetails(
+  context: RouteContext,
+  seriesId: number,
+  own: SeriesOverride = extrasOf(memberOf(context)).series.get(seriesId) ?? {},
+): Row | null {
+  const row = seriesDetailsRow(context.state.catalogue, memberOf(context), seriesId);
+  if (!row) return null;
+  if (own.nameDisplay) row.name_display = own.nameDisplay;
+  if (own.nameSort) row.name_sort = own.nameSort;
+  if (own.ownedOverride) row.owned_override = own.ownedOverride;
+  if (own.readingOverride) row.reading_override = own.readingOverride;
+  if (own.coverCustom) row.cover_custom = own.coverCustom;
+  return row;
+}
+
+function seriesFull(context: RouteContext) {
+  const { catalogue } = context.state;
+  const query = context.request.query;
+  const series = catalogue.seriesById.get(Number(field(query, 'series_id') ?? ''));
+  if (!series) return { reply: refusal(404, 'Series not found.') };
+  const character = Number(field(query, 'character') ?? '0');
+  const creator = Number(field(query, 'creator') ?? '0');
+  const text = (field(query, 'query') ?? '').toLowerCase();
+  const issues = series.issueIds
+    .map((id) => catalogue.issueById.get(id)!)
+    .filter((i) => character === 0 || i.characters.some((c) => c.characterId === character))
+    .filter((i) => creator === 0 || i.creators.some((c) => c.peopleId === creator))
+    .filter((i) => text === '' || i.title.toLowerCase().includes(text));
+  const publisher = catalogue.publisherById.get(series.publisherId);
+  return {
+    reply: json({
+      series: {
+        id: String(series.id),
+        title: series.name,
+        publisher_id: String(series.publisherId),
+        publisher_name: publisher?.name ?? '',
+        year_begin: String(series.begin),
+        year_end: String(series.end),
+      },
+      details: memberSeriesDetails(context, series.id),
+      comics: issues.map((i) => memberRow(context, i)),
+    }),
+  };
+}
+
+function saveSeriesDetails(context: RouteContext) {
+  const member = memberOf(context);
+  const form = context.request.form;
+  const series = context.state.catalogue.seriesById.get(Number(field(form, 'series_id') ?? ''));
+  if (!series) return { reply: refusal(404, 'Series not found.') };
+  const cover = field(form, 'cover_custom');
+  if (cover !== undefined && imageBytes(cover) === null) return { reply: refusal(400, 'Unreadable image.') };
+  const extras = extrasOf(member);
+  const own = { ...(extras.series.get(series.id) ?? {}) };
+  const text = (key: string) => field(form, key);
+  if (text('name_display') !== undefined) own.nameDisplay = text('name_display');
+  if (text('name_sort') !== undefined) own.nameSort = text('name_sort');
+  if (text('owned_override') !== undefined) own.ownedOverride = text('owned_override');
+  if (text('reading_override') !== undefined) own.readingOverride = text('reading_override');
+  if (cover !== undefined) own.coverCustom = `${series.id}-${extras.nextUpload}.jpg`;
+  else if (text('reset_image') === '1') own.coverCustom = '';
+  const row = memberSeriesDetails(context, series.id, own);
+  return {
+    reply: json({ details: { ...row, cover_custom: own.coverCustom ?? '' }, series_details_table: [row] }),
+    commit: () => {
+      extras.series.set(series.id, own);
+      if (cover !== undefined) extras.nextUpload += 1;
+    },
+  };
+}
+
+function readingSuggestions(context: RouteContext) {
+  const { catalogue } = context.state;
+  const issue = issueNamed(catalogue, context.request.query);
+  if (!issue) return { reply: comicNotFound() };
+  const ids = catalogue.seriesById.get(issue.seriesId)?.issueIds ?? [];
+  const next = ids
+    .map((id) => catalogue.issueById.get(id)!)
+    .filter((i) => i.variant === 0 && i.number > issue.number)
+    .slice(0, 3);
+  return {
+    reply: json({
+      starter: memberRow(context, issue),
+      list: next.map((i) => ({ id: String(i.id), reason: 'Next in the series' })),
+      comics: next.map((i) => memberRow(context, i)),
+    }),
+  };
+}
+
+export const comicRoutes: Route[] = [
+  memberGet('comic', comicDetails),
+  memberGet('comic_market', market, { suffix: 'json', userQuery: true }),
+  memberGet(
+    'review',
+    (context) => {
+      const issue = issueNamed(context.state.catalogue, context.request.query);
+      if (!issue) return { reply: comicNotFound() };
+      return {
+        reply: json({ my_review: reviewMap(memberOf(context), issue.id), comic: memberRow(context, issue) }),
+      };
+    },
+    { userQuery: true },
+  ),
+  memberPost('review_write', writeReview(false), { suffix: 'json' }),
+  memberPost('review_update', writeReview(true), { suffix: 'json' }),
+  memberGet('series_full', seriesFull, { suffix: 'json', userQuery: true }),
+  memberPost('my_series_details', saveSeriesDetails),
+  memberGet('reading_suggestions', readingSuggestions),
+];

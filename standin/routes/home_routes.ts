@@ -1,0 +1,164 @@
+// The home tab and the member's overviews: featured content with this week's picks, For You, the
+// Pick of the Week tab, the My Comics dashboard, answers to recommendations, list statistics and
+// the year in review.
+
+import { addDays, formatDay, wednesdayOf } from '../catalogue';
+import { extrasOf } from '../member_extras';
+import type { Member } from '../members';
+import { field, json, refusal } from '../protocol';
+import { recommendationRows, spotlightRows, type Row } from '../rows';
+import { memberRow } from './comics';
+import { memberGet, memberPost } from './member_route';
+import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
+
+/** This week's releases as Pick of the Week candidates with their vote counts. */
+function potwComics(context: RouteContext): Row[] {
+  const { catalogue } = context.state;
+  const wednesday = wednesdayOf(new Date(`${catalogue.today}T12:00:00`));
+  const from = formatDay(addDays(wednesday, -3));
+  const to = formatDay(addDays(wednesday, 3));
+  return catalogue.issues
+    .filter((i) => i.variant === 0 && i.dateRelease >= from && i.dateRelease <= to)
+    .map((i, index) => ({ ...memberRow(context, i), my_pick: '0', count_votes: String(12 - index) }));
+}
+
+/** The suggested series the member has not answered. */
+function recommendations(context: RouteContext, member: Member, answering?: number): Row {
+  const answered = extrasOf(member).recommendationAnswers;
+  const open = (id: number) => id !== answering && !answered.has(id);
+  return { data: recommendationRows(context.state.catalogue, member).filter((r) => open(Number(r.id))) };
+}
+
+function featured(context: RouteContext): RouteResult {
+  const member = memberOf(context);
+  return {
+    reply: json({
+      potw_comics: potwComics(context),
+      recommendations: recommendations(context, member),
+      spotlights: spotlightRows(context.state.catalogue),
+    }),
+  };
+}
+
+function tabPotw(context: RouteContext): RouteResult {
+  const member = memberOf(context);
+  const comics = potwComics(context);
+  return {
+    reply: json({
+      potw: comics.slice(0, 3),
+      potw_comics: comics,
+      recommendations: recommendations(context, member),
+    }),
+  };
+}
+
+function dashboard(context: RouteContext): RouteResult {
+  const member = memberOf(context);
+  const { catalogue } = context.state;
+  const reading = [...member.comics]
+    .filter(([, c]) => c.readList > 0)
+    .map(([id]) => catalogue.issueById.get(id)!);
+  const seriesIds = [...new Set(reading.map((i) => i.seriesId))].slice(0, 3);
+  const tracking = seriesIds.map((id) => {
+    const series = catalogue.seriesById.get(id)!;
+    const read = reading.filter((i) => i.seriesId === id);
+    const last = read[read.length - 1];
+    return {
+      series_id: String(id),
+      title: series.name,
+      comic_id: String(last.id),
+      comic_title: last.title,
+      cover_id: String(last.id),
+      series_string: `(${series.begin} - ${series.end === 0 ? 'Present' : series.end})`,
+      publisher_name: catalogue.publisherById.get(series.publisherId)?.name ?? '',
+      count_issues: String(series.issueIds.length),
+      count_read: String(read.length),
+      progress_date_string: last.dateRelease,
+    };
+  });
+  const unread = [...member.comics].find(([, c]) => c.collected > 0 && c.readList === 0);
+  const unrated = [...member.comics].find(([, c]) => c.readList > 0 && c.rating === 0);
+  const reply: Row = { series_tracking: tracking, event_tracking: [] };
+  if (unread) reply.reading_suggestion = { id: String(unread[0]), reason: 'Owned and not read yet' };
+  if (unrated) reply.rate_and_review = { id: String(unrated[0]) };
+  return { reply: json(reply) };
+}
+
+function answerRecommendation(context: RouteContext): RouteResult {
+  const member = memberOf(context);
+  const form = context.request.form;
+  const seriesId = Number(field(form, 'series_id') ?? '');
+  const action = field(form, 'action') ?? '';
+  if (!context.state.catalogue.seriesById.has(seriesId)) return { reply: refusal(404, 'Series not found.') };
+  if (action !== '1' && action !== '-1') return { reply: refusal(400, 'Unknown action.') };
+  return {
+    reply: json({ recommendations: recommendations(context, member, seriesId) }),
+    commit: () => void extrasOf(member).recommendationAnswers.set(seriesId, action),
+  };
+}
+
+const listFlags = { '1': 'pulled', '2': 'collected', '3': 'wishList', '5': 'readList' } as const;
+
+function statsList(context: RouteContext): (typeof listFlags)[keyof typeof listFlags] | null {
+  const list = field(context.request.query, 'list') ?? '';
+  return list in listFlags ? listFlags[list as keyof typeof listFlags] : null;
+}
+
+function stats(context: RouteContext): RouteResult {
+  const flag = statsList(context);
+  if (!flag) return { reply: refusal(400, 'Unknown list.') };
+  const on = [...memberOf(context).comics].filter(([, c]) => c[flag] > 0).map(([id]) => id);
+  const issues = on.map((id) => context.state.catalogue.issueById.get(id)!);
+  const total = issues.reduce((sum, i) => sum + Number(i.price), 0);
+  return { reply: json({ count_total: String(issues.length), cost_total: total.toFixed(2) }) };
+}
+
+function statsTopList(context: RouteContext): RouteResult {
+  const flag = statsList(context);
+  if (!flag) return { reply: refusal(400, 'Unknown list.') };
+  const { catalogue } = context.state;
+  const counts = new Map<number, number>();
+  for (const [id, c] of memberOf(context).comics) {
+    const issue = catalogue.issueById.get(id);
+    if (c[flag] > 0 && issue) counts.set(issue.publisherId, (counts.get(issue.publisherId) ?? 0) + 1);
+  }
+  const publishers = [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([id, count]) => ({
+      id: String(id),
+      name: catalogue.publisherById.get(id)?.name ?? '',
+      count: String(count),
+    }));
+  return { reply: json({ publishers }) };
+}
+
+function myYear(context: RouteContext): RouteResult {
+  const member = memberOf(context);
+  if ((field(context.request.query, 'username') ?? '') !== member.username) {
+    return { reply: refusal(403, 'Did not have permission.') };
+  }
+  const year = context.state.catalogue.today.slice(0, 4);
+  const read = [...member.reading.values()].filter((r) => r.dateRead.startsWith(year));
+  return { reply: json({ year, count_read: String(read.length) }) };
+}
+
+export const homeRoutes: Route[] = [
+  memberGet('featured', featured, { suffix: 'json' }),
+  memberGet(
+    'dashboard_for_you',
+    () => ({
+      reply: json({
+        new_from_friends: [],
+        new_from_friends_title: 'New from people you follow',
+        challenge: {},
+      }),
+    }),
+    { suffix: 'json' },
+  ),
+  memberGet('tab_potw', tabPotw, { suffix: 'json', userQuery: true }),
+  memberGet('my_comics_dashboard', dashboard),
+  memberPost('recommendation', answerRecommendation, { suffix: 'json' }),
+  memberGet('my_comics_stats', stats),
+  memberGet('my_comics_stats_toplist', statsTopList),
+  memberGet('my_year', myYear),
+];

@@ -1,0 +1,188 @@
+// Searches: quick series and issue searches, members, creators, characters and comic events, the
+// search tab's defaults, shops near a position, barcodes and cover photos.
+
+import type { Issue } from '../catalogue';
+import { imageBytes } from '../member_extras';
+import { field, json, refusal, type Pairs } from '../protocol';
+import { shopRow, spotlightRows } from '../rows';
+import { comicEvents } from './catalogue_routes';
+import { memberRow } from './comics';
+import { memberGet, memberPost } from './member_route';
+import type { Route, RouteContext, RouteResult } from './route';
+
+/** Rows per page of the quick searches, as the client steps its offset. */
+export const quickSearchPage = 100;
+
+/** The barcode printed on an issue: a fixed maker prefix, the issue id, a fixed suffix. */
+export function barcodeOf(issue: Issue): string {
+  return '0761941' + String(issue.id).padStart(7, '0') + '0011';
+}
+
+function searchText(pairs: Pairs | null): string {
+  return (field(pairs, 'query') ?? '').toLowerCase();
+}
+
+function offsetOf(pairs: Pairs | null): number | null {
+  const text = field(pairs, 'offset') ?? '';
+  if (text === '') return 0;
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+const unreadableOffset = () => ({ reply: refusal(400, 'Unreadable offset.') });
+
+function seriesSearch(context: RouteContext): RouteResult {
+  const { catalogue } = context.state;
+  const offset = offsetOf(context.request.query);
+  if (offset === null) return unreadableOffset();
+  const text = searchText(context.request.query);
+  const found = catalogue.series.filter((s) => s.name.toLowerCase().includes(text));
+  if (field(context.request.query, 'order') === 'alpha') found.sort((a, b) => a.name.localeCompare(b.name));
+  return {
+    reply: json(
+      found.slice(offset, offset + quickSearchPage).map((s) => ({
+        id: String(s.id),
+        cover: String(s.issueIds[0] ?? 0),
+        title: s.name,
+        series_string: `(${s.begin} - ${s.end === 0 ? 'Present' : s.end})`,
+        publisher_name: catalogue.publisherById.get(s.publisherId)?.name ?? '',
+        count_issues: String(s.issueIds.length),
+      })),
+    ),
+  };
+}
+
+function issueSearch(context: RouteContext): RouteResult {
+  const query = context.request.query;
+  const offset = offsetOf(query);
+  if (offset === null) return unreadableOffset();
+  const text = searchText(query);
+  const formats = (query ?? []).filter(([k]) => k === 'formats[]').map(([, v]) => v);
+  // A variant matches with its main issue, so the client can fold it in.
+  const matching = new Set(
+    context.state.catalogue.issues
+      .filter(
+        (i) => i.title.toLowerCase().includes(text) && (formats.length === 0 || formats.includes(i.format)),
+      )
+      .map((i) => (i.parentId === 0 ? i.id : i.parentId)),
+  );
+  const found = context.state.catalogue.issues.filter((i) =>
+    matching.has(i.parentId === 0 ? i.id : i.parentId),
+  );
+  return { reply: json(found.slice(offset, offset + quickSearchPage).map((i) => memberRow(context, i))) };
+}
+
+function memberSearch(context: RouteContext): RouteResult {
+  const text = searchText(context.request.query);
+  const members = [...context.state.members.byId.values()].filter(
+    (m) =>
+      text !== '' && (m.username.toLowerCase().includes(text) || m.displayName.toLowerCase().includes(text)),
+  );
+  return {
+    reply: json(
+      members.map((m) => ({
+        user_id: String(m.id),
+        username: m.username,
+        display_name: m.displayName,
+        avatar: '0',
+      })),
+    ),
+  };
+}
+
+function creatorSearch(context: RouteContext): RouteResult {
+  const text = searchText(context.request.query);
+  const found = context.state.catalogue.creators.filter(
+    (c) => text !== '' && c.name.toLowerCase().includes(text),
+  );
+  return { reply: json(found.map((c) => ({ id: String(c.id), name: c.name, role: 'Writer', avatar: '0' }))) };
+}
+
+function characterSearch(context: RouteContext): RouteResult {
+  const text = searchText(context.request.query);
+  const found = context.state.catalogue.characters.filter(
+    (c) => text !== '' && c.name.toLowerCase().includes(text),
+  );
+  return {
+    reply: json(
+      found.map((c) => ({
+        id: String(c.id),
+        name: c.name,
+        parent_name: c.parentName,
+        universe_name: c.universeName,
+        avatar: '0',
+      })),
+    ),
+  };
+}
+
+function eventSearch(context: RouteContext): RouteResult {
+  const text = searchText(context.request.query);
+  const found = comicEvents(context.state.catalogue)
+    .filter((e) => text !== '' && e.title.toLowerCase().includes(text))
+    .map((e) => ({ id: e.id, title: e.title, publisher_name: e.publisher.name }));
+  return { reply: json(found) };
+}
+
+function tabSearch(context: RouteContext): RouteResult {
+  const { catalogue } = context.state;
+  const genres = [...new Set(catalogue.series.flatMap((s) => s.genres.split(', ')))];
+  return {
+    reply: json({
+      publishers: catalogue.publishers.map((p) => ({ id: String(p.id), name: p.name })),
+      genres: genres.map((name, i) => ({ id: String(i + 1), name })),
+      spotlights: spotlightRows(catalogue),
+      discovery: { list: [] },
+    }),
+  };
+}
+
+function storesNearby(context: RouteContext): RouteResult {
+  const query = context.request.query;
+  const lat = Number(field(query, 'lat') ?? '');
+  const lng = Number(field(query, 'lng') ?? '');
+  if (
+    field(query, 'lat') === '' ||
+    field(query, 'lng') === '' ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lng)
+  ) {
+    return { reply: refusal(400, 'Unreadable position.') };
+  }
+  const miles = (s: { lat: number; lng: number }) => Math.hypot(s.lat - lat, (s.lng - lng) * 0.76) * 69;
+  const shops = [...context.state.catalogue.shops].sort((a, b) => miles(a) - miles(b));
+  return {
+    reply: json({ stores: shops.map((s) => ({ ...shopRow(s, false), distance: miles(s).toFixed(1) })) }),
+  };
+}
+
+function barcode(context: RouteContext): RouteResult {
+  const code = field(context.request.query, 'query') ?? '';
+  const found = context.state.catalogue.issues.filter((i) => barcodeOf(i).replace(/^0+/, '') === code);
+  return { reply: json(found.length === 0 ? {} : { comics: found.map((i) => memberRow(context, i)) }) };
+}
+
+function coverScan(context: RouteContext): RouteResult {
+  const form = context.request.form;
+  const photo = imageBytes(field(form, 'photo'));
+  if (photo === null) return { reply: refusal(400, 'Unreadable photo.') };
+  if (!['camera', 'gallery'].includes(field(form, 'source') ?? ''))
+    return { reply: refusal(400, 'Unknown source.') };
+  // The same photo always matches the same issues.
+  const issues = context.state.catalogue.issues.filter((i) => i.variant === 0);
+  const first = photo.reduce((sum, byte) => sum + byte, 0) % issues.length;
+  const matches = [issues[first], issues[(first + 1) % issues.length]];
+  return { reply: json({ comics: matches.map((i) => memberRow(context, i)) }) };
+}
+
+export const searchRoutes: Route[] = [
+  memberGet('search_series_fast', seriesSearch),
+  memberGet('search_issues_fast', issueSearch),
+  memberGet('search_users', memberSearch),
+  memberGet('search_creators', creatorSearch),
+  memberGet('search_characters', characterSearch),
+  memberGet('search_events', eventSearch),
+  memberGet('tab_search', tabSearch, { suffix: 'json' }),
+  memberGet('stores_nearby', storesNearby),
+  memberGet('barcode', barcode, { userQuery: true }),
+  memberPost('cover_scan', coverScan),
+];
