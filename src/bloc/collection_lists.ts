@@ -314,8 +314,8 @@ export class CollectionLists {
     return streams.bulkToggle.stream;
   }
 
-  /** Pushes a list event, as the series sheets do after they changed a series. */
-  protected pushListEvent(event: EventMap): void {
+  /** Pushes a list event: the series sheets push "applyFilters" after they changed a series. */
+  pushListEvent(event: EventMap): void {
     streams.events.push(event);
   }
 
