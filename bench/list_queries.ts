@@ -18,6 +18,7 @@ import { DatabaseProvider } from '../src/database/user_database';
 import { ComicListFilters } from '../src/model/comic_list_filters_model';
 import type { SqlStatement, SqlValue } from '../src/platform/sql_database';
 import { openNodeDatabase } from '../src/platform/sqlite_node';
+import { compareWithHandWritten, median } from './timing';
 
 const comicCount = 50_000;
 const seriesCount = 3_000;
@@ -171,35 +172,6 @@ function collection(): SqlStatement[] {
   return rows;
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Times both alternately, after one warm-up each; their rows must be the same, in the same order. */
-async function compare(
-  name: string,
-  ours: () => Promise<unknown[]>,
-  handWritten: () => unknown[],
-): Promise<void> {
-  const [a, b] = [await ours(), handWritten()];
-  if (JSON.stringify(a) !== JSON.stringify(b)) throw new Error(`${name}: the two statements disagree`);
-  const oursTimes: number[] = [];
-  const handTimes: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let start = performance.now();
-    await ours();
-    oursTimes.push(performance.now() - start);
-    start = performance.now();
-    handWritten();
-    handTimes.push(performance.now() - start);
-  }
-  const [mine, hand] = [median(oursTimes), median(handTimes)];
-  console.log(
-    `${name.padEnd(34)} ${String(a.length).padStart(6)} rows  ${mine.toFixed(2).padStart(8)} ms  ` +
-      `hand-written ${hand.toFixed(2).padStart(8)} ms  ratio ${(mine / hand).toFixed(2)}`,
-  );
-}
 
 async function timeOnly(name: string, query: () => Promise<unknown[]>): Promise<void> {
   const rows = await query();
@@ -242,8 +214,9 @@ async function main(): Promise<void> {
         "WHERE collected > 0 AND ((variant = 0 AND format = 'Comic') OR (variant = 0 AND format = 'Annual')) " +
         'ORDER BY dateRelease DESC',
     );
-    await compare(
+    await compareWithHandWritten(
       'collection, regular + annuals',
+      runs,
       () => comics.getAllComics(0, typical, 0),
       () => collectionSql.all(),
     );
@@ -259,8 +232,9 @@ async function main(): Promise<void> {
         'seriesDetails.valueTotal, seriesDetails.coverCustom, seriesDetails.titleDisplay AS customSeriesTitle ' +
         'FROM comics LEFT JOIN seriesDetails ON seriesDetails.id = comics.seriesId WHERE collected > 0 GROUP BY seriesId',
     );
-    await compare(
+    await compareWithHandWritten(
       'series list of the collection',
+      runs,
       () => seriesLists.getSeriesList('2', 0, '', 0, seriesFilters),
       () => seriesSql.all(),
     );

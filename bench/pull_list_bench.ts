@@ -8,12 +8,12 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { PullListDao } from '../src/dao/pull_list_dao';
 import { DatabaseProvider } from '../src/database/user_database';
 import { ComicListFilters } from '../src/model/comic_list_filters_model';
 import type { SqlStatement, SqlValue } from '../src/platform/sql_database';
 import { openNodeDatabase } from '../src/platform/sqlite_node';
+import { compareWithHandWritten } from './timing';
 
 const comicCount = 50_000;
 const seriesCount = 3_000;
@@ -90,37 +90,6 @@ function collection(): SqlStatement[] {
   return rows;
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Times both alternately, after one warm-up each; their rows must be the same, in the same order. */
-async function compare(
-  name: string,
-  ours: () => Promise<unknown[]>,
-  handWritten: () => unknown[],
-): Promise<number> {
-  const [a, b] = [await ours(), handWritten()];
-  if (JSON.stringify(a) !== JSON.stringify(b)) throw new Error(`${name}: the two statements disagree`);
-  const oursTimes: number[] = [];
-  const handTimes: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let start = performance.now();
-    await ours();
-    oursTimes.push(performance.now() - start);
-    start = performance.now();
-    handWritten();
-    handTimes.push(performance.now() - start);
-  }
-  const [mine, hand] = [median(oursTimes), median(handTimes)];
-  const ratio = mine / hand;
-  console.log(
-    `${name.padEnd(30)} ${String(a.length).padStart(5)} rows  ${mine.toFixed(2).padStart(7)} ms  ` +
-      `hand-written ${hand.toFixed(2).padStart(7)} ms  ratio ${ratio.toFixed(2)}`,
-  );
-  return ratio;
-}
 
 const pullListSql =
   'SELECT comics.*, MIN(t.tag) AS tag FROM comics ' +
@@ -143,18 +112,21 @@ async function main(): Promise<void> {
 
     console.log(`${comicCount} comics, median of ${runs} runs`);
     const ratios = [
-      await compare(
+      await compareWithHandWritten(
         'pull list of a week',
+        runs,
         () => dao.getPullListByWeek('2025-03-12', none),
         () => pullList.all('2025-03-09', '2025-03-15'),
       ),
-      await compare(
+      await compareWithHandWritten(
         'pull list of a month (weeks)',
+        runs,
         () => dao.getPullListByMonth('2025-03-01', '', none),
         () => pullList.all('2025-03-02', '2025-03-29'),
       ),
-      await compare(
+      await compareWithHandWritten(
         'pull list of a month (days)',
+        runs,
         () => dao.getPullListByMonth('2025-03-01', 'month-all', none),
         () => pullList.all('2025-03-01', '2025-03-31'),
       ),
