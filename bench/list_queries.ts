@@ -16,9 +16,11 @@ import { SeriesListDao } from '../src/dao/series_list_dao';
 import { createListIndexes } from '../src/database/list_indexes';
 import { DatabaseProvider } from '../src/database/user_database';
 import { ComicListFilters } from '../src/model/comic_list_filters_model';
-import type { SqlStatement, SqlValue } from '../src/platform/sql_database';
+import type { SqlStatement } from '../src/platform/sql_database';
 import { openNodeDatabase } from '../src/platform/sqlite_node';
 import { compareWithHandWritten, median } from './timing';
+import { seededRandom } from '../standin/catalogue';
+import { insert } from './rows';
 
 const comicCount = 50_000;
 const seriesCount = 3_000;
@@ -27,22 +29,9 @@ const runs = 15;
 const withIndexes = !process.argv.includes('--no-indexes');
 
 // A fixed pseudo-random sequence, so every run measures the same collection.
-let seed = 12345;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
+const random = seededRandom(12345);
 const pick = (n: number): number => Math.floor(random() * n);
 
-function insert(table: string, row: Record<string, SqlValue>): SqlStatement {
-  const columns = Object.keys(row);
-  return {
-    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    values: Object.values(row),
-  };
-}
 
 const formats = [
   'Comic',

@@ -11,9 +11,11 @@ import { join } from 'node:path';
 import { PullListDao } from '../src/dao/pull_list_dao';
 import { DatabaseProvider } from '../src/database/user_database';
 import { ComicListFilters } from '../src/model/comic_list_filters_model';
-import type { SqlStatement, SqlValue } from '../src/platform/sql_database';
+import type { SqlStatement } from '../src/platform/sql_database';
 import { openNodeDatabase } from '../src/platform/sqlite_node';
 import { compareWithHandWritten } from './timing';
+import { seededRandom } from '../standin/catalogue';
+import { insert } from './rows';
 
 const comicCount = 50_000;
 const seriesCount = 3_000;
@@ -21,23 +23,9 @@ const runs = 25;
 const budget = 2;
 
 // A fixed pseudo-random sequence (32-bit integer steps), so every run measures the same collection.
-let seed = 20250309;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) >>> 0;
-  let t = seed;
-  t = Math.imul(t ^ (t >>> 15), t | 1);
-  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
+const random = seededRandom(20250309);
 const pick = (n: number): number => Math.floor(random() * n);
 
-function insert(table: string, row: Record<string, SqlValue>): SqlStatement {
-  const columns = Object.keys(row);
-  return {
-    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    values: Object.values(row),
-  };
-}
 
 const formats = ['Comic', 'Comic', 'Comic', 'Comic', 'Comic', 'Annual', 'Trade Paperback', 'Hardcover'];
 
