@@ -26,7 +26,10 @@ export function applyFilterValues(filters: ComicListFilters, values: ApplyFilter
 }
 
 /** As `applyFilterValues`, with the refinement too. */
-export function applyFilterValuesWithRefinement(filters: ComicListFilters, values: ApplyFiltersValues = {}): void {
+export function applyFilterValuesWithRefinement(
+  filters: ComicListFilters,
+  values: ApplyFiltersValues = {},
+): void {
   applyFilterValues(filters, values);
   filters.otherRefinement = values.otherRefinements ?? '';
 }

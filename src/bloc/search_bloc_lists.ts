@@ -17,7 +17,12 @@ function byRelease(comics: Comic[], released: string): Comic[] {
 }
 
 /** The entries of a top list or community list; an event's variant covers fold under their issues. */
-export function topListOf(rows: readonly JsonMap[], sort: string, isEvent: boolean, released: string): Comic[] {
+export function topListOf(
+  rows: readonly JsonMap[],
+  sort: string,
+  isEvent: boolean,
+  released: string,
+): Comic[] {
   const comics = byRelease(
     rows.map((row) => Comic.fromTopListMap(row)),
     released,

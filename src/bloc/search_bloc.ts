@@ -1,0 +1,382 @@
+// The app-wide state of the comic lists that come from the service or a search rather than from
+// one of the member's lists: the issues of a series, the timeline of a character or creator, a
+// top list, community list or the solicitations, the scanner results (which are also the bulk
+// selection) and the recent searches, each published on a broadcast stream.
+//
+// Each kind holds one list, so a second screen of the same kind replaces what the first showed.
+// Loads are not serialised; a failed one is logged and pushes nothing.
+
+import type { Observable } from 'rxjs';
+import { syncQueue } from '../api_connection/sync_queue';
+import type { ListField } from '../common/list_events';
+import { ComicDao } from '../dao/comic_dao';
+import { UserDao } from '../dao/user_dao';
+import { UserPreferences } from '../database/user_preferences';
+import { ComicList } from '../model/comic_list';
+import { ComicListFilters } from '../model/comic_list_filters_model';
+import type { ComicListSection } from '../model/comic_list_section';
+import { Comic } from '../model/comic_model';
+import type { JsonMap } from '../model/map_values';
+import type { SqlRow } from '../platform/sql_database';
+import { Broadcast } from './broadcast';
+import { collectionBloc } from './collection_bloc';
+import { keepCollapsed, toggleSelections, toggleVariantRows } from './collection_edits';
+import { collectionStreams } from './collection_streams';
+import type { EventMap } from './event_map';
+import type { ApplyFiltersValues, ListStateHolder } from './list_state_holder';
+import { pullListBloc } from './pull_list_bloc';
+import { BulkSelectionHolder } from './pull_list_bloc_bulk';
+import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
+import { applyFilterValuesWithRefinement } from './pull_list_bloc_filters';
+import { quietly } from './pull_list_bloc_steps';
+import { sortFilterSolicitationList, topListOf } from './search_bloc_lists';
+
+/** The lists one edit patches, by the stream each is shown on. */
+export type SearchListSelector =
+  | 'comicStreamController'
+  | 'topListStreamController'
+  | 'timelineStreamController'
+  | 'scannerStreamController';
+
+/** The details given to each comic added from a cover scan; a missing key means none. */
+export type PreFillDetails = Record<string, unknown>;
+
+const initialPreFill = (): PreFillDetails => ({
+  storageBox: '',
+  rating: '',
+  owner: '',
+  purchaseStore: '',
+  pricePaid: '',
+  purchaseDate: '',
+  tags: [],
+});
+
+function issueSort(): Promise<string> {
+  return new UserPreferences().getSetting('issueSort');
+}
+
+const counters: EditCounters = {
+  refreshCountPullList: () => pullListBloc.refreshCountPullList(),
+  refreshCountCollection: () => collectionBloc.refreshCountCollection(),
+  refreshCountWishList: () => collectionBloc.refreshCountWishList(),
+  refreshCountReadList: () => collectionBloc.refreshCountReadList(),
+};
+
+export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
+  private readonly series = new Broadcast<ComicListSection[]>();
+  private readonly topList = new Broadcast<Comic[]>();
+  private readonly scanner = new Broadcast<Comic[]>();
+  private readonly timeline = new Broadcast<ComicListSection[]>();
+  private readonly resets = new Broadcast<EventMap>();
+  private readonly recentSearches = new Broadcast<SqlRow[]>();
+  private readonly pageEvents = new Broadcast<EventMap>();
+
+  /** The issues of the series shown, in sections. */
+  readonly comicStreamController: Observable<ComicListSection[]> = this.series.stream;
+  /** Never pushed: the series screens subscribe to it on whichever holder opened them. */
+  readonly seriesStreamController: Observable<Comic[]> = new Broadcast<Comic[]>().stream;
+  /** A top list, community list or the solicitations. */
+  readonly topListStreamController: Observable<Comic[]> = this.topList.stream;
+  readonly scannerStreamController: Observable<Comic[]> = this.scanner.stream;
+  /** The timeline, one section per release year. */
+  readonly timelineStreamController: Observable<ComicListSection[]> = this.timeline.stream;
+  /** {"name": "resetFromApi", "seriesName"} after a series came from the service. */
+  readonly resetStreamController: Observable<EventMap> = this.resets.stream;
+  /** Pushed when a recent search was stored. */
+  readonly recentSearchesStreamController: Observable<SqlRow[]> = this.recentSearches.stream;
+  /** Tab requests for the search tab. */
+  readonly pageEventStreamController: Observable<EventMap> = this.pageEvents.stream;
+
+  /** The series issues as the last section building left them. */
+  seriesComics: Comic[] = [];
+  seriesSections: ComicListSection[] = [];
+  /** A top list, community list or every solicitation last loaded, in the service's order. */
+  topListComics: Comic[] = [];
+  timelineComics: Comic[] = [];
+  /** The variant covers of the series last loaded from the service. */
+  seriesVariants: Comic[] = [];
+  currentSeriesId = 0;
+  seriesFilters = new ComicListFilters();
+  /** Read by the issue-search filter sheet; the search tab replaces it. */
+  issueFilters = new ComicListFilters();
+  coverScannerPreFillDetails: PreFillDetails = initialPreFill();
+  recentSearchList: SqlRow[] = [];
+
+  // --- Series issues ---
+
+  initialGetSeries(seriesId: number): Promise<void> {
+    this.currentSeriesId = seriesId;
+    return this.getSeries();
+  }
+
+  /** The local issues of the series under the filter, whatever list the filter held. */
+  getSeries(): Promise<void> {
+    this.seriesFilters.listId = '0';
+    return quietly('Loading the issues of a series', async () => {
+      const sort = await issueSort();
+      const rows = await new ComicDao().getSeries(this.currentSeriesId, this.seriesFilters);
+      const comics = ComicList.applyListStatusFilter(
+        rows.map((row) => Comic.fromMap(row)),
+        this.seriesFilters.listStatus,
+      );
+      const sections = ComicList.getSections(comics, sort);
+      this.series.push(sections);
+      this.seriesSections = sections;
+      this.seriesComics = comics;
+    });
+  }
+
+  /** The issues of a series as the service sent them; then the filter starts afresh. */
+  getSeriesFromApi(rows: readonly JsonMap[]): Promise<void> {
+    return quietly('Showing the issues of a series', async () => {
+      const sort = await issueSort();
+      const comics = rows.map((row) => Comic.fromApiSeriesMap(row));
+      this.seriesVariants = comics.filter((comic) => comic.variant >= 1);
+      const sections = ComicList.getSections(comics, sort);
+      this.series.push(sections);
+      this.seriesSections = sections;
+      this.seriesComics = comics;
+      if (comics.length > 0) this.resetFilters(comics[0]);
+    });
+  }
+
+  resetFilters(first: Comic): void {
+    this.seriesFilters = new ComicListFilters();
+    this.resets.push({ name: 'resetFromApi', seriesName: first.seriesName });
+  }
+
+  /** Shows no issues until the next push; the held sections stay. */
+  emptySeriesStream(): void {
+    this.series.push([]);
+    this.seriesComics = [];
+  }
+
+  /** Shows the variant covers of a parent among the series issues, or hides them again. */
+  toggleParentComicVariants(parentId: number, _previousShow = false): Promise<void> {
+    if (this.seriesVariants.length === 0) return Promise.resolve();
+    toggleVariantRows(this.seriesVariants, this.seriesComics, parentId);
+    return quietly('Showing the variant covers of an issue', async () => {
+      this.series.push(
+        ComicList.getSections(this.seriesComics, await issueSort(), { separateVariants: false }),
+      );
+    });
+  }
+
+  getFilters(): ComicListFilters {
+    return this.seriesFilters;
+  }
+
+  /** Takes the sheet's values; the series screen loads again. The key is unused. */
+  applyFilters(_listKey: string, values: ApplyFiltersValues = {}): void {
+    applyFilterValuesWithRefinement(this.seriesFilters, values);
+  }
+
+  // --- Timeline ---
+
+  initTimelineStream(rows: readonly JsonMap[]): Promise<void> {
+    return quietly('Showing a timeline', async () => {
+      const comics = rows.map((row) => Comic.fromApiTimelineMap(row));
+      this.timeline.push(ComicList.getYears(comics));
+      this.timelineComics = comics;
+    });
+  }
+
+  appendToTimelineStream(rows: readonly JsonMap[]): Promise<void> {
+    return quietly('Showing more of a timeline', async () => {
+      const comics = [...this.timelineComics, ...rows.map((row) => Comic.fromApiTimelineMap(row))];
+      this.timeline.push(ComicList.getYears(comics));
+      this.timelineComics = comics;
+    });
+  }
+
+  // --- Recent searches ---
+
+  /** The recent searches, newest first, at most 20; kept as `recentSearchList`. */
+  async getRecentSearches(): Promise<SqlRow[]> {
+    this.recentSearchList = await new UserDao().getRecentSearches();
+    return this.recentSearchList;
+  }
+
+  /** Stores the search (trimmed, lower-cased); then pushes the list as this holder last read it. */
+  addRecentSearch(query: string, tabId: number): Promise<void> {
+    return quietly('Storing a recent search', async () => {
+      await new UserDao().addRecentSearch(tabId, query);
+      this.recentSearches.push(this.recentSearchList);
+    });
+  }
+
+  /** Posts the event unchanged ("goToSearchSeries", "goToSearchIssues"). */
+  setPageEvent(event: EventMap): void {
+    this.pageEvents.push(event);
+  }
+
+  // --- Top lists and solicitations ---
+
+  /** A top list or community list; a reply without rows keeps the list shown before. */
+  initTopListStream(
+    rows: readonly JsonMap[],
+    sort: string,
+    { isEvent = false, released = '' }: { isEvent?: boolean; released?: string } = {},
+  ): Promise<void> {
+    if (rows.length === 0) return Promise.resolve();
+    return quietly('Showing a top list', async () => {
+      this.topListComics = topListOf(rows, sort, isEvent, released);
+      this.topList.push(this.topListComics);
+    });
+  }
+
+  /** Keeps the solicitations in the service's order and shows them sorted and filtered. */
+  async initSolicitationStream(
+    rows: readonly JsonMap[],
+    sort: string,
+    format: string,
+    status: string,
+  ): Promise<Comic[] | null> {
+    if (rows.length === 0) return null;
+    try {
+      this.topListComics = rows.map((row) => Comic.fromApiSolicitationMap(row));
+    } catch (error) {
+      console.error('Showing the solicitations failed', error);
+      return null;
+    }
+    return this.updateSolicitationStream(sort, format, status);
+  }
+
+  /** Shows the kept solicitations sorted and filtered again; none before any were kept. */
+  async updateSolicitationStream(sort: string, format: string, status: string): Promise<Comic[] | null> {
+    if (this.topListComics.length === 0) return null;
+    const comics = sortFilterSolicitationList(this.topListComics, sort, format, status);
+    this.topList.push(comics);
+    return comics;
+  }
+
+  /** A sorted and filtered copy of the kept solicitations; changes nothing. */
+  async sortFilterSolicitations(sort: string, format: string, status: string): Promise<Comic[]> {
+    return sortFilterSolicitationList(this.topListComics, sort, format, status);
+  }
+
+  // --- Scanner results ---
+
+  /** Puts newly found comics in front; a code scanned again (its first comic already there) adds nothing. */
+  addToScannerStream(newComics: readonly Comic[]): void {
+    const first = newComics[0];
+    // Nothing found adds nothing.
+    if (first === undefined) return;
+    const results = this.bulkActionComicList;
+    if (first.id > 0 && results.some((comic) => comic.id === first.id)) return;
+    this.bulkActionComicList = [...newComics, ...results];
+    this.publishScanner();
+  }
+
+  removeFromScannerStream(comic: Comic): void {
+    this.bulkActionComicList = this.bulkActionComicList.filter((result) => result.id !== comic.id);
+    this.publishScanner();
+  }
+
+  /** Empties the results and the cover-scan details. */
+  resetScannerStream(): void {
+    this.bulkActionComicList = [];
+    this.coverScannerPreFillDetails = {};
+    this.publishScanner();
+  }
+
+  applyCoverScannerPreFillDetails(details: PreFillDetails): void {
+    this.coverScannerPreFillDetails = details;
+  }
+
+  private publishScanner(): void {
+    this.scanner.push(this.bulkActionComicList);
+    this.publishBulkSelection();
+  }
+
+  // --- Bulk selection: kept by the base class, and the same list as the scanner results, so
+  // `cancelBulkAction` empties those too (without a push on the scanner stream) ---
+
+  toggleBulkSelections(flag: boolean): Promise<void> {
+    return this.updateStreamBulkSelections(flag);
+  }
+
+  /** Selects (or unselects) every issue of the series shown. */
+  updateStreamBulkSelections(flag: boolean): Promise<void> {
+    if (this.seriesComics.length === 0) return Promise.resolve();
+    toggleSelections(this.seriesComics, this.bulkActionComicList, flag);
+    this.publishBulkSelection();
+    return quietly('Selecting the issues of a series', async () => {
+      // The held sections stay as they were.
+      this.series.push(ComicList.getSections(this.seriesComics, await issueSort()));
+    });
+  }
+
+  // --- Edit of one comic ---
+
+  /**
+   * Patches the series issues, the top list, the timeline and the scanner results after a list
+   * edit of one comic already in the database; each list asks for an upload.
+   */
+  edit(id: number, field: ListField, value: number, key2 = 0): Promise<void> {
+    const selectors: SearchListSelector[] = [
+      'comicStreamController',
+      'topListStreamController',
+      'timelineStreamController',
+      'scannerStreamController',
+    ];
+    const updates = selectors.map((selector) => this.updateStreams(selector, id, field, value, key2));
+    if (field === 'pulled') void pullListBloc.refreshCountPullList();
+    return Promise.all(updates).then(() => undefined);
+  }
+
+  /** One list update of `edit`. */
+  updateStreams(
+    selector: SearchListSelector,
+    id: number,
+    field: ListField,
+    value: number,
+    key2 = 0,
+  ): Promise<void> {
+    const changed = patchHeldList(this.listOf(selector), id, field, value, key2, counters);
+    return quietly('Updating a search list after an edit', async () => {
+      if (changed) await this.republish(selector);
+      await syncQueue();
+      collectionStreams.events.push({ name: 'updateSeriesList' });
+      if (field === 'readList') collectionBloc.refreshProTrackers();
+    });
+  }
+
+  private listOf(selector: SearchListSelector): Comic[] {
+    switch (selector) {
+      case 'comicStreamController':
+        return this.seriesComics;
+      case 'topListStreamController':
+        return this.topListComics;
+      case 'timelineStreamController':
+        return this.timelineComics;
+      case 'scannerStreamController':
+        return this.bulkActionComicList;
+    }
+  }
+
+  private async republish(selector: SearchListSelector): Promise<void> {
+    switch (selector) {
+      case 'comicStreamController': {
+        const sections = ComicList.getSections(this.seriesComics, await issueSort());
+        keepCollapsed(sections, this.seriesSections);
+        this.seriesSections = sections;
+        this.series.push(sections);
+        break;
+      }
+      case 'topListStreamController':
+        // For solicitations: the whole kept list in the service's order, not the page's view of it.
+        this.topList.push(this.topListComics);
+        break;
+      case 'timelineStreamController':
+        this.timeline.push(ComicList.getYears(this.timelineComics));
+        break;
+      case 'scannerStreamController':
+        this.scanner.push(this.bulkActionComicList);
+        break;
+    }
+  }
+}
+
+/** The app's one search holder. Making it reads nothing; it holds nothing until a screen loads. */
+export const searchBloc = new SearchBloc();
