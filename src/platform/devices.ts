@@ -2,9 +2,14 @@
 // window.__device, to drive them and read what the app asked of them. Each facility adds its
 // fake here as it lands.
 
+import { FakeBackButton, setBackButton } from './back_button';
 import { FakeDeviceId, setDeviceId } from './device_id';
+import { FakeHaptics, setHaptics } from './haptics';
 import { FakeOrientation, setOrientation } from './orientation';
 import { FakePush, setPush } from './push';
+import { FakeReview, setReview } from './review';
+import { FakeShare, setShareSheet } from './share';
+import { FakeShake, setShake } from './shake';
 import { FakeUrlLauncher, setUrlLauncher } from './url_launcher';
 
 export interface DeviceHandle {
@@ -14,6 +19,11 @@ export interface DeviceHandle {
   deviceId: FakeDeviceId;
   orientation: FakeOrientation;
   urlLauncher: FakeUrlLauncher;
+  review: FakeReview;
+  haptics: FakeHaptics;
+  shake: FakeShake;
+  backButton: FakeBackButton;
+  share: FakeShare;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -32,17 +42,27 @@ export function isFakeDeviceBuild(): boolean {
 export function exposeDeviceHandle(): void {
   if (!isFakeDeviceBuild()) return;
   const handle: DeviceHandle = {
-    facilities: ['push', 'deviceId', 'orientation', 'urlLauncher'],
+    facilities: ['push', 'deviceId', 'orientation', 'urlLauncher', 'review', 'haptics', 'shake', 'backButton', 'share'],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
     orientation: new FakeOrientation(),
     urlLauncher: new FakeUrlLauncher(),
+    review: new FakeReview(),
+    haptics: new FakeHaptics(),
+    shake: new FakeShake(),
+    backButton: new FakeBackButton(),
+    share: new FakeShare(),
     handles: {},
   };
   setPush(handle.push);
   setDeviceId(handle.deviceId);
   setOrientation(handle.orientation);
   setUrlLauncher(handle.urlLauncher);
+  setReview(handle.review);
+  setHaptics(handle.haptics);
+  setShake(handle.shake);
+  setBackButton(handle.backButton);
+  setShareSheet(handle.share);
   window.__device = handle;
 }
 

@@ -39,6 +39,8 @@ export interface HttpRequest {
   body?: HttpBody;
   /** Milliseconds until the body has been read; none when absent. */
   timeoutMs?: number;
+  /** "bytes" also hands back the undecoded body (an image); text only by default. */
+  responseType?: 'text' | 'bytes';
 }
 
 export interface HttpResponse {
@@ -47,6 +49,8 @@ export interface HttpResponse {
   headers: Record<string, string>;
   /** The body decoded to text. */
   body: string;
+  /** The body as received, when the request asked for bytes. */
+  bytes?: Uint8Array;
 }
 
 export interface HttpClient {
@@ -121,6 +125,7 @@ export const fetchHttp = {
         status: reply.status,
         headers: replyHeaders,
         body: decodeBody(bytes, reply.headers.get('content-type')),
+        ...(request.responseType === 'bytes' ? { bytes } : {}),
       };
     } catch (error) {
       if (timedOut) throw timeoutError(request.timeoutMs ?? 0);
@@ -185,10 +190,12 @@ export const nativeHttp = {
       const replyHeaders = lowerCaseKeys(reply.headers ?? {});
       const contentType = replyHeaders['content-type'] ?? '';
       const alreadyText = reply.status >= 400 || contentType.includes('application/json');
+      const raw = !alreadyText && typeof reply.data === 'string';
       return {
         status: reply.status,
         headers: replyHeaders,
         body: nativeReplyText(reply.data, replyHeaders, !alreadyText),
+        ...(request.responseType === 'bytes' && raw ? { bytes: base64ToBytes(reply.data as string) } : {}),
       };
     } catch (error) {
       if (error instanceof NetworkError) throw error;

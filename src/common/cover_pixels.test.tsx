@@ -1,0 +1,64 @@
+import { Hct } from '@material/material-color-utilities';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeHttp } from '../platform/http_fake';
+import { setHttp } from '../platform/http';
+import { coverTintOrDefault, loadCoverTint } from './cover_pixels';
+import { coverTintFromPixels, DEFAULT_COVER_TINT } from './cover_tint';
+
+/** A PNG of one opaque colour, 24 by 36, as a cover file would come. */
+async function solidPng(css: string): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(24, 36);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = css;
+  context.fillRect(0, 0, 24, 36);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+function serve(status: number, bytes?: Uint8Array): FakeHttp {
+  const fake = new FakeHttp();
+  fake.handler = () => ({ status, headers: { 'content-type': 'image/png' }, body: '', bytes });
+  setHttp(fake);
+  return fake;
+}
+
+afterEach(() => setHttp(null));
+
+describe('the tint of a cover', () => {
+  it.each([
+    ['red', '#d32f2f', 0xffd32f2f],
+    ['green', '#2e7d32', 0xff2e7d32],
+    ['blue', '#1565c0', 0xff1565c0],
+  ])('of a %s cover is the light tonal-spot primary of that colour', async (_, css, argb) => {
+    const fake = serve(200, await solidPng(css));
+    const tint = await loadCoverTint('https://content.test/comics/covers/small-7.jpg');
+    expect(fake.requests.map((r) => [r.method, r.url, r.responseType])).toEqual([
+      ['GET', 'https://content.test/comics/covers/small-7.jpg', 'bytes'],
+    ]);
+    const primary = Hct.fromInt(tint);
+    expect(tint >>> 24).toBe(0xff);
+    expect(Math.abs(primary.hue - Hct.fromInt(argb).hue)).toBeLessThan(5);
+    // The light scheme's primary sits at tone 40.
+    expect(Math.round(primary.tone)).toBe(40);
+  });
+
+  it('gives a colour even for pixels with nothing to pick', () => {
+    expect(coverTintFromPixels(new Uint8ClampedArray(16 * 4)) >>> 24).toBe(0xff);
+  });
+
+  it.each([
+    ['a missing cover', 404, new Uint8Array()],
+    ['bytes that are no image', 200, new Uint8Array([1, 2, 3, 4])],
+  ])('keeps the default tint for %s', async (_, status, bytes) => {
+    serve(status, bytes);
+    expect(await coverTintOrDefault('https://content.test/comics/covers/small-8.jpg')).toBe(
+      DEFAULT_COVER_TINT,
+    );
+  });
+
+  it('keeps the default tint when the connection fails', async () => {
+    const fake = new FakeHttp();
+    fake.cutConnection();
+    setHttp(fake);
+    expect(await coverTintOrDefault('https://content.test/x.jpg')).toBe(DEFAULT_COVER_TINT);
+  });
+});

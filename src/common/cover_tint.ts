@@ -1,0 +1,15 @@
+// The tint a highlight card takes from its cover: the primary colour of a light, tonal-spot,
+// standard-contrast Material colour scheme seeded by the cover's most suitable colour. Pure: the
+// pixels come from cover_pixels.ts.
+
+import { Hct, SchemeTonalSpot, sourceColorFromImageBytes } from '@material/material-color-utilities';
+import type { Argb } from './theme_colors';
+
+/** The tint before the cover has been analysed, and for good when it cannot be. */
+export const DEFAULT_COVER_TINT: Argb = 0xff0b1429;
+
+/** The tint of an image given as RGBA bytes, four per pixel. */
+export function coverTintFromPixels(rgba: Uint8ClampedArray): Argb {
+  const seed = sourceColorFromImageBytes(rgba);
+  return new SchemeTonalSpot(Hct.fromInt(seed), false, 0).primary >>> 0;
+}
