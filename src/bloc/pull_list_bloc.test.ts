@@ -1,19 +1,22 @@
 // The pull list of a week and of a month, this week's pulls, the counters and the filter, the
 // edits and the bulk selection, on a fixed clock over the real database and the stand-in.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { aComicRow, insertComics, insertRows } from '../../test-support/database_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { recordStream, settle } from '../../test-support/stream_recorder';
+import { registerListEvents } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
+import { SubscriptionDao } from '../dao/subscription_dao';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
 import type { Comic } from '../model/comic_model';
 import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { collectionBloc } from './collection_bloc';
 import { eventName } from './event_map';
-import { PullListBloc } from './pull_list_bloc';
+import { PullListBloc, pullListEvents } from './pull_list_bloc';
+import { SearchBloc, searchListEvents } from './search_bloc';
 
 const test = serviceClientForEachTest();
 const clock = new FakeClock(new Date(2025, 2, 12, 12, 0));
@@ -311,6 +314,26 @@ describe('an edit of one comic', () => {
     expect(held(2).readList).toBe(1);
     expect(counts.map(eventName)).toEqual(['updateCountReadList']);
     expect(await queuedRows()).toBe(1);
+  });
+});
+
+describe('the list events of the lower layers', () => {
+  it('reach the pull-list and search holders once registered', async () => {
+    const search = new SearchBloc();
+    registerListEvents({ ...pullListEvents(bloc), ...searchListEvents(search) });
+    await insertComics(test.db, aComicRow({ id: 13, title: 'Nu #1', dateRelease: '2025-03-19', variant: 0 }));
+    await search.initialGetSeries(10);
+    const events = recordStream(bloc.pageEventStreamController);
+    const series = recordStream(search.comicStreamController);
+
+    // Subscribing pulls the series' coming issue and hands the edit to every holder.
+    await new SubscriptionDao().addSubscription(20, 'Kestrel Press', 10, '2025', 'The Lantern Road');
+    await vi.waitFor(async () => expect(await queuedRows()).toBe(0));
+    await settle();
+
+    expect(events).toContainEqual({ name: 'setCountSubscription', value: 1 });
+    expect(series).toHaveLength(1);
+    expect(search.seriesComics.find((c) => c.id === 13)?.pulled).toBe(1);
   });
 });
 

@@ -1,236 +1,28 @@
-// The app-wide state of the member's pull list and of a week's releases: the week and month
-// shown, the pull filter (shared by the pull list and the releases lists), the comics last loaded,
-// the Pick of the Week and the bulk selection, each published on a broadcast stream.
-//
-// Loads start database work and return at once; their result arrives on a stream. Loads are not
-// serialised: when two overlap, each pushes when its query answers and the held lists keep the
-// answer that came last. A load or count whose query fails pushes nothing and keeps what was held.
+// The app-wide state of the member's pull list and of a week's releases (pull_list_bloc_weeks.ts
+// holds the weeks, months and the pull list): the releases of a week, the variant covers of a
+// release, the Pick of the Week, the edit of one comic and the bulk selection. Each load returns
+// at once and publishes on a stream; a failed one is logged and publishes nothing.
 
-import type { Observable } from 'rxjs';
 import { loadReleasesData } from '../api_connection/catalogue_api';
 import { syncQueue } from '../api_connection/sync_queue';
-import type { ListField } from '../common/list_events';
+import type { ListEvents, ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
 import { PotwDao } from '../dao/potw_dao';
-import { SubscriptionDao } from '../dao/subscription_dao';
 import { UserPreferences } from '../database/user_preferences';
 import { ComicList } from '../model/comic_list';
-import { ComicListFilters } from '../model/comic_list_filters_model';
-import type { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
-import type { JsonMap } from '../model/map_values';
-import { BulkSelectionHolder } from './pull_list_bloc_bulk';
-import { keepCollapsed, toggleSelections, toggleVariantRows } from './collection_edits';
-import type { EventMap } from './event_map';
-import type { ApplyFiltersValues, ListStateHolder } from './list_state_holder';
-import {
-  daysFromAnchor,
-  monthAnchorOf,
-  monthsFrom,
-  startOfDay,
-  thisMonthAnchor,
-  thisWeekAnchor,
-  weekAnchorOf,
-  weeksFrom,
-} from './pull_list_anchors';
-import { applyFilterValuesWithRefinement } from './pull_list_bloc_filters';
-import { quietly } from './pull_list_bloc_steps';
-import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
-import { Broadcast } from './broadcast';
 import { collectionBloc } from './collection_bloc';
+import { keepCollapsed, toggleSelections, toggleVariantRows } from './collection_edits';
+import type { ListStateHolder } from './list_state_holder';
+import { daysFromAnchor } from './pull_list_anchors';
+import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
+import { quietly } from './pull_list_bloc_steps';
+import { PullListWeeks, fromRows } from './pull_list_bloc_weeks';
 
 /** A week further than this from today is fetched from the service before it is shown. */
 const localReleaseDays = 45;
 
-const fromRows = (rows: readonly JsonMap[]): Comic[] => rows.map((row) => Comic.fromMap(row));
-
-export class PullListBloc extends BulkSelectionHolder implements ListStateHolder {
-  weekAnchor = '';
-  monthAnchor = '';
-  releasePublisherId = 0;
-
-  private readonly thisWeek = new Broadcast<Comic[]>();
-  private readonly pulls = new Broadcast<ComicListSection[]>();
-  private readonly filtered = new Broadcast<boolean>();
-  private readonly publishers = new Broadcast<Comic[]>();
-  private readonly sections = new Broadcast<ComicListSection[]>();
-  private readonly potw = new Broadcast<Comic>();
-  private readonly pageEvents = new Broadcast<EventMap>();
-
-  /** This week's pulled comics. */
-  readonly thisWeekStreamController: Observable<Comic[]> = this.thisWeek.stream;
-  /** The pull list of the week or month shown, in sections. */
-  readonly pullsController: Observable<ComicListSection[]> = this.pulls.stream;
-  /** True after each `applyFilters`. */
-  readonly filterStreamController: Observable<boolean> = this.filtered.stream;
-  /** Never pushed: the series screens subscribe to it on whichever holder opened them. */
-  readonly comicStreamController: Observable<ComicListSection[]> = new Broadcast<ComicListSection[]>().stream;
-  /** Never pushed, as above. */
-  readonly seriesStreamController: Observable<Comic[]> = new Broadcast<Comic[]>().stream;
-  /** The publishers with releases in the week shown, "All Publishers" first. */
-  readonly publishersStreamController: Observable<Comic[]> = this.publishers.stream;
-  /** The releases of the week shown, in sections. */
-  readonly sectionsStreamController: Observable<ComicListSection[]> = this.sections.stream;
-  /** The member's Pick of the Week; pushed only when there is one. */
-  readonly potwStreamController: Observable<Comic> = this.potw.stream;
-  /** Counters and tab requests for the releases tab. */
-  readonly pageEventStreamController: Observable<EventMap> = this.pageEvents.stream;
-
-  /** The releases as the last section building left them (hidden variants inside their parents). */
-  releaseComics: Comic[] = [];
-  /** The pulled comics last loaded for the week or month shown. */
-  pullComics: Comic[] = [];
-  /** The sections last pushed on `pullsController`. */
-  pullSections: ComicListSection[] = [];
-  /** Every variant cover among the releases last loaded. */
-  releaseVariants: Comic[] = [];
-  pullFilter = new ComicListFilters();
-  myPickComic: Comic | null = null;
-
-  // --- Anchors ---
-
-  /** The Wednesday of this release week (a Sunday starts the new week), at the current time. */
-  resetThisWeek(): string {
-    this.weekAnchor = thisWeekAnchor();
-    return this.weekAnchor;
-  }
-
-  goToPrevWeek(): string {
-    return this.stepWeek(-1);
-  }
-
-  goToNextWeek(): string {
-    return this.stepWeek(1);
-  }
-
-  /** The week of the given date (now when none); a Sunday is moved to the Monday after it. */
-  goToWeek(date?: Date | null): string {
-    this.weekAnchor = weekAnchorOf(date);
-    return this.weekAnchor;
-  }
-
-  /** The month whose release weeks hold today. */
-  resetThisMonth(): string {
-    this.monthAnchor = thisMonthAnchor();
-    return this.monthAnchor;
-  }
-
-  goToPrevMonth(): string {
-    return this.stepMonth(-1);
-  }
-
-  goToNextMonth(): string {
-    return this.stepMonth(1);
-  }
-
-  goToMonth(date: Date): string {
-    this.monthAnchor = monthAnchorOf(date);
-    return this.monthAnchor;
-  }
-
-  /** The same local calendar date at 00:00. */
-  getDate(date: Date): Date {
-    return startOfDay(date);
-  }
-
-  // An empty anchor is set to the current week or month first, so a step never parses nothing.
-  private stepWeek(weeks: number): string {
-    if (this.weekAnchor === '') this.resetThisWeek();
-    this.weekAnchor = weeksFrom(this.weekAnchor, weeks);
-    return this.weekAnchor;
-  }
-
-  private stepMonth(months: number): string {
-    if (this.monthAnchor === '') this.resetThisMonth();
-    this.monthAnchor = monthsFrom(this.monthAnchor, months);
-    return this.monthAnchor;
-  }
-
-  // --- The pull list ---
-
-  /** The pull list of the week shown, pushed on `pullsController`. */
-  getPullsByWeek(): Promise<void> {
-    if (this.weekAnchor === '') this.resetThisWeek();
-    const anchor = this.weekAnchor;
-    return quietly('Loading the pull list of a week', async () => {
-      const sort = await this.setting('issueSortPullList');
-      const rows = await new ComicDao().getPullListByWeek(anchor, this.pullFilter);
-      this.showPulls(rows, sort, '');
-    });
-  }
-
-  /** The pull list of the month shown, grouped by week (or the whole calendar month). */
-  getPullsByMonth(): Promise<void> {
-    if (this.monthAnchor === '') this.resetThisMonth();
-    const anchor = this.monthAnchor;
-    return quietly('Loading the pull list of a month', async () => {
-      const prefs = new UserPreferences();
-      const sort = await prefs.getSetting('issueSortPullList');
-      const dateMode = await prefs.getSetting('pullListDateMode');
-      const rows = await new ComicDao().getPullListByMonth(anchor, dateMode, this.pullFilter);
-      this.showPulls(rows, sort, dateMode);
-    });
-  }
-
-  private showPulls(rows: readonly JsonMap[], sort: string, dateMode: string): void {
-    const comics = ComicList.applyListStatusFilter(fromRows(rows), this.pullFilter.listStatus);
-    const sections = ComicList.getWeeks(comics, sort, { dateMode });
-    this.pulls.push(sections);
-    this.pullComics = comics;
-    this.pullSections = sections;
-  }
-
-  /** This week's pulled comics, unfiltered, on `thisWeekStreamController`. */
-  getListThisWeek(): Promise<void> {
-    return quietly("Loading this week's pulls", async () => {
-      this.thisWeek.push(fromRows(await new ComicDao().getPullListThisWeek()));
-    });
-  }
-
-  // --- Counters and page events ---
-
-  /** {"name": "setCountPullTotal"}, then this week's pulls again. */
-  refreshCountPullList(): Promise<void> {
-    return quietly('Counting the pull list', async () => {
-      const count = await new ComicDao().getCountByList('1');
-      this.pageEvents.push({ name: 'setCountPullTotal', value: count ?? 0 });
-      await this.getListThisWeek();
-    });
-  }
-
-  refreshCountSubscriptions(): Promise<void> {
-    return quietly('Counting the subscriptions', async () => {
-      this.pageEvents.push({ name: 'setCountSubscription', value: await new SubscriptionDao().getCount() });
-    });
-  }
-
-  refreshCountNewComics(): Promise<void> {
-    return quietly("Counting this week's releases", async () => {
-      this.pageEvents.push({ name: 'setCountNewComics', value: await new ComicDao().getNewComicsCount() });
-    });
-  }
-
-  /** Posts the event unchanged ("goToPulls", "goToNewComics", "goToNewComicsFOC"). */
-  setPageEvent(event: EventMap): void {
-    this.pageEvents.push(event);
-  }
-
-  // --- Filter ---
-
-  setPullFilter(filters: ComicListFilters): void {
-    this.pullFilter = filters;
-  }
-
-  getFilters(): ComicListFilters {
-    return this.pullFilter;
-  }
-
-  /** Takes the sheet's values; the screen that opened the sheet loads again. The key is unused. */
-  applyFilters(_listKey: string, values: ApplyFiltersValues = {}): void {
-    applyFilterValuesWithRefinement(this.pullFilter, values);
-    this.filtered.push(true);
-  }
-
+export class PullListBloc extends PullListWeeks implements ListStateHolder {
   // --- Releases ---
 
   initialGetNewComicsByPublisher(publisherId: number): Promise<void> {
@@ -420,11 +212,17 @@ export class PullListBloc extends BulkSelectionHolder implements ListStateHolder
       else this.pulls.push(ComicList.getWeeks(list, pullSort));
     });
   }
-
-  private setting(key: string): Promise<string> {
-    return new UserPreferences().getSetting(key);
-  }
 }
 
 /** The app's one pull-list holder. Making it reads nothing; it holds nothing until a screen loads. */
 export const pullListBloc = new PullListBloc();
+
+/** What the database layer and the service client reach this holder through, for start-up. */
+export function pullListEvents(bloc: PullListBloc = pullListBloc): Partial<ListEvents> {
+  return {
+    refreshCountPullList: () => bloc.refreshCountPullList(),
+    getListThisWeek: () => bloc.getListThisWeek(),
+    refreshCountSubscriptions: () => bloc.refreshCountSubscriptions(),
+    editPullList: (comicId, field, value, key2) => bloc.edit(comicId, field, value, key2),
+  };
+}

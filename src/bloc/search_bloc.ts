@@ -8,7 +8,7 @@
 
 import type { Observable } from 'rxjs';
 import { syncQueue } from '../api_connection/sync_queue';
-import type { ListField } from '../common/list_events';
+import type { ListEvents, ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
 import { UserDao } from '../dao/user_dao';
 import { UserPreferences } from '../database/user_preferences';
@@ -380,3 +380,8 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
 
 /** The app's one search holder. Making it reads nothing; it holds nothing until a screen loads. */
 export const searchBloc = new SearchBloc();
+
+/** What the database layer reaches this holder through, for start-up. */
+export function searchListEvents(bloc: SearchBloc = searchBloc): Partial<ListEvents> {
+  return { editSearch: (comicId, field, value, key2) => bloc.edit(comicId, field, value, key2) };
+}

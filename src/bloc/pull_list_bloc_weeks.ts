@@ -1,0 +1,228 @@
+// The pull list of the week or month shown: the week and month anchors and how they move, the
+// loads of the pull list by week or by month and of this week's pulls, the counters and page
+// events of the releases tab, and the pull filter (shared with the releases lists). Also the
+// fields and streams of the whole holder, which the releases, Pick of the Week and edits of
+// pull_list_bloc.ts use.
+//
+// Loads start database work and return at once; their result arrives on a stream. Loads are not
+// serialised: when two overlap, each pushes when its query answers and the held lists keep the
+// answer that came last. A load or count whose query fails pushes nothing and keeps what was held.
+
+import type { Observable } from 'rxjs';
+import { ComicDao } from '../dao/comic_dao';
+import { SubscriptionDao } from '../dao/subscription_dao';
+import { UserPreferences } from '../database/user_preferences';
+import { ComicList } from '../model/comic_list';
+import { ComicListFilters } from '../model/comic_list_filters_model';
+import type { ComicListSection } from '../model/comic_list_section';
+import { Comic } from '../model/comic_model';
+import type { JsonMap } from '../model/map_values';
+import { Broadcast } from './broadcast';
+import type { EventMap } from './event_map';
+import type { ApplyFiltersValues } from './list_state_holder';
+import {
+  monthAnchorOf,
+  monthsFrom,
+  startOfDay,
+  thisMonthAnchor,
+  thisWeekAnchor,
+  weekAnchorOf,
+  weeksFrom,
+} from './pull_list_anchors';
+import { BulkSelectionHolder } from './pull_list_bloc_bulk';
+import { applyFilterValuesWithRefinement } from './pull_list_bloc_filters';
+import { quietly } from './pull_list_bloc_steps';
+
+export const fromRows = (rows: readonly JsonMap[]): Comic[] => rows.map((row) => Comic.fromMap(row));
+
+export class PullListWeeks extends BulkSelectionHolder {
+  weekAnchor = '';
+  monthAnchor = '';
+  releasePublisherId = 0;
+
+  protected readonly thisWeek = new Broadcast<Comic[]>();
+  protected readonly pulls = new Broadcast<ComicListSection[]>();
+  protected readonly filtered = new Broadcast<boolean>();
+  protected readonly publishers = new Broadcast<Comic[]>();
+  protected readonly sections = new Broadcast<ComicListSection[]>();
+  protected readonly potw = new Broadcast<Comic>();
+  protected readonly pageEvents = new Broadcast<EventMap>();
+
+  /** This week's pulled comics. */
+  readonly thisWeekStreamController: Observable<Comic[]> = this.thisWeek.stream;
+  /** The pull list of the week or month shown, in sections. */
+  readonly pullsController: Observable<ComicListSection[]> = this.pulls.stream;
+  /** True after each `applyFilters`. */
+  readonly filterStreamController: Observable<boolean> = this.filtered.stream;
+  /** Never pushed: the series screens subscribe to it on whichever holder opened them. */
+  readonly comicStreamController: Observable<ComicListSection[]> = new Broadcast<ComicListSection[]>().stream;
+  /** Never pushed, as above. */
+  readonly seriesStreamController: Observable<Comic[]> = new Broadcast<Comic[]>().stream;
+  /** The publishers with releases in the week shown, "All Publishers" first. */
+  readonly publishersStreamController: Observable<Comic[]> = this.publishers.stream;
+  /** The releases of the week shown, in sections. */
+  readonly sectionsStreamController: Observable<ComicListSection[]> = this.sections.stream;
+  /** The member's Pick of the Week; pushed only when there is one. */
+  readonly potwStreamController: Observable<Comic> = this.potw.stream;
+  /** Counters and tab requests for the releases tab. */
+  readonly pageEventStreamController: Observable<EventMap> = this.pageEvents.stream;
+
+  /** The releases as the last section building left them (hidden variants inside their parents). */
+  releaseComics: Comic[] = [];
+  /** The pulled comics last loaded for the week or month shown. */
+  pullComics: Comic[] = [];
+  /** The sections last pushed on `pullsController`. */
+  pullSections: ComicListSection[] = [];
+  /** Every variant cover among the releases last loaded. */
+  releaseVariants: Comic[] = [];
+  pullFilter = new ComicListFilters();
+  myPickComic: Comic | null = null;
+
+  // --- Anchors ---
+
+  /** The Wednesday of this release week (a Sunday starts the new week), at the current time. */
+  resetThisWeek(): string {
+    this.weekAnchor = thisWeekAnchor();
+    return this.weekAnchor;
+  }
+
+  goToPrevWeek(): string {
+    return this.stepWeek(-1);
+  }
+
+  goToNextWeek(): string {
+    return this.stepWeek(1);
+  }
+
+  /** The week of the given date (now when none); a Sunday is moved to the Monday after it. */
+  goToWeek(date?: Date | null): string {
+    this.weekAnchor = weekAnchorOf(date);
+    return this.weekAnchor;
+  }
+
+  /** The month whose release weeks hold today. */
+  resetThisMonth(): string {
+    this.monthAnchor = thisMonthAnchor();
+    return this.monthAnchor;
+  }
+
+  goToPrevMonth(): string {
+    return this.stepMonth(-1);
+  }
+
+  goToNextMonth(): string {
+    return this.stepMonth(1);
+  }
+
+  goToMonth(date: Date): string {
+    this.monthAnchor = monthAnchorOf(date);
+    return this.monthAnchor;
+  }
+
+  /** The same local calendar date at 00:00. */
+  getDate(date: Date): Date {
+    return startOfDay(date);
+  }
+
+  // An empty anchor is set to the current week or month first, so a step never parses nothing.
+  private stepWeek(weeks: number): string {
+    if (this.weekAnchor === '') this.resetThisWeek();
+    this.weekAnchor = weeksFrom(this.weekAnchor, weeks);
+    return this.weekAnchor;
+  }
+
+  private stepMonth(months: number): string {
+    if (this.monthAnchor === '') this.resetThisMonth();
+    this.monthAnchor = monthsFrom(this.monthAnchor, months);
+    return this.monthAnchor;
+  }
+
+  // --- The pull list ---
+
+  /** The pull list of the week shown, pushed on `pullsController`. */
+  getPullsByWeek(): Promise<void> {
+    if (this.weekAnchor === '') this.resetThisWeek();
+    const anchor = this.weekAnchor;
+    return quietly('Loading the pull list of a week', async () => {
+      const sort = await this.setting('issueSortPullList');
+      const rows = await new ComicDao().getPullListByWeek(anchor, this.pullFilter);
+      this.showPulls(rows, sort, '');
+    });
+  }
+
+  /** The pull list of the month shown, grouped by week (or the whole calendar month). */
+  getPullsByMonth(): Promise<void> {
+    if (this.monthAnchor === '') this.resetThisMonth();
+    const anchor = this.monthAnchor;
+    return quietly('Loading the pull list of a month', async () => {
+      const prefs = new UserPreferences();
+      const sort = await prefs.getSetting('issueSortPullList');
+      const dateMode = await prefs.getSetting('pullListDateMode');
+      const rows = await new ComicDao().getPullListByMonth(anchor, dateMode, this.pullFilter);
+      this.showPulls(rows, sort, dateMode);
+    });
+  }
+
+  private showPulls(rows: readonly JsonMap[], sort: string, dateMode: string): void {
+    const comics = ComicList.applyListStatusFilter(fromRows(rows), this.pullFilter.listStatus);
+    const sections = ComicList.getWeeks(comics, sort, { dateMode });
+    this.pulls.push(sections);
+    this.pullComics = comics;
+    this.pullSections = sections;
+  }
+
+  /** This week's pulled comics, unfiltered, on `thisWeekStreamController`. */
+  getListThisWeek(): Promise<void> {
+    return quietly("Loading this week's pulls", async () => {
+      this.thisWeek.push(fromRows(await new ComicDao().getPullListThisWeek()));
+    });
+  }
+
+  // --- Counters and page events ---
+
+  /** {"name": "setCountPullTotal"}, then this week's pulls again. */
+  refreshCountPullList(): Promise<void> {
+    return quietly('Counting the pull list', async () => {
+      const count = await new ComicDao().getCountByList('1');
+      this.pageEvents.push({ name: 'setCountPullTotal', value: count ?? 0 });
+      await this.getListThisWeek();
+    });
+  }
+
+  refreshCountSubscriptions(): Promise<void> {
+    return quietly('Counting the subscriptions', async () => {
+      this.pageEvents.push({ name: 'setCountSubscription', value: await new SubscriptionDao().getCount() });
+    });
+  }
+
+  refreshCountNewComics(): Promise<void> {
+    return quietly("Counting this week's releases", async () => {
+      this.pageEvents.push({ name: 'setCountNewComics', value: await new ComicDao().getNewComicsCount() });
+    });
+  }
+
+  /** Posts the event unchanged ("goToPulls", "goToNewComics", "goToNewComicsFOC"). */
+  setPageEvent(event: EventMap): void {
+    this.pageEvents.push(event);
+  }
+
+  // --- Filter ---
+
+  setPullFilter(filters: ComicListFilters): void {
+    this.pullFilter = filters;
+  }
+
+  getFilters(): ComicListFilters {
+    return this.pullFilter;
+  }
+
+  /** Takes the sheet's values; the screen that opened the sheet loads again. The key is unused. */
+  applyFilters(_listKey: string, values: ApplyFiltersValues = {}): void {
+    applyFilterValuesWithRefinement(this.pullFilter, values);
+    this.filtered.push(true);
+  }
+
+  protected setting(key: string): Promise<string> {
+    return new UserPreferences().getSetting(key);
+  }
+}
