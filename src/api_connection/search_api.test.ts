@@ -77,7 +77,7 @@ const rows: EndpointRow[] = [
   },
   {
     wrapper: 'loadFastSearchIssues',
-    call: () => loadFastSearchIssues('Harbor #4', ['Comic', 'Hardcover'], 'collected', '100'),
+    call: () => loadFastSearchIssues('Harbor #4', ['Comic', 'Hardcover'], 'collected', '0'),
     endpoint: 'search_issues_fast',
     suffix: 'format/json',
     method: 'GET',
@@ -88,9 +88,15 @@ const rows: EndpointRow[] = [
       ['formats[]', 'Comic'],
       ['formats[]', 'Hardcover'],
       ['order', ''],
-      ['offset', '100'],
+      ['offset', '0'],
     ],
-    gives: (result) => expect(result).toEqual([]),
+    gives: (result) => {
+      const mains = catalogue().issues.filter((i) => i.title.endsWith('Harbor #4'));
+      expect(mains.length).toBeGreaterThan(1);
+      const found = result as Comic[];
+      expect(found.map((c) => c.id)).toEqual(mains.map((i) => i.id));
+      expect(found.map((c) => c.variants.length)).toEqual(mains.map(() => 1));
+    },
     failure: 'usual',
   },
   {
