@@ -31,7 +31,8 @@ export type FailureForm =
 
 export interface EndpointRow {
   wrapper: string;
-  call: () => Promise<unknown>;
+  /** The screen is the one a call that shows its own failure message is given. */
+  call: (screen?: RecordingScreen) => Promise<unknown>;
   endpoint: string;
   suffix: 'format/json' | 'json';
   method: 'GET' | 'POST';
@@ -106,7 +107,7 @@ export async function expectFailure(
   screen: RecordingScreen,
 ): Promise<void> {
   standin.faults.next(row.endpoint, 'status500');
-  const outcome = await row.call().then(
+  const outcome = await row.call(screen).then(
     (value) => ({ value }),
     (error: unknown) => ({ error }),
   );

@@ -67,7 +67,11 @@ export function postTo(
 
 /** A value the screens hand over as a form field: text, number, flag, or an image file. */
 export type FormValue = string | number | boolean | PhotoFile | null | undefined;
-export type FormValues = Readonly<Record<string, FormValue>>;
+/**
+ * The fields of a save, in the order posted. A map keeps the order of setting ids ("20", "21",
+ * "80", "22"), which a plain object puts in ascending order.
+ */
+export type FormValues = Readonly<Record<string, FormValue>> | ReadonlyMap<string, FormValue>;
 
 export function isPhotoFile(value: unknown): value is PhotoFile {
   return typeof value === 'object' && value !== null && typeof (value as PhotoFile).read === 'function';
@@ -89,7 +93,8 @@ export async function formFields(
   { dropEmptyText = false }: { dropEmptyText?: boolean } = {},
 ): Promise<HttpField[]> {
   const fields: HttpField[] = [];
-  for (const [key, value] of Object.entries(values)) {
+  const entries = values instanceof Map ? [...values] : Object.entries(values);
+  for (const [key, value] of entries) {
     if (!imageKeys.includes(key)) {
       if (isPhotoFile(value)) throw new TypeError(`"${key}" cannot carry a file`);
       fields.push([key, typeof value === 'boolean' ? flagText(value) : fieldText(value)]);
