@@ -15,7 +15,11 @@ import '@fontsource/lato/900.css';
 import { clearCachedUser, setDownloadMerge, syncQueue } from './api_connection/api_connection';
 import { App } from './app';
 import { AppBlocs, AppBlocsProvider } from './bloc/app_blocs';
+import { collectionListEvents } from './bloc/collection_bloc';
 import { feedBloc } from './bloc/feed_bloc';
+import { feedListEvents } from './bloc/feed_lists';
+import { pullListEvents } from './bloc/pull_list_bloc';
+import { searchListEvents } from './bloc/search_bloc';
 import { registerListEvents } from './common/list_events';
 import { databaseDownloadMerge } from './dao/merge_download';
 import { UserDao } from './dao/user_dao';
@@ -38,7 +42,13 @@ function main(): void {
   document.head.appendChild(themeColour);
 
   setDownloadMerge(databaseDownloadMerge());
-  registerListEvents({ setMyLCSEvent: (event) => feedBloc.setMyLCSEvent(event) });
+  registerListEvents({
+    ...collectionListEvents(),
+    ...pullListEvents(),
+    ...searchListEvents(),
+    ...feedListEvents(feedBloc),
+    setMyLCSEvent: (event) => feedBloc.setMyLCSEvent(event),
+  });
 
   const userRepository = new UserRepository(new UserDao(DatabaseProvider.dbProvider));
   const blocs = new AppBlocs(userRepository, {

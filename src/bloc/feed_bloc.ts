@@ -4,43 +4,16 @@
 // posting call has returned. The streams are shared by every FeedBloc object, so a screen that makes
 // a fresh FeedBloc just to post reaches the same listeners as the global one.
 
-import { Observable, type Subscriber } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { Broadcast } from './broadcast';
 import type { EventMap } from './event_map';
 import { eventName } from './event_map';
 import { FeedLists } from './feed_lists';
 
-/**
- * One broadcast stream. An event goes to the listeners subscribed when it is posted (a listener that
- * subscribes later never sees it) and reaches them after the posting call has returned; microtasks
- * keep the posting order across all streams.
- */
-class Channel {
-  private readonly listeners = new Set<Subscriber<EventMap>>();
-  readonly stream = new Observable<EventMap>((subscriber) => {
-    this.listeners.add(subscriber);
-    return () => this.listeners.delete(subscriber);
-  });
-
-  post(event: EventMap): void {
-    const receivers = [...this.listeners];
-    queueMicrotask(() => {
-      for (const receiver of receivers) {
-        if (!this.listeners.has(receiver)) continue;
-        // One listener's failure must not keep the event from the others.
-        try {
-          receiver.next(event);
-        } catch (error) {
-          console.error('An event listener failed', error);
-        }
-      }
-    });
-  }
-}
-
-const scrollEvents = new Channel();
-const activityEvents = new Channel();
-const dashboardEvents = new Channel();
-const myLCSEvents = new Channel();
+const scrollEvents = new Broadcast<EventMap>();
+const activityEvents = new Broadcast<EventMap>();
+const dashboardEvents = new Broadcast<EventMap>();
+const myLCSEvents = new Broadcast<EventMap>();
 
 /** The member's `users` row as the holder caches it. */
 export type UserRow = Record<string, unknown>;
@@ -81,23 +54,23 @@ export class FeedBloc extends FeedLists {
 
   /** Posts on the scroll and page events, then the same map on the activity updates. */
   setScrollEvent(event: EventMap): void {
-    scrollEvents.post(event);
-    activityEvents.post(event);
+    scrollEvents.push(event);
+    activityEvents.push(event);
   }
 
   /** Posts on the activity updates only ("updateActivity" of the feed operations). */
   setActivityEvent(event: EventMap): void {
-    activityEvents.post(event);
+    activityEvents.push(event);
   }
 
   setDashboardEvent(event: EventMap): void {
-    dashboardEvents.post(event);
+    dashboardEvents.push(event);
     if (eventName(event) === 'setPage') this.pageName = textOf(event.pageName);
   }
 
   setMyLCSEvent(event: EventMap): void {
     if (eventName(event) === 'new' && event.store !== null && !storeListCheck(event.store)) return;
-    myLCSEvents.post(event);
+    myLCSEvents.push(event);
   }
 
   /** Forgets the cached member, so the next lookup reads the `users` table again. */

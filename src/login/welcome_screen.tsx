@@ -1,6 +1,7 @@
 // What both welcome pages share: the first full download and its end marks. The sign-in page
 // shows the download's label and progress; the registration page a spinner only.
 
+import { collectionBloc } from '../bloc/collection_bloc';
 import {
   IonButton,
   IonContent,
@@ -15,7 +16,6 @@ import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { loadDataSynchronous } from '../api_connection/api_connection';
 import { useLoginBloc } from '../bloc/app_blocs';
-import { listEvents } from '../common/list_events';
 import { useNavigator } from '../common/root_navigator';
 import { themeStyle } from '../common/theme_context';
 import { LoginWelcomeDone } from './bloc/login_bloc';
@@ -39,7 +39,11 @@ function useWelcomeDownload(startDelayMs: number): WelcomeView {
     const download = new WelcomeDownload({
       startDelayMs,
       loadStep: loadDataSynchronous,
-      refreshCounts: () => void listEvents.refreshCountCollection(),
+      refreshCounts: () => {
+        void collectionBloc.refreshCountCollection();
+        void collectionBloc.refreshCountReadList();
+        void collectionBloc.refreshCountWishList();
+      },
       onChange: setView,
     });
     void download.run();
