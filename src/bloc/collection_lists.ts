@@ -4,6 +4,7 @@
 // pushes it; a failed read is logged and pushes nothing, leaving the state as it was. Loads are not
 // serialised: of two that overlap, the one answered last holds the state.
 
+import { applyFilterValues } from './apply_filter_values';
 import { ComicDao } from '../dao/comic_dao';
 import { UserPreferences } from '../database/user_preferences';
 import { ComicList } from '../model/comic_list';
@@ -215,22 +216,7 @@ export class CollectionLists {
     const filters = this.filters;
     filters.listId = '';
     filters.tagId = 0;
-    filters.keys = values.keys ?? '';
-    filters.type = values.type ?? '';
-    filters.dateFrom = values.dateFrom ?? '';
-    filters.dateTo = values.dateTo ?? '';
-    filters.characters = values.characters ?? '';
-    filters.creators = values.creators ?? '';
-    filters.characterRole = values.characterRole ?? '';
-    filters.listStatus = values.listStatus ?? '';
-    filters.myRating = values.myRating ?? '';
-    filters.myGrade = values.myGrade ?? '';
-    filters.myOwner = values.myOwner ?? '';
-    filters.myStorage = values.myStorage ?? '';
-    filters.browseMode = values.browseMode ?? '';
-    if (values.myFormats !== undefined) filters.formats = values.myFormats;
-    if (values.genres !== undefined) filters.genres = values.genres;
-    filters.creatorRole = values.creatorRole ?? [];
+    applyFilterValues(filters, values);
     streams.events.push({ name: 'applyFilters' });
   }
 

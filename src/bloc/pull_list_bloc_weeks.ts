@@ -30,7 +30,7 @@ import {
   weeksFrom,
 } from './pull_list_anchors';
 import { BulkSelectionHolder } from './pull_list_bloc_bulk';
-import { applyFilterValuesWithRefinement } from './pull_list_bloc_filters';
+import { applyFilterValuesWithRefinement } from './apply_filter_values';
 import { quietly } from './pull_list_bloc_steps';
 
 export const fromRows = (rows: readonly JsonMap[]): Comic[] => rows.map((row) => Comic.fromMap(row));

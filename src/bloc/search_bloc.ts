@@ -27,7 +27,7 @@ import type { ApplyFiltersValues, ListStateHolder } from './list_state_holder';
 import { pullListBloc } from './pull_list_bloc';
 import { BulkSelectionHolder } from './pull_list_bloc_bulk';
 import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
-import { applyFilterValuesWithRefinement } from './pull_list_bloc_filters';
+import { applyFilterValuesWithRefinement } from './apply_filter_values';
 import { quietly } from './pull_list_bloc_steps';
 import { sortFilterSolicitationList, topListOf } from './search_bloc_lists';
 
