@@ -2,12 +2,13 @@
 // received (method, path, query keys in order, form fields, no-cache header) as decoded values,
 // what the wrapper gives for the stand-in's reply, and its failure form on a status 500 reply.
 
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 
 import { ApiError } from '../src/api_connection/request';
 import type { CallingScreen } from '../src/api_connection/endpoint_call';
 import type { PhotoFile } from '../src/api_connection/endpoint_call';
 import type { HttpRequest } from '../src/platform/http';
+import type { SqlDatabase } from '../src/platform/sql_database';
 import { field, header, type RecordedRequest } from '../standin/protocol';
 import type { Standin } from '../standin/standin';
 
@@ -158,4 +159,39 @@ export function base64Field(bytes: number[]): string {
 
 export function queryValue(request: RecordedRequest, key: string): string | undefined {
   return field(request.query, key);
+}
+
+/** Placeholders of a table ("<today>") replaced by their values in the expected query and form. */
+function withValues(row: EndpointRow, values: Record<string, string>): EndpointRow {
+  const swap = (pairs: [string, string][]) => pairs.map(([k, v]): [string, string] => [k, values[v] ?? v]);
+  return { ...row, query: swap(row.query), form: row.form && swap(row.form) };
+}
+
+/**
+ * The two tests of every row: the request and what the wrapper gives, then the failure form.
+ * `client` is read when the tests run (the per-test service client).
+ */
+export function endpointTable(
+  client: { readonly standin: Standin; readonly sent: HttpRequest[] },
+  rows: EndpointRow[],
+  values: () => Record<string, string> = () => ({}),
+): void {
+  it.each(rows)('$wrapper sends its request and gives the reply', async (row) => {
+    await row.setup?.();
+    const screen = new RecordingScreen();
+    const result = await row.call(screen);
+    expectRequest(client.standin, client.sent, withValues(row, values()));
+    await row.gives(result);
+    expect(screen.messages).toEqual([]);
+  });
+
+  it.each(rows)('$wrapper fails in the $failure form', async (row) => {
+    await expectFailure(client.standin, row, new RecordingScreen());
+  });
+}
+
+/** The ids of the local comics table, in order. */
+export async function storedComicIds(db: SqlDatabase): Promise<number[]> {
+  const rows = await db.query('SELECT id FROM comics ORDER BY id');
+  return rows.map((r) => Number(r.id));
 }

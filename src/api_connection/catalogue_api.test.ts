@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  expectFailure,
-  expectRequest,
   lastRequest,
   queryValue,
   RAND,
-  RecordingScreen,
   USER,
   UUID,
   type EndpointRow,
+  endpointTable,
+  storedComicIds,
 } from '../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { ComicDao } from '../dao/comic_dao';
@@ -34,11 +33,6 @@ import { ApiError, type JsonMap } from './request';
 const test = serviceClientForEachTest();
 
 const catalogue = () => test.standin.state.catalogue;
-
-async function storedComicIds(): Promise<number[]> {
-  const rows = await test.db.query('SELECT id FROM comics ORDER BY id');
-  return rows.map((r) => Number(r.id));
-}
 
 const idsOf = (rows: unknown) => (rows as JsonMap[]).map((r) => Number(r.id));
 
@@ -222,7 +216,7 @@ const rows: EndpointRow[] = [
       const week = releasesOfWeek(catalogue().today);
       expect(week.length).toBeGreaterThan(0);
       // Written before the call completed.
-      expect(await storedComicIds()).toEqual(week);
+      expect(await storedComicIds(test.db)).toEqual(week);
     },
     failure: 'false',
   },
@@ -263,27 +257,14 @@ const rows: EndpointRow[] = [
         .map((i) => i.id);
       expect(keys.length).toBeGreaterThan(0);
       expect(idsOf(result)).toEqual(keys);
-      expect(await storedComicIds()).toEqual(keys);
+      expect(await storedComicIds(test.db)).toEqual(keys);
     },
     failure: 'usual',
   },
 ];
 
 describe('catalogue browsing endpoints', () => {
-  it.each(rows)('$wrapper sends its request and gives the reply', async (row) => {
-    const result = await row.call();
-    const today = catalogue().today;
-    const expected = {
-      ...row,
-      query: row.query.map(([k, v]): [string, string] => [k, v === '<today>' ? today : v]),
-    };
-    expectRequest(test.standin, test.sent, expected);
-    await row.gives(result);
-  });
-
-  it.each(rows)('$wrapper fails in the $failure form', async (row) => {
-    await expectFailure(test.standin, row, new RecordingScreen());
-  });
+  endpointTable(test, rows, () => ({ '<today>': catalogue().today }));
 
   it('none sends the upload queue first', async () => {
     await new ComicDao().addComicToList(10002, 'pulled');
@@ -315,7 +296,7 @@ describe('loadReleasesData', () => {
   it('completes with true and writes nothing for an empty body', async () => {
     setHttp({ send: async () => ({ status: 200, headers: {}, body: '' }) });
     await expect(loadReleasesData('2024-05-01', '')).resolves.toBe(true);
-    expect(await storedComicIds()).toEqual([]);
+    expect(await storedComicIds(test.db)).toEqual([]);
   });
 
   it.each([
@@ -328,7 +309,7 @@ describe('loadReleasesData', () => {
 
   it('completes with false for a refusal of the service and stores nothing', async () => {
     await expect(loadReleasesData('not a date', '')).resolves.toBe(false);
-    expect(await storedComicIds()).toEqual([]);
+    expect(await storedComicIds(test.db)).toEqual([]);
   });
 });
 
@@ -340,13 +321,13 @@ describe('loadSmartListData', () => {
   ])('gives an empty list and writes nothing for %s', async (_case, body) => {
     setHttp({ send: async () => ({ status: 200, headers: {}, body }) });
     await expect(loadSmartListData('missing')).resolves.toEqual([]);
-    expect(await storedComicIds()).toEqual([]);
+    expect(await storedComicIds(test.db)).toEqual([]);
   });
 
   it('stores the missing issues of the series the member owns', async () => {
     const rows = await loadSmartListData('missing');
     expect(rows.length).toBeGreaterThan(0);
-    expect(await storedComicIds()).toEqual(idsOf(rows).sort((a, b) => a - b));
+    expect(await storedComicIds(test.db)).toEqual(idsOf(rows).sort((a, b) => a - b));
   });
 });
 

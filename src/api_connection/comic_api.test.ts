@@ -3,15 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   aPhoto,
   base64Field,
-  expectFailure,
-  expectRequest,
   lastRequest,
   queryValue,
   RAND,
-  RecordingScreen,
   requestsTo,
   USER,
   type EndpointRow,
+  endpointTable,
+  storedComicIds,
 } from '../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { imageAddress, resetImageEvictions } from '../common/image_cache';
@@ -37,11 +36,6 @@ const test = serviceClientForEachTest();
 const catalogue = () => test.standin.state.catalogue;
 const firstIssue = () => catalogue().issues[0];
 const photoBytes = [0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70];
-
-async function storedComicIds(): Promise<number[]> {
-  const rows = await test.db.query('SELECT id FROM comics ORDER BY id');
-  return rows.map((r) => Number(r.id));
-}
 
 const rows: EndpointRow[] = [
   {
@@ -170,7 +164,9 @@ const rows: EndpointRow[] = [
         'The Silent Harbor #12',
         'The Silent Harbor #12 Variant',
       ]);
-      await vi.waitFor(async () => expect(await storedComicIds()).toEqual(comics.map((c) => Number(c.id))));
+      await vi.waitFor(async () =>
+        expect(await storedComicIds(test.db)).toEqual(comics.map((c) => Number(c.id))),
+      );
     },
     failure: 'usual',
   },
@@ -229,23 +225,14 @@ const rows: EndpointRow[] = [
       expect(reply.starter.id).toBe('10001');
       expect(reply.list).toHaveLength(3);
       // Stored before the call completed.
-      expect(await storedComicIds()).toEqual(reply.comics.map((c) => Number(c.id)));
+      expect(await storedComicIds(test.db)).toEqual(reply.comics.map((c) => Number(c.id)));
     },
     failure: 'usual',
   },
 ];
 
 describe('comic, review and series endpoints', () => {
-  it.each(rows)('$wrapper sends its request and gives the reply', async (row) => {
-    await row.setup?.();
-    const result = await row.call();
-    expectRequest(test.standin, test.sent, row);
-    await row.gives(result);
-  });
-
-  it.each(rows)('$wrapper fails in the $failure form', async (row) => {
-    await expectFailure(test.standin, row, new RecordingScreen());
-  });
+  endpointTable(test, rows);
 });
 
 describe('loadComicData', () => {
@@ -364,6 +351,6 @@ describe('loadReadingSuggestionsData', () => {
   it('stores nothing for a reply without "comics" and still gives the map', async () => {
     setHttp({ send: async () => jsonReply({ starter: { id: '1' }, list: [] }) });
     await expect(loadReadingSuggestionsData('10001')).resolves.toEqual({ starter: { id: '1' }, list: [] });
-    expect(await storedComicIds()).toEqual([]);
+    expect(await storedComicIds(test.db)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
 import { deleteFileFromCache } from '../common/image_cache';
 import { withoutWaiting } from '../dao/without_waiting';
 import { ComicDetails } from '../model/comic_details';
+import type { HttpField } from '../platform/http';
 import { downloadMerge } from './download_merge';
 import {
   answerOrErrorText,
@@ -14,6 +15,7 @@ import {
   postTo,
   storeComicRows,
   userKey,
+  type ApiEndpoint,
   type FormValues,
 } from './endpoint_forms';
 import { flagText, usualAnswer, usualMap } from './endpoint_call';
@@ -66,47 +68,35 @@ export async function loadReviewData(comicId: string): Promise<JsonMap> {
   return usualMap(response, 'review');
 }
 
-function reviewFields(comicId: string, text: string, spoilers: boolean, disableComments: boolean) {
-  return [
-    ['comic_id', comicId],
-    ['spoilers', flagText(spoilers)],
-    ['disable_comments', flagText(disableComments)],
-    ['text', text],
-  ] as const;
-}
-
 const versionAndRand = (_user: unknown, rand: string): [string, string][] => [
   ['version', apiVersion],
   ['rand', rand],
 ];
 
-export async function createReview(
+async function postReview(
+  endpoint: ApiEndpoint,
+  queueFirst: boolean,
   comicId: string,
   text: string,
   spoilers: boolean,
   disableComments: boolean,
 ): Promise<unknown> {
-  const response = await postTo(
-    _reviewWritePostURL,
-    versionAndRand,
-    reviewFields(comicId, text, spoilers, disableComments),
-    { queueFirst: true },
-  );
-  return usualAnswer(response);
+  const fields: HttpField[] = [
+    ['comic_id', comicId],
+    ['spoilers', flagText(spoilers)],
+    ['disable_comments', flagText(disableComments)],
+    ['text', text],
+  ];
+  return usualAnswer(await postTo(endpoint, versionAndRand, fields, { queueFirst }));
 }
 
-export async function updateReview(
-  comicId: string,
-  text: string,
-  spoilers: boolean,
-  disableComments: boolean,
-): Promise<unknown> {
-  const response = await postTo(
-    _reviewUpdatePostURL,
-    versionAndRand,
-    reviewFields(comicId, text, spoilers, disableComments),
-  );
-  return usualAnswer(response);
+/** A new review; the answer holds its thread under "activity_id". */
+export function createReview(comicId: string, text: string, spoilers: boolean, disableComments: boolean) {
+  return postReview(_reviewWritePostURL, true, comicId, text, spoilers, disableComments);
+}
+
+export function updateReview(comicId: string, text: string, spoilers: boolean, disableComments: boolean) {
+  return postReview(_reviewUpdatePostURL, false, comicId, text, spoilers, disableComments);
 }
 
 export interface SeriesFilters {

@@ -1,14 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import {
-  expectFailure,
-  expectRequest,
-  RAND,
-  RecordingScreen,
-  requestsTo,
-  USER,
-  type EndpointRow,
-} from '../../test-support/endpoint_rows';
+import { RAND, requestsTo, USER, type EndpointRow, endpointTable } from '../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { ComicDao } from '../dao/comic_dao';
 import { Comic } from '../model/comic_model';
@@ -211,24 +203,8 @@ const rows: EndpointRow[] = [
   },
 ];
 
-function withFirstRecommended(row: EndpointRow): EndpointRow {
-  const first = String(recommended()[0]);
-  const swap = (pairs: [string, string][]) =>
-    pairs.map(([k, v]): [string, string] => [k, v === '<first recommended>' ? first : v]);
-  return { ...row, form: row.form && swap(row.form) };
-}
-
 describe('home, dashboard, statistics and recap endpoints', () => {
-  it.each(rows)('$wrapper sends its request and gives the reply', async (row) => {
-    await row.setup?.();
-    const result = await row.call();
-    expectRequest(test.standin, test.sent, withFirstRecommended(row));
-    await row.gives(result);
-  });
-
-  it.each(rows)('$wrapper fails in the $failure form', async (row) => {
-    await expectFailure(test.standin, row, new RecordingScreen());
-  });
+  endpointTable(test, rows, () => ({ '<first recommended>': String(recommended()[0]) }));
 
   const queueFirst = rows.filter(
     (r) => r.wrapper !== 'loadMyComicsStatsData' && !/TopList|MyYear/.test(r.wrapper),

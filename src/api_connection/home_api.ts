@@ -42,10 +42,10 @@ function storePotwComics(rows: unknown[]): Promise<void> {
   return mergeLists({ potw_comics: rows }, { mode: 'add' });
 }
 
-/** The Featured tab; its picks are stored before it completes. A refusal raises the raw body. */
-export async function loadFeaturedData(): Promise<JsonMap> {
+/** A home read with only "rand" and "version"; the queue first, a refusal raised as its raw body. */
+async function readHomeTab(endpoint: ApiEndpoint, what: string): Promise<JsonMap> {
   const response = await getFrom(
-    _featuredGetURL,
+    endpoint,
     (_user, rand) => [
       ['rand', rand],
       ['version', apiVersion],
@@ -53,24 +53,20 @@ export async function loadFeaturedData(): Promise<JsonMap> {
     { headers: 'noCache', queueFirst: true },
   );
   failRawBody(response);
-  const reply = readJsonMap(response, 'featured');
+  return readJsonMap(response, what);
+}
+
+/** The Featured tab; its picks are stored before it completes. */
+export async function loadFeaturedData(): Promise<JsonMap> {
+  const reply = await readHomeTab(_featuredGetURL, 'featured');
   await storePotwComics(potwComicsOf(reply, 'featured'));
   replaceRecommendations(reply);
   return reply;
 }
 
-/** The For You tab; a refusal raises the raw body. */
-export async function loadDashboardForYouData(): Promise<JsonMap> {
-  const response = await getFrom(
-    _dashboardForYouGetURL,
-    (_user, rand) => [
-      ['rand', rand],
-      ['version', apiVersion],
-    ],
-    { headers: 'noCache', queueFirst: true },
-  );
-  failRawBody(response);
-  return readJsonMap(response, 'for you');
+/** The For You tab. */
+export function loadDashboardForYouData(): Promise<JsonMap> {
+  return readHomeTab(_dashboardForYouGetURL, 'for you');
 }
 
 /** The Pick of the Week tab; its picks are stored while the caller goes on. */

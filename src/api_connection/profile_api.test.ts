@@ -3,8 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   aPhoto,
   base64Field,
-  expectFailure,
-  expectRequest,
   lastRequest,
   queryValue,
   RAND,
@@ -12,6 +10,7 @@ import {
   requestsTo,
   USER,
   type EndpointRow,
+  endpointTable,
 } from '../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { extrasOf } from '../../standin/member_extras';
@@ -256,17 +255,7 @@ const rows: EndpointRow[] = [
 ];
 
 describe('profile, settings and store endpoints', () => {
-  it.each(rows)('$wrapper sends its request and gives the reply', async (row) => {
-    const screen = new RecordingScreen();
-    const result = await row.call(screen);
-    expectRequest(test.standin, test.sent, row);
-    await row.gives(result);
-    expect(screen.messages).toEqual([]);
-  });
-
-  it.each(rows)('$wrapper fails in the $failure form', async (row) => {
-    await expectFailure(test.standin, row, new RecordingScreen());
-  });
+  endpointTable(test, rows);
 
   it('none sends the upload queue first', async () => {
     await new ComicDao().addComicToList(10002, 'pulled');

@@ -3,13 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   aPhoto,
   base64Field,
-  expectFailure,
-  expectRequest,
   lastRequest,
   RAND,
-  RecordingScreen,
   USER,
   type EndpointRow,
+  endpointTable,
+  storedComicIds,
 } from '../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { comicRow } from '../../standin/rows';
@@ -44,11 +43,6 @@ const catalogue = () => test.standin.state.catalogue;
 const photoBytes = [0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10];
 const scannedIssue = () => catalogue().issues[2];
 const scannedCode = () => barcodeOf(scannedIssue()).replace(/^0+/, '');
-
-async function storedComicIds(): Promise<number[]> {
-  const rows = await test.db.query('SELECT id FROM comics ORDER BY id');
-  return rows.map((r) => Number(r.id));
-}
 
 const seriesWith = (word: string) => catalogue().series.filter((s) => s.name.includes(word));
 
@@ -216,7 +210,7 @@ const rows: EndpointRow[] = [
     ],
     gives: async (result) => {
       expect((result as JsonMap[]).map((r) => r.id)).toEqual([String(scannedIssue().id)]);
-      expect(await storedComicIds()).toEqual([scannedIssue().id]);
+      expect(await storedComicIds(test.db)).toEqual([scannedIssue().id]);
     },
     failure: 'usual',
   },
@@ -241,16 +235,7 @@ const rows: EndpointRow[] = [
 ];
 
 describe('search and scanner endpoints', () => {
-  it.each(rows)('$wrapper sends its request and gives the reply', async (row) => {
-    await row.setup?.();
-    const result = await row.call();
-    expectRequest(test.standin, test.sent, row);
-    await row.gives(result);
-  });
-
-  it.each(rows)('$wrapper fails in the $failure form', async (row) => {
-    await expectFailure(test.standin, row, new RecordingScreen());
-  });
+  endpointTable(test, rows);
 
   it('gives the quick searches and the event search 4 seconds, the others no time-out', async () => {
     for (const row of rows) await row.call();
@@ -336,7 +321,7 @@ describe('quick searches', () => {
 describe('loadSearchBarcodeData', () => {
   it('gives an empty list and writes nothing for an unknown code', async () => {
     await expect(loadSearchBarcodeData('123')).resolves.toEqual([]);
-    expect(await storedComicIds()).toEqual([]);
+    expect(await storedComicIds(test.db)).toEqual([]);
   });
 
   it('writes and returns every row of the reply', async () => {
@@ -344,7 +329,7 @@ describe('loadSearchBarcodeData', () => {
     const replyRows = [comicRow(catalogue(), a!, undefined), comicRow(catalogue(), b!, undefined)];
     setHttp({ send: async () => jsonReply({ comics: replyRows }) });
     await expect(loadSearchBarcodeData('42')).resolves.toEqual(replyRows);
-    expect(await storedComicIds()).toEqual([a!.id, b!.id]);
+    expect(await storedComicIds(test.db)).toEqual([a!.id, b!.id]);
   });
 });
 
