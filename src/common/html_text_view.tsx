@@ -8,11 +8,13 @@ import parse, {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { useMemo, type MouseEvent, type ReactElement } from 'react';
+import { useCallback, useMemo, type MouseEvent, type ReactElement } from 'react';
 import { sanitizeServiceHtml } from './html_dom';
 import { configHtmlStyles, htmlFontSizes, htmlStyleSheet } from './html_styles';
 import { cleanHtmlText, truncateWithEllipsis } from './html_text';
 import { launchURL } from './links';
+import type { ViewContext } from './navigation_service';
+import { useOptionalViewContext } from './navigator';
 import { useDarkTheme } from './theme_context';
 
 /** Covers a hidden spoiler: box and text in one colour. */
@@ -116,16 +118,16 @@ export interface HtmlTextViewProps extends Partial<HtmlExtensionOptions> {
   /** Threads show embedded frames. */
   inThread?: boolean;
   myFontSize?: string;
-  /** Where tapped links go; the system by default. */
+  /** Where tapped links go; `launchURL` from where the text is shown by default. */
   onLinkTap?: (url: string) => void;
   /** Overrides the theme in effect (some screens are dark whatever the setting). */
   darkTheme?: boolean;
   className?: string;
 }
 
-function openLink(url: string): void {
+function openLink(context: ViewContext | null, url: string): void {
   // A link that cannot be opened reports nothing to the member.
-  launchURL(url).catch((error: unknown) => console.warn(String(error)));
+  launchURL(context, url).catch((error: unknown) => console.warn(String(error)));
 }
 
 export function HtmlTextView({
@@ -137,11 +139,15 @@ export function HtmlTextView({
   spoilersShown = false,
   onSpoilerTap,
   onMentionTap,
-  onLinkTap = openLink,
+  onLinkTap: givenLinkTap,
   darkTheme,
   className,
 }: HtmlTextViewProps) {
   const themeDark = useDarkTheme().darkTheme;
+  // Links open their pages from where the text is shown (inside a tab on a tablet).
+  const viewContext = useOptionalViewContext();
+  const defaultLinkTap = useCallback((url: string) => openLink(viewContext, url), [viewContext]);
+  const onLinkTap = givenLinkTap ?? defaultLinkTap;
   const dark = darkTheme ?? themeDark;
   const maxLength = truncate?.maxLength;
   const readMore = truncate?.readMore ?? true;

@@ -1,22 +1,55 @@
-// Where a tapped link of the service's text goes. Links of the service's own site will open their
-// pages inside the app once those routes exist; until then every link goes to the system, and only
-// web and mail links are handed over.
+// `launchURL`: a tapped link opens its page in the app when it is one of the service's page
+// links (see link_routes.ts), else it is handed to the system. The push of a page is not waited
+// for; the result completes once the link is handed over or its page is on its way.
+
+import { UserDao } from '../dao/user_dao';
 import { urlLauncher } from '../platform/url_launcher';
+import { eventHubListId, LinkError, routeForLink } from './link_routes';
+import { navigateToPage } from './navigation';
+import { NavigationService, type ViewContext } from './navigation_service';
+import { page, pageFrom } from './page_registry';
 import { buildSettings } from './settings';
 
-const SYSTEM_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+function openFrom(context: ViewContext | null): ViewContext {
+  const from = context ?? NavigationService.navigatorKey.currentContext;
+  if (from === null) throw new Error('No navigator to open the link on');
+  return from;
+}
 
-/** Hands the link to the system; fails with "Could not launch …" when it cannot go there. */
-export async function launchURL(link: string): Promise<void> {
-  let text = link.trim();
-  if (text.startsWith('//')) text = 'https:' + text;
-  else if (text.startsWith('/')) text = buildSettings().serviceBaseUrl.replace(/\/$/, '') + text;
-  let url: URL;
+async function openInSystem(uri: string): Promise<void> {
   try {
-    url = new URL(text);
+    await urlLauncher().openUrl(uri);
   } catch {
-    throw new Error('Could not launch ' + text);
+    throw new LinkError(`Could not launch ${uri}`);
   }
-  if (!SYSTEM_SCHEMES.has(url.protocol)) throw new Error('Could not launch ' + url.href);
-  await urlLauncher().openUrl(url.href);
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * Follows the link from the view (or, given none, from the root navigator). Fails, and opens
+ * nothing, when the link may go nowhere, the system cannot open it, a comic or series id in it is
+ * not a whole number, or the event hub is asked for while nobody is signed in.
+ */
+export async function launchURL(context: ViewContext | null, link: string): Promise<void> {
+  const route = routeForLink(link, buildSettings().serviceBaseUrl);
+  switch (route.kind) {
+    case 'system':
+      return openInSystem(route.uri);
+    case 'page':
+      void navigateToPage(openFrom(context), pageFrom(route.page));
+      return;
+    case 'eventHub': {
+      const row = await new UserDao().getUser(0);
+      if (row === undefined) throw new Error('No signed-in member for the event hub');
+      const user = { username: text(row.username), id: text(row.id), display_name: text(row.displayName) };
+      void navigateToPage(
+        openFrom(context),
+        page('CommunityEventPage', { user, flag: false, listId: eventHubListId }),
+      );
+      return;
+    }
+  }
 }

@@ -29,6 +29,11 @@ export function useNotifier(notifier: ChangeNotifier): void {
   }, [notifier]);
 }
 
+/** The app-wide theme notifier, read once (the caller is not redrawn); null outside the app. */
+export function useThemeNotifier(): DarkThemeProvider | null {
+  return useContext(DarkThemeContext);
+}
+
 /** The app-wide theme notifier; the caller is redrawn when it notifies. */
 export function useDarkTheme(): DarkThemeProvider {
   const provider = useContext(DarkThemeContext);

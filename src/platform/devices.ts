@@ -42,7 +42,17 @@ export function isFakeDeviceBuild(): boolean {
 export function exposeDeviceHandle(): void {
   if (!isFakeDeviceBuild()) return;
   const handle: DeviceHandle = {
-    facilities: ['push', 'deviceId', 'orientation', 'urlLauncher', 'review', 'haptics', 'shake', 'backButton', 'share'],
+    facilities: [
+      'push',
+      'deviceId',
+      'orientation',
+      'urlLauncher',
+      'review',
+      'haptics',
+      'shake',
+      'backButton',
+      'share',
+    ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
     orientation: new FakeOrientation(),

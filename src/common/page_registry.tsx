@@ -1,0 +1,87 @@
+// The pages that screens open by name, each loaded on its first use. A card or a link builds a
+// page with `page(name, arguments)` and never imports the page's module; the app registers the
+// loaders at start (src/pages/page_factories.ts).
+
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { Comic } from '../model/comic_model';
+import type { ComicListFilters } from '../model/comic_list_filters_model';
+
+/** A map of texts, as the service's JSON keeps them. */
+export type TextMap = Readonly<Record<string, string>>;
+
+/** What each page is made with. */
+export interface PageArguments {
+  DashboardPage: Record<string, never>;
+  ReleasesPage: Record<string, never>;
+  MyComicsPage: Record<string, never>;
+  CommunityPage: Record<string, never>;
+  SearchPage: Record<string, never>;
+  ComicPage: { comic: Comic; source: string; reload: boolean };
+  SeriesPage: { comic: Comic; comicListFilters?: ComicListFilters; initialTab?: number; sourceTab?: string };
+  /** `index` is not read by the page. */
+  CharacterPage: { character: TextMap; index: number };
+  CreatorPage: { creator: TextMap; index: number };
+  SolicitationPage: { solicitation: TextMap };
+  /** "get_id" "review" or "list" says the id is a review's or a community list's. */
+  CommunityThreadPage: { activity: TextMap; notificationId: string; commentId: string };
+  CommunityEventPage: { user: TextMap; flag: boolean; listId: number };
+  MessagesConversationsPage: Record<string, never>;
+  NotificationsPage: Record<string, never>;
+  RandomSuggestionPage: { comic?: Comic };
+  AddComicToCommunityListSheet: { comic: Comic };
+  ComicReviewForm: { map: TextMap };
+}
+
+export type PageName = keyof PageArguments;
+
+/** A page to open, by name and arguments, as plain data. */
+export type PageRequest = { [K in PageName]: { name: K; args: PageArguments[K] } }[PageName];
+
+type PageComponent<K extends PageName> = ComponentType<PageArguments[K]>;
+
+/** Loads the module of a page and gives its component. */
+export type PageLoader<K extends PageName> = () => Promise<PageComponent<K>>;
+
+export type PageFactories = { [K in PageName]?: PageLoader<K> };
+
+const loaders: PageFactories = {};
+// Each entry is the lazy component of its name's page; the map cannot say so in its type.
+const components = new Map<PageName, unknown>();
+
+/** Registers (or replaces) page loaders. */
+export function registerPageFactories(factories: PageFactories): void {
+  Object.assign(loaders, factories);
+  for (const name of Object.keys(factories) as PageName[]) components.delete(name);
+}
+
+function loaderOf<K extends PageName>(name: K): PageLoader<K> {
+  const loader = loaders[name] as PageLoader<K> | undefined;
+  if (loader === undefined) throw new Error(`No page registered as ${name}`);
+  return loader;
+}
+
+function componentOf<K extends PageName>(name: K): LazyExoticComponent<PageComponent<K>> {
+  const known = components.get(name) as LazyExoticComponent<PageComponent<K>> | undefined;
+  if (known !== undefined) return known;
+  // A missing registration fails when the page is drawn, inside its error boundary.
+  const component = lazy(async () => ({ default: await loaderOf(name)() }));
+  components.set(name, component);
+  return component;
+}
+
+/** The page, to hand to a navigator; its module loads when it is first drawn. */
+export function page<K extends PageName>(name: K, args: PageArguments[K]): ReactElement {
+  const Page = componentOf(name) as ComponentType<PageArguments[K]>;
+  return <Page {...args} />;
+}
+
+/** The page a request names. */
+export function pageFrom(request: PageRequest): ReactElement {
+  // The request pairs each name with its own arguments; the union cannot say so to `page`.
+  return page(request.name, request.args as never);
+}
+
+/** Starts loading a page's module ahead of its first use; a failure shows when it is drawn. */
+export function preloadPage(name: PageName): void {
+  if (loaders[name]) void loaderOf(name)().catch(() => undefined);
+}
