@@ -272,8 +272,11 @@ describe('loadProfileSettingsData', () => {
 });
 
 describe('saves', () => {
-  it('posts the avatar alone when there is no background', async () => {
-    await saveProfileDetails({ display_name: 'D', avatar: aPhoto([1, 2, 3]), background: undefined });
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('posts the avatar alone when the background is %s', async (_case, background) => {
+    await saveProfileDetails({ display_name: 'D', avatar: aPhoto([1, 2, 3]), background });
     expect(lastRequest(test.standin, 'profile_settings').form).toEqual([
       ['display_name', 'D'],
       ['avatar', base64Field([1, 2, 3])],

@@ -75,7 +75,8 @@ async function save(
   imageKeys: readonly string[],
   options: SendOptions = {},
 ): Promise<unknown> {
-  const form = await formFields(fields, imageKeys);
+  // An image key holding empty text has no file to send either.
+  const form = await formFields(fields, imageKeys, { dropEmptyText: true });
   const response = await postTo(
     endpoint,
     (_user, rand) => [
