@@ -53,7 +53,7 @@ describe('the root view', () => {
     );
     await start();
     const shell = await waitFor(shown('app-home'));
-    expect(shell.textContent).toContain('Phone shell');
+    await waitFor(() => shell.querySelector('[data-testid="dashboard-page"]'));
   });
 
   it('shows the failure with Retry when the database cannot be opened, and starts again', async () => {

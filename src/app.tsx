@@ -16,6 +16,7 @@ import {
 import { useBlocState } from './bloc/bloc_hooks';
 import { FeedProvider, FeedProviderContext } from './bloc/feed_provider';
 import { requestAndRegisterNotification } from './bloc/push_registration';
+import { dispatchBackGesture } from './common/back_gesture';
 import { RootNavigator } from './common/root_navigator';
 import { Styles, textRoleStylesheet } from './common/theme';
 import { DarkThemeProviderScope, themeStyle, useNotifier } from './common/theme_context';
@@ -23,8 +24,10 @@ import { DarkThemeProvider, isTabletWindow } from './common/theme_provider';
 import { UserPreferences } from './database/user_preferences';
 import { IntroPage } from './pages/intro_page';
 import { LoadingPage } from './pages/loading_page';
+import { registerAppPages } from './pages/page_factories';
 import { SplashPage } from './pages/splash_page';
 import { StartFailurePage } from './pages/start_failure_page';
+import { backButton } from './platform/back_button';
 import { orientation } from './platform/orientation';
 import type { UserRepository } from './repository/user_repository';
 import { TabletAppHome } from './tablet_app_home';
@@ -51,6 +54,8 @@ export function App({ userRepository }: { userRepository: UserRepository }) {
   const [feedProvider] = useState(() => new FeedProvider());
   // Decided once: turning or resizing the device never switches between the shells.
   const [isTablet] = useState(() => isTabletWindow(window.innerWidth, window.innerHeight));
+  // Before the first page is drawn: pages are opened by name and loaded on first use.
+  useState(registerAppPages);
   const started = useRef(false);
   useNotifier(themeProvider);
 
@@ -62,6 +67,9 @@ export function App({ userRepository }: { userRepository: UserRepository }) {
     media.addEventListener('change', refreshDarkMode);
     return () => media.removeEventListener('change', refreshDarkMode);
   }, [themeProvider]);
+
+  // The platform's back gesture goes to whichever screen claims it; nothing closes the app.
+  useEffect(() => backButton().onBack(dispatchBackGesture), []);
 
   useEffect(() => {
     if (started.current) return;

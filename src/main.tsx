@@ -20,6 +20,7 @@ import { feedBloc } from './bloc/feed_bloc';
 import { feedListEvents } from './bloc/feed_lists';
 import { pullListEvents } from './bloc/pull_list_bloc';
 import { searchListEvents } from './bloc/search_bloc';
+import { launchURL } from './common/links';
 import { registerListEvents } from './common/list_events';
 import { databaseDownloadMerge } from './dao/merge_download';
 import { UserDao } from './dao/user_dao';
@@ -31,9 +32,11 @@ import { UserRepository } from './repository/user_repository';
 const signOutUploadLimitMs = 10_000;
 
 function main(): void {
-  setupIonicReact({ mode: 'md' });
+  // The app dispatches the back gesture itself (common/back_gesture.ts), so the toolkit must not.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   exposeDeviceHandle();
   registerTestHandle('database', () => DatabaseProvider.dbProvider.database);
+  registerTestHandle('launchURL', (link: string) => launchURL(null, link));
   document.documentElement.lang = 'en-US';
   // The colour the system's task switcher shows for the app.
   const themeColour = document.createElement('meta');

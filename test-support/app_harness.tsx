@@ -14,6 +14,7 @@ import { setBuildSettings } from '../src/common/settings';
 import { DarkThemeProviderScope, themeStyle } from '../src/common/theme_context';
 import { DarkThemeProvider } from '../src/common/theme_provider';
 import { UserDao } from '../src/dao/user_dao';
+import { registerAppPages } from '../src/pages/page_factories';
 import { FakeDeviceId, setDeviceId } from '../src/platform/device_id';
 import { FakeUrlLauncher, setUrlLauncher } from '../src/platform/url_launcher';
 import { UserRepository } from '../src/repository/user_repository';
@@ -43,6 +44,7 @@ function setActEnvironment(on: boolean): void {
 }
 
 export async function mountScreen(screen: (repository: UserRepository) => ReactNode): Promise<Harness> {
+  registerAppPages();
   const repository = new UserRepository(new UserDao());
   const blocs = new AppBlocs(repository, {
     uploadQueue: async () => undefined,

@@ -1,0 +1,119 @@
+// The signed-in shell as a member uses it: the five tabs of the bottom bar (phone) or the rail
+// (tablet), the pages inside each tab, the back gesture and the device fakes that drive it.
+import type { Locator, Page } from 'playwright-core';
+import type { ScreenSize } from '../harness';
+import { demo, StartScreens } from './start_screens';
+
+export type Tab = 'home' | 'pulls' | 'collection' | 'community' | 'search';
+
+const barLabels: Record<Tab, string> = {
+  home: 'Home',
+  pulls: 'Pull List',
+  collection: 'Collection',
+  community: 'Community',
+  search: 'Search',
+};
+
+const railLabels: Record<Tab, string> = {
+  home: 'Dashboard',
+  pulls: 'Releases',
+  collection: 'My Comics',
+  community: 'Community',
+  search: 'Search',
+};
+
+/** The title of each tab's root page. */
+export const rootTitles: Record<Tab, string> = {
+  home: 'Dashboard',
+  pulls: 'Releases',
+  collection: 'My Comics',
+  community: 'Community',
+  search: 'Search',
+};
+
+export class Shell {
+  constructor(
+    readonly page: Page,
+    readonly size: ScreenSize,
+  ) {}
+
+  /** Signs the demo member in and continues to the shell. */
+  async signInDemo(): Promise<void> {
+    const screens = new StartScreens(this.page);
+    await screens.openSignIn();
+    await screens.signIn(demo.username, demo.password);
+    await screens.continueFromWelcome();
+    await this.title(rootTitles.home).waitFor();
+  }
+
+  tabButton(tab: Tab): Locator {
+    return this.size === 'phone'
+      ? this.page.getByTestId('bottom-navigation').getByRole('button', { name: barLabels[tab], exact: true })
+      : this.page.getByTestId('navigation-rail').getByRole('button', { name: railLabels[tab], exact: true });
+  }
+
+  async selectTab(tab: Tab): Promise<void> {
+    await this.tabButton(tab).click();
+  }
+
+  /** The tab the bar or rail shows as current. */
+  async currentTab(): Promise<Tab | undefined> {
+    for (const tab of Object.keys(barLabels) as Tab[]) {
+      if ((await this.tabButton(tab).getAttribute('aria-current')) === 'page') return tab;
+    }
+    return undefined;
+  }
+
+  /** A page title on screen. */
+  title(text: string): Locator {
+    return this.page
+      .locator('ion-title')
+      .filter({ hasText: new RegExp(`^${text}$`), visible: true })
+      .first();
+  }
+
+  /** Waits until the title is the only page title painted. */
+  async showsOnly(text: string): Promise<void> {
+    await this.title(text).waitFor();
+    await this.page.waitForFunction((wanted) => {
+      const shown = [...document.querySelectorAll('ion-title')].filter((t) =>
+        t.checkVisibility({ visibilityProperty: true }),
+      );
+      return shown.length === 1 && shown[0].textContent === wanted;
+    }, text);
+  }
+
+  /** Opens a page inside the current tab from the page on top. */
+  async openPage(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Open a page' }).filter({ visible: true }).last().click();
+  }
+
+  /** The platform's back gesture. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => window.__device!.backButton.press());
+  }
+
+  /** A tapped push notification that brings the running app to the front. */
+  async tapNotification(data: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate((d) => window.__device!.push.tap(d), data);
+  }
+
+  /** A tapped link, as the service's text hands it over. */
+  async tapLink(link: string): Promise<void> {
+    await this.page.evaluate(async (l) => {
+      const launch = window.__device!.handles.launchURL as (link: string) => Promise<void>;
+      await launch(l);
+    }, link);
+  }
+
+  /** The links handed to the system so far. */
+  systemLinks(): Promise<string[]> {
+    return this.page.evaluate(() => [...window.__device!.urlLauncher.opened]);
+  }
+
+  /** Whether the bar or the rail is painted (not covered by a page above the shell). */
+  async navigationShown(): Promise<boolean> {
+    const id = this.size === 'phone' ? 'bottom-navigation' : 'navigation-rail';
+    return this.page.getByTestId(id).evaluate((el) => el.checkVisibility({ visibilityProperty: true }));
+  }
+}

@@ -1,0 +1,109 @@
+// The signed-in shells at phone and tablet size: tabs that keep their pages, the back gesture,
+// a tapped push notification and tapped links, against the stand-in.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { closeBrowser, openApp, type ScreenSize } from './harness';
+import { e2eServiceUrl } from './ports';
+import { rootTitles, Shell } from './pages/shell';
+
+afterAll(closeBrowser);
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function signedIn(size: ScreenSize): Promise<Shell> {
+  const session = await openApp(size);
+  context = session.context;
+  const shell = new Shell(session.page, size);
+  await shell.signInDemo();
+  return shell;
+}
+
+describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) => {
+  it('keeps each tab at its page, and returns the current tab to its root when chosen again', async () => {
+    const shell = await signedIn(size);
+    expect(await shell.currentTab()).toBe('home');
+    await shell.openPage();
+    await shell.showsOnly('Dashboard 2');
+
+    await shell.selectTab('pulls');
+    await shell.showsOnly(rootTitles.pulls);
+    await shell.openPage();
+    await shell.showsOnly('Releases 2');
+    await shell.openPage();
+    await shell.showsOnly('Releases 3');
+    expect(await shell.currentTab()).toBe('pulls');
+
+    await shell.selectTab('home');
+    await shell.showsOnly('Dashboard 2');
+    await shell.selectTab('pulls');
+    await shell.showsOnly('Releases 3');
+
+    await shell.selectTab('pulls');
+    await shell.showsOnly(rootTitles.pulls);
+    await shell.selectTab('home');
+    await shell.showsOnly('Dashboard 2');
+    await shell.selectTab('home');
+    await shell.showsOnly(rootTitles.home);
+    // Pages inside a tab leave the bar or rail in place.
+    expect(await shell.navigationShown()).toBe(true);
+  });
+
+  it('goes back in the current tab, then to the home tab, and never further', async () => {
+    const shell = await signedIn(size);
+    await shell.selectTab('collection');
+    await shell.openPage();
+    await shell.openPage();
+    await shell.showsOnly('My Comics 3');
+
+    await shell.back();
+    await shell.showsOnly('My Comics 2');
+    await shell.back();
+    await shell.showsOnly(rootTitles.collection);
+    await shell.back();
+    await shell.showsOnly(rootTitles.home);
+    expect(await shell.currentTab()).toBe('home');
+    await shell.back();
+    await shell.page.waitForTimeout(300);
+    await shell.showsOnly(rootTitles.home);
+    expect(await shell.currentTab()).toBe('home');
+  });
+
+  it('opens the conversations above the whole shell for a tapped "newMessage" notification', async () => {
+    const shell = await signedIn(size);
+    await shell.selectTab('community');
+    await shell.openPage();
+    await shell.showsOnly('Community 2');
+    await shell.selectTab('search');
+
+    await shell.tapNotification({ event: 'newMessage' });
+    await shell.showsOnly('Messages');
+    expect(await shell.navigationShown()).toBe(false);
+    // The tab on screen stays; the community tab went back to its first page.
+    await shell.back();
+    await shell.showsOnly(rootTitles.search);
+    expect(await shell.currentTab()).toBe('search');
+    await shell.selectTab('community');
+    await shell.showsOnly(rootTitles.community);
+  });
+
+  it('opens a service link in the app and hands a foreign link to the system', async () => {
+    const shell = await signedIn(size);
+    await shell.tapLink(`${e2eServiceUrl}comic/5/some-title`);
+    await shell.showsOnly('Comic');
+    expect(await shell.page.getByText('Comic 5', { exact: true }).isVisible()).toBe(true);
+    expect(await shell.systemLinks()).toEqual([]);
+    // On a phone the page covers the bar; on a tablet it opens with the fade above the shell.
+    expect(await shell.navigationShown()).toBe(false);
+    await shell.back();
+    await shell.showsOnly(rootTitles.home);
+
+    await shell.tapLink('https://elsewhere.test/comic/5/some-title');
+    expect(await shell.systemLinks()).toEqual(['https://elsewhere.test/comic/5/some-title']);
+    await shell.page.waitForTimeout(300);
+    await shell.showsOnly(rootTitles.home);
+  });
+});

@@ -1,0 +1,27 @@
+// Where each page of the registry is loaded from; each module is fetched on the page's first use.
+
+import { registerPageFactories, type PageFactories } from '../common/page_registry';
+
+export const appPageFactories: PageFactories = {
+  DashboardPage: () => import('./dashboard_page').then((m) => m.DashboardPage),
+  ReleasesPage: () => import('./releases_page').then((m) => m.ReleasesPage),
+  MyComicsPage: () => import('./my_comics_page').then((m) => m.MyComicsPage),
+  CommunityPage: () => import('./community_page').then((m) => m.CommunityPage),
+  SearchPage: () => import('./search_page').then((m) => m.SearchPage),
+  ComicPage: () => import('./comic_page').then((m) => m.ComicPage),
+  SeriesPage: () => import('./series_page').then((m) => m.SeriesPage),
+  CharacterPage: () => import('./character_page').then((m) => m.CharacterPage),
+  CreatorPage: () => import('./creator_page').then((m) => m.CreatorPage),
+  SolicitationPage: () => import('./solicitation_page').then((m) => m.SolicitationPage),
+  CommunityThreadPage: () => import('./community_thread_page').then((m) => m.CommunityThreadPage),
+  CommunityEventPage: () => import('./community_event_page').then((m) => m.CommunityEventPage),
+  MessagesConversationsPage: () =>
+    import('./messages_conversations_page').then((m) => m.MessagesConversationsPage),
+  NotificationsPage: () => import('./notifications_page').then((m) => m.NotificationsPage),
+  RandomSuggestionPage: () => import('./random_suggestion_page').then((m) => m.RandomSuggestionPage),
+};
+
+/** Registers the app's pages; the root view and the test harness call it before the first page. */
+export function registerAppPages(): void {
+  registerPageFactories(appPageFactories);
+}
