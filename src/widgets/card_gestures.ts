@@ -1,0 +1,107 @@
+// Tap, double tap and long press on one card surface. With a double tap in use, a single tap
+// waits out the double-tap time first, so a double tap never also opens the comic. Inner
+// controls (the flag strip, the variants button) stop their pointer events from reaching here.
+
+import { useEffect, useRef, type PointerEvent } from 'react';
+
+export const doubleTapMs = 300;
+export const longPressMs = 500;
+/** A pointer that moves this far is a scroll, not a tap. */
+const slopPx = 10;
+
+export interface CardGestures {
+  onTap?: () => void;
+  onDoubleTap?: () => void;
+  onLongPress?: () => void;
+}
+
+export interface GestureHandlers {
+  onPointerDown(event: PointerEvent<HTMLElement>): void;
+  onPointerUp(event: PointerEvent<HTMLElement>): void;
+  onPointerMove(event: PointerEvent<HTMLElement>): void;
+  onPointerCancel(): void;
+  onContextMenu(event: { preventDefault(): void }): void;
+}
+
+export function useCardGestures(gestures: CardGestures): GestureHandlers {
+  const latest = useRef(gestures);
+  latest.current = gestures;
+  const state = useRef({
+    x: 0,
+    y: 0,
+    down: false,
+    longFired: false,
+    longTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    tapTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+
+  useEffect(
+    () => () => {
+      clearTimeout(state.current.longTimer);
+      clearTimeout(state.current.tapTimer);
+    },
+    [],
+  );
+
+  const cancel = () => {
+    const s = state.current;
+    s.down = false;
+    clearTimeout(s.longTimer);
+  };
+
+  return {
+    onPointerDown(event) {
+      if (event.button !== 0) return;
+      const s = state.current;
+      s.x = event.clientX;
+      s.y = event.clientY;
+      s.down = true;
+      s.longFired = false;
+      clearTimeout(s.longTimer);
+      if (latest.current.onLongPress) {
+        s.longTimer = setTimeout(() => {
+          s.longFired = true;
+          s.down = false;
+          clearTimeout(s.tapTimer);
+          s.tapTimer = undefined;
+          latest.current.onLongPress?.();
+        }, longPressMs);
+      }
+    },
+    onPointerMove(event) {
+      const s = state.current;
+      if (s.down && Math.hypot(event.clientX - s.x, event.clientY - s.y) > slopPx) cancel();
+    },
+    onPointerUp() {
+      const s = state.current;
+      if (!s.down || s.longFired) return;
+      cancel();
+      const { onTap, onDoubleTap } = latest.current;
+      if (!onDoubleTap) {
+        onTap?.();
+        return;
+      }
+      if (s.tapTimer !== undefined) {
+        clearTimeout(s.tapTimer);
+        s.tapTimer = undefined;
+        onDoubleTap();
+        return;
+      }
+      s.tapTimer = setTimeout(() => {
+        s.tapTimer = undefined;
+        latest.current.onTap?.();
+      }, doubleTapMs);
+    },
+    onPointerCancel: cancel,
+    onContextMenu(event) {
+      // A long press on a touch screen would otherwise open the browser's menu.
+      event.preventDefault();
+    },
+  };
+}
+
+/** For inner controls: their presses stay theirs. */
+export const ownPointer = {
+  onPointerDown: (event: { stopPropagation(): void }) => event.stopPropagation(),
+  onPointerUp: (event: { stopPropagation(): void }) => event.stopPropagation(),
+};

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { aComic, type ComicFields } from '../../test-support/comic_builders';
+import { keepScreenshot, mountCard, sheetShown, setUpCardTests } from '../../test-support/card_harness';
+import { waitFor, type Rendered } from '../../test-support/render';
+import { feedBloc } from '../bloc/feed_bloc';
+import type { Comic } from '../model/comic_model';
+import { FakePreferenceStore, setPreferenceStore } from '../platform/preferences';
+import { FakeShare, setShareSheet } from '../platform/share';
+import { restrictedAfterFOC } from './comic_list_add_actions';
+import { useComicListAddSheet } from './comic_list_add_sheet';
+
+let view: Rendered | undefined;
+let share: FakeShare;
+setUpCardTests();
+beforeEach(() => {
+  share = new FakeShare();
+  setShareSheet(share);
+});
+afterEach(() => setShareSheet(null));
+
+function Opener({ comic, entryId }: { comic: Comic; entryId: string }) {
+  const show = useComicListAddSheet();
+  return (
+    <button id="open" onClick={() => void show(comic, entryId)}>
+      open
+    </button>
+  );
+}
+
+async function openSheet(comic: Comic, dark = true, entryId = '0'): Promise<HTMLElement> {
+  view = await mountCard(<Opener comic={comic} entryId={entryId} />, dark);
+  view.container.querySelector<HTMLElement>('#open')!.click();
+  const sheet = await sheetShown();
+  await waitFor(() => document.querySelector('ion-modal.comic-list-add-modal.show-modal'));
+  return sheet;
+}
+
+const rowTexts = (sheet: HTMLElement) =>
+  [...sheet.querySelectorAll('.sheet-row span')].map((s) => s.textContent);
+const listButton = (sheet: HTMLElement, list: string) =>
+  sheet.querySelector<HTMLButtonElement>(`.sheet-list-${list}`)!;
+const iconColour = (sheet: HTMLElement, list: string) =>
+  getComputedStyle(listButton(sheet, list).querySelector('ion-icon')!).color;
+
+const base: ComicFields = {
+  id: 501,
+  seriesId: 10,
+  title: 'The Lantern Road #1',
+  dateRelease: '2024-05-15',
+  dateFOC: '0000-00-00',
+};
+
+const states: { name: string; fields: ComicFields; entryId: string; rows: string[]; disabled: string[] }[] = [
+  {
+    name: 'released-off-every-list',
+    fields: {},
+    entryId: '0',
+    rows: [
+      '  Subscribe & Pull Series',
+      ' Add to Community List',
+      ' Log Last Date Read',
+      ' Write a Review',
+      '  Share',
+    ],
+    disabled: [],
+  },
+  {
+    name: 'on-every-list-rated',
+    fields: { pulled: 1, collected: 1, readList: 1, wishList: 1, myRating: 3.5 },
+    entryId: '0',
+    rows: [
+      '  Subscribe & Pull Series',
+      ' Add to Community List',
+      ' Log Last Date Read',
+      ' Write a Review',
+      '  Share',
+    ],
+    disabled: [],
+  },
+  {
+    name: 'feed-reading-entry',
+    fields: { readList: 1 },
+    entryId: '7781',
+    rows: [
+      '  Subscribe & Pull Series',
+      ' Add to Community List',
+      ' Log Last Date Read',
+      ' Remove Log Entry',
+      ' Write a Review',
+      '  Share',
+    ],
+    disabled: [],
+  },
+  {
+    name: 'no-release-date',
+    fields: { dateRelease: '' },
+    entryId: '7781',
+    rows: ['  Subscribe & Pull Series', ' Add to Community List', '  Share'],
+    disabled: ['collected', 'readList'],
+  },
+];
+
+describe('ComicListAddSheet', () => {
+  it.each(states.flatMap((state) => [true, false].map((dark) => ({ ...state, dark }))))(
+    '$name in the ' + '$dark theme shows its rows and enabled lists',
+    async ({ name, fields, entryId, rows, disabled, dark }) => {
+      const sheet = await openSheet(aComic({ ...base, ...fields }), dark, entryId);
+      expect(sheet.querySelector('.sheet-title')!.textContent).toBe('The Lantern Road #1');
+      expect([...sheet.querySelectorAll('.sheet-list')].map((b) => b.textContent)).toEqual([
+        'Pull It',
+        'Have It',
+        'Read It',
+        'Want It',
+      ]);
+      expect(rowTexts(sheet)).toEqual(rows);
+      const off = [...sheet.querySelectorAll<HTMLButtonElement>('.sheet-list')].filter((b) => b.disabled);
+      expect(off.map((b) => b.className.replace('sheet-list sheet-list-', ''))).toEqual(disabled);
+      expect(sheet.getBoundingClientRect().width).toBe(400);
+      await keepScreenshot(`add-sheet-${name}-${dark ? 'dark' : 'light'}`, sheet);
+    },
+  );
+
+  it('draws the lists in their colours when on, the rating stars orange, over an 80 % dark veil', async () => {
+    const sheet = await openSheet(
+      aComic({ ...base, pulled: 1, collected: 1, readList: 1, wishList: 1, myRating: 3.5 }),
+    );
+    expect(['pulled', 'collected', 'readList', 'wishList'].map((list) => iconColour(sheet, list))).toEqual([
+      'rgb(107, 214, 54)',
+      'rgb(243, 106, 38)',
+      'rgb(252, 192, 14)',
+      'rgb(187, 143, 245)',
+    ]);
+    expect(sheet.querySelector('.star-row')!.getAttribute('data-rating')).toBe('3.5');
+    expect(sheet.querySelector('.sheet-rating-clear')).not.toBeNull();
+    const backdrop = document
+      .querySelector('ion-modal.comic-list-add-modal')!
+      .shadowRoot!.querySelector('ion-backdrop')!;
+    expect(getComputedStyle(backdrop).backgroundColor).toBe('rgb(3, 9, 22)');
+    await waitFor(() => getComputedStyle(backdrop).opacity === '0.8');
+  });
+
+  it('puts the comic on the pull list and redraws with the list colour', async () => {
+    const comic = aComic(base);
+    const sheet = await openSheet(comic);
+    expect(iconColour(sheet, 'pulled')).not.toBe('rgb(107, 214, 54)');
+    listButton(sheet, 'pulled').click();
+    await waitFor(() => iconColour(sheet, 'pulled') === 'rgb(107, 214, 54)');
+    expect(comic.pulled).toBe(1);
+  });
+
+  it('rates by the half star tapped', async () => {
+    const comic = aComic(base);
+    const sheet = await openSheet(comic);
+    const third = sheet.querySelectorAll<HTMLElement>('.star-row .star')[2];
+    const box = third.getBoundingClientRect();
+    third.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, clientX: box.left + 5, clientY: box.top + 5 }),
+    );
+    await waitFor(() => comic.myRating === 2.5 && comic.readList === 1);
+  });
+
+  it('shows the refusal of a pull removal after the cutoff and stays open', async () => {
+    setPreferenceStore(new FakePreferenceStore({ restrictPostFOC: true }));
+    const comic = aComic({ ...base, pulled: 1, dateRelease: '2024-05-22', dateFOC: '2024-05-01' });
+    const sheet = await openSheet(comic);
+    // The restriction is read when the sheet opens.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    listButton(sheet, 'pulled').click();
+    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert.app-alert'));
+    await waitFor(() => alert.querySelector('.alert-title')?.textContent === 'This pull cannot be removed');
+    const message = await waitFor(() => alert.querySelector<HTMLElement>('.alert-message'));
+    await waitFor(() => message.textContent !== '');
+    expect(message.innerText).toBe(restrictedAfterFOC);
+    await keepScreenshot('add-sheet-refused-removal-dark', document.body);
+    expect(comic.pulled).toBe(1);
+    expect(document.querySelector('ion-modal.comic-list-add-modal')).not.toBeNull();
+  });
+
+  it('shares the link and closes at once', async () => {
+    await openSheet(aComic({ ...base, title: 'Batman: Year One #1' }));
+    document.querySelectorAll<HTMLElement>('.sheet-row')[4].click();
+    await waitFor(() => document.querySelector('ion-modal.comic-list-add-modal') === null);
+    expect(share.shared).toEqual([{ text: 'https://comics.test/comic/501/batman-year-one-1' }]);
+  });
+
+  it('closes and asks the shells to open the comic when its title is tapped', async () => {
+    const comic = aComic(base);
+    const events: unknown[] = [];
+    const subscription = feedBloc.scrollEventStream.subscribe((event) => events.push(event));
+    const sheet = await openSheet(comic);
+    sheet.querySelector<HTMLElement>('.sheet-title')!.click();
+    await waitFor(() => events.length === 1);
+    subscription.unsubscribe();
+    expect(events).toEqual([{ name: 'goToComic', comic }]);
+    await waitFor(() => document.querySelector('ion-modal.comic-list-add-modal') === null);
+  });
+});
