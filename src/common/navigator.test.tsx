@@ -1,0 +1,79 @@
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render, waitFor, type Rendered } from '../../test-support/render';
+import { themed } from '../../test-support/themed';
+import { NavigatorView, useNavigator } from './navigator';
+import { NavigatorStack } from './navigator_stack';
+import { page, registerPageFactories } from './page_registry';
+
+let view: Rendered | undefined;
+afterEach(() => {
+  view?.unmount();
+  view = undefined;
+});
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button data-testid={name} onClick={() => setCount((c) => c + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function Thrower(): never {
+  throw new Error('drawing failed');
+}
+
+async function mount(stack: NavigatorStack<ReactNode>) {
+  view = await render(themed(<NavigatorView root={<Counter name="root" />} stack={stack} />));
+  return view.container;
+}
+
+const layer = (root: HTMLElement, testId: string) =>
+  root.querySelector(`[data-testid="${testId}"]`)!.closest('.app-route') as HTMLElement;
+
+describe('a navigator on screen', () => {
+  it('keeps a covered page mounted with its state, and stops painting it once the page above is in', async () => {
+    const stack = new NavigatorStack<ReactNode>();
+    const root = await mount(stack);
+    const counter = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="root"]'));
+    counter.click();
+    counter.click();
+    void stack.push(<Counter name="top" />);
+    await waitFor(() => root.querySelector('[data-testid="top"]'));
+    expect(layer(root, 'root').getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => getComputedStyle(layer(root, 'root')).visibility === 'hidden');
+    stack.pop();
+    await waitFor(() => !root.querySelector('[data-testid="top"]'));
+    expect(root.querySelector('[data-testid="root"]')!.textContent).toBe('root 2');
+    expect(getComputedStyle(layer(root, 'root')).visibility).toBe('visible');
+  });
+
+  it('shows the error state of a page that fails to draw, and the pages under it stay', async () => {
+    const stack = new NavigatorStack<ReactNode>();
+    const root = await mount(stack);
+    void stack.push(<Thrower />);
+    const error = await waitFor(() => root.querySelector('[data-testid="page-error"]'));
+    expect(error.textContent).toContain('Something went wrong. Try again later.');
+    stack.pop();
+    await waitFor(() => !root.querySelector('[data-testid="page-error"]'));
+    expect(root.querySelector('[data-testid="root"]')).not.toBeNull();
+  });
+
+  it("loads a registered page on its first drawing, and shows an unregistered one's error state", async () => {
+    registerPageFactories({
+      MessagesConversationsPage: async () =>
+        function Conversations() {
+          return <p data-testid="conversations">{useNavigator().depth}</p>;
+        },
+    });
+    const stack = new NavigatorStack<ReactNode>();
+    const root = await mount(stack);
+    void stack.push(page('MessagesConversationsPage', {}));
+    const loaded = await waitFor(() => root.querySelector('[data-testid="conversations"]'));
+    expect(loaded.textContent).toBe('1');
+    void stack.push(page('NotificationsPage', {}));
+    await waitFor(() => root.querySelector('[data-testid="page-error"]'));
+  });
+});
