@@ -3,13 +3,14 @@
 // are kept under test-results/ for a person to look at; nothing compares them.
 
 import { IonApp } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { registerPageFactories, type PageArguments } from '../src/common/page_registry';
 import { RootNavigator } from '../src/common/root_navigator';
 import { resetBuildSettings, setBuildSettings } from '../src/common/settings';
 import { themeStyle } from '../src/common/theme_context';
+import { UserDao } from '../src/dao/user_dao';
 import { FakeClock, setClock, systemClock } from '../src/platform/clock';
 import { FakePreferenceStore, setPreferenceStore } from '../src/platform/preferences';
 import { render, waitFor, type Rendered } from './render';
@@ -21,7 +22,8 @@ export const openedPages: string[] = [];
 function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
   return async () =>
     function StubPage(args: PageArguments[K]) {
-      openedPages.push(`${name} ${describe(args)}`);
+      const opening = `${name} ${describe(args)}`;
+      useEffect(() => void openedPages.push(opening), [opening]);
       return <div className="ion-page" data-testid="opened-page" />;
     };
 }
@@ -83,6 +85,23 @@ export async function mountCard(node: ReactNode, dark = true, width = 400): Prom
     ),
   );
   return mounted;
+}
+
+/** The recent search of the tab with this text (stored trimmed and lower-cased), once it is stored. */
+export async function storedRecentSearch(text: string, tabId: number): Promise<boolean> {
+  const query = text.trim().toLowerCase();
+  const end = Date.now() + 5000;
+  while (Date.now() < end) {
+    const rows = await new UserDao().getRecentSearches();
+    if (rows.some((row) => row.query === query && Number(row.tabId) === tabId)) return true;
+    await pause(20);
+  }
+  return false;
+}
+
+/** A search text no earlier run stored (the browser's database is kept across runs). */
+export function freshSearchText(word: string): string {
+  return `${word} ${Date.now().toString(36)}`;
 }
 
 /** Waits until the card opened this many pages. */

@@ -9,11 +9,12 @@ import {
   sheetShown,
   tap,
   setUpCardTests,
+  freshSearchText,
+  storedRecentSearch,
 } from '../../test-support/card_harness';
 import { waitFor, type Rendered } from '../../test-support/render';
 import { collectionBloc } from '../bloc/collection_bloc';
 import { searchBloc } from '../bloc/search_bloc';
-import { UserDao } from '../dao/user_dao';
 import { ComicListCard, type ComicListCardProps } from './comic_list_card';
 
 let view: Rendered | undefined;
@@ -181,14 +182,11 @@ describe('ComicListCard states', () => {
 
 describe('ComicListCard gestures', () => {
   it('a tap opens the comic page and records the search text of the issues tab', async () => {
-    const { card } = await mount({}, { searchText: '  Night PATROL ' });
+    const text = freshSearchText('Night PATROL');
+    const { card } = await mount({}, { searchText: `  ${text} ` });
     await tap(card.querySelector('.comic-row')!);
     expect(await opened()).toEqual(['ComicPage Night Patrol #1||false']);
-    const searches = await waitFor(async () => {
-      const rows = await new UserDao().getRecentSearches();
-      return rows.some((r) => r.query === 'night patrol') ? rows : null;
-    });
-    expect(searches?.find((r) => r.query === 'night patrol')?.tabId).toBe(1);
+    expect(await storedRecentSearch(text, 1)).toBe(true);
   });
 
   it('a tap in bulk mode selects the comic on the given holder instead', async () => {
