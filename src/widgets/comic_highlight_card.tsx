@@ -25,6 +25,7 @@ import { useComicOpeners } from './comic_openers';
 import { StarRow } from './list_icons';
 import { RowBoundary } from './row_boundary';
 import { TileImage } from './tile_parts';
+import './card_text.css';
 import './comic_highlight_card.css';
 
 const WHITE: Argb = 0xffffffff;

@@ -18,6 +18,7 @@ import { addToRecentSearches, useComicOpeners, useResolvedHolder } from './comic
 import { createCuratedWidget } from './curated_widget';
 import { LIST_COLOURS, LIST_ORDER, ListIcon, StarRow, listFlags } from './list_icons';
 import { RowBoundary } from './row_boundary';
+import './card_text.css';
 import './comic_list_card.css';
 
 const VALUE_GREEN: Argb = 0xff185e02;

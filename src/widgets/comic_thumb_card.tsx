@@ -23,6 +23,7 @@ import { thumbCardSize } from './comic_tile_sizes';
 import { LIST_ORDER, ListIcon, listFlags } from './list_icons';
 import { RowBoundary } from './row_boundary';
 import { BulkVeil, TileImage, useScreenWidth, useTileToggles } from './tile_parts';
+import './card_text.css';
 import './comic_tiles.css';
 
 export interface ComicThumbCardProps {

@@ -8,6 +8,7 @@ import { buildSettings } from '../common/settings';
 import { useThemeData } from '../common/view_styles';
 import { addToRecentSearches } from './comic_openers';
 import { RowBoundary } from './row_boundary';
+import './card_text.css';
 import './person_list_row.css';
 
 /** A person as the service sends one; values are texts, with a few numbers among them. */
