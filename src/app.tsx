@@ -17,7 +17,9 @@ import { useBlocState } from './bloc/bloc_hooks';
 import { FeedProvider, FeedProviderContext } from './bloc/feed_provider';
 import { requestAndRegisterNotification } from './bloc/push_registration';
 import { dispatchBackGesture } from './common/back_gesture';
+import { preloadPage } from './common/page_registry';
 import { RootNavigator } from './common/root_navigator';
+import { tabRootPages } from './common/tab_item';
 import { Styles, textRoleStylesheet } from './common/theme';
 import { DarkThemeProviderScope, themeStyle, useNotifier } from './common/theme_context';
 import { DarkThemeProvider, isTabletWindow } from './common/theme_provider';
@@ -54,8 +56,12 @@ export function App({ userRepository }: { userRepository: UserRepository }) {
   const [feedProvider] = useState(() => new FeedProvider());
   // Decided once: turning or resizing the device never switches between the shells.
   const [isTablet] = useState(() => isTabletWindow(window.innerWidth, window.innerHeight));
-  // Before the first page is drawn: pages are opened by name and loaded on first use.
-  useState(registerAppPages);
+  // Before the first page is drawn: pages are opened by name and loaded on first use. The home
+  // tab's root page loads while the database opens, so the shell draws it at once.
+  useState(() => {
+    registerAppPages();
+    preloadPage(tabRootPages.home);
+  });
   const started = useRef(false);
   useNotifier(themeProvider);
 

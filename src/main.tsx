@@ -32,6 +32,8 @@ import { UserRepository } from './repository/user_repository';
 const signOutUploadLimitMs = 10_000;
 
 function main(): void {
+  // Every start reads the stored member first; the file opens while the toolkit starts.
+  void DatabaseProvider.dbProvider.database.catch(() => undefined);
   // The app dispatches the back gesture itself (common/back_gesture.ts), so the toolkit must not.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   exposeDeviceHandle();

@@ -45,33 +45,43 @@ export type PageLoader<K extends PageName> = () => Promise<PageComponent<K>>;
 export type PageFactories = { [K in PageName]?: PageLoader<K> };
 
 const loaders: PageFactories = {};
-// Each entry is the lazy component of its name's page; the map cannot say so in its type.
-const components = new Map<PageName, unknown>();
+// Per name, the lazy component of its page, and the page's own component once its module is in;
+// the maps cannot say so in their types.
+const lazyComponents = new Map<PageName, unknown>();
+const loadedComponents = new Map<PageName, unknown>();
 
 /** Registers (or replaces) page loaders. */
 export function registerPageFactories(factories: PageFactories): void {
   Object.assign(loaders, factories);
-  for (const name of Object.keys(factories) as PageName[]) components.delete(name);
+  for (const name of Object.keys(factories) as PageName[]) {
+    lazyComponents.delete(name);
+    loadedComponents.delete(name);
+  }
 }
 
-function loaderOf<K extends PageName>(name: K): PageLoader<K> {
+async function load<K extends PageName>(name: K): Promise<PageComponent<K>> {
   const loader = loaders[name] as PageLoader<K> | undefined;
   if (loader === undefined) throw new Error(`No page registered as ${name}`);
-  return loader;
+  const component = await loader();
+  if (loaders[name] === loader) loadedComponents.set(name, component);
+  return component;
 }
 
-function componentOf<K extends PageName>(name: K): LazyExoticComponent<PageComponent<K>> {
-  const known = components.get(name) as LazyExoticComponent<PageComponent<K>> | undefined;
-  if (known !== undefined) return known;
+function componentOf<K extends PageName>(name: K): ComponentType<PageArguments[K]> {
+  // A page whose module is in is drawn at once; only the first drawing of the others waits.
+  const loaded = loadedComponents.get(name) as PageComponent<K> | undefined;
+  if (loaded !== undefined) return loaded;
+  const known = lazyComponents.get(name) as LazyExoticComponent<PageComponent<K>> | undefined;
+  if (known !== undefined) return known as ComponentType<PageArguments[K]>;
   // A missing registration fails when the page is drawn, inside its error boundary.
-  const component = lazy(async () => ({ default: await loaderOf(name)() }));
-  components.set(name, component);
-  return component;
+  const component = lazy(async () => ({ default: await load(name) }));
+  lazyComponents.set(name, component);
+  return component as ComponentType<PageArguments[K]>;
 }
 
 /** The page, to hand to a navigator; its module loads when it is first drawn. */
 export function page<K extends PageName>(name: K, args: PageArguments[K]): ReactElement {
-  const Page = componentOf(name) as ComponentType<PageArguments[K]>;
+  const Page = componentOf(name);
   return <Page {...args} />;
 }
 
@@ -81,7 +91,10 @@ export function pageFrom(request: PageRequest): ReactElement {
   return page(request.name, request.args as never);
 }
 
-/** Starts loading a page's module ahead of its first use; a failure shows when it is drawn. */
+/**
+ * Starts loading a page's module ahead of its first use, so that page draws without waiting; a
+ * failure shows when the page is drawn.
+ */
 export function preloadPage(name: PageName): void {
-  if (loaders[name]) void loaderOf(name)().catch(() => undefined);
+  if (loaders[name] && !loadedComponents.has(name)) void load(name).catch(() => undefined);
 }

@@ -8,7 +8,7 @@ import { openNodeDatabase } from '../platform/sqlite_node';
 import { openTestDatabase } from '../../test-support/test_database';
 import { onUpgrade } from './migrations';
 import { createTableSql, parseColumn, tables, type TableDef } from './schema';
-import { DatabaseOpenError, DatabaseProvider } from './user_database';
+import { DatabaseOpenError, DatabaseProvider, isPrepared } from './user_database';
 
 // --- Files of older versions: the version-55 tables with what each upgrade step adds taken out ---
 
@@ -369,6 +369,32 @@ describe('a file that cannot be prepared', () => {
     );
     const provider = providerOf(await writeFixture(45, defs));
     await expect(provider.database).rejects.toThrow(/recommendations lacks its key column seriesId/);
+  });
+});
+
+describe('a file already at version 55', () => {
+  it('opens without a write once prepared, and again with one when a list index is missing', async () => {
+    const file = join(directory, 'current.db');
+    await (await providerOf(file).database).close();
+    let transactions = 0;
+    const counting = () =>
+      new DatabaseProvider(async () => {
+        const db = openNodeDatabase(file);
+        const transaction = db.transaction.bind(db);
+        db.transaction = (body) => {
+          transactions += 1;
+          return transaction(body);
+        };
+        return db;
+      });
+    const db = await counting().database;
+    expect(transactions).toBe(0);
+    expect(await isPrepared(db)).toBe(true);
+    await db.execute('DROP INDEX comicsSeriesIndex');
+    await db.close();
+    const again = await counting().database;
+    expect(transactions).toBe(1);
+    expect(await isPrepared(again)).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@
 // upgraded and the version set to 55 in one transaction, so a failure leaves the file as it was;
 // the handle then stays empty and the next use tries again.
 
-import { createListIndexes } from './list_indexes';
+import { createListIndexes, listIndexStatements } from './list_indexes';
 import type { SqlDatabase, SqlExecutor } from '../platform/sql_database';
 import { initDB, messageOf, onUpgrade } from './migrations';
 import { schemaVersion } from './schema';
@@ -64,7 +64,7 @@ export class DatabaseProvider {
       throw new DatabaseOpenError(`The database ${fileName} could not be opened: ${messageOf(error)}`, error);
     }
     try {
-      await db.transaction((tx) => prepareSchema(tx));
+      if (!(await isPrepared(db))) await db.transaction((tx) => prepareSchema(tx));
     } catch (error) {
       await db.close().catch(() => undefined);
       throw new DatabaseOpenError(
@@ -74,6 +74,21 @@ export class DatabaseProvider {
     }
     return db;
   }
+}
+
+const listIndexNames = listIndexStatements.map((sql) => /INDEX IF NOT EXISTS (\w+)/.exec(sql)![1]);
+
+/**
+ * Whether the file is at version 55 with every list index, so that opening it needs no write.
+ * The browser build saves the whole file after each write, which at every start would cost as
+ * much as the member's whole collection.
+ */
+export async function isPrepared(db: SqlExecutor): Promise<boolean> {
+  const rows = await db.query('PRAGMA user_version');
+  if (Number(rows[0]?.user_version ?? 0) !== schemaVersion) return false;
+  const indexes = await db.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+  const present = new Set(indexes.map((row) => row.name));
+  return listIndexNames.every((name) => present.has(name));
 }
 
 /**

@@ -1,0 +1,146 @@
+// Start of the built app to its first screen, for a signed-in member whose database holds 50,000
+// comics, against an empty Ionic page built and served the same way, in one run and one browser.
+// The member's comics come from the stand-in through the app's own full download after a sign-in
+// in the browser. Budget: at most 1.5x the empty page.
+//
+//   npx tsx bench/start_bench.ts            (BENCH_COMICS, BENCH_RUNS override the defaults)
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { demo, StartScreens } from '../e2e/pages/start_screens';
+import { chromiumArgs, findChromium, testTimezone } from '../scripts/chromium';
+import { serveFolder } from '../scripts/serve';
+import { startStandin } from '../standin/standin';
+
+const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const BUDGET = 1.5;
+const firstScreen = '[data-testid="dashboard-page"], [data-testid="empty-page"]';
+
+// Marks the first animation frame in which the first screen is painted, from navigation start.
+const firstScreenProbe = `(() => {
+  const check = () => {
+    const screen = document.querySelector(${JSON.stringify(firstScreen)});
+    const title = screen && screen.querySelector('ion-title');
+    if (title && title.textContent && screen.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      window.__firstScreenMs = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+function portOf(server: { address(): AddressInfo | string | null }): number {
+  return (server.address() as AddressInfo).port;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function startOf(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => (window as { __firstScreenMs?: number }).__firstScreenMs,
+    null,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'start-bench-'));
+  const standin = await startStandin({ port: 0, host: '127.0.0.1', catalogueSize: COMICS });
+  const serviceUrl = standin.url;
+  console.log(`Stand-in with ${standin.demo.member.comics.size} comics on the demo member's lists`);
+
+  process.env.VITE_SERVICE_BASE_URL = serviceUrl;
+  process.env.VITE_CONTENT_BASE_URL = serviceUrl + 'content/';
+  await build({ logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: 'bench/empty_ionic',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: join(work, 'empty'), emptyOutDir: true },
+  });
+  const app = await serveFolder(join(work, 'app'), 0);
+  const empty = await serveFolder(join(work, 'empty'), 0);
+  const appUrl = `http://127.0.0.1:${portOf(app)}/`;
+  const emptyUrl = `http://127.0.0.1:${portOf(empty)}/`;
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      timezoneId: testTimezone,
+    });
+    await context.addInitScript(firstScreenProbe);
+    const page = await context.newPage();
+
+    // The member signs in once; the app's full download fills its database.
+    const downloadStart = performance.now();
+    await page.goto(appUrl);
+    const screens = new StartScreens(page);
+    await screens.openSignIn();
+    await screens.signIn(demo.username, demo.password);
+    await page
+      .getByTestId('login-welcome-page')
+      .locator('[data-testid="welcome-done"]')
+      .waitFor({ timeout: 30 * 60_000 });
+    await page.getByTestId('login-welcome-page').locator('ion-button').click();
+    await page.locator(firstScreen).waitFor();
+    console.log(
+      `Full download of ${COMICS} comics through the app: ${((performance.now() - downloadStart) / 1000).toFixed(1)} s`,
+    );
+
+    // One warm-up of each, then the two alternate, so both see the same caches and machine load.
+    await startOf(page, appUrl);
+    await startOf(page, emptyUrl);
+    const appTimes: number[] = [];
+    const emptyTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      appTimes.push(await startOf(page, appUrl));
+      emptyTimes.push(await startOf(page, emptyUrl));
+    }
+    const appMs = median(appTimes);
+    const emptyMs = median(emptyTimes);
+    const ratio = appMs / emptyMs;
+    const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
+    console.log(
+      `App, signed in with ${COMICS} comics, to the first screen: median ${appMs.toFixed(0)} ms (${list(appTimes)})`,
+    );
+    console.log(
+      `Empty Ionic page to its first screen:                   median ${emptyMs.toFixed(0)} ms (${list(emptyTimes)})`,
+    );
+    console.log(
+      `Ratio ${ratio.toFixed(2)}x (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within' : 'OVER'} budget`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    app.close();
+    empty.close();
+    await standin.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
