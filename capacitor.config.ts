@@ -1,8 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'app.comicshelf.client',
-  appName: 'Comic Shelf',
+  appId: 'app.panelkeep.client',
+  appName: 'Panelkeep',
   webDir: 'dist',
   android: { allowMixedContent: false },
 };

@@ -1,4 +1,4 @@
-package app.comicshelf.client;
+package app.panelkeep.client;
 
 import com.getcapacitor.BridgeActivity;
 
