@@ -18,6 +18,9 @@ export interface PageArguments {
   SearchPage: Record<string, never>;
   ComicPage: { comic: Comic; source: string; reload: boolean };
   SeriesPage: { comic: Comic; comicListFilters?: ComicListFilters; initialTab?: number; sourceTab?: string };
+  /** `comic` gives the publisher of the title; `source` the list holder. */
+  ComicListPage: { comic: Comic; comicListFilters: ComicListFilters; source: string };
+  SeriesListPage: { comic: Comic; source: string };
   /** `index` is not read by the page. */
   CharacterPage: { character: TextMap; index: number };
   CreatorPage: { creator: TextMap; index: number };

@@ -10,6 +10,8 @@ export const appPageFactories: PageFactories = {
   SearchPage: () => import('./search_page').then((m) => m.SearchPage),
   ComicPage: () => import('./comic_page').then((m) => m.ComicPage),
   SeriesPage: () => import('./series_page').then((m) => m.SeriesPage),
+  ComicListPage: () => import('./comic_list_page').then((m) => m.ComicListPage),
+  SeriesListPage: () => import('./series_list_page').then((m) => m.SeriesListPage),
   CharacterPage: () => import('./character_page').then((m) => m.CharacterPage),
   CreatorPage: () => import('./creator_page').then((m) => m.CreatorPage),
   SolicitationPage: () => import('./solicitation_page').then((m) => m.SolicitationPage),
