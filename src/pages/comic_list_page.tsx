@@ -101,7 +101,10 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
 
   useEffect(() => {
     const subscriptions: Subscription[] = [];
-    if (issues !== null) subscriptions.push(issues.comicListStreamController.subscribe(setComics));
+    // A copy: the holder goes on changing its own list (a select-all folds variant covers out of it).
+    if (issues !== null) {
+      subscriptions.push(issues.comicListStreamController.subscribe((list) => setComics([...list])));
+    }
     subscriptions.push(
       collectionBloc.eventStreamController.subscribe((event) => {
         if (issues === null) return;

@@ -62,7 +62,7 @@ function TabSubPage({ tabTitle, depth }: { tabTitle: string; depth: number }) {
   );
 }
 
-function OpenSubPage({ tabTitle, depth }: { tabTitle: string; depth: number }) {
+export function OpenSubPage({ tabTitle, depth }: { tabTitle: string; depth: number }) {
   const navigator = useNavigator();
   // Screens open their own sub-pages with the fade on the nearest navigator: inside the tab.
   return (

@@ -1,0 +1,226 @@
+// The bulk-selection title and the bulk-action sheet, as the collection tab's page hosts them
+// above the comic list page.
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { clearToasts, toastShown } from '../../test-support/app_harness';
+import { longPress, mountCard, setUpCardTests, tap } from '../../test-support/card_harness';
+import { seedComicLists } from '../../test-support/comic_list_fixture';
+import { waitFor } from '../../test-support/render';
+import { collectionBloc } from '../bloc/collection_bloc';
+import { UserDao } from '../dao/user_dao';
+import { DatabaseProvider } from '../database/user_database';
+import { ComicListFilters } from '../model/comic_list_filters_model';
+import type { SqlDatabase } from '../platform/sql_database';
+import { MyComicsPage } from '../pages/my_comics_page';
+import { bulkFailureText } from './comic_bulk_sheet';
+
+setUpCardTests();
+
+let db: SqlDatabase;
+
+beforeAll(async () => {
+  db = await DatabaseProvider.dbProvider.database;
+});
+
+afterAll(() => new UserDao().logOutUser());
+
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+beforeEach(async () => {
+  // Each test changes the lists: every one starts from the same rows.
+  await db.execute('DROP TRIGGER IF EXISTS refuse_read');
+  await new UserDao().logOutUser();
+  // Not emptied by signing out.
+  await db.execute('DELETE FROM comicKeys');
+  await db.execute('DELETE FROM queue');
+  await seedComicLists(db);
+  collectionBloc.cancelBulkAction();
+  collectionBloc.setFilter(new ComicListFilters());
+  clearToasts();
+});
+
+afterEach(async () => {
+  await db.execute('DROP TRIGGER IF EXISTS refuse_read');
+  collectionBloc.cancelBulkAction();
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+/** The collection newest first. */
+const collection = [106, 302, 301, 203, 103, 102, 101, 201, 501];
+
+async function openList(label = 'Collection', shown = collection.length): Promise<HTMLElement> {
+  const view = await mountCard(<MyComicsPage />);
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  const host = view.container.querySelector<HTMLElement>('[data-testid="my-comics-page"]')!;
+  [...host.querySelectorAll('ion-button')].find((b) => b.textContent === label)!.click();
+  await waitFor(() => host.querySelectorAll('.comic-list-card').length === shown);
+  return host;
+}
+
+const card = (host: HTMLElement, id: number) =>
+  host.querySelector<HTMLElement>(`.comic-list-card .comic-row[data-comic-id="${id}"]`)!;
+const titleBar = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-testid="comic-bulk-title"]');
+const count = (host: HTMLElement) => titleBar(host)?.querySelector('.comic-bulk-count')?.textContent;
+const selectControl = (host: HTMLElement) =>
+  titleBar(host)!.querySelector<HTMLElement>('.comic-bulk-select')!;
+const sheet = () => document.querySelector<HTMLElement>('[data-testid="comic-bulk-sheet"]');
+
+function sheetButton(text: string): HTMLButtonElement {
+  return [...sheet()!.querySelectorAll<HTMLButtonElement>('.bulk-sheet-action')].find(
+    (b) => b.textContent === text,
+  )!;
+}
+
+function choice(name: string): HTMLElement {
+  return sheet()!.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
+}
+
+async function selectThree(host: HTMLElement): Promise<void> {
+  await longPress(card(host, 302));
+  await waitFor(() => count(host) === '1 selected');
+  await tap(card(host, 203));
+  await tap(card(host, 102));
+  await waitFor(() => count(host) === '3 selected');
+}
+
+async function openSheet(host: HTMLElement): Promise<HTMLElement> {
+  titleBar(host)!.querySelector<HTMLElement>('[aria-label="Bulk actions"]')!.click();
+  return waitFor(() => sheet());
+}
+
+async function readFlags(id: number): Promise<number> {
+  const [row] = await db.query('SELECT readList FROM comics WHERE id = ?', [id]);
+  return Number(row!.readList);
+}
+
+describe('ComicBulkTitle', () => {
+  it('replaces the title while in bulk mode and counts the comics selected', async () => {
+    const host = await openList();
+    expect(host.querySelector('ion-toolbar ion-title')!.textContent).toBe('My Comics');
+    await selectThree(host);
+    expect(host.querySelector('[data-testid="my-comics-page"] > ion-header ion-title')).toBeNull();
+    expect(collectionBloc.bulkActionComicList.map((c) => c.id)).toEqual([302, 203, 102]);
+    await tap(card(host, 203));
+    await waitFor(() => count(host) === '2 selected');
+  });
+
+  // The read list holds no variant covers: the holder folds those out of its list on "Select All".
+  it('selects every comic with "Select All", and none with "Deselect All", staying in bulk mode', async () => {
+    const host = await openList('Read List', 2);
+    await longPress(card(host, 201));
+    await waitFor(() => count(host) === '1 selected');
+    const checks = () =>
+      [...host.querySelectorAll('.bulk-check ion-icon')].map((i) => i.getAttribute('aria-label'));
+    selectControl(host).click();
+    await waitFor(() => count(host) === '2 selected');
+    expect(selectControl(host).textContent).toBe('Deselect All');
+    await waitFor(() => checks().join() === 'selected,selected');
+
+    selectControl(host).click();
+    await waitFor(() => count(host) === '0 selected');
+    expect(selectControl(host).textContent).toBe('Select All');
+    await waitFor(() => checks().join() === 'not selected,not selected');
+    expect(titleBar(host)).not.toBeNull();
+  });
+
+  it('ends bulk mode with its clear button, and starts the next one from one comic', async () => {
+    const host = await openList();
+    await selectThree(host);
+    titleBar(host)!.querySelector<HTMLElement>('[aria-label="Clear the selection"]')!.click();
+    await waitFor(() => titleBar(host) === null);
+    expect(host.querySelector('ion-toolbar ion-title')!.textContent).toBe('My Comics');
+    expect(host.querySelectorAll('.bulk-check')).toHaveLength(0);
+    expect(collectionBloc.bulkActionComicList).toEqual([]);
+    expect(sheet()).toBeNull();
+
+    await longPress(card(host, 106));
+    await waitFor(() => count(host) === '1 selected');
+    expect(selectControl(host).textContent).toBe('Select All');
+  });
+});
+
+describe('ComicBulkSheet', () => {
+  it('offers the four lists and the tags, without the entry for comics without a tag', async () => {
+    const host = await openList();
+    await selectThree(host);
+    await openSheet(host);
+    await waitFor(() => sheet()!.querySelectorAll('[data-testid="bulk-row"]').length === 7);
+    const labels = [...sheet()!.querySelectorAll('.bulk-row-label')].map((l) => l.textContent);
+    expect(labels).toEqual([
+      '  My Pull List',
+      '  My Comics',
+      '  My Read List',
+      '  My Wish List',
+      '  Apple',
+      '  Favorites',
+      '  Pull Tag',
+    ]);
+    expect(sheet()!.textContent).not.toContain('(Not Tagged)');
+    expect(sheet()!.querySelector('.bulk-sheet-title')!.textContent).toBe('Bulk Actions');
+  });
+
+  it('closes with CANCEL and leaves the title, the count and the selection', async () => {
+    const host = await openList();
+    await selectThree(host);
+    await openSheet(host);
+    choice('Add My Read List').click();
+    sheetButton('CANCEL').click();
+    await waitFor(() => sheet() === null);
+    expect(count(host)).toBe('3 selected');
+    expect(collectionBloc.bulkActionComicList).toHaveLength(3);
+    expect(await readFlags(302)).toBe(0);
+  });
+
+  it('puts the selection on the read list with APPLY, closes and ends bulk mode', async () => {
+    const host = await openList();
+    await selectThree(host);
+    await openSheet(host);
+    choice('Add My Read List').click();
+    await waitFor(() => choice('Add My Read List').getAttribute('aria-pressed') === 'true');
+    sheetButton('APPLY').click();
+    await waitFor(() => sheet() === null);
+    await waitFor(() => titleBar(host) === null);
+    expect(host.querySelectorAll('.bulk-check')).toHaveLength(0);
+    expect([await readFlags(302), await readFlags(203), await readFlags(102), await readFlags(106)]).toEqual([
+      1, 1, 1, 0,
+    ]);
+    // The cards show the holders' patched records.
+    await waitFor(
+      () => card(host, 203).querySelector('.list-icon-readList')?.getAttribute('data-on') === 'true',
+    );
+  });
+
+  it('adds the typed tags to the comics, the My Comics row turning to add', async () => {
+    const host = await openList();
+    await selectThree(host);
+    await openSheet(host);
+    await userEvent.type(sheet()!.querySelector<HTMLInputElement>('.bulk-new-tags')!, 'Boxed,,Lent');
+    await waitFor(() => choice('Add My Comics').getAttribute('aria-pressed') === 'true');
+    sheetButton('APPLY').click();
+    await waitFor(() => sheet() === null);
+    const rows = await db.query(
+      'SELECT tags.tag FROM comicTags JOIN tags ON tags.id = comicTags.tagId WHERE comicTags.comicId = 302 ORDER BY tags.tag',
+    );
+    expect(rows.map((r) => r.tag)).toEqual(['Boxed', 'Lent']);
+    const queued = await db.query("SELECT `values` FROM queue WHERE action = 'tagadd' AND comicId = '302'");
+    expect(queued.map((r) => r.values)).toEqual([JSON.stringify({ tags: ['Boxed', 'Lent'] })]);
+  });
+
+  it('stops at a change the database refuses, says so, and stays open for another try', async () => {
+    const host = await openList();
+    await selectThree(host);
+    await db.execute(
+      "CREATE TRIGGER refuse_read BEFORE UPDATE OF readList ON comics WHEN NEW.id = 203 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await openSheet(host);
+    choice('Add My Read List').click();
+    await waitFor(() => choice('Add My Read List').getAttribute('aria-pressed') === 'true');
+    sheetButton('APPLY').click();
+    await toastShown(bulkFailureText);
+    await waitFor(() => !sheetButton('APPLY').disabled);
+    expect(sheet()!.querySelector('.bulk-sheet-title')!.textContent).toBe('Bulk Actions');
+    expect(count(host)).toBe('3 selected');
+    expect([await readFlags(302), await readFlags(203), await readFlags(102)]).toEqual([1, 0, 0]);
+  });
+});
