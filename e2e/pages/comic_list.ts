@@ -1,0 +1,122 @@
+// The comic list page as a member uses it inside the collection tab: choosing a list, the filter
+// and sort sheet, selecting comics with a long press and taps, and the bulk-action sheet.
+import type { Locator, Page } from 'playwright-core';
+
+export type CollectionList = 'Pull List' | 'Collection' | 'Wish List' | 'Read List';
+
+export class ComicListScreen {
+  constructor(readonly page: Page) {}
+
+  /** The list page shown in the collection tab. */
+  root(): Locator {
+    return this.page.getByTestId('comic-list-page').filter({ visible: true });
+  }
+
+  /** Chooses a list on the collection tab's page and waits for its first rows. */
+  async open(list: CollectionList): Promise<void> {
+    await this.page
+      .getByTestId('my-comics-page')
+      .getByRole('group', { name: 'Lists' })
+      .getByText(list, { exact: true })
+      .click();
+    await this.rows().first().waitFor();
+  }
+
+  rows(): Locator {
+    return this.root().locator('.comic-list-card > .comic-row');
+  }
+
+  /** The ids of the rows drawn, top first. */
+  async ids(): Promise<number[]> {
+    return (await this.rows().evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.comicId))).map(
+      Number,
+    );
+  }
+
+  /** The titles of the rows drawn, top first, with a variant cover's own name after its issue's. */
+  async titles(): Promise<string[]> {
+    return this.rows().evaluateAll((rows) =>
+      rows.map((row) =>
+        [...row.querySelectorAll('.comic-title, .variant-name')].map((t) => t.textContent).join(' '),
+      ),
+    );
+  }
+
+  private filterSheet(): Locator {
+    return this.page.locator('.comic-list-filters-sheet');
+  }
+
+  async openFilters(): Promise<void> {
+    await this.root().getByRole('button', { name: 'Filters' }).click();
+    await this.filterSheet().getByTestId('filter-row-formats').waitFor();
+  }
+
+  /** Leaves only these formats ticked on the formats page of the filter sheet, then goes back. */
+  async chooseFormats(...formats: string[]): Promise<void> {
+    await this.filterSheet().getByTestId('filter-row-formats').click();
+    const boxes = this.filterSheet().getByTestId('filter-sub-page').getByRole('checkbox');
+    await boxes.first().waitFor();
+    for (const box of await boxes.all()) {
+      const name = (await box.locator('.filter-sheet-option-name').textContent()) ?? '';
+      const ticked = (await box.getAttribute('aria-checked')) === 'true';
+      if (ticked !== formats.includes(name)) await box.click();
+    }
+    await this.filterSheet().getByRole('button', { name: 'Back' }).click();
+  }
+
+  async chooseIssueSort(label: string): Promise<void> {
+    await this.filterSheet().getByTestId('filter-row-issueSort').click();
+    await this.filterSheet().getByTestId('filter-sub-page').getByRole('radio', { name: label }).click();
+    await this.filterSheet().getByText('Filters', { exact: true }).waitFor();
+  }
+
+  async applyFilters(): Promise<void> {
+    await this.filterSheet().getByText('APPLY', { exact: true }).click();
+    await this.filterSheet().waitFor({ state: 'detached' });
+  }
+
+  /** A press held past the long-press time. */
+  async longPress(row: Locator): Promise<void> {
+    const box = (await row.boundingBox())!;
+    await this.page.mouse.move(box.x + 20, box.y + 20);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(650);
+    await this.page.mouse.up();
+  }
+
+  /** A single tap, which waits out the double-tap time. */
+  async tap(row: Locator): Promise<void> {
+    const box = (await row.boundingBox())!;
+    await this.page.mouse.click(box.x + 20, box.y + 20);
+    await this.page.waitForTimeout(400);
+  }
+
+  bulkTitle(): Locator {
+    return this.page.getByTestId('comic-bulk-title').filter({ visible: true });
+  }
+
+  async selectedCount(): Promise<string> {
+    return (await this.bulkTitle().locator('.comic-bulk-count').textContent()) ?? '';
+  }
+
+  bulkSheet(): Locator {
+    return this.page.getByTestId('comic-bulk-sheet');
+  }
+
+  async openBulkSheet(): Promise<void> {
+    await this.bulkTitle().getByRole('button', { name: 'Bulk actions' }).click();
+    await this.bulkSheet().waitFor();
+  }
+
+  /** "+" ("Add") or "-" ("Remove") on a row of the bulk sheet, by the row's label. */
+  async bulkChoice(kind: 'Add' | 'Remove', label: string): Promise<void> {
+    await this.bulkSheet()
+      .getByRole('button', { name: `${kind} ${label}`, exact: true })
+      .click();
+  }
+
+  async applyBulk(): Promise<void> {
+    await this.bulkSheet().getByText('APPLY', { exact: true }).click();
+    await this.bulkSheet().waitFor({ state: 'detached' });
+  }
+}
