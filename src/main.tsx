@@ -1,77 +1,28 @@
-// The entry point: prepares the UI toolkit, makes the user repository over the shared database
-// handle (the database opens on first use), the two state machines above the root view, and runs
-// the root view below them.
+// The entry point. Every start reads the stored member first, so the database file starts opening
+// before anything else. The rest of the app (UI toolkit, screens, state machines) is fetched
+// meanwhile (index.html preloads it, see vite.config.ts) and runs once the file is being read:
+// both need the main thread, and the read is what the first screen waits on longest.
 
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/900.css';
-import { clearCachedUser, setDownloadMerge, syncQueue } from './api_connection/api_connection';
-import { App } from './app';
-import { AppBlocs, AppBlocsProvider } from './bloc/app_blocs';
-import { collectionListEvents } from './bloc/collection_bloc';
-import { feedBloc } from './bloc/feed_bloc';
-import { feedListEvents } from './bloc/feed_lists';
-import { pullListEvents } from './bloc/pull_list_bloc';
-import { searchListEvents } from './bloc/search_bloc';
-import { launchURL } from './common/links';
-import { registerListEvents } from './common/list_events';
-import { databaseDownloadMerge } from './dao/merge_download';
-import { UserDao } from './dao/user_dao';
 import { DatabaseProvider } from './database/user_database';
 import { exposeDeviceHandle, registerTestHandle } from './platform/devices';
-import { UserRepository } from './repository/user_repository';
 
-/** How long a sign-out waits for its last upload of the queue. */
-const signOutUploadLimitMs = 10_000;
+/** The longest the app's code waits for the read to start. */
+const readingWaitLimitMs = 1_000;
 
-function main(): void {
-  // Every start reads the stored member first; the file opens while the toolkit starts.
-  void DatabaseProvider.dbProvider.database.catch(() => undefined);
-  // The app dispatches the back gesture itself (common/back_gesture.ts), so the toolkit must not.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+async function main(): Promise<void> {
+  // Device fakes (end-to-end build) are wired before anything can use a device facility.
   exposeDeviceHandle();
   registerTestHandle('database', () => DatabaseProvider.dbProvider.database);
-  registerTestHandle('launchURL', (link: string) => launchURL(null, link));
-  document.documentElement.lang = 'en-US';
-  // The colour the system's task switcher shows for the app.
-  const themeColour = document.createElement('meta');
-  themeColour.name = 'theme-color';
-  themeColour.content = '#0B1429';
-  document.head.appendChild(themeColour);
-
-  setDownloadMerge(databaseDownloadMerge());
-  registerListEvents({
-    ...collectionListEvents(),
-    ...pullListEvents(),
-    ...searchListEvents(),
-    ...feedListEvents(feedBloc),
-    setMyLCSEvent: (event) => feedBloc.setMyLCSEvent(event),
-  });
-
-  const userRepository = new UserRepository(new UserDao(DatabaseProvider.dbProvider));
-  const blocs = new AppBlocs(userRepository, {
-    uploadQueue: syncQueue,
-    forgetMember: () => {
-      feedBloc.logOut();
-      clearCachedUser();
-    },
-    uploadLimitMs: signOutUploadLimitMs,
-  });
-
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppBlocsProvider blocs={blocs}>
-        <App userRepository={userRepository} />
-      </AppBlocsProvider>
-    </StrictMode>,
+  const database = DatabaseProvider.dbProvider.database.then(
+    () => undefined,
+    () => undefined,
   );
+  const reading = import('./platform/sqlite').then((sqlite) => sqlite.databaseReading);
+  // An opening stuck before the read must not keep the splash screen from showing.
+  const stuck = new Promise((resolve) => setTimeout(resolve, readingWaitLimitMs));
+  await Promise.race([database, reading.catch(() => undefined), stuck]);
+  const { startApp } = await import('./start_app');
+  startApp();
 }
 
-main();
+void main();

@@ -86,13 +86,25 @@ class CapacitorSqlConnection implements SqlConnection {
 
 let webStore: Promise<void> | undefined;
 
+let markReading: () => void = () => undefined;
+/**
+ * Settles once the first opening has handed the file to the plugin (in the browser: the read of
+ * the stored file is under way), or has failed before; the start runs the rest of the app then,
+ * so that the read overlaps it.
+ */
+export const databaseReading = new Promise<void>((resolve) => (markReading = resolve));
+
 // The web build needs the jeep-sqlite element in the page and its store opened before the first
 // connection. jeep-sqlite never settles its open when sql.js cannot load the wasm, so the file is
-// checked first: a missing file would otherwise hang the opening instead of failing it.
+// checked first: a missing file would otherwise hang the opening instead of failing it. The check,
+// the element's code and the wasm itself are fetched together, as the start waits on all three.
 function prepareWebStore(): Promise<void> {
   webStore ??= (async () => {
+    preloadWasm();
+    const jeep = import('jeep-sqlite/dist/components/jeep-sqlite');
+    jeep.catch(() => undefined);
     await checkWasmServed();
-    const { JeepSqlite } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+    const { JeepSqlite } = await jeep;
     if (!customElements.get('jeep-sqlite')) customElements.define('jeep-sqlite', JeepSqlite);
     if (!document.querySelector('jeep-sqlite')) {
       const element = document.createElement('jeep-sqlite');
@@ -106,6 +118,19 @@ function prepareWebStore(): Promise<void> {
     throw error;
   });
   return webStore;
+}
+
+// sql.js fetches the wasm only once the connection opens; a preload of the same request lets
+// that fetch take the response already on its way.
+function preloadWasm(): void {
+  if (document.querySelector(`link[rel="preload"][href="${sqlWasmUrl}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.type = 'application/wasm';
+  link.crossOrigin = 'anonymous';
+  link.href = sqlWasmUrl;
+  document.head.appendChild(link);
 }
 
 async function checkWasmServed(): Promise<void> {
@@ -124,6 +149,14 @@ async function checkWasmServed(): Promise<void> {
  * caller reads and sets it (PRAGMA user_version).
  */
 export async function openCapacitorDatabase(name: string): Promise<SerialSqlDatabase> {
+  try {
+    return await openConnection(name);
+  } finally {
+    markReading();
+  }
+}
+
+async function openConnection(name: string): Promise<SerialSqlDatabase> {
   const web = Capacitor.getPlatform() === 'web';
   if (web) await prepareWebStore();
   const database = name.endsWith('.db') ? name.slice(0, -3) : name;
@@ -135,7 +168,9 @@ export async function openCapacitorDatabase(name: string): Promise<SerialSqlData
   if (existing.result) await sqlite.closeConnection(database, false);
   const db = await sqlite.createConnection(database, false, 'no-encryption', 1, false);
   try {
-    await db.open();
+    const opened = db.open();
+    markReading();
+    await opened;
   } catch (error) {
     await sqlite.closeConnection(database, false).catch(() => undefined);
     throw error;
