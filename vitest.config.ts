@@ -6,6 +6,44 @@ import { chromiumArgs, findChromium, testTimezone } from './scripts/chromium.ts'
 
 const isRoot = process.getuid?.() === 0;
 
+const standinStateTests = [
+  'src/login/login_form.test.tsx',
+  'src/pages/login_welcome_page.test.tsx',
+  'src/pages/create_account_page.test.tsx',
+];
+
+function browserProject(
+  name: string,
+  files: { include?: string[]; exclude?: string[]; groupOrder: number; fileParallelism: boolean },
+) {
+  return {
+    extends: true as const,
+    test: {
+      name,
+      include: files.include ?? ['src/**/*.test.tsx'],
+      exclude: files.exclude ?? [],
+      setupFiles: ['./test-support/browser_setup.ts'],
+      globalSetup: ['./test-support/browser_global_setup.ts'],
+      testTimeout: 20_000,
+      fileParallelism: files.fileParallelism,
+      sequence: { groupOrder: files.groupOrder },
+      browser: {
+        enabled: true,
+        headless: true,
+        screenshotFailures: false,
+        provider: playwright({
+          launchOptions: {
+            executablePath: findChromiumLazy(),
+            args: [...chromiumArgs, ...(isRoot ? ['--no-sandbox'] : [])],
+          },
+          contextOptions: { timezoneId: testTimezone },
+        }),
+        instances: [{ browser: 'chromium' as const }],
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [react(), sqlWasm()],
   test: {
@@ -20,29 +58,10 @@ export default defineConfig({
           testTimeout: 20_000,
         },
       },
-      {
-        extends: true,
-        test: {
-          name: 'browser',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['./test-support/browser_setup.ts'],
-          globalSetup: ['./test-support/browser_global_setup.ts'],
-          testTimeout: 20_000,
-          browser: {
-            enabled: true,
-            headless: true,
-            screenshotFailures: false,
-            provider: playwright({
-              launchOptions: {
-                executablePath: findChromiumLazy(),
-                args: [...chromiumArgs, ...(isRoot ? ['--no-sandbox'] : [])],
-              },
-              contextOptions: { timezoneId: testTimezone },
-            }),
-            instances: [{ browser: 'chromium' }],
-          },
-        },
-      },
+      browserProject('browser', { exclude: standinStateTests, groupOrder: 0, fileParallelism: true }),
+      // These set faults on the shared stand-in or count what it received, so no other file may use
+      // it meanwhile: they run after the others, one file at a time.
+      browserProject('browser-standin', { include: standinStateTests, groupOrder: 1, fileParallelism: false }),
       {
         extends: true,
         test: {
