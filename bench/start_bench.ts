@@ -6,16 +6,15 @@
 //   npx tsx bench/start_bench.ts            (BENCH_COMICS, BENCH_RUNS override the defaults)
 
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { demo, StartScreens } from '../e2e/pages/start_screens';
-import { chromiumArgs, findChromium, testTimezone } from '../scripts/chromium';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
 import { startStandin } from '../standin/standin';
+import { median, phonePage, portOf, signInWithFullDownload } from './app_session';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -35,16 +34,6 @@ const firstScreenProbe = `(() => {
   };
   requestAnimationFrame(check);
 })();`;
-
-function portOf(server: { address(): AddressInfo | string | null }): number {
-  return (server.address() as AddressInfo).port;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function startOf(page: Page, url: string): Promise<number> {
   await page.goto(url);
@@ -86,30 +75,13 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      timezoneId: testTimezone,
-    });
-    await context.addInitScript(firstScreenProbe);
-    const page = await context.newPage();
+    const { context, page } = await phonePage(browser, firstScreenProbe);
 
     // The member signs in once; the app's full download fills its database.
-    const downloadStart = performance.now();
-    await page.goto(appUrl);
-    const screens = new StartScreens(page);
-    await screens.openSignIn();
-    await screens.signIn(demo.username, demo.password);
-    await page
-      .getByTestId('login-welcome-page')
-      .locator('[data-testid="welcome-done"]')
-      .waitFor({ timeout: 30 * 60_000 });
+    const downloadS = await signInWithFullDownload(page, appUrl);
     await page.getByTestId('login-welcome-page').locator('ion-button').click();
     await page.locator(firstScreen).waitFor();
-    console.log(
-      `Full download of ${COMICS} comics through the app: ${((performance.now() - downloadStart) / 1000).toFixed(1)} s`,
-    );
+    console.log(`Full download of ${COMICS} comics through the app: ${downloadS.toFixed(1)} s`);
 
     // One warm-up of each, then the two alternate, so both see the same caches and machine load.
     await startOf(page, appUrl);

@@ -46,15 +46,13 @@ afterEach(async () => {
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-/** The collection newest first. */
-const collection = [106, 302, 301, 203, 103, 102, 101, 201, 501];
-
-async function openList(label = 'Collection', shown = collection.length): Promise<HTMLElement> {
+/** Opens the list and waits for its first rows (those on screen are drawn, not all of them). */
+async function openList(label = 'Collection', shown = 4): Promise<HTMLElement> {
   const view = await mountCard(<MyComicsPage />);
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   const host = view.container.querySelector<HTMLElement>('[data-testid="my-comics-page"]')!;
   [...host.querySelectorAll('ion-button')].find((b) => b.textContent === label)!.click();
-  await waitFor(() => host.querySelectorAll('.comic-list-card').length === shown);
+  await waitFor(() => host.querySelectorAll('.comic-list-card').length >= shown);
   return host;
 }
 
@@ -79,8 +77,8 @@ function choice(name: string): HTMLElement {
 async function selectThree(host: HTMLElement): Promise<void> {
   await longPress(card(host, 302));
   await waitFor(() => count(host) === '1 selected');
+  await tap(card(host, 301));
   await tap(card(host, 203));
-  await tap(card(host, 102));
   await waitFor(() => count(host) === '3 selected');
 }
 
@@ -100,8 +98,8 @@ describe('ComicBulkTitle', () => {
     expect(host.querySelector('ion-toolbar ion-title')!.textContent).toBe('My Comics');
     await selectThree(host);
     expect(host.querySelector('[data-testid="my-comics-page"] > ion-header ion-title')).toBeNull();
-    expect(collectionBloc.bulkActionComicList.map((c) => c.id)).toEqual([302, 203, 102]);
-    await tap(card(host, 203));
+    expect(collectionBloc.bulkActionComicList.map((c) => c.id)).toEqual([302, 301, 203]);
+    await tap(card(host, 301));
     await waitFor(() => count(host) === '2 selected');
   });
 
@@ -182,7 +180,7 @@ describe('ComicBulkSheet', () => {
     await waitFor(() => sheet() === null);
     await waitFor(() => titleBar(host) === null);
     expect(host.querySelectorAll('.bulk-check')).toHaveLength(0);
-    expect([await readFlags(302), await readFlags(203), await readFlags(102), await readFlags(106)]).toEqual([
+    expect([await readFlags(302), await readFlags(301), await readFlags(203), await readFlags(106)]).toEqual([
       1, 1, 1, 0,
     ]);
     // The cards show the holders' patched records.
@@ -211,7 +209,7 @@ describe('ComicBulkSheet', () => {
     const host = await openList();
     await selectThree(host);
     await db.execute(
-      "CREATE TRIGGER refuse_read BEFORE UPDATE OF readList ON comics WHEN NEW.id = 203 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      "CREATE TRIGGER refuse_read BEFORE UPDATE OF readList ON comics WHEN NEW.id = 301 BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
     await openSheet(host);
     choice('Add My Read List').click();
@@ -221,6 +219,6 @@ describe('ComicBulkSheet', () => {
     await waitFor(() => !sheetButton('APPLY').disabled);
     expect(sheet()!.querySelector('.bulk-sheet-title')!.textContent).toBe('Bulk Actions');
     expect(count(host)).toBe('3 selected');
-    expect([await readFlags(302), await readFlags(203), await readFlags(102)]).toEqual([1, 0, 0]);
+    expect([await readFlags(302), await readFlags(301), await readFlags(203)]).toEqual([1, 0, 0]);
   });
 });

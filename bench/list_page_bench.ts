@@ -1,0 +1,240 @@
+// The comic list page over every comic of a member with 50,000 comics, in the built app in
+// Chromium, against a bare virtual list of the same titles as one-line rows, in one run and one
+// browser. The member's comics come from the stand-in through the app's own full download after
+// a sign-in. For each: the time from mounting the view (the database already open) to its first
+// rows, the most elements in the document, and the longest task while scrolling to the end.
+// Budgets: under 500 elements, no task over 50 ms while scrolling, first rows at most 2x the
+// bare list.
+//
+//   npx tsx bench/list_page_bench.ts     (BENCH_COMICS, BENCH_RUNS, BENCH_SCROLL_STEP override)
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { serveFolder } from '../scripts/serve';
+import { startStandin } from '../standin/standin';
+import { median, phonePage, portOf, signInWithFullDownload } from './app_session';
+
+const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Pixels scrolled per frame: a fast fling, which replaces every row on screen at each frame. */
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 2000);
+/** A slow scroll over the first rows: every card on the way is drawn. */
+const SLOW_STEP = 40;
+const SLOW_FRAMES = 400;
+const NODE_BUDGET = 500;
+const TASK_BUDGET_MS = 50;
+const FIRST_ROWS_BUDGET = 2;
+
+type View = 'page' | 'bare';
+
+// Records long tasks, and the first animation frame with a row in the document after the view
+// was mounted.
+const probe = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (window.__mountedAt !== undefined && document.querySelector('.comic-list-card, .bare-row')) {
+      window.__firstRowsMs = performance.now() - window.__mountedAt;
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+interface Scrolled {
+  mostElements: number;
+  longestTaskMs: number;
+  tasksOver50: number;
+  longestFrameMs: number;
+  frames: number;
+  seconds: number;
+  lastIndex: number;
+}
+
+function viewUrl(appUrl: string, view: View): string {
+  return `${appUrl}bench/list_page/index.html?view=${view}`;
+}
+
+interface Opened {
+  ms: number;
+  /** The list page only: when the holder's list reached it. */
+  listMs: number;
+  elements: number;
+  comics: number;
+}
+
+async function firstRows(page: Page, url: string): Promise<Opened> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => (window as { __firstRowsMs?: number }).__firstRowsMs,
+    null,
+    {
+      timeout: 120_000,
+      polling: 50,
+    },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  await page.waitForTimeout(500);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const comics = await page.evaluate(() => (window as { __comicCount?: number }).__comicCount ?? 0);
+  const listMs = await page.evaluate(() => (window as { __listArrivedMs?: number }).__listArrivedMs ?? 0);
+  return { ms, listMs, elements, comics };
+}
+
+// Scrolls the view's virtual list to its end, one step a frame, watching the document. Kept as
+// text: the runner's compiled functions call helpers the page does not have.
+const scrollScript = (step: number, maxFrames: number) => `(async () => {
+  const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
+  const start = performance.now();
+  let last = start;
+  let longestFrameMs = 0;
+  let mostElements = 0;
+  let frames = 0;
+  let stillAtEnd = 0;
+  await new Promise((done) => {
+    const tick = () => {
+      const now = performance.now();
+      longestFrameMs = Math.max(longestFrameMs, now - last);
+      last = now;
+      frames += 1;
+      mostElements = Math.max(mostElements, document.getElementsByTagName('*').length);
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      // The list measures rows as they come in: the end holds once it stays the end.
+      stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+      if (stillAtEnd >= 10 || frames >= ${maxFrames}) return done();
+      scroller.scrollTop += ${step};
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const tasks = window.__longTasks.filter((t) => t.start >= start);
+  const indexes = [...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+  return {
+    mostElements,
+    longestTaskMs: tasks.reduce((most, t) => Math.max(most, t.duration), 0),
+    tasksOver50: tasks.filter((t) => t.duration > 50).length,
+    longestFrameMs,
+    frames,
+    seconds: (performance.now() - start) / 1000,
+    lastIndex: Math.max(...indexes),
+  };
+})()`;
+
+function scrollToEnd(page: Page, step: number, maxFrames = Number.MAX_SAFE_INTEGER): Promise<Scrolled> {
+  return page.evaluate(scrollScript(step, maxFrames)) as Promise<Scrolled>;
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'list-page-bench-'));
+  const standin = await startStandin({ port: 0, host: '127.0.0.1', catalogueSize: COMICS });
+  console.log(`Stand-in with ${standin.demo.member.comics.size} comics on the demo member's lists`);
+  process.env.VITE_SERVICE_BASE_URL = standin.url;
+  process.env.VITE_CONTENT_BASE_URL = standin.url + 'content/';
+  // The benchmark's pages are built with the app, so they share its origin and its database.
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir: join(work, 'app'),
+      emptyOutDir: true,
+      rollupOptions: { input: { app: 'index.html', bench: 'bench/list_page/index.html' } },
+    },
+  });
+  const app = await serveFolder(join(work, 'app'), 0);
+  const appUrl = `http://127.0.0.1:${portOf(app)}/`;
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  try {
+    const { context, page } = await phonePage(browser, probe);
+    const downloadS = await signInWithFullDownload(page, appUrl);
+    console.log(`Full download of ${COMICS} comics through the app: ${downloadS.toFixed(1)} s`);
+
+    // One warm-up of each, then the two alternate, so both see the same caches and machine load.
+    await firstRows(page, viewUrl(appUrl, 'page'));
+    await firstRows(page, viewUrl(appUrl, 'bare'));
+    const times: Record<View, number[]> = { page: [], bare: [] };
+    const listTimes: number[] = [];
+    const elements: Record<View, number> = { page: 0, bare: 0 };
+    let comics = 0;
+    for (let run = 0; run < RUNS; run++) {
+      for (const view of ['page', 'bare'] as const) {
+        const result = await firstRows(page, viewUrl(appUrl, view));
+        times[view].push(result.ms);
+        if (view === 'page') listTimes.push(result.listMs);
+        elements[view] = Math.max(elements[view], result.elements);
+        comics = result.comics;
+      }
+    }
+    const scrolled: Partial<Record<View, Scrolled>> = {};
+    for (const view of ['page', 'bare'] as const) {
+      await firstRows(page, viewUrl(appUrl, view));
+      scrolled[view] = await scrollToEnd(page, SCROLL_STEP);
+    }
+    // A slow scroll, below the fling speed, draws every card that comes into view.
+    await firstRows(page, viewUrl(appUrl, 'page'));
+    const slow = await scrollToEnd(page, SLOW_STEP, SLOW_FRAMES);
+
+    const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+    const pageMs = median(times.page);
+    const bareMs = median(times.bare);
+    const pageScroll = scrolled.page!;
+    const bareScroll = scrolled.bare!;
+    const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+    console.log(`Comics in the database: ${comics}; both views show all of them`);
+    console.log(
+      `First rows, list page: median ${pageMs.toFixed(0)} ms (${list(times.page)}); of which the holder's ` +
+        `load until its list reached the page: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
+    );
+    console.log(`First rows, bare list: median ${bareMs.toFixed(0)} ms (${list(times.bare)})`);
+    console.log(
+      `First rows ratio ${ratio(pageMs, bareMs)} (budget ${FIRST_ROWS_BUDGET}x): ` +
+        `${pageMs / bareMs <= FIRST_ROWS_BUDGET ? 'within' : 'OVER'} budget`,
+    );
+    for (const [name, s, shown] of [
+      ['list page', pageScroll, elements.page],
+      ['bare list', bareScroll, elements.bare],
+    ] as const) {
+      console.log(
+        `Scrolling the ${name} to its end (row ${s.lastIndex + 1}), ${s.frames} frames in ${s.seconds.toFixed(1)} s: ` +
+          `at most ${Math.max(s.mostElements, shown)} elements, longest task ${s.longestTaskMs.toFixed(0)} ms ` +
+          `(${s.tasksOver50} over 50 ms; only tasks over 50 ms are reported), longest frame ${s.longestFrameMs.toFixed(0)} ms`,
+      );
+    }
+    console.log(
+      `Scrolling the list page slowly (${SLOW_STEP} px a frame, ${slow.frames} frames, to row ${slow.lastIndex + 1}): ` +
+        `at most ${slow.mostElements} elements, longest task ${slow.longestTaskMs.toFixed(0)} ms ` +
+        `(${slow.tasksOver50} over 50 ms), longest frame ${slow.longestFrameMs.toFixed(0)} ms`,
+    );
+    const pageElements = Math.max(pageScroll.mostElements, elements.page, slow.mostElements);
+    const bareElements = Math.max(bareScroll.mostElements, elements.bare);
+    console.log(
+      `Elements ratio ${ratio(pageElements, bareElements)}; ${pageElements} elements ` +
+        `(budget under ${NODE_BUDGET}): ${pageElements < NODE_BUDGET ? 'within' : 'OVER'} budget`,
+    );
+    console.log(
+      `Longest task ratio ${ratio(pageScroll.longestTaskMs, bareScroll.longestTaskMs)}; ` +
+        `longest frame ratio ${ratio(pageScroll.longestFrameMs, bareScroll.longestFrameMs)}; ` +
+        `tasks over ${TASK_BUDGET_MS} ms while scrolling the list page: ${pageScroll.tasksOver50 + slow.tasksOver50} ` +
+        `(${pageScroll.tasksOver50 + slow.tasksOver50 === 0 ? 'within' : 'OVER'} budget)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    app.close();
+    await standin.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
