@@ -2,9 +2,9 @@
 // Chromium, against a bare virtual list of the same titles as one-line rows, in one run and one
 // browser. The member's comics come from the stand-in through the app's own full download after
 // a sign-in. For each: the time from mounting the view (the database already open) to its first
-// rows, the most elements in the document, and the longest task while scrolling to the end.
-// Budgets: under 500 elements, no task over 50 ms while scrolling, first rows at most 2x the
-// bare list.
+// rows, the most nodes in the document (elements, and also counting text and the components'
+// shadow trees), and the longest task while scrolling to the end. Budgets: under 500 nodes, no
+// task over 50 ms while scrolling, first rows at most 2x the bare list.
 //
 //   npx tsx bench/list_page_bench.ts     (BENCH_COMICS, BENCH_RUNS, BENCH_SCROLL_STEP override)
 
@@ -34,6 +34,19 @@ type View = 'page' | 'bare';
 // Records long tasks, and the first animation frame with a row in the document after the view
 // was mounted.
 const probe = `(() => {
+  // Every node: elements, text, and what the toolkit's components hold in their shadow trees.
+  window.__countNodes = () => {
+    let count = 0;
+    const walk = (root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+      for (let node = walker.currentNode; node; node = walker.nextNode()) {
+        count += 1;
+        if (node.shadowRoot) walk(node.shadowRoot);
+      }
+    };
+    walk(document);
+    return count;
+  };
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
@@ -50,6 +63,7 @@ const probe = `(() => {
 
 interface Scrolled {
   mostElements: number;
+  mostNodes: number;
   longestTaskMs: number;
   tasksOver50: number;
   longestFrameMs: number;
@@ -67,6 +81,7 @@ interface Opened {
   /** The list page only: when the holder's list reached it. */
   listMs: number;
   elements: number;
+  nodes: number;
   comics: number;
 }
 
@@ -83,9 +98,10 @@ async function firstRows(page: Page, url: string): Promise<Opened> {
   const ms = (await handle.jsonValue()) as number;
   await page.waitForTimeout(500);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const nodes = (await page.evaluate('window.__countNodes()')) as number;
   const comics = await page.evaluate(() => (window as { __comicCount?: number }).__comicCount ?? 0);
   const listMs = await page.evaluate(() => (window as { __listArrivedMs?: number }).__listArrivedMs ?? 0);
-  return { ms, listMs, elements, comics };
+  return { ms, listMs, elements, nodes, comics };
 }
 
 // Scrolls the view's virtual list to its end, one step a frame, watching the document. Kept as
@@ -96,6 +112,7 @@ const scrollScript = (step: number, maxFrames: number) => `(async () => {
   let last = start;
   let longestFrameMs = 0;
   let mostElements = 0;
+  let mostNodes = 0;
   let frames = 0;
   let stillAtEnd = 0;
   await new Promise((done) => {
@@ -105,6 +122,7 @@ const scrollScript = (step: number, maxFrames: number) => `(async () => {
       last = now;
       frames += 1;
       mostElements = Math.max(mostElements, document.getElementsByTagName('*').length);
+      mostNodes = Math.max(mostNodes, window.__countNodes());
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       // The list measures rows as they come in: the end holds once it stays the end.
       stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
@@ -119,6 +137,7 @@ const scrollScript = (step: number, maxFrames: number) => `(async () => {
   const indexes = [...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
   return {
     mostElements,
+    mostNodes,
     longestTaskMs: tasks.reduce((most, t) => Math.max(most, t.duration), 0),
     tasksOver50: tasks.filter((t) => t.duration > 50).length,
     longestFrameMs,
@@ -166,6 +185,7 @@ async function main(): Promise<void> {
     const times: Record<View, number[]> = { page: [], bare: [] };
     const listTimes: number[] = [];
     const elements: Record<View, number> = { page: 0, bare: 0 };
+    const nodes: Record<View, number> = { page: 0, bare: 0 };
     let comics = 0;
     for (let run = 0; run < RUNS; run++) {
       for (const view of ['page', 'bare'] as const) {
@@ -173,6 +193,7 @@ async function main(): Promise<void> {
         times[view].push(result.ms);
         if (view === 'page') listTimes.push(result.listMs);
         elements[view] = Math.max(elements[view], result.elements);
+        nodes[view] = Math.max(nodes[view], result.nodes);
         comics = result.comics;
       }
     }
@@ -201,26 +222,26 @@ async function main(): Promise<void> {
       `First rows ratio ${ratio(pageMs, bareMs)} (budget ${FIRST_ROWS_BUDGET}x): ` +
         `${pageMs / bareMs <= FIRST_ROWS_BUDGET ? 'within' : 'OVER'} budget`,
     );
-    for (const [name, s, shown] of [
-      ['list page', pageScroll, elements.page],
-      ['bare list', bareScroll, elements.bare],
-    ] as const) {
+    const most = (view: View, ...runs: Scrolled[]) => ({
+      elements: Math.max(elements[view], ...runs.map((r) => r.mostElements)),
+      nodes: Math.max(nodes[view], ...runs.map((r) => r.mostNodes)),
+    });
+    const line = (name: string, s: Scrolled, how: string) =>
       console.log(
-        `Scrolling the ${name} to its end (row ${s.lastIndex + 1}), ${s.frames} frames in ${s.seconds.toFixed(1)} s: ` +
-          `at most ${Math.max(s.mostElements, shown)} elements, longest task ${s.longestTaskMs.toFixed(0)} ms ` +
+        `Scrolling the ${name} ${how} (to row ${s.lastIndex + 1}, ${s.frames} frames in ${s.seconds.toFixed(1)} s): ` +
+          `at most ${s.mostElements} elements (${s.mostNodes} nodes), longest task ${s.longestTaskMs.toFixed(0)} ms ` +
           `(${s.tasksOver50} over 50 ms; only tasks over 50 ms are reported), longest frame ${s.longestFrameMs.toFixed(0)} ms`,
       );
-    }
+    line('list page', pageScroll, `to its end, ${SCROLL_STEP} px a frame`);
+    line('bare list', bareScroll, `to its end, ${SCROLL_STEP} px a frame`);
+    line('list page', slow, `slowly, ${SLOW_STEP} px a frame`);
+    const pageMost = most('page', pageScroll, slow);
+    const bareMost = most('bare', bareScroll);
     console.log(
-      `Scrolling the list page slowly (${SLOW_STEP} px a frame, ${slow.frames} frames, to row ${slow.lastIndex + 1}): ` +
-        `at most ${slow.mostElements} elements, longest task ${slow.longestTaskMs.toFixed(0)} ms ` +
-        `(${slow.tasksOver50} over 50 ms), longest frame ${slow.longestFrameMs.toFixed(0)} ms`,
-    );
-    const pageElements = Math.max(pageScroll.mostElements, elements.page, slow.mostElements);
-    const bareElements = Math.max(bareScroll.mostElements, elements.bare);
-    console.log(
-      `Elements ratio ${ratio(pageElements, bareElements)}; ${pageElements} elements ` +
-        `(budget under ${NODE_BUDGET}): ${pageElements < NODE_BUDGET ? 'within' : 'OVER'} budget`,
+      `Most elements: list page ${pageMost.elements}, bare list ${bareMost.elements}, ratio ` +
+        `${ratio(pageMost.elements, bareMost.elements)}; all nodes (text and shadow trees too): ` +
+        `${pageMost.nodes} and ${bareMost.nodes}, ratio ${ratio(pageMost.nodes, bareMost.nodes)}; ` +
+        `budget under ${NODE_BUDGET} nodes: ${pageMost.nodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
     );
     console.log(
       `Longest task ratio ${ratio(pageScroll.longestTaskMs, bareScroll.longestTaskMs)}; ` +

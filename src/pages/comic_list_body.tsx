@@ -13,9 +13,6 @@ import { type ComicListLayout, lineCount, lineOf } from './comic_list_layout';
 
 /** Free space below the last line. */
 const bottomSpace = 71;
-/** Pixels of lines drawn ahead in the direction of scrolling. */
-const overscanPx = 200;
-
 // A fling faster than a few screens a second shows light placeholders instead of the cards, which
 // come in when it slows down: drawing a screenful of cards at every frame of a fling takes longer
 // than a frame. The velocity is in pixels per 100 ms.
@@ -126,7 +123,6 @@ export function ComicListBody({ context: given }: ComicListBodyProps) {
       style={{ height: '100%' }}
       totalCount={lineCount(layout, comics.length)}
       context={context}
-      overscan={overscanPx}
       computeItemKey={(index, _item, current) => lineKey(index, current)}
       itemContent={(index, _item, current) => <Line line={index} context={current} />}
       scrollSeekConfiguration={scrollSeek}

@@ -67,7 +67,8 @@ async function openPage({
   for (const [key, value] of Object.entries(settings)) store.values.set(key, value);
   const comic = Comic.fromMap({ id: 0, publisherId, publisherName });
   await mountCard(
-    <div style={{ position: 'relative', height: 800 }}>
+    // Tall enough for every row of the fixture: only the rows in view are drawn.
+    <div style={{ position: 'relative', height: 1200 }}>
       <ComicListPage
         comic={comic}
         comicListFilters={new ComicListFilters({ listId, filterName })}
