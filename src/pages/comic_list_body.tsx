@@ -1,6 +1,6 @@
 // The body of the comic list page: the comics as rows, thumbnails or covers in one virtual list,
-// so that only the lines on screen (and a few around them) are in the document, whatever the
-// length of the list. A grid is a list of lines of cells.
+// so that only the lines on screen are in the document, whatever the length of the list. A grid
+// is a list of lines of cells.
 
 import { memo, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -13,6 +13,7 @@ import { type ComicListLayout, lineCount, lineOf } from './comic_list_layout';
 
 /** Free space below the last line. */
 const bottomSpace = 71;
+
 // A fling faster than a few screens a second shows light placeholders instead of the cards, which
 // come in when it slows down: drawing a screenful of cards at every frame of a fling takes longer
 // than a frame. The velocity is in pixels per 100 ms.
