@@ -32,7 +32,6 @@ const withIndexes = !process.argv.includes('--no-indexes');
 const random = seededRandom(12345);
 const pick = (n: number): number => Math.floor(random() * n);
 
-
 const formats = [
   'Comic',
   'Comic',
@@ -160,7 +159,6 @@ function collection(): SqlStatement[] {
   }
   return rows;
 }
-
 
 async function timeOnly(name: string, query: () => Promise<unknown[]>): Promise<void> {
   const rows = await query();

@@ -26,7 +26,6 @@ const budget = 2;
 const random = seededRandom(20250309);
 const pick = (n: number): number => Math.floor(random() * n);
 
-
 const formats = ['Comic', 'Comic', 'Comic', 'Comic', 'Comic', 'Annual', 'Trade Paperback', 'Hardcover'];
 
 function pad(value: number): string {
@@ -77,7 +76,6 @@ function collection(): SqlStatement[] {
   }
   return rows;
 }
-
 
 const pullListSql =
   'SELECT comics.*, MIN(t.tag) AS tag FROM comics ' +

@@ -271,6 +271,20 @@ describe('the bulk selection', () => {
     expect(sections.map((s) => s.every((section) => section.expanded))).toEqual([true, true]);
   });
 
+  it('deselect all also takes out variant covers shown as rows of their own', async () => {
+    await bloc.initialGetSeries(10);
+    await bloc.toggleParentComicVariants(102, false);
+    const variant = bloc.variantList[0]!;
+
+    await bloc.toggleBulkSelections(true);
+    expect(variant.selected).toBe(true);
+    await bloc.toggleBulkSelections(false);
+    await settle();
+
+    expect(variant.selected).toBe(false);
+    expect(bloc.bulkActionComicList).toEqual([]);
+  });
+
   it('select all does nothing while no list is held', async () => {
     const selections = recordStream(bloc.bulkActionComics);
     await bloc.toggleBulkSelections(true);

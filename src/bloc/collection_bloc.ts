@@ -124,7 +124,9 @@ export class CollectionBloc extends CollectionLists implements ListStateHolder {
     toggleSelections(this.comicList, this.bulkActionComicList, flag);
     streams.bulkComics.push(this.bulkActionComicList);
     const sortKey = await this.issueSortKey();
-    this.sections = ComicList.getSections(this.comicList, sortKey);
+    // Sections fold variant covers out of the list they are given; the held list must keep them,
+    // or a later deselect would miss the covers it selected.
+    this.sections = ComicList.getSections([...this.comicList], sortKey);
     streams.sections.push(this.sections);
   }
 
