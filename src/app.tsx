@@ -4,7 +4,7 @@
 
 import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppHome } from './app_home';
+import { AppHome } from './shell/app_home';
 import { useAuthenticationBloc } from './bloc/app_blocs';
 import {
   AppStarted,
@@ -32,7 +32,7 @@ import { StartFailurePage } from './pages/start_failure_page';
 import { backButton } from './platform/back_button';
 import { orientation } from './platform/orientation';
 import type { UserRepository } from './repository/user_repository';
-import { TabletAppHome } from './tablet_app_home';
+import { TabletAppHome } from './shell/tablet_app_home';
 import './app.css';
 
 // Both themes share the type scale; only the colours differ, through custom properties.

@@ -23,7 +23,7 @@ import { DarkThemeProvider } from '../../src/common/theme_provider';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { ComicListFilters } from '../../src/model/comic_list_filters_model';
 import { Comic } from '../../src/model/comic_model';
-import { ComicListPage } from '../../src/pages/comic_list_page';
+import { ComicListPage } from '../../src/pages/comic_list/comic_list_page';
 import { registerAppPages } from '../../src/pages/page_factories';
 import '../../src/app.css';
 

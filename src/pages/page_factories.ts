@@ -3,24 +3,24 @@
 import { registerPageFactories, type PageFactories } from '../common/page_registry';
 
 export const appPageFactories: PageFactories = {
-  DashboardPage: () => import('./dashboard_page').then((m) => m.DashboardPage),
-  ReleasesPage: () => import('./releases_page').then((m) => m.ReleasesPage),
-  MyComicsPage: () => import('./my_comics_page').then((m) => m.MyComicsPage),
-  CommunityPage: () => import('./community_page').then((m) => m.CommunityPage),
-  SearchPage: () => import('./search_page').then((m) => m.SearchPage),
-  ComicPage: () => import('./comic_page').then((m) => m.ComicPage),
-  SeriesPage: () => import('./series_page').then((m) => m.SeriesPage),
-  ComicListPage: () => import('./comic_list_page').then((m) => m.ComicListPage),
-  SeriesListPage: () => import('./series_list_page').then((m) => m.SeriesListPage),
-  CharacterPage: () => import('./character_page').then((m) => m.CharacterPage),
-  CreatorPage: () => import('./creator_page').then((m) => m.CreatorPage),
-  SolicitationPage: () => import('./solicitation_page').then((m) => m.SolicitationPage),
-  CommunityThreadPage: () => import('./community_thread_page').then((m) => m.CommunityThreadPage),
-  CommunityEventPage: () => import('./community_event_page').then((m) => m.CommunityEventPage),
+  DashboardPage: () => import('./dashboard/dashboard_page').then((m) => m.DashboardPage),
+  ReleasesPage: () => import('./pulls/releases_page').then((m) => m.ReleasesPage),
+  MyComicsPage: () => import('./collection/my_comics_page').then((m) => m.MyComicsPage),
+  CommunityPage: () => import('./community/community_page').then((m) => m.CommunityPage),
+  SearchPage: () => import('./search/search_page').then((m) => m.SearchPage),
+  ComicPage: () => import('./comic/comic_page').then((m) => m.ComicPage),
+  SeriesPage: () => import('./series/series_page').then((m) => m.SeriesPage),
+  ComicListPage: () => import('./comic_list/comic_list_page').then((m) => m.ComicListPage),
+  SeriesListPage: () => import('./series/series_list_page').then((m) => m.SeriesListPage),
+  CharacterPage: () => import('./search/character_page').then((m) => m.CharacterPage),
+  CreatorPage: () => import('./search/creator_page').then((m) => m.CreatorPage),
+  SolicitationPage: () => import('./pulls/solicitation_page').then((m) => m.SolicitationPage),
+  CommunityThreadPage: () => import('./threads/community_thread_page').then((m) => m.CommunityThreadPage),
+  CommunityEventPage: () => import('./community_lists/community_event_page').then((m) => m.CommunityEventPage),
   MessagesConversationsPage: () =>
-    import('./messages_conversations_page').then((m) => m.MessagesConversationsPage),
-  NotificationsPage: () => import('./notifications_page').then((m) => m.NotificationsPage),
-  RandomSuggestionPage: () => import('./random_suggestion_page').then((m) => m.RandomSuggestionPage),
+    import('./threads/messages_conversations_page').then((m) => m.MessagesConversationsPage),
+  NotificationsPage: () => import('./threads/notifications_page').then((m) => m.NotificationsPage),
+  RandomSuggestionPage: () => import('./recap/random_suggestion_page').then((m) => m.RandomSuggestionPage),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */

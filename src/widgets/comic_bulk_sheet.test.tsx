@@ -12,7 +12,7 @@ import { UserDao } from '../dao/user_dao';
 import { DatabaseProvider } from '../database/user_database';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { SqlDatabase } from '../platform/sql_database';
-import { MyComicsPage } from '../pages/my_comics_page';
+import { MyComicsPage } from '../pages/collection/my_comics_page';
 import { bulkFailureText } from './comic_bulk_sheet';
 
 setUpCardTests();

@@ -20,8 +20,8 @@ import {
   newBulkChoices,
   runBulkAction,
   typeNewTags,
-} from './comic_bulk_actions';
-import { LIST_ORDER, ListIcon, StarRow } from './list_icons';
+} from '../bloc/actions/comic_bulk_actions';
+import { LIST_ORDER, ListIcon, StarRow } from './cards/list_icons';
 import './comic_bulk_sheet.css';
 
 export const bulkFailureText = 'Something went wrong. Try again later.';

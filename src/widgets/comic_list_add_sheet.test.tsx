@@ -6,7 +6,7 @@ import { feedBloc } from '../bloc/feed_bloc';
 import type { Comic } from '../model/comic_model';
 import { FakePreferenceStore, setPreferenceStore } from '../platform/preferences';
 import { FakeShare, setShareSheet } from '../platform/share';
-import { restrictedAfterFOC } from './comic_list_add_actions';
+import { restrictedAfterFOC } from '../bloc/actions/comic_list_add_actions';
 import { useComicListAddSheet } from './comic_list_add_sheet';
 
 let view: Rendered | undefined;

@@ -28,8 +28,8 @@ import { cssColor, type Argb } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
 import type { Comic } from '../model/comic_model';
 import { now } from '../platform/clock';
-import { ComicListAddActions, restrictionTitle } from './comic_list_add_actions';
-import { LIST_ORDER, ListIcon, StarRow, listFlags } from './list_icons';
+import { ComicListAddActions, restrictionTitle } from '../bloc/actions/comic_list_add_actions';
+import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
 import './comic_list_add_sheet.css';
 
 const labels: Readonly<Record<ListField, string>> = {

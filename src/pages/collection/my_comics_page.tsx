@@ -1,0 +1,73 @@
+// The My Comics tab's root page. For now a stand-in that names itself; until the tab's own page
+// lands it shows the comic list page of a chosen list in its body, and the bulk-selection title
+// in its title bar while the collection holder is in bulk mode.
+
+import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { collectionBloc } from '../../bloc/collection_bloc';
+import { PageBoundary } from '../../common/page_boundary';
+import { useStream } from '../../common/use_stream';
+import { Comic } from '../../model/comic_model';
+import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
+import { ComicListPage } from '../comic_list/comic_list_page';
+import { OpenSubPage } from '../placeholder_page';
+
+const lists: readonly { listId: string; label: string }[] = [
+  { listId: '1', label: 'Pull List' },
+  { listId: '2', label: 'Collection' },
+  { listId: '3', label: 'Wish List' },
+  { listId: '5', label: 'Read List' },
+];
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
+
+export function MyComicsPage() {
+  const bulkMode = useStream(collectionBloc.bulkActionToggle, false);
+  const [listId, setListId] = useState<string | null>(null);
+
+  const choose = (id: string) => {
+    collectionBloc.listId = id;
+    collectionBloc.publisherId = 0;
+    collectionBloc.tagId = 0;
+    setListId(id);
+  };
+
+  return (
+    <IonPage data-testid="my-comics-page" data-placeholder="">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {bulkMode ? <ComicBulkTitle holder={collectionBloc} /> : <IonTitle>My Comics</IonTitle>}
+        </IonToolbar>
+      </IonHeader>
+      <div style={column}>
+        <div className="ion-padding">
+          <OpenSubPage tabTitle="My Comics" depth={2} />
+          <div role="group" aria-label="Lists">
+            {lists.map((list) => (
+              <IonButton
+                key={list.listId}
+                size="small"
+                fill={list.listId === listId ? 'solid' : 'outline'}
+                onClick={() => choose(list.listId)}
+              >
+                {list.label}
+              </IonButton>
+            ))}
+          </div>
+        </div>
+        {listId !== null && (
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <PageBoundary>
+              <ComicListPage
+                key={listId}
+                comic={Comic.fromMap({ id: 0, publisherId: 0, publisherName: '' })}
+                comicListFilters={collectionBloc.getFilters()}
+                source="collection"
+              />
+            </PageBoundary>
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,133 @@
+// The body of the comic list page: the comics as rows, thumbnails or covers in one virtual list,
+// so that only the lines on screen are in the document, whatever the length of the list. A grid
+// is a list of lines of cells.
+
+import { memo, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { ListStateHolder } from '../../bloc/list_state_holder';
+import type { Comic } from '../../model/comic_model';
+import { ComicCoverCard } from '../../widgets/cards/comic_cover_card';
+import { ComicListCard } from '../../widgets/cards/comic_list_card';
+import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
+import { type ComicListLayout, lineCount, lineOf } from './comic_list_layout';
+
+/** Free space below the last line. */
+const bottomSpace = 71;
+
+// A fling faster than a few screens a second shows light placeholders instead of the cards, which
+// come in when it slows down: drawing a screenful of cards at every frame of a fling takes longer
+// than a frame. The velocity is in pixels per 100 ms.
+const scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > 600,
+  exit: (velocity: number) => Math.abs(velocity) < 100,
+};
+
+/** About the height of a line of cards, so that the list moves little when they come in. */
+function placeholderHeight(layout: ComicListLayout): number {
+  if (layout.kind === 'covers') return layout.cellHeight + 6;
+  return layout.kind === 'thumbs' ? 320 : 108;
+}
+
+function SeekPlaceholder({ height }: { height: number }) {
+  return (
+    <div className="comic-list-seek" style={{ height }}>
+      <div className="comic-list-seek-box" />
+    </div>
+  );
+}
+
+export interface BodyContext {
+  comics: readonly Comic[];
+  layout: ComicListLayout;
+  holder: ListStateHolder;
+  bulkMode: boolean;
+  /** Changes when the selection changes, so the lines on screen redraw their check boxes. */
+  selection: number;
+}
+
+interface LineContext extends BodyContext {
+  /** True until the list's first lines are in: those draw their cards at once. */
+  readonly firstDraw: { readonly current: boolean };
+}
+
+export interface ComicListBodyProps {
+  /** Made once per change of what it holds. */
+  context: BodyContext;
+}
+
+function Footer() {
+  return <div style={{ height: bottomSpace }} />;
+}
+
+function GridTop({ context }: { context?: BodyContext }) {
+  return context?.layout.kind === 'rows' ? null : <div style={{ height: 10 }} />;
+}
+
+// While the list only scrolls, the context stays the same object and the lines already drawn are
+// not drawn again; a new context (a new list, bulk mode, a changed selection) redraws them all.
+const Line = memo(function Line({ line, context }: { line: number; context: LineContext }) {
+  // A line that comes into view draws as a placeholder first; its cards follow in a render that
+  // yields to the browser between cards, so a screenful of new cards is no one long task.
+  const drawn = useDeferredValue(true, context.firstDraw.current);
+  const { comics, layout, holder, bulkMode } = context;
+  if (!drawn) return <SeekPlaceholder height={placeholderHeight(layout)} />;
+  const cells = lineOf(layout, comics, line);
+  if (layout.kind === 'rows') {
+    const comic = cells[0]!;
+    return <ComicListCard key={comic.id} comic={comic} holder={holder} bulkMode={bulkMode} />;
+  }
+  let content: ReactNode[];
+  if (layout.kind === 'thumbs') {
+    content = cells.map((comic) => (
+      <div key={comic.id} className="comic-list-thumb-cell">
+        <ComicThumbCard comic={comic} holder={holder} bulkMode={bulkMode} />
+      </div>
+    ));
+  } else {
+    content = cells.map((comic) => (
+      <div key={comic.id} className="comic-list-cover-cell" style={{ height: layout.cellHeight }}>
+        <ComicCoverCard comic={comic} holder={holder} bulkMode={bulkMode} />
+      </div>
+    ));
+  }
+  // Short last lines keep the cells' widths.
+  for (let i = cells.length; i < layout.columns; i++) {
+    content.push(<div key={`empty-${i}`} className={`comic-list-${layout.kind.slice(0, -1)}-cell`} />);
+  }
+  return (
+    <div
+      className={`comic-list-line comic-list-${layout.kind}-line`}
+      style={{ paddingTop: line === 0 ? 0 : layout.kind === 'thumbs' ? 10 : 6 }}
+    >
+      {content}
+    </div>
+  );
+});
+
+function lineKey(index: number, context: LineContext): number {
+  const { comics, layout } = context;
+  const columns = layout.kind === 'rows' ? 1 : layout.columns;
+  return comics[index * columns]?.id ?? -index;
+}
+
+export function ComicListBody({ context: given }: ComicListBodyProps) {
+  const firstDraw = useRef(true);
+  useEffect(() => {
+    firstDraw.current = false;
+  }, []);
+  const context = useMemo<LineContext>(() => ({ ...given, firstDraw }), [given]);
+  const { comics, layout } = context;
+  return (
+    <Virtuoso<unknown, LineContext>
+      className="comic-list-scroller"
+      data-testid="comic-list-scroller"
+      style={{ height: '100%' }}
+      totalCount={lineCount(layout, comics.length)}
+      context={context}
+      computeItemKey={(index, _item, current) => lineKey(index, current)}
+      itemContent={(index, _item, current) => <Line line={index} context={current} />}
+      scrollSeekConfiguration={scrollSeek}
+      components={{ Header: GridTop, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
+    />
+  );
+}

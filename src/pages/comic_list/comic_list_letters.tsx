@@ -1,0 +1,43 @@
+// The letter sheet of the comic list page: "Starts with..." and a grid of the index letters, those
+// that occur in the list drawn normally and the others dimmed; every one can be chosen.
+
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { letterLabel } from './comic_list_layout';
+
+export interface LetterSheetProps {
+  letters: readonly string[];
+  available: readonly string[];
+  onPick: (letter: string) => void;
+}
+
+export function LetterSheet({ letters, available, onPick }: LetterSheetProps) {
+  const theme = useThemeData();
+  const present = new Set(available);
+  const normal = textStyleCss(theme.textTheme.titleMedium);
+  const dimmed = { ...normal, color: cssColor(withOpacity(theme.disabledColor, 0.4)) };
+  return (
+    <div className="letter-sheet" data-testid="letter-sheet">
+      <div className="letter-sheet-heading" style={textStyleCss(theme.textTheme.titleLarge)}>
+        Starts with...
+      </div>
+      <div className="letter-sheet-grid">
+        {letters.map((letter) => {
+          const shown = letter === '' || present.has(letter);
+          return (
+            <button
+              key={letter === '' ? 'all' : letter}
+              type="button"
+              className="letter-sheet-entry"
+              data-dimmed={shown ? 'false' : 'true'}
+              style={shown ? normal : dimmed}
+              onClick={() => onPick(letter)}
+            >
+              {letterLabel(letter)}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

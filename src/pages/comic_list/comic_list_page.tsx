@@ -1,0 +1,302 @@
+// The by-issue view of a collection list: one card per comic of the list, publisher, filters,
+// index letter and title search that the collection holder holds, as rows, thumbnails or covers.
+// The page only asks its holder to reload; what it shows comes from the holder's issue stream.
+// The pull-list and search holders keep no issue list: opened with them, the page shows its
+// empty state. A bulk selection started here only switches the cards to bulk mode; the screen
+// that hosts the page shows the bulk title bar.
+
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { caretDown, closeCircle, optionsOutline, search } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+import { collectionBloc } from '../../bloc/collection_bloc';
+import type { ListStateHolder } from '../../bloc/list_state_holder';
+import { useFloatingModalBottomSheet } from '../../common/floating_modal';
+import { publisherLogo, publisherLogoAsset } from '../../common/images';
+import { useNavigator } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import { ghostButton } from '../../common/small_views';
+import { getSourceBloc } from '../../bloc/source_bloc';
+import { cssColor } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { UserPreferences } from '../../database/user_preferences';
+import { ComicListFilters } from '../../model/comic_list_filters_model';
+import { Comic } from '../../model/comic_model';
+import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
+import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { type BodyContext, ComicListBody } from './comic_list_body';
+import { comicListLayout, letterLabel, searchQueryOf } from './comic_list_layout';
+import { LetterSheet } from './comic_list_letters';
+import './comic_list_page.css';
+
+const searchWaitMs = 300;
+
+/** What the page calls on a holder that keeps an issue list (only the collection holder does). */
+export interface IssueListHolder {
+  readonly comicListStreamController: Observable<Comic[]>;
+  getComics(search: string): Promise<void>;
+  getComicsLetterList(): string[];
+  applyComicsLetterFilter(letter: string): void;
+  editBrowseByMode(byIssue: boolean): Promise<void>;
+}
+
+/** The holder as an issue-list holder, or null when it lacks any of the operations. */
+export function issueListHolder(holder: object): IssueListHolder | null {
+  const h = holder as Partial<Record<keyof IssueListHolder, unknown>>;
+  const operations = [h.getComics, h.getComicsLetterList, h.applyComicsLetterFilter, h.editBrowseByMode];
+  if (operations.some((operation) => typeof operation !== 'function')) return null;
+  if (h.comicListStreamController === undefined) return null;
+  return holder as IssueListHolder;
+}
+
+function logged(what: string) {
+  return (error: unknown) => console.error(`${what} failed`, error);
+}
+
+export interface ComicListPageProps {
+  /** Its publisher id and name make the title. */
+  comic: Comic;
+  /** Its `filterName` goes into the holder's filters; the keys list ("keys") is always rows. */
+  comicListFilters: ComicListFilters;
+  /** "pulls", "collection" or another source: picks the holder. */
+  source: string;
+}
+
+export function ComicListPage({ comic, comicListFilters, source }: ComicListPageProps) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const showSheet = useFloatingModalBottomSheet();
+  const showFilters = useComicListFiltersSheet();
+  const screenWidth = useScreenWidth();
+  const [holder] = useState<ListStateHolder>(() => getSourceBloc(source));
+  const [issues] = useState(() => issueListHolder(holder));
+  const [comics, setComics] = useState<readonly Comic[] | null>(() => (issues === null ? [] : null));
+  const [searchText, setSearchText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [filtersActive, setFiltersActive] = useState(
+    () => !holder.getFilters().comparisonCheck(new ComicListFilters()),
+  );
+  const [bulkMode, setBulkMode] = useState(false);
+  const [selection, setSelection] = useState(0);
+  const [view, setView] = useState({ mode: '', coverWidth: 50 });
+  const [chosenLetter, setChosenLetter] = useState('');
+  const [letterIndex, setLetterIndex] = useState<string[]>([]);
+  const availableLetters = useRef<string[]>([]);
+  const typed = useRef('');
+  const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const input = useRef<HTMLInputElement>(null);
+
+  const reload = (text: string) => {
+    if (issues !== null) void issues.getComics(text).catch(logged('Loading the list'));
+  };
+
+  useEffect(() => {
+    const subscriptions: Subscription[] = [];
+    // A copy: the holder goes on changing its own list (a select-all folds variant covers out of it).
+    if (issues !== null) {
+      subscriptions.push(issues.comicListStreamController.subscribe((list) => setComics([...list])));
+    }
+    subscriptions.push(
+      collectionBloc.eventStreamController.subscribe((event) => {
+        if (issues === null) return;
+        if (event.name === 'updateComicsLetters') availableLetters.current = issues.getComicsLetterList();
+        else if (event.name === 'applyFilters')
+          void issues.getComics(typed.current).catch(logged('Reloading'));
+      }),
+      holder.bulkActionToggle.subscribe((on) => setBulkMode(on)),
+      holder.bulkActionComics.subscribe(() => setSelection((n) => n + 1)),
+    );
+    let open = true;
+    const opening = async () => {
+      if (holder === collectionBloc) {
+        setLetterIndex(collectionBloc.getLetterList());
+        await collectionBloc.applyShowValues();
+        collectionBloc.setSeriesLetterFilter('');
+      }
+      if (comicListFilters.filterName !== '') holder.getFilters().filterName = comicListFilters.filterName;
+      reload('');
+      if (issues === null) return;
+      const settings = new UserPreferences();
+      const mode = await settings.getComicsViewMode();
+      const coverWidth = mode === 'covers' ? await settings.getComicsViewModeSize() : 50;
+      if (!open) return;
+      setView({ mode, coverWidth });
+      await issues.editBrowseByMode(true);
+    };
+    void opening().catch(logged('Opening the list'));
+    return () => {
+      open = false;
+      clearTimeout(searchTimer.current);
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+    // The page reads its arguments and picks its holder once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const debouncedSearch = (text: string) => {
+    typed.current = text;
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => reload(searchQueryOf(text)), searchWaitMs);
+    setSearchText(text);
+  };
+
+  const clearSearch = () => {
+    if (input.current) {
+      input.current.value = '';
+      input.current.blur();
+    }
+    setFocused(false);
+    debouncedSearch('');
+  };
+
+  const openFilters = () => {
+    void showFilters({ stateHolder: holder, listKey: 'comicList', mode: 'issue', listId: '' }).then(
+      (answer) => {
+        if (answer === undefined) return;
+        setFiltersActive(answer);
+        reload(typed.current);
+      },
+      logged('Opening the filters'),
+    );
+  };
+
+  const openLetters = () => {
+    void showSheet<string>((close) => (
+      <LetterSheet
+        letters={letterIndex}
+        available={availableLetters.current}
+        onPick={(letter) => {
+          setChosenLetter(letter);
+          issues?.applyComicsLetterFilter(letter);
+          close(letter);
+        }}
+      />
+    )).catch(logged('Opening the letters'));
+  };
+
+  const openTitles = () => {
+    const header = Comic.fromMap({
+      id: 0,
+      seriesId: 0,
+      title: 'View All',
+      seriesName: 'Browse by Issue',
+      countIssues: 0,
+      publisherName: 'All Comics',
+      publisherId: comic.publisherId,
+    });
+    void navigator.replace(page('SeriesListPage', { comic: header, source }), 'fade');
+  };
+
+  const layout = useMemo(
+    () => comicListLayout(view.mode, comicListFilters.listId, screenWidth, view.coverWidth),
+    [view, comicListFilters.listId, screenWidth],
+  );
+  const context = useMemo<BodyContext | null>(
+    () => (comics === null ? null : { comics, layout, holder, bulkMode, selection }),
+    [comics, layout, holder, bulkMode, selection],
+  );
+
+  const showLogo = comic.publisherId > 0 && publisherLogo(comic.publisherId);
+  const hint = textStyleCss(theme.textTheme.bodyMedium);
+  return (
+    <IonPage data-testid="comic-list-page" className="comic-list-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="comic-list-title">
+            {showLogo ? (
+              <img
+                className="comic-list-logo"
+                src={publisherLogoAsset(comic.publisherId, theme.dark)}
+                alt={comic.publisherName}
+              />
+            ) : comic.publisherName !== '' ? (
+              comic.publisherName
+            ) : (
+              'All Comics'
+            )}
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Filters" className="comic-list-filter-button" onClick={openFilters}>
+              <IonIcon slot="icon-only" icon={optionsOutline} />
+              {filtersActive && (
+                <span className="comic-list-filter-badge" style={{ background: cssColor(0xfff36a26) }}>
+                  1
+                </span>
+              )}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="comic-list-strip">
+          <label className="comic-list-search" style={{ color: hint.color }}>
+            <IonIcon icon={search} aria-hidden="true" />
+            <input
+              ref={input}
+              type="search"
+              placeholder="Search"
+              aria-label="Search"
+              enterKeyHint="search"
+              autoCapitalize="sentences"
+              value={searchText}
+              style={{ ...hint, color: cssColor(theme.textTheme.bodyLarge.color) }}
+              onChange={(event: ChangeEvent<HTMLInputElement>) => debouncedSearch(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') debouncedSearch(event.currentTarget.value);
+              }}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+            />
+          </label>
+          {(searchText !== '' || focused) && (
+            <button
+              type="button"
+              className="comic-list-search-clear"
+              aria-label="Clear the search"
+              // Keeps the focus until the tap has cleared the box.
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={clearSearch}
+            >
+              <IonIcon icon={closeCircle} style={{ color: hint.color }} />
+            </button>
+          )}
+          {!focused && (
+            <>
+              {ghostButton('TITLES', openTitles)}
+              {ghostButton(
+                <span
+                  className="comic-list-letter-label"
+                  style={textStyleCss(theme.textTheme.bodySmall, { size: 9, weight: 600, letterSpacing: 1 })}
+                >
+                  {letterLabel(chosenLetter)}
+                  <IonIcon icon={caretDown} aria-hidden="true" />
+                </span>,
+                openLetters,
+              )}
+            </>
+          )}
+        </div>
+      </IonHeader>
+      <div className="comic-list-body">
+        {context === null ? (
+          <div className="comic-list-state">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        ) : context.comics.length === 0 ? (
+          <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
+            No results
+          </div>
+        ) : (
+          <ComicListBody context={context} />
+        )}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,147 @@
+// What the phone and the tablet shell share: the current tab and its selection, the five tab
+// navigators (kept alive, hidden unless current), and, while the shell is shown, the sync
+// timers, the page-event router, the shake handler and the back gesture.
+
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { feedBloc } from '../bloc/feed_bloc';
+import { pullListBloc } from '../bloc/pull_list_bloc';
+import { searchBloc } from '../bloc/search_bloc';
+import { UserPreferences } from '../database/user_preferences';
+import { haptics } from '../platform/haptics';
+import { shake } from '../platform/shake';
+import { backPriority, claimBackGesture } from '../common/back_gesture';
+import { navigateToPage } from '../common/navigation';
+import { useViewContext } from '../common/navigator';
+import type { NavigatorStack } from '../common/navigator_stack';
+import { routePageEvent, type ShellActions } from './page_event_router';
+import { page, preloadPage } from '../common/page_registry';
+import { ShakeHandler } from './shake_handler';
+import { startSyncTimers } from './sync_timers';
+import { tabItems, tabRootPages, type TabItem } from '../common/tab_item';
+import { TabNavigator } from '../common/tab_navigator';
+
+type TabNavigatorState = NavigatorStack<ReactNode>;
+
+export interface AppHomeState {
+  currentTab: TabItem;
+  /** Switches to the tab, or returns the current tab to its first page. */
+  selectTab(tab: TabItem): void;
+  /** The tabs whose navigators are built; all five soon after the first frame. */
+  builtTabs: ReadonlySet<TabItem>;
+  /** The key through which each tab's navigator hands over its state. */
+  navigatorKeys: Record<TabItem, (state: TabNavigatorState | null) => void>;
+}
+
+export function useAppHomeState(): AppHomeState {
+  const context = useViewContext();
+  const [currentTab, setCurrentTab] = useState<TabItem>('home');
+  const current = useRef<TabItem>('home');
+  const navigators = useRef<Partial<Record<TabItem, TabNavigatorState>>>({});
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<TabItem>>(() => new Set(['home']));
+
+  const navigatorKeys = useMemo(() => {
+    const keys = {} as AppHomeState['navigatorKeys'];
+    for (const tab of tabItems) {
+      keys[tab] = (state) => {
+        if (state) navigators.current[tab] = state;
+        else delete navigators.current[tab];
+      };
+    }
+    return keys;
+  }, []);
+
+  const selectTab = useCallback((tab: TabItem) => {
+    if (tab !== current.current) {
+      current.current = tab;
+      setCurrentTab(tab);
+      setBuiltTabs((built) => (built.has(tab) ? built : new Set([...built, tab])));
+      return;
+    }
+    if (tab === 'community') feedBloc.setScrollEvent({ name: 'goToTop' });
+    if (tab === 'home') feedBloc.setDashboardEvent({ name: 'resetTabs' });
+    navigators.current[tab]?.popToRoot();
+  }, []);
+
+  // The other tabs are built once the first frame, with the home tab, is on screen.
+  useEffect(() => {
+    for (const tab of tabItems) preloadPage(tabRootPages[tab]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuiltTabs(new Set(tabItems)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => startSyncTimers(), []);
+
+  useEffect(() => {
+    const actions: ShellActions = {
+      selectTab,
+      pullListPageEvent: (event) => pullListBloc.setPageEvent(event),
+      searchPageEvent: (event) => searchBloc.setPageEvent(event),
+      popTabToRoot: (tab) => navigators.current[tab]?.popToRoot(),
+      openComic: (comic) =>
+        void navigateToPage(context, page('ComicPage', { comic, source: '', reload: false })),
+      openOnRoot: (name) => void context.rootNavigator?.push(page(name, {}), 'fade'),
+      mounted: () => context.mounted,
+      later: (run, ms) => void setTimeout(run, ms),
+    };
+    const subscription = feedBloc.scrollEventStream.subscribe((event) => routePageEvent(event, actions));
+    return () => subscription.unsubscribe();
+  }, [context, selectTab]);
+
+  useEffect(() => {
+    const handler = new ShakeHandler({
+      shakeSuggestions: () => new UserPreferences().getSettingBoolTrue('shakeSuggestions'),
+      pageName: () => feedBloc.pageName,
+      hapticTap: () =>
+        void haptics()
+          .lightImpact()
+          .catch(() => undefined),
+      openSuggestions: () => navigateToPage(context, page('RandomSuggestionPage', {})),
+    });
+    return shake().onShake(() => {
+      if (!context.mounted) return;
+      handler.onShake().catch((error: unknown) => console.error('A shake failed', error));
+    });
+  }, [context]);
+
+  // Pages on the root navigator above the shell claim the gesture before this does.
+  useEffect(
+    () =>
+      claimBackGesture(backPriority.shell, async () => {
+        const tab = current.current;
+        if ((await navigators.current[tab]?.maybePop()) === true) return;
+        if (tab !== 'home' && context.mounted) selectTab('home');
+      }),
+    [context, selectTab],
+  );
+
+  return { currentTab, selectTab, builtTabs, navigatorKeys };
+}
+
+/** The five tab navigators in one stack; only the current tab's is shown, the others kept alive. */
+export function TabStack({ state }: { state: AppHomeState }) {
+  return (
+    <div className="app-tab-stack">
+      {tabItems.map((tab) => {
+        if (!state.builtTabs.has(tab)) return null;
+        const hidden = tab !== state.currentTab;
+        return (
+          <div
+            key={tab}
+            className={`app-tab ${hidden ? 'app-tab-hidden' : ''}`}
+            data-tab={tab}
+            aria-hidden={hidden ? true : undefined}
+            inert={hidden}
+          >
+            <TabNavigator navigatorKey={state.navigatorKeys[tab]} tabItem={tab} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// The row of one creator: the page opened is given the service's map unchanged.
+
+import { navigateToPage } from '../../common/navigation';
+import { useViewContext } from '../../common/navigator';
+import { page, type TextMap } from '../../common/page_registry';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { PersonListRow, personText, type PersonMap } from './person_list_row';
+
+/** A creator has no avatar when its "avatar" is "0" or empty; the number 0 still tries the host. */
+export function creatorAvatarPath(creator: PersonMap): string | null {
+  const avatar = creator.avatar;
+  if (avatar === '0' || avatar === '' || avatar === null || avatar === undefined) return null;
+  return 'people/avatars/medium-' + personText(creator, 'id') + '.jpg';
+}
+
+export function ComicCreatorListCard({
+  creator,
+  searchText = '',
+}: {
+  creator: PersonMap;
+  searchText?: string;
+}) {
+  const theme = useThemeData();
+  const from = useViewContext();
+  const role = personText(creator, 'role');
+  const open = () =>
+    // The page reads the map's keys as texts, whatever the service sent.
+    void navigateToPage(from, page('CreatorPage', { creator: creator as TextMap, index: 0 }));
+  return (
+    <PersonListRow
+      className="creator-row"
+      avatarPath={creatorAvatarPath(creator)}
+      searchText={searchText}
+      tabId={3}
+      open={open}
+      lines={
+        <div style={{ padding: '8px 0' }}>
+          {role !== '' && (
+            <div
+              className="person-role fade-line"
+              style={textStyleCss(theme.textTheme.bodySmall, { size: 12, weight: 300 })}
+            >
+              {role}
+            </div>
+          )}
+          <div className="person-name fade-line" style={textStyleCss(theme.textTheme.titleSmall)}>
+            {personText(creator, 'name')}
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,51 @@
+// A plain cover (the favourite comics of a profile): the cover tile without rank, badge or veil.
+
+import type { Comic } from '../../model/comic_model';
+import { useCardGestures } from './card_gestures';
+import { noCoverPlaceholder } from './comic_cover_card';
+import { useComicOpeners } from '../comic_openers';
+import { coverTileSize } from './comic_tile_sizes';
+import { RowBoundary } from '../row_boundary';
+import { TileImage, useBoxHeight } from './tile_parts';
+import './comic_tiles.css';
+
+function ComicSimpleCardBody({ comic }: { comic: Comic }) {
+  const openers = useComicOpeners();
+  const [box, height] = useBoxHeight();
+  const { coverWidth, imageHeight, size } = coverTileSize(height, false);
+  const gestures = useCardGestures({
+    onTap: () => openers.openComic(comic),
+    onDoubleTap: () => openers.showComicListAddSheet(comic),
+    onLongPress: () => openers.showComicListAddSheet(comic),
+  });
+  return (
+    <div ref={box} className="comic-cover-card-box">
+      {height > 0 && (
+        <div
+          className="comic-simple-card"
+          data-comic-id={comic.id}
+          style={{ width: coverWidth, height }}
+          {...gestures}
+        >
+          {comic.id > 0 && (
+            <TileImage
+              comicId={comic.id}
+              size={size}
+              width={coverWidth}
+              height={imageHeight}
+              placeholder={noCoverPlaceholder}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ComicSimpleCard({ comic }: { comic: Comic }) {
+  return (
+    <RowBoundary>
+      <ComicSimpleCardBody comic={comic} />
+    </RowBoundary>
+  );
+}

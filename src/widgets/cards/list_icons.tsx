@@ -1,0 +1,125 @@
+// The four list icons, their colours, and the star rows the sheet and the cards draw. A list the
+// comic is on takes the list's colour; one it is not on the theme's disabled colour, faded.
+
+import { IonIcon } from '@ionic/react';
+import { book, cart, checkmarkCircle, heart, star } from 'ionicons/icons';
+import type { CSSProperties, MouseEvent } from 'react';
+import type { ListField } from '../../common/list_events';
+import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
+import { useThemeData } from '../../common/view_styles';
+
+export const LIST_COLOURS: Readonly<Record<ListField, Argb>> = {
+  pulled: 0xff6bd636,
+  collected: 0xfff36a26,
+  readList: 0xfffcc00e,
+  wishList: 0xffbb8ff5,
+};
+
+const LIST_GLYPHS: Readonly<Record<ListField, string>> = {
+  pulled: cart,
+  collected: checkmarkCircle,
+  readList: book,
+  wishList: heart,
+};
+
+/** The flags in the order every card and the sheet show them. */
+export const LIST_ORDER: readonly ListField[] = ['pulled', 'collected', 'readList', 'wishList'];
+
+/** Filled stars: orange in the dark theme, a deeper orange in the light one. */
+export function ratingStarColour(dark: boolean): Argb {
+  return dark ? 0xfff36a26 : 0xffeb3700;
+}
+
+export interface ListIconProps {
+  list: ListField;
+  on: boolean;
+  size: number;
+  /** The opacity of the disabled colour when off. */
+  offOpacity?: number;
+}
+
+export function ListIcon({ list, on, size, offOpacity = 0.6 }: ListIconProps) {
+  const theme = useThemeData();
+  const colour = on ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, offOpacity);
+  return (
+    <IonIcon
+      className={`list-icon list-icon-${list}`}
+      data-on={on ? 'true' : 'false'}
+      icon={LIST_GLYPHS[list]}
+      aria-hidden="true"
+      style={{ fontSize: size, width: size, height: size, color: cssColor(colour), flex: 'none' }}
+    />
+  );
+}
+
+/** The four list flags of a comic, as on or off. */
+export function listFlags(comic: Readonly<Record<ListField, number>>): Record<ListField, boolean> {
+  return {
+    pulled: comic.pulled >= 1,
+    collected: comic.collected >= 1,
+    readList: comic.readList >= 1,
+    wishList: comic.wishList >= 1,
+  };
+}
+
+export interface StarRowProps {
+  /** 0 to 5 in half steps. */
+  rating: number;
+  size: number;
+  /** The opacity of the disabled colour for unfilled stars. */
+  emptyOpacity: number;
+  /** Given: the row takes taps, the left half of a star giving a half. */
+  onRate?: (rating: number) => void;
+}
+
+/** Five stars; a half star is an empty one with its left half filled. */
+export function StarRow({ rating, size, emptyOpacity, onRate }: StarRowProps) {
+  const theme = useThemeData();
+  const filled = cssColor(ratingStarColour(theme.dark));
+  const empty = cssColor(withOpacity(theme.disabledColor, emptyOpacity));
+  const tap = (index: number) => (event: MouseEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    onRate?.(index + (event.clientX - box.left < box.width / 2 ? 0.5 : 1));
+  };
+  const glyph = (colour: string, extra: CSSProperties = {}) => (
+    <IonIcon
+      icon={star}
+      aria-hidden="true"
+      style={{ fontSize: size, width: size, height: size, color: colour, display: 'block', ...extra }}
+    />
+  );
+  return (
+    <div
+      className="star-row"
+      data-rating={String(rating)}
+      role={onRate ? 'slider' : 'img'}
+      aria-label={`${rating} of 5 stars`}
+      style={{ display: 'flex', flex: 'none' }}
+    >
+      {[0, 1, 2, 3, 4].map((index) => {
+        const part = Math.min(1, Math.max(0, rating - index));
+        return (
+          <span
+            key={index}
+            className="star"
+            data-fill={String(part)}
+            onClick={onRate ? tap(index) : undefined}
+            style={{
+              position: 'relative',
+              width: size,
+              height: size,
+              cursor: onRate ? 'pointer' : undefined,
+            }}
+          >
+            {glyph(empty)}
+            {part > 0 && (
+              <span style={{ position: 'absolute', inset: 0, width: size * part, overflow: 'hidden' }}>
+                {glyph(filled)}
+              </span>
+            )}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
