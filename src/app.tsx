@@ -12,6 +12,7 @@ import {
   AuthenticationFailure,
   AuthenticationLoading,
   AuthenticationUnauthenticated,
+  AuthenticationUnfinishedDownload,
 } from './bloc/authentication_bloc';
 import { useBlocState } from './bloc/bloc_hooks';
 import { FeedProvider, FeedProviderContext } from './bloc/feed_provider';
@@ -26,6 +27,7 @@ import { DarkThemeProvider, isTabletWindow } from './common/theme_provider';
 import { UserPreferences } from './database/user_preferences';
 import { IntroPage } from './pages/intro_page';
 import { LoadingPage } from './pages/loading_page';
+import { LoginWelcomePage } from './pages/login_welcome_page';
 import { registerAppPages } from './pages/page_factories';
 import { SplashPage } from './pages/splash_page';
 import { StartFailurePage } from './pages/start_failure_page';
@@ -45,6 +47,8 @@ function Home({ isTablet, userRepository }: { isTablet: boolean; userRepository:
   if (state instanceof AuthenticationUnauthenticated) return <IntroPage userRepository={userRepository} />;
   // The shell is picked by the decision taken at start, not by the notifier.
   if (state instanceof AuthenticationAuthenticated) return isTablet ? <TabletAppHome /> : <AppHome />;
+  // The first full download was cut off (a reload, a killed app): it starts again from its first step.
+  if (state instanceof AuthenticationUnfinishedDownload) return <LoginWelcomePage />;
   if (state instanceof AuthenticationFailure) {
     return <StartFailurePage onRetry={() => authenticationBloc.add(new AppStarted())} />;
   }

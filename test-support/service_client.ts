@@ -35,14 +35,14 @@ export class RecordingMerge implements DownloadMerge {
 
   constructor(private readonly inner: DownloadMerge = databaseDownloadMerge()) {}
 
-  async mergeDownload(reply: Record<string, unknown>, mode: MergeMode): Promise<void> {
+  async mergeDownload(reply: Record<string, unknown>, mode: MergeMode, finishes?: boolean): Promise<void> {
     if (this.failNext) {
       const error = this.failNext;
       this.failNext = null;
       throw error;
     }
     this.calls.push({ kind: 'download', mode, rows: reply });
-    await this.inner.mergeDownload(reply, mode);
+    await this.inner.mergeDownload(reply, mode, finishes);
   }
 
   async addSeriesDetails(rows: unknown[]): Promise<void> {

@@ -31,11 +31,11 @@ function stepReply(extra: Record<string, unknown> = {}) {
 }
 
 /** The loop of the welcome page: repeat until the service says nothing remains. */
-async function fullDownload(): Promise<StepResult[]> {
+async function fullDownload(steps = 30): Promise<StepResult[]> {
   const results: StepResult[] = [];
   let fresh = true;
   let { step, sync }: { step: string; sync: string } = firstStep;
-  for (let guard = 0; guard < 30; guard++) {
+  for (let guard = 0; guard < steps; guard++) {
     const result = await loadDataSynchronous(fresh, step, sync);
     results.push(result);
     if (result.repeat === 0 || result.repeat === -1) break;
@@ -175,6 +175,34 @@ describe('loadDataSynchronous faults', () => {
     test.standin.faults.next('data_full', 'otherMember');
     await expect(loadDataSynchronous(true, '1', firstStep.sync)).resolves.toMatchObject({ repeat: -1 });
     expect(test.merge.calls).toEqual([]);
+  });
+});
+
+describe('an interrupted first download', () => {
+  it('stays marked unfinished until the last step, and a new start replaces what was half written', async () => {
+    await test.restart({ catalogueSize: fullStepComics + 100 });
+    const users = new UserDao();
+    expect(await users.hasUnfinishedDownload()).toBe(true);
+    await fullDownload(3);
+    expect(await users.hasUnfinishedDownload()).toBe(true);
+    const half = await databaseCollection(test.db);
+    expect(half).not.toEqual(standinCollection(member()));
+    // Left behind by the cut-off run, and not the member's on the service.
+    await test.db.run("INSERT INTO comicReading (id, comicId, dateRead) VALUES (5, 1, '2020-01-01')");
+
+    const results = await fullDownload();
+    expect(results.at(-1)?.repeat).toBe(0);
+    expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
+    expect(await users.hasUnfinishedDownload()).toBe(false);
+  });
+
+  it('keeps the mark when the last step cannot be written', async () => {
+    const results = await fullDownload(6);
+    expect(results.at(-1)?.repeat).not.toBe(0);
+    test.merge.failNext = new Error('disk full');
+    const rest = await fullDownload(1);
+    expect(rest[0]!.failed).toBe(true);
+    expect(await new UserDao().hasUnfinishedDownload()).toBe(true);
   });
 });
 

@@ -95,10 +95,16 @@ export async function loadDataSynchronous(fresh: boolean, step: string, sync: st
   if (!isJsonMap(reply.account)) throw new DecodeError('account', 'expected a map');
   const flags = readRestrictFlags(reply);
 
+  // The member may have been signed out while the reply was on its way (back from the welcome
+  // page): its rows must not land in the next member's database.
+  const stillStored = await readUserAfresh();
+  if (stillStored === undefined || userIdOf(stillStored) !== userIdOf(user))
+    return { lastStep: '8', lastSync: '', repeat: -1, failed: false };
+
   try {
     const account = readAccount(reply);
     const repeat = readRepeat(reply);
-    await downloadMerge().mergeDownload(reply, fresh ? 'fullFirst' : 'fullNext');
+    await downloadMerge().mergeDownload(reply, fresh ? 'fullFirst' : 'fullNext', repeat === 0);
     const preferences = new UserPreferences();
     for (const [key, value] of flags) await preferences.setSettingBool(key, value);
     const users = new UserDao();

@@ -14,6 +14,7 @@ import {
   LoggedIn,
   LoggedOut,
   LoginPreload,
+  WelcomeLeft,
   type AuthenticationState,
   type SignOutSteps,
 } from './authentication_bloc';
@@ -117,14 +118,14 @@ describe('AuthenticationBloc after start', () => {
     await until(() => seen.length === 4);
   });
 
-  it('uploads once, wipes the member, forgets every cached copy, then signs out', async () => {
+  it('wipes the member and forgets every cached copy on LoggedOut, uploading nothing itself', async () => {
     await new UserDao().createUser(member());
     await db.run("INSERT INTO queue (listId, comicId, action, `values`) VALUES ('1', '5', '1', '')");
     const { bloc, seen } = machine();
     bloc.add(new LoggedOut());
     await until(() => seen.length === 2);
     expect(seen).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
-    expect([steps.uploads, steps.forgotten]).toEqual([1, 1]);
+    expect([steps.uploads, steps.forgotten]).toEqual([0, 1]);
     expect(await db.query('SELECT id, username, `key`, clientId FROM users')).toEqual([
       { id: 0, username: '', key: '', clientId: 'install-1' },
     ]);
@@ -132,28 +133,47 @@ describe('AuthenticationBloc after start', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('refused'))],
-    ['never answers', () => new Promise<never>(() => undefined)],
-  ])('signs out when the upload %s, after at most the limit', async (_label, upload) => {
-    vi.useFakeTimers();
-    steps.uploadQueue = upload;
+    ['fails', () => Promise.reject(new Error('refused')), 0],
+    ['never answers', () => new Promise<never>(() => undefined), 10_000],
+  ])(
+    'ends the upload before sign-out when it %s, after at most the limit',
+    async (_label, upload, endsAt) => {
+      vi.useFakeTimers();
+      steps.uploadQueue = upload;
+      const { bloc } = machine();
+      let ended = false;
+      void bloc.uploadBeforeSignOut().then(() => (ended = true));
+      if (endsAt > 0) {
+        await vi.advanceTimersByTimeAsync(endsAt - 1);
+        expect(ended).toBe(false);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+    },
+  );
+
+  it('resumes an unfinished first download at start, and a finished one opens the shell', async () => {
     await new UserDao().createUser(member());
-    const { bloc, seen } = machine();
-    bloc.add(new LoggedOut());
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(seen[0]).toBe('AuthenticationLoading');
-    await vi.advanceTimersByTimeAsync(1);
-    vi.useRealTimers();
-    await until(() => seen.length === 2);
-    expect(seen[1]).toBe('AuthenticationUnauthenticated');
+    const first = machine();
+    first.bloc.add(new AppStarted());
+    await until(() => first.seen.length > 0);
+    expect(first.seen).toEqual(['AuthenticationUnfinishedDownload']);
+
+    await db.run('DELETE FROM downloadMarks');
+    const second = machine();
+    second.bloc.add(new AppStarted());
+    await until(() => second.seen.length > 0);
+    expect(second.seen).toEqual(['AuthenticationAuthenticated']);
   });
 
-  it('uploads nothing after an account deletion', async () => {
+  it('wipes the stored member when the welcome page is left', async () => {
     await new UserDao().createUser(member());
-    const { bloc, seen } = machine();
-    bloc.add(new LoggedOut(true));
-    await until(() => seen.length === 2);
-    expect([steps.uploads, steps.forgotten]).toEqual([0, 1]);
+    const { bloc } = machine();
+    await bloc.dispatch(new WelcomeLeft());
+    expect(bloc.state.toString()).toBe('AuthenticationUnauthenticated');
+    expect(await new UserDao().checkUser()).toBe(false);
+    expect(await new UserDao().hasUnfinishedDownload()).toBe(false);
+    expect(steps.forgotten).toBe(1);
   });
 });
 

@@ -23,15 +23,17 @@ export class LoginPreload extends AuthenticationEvent {
 /** The member left the welcome page. */
 export class LoggedIn extends AuthenticationEvent {}
 
-export class LoggedOut extends AuthenticationEvent {
-  /**
-   * After an account deletion the member's key is already void, so nothing is uploaded first.
-   * Not an equality field.
-   */
-  constructor(readonly accountDeleted = false) {
-    super();
-  }
-}
+/**
+ * Wipes the member and signs out. The upload before it, and the question when edits are still
+ * waiting, are the sign-out action's (bloc/actions/sign_out.ts), run while the shell is shown.
+ */
+export class LoggedOut extends AuthenticationEvent {}
+
+/**
+ * The member left the welcome page before the first full download finished: the stored member
+ * is wiped and the sign-in form is usable again. Nothing of the member's is waiting to upload.
+ */
+export class WelcomeLeft extends AuthenticationEvent {}
 
 export abstract class AuthenticationState extends ValueRecord {}
 
@@ -39,6 +41,8 @@ export class AuthenticationUninitialized extends AuthenticationState {}
 export class AuthenticationLoading extends AuthenticationState {}
 export class AuthenticationUnauthenticated extends AuthenticationState {}
 export class AuthenticationAuthenticated extends AuthenticationState {}
+/** A member is stored whose first full download was left unfinished: the welcome page resumes it. */
+export class AuthenticationUnfinishedDownload extends AuthenticationState {}
 
 /** The local database could not be opened; the start can be tried again. */
 export class AuthenticationFailure extends AuthenticationState {
@@ -79,11 +83,19 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       this.emit(new AuthenticationAuthenticated());
     } else if (event instanceof LoggedOut) {
       this.emit(new AuthenticationLoading());
-      if (!event.accountDeleted) await this.uploadBeforeSignOut();
-      await this.userRepository.deleteToken();
-      this.signOut.forgetMember();
+      await this.wipeMember();
+      this.emit(new AuthenticationUnauthenticated());
+    } else if (event instanceof WelcomeLeft) {
+      await this.wipeMember();
+      // After a sign-in the state is already signed out (the form lies under the welcome page);
+      // after a resumed start it leaves the welcome page for the intro.
       this.emit(new AuthenticationUnauthenticated());
     }
+  }
+
+  private async wipeMember(): Promise<void> {
+    await this.userRepository.deleteToken();
+    this.signOut.forgetMember();
   }
 
   private async start(): Promise<void> {
@@ -96,11 +108,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       return;
     }
     const signedIn = await this.userRepository.hasToken();
-    this.emit(signedIn ? new AuthenticationAuthenticated() : new AuthenticationUnauthenticated());
+    if (!signedIn) this.emit(new AuthenticationUnauthenticated());
+    else if (await this.userRepository.hasUnfinishedDownload())
+      this.emit(new AuthenticationUnfinishedDownload());
+    else this.emit(new AuthenticationAuthenticated());
   }
 
-  // Whatever the upload gives (done, refused, cut, too slow), the sign-out goes on.
-  private async uploadBeforeSignOut(): Promise<void> {
+  /** One upload of the queue, for at most the sign-out's limit; whatever it gives, it resolves. */
+  async uploadBeforeSignOut(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((done) => (timer = setTimeout(done, this.signOut.uploadLimitMs)));
     try {
@@ -108,5 +123,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** Whether edits are still waiting in the queue. */
+  async hasUnsentEdits(): Promise<boolean> {
+    return (await this.userRepository.countUnsentEdits()) > 0;
   }
 }

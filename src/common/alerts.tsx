@@ -48,6 +48,33 @@ export function usePromptConfirmation(): (action: () => void) => void {
   );
 }
 
+export interface ConfirmTexts {
+  message: string;
+  cancel: string;
+  confirm: string;
+}
+
+/** Gives a function that asks the question and resolves true for the confirming button only. */
+export function useConfirmation(): (texts: ConfirmTexts) => Promise<boolean> {
+  const [present] = useIonAlert();
+  const look = useAlertTheme();
+  return useCallback(
+    (texts: ConfirmTexts) =>
+      new Promise<boolean>((answer) => {
+        void present({
+          ...look,
+          message: texts.message,
+          buttons: [
+            { text: texts.cancel, role: 'cancel', cssClass: 'app-alert-text' },
+            { text: texts.confirm, role: 'confirm', cssClass: 'app-alert-yes' },
+          ],
+          onDidDismiss: (event) => answer(event.detail.role === 'confirm'),
+        });
+      }),
+    [present, look],
+  );
+}
+
 export interface AlertSimpleProps {
   title: string;
   message: string;

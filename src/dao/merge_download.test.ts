@@ -386,7 +386,7 @@ describe('the merge the service client is given', () => {
 
   it.each([
     ['changes', 1, []],
-    ['fullFirst', 2, []],
+    ['fullFirst', 1, []],
     ['fullNext', 2, [90000001]],
   ] as const)('a %s download leaves %d links and the tags %j', async (kind, links, tags) => {
     // Typed as the client's own interface, so the two cannot drift apart.

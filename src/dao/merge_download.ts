@@ -9,6 +9,7 @@
 // requests of a full download). An empty reading log clears nothing in either mode.
 
 import { listEvents } from '../common/list_events';
+import { clearDownloadMarkSql } from '../database/list_indexes';
 import { DatabaseProvider } from '../database/user_database';
 import { DecodeError, type JsonMap } from '../model/map_values';
 import { isJsonMap } from '../model/reply_values';
@@ -29,7 +30,8 @@ import {
 } from './merge_changes';
 import { MalformedReplyError, PlanBuilder, readReplyList, type MergePlan } from './merge_plan';
 import { planFeatured, planPotwComics, planRecommendations, planSubscriptions } from './merge_subscriptions';
-import { writePlan } from './merge_writer';
+import { planStatements, writePlan } from './merge_writer';
+import { fullDownloadTables } from './user_dao';
 
 export type MergeMode = 'replace' | 'add';
 
@@ -40,6 +42,10 @@ export interface MergeOptions {
   partial?: boolean;
   /** Draws the custom-cover suffix of the series details (tests fix it). */
   random?: () => number;
+  /** The member's lists are emptied first, in the same transaction (the first full-download step). */
+  clearsLists?: boolean;
+  /** The reply ends the first full download: its mark goes in the same transaction. */
+  finishesDownload?: boolean;
 }
 
 /** The lists a merge writes, by their keys in a reply, in the order they are written. */
@@ -91,6 +97,7 @@ export function planMerge(lists: MergeLists, options: MergeOptions): PlannedMerg
   const replace = options.mode === 'replace';
   const partial = options.partial ?? false;
   const plan = new PlanBuilder();
+  if (options.clearsLists) for (const table of fullDownloadTables) plan.clear(table);
   const add = (key: MergeListKey, planner: (rows: JsonMap[]) => PlanBuilder) => {
     const rows = items.get(key);
     if (rows !== undefined) plan.append(planner(rows));
@@ -128,9 +135,13 @@ export async function mergeLists(
   provider: DatabaseProvider = DatabaseProvider.dbProvider,
 ): Promise<void> {
   const { plan, tagsChanged } = planMerge(lists, options);
-  if (plan.length === 0) return;
   const db = await provider.database;
-  await writePlan(db, plan);
+  if (options.finishesDownload) {
+    await db.batch([...planStatements(plan), { sql: clearDownloadMarkSql }]);
+  } else {
+    if (plan.length === 0) return;
+    await writePlan(db, plan);
+  }
   if (tagsChanged) {
     // The recount is the collection's own business; the merge does not wait for it.
     void Promise.resolve()
@@ -182,7 +193,7 @@ export type DownloadKind = 'changes' | 'fullFirst' | 'fullNext';
 
 const downloadOptions: Readonly<Record<DownloadKind, MergeOptions>> = {
   changes: { mode: 'replace', partial: true },
-  fullFirst: { mode: 'replace', partial: false },
+  fullFirst: { mode: 'replace', partial: false, clearsLists: true },
   // Before a full download the link tables are empty, so adding the links is enough.
   fullNext: { mode: 'add', partial: false },
 };
@@ -190,8 +201,8 @@ const downloadOptions: Readonly<Record<DownloadKind, MergeOptions>> = {
 /** The merge the service client hands its downloads to; registered at start-up. */
 export function databaseDownloadMerge(provider: DatabaseProvider = DatabaseProvider.dbProvider) {
   return {
-    mergeDownload: (reply: JsonMap, kind: DownloadKind): Promise<void> =>
-      mergeDownload(reply, downloadOptions[kind], provider),
+    mergeDownload: (reply: JsonMap, kind: DownloadKind, finishesDownload = false): Promise<void> =>
+      mergeDownload(reply, { ...downloadOptions[kind], finishesDownload }, provider),
     addSeriesDetails: (rows: unknown[]): Promise<void> =>
       mergeLists({ series_details_table: rows }, { mode: 'add' }, provider),
     addValues: (rows: unknown[]): Promise<void> =>

@@ -6,10 +6,32 @@
 // placeholder (id 0) that keeps the installation's client id for the next sign-in. Storing a
 // member and signing out each run in one transaction, so a failure changes nothing.
 
+import { clearDownloadMarkSql, downloadMarkTable, setDownloadMarkSql } from '../database/list_indexes';
 import { DatabaseProvider } from '../database/user_database';
 import type { TableName } from '../database/schema';
 import type { User } from '../model/user_model';
 import type { SqlRow, SqlStatement } from '../platform/sql_database';
+
+/**
+ * The member's lists that a full download fills from its first step on; that step clears them, so
+ * a download begun again replaces what an interrupted one half wrote. The queue is not among them:
+ * edits waiting for upload stay.
+ */
+export const fullDownloadTables: readonly TableName[] = [
+  'comics',
+  'comicDetails',
+  'potwVotes',
+  'comicTags',
+  'comicKeys',
+  'comicReading',
+  'subscriptions',
+  'tags',
+  'creators',
+  'comicCreators',
+  'characters',
+  'comicCharacters',
+  'series',
+];
 
 /** The member's synchronised tables, emptied before a complete resync. */
 const resyncedTables: readonly TableName[] = [
@@ -99,6 +121,8 @@ export class UserDao {
         ],
       );
       await tx.run('DELETE FROM users WHERE id = 0');
+      // Cleared by the step that ends the first full download; until then a start resumes it.
+      await tx.run(setDownloadMarkSql);
       return inserted.lastId;
     });
   }
@@ -109,8 +133,22 @@ export class UserDao {
     await db.batch([
       { sql: "UPDATE users SET id = 0, username = '', `key` = ''" },
       ...emptyTables(signedOutTables),
+      { sql: clearDownloadMarkSql },
     ]);
     return true;
+  }
+
+  /** Whether the stored member's first full download was left before it finished. */
+  async hasUnfinishedDownload(): Promise<boolean> {
+    const db = await this.provider.database;
+    return (await db.query(`SELECT id FROM ${downloadMarkTable} LIMIT 1`)).length > 0;
+  }
+
+  /** The queue rows not yet accepted by the service. */
+  async countUnsentEdits(): Promise<number> {
+    const db = await this.provider.database;
+    const rows = await db.query('SELECT COUNT(*) AS count FROM queue');
+    return Number(rows[0]?.count ?? 0);
   }
 
   /** Empties the synchronised tables before a complete resync; waiting queue rows are dropped. */

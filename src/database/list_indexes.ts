@@ -1,6 +1,6 @@
-// Indexes for the list queries over a large collection. They are not part of the schema version:
-// each is created when missing every time the database opens, so files of any version get them
-// and the version stays 55. Only the keys of the joins and of the per-series reads are indexed;
+// Indexes for the list queries over a large collection, and the mark of an unfinished first
+// download. They are not part of the schema version: each is created when missing every time the
+// database opens, so files of any version get them and the version stays 55. Only the keys of the joins and of the per-series reads are indexed;
 // the list conditions themselves select large shares of the table, where a scan is cheaper.
 
 import type { SqlExecutor } from '../platform/sql_database';
@@ -17,7 +17,18 @@ export const listIndexStatements: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS comicCreatorsCreatorIndex ON comicCreators (creatorId, comicId)',
 ];
 
-/** Creates the list indexes that are missing; run inside the opening transaction. */
+/**
+ * A row here says the member's first full download has not finished: the member was stored and
+ * the download began, but no step has been answered with nothing left. A file without the table
+ * or the row counts as finished.
+ */
+export const downloadMarkTable = 'downloadMarks';
+const downloadMarkStatement = `CREATE TABLE IF NOT EXISTS ${downloadMarkTable} (id INTEGER PRIMARY KEY)`;
+export const setDownloadMarkSql = `INSERT OR REPLACE INTO ${downloadMarkTable} (id) VALUES (1)`;
+export const clearDownloadMarkSql = `DELETE FROM ${downloadMarkTable}`;
+
+/** Creates the list indexes and the mark table that are missing; run inside the opening transaction. */
 export async function createListIndexes(tx: SqlExecutor): Promise<void> {
   for (const sql of listIndexStatements) await tx.execute(sql);
+  await tx.execute(downloadMarkStatement);
 }

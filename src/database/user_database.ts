@@ -3,7 +3,7 @@
 // upgraded and the version set to 55 in one transaction, so a failure leaves the file as it was;
 // the handle then stays empty and the next use tries again.
 
-import { createListIndexes, listIndexStatements } from './list_indexes';
+import { createListIndexes, downloadMarkTable, listIndexStatements } from './list_indexes';
 import type { SqlDatabase, SqlExecutor } from '../platform/sql_database';
 import { initDB, messageOf, onUpgrade } from './migrations';
 import { schemaVersion } from './schema';
@@ -79,16 +79,16 @@ export class DatabaseProvider {
 const listIndexNames = listIndexStatements.map((sql) => /INDEX IF NOT EXISTS (\w+)/.exec(sql)![1]);
 
 /**
- * Whether the file is at version 55 with every list index, so that opening it needs no write.
+ * Whether the file is at version 55 with every list index and the mark table, so that opening it needs no write.
  * The browser build saves the whole file after each write, which at every start would cost as
  * much as the member's whole collection.
  */
 export async function isPrepared(db: SqlExecutor): Promise<boolean> {
   const rows = await db.query('PRAGMA user_version');
   if (Number(rows[0]?.user_version ?? 0) !== schemaVersion) return false;
-  const indexes = await db.query("SELECT name FROM sqlite_master WHERE type = 'index'");
-  const present = new Set(indexes.map((row) => row.name));
-  return listIndexNames.every((name) => present.has(name));
+  const made = await db.query("SELECT name FROM sqlite_master WHERE type IN ('index', 'table')");
+  const present = new Set(made.map((row) => row.name));
+  return present.has(downloadMarkTable) && listIndexNames.every((name) => present.has(name));
 }
 
 /**

@@ -1,5 +1,6 @@
 // How the sign-in and account creation screens react to their sign-in machine: a refusal is shown
-// as a red message and makes the screen usable again; success opens the welcome page on top.
+// as a red message and makes the screen usable again; success opens the welcome page on top, and
+// leaving that page before its download ends makes the screen usable again.
 
 import type { ReactNode } from 'react';
 import { useBlocListener } from '../bloc/bloc_hooks';
@@ -20,7 +21,8 @@ export function useSignInOutcome(
       showRed(messageFor(state.error));
       setBusy(false);
     } else if (state instanceof LoginAuthorized) {
-      void navigator.push(welcomePage());
+      // Closed by back before its download ended, the welcome page has signed the member out.
+      void navigator.push(welcomePage()).then(() => setBusy(false));
     }
   });
   return showRed;

@@ -13,12 +13,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { loadDataSynchronous } from '../api_connection/api_connection';
 import { useLoginBloc } from '../bloc/app_blocs';
+import { backPriority, claimBackGesture } from '../common/back_gesture';
 import { useNavigator } from '../common/root_navigator';
 import { themeStyle } from '../common/theme_context';
-import { LoginWelcomeDone } from './bloc/login_bloc';
+import { LoginWelcomeDone, LoginWelcomeLeft } from './bloc/login_bloc';
 import { initialWelcomeView, WelcomeDownload, type WelcomeView } from './welcome_download';
 
 export const connectionLostText = 'Connection lost. Retrying...';
@@ -33,8 +34,9 @@ export interface WelcomeScreenProps {
   testId: string;
 }
 
-function useWelcomeDownload(startDelayMs: number): WelcomeView {
+function useWelcomeDownload(startDelayMs: number): { view: WelcomeView; stop: () => void } {
   const [view, setView] = useState(initialWelcomeView);
+  const running = useRef<WelcomeDownload | null>(null);
   useEffect(() => {
     const download = new WelcomeDownload({
       startDelayMs,
@@ -46,10 +48,11 @@ function useWelcomeDownload(startDelayMs: number): WelcomeView {
       },
       onChange: setView,
     });
+    running.current = download;
     void download.run();
     return () => download.stop();
   }, [startDelayMs]);
-  return view;
+  return { view, stop: () => running.current?.stop() };
 }
 
 function EndMark({ failed }: { failed: boolean }) {
@@ -73,15 +76,32 @@ export function WelcomeScreen({
   forceDark,
   testId,
 }: WelcomeScreenProps) {
-  const view = useWelcomeDownload(startDelayMs);
+  const { view, stop } = useWelcomeDownload(startDelayMs);
   const loginBloc = useLoginBloc();
   const navigator = useNavigator();
   const showsProgress = kind === 'login';
+  const finished = !view.syncing && !view.failed;
 
   const onContinue = () => {
     loginBloc.add(new LoginWelcomeDone());
     navigator.popToRoot();
   };
+
+  // Back before the download has finished (or after it failed) signs the stored member out, so
+  // the sign-in form under this page is usable again; a start resumes no half download.
+  const latest = useRef({ finished, onContinue, stop });
+  latest.current = { finished, onContinue, stop };
+  useEffect(
+    () =>
+      claimBackGesture(backPriority.welcome, () => {
+        const { finished: done, onContinue: goOn, stop: stopDownload } = latest.current;
+        if (done) return goOn();
+        stopDownload();
+        loginBloc.add(new LoginWelcomeLeft());
+        navigator.pop();
+      }),
+    [loginBloc, navigator],
+  );
 
   const label = view.retrying && view.syncing ? connectionLostText : view.label;
 
@@ -122,7 +142,7 @@ export function WelcomeScreen({
               <div className="welcome-bar-fill" style={{ width: `${Math.min(1, view.progress) * 100}%` }} />
             </div>
           ) : null}
-          {kind === 'register' ? (
+          {view.failed ? null : kind === 'register' ? (
             <IonButton
               className="start-button start-button-orange"
               disabled={view.syncing}
@@ -130,7 +150,7 @@ export function WelcomeScreen({
             >
               {view.syncing ? 'One Moment...' : 'Continue'}
             </IonButton>
-          ) : !view.syncing ? (
+          ) : finished ? (
             <IonButton className="start-button start-button-orange" onClick={onContinue}>
               CONTINUE
             </IonButton>

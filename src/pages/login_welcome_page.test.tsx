@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useEffect, type ReactNode } from 'react';
 import { loginUser, UserLogin } from '../api_connection/auth_api';
 import type { AuthenticationState } from '../bloc/authentication_bloc';
+import { dispatchBackGesture } from '../common/back_gesture';
 import { useNavigator } from '../common/root_navigator';
 import { UserDao } from '../dao/user_dao';
 import { User } from '../model/user_model';
@@ -38,6 +39,11 @@ async function open(page: ReactNode) {
   const states: string[] = [];
   harness.blocs.authenticationBloc.stream.subscribe((s: AuthenticationState) => states.push(s.toString()));
   return states;
+}
+
+async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 50));
+  expect(await check()).toBe(true);
 }
 
 const find = (selector: string) => () => harness.container.querySelector<HTMLElement>(selector);
@@ -80,14 +86,29 @@ describe('LoginWelcomePage', () => {
     await waitFor(find('[data-testid="welcome-done"]'), 20_000);
   });
 
-  it('ends with a cross when the service answers for another member, still offering CONTINUE', async () => {
+  it('ends with a cross and no CONTINUE when the service answers for another member; back signs out', async () => {
     await standinFault('data_full', 'otherMember');
-    await open(<LoginWelcomePage />);
+    const states = await open(<LoginWelcomePage />);
     await waitFor(find('[data-testid="welcome-failed"]'), 10_000);
     expect(find('[data-testid="welcome-label"]')()!.textContent).toBe(
       'Something went wrong. Try again later.',
     );
-    await buttonNamed(harness.container, 'CONTINUE');
+    expect(find('[data-testid="login-welcome-page"] ion-button')()).toBeNull();
+    dispatchBackGesture();
+    await waitFor(() => (find('[data-testid="login-welcome-page"]')() === null ? true : null));
+    await until(async () => !(await new UserDao().checkUser()));
+    expect(states).not.toContain('AuthenticationAuthenticated');
+  });
+
+  it('signs the stored member out on back while a step is still on its way', async () => {
+    await standinFault('data_full', 'hang');
+    const before = (await standinRequests('data_full')).length;
+    await open(<LoginWelcomePage />);
+    await until(async () => (await standinRequests('data_full')).length > before);
+    dispatchBackGesture();
+    await waitFor(() => (find('[data-testid="login-welcome-page"]')() === null ? true : null));
+    expect(find('[data-testid="root-route"]')()).not.toBeNull();
+    await until(async () => (await new UserDao().getUser(0)) === undefined);
   });
 });
 

@@ -62,4 +62,13 @@ export class UserRepository {
   hasToken(): Promise<boolean> {
     return this.userDao.checkUser();
   }
+
+  /** Whether the stored member's first full download was left unfinished. */
+  hasUnfinishedDownload(): Promise<boolean> {
+    return this.userDao.hasUnfinishedDownload();
+  }
+
+  countUnsentEdits(): Promise<number> {
+    return this.userDao.countUnsentEdits();
+  }
 }

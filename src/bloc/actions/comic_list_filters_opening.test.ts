@@ -10,7 +10,11 @@ import { UserPreferences } from '../../database/user_preferences';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { FakePreferenceStore, type PreferenceValue } from '../../platform/preferences';
-import { newSheetState, type SheetContext, type SheetState } from '../../widgets/filter_sheet/comic_list_filters_edit';
+import {
+  newSheetState,
+  type SheetContext,
+  type SheetState,
+} from '../../widgets/filter_sheet/comic_list_filters_edit';
 import {
   getUserPrefs,
   holderKind,

@@ -2,7 +2,7 @@
 // on success it has the member stored through the authentication state machine first.
 
 import { Bloc, ValueRecord } from '../../bloc/bloc';
-import { LoggedIn, LoginPreload, type AuthenticationBloc } from '../../bloc/authentication_bloc';
+import { LoggedIn, LoginPreload, WelcomeLeft, type AuthenticationBloc } from '../../bloc/authentication_bloc';
 import type { User } from '../../model/user_model';
 import type { UserRepository } from '../../repository/user_repository';
 
@@ -46,6 +46,9 @@ export class RegisterButtonPressed extends LoginEvent {
 
 export class LoginWelcomeDone extends LoginEvent {}
 
+/** The member went back from the welcome page before its download finished. */
+export class LoginWelcomeLeft extends LoginEvent {}
+
 export abstract class LoginState extends ValueRecord {}
 
 /** A request is running. */
@@ -85,6 +88,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       );
     } else if (event instanceof LoginWelcomeDone) {
       this.authenticationBloc.add(new LoggedIn());
+    } else if (event instanceof LoginWelcomeLeft) {
+      await this.authenticationBloc.dispatch(new WelcomeLeft());
     }
   }
 

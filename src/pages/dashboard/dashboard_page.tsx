@@ -2,16 +2,17 @@
 // until the settings pages land.
 
 import { IonButton } from '@ionic/react';
-import { useAuthenticationBloc } from '../../bloc/app_blocs';
-import { LoggedOut } from '../../bloc/authentication_bloc';
+import { useSignOut } from '../../widgets/use_sign_out';
 import { TabRootPlaceholder } from '../placeholder_page';
 
 export function DashboardPage() {
-  const authenticationBloc = useAuthenticationBloc();
+  const { signOut, busy } = useSignOut();
   return (
     <TabRootPlaceholder title="Dashboard" testId="dashboard-page">
       <div>
-        <IonButton onClick={() => authenticationBloc.add(new LoggedOut())}>Sign out</IonButton>
+        <IonButton disabled={busy} onClick={() => void signOut()}>
+          Sign out
+        </IonButton>
       </div>
     </TabRootPlaceholder>
   );
