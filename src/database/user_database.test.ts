@@ -1,4 +1,4 @@
-import { listIndexStatements } from './list_indexes';
+import { downloadMarkTable, listIndexStatements } from './list_indexes';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -135,12 +135,12 @@ async function one(db: SqlDatabase, sql: string, values: (string | number)[] = [
 }
 
 describe('a new file', () => {
-  it('gets the 22 tables of version 55, in order, and only the list indexes', async () => {
+  it('gets the 22 tables of version 55, in order, the download mark and only the list indexes', async () => {
     const { db } = await openTestDatabase();
     expect(await version(db)).toBe(55);
     const created = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(created.map((row) => row.name)).toEqual(tables.map((def) => def.name));
-    expect(created).toHaveLength(22);
+    expect(created.map((row) => row.name)).toEqual([...tables.map((def) => def.name), downloadMarkTable]);
+    expect(created).toHaveLength(23);
     const indexes = await db.query(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex_%' ORDER BY name",
     );
@@ -221,13 +221,16 @@ describe('a file of an older version', () => {
     },
   );
 
-  it('at version 54 opens without a change to its tables', async () => {
+  it('at version 54 opens without a change to its tables, only gaining the download mark', async () => {
     const file = await writeFixture(54);
     const before = openNodeDatabase(file);
     const shape = await shapeOf(before);
     await before.close();
     const db = await providerOf(file).database;
-    expect(await shapeOf(db)).toEqual(shape);
+    const after = await shapeOf(db);
+    expect(after.get(downloadMarkTable)).toEqual(['id']);
+    after.delete(downloadMarkTable);
+    expect(after).toEqual(shape);
   });
 
   it('above version 55 opens unchanged and is marked 55', async () => {
