@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { standinAppKey } from '../src/common/settings';
 import { buildCatalogue } from './catalogue';
 import { FaultControl, faultKinds, type FaultKind } from './faults';
+import { ImageCache, imageReply } from './images';
 import { createMemberDirectory, demoPassword, demoUsername, Member } from './members';
 import {
   corsHeaders,
@@ -94,6 +95,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state: StandinState = { catalogue, members, appKey: options.appKey ?? standinAppKey };
   const requests: RecordedRequest[] = [];
   const faults = new FaultControl();
+  const images = new ImageCache();
 
   function control(req: IncomingMessage, res: ServerResponse, request: RecordedRequest): void {
     if (request.path === '/__standin/fault' && request.method === 'POST') {
@@ -120,6 +122,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   function answer(req: IncomingMessage, res: ServerResponse, request: RecordedRequest): void {
     if (request.path.startsWith('/__standin/')) return control(req, res, request);
+    const picture = imageReply(state, images, request.method, request.path);
+    if (picture !== null) {
+      res.writeHead(picture.status, {
+        ...corsHeaders(req),
+        'Content-Type': picture.contentType,
+        'Content-Length': Buffer.byteLength(picture.body),
+        // The same address always has the same picture; the app renews a changed one by address.
+        'Cache-Control': picture.status === 200 ? 'public, max-age=86400' : 'no-store',
+      });
+      res.end(request.method === 'HEAD' ? undefined : picture.body);
+      return;
+    }
     // An endpoint may be read with GET and written with POST: one route per method.
     const named = routes.filter((r) => r.endpoint === request.endpoint && r.suffix === request.suffix);
     if (named.length === 0) return send(req, res, refusal(404, 'Unknown endpoint.'));

@@ -1,9 +1,11 @@
 import { Hct } from '@material/material-color-utilities';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { FakeHttp } from '../platform/http_fake';
 import { setHttp } from '../platform/http';
 import { coverTintOrDefault, loadCoverTint } from './cover_pixels';
 import { coverTintFromPixels, DEFAULT_COVER_TINT } from './cover_tint';
+import { comicCoverAddress } from './images';
+import { resetBuildSettings, setBuildSettings } from './settings';
 
 /** A PNG of one opaque colour, 24 by 36, as a cover file would come. */
 async function solidPng(css: string): Promise<Uint8Array> {
@@ -60,5 +62,19 @@ describe('the tint of a cover', () => {
     fake.cutConnection();
     setHttp(fake);
     expect(await coverTintOrDefault('https://content.test/x.jpg')).toBe(DEFAULT_COVER_TINT);
+  });
+});
+
+describe('the tint of a cover from the stand-in', () => {
+  afterEach(resetBuildSettings);
+
+  it('reads each comic’s own colour from its real cover, across origins', async () => {
+    setBuildSettings({ contentBaseUrl: inject('standinUrl') + 'content/' });
+    const tints = await Promise.all(
+      ['10001', '10002', '10003'].map((id) => loadCoverTint(comicCoverAddress(id, 'small'))),
+    );
+    expect(tints).not.toContain(DEFAULT_COVER_TINT);
+    expect(new Set(tints).size).toBe(tints.length);
+    expect(await loadCoverTint(comicCoverAddress('10001', 'small'))).toBe(tints[0]);
   });
 });
