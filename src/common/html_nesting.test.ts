@@ -44,6 +44,11 @@ describe('boundNesting', () => {
       '<b><b><textarea><b><b><b><b></textarea></b></b>',
       '<b><b><textarea><b><b><b><b></textarea></b></b>',
     ],
+    [
+      'names of object members',
+      '<constructor><tostring><valueof><hasownproperty>x',
+      '<constructor><tostring><valueof>x',
+    ],
     ['an unfinished tag', '<b>x<b', '<b>x<b'],
     ['an end tag closing deeper ones', '<div><b><b><b><b>x</div>y', '<div><b><b>x</div>y'],
   ])('%s', (_name, html, bounded) => {

@@ -19,40 +19,38 @@ const CLOSES_P = new Set(
   ).split(' '),
 );
 // A start tag of the key closes open elements of these names (the end tags a writer may leave out).
-const CLOSES_SIBLING: Record<string, ReadonlySet<string>> = {
-  li: new Set(['li']),
-  dt: new Set(['dt', 'dd']),
-  dd: new Set(['dt', 'dd']),
-  td: new Set(['td', 'th']),
-  th: new Set(['td', 'th']),
-  tr: new Set(['tr', 'td', 'th']),
-  option: new Set(['option']),
-};
+const CLOSES_SIBLING = new Map<string, ReadonlySet<string>>([
+  ['li', new Set(['li'])],
+  ['dt', new Set(['dt', 'dd'])],
+  ['dd', new Set(['dt', 'dd'])],
+  ['td', new Set(['td', 'th'])],
+  ['th', new Set(['td', 'th'])],
+  ['tr', new Set(['tr', 'td', 'th'])],
+  ['option', new Set(['option'])],
+]);
 
-const TAG_NAME = /^<\/?([a-zA-Z][^\s/>]*)/;
-
-interface Open {
-  name: string;
-  /** Written out; elements past the bound are not. */
-  kept: boolean;
-}
+const TAG_START = /[A-Za-z/!?]/;
+const LETTER = /[A-Za-z]/;
+const NAME_END = ' \t\n\f\r/>';
 
 /** The HTML with no element nested deeper than `maxDepth`; all text stays, in order. */
 export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
   if (!html.includes('<')) return html;
   const out: string[] = [];
-  const stack: Open[] = [];
+  // The names of the open elements; those past the bound were not written out.
+  const open: string[] = [];
   // How many of each name are open, so an end tag with nothing to close costs no search.
   const openCount = new Map<string, number>();
   const push = (name: string) => {
-    stack.push({ name, kept: stack.length < maxDepth });
+    open.push(name);
     openCount.set(name, (openCount.get(name) ?? 0) + 1);
-    return stack[stack.length - 1]!.kept;
+    return open.length <= maxDepth;
   };
   const pop = () => {
-    const top = stack.pop()!;
-    openCount.set(top.name, openCount.get(top.name)! - 1);
-    return top;
+    const kept = open.length <= maxDepth;
+    const name = open.pop()!;
+    openCount.set(name, openCount.get(name)! - 1);
+    return { name, kept };
   };
 
   let i = 0;
@@ -60,7 +58,7 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
     const lt = html.indexOf('<', i);
     if (lt < 0) break;
     const next = html[lt + 1] ?? '';
-    if (!/[A-Za-z/!?]/.test(next)) {
+    if (!TAG_START.test(next)) {
       out.push(html.substring(i, lt + 1));
       i = lt + 1;
       continue;
@@ -69,7 +67,7 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
     const end = tagEnd(html, lt);
     const tag = html.substring(lt, end);
     i = end;
-    const name = TAG_NAME.exec(tag)?.[1]?.toLowerCase();
+    const name = tagName(html, lt, end);
     // Comments, declarations and broken tags do not nest.
     if (name === undefined) {
       out.push(tag);
@@ -92,15 +90,24 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
       i = stop;
     } else {
       // "<b/>" opens a b like "<b>" does in HTML, so a closing slash changes nothing here.
-      const top = stack[stack.length - 1];
-      if (top?.name === 'p' && CLOSES_P.has(name)) pop();
-      const siblings = CLOSES_SIBLING[name];
-      while (siblings && stack.length > 0 && siblings.has(stack[stack.length - 1]!.name)) pop();
+      if (open[open.length - 1] === 'p' && CLOSES_P.has(name)) pop();
+      const siblings = CLOSES_SIBLING.get(name);
+      while (siblings && open.length > 0 && siblings.has(open[open.length - 1]!)) pop();
       if (push(name)) out.push(tag);
     }
   }
   out.push(html.substring(i));
   return out.join('');
+}
+
+/** The lower-case name of the start or end tag in html[start, end); undefined for anything else. */
+function tagName(html: string, start: number, end: number): string | undefined {
+  let from = start + 1;
+  if (html[from] === '/') from++;
+  if (!LETTER.test(html[from] ?? '')) return undefined;
+  let to = from + 1;
+  while (to < end && !NAME_END.includes(html[to]!)) to++;
+  return html.substring(from, to).toLowerCase();
 }
 
 /** Where the end tag of a raw text element opened before `from` starts; -1 when there is none. */
