@@ -4,9 +4,9 @@
 // The sanitiser keeps an allow-list of tags and attributes. It keeps the custom `spoiler` element
 // and `class` (mention, spoiler, read-more); it drops scripts, event handlers, links other than
 // web, mail and site-relative ones, pictures that are not on the web, and every inline style
-// declaration but the few that only colour, weigh, decorate or align text. Nesting is bounded
-// before the sanitiser parses the text, so a very deep tree costs no more than its size. Frames stay only where the caller allows them (threads), on https only,
-// sandboxed.
+// declaration but the few that only colour, weigh, slant, decorate or align text. Nesting is
+// bounded before the sanitiser parses the text, so a very deep tree costs no more than its size.
+// Frames stay only where the caller allows them (threads), on https only, sandboxed.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { filterInlineStyle } from './html_inline_style';
 import { boundNesting } from './html_nesting';

@@ -79,8 +79,6 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
       let closed = pop();
       while (closed.name !== name) closed = pop();
       if (closed.kept) out.push(tag);
-    } else if (VOID.has(name)) {
-      out.push(tag);
     } else if (RAW_TEXT.has(name) || name === 'plaintext') {
       // Never nested inside themselves, so always kept: dropping one would turn its text into tags.
       out.push(tag);
@@ -89,11 +87,11 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
       out.push(html.substring(i, stop));
       i = stop;
     } else {
-      // "<b/>" opens a b like "<b>" does in HTML, so a closing slash changes nothing here.
       if (open[open.length - 1] === 'p' && CLOSES_P.has(name)) pop();
       const siblings = CLOSES_SIBLING.get(name);
       while (siblings && open.length > 0 && siblings.has(open[open.length - 1]!)) pop();
-      if (push(name)) out.push(tag);
+      // "<b/>" opens a b like "<b>" does in HTML, so a closing slash changes nothing here.
+      if (VOID.has(name) || push(name)) out.push(tag);
     }
   }
   out.push(html.substring(i));
