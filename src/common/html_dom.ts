@@ -3,10 +3,13 @@
 //
 // The sanitiser keeps an allow-list of tags and attributes. It keeps the custom `spoiler` element
 // and `class` (mention, spoiler, read-more); it drops scripts, event handlers, links other than
-// web, mail and site-relative ones, pictures that are not on the web, and any inline style that
-// could load something. Frames stay only where the caller allows them (threads), on https only,
-// sandboxed.
+// web, mail and site-relative ones, pictures that are not on the web, and every inline style
+// declaration but the few that only colour, weigh, slant, decorate or align text. Nesting is
+// bounded before the sanitiser parses the text, so a very deep tree costs no more than its size.
+// Frames stay only where the caller allows them (threads), on https only, sandboxed.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { filterInlineStyle } from './html_inline_style';
+import { boundNesting } from './html_nesting';
 
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 
@@ -20,9 +23,6 @@ const FRAME_ATTRIBUTES = ['allowfullscreen', 'frameborder'];
 // Links: web, mail, or a path of the service's own site. Pictures and frames are checked again below.
 const LINK = /^(?:https?:|mailto:|\/)/i;
 const WEB = /^https?:/i;
-// CSS that fetches (url(), image-set(), image(), src(), @import, old behaviours) or hides such a
-// thing behind escapes.
-const LOADING_STYLE = /url\s*\(|image-set|image\s*\(|src\s*\(|@import|expression\s*\(|behavior|binding|\\/i;
 
 export interface SanitizeOptions {
   /** Frames are allowed only inside threads. */
@@ -39,8 +39,9 @@ function instance(): Purifier {
     if (data.attrName === 'href' || data.attrName === 'src') {
       // An address without a scheme is on the web, not on the app's own page.
       data.attrValue = value.startsWith('//') ? 'https:' + value : value;
-    } else if (data.attrName === 'style' && LOADING_STYLE.test(value)) {
-      data.keepAttr = false;
+    } else if (data.attrName === 'style') {
+      data.attrValue = filterInlineStyle(value);
+      if (data.attrValue === '') data.keepAttr = false;
     }
   });
   made.addHook('afterSanitizeAttributes', (node) => {
@@ -65,7 +66,7 @@ export function sanitizeServiceHtml(html: string, { allowFrames = false }: Sanit
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   };
-  return instance().sanitize(html, config);
+  return instance().sanitize(boundNesting(html), config);
 }
 
 /**

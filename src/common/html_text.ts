@@ -101,7 +101,7 @@ function splitMarkup(html: string): Piece[] {
 }
 
 /** The index just after the tag or comment that starts at `start`. */
-function tagEnd(html: string, start: number): number {
+export function tagEnd(html: string, start: number): number {
   if (html.startsWith('<!--', start)) {
     const close = html.indexOf('-->', start + 4);
     return close < 0 ? html.length : close + 3;

@@ -111,6 +111,90 @@ describe('HtmlTextView with hostile input', () => {
   });
 });
 
+// Each loads from the test server when its style gets through.
+const HOSTILE_STYLES: [string, string][] = [
+  ['a comment before the parenthesis', `background: url/**/(${bad('c1.png')})`],
+  ['a comment inside the name', `background-image: u/*x*/rl(${bad('c2.png')})`],
+  ['a comment inside the property', `back/**/ground: url(${bad('c3.png')})`],
+  ['an escaped name', `background: \\75rl(${bad('c4.png')})`],
+  ['an entity-encoded name', `background: &#117;rl(${bad('c5.png')})`],
+  ['a list marker', `list-style-image: url/**/(${bad('c6.png')})`],
+  ['a border image', `border-image: url(${bad('c7.png')}) 30`],
+  ['a mask', `-webkit-mask-image: u/**/rl(${bad('c8.png')})`],
+  ['a cursor', `cursor: url(${bad('c9.cur')}), auto`],
+  ['an image set', `background-image: -webkit-image-set(url(${bad('c10.png')}) 1x)`],
+  ['a variable', `--a: url(${bad('c11.png')}); background-image: var(--a)`],
+  ['an allowed property with a loader', `background-color: red; background-image: url(${bad('c12.png')})`],
+];
+
+describe('HtmlTextView inline styles', () => {
+  it.each(HOSTILE_STYLES)('%s: nothing is fetched', async (_name, style) => {
+    const root = await show(`<p style="${style}">hostile</p><ul style="${style}"><li>x</li></ul>`);
+    expect(root.textContent).toBe('hostilex');
+    for (const element of root.querySelectorAll('[style]'))
+      expect(element.getAttribute('style')).not.toMatch(/url|image|var|\\/i);
+    await pause(300);
+    expect(loadsOf('hostile')).toEqual([]);
+  });
+
+  it('lets no link cover the app', async () => {
+    const root = await show(
+      '<p><a href="https://elsewhere.test/" style="position: fixed; inset: 0; z-index: 99999; ' +
+        'display: block; width: 100vw; height: 100vh; color: green">tap</a></p>',
+    );
+    const link = root.querySelector('a')!;
+    expect(getComputedStyle(link).position).toBe('static');
+    expect(getComputedStyle(link).zIndex).toBe('auto');
+    expect(link.getBoundingClientRect().height).toBeLessThan(100);
+    expect(getComputedStyle(link).color).toBe('rgb(0, 128, 0)');
+  });
+
+  it('keeps the styles that only colour, weigh, slant, decorate and align text', async () => {
+    const root = await show(
+      '<p style="text-align: center; margin-left: 300px">' +
+        '<span style="color: /* brand */ rgb(1, 2, 3); background-color: #00ff00; font-weight: 700; ' +
+        'font-style: italic; text-decoration: underline; font-size: 40px">x</span></p>',
+    );
+    const paragraph = getComputedStyle(root.querySelector('p')!);
+    expect(paragraph.textAlign).toBe('center');
+    expect(paragraph.marginLeft).toBe('0px');
+    const span = getComputedStyle(root.querySelector('span')!);
+    expect(span.color).toBe('rgb(1, 2, 3)');
+    expect(span.backgroundColor).toBe('rgb(0, 255, 0)');
+    expect(span.fontWeight).toBe('700');
+    expect(span.fontStyle).toBe('italic');
+    expect(span.textDecorationLine).toBe('underline');
+    expect(span.fontSize).toBe('15px');
+  });
+});
+
+describe('HtmlTextView deep nesting', () => {
+  const depthOf = (root: Element): number => {
+    let most = 0;
+    for (const element of root.querySelectorAll('*')) {
+      let depth = 0;
+      for (let at: Element | null = element; at && at !== root; at = at.parentElement) depth++;
+      most = Math.max(most, depth);
+    }
+    return most;
+  };
+
+  it.each([
+    ['b', 100_000, '', ''],
+    ['span', 20_000, 'level ', ''],
+    ['i', 20_000, '', '<img src="x-hostile-deep.png" onerror="window.__hostile=1">'],
+  ])('<%s> nested %i deep shows all its text, bounded', async (tag, depth, text, deepest) => {
+    const html = `<${tag}>${text}`.repeat(depth) + 'end' + deepest + `</${tag}>`.repeat(depth);
+    const root = await show(html);
+    expect(root.textContent).toBe(text.repeat(depth) + 'end');
+    expect(depthOf(root)).toBeLessThanOrEqual(70);
+    expect(root.querySelectorAll(tag).length).toBeGreaterThanOrEqual(60);
+    await pause(200);
+    expect(window.__hostile).toBeUndefined();
+    expect(loadsOf('hostile')).toEqual([]);
+  });
+});
+
 describe('HtmlTextView frames', () => {
   it('keeps an https frame inside a thread, sandboxed', async () => {
     const root = await show(
