@@ -2,8 +2,10 @@
 // a tapped push notification and tapped links, against the stand-in.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
+import type { SqlDatabase } from '../src/platform/sql_database';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
+import { standinRequests } from './pages/start_screens';
 import { rootTitles, Shell } from './pages/shell';
 
 afterAll(closeBrowser);
@@ -105,5 +107,43 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
     expect(await shell.systemLinks()).toEqual(['https://elsewhere.test/comic/5/some-title']);
     await shell.page.waitForTimeout(300);
     await shell.showsOnly(rootTitles.home);
+  });
+});
+
+describe('the signed-in shell', () => {
+  /** Queues a row the way the writers do, without an upload of its own. */
+  async function queueRow(shell: Shell, comicId: string): Promise<void> {
+    await shell.page.evaluate(async (id) => {
+      const db = await (window.__device!.handles.database as () => Promise<SqlDatabase>)();
+      await db.run(
+        'INSERT INTO queue (listId, comicId, action, `values`, `batch`) VALUES (?, ?, ?, NULL, 0)',
+        ['3', id, '1'],
+      );
+    }, comicId);
+  }
+
+  const uploadedWith = async (comicId: string) =>
+    (await standinRequests()).some(
+      (r) =>
+        r.endpoint === 'sync' && (r.form ?? []).some(([n, v]) => n === 'batch' && v.includes(`"${comicId}"`)),
+    );
+
+  it.each<[string, string, () => void]>([
+    [
+      'the device comes back online',
+      '7',
+      () => {
+        window.__device!.network.goOffline();
+        window.__device!.network.goOnline();
+      },
+    ],
+    ['the app is resumed', '8', () => window.__device!.appResume.resume()],
+  ])('uploads the queue when %s', async (_, comicId, play) => {
+    const shell = await signedIn('phone');
+    await queueRow(shell, comicId);
+    await shell.page.waitForTimeout(300);
+    expect(await uploadedWith(comicId)).toBe(false);
+    await shell.page.evaluate(play);
+    await expect.poll(() => uploadedWith(comicId), { timeout: 10_000 }).toBe(true);
   });
 });

@@ -20,7 +20,14 @@ const types: Record<string, string> = {
 export async function serveFolder(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(folder);
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    } catch {
+      // a broken escape ("%E0%A4%A") names no file; answering keeps the server up
+      res.writeHead(400).end();
+      return;
+    }
     // normalize and re-check the prefix, so ".." never leaves the folder
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {

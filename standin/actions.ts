@@ -58,8 +58,11 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
       for (const date of texts(item.entries)) member.addReading(comicId, date);
       return comicId;
     case 'readingremove':
+      // Entry ids: one as text (the add sheet) or a list of them (the details save).
       if (!known) return null;
-      for (const date of texts(item.entries)) member.removeReading(comicId, date);
+      for (const id of typeof item.entries === 'string' ? [text(item.entries)] : texts(item.entries)) {
+        if (/^\d+$/.test(id)) member.removeReading(comicId, Number(id));
+      }
       return comicId;
     case 'tagadd':
       if (!known) return null;

@@ -1,6 +1,8 @@
 // Faults the stand-in can be told to answer a request with, one request at a time. A faulty reply
 // never carries out the request: the member's state and the installation's download mark stay as
-// they were, as when the real service fails before it commits.
+// they were, as when the real service fails before it commits. "lostReply" alone is the reverse:
+// the request is carried out and its reply never arrives, as when the connection drops after the
+// service has committed.
 
 export const faultKinds = [
   /** Status 500 with a JSON object body. */
@@ -15,6 +17,8 @@ export const faultKinds = [
   'wrongShape',
   /** A download reply for another member (its "rest_user_id" and data). */
   'otherMember',
+  /** The request is carried out, then the connection is destroyed before the reply is written. */
+  'lostReply',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];

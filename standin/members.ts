@@ -166,10 +166,9 @@ export class Member {
     this.readingRevision = this.bump();
   }
 
-  removeReading(comicId: number, dateRead: string): void {
-    for (const [id, entry] of this.reading) {
-      if (entry.comicId === comicId && entry.dateRead === dateRead) this.reading.delete(id);
-    }
+  /** Removes the comic's entry with this id; an id of another comic's entry removes nothing. */
+  removeReading(comicId: number, entryId: number): void {
+    if (this.reading.get(entryId)?.comicId === comicId) this.reading.delete(entryId);
     this.readingRevision = this.bump();
   }
 

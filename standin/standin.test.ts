@@ -292,6 +292,17 @@ describe('faults', () => {
     await expect(call('data', { query: { fresh: '0', ...userQuery() } })).rejects.toThrow();
   });
 
+  it('carries out an upload and then loses its reply', async () => {
+    const comic = standin.state.catalogue.issues.find((i) => standin.demo.member.comic(i.id).pulled === 0)!;
+    const before = standin.demo.member.uploaded.length;
+    standin.faults.next('sync', 'lostReply');
+    const pull = JSON.stringify([{ list_id: '1', comic_id: String(comic.id), action: '1' }]);
+    await expect(call('sync', { query: userQuery(), form: { batch: pull } })).rejects.toThrow();
+    expect(standin.demo.member.uploaded.length).toBe(before + 1);
+    expect(standin.demo.member.comic(comic.id).pulled).toBe(1);
+    expect(standin.requests.at(-1)!.fault).toBe('lostReply');
+  });
+
   it('answers a download for another member', async () => {
     standin.faults.next('data', 'otherMember');
     const reply = await call('data', { query: { fresh: '0', ...userQuery() } });

@@ -166,7 +166,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const asMember = fault === 'otherMember' && member ? anotherMember(state, member) : member;
     const result: RouteResult = route.handle({ state, request, member: asMember });
     if (fault === 'wrongShape') return send(req, res, wrongShape(result.reply));
-    if (fault === null) result.commit?.();
+    if (fault === null || fault === 'lostReply') result.commit?.();
+    if (fault === 'lostReply') {
+      req.socket.destroy();
+      return;
+    }
     send(req, res, result.reply);
   }
 

@@ -122,6 +122,35 @@ describe('loadData', () => {
     expect(comics[0]).toMatchObject({ wishlist: wasWanted ? '0' : '1', my_rating_dec: '3.5' });
   });
 
+  it.each([
+    ['one entry id as text', (id: number) => String(id)],
+    ['a list of entry ids', (id: number) => [String(id)]],
+  ])('removes the reading entry named by %s, and the next download leaves it out', async (_, entries) => {
+    const [first] = member().reading.values();
+    // A second read of the same comic on the same day, which must stay.
+    member().addReading(first.comicId, first.dateRead);
+    await loadData();
+    const readIds = async () =>
+      (await test.db.query('SELECT id FROM comicReading WHERE comicId = ? ORDER BY id', [first.comicId])).map(
+        (r) => Number(r.id),
+      );
+    const [removed, kept] = await readIds();
+    expect(removed).toBe(first.id);
+
+    await new ComicDao().deleteComicReadingEntries([removed]);
+    await new SubscriptionDao().addToQueue(
+      '5',
+      String(first.comicId),
+      'readingremove',
+      JSON.stringify({ entries: entries(removed) }),
+    );
+    await syncQueue();
+    await loadData();
+    expect(await readIds()).toEqual([kept]);
+    expect(member().reading.has(removed)).toBe(false);
+    expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
+  });
+
   it('writes the device settings of "preferences" and the restriction flags', async () => {
     member().preferences = { '20': '', '21': 7.5, '310': '1', '150': '', '404': '2' };
     member().restrictPostFoc = '1';

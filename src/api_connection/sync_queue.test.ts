@@ -221,4 +221,31 @@ describe('syncQueue faults', () => {
     expect((failure as NetworkError).timedOut).toBe(true);
     await expect(syncQueue()).resolves.toHaveLength(2);
   });
+
+  // The upload text carries no batch or row id, so a batch whose reply was lost goes again whole:
+  // an item that sets a value leaves the service as one upload would have.
+  it.each<[string, (comicId: number, seriesId: number) => Promise<unknown>]>([
+    ['a list flag', (comicId) => new ComicDao().addComicToList(comicId, 'pulled')],
+    ['a rating', (comicId) => new ComicDao().addComicRating(comicId, 4.5)],
+    ['a subscription quantity', (_, seriesId) => new SubscriptionDao().editQty(seriesId, 'qtyVariant', 3)],
+  ])('on a reply lost after the service applied %s, sends it again with one change', async (_, edit) => {
+    const member = test.standin.demo.member;
+    const comic = test.standin.state.catalogue.issues.find((i) => member.comic(i.id).pulled === 0)!;
+    const seriesId = [...member.subscriptions.keys()][0];
+    const service = () =>
+      structuredClone({ comic: member.comic(comic.id), series: member.subscriptions.get(seriesId) });
+    const untouched = service();
+    await edit(comic.id, seriesId);
+    test.standin.faults.next('sync', 'lostReply');
+
+    await expect(syncQueue()).rejects.toBeInstanceOf(NetworkError);
+    expect(await queueRows()).toHaveLength(1);
+    const applied = service();
+    expect(applied).not.toEqual(untouched);
+
+    await syncQueue();
+    expect(await queueRows()).toEqual([]);
+    expect(uploads().map(batchOf)).toEqual([batchOf(uploads()[0]), batchOf(uploads()[0])]);
+    expect(service()).toEqual(applied);
+  });
 });

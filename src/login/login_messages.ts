@@ -41,6 +41,8 @@ export function registrationFailureMessage(error: string): string {
   return registrationMessages.get(error) ?? connectionMessage;
 }
 
+export const passwordTooLongMessage = 'Passwords can be at most 20 characters.';
+
 export const emptySignInMessage = 'Please enter in your Username and Password.';
 
 /**

@@ -38,6 +38,7 @@ const freshName = () => `reader_${Date.now() % 100000}_${serial++}`;
 
 const emailMessage = 'Please enter a valid email address.';
 const nameMessage = 'Usernames must be between 4 and 20 characters';
+const passwordTooLongMessage = 'Passwords can be at most 20 characters.';
 const passwordMessage =
   'Passwords must contain at least 8 characters with 1 uppercase, 1 lowercase, and 1 number.';
 
@@ -85,6 +86,53 @@ describe('CreateAccountPage', () => {
     expect(field.maxLength).toBe(20);
     await userEvent.type(field, 'new reader');
     await waitFor(() => (field.value === 'newreader' ? true : null));
+  });
+
+  it.each([
+    ['one past the limit', 'Abcdefgh1234567890xyz'],
+    ['well past the limit', 'Abcdefgh1234567890xyzAbcdefgh1234567890xyz'],
+  ])('refuses a password %s whole instead of cutting it', async (_, pasted) => {
+    const field = await inputLabelled(harness.container, 'Password');
+    await userEvent.fill(field, 'Secret12');
+    await userEvent.fill(field, pasted);
+    await toastShown(passwordTooLongMessage);
+    expect(shownToasts).toEqual([passwordTooLongMessage]);
+    expect(field.value).toBe('Secret12');
+  });
+
+  it.each([
+    ['Abcdefgh1234567890xyz', '', [passwordTooLongMessage]],
+    ['Abcdefgh1234567890xy', 'Abcdefgh1234567890xy', []],
+  ])('takes a pasted %j whole or not at all', async (copied, kept, toasts) => {
+    const email = await inputLabelled(harness.container, 'Email Address');
+    await userEvent.fill(email, copied);
+    email.focus();
+    email.select();
+    await userEvent.copy();
+    const field = await inputLabelled(harness.container, 'Password');
+    await userEvent.click(field);
+    await userEvent.paste();
+    if (toasts.length > 0) await toastShown(passwordTooLongMessage);
+    else await waitFor(() => (field.value === kept ? true : null));
+    expect(field.value).toBe(kept);
+    expect(shownToasts).toEqual(toasts);
+  });
+
+  it('keeps a password of 20 characters whole and sends it', async () => {
+    const name = freshName();
+    await userEvent.fill(await inputLabelled(harness.container, 'Email Address'), `${name}@shop.com`);
+    await userEvent.fill(await inputLabelled(harness.container, 'Username'), name);
+    const field = await inputLabelled(harness.container, 'Password');
+    await userEvent.fill(field, 'Abcdefgh1234567890xy');
+    expect(field.value).toBe('Abcdefgh1234567890xy');
+    (await buttonNamed(harness.container, 'CREATE MY ACCOUNT')).click();
+    await waitFor(
+      () => harness.container.querySelector('[data-testid="create-account-welcome-page"]'),
+      10_000,
+    );
+    expect(shownToasts).toEqual([]);
+    const sent = (await standinRequests('auth_register')).at(-1)!.form!;
+    expect(sent.find(([key]) => key === 'password')).toEqual(['password', 'Abcdefgh1234567890xy']);
   });
 
   it.each([

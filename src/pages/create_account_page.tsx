@@ -9,7 +9,11 @@ import { useNavigator } from '../common/root_navigator';
 import { themeStyle } from '../common/theme_context';
 import { RegisterButtonPressed } from '../login/bloc/login_bloc';
 import { HeroBackground, Logo } from '../login/hero_background';
-import { registrationCheck, registrationFailureMessage } from '../login/login_messages';
+import {
+  passwordTooLongMessage,
+  registrationCheck,
+  registrationFailureMessage,
+} from '../login/login_messages';
 import { LoginPage } from '../login/login_page';
 import { openServicePage } from '../login/service_pages';
 import { useSignInOutcome } from '../login/sign_in_outcome';
@@ -77,6 +81,7 @@ export function CreateAccountPage({ userRepository }: { userRepository: UserRepo
                 secret
                 value={password}
                 onChange={setPassword}
+                onTooLong={() => showRed(passwordTooLongMessage)}
               />
               <IonButton
                 className="start-button start-button-orange"

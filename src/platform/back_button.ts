@@ -3,8 +3,8 @@
 // the page on its own.
 
 import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { facilitySlot } from './facility';
+import { Capacitor } from '@capacitor/core';
+import { FakeListeners, facilitySlot, stopperFor } from './facility';
 
 export interface BackButton {
   /** Calls the listener on each back gesture; the returned function stops it. */
@@ -13,15 +13,7 @@ export interface BackButton {
 
 function nativeBack(listener: () => void): () => void {
   // With a listener in place the plugin no longer goes back in the web view or closes the app.
-  let stopped = false;
-  let handle: PluginListenerHandle | undefined;
-  void App.addListener('backButton', () => listener()).then((h) =>
-    stopped ? void h.remove() : (handle = h),
-  );
-  return () => {
-    stopped = true;
-    void handle?.remove();
-  };
+  return stopperFor(App.addListener('backButton', () => listener()));
 }
 
 const guardState = { appBackGuard: true };
@@ -47,15 +39,14 @@ export const pluginBackButton = {
 
 /** Back gestures played by tests. */
 export class FakeBackButton implements BackButton {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new FakeListeners();
 
   onBack(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   press(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.call();
   }
 }
 

@@ -2,9 +2,11 @@
 // window.__device, to drive them and read what the app asked of them. Each facility adds its
 // fake here as it lands.
 
+import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
+import { FakeNetwork, setNetworkWatch } from './network';
 import { FakeOrientation, setOrientation } from './orientation';
 import { FakePush, setPush } from './push';
 import { FakeReview, setReview } from './review';
@@ -24,6 +26,8 @@ export interface DeviceHandle {
   shake: FakeShake;
   backButton: FakeBackButton;
   share: FakeShare;
+  network: FakeNetwork;
+  appResume: FakeAppResume;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -52,6 +56,8 @@ export function exposeDeviceHandle(): void {
       'shake',
       'backButton',
       'share',
+      'network',
+      'appResume',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -62,6 +68,8 @@ export function exposeDeviceHandle(): void {
     shake: new FakeShake(),
     backButton: new FakeBackButton(),
     share: new FakeShare(),
+    network: new FakeNetwork(),
+    appResume: new FakeAppResume(),
     handles: {},
   };
   setPush(handle.push);
@@ -73,6 +81,8 @@ export function exposeDeviceHandle(): void {
   setShake(handle.shake);
   setBackButton(handle.backButton);
   setShareSheet(handle.share);
+  setNetworkWatch(handle.network);
+  setAppResume(handle.appResume);
   window.__device = handle;
 }
 

@@ -4,6 +4,8 @@ import { loadData } from '../api_connection/load_data';
 import { syncQueue } from '../api_connection/sync_queue';
 import { ComicDao } from '../dao/comic_dao';
 import { UserDao } from '../dao/user_dao';
+import { FakeAppResume } from '../platform/app_resume';
+import { FakeNetwork } from '../platform/network';
 import { FakeReview } from '../platform/review';
 import { startSyncTimers, syncEveryMs, syncStep, uploadEveryMs, type SyncTimerDeps } from './sync_timers';
 
@@ -24,6 +26,8 @@ function recordingDeps(review = new FakeReview()) {
     loadData: record('download', loadData),
     users: new UserDao(),
     review,
+    network: new FakeNetwork(),
+    resume: new FakeAppResume(),
   };
   /** Waits for every call made so far, and for the ones those led to. */
   const drain = async () => {
@@ -33,7 +37,14 @@ function recordingDeps(review = new FakeReview()) {
       await new Promise((done) => setTimeout(done, 20));
     }
   };
-  return { deps, calls, review, drain };
+  return {
+    deps,
+    calls,
+    review,
+    drain,
+    network: deps.network as FakeNetwork,
+    resume: deps.resume as FakeAppResume,
+  };
 }
 
 async function userRow() {
@@ -142,6 +153,65 @@ describe('the timers', () => {
     expect(await test.db.query('SELECT id FROM queue')).toHaveLength(1);
     await uploadsByMinute(recording, 3);
     expect(await test.db.query('SELECT id FROM queue')).toHaveLength(0);
+    stop();
+  });
+});
+
+describe('the uploads on reconnect and resume', () => {
+  type Recording = ReturnType<typeof recordingDeps>;
+  const comicId = () => test.standin.state.catalogue.issues[0].id;
+
+  it.each<[string, (recording: Recording) => void]>([
+    [
+      'the device comes back online',
+      ({ network }) => {
+        network.goOffline();
+        network.goOnline();
+      },
+    ],
+    ['the app is resumed', ({ resume }) => resume.resume()],
+  ])('upload the queue when %s, without waiting for a tick', async (_, play) => {
+    const recording = recordingDeps();
+    const stop = startSyncTimers(recording.deps);
+    await new ComicDao().addComicToList(comicId(), 'pulled');
+    play(recording);
+    await recording.drain();
+    expect(recording.calls).toEqual(['upload']);
+    expect(endpoints()).toEqual(['sync']);
+    expect(await test.db.query('SELECT id FROM queue')).toHaveLength(0);
+    expect(test.standin.demo.member.comics.get(comicId())?.pulled).toBe(1);
+    stop();
+  });
+
+  it('upload nothing while the device stays online, nor after the shell went', async () => {
+    const recording = recordingDeps();
+    const stop = startSyncTimers(recording.deps);
+    await new ComicDao().addComicToList(comicId(), 'pulled');
+    recording.network.goOnline();
+    expect(recording.calls).toEqual([]);
+    stop();
+    expect([recording.network.listening, recording.resume.listening]).toEqual([0, 0]);
+    recording.network.goOffline();
+    recording.network.goOnline();
+    recording.resume.resume();
+    await recording.drain();
+    expect(recording.calls).toEqual([]);
+    expect(await test.db.query('SELECT id FROM queue')).toHaveLength(1);
+  });
+
+  it('keep the rows when the upload on reconnect fails, for the next one', async () => {
+    const recording = recordingDeps();
+    const stop = startSyncTimers(recording.deps);
+    await new ComicDao().addComicToList(comicId(), 'pulled');
+    test.standin.faults.next('sync', 'cut');
+    recording.network.goOffline();
+    recording.network.goOnline();
+    await recording.drain();
+    expect(await test.db.query('SELECT id FROM queue')).toHaveLength(1);
+    recording.resume.resume();
+    await recording.drain();
+    expect(await test.db.query('SELECT id FROM queue')).toHaveLength(0);
+    expect(recording.calls).toEqual(['upload', 'upload']);
     stop();
   });
 });

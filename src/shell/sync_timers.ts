@@ -1,11 +1,15 @@
 // The shell's two timers, running while a shell is shown: every 3 minutes the queue is uploaded;
 // every 5 minutes it is uploaded, the changes since the last download are fetched and merged,
 // and the store's review prompt is asked for when that download marked the member's row for it.
+// Meanwhile the queue is also uploaded when the device comes back online and when the app is
+// resumed, so edits made offline do not wait for the next tick.
 // Ticks never wait for a run in progress; the upload is single-flight, so overlapping ticks (and
 // screens' own uploads) share runs instead of sending rows twice.
 
 import { loadData, syncQueue } from '../api_connection/api_connection';
 import { UserDao } from '../dao/user_dao';
+import { appResume, type AppResume } from '../platform/app_resume';
+import { networkWatch, type NetworkWatch } from '../platform/network';
 import { review, type StoreReview } from '../platform/review';
 
 export const uploadEveryMs = 3 * 60_000;
@@ -16,10 +20,19 @@ export interface SyncTimerDeps {
   loadData(): Promise<unknown>;
   users: Pick<UserDao, 'getUser' | 'incrementSyncCount'>;
   review: StoreReview;
+  network: NetworkWatch;
+  resume: AppResume;
 }
 
 function defaults(): SyncTimerDeps {
-  return { syncQueue, loadData, users: new UserDao(), review: review() };
+  return {
+    syncQueue,
+    loadData,
+    users: new UserDao(),
+    review: review(),
+    network: networkWatch(),
+    resume: appResume(),
+  };
 }
 
 /** Upload, download, then the review prompt when the download marked the row; a failure ends it. */
@@ -34,13 +47,21 @@ export async function syncStep(deps: SyncTimerDeps): Promise<void> {
   await deps.users.incrementSyncCount(0);
 }
 
-/** Starts both timers; the returned function stops them. Failures are dropped until the next tick. */
+/**
+ * Starts both timers and the uploads on reconnect and resume; the returned function stops them all.
+ * Failures are dropped until the next tick.
+ */
 export function startSyncTimers(deps: SyncTimerDeps = defaults()): () => void {
-  const dropped = (what: string) => (error: unknown) => console.info(`${what} on the timer failed`, error);
-  const upload = setInterval(() => void deps.syncQueue().catch(dropped('Upload')), uploadEveryMs);
-  const sync = setInterval(() => void syncStep(deps).catch(dropped('Sync')), syncEveryMs);
+  const dropped = (what: string) => (error: unknown) => console.info(`${what} failed`, error);
+  const uploadOn = (what: string) => () => void deps.syncQueue().catch(dropped(what));
+  const upload = setInterval(uploadOn('Upload on the timer'), uploadEveryMs);
+  const sync = setInterval(() => void syncStep(deps).catch(dropped('Sync on the timer')), syncEveryMs);
+  const stopOnline = deps.network.onOnline(uploadOn('Upload on reconnect'));
+  const stopResume = deps.resume.onResume(uploadOn('Upload on resume'));
   return () => {
     clearInterval(upload);
     clearInterval(sync);
+    stopOnline();
+    stopResume();
   };
 }

@@ -1,0 +1,38 @@
+// The app coming back to the foreground, through the app plugin (the page becoming visible again
+// in the web build).
+
+import { App } from '@capacitor/app';
+import { FakeListeners, facilitySlot, stopperFor } from './facility';
+
+export interface AppResume {
+  /** Calls the listener each time the app is resumed; the returned function stops it. */
+  onResume(listener: () => void): () => void;
+}
+
+export const pluginAppResume = {
+  onResume(listener: () => void): () => void {
+    return stopperFor(App.addListener('resume', () => listener()));
+  },
+} satisfies AppResume;
+
+/** Resumes played by tests. */
+export class FakeAppResume implements AppResume {
+  private readonly listeners = new FakeListeners();
+
+  onResume(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  resume(): void {
+    this.listeners.call();
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+const slot = facilitySlot<AppResume>(() => pluginAppResume);
+
+export const appResume = slot.get;
+export const setAppResume = slot.set;
