@@ -38,8 +38,8 @@ describe('the root view', () => {
     await waitFor(shown('intro-page'));
   });
 
-  it('opens the shell for a stored member without asking the service', async () => {
-    await new UserDao().createUser(
+  const storeAnn = () =>
+    new UserDao().createUser(
       new User({
         id: 5,
         username: 'ann',
@@ -51,9 +51,21 @@ describe('the root view', () => {
         level: 1,
       }),
     );
+
+  it('opens the shell for a stored member without asking the service', async () => {
+    await storeAnn();
+    const db = await DatabaseProvider.dbProvider.database;
+    await db.run('DELETE FROM downloadMarks');
     await start();
     const shell = await waitFor(shown('app-home'));
     await waitFor(() => shell.querySelector('[data-testid="dashboard-page"]'));
+  });
+
+  it('opens the welcome page again for a member whose first download was cut off', async () => {
+    await storeAnn();
+    await start();
+    await waitFor(shown('login-welcome-page'));
+    expect(shown('app-home')()).toBeNull();
   });
 
   it('shows the failure with Retry when the database cannot be opened, and starts again', async () => {
