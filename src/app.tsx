@@ -64,7 +64,7 @@ export function App({ userRepository }: { userRepository: UserRepository }) {
   // tab's root page loads while the database opens, so the shell draws it at once.
   useState(() => {
     registerAppPages();
-    preloadPage(tabRootPages.home);
+    void preloadPage(tabRootPages.home);
   });
   const started = useRef(false);
   useNotifier(themeProvider);

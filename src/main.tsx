@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const stuck = new Promise((resolve) => setTimeout(resolve, readingWaitLimitMs));
   await Promise.race([database, reading.catch(() => undefined), stuck]);
   const { startApp } = await import('./start_app');
-  startApp();
+  await startApp();
 }
 
 void main();

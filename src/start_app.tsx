@@ -26,12 +26,16 @@ import { databaseDownloadMerge } from './dao/merge_download';
 import { UserDao } from './dao/user_dao';
 import { DatabaseProvider } from './database/user_database';
 import { registerTestHandle } from './platform/devices';
+import { preloadPage } from './common/page_registry';
+import { tabRootPages } from './common/tab_item';
+import { registerAppPages } from './pages/page_factories';
+import { storedStartGuess } from './bloc/start_guess';
 import { UserRepository } from './repository/user_repository';
 
 /** How long a sign-out waits for its last upload of the queue. */
 const signOutUploadLimitMs = 10_000;
 
-export function startApp(): void {
+export async function startApp(): Promise<void> {
   // The app dispatches the back gesture itself (common/back_gesture.ts), so the toolkit must not.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerTestHandle('launchURL', (link: string) => launchURL(null, link));
@@ -51,15 +55,28 @@ export function startApp(): void {
     setMyLCSEvent: (event) => feedBloc.setMyLCSEvent(event),
   });
 
+  // Before the first screen: the home tab's page, so the shell draws it without a fallback, and
+  // whether the last run ended signed in, so the shell need not wait for the database.
+  registerAppPages();
+  const [signedInAtStart] = await Promise.all([
+    storedStartGuess.read().catch(() => false),
+    preloadPage(tabRootPages.home),
+  ]);
+
   const userRepository = new UserRepository(new UserDao(DatabaseProvider.dbProvider));
-  const blocs = new AppBlocs(userRepository, {
-    uploadQueue: syncQueue,
-    forgetMember: () => {
-      feedBloc.logOut();
-      clearCachedUser();
+  const blocs = new AppBlocs(
+    userRepository,
+    {
+      uploadQueue: syncQueue,
+      forgetMember: () => {
+        feedBloc.logOut();
+        clearCachedUser();
+      },
+      uploadLimitMs: signOutUploadLimitMs,
     },
-    uploadLimitMs: signOutUploadLimitMs,
-  });
+    storedStartGuess,
+    signedInAtStart,
+  );
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -69,4 +86,3 @@ export function startApp(): void {
     </StrictMode>,
   );
 }
-

@@ -5,6 +5,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import type { UserRepository } from '../repository/user_repository';
 import { AppStarted, AuthenticationBloc, type SignOutSteps } from './authentication_bloc';
+import { noStartGuess, type StartGuess } from './start_guess';
 
 export class AppBlocs {
   private authentication: AuthenticationBloc | undefined;
@@ -13,11 +14,18 @@ export class AppBlocs {
   constructor(
     readonly userRepository: UserRepository,
     private readonly signOut: SignOutSteps,
+    private readonly startGuess: StartGuess = noStartGuess,
+    private readonly signedInAtStart = false,
   ) {}
 
   get authenticationBloc(): AuthenticationBloc {
     if (this.authentication === undefined) {
-      this.authentication = new AuthenticationBloc(this.userRepository, this.signOut);
+      this.authentication = new AuthenticationBloc(
+        this.userRepository,
+        this.signOut,
+        this.startGuess,
+        this.signedInAtStart,
+      );
       this.authentication.add(new AppStarted());
     }
     return this.authentication;

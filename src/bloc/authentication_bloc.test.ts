@@ -177,6 +177,53 @@ describe('AuthenticationBloc after start', () => {
   });
 });
 
+describe('AuthenticationBloc with the start guess', () => {
+  function guessing(stored: boolean) {
+    const guess = {
+      value: stored,
+      read: async () => guess.value,
+      write: async (v: boolean) => void (guess.value = v),
+    };
+    return guess;
+  }
+
+  it.each([
+    ['a stored member confirms the guessed shell, publishing nothing', true, [], true],
+    ['no member corrects the guess to the intro', false, ['AuthenticationUnauthenticated'], false],
+  ])('at start, %s', async (_label, member31, published, guessAfter) => {
+    if (member31) {
+      await new UserDao().createUser(member());
+      await db.run('DELETE FROM downloadMarks');
+    }
+    const guess = guessing(true);
+    const bloc = new AuthenticationBloc(new UserRepository(new UserDao(), noRequests), steps, guess, true);
+    expect(bloc.state.toString()).toBe('AuthenticationAuthenticated');
+    const seen: string[] = [];
+    bloc.stream.subscribe((s: AuthenticationState) => seen.push(s.toString()));
+    await bloc.dispatch(new AppStarted());
+    expect(seen).toEqual(published);
+    expect(guess.value).toBe(guessAfter);
+  });
+
+  it('is set once signed in and cleared before the sign-out wipes', async () => {
+    await new UserDao().createUser(member());
+    const guess = guessing(false);
+    let guessAtWipe: boolean | undefined;
+    const repository = new UserRepository(new UserDao(), noRequests);
+    const wipe = repository.deleteToken.bind(repository);
+    repository.deleteToken = async () => {
+      guessAtWipe = guess.value;
+      await wipe();
+    };
+    const bloc = new AuthenticationBloc(repository, steps, guess);
+    await bloc.dispatch(new LoggedIn());
+    expect(guess.value).toBe(true);
+    await bloc.dispatch(new LoggedOut());
+    expect(guessAtWipe).toBe(false);
+    expect(guess.value).toBe(false);
+  });
+});
+
 describe('authentication records', () => {
   it('compare by kind and never by the user of LoginPreload', () => {
     expect(new LoggedIn().equals(new LoggedIn())).toBe(true);

@@ -4,6 +4,7 @@
 import { Bloc, ValueRecord } from './bloc';
 import type { UserRepository } from '../repository/user_repository';
 import type { User } from '../model/user_model';
+import { noStartGuess, type StartGuess } from './start_guess';
 
 export abstract class AuthenticationEvent extends ValueRecord {}
 
@@ -66,11 +67,36 @@ export interface SignOutSteps {
 }
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  /**
+   * `signedInAtStart`: the last run ended signed in with its download finished, so the machine
+   * starts signed in and the shell shows while the database opens; AppStarted confirms or
+   * corrects it.
+   */
   constructor(
     private readonly userRepository: UserRepository,
     private readonly signOut: SignOutSteps,
+    private readonly startGuess: StartGuess = noStartGuess,
+    signedInAtStart = false,
   ) {
-    super(new AuthenticationUninitialized());
+    super(signedInAtStart ? new AuthenticationAuthenticated() : new AuthenticationUninitialized());
+  }
+
+  protected override emit(state: AuthenticationState): void {
+    super.emit(state);
+    // Only a member whose download finished is guessed for the next start; sign-out clears the
+    // guess itself, before its wipe.
+    if (state instanceof AuthenticationAuthenticated) void this.guess(true);
+    else if (
+      state instanceof AuthenticationUnauthenticated ||
+      state instanceof AuthenticationUnfinishedDownload
+    )
+      void this.guess(false);
+  }
+
+  private async guess(signedIn: boolean): Promise<void> {
+    await this.startGuess.write(signedIn).catch((error: unknown) => {
+      console.error('Could not store the start guess', error);
+    });
   }
 
   protected async handle(event: AuthenticationEvent): Promise<void> {
@@ -94,13 +120,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async wipeMember(): Promise<void> {
+    // Cleared first: a start after a wipe that fails half way must not show the shell.
+    await this.guess(false);
     await this.userRepository.deleteToken();
     this.signOut.forgetMember();
   }
 
   private async start(): Promise<void> {
-    // A retry after a failed opening shows the splash again while it runs.
-    this.emit(new AuthenticationUninitialized());
+    // A retry after a failed opening shows the splash again while it runs; a guessed shell stays.
+    if (this.state instanceof AuthenticationFailure) this.emit(new AuthenticationUninitialized());
     try {
       await this.userRepository.openDatabase();
     } catch (error) {

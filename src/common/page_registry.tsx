@@ -55,11 +55,13 @@ const loadedComponents = new Map<PageName, unknown>();
 
 /** Registers (or replaces) page loaders. */
 export function registerPageFactories(factories: PageFactories): void {
-  Object.assign(loaders, factories);
   for (const name of Object.keys(factories) as PageName[]) {
+    // The same loader again keeps the module already in.
+    if (loaders[name] === factories[name]) continue;
     lazyComponents.delete(name);
     loadedComponents.delete(name);
   }
+  Object.assign(loaders, factories);
 }
 
 async function load<K extends PageName>(name: K): Promise<PageComponent<K>> {
@@ -98,6 +100,10 @@ export function pageFrom(request: PageRequest): ReactElement {
  * Starts loading a page's module ahead of its first use, so that page draws without waiting; a
  * failure shows when the page is drawn.
  */
-export function preloadPage(name: PageName): void {
-  if (loaders[name] && !loadedComponents.has(name)) void load(name).catch(() => undefined);
+export function preloadPage(name: PageName): Promise<void> {
+  if (!loaders[name] || loadedComponents.has(name)) return Promise.resolve();
+  return load(name).then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -92,7 +92,7 @@ describe('UserDao members', () => {
     expect(await dao.checkUser()).toBe(false);
   });
 
-  it('signs out: the row keeps its client id, and the member tables are emptied in one go', async () => {
+  it('signs out: the row keeps only its client id, and the member tables are emptied in one go', async () => {
     await dao.createUser(aUser());
     await fillMemberTables();
     expect(await dao.logOutUser()).toBe(true);
@@ -102,9 +102,13 @@ describe('UserDao members', () => {
       username: '',
       key: '',
       clientId: 'client-1',
-      level: 3,
+      displayName: null,
+      avatar: null,
+      dateModified: null,
+      level: null,
     });
-    expect(await nonEmptyTables()).toEqual(['users', 'featured', 'remindPrefs', 'comicKeys', 'files']);
+    expect(await nonEmptyTables()).toEqual(['users', 'files']);
+    expect(await dao.hasUnfinishedDownload()).toBe(false);
   });
 
   it('leaves everything as it was when a wipe of the sign-out fails', async () => {

@@ -49,11 +49,15 @@ const resyncedTables: readonly TableName[] = [
   'series',
 ];
 
-// Sign-out also empties the member's searches and suggestions, and the reading log, values and
-// series details, which the next member's full download refills with their own. All in one
+// Sign-out also empties the member's searches, suggestions, featured cards, reminder choices and
+// key entries, and the reading log, values and series details, which the next member's full
+// download refills with their own. All in one
 // transaction, so the order of the deletions does not matter.
 const signedOutTables: readonly TableName[] = [
   ...resyncedTables,
+  'comicKeys',
+  'featured',
+  'remindPrefs',
   'recentSearches',
   'recommendations',
   'comicReading',
@@ -131,7 +135,12 @@ export class UserDao {
   async logOutUser(): Promise<true> {
     const db = await this.provider.database;
     await db.batch([
-      { sql: "UPDATE users SET id = 0, username = '', `key` = ''" },
+      // Only the installation's client id outlives the member.
+      {
+        sql:
+          "UPDATE users SET id = 0, username = '', `key` = '', displayName = NULL, avatar = NULL, " +
+          'dateModified = NULL, level = NULL',
+      },
       ...emptyTables(signedOutTables),
       { sql: clearDownloadMarkSql },
     ]);
