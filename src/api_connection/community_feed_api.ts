@@ -4,7 +4,7 @@
 // counts, handed to the feed holder, and the member's feed settings, copied to the device.
 
 import { listEvents } from '../common/list_events';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import type { Comic } from '../model/comic_model';
 import { DecodeError, readAnyAsWholeNumber, type JsonMap } from '../model/map_values';
 import { has } from '../model/reply_values';

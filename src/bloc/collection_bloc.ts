@@ -10,7 +10,7 @@
 import { syncQueue } from '../api_connection/sync_queue';
 import { listEvents, type ListEvents, type ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import type { ComicListSection } from '../model/comic_list_section';
 import type { Comic } from '../model/comic_model';

@@ -6,7 +6,7 @@
 
 import { applyFilterValues } from './apply_filter_values';
 import { ComicDao } from '../dao/comic_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';

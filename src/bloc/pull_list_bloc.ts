@@ -8,7 +8,7 @@ import { syncQueue } from '../api_connection/sync_queue';
 import type { ListEvents, ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
 import { PotwDao } from '../dao/potw_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { Comic } from '../model/comic_model';
 import { collectionBloc } from './collection_bloc';

@@ -11,7 +11,7 @@
 import type { Observable } from 'rxjs';
 import { ComicDao } from '../dao/comic_dao';
 import { SubscriptionDao } from '../dao/subscription_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';

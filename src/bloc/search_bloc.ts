@@ -11,7 +11,7 @@ import { syncQueue } from '../api_connection/sync_queue';
 import type { ListEvents, ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
 import { UserDao } from '../dao/user_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';

@@ -12,7 +12,7 @@ import { DatabaseProvider } from '../database/user_database';
 import type { MyComicDetails } from '../model/comic_details';
 import type { JsonMap } from '../model/map_values';
 import type { SqlExecutor } from '../platform/sql_database';
-import { withoutWaiting } from './without_waiting';
+import { withoutWaiting } from '../common/without_waiting';
 
 /** A range of ids for rows made on the device: `first` plus a random integer below `span`. */
 export interface IdRange {

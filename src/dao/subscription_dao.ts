@@ -14,7 +14,7 @@ import type { JsonMap } from '../model/map_values';
 import { isObject } from '../model/queue_item';
 import { ComicDao } from './comic_dao';
 import { insertQueueRow } from './queue_rows';
-import { withoutWaiting } from './without_waiting';
+import { withoutWaiting } from '../common/without_waiting';
 
 /** The copy quantity columns and the names the service gives them. */
 const quantityColumns = {

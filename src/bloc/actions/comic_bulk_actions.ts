@@ -12,7 +12,7 @@
 import type { ListField } from '../../common/list_events';
 import { ComicDao } from '../../dao/comic_dao';
 import { SubscriptionDao } from '../../dao/subscription_dao';
-import { withoutWaiting } from '../../dao/without_waiting';
+import { withoutWaiting } from '../../common/without_waiting';
 import type { Comic } from '../../model/comic_model';
 import type { ListStateHolder } from '../list_state_holder';
 import { appListHolders, type EditHolder, quickPushQueue } from './comic_list_add_actions';

@@ -13,8 +13,8 @@ import { buildSettings } from '../../common/settings';
 import { urlTitle } from '../../common/texts';
 import { ComicDao } from '../../dao/comic_dao';
 import { SubscriptionDao } from '../../dao/subscription_dao';
-import { withoutWaiting } from '../../dao/without_waiting';
-import { UserPreferences } from '../../database/user_preferences';
+import { withoutWaiting } from '../../common/without_waiting';
+import { UserPreferences } from '../../common/user_preferences';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
 

@@ -3,9 +3,9 @@
 // edits of the sub pages, and what APPLY and "Reset Filters" hand to the holder. Every function
 // returns a new state; nothing reaches the holder or the settings before APPLY.
 
-import type { ApplyFiltersValues } from '../../bloc/list_state_holder';
-import { getCreatorRole } from '../../common/texts';
-import type { ComicListFilters } from '../../model/comic_list_filters_model';
+import type { ApplyFiltersValues } from './list_state_holder';
+import { getCreatorRole } from '../common/texts';
+import type { ComicListFilters } from '../model/comic_list_filters_model';
 import {
   allOption,
   browseOptions,
@@ -27,7 +27,7 @@ import {
   seriesSortOptions,
   storageOptions,
   typeOptions,
-} from './comic_list_filters_options';
+} from '../model/comic_list_filters_options';
 
 /** Which global holder the sheet edits, told apart by identity. */
 export type HolderKind = 'collection' | 'pullList' | 'search';

@@ -22,7 +22,7 @@ import {
   withRoles,
   type WorkingFilters,
 } from './comic_list_filters_edit';
-import { formatOptions, genreOptions, type FilterOption } from './comic_list_filters_options';
+import { formatOptions, genreOptions, type FilterOption } from '../model/comic_list_filters_options';
 
 function ctx(kind: HolderKind, mode: string, listId = '', listKey = ''): SheetContext {
   return { kind, mode, listId, listKey };
