@@ -139,8 +139,15 @@ class ComicChange {
   }
 
   async rate(rating: number): Promise<void> {
+    const before = this.comic.myRating;
     this.comic.myRating = rating;
-    await this.parts.comics.addComicRating(this.id, rating);
+    try {
+      await this.parts.comics.addComicRating(this.id, rating);
+    } catch (error) {
+      // Not stored: the comic shows its stored rating again.
+      this.comic.myRating = before;
+      throw error;
+    }
     await this.add('readList');
   }
 
