@@ -8,6 +8,7 @@
 // serialised: when two overlap, each pushes when its query answers and the held lists keep the
 // answer that came last. A load or count whose query fails pushes nothing and keeps what was held.
 
+import type { TextSettingKey } from '../common/settings_keys';
 import type { NamedEvent, PullListPageEventName } from '../common/event_names';
 import type { Observable } from 'rxjs';
 import { ComicDao } from '../dao/comic_dao';
@@ -222,7 +223,7 @@ export class PullListWeeks extends BulkSelectionHolder {
     this.filtered.push(true);
   }
 
-  protected setting(key: string): Promise<string> {
+  protected setting(key: TextSettingKey): Promise<string> {
     return new UserPreferences().getSetting(key);
   }
 }

@@ -134,8 +134,8 @@ describe('the choices read at opening', () => {
       formats: ['Annuals'],
       genres: expect.arrayContaining(['Superhero']),
       myOwner: 'Ann',
-      myListStatus: 'unread',
-      otherRefinements: 'firsts',
+      listStatus: 'unread',
+      otherRefinement: 'firsts',
       dateTo: '2024-01-10',
     });
     expect(state.working.creatorRole).not.toBe(filters.creatorRole);
