@@ -7,7 +7,7 @@ import { type DateRange, votingWeek } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
 import type { SqlExecutor } from '../platform/sql_database';
-import { insertQueueRow, queueRows, writeWithQueueRows } from './queue_rows';
+import { insertQueueRow, queueRows, type VoteAction, writeWithQueueRows } from './queue_rows';
 
 const inWeek = 'comics.dateRelease >= ? AND comics.dateRelease <= ?';
 
@@ -26,9 +26,9 @@ export class PotwDao {
   constructor(private readonly provider: DatabaseProvider = DatabaseProvider.dbProvider) {}
 
   /** Appends a vote row ("potw" or "potwremove"): no list id and empty values; gives its id. */
-  async addToQueue(comicId: string, action: string): Promise<number> {
+  async addToQueue(comicId: string, action: VoteAction): Promise<number> {
     const db = await this.provider.database;
-    return insertQueueRow(db, queueRows.vote(comicId, action as 'potw' | 'potwremove'));
+    return insertQueueRow(db, queueRows.vote(comicId, action));
   }
 
   /** Makes the main issue the member's pick; an id of 0 or below does nothing. */

@@ -38,6 +38,9 @@ function row(
 /** The actions of a collection tag row. */
 export type TagAction = 'tagadd' | 'tagdelete';
 
+/** A Pick of the Week vote and its withdrawal. */
+export type VoteAction = 'potw' | 'potwremove';
+
 /** The builders of every kind of queue row. */
 export const queueRows = {
   /** A comic put on ("1") or taken off ("0") a list; no values. */
@@ -62,7 +65,7 @@ export const queueRows = {
   subscriptionStore: (seriesId: number, storeId: string): QueueRow =>
     row('', '', 'editsubscriptionstore', { series_id: seriesId, store_id: storeId }),
   /** A Pick of the Week vote or its withdrawal; empty values. */
-  vote: (comicId: number | string, action: 'potw' | 'potwremove'): QueueRow => row('', comicId, action, ''),
+  vote: (comicId: number | string, action: VoteAction): QueueRow => row('', comicId, action, ''),
   /**
    * Any other action with its values, as JSON text of one object or empty text (the device's push
    * token, the member's details). Values of another shape are refused here, where the caller can
