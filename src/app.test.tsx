@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearCachedUser } from './api_connection/api_connection';
 import { AppBlocs, AppBlocsProvider } from './bloc/app_blocs';
 import { UserDao } from './dao/user_dao';
-import { UserPreferences } from './database/user_preferences';
+import { UserPreferences } from './common/user_preferences';
 import { DatabaseProvider } from './database/user_database';
 import { User } from './model/user_model';
 import { openCapacitorDatabase } from './platform/sqlite';

@@ -24,7 +24,7 @@ import { tabRootPages } from './common/tab_item';
 import { Styles, textRoleStylesheet } from './common/theme';
 import { DarkThemeProviderScope, themeStyle, useNotifier } from './common/theme_context';
 import { DarkThemeProvider, isTabletWindow } from './common/theme_provider';
-import { UserPreferences } from './database/user_preferences';
+import { UserPreferences } from './common/user_preferences';
 import { IntroPage } from './pages/intro_page';
 import { LoadingPage } from './pages/loading_page';
 import { LoginWelcomePage } from './pages/login_welcome_page';

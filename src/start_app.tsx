@@ -22,6 +22,7 @@ import { pullListEvents } from './bloc/pull_list_bloc';
 import { searchListEvents } from './bloc/search_bloc';
 import { launchURL } from './common/links';
 import { registerListEvents } from './common/list_events';
+import { registerSignedInMember } from './common/signed_in_member';
 import { databaseDownloadMerge } from './dao/merge_download';
 import { UserDao } from './dao/user_dao';
 import { DatabaseProvider } from './database/user_database';
@@ -47,6 +48,7 @@ export async function startApp(): Promise<void> {
   document.head.appendChild(themeColour);
 
   setDownloadMerge(databaseDownloadMerge());
+  registerSignedInMember(() => new UserDao().getSignedInMember());
   registerListEvents({
     ...collectionListEvents(),
     ...pullListEvents(),

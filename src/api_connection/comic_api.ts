@@ -2,7 +2,7 @@
 // and the writes of a review and of the member's series details.
 
 import { deleteFileFromCache } from '../common/image_cache';
-import { withoutWaiting } from '../dao/without_waiting';
+import { withoutWaiting } from '../common/without_waiting';
 import { ComicDetails } from '../model/comic_details';
 import type { HttpField } from '../platform/http';
 import { downloadMerge } from './download_merge';

@@ -3,8 +3,9 @@
 // lists, and the write of a community list. The community feed reply also carries the unread
 // counts, handed to the feed holder, and the member's feed settings, copied to the device.
 
+import type { ListSettingKey, TextSettingKey } from '../common/settings_keys';
 import { listEvents } from '../common/list_events';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import type { Comic } from '../model/comic_model';
 import { DecodeError, readAnyAsWholeNumber, type JsonMap } from '../model/map_values';
 import { has } from '../model/reply_values';
@@ -77,10 +78,12 @@ async function readFeed(keys: {
   }
 }
 
-type FeedSettingKind = 'list' | 'text' | 'textEvenEmpty';
+type FeedSetting =
+  | { id: string; key: ListSettingKey; kind: 'list' }
+  | { id: string; key: TextSettingKey; kind: 'text' | 'textEvenEmpty' };
 
 /** The member's feed settings the community feed reply carries, by service setting id, in order. */
-export const feedSettingsFromReply: readonly { id: string; key: string; kind: FeedSettingKind }[] = [
+export const feedSettingsFromReply: readonly FeedSetting[] = [
   { id: '811', key: 'feedContentTrending', kind: 'list' },
   { id: '812', key: 'feedSortingTrending', kind: 'text' },
   { id: '813', key: 'feedContentFollowed', kind: 'list' },
@@ -96,15 +99,16 @@ async function copyFeedSettings(preferences: unknown): Promise<void> {
   // The service sends an empty object as an empty list; either way nothing is written.
   if (!isJsonMap(preferences) || Object.keys(preferences).length === 0) return;
   const settings = new UserPreferences();
-  for (const { id, key, kind } of feedSettingsFromReply) {
+  for (const setting of feedSettingsFromReply) {
+    const { id, kind } = setting;
     if (!has(preferences, id)) continue;
     const value = preferences[id];
     if (kind !== 'textEvenEmpty' && value === '') continue;
-    if (kind === 'list') {
+    if (setting.kind === 'list') {
       if (!Array.isArray(value)) throw new DecodeError(id, 'expected a list of texts or the empty text');
-      await settings.setSettingList(key, value.map(fieldText));
+      await settings.setSettingList(setting.key, value.map(fieldText));
     } else {
-      await settings.setSetting(key, fieldText(value));
+      await settings.setSetting(setting.key, fieldText(value));
     }
   }
 }

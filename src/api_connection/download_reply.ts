@@ -2,6 +2,7 @@
 // and stamp, the device settings, the shops), checked in full before anything is written, so a
 // reply with a bad value changes nothing.
 
+import type { BoolSettingKey, TextSettingKey } from '../common/settings_keys';
 import { DecodeError, parseDecimal, parseWholeNumber, type JsonMap } from '../model/map_values';
 import { Store } from '../model/store_model';
 import { isJsonMap } from './request';
@@ -58,24 +59,24 @@ export function checkNeededLists(reply: JsonMap): void {
   }
 }
 
-const priceSettings: readonly [string, string][] = [
+const priceSettings: readonly [string, TextSettingKey][] = [
   ['20', 'pullDiscount'],
   ['21', 'pullTax'],
 ];
-const textSettings: readonly [string, string][] = [
+const textSettings: readonly [string, TextSettingKey][] = [
   ['310', 'spoilersCharacters'],
   ['150', 'storyBreakdowns'],
   ['404', 'badgePrivacy'],
 ];
 
 /** The device settings from "preferences", in the order written; none when it holds no entry. */
-export function readPreferenceSettings(reply: JsonMap): [string, string][] {
+export function readPreferenceSettings(reply: JsonMap): [TextSettingKey, string][] {
   const preferences = reply.preferences;
   if (preferences === undefined || preferences === null) return [];
   if (Array.isArray(preferences) && preferences.length === 0) return [];
   if (!isJsonMap(preferences)) throw new DecodeError('preferences', 'expected a map');
   if (Object.keys(preferences).length === 0) return [];
-  const settings: [string, string][] = [];
+  const settings: [TextSettingKey, string][] = [];
   for (const [id, key] of priceSettings) {
     const value = preferences[id];
     const text = value === undefined || value === null ? '' : value;
@@ -102,8 +103,8 @@ export function readPreferenceSettings(reply: JsonMap): [string, string][] {
 }
 
 /** The device flags of the reply, each only when its key is present and not null. */
-export function readRestrictFlags(reply: JsonMap): [string, boolean][] {
-  const flags: [string, boolean][] = [];
+export function readRestrictFlags(reply: JsonMap): [BoolSettingKey, boolean][] {
+  const flags: [BoolSettingKey, boolean][] = [];
   for (const [key, setting] of [
     ['pull_restrict_post_foc', 'restrictPostFOC'],
     ['pull_restrict_post_status', 'restrictPostStatus'],

@@ -4,7 +4,7 @@
 // the wrong shape fails the call and changes nothing; a reply for another member stops the loop.
 
 import { UserDao } from '../dao/user_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { DecodeError, parseWholeNumber } from '../model/map_values';
 import { readUserAfresh, userIdOf } from './cached_user';
 import { downloadMerge } from './download_merge';

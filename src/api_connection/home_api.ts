@@ -4,9 +4,8 @@
 
 import { mergeLists } from '../dao/merge_download';
 import { ComicDao } from '../dao/comic_dao';
-import { withoutWaiting } from '../dao/without_waiting';
-import { fromSeriesProgressMap } from '../model/comic_decoders';
-import type { Comic } from '../model/comic_model';
+import { withoutWaiting } from '../common/without_waiting';
+import { Comic } from '../model/comic_model';
 import { userText } from './cached_user';
 import { usualAnswer, usualMap } from './endpoint_call';
 import { failRawBody, getFrom, postTo, userKey, type ApiEndpoint } from './endpoint_forms';
@@ -126,7 +125,7 @@ export async function loadDashboardComicsData(): Promise<DashboardComics> {
     if (!Array.isArray(rows)) throw new TypeError('The dashboard\'s "series_tracking" is not a list');
     built.series_tracking = rows.map((row: unknown, index) => {
       if (!isJsonMap(row)) throw new TypeError(`Row ${index} of "series_tracking" is not an object`);
-      return fromSeriesProgressMap(row);
+      return Comic.fromSeriesProgressMap(row);
     });
     built.series_tracking_raw = [...rows];
   }

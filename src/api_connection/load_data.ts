@@ -5,7 +5,7 @@
 
 import { listEvents } from '../common/list_events';
 import { UserDao } from '../dao/user_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { readUserAfresh, userIdOf, type UserRow } from './cached_user';
 import { downloadMerge } from './download_merge';
 import {

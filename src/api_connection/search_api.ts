@@ -5,9 +5,8 @@
 // decides which reply it shows.
 
 import { ComicDao } from '../dao/comic_dao';
-import { UserPreferences } from '../database/user_preferences';
-import { fromApiFastSearchSeriesMap, fromApiSearchMap } from '../model/comic_decoders';
-import type { Comic } from '../model/comic_model';
+import { UserPreferences } from '../common/user_preferences';
+import { Comic } from '../model/comic_model';
 import { ComicList } from '../model/comic_list';
 import type { HttpField } from '../platform/http';
 import { usualMap } from './endpoint_call';
@@ -72,7 +71,9 @@ export async function loadFastSearchSeries(searchText: string, offset: string): 
     ],
     { timeoutMs: quickSearchTimeout },
   );
-  return rowsOf(usualList(response, 'series search'), 'series search').map(fromApiFastSearchSeriesMap);
+  return rowsOf(usualList(response, 'series search'), 'series search').map((row) =>
+    Comic.fromApiFastSearchSeriesMap(row),
+  );
 }
 
 /**
@@ -101,7 +102,7 @@ export async function loadFastSearchIssues(
   );
   const rows = rowsOf(usualList(response, 'issue search'), 'issue search');
   if (rows.length === 0) return [];
-  const comics = await new ComicDao().appendOwnership(rows.map(fromApiSearchMap));
+  const comics = await new ComicDao().appendOwnership(rows.map((row) => Comic.fromApiSearchMap(row)));
   return ComicList.foldVariants(comics);
 }
 

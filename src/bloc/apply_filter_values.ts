@@ -3,15 +3,14 @@
 // was chosen before; the creator roles are cleared when it passes none. The refinement ("firsts",
 // ...) is left to the holder: the pull-list and search holders take it, the collection keeps its own.
 
-import type { ComicListFilters } from '../model/comic_list_filters_model';
-import type { ApplyFiltersValues } from './list_state_holder';
+import type { ApplyFiltersValues, ComicListFilters } from '../model/comic_list_filters_model';
 
 export function applyFilterValues(filters: ComicListFilters, values: ApplyFiltersValues = {}): void {
   filters.keys = values.keys ?? '';
   filters.type = values.type ?? '';
   filters.dateFrom = values.dateFrom ?? '';
   filters.dateTo = values.dateTo ?? '';
-  if (values.myFormats !== undefined) filters.formats = values.myFormats;
+  if (values.formats !== undefined) filters.formats = values.formats;
   filters.characters = values.characters ?? '';
   filters.creators = values.creators ?? '';
   filters.characterRole = values.characterRole ?? '';
@@ -31,5 +30,5 @@ export function applyFilterValuesWithRefinement(
   values: ApplyFiltersValues = {},
 ): void {
   applyFilterValues(filters, values);
-  filters.otherRefinement = values.otherRefinements ?? '';
+  filters.otherRefinement = values.otherRefinement ?? '';
 }

@@ -7,10 +7,11 @@
 // an upload. The upload is the shared single-flight one, so a bulk change of many comics shares a
 // few uploads. The series list is told to reload only once an upload has gone through.
 
+import { listIdTexts } from '../model/list_ids';
 import { syncQueue } from '../api_connection/sync_queue';
 import { listEvents, type ListEvents, type ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import type { ComicListSection } from '../model/comic_list_section';
 import type { Comic } from '../model/comic_model';
@@ -27,9 +28,9 @@ import type { ListStateHolder } from './list_state_holder';
 
 /** The counter events: their list ids and names. */
 const counters = {
-  collection: { listId: '2', name: 'updateCountCollection' },
-  readList: { listId: '5', name: 'updateCountReadList' },
-  wishList: { listId: '3', name: 'updateCountWishList' },
+  collection: { listId: listIdTexts.collected, name: 'updateCountCollection' },
+  readList: { listId: listIdTexts.readList, name: 'updateCountReadList' },
+  wishList: { listId: listIdTexts.wishList, name: 'updateCountWishList' },
   ownedUnread: { listId: 'ownedUnread', name: 'updateCountOwnedUnread' },
   ownedUnrated: { listId: 'ownedUnrated', name: 'updateCountOwnedUnrated' },
 } as const;

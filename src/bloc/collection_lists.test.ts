@@ -248,7 +248,7 @@ describe('the filter sheet', () => {
     });
     expect(events.map(eventName)).toEqual(['applyFilters']);
 
-    bloc.applyFilters('collection', { myFormats: [], genres: ['Horror'], creatorRole: [3] });
+    bloc.applyFilters('collection', { formats: [], genres: ['Horror'], creatorRole: [3] });
     expect(filters).toMatchObject({ formats: [], genres: ['Horror'], creatorRole: [3], listStatus: '' });
   });
 

@@ -4,9 +4,11 @@
 // pushes it; a failed read is logged and pushes nothing, leaving the state as it was. Loads are not
 // serialised: of two that overlap, the one answered last holds the state.
 
+import type { CollectionListEventName, NamedEvent } from '../common/event_names';
+import { listIdTexts } from '../model/list_ids';
 import { applyFilterValues } from './apply_filter_values';
 import { ComicDao } from '../dao/comic_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
@@ -14,7 +16,6 @@ import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import { now } from '../platform/clock';
 import { collectionStreams as streams } from './collection_streams';
-import type { EventMap } from './event_map';
 import {
   allLetters,
   cutToLetter,
@@ -249,7 +250,7 @@ export class CollectionLists {
   /** The collection shows the members' values when the setting says so. */
   async applyShowValues(): Promise<void> {
     await this.load('Reading the values setting', async () => {
-      if (this.filters.listId !== '2') return;
+      if (this.filters.listId !== listIdTexts.collected) return;
       this.filters.showValues = await new UserPreferences().getComicsShowValuesCollection();
     });
   }
@@ -301,7 +302,7 @@ export class CollectionLists {
   }
 
   /** Pushes a list event: the series sheets push "applyFilters" after they changed a series. */
-  pushListEvent(event: EventMap): void {
+  pushListEvent(event: NamedEvent<CollectionListEventName>): void {
     streams.events.push(event);
   }
 

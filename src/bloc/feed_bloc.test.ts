@@ -1,3 +1,4 @@
+import type { DashboardEventName, MyShopEventName, NamedEvent } from '../common/event_names';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 import type { EventMap } from './event_map';
@@ -67,7 +68,7 @@ describe('the app-wide event channel', () => {
     const comic = { id: 7 };
     const got: EventMap[] = [];
     subscriptions.push(feedBloc.scrollEventStream.subscribe((e) => got.push(e)));
-    const event = { name: 'goToComic', comic };
+    const event = { name: 'goToComic', comic } as const;
     feedBloc.setScrollEvent(event);
     await settle();
     expect(got[0]).toBe(event);
@@ -83,7 +84,8 @@ describe('the app-wide event channel', () => {
     const holder = new FeedBloc();
     holder.pageName = 'suggestions';
     const seen = record();
-    holder.setDashboardEvent(event);
+    // Maps from outside may carry any name, or none.
+    holder.setDashboardEvent(event as NamedEvent<DashboardEventName>);
     await settle();
     expect(holder.pageName).toBe(pageName);
     expect(seen).toHaveLength(1);
@@ -98,7 +100,7 @@ describe('the app-wide event channel', () => {
   ])('my-shop event %j is pushed: %s', async (event, pushed) => {
     const got: EventMap[] = [];
     subscriptions.push(feedBloc.myLCSEventStream.subscribe((e) => got.push(e)));
-    feedBloc.setMyLCSEvent(event);
+    feedBloc.setMyLCSEvent(event as NamedEvent<MyShopEventName>);
     await settle();
     expect(got).toEqual(pushed ? [event] : []);
   });

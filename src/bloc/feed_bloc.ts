@@ -4,6 +4,13 @@
 // posting call has returned. The streams are shared by every FeedBloc object, so a screen that makes
 // a fresh FeedBloc just to post reaches the same listeners as the global one.
 
+import type {
+  ActivityEventName,
+  DashboardEventName,
+  MyShopEventName,
+  NamedEvent,
+  ScrollEventName,
+} from '../common/event_names';
 import type { Observable } from 'rxjs';
 import { Broadcast } from './broadcast';
 import type { EventMap } from './event_map';
@@ -53,22 +60,22 @@ export class FeedBloc extends FeedLists {
   }
 
   /** Posts on the scroll and page events, then the same map on the activity updates. */
-  setScrollEvent(event: EventMap): void {
+  setScrollEvent(event: NamedEvent<ScrollEventName>): void {
     scrollEvents.push(event);
     activityEvents.push(event);
   }
 
   /** Posts on the activity updates only ("updateActivity" of the feed operations). */
-  setActivityEvent(event: EventMap): void {
+  setActivityEvent(event: NamedEvent<ActivityEventName>): void {
     activityEvents.push(event);
   }
 
-  setDashboardEvent(event: EventMap): void {
+  setDashboardEvent(event: NamedEvent<DashboardEventName>): void {
     dashboardEvents.push(event);
     if (eventName(event) === 'setPage') this.pageName = textOf(event.pageName);
   }
 
-  setMyLCSEvent(event: EventMap): void {
+  setMyLCSEvent(event: NamedEvent<MyShopEventName>): void {
     if (eventName(event) === 'new' && event.store !== null && !storeListCheck(event.store)) return;
     myLCSEvents.push(event);
   }

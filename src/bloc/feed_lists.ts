@@ -8,6 +8,7 @@
 // Unread counts never go below 0, however many reads are reported. A hide or delete the service
 // refuses (an answer without "success") changes nothing, raises nothing and completes with false.
 
+import type { ActivityEventName, NamedEvent, ScrollEventName } from '../common/event_names';
 import { activityDelete, activityHide } from '../api_connection/community_posts_api';
 import { pushNotificationDelete, pushNotificationRead } from '../api_connection/messages_api';
 import { debugLog } from '../api_connection/request';
@@ -16,7 +17,6 @@ import { UserDao } from '../dao/user_dao';
 import { activityIdOf, activityText, type FeedItem } from '../model/community_activity';
 import type { JsonMap } from '../model/map_values';
 import { Broadcast } from './broadcast';
-import type { EventMap } from './event_map';
 
 /** One entry of the notifications reply's "list": at least "id" and "status_read" ("1" once read). */
 export type NotificationMap = JsonMap;
@@ -73,9 +73,9 @@ export abstract class FeedLists {
   abstract myUser: Record<string, unknown>;
 
   /** The event channel of the holder (scroll and page events, then the activity updates). */
-  abstract setScrollEvent(event: EventMap): void;
+  abstract setScrollEvent(event: NamedEvent<ScrollEventName>): void;
   /** The activity updates only. */
-  abstract setActivityEvent(event: EventMap): void;
+  abstract setActivityEvent(event: NamedEvent<ActivityEventName>): void;
 
   get feedStream() {
     return streams.feed.stream;

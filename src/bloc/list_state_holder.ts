@@ -3,32 +3,11 @@
 
 import type { Observable } from 'rxjs';
 import type { ListField } from '../common/list_events';
-import type { ComicListFilters } from '../model/comic_list_filters_model';
+import type { ApplyFiltersValues, ComicListFilters } from '../model/comic_list_filters_model';
 import type { Comic } from '../model/comic_model';
 
-/** The filter sheet's values; an absent one means empty text, or for a list "not passed". */
-export interface ApplyFiltersValues {
-  dateFrom?: string;
-  dateTo?: string;
-  keys?: string;
-  type?: string;
-  characters?: string;
-  creators?: string;
-  characterRole?: string;
-  listStatus?: string;
-  myRating?: string;
-  myGrade?: string;
-  myOwner?: string;
-  myStorage?: string;
-  browseMode?: string;
-  myFormats?: string[];
-  genres?: string[];
-  creatorRole?: number[];
-  // Passed by the sheet; a holder may ignore them.
-  listId?: string;
-  tagId?: number;
-  otherRefinements?: string;
-}
+/** The filter sheet's values (model/comic_list_filters_model.ts). */
+export type { ApplyFiltersValues };
 
 export interface ListStateHolder {
   getFilters(): ComicListFilters;

@@ -224,7 +224,7 @@ describe('the pull filter', () => {
     bloc.applyFilters('pulls', {
       keys: 'any',
       listStatus: 'unread',
-      otherRefinements: 'firsts',
+      otherRefinement: 'firsts',
       browseMode: 'foc',
     });
     await settle();
@@ -244,7 +244,7 @@ describe('the pull filter', () => {
   });
 
   it('replaces the lists when the sheet passes them', () => {
-    bloc.applyFilters('pulls', { myFormats: ['Annuals'], genres: [], creatorRole: [2, 3] });
+    bloc.applyFilters('pulls', { formats: ['Annuals'], genres: [], creatorRole: [2, 3] });
     expect(bloc.pullFilter).toMatchObject({ formats: ['Annuals'], genres: [], creatorRole: [2, 3] });
   });
 });

@@ -8,7 +8,7 @@ import { syncQueue } from '../api_connection/sync_queue';
 import type { ListEvents, ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
 import { PotwDao } from '../dao/potw_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { Comic } from '../model/comic_model';
 import { collectionBloc } from './collection_bloc';
@@ -118,17 +118,11 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
     return this.vote(comicId, 0);
   }
 
-  private vote(comicId: number, pick: 0 | 1): Promise<void> {
-    const dao = new PotwDao();
-    const written = pick === 1 ? dao.setVote(comicId) : dao.resetVote(comicId);
-    // The row goes with the next upload; the vote is not sent from here.
-    dao
-      .addToQueue(String(comicId), pick === 1 ? 'potw' : 'potwremove')
-      .catch((error: unknown) => console.error('Queueing a Pick of the Week vote failed', error));
-    return quietly('Storing a Pick of the Week vote', async () => {
-      await written;
-      await this.readMyPick();
-    });
+  private async vote(comicId: number, pick: 0 | 1): Promise<void> {
+    // The vote and its queue row are stored together, and a failure reaches the caller; the row
+    // goes with the next upload, the vote is not sent from here.
+    await new PotwDao().storeVote(comicId, pick);
+    await quietly('Reading the Pick of the Week', () => this.readMyPick());
   }
 
   /** Gives the pick held before the call at once; reads this week's pick and pushes it if any. */

@@ -8,17 +8,18 @@
 // serialised: when two overlap, each pushes when its query answers and the held lists keep the
 // answer that came last. A load or count whose query fails pushes nothing and keeps what was held.
 
+import type { TextSettingKey } from '../common/settings_keys';
+import type { NamedEvent, PullListPageEventName } from '../common/event_names';
 import type { Observable } from 'rxjs';
 import { ComicDao } from '../dao/comic_dao';
 import { SubscriptionDao } from '../dao/subscription_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import { Broadcast } from './broadcast';
-import type { EventMap } from './event_map';
 import type { ApplyFiltersValues } from './list_state_holder';
 import {
   monthAnchorOf,
@@ -46,7 +47,7 @@ export class PullListWeeks extends BulkSelectionHolder {
   protected readonly publishers = new Broadcast<Comic[]>();
   protected readonly sections = new Broadcast<ComicListSection[]>();
   protected readonly potw = new Broadcast<Comic>();
-  protected readonly pageEvents = new Broadcast<EventMap>();
+  protected readonly pageEvents = new Broadcast<NamedEvent<PullListPageEventName>>();
 
   /** This week's pulled comics. */
   readonly thisWeekStreamController: Observable<Comic[]> = this.thisWeek.stream;
@@ -65,7 +66,7 @@ export class PullListWeeks extends BulkSelectionHolder {
   /** The member's Pick of the Week; pushed only when there is one. */
   readonly potwStreamController: Observable<Comic> = this.potw.stream;
   /** Counters and tab requests for the releases tab. */
-  readonly pageEventStreamController: Observable<EventMap> = this.pageEvents.stream;
+  readonly pageEventStreamController: Observable<NamedEvent<PullListPageEventName>> = this.pageEvents.stream;
 
   /** The releases as the last section building left them (hidden variants inside their parents). */
   releaseComics: Comic[] = [];
@@ -202,7 +203,7 @@ export class PullListWeeks extends BulkSelectionHolder {
   }
 
   /** Posts the event unchanged ("goToPulls", "goToNewComics", "goToNewComicsFOC"). */
-  setPageEvent(event: EventMap): void {
+  setPageEvent(event: NamedEvent<PullListPageEventName>): void {
     this.pageEvents.push(event);
   }
 
@@ -222,7 +223,7 @@ export class PullListWeeks extends BulkSelectionHolder {
     this.filtered.push(true);
   }
 
-  protected setting(key: string): Promise<string> {
+  protected setting(key: TextSettingKey): Promise<string> {
     return new UserPreferences().getSetting(key);
   }
 }

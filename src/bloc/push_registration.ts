@@ -3,6 +3,7 @@
 // the app-wide event channel. Nothing here is waited for by the root view, and a backend that
 // cannot start or a permission request that fails ends it quietly.
 
+import type { NamedEvent, ScrollEventName } from '../common/event_names';
 import { SubscriptionDao } from '../dao/subscription_dao';
 import { buildSettings, type PushSettings } from '../common/settings';
 import {
@@ -11,7 +12,6 @@ import {
   type PushMessaging,
   type PushPermission,
 } from '../platform/push';
-import type { EventMap } from './event_map';
 import { feedBloc } from './feed_bloc';
 
 export interface PushRegistrationDeps {
@@ -19,7 +19,7 @@ export interface PushRegistrationDeps {
   options: PushSettings;
   /** Appends a queue row (list "0", comic "0") with the action and its JSON values. */
   queue(action: string, values: string): Promise<unknown>;
-  post(event: EventMap): void;
+  post(event: NamedEvent<ScrollEventName>): void;
 }
 
 function defaults(): PushRegistrationDeps {
@@ -31,14 +31,14 @@ function defaults(): PushRegistrationDeps {
   };
 }
 
-const tappedEvents: Readonly<Record<string, string>> = {
+const tappedEvents: Readonly<Record<string, ScrollEventName>> = {
   weeklyPulls: 'goToPulls',
   newMessage: 'goToMessages',
   newNotification: 'goToNotifications',
 };
 
 /** The channel event for a tapped notification's data, or null for none. */
-export function eventForNotification(data: PushData): EventMap | null {
+export function eventForNotification(data: PushData): NamedEvent<ScrollEventName> | null {
   const kind = data.event;
   const name = typeof kind === 'string' ? tappedEvents[kind] : undefined;
   return name === undefined ? null : { name };

@@ -133,7 +133,7 @@ describe('the issues of a series', () => {
   it('are not reloaded by a filter until the series screen loads them again', async () => {
     await bloc.initialGetSeries(70);
     const pushed = recordStream(bloc.comicStreamController);
-    bloc.applyFilters('search', { listStatus: 'read', otherRefinements: 'firsts' });
+    bloc.applyFilters('search', { listStatus: 'read', otherRefinement: 'firsts' });
     await settle();
     expect(pushed).toEqual([]);
     expect(bloc.getFilters()).toMatchObject({ listStatus: 'read', otherRefinement: 'firsts' });

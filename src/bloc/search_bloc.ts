@@ -6,12 +6,13 @@
 // Each kind holds one list, so a second screen of the same kind replaces what the first showed.
 // Loads are not serialised; a failed one is logged and pushes nothing.
 
+import type { NamedEvent, SearchPageEventName, SearchResetEventName } from '../common/event_names';
 import type { Observable } from 'rxjs';
 import { syncQueue } from '../api_connection/sync_queue';
 import type { ListEvents, ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
 import { UserDao } from '../dao/user_dao';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
@@ -22,7 +23,6 @@ import { Broadcast } from './broadcast';
 import { collectionBloc } from './collection_bloc';
 import { keepCollapsed, toggleSelections, toggleVariantRows } from './collection_edits';
 import { collectionStreams } from './collection_streams';
-import type { EventMap } from './event_map';
 import type { ApplyFiltersValues, ListStateHolder } from './list_state_holder';
 import { pullListBloc } from './pull_list_bloc';
 import { BulkSelectionHolder } from './pull_list_bloc_bulk';
@@ -67,9 +67,9 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   private readonly topList = new Broadcast<Comic[]>();
   private readonly scanner = new Broadcast<Comic[]>();
   private readonly timeline = new Broadcast<ComicListSection[]>();
-  private readonly resets = new Broadcast<EventMap>();
+  private readonly resets = new Broadcast<NamedEvent<SearchResetEventName>>();
   private readonly recentSearches = new Broadcast<SqlRow[]>();
-  private readonly pageEvents = new Broadcast<EventMap>();
+  private readonly pageEvents = new Broadcast<NamedEvent<SearchPageEventName>>();
 
   /** The issues of the series shown, in sections. */
   readonly comicStreamController: Observable<ComicListSection[]> = this.series.stream;
@@ -81,11 +81,11 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   /** The timeline, one section per release year. */
   readonly timelineStreamController: Observable<ComicListSection[]> = this.timeline.stream;
   /** {"name": "resetFromApi", "seriesName"} after a series came from the service. */
-  readonly resetStreamController: Observable<EventMap> = this.resets.stream;
+  readonly resetStreamController: Observable<NamedEvent<SearchResetEventName>> = this.resets.stream;
   /** Pushed when a recent search was stored. */
   readonly recentSearchesStreamController: Observable<SqlRow[]> = this.recentSearches.stream;
   /** Tab requests for the search tab. */
-  readonly pageEventStreamController: Observable<EventMap> = this.pageEvents.stream;
+  readonly pageEventStreamController: Observable<NamedEvent<SearchPageEventName>> = this.pageEvents.stream;
 
   /** The series issues as the last section building left them. */
   seriesComics: Comic[] = [];
@@ -206,7 +206,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   }
 
   /** Posts the event unchanged ("goToSearchSeries", "goToSearchIssues"). */
-  setPageEvent(event: EventMap): void {
+  setPageEvent(event: NamedEvent<SearchPageEventName>): void {
     this.pageEvents.push(event);
   }
 

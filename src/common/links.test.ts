@@ -9,6 +9,7 @@ import { navigateToPage, navigateToPageReplacement } from './navigation';
 import { NavigationService, type ViewContext } from './navigation_service';
 import { NavigatorStack } from './navigator_stack';
 import { resetBuildSettings, setBuildSettings } from './settings';
+import { registerSignedInMember } from './signed_in_member';
 import { DarkThemeProvider } from './theme_provider';
 
 let launcher: FakeUrlLauncher;
@@ -98,7 +99,11 @@ describe('launchURL', () => {
   });
 
   describe('the event hub', () => {
-    beforeEach(useTestDatabase);
+    beforeEach(async () => {
+      await useTestDatabase();
+      registerSignedInMember(() => new UserDao().getSignedInMember());
+    });
+    afterEach(() => void registerSignedInMember(undefined));
 
     it("opens with the signed-in member's values", async () => {
       await new UserDao().createUser(aUser({ id: 42, username: 'ann', displayName: 'Ann A.' }));

@@ -2,13 +2,13 @@
 // links (see link_routes.ts), else it is handed to the system. The push of a page is not waited
 // for; the result completes once the link is handed over or its page is on its way.
 
-import { UserDao } from '../dao/user_dao';
 import { urlLauncher } from '../platform/url_launcher';
 import { eventHubListId, LinkError, routeForLink } from './link_routes';
 import { navigateToPage } from './navigation';
 import { NavigationService, type ViewContext } from './navigation_service';
 import { page, pageFrom } from './page_registry';
 import { buildSettings } from './settings';
+import { signedInMember } from './signed_in_member';
 
 function openFrom(context: ViewContext | null): ViewContext {
   const from = context ?? NavigationService.navigatorKey.currentContext;
@@ -22,10 +22,6 @@ async function openInSystem(uri: string): Promise<void> {
   } catch {
     throw new LinkError(`Could not launch ${uri}`);
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**
@@ -42,9 +38,8 @@ export async function launchURL(context: ViewContext | null, link: string): Prom
       void navigateToPage(openFrom(context), pageFrom(route.page));
       return;
     case 'eventHub': {
-      const row = await new UserDao().getUser(0);
-      if (row === undefined) throw new Error('No signed-in member for the event hub');
-      const user = { username: text(row.username), id: text(row.id), display_name: text(row.displayName) };
+      const user = await signedInMember();
+      if (user === undefined) throw new Error('No signed-in member for the event hub');
       void navigateToPage(
         openFrom(context),
         page('CommunityEventPage', { user, flag: false, listId: eventHubListId }),

@@ -3,8 +3,7 @@
 // register none) a call does nothing, since no list is shown that could go stale. This keeps the
 // database and service layers free of imports of the state holders.
 
-/** The small map of the app-wide event channel: "name" plus "value" or named keys. */
-export type ListEventMap = Readonly<Record<string, unknown>>;
+import type { MyShopEventName, NamedEvent } from './event_names';
 
 /** The list flags of a comic that an edit sets, named as their `comics` columns. */
 export type ListField = 'pulled' | 'collected' | 'wishList' | 'readList';
@@ -26,7 +25,7 @@ export interface ListEvents {
   editCollection(comicId: number, field: ListField, value: number, key2?: number): void | Promise<void>;
   editSearch(comicId: number, field: ListField, value: number, key2?: number): void | Promise<void>;
   /** Post on the my-shop channel (the releases tab shows the member's shops from it). */
-  setMyLCSEvent(event: ListEventMap): void;
+  setMyLCSEvent(event: NamedEvent<MyShopEventName>): void;
   /** The unread counts the community feed reply carries, for the feed holder. */
   setNotificationsCount(count: number): void;
   setMessagesCount(count: number): void;

@@ -5,12 +5,15 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
+import type { UserRepository } from '../repository/user_repository';
 
 /** A map of texts, as the service's JSON keeps them. */
 export type TextMap = Readonly<Record<string, string>>;
 
 /** What each page is made with. */
 export interface PageArguments {
+  CreateAccountPage: { userRepository: UserRepository };
+  LoginWelcomePage: Record<string, never>;
   DashboardPage: Record<string, never>;
   ReleasesPage: Record<string, never>;
   MyComicsPage: Record<string, never>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from './user_preferences';
 import { FakePreferenceStore, type PreferenceValue } from '../platform/preferences';
 import { DarkThemeProvider, isTabletWindow } from './theme_provider';
 

@@ -1,7 +1,7 @@
 // Which of the two themes is in effect and whether the tablet layout is in use, for every screen.
 // Each write notifies, also when the value stays the same.
 
-import { UserPreferences, type DarkThemeChoice } from '../database/user_preferences';
+import { UserPreferences, type DarkThemeChoice } from './user_preferences';
 import { ChangeNotifier } from './change_notifier';
 
 /** A window whose shorter side reaches this many logical pixels gets the tablet layout. */

@@ -28,7 +28,7 @@ async function flags(column: string): Promise<Record<number, unknown>> {
 }
 
 async function queued(): Promise<string[][]> {
-  // The edit does not wait for its queue row; a read handed over after the edit runs after it.
+  // The edit stores its queue row with its change.
   const rows = await db.query('SELECT listId, comicId, action FROM queue ORDER BY id');
   return rows.map((row) => [String(row.listId), String(row.comicId), String(row.action)]);
 }

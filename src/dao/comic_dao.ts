@@ -1,51 +1,29 @@
 // The member's edits of one comic's lists and rating, the reading of one stored comic, and the
-// upload queue's operations. The pull-list and release queries and the copies, tags and reading
-// log are read and written by their own classes; the methods here hand over to them.
+// upload queue's operations. The pull-list and release queries, the list queries and the copies,
+// tags and reading log are read and written by their own classes (docs/architecture.md); the
+// methods here that hand over to them are kept for the callers that use them.
 //
-// An edit writes the comics row, then appends its queue row without waiting for it. The insert is
-// handed to the database before the edit returns, so an upload started after the edit takes the
-// row. An upload gives every row in the table its batch number and later deletes only the rows
-// that still carry that number: a row queued while an upload waits for its answer keeps batch 0
-// and goes with the next one, and rows of a failed upload go again with the next.
+// An edit writes the comics row and its queue row in one transaction and waits for it
+// (queue_rows.ts): a failed edit leaves both as they were and rejects. An upload gives every row
+// in the table its batch number and later deletes only the rows that still carry that number: a
+// row queued while an upload waits for its answer keeps batch 0 and goes with the next one, and
+// rows of a failed upload go again with the next.
 
 import { DatabaseProvider } from '../database/user_database';
 import { Comic } from '../model/comic_model';
+import { type EditableList, getListIdFromString, isEditableList, listIds } from '../model/list_ids';
 import { QueueItem } from '../model/queue_item';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql_database';
 import { ComicDetailsDao } from './comic_details_dao';
 import { PullListDao } from './pull_list_dao';
-import { insertQueueRow } from './queue_rows';
+import { insertQueueRow, queueRows, writeWithQueueRows } from './queue_rows';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import type { JsonMap } from '../model/map_values';
 import { ComicListDao } from './comic_list_dao';
 import { type CreatorRoleOption, FilterOptionsDao } from './filter_options_dao';
 import { SeriesListDao } from './series_list_dao';
 
-/** The lists a comic is put on and taken off, named as their `comics` columns. */
-export type EditableList = 'pulled' | 'collected' | 'wishList' | 'readList';
-
-const editableLists: ReadonlySet<string> = new Set<EditableList>([
-  'pulled',
-  'collected',
-  'wishList',
-  'readList',
-]);
-
-const listIds: ReadonlyMap<string, number> = new Map([
-  ['pulled', 1],
-  ['collected', 2],
-  ['wishList', 3],
-  ['readList', 5],
-  ['ownedUnread', 10],
-  ['ownedUnrated', 11],
-  ['missing', 12],
-  ['keys', 13],
-]);
-
-/** The list id of a list name, or undefined for a name that has none. */
-export function getListIdFromString(name: string): number | undefined {
-  return listIds.get(name);
-}
+export { type EditableList, getListIdFromString };
 
 /** A rating as the queue and the comics row carry it: at least one digit after the point. */
 export function ratingText(rating: number): string {
@@ -53,8 +31,8 @@ export function ratingText(rating: number): string {
 }
 
 function editableList(name: string): EditableList {
-  if (!editableLists.has(name)) throw new Error(`No list "${name}" to put a comic on`);
-  return name as EditableList;
+  if (!isEditableList(name)) throw new Error(`No list "${name}" to put a comic on`);
+  return name;
 }
 
 // Flags and ratings as some merges store them: absent, or numbers as text.
@@ -84,8 +62,9 @@ export class ComicDao {
     if (comicId === 0) return false;
     const db = await this.provider.database;
     const text = ratingText(rating);
-    await db.run('UPDATE comics SET myRating = ? WHERE id = ? OR parentId = ?', [text, comicId, comicId]);
-    this.queueWithoutWaiting(db, 'rate', String(comicId), text);
+    await writeWithQueueRows(db, queueRows.rating(comicId, text), (tx) =>
+      tx.run('UPDATE comics SET myRating = ? WHERE id = ? OR parentId = ?', [text, comicId, comicId]),
+    );
     return undefined;
   }
 
@@ -228,7 +207,7 @@ export class ComicDao {
   /** Appends a list or rating row (no values) to the queue; gives its id. */
   async addToQueue(listId: string, comicId: string, action: string): Promise<number> {
     const db = await this.provider.database;
-    return insertQueueRow(db, listId, comicId, action, null);
+    return insertQueueRow(db, queueRows.plain(listId, comicId, action));
   }
 
   /** Marks every queued row with the batch number and gives the batch as the upload's JSON text. */
@@ -343,20 +322,12 @@ export class ComicDao {
     const list = editableList(name);
     if (comicId === 0) return false;
     const db = await this.provider.database;
-    if (list === 'readList') {
-      await db.run('UPDATE comics SET readList = ? WHERE id = ? OR parentId = ?', [value, comicId, comicId]);
-    } else {
-      // The column is one of the three fixed names checked above.
-      await db.run(`UPDATE comics SET ${list} = ? WHERE id = ?`, [value, comicId]);
-    }
-    this.queueWithoutWaiting(db, String(getListIdFromString(list)), String(comicId), String(value));
+    await writeWithQueueRows(db, queueRows.listFlag(listIds[list], comicId, value), (tx) =>
+      list === 'readList'
+        ? tx.run('UPDATE comics SET readList = ? WHERE id = ? OR parentId = ?', [value, comicId, comicId])
+        : // The column is one of the three fixed names checked above.
+          tx.run(`UPDATE comics SET ${list} = ? WHERE id = ?`, [value, comicId]),
+    );
     return undefined;
-  }
-
-  // The edit's caller does not wait for its queue row, and a failed insert does not reach it.
-  private queueWithoutWaiting(db: SqlDatabase, listId: string, comicId: string, action: string): void {
-    insertQueueRow(db, listId, comicId, action, null).catch((error: unknown) => {
-      console.error('A change could not be queued for upload', error);
-    });
   }
 }

@@ -1,6 +1,6 @@
-// The member's owned copies of an issue, its collection tags and its reading log. Nothing here is
-// queued: the screens that call these queue the matching actions themselves, and the next
-// download replaces these rows with the service's own.
+// The member's owned copies of an issue, its collection tags and its reading log. A write given a
+// queue row stores it in the same transaction (queue_rows.ts); the next download replaces these
+// rows with the service's own.
 //
 // Rows made on the device get random ids from ranges of their own until the service's rows
 // replace them. A drawn id that is already taken is drawn again, so a write never fails on a
@@ -12,7 +12,8 @@ import { DatabaseProvider } from '../database/user_database';
 import type { MyComicDetails } from '../model/comic_details';
 import type { JsonMap } from '../model/map_values';
 import type { SqlExecutor } from '../platform/sql_database';
-import { withoutWaiting } from './without_waiting';
+import { type QueueRow, writeWithQueueRows } from './queue_rows';
+import { withoutWaiting } from '../common/without_waiting';
 
 /** A range of ids for rows made on the device: `first` plus a random integer below `span`. */
 export interface IdRange {
@@ -113,19 +114,18 @@ export class ComicDetailsDao {
    * that does not exist yet is made with the name as given.
    */
   async addTagToComic(comicId: number, tag: string): Promise<true> {
+    return this.addTagsToComic(comicId, [tag], []);
+  }
+
+  /** Links the comic to each of the tags, as `addTagToComic` does, with the queue rows, all or none. */
+  async addTagsToComic(
+    comicId: number,
+    tags: readonly string[],
+    queued: QueueRow | readonly QueueRow[],
+  ): Promise<true> {
     const db = await this.provider.database;
-    await db.transaction(async (tx) => {
-      const found = await tx.query('SELECT id FROM tags WHERE tag = ? LIMIT 1', [tag]);
-      let tagId = found[0] === undefined ? undefined : Number(found[0].id);
-      if (tagId === undefined) {
-        [tagId] = await drawFreeIds(tx, 'tags', 1, deviceTagIds, this.random);
-        await tx.run('INSERT INTO tags (id, tag) VALUES (?, ?)', [tagId!, tag]);
-      }
-      await tx.run('INSERT INTO comicTags (comicId, tagId, listId) VALUES (?, ?, ?)', [
-        comicId,
-        tagId!,
-        collectionTagList,
-      ]);
+    await writeWithQueueRows(db, queued, async (tx) => {
+      for (const tag of tags) await this.linkTag(tx, comicId, tag);
     });
     withoutWaiting('Recounting the collection', () => listEvents.refreshCountCollection());
     return true;
@@ -147,11 +147,15 @@ export class ComicDetailsDao {
     );
   }
 
-  /** Adds one reading entry per date ("yyyy-MM-dd"), all or none. */
-  async addComicReadingEntries(comicId: number, dates: readonly string[]): Promise<void> {
+  /** Adds one reading entry per date ("yyyy-MM-dd") with the queue rows given, all or none. */
+  async addComicReadingEntries(
+    comicId: number,
+    dates: readonly string[],
+    queued: QueueRow | readonly QueueRow[] = [],
+  ): Promise<void> {
     if (dates.length === 0) return;
     const db = await this.provider.database;
-    await db.transaction(async (tx) => {
+    await writeWithQueueRows(db, queued, async (tx) => {
       const ids = await drawFreeIds(tx, 'comicReading', dates.length, deviceReadingIds, this.random);
       await tx.batch(
         dates.map((date, i) => ({
@@ -167,5 +171,19 @@ export class ComicDetailsDao {
     if (ids.length === 0) return;
     const db = await this.provider.database;
     await db.batch(ids.map((id) => ({ sql: 'DELETE FROM comicReading WHERE id = ?', values: [id] })));
+  }
+
+  private async linkTag(tx: SqlExecutor, comicId: number, tag: string): Promise<void> {
+    const found = await tx.query('SELECT id FROM tags WHERE tag = ? LIMIT 1', [tag]);
+    let tagId = found[0] === undefined ? undefined : Number(found[0].id);
+    if (tagId === undefined) {
+      [tagId] = await drawFreeIds(tx, 'tags', 1, deviceTagIds, this.random);
+      await tx.run('INSERT INTO tags (id, tag) VALUES (?, ?)', [tagId!, tag]);
+    }
+    await tx.run('INSERT INTO comicTags (comicId, tagId, listId) VALUES (?, ?, ?)', [
+      comicId,
+      tagId!,
+      collectionTagList,
+    ]);
   }
 }

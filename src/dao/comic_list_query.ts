@@ -5,6 +5,7 @@
 // then WHERE, then the rest binds its values in exactly the order its placeholders stand.
 // Only fixed texts go into the SQL; every id, name, date, rating or search text is bound.
 
+import { type DerivedList, type EditableList, listIdTexts } from '../model/list_ids';
 import type { SqlValue } from '../platform/sql_database';
 
 export interface SqlFragment {
@@ -28,19 +29,28 @@ function placeholders(count: number): string {
 
 // --- List ids -----------------------------------------------------------------------------------
 
+// The lists a comic is put on go by number only; the derived lists also by name.
+const editableConditions: Readonly<Record<EditableList, string>> = {
+  pulled: 'pulled > 0',
+  collected: 'collected > 0',
+  wishList: 'wishList > 0',
+  readList: 'readList > 0 AND comics.parentId = 0',
+};
+const derivedConditions: Readonly<Record<DerivedList, string>> = {
+  ownedUnread: 'readList = 0 AND collected > 0',
+  ownedUnrated: '(myRating IS NULL OR myRating = 0 OR myRating = 0.0) AND collected > 0',
+  missing: "collected = 0 AND comics.format IN ('Comic', 'Annual') AND comics.parentId = 0",
+  keys: 'collected > 0',
+};
+
 const listConditions: ReadonlyMap<string, string> = new Map([
-  ['1', 'pulled > 0'],
-  ['2', 'collected > 0'],
-  ['3', 'wishList > 0'],
-  ['5', 'readList > 0 AND comics.parentId = 0'],
-  ['10', 'readList = 0 AND collected > 0'],
-  ['ownedUnread', 'readList = 0 AND collected > 0'],
-  ['11', '(myRating IS NULL OR myRating = 0 OR myRating = 0.0) AND collected > 0'],
-  ['ownedUnrated', '(myRating IS NULL OR myRating = 0 OR myRating = 0.0) AND collected > 0'],
-  ['12', "collected = 0 AND comics.format IN ('Comic', 'Annual') AND comics.parentId = 0"],
-  ['missing', "collected = 0 AND comics.format IN ('Comic', 'Annual') AND comics.parentId = 0"],
-  ['13', 'collected > 0'],
-  ['keys', 'collected > 0'],
+  ...Object.entries(editableConditions).map(
+    ([name, sql]) => [listIdTexts[name as EditableList], sql] as const,
+  ),
+  ...Object.entries(derivedConditions).flatMap(([name, sql]) => [
+    [listIdTexts[name as DerivedList], sql] as const,
+    [name, sql] as const,
+  ]),
 ]);
 
 /** The comics of a list; an id the table does not know ("0", "", "pulled") adds no condition. */
@@ -51,7 +61,7 @@ export function getListWhere(listId: string): SqlFragment {
 
 /** The missing list is read by queries of its own. */
 export function isMissingList(listId: string): boolean {
-  return listId === '12' || listId === 'missing';
+  return listId === listIdTexts.missing || listId === 'missing';
 }
 
 /** Only the name "keys", not the number 13, joins the key entries. */

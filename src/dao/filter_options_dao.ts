@@ -2,6 +2,7 @@
 // a list with their issue counts, the owners and storage boxes named on copies, the member's tags
 // and boxes with their counts, and the tags of one comic.
 
+import { listIdTexts } from '../model/list_ids';
 import { getCreatorRole } from '../common/texts';
 import { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
@@ -40,7 +41,7 @@ function optionsListWhere(listId: string): SqlFragment {
 function creditJoins(kind: Credits, listId: string, tagId: number): SqlFragment {
   const { link, linkColumn, table } = credits[kind];
   const comicOf =
-    listId === '5'
+    listId === listIdTexts.readList
       ? 'comics.id = cc.comicId'
       : '(CASE WHEN comics.parentId = 0 THEN comics.id ELSE comics.parentId END) = cc.comicId';
   const tag: SqlFragment =

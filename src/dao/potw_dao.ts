@@ -1,12 +1,13 @@
 // The member's Pick of the Week: the vote, its withdrawal, and the reads of the voting week
 // (Monday to Sunday) for the dashboard. The merge of the week's candidates writes the service's
 // vote counts; a vote here changes only the member's own pick and keeps the stored count.
-// A vote and its withdrawal are queued for upload like list edits.
+// A vote and its withdrawal are stored with their queue row in one transaction (`storeVote`).
 
 import { type DateRange, votingWeek } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
-import { insertQueueRow } from './queue_rows';
+import type { SqlExecutor } from '../platform/sql_database';
+import { insertQueueRow, queueRows, type VoteAction, writeWithQueueRows } from './queue_rows';
 
 const inWeek = 'comics.dateRelease >= ? AND comics.dateRelease <= ?';
 
@@ -25,9 +26,9 @@ export class PotwDao {
   constructor(private readonly provider: DatabaseProvider = DatabaseProvider.dbProvider) {}
 
   /** Appends a vote row ("potw" or "potwremove"): no list id and empty values; gives its id. */
-  async addToQueue(comicId: string, action: string): Promise<number> {
+  async addToQueue(comicId: string, action: VoteAction): Promise<number> {
     const db = await this.provider.database;
-    return insertQueueRow(db, '', comicId, action, '');
+    return insertQueueRow(db, queueRows.vote(comicId, action));
   }
 
   /** Makes the main issue the member's pick; an id of 0 or below does nothing. */
@@ -39,6 +40,18 @@ export class PotwDao {
   /** Withdraws the member's pick of the main issue. */
   async resetVote(comicId: number): Promise<void> {
     await this.setMyPick(comicId, 0);
+  }
+
+  /**
+   * The member's vote (1) or its withdrawal (0) with its queue row, in one transaction; a vote for
+   * an id of 0 or below does nothing.
+   */
+  async storeVote(comicId: number, pick: 0 | 1): Promise<void> {
+    if (pick === 1 && comicId <= 0) return;
+    const db = await this.provider.database;
+    await writeWithQueueRows(db, queueRows.vote(comicId, pick === 1 ? 'potw' : 'potwremove'), (tx) =>
+      this.writeMyPick(tx, comicId, pick),
+    );
   }
 
   /** The member's pick among the week's comics, the first by title; none when there is none. */
@@ -87,7 +100,10 @@ export class PotwDao {
   }
 
   private async setMyPick(comicId: number, myPick: 0 | 1): Promise<void> {
-    const db = await this.provider.database;
+    await this.writeMyPick(await this.provider.database, comicId, myPick);
+  }
+
+  private async writeMyPick(db: SqlExecutor, comicId: number, myPick: 0 | 1): Promise<void> {
     await db.run(
       'INSERT INTO potwVotes (id, myPick) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET myPick = excluded.myPick',
       [comicId, myPick],

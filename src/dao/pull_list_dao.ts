@@ -3,6 +3,7 @@
 // with `pulled` above 0; a week's releases are the stored comics whose release date (or, in FOC
 // mode, final-order-cutoff date) falls in the week. Dates are compared as "yyyy-MM-dd" text.
 
+import { listIdTexts } from '../model/list_ids';
 import { type DateRange, currentWeek, monthOf, nextWeek, weekOfAnchor } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
 import { ComicListFilters } from '../model/comic_list_filters_model';
@@ -167,7 +168,7 @@ export class PullListDao {
    * otherwise; a list id without a condition counts the whole table. Null for a sum over nothing.
    */
   async getCountByList(listId: string): Promise<number | null> {
-    const counted = listId === '2' ? 'SUM(collected)' : 'COUNT(*)';
+    const counted = listId === listIdTexts.collected ? 'SUM(collected)' : 'COUNT(*)';
     const db = await this.provider.database;
     const query = statement(`SELECT ${counted} FROM comics`, prepareWhereString([getListWhere(listId)]));
     return firstValue(await db.query(query.sql, query.values));

@@ -1,19 +1,25 @@
-// The upload queue: its three writers and the marking, reading and deleting of a batch.
+// The upload queue: its writers, an edit that cannot queue its row, and the marking, reading and deleting of a batch.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../platform/sql_database';
 import { openTestDatabase } from '../../test-support/test_database';
+import { aComicRow, insertComics, insertRows } from '../../test-support/database_rows';
+import type { DatabaseProvider } from '../database/user_database';
 import { ComicDao } from './comic_dao';
+import { ComicDetailsDao } from './comic_details_dao';
 import { PotwDao } from './potw_dao';
+import { queueRows as queueRowsOf } from './queue_rows';
 import { SubscriptionDao } from './subscription_dao';
 
 let db: SqlDatabase;
 let comics: ComicDao;
 let subscriptions: SubscriptionDao;
 let potw: PotwDao;
+let provider: DatabaseProvider;
 
 beforeEach(async () => {
   const test = await openTestDatabase();
   db = test.db;
+  provider = test.provider;
   comics = new ComicDao(test.provider);
   subscriptions = new SubscriptionDao(test.provider);
   potw = new PotwDao(test.provider);
@@ -119,5 +125,62 @@ describe('ComicDao batches', () => {
     void comics.addToQueue('1', '8', '1');
     const text = await comics.getQueueToJson(8000);
     expect(JSON.parse(text)).toEqual([{ list_id: '1', comic_id: '8', action: '1' }]);
+  });
+});
+
+describe('an edit whose queue row cannot be written', () => {
+  let details: ComicDetailsDao;
+
+  beforeEach(async () => {
+    details = new ComicDetailsDao(provider);
+    await insertComics(
+      db,
+      aComicRow({ id: 1, seriesId: 70, pulled: 1, myRating: '3.0', dateRelease: '2099-01-06' }),
+      aComicRow({ id: 2, parentId: 1 }),
+    );
+    await insertRows(db, 'subscriptions', { id: 70, title: 'Kept', qtyComic: 1 });
+    await db.execute(
+      "CREATE TRIGGER queue_refuses BEFORE INSERT ON queue BEGIN SELECT RAISE(ABORT, 'queue refused'); END",
+    );
+  });
+
+  async function stored() {
+    return {
+      comics: await db.query(
+        'SELECT id, pulled, collected, wishList, readList, myRating FROM comics ORDER BY id',
+      ),
+      subscriptions: await db.query('SELECT id, qtyComic, qtyAnnual FROM subscriptions ORDER BY id'),
+      votes: await db.query('SELECT * FROM potwVotes'),
+      tags: await db.query('SELECT * FROM comicTags'),
+      reading: await db.query('SELECT * FROM comicReading'),
+      queue: await db.query('SELECT * FROM queue'),
+    };
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['putting a comic on a list', () => comics.addComicToList(1, 'collected')],
+    ['taking it off one', () => comics.removeComicFromList(1, 'pulled')],
+    ['marking it read with its variant', () => comics.addComicToList(1, 'readList')],
+    ['rating it', () => comics.addComicRating(1, 4.5)],
+    ['subscribing', () => subscriptions.addSubscription(1, 'P', 71, '2099', 'New')],
+    ['unsubscribing', () => subscriptions.deleteSubscription(70)],
+    ['changing a quantity', () => subscriptions.editQty(70, 'qtyAnnual', 3)],
+    ['voting', () => potw.storeVote(1, 1)],
+    ['tagging', () => details.addTagsToComic(1, ['Signed'], queueRowsOf.tags(1, 'tagadd', ['Signed']))],
+    [
+      'logging a read',
+      () => details.addComicReadingEntries(1, ['2026-12-01'], queueRowsOf.readingAdd(1, ['2026-12-01'])),
+    ],
+  ])('%s leaves every row as it was and rejects', async (_, edit) => {
+    const before = await stored();
+    await expect(edit()).rejects.toThrow(/queue refused/);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('stores the edit with its row once the queue takes rows again', async () => {
+    await db.execute('DROP TRIGGER queue_refuses');
+    await comics.addComicToList(1, 'collected');
+    expect(await db.query('SELECT collected FROM comics WHERE id = 1')).toEqual([{ collected: 1 }]);
+    expect(await queueRows()).toEqual([{ listId: '2', comicId: '1', action: '1', values: null, batch: 0 }]);
   });
 });

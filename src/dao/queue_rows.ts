@@ -1,19 +1,129 @@
-// Appending a row to the upload queue, shared by the writers of ComicDao, SubscriptionDao and
-// PotwDao. A row waits with batch 0 until an upload marks it with its batch number.
+// The one writer of upload-queue rows, and the rows' builders, one per kind of edit. A row waits
+// with batch 0 until an upload marks it with its batch number.
+//
+// An edit writes its own rows and its queue row in one transaction (`writeWithQueueRows`) and
+// waits for it: either both are stored or neither, and a failure reaches the edit's caller. An
+// edit whose row reached the database is uploaded by the next upload; one whose transaction failed
+// left nothing behind, so the screen can show the stored value again.
 
-import type { SqlExecutor } from '../platform/sql_database';
+import { DatabaseProvider } from '../database/user_database';
+import type { ListId } from '../model/list_ids';
+import type { JsonMap } from '../model/map_values';
+import type { SqlDatabase, SqlExecutor } from '../platform/sql_database';
+import { isObject } from '../model/queue_item';
+
+/** One row of the `queue` table, as the upload sends it. */
+export interface QueueRow {
+  readonly listId: string;
+  readonly comicId: string;
+  readonly action: string;
+  /** JSON text of one object, empty text, or null for the list and rating rows. */
+  readonly values: string | null;
+}
+
+function row(
+  listId: string,
+  comicId: string | number,
+  action: string,
+  values: JsonMap | '' | null,
+): QueueRow {
+  return {
+    listId,
+    comicId: String(comicId),
+    action,
+    values: values === null || values === '' ? values : JSON.stringify(values),
+  };
+}
+
+/** The actions of a collection tag row. */
+export type TagAction = 'tagadd' | 'tagdelete';
+
+/** A Pick of the Week vote and its withdrawal. */
+export type VoteAction = 'potw' | 'potwremove';
+
+/** The builders of every kind of queue row. */
+export const queueRows = {
+  /** A comic put on ("1") or taken off ("0") a list; no values. */
+  listFlag: (listId: ListId, comicId: number, value: 0 | 1): QueueRow =>
+    row(String(listId), comicId, String(value), null),
+  /** The member's rating of an issue, as text with a decimal point ("4.0"); 0.0 clears it. */
+  rating: (comicId: number, rating: string): QueueRow => row('rate', comicId, rating, null),
+  /** Collection tags put on or taken off a comic, by name. */
+  tags: (comicId: number, action: TagAction, tags: readonly string[]): QueueRow =>
+    row('2', comicId, action, { tags: [...tags] }),
+  /** Reading dates ("yyyy-MM-dd") logged for a comic. */
+  readingAdd: (comicId: number, dates: readonly string[]): QueueRow =>
+    row('5', comicId, 'readingadd', { entries: [...dates] }),
+  /** The removal of one reading entry, by the entry's id as the feed gives it. */
+  readingRemove: (comicId: number, entryId: string): QueueRow =>
+    row('5', comicId, 'readingremove', { entries: entryId }),
+  subscribe: (seriesId: number): QueueRow => row('1', '', 'subscribe', { series_id: String(seriesId) }),
+  unsubscribe: (seriesId: number): QueueRow => row('1', '', 'unsubscribe', { series_id: seriesId }),
+  /** One copy quantity of a subscription; `qtyType` is the service's name of the quantity. */
+  subscriptionQuantity: (seriesId: number, qtyType: string, qty: number): QueueRow =>
+    row('', '', 'editsubscription', { series_id: seriesId, qty_type: qtyType, qty }),
+  subscriptionStore: (seriesId: number, storeId: string): QueueRow =>
+    row('', '', 'editsubscriptionstore', { series_id: seriesId, store_id: storeId }),
+  /** A Pick of the Week vote or its withdrawal; empty values. */
+  vote: (comicId: number | string, action: VoteAction): QueueRow => row('', comicId, action, ''),
+  /**
+   * Any other action with its values, as JSON text of one object or empty text (the device's push
+   * token, the member's details). Values of another shape are refused here, where the caller can
+   * see it, rather than at upload.
+   */
+  action: (listId: string, comicId: string | number, action: string, values: string): QueueRow => {
+    if (values !== '' && !isJsonObjectText(values)) {
+      throw new Error(`Queued values must be a JSON object, not ${JSON.stringify(values)}`);
+    }
+    return { listId, comicId: String(comicId), action, values };
+  },
+  /** A list or rating row as the older callers give it: list id, comic id and action, no values. */
+  plain: (listId: string, comicId: string, action: string): QueueRow => ({
+    listId,
+    comicId,
+    action,
+    values: null,
+  }),
+};
+
+function isJsonObjectText(text: string): boolean {
+  try {
+    return isObject(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
 
 /** Hands the insert over at once (so it runs before anything handed over later); gives the row id. */
-export async function insertQueueRow(
-  db: SqlExecutor,
-  listId: string,
-  comicId: string,
-  action: string,
-  values: string | null,
-): Promise<number> {
+export async function insertQueueRow(db: SqlExecutor, queued: QueueRow): Promise<number> {
   const result = await db.run(
     'INSERT INTO queue (listId, comicId, action, `values`, `batch`) VALUES (?, ?, ?, ?, 0)',
-    [listId, comicId, action, values],
+    [queued.listId, queued.comicId, queued.action, queued.values],
   );
   return result.lastId;
+}
+
+/** Appends a row of an edit that writes nothing else on the device (a tag removal, a shop); gives its id. */
+export async function addQueueRow(
+  queued: QueueRow,
+  provider: DatabaseProvider = DatabaseProvider.dbProvider,
+): Promise<number> {
+  return insertQueueRow(await provider.database, queued);
+}
+
+/**
+ * Runs the edit's own writes, then inserts its queue rows, all in one transaction; gives what the
+ * writes gave. A failure of either rolls both back and rejects.
+ */
+export function writeWithQueueRows<T>(
+  db: SqlDatabase,
+  queued: QueueRow | readonly QueueRow[],
+  write: (tx: SqlExecutor) => Promise<T>,
+): Promise<T> {
+  const rows: readonly QueueRow[] = Array.isArray(queued) ? queued : [queued as QueueRow];
+  return db.transaction(async (tx) => {
+    const result = await write(tx);
+    for (const queuedRow of rows) await insertQueueRow(tx, queuedRow);
+    return result;
+  });
 }

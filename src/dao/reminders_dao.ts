@@ -8,7 +8,7 @@ import { currentWeek, formatDateTimeDb } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
 import type { SqlValue } from '../platform/sql_database';
-import { withoutWaiting } from './without_waiting';
+import { withoutWaiting } from '../common/without_waiting';
 
 /** The flags are indexed by reminder id; index 0 belongs to no reminder. */
 const reminderFlagCount = 10;

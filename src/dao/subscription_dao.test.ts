@@ -102,11 +102,11 @@ describe('subscribing', () => {
     expect(await dao.getCount()).toBe(1);
   });
 
-  it('fails the second time on the insert and leaves two "subscribe" rows', async () => {
+  it('fails the second time on the insert, and that attempt queues nothing', async () => {
     await subscribe();
     await expect(subscribe()).rejects.toThrow();
     const actions = (await queued()).map((row) => row[2]);
-    expect(actions.filter((action) => action === 'subscribe')).toHaveLength(2);
+    expect(actions.filter((action) => action === 'subscribe')).toHaveLength(1);
     expect(await dao.getCount()).toBe(1);
   });
 

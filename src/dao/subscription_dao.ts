@@ -1,20 +1,19 @@
 // The subscriptions store. Subscribing pulls the series' coming issues on the device at once and
-// unsubscribing un-pulls them; every change is also queued for the service. Its queue writer is
-// the general one: bulk actions, subscriptions, community-list additions, feed settings and the
-// push token all reach the service through it.
+// unsubscribing un-pulls them; every change is also queued for the service. Its `addToQueue`
+// takes any action with JSON values (the push token, the member's details); the rows themselves
+// are built and written by queue_rows.ts.
 //
-// Each operation starts its queue row first and does not wait for it: the row may be written
-// before or after the operation's own change, and nothing depends on that order. No operation
-// runs in a transaction, so a failed statement leaves the ones before it.
+// Each operation writes its own change and its queue row in one transaction and waits for it; the
+// pulls and un-pulls that follow are list edits of their own, one after the other, so a failed one
+// leaves those before it.
 
 import { type ListField, listEvents } from '../common/list_events';
 import { todayText } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
-import { isObject } from '../model/queue_item';
 import { ComicDao } from './comic_dao';
-import { insertQueueRow } from './queue_rows';
-import { withoutWaiting } from './without_waiting';
+import { insertQueueRow, queueRows, writeWithQueueRows } from './queue_rows';
+import { withoutWaiting } from '../common/without_waiting';
 
 /** The copy quantity columns and the names the service gives them. */
 const quantityColumns = {
@@ -83,11 +82,9 @@ export class SubscriptionDao {
     action: string,
     values: string,
   ): Promise<number> {
-    if (values !== '' && !isJsonObjectText(values)) {
-      throw new Error(`Queued values must be a JSON object, not ${JSON.stringify(values)}`);
-    }
+    const queued = queueRows.action(listId, comicId, action, values);
     const db = await this.provider.database;
-    return insertQueueRow(db, listId, String(comicId), action, values);
+    return insertQueueRow(db, queued);
   }
 
   async getCount(): Promise<number> {
@@ -136,8 +133,8 @@ export class SubscriptionDao {
 
   /**
    * Subscribes to the series and pulls its coming regular issues and annuals that are not variant
-   * covers and not pulled yet. A series already subscribed fails on the insert, after the
-   * "subscribe" row was queued.
+   * covers and not pulled yet. The subscription and its "subscribe" row are written together: a
+   * series already subscribed fails on the insert and queues nothing.
    */
   async addSubscription(
     publisherId: number,
@@ -146,13 +143,14 @@ export class SubscriptionDao {
     seriesString: string,
     title: string,
   ): Promise<void> {
-    this.queueWithoutWaiting('1', 'subscribe', { series_id: String(seriesId) });
     const db = await this.provider.database;
     const quantities = Object.entries(quantitiesOnSubscribing);
-    await db.run(
-      `INSERT INTO subscriptions (id, title, publisherId, publisherName, seriesString, ${quantities.map(([c]) => c).join(', ')}) ` +
-        `VALUES (?, ?, ?, ?, ?, ${quantities.map(() => '?').join(', ')})`,
-      [seriesId, title, publisherId, publisherName, seriesString, ...quantities.map(([, qty]) => qty)],
+    await writeWithQueueRows(db, queueRows.subscribe(seriesId), (tx) =>
+      tx.run(
+        `INSERT INTO subscriptions (id, title, publisherId, publisherName, seriesString, ${quantities.map(([c]) => c).join(', ')}) ` +
+          `VALUES (?, ?, ?, ?, ?, ${quantities.map(() => '?').join(', ')})`,
+        [seriesId, title, publisherId, publisherName, seriesString, ...quantities.map(([, qty]) => qty)],
+      ),
     );
     withoutWaiting('Recounting the subscriptions', () => listEvents.refreshCountSubscriptions());
     const coming = await db.query(
@@ -170,9 +168,10 @@ export class SubscriptionDao {
 
   /** Unsubscribes and un-pulls every pulled issue of the series released after today. */
   async deleteSubscription(seriesId: number): Promise<true> {
-    this.queueWithoutWaiting('1', 'unsubscribe', { series_id: seriesId });
     const db = await this.provider.database;
-    await db.run('DELETE FROM subscriptions WHERE id = ?', [seriesId]);
+    await writeWithQueueRows(db, queueRows.unsubscribe(seriesId), (tx) =>
+      tx.run('DELETE FROM subscriptions WHERE id = ?', [seriesId]),
+    );
     withoutWaiting('Recounting the subscriptions', () => listEvents.refreshCountSubscriptions());
     const coming = await db.query(
       'SELECT id FROM comics WHERE seriesId = ? AND pulled > 0 AND dateRelease > ? ORDER BY id',
@@ -181,7 +180,7 @@ export class SubscriptionDao {
     const comics = new ComicDao(this.provider);
     for (const row of coming) {
       const comicId = Number(row.id);
-      withoutWaiting('Un-pulling a comic', () => comics.removeComicFromList(comicId, 'pulled'));
+      await comics.removeComicFromList(comicId, 'pulled');
       patchLists(comicId, 'pulled', 0);
     }
     return true;
@@ -191,36 +190,18 @@ export class SubscriptionDao {
   async editQty(seriesId: number, column: string, qty: number): Promise<void> {
     if (!isQuantityColumn(column)) throw new Error(`No quantity column "${column}"`);
     const db = await this.provider.database;
-    // The column is one of the ten fixed names checked above.
-    await db.run(`UPDATE subscriptions SET ${column} = ? WHERE id = ?`, [qty, seriesId]);
-    this.queueWithoutWaiting('', 'editsubscription', {
-      series_id: seriesId,
-      qty_type: quantityColumns[column],
-      qty,
-    });
+    await writeWithQueueRows(
+      db,
+      queueRows.subscriptionQuantity(seriesId, quantityColumns[column], qty),
+      (tx) =>
+        // The column is one of the ten fixed names checked above.
+        tx.run(`UPDATE subscriptions SET ${column} = ? WHERE id = ?`, [qty, seriesId]),
+    );
   }
 
   /** Queues the shop the subscription syncs with; the device does not keep it. */
   async editStore(seriesId: number, storeId: string): Promise<void> {
-    await this.addToQueue(
-      '',
-      '',
-      'editsubscriptionstore',
-      JSON.stringify({ series_id: seriesId, store_id: storeId }),
-    );
-  }
-
-  private queueWithoutWaiting(listId: string, action: string, values: JsonMap): void {
-    withoutWaiting('Queueing a subscription change', () =>
-      this.addToQueue(listId, '', action, JSON.stringify(values)),
-    );
-  }
-}
-
-function isJsonObjectText(text: string): boolean {
-  try {
-    return isObject(JSON.parse(text));
-  } catch {
-    return false;
+    const db = await this.provider.database;
+    await insertQueueRow(db, queueRows.subscriptionStore(seriesId, storeId));
   }
 }

@@ -9,6 +9,7 @@
 import { clearDownloadMarkSql, downloadMarkTable, setDownloadMarkSql } from '../database/list_indexes';
 import { DatabaseProvider } from '../database/user_database';
 import type { TableName } from '../database/schema';
+import type { SignedInMember } from '../common/signed_in_member';
 import type { User } from '../model/user_model';
 import type { SqlRow, SqlStatement } from '../platform/sql_database';
 
@@ -85,6 +86,14 @@ export class UserDao {
     const db = await this.provider.database;
     const rows = await db.query('SELECT * FROM users WHERE id > ? ORDER BY id LIMIT 1', [above]);
     return rows[0];
+  }
+
+  /** The signed-in member's name, id and display name as texts; undefined when nobody is. */
+  async getSignedInMember(): Promise<SignedInMember | undefined> {
+    const row = await this.getUser(0);
+    if (row === undefined) return undefined;
+    const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+    return { username: text(row.username), id: text(row.id), display_name: text(row.displayName) };
   }
 
   /** Whether a member is stored; a failed read counts as none. */

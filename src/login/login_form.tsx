@@ -5,8 +5,7 @@ import { IonButton } from '@ionic/react';
 import { keyOutline, personCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../common/root_navigator';
-import { CreateAccountPage } from '../pages/create_account_page';
-import { LoginWelcomePage } from '../pages/login_welcome_page';
+import { page } from '../common/page_registry';
 import type { UserRepository } from '../repository/user_repository';
 import { LoginButtonPressed, type LoginBloc } from './bloc/login_bloc';
 import { emptySignInMessage, signInFailureMessage, signInTexts } from './login_messages';
@@ -35,7 +34,12 @@ export function LoginForm({
   };
   const [busy, setBusy] = useState(false);
   const navigator = useNavigator();
-  const showRed = useSignInOutcome(loginBloc, signInFailureMessage, () => <LoginWelcomePage />, setBusy);
+  const showRed = useSignInOutcome(
+    loginBloc,
+    signInFailureMessage,
+    () => page('LoginWelcomePage', {}),
+    setBusy,
+  );
 
   const submit = () => {
     if (busy || loginBloc === null) return;
@@ -82,7 +86,7 @@ export function LoginForm({
       <button
         type="button"
         className="start-link"
-        onClick={() => void navigator.push(<CreateAccountPage userRepository={userRepository} />)}
+        onClick={() => void navigator.push(page('CreateAccountPage', { userRepository }))}
       >
         <span className="start-link-lead">New to the Panelkeep?</span>
         <span className="start-link-action">Create an Account</span>

@@ -7,9 +7,13 @@
 // issue whose cover shows a series travels in `id` or `coverId`, a friend's review date in
 // `dateFOC`, and short captions in `note`.
 //
-// The records are new, so assigning the notifying list fields tells nobody.
+// The records are new, so assigning the notifying list fields tells nobody. This module knows the
+// record class only as a type: the caller hands in the maker of blank records.
 
-import { Comic } from './comic_model';
+import type { Comic } from './comic_model';
+
+/** Makes the new record a decoder fills: `Comic`'s static decoders hand it in. */
+export type BlankComic = () => Comic;
 import {
   type JsonMap,
   readAnyAsDecimal,
@@ -30,10 +34,6 @@ import {
   requireText,
 } from './reply_values';
 
-function blank(): Comic {
-  return new Comic('', '');
-}
-
 /** "my_rating_dec" wins over "my_rating"; neither gives 0. */
 function readMyRating(map: JsonMap): number {
   return readAnyAsDecimal(map, has(map, 'my_rating_dec') ? 'my_rating_dec' : 'my_rating');
@@ -49,7 +49,7 @@ const COVER_BY_NATURE = 2;
 // --- Issue rows ---
 
 /** The identity, titles, dates, series facts and format of a full issue row. */
-function readIssueHead(map: JsonMap): Comic {
+function readIssueHead(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = requireIntegerText(map, 'id');
   c.parentId = requireIntegerText(map, 'parent_id');
@@ -81,8 +81,8 @@ function readListFlags(c: Comic, map: JsonMap): void {
 }
 
 /** The main issue row: series comics, issue covers and collected editions, and many more. */
-export function fromApiSeriesMap(map: JsonMap): Comic {
-  const c = readIssueHead(map);
+export function fromApiSeriesMap(map: JsonMap, blank: BlankComic): Comic {
+  const c = readIssueHead(map, blank);
   c.variantOwned = readBool(map, 'variantOwned');
   c.cover = readIntegerText(map, 'cover');
   readListFlags(c, map);
@@ -98,7 +98,7 @@ export function fromApiSeriesMap(map: JsonMap): Comic {
  * Quick issue search and browse lists. The list flags stay 0 whatever the row says: callers copy
  * the member's own state onto the records from the local database.
  */
-export function fromApiSearchMap(map: JsonMap): Comic {
+export function fromApiSearchMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = requireIntegerText(map, 'id');
   c.parentId = readIntegerText(map, 'parent_id');
@@ -123,8 +123,8 @@ export function fromApiSearchMap(map: JsonMap): Comic {
 }
 
 /** A solicitation; its "variants" are rows of the same shape, decoded in order. */
-export function fromApiSolicitationMap(map: JsonMap): Comic {
-  const c = readIssueHead(map);
+export function fromApiSolicitationMap(map: JsonMap, blank: BlankComic): Comic {
+  const c = readIssueHead(map, blank);
   c.cover = readIntegerText(map, 'cover');
   readListFlags(c, map);
   c.keyLevel = readAnyAsWholeNumber(map, 'key_level');
@@ -137,13 +137,13 @@ export function fromApiSolicitationMap(map: JsonMap): Comic {
   c.following = readListOfMaps(map, 'following');
   c.discussion = readMap(map, 'discussion');
   if (has(map, 'variants')) {
-    c.variants.push(...readListOfMaps(map, 'variants').map(fromApiSolicitationMap));
+    c.variants.push(...readListOfMaps(map, 'variants').map((row) => fromApiSolicitationMap(row, blank)));
   }
   return c;
 }
 
 /** Timeline entries, the previous and next issue, and the statistics lists of ratings. */
-export function fromApiTimelineMap(map: JsonMap): Comic {
+export function fromApiTimelineMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = requireIntegerText(map, 'id');
   c.seriesId = readAnyAsWholeNumber(map, 'series_id');
@@ -160,7 +160,7 @@ export function fromApiTimelineMap(map: JsonMap): Comic {
 }
 
 /** Entries of a top list or a curated list. */
-export function fromTopListMap(map: JsonMap): Comic {
+export function fromTopListMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = requireIntegerText(map, 'id');
   c.parentId = readAnyAsWholeNumber(map, 'parent_id');
@@ -195,10 +195,10 @@ const reprintNotes: Readonly<Record<string, (language: string) => string>> = {
  * A story's "reprinted in" entry: the main row without its description, which is blanked in the
  * given object too (the issue page shows the object afterwards), and the kind of reprint as note.
  */
-export function fromReprintedInList(map: JsonMap): Comic {
+export function fromReprintedInList(map: JsonMap, blank: BlankComic): Comic {
   map.description = '';
   // A reprint entry does not carry the member's collection date, so that key is not read.
-  const c = fromApiSeriesMap({ ...map, date_collected: null });
+  const c = fromApiSeriesMap({ ...map, date_collected: null }, blank);
   const linking = readAnyAsText(map, 'linking');
   const language = readAnyAsText(map, 'language');
   c.note = reprintNotes[linking]?.(language) ?? '';
@@ -206,7 +206,7 @@ export function fromReprintedInList(map: JsonMap): Comic {
 }
 
 /** One issue card of the member's year in review. */
-export function fromMyYearIssueMap(map: JsonMap): Comic {
+export function fromMyYearIssueMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readIntegerText(map, 'id');
   c.title = readText(map, 'title');
@@ -218,7 +218,7 @@ export function fromMyYearIssueMap(map: JsonMap): Comic {
 }
 
 /** The small object a caller builds to open an issue page: id, title and cover flag. */
-export function fromActivityFeedMap(map: JsonMap): Comic {
+export function fromActivityFeedMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readIntegerText(map, 'id');
   c.title = readText(map, 'title');
@@ -229,7 +229,7 @@ export function fromActivityFeedMap(map: JsonMap): Comic {
 // --- Series, publisher and review rows ---
 
 /** Quick series search and browse lists of series: the cover issue travels in `id`. */
-export function fromApiFastSearchSeriesMap(map: JsonMap): Comic {
+export function fromApiFastSearchSeriesMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = requireIntegerText(map, 'cover');
   c.parentId = readIntegerText(map, 'parent_id');
@@ -248,7 +248,7 @@ export function fromApiFastSearchSeriesMap(map: JsonMap): Comic {
 }
 
 /** The series lists of character and creator pages. */
-export function fromApiCharacterMap(map: JsonMap): Comic {
+export function fromApiCharacterMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readIntegerText(map, 'comic_id');
   c.seriesId = requireIntegerText(map, 'id');
@@ -264,7 +264,7 @@ export function fromApiCharacterMap(map: JsonMap): Comic {
 }
 
 /** Newly announced series; the creators travel in `note`. */
-export function fromSeriesAnnounced(map: JsonMap): Comic {
+export function fromSeriesAnnounced(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readAnyAsWholeNumber(map, 'id');
   c.seriesId = requireInteger(map, 'series_id');
@@ -278,7 +278,7 @@ export function fromSeriesAnnounced(map: JsonMap): Comic {
 }
 
 /** A series the member is reading: the issue title loses the series title, the date is `note`. */
-export function fromSeriesProgressMap(map: JsonMap): Comic {
+export function fromSeriesProgressMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readAnyAsWholeNumber(map, 'comic_id');
   c.seriesId = requireInteger(map, 'series_id');
@@ -296,7 +296,7 @@ export function fromSeriesProgressMap(map: JsonMap): Comic {
 }
 
 /** One series card of the member's year in review; the same "id" fills `id` and `seriesId`. */
-export function fromMyYearMap(map: JsonMap): Comic {
+export function fromMyYearMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readIntegerText(map, 'id');
   c.seriesId = requireInteger(map, 'id');
@@ -310,7 +310,7 @@ export function fromMyYearMap(map: JsonMap): Comic {
 }
 
 /** A friend's review: its date travels in `dateFOC`, the friend's user name in `note`. */
-export function fromFeaturedFromFriends(map: JsonMap): Comic {
+export function fromFeaturedFromFriends(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readAnyAsWholeNumber(map, 'comic_id');
   c.seriesName = readText(map, 'series_name');
@@ -329,7 +329,7 @@ export function fromFeaturedFromFriends(map: JsonMap): Comic {
 }
 
 /** A publisher shown as a comic: the same "id" and "name" fill both their fields. */
-export function fromPublisherMap(map: JsonMap): Comic {
+export function fromPublisherMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readIntegerText(map, 'id');
   c.publisherId = c.id;
@@ -339,7 +339,7 @@ export function fromPublisherMap(map: JsonMap): Comic {
 }
 
 /** The small object a tapped series link builds to open the series page. */
-export function fromStatsMap(map: JsonMap): Comic {
+export function fromStatsMap(map: JsonMap, blank: BlankComic): Comic {
   const c = blank();
   c.id = readIntegerText(map, 'id');
   c.seriesId = requireInteger(map, 'series_id');

@@ -6,7 +6,6 @@ import { naturalCompare } from '../common/natural_compare';
 import { pickUserRatingGrading } from '../common/texts';
 import type { Argb } from '../common/theme_colors';
 import { Comic } from './comic_model';
-import { fromApiSeriesMap } from './comic_decoders';
 import {
   DecodeError,
   type JsonMap,
@@ -45,7 +44,7 @@ function compareCollected(a: Comic, b: Comic): number {
 /** Rebuilds a list of issue maps in the reply as sorted comics; the reply keeps the new list. */
 function rebuildCollected(reply: JsonMap, key: string): void {
   if (!has(reply, key)) return;
-  const comics = readListOfMaps(reply, key).map(fromApiSeriesMap);
+  const comics = readListOfMaps(reply, key).map((row) => Comic.fromApiSeriesMap(row));
   comics.sort(compareCollected);
   reply[key] = comics;
 }
@@ -59,7 +58,9 @@ function rebuildCovers(reply: JsonMap): void {
     : typeof covers === 'object'
       ? Object.values(covers as JsonMap)
       : [];
-  reply.covers = groups.map((group) => readListOfMaps({ covers: group }, 'covers').map(fromApiSeriesMap));
+  reply.covers = groups.map((group) =>
+    readListOfMaps({ covers: group }, 'covers').map((row) => Comic.fromApiSeriesMap(row)),
+  );
 }
 
 /** A text holding a real number; absent gives 0. */

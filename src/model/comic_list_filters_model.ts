@@ -45,6 +45,38 @@ export interface ComicListFiltersMap {
   otherRefinement: string;
 }
 
+/**
+ * The refinements the filter sheet edits and a list state holder takes in, named as the fields of
+ * ComicListFilters: the one shape of a filter record, read from a holder, edited and applied.
+ */
+export type FilterRefinements = Pick<
+  ComicListFiltersMap,
+  | 'dateFrom'
+  | 'dateTo'
+  | 'formats'
+  | 'genres'
+  | 'characters'
+  | 'creators'
+  | 'characterRole'
+  | 'creatorRole'
+  | 'keys'
+  | 'type'
+  | 'listStatus'
+  | 'myRating'
+  | 'myGrade'
+  | 'myOwner'
+  | 'myStorage'
+  | 'browseMode'
+  | 'otherRefinement'
+>;
+
+/**
+ * What the sheet's APPLY and "Reset Filters" hand to a holder: the refinements it sets (a missing
+ * one is cleared, but for the formats and genres, which stay), and the list and tag it was opened
+ * on, which a holder may ignore.
+ */
+export type ApplyFiltersValues = Partial<FilterRefinements> & { listId?: string; tagId?: number };
+
 type TextKey = {
   [K in keyof ComicListFiltersMap]: ComicListFiltersMap[K] extends string ? K : never;
 }[keyof ComicListFiltersMap];

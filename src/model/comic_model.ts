@@ -7,8 +7,7 @@ import { now } from '../platform/clock';
 import { removeArticles, removeDiacritics } from '../common/texts';
 import { formatDateDb, formatReleaseDateMed, formatReleaseDateShort, parseDate } from '../common/dates';
 import { daysFromNow, groupedWholeNumber, startOfToday, wednesdayOfWeek } from './derived_values';
-// The reply decoders live in their own module; it imports this one, which is safe because
-// neither uses the other while it is being loaded.
+// The reply decoders live in their own module, which fills the new records made here.
 import * as replyDecoders from './comic_decoders';
 import {
   type JsonMap,
@@ -519,51 +518,55 @@ export class Comic {
 
   // Decoders of the service's row shapes (see comic_decoders.ts).
   static fromApiSeriesMap(map: JsonMap): Comic {
-    return replyDecoders.fromApiSeriesMap(map);
+    return replyDecoders.fromApiSeriesMap(map, blankComic);
   }
   static fromApiSearchMap(map: JsonMap): Comic {
-    return replyDecoders.fromApiSearchMap(map);
+    return replyDecoders.fromApiSearchMap(map, blankComic);
   }
   static fromApiSolicitationMap(map: JsonMap): Comic {
-    return replyDecoders.fromApiSolicitationMap(map);
+    return replyDecoders.fromApiSolicitationMap(map, blankComic);
   }
   static fromApiTimelineMap(map: JsonMap): Comic {
-    return replyDecoders.fromApiTimelineMap(map);
+    return replyDecoders.fromApiTimelineMap(map, blankComic);
   }
   static fromTopListMap(map: JsonMap): Comic {
-    return replyDecoders.fromTopListMap(map);
+    return replyDecoders.fromTopListMap(map, blankComic);
   }
   static fromReprintedInList(map: JsonMap): Comic {
-    return replyDecoders.fromReprintedInList(map);
+    return replyDecoders.fromReprintedInList(map, blankComic);
   }
   static fromMyYearIssueMap(map: JsonMap): Comic {
-    return replyDecoders.fromMyYearIssueMap(map);
+    return replyDecoders.fromMyYearIssueMap(map, blankComic);
   }
   static fromActivityFeedMap(map: JsonMap): Comic {
-    return replyDecoders.fromActivityFeedMap(map);
+    return replyDecoders.fromActivityFeedMap(map, blankComic);
   }
   static fromApiFastSearchSeriesMap(map: JsonMap): Comic {
-    return replyDecoders.fromApiFastSearchSeriesMap(map);
+    return replyDecoders.fromApiFastSearchSeriesMap(map, blankComic);
   }
   static fromApiCharacterMap(map: JsonMap): Comic {
-    return replyDecoders.fromApiCharacterMap(map);
+    return replyDecoders.fromApiCharacterMap(map, blankComic);
   }
   static fromSeriesAnnounced(map: JsonMap): Comic {
-    return replyDecoders.fromSeriesAnnounced(map);
+    return replyDecoders.fromSeriesAnnounced(map, blankComic);
   }
   static fromSeriesProgressMap(map: JsonMap): Comic {
-    return replyDecoders.fromSeriesProgressMap(map);
+    return replyDecoders.fromSeriesProgressMap(map, blankComic);
   }
   static fromMyYearMap(map: JsonMap): Comic {
-    return replyDecoders.fromMyYearMap(map);
+    return replyDecoders.fromMyYearMap(map, blankComic);
   }
   static fromFeaturedFromFriends(map: JsonMap): Comic {
-    return replyDecoders.fromFeaturedFromFriends(map);
+    return replyDecoders.fromFeaturedFromFriends(map, blankComic);
   }
   static fromPublisherMap(map: JsonMap): Comic {
-    return replyDecoders.fromPublisherMap(map);
+    return replyDecoders.fromPublisherMap(map, blankComic);
   }
   static fromStatsMap(map: JsonMap): Comic {
-    return replyDecoders.fromStatsMap(map);
+    return replyDecoders.fromStatsMap(map, blankComic);
   }
+}
+
+function blankComic(): Comic {
+  return new Comic('', '');
 }

@@ -3,6 +3,8 @@
 import { registerPageFactories, type PageFactories } from '../common/page_registry';
 
 export const appPageFactories: PageFactories = {
+  CreateAccountPage: () => import('./create_account_page').then((m) => m.CreateAccountPage),
+  LoginWelcomePage: () => import('./login_welcome_page').then((m) => m.LoginWelcomePage),
   DashboardPage: () => import('./dashboard/dashboard_page').then((m) => m.DashboardPage),
   ReleasesPage: () => import('./pulls/releases_page').then((m) => m.ReleasesPage),
   MyComicsPage: () => import('./collection/my_comics_page').then((m) => m.MyComicsPage),
@@ -16,7 +18,8 @@ export const appPageFactories: PageFactories = {
   CreatorPage: () => import('./search/creator_page').then((m) => m.CreatorPage),
   SolicitationPage: () => import('./pulls/solicitation_page').then((m) => m.SolicitationPage),
   CommunityThreadPage: () => import('./threads/community_thread_page').then((m) => m.CommunityThreadPage),
-  CommunityEventPage: () => import('./community_lists/community_event_page').then((m) => m.CommunityEventPage),
+  CommunityEventPage: () =>
+    import('./community_lists/community_event_page').then((m) => m.CommunityEventPage),
   MessagesConversationsPage: () =>
     import('./threads/messages_conversations_page').then((m) => m.MessagesConversationsPage),
   NotificationsPage: () => import('./threads/notifications_page').then((m) => m.NotificationsPage),

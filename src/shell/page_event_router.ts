@@ -2,6 +2,7 @@
 // that tab's list state, or open a page. Names are compared as exact texts; an unknown name is
 // ignored. A delayed opening does nothing when the shell has gone meanwhile.
 
+import type { NamedEvent, PullListRouteName, SearchRouteName } from '../common/event_names';
 import type { EventMap } from '../bloc/event_map';
 import { eventName } from '../bloc/event_map';
 import { Comic } from '../model/comic_model';
@@ -13,9 +14,9 @@ export const rootPageOpenDelayMs = 500;
 export interface ShellActions {
   selectTab(tab: TabItem): void;
   /** Hands the event to the pull-list holder's page events (the releases tab). */
-  pullListPageEvent(event: EventMap): void;
+  pullListPageEvent(event: NamedEvent<PullListRouteName>): void;
   /** Hands the event to the search holder's page events (the search tab). */
-  searchPageEvent(event: EventMap): void;
+  searchPageEvent(event: NamedEvent<SearchRouteName>): void;
   popTabToRoot(tab: TabItem): void;
   /** The comic page, through `navigateToPage` on the shell's own context. */
   openComic(comic: Comic): void;
@@ -26,8 +27,23 @@ export interface ShellActions {
   later(run: () => void, ms: number): void;
 }
 
-const toPullsTab: Record<string, true> = { goToNewComics: true, goToNewComicsFOC: true, goToPulls: true };
-const toSearchTab: Record<string, true> = { goToSearchSeries: true, goToSearchIssues: true };
+const toPullsTab: Readonly<Record<PullListRouteName, true>> = {
+  goToNewComics: true,
+  goToNewComicsFOC: true,
+  goToPulls: true,
+};
+const toSearchTab: Readonly<Record<SearchRouteName, true>> = {
+  goToSearchSeries: true,
+  goToSearchIssues: true,
+};
+
+function isPullListRoute(name: string): name is PullListRouteName {
+  return Object.hasOwn(toPullsTab, name);
+}
+
+function isSearchRoute(name: string): name is SearchRouteName {
+  return Object.hasOwn(toSearchTab, name);
+}
 const rootPages = {
   goToMessages: 'MessagesConversationsPage',
   goToNotifications: 'NotificationsPage',
@@ -42,10 +58,10 @@ export function routePageEvent(event: EventMap, shell: ShellActions): void {
     shell.later(() => {
       if (shell.mounted()) shell.openComic(comic);
     }, comicOpenDelayMs);
-  } else if (Object.hasOwn(toPullsTab, name)) {
+  } else if (isPullListRoute(name)) {
     shell.selectTab('pulls');
     shell.pullListPageEvent({ name });
-  } else if (Object.hasOwn(toSearchTab, name)) {
+  } else if (isSearchRoute(name)) {
     shell.selectTab('search');
     shell.searchPageEvent({ name });
   } else if (name === 'goToMessages' || name === 'goToNotifications') {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePreferenceStore, setPreferenceStore } from '../platform/preferences';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { FakeHaptics } from '../platform/haptics';
 import { ShakeHandler } from './shake_handler';
 

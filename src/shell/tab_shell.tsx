@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { feedBloc } from '../bloc/feed_bloc';
 import { pullListBloc } from '../bloc/pull_list_bloc';
 import { searchBloc } from '../bloc/search_bloc';
-import { UserPreferences } from '../database/user_preferences';
+import { UserPreferences } from '../common/user_preferences';
 import { haptics } from '../platform/haptics';
 import { shake } from '../platform/shake';
 import { backPriority, claimBackGesture } from '../common/back_gesture';

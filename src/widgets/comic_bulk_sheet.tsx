@@ -21,10 +21,11 @@ import {
   runBulkAction,
   typeNewTags,
 } from '../bloc/actions/comic_bulk_actions';
+import { editFailureText } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow } from './cards/list_icons';
 import './comic_bulk_sheet.css';
 
-export const bulkFailureText = 'Something went wrong. Try again later.';
+export const bulkFailureText = editFailureText;
 
 const listLabels: Readonly<Record<ListField, string>> = {
   pulled: '  My Pull List',

@@ -8,7 +8,7 @@ import { close, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ListStateHolder } from '../bloc/list_state_holder';
 import { textStyleCss, useThemeData } from '../common/view_styles';
-import { withoutWaiting } from '../dao/without_waiting';
+import { withoutWaiting } from '../common/without_waiting';
 import { useComicBulkSheet } from './comic_bulk_sheet';
 
 export function ComicBulkTitle({ holder }: { holder: ListStateHolder }) {

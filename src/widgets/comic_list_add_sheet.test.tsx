@@ -6,7 +6,11 @@ import { feedBloc } from '../bloc/feed_bloc';
 import type { Comic } from '../model/comic_model';
 import { FakePreferenceStore, setPreferenceStore } from '../platform/preferences';
 import { FakeShare, setShareSheet } from '../platform/share';
-import { restrictedAfterFOC } from '../bloc/actions/comic_list_add_actions';
+import { editFailureText, restrictedAfterFOC } from '../bloc/actions/comic_list_add_actions';
+import { clearToasts, toastShown } from '../../test-support/app_harness';
+import { aComicRow, insertComics } from '../../test-support/database_rows';
+import { DatabaseProvider } from '../database/user_database';
+import type { SqlDatabase } from '../platform/sql_database';
 import { useComicListAddSheet } from './comic_list_add_sheet';
 
 let view: Rendered | undefined;
@@ -193,5 +197,41 @@ describe('ComicListAddSheet', () => {
     subscription.unsubscribe();
     expect(events).toEqual([{ name: 'goToComic', comic }]);
     await waitFor(() => document.querySelector('ion-modal.comic-list-add-modal') === null);
+  });
+
+  describe('an edit the database refuses', () => {
+    let db: SqlDatabase;
+    beforeEach(async () => {
+      db = await DatabaseProvider.dbProvider.database;
+      clearToasts();
+      await db.execute('DELETE FROM comics WHERE id = 501');
+      await insertComics(
+        db,
+        aComicRow({ id: 501, seriesId: 10, pulled: 0, wishList: 1, dateRelease: '2024-05-15' }),
+      );
+      await db.execute(
+        "CREATE TRIGGER refuse_queue BEFORE INSERT ON queue WHEN NEW.comicId = '501' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+    });
+    afterEach(async () => {
+      await db.execute('DROP TRIGGER IF EXISTS refuse_queue');
+      await db.execute('DELETE FROM comics WHERE id = 501');
+    });
+
+    it.each([
+      ['pulled', 'pulled', 0],
+      ['wishList', 'wishList', 1],
+    ] as const)('says so after %s and shows the value as stored', async (list, field, stored) => {
+      const comic = aComic({ ...base, wishList: 1 });
+      const sheet = await openSheet(comic);
+      const before = iconColour(sheet, list);
+      listButton(sheet, list).click();
+      await toastShown(editFailureText);
+      await waitFor(() => comic[field] === stored);
+      await waitFor(() => iconColour(sheet, list) === before);
+      const rows = await db.query(`SELECT ${field} AS value FROM comics WHERE id = 501`);
+      expect(rows).toEqual([{ value: stored }]);
+      expect(document.querySelector('ion-modal.comic-list-add-modal')).not.toBeNull();
+    });
   });
 });

@@ -5,7 +5,15 @@
 // The sheet is an overlay above every navigator, so the pages it leads to (a community list, the
 // review form) are opened once it has closed, from where it was opened.
 
-import { IonButton, IonDatetime, IonIcon, IonModal, IonRippleEffect, useIonModal } from '@ionic/react';
+import {
+  IonButton,
+  IonDatetime,
+  IonIcon,
+  IonModal,
+  IonRippleEffect,
+  useIonModal,
+  useIonToast,
+} from '@ionic/react';
 import {
   calendarOutline,
   closeCircle,
@@ -28,7 +36,11 @@ import { cssColor, type Argb } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
 import type { Comic } from '../model/comic_model';
 import { now } from '../platform/clock';
-import { ComicListAddActions, restrictionTitle } from '../bloc/actions/comic_list_add_actions';
+import {
+  ComicListAddActions,
+  editFailureText,
+  restrictionTitle,
+} from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
 import './comic_list_add_sheet.css';
 
@@ -134,9 +146,13 @@ export function ComicListAddSheet({
     };
   }, [actions]);
 
-  // Handlers report nothing to the member: a failing step stops there, as the database left it.
+  // A failing step stops there; the sheet says so and shows the comic as the database holds it.
+  const [presentToast] = useIonToast();
   const run = (what: string, work: () => Promise<unknown>) => () =>
-    void work().catch((error: unknown) => console.error(`${what} failed`, error));
+    void work().catch((error: unknown) => {
+      console.error(`${what} failed`, error);
+      void presentToast({ message: editFailureText, duration: 3000, position: 'bottom' });
+    });
 
   const toggles: Record<ListField, () => void> = {
     pulled: run('Pulling', async () => setRefusal(await actions.togglePull())),

@@ -2,17 +2,19 @@
 // changed, and the run of APPLY over a holder's bulk selection.
 //
 // Each selected comic is changed the way a single edit changes it, one comic after the other:
-// the database change (with its queue row), then the three app-wide list holders' `edit`, not
-// awaited. Within one comic the list, rating and new-tag changes are awaited in order; the tag
-// rows queued, the chosen tags added and the holders' edits are only started. A tag removal is
-// only queued: the download after the upload brings it in. Only a released comic (one whose
+// the database change with its queue row in one transaction, awaited, then the three app-wide
+// list holders' `edit`, not awaited. Within one comic the list, rating and tag changes are
+// awaited in order, so a failed one stops the run there. A tag removal is only queued: the
+// download after the upload brings it in. Only a released comic (one whose
 // release date has passed) is collected, read, wished for, rated or tagged; the pull list and the
 // removals apply to every comic.
 
 import type { ListField } from '../../common/list_events';
 import { ComicDao } from '../../dao/comic_dao';
+import { ComicDetailsDao } from '../../dao/comic_details_dao';
+import { addQueueRow, queueRows, type TagAction } from '../../dao/queue_rows';
 import { SubscriptionDao } from '../../dao/subscription_dao';
-import { withoutWaiting } from '../../dao/without_waiting';
+import { withoutWaiting } from '../../common/without_waiting';
 import type { Comic } from '../../model/comic_model';
 import type { ListStateHolder } from '../list_state_holder';
 import { appListHolders, type EditHolder, quickPushQueue } from './comic_list_add_actions';
@@ -83,6 +85,7 @@ export function newTagNames(text: string): { local: string[]; queued: string[] }
 /** What a run changes and tells; the app's own unless a test gives others. */
 export interface BulkRunParts {
   comics: ComicDao;
+  details: ComicDetailsDao;
   subscriptions: SubscriptionDao;
   holders: () => readonly EditHolder[];
   /** Starts the upload and, after it, the download of changes, without waiting. */
@@ -92,6 +95,7 @@ export interface BulkRunParts {
 export function appBulkRunParts(): BulkRunParts {
   return {
     comics: new ComicDao(),
+    details: new ComicDetailsDao(),
     subscriptions: new SubscriptionDao(),
     holders: appListHolders,
     upload: quickPushQueue,
@@ -135,15 +139,25 @@ class ComicChange {
   }
 
   async rate(rating: number): Promise<void> {
+    const before = this.comic.myRating;
     this.comic.myRating = rating;
-    await this.parts.comics.addComicRating(this.id, rating);
+    try {
+      await this.parts.comics.addComicRating(this.id, rating);
+    } catch (error) {
+      // Not stored: the comic shows its stored rating again.
+      this.comic.myRating = before;
+      throw error;
+    }
     await this.add('readList');
   }
 
-  queueTags(action: 'tagadd' | 'tagdelete', tags: readonly string[]): void {
-    withoutWaiting('Queueing a bulk tag change', () =>
-      this.parts.subscriptions.addToQueue('2', String(this.id), action, JSON.stringify({ tags })),
-    );
+  async queueTags(action: TagAction, tags: readonly string[]): Promise<void> {
+    await addQueueRow(queueRows.tags(this.id, action, tags));
+  }
+
+  /** Puts the tags on the comic and queues them as named, in one transaction. */
+  async tag(local: readonly string[], queued: readonly string[]): Promise<void> {
+    await this.parts.details.addTagsToComic(this.id, local, queueRows.tags(this.id, 'tagadd', queued));
   }
 
   async apply(choices: BulkChoices): Promise<void> {
@@ -154,7 +168,7 @@ class ComicChange {
     await this.list('readList', lists.readList, released);
     await this.list('wishList', lists.wishList, released);
     if (!released) {
-      if (choices.tagsToRemove.length > 0) this.queueTags('tagdelete', choices.tagsToRemove);
+      if (choices.tagsToRemove.length > 0) await this.queueTags('tagdelete', choices.tagsToRemove);
       return;
     }
     // A rated comic ends on the read list, even when the read-list row took it off.
@@ -162,18 +176,13 @@ class ComicChange {
     const names = newTagNames(choices.newTags);
     if (names.local.length > 0) {
       if (this.comic.collected === 0) await this.add('collected');
-      for (const name of names.local) await this.parts.comics.addTagToComic(this.id, name);
-      this.queueTags('tagadd', names.queued);
+      await this.tag(names.local, names.queued);
     }
     if (choices.tagsToAdd.length > 0) {
-      if (this.comic.collected === 0)
-        withoutWaiting('Collecting a tagged comic', () => this.add('collected'));
-      for (const tag of choices.tagsToAdd) {
-        withoutWaiting('Tagging a comic', () => this.parts.comics.addTagToComic(this.id, tag));
-      }
-      this.queueTags('tagadd', choices.tagsToAdd);
+      if (this.comic.collected === 0) await this.add('collected');
+      await this.tag(choices.tagsToAdd, choices.tagsToAdd);
     }
-    if (choices.tagsToRemove.length > 0) this.queueTags('tagdelete', choices.tagsToRemove);
+    if (choices.tagsToRemove.length > 0) await this.queueTags('tagdelete', choices.tagsToRemove);
   }
 }
 

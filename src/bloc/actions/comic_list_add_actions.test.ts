@@ -522,3 +522,36 @@ describe('a comic with id 0', () => {
     expect(await queued()).toEqual([]);
   });
 });
+
+describe('an edit whose queue row cannot be written', () => {
+  beforeEach(() =>
+    test.db.execute(
+      "CREATE TRIGGER refuse_queue BEFORE INSERT ON queue BEGIN SELECT RAISE(ABORT, 'queue refused'); END",
+    ),
+  );
+
+  it.each<[string, (actions: ComicListAddActions) => Promise<unknown>]>([
+    ['Pull It', (actions) => actions.togglePull()],
+    ['Have It', (actions) => actions.toggleHave()],
+    ['Read It', (actions) => actions.toggleRead()],
+    ['Want It', (actions) => actions.toggleWant()],
+    ['a rating', (actions) => actions.rate(4)],
+    ['a logged read', (actions) => actions.logReadDate(today)],
+    ['subscribing', (actions) => actions.toggleSubscription()],
+  ])('%s rejects, tells no holder, and leaves the comic as stored', async (_, edit) => {
+    await seedSeries({ 501: { wishList: 1, myRating: '2.0' } });
+    const comic = await stored(501);
+    const before = await flags(501);
+    const told: unknown[] = [];
+    const actions = new ComicListAddActions(comic, '0', undefined, () => [
+      { edit: (...args) => void told.push(args) },
+    ]);
+    await expect(edit(actions)).rejects.toThrow(/queue refused/);
+    expect(await flags(501)).toEqual(before);
+    expect([comic.pulled, comic.collected, comic.wishList, comic.readList, comic.myRating]).toEqual([
+      0, 0, 1, 0, 2,
+    ]);
+    expect(actions.hasSubscription).toBe(false);
+    expect(told).toEqual([]);
+  });
+});

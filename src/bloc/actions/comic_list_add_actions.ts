@@ -1,7 +1,9 @@
 // What the add-to-list sheet does to one comic, apart from its drawing. Each list or rating change
 // is made in this order: the shared comic in memory (its listeners are told), the comics row with
-// its queue row, then the three app-wide list holders' `edit` (pull list, collection, search), not
-// awaited. The sheet redraws after each action through `onChange`, only while it is shown.
+// its queue row in one transaction, awaited, then the three app-wide list holders' `edit` (pull
+// list, collection, search), not awaited. A change whose write fails puts the comic in memory back
+// to what the database holds and rejects, so the sheet can say so. The sheet redraws after each
+// action through `onChange`, only while it is shown.
 
 import { loadData } from '../../api_connection/load_data';
 import { syncQueue } from '../../api_connection/sync_queue';
@@ -12,9 +14,11 @@ import type { ListField } from '../../common/list_events';
 import { buildSettings } from '../../common/settings';
 import { urlTitle } from '../../common/texts';
 import { ComicDao } from '../../dao/comic_dao';
+import { ComicDetailsDao } from '../../dao/comic_details_dao';
+import { addQueueRow, queueRows } from '../../dao/queue_rows';
 import { SubscriptionDao } from '../../dao/subscription_dao';
-import { withoutWaiting } from '../../dao/without_waiting';
-import { UserPreferences } from '../../database/user_preferences';
+import { withoutWaiting } from '../../common/without_waiting';
+import { UserPreferences } from '../../common/user_preferences';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
 
@@ -26,6 +30,9 @@ export interface EditHolder {
 export function appListHolders(): EditHolder[] {
   return [pullListBloc, collectionBloc, searchBloc];
 }
+
+/** What the sheet says when an edit could not be stored. */
+export const editFailureText = 'Something went wrong. Try again later.';
 
 export const restrictionTitle = 'This pull cannot be removed';
 const contactLine = 'If you have any questions or concerns, please contact your LCS. Thank you.';
@@ -100,149 +107,193 @@ export class ComicListAddActions {
 
   /** Pulls or un-pulls; gives the message of a refused removal (nothing changed then). */
   async togglePull(): Promise<string | null> {
-    const comic = this.comic;
-    let value: 0 | 1;
-    if (comic.pulled < 1) {
-      comic.pulled = 1;
-      await this.comics.addComicToList(comic.id, 'pulled');
-      value = 1;
-    } else {
-      const refusal = await this.pullRemovalRefusal();
-      if (refusal !== null) return refusal;
-      comic.pulled = 0;
-      await this.comics.removeComicFromList(comic.id, 'pulled');
-      value = 0;
-    }
-    this.editAll('pulled', value, false);
-    this.onChange();
-    return null;
+    return this.stored(async () => {
+      const comic = this.comic;
+      let value: 0 | 1;
+      if (comic.pulled < 1) {
+        comic.pulled = 1;
+        await this.comics.addComicToList(comic.id, 'pulled');
+        value = 1;
+      } else {
+        const refusal = await this.pullRemovalRefusal();
+        if (refusal !== null) return refusal;
+        comic.pulled = 0;
+        await this.comics.removeComicFromList(comic.id, 'pulled');
+        value = 0;
+      }
+      this.editAll('pulled', value, false);
+      this.onChange();
+      return null;
+    });
   }
 
   async toggleHave(): Promise<void> {
-    if (!this.canHave) return;
-    const comic = this.comic;
-    let value: 0 | 1;
-    if (comic.collected < 1) {
-      if (!this.inReach) {
-        this.onChange();
-        return;
+    return this.stored(async () => {
+      if (!this.canHave) return;
+      const comic = this.comic;
+      let value: 0 | 1;
+      if (comic.collected < 1) {
+        if (!this.inReach) {
+          this.onChange();
+          return;
+        }
+        comic.collected = 1;
+        if (comic.wishList > 0) await this.comics.removeComicFromList(comic.id, 'wishList');
+        comic.wishList = 0;
+        await this.comics.addComicToList(comic.id, 'collected');
+        value = 1;
+      } else {
+        comic.collected = 0;
+        await this.comics.removeComicFromList(comic.id, 'collected');
+        value = 0;
       }
-      comic.collected = 1;
-      if (comic.wishList > 0) await this.comics.removeComicFromList(comic.id, 'wishList');
-      comic.wishList = 0;
-      await this.comics.addComicToList(comic.id, 'collected');
-      value = 1;
-    } else {
-      comic.collected = 0;
-      await this.comics.removeComicFromList(comic.id, 'collected');
-      value = 0;
-    }
-    // The holders are not told of the wish list here: the service's next download brings it.
-    this.editAll('collected', value);
-    this.onChange();
+      // The holders are not told of the wish list here: the service's next download brings it.
+      this.editAll('collected', value);
+      this.onChange();
+    });
   }
 
   async toggleRead(): Promise<void> {
-    if (!this.canRead) return;
-    const comic = this.comic;
-    const ratingId = comic.createIdForRating();
-    let value: 0 | 1;
-    if (comic.readList < 1) {
-      if (!this.inReach) {
-        this.onChange();
-        return;
+    return this.stored(async () => {
+      if (!this.canRead) return;
+      const comic = this.comic;
+      const ratingId = comic.createIdForRating();
+      let value: 0 | 1;
+      if (comic.readList < 1) {
+        if (!this.inReach) {
+          this.onChange();
+          return;
+        }
+        comic.readList = 1;
+        await this.comics.addComicToList(ratingId, 'readList');
+        value = 1;
+      } else {
+        comic.readList = 0;
+        await this.comics.removeComicFromList(ratingId, 'readList');
+        value = 0;
       }
-      comic.readList = 1;
-      await this.comics.addComicToList(ratingId, 'readList');
-      value = 1;
-    } else {
-      comic.readList = 0;
-      await this.comics.removeComicFromList(ratingId, 'readList');
-      value = 0;
-    }
-    this.editAll('readList', value);
-    this.onChange();
+      this.editAll('readList', value);
+      this.onChange();
+    });
   }
 
   async toggleWant(): Promise<void> {
-    const comic = this.comic;
-    let value: 0 | 1;
-    if (comic.wishList < 1) {
-      comic.wishList = 1;
-      await this.comics.addComicToList(comic.id, 'wishList');
-      // Only the record in memory: the stored copies stay until the service says otherwise.
-      comic.collected = 0;
-      value = 1;
-    } else {
-      comic.wishList = 0;
-      await this.comics.removeComicFromList(comic.id, 'wishList');
-      value = 0;
-    }
-    this.editAll('wishList', value);
-    this.onChange();
+    return this.stored(async () => {
+      const comic = this.comic;
+      let value: 0 | 1;
+      if (comic.wishList < 1) {
+        comic.wishList = 1;
+        await this.comics.addComicToList(comic.id, 'wishList');
+        // Only the record in memory: the stored copies stay until the service says otherwise.
+        comic.collected = 0;
+        value = 1;
+      } else {
+        comic.wishList = 0;
+        await this.comics.removeComicFromList(comic.id, 'wishList');
+        value = 0;
+      }
+      this.editAll('wishList', value);
+      this.onChange();
+    });
   }
 
   /** Rates in half steps (0 clears the rating); a rated comic is marked read. */
   async rate(rating: number): Promise<void> {
-    if (!this.inReach) return;
-    const comic = this.comic;
-    const ratingId = comic.createIdForRating();
-    comic.myRating = rating;
-    await this.comics.addComicRating(ratingId, rating);
-    await this.markRead(ratingId);
-    this.onChange();
+    return this.stored(async () => {
+      if (!this.inReach) return;
+      const comic = this.comic;
+      const ratingId = comic.createIdForRating();
+      comic.myRating = rating;
+      await this.comics.addComicRating(ratingId, rating);
+      await this.markRead(ratingId);
+      this.onChange();
+    });
   }
 
   async toggleSubscription(): Promise<void> {
-    const comic = this.comic;
-    if (this.hasSubscription) {
-      this.hasSubscription = false;
-      await this.subscriptions.deleteSubscription(comic.seriesId);
-      if (comic.pulled > 0 && !comic.createReleaseBool()) comic.pulled = 0;
-    } else {
-      this.hasSubscription = true;
-      await this.subscriptions.addSubscription(
-        comic.publisherId,
-        comic.publisherName,
-        comic.seriesId,
-        comic.seriesString,
-        comic.seriesName,
-      );
-      if (comic.pulled === 0 && !comic.createReleaseBool()) comic.pulled = 1;
-    }
-    this.onChange();
+    return this.stored(async () => {
+      const comic = this.comic;
+      if (this.hasSubscription) {
+        this.hasSubscription = false;
+        await this.subscriptions.deleteSubscription(comic.seriesId);
+        if (comic.pulled > 0 && !comic.createReleaseBool()) comic.pulled = 0;
+      } else {
+        this.hasSubscription = true;
+        await this.subscriptions.addSubscription(
+          comic.publisherId,
+          comic.publisherName,
+          comic.seriesId,
+          comic.seriesString,
+          comic.seriesName,
+        );
+        if (comic.pulled === 0 && !comic.createReleaseBool()) comic.pulled = 1;
+      }
+      this.onChange();
+    });
   }
 
   /** Logs a read on the date ("yyyy-MM-dd"), marks the comic read and starts an upload. */
   async logReadDate(date: string): Promise<void> {
-    const comic = this.comic;
-    await this.comics.addComicReadingEntries(comic.id, [date]);
-    await this.subscriptions.addToQueue(
-      '5',
-      String(comic.id),
-      'readingadd',
-      JSON.stringify({ entries: [date] }),
-    );
-    await this.markRead(comic.createIdForRating());
-    this.readLogged = true;
-    this.onChange();
-    quickPushQueue();
+    return this.stored(async () => {
+      const comic = this.comic;
+      await new ComicDetailsDao().addComicReadingEntries(
+        comic.id,
+        [date],
+        queueRows.readingAdd(comic.id, [date]),
+      );
+      await this.markRead(comic.createIdForRating());
+      this.readLogged = true;
+      this.onChange();
+      quickPushQueue();
+    });
   }
 
   /** Queues the removal of the feed's reading entry; the local log and flags stay. */
   async queueLogEntryRemoval(): Promise<void> {
-    await this.subscriptions.addToQueue(
-      '5',
-      String(this.comic.id),
-      'readingremove',
-      JSON.stringify({ entries: this.readingEntryId }),
-    );
+    return this.stored(async () => {
+      await addQueueRow(queueRows.readingRemove(this.comic.id, this.readingEntryId));
+    });
   }
 
   /** Hands the comic's link to the share sheet; a refused or cancelled share is only logged. */
   share(): void {
     const link = comicShareLink(this.comic);
     withoutWaiting('Sharing a comic', () => shareSheet().share({ text: link }));
+  }
+
+  /**
+   * Runs an edit; when it fails, the comic in memory takes the stored flags and rating again (or,
+   * for a comic the database does not hold, those it had before), the sheet redraws, and the
+   * failure goes on to the caller.
+   */
+  private async stored<T>(edit: () => Promise<T>): Promise<T> {
+    const comic = this.comic;
+    const before = {
+      pulled: comic.pulled,
+      collected: comic.collected,
+      wishList: comic.wishList,
+      readList: comic.readList,
+      myRating: comic.myRating,
+    };
+    const hadSubscription = this.hasSubscription;
+    try {
+      return await edit();
+    } catch (error) {
+      const kept = await this.comics.getComic(comic.id).catch(() => undefined);
+      this.hasSubscription = await this.subscriptions.getSubscription(comic.seriesId).then(
+        (row) => row !== undefined,
+        () => hadSubscription,
+      );
+      const values = kept ?? before;
+      // Each assignment notifies the comic's listeners.
+      comic.pulled = values.pulled;
+      comic.collected = values.collected;
+      comic.wishList = values.wishList;
+      comic.readList = values.readList;
+      comic.myRating = values.myRating;
+      this.onChange();
+      throw error;
+    }
   }
 
   private async markRead(ratingId: number): Promise<void> {

@@ -6,15 +6,11 @@ import type { ListStateHolder } from '../list_state_holder';
 import { pullListBloc } from '../pull_list_bloc';
 import { searchBloc } from '../search_bloc';
 import { ComicDao } from '../../dao/comic_dao';
-import { UserPreferences } from '../../database/user_preferences';
+import { UserPreferences } from '../../common/user_preferences';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { FakePreferenceStore, type PreferenceValue } from '../../platform/preferences';
-import {
-  newSheetState,
-  type SheetContext,
-  type SheetState,
-} from '../../widgets/filter_sheet/comic_list_filters_edit';
+import { newSheetState, type SheetContext, type SheetState } from '../comic_list_filters_edit';
 import {
   getUserPrefs,
   holderKind,
@@ -138,8 +134,8 @@ describe('the choices read at opening', () => {
       formats: ['Annuals'],
       genres: expect.arrayContaining(['Superhero']),
       myOwner: 'Ann',
-      myListStatus: 'unread',
-      otherRefinements: 'firsts',
+      listStatus: 'unread',
+      otherRefinement: 'firsts',
       dateTo: '2024-01-10',
     });
     expect(state.working.creatorRole).not.toBe(filters.creatorRole);

@@ -7,7 +7,7 @@ import { collectionBloc } from '../collection_bloc';
 import type { ListStateHolder } from '../list_state_holder';
 import { pullListBloc } from '../pull_list_bloc';
 import { ComicDao } from '../../dao/comic_dao';
-import { UserPreferences } from '../../database/user_preferences';
+import { UserPreferences } from '../../common/user_preferences';
 import type { JsonMap } from '../../model/map_values';
 import {
   allOption,
@@ -20,17 +20,18 @@ import {
   pullListIssueSortOptions,
   type RoleOption,
   storageOptions,
-} from '../../widgets/filter_sheet/comic_list_filters_options';
+} from '../../model/comic_list_filters_options';
 import {
   type HolderKind,
   type SheetContext,
   type SheetState,
   type SheetTables,
   type WorkingFilters,
+  issueSortSettingKey,
   withRoles,
   withWorking,
   workingFromHolder,
-} from '../../widgets/filter_sheet/comic_list_filters_edit';
+} from '../comic_list_filters_edit';
 
 export type SheetUpdate = (patch: (state: SheetState) => SheetState) => void;
 
@@ -88,7 +89,7 @@ function tables(patch: Partial<SheetTables>): (state: SheetState) => SheetState 
 export async function loadCreditTable(
   key: 'creators' | 'characters',
   holder: ListStateHolder,
-  dao: ComicDao,
+  dao: ComicDao = new ComicDao(),
 ): Promise<FilterOption[]> {
   const { listId, tagId } = optionsListOf(holder);
   const rows =
@@ -180,5 +181,26 @@ export async function reloadRoles(
     update((state) => withRoles(state, roles));
   } catch (error) {
     console.error("Reading the creator's roles failed", error);
+  }
+}
+
+/**
+ * APPLY's writes of the sort settings. The issue sort is waited for: false when it could not be
+ * stored, and the sheet stays open; the other two are not, and a failure of theirs is logged.
+ */
+export async function storeSorts(
+  mode: string,
+  w: Pick<WorkingFilters, 'issueSort' | 'seriesSort' | 'pullListDateMode'>,
+  prefs: UserPreferences = new UserPreferences(),
+): Promise<boolean> {
+  const logFailure = (error: unknown) => console.error('Storing a sort setting failed', error);
+  void prefs.setSetting('pullListDateMode', w.pullListDateMode).catch(logFailure);
+  void prefs.setSetting('seriesSort', w.seriesSort).catch(logFailure);
+  try {
+    await prefs.setSetting(issueSortSettingKey(mode), w.issueSort);
+    return true;
+  } catch (error) {
+    logFailure(error);
+    return false;
   }
 }

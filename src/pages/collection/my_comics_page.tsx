@@ -2,6 +2,7 @@
 // lands it shows the comic list page of a chosen list in its body, and the bulk-selection title
 // in its title bar while the collection holder is in bulk mode.
 
+import { listIdTexts } from '../../model/list_ids';
 import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -13,10 +14,10 @@ import { ComicListPage } from '../comic_list/comic_list_page';
 import { OpenSubPage } from '../placeholder_page';
 
 const lists: readonly { listId: string; label: string }[] = [
-  { listId: '1', label: 'Pull List' },
-  { listId: '2', label: 'Collection' },
-  { listId: '3', label: 'Wish List' },
-  { listId: '5', label: 'Read List' },
+  { listId: listIdTexts.pulled, label: 'Pull List' },
+  { listId: listIdTexts.collected, label: 'Collection' },
+  { listId: listIdTexts.wishList, label: 'Wish List' },
+  { listId: listIdTexts.readList, label: 'Read List' },
 ];
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };

@@ -28,7 +28,7 @@ import { ghostButton } from '../../common/small_views';
 import { getSourceBloc } from '../../bloc/source_bloc';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { UserPreferences } from '../../database/user_preferences';
+import { UserPreferences } from '../../common/user_preferences';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';

@@ -38,7 +38,7 @@ beforeEach(() => {
   collectionBloc.tagId = 0;
   collectionBloc.setFilter(new ComicListFilters({ listId: '2' }));
   pullListBloc.setPullFilter(new ComicListFilters());
-  searchBloc.applyFilters('', { myFormats: [], genres: [] });
+  searchBloc.applyFilters('', { formats: [], genres: [] });
 });
 
 afterEach(() => {
@@ -209,7 +209,7 @@ describe('each option on the collection list page', () => {
     ],
     [
       'My List Status',
-      chooseIn('myListStatus', 'My List Status', 'Not Read'),
+      chooseIn('listStatus', 'My List Status', 'Not Read'),
       { listStatus: 'unread' },
       true,
       [102, 106, 203, 301, 302, 501],
@@ -301,7 +301,7 @@ describe('the pull-list and search holders', () => {
       'Other Refinements',
       pullListBloc,
       'pulls',
-      chooseIn('otherRefinements', 'Other Refinements', 'Only Omnibuses'),
+      chooseIn('otherRefinement', 'Other Refinements', 'Only Omnibuses'),
       { otherRefinement: 'omnibuses' },
       true,
     ],
@@ -317,7 +317,7 @@ describe('the pull-list and search holders', () => {
       'My List Status of the pull list',
       pullListBloc,
       'pulls',
-      chooseIn('myListStatus', 'My List Status', 'Not Read'),
+      chooseIn('listStatus', 'My List Status', 'Not Read'),
       { listStatus: 'unread' },
       true,
     ],
@@ -454,7 +454,7 @@ describe('the rows and their values', () => {
     const rows = [...sheet()!.querySelectorAll('[data-testid^="filter-row-"]')].map((row) =>
       row.getAttribute('data-testid')!.replace('filter-row-', ''),
     );
-    expect(rows).toEqual(['formats', 'keys', 'releaseDate', 'type', 'genres', 'myListStatus', 'seriesSort']);
+    expect(rows).toEqual(['formats', 'keys', 'releaseDate', 'type', 'genres', 'listStatus', 'seriesSort']);
   });
 });
 

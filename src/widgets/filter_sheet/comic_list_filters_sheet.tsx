@@ -9,14 +9,11 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { cssColor } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
-import { UserPreferences } from '../../database/user_preferences';
-import { ComicDao } from '../../dao/comic_dao';
 import {
   applyValues,
   chooseOption,
   clearDates,
   isFilterSet,
-  issueSortSettingKey,
   newSheetState,
   resetValues,
   type RowId,
@@ -30,9 +27,15 @@ import {
   tapRow,
   toggleMulti,
   visibleRows,
-} from './comic_list_filters_edit';
-import { getUserPrefs, holderKind, loadCreditTable, reloadRoles } from '../../bloc/actions/comic_list_filters_opening';
-import type { FilterOption } from './comic_list_filters_options';
+} from '../../bloc/comic_list_filters_edit';
+import {
+  getUserPrefs,
+  holderKind,
+  loadCreditTable,
+  reloadRoles,
+  storeSorts,
+} from '../../bloc/actions/comic_list_filters_opening';
+import type { FilterOption } from '../../model/comic_list_filters_options';
 import { type DateField, FilterDatePicker } from './filter_sheet_date_picker';
 import { DatePage, MainPage, MultiPage, SearchField, SinglePage } from './filter_sheet_pages';
 import './comic_list_filters_sheet.css';
@@ -103,7 +106,7 @@ export function ComicListFiltersSheet({
       const state = latest.current;
       if (state.tables[key].length >= 2 || state.loaded[key]) return;
       setSheet((s) => ({ ...s, loaded: { ...s.loaded, [key]: true } }));
-      loadCreditTable(key, stateHolder, new ComicDao()).then(
+      loadCreditTable(key, stateHolder).then(
         (table) => {
           setSheet((s) => ({ ...s, tables: { ...s.tables, [key]: table } }));
           setPage((p) => ({ ...p, allOptions: table, shownOptions: table }));
@@ -177,15 +180,8 @@ export function ComicListFiltersSheet({
     if (applying.current) return;
     applying.current = true;
     const w = latest.current.working;
-    const prefs = new UserPreferences();
-    const logFailure = (error: unknown) => console.error('Storing a sort setting failed', error);
-    void prefs.setSetting('pullListDateMode', w.pullListDateMode).catch(logFailure);
-    void prefs.setSetting('seriesSort', w.seriesSort).catch(logFailure);
-    try {
-      await prefs.setSetting(issueSortSettingKey(mode), w.issueSort);
-    } catch (error) {
+    if (!(await storeSorts(mode, w))) {
       // The sheet stays open with its edits; nothing reaches the holder.
-      logFailure(error);
       applying.current = false;
       return;
     }

@@ -26,8 +26,8 @@ import {
   rowValue,
   type SheetState,
   type SingleKey,
-} from './comic_list_filters_edit';
-import type { FilterOption } from './comic_list_filters_options';
+} from '../../bloc/comic_list_filters_edit';
+import type { FilterOption } from '../../model/comic_list_filters_options';
 
 function Tappable({
   className,

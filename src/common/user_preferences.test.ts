@@ -12,9 +12,9 @@ describe('UserPreferences, generic settings', () => {
   it('reads unset keys as empty text, false, true or an empty list as the operation says', async () => {
     const { preferences } = prefs();
     expect(await preferences.getSetting('issueSort')).toBe('');
-    expect(await preferences.getSettingBool('x')).toBe(false);
-    expect(await preferences.getSettingBoolTrue('x')).toBe(true);
-    expect(await preferences.getSettingList('x')).toEqual([]);
+    expect(await preferences.getSettingBool('comicBrowseByIssue')).toBe(false);
+    expect(await preferences.getSettingBoolTrue('comicBrowseByIssue')).toBe(true);
+    expect(await preferences.getSettingList('feedContentTrending')).toEqual([]);
   });
 
   it('stores false for an unset flag read with getSettingBoolIfNull', async () => {

@@ -1,10 +1,11 @@
 // The app's way into the device settings: typed reads with the defaults the screens expect, and
 // the named settings of the theme, the comic lists, the feed and the series pages. It keeps no
-// state; create one where it is needed. Keys that only other screens use go through the generic
-// operations under names those screens own.
+// state; create one where it is needed. Every key is one of settings_keys.ts, by the kind of
+// value it holds.
 
 import { parseDecimal } from '../model/map_values';
 import { preferenceStore, type PreferenceStore } from '../platform/preferences';
+import type { BoolSettingKey, ListSettingKey, TextSettingKey } from './settings_keys';
 
 /** What the cover size and the theme need to know of the screen. */
 export interface ScreenFacts {
@@ -60,39 +61,39 @@ export class UserPreferences {
     return this.injectedStore ?? preferenceStore();
   }
 
-  async getSetting(key: string): Promise<string> {
+  async getSetting(key: TextSettingKey): Promise<string> {
     return (await this.store.getString(key)) ?? '';
   }
 
-  setSetting(key: string, value: string): Promise<void> {
+  setSetting(key: TextSettingKey, value: string): Promise<void> {
     return this.store.setString(key, value);
   }
 
-  async getSettingBool(key: string): Promise<boolean> {
+  async getSettingBool(key: BoolSettingKey): Promise<boolean> {
     return (await this.store.getBool(key)) ?? false;
   }
 
-  async getSettingBoolTrue(key: string): Promise<boolean> {
+  async getSettingBoolTrue(key: BoolSettingKey): Promise<boolean> {
     return (await this.store.getBool(key)) ?? true;
   }
 
   /** The stored flag; an unset one is stored as false, so later reads of any kind give false. */
-  async getSettingBoolIfNull(key: string): Promise<boolean> {
+  async getSettingBoolIfNull(key: BoolSettingKey): Promise<boolean> {
     const stored = await this.store.getBool(key);
     if (stored !== undefined) return stored;
     await this.store.setBool(key, false);
     return false;
   }
 
-  setSettingBool(key: string, value: boolean): Promise<void> {
+  setSettingBool(key: BoolSettingKey, value: boolean): Promise<void> {
     return this.store.setBool(key, value);
   }
 
-  async getSettingList(key: string): Promise<string[]> {
+  async getSettingList(key: ListSettingKey): Promise<string[]> {
     return (await this.store.getStringList(key)) ?? [];
   }
 
-  setSettingList(key: string, value: readonly string[]): Promise<void> {
+  setSettingList(key: ListSettingKey, value: readonly string[]): Promise<void> {
     return this.store.setStringList(key, value);
   }
 

@@ -22,7 +22,7 @@ import {
   withRoles,
   type WorkingFilters,
 } from './comic_list_filters_edit';
-import { formatOptions, genreOptions, type FilterOption } from './comic_list_filters_options';
+import { formatOptions, genreOptions, type FilterOption } from '../model/comic_list_filters_options';
 
 function ctx(kind: HolderKind, mode: string, listId = '', listKey = ''): SheetContext {
   return { kind, mode, listId, listKey };
@@ -44,42 +44,42 @@ describe('the rows each list shows', () => {
     [
       'pull list',
       ctx('pullList', 'pulls'),
-      'formats type genres myListStatus myRating otherRefinements pullListDateMode issueSort',
+      'formats type genres listStatus myRating otherRefinement pullListDateMode issueSort',
     ],
     [
       'releases',
       ctx('pullList', 'releases'),
-      'formats type genres myListStatus myRating otherRefinements browseMode issueSort',
+      'formats type genres listStatus myRating otherRefinement browseMode issueSort',
     ],
     [
       'series list of the collection',
       ctx('collection', '', '2'),
-      'formats characters creators keys releaseDate type genres myListStatus myRating myGrade myOwner myStorage seriesSort',
+      'formats characters creators keys releaseDate type genres listStatus myRating myGrade myOwner myStorage seriesSort',
     ],
     [
       'missing issues',
       ctx('collection', '', 'missing'),
-      'formats keys releaseDate type genres myListStatus seriesSort',
+      'formats keys releaseDate type genres listStatus seriesSort',
     ],
     [
       'comic list page on the collection',
       ctx('collection', 'issue', '', 'comicList'),
-      'formats characters creators keys releaseDate type genres myListStatus myRating myGrade myOwner myStorage issueSort',
+      'formats characters creators keys releaseDate type genres listStatus myRating myGrade myOwner myStorage issueSort',
     ],
     [
       'comic list page on search',
       ctx('search', 'issue', '', 'comicList'),
-      'formats keys releaseDate type genres myListStatus myRating myGrade myOwner myStorage issueSort',
+      'formats keys releaseDate type genres listStatus myRating myGrade myOwner myStorage issueSort',
     ],
     [
       'series screen on the collection',
       ctx('collection', 'issue', '2'),
-      'formats characters creators keys releaseDate myListStatus myRating myGrade myOwner myStorage issueSort',
+      'formats characters creators keys releaseDate listStatus myRating myGrade myOwner myStorage issueSort',
     ],
     [
       'series screen on the pull list',
       ctx('pullList', 'issue'),
-      'formats myListStatus myRating otherRefinements issueSort',
+      'formats listStatus myRating otherRefinement issueSort',
     ],
   ])('%s', (_name, context, rows) => {
     expect(visibleRows(context, blank).join(' ')).toBe(rows);
@@ -128,10 +128,10 @@ describe('row values', () => {
     ['unrated', 'myRating', { myRating: '0.0' }, 'Unrated', true],
     ['a grade', 'myGrade', { myGrade: '9.8' }, '9.8 Near Mint/Mint', true],
     ['keys', 'keys', { keys: 'any' }, 'Major & Minor Keys', true],
-    ['a list status', 'myListStatus', { myListStatus: 'unread' }, 'Not Read', true],
+    ['a list status', 'listStatus', { listStatus: 'unread' }, 'Not Read', true],
     ['an owner that is gone', 'myOwner', { myOwner: 'Ann' }, '', true],
-    ['no refinement', 'otherRefinements', {}, 'None', false],
-    ['a refinement', 'otherRefinements', { otherRefinements: 'firsts' }, "Only #1's", true],
+    ['no refinement', 'otherRefinement', {}, 'None', false],
+    ['a refinement', 'otherRefinement', { otherRefinement: 'firsts' }, "Only #1's", true],
     ['the weekly month view', 'pullListDateMode', {}, 'View by Month (Weekly)', true],
     ['the week view', 'pullListDateMode', { pullListDateMode: 'week' }, 'View by Week', false],
     ['the release week', 'browseMode', {}, 'Release Week', false],
@@ -257,12 +257,12 @@ describe('the ways out', () => {
     ['a To date', { dateTo: '2024-01-01' }, true],
     ['keys', { keys: '0' }, true],
     ['a type', { type: 'Manga' }, true],
-    ['a list status', { myListStatus: 'read' }, true],
+    ['a list status', { listStatus: 'read' }, true],
     ['a rating', { myRating: '0.0' }, true],
     ['a grade', { myGrade: 'all' }, true],
     ['an owner', { myOwner: '0' }, true],
     ['a storage box', { myStorage: 'Box A' }, true],
-    ['a refinement', { otherRefinements: 'omnibuses' }, true],
+    ['a refinement', { otherRefinement: 'omnibuses' }, true],
     ['a character', { characters: '900' }, true],
     ['a creator', { creators: '50' }, true],
   ])('a filter is set with %s: %s', (_name, working, expected) => {
@@ -281,17 +281,17 @@ describe('the ways out', () => {
       characters: 'e',
       creators: 'f',
       characterRole: 'g',
-      myListStatus: 'h',
+      listStatus: 'h',
       myRating: 'i',
       myGrade: 'j',
       myOwner: 'k',
       myStorage: 'l',
       browseMode: 'm',
-      otherRefinements: 'n',
+      otherRefinement: 'n',
     }).working;
     const values = applyValues(working);
     expect(values).toEqual({
-      myFormats: ['Annuals'],
+      formats: ['Annuals'],
       genres: ['Horror'],
       creatorRole: [2],
       dateFrom: 'a',
@@ -307,9 +307,9 @@ describe('the ways out', () => {
       myOwner: 'k',
       myStorage: 'l',
       browseMode: 'm',
-      otherRefinements: 'n',
+      otherRefinement: 'n',
     });
-    expect(values.myFormats).not.toBe(working.formats);
+    expect(values.formats).not.toBe(working.formats);
   });
 
   it('Reset Filters passes empty values and lists and no browse mode', () => {

@@ -3,9 +3,13 @@
 // edits of the sub pages, and what APPLY and "Reset Filters" hand to the holder. Every function
 // returns a new state; nothing reaches the holder or the settings before APPLY.
 
-import type { ApplyFiltersValues } from '../../bloc/list_state_holder';
-import { getCreatorRole } from '../../common/texts';
-import type { ComicListFilters } from '../../model/comic_list_filters_model';
+import type { TextSettingKey } from '../common/settings_keys';
+import { getCreatorRole } from '../common/texts';
+import type {
+  ApplyFiltersValues,
+  ComicListFilters,
+  FilterRefinements,
+} from '../model/comic_list_filters_model';
 import {
   allOption,
   browseOptions,
@@ -27,7 +31,7 @@ import {
   seriesSortOptions,
   storageOptions,
   typeOptions,
-} from './comic_list_filters_options';
+} from '../model/comic_list_filters_options';
 
 /** Which global holder the sheet edits, told apart by identity. */
 export type HolderKind = 'collection' | 'pullList' | 'search';
@@ -42,25 +46,9 @@ export interface SheetContext {
   listId: string;
 }
 
-export interface WorkingFilters {
-  formats: string[];
-  dateFrom: string;
-  dateTo: string;
-  genres: string[];
-  characters: string;
-  creators: string;
-  characterRole: string;
-  creatorRole: number[];
-  keys: string;
-  type: string;
-  myListStatus: string;
-  myRating: string;
-  myGrade: string;
-  myOwner: string;
-  myStorage: string;
-  otherRefinements: string;
+/** The sheet's working copy: the refinements, and the sort settings it stores on APPLY. */
+export interface WorkingFilters extends FilterRefinements {
   pullListDateMode: string;
-  browseMode: string;
   issueSort: string;
   seriesSort: string;
 }
@@ -72,12 +60,12 @@ export type SingleKey =
   | 'characterRole'
   | 'keys'
   | 'type'
-  | 'myListStatus'
+  | 'listStatus'
   | 'myRating'
   | 'myGrade'
   | 'myOwner'
   | 'myStorage'
-  | 'otherRefinements'
+  | 'otherRefinement'
   | 'pullListDateMode'
   | 'browseMode'
   | 'issueSort'
@@ -116,12 +104,12 @@ export function newWorkingFilters(): WorkingFilters {
     creatorRole: [],
     keys: '',
     type: '',
-    myListStatus: '',
+    listStatus: '',
     myRating: '',
     myGrade: '',
     myOwner: '',
     myStorage: '',
-    otherRefinements: '',
+    otherRefinement: '',
     pullListDateMode: '',
     browseMode: '',
     issueSort: '',
@@ -157,13 +145,13 @@ export function workingFromHolder(filters: ComicListFilters): Partial<WorkingFil
     type: filters.type,
     dateFrom: filters.dateFrom,
     dateTo: filters.dateTo,
-    myListStatus: filters.listStatus,
+    listStatus: filters.listStatus,
     myRating: filters.myRating,
     myGrade: filters.myGrade,
     myOwner: filters.myOwner,
     myStorage: filters.myStorage,
     browseMode: filters.browseMode,
-    otherRefinements: filters.otherRefinement,
+    otherRefinement: filters.otherRefinement,
   };
 }
 
@@ -179,12 +167,12 @@ export const rowLabels: Record<RowId, string> = {
   releaseDate: 'Release Date',
   type: 'Type',
   genres: 'Genres',
-  myListStatus: 'My List Status',
+  listStatus: 'My List Status',
   myRating: 'My Rating',
   myGrade: 'My Grade',
   myOwner: 'My Owner',
   myStorage: 'My Storage Box',
-  otherRefinements: 'Other Refinements',
+  otherRefinement: 'Other Refinements',
   pullListDateMode: 'Pull List View',
   browseMode: 'Browse By',
   seriesSort: 'Series Sorting',
@@ -208,12 +196,12 @@ const rowConditions: readonly [RowId, Shown][] = [
   ['releaseDate', (ctx) => ctx.kind !== 'pullList'],
   ['type', typeRow],
   ['genres', typeRow],
-  ['myListStatus', () => true],
+  ['listStatus', () => true],
   ['myRating', (ctx) => ctx.listId !== 'missing'],
   ['myGrade', copyRow],
   ['myOwner', copyRow],
   ['myStorage', copyRow],
-  ['otherRefinements', (ctx) => ctx.kind === 'pullList'],
+  ['otherRefinement', (ctx) => ctx.kind === 'pullList'],
   ['pullListDateMode', (ctx) => ctx.kind === 'pullList' && ctx.mode === 'pulls'],
   ['browseMode', (ctx) => ctx.kind === 'pullList' && ctx.mode === 'releases'],
   ['seriesSort', (ctx) => ctx.mode === ''],
@@ -239,13 +227,13 @@ export function singleTable(key: SingleKey, tables: SheetTables): readonly Filte
       return keyOptions;
     case 'type':
       return typeOptions;
-    case 'myListStatus':
+    case 'listStatus':
       return listStatusOptions;
     case 'myRating':
       return ratingOptions;
     case 'myGrade':
       return gradeOptions;
-    case 'otherRefinements':
+    case 'otherRefinement':
       return refinementOptions;
     case 'pullListDateMode':
       return pullListViewOptions;
@@ -285,12 +273,12 @@ function multiValue(chosen: number, total: number, single: () => string): RowVal
 // The rows whose value is highlighted unless it shows this name.
 const plainNames: Partial<Record<SingleKey, string>> = {
   keys: 'All',
-  myListStatus: 'All',
+  listStatus: 'All',
   myRating: 'All',
   myGrade: 'All',
   myOwner: 'All',
   myStorage: 'All',
-  otherRefinements: 'None',
+  otherRefinement: 'None',
   pullListDateMode: 'View by Week',
   browseMode: 'Release Week',
 };
@@ -428,7 +416,7 @@ export function searchOptions(
 // --- The ways out ---
 
 /** The setting the issue sort is stored under. */
-export function issueSortSettingKey(mode: string): string {
+export function issueSortSettingKey(mode: string): TextSettingKey {
   if (mode === 'pulls') return 'issueSortPullList';
   if (mode === 'releases') return 'issueSortReleases';
   return 'issueSort';
@@ -441,12 +429,12 @@ export function isFilterSet(w: WorkingFilters): boolean {
     w.type,
     w.dateFrom,
     w.dateTo,
-    w.myListStatus,
+    w.listStatus,
     w.myRating,
     w.myGrade,
     w.myOwner,
     w.myStorage,
-    w.otherRefinements,
+    w.otherRefinement,
     w.characters,
     w.creators,
   ];
@@ -470,14 +458,14 @@ export function applyValues(w: WorkingFilters): ApplyFiltersValues {
     creators: w.creators,
     characterRole: w.characterRole,
     creatorRole: [...w.creatorRole],
-    myFormats: [...w.formats],
-    listStatus: w.myListStatus,
+    formats: [...w.formats],
+    listStatus: w.listStatus,
     myRating: w.myRating,
     myGrade: w.myGrade,
     myOwner: w.myOwner,
     myStorage: w.myStorage,
     browseMode: w.browseMode,
-    otherRefinements: w.otherRefinements,
+    otherRefinement: w.otherRefinement,
   };
 }
 
@@ -496,9 +484,9 @@ export function resetValues(): ApplyFiltersValues {
     myGrade: '',
     myOwner: '',
     myStorage: '',
-    otherRefinements: '',
+    otherRefinement: '',
     genres: [],
     creatorRole: [],
-    myFormats: [],
+    formats: [],
   };
 }
