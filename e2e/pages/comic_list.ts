@@ -119,4 +119,20 @@ export class ComicListScreen {
     await this.bulkSheet().getByText('APPLY', { exact: true }).click();
     await this.bulkSheet().waitFor({ state: 'detached' });
   }
+
+  /** The add-to-list sheet of a row, opened from its list icons. */
+  async openAddSheet(row: Locator): Promise<Locator> {
+    await row.getByRole('button', { name: 'Add to lists' }).click();
+    const sheet = this.page.locator('ion-modal.comic-list-add-modal');
+    await sheet.locator('.sheet-title').waitFor();
+    return sheet;
+  }
+
+  /** Taps a row of the open add-to-list sheet by its text. */
+  async addSheetRow(text: string): Promise<void> {
+    await this.page
+      .locator('ion-modal.comic-list-add-modal .sheet-row')
+      .filter({ hasText: new RegExp(`^\\s*${text}$`) })
+      .click();
+  }
 }
