@@ -3,9 +3,8 @@
 // or the platform's back returns to the list the member left.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { closeBrowser, openApp, type ScreenSize } from './harness';
-import { ComicListScreen } from './pages/comic_list';
-import { Shell } from './pages/shell';
+import { closeBrowser, type ScreenSize } from './harness';
+import { openCollectionList } from './pages/comic_list';
 
 afterAll(closeBrowser);
 
@@ -17,13 +16,8 @@ afterEach(async () => {
 
 describe.each<ScreenSize>(['phone', 'tablet'])('the add-to-list sheet at %s size', (size) => {
   it('opens "Write a Review" on its page, and back returns to the list', async () => {
-    const session = await openApp(size);
+    const { session, shell, list } = await openCollectionList(size, 'Collection');
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('collection');
-    const list = new ComicListScreen(session.page);
-    await list.open('Collection');
     const [id] = await list.ids();
 
     await list.openAddSheet(list.rows().first());
