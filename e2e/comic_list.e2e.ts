@@ -3,9 +3,8 @@
 // on the read list in bulk, and see the upload reach the service.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { closeBrowser, openApp, type ScreenSize } from './harness';
-import { ComicListScreen } from './pages/comic_list';
-import { Shell } from './pages/shell';
+import { closeBrowser, type ScreenSize } from './harness';
+import { openCollectionList } from './pages/comic_list';
 import { standinRequests } from './pages/start_screens';
 
 afterAll(closeBrowser);
@@ -32,13 +31,8 @@ async function uploadedItems(): Promise<Record<string, unknown>[]> {
 
 describe.each<ScreenSize>(['phone', 'tablet'])('the comic list at %s size', (size) => {
   it('filters by format, sorts, and puts three selected comics on the read list in bulk', async () => {
-    const session = await openApp(size);
+    const { session, shell, list } = await openCollectionList(size, 'Collection');
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('collection');
-    const list = new ComicListScreen(session.page);
-    await list.open('Collection');
 
     await list.openFilters();
     await list.chooseFormats('Variants & Reprints');

@@ -1,10 +1,11 @@
 // The signed-in shells at phone and tablet size: tabs that keep their pages, the back gesture,
-// a tapped push notification and tapped links, against the stand-in.
+// a tapped push notification and tapped links, against the stand-in; the phone's bar over a list.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import type { SqlDatabase } from '../src/platform/sql_database';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
+import { openCollectionList } from './pages/comic_list';
 import { standinRequests } from './pages/start_screens';
 import { rootTitles, Shell } from './pages/shell';
 
@@ -145,5 +146,31 @@ describe('the signed-in shell', () => {
     expect(await uploadedWith(comicId)).toBe(false);
     await shell.page.evaluate(play);
     await expect.poll(() => uploadedWith(comicId), { timeout: 10_000 }).toBe(true);
+  });
+});
+
+describe('the phone bar over the collection list', () => {
+  it('blurs what scrolls under it, and the last row scrolls clear of it', async () => {
+    const { session, list } = await openCollectionList('phone', 'Collection');
+    context = session.context;
+    const page = session.page;
+    // The built stylesheet, not only the source, keeps the blur.
+    expect(
+      await page.locator('.app-bottom-backdrop').evaluate((el) => getComputedStyle(el).backdropFilter),
+    ).toBe('blur(23px)');
+    await page.screenshot({ path: 'test-results/screens/e2e-bar-phone-dark.png' });
+    const scroller = list.root().getByTestId('comic-list-scroller');
+    // The list draws only the rows in view: scroll until its end stays put.
+    let height = -1;
+    while (height !== (height = await scroller.evaluate((el) => el.scrollHeight))) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+    }
+    await page.waitForTimeout(300);
+    const [lastBottom, barTop] = await page.evaluate(() => [
+      [...document.querySelectorAll('.comic-list-card')].at(-1)!.getBoundingClientRect().bottom,
+      document.querySelector('.app-bottom-area')!.getBoundingClientRect().top,
+    ]);
+    expect(lastBottom).toBeLessThanOrEqual(barTop!);
   });
 });

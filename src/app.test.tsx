@@ -1,31 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearCachedUser } from './api_connection/api_connection';
-import { AppBlocs, AppBlocsProvider } from './bloc/app_blocs';
 import { UserDao } from './dao/user_dao';
 import { UserPreferences } from './common/user_preferences';
 import { DatabaseProvider } from './database/user_database';
-import { User } from './model/user_model';
 import { openCapacitorDatabase } from './platform/sqlite';
 import { UserRepository } from './repository/user_repository';
-import { App } from './app';
-import { resetApp } from '../test-support/app_harness';
-import { render, waitFor, type Rendered } from '../test-support/render';
+import { resetApp, startApp, storeMember } from '../test-support/app_harness';
+import { waitFor, type Rendered } from '../test-support/render';
 
 let view: Rendered | undefined;
 beforeEach(resetApp);
 afterEach(() => view?.unmount());
 
 async function start(repository = new UserRepository(new UserDao())) {
-  const blocs = new AppBlocs(repository, {
-    uploadQueue: async () => undefined,
-    forgetMember: clearCachedUser,
-    uploadLimitMs: 100,
-  });
-  view = await render(
-    <AppBlocsProvider blocs={blocs}>
-      <App userRepository={repository} />
-    </AppBlocsProvider>,
-  );
+  view = await startApp(repository);
   return view;
 }
 
@@ -38,31 +25,17 @@ describe('the root view', () => {
     await waitFor(shown('intro-page'));
   });
 
-  const storeAnn = () =>
-    new UserDao().createUser(
-      new User({
-        id: 5,
-        username: 'ann',
-        key: 'k',
-        clientId: 'c',
-        displayName: 'Ann',
-        avatar: 0,
-        dateModified: '',
-        level: 1,
-      }),
-    );
-
   it('opens the shell for a stored member without asking the service', async () => {
-    await storeAnn();
-    const db = await DatabaseProvider.dbProvider.database;
-    await db.run('DELETE FROM downloadMarks');
+    await storeMember();
     await start();
     const shell = await waitFor(shown('app-home'));
     await waitFor(() => shell.querySelector('[data-testid="dashboard-page"]'));
   });
 
   it('opens the welcome page again for a member whose first download was cut off', async () => {
-    await storeAnn();
+    await storeMember();
+    const db = await DatabaseProvider.dbProvider.database;
+    await db.run('INSERT INTO downloadMarks (id) VALUES (1)');
     await start();
     await waitFor(shown('login-welcome-page'));
     expect(shown('app-home')()).toBeNull();

@@ -13,7 +13,10 @@ import { RootNavigator } from '../src/common/root_navigator';
 import { setBuildSettings } from '../src/common/settings';
 import { DarkThemeProviderScope, themeStyle } from '../src/common/theme_context';
 import { DarkThemeProvider } from '../src/common/theme_provider';
+import { DatabaseProvider } from '../src/database/user_database';
 import { UserDao } from '../src/dao/user_dao';
+import { App } from '../src/app';
+import { User } from '../src/model/user_model';
 import { registerAppPages } from '../src/pages/page_factories';
 import { FakeDeviceId, setDeviceId } from '../src/platform/device_id';
 import { FakeUrlLauncher, setUrlLauncher } from '../src/platform/url_launcher';
@@ -136,4 +139,36 @@ export function toastShown(message: string, times = 1): Promise<true> {
 export function clearToasts(): void {
   document.querySelectorAll('ion-toast').forEach((t) => t.remove());
   shownToasts.length = 0;
+}
+
+/** Stores a signed-in member, as a sign-in and its finished first download leave one. */
+export async function storeMember(): Promise<void> {
+  await new UserDao().createUser(
+    new User({
+      id: 5,
+      username: 'ann',
+      key: 'k',
+      clientId: 'c',
+      displayName: 'Ann',
+      avatar: 0,
+      dateModified: '',
+      level: 1,
+    }),
+  );
+  const db = await DatabaseProvider.dbProvider.database;
+  await db.run('DELETE FROM downloadMarks');
+}
+
+/** Starts the whole app, as the entry point does, over the repository. */
+export function startApp(repository = new UserRepository(new UserDao())): Promise<Rendered> {
+  const blocs = new AppBlocs(repository, {
+    uploadQueue: async () => undefined,
+    forgetMember: clearCachedUser,
+    uploadLimitMs: 100,
+  });
+  return render(
+    <AppBlocsProvider blocs={blocs}>
+      <App userRepository={repository} />
+    </AppBlocsProvider>,
+  );
 }

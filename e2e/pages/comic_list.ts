@@ -1,8 +1,24 @@
 // The comic list page as a member uses it inside the collection tab: choosing a list, the filter
 // and sort sheet, selecting comics with a long press and taps, and the bulk-action sheet.
 import type { Locator, Page } from 'playwright-core';
+import { openApp, type AppSession, type ScreenSize } from '../harness';
+import { Shell } from './shell';
 
 export type CollectionList = 'Pull List' | 'Collection' | 'Wish List' | 'Read List';
+
+/** Opens the app, signs the demo member in and opens one of the collection tab's lists. */
+export async function openCollectionList(
+  size: ScreenSize,
+  name: CollectionList,
+): Promise<{ session: AppSession; shell: Shell; list: ComicListScreen }> {
+  const session = await openApp(size);
+  const shell = new Shell(session.page, size);
+  await shell.signInDemo();
+  await shell.selectTab('collection');
+  const list = new ComicListScreen(session.page);
+  await list.open(name);
+  return { session, shell, list };
+}
 
 export class ComicListScreen {
   constructor(readonly page: Page) {}
@@ -118,5 +134,21 @@ export class ComicListScreen {
   async applyBulk(): Promise<void> {
     await this.bulkSheet().getByText('APPLY', { exact: true }).click();
     await this.bulkSheet().waitFor({ state: 'detached' });
+  }
+
+  /** The add-to-list sheet of a row, opened from its list icons. */
+  async openAddSheet(row: Locator): Promise<Locator> {
+    await row.getByRole('button', { name: 'Add to lists' }).click();
+    const sheet = this.page.locator('ion-modal.comic-list-add-modal');
+    await sheet.locator('.sheet-title').waitFor();
+    return sheet;
+  }
+
+  /** Taps a row of the open add-to-list sheet by its text. */
+  async addSheetRow(text: string): Promise<void> {
+    await this.page
+      .locator('ion-modal.comic-list-add-modal .sheet-row')
+      .filter({ hasText: new RegExp(`^\\s*${text}$`) })
+      .click();
   }
 }

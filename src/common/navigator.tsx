@@ -137,7 +137,7 @@ export function NavigatorView({ root, stack: given, stateRef, className }: Navig
               aria-hidden={hidden ? true : undefined}
               inert={hidden}
             >
-              <PageBoundary>
+              <PageBoundary onBack={() => void stack.pop()}>
                 <Suspense fallback={<PageLoading />}>{route.page}</Suspense>
               </PageBoundary>
             </div>

@@ -48,16 +48,17 @@ type PageComponent<K extends PageName> = ComponentType<PageArguments[K]>;
 /** Loads the module of a page and gives its component. */
 export type PageLoader<K extends PageName> = () => Promise<PageComponent<K>>;
 
-export type PageFactories = { [K in PageName]?: PageLoader<K> };
+/** A loader for every page name: the app's registration leaves none out. */
+export type PageFactories = { [K in PageName]: PageLoader<K> };
 
-const loaders: PageFactories = {};
+const loaders: Partial<PageFactories> = {};
 // Per name, the lazy component of its page, and the page's own component once its module is in;
 // the maps cannot say so in their types.
 const lazyComponents = new Map<PageName, unknown>();
 const loadedComponents = new Map<PageName, unknown>();
 
-/** Registers (or replaces) page loaders. */
-export function registerPageFactories(factories: PageFactories): void {
+/** Registers (or replaces) page loaders; tests register only the pages they open. */
+export function registerPageFactories(factories: Partial<PageFactories>): void {
   for (const name of Object.keys(factories) as PageName[]) {
     // The same loader again keeps the module already in.
     if (loaders[name] === factories[name]) continue;

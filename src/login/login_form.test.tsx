@@ -1,4 +1,4 @@
-import { userEvent } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetBuildSettings, setBuildSettings } from '../common/settings';
 import {
@@ -14,6 +14,7 @@ import {
   type Harness,
 } from '../../test-support/app_harness';
 import { waitFor } from '../../test-support/render';
+import { keepScreen, screenSizes } from '../../test-support/screens';
 import { LoginPage } from './login_page';
 
 let harness: Harness;
@@ -128,6 +129,23 @@ describe('LoginForm', () => {
       'Authenticating...',
     );
   });
+
+  it.each(screenSizes)(
+    'takes the refusal away at once when a corrected retry at $name size replaces it',
+    async ({ name, width, height }) => {
+      await browserPage.viewport(width, height);
+      await signIn('demo_reader', 'wrong-password');
+      await toastShown('Invalid Username or Password. Please try again.');
+      await waitFor(() => document.querySelector('ion-toast.red-message.show-toast, ion-toast.red-message'));
+      await signIn('demo_reader', 'shelf-demo-2024');
+      // Well inside the message's four seconds.
+      await waitFor(() => document.querySelector('ion-toast') === null, 1000);
+      await waitFor(() => harness.container.querySelector('[data-testid="login-welcome-page"]'), 10_000);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(document.querySelector('ion-toast')).toBeNull();
+      await keepScreen(`sign-in-retried-${name}`);
+    },
+  );
 
   it('hands the recovery page to the system', async () => {
     const link = await waitFor(() => harness.container.querySelector<HTMLElement>('.start-link'));

@@ -34,20 +34,17 @@ export function LoginForm({
   };
   const [busy, setBusy] = useState(false);
   const navigator = useNavigator();
-  const showRed = useSignInOutcome(
-    loginBloc,
-    signInFailureMessage,
-    () => page('LoginWelcomePage', {}),
-    setBusy,
-  );
+  const red = useSignInOutcome(loginBloc, signInFailureMessage, () => page('LoginWelcomePage', {}), setBusy);
 
   const submit = () => {
     if (busy || loginBloc === null) return;
     const texts = signInTexts(typed.current.username, typed.current.password);
     if (texts === null) {
-      showRed(emptySignInMessage);
+      red.show(emptySignInMessage);
       return;
     }
+    // The message of the attempt before does not outlive it.
+    red.clear();
     setBusy(true);
     loginBloc.add(new LoginButtonPressed(...texts));
   };

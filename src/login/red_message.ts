@@ -1,25 +1,48 @@
-// The short red floating message the sign-in screens show a refusal or a failed check in.
+// The short red floating message the sign-in screens show a refusal or a failed check in. It
+// belongs to one attempt: the screen clears it when the next attempt starts and when it leaves.
 
 import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 export const redMessageMs = 4000;
 
-export function useRedMessage(): (message: string) => void {
+export interface RedMessage {
+  /** Shows the message, replacing the one still shown, also when the text is the same. */
+  show(message: string): void;
+  /** Takes the message away, also one whose showing has not finished yet. */
+  clear(): void;
+}
+
+export function useRedMessage(): RedMessage {
   const [present, dismiss] = useIonToast();
-  return useCallback(
-    (message: string) => {
-      // One message at a time: a new one replaces the one still shown, also when the text is the same.
-      void dismiss().then(() =>
-        present({
-          message,
-          duration: redMessageMs,
-          color: 'danger',
-          position: 'bottom',
-          cssClass: 'red-message',
-        }),
-      );
-    },
-    [present, dismiss],
-  );
+  // Each show and clear takes a new number; a message still on its way is only shown, or kept,
+  // while its number is the latest.
+  const latest = useRef(0);
+  const red = useMemo<RedMessage>(() => {
+    const clear = () => {
+      latest.current++;
+      void dismiss();
+    };
+    return {
+      show(message: string) {
+        const mine = ++latest.current;
+        void dismiss()
+          .then(async () => {
+            if (mine !== latest.current) return;
+            await present({
+              message,
+              duration: redMessageMs,
+              color: 'danger',
+              position: 'bottom',
+              cssClass: 'red-message',
+            });
+            if (mine !== latest.current) await dismiss();
+          })
+          .catch(() => undefined);
+      },
+      clear,
+    };
+  }, [present, dismiss]);
+  useEffect(() => () => red.clear(), [red]);
+  return red;
 }

@@ -28,7 +28,7 @@ export function CreateAccountPage({ userRepository }: { userRepository: UserRepo
   const [busy, setBusy] = useState(false);
   const loginBloc = useLoginBloc();
   const navigator = useNavigator();
-  const showRed = useSignInOutcome(
+  const red = useSignInOutcome(
     loginBloc,
     registrationFailureMessage,
     () => <CreateAccountWelcomePage />,
@@ -40,10 +40,12 @@ export function CreateAccountPage({ userRepository }: { userRepository: UserRepo
     setBusy(true);
     const failed = registrationCheck(email, username, password);
     if (failed !== null) {
-      showRed(failed);
+      red.show(failed);
       setBusy(false);
       return;
     }
+    // The message of the attempt before does not outlive it.
+    red.clear();
     loginBloc.add(new RegisterButtonPressed(email, username, password));
   };
 
@@ -81,7 +83,7 @@ export function CreateAccountPage({ userRepository }: { userRepository: UserRepo
                 secret
                 value={password}
                 onChange={setPassword}
-                onTooLong={() => showRed(passwordTooLongMessage)}
+                onTooLong={() => red.show(passwordTooLongMessage)}
               />
               <IonButton
                 className="start-button start-button-orange"

@@ -24,6 +24,9 @@ export const appPageFactories: PageFactories = {
     import('./threads/messages_conversations_page').then((m) => m.MessagesConversationsPage),
   NotificationsPage: () => import('./threads/notifications_page').then((m) => m.NotificationsPage),
   RandomSuggestionPage: () => import('./recap/random_suggestion_page').then((m) => m.RandomSuggestionPage),
+  AddComicToCommunityListSheet: () =>
+    import('./community_lists/add_comic_to_community_list_sheet').then((m) => m.AddComicToCommunityListSheet),
+  ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */

@@ -2,11 +2,12 @@
 // above the comic list page.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { clearToasts, toastShown } from '../../test-support/app_harness';
 import { longPress, mountCard, setUpCardTests, tap } from '../../test-support/card_harness';
 import { seedComicLists } from '../../test-support/comic_list_fixture';
 import { waitFor } from '../../test-support/render';
+import { blend, contrastRatio, keepScreen, screenLooks } from '../../test-support/screens';
 import { collectionBloc } from '../bloc/collection_bloc';
 import { UserDao } from '../dao/user_dao';
 import { DatabaseProvider } from '../database/user_database';
@@ -47,8 +48,8 @@ afterEach(async () => {
 });
 
 /** Opens the list and waits for its first rows (those on screen are drawn, not all of them). */
-async function openList(label = 'Collection', shown = 4): Promise<HTMLElement> {
-  const view = await mountCard(<MyComicsPage />);
+async function openList(label = 'Collection', shown = 4, dark = true, width = 400): Promise<HTMLElement> {
+  const view = await mountCard(<MyComicsPage />, dark, width);
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   const host = view.container.querySelector<HTMLElement>('[data-testid="my-comics-page"]')!;
   [...host.querySelectorAll('ion-button')].find((b) => b.textContent === label)!.click();
@@ -157,6 +158,39 @@ describe('ComicBulkSheet', () => {
     expect(sheet()!.textContent).not.toContain('(Not Tagged)');
     expect(sheet()!.querySelector('.bulk-sheet-title')!.textContent).toBe('Bulk Actions');
   });
+
+  it.each(screenLooks)(
+    'draws every choice at $look with its glyph readable on its box',
+    async ({ size, dark, look }) => {
+      const host = await openList('Collection', 4, dark, size.width);
+      await browserPage.viewport(size.width, size.height);
+      await selectThree(host);
+      await openSheet(host);
+      await waitFor(() => sheet()!.querySelectorAll('[data-testid="bulk-row"]').length === 7);
+      choice('Add My Pull List').click();
+      choice('Remove My Comics').click();
+      // The "+" of the first tag.
+      sheet()!
+        .querySelectorAll<HTMLElement>('[data-testid="bulk-row"]')[4]!
+        .querySelector<HTMLElement>('.bulk-choice')!
+        .click();
+      await waitFor(() => choice('Remove My Comics').getAttribute('aria-pressed') === 'true');
+      const page = getComputedStyle(sheet()!).backgroundColor;
+      const boxes = [...sheet()!.querySelectorAll<HTMLElement>('.bulk-choice')];
+      expect(boxes.filter((b) => b.getAttribute('aria-pressed') === 'true')).toHaveLength(3);
+      for (const box of boxes) {
+        const style = getComputedStyle(box);
+        const ratio = contrastRatio(style.color, blend(style.backgroundColor, page));
+        expect(
+          ratio,
+          `${box.getAttribute('aria-label')} ${box.getAttribute('aria-pressed')}`,
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+      // The sheet's own rise is not among the document's animations.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await keepScreen(`bulk-sheet-${look}`);
+    },
+  );
 
   it('closes with CANCEL and leaves the title, the count and the selection', async () => {
     const host = await openList();

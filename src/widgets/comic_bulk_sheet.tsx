@@ -54,6 +54,8 @@ function PlusMinus({
 }) {
   const theme = useThemeData();
   const on = cssColor(theme.primaryColor);
+  // The primary colour is white in the dark theme: a chosen glyph takes the page's colour.
+  const onGlyph = cssColor(theme.scaffoldBackgroundColor);
   const off = cssColor(withOpacity(theme.disabledColor, 0.2));
   const button = (text: string, active: boolean, onTap: () => void, name: string) => (
     <button
@@ -61,7 +63,7 @@ function PlusMinus({
       className="bulk-choice"
       aria-label={`${name} ${label.trim()}`}
       aria-pressed={active}
-      style={{ background: active ? on : off, color: active ? '#fff' : undefined }}
+      style={{ background: active ? on : off, color: active ? onGlyph : undefined }}
       onClick={onTap}
     >
       {text}

@@ -11,6 +11,8 @@ import { clearToasts, toastShown } from '../../test-support/app_harness';
 import { aComicRow, insertComics } from '../../test-support/database_rows';
 import { DatabaseProvider } from '../database/user_database';
 import type { SqlDatabase } from '../platform/sql_database';
+import { registerPageFactories } from '../common/page_registry';
+import { appPageFactories } from '../pages/page_factories';
 import { useComicListAddSheet } from './comic_list_add_sheet';
 
 let view: Rendered | undefined;
@@ -185,6 +187,33 @@ describe('ComicListAddSheet', () => {
     document.querySelectorAll<HTMLElement>('.sheet-row')[4].click();
     await waitFor(() => document.querySelector('ion-modal.comic-list-add-modal') === null);
     expect(share.shared).toEqual([{ text: 'https://comics.test/comic/501/batman-year-one-1' }]);
+  });
+
+  it.each([
+    { row: ' Write a Review', testId: 'comic-review-form', title: 'Write a Review', line: 'Comic 501' },
+    {
+      row: ' Add to Community List',
+      testId: 'add-comic-to-community-list-sheet',
+      title: 'Add to Community List',
+      line: 'Comic 501',
+    },
+  ])('opens the page of "$row" by its name, and back returns', async ({ row, testId, title, line }) => {
+    registerPageFactories({
+      ComicReviewForm: appPageFactories.ComicReviewForm,
+      AddComicToCommunityListSheet: appPageFactories.AddComicToCommunityListSheet,
+    });
+    const sheet = await openSheet(aComic(base));
+    [...sheet.querySelectorAll<HTMLElement>('.sheet-row')].find((r) => r.textContent === row)!.click();
+    const opened = await waitFor(() => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`));
+    expect(opened.querySelector('ion-title')!.textContent).toBe(title);
+    expect(opened.textContent).toContain(line);
+    expect(document.querySelector('[data-testid="page-error"]')).toBeNull();
+    const back = await waitFor(() =>
+      opened.querySelector('ion-header ion-button')?.shadowRoot?.querySelector<HTMLElement>('button'),
+    );
+    back.click();
+    await waitFor(() => document.querySelector(`[data-testid="${testId}"]`) === null);
+    expect(document.querySelector('[data-testid="card-frame"]')).not.toBeNull();
   });
 
   it('closes and asks the shells to open the comic when its title is tapped', async () => {

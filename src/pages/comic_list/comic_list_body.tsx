@@ -11,8 +11,8 @@ import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
 import { type ComicListLayout, lineCount, lineOf } from './comic_list_layout';
 
-/** Free space below the last line. */
-const bottomSpace = 71;
+/** Free space below the last line, and at least enough that it scrolls clear of the phone's bar. */
+const bottomSpace = 'max(71px, calc(var(--app-shell-bottom, 0px) + 15px))';
 
 // A fling faster than a few screens a second shows light placeholders instead of the cards, which
 // come in when it slows down: drawing a screenful of cards at every frame of a fling takes longer

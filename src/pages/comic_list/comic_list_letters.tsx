@@ -4,6 +4,7 @@
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { letterLabel } from './comic_list_layout';
+import './comic_list_letters.css';
 
 export interface LetterSheetProps {
   letters: readonly string[];

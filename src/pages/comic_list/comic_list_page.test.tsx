@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { longPress, mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { seedComicLists } from '../../../test-support/comic_list_fixture';
 import { waitFor } from '../../../test-support/render';
+import { keepScreen, screenLooks } from '../../../test-support/screens';
 import { recordStream } from '../../../test-support/stream_recorder';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
@@ -53,6 +54,7 @@ interface Opening {
   source?: string;
   settings?: Record<string, PreferenceValue>;
   width?: number;
+  dark?: boolean;
 }
 
 async function openPage({
@@ -63,6 +65,7 @@ async function openPage({
   source = 'collection',
   settings = {},
   width = 400,
+  dark = true,
 }: Opening = {}): Promise<HTMLElement> {
   for (const [key, value] of Object.entries(settings)) store.values.set(key, value);
   const comic = Comic.fromMap({ id: 0, publisherId, publisherName });
@@ -75,7 +78,7 @@ async function openPage({
         source={source}
       />
     </div>,
-    true,
+    dark,
     width,
   );
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
@@ -182,6 +185,34 @@ describe('ComicListPage', () => {
       .click();
     await waitFor(() => shownText() === 'No results');
   });
+
+  it.each(screenLooks)(
+    'draws the letter sheet at $look as six columns of 48 px targets',
+    async ({ size, dark, look }) => {
+      await openPage({ width: size.width, dark });
+      await browserPage.viewport(size.width, size.height);
+      await rowsAre(collectionOrder);
+      ghost('ALL')!.click();
+      const sheet = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="letter-sheet"]'));
+      await waitFor(() => document.querySelector('ion-modal.floating-modal-sheet.show-modal'));
+      const entries = [...sheet.querySelectorAll<HTMLElement>('.letter-sheet-entry')];
+      const boxes = entries.map((e) => e.getBoundingClientRect());
+      expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(6);
+      expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(5);
+      for (const box of boxes) {
+        expect(box.width).toBeGreaterThanOrEqual(48);
+        expect(box.height).toBeGreaterThanOrEqual(48);
+      }
+      const card = sheet.getBoundingClientRect();
+      expect(card.width).toBeLessThanOrEqual(400);
+      expect(card.height).toBeLessThanOrEqual(400);
+      // A dimmed letter is drawn fainter than a present one, on no button face of its own.
+      const [dimmed, shown] = [entries.find((e) => e.dataset.dimmed === 'true')!, entries[2]];
+      expect(getComputedStyle(dimmed).color).not.toBe(getComputedStyle(shown).color);
+      expect(getComputedStyle(dimmed).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+      await keepScreen(`letter-sheet-${look}`);
+    },
+  );
 
   it('reloads after a letter with the one character typed before it', async () => {
     await openPage();

@@ -1,0 +1,47 @@
+// The add-to-list sheet of a row of the collection, at phone and tablet size: "Write a Review"
+// opens the review page by its name (a stand-in until the review form lands), and its back arrow
+// or the platform's back returns to the list the member left.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { closeBrowser, type ScreenSize } from './harness';
+import { openCollectionList } from './pages/comic_list';
+
+afterAll(closeBrowser);
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+describe.each<ScreenSize>(['phone', 'tablet'])('the add-to-list sheet at %s size', (size) => {
+  it('opens "Write a Review" on its page, and back returns to the list', async () => {
+    const { session, shell, list } = await openCollectionList(size, 'Collection');
+    context = session.context;
+    const [id] = await list.ids();
+
+    await list.openAddSheet(list.rows().first());
+    await list.addSheetRow('Write a Review');
+    await shell.showsOnly('Write a Review');
+    const form = session.page.getByTestId('comic-review-form');
+    expect(await form.textContent()).toContain(`Comic ${id}`);
+    expect(await session.page.getByTestId('page-error').count()).toBe(0);
+
+    await form.getByRole('button', { name: 'Back' }).click();
+    await form.waitFor({ state: 'detached' });
+    await list.rows().first().waitFor();
+    expect(await shell.title('My Comics').isVisible()).toBe(true);
+    expect((await list.ids())[0]).toBe(id);
+    expect(await shell.navigationShown()).toBe(true);
+
+    // The platform's back leaves it too.
+    await list.openAddSheet(list.rows().first());
+    await list.addSheetRow('Write a Review');
+    await form.waitFor();
+    // Once the sheet has gone: while it closes, a back gesture is the sheet's.
+    await expect.poll(() => session.page.locator('ion-modal').count()).toBe(0);
+    await shell.back();
+    await form.waitFor({ state: 'detached' });
+    expect(await shell.title('My Comics').isVisible()).toBe(true);
+  });
+});
