@@ -5,7 +5,12 @@
 
 import { parseDecimal } from '../model/map_values';
 import { preferenceStore, type PreferenceStore } from '../platform/preferences';
-import type { BoolSettingKey, ListSettingKey, TextSettingKey } from './settings_keys';
+import {
+  memberSettingKeys,
+  type BoolSettingKey,
+  type ListSettingKey,
+  type TextSettingKey,
+} from './settings_keys';
 
 /** What the cover size and the theme need to know of the screen. */
 export interface ScreenFacts {
@@ -59,6 +64,11 @@ export class UserPreferences {
 
   private get store(): PreferenceStore {
     return this.injectedStore ?? preferenceStore();
+  }
+
+  /** Forgets every setting of the member's (sign-out); the device's stay. */
+  async clearMemberSettings(): Promise<void> {
+    for (const key of memberSettingKeys()) await this.store.remove(key);
   }
 
   async getSetting(key: TextSettingKey): Promise<string> {

@@ -18,6 +18,8 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Forgets the key: a following read finds it unset. */
+  remove(key: string): Promise<void>;
 }
 
 type Kind = 'boolean' | 'string' | 'list';
@@ -41,6 +43,7 @@ function expectKind<T extends PreferenceValue>(key: string, value: unknown, kind
 abstract class TypedPreferenceStore implements PreferenceStore {
   protected abstract read(key: string): Promise<unknown>;
   protected abstract write(key: string, value: PreferenceValue): void;
+  abstract remove(key: string): Promise<void>;
 
   async getBool(key: string): Promise<boolean | undefined> {
     return expectKind<boolean>(key, await this.read(key), 'boolean');
@@ -91,6 +94,14 @@ export class CapacitorPreferenceStore extends TypedPreferenceStore {
     this.pending = Promise.all([this.pending, stored]).then(() => undefined);
   }
 
+  async remove(key: string): Promise<void> {
+    this.cache.set(key, undefined);
+    const removed = Preferences.remove({ key }).catch((error: unknown) => {
+      console.error(`Setting "${key}" could not be removed`, error);
+    });
+    this.pending = Promise.all([this.pending, removed]).then(() => undefined);
+  }
+
   /** Resolves once every write handed over so far has reached the plugin's storage. */
   settled(): Promise<void> {
     return this.pending;
@@ -121,6 +132,10 @@ export class FakePreferenceStore extends TypedPreferenceStore {
 
   protected write(key: string, value: PreferenceValue): void {
     this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }
 

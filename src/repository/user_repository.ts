@@ -5,6 +5,7 @@ import { loginUser, registerUser, UserLogin } from '../api_connection/auth_api';
 import { UserDao } from '../dao/user_dao';
 import { DatabaseProvider } from '../database/user_database';
 import { User } from '../model/user_model';
+import { UserPreferences } from '../common/user_preferences';
 
 /** The requests the repository sends; tests hand in others. */
 export interface AuthRequests {
@@ -53,9 +54,13 @@ export class UserRepository {
     await this.userDao.createUser(user);
   }
 
-  /** Wipes the member's local data, leaving the placeholder row with the client id. */
+  /**
+   * Wipes the member's local data, leaving the placeholder row with the client id, and the
+   * member's settings; the device's settings (theme, tablet mode) stay.
+   */
   async deleteToken(): Promise<void> {
     await this.userDao.logOutUser();
+    await new UserPreferences().clearMemberSettings();
   }
 
   /** Whether a member is stored; a failed read counts as none. */
