@@ -23,7 +23,7 @@ import {
 } from './collection_edits';
 import { CollectionLists } from './collection_lists';
 import { collectionStreams as streams } from './collection_streams';
-import type { ListStateHolder } from './list_state_holder';
+import type { ComicListHolder } from './list_state_holder';
 
 /** The counter events: their list ids and names. */
 const counters = {
@@ -36,7 +36,11 @@ const counters = {
 
 type CounterName = keyof typeof counters;
 
-export class CollectionBloc extends CollectionLists implements ListStateHolder {
+export class CollectionBloc extends CollectionLists implements ComicListHolder {
+  asComicListHolder(): ComicListHolder {
+    return this;
+  }
+
   // --- Edits ---
 
   /**
@@ -95,9 +99,8 @@ export class CollectionBloc extends CollectionLists implements ListStateHolder {
 
   /** Puts the comic into the selection, or takes it out when it is there; bulk mode goes on. */
   addComicToBulkAction(comic: Comic): void {
-    const at = this.bulkActionComicList.indexOf(comic);
-    if (at >= 0) this.bulkActionComicList.splice(at, 1);
-    else this.bulkActionComicList.push(comic);
+    const held = this.bulkActionComicList;
+    this.bulkActionComicList = held.includes(comic) ? held.filter((c) => c !== comic) : [...held, comic];
     streams.bulkComics.push(this.bulkActionComicList);
     this.enableBulkAction();
   }
@@ -121,7 +124,7 @@ export class CollectionBloc extends CollectionLists implements ListStateHolder {
   /** Selects (true) or unselects every held comic; the sections come back as built, all expanded. */
   async toggleBulkSelections(flag: boolean): Promise<void> {
     if (this.comicList.length === 0) return;
-    toggleSelections(this.comicList, this.bulkActionComicList, flag);
+    this.bulkActionComicList = toggleSelections(this.comicList, this.bulkActionComicList, flag);
     streams.bulkComics.push(this.bulkActionComicList);
     const sortKey = await this.issueSortKey();
     // Sections fold variant covers out of the list they are given; the held list must keep them,

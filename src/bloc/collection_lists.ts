@@ -1,8 +1,9 @@
 // The collection lists as they are browsed from My Comics: the list, publisher, series and tag
 // chosen, the filter state and index letter, and what the local database holds for that choice.
 // Each load reads the settings afresh, queries, works out the new state and only then takes it and
-// pushes it; a failed read is logged and pushes nothing, leaving the state as it was. Loads are not
-// serialised: of two that overlap, the one answered last holds the state.
+// pushes it. Of two loads of one list that overlap, the one asked for last holds the state. A failed
+// issue load publishes the error status (the comic list page offers Retry); the other failed reads
+// are logged and push nothing, leaving the state as it was.
 
 import { applyFilterValues } from './apply_filter_values';
 import { ComicDao } from '../dao/comic_dao';
@@ -15,6 +16,7 @@ import type { JsonMap } from '../model/map_values';
 import { now } from '../platform/clock';
 import { collectionStreams as streams } from './collection_streams';
 import type { EventMap } from './event_map';
+import { LatestRequest } from './latest_request';
 import {
   allLetters,
   cutToLetter,
@@ -23,7 +25,7 @@ import {
   type LetterOf,
   seriesLetter,
 } from './index_letters';
-import type { ApplyFiltersValues } from './list_state_holder';
+import type { ApplyFiltersValues, HolderKind } from './list_state_holder';
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
 
@@ -38,6 +40,7 @@ function byLetter(rows: Comic[], letter: string, letterOf: LetterOf): { shown: C
 }
 
 export class CollectionLists {
+  readonly kind: HolderKind = 'collection';
   /** "1", "2", "3", "5", "ownedUnread", "ownedUnrated", "missing", "keys"; "0" before any. */
   listId = '0';
   /** 0: all publishers. */
@@ -63,6 +66,12 @@ export class CollectionLists {
   lastSyncKeys: Date;
   private comicsLetters: string[] = [];
   private seriesLetters: string[] = [];
+  private readonly comicsLoads = new LatestRequest();
+  private readonly seriesLoads = new LatestRequest();
+  private readonly seriesListLoads = new LatestRequest();
+  private readonly publisherLoads = new LatestRequest();
+  /** The list, publisher and tag of the issues last published. */
+  private comicsOf = '';
 
   constructor() {
     this.lastSyncMissing = new Date(now().getTime() - twoHoursMs);
@@ -71,9 +80,14 @@ export class CollectionLists {
 
   // --- Loading ---
 
-  /** The issues of the list, publisher and tag with a title search. */
+  /**
+   * The issues of the list, publisher and tag with a title search. While it loads, the issues of
+   * the same list stay shown; a failure becomes the error status.
+   */
   async getComics(search: string): Promise<void> {
-    await this.load('Loading the list', async () => {
+    const isLatest = this.comicsLoads.begin();
+    this.markComicsLoading();
+    try {
       const settings = new UserPreferences();
       const filters = this.filters;
       filters.listId = this.listId;
@@ -82,6 +96,7 @@ export class CollectionLists {
       filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
       const sortKey = await settings.getSetting('issueSort');
       const rows = await new ComicDao().getAllComics(this.publisherId, filters, this.tagId);
+      if (!isLatest()) return;
       const kept = ComicList.applyListStatusFilter(rows.map(Comic.fromMap), filters.listStatus);
       const sorted = ComicList.comicSort(kept, sortKey) ?? [];
       const { shown, letters } = byLetter(sorted, filters.letterFilter, issueLetter);
@@ -89,9 +104,31 @@ export class CollectionLists {
       this.comicList = sorted;
       this.allComicList = sorted;
       this.comicsLetters = letters;
-      streams.comics.push(shown);
+      streams.comics.push([...shown]);
+      streams.comicList.push({ status: 'ready', items: [...shown] });
       streams.events.push({ name: 'updateComicsLetters' });
-    });
+    } catch (error) {
+      if (!isLatest()) return;
+      console.error('Loading the list failed', error);
+      streams.comicList.push({ status: 'error', items: [], error });
+    }
+  }
+
+  // The issues held stay while the same list loads again; another list starts empty.
+  private markComicsLoading(): void {
+    const of = `${this.listId}|${this.publisherId}|${this.tagId}`;
+    const held = streams.comicList.value;
+    const items = of === this.comicsOf && held !== undefined ? held.items : [];
+    this.comicsOf = of;
+    streams.comicList.push({ status: 'loading', items });
+  }
+
+  /** Before the comic list page's first load: the letters of its index; the series letter cleared. */
+  async openComicList(): Promise<string[]> {
+    this.markComicsLoading();
+    await this.applyShowValues();
+    this.setSeriesLetterFilter('');
+    return this.getLetterList();
   }
 
   /** Chooses a series and loads its issues. */
@@ -107,10 +144,12 @@ export class CollectionLists {
 
   /** The issues of the chosen series, in sections with the variant covers folded into their parents. */
   async getSeries(): Promise<void> {
+    const isLatest = this.seriesLoads.begin();
     await this.load('Loading the series', async () => {
       this.filters.listId = this.listId;
       const sortKey = await new UserPreferences().getSetting('issueSort');
       const rows = await new ComicDao().getSeries(this.seriesId, this.filters, this.tagId);
+      if (!isLatest()) return;
       const list = ComicList.applyListStatusFilter(rows.map(Comic.fromMap), this.filters.listStatus);
       const variants = list.filter((comic) => comic.variant >= 1);
       // Folding takes the variant covers out of the list into their parents.
@@ -147,6 +186,7 @@ export class CollectionLists {
 
   /** The series of the chosen publisher in the list, cut to the letter. */
   async getSeriesListByPublisher(): Promise<void> {
+    const isLatest = this.seriesListLoads.begin();
     await this.load('Loading the series list', async () => {
       const sortKey = await new UserPreferences().getSetting('seriesSort');
       const rows = await new ComicDao().getSeriesList(
@@ -156,6 +196,7 @@ export class CollectionLists {
         this.tagId,
         this.filters,
       );
+      if (!isLatest()) return;
       const sorted = ComicList.seriesSort(rows.map(Comic.fromMap), sortKey);
       const { shown, letters } = byLetter(sorted, this.filters.letterFilter, seriesLetter);
       this.seriesList = shown;
@@ -202,6 +243,19 @@ export class CollectionLists {
 
   getFilters(): ComicListFilters {
     return this.filters;
+  }
+
+  /**
+   * The filter state's list and tag. Applying filters clears them there (the loads put them back),
+   * so then the holder's own list and tag stand in; otherwise a second opening of the sheet would
+   * offer the choices of another list.
+   */
+  filterOptionsList(): { listId: string; tagId: number } {
+    const filters = this.filters;
+    if (filters.listId === '' && !['', '0'].includes(this.listId)) {
+      return { listId: this.listId, tagId: this.tagId };
+    }
+    return { listId: filters.listId, tagId: filters.tagId };
   }
 
   setFilter(filters: ComicListFilters): void {
@@ -278,6 +332,12 @@ export class CollectionLists {
   get comicListStreamController() {
     return streams.comics.stream;
   }
+  get comicListState() {
+    return streams.comicList.stream;
+  }
+  get comicListEvents() {
+    return streams.events.stream;
+  }
   get seriesStreamController() {
     return streams.series.stream;
   }
@@ -320,8 +380,11 @@ export class CollectionLists {
   }
 
   private async loadPublishers(query: () => Promise<JsonMap[]>): Promise<void> {
+    const isLatest = this.publisherLoads.begin();
     await this.load('Loading the publishers', async () => {
-      const publishers = (await query()).map(Comic.fromMap);
+      const rows = await query();
+      if (!isLatest()) return;
+      const publishers = rows.map(Comic.fromMap);
       const total = publishers.reduce((sum, row) => sum + row.countIssues, 0);
       const all = Comic.fromMap({
         id: 0,

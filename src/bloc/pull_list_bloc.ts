@@ -23,6 +23,18 @@ import { PullListWeeks, fromRows } from './pull_list_bloc_weeks';
 const localReleaseDays = 45;
 
 export class PullListBloc extends PullListWeeks implements ListStateHolder {
+  readonly kind = 'pullList' as const;
+
+  /** The filter state's own list and tag. */
+  filterOptionsList(): { listId: string; tagId: number } {
+    return { listId: this.pullFilter.listId, tagId: this.pullFilter.tagId };
+  }
+
+  /** It keeps no issue list: the comic list page opened with it shows its empty state. */
+  asComicListHolder(): null {
+    return null;
+  }
+
   // --- Releases ---
 
   initialGetNewComicsByPublisher(publisherId: number): Promise<void> {
@@ -201,7 +213,7 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
   ): Promise<void> {
     const list = selector === 'sectionsStreamController' ? this.releaseComics : this.pullComics;
     if (list.length === 0) return Promise.resolve();
-    toggleSelections(list, this.bulkActionComicList, flag);
+    this.bulkActionComicList = toggleSelections(list, this.bulkActionComicList, flag);
     this.publishBulkSelection();
     return quietly('Selecting the comics of a list', async () => {
       const prefs = new UserPreferences();

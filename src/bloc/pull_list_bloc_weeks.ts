@@ -18,6 +18,7 @@ import type { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import { Broadcast } from './broadcast';
+import { Holding } from './holding';
 import type { EventMap } from './event_map';
 import type { ApplyFiltersValues } from './list_state_holder';
 import {
@@ -40,12 +41,12 @@ export class PullListWeeks extends BulkSelectionHolder {
   monthAnchor = '';
   releasePublisherId = 0;
 
-  protected readonly thisWeek = new Broadcast<Comic[]>();
-  protected readonly pulls = new Broadcast<ComicListSection[]>();
+  protected readonly thisWeek = new Holding<Comic[]>();
+  protected readonly pulls = new Holding<ComicListSection[]>();
   protected readonly filtered = new Broadcast<boolean>();
-  protected readonly publishers = new Broadcast<Comic[]>();
-  protected readonly sections = new Broadcast<ComicListSection[]>();
-  protected readonly potw = new Broadcast<Comic>();
+  protected readonly publishers = new Holding<Comic[]>();
+  protected readonly sections = new Holding<ComicListSection[]>();
+  protected readonly potw = new Holding<Comic>();
   protected readonly pageEvents = new Broadcast<EventMap>();
 
   /** This week's pulled comics. */

@@ -19,6 +19,7 @@ import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import type { SqlRow } from '../platform/sql_database';
 import { Broadcast } from './broadcast';
+import { Holding } from './holding';
 import { collectionBloc } from './collection_bloc';
 import { keepCollapsed, toggleSelections, toggleVariantRows } from './collection_edits';
 import { collectionStreams } from './collection_streams';
@@ -63,12 +64,24 @@ const counters: EditCounters = {
 };
 
 export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
-  private readonly series = new Broadcast<ComicListSection[]>();
-  private readonly topList = new Broadcast<Comic[]>();
-  private readonly scanner = new Broadcast<Comic[]>();
-  private readonly timeline = new Broadcast<ComicListSection[]>();
+  readonly kind = 'search' as const;
+
+  /** The filter state's own list and tag. */
+  filterOptionsList(): { listId: string; tagId: number } {
+    return { listId: this.seriesFilters.listId, tagId: this.seriesFilters.tagId };
+  }
+
+  /** It keeps no issue list: the comic list page opened with it shows its empty state. */
+  asComicListHolder(): null {
+    return null;
+  }
+
+  private readonly series = new Holding<ComicListSection[]>();
+  private readonly topList = new Holding<Comic[]>();
+  private readonly scanner = new Holding<Comic[]>();
+  private readonly timeline = new Holding<ComicListSection[]>();
   private readonly resets = new Broadcast<EventMap>();
-  private readonly recentSearches = new Broadcast<SqlRow[]>();
+  private readonly recentSearches = new Holding<SqlRow[]>();
   private readonly pageEvents = new Broadcast<EventMap>();
 
   /** The issues of the series shown, in sections. */
@@ -299,7 +312,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   /** Selects (or unselects) every issue of the series shown. */
   updateStreamBulkSelections(flag: boolean): Promise<void> {
     if (this.seriesComics.length === 0) return Promise.resolve();
-    toggleSelections(this.seriesComics, this.bulkActionComicList, flag);
+    this.bulkActionComicList = toggleSelections(this.seriesComics, this.bulkActionComicList, flag);
     this.publishBulkSelection();
     return quietly('Selecting the issues of a series', async () => {
       // The held sections stay as they were.

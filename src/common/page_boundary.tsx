@@ -3,8 +3,7 @@
 
 import { IonButton } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-
-const failureText = 'Something went wrong. Try again later.';
+import { somethingWentWrong } from './failure_text';
 
 interface State {
   failed: boolean;
@@ -25,7 +24,7 @@ export class PageBoundary extends Component<{ children: ReactNode }, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <div className="ion-page app-page-error" data-testid="page-error">
-        <p>{failureText}</p>
+        <p>{somethingWentWrong}</p>
         <IonButton fill="clear" onClick={() => this.setState({ failed: false })}>
           RETRY
         </IonButton>

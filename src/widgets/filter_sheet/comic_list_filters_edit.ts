@@ -3,7 +3,7 @@
 // edits of the sub pages, and what APPLY and "Reset Filters" hand to the holder. Every function
 // returns a new state; nothing reaches the holder or the settings before APPLY.
 
-import type { ApplyFiltersValues } from '../../bloc/list_state_holder';
+import type { ApplyFiltersValues, HolderKind } from '../../bloc/list_state_holder';
 import { getCreatorRole } from '../../common/texts';
 import type { ComicListFilters } from '../../model/comic_list_filters_model';
 import {
@@ -29,8 +29,8 @@ import {
   typeOptions,
 } from './comic_list_filters_options';
 
-/** Which global holder the sheet edits, told apart by identity. */
-export type HolderKind = 'collection' | 'pullList' | 'search';
+/** Which holder the sheet edits, as the holder says. */
+export type { HolderKind };
 
 export interface SheetContext {
   kind: HolderKind;

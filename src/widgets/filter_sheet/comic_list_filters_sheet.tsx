@@ -31,7 +31,7 @@ import {
   toggleMulti,
   visibleRows,
 } from './comic_list_filters_edit';
-import { getUserPrefs, holderKind, loadCreditTable, reloadRoles } from '../../bloc/actions/comic_list_filters_opening';
+import { getUserPrefs, loadCreditTable, reloadRoles } from '../../bloc/actions/comic_list_filters_opening';
 import type { FilterOption } from './comic_list_filters_options';
 import { type DateField, FilterDatePicker } from './filter_sheet_date_picker';
 import { DatePage, MainPage, MultiPage, SearchField, SinglePage } from './filter_sheet_pages';
@@ -76,7 +76,7 @@ export function ComicListFiltersSheet({
   close,
 }: ComicListFiltersSheetProps) {
   const theme = useThemeData();
-  const [ctx] = useState<SheetContext>(() => ({ kind: holderKind(stateHolder), listKey, mode, listId }));
+  const [ctx] = useState<SheetContext>(() => ({ kind: stateHolder.kind, listKey, mode, listId }));
   const [sheet, setSheet] = useState<SheetState>(newSheetState);
   const [page, setPage] = useState<PageState>(mainPage);
   const [picker, setPicker] = useState<DateField | null>(null);
