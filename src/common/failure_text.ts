@@ -34,3 +34,25 @@ export function failureText(
   }
   return fallback;
 }
+
+/** Where a screen floats its short messages: red for a failure, green for thanks. */
+export interface FloatingMessages {
+  showFloatingMessage(text: string, tone: 'red' | 'green'): void;
+}
+
+/**
+ * How a screen reports the outcome of a request: the failure's text in red, or `success` (when
+ * it thanks the member) in green. True when the request went through.
+ */
+export function reportOutcome(
+  outcome: { readonly ok: true } | { readonly ok: false; readonly failure: unknown },
+  screen: FloatingMessages,
+  { success, useServiceMessage = false }: { success?: string; useServiceMessage?: boolean } = {},
+): boolean {
+  if (!outcome.ok) {
+    screen.showFloatingMessage(failureText(outcome.failure, { useServiceMessage }), 'red');
+    return false;
+  }
+  if (success !== undefined) screen.showFloatingMessage(success, 'green');
+  return true;
+}
