@@ -341,3 +341,33 @@ describe('the issue list as the comic list page reads it', () => {
     expect(bloc.getFilters().title).toBe('');
   });
 });
+
+describe('the status of the other lists', () => {
+  it('goes loading then ready, and error for a failed load, which keeps the list held', async () => {
+    bloc.listId = '2';
+    const statuses = recordStream(bloc.loadStatus('series'));
+    const series = recordStream(bloc.seriesStreamController);
+    await bloc.initGetSeriesList(1, true);
+    await db.execute('ALTER TABLE comics RENAME COLUMN seriesId TO seriesGone');
+    await bloc.getSeriesListByPublisher();
+    await db.execute('ALTER TABLE comics RENAME COLUMN seriesGone TO seriesId');
+    await settle();
+    expect(statuses).toEqual(['loading', 'ready', 'loading', 'error']);
+    expect(series).toHaveLength(1);
+    expect(bloc.seriesList.map((r) => r.seriesName)).toEqual(['Alpha', 'Beta']);
+    expect(currentOf(bloc.loadStatus('series'))).toEqual(['error']);
+  });
+
+  it('lets the latest of overlapping series searches win', async () => {
+    bloc.listId = '2';
+    await bloc.initGetSeriesList(1, true);
+    const series = recordStream(bloc.seriesStreamController);
+    const statuses = recordStream(bloc.loadStatus('series'));
+    const first = bloc.searchSeriesList('nothing like this');
+    const second = bloc.searchSeriesList('');
+    await Promise.all([first, second]);
+    await settle();
+    expect(series.map((rows) => rows.map((r) => r.seriesName))).toEqual([['Alpha', 'Beta']]);
+    expect(statuses).toEqual(['loading', 'loading', 'ready']);
+  });
+});

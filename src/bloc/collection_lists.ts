@@ -5,6 +5,7 @@
 // issue load publishes the error status (the comic list page offers Retry); the other failed reads
 // are logged and push nothing, leaving the state as it was.
 
+import type { Observable } from 'rxjs';
 import { applyFilterValues } from './apply_filter_values';
 import { ComicDao } from '../dao/comic_dao';
 import { UserPreferences } from '../database/user_preferences';
@@ -17,6 +18,7 @@ import { now } from '../platform/clock';
 import { collectionStreams as streams } from './collection_streams';
 import type { EventMap } from './event_map';
 import { LatestRequest } from './latest_request';
+import { ListLoad } from './list_load';
 import {
   allLetters,
   cutToLetter,
@@ -25,7 +27,7 @@ import {
   type LetterOf,
   seriesLetter,
 } from './index_letters';
-import type { ApplyFiltersValues, HolderKind } from './list_state_holder';
+import type { ApplyFiltersValues, HolderKind, LoadStatus } from './list_state_holder';
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
 
@@ -67,9 +69,11 @@ export class CollectionLists {
   private comicsLetters: string[] = [];
   private seriesLetters: string[] = [];
   private readonly comicsLoads = new LatestRequest();
-  private readonly seriesLoads = new LatestRequest();
-  private readonly seriesListLoads = new LatestRequest();
-  private readonly publisherLoads = new LatestRequest();
+  // The status holdings are the app's one set, like the lists.
+  private readonly seriesLoads = new ListLoad(streams.statuses.sections);
+  private readonly seriesListLoads = new ListLoad(streams.statuses.series);
+  private readonly publisherLoads = new ListLoad(streams.statuses.publishers);
+  private readonly tagLoads = new ListLoad(streams.statuses.tags);
   /** The list, publisher and tag of the issues last published. */
   private comicsOf = '';
 
@@ -144,8 +148,7 @@ export class CollectionLists {
 
   /** The issues of the chosen series, in sections with the variant covers folded into their parents. */
   async getSeries(): Promise<void> {
-    const isLatest = this.seriesLoads.begin();
-    await this.load('Loading the series', async () => {
+    await this.seriesLoads.run('Loading the series', async (isLatest) => {
       this.filters.listId = this.listId;
       const sortKey = await new UserPreferences().getSetting('issueSort');
       const rows = await new ComicDao().getSeries(this.seriesId, this.filters, this.tagId);
@@ -186,8 +189,7 @@ export class CollectionLists {
 
   /** The series of the chosen publisher in the list, cut to the letter. */
   async getSeriesListByPublisher(): Promise<void> {
-    const isLatest = this.seriesListLoads.begin();
-    await this.load('Loading the series list', async () => {
+    await this.seriesListLoads.run('Loading the series list', async (isLatest) => {
       const sortKey = await new UserPreferences().getSetting('seriesSort');
       const rows = await new ComicDao().getSeriesList(
         this.listId,
@@ -227,15 +229,17 @@ export class CollectionLists {
 
   /** The tags of collected comics, "(Not Tagged)" first when there is any. */
   async getAllTags(): Promise<void> {
-    await this.load('Loading the tags', async () => {
+    await this.tagLoads.run('Loading the tags', async (isLatest) => {
       const tags = await new ComicDao().getAllTags();
+      if (!isLatest()) return;
       streams.tags.push(tags.length === 0 ? tags : [notTaggedRow, ...tags]);
     });
   }
 
   async getAllStorageBoxes(): Promise<void> {
-    await this.load('Loading the storage boxes', async () => {
-      streams.tags.push(await new ComicDao().getAllStorageBoxes());
+    await this.tagLoads.run('Loading the storage boxes', async (isLatest) => {
+      const boxes = await new ComicDao().getAllStorageBoxes();
+      if (isLatest()) streams.tags.push(boxes);
     });
   }
 
@@ -338,6 +342,11 @@ export class CollectionLists {
   get comicListEvents() {
     return streams.events.stream;
   }
+
+  /** The status of the newest load of a list (the issue list carries its own, in its state). */
+  loadStatus(list: keyof typeof streams.statuses): Observable<LoadStatus> {
+    return streams.statuses[list].stream;
+  }
   get seriesStreamController() {
     return streams.series.stream;
   }
@@ -380,8 +389,7 @@ export class CollectionLists {
   }
 
   private async loadPublishers(query: () => Promise<JsonMap[]>): Promise<void> {
-    const isLatest = this.publisherLoads.begin();
-    await this.load('Loading the publishers', async () => {
+    await this.publisherLoads.run('Loading the publishers', async (isLatest) => {
       const rows = await query();
       if (!isLatest()) return;
       const publishers = rows.map(Comic.fromMap);

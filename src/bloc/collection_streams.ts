@@ -10,7 +10,7 @@ import type { JsonMap } from '../model/map_values';
 import { Broadcast } from './broadcast';
 import type { EventMap } from './event_map';
 import { Holding } from './holding';
-import type { ListState } from './list_state_holder';
+import type { ListState, LoadStatus } from './list_state_holder';
 
 export const collectionStreams = {
   /** The issues of the chosen series in sections. */
@@ -33,4 +33,11 @@ export const collectionStreams = {
   bulkComics: new Holding<Comic[]>(),
   /** Bulk mode on or off. */
   bulkToggle: new Holding<boolean>(),
+  /** The status of the newest load of each list above. */
+  statuses: {
+    sections: new Holding<LoadStatus>(),
+    series: new Holding<LoadStatus>(),
+    publishers: new Holding<LoadStatus>(),
+    tags: new Holding<LoadStatus>(),
+  },
 };

@@ -20,11 +20,12 @@ import type { JsonMap } from '../model/map_values';
 import type { SqlRow } from '../platform/sql_database';
 import { Broadcast } from './broadcast';
 import { Holding } from './holding';
+import { ListLoad } from './list_load';
 import { collectionBloc } from './collection_bloc';
 import { keepCollapsed, toggleSelections, toggleVariantRows } from './collection_edits';
 import { collectionStreams } from './collection_streams';
 import type { EventMap } from './event_map';
-import type { ApplyFiltersValues, ListStateHolder } from './list_state_holder';
+import type { ApplyFiltersValues, ListStateHolder, LoadStatus } from './list_state_holder';
 import { pullListBloc } from './pull_list_bloc';
 import { BulkSelectionHolder } from './pull_list_bloc_bulk';
 import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
@@ -83,6 +84,10 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   private readonly resets = new Broadcast<EventMap>();
   private readonly recentSearches = new Holding<SqlRow[]>();
   private readonly pageEvents = new Broadcast<EventMap>();
+  private readonly seriesLoads = new ListLoad();
+
+  /** The status of the newest load of the series issues. */
+  readonly seriesLoadStatus: Observable<LoadStatus> = this.seriesLoads.status;
 
   /** The issues of the series shown, in sections. */
   readonly comicStreamController: Observable<ComicListSection[]> = this.series.stream;
@@ -125,18 +130,21 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   /** The local issues of the series under the filter, whatever list the filter held. */
   getSeries(): Promise<void> {
     this.seriesFilters.listId = '0';
-    return quietly('Loading the issues of a series', async () => {
-      const sort = await issueSort();
-      const rows = await new ComicDao().getSeries(this.currentSeriesId, this.seriesFilters);
-      const comics = ComicList.applyListStatusFilter(
-        rows.map((row) => Comic.fromMap(row)),
-        this.seriesFilters.listStatus,
-      );
-      const sections = ComicList.getSections(comics, sort);
-      this.series.push(sections);
-      this.seriesSections = sections;
-      this.seriesComics = comics;
-    });
+    return this.seriesLoads
+      .run('Loading the issues of a series', async (isLatest) => {
+        const sort = await issueSort();
+        const rows = await new ComicDao().getSeries(this.currentSeriesId, this.seriesFilters);
+        if (!isLatest()) return;
+        const comics = ComicList.applyListStatusFilter(
+          rows.map((row) => Comic.fromMap(row)),
+          this.seriesFilters.listStatus,
+        );
+        const sections = ComicList.getSections(comics, sort);
+        this.series.push(sections);
+        this.seriesSections = sections;
+        this.seriesComics = comics;
+      })
+      .then(() => undefined);
   }
 
   /** The issues of a series as the service sent them; then the filter starts afresh. */
