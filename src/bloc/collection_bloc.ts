@@ -121,8 +121,12 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
     this.disableBulkAction();
   }
 
-  /** Selects (true) or unselects every held comic; the sections come back as built, all expanded. */
+  /**
+   * Selects (true) or unselects every held comic, once the list loading is whole; the sections
+   * come back as built, all expanded.
+   */
   async toggleBulkSelections(flag: boolean): Promise<void> {
+    await this.wholeComicList();
     if (this.comicList.length === 0) return;
     this.bulkActionComicList = toggleSelections(this.comicList, this.bulkActionComicList, flag);
     streams.bulkComics.push(this.bulkActionComicList);

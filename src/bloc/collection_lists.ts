@@ -8,6 +8,8 @@
 import type { Observable } from 'rxjs';
 import { applyFilterValues } from './apply_filter_values';
 import { ComicDao } from '../dao/comic_dao';
+import { ComicListDao, type IssueKeyColumn } from '../dao/comic_list_dao';
+import { yieldToMain } from '../common/yield_to_main';
 import { UserPreferences } from '../database/user_preferences';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
@@ -19,6 +21,7 @@ import { collectionStreams as streams } from './collection_streams';
 import type { EventMap } from './event_map';
 import { LatestRequest } from './latest_request';
 import { ListLoad } from './list_load';
+import { readScreenfulFirst } from './screenful_first';
 import {
   allLetters,
   cutToLetter,
@@ -39,6 +42,54 @@ function byLetter(rows: Comic[], letter: string, letterOf: LetterOf): { shown: C
     shown: letter === '' ? rows : cutToLetter(rows, letter, letterOf),
     letters: lettersOf(rows, letterOf),
   };
+}
+
+/** Key rows read per slice: each slice one short read. */
+const keySliceRows = 5000;
+
+/** A copy of a filter state that later changes of the holder's own leave alone. */
+function snapshotOf(filters: ComicListFilters): ComicListFilters {
+  return Object.assign(new ComicListFilters(), filters, {
+    formats: [...filters.formats],
+    genres: [...filters.genres],
+    creatorRole: [...filters.creatorRole],
+  });
+}
+
+/** The key columns an issue list reads first: what its sort, its list status and letters compare. */
+function issueKeyColumns(filters: ComicListFilters, sortKey: string): IssueKeyColumn[] {
+  const columns: IssueKeyColumn[] = ComicList.comicSortFields(sortKey).filter(
+    // Without the values shown, no comic has a value: the query has no values join.
+    (field) => field !== 'myValue' || filters.showValues,
+  );
+  const flag = ComicList.listStatusField(filters.listStatus);
+  if (flag !== undefined) columns.push(flag);
+  return columns;
+}
+
+/**
+ * The comics of the list as records of their key columns only, in id order, read slice by slice
+ * with the main thread given back between slices; null once a newer load took over.
+ */
+async function readIssueKeys(
+  publisherId: number,
+  filters: ComicListFilters,
+  tagId: number,
+  sortKey: string,
+  isLatest: () => boolean,
+): Promise<Comic[] | null> {
+  const dao = new ComicListDao();
+  const columns = issueKeyColumns(filters, sortKey);
+  const keyed: Comic[] = [];
+  let afterId = 0;
+  for (;;) {
+    const rows = await dao.getAllComicKeys(publisherId, filters, tagId, columns, afterId, keySliceRows);
+    if (!isLatest()) return null;
+    for (const row of rows) keyed.push(Comic.fromMap(row));
+    if (rows.length < keySliceRows) return keyed;
+    afterId = keyed[keyed.length - 1]!.id;
+    await yieldToMain();
+  }
 }
 
 export class CollectionLists {
@@ -76,6 +127,7 @@ export class CollectionLists {
   private readonly tagLoads = new ListLoad(streams.statuses.tags);
   /** The list, publisher and tag of the issues last published. */
   private comicsOf = '';
+  private comicsLoading: Promise<void> = Promise.resolve();
 
   constructor() {
     this.lastSyncMissing = new Date(now().getTime() - twoHoursMs);
@@ -85,31 +137,68 @@ export class CollectionLists {
   // --- Loading ---
 
   /**
-   * The issues of the list, publisher and tag with a title search. While it loads, the issues of
-   * the same list stay shown; a failure becomes the error status.
+   * The issues of the list, publisher and tag with a title search, the first screenful first:
+   * the narrow key rows of the whole list are read slice by slice and sorted as always, then the
+   * full rows follow in that order, published as "partial" until the list is whole ("ready").
+   * While it loads, the issues of the same list stay shown; a failure becomes the error status.
    */
-  async getComics(search: string): Promise<void> {
+  getComics(search: string): Promise<void> {
+    const loading = this.loadComics(search);
+    this.comicsLoading = loading;
+    return loading;
+  }
+
+  /** Settles once the newest issue load has ended: Select All waits for the whole list. */
+  async wholeComicList(): Promise<void> {
+    let awaited: Promise<void>;
+    do {
+      awaited = this.comicsLoading;
+      await awaited;
+    } while (awaited !== this.comicsLoading);
+  }
+
+  private async loadComics(search: string): Promise<void> {
     const isLatest = this.comicsLoads.begin();
     this.markComicsLoading();
     try {
       const settings = new UserPreferences();
-      const filters = this.filters;
-      filters.listId = this.listId;
-      filters.title = search;
-      filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
-      filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
+      this.filters.listId = this.listId;
+      this.filters.title = search;
+      this.filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
+      this.filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
       const sortKey = await settings.getSetting('issueSort');
-      const rows = await new ComicDao().getAllComics(this.publisherId, filters, this.tagId);
-      if (!isLatest()) return;
-      const kept = ComicList.applyListStatusFilter(rows.map(Comic.fromMap), filters.listStatus);
+      // This load's own copy: the sheet may change the holder's filters while the rows come.
+      const filters = snapshotOf(this.filters);
+      const { publisherId, tagId } = this;
+      const keyed = await readIssueKeys(publisherId, filters, tagId, sortKey, isLatest);
+      if (keyed === null) return;
+      const kept = ComicList.applyListStatusFilter(keyed, filters.listStatus);
       const sorted = ComicList.comicSort(kept, sortKey) ?? [];
       const { shown, letters } = byLetter(sorted, filters.letterFilter, issueLetter);
-      this.variantList = sorted.filter((comic) => comic.variant >= 1);
-      this.comicList = sorted;
-      this.allComicList = sorted;
+      // The rows shown first, then the rest of the list (held for the bulk selection and edits).
+      const showing = new Set(shown);
+      const ids = [...shown, ...sorted.filter((comic) => !showing.has(comic))].map((comic) => comic.id);
+      const dao = new ComicListDao();
+      const read = async (slice: readonly number[]) =>
+        (await dao.getAllComicsOf(publisherId, filters, tagId, slice)).map(Comic.fromMap);
+      const full = await readScreenfulFirst(ids, read, {
+        isLatest,
+        publish: (rows, whole) => {
+          if (whole) return;
+          streams.comicList.push({ status: 'partial', items: rows.slice(0, shown.length) });
+        },
+      });
+      if (full === null) return;
+      const byId = new Map(full.map((comic) => [comic.id, comic]));
+      const fullOf = (list: readonly Comic[]) => list.flatMap((comic) => byId.get(comic.id) ?? []);
+      const whole = fullOf(sorted);
+      const shownFull = shown === sorted ? whole : fullOf(shown);
+      this.variantList = whole.filter((comic) => comic.variant >= 1);
+      this.comicList = whole;
+      this.allComicList = whole;
       this.comicsLetters = letters;
-      streams.comics.push([...shown]);
-      streams.comicList.push({ status: 'ready', items: [...shown] });
+      streams.comics.push([...shownFull]);
+      streams.comicList.push({ status: 'ready', items: [...shownFull] });
       streams.events.push({ name: 'updateComicsLetters' });
     } catch (error) {
       if (!isLatest()) return;
