@@ -141,19 +141,7 @@ interface Case {
   run: (list: Comic[]) => unknown;
 }
 
-const SORT_KEYS = [
-  'title-asc',
-  'title-desc',
-  'date-asc',
-  'date-desc',
-  'collected-date-asc',
-  'collected-date-desc',
-  'price-asc',
-  'price-desc',
-  'pulls-desc',
-  'rating-desc',
-  'value-desc',
-];
+const SORT_KEYS = ComicList.comicSortKeys;
 
 const CASES: Case[] = [
   ...SORT_KEYS.map((key) => ({

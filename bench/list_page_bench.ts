@@ -3,8 +3,10 @@
 // browser. The member's comics come from the stand-in through the app's own full download after
 // a sign-in. For each: the time from mounting the view (the database already open) to its first
 // rows, the most nodes in the document (elements, and also counting text and the components'
-// shadow trees), and the longest task while scrolling to the end. Budgets: under 500 nodes, no
-// task over 50 ms while scrolling, first rows at most 2x the bare list.
+// shadow trees), the longest task while scrolling to the end, and the time until the last comic
+// is drawn after a jump to the end as soon as the whole list is there, with the longest task
+// while the list loads. Budgets: under 500 nodes, no task over 50 ms while scrolling or loading,
+// first rows at most 1x the bare list, the last comic reached at most 10x.
 //
 //   npx tsx bench/list_page_bench.ts     (BENCH_COMICS, BENCH_RUNS, BENCH_SCROLL_STEP override)
 
@@ -27,7 +29,8 @@ const SLOW_STEP = 40;
 const SLOW_FRAMES = 400;
 const NODE_BUDGET = 500;
 const TASK_BUDGET_MS = 50;
-const FIRST_ROWS_BUDGET = 2;
+const FIRST_ROWS_BUDGET = 1;
+const REACH_END_BUDGET = 10;
 
 type View = 'page' | 'bare';
 
@@ -147,6 +150,41 @@ const scrollScript = (step: number, maxFrames: number) => `(async () => {
   };
 })()`;
 
+interface Reached {
+  /** From mounting the view to the last comic drawn after a jump to the end. */
+  ms: number;
+  /** The longest task, and those over 50 ms, from mounting the view until the list was whole. */
+  longestLoadTaskMs: number;
+  loadTasksOver50: number;
+}
+
+// Waits for the whole list, jumps to its end and waits for the last comic's row.
+const reachScript = `(async () => {
+  while (window.__wholeMs === undefined) await new Promise((r) => setTimeout(r, 5));
+  const wholeAt = window.__mountedAt + window.__wholeMs;
+  const last = String(window.__comicCount - 1);
+  const drawnAt = await new Promise((done) => {
+    const tick = () => {
+      if (document.querySelector('[data-index="' + last + '"]')) return done(performance.now());
+      const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+  const tasks = window.__longTasks.filter((t) => t.start >= window.__mountedAt && t.start <= wholeAt);
+  return {
+    ms: drawnAt - window.__mountedAt,
+    longestLoadTaskMs: tasks.reduce((most, t) => Math.max(most, t.duration), 0),
+    loadTasksOver50: tasks.filter((t) => t.duration > 50).length,
+  };
+})()`;
+
+async function reachEnd(page: Page, url: string): Promise<Reached> {
+  await page.goto(url);
+  return page.evaluate(reachScript) as Promise<Reached>;
+}
+
 function scrollToEnd(page: Page, step: number, maxFrames = Number.MAX_SAFE_INTEGER): Promise<Scrolled> {
   return page.evaluate(scrollScript(step, maxFrames)) as Promise<Scrolled>;
 }
@@ -197,6 +235,11 @@ async function main(): Promise<void> {
         comics = result.comics;
       }
     }
+    const reached: Record<View, Reached[]> = { page: [], bare: [] };
+    for (let run = 0; run < RUNS; run++) {
+      for (const view of ['page', 'bare'] as const)
+        reached[view].push(await reachEnd(page, viewUrl(appUrl, view)));
+    }
     const scrolled: Partial<Record<View, Scrolled>> = {};
     for (const view of ['page', 'bare'] as const) {
       await firstRows(page, viewUrl(appUrl, view));
@@ -221,6 +264,20 @@ async function main(): Promise<void> {
     console.log(
       `First rows ratio ${ratio(pageMs, bareMs)} (budget ${FIRST_ROWS_BUDGET}x): ` +
         `${pageMs / bareMs <= FIRST_ROWS_BUDGET ? 'within' : 'OVER'} budget`,
+    );
+    const reachPage = median(reached.page.map((r) => r.ms));
+    const reachBare = median(reached.bare.map((r) => r.ms));
+    const loadTask = Math.max(...reached.page.map((r) => r.longestLoadTaskMs));
+    const loadOver = reached.page.reduce((sum, r) => sum + r.loadTasksOver50, 0);
+    console.log(
+      `Last comic drawn after a jump to the end once the list is whole: list page median ${reachPage.toFixed(0)} ms ` +
+        `(${list(reached.page.map((r) => r.ms))}), bare list median ${reachBare.toFixed(0)} ms ` +
+        `(${list(reached.bare.map((r) => r.ms))}); ratio ${ratio(reachPage, reachBare)} (budget ${REACH_END_BUDGET}x): ` +
+        `${reachPage / reachBare <= REACH_END_BUDGET ? 'within' : 'OVER'} budget`,
+    );
+    console.log(
+      `While the list page loads: longest task ${loadTask.toFixed(0)} ms, ${loadOver} tasks over ${TASK_BUDGET_MS} ms ` +
+        `in ${RUNS} loads (${loadOver === 0 ? 'within' : 'OVER'} budget; only tasks over 50 ms are reported)`,
     );
     const most = (view: View, ...runs: Scrolled[]) => ({
       elements: Math.max(elements[view], ...runs.map((r) => r.mostElements)),

@@ -208,6 +208,46 @@ async function main(): Promise<void> {
       () => collectionSql.all(),
     );
 
+    // The comic list page's reads: the narrow key rows of the whole list, slice by slice (as the
+    // holder reads them before its first screenful), and the full rows of the first screenful.
+    const keyFilters = new ComicListFilters({ listId: '2' });
+    keyFilters.formats = typical.formats;
+    const keySql = raw.prepare(
+      'SELECT comics.id, title, dateRelease FROM comics ' +
+        "WHERE collected > 0 AND ((variant = 0 AND format = 'Comic') OR (variant = 0 AND format = 'Annual')) " +
+        'ORDER BY comics.id',
+    );
+    const allKeys = async () => {
+      const rows: Record<string, unknown>[] = [];
+      for (let after = 0; ;) {
+        const slice = await comics.getAllComicKeys(0, keyFilters, 0, ['title', 'dateRelease'], after, 5000);
+        rows.push(...slice);
+        if (slice.length < 5000) return rows;
+        after = slice[slice.length - 1]!.id as number;
+      }
+    };
+    await compareWithHandWritten('collection keys, in 5,000-row slices', runs, allKeys, () => keySql.all());
+    const firstIds = (keySql.all() as { id: number }[]).slice(0, 120).map((row) => row.id);
+    const firstSql = raw.prepare(
+      'SELECT comics.id, parentId, publisherId, publisherName, seriesId, seriesName, seriesVolume, seriesBegin, ' +
+        'seriesEnd, parentTitle, title, dateRelease, description, format, variant, price, cover, countPulls, ' +
+        'keyLevel, pulled, collected, wishList, readList, myRating, dateCollected, theirList, ' +
+        'comicValues.myValue, comicValues.myGrade FROM comics ' +
+        'LEFT JOIN comicValues ON comicValues.comicId = comics.id ' +
+        "WHERE collected > 0 AND ((variant = 0 AND format = 'Comic') OR (variant = 0 AND format = 'Annual')) " +
+        `AND comics.id IN (${firstIds.map(() => '?').join(',')})`,
+    );
+    const byFirstIds = (rows: { id: number }[]) => {
+      const byId = new Map(rows.map((row) => [row.id, row]));
+      return firstIds.map((id) => byId.get(id)!);
+    };
+    await compareWithHandWritten(
+      'collection, first screenful by id',
+      runs,
+      () => comics.getAllComicsOf(0, typical, 0, firstIds),
+      () => byFirstIds(firstSql.all(...firstIds) as { id: number }[]),
+    );
+
     const seriesLists = new SeriesListDao(provider);
     const seriesFilters = new ComicListFilters({ listId: '2' });
     seriesFilters.advancedDetails = true;

@@ -5,8 +5,9 @@
 import { expect, it } from 'vitest';
 
 import { ApiError } from '../src/api_connection/request';
-import type { CallingScreen } from '../src/api_connection/endpoint_call';
 import type { PhotoFile } from '../src/api_connection/endpoint_call';
+import type { Outcome } from '../src/api_connection/outcome';
+import { reportOutcome, type FloatingMessages } from '../src/common/failure_text';
 import type { HttpRequest } from '../src/platform/http';
 import type { SqlDatabase } from '../src/platform/sql_database';
 import { field, header, type RecordedRequest } from '../standin/protocol';
@@ -137,7 +138,7 @@ export async function expectFailure(
 }
 
 /** A screen that keeps the floating messages it was asked to show. */
-export class RecordingScreen implements CallingScreen {
+export class RecordingScreen implements FloatingMessages {
   readonly messages: [string, string][] = [];
   showFloatingMessage(text: string, tone: 'red' | 'green'): void {
     this.messages.push([text, tone]);
@@ -194,4 +195,17 @@ export function endpointTable(
 export async function storedComicIds(db: SqlDatabase): Promise<number[]> {
   const rows = await db.query('SELECT id FROM comics ORDER BY id');
   return rows.map((r) => Number(r.id));
+}
+
+/**
+ * A wrapper's outcome as a screen reports it on `screen`: the answer when the request went through,
+ * false when it was refused.
+ */
+export async function reportedOn<T>(
+  call: Promise<Outcome<T>>,
+  screen: FloatingMessages,
+  options?: { success?: string; useServiceMessage?: boolean },
+): Promise<T | false> {
+  const outcome = await call;
+  return reportOutcome(outcome, screen, options) && outcome.ok ? outcome.value : false;
 }

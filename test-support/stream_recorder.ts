@@ -9,10 +9,26 @@ afterEach(() => {
   for (const subscription of subscriptions.splice(0)) subscription.unsubscribe();
 });
 
-/** The values the stream delivers from now on, in arrival order. */
+/**
+ * The values pushed from now on, in arrival order. A holding's current value, which it hands a new
+ * listener at once, is not among them (`currentOf` reads it).
+ */
 export function recordStream<T>(stream: Observable<T>): T[] {
   const seen: T[] = [];
-  subscriptions.push(stream.subscribe((value) => seen.push(value)));
+  let live = false;
+  subscriptions.push(
+    stream.subscribe((value) => {
+      if (live) seen.push(value);
+    }),
+  );
+  live = true;
+  return seen;
+}
+
+/** What a new listener of the stream gets at once: a holding's current value; none for a broadcast. */
+export function currentOf<T>(stream: Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((value) => seen.push(value)).unsubscribe();
   return seen;
 }
 

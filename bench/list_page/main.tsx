@@ -32,6 +32,8 @@ declare global {
     __mountedAt?: number;
     __comicCount?: number;
     __listArrivedMs?: number;
+    /** When every comic was there to scroll to. */
+    __wholeMs?: number;
   }
 }
 
@@ -42,6 +44,9 @@ function BareList() {
       .then((db) => db.query('SELECT title FROM comics ORDER BY dateRelease DESC'))
       .then((rows) => setTitles(rows.map((row) => String(row.title))));
   }, []);
+  useEffect(() => {
+    if (titles !== null) window.__wholeMs = performance.now() - window.__mountedAt!;
+  }, [titles]);
   if (titles === null) return null;
   return (
     <Virtuoso
@@ -88,6 +93,11 @@ async function main(): Promise<void> {
   const arrival = collectionBloc.comicListStreamController.subscribe(() => {
     window.__listArrivedMs = performance.now() - window.__mountedAt!;
     arrival.unsubscribe();
+  });
+  const whole = collectionBloc.comicListState.subscribe((state) => {
+    if (state.status !== 'ready') return;
+    window.__wholeMs = performance.now() - window.__mountedAt!;
+    whole.unsubscribe();
   });
   window.__mountedAt = performance.now();
   createRoot(document.getElementById('root')!).render(page ? <ListPage /> : <BareList />);

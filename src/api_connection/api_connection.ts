@@ -9,5 +9,6 @@ export { ApiError, setSyncTimeoutMs } from './request';
 export { syncQueue, syncQueueBeforeRead } from './sync_queue';
 export * from './community_feed_api';
 export * from './community_posts_api';
-export type { CallingScreen, PhotoFile } from './endpoint_call';
+export type { PhotoFile } from './endpoint_call';
+export type { Outcome } from './outcome';
 export * from './messages_api';

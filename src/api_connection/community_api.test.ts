@@ -32,7 +32,9 @@ import {
   postMutedPhrase,
   updatePost,
 } from './community_posts_api';
-import type { CallingScreen, PhotoFile } from './endpoint_call';
+import type { PhotoFile } from './endpoint_call';
+import { thanksForReport, type FloatingMessages } from '../common/failure_text';
+import { reportedOn } from '../../test-support/endpoint_rows';
 import {
   loadConversationsData,
   loadMessagesData,
@@ -55,7 +57,7 @@ afterEach(() => {
 });
 
 /** The calling screen: records the floating messages shown on it. */
-class RecordingScreen implements CallingScreen {
+class RecordingScreen implements FloatingMessages {
   readonly shown: [string, 'red' | 'green'][] = [];
   showFloatingMessage(text: string, tone: 'red' | 'green'): void {
     this.shown.push([text, tone]);
@@ -100,7 +102,7 @@ type Failure =
 
 interface EndpointRow {
   wrapper: string;
-  call: (screen: CallingScreen) => Promise<unknown>;
+  call: (screen: FloatingMessages) => Promise<unknown>;
   method: 'GET' | 'POST';
   path: string;
   query: () => [string, unknown][];
@@ -225,8 +227,8 @@ const rows: EndpointRow[] = [
   {
     wrapper: 'createTopList',
     call: (screen) =>
-      createTopList(
-        {
+      reportedOn(
+        createTopList({
           listId: 0,
           title: 'Best of & more',
           description: 'Three to start',
@@ -235,7 +237,7 @@ const rows: EndpointRow[] = [
           comics: [comic(ids()[0], 'first'), comic(ids()[1], ''), comic(ids()[2], 'last')],
           tags: ['horror', 'indie'],
           copyId: '0',
-        },
+        }),
         screen,
       ),
     method: 'POST',
@@ -374,7 +376,7 @@ const rows: EndpointRow[] = [
   },
   {
     wrapper: 'activityReport',
-    call: (screen) => activityReport('90002', screen),
+    call: (screen) => reportedOn(activityReport('90002'), screen, { success: thanksForReport }),
     method: 'POST',
     path: '/api/activity_report/format/json',
     query: () => [['version', '20']],
@@ -398,7 +400,7 @@ const rows: EndpointRow[] = [
   },
   {
     wrapper: 'followUser',
-    call: (screen) => followUser('7002', '1', screen),
+    call: (screen) => reportedOn(followUser('7002', '1'), screen),
     method: 'POST',
     path: '/api/follow_user/json',
     query: () => [['version', '20']],
@@ -411,7 +413,7 @@ const rows: EndpointRow[] = [
   },
   {
     wrapper: 'blockUser',
-    call: (screen) => blockUser('7003', '1', screen),
+    call: (screen) => reportedOn(blockUser('7003', '1'), screen),
     method: 'POST',
     path: '/api/block_user/json',
     query: () => [['version', '20']],
@@ -424,7 +426,7 @@ const rows: EndpointRow[] = [
   },
   {
     wrapper: 'muteUser',
-    call: (screen) => muteUser('7004', '-1', screen),
+    call: (screen) => reportedOn(muteUser('7004', '-1'), screen),
     method: 'POST',
     path: '/api/mute_user/json',
     query: () => [['version', '20']],
@@ -498,7 +500,7 @@ const rows: EndpointRow[] = [
   },
   {
     wrapper: 'messagePost',
-    call: (screen) => messagePost('7002', 'Thanks!', [], screen),
+    call: (screen) => reportedOn(messagePost('7002', 'Thanks!', []), screen, { useServiceMessage: true }),
     method: 'POST',
     path: '/api/message/format/json',
     query: () => [

@@ -18,7 +18,8 @@ import {
   loadFeedThreadData,
   setFeedTimeoutMs,
 } from './community_feed_api';
-import type { CallingScreen } from './endpoint_call';
+import type { FloatingMessages } from '../common/failure_text';
+import { reportedOn } from '../../test-support/endpoint_rows';
 
 const test = serviceClientForEachTest();
 
@@ -237,7 +238,7 @@ describe('loadFeedThreadData', () => {
 });
 
 describe('createTopList', () => {
-  class Screen implements CallingScreen {
+  class Screen implements FloatingMessages {
     shown: string[] = [];
     showFloatingMessage(text: string): void {
       this.shown.push(text);
@@ -246,8 +247,8 @@ describe('createTopList', () => {
 
   it('copies a list with empty texts, both flags off, no comics and no tags', async () => {
     const screen = new Screen();
-    const answer = await createTopList(
-      {
+    const answer = await reportedOn(
+      createTopList({
         listId: 0,
         title: '',
         description: '',
@@ -256,7 +257,7 @@ describe('createTopList', () => {
         comics: [],
         tags: [],
         copyId: '502',
-      },
+      }),
       screen,
     );
     const seen = test.standin.requests.at(-1)!;
@@ -286,7 +287,7 @@ describe('createTopList', () => {
       comics: [],
       tags: [],
     };
-    await expect(createTopList({ ...tags, copyId: '0' }, screen)).resolves.toBe(false);
+    await expect(reportedOn(createTopList({ ...tags, copyId: '0' }), screen)).resolves.toBe(false);
     expect(screen.shown).toEqual(['Something went wrong. Try again later.']);
   });
 });

@@ -11,15 +11,8 @@ import { DecodeError, readAnyAsWholeNumber, type JsonMap } from '../model/map_va
 import { has } from '../model/reply_values';
 import { NetworkError, type HttpResponse } from '../platform/http';
 import { userIdOf, userText } from './cached_user';
-import {
-  callEndpoint,
-  flagText,
-  somethingWentWrong,
-  usualMap,
-  versionFirst,
-  type CallingScreen,
-  type HttpField,
-} from './endpoint_call';
+import { callEndpoint, flagText, usualMap, versionFirst, type HttpField } from './endpoint_call';
+import { decodedAnswer, outcomeOf, type Outcome } from './outcome';
 import { endpointUrl, fieldText, isJsonMap } from './request';
 
 export const _feedGetURL = (): string => endpointUrl('feed');
@@ -225,9 +218,9 @@ export interface TopListWrite {
 
 /**
  * Writes a community list (or copies one). Gives the decoded answer (its "activity_id" opens the
- * list); a refusal shows the red message on the calling screen and gives false.
+ * list), or the refusal, which the screen reports in red.
  */
-export async function createTopList(list: TopListWrite, screen: CallingScreen): Promise<unknown> {
+export async function createTopList(list: TopListWrite): Promise<Outcome<unknown>> {
   const fields: HttpField[] = [
     ['list_id', String(list.listId)],
     ['copy_id', list.copyId],
@@ -247,9 +240,5 @@ export async function createTopList(list: TopListWrite, screen: CallingScreen): 
     headers: 'ordinary',
     fields,
   }));
-  if (response.status !== 200) {
-    screen.showFloatingMessage(somethingWentWrong, 'red');
-    return false;
-  }
-  return JSON.parse(response.body) as unknown;
+  return outcomeOf(response, decodedAnswer);
 }

@@ -16,12 +16,14 @@ import {
   muteUser,
   postMutedPhrase,
 } from './community_posts_api';
-import type { CallingScreen, PhotoFile } from './endpoint_call';
+import type { PhotoFile } from './endpoint_call';
+import { thanksForReport, type FloatingMessages } from '../common/failure_text';
+import { reportedOn } from '../../test-support/endpoint_rows';
 import { loadNotificationsData, messagePost, pushNotificationDelete } from './messages_api';
 
 const test = serviceClientForEachTest();
 
-class Screen implements CallingScreen {
+class Screen implements FloatingMessages {
   readonly shown: [string, string][] = [];
   showFloatingMessage(text: string, tone: 'red' | 'green'): void {
     this.shown.push([text, tone]);
@@ -40,7 +42,7 @@ describe('photo posts', () => {
   it.each([
     ['commentPost', () => commentPost('4', '90001', '0', 'x', [readable, unreadable])],
     ['createPost', () => createPost('x', [unreadable], false)],
-    ['messagePost', () => messagePost('7002', 'x', [unreadable], new Screen())],
+    ['messagePost', () => messagePost('7002', 'x', [unreadable])],
   ])('%s with a photo that cannot be read fails before anything is sent', async (_name, call) => {
     await expect(call()).rejects.toThrow('No such file');
     expect(test.sent).toEqual([]);
@@ -101,19 +103,19 @@ describe('reactions', () => {
 describe('actions with their own messages', () => {
   it('thanks the member once for an accepted report', async () => {
     const screen = new Screen();
-    await activityReport('90003', screen);
+    await reportedOn(activityReport('90003'), screen, { success: thanksForReport });
     expect(screen.shown).toEqual([['Thank you for your report.', 'green']]);
   });
 
   it('gives true for status 200 whatever the body', async () => {
     setHttp({ send: async () => ({ status: 200, headers: {}, body: 'OK, not JSON' }) });
     const screen = new Screen();
-    await expect(followUser('7002', '1', screen)).resolves.toBe(true);
+    await expect(reportedOn(followUser('7002', '1'), screen)).resolves.toBe(true);
     expect(screen.shown).toEqual([]);
   });
 
   it('mutes with the blocking field name, and the service mutes', async () => {
-    await expect(muteUser('7003', '1', new Screen())).resolves.toBe(true);
+    await expect(muteUser('7003', '1')).resolves.toEqual({ ok: true, value: true });
     expect(test.standin.requests.at(-1)!.form).toEqual([
       ['block_user_id', '7003'],
       ['action', '1'],
@@ -151,18 +153,22 @@ describe('messagePost', () => {
   ])('shows %s in red when refused and gives false', async (_case, body, shown) => {
     setHttp({ send: async () => jsonReply(body, 400) });
     const screen = new Screen();
-    await expect(messagePost('7002', 'hi', [], screen)).resolves.toBe(false);
+    await expect(
+      reportedOn(messagePost('7002', 'hi', []), screen, { useServiceMessage: true }),
+    ).resolves.toBe(false);
     expect(screen.shown).toEqual([[shown, 'red']]);
   });
 
   it("shows the stand-in's reason for a member who cannot be messaged", async () => {
     const screen = new Screen();
-    await expect(messagePost('99', 'hi', [], screen)).resolves.toBe(false);
+    await expect(reportedOn(messagePost('99', 'hi', []), screen, { useServiceMessage: true })).resolves.toBe(
+      false,
+    );
     expect(screen.shown).toEqual([['This member cannot receive messages.', 'red']]);
   });
 
   it('sends its photos after the two text fields', async () => {
-    await messagePost('7002', 'look', [readable, readable], new Screen());
+    await messagePost('7002', 'look', [readable, readable]);
     const seen = test.standin.requests.at(-1)!;
     expect(seen.form).toEqual([
       ['recipient_id', '7002'],

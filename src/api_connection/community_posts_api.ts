@@ -1,24 +1,22 @@
 // Writes to the community: comments, new and edited posts (with photos), the actions on one
 // activity, the actions on another member, and the member's muted phrases. None sends the queue
-// first. Report, follow, block and mute tell the calling screen their outcome themselves; the
-// three photo posts complete normally on a refusal, each in its own form.
+// first. Report, follow, block and mute give an outcome, which the screen reports; the three photo
+// posts complete normally on a refusal, each in its own form.
 
 import type { JsonMap } from '../model/map_values';
 import { userIdOf } from './cached_user';
-import { jsonTextForm } from './auth_api';
+import { answerOrErrorText } from './endpoint_forms';
 import {
   actionPost,
   callEndpoint,
   flagText,
-  somethingWentWrong,
-  thanksForReport,
   usualAnswer,
   usualMap,
   versionFirst,
-  type CallingScreen,
   type HttpField,
   type PhotoFile,
 } from './endpoint_call';
+import { accepted, decodedAnswer, outcomeOf, type Outcome } from './outcome';
 import { debugLog, endpointUrl } from './request';
 
 export const _commentPostURL = (): string => endpointUrl('feed_comment', 'json');
@@ -75,15 +73,6 @@ export async function commentPost(
   return undefined;
 }
 
-// A refused post completes with the text form of the error body: the caller tells it from the
-// answer (a map) by its kind before it reads "activity_id".
-function postOutcome(response: { status: number; body: string }): unknown {
-  const decoded: unknown = JSON.parse(response.body);
-  if (response.status === 200) return decoded;
-  debugLog(`Post refused (${response.status})`, decoded);
-  return jsonTextForm(decoded);
-}
-
 /** A new post; gives the decoded answer, or on a refusal the error body as text. */
 export async function createPost(
   text: string,
@@ -98,7 +87,8 @@ export async function createPost(
     ],
     photos,
   );
-  return postOutcome(response);
+  // A refusal completes with the error body as text: the caller tells it from the answer (a map).
+  return answerOrErrorText(response);
 }
 
 /**
@@ -122,7 +112,8 @@ export async function updatePost(
     ],
     newPhotos,
   );
-  return postOutcome(response);
+  // A refusal completes with the error body as text: the caller tells it from the answer (a map).
+  return answerOrErrorText(response);
 }
 
 export async function activityHide(activityId: string): Promise<unknown> {
@@ -153,16 +144,9 @@ export async function activityPin(activityId: string, action: number): Promise<u
   );
 }
 
-/** Thanks the member in green and gives the decoded answer; a refusal shows red and gives false. */
-export async function activityReport(activityId: string, screen: CallingScreen): Promise<unknown> {
-  const response = await actionPost(_activityReportURL(), [['id', activityId]]);
-  if (response.status !== 200) {
-    screen.showFloatingMessage(somethingWentWrong, 'red');
-    return false;
-  }
-  const decoded: unknown = JSON.parse(response.body);
-  screen.showFloatingMessage(thanksForReport, 'green');
-  return decoded;
+/** Reports the activity: the decoded answer (the screen thanks the member), or the refusal. */
+export async function activityReport(activityId: string): Promise<Outcome<unknown>> {
+  return outcomeOf(await actionPost(_activityReportURL(), [['id', activityId]]), decodedAnswer);
 }
 
 /** `action` 1 bookmarks, -1 removes the bookmark. */
@@ -175,48 +159,33 @@ export async function activityBookmark(activityId: string, action: number): Prom
   );
 }
 
-// True on status 200 without reading the body; otherwise the red message and false.
-async function memberAction(url: string, fields: HttpField[], screen: CallingScreen): Promise<boolean> {
-  const response = await actionPost(url, fields);
-  if (response.status === 200) return true;
-  screen.showFloatingMessage(somethingWentWrong, 'red');
-  return false;
+// Accepted on status 200 without reading the body.
+async function memberAction(url: string, fields: HttpField[]): Promise<Outcome<true>> {
+  return outcomeOf(await actionPost(url, fields), accepted);
 }
 
 /** `action` "1" follows, "-1" unfollows. */
-export function followUser(memberId: string, action: string, screen: CallingScreen): Promise<boolean> {
-  return memberAction(
-    _followUserURL(),
-    [
-      ['follow_user_id', memberId],
-      ['action', action],
-    ],
-    screen,
-  );
+export function followUser(memberId: string, action: string): Promise<Outcome<true>> {
+  return memberAction(_followUserURL(), [
+    ['follow_user_id', memberId],
+    ['action', action],
+  ]);
 }
 
 /** `action` "1" blocks, "-1" unblocks. */
-export function blockUser(memberId: string, action: string, screen: CallingScreen): Promise<boolean> {
-  return memberAction(
-    _blockUserURL(),
-    [
-      ['block_user_id', memberId],
-      ['action', action],
-    ],
-    screen,
-  );
+export function blockUser(memberId: string, action: string): Promise<Outcome<true>> {
+  return memberAction(_blockUserURL(), [
+    ['block_user_id', memberId],
+    ['action', action],
+  ]);
 }
 
 /** `action` "1" mutes, "-1" unmutes. The service names the member with the blocking field. */
-export function muteUser(memberId: string, action: string, screen: CallingScreen): Promise<boolean> {
-  return memberAction(
-    _muteUserURL(),
-    [
-      ['block_user_id', memberId],
-      ['action', action],
-    ],
-    screen,
-  );
+export function muteUser(memberId: string, action: string): Promise<Outcome<true>> {
+  return memberAction(_muteUserURL(), [
+    ['block_user_id', memberId],
+    ['action', action],
+  ]);
 }
 
 /** The member's muted phrases ("list") and how many may be kept ("max"). */

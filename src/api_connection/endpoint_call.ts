@@ -1,7 +1,6 @@
 // The shape every endpoint wrapper shares: wait for the member's row (and, for a "queue first"
 // read, the upload), take the "rand" time, build and send the request, then read the reply in one
-// of the failure forms. Also what a wrapper needs of the screen that called it (its floating
-// messages) and of the photos it posts.
+// of the failure forms. Also what a wrapper needs of the photos it posts.
 
 import type { HttpField, HttpResponse } from '../platform/http';
 import { getMyUser, type UserRow } from './cached_user';
@@ -9,15 +8,6 @@ import { apiVersion, failUsual, randText, readJsonMap, sendApi, type ApiRequest 
 import { syncQueueBeforeRead } from './sync_queue';
 
 export type { HttpField } from '../platform/http';
-
-export const somethingWentWrong = 'Something went wrong. Try again later.';
-export const thanksForReport = 'Thank you for your report.';
-
-/** The screen that made a call, for the calls that report their outcome themselves. */
-export interface CallingScreen {
-  /** A short message floating at the bottom of the screen: red for a failure, green for thanks. */
-  showFloatingMessage(text: string, tone: 'red' | 'green'): void;
-}
 
 /** An image file on the device that a post carries. */
 export interface PhotoFile {
@@ -37,14 +27,16 @@ function fileNameOf(path: string): string {
 }
 
 /**
- * Sends one request of a wrapper. `build` gets the member's row and the "rand" text and gives the
- * request; with `queueFirst` the upload goes first, and the read goes on when that upload fails.
+ * The one entry point of every request to the service. `build` gets the member's row and the
+ * "rand" text and gives the request; with `queueFirst` the upload goes first, and the read goes on
+ * when that upload fails. `user` is the row a caller has already read (the uploads and downloads,
+ * which check it before they ask).
  */
 export async function callEndpoint(
   build: (user: UserRow, rand: string) => EndpointRequest,
-  options: { queueFirst?: boolean } = {},
+  options: { queueFirst?: boolean; user?: UserRow } = {},
 ): Promise<HttpResponse> {
-  const user = await getMyUser();
+  const user = options.user ?? (await getMyUser());
   if (options.queueFirst) await syncQueueBeforeRead();
   const { photos, ...request } = build(user, randText());
   // Every photo is read before the request goes, so an unreadable one sends nothing.

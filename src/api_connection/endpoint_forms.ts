@@ -6,10 +6,9 @@
 import { mergeLists } from '../dao/merge_download';
 import { bytesToBase64 } from '../platform/http_codec';
 import type { HttpField, HttpResponse } from '../platform/http';
-import { jsonTextForm } from './auth_api';
 import { userIdOf, type UserRow } from './cached_user';
 import { callEndpoint, flagText, type PhotoFile } from './endpoint_call';
-import { ApiError, debugLog, failUsual, fieldText, type HeaderKind, type JsonMap } from './request';
+import { failUsual, fieldText, serviceFailure, type HeaderKind, type JsonMap } from './request';
 
 /** A URL constant: the endpoint's address, fixed at its first use. */
 export type ApiEndpoint = () => string;
@@ -123,20 +122,18 @@ export function listOrEmpty(map: JsonMap, key: string, what: string): unknown[] 
 
 /** The decoded answer on status 200; otherwise the text form of the decoded error body. */
 export function answerOrErrorText(response: HttpResponse): unknown {
-  const decoded: unknown = JSON.parse(response.body);
-  if (response.status === 200) return decoded;
-  debugLog(`Service error ${response.status}`, decoded);
-  return jsonTextForm(decoded);
+  if (response.status !== 200) return serviceFailure(response).message;
+  return JSON.parse(response.body) as unknown;
 }
 
 /** Status other than 200: the body raised as it came, undecoded and unlogged. */
 export function failRawBody(response: HttpResponse): void {
-  if (response.status !== 200) throw new ApiError(response.status, response.body);
+  if (response.status !== 200) throw serviceFailure(response, { raw: true });
 }
 
 /** Status other than 200: the decoded body raised without the debug log. */
 export function failUnlogged(response: HttpResponse): void {
-  if (response.status !== 200) throw new ApiError(response.status, JSON.parse(response.body) as unknown);
+  if (response.status !== 200) throw serviceFailure(response, { logged: false });
 }
 
 /** A 200 reply that is a list (an empty body counts as an empty one); else the usual failure. */

@@ -18,10 +18,10 @@ import {
   isJsonMap,
   randText,
   readJsonMap,
-  sendApi,
   syncTimeoutMs,
   type JsonMap,
 } from './request';
+import { callEndpoint } from './endpoint_call';
 import type { HttpField } from '../platform/http';
 
 export const loadDataFullPath = 'data_full';
@@ -72,14 +72,16 @@ export async function loadDataSynchronous(fresh: boolean, step: string, sync: st
     ];
     if (step !== '' && sync !== '') query.push(['step', step], ['sync', sync]);
     query.push(['rand', rand], ['user', String(userIdOf(user))]);
-    const response = await sendApi({
-      method: 'GET',
-      url: endpointUrl(loadDataFullPath),
-      query,
-      headers: 'fullStep',
-      user,
-      timeoutMs: syncTimeoutMs(),
-    });
+    const response = await callEndpoint(
+      () => ({
+        method: 'GET',
+        url: endpointUrl(loadDataFullPath),
+        query,
+        headers: 'fullStep',
+        timeoutMs: syncTimeoutMs(),
+      }),
+      { user },
+    );
     if (response.status !== 200) failUsual(response);
     decoded = JSON.parse(response.body);
   } catch (error) {
@@ -131,18 +133,20 @@ export async function loadDataValues(): Promise<boolean> {
   const user = await downloadingUser();
   const rand = randText();
   if (user === null) return false;
-  const response = await sendApi({
-    method: 'GET',
-    url: endpointUrl(loadDataValuesPath),
-    query: [
-      ['version', apiVersion],
-      ['rand', rand],
-      ['user', String(userIdOf(user))],
-    ],
-    headers: 'noCache',
-    user,
-    timeoutMs: syncTimeoutMs(),
-  });
+  const response = await callEndpoint(
+    () => ({
+      method: 'GET',
+      url: endpointUrl(loadDataValuesPath),
+      query: [
+        ['version', apiVersion],
+        ['rand', rand],
+        ['user', String(userIdOf(user))],
+      ],
+      headers: 'noCache',
+      timeoutMs: syncTimeoutMs(),
+    }),
+    { user },
+  );
   if (response.status !== 200) failUsual(response);
   const reply = readJsonMap(response, 'values download');
   const rows = reply.values_table;

@@ -2,17 +2,8 @@
 // that have no wrapper of their own. Both add "version" and "rand" to the map they are given, after
 // the caller's keys, and leave them in it.
 
-import { getMyUser } from './cached_user';
-import {
-  apiVersion,
-  endpointUrl,
-  failUsual,
-  fieldText,
-  randText,
-  readJsonMap,
-  sendApi,
-  type JsonMap,
-} from './request';
+import { callEndpoint, usualMap } from './endpoint_call';
+import { apiVersion, endpointUrl, fieldText, type JsonMap } from './request';
 import type { HttpField } from '../platform/http';
 
 function pairsOf(map: Record<string, unknown>): HttpField[] {
@@ -21,33 +12,26 @@ function pairsOf(map: Record<string, unknown>): HttpField[] {
 
 /** GET of "api/" + name + "/format/json" with the map as its query. */
 export async function getApiData(name: string, query: Record<string, unknown>): Promise<JsonMap> {
-  const user = await getMyUser();
-  query.version = apiVersion;
-  query.rand = randText();
-  const response = await sendApi({
-    method: 'GET',
-    url: endpointUrl(name),
-    query: pairsOf(query),
-    headers: 'ordinary',
-    user,
+  const response = await callEndpoint((_user, rand) => {
+    query.version = apiVersion;
+    query.rand = rand;
+    return { method: 'GET', url: endpointUrl(name), query: pairsOf(query), headers: 'ordinary' };
   });
-  if (response.status !== 200) failUsual(response);
-  return readJsonMap(response, name);
+  return usualMap(response, name);
 }
 
 /** Form POST to "api/" + name + "/format/json?version=20" with the map as its fields. */
 export async function postApiData(name: string, fields: Record<string, unknown>): Promise<JsonMap> {
-  const user = await getMyUser();
-  fields.version = apiVersion;
-  fields.rand = randText();
-  const response = await sendApi({
-    method: 'POST',
-    url: endpointUrl(name),
-    query: [['version', apiVersion]],
-    headers: 'ordinary',
-    user,
-    fields: pairsOf(fields),
+  const response = await callEndpoint((_user, rand) => {
+    fields.version = apiVersion;
+    fields.rand = rand;
+    return {
+      method: 'POST',
+      url: endpointUrl(name),
+      query: [['version', apiVersion]],
+      headers: 'ordinary',
+      fields: pairsOf(fields),
+    };
   });
-  if (response.status !== 200) failUsual(response);
-  return readJsonMap(response, name);
+  return usualMap(response, name);
 }

@@ -23,9 +23,9 @@ import {
   failUsual,
   randText,
   readJsonMap,
-  sendApi,
   syncTimeoutMs,
 } from './request';
+import { callEndpoint } from './endpoint_call';
 
 export const loadDataPath = 'data';
 
@@ -69,19 +69,21 @@ export async function loadData(): Promise<boolean> {
   const rand = randText();
   if (user === null) return false;
   const userId = userIdOf(user);
-  const response = await sendApi({
-    method: 'GET',
-    url: endpointUrl(loadDataPath),
-    query: [
-      ['version', apiVersion],
-      ['fresh', '0'],
-      ['rand', rand],
-      ['user', String(userId)],
-    ],
-    headers: 'noCache',
-    user,
-    timeoutMs: syncTimeoutMs(),
-  });
+  const response = await callEndpoint(
+    () => ({
+      method: 'GET',
+      url: endpointUrl(loadDataPath),
+      query: [
+        ['version', apiVersion],
+        ['fresh', '0'],
+        ['rand', rand],
+        ['user', String(userId)],
+      ],
+      headers: 'noCache',
+      timeoutMs: syncTimeoutMs(),
+    }),
+    { user },
+  );
   if (response.status !== 200) failUsual(response);
   const reply = readJsonMap(response, 'download');
   const replyUser = restUserId(reply);

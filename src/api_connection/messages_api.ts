@@ -8,13 +8,12 @@ import { jsonTextForm } from './auth_api';
 import {
   actionPost,
   callEndpoint,
-  somethingWentWrong,
   usualAnswer,
   usualMap,
   versionFirst,
-  type CallingScreen,
   type PhotoFile,
 } from './endpoint_call';
+import { decodedAnswer, outcomeOf, type Outcome } from './outcome';
 import { endpointUrl, isJsonMap } from './request';
 
 export const _conversationsGetURL = (): string => endpointUrl('conversations');
@@ -45,27 +44,23 @@ export async function loadMessagesData(otherMemberId: string): Promise<JsonMap> 
   return usualMap(response, 'messages');
 }
 
-/** The service's own reason for a refused message, when its error body gives one. */
+/** The service's own reason for a refused message, when its error body gives one; else empty. */
 function refusalText(decoded: unknown): string {
-  if (!isJsonMap(decoded)) return somethingWentWrong;
+  if (!isJsonMap(decoded)) return '';
   const text = decoded.text;
-  if (text === undefined || text === null) return somethingWentWrong;
-  const shown = jsonTextForm(text);
-  // An empty reason would float an empty message: the member would not see the send failed.
-  return shown.trim() === '' ? somethingWentWrong : shown;
+  return text === undefined || text === null ? '' : jsonTextForm(text);
 }
 
 /**
  * Sends a message, with photos when given. Gives the decoded answer (its "list" is the conversation
- * as it now stands); a refusal shows the service's "text" (or the general message) in red and
- * gives false.
+ * as it now stands), or the refusal carrying the service's "text" as its message, which the screen
+ * shows in red (the general message without one).
  */
 export async function messagePost(
   recipientId: string,
   text: string,
   photos: readonly PhotoFile[],
-  screen: CallingScreen,
-): Promise<unknown> {
+): Promise<Outcome<unknown>> {
   const response = await callEndpoint((_user, rand) => ({
     method: 'POST',
     url: _messagePostURL(),
@@ -77,10 +72,7 @@ export async function messagePost(
     ],
     photos,
   }));
-  const decoded: unknown = JSON.parse(response.body);
-  if (response.status === 200) return decoded;
-  screen.showFloatingMessage(refusalText(decoded), 'red');
-  return false;
+  return outcomeOf(response, decodedAnswer, refusalText);
 }
 
 export async function loadNotificationsData(): Promise<JsonMap> {

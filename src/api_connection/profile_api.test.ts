@@ -7,6 +7,7 @@ import {
   queryValue,
   RAND,
   RecordingScreen,
+  reportedOn,
   requestsTo,
   USER,
   type EndpointRow,
@@ -214,7 +215,7 @@ const rows: EndpointRow[] = [
   },
   {
     wrapper: 'followStore',
-    call: (screen) => followStore(4002, '1', screen ?? new RecordingScreen()),
+    call: (screen) => reportedOn(followStore(4002, '1'), screen ?? new RecordingScreen()),
     endpoint: 'follow_store',
     suffix: 'json',
     method: 'POST',
@@ -316,14 +317,14 @@ describe('followStore', () => {
   it('gives true for any body of a 200 reply, without a message', async () => {
     setHttp({ send: async () => ({ status: 200, headers: {}, body: 'not json' }) });
     const screen = new RecordingScreen();
-    await expect(followStore(4001, '-1', screen)).resolves.toBe(true);
+    await expect(reportedOn(followStore(4001, '-1'), screen)).resolves.toBe(true);
     expect(screen.messages).toEqual([]);
   });
 
   it('raises when the service cannot be reached, without a message', async () => {
     test.standin.faults.next('follow_store', 'cut');
     const screen = new RecordingScreen();
-    await expect(followStore(4001, '1', screen)).rejects.toBeInstanceOf(NetworkError);
+    await expect(reportedOn(followStore(4001, '1'), screen)).rejects.toBeInstanceOf(NetworkError);
     expect(screen.messages).toEqual([]);
   });
 });

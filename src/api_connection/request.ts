@@ -81,6 +81,7 @@ export function fieldText(value: unknown): string {
   return String(value);
 }
 
+/** The transport under callEndpoint (endpoint_call.ts), the one road of a request; only the upload, which callEndpoint itself sends first for queue-first reads, calls it directly. */
 export function sendApi(request: ApiRequest): Promise<HttpResponse> {
   const fields = request.fields ?? [];
   const files: HttpFilePart[] = (request.photos ?? []).map((photo, index) => ({
@@ -111,23 +112,42 @@ export function debugLog(label: string, value?: unknown): void {
 }
 
 /**
- * The service refused: status other than 200. Like the sign-in refusals, its message is the text
- * form of the decoded error body and `body` keeps the decoded value (a map, a list or a text).
+ * The one failure form of a request the service refused (status other than 200). Like the sign-in
+ * refusals, its message is the text form of the error body and `body` keeps it (a decoded map, list
+ * or text; the raw text where a wrapper keeps the body as it came). `serviceMessage` is the
+ * service's own words where a screen shows them (see common/failure_text.ts).
  */
 export class ApiError extends ServiceException {
   constructor(
     readonly status: number,
     body: unknown,
+    readonly serviceMessage?: string,
   ) {
     super(body);
   }
 }
 
-/** The usual failure: decode the body (a body that is not JSON fails with the reader's error), log, raise. */
+/**
+ * The failure of a refused reply. The body is decoded (a body that is not JSON fails with the
+ * reader's error) and debug-logged, unless `raw` keeps it as it came, unlogged; `logged: false`
+ * decodes without the log.
+ */
+export function serviceFailure(
+  response: HttpResponse,
+  {
+    raw = false,
+    logged = !raw,
+    serviceMessage,
+  }: { raw?: boolean; logged?: boolean; serviceMessage?: string } = {},
+): ApiError {
+  const body: unknown = raw ? response.body : JSON.parse(response.body);
+  if (logged) debugLog(`Service error ${response.status}`, body);
+  return new ApiError(response.status, body, serviceMessage);
+}
+
+/** The usual failure: the decoded, logged error body, raised. */
 export function failUsual(response: HttpResponse): never {
-  const decoded: unknown = JSON.parse(response.body);
-  debugLog(`Service error ${response.status}`, decoded);
-  throw new ApiError(response.status, decoded);
+  throw serviceFailure(response);
 }
 
 export type JsonMap = Record<string, unknown>;

@@ -1,6 +1,7 @@
 // A comic shop's profile, following it, and asking it to sync the member's pull list.
 
-import { actionPost, somethingWentWrong, usualAnswer, usualMap, type CallingScreen } from './endpoint_call';
+import { actionPost, usualAnswer, usualMap } from './endpoint_call';
+import { accepted, outcomeOf, type Outcome } from './outcome';
 import { getFrom } from './endpoint_forms';
 import { apiVersion, type JsonMap, endpointUrl } from './request';
 
@@ -18,17 +19,15 @@ export async function loadStoreProfileData(shopId: number): Promise<JsonMap> {
 }
 
 /**
- * Follows ("1") or unfollows ("-1") a shop. A refusal shows the failure message on the screen
- * that asked and gives false; only a request that cannot reach the service raises.
+ * Follows ("1") or unfollows ("-1") a shop: accepted, or the refusal, which the screen reports;
+ * only a request that cannot reach the service raises.
  */
-export async function followStore(shopId: number, action: string, screen: CallingScreen): Promise<boolean> {
+export async function followStore(shopId: number, action: string): Promise<Outcome<true>> {
   const response = await actionPost(_followStoreURL(), [
     ['id', String(shopId)],
     ['action', action],
   ]);
-  if (response.status === 200) return true;
-  screen.showFloatingMessage(somethingWentWrong, 'red');
-  return false;
+  return outcomeOf(response, accepted);
 }
 
 export interface StoreContact {

@@ -48,6 +48,7 @@ async function uploadOnce(): Promise<unknown[] | undefined> {
   if (!(userId > 0)) return undefined;
   debugLog('Upload batch', batchForLog(items));
 
+  // Under callEndpoint, which sends this upload first for the queue-first reads.
   const response = await sendApi({
     method: 'POST',
     url: endpointUrl(syncPostPath),

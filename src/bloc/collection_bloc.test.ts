@@ -231,7 +231,9 @@ describe('the bulk selection', () => {
     bloc.addComicToBulkAction(held(105));
     bloc.addComicToBulkAction(held(105));
     await settle();
-    expect(selections.map(ids)).toEqual([[], []]);
+    // Each change publishes a new list: the one with the comic, then the one without.
+    expect(selections.map(ids)).toEqual([[105], []]);
+    expect(selections[0]).not.toBe(selections[1]);
     expect(toggles).toEqual([true, true]);
     expect(bloc.bulkActionComicList).toEqual([]);
   });

@@ -24,7 +24,7 @@ import {
 } from './collection_edits';
 import { CollectionLists } from './collection_lists';
 import { collectionStreams as streams } from './collection_streams';
-import type { ListStateHolder } from './list_state_holder';
+import type { ComicListHolder } from './list_state_holder';
 
 /** The counter events: their list ids and names. */
 const counters = {
@@ -37,7 +37,11 @@ const counters = {
 
 type CounterName = keyof typeof counters;
 
-export class CollectionBloc extends CollectionLists implements ListStateHolder {
+export class CollectionBloc extends CollectionLists implements ComicListHolder {
+  asComicListHolder(): ComicListHolder {
+    return this;
+  }
+
   // --- Edits ---
 
   /**
@@ -96,9 +100,8 @@ export class CollectionBloc extends CollectionLists implements ListStateHolder {
 
   /** Puts the comic into the selection, or takes it out when it is there; bulk mode goes on. */
   addComicToBulkAction(comic: Comic): void {
-    const at = this.bulkActionComicList.indexOf(comic);
-    if (at >= 0) this.bulkActionComicList.splice(at, 1);
-    else this.bulkActionComicList.push(comic);
+    const held = this.bulkActionComicList;
+    this.bulkActionComicList = held.includes(comic) ? held.filter((c) => c !== comic) : [...held, comic];
     streams.bulkComics.push(this.bulkActionComicList);
     this.enableBulkAction();
   }
@@ -119,10 +122,14 @@ export class CollectionBloc extends CollectionLists implements ListStateHolder {
     this.disableBulkAction();
   }
 
-  /** Selects (true) or unselects every held comic; the sections come back as built, all expanded. */
+  /**
+   * Selects (true) or unselects every held comic, once the list loading is whole; the sections
+   * come back as built, all expanded.
+   */
   async toggleBulkSelections(flag: boolean): Promise<void> {
+    await this.wholeComicList();
     if (this.comicList.length === 0) return;
-    toggleSelections(this.comicList, this.bulkActionComicList, flag);
+    this.bulkActionComicList = toggleSelections(this.comicList, this.bulkActionComicList, flag);
     streams.bulkComics.push(this.bulkActionComicList);
     const sortKey = await this.issueSortKey();
     // Sections fold variant covers out of the list they are given; the held list must keep them,

@@ -86,14 +86,20 @@ export function keepCollapsed(
  * Selects or unselects every comic of the list, keeping the selection in step: a comic whose
  * flag already agrees is left as it is. The flag is set without notifying.
  */
-export function toggleSelections(list: readonly Comic[], selection: Comic[], flag: boolean): void {
+export function toggleSelections(
+  list: readonly Comic[],
+  selection: readonly Comic[],
+  flag: boolean,
+): Comic[] {
+  const next = [...selection];
   for (const comic of list) {
     if (comic.selected === flag) continue;
     comic.selected = flag;
-    const at = selection.indexOf(comic);
-    if (!flag && at >= 0) selection.splice(at, 1);
-    else if (flag && at < 0) selection.push(comic);
+    const at = next.indexOf(comic);
+    if (!flag && at >= 0) next.splice(at, 1);
+    else if (flag && at < 0) next.push(comic);
   }
+  return next;
 }
 
 /** Shows each variant cover of the parent as a row of its own (appended), or hides it again. */

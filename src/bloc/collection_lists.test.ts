@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { seedComicLists } from '../../test-support/comic_list_fixture';
 import { aComicRow, insertComics } from '../../test-support/database_rows';
-import { recordStream, settle } from '../../test-support/stream_recorder';
+import { currentOf, recordStream, settle } from '../../test-support/stream_recorder';
 import { useTestDatabase } from '../../test-support/test_database';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { Comic } from '../model/comic_model';
@@ -61,7 +61,9 @@ describe('the issues of a list', () => {
     await settle();
 
     expect(ids(lists[0])).toEqual([106, 302, 301, 203, 103, 102, 101, 201, 501]);
-    expect(lists[0]).toBe(bloc.comicList);
+    // A copy: the holder may go on changing its own list.
+    expect(lists[0]).toEqual(bloc.comicList);
+    expect(lists[0]).not.toBe(bloc.comicList);
     expect(events.map(eventName)).toEqual(['updateComicsLetters']);
     expect(bloc.getComicsLetterList()).toEqual(['A', 'G', 'B', 'E']);
     expect(ids(bloc.variantList)).toEqual([103]);
@@ -276,5 +278,96 @@ describe('the filter sheet', () => {
     expect(await preferences.getBool('comicBrowseByIssue')).toBe(true);
     await settle();
     expect(events.map(eventName)).toEqual(['updateBrowseByMode']);
+  });
+});
+
+describe('the issue list as the comic list page reads it', () => {
+  const collectionOrder = [106, 302, 301, 203, 103, 102, 101, 201, 501];
+
+  it('hands a late listener the current list at once, and new lists rather than the held one', async () => {
+    bloc.listId = '2';
+    await bloc.getComics('');
+    await settle();
+    const [state] = currentOf(bloc.comicListState);
+    expect(state!.status).toBe('ready');
+    expect(ids(state!.items)).toEqual(collectionOrder);
+    expect(state!.items).not.toBe(bloc.comicList);
+    expect(currentOf(bloc.comicListStreamController).map(ids)).toEqual([collectionOrder]);
+  });
+
+  it('turns a failed load into the error status, and a retry loads the list', async () => {
+    bloc.listId = '2';
+    const states = recordStream(bloc.comicListState);
+    await db.execute('ALTER TABLE comics RENAME COLUMN title TO titleGone');
+    await bloc.getComics('');
+    await settle();
+    expect(states.map((s) => s.status)).toEqual(['loading', 'error']);
+    expect(states[1]!.items).toEqual([]);
+    expect(String(states[1]!.error)).toContain('title');
+
+    await db.execute('ALTER TABLE comics RENAME COLUMN titleGone TO title');
+    await bloc.getComics('');
+    await settle();
+    expect(states.map((s) => s.status)).toEqual(['loading', 'error', 'loading', 'ready']);
+    expect(ids(states[3]!.items)).toEqual(collectionOrder);
+  });
+
+  it('keeps the issues of the same list while it loads again, and starts another list empty', async () => {
+    bloc.listId = '2';
+    await bloc.getComics('');
+    const states = recordStream(bloc.comicListState);
+    const again = bloc.getComics('');
+    bloc.listId = '3';
+    await Promise.all([again, bloc.getComics('')]);
+    await settle();
+    expect(states.map((s) => [s.status, s.items.length])).toEqual([
+      ['loading', collectionOrder.length],
+      ['loading', 0],
+      ['ready', states[2]!.items.length],
+    ]);
+  });
+
+  it('lets the latest of overlapping loads win', async () => {
+    bloc.listId = '2';
+    const states = recordStream(bloc.comicListState);
+    const lists = recordStream(bloc.comicListStreamController);
+    const first = bloc.getComics('Gamma');
+    const second = bloc.getComics('');
+    await Promise.all([first, second]);
+    await settle();
+    expect(states.filter((s) => s.status === 'ready').map((s) => ids(s.items))).toEqual([collectionOrder]);
+    expect(lists.map(ids)).toEqual([collectionOrder]);
+    expect(ids(bloc.comicList)).toEqual(collectionOrder);
+    expect(bloc.getFilters().title).toBe('');
+  });
+});
+
+describe('the status of the other lists', () => {
+  it('goes loading then ready, and error for a failed load, which keeps the list held', async () => {
+    bloc.listId = '2';
+    const statuses = recordStream(bloc.loadStatus('series'));
+    const series = recordStream(bloc.seriesStreamController);
+    await bloc.initGetSeriesList(1, true);
+    await db.execute('ALTER TABLE comics RENAME COLUMN seriesId TO seriesGone');
+    await bloc.getSeriesListByPublisher();
+    await db.execute('ALTER TABLE comics RENAME COLUMN seriesGone TO seriesId');
+    await settle();
+    expect(statuses).toEqual(['loading', 'ready', 'loading', 'error']);
+    expect(series).toHaveLength(1);
+    expect(bloc.seriesList.map((r) => r.seriesName)).toEqual(['Alpha', 'Beta']);
+    expect(currentOf(bloc.loadStatus('series'))).toEqual(['error']);
+  });
+
+  it('lets the latest of overlapping series searches win', async () => {
+    bloc.listId = '2';
+    await bloc.initGetSeriesList(1, true);
+    const series = recordStream(bloc.seriesStreamController);
+    const statuses = recordStream(bloc.loadStatus('series'));
+    const first = bloc.searchSeriesList('nothing like this');
+    const second = bloc.searchSeriesList('');
+    await Promise.all([first, second]);
+    await settle();
+    expect(series.map((rows) => rows.map((r) => r.seriesName))).toEqual([['Alpha', 'Beta']]);
+    expect(statuses).toEqual(['loading', 'loading', 'ready']);
   });
 });

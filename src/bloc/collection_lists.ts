@@ -1,14 +1,18 @@
 // The collection lists as they are browsed from My Comics: the list, publisher, series and tag
 // chosen, the filter state and index letter, and what the local database holds for that choice.
 // Each load reads the settings afresh, queries, works out the new state and only then takes it and
-// pushes it; a failed read is logged and pushes nothing, leaving the state as it was. Loads are not
-// serialised: of two that overlap, the one answered last holds the state.
+// pushes it. Of two loads of one list that overlap, the one asked for last holds the state. A failed
+// issue load publishes the error status (the comic list page offers Retry); the other failed reads
+// are logged and push nothing, leaving the state as it was.
 
 import type { CollectionListEventName, NamedEvent } from '../common/event_names';
 import { listIdTexts } from '../model/list_ids';
 import { applyFilterValues } from './apply_filter_values';
 import { ComicDao } from '../dao/comic_dao';
 import { UserPreferences } from '../common/user_preferences';
+import type { Observable } from 'rxjs';
+import { ComicListDao, type IssueKeyColumn } from '../dao/comic_list_dao';
+import { yieldToMain } from '../common/yield_to_main';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
@@ -16,6 +20,9 @@ import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import { now } from '../platform/clock';
 import { collectionStreams as streams } from './collection_streams';
+import { LatestRequest } from './latest_request';
+import { ListLoad } from './list_load';
+import { readScreenfulFirst } from './screenful_first';
 import {
   allLetters,
   cutToLetter,
@@ -24,7 +31,7 @@ import {
   type LetterOf,
   seriesLetter,
 } from './index_letters';
-import type { ApplyFiltersValues } from './list_state_holder';
+import type { ApplyFiltersValues, HolderKind, LoadStatus } from './list_state_holder';
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
 
@@ -38,7 +45,56 @@ function byLetter(rows: Comic[], letter: string, letterOf: LetterOf): { shown: C
   };
 }
 
+/** Key rows read per slice: each slice one short read. */
+const keySliceRows = 5000;
+
+/** A copy of a filter state that later changes of the holder's own leave alone. */
+function snapshotOf(filters: ComicListFilters): ComicListFilters {
+  return Object.assign(new ComicListFilters(), filters, {
+    formats: [...filters.formats],
+    genres: [...filters.genres],
+    creatorRole: [...filters.creatorRole],
+  });
+}
+
+/** The key columns an issue list reads first: what its sort, its list status and letters compare. */
+function issueKeyColumns(filters: ComicListFilters, sortKey: string): IssueKeyColumn[] {
+  const columns: IssueKeyColumn[] = ComicList.comicSortFields(sortKey).filter(
+    // Without the values shown, no comic has a value: the query has no values join.
+    (field) => field !== 'myValue' || filters.showValues,
+  );
+  const flag = ComicList.listStatusField(filters.listStatus);
+  if (flag !== undefined) columns.push(flag);
+  return columns;
+}
+
+/**
+ * The comics of the list as records of their key columns only, in id order, read slice by slice
+ * with the main thread given back between slices; null once a newer load took over.
+ */
+async function readIssueKeys(
+  publisherId: number,
+  filters: ComicListFilters,
+  tagId: number,
+  sortKey: string,
+  isLatest: () => boolean,
+): Promise<Comic[] | null> {
+  const dao = new ComicListDao();
+  const columns = issueKeyColumns(filters, sortKey);
+  const keyed: Comic[] = [];
+  let afterId = 0;
+  for (;;) {
+    const rows = await dao.getAllComicKeys(publisherId, filters, tagId, columns, afterId, keySliceRows);
+    if (!isLatest()) return null;
+    for (const row of rows) keyed.push(Comic.fromMap(row));
+    if (rows.length < keySliceRows) return keyed;
+    afterId = keyed[keyed.length - 1]!.id;
+    await yieldToMain();
+  }
+}
+
 export class CollectionLists {
+  readonly kind: HolderKind = 'collection';
   /** "1", "2", "3", "5", "ownedUnread", "ownedUnrated", "missing", "keys"; "0" before any. */
   listId = '0';
   /** 0: all publishers. */
@@ -64,6 +120,15 @@ export class CollectionLists {
   lastSyncKeys: Date;
   private comicsLetters: string[] = [];
   private seriesLetters: string[] = [];
+  private readonly comicsLoads = new LatestRequest();
+  // The status holdings are the app's one set, like the lists.
+  private readonly seriesLoads = new ListLoad(streams.statuses.sections);
+  private readonly seriesListLoads = new ListLoad(streams.statuses.series);
+  private readonly publisherLoads = new ListLoad(streams.statuses.publishers);
+  private readonly tagLoads = new ListLoad(streams.statuses.tags);
+  /** The list, publisher and tag of the issues last published. */
+  private comicsOf = '';
+  private comicsLoading: Promise<void> = Promise.resolve();
 
   constructor() {
     this.lastSyncMissing = new Date(now().getTime() - twoHoursMs);
@@ -72,27 +137,92 @@ export class CollectionLists {
 
   // --- Loading ---
 
-  /** The issues of the list, publisher and tag with a title search. */
-  async getComics(search: string): Promise<void> {
-    await this.load('Loading the list', async () => {
+  /**
+   * The issues of the list, publisher and tag with a title search, the first screenful first:
+   * the narrow key rows of the whole list are read slice by slice and sorted as always, then the
+   * full rows follow in that order, published as "partial" until the list is whole ("ready").
+   * While it loads, the issues of the same list stay shown; a failure becomes the error status.
+   */
+  getComics(search: string): Promise<void> {
+    const loading = this.loadComics(search);
+    this.comicsLoading = loading;
+    return loading;
+  }
+
+  /** Settles once the newest issue load has ended: Select All waits for the whole list. */
+  async wholeComicList(): Promise<void> {
+    let awaited: Promise<void>;
+    do {
+      awaited = this.comicsLoading;
+      await awaited;
+    } while (awaited !== this.comicsLoading);
+  }
+
+  private async loadComics(search: string): Promise<void> {
+    const isLatest = this.comicsLoads.begin();
+    this.markComicsLoading();
+    try {
       const settings = new UserPreferences();
-      const filters = this.filters;
-      filters.listId = this.listId;
-      filters.title = search;
-      filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
-      filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
+      this.filters.listId = this.listId;
+      this.filters.title = search;
+      this.filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
+      this.filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
       const sortKey = await settings.getSetting('issueSort');
-      const rows = await new ComicDao().getAllComics(this.publisherId, filters, this.tagId);
-      const kept = ComicList.applyListStatusFilter(rows.map(Comic.fromMap), filters.listStatus);
+      // This load's own copy: the sheet may change the holder's filters while the rows come.
+      const filters = snapshotOf(this.filters);
+      const { publisherId, tagId } = this;
+      const keyed = await readIssueKeys(publisherId, filters, tagId, sortKey, isLatest);
+      if (keyed === null) return;
+      const kept = ComicList.applyListStatusFilter(keyed, filters.listStatus);
       const sorted = ComicList.comicSort(kept, sortKey) ?? [];
       const { shown, letters } = byLetter(sorted, filters.letterFilter, issueLetter);
-      this.variantList = sorted.filter((comic) => comic.variant >= 1);
-      this.comicList = sorted;
-      this.allComicList = sorted;
+      // The rows shown first, then the rest of the list (held for the bulk selection and edits).
+      const showing = new Set(shown);
+      const ids = [...shown, ...sorted.filter((comic) => !showing.has(comic))].map((comic) => comic.id);
+      const dao = new ComicListDao();
+      const read = async (slice: readonly number[]) =>
+        (await dao.getAllComicsOf(publisherId, filters, tagId, slice)).map(Comic.fromMap);
+      const full = await readScreenfulFirst(ids, read, {
+        isLatest,
+        publish: (rows, whole) => {
+          if (whole) return;
+          streams.comicList.push({ status: 'partial', items: rows.slice(0, shown.length) });
+        },
+      });
+      if (full === null) return;
+      const byId = new Map(full.map((comic) => [comic.id, comic]));
+      const fullOf = (list: readonly Comic[]) => list.flatMap((comic) => byId.get(comic.id) ?? []);
+      const whole = fullOf(sorted);
+      const shownFull = shown === sorted ? whole : fullOf(shown);
+      this.variantList = whole.filter((comic) => comic.variant >= 1);
+      this.comicList = whole;
+      this.allComicList = whole;
       this.comicsLetters = letters;
-      streams.comics.push(shown);
+      streams.comics.push([...shownFull]);
+      streams.comicList.push({ status: 'ready', items: [...shownFull] });
       streams.events.push({ name: 'updateComicsLetters' });
-    });
+    } catch (error) {
+      if (!isLatest()) return;
+      console.error('Loading the list failed', error);
+      streams.comicList.push({ status: 'error', items: [], error });
+    }
+  }
+
+  // The issues held stay while the same list loads again; another list starts empty.
+  private markComicsLoading(): void {
+    const of = `${this.listId}|${this.publisherId}|${this.tagId}`;
+    const held = streams.comicList.value;
+    const items = of === this.comicsOf && held !== undefined ? held.items : [];
+    this.comicsOf = of;
+    streams.comicList.push({ status: 'loading', items });
+  }
+
+  /** Before the comic list page's first load: the letters of its index; the series letter cleared. */
+  async openComicList(): Promise<string[]> {
+    this.markComicsLoading();
+    await this.applyShowValues();
+    this.setSeriesLetterFilter('');
+    return this.getLetterList();
   }
 
   /** Chooses a series and loads its issues. */
@@ -108,10 +238,11 @@ export class CollectionLists {
 
   /** The issues of the chosen series, in sections with the variant covers folded into their parents. */
   async getSeries(): Promise<void> {
-    await this.load('Loading the series', async () => {
+    await this.seriesLoads.run('Loading the series', async (isLatest) => {
       this.filters.listId = this.listId;
       const sortKey = await new UserPreferences().getSetting('issueSort');
       const rows = await new ComicDao().getSeries(this.seriesId, this.filters, this.tagId);
+      if (!isLatest()) return;
       const list = ComicList.applyListStatusFilter(rows.map(Comic.fromMap), this.filters.listStatus);
       const variants = list.filter((comic) => comic.variant >= 1);
       // Folding takes the variant covers out of the list into their parents.
@@ -148,7 +279,7 @@ export class CollectionLists {
 
   /** The series of the chosen publisher in the list, cut to the letter. */
   async getSeriesListByPublisher(): Promise<void> {
-    await this.load('Loading the series list', async () => {
+    await this.seriesListLoads.run('Loading the series list', async (isLatest) => {
       const sortKey = await new UserPreferences().getSetting('seriesSort');
       const rows = await new ComicDao().getSeriesList(
         this.listId,
@@ -157,6 +288,7 @@ export class CollectionLists {
         this.tagId,
         this.filters,
       );
+      if (!isLatest()) return;
       const sorted = ComicList.seriesSort(rows.map(Comic.fromMap), sortKey);
       const { shown, letters } = byLetter(sorted, this.filters.letterFilter, seriesLetter);
       this.seriesList = shown;
@@ -187,15 +319,17 @@ export class CollectionLists {
 
   /** The tags of collected comics, "(Not Tagged)" first when there is any. */
   async getAllTags(): Promise<void> {
-    await this.load('Loading the tags', async () => {
+    await this.tagLoads.run('Loading the tags', async (isLatest) => {
       const tags = await new ComicDao().getAllTags();
+      if (!isLatest()) return;
       streams.tags.push(tags.length === 0 ? tags : [notTaggedRow, ...tags]);
     });
   }
 
   async getAllStorageBoxes(): Promise<void> {
-    await this.load('Loading the storage boxes', async () => {
-      streams.tags.push(await new ComicDao().getAllStorageBoxes());
+    await this.tagLoads.run('Loading the storage boxes', async (isLatest) => {
+      const boxes = await new ComicDao().getAllStorageBoxes();
+      if (isLatest()) streams.tags.push(boxes);
     });
   }
 
@@ -203,6 +337,19 @@ export class CollectionLists {
 
   getFilters(): ComicListFilters {
     return this.filters;
+  }
+
+  /**
+   * The filter state's list and tag. Applying filters clears them there (the loads put them back),
+   * so then the holder's own list and tag stand in; otherwise a second opening of the sheet would
+   * offer the choices of another list.
+   */
+  filterOptionsList(): { listId: string; tagId: number } {
+    const filters = this.filters;
+    if (filters.listId === '' && !['', '0'].includes(this.listId)) {
+      return { listId: this.listId, tagId: this.tagId };
+    }
+    return { listId: filters.listId, tagId: filters.tagId };
   }
 
   setFilter(filters: ComicListFilters): void {
@@ -279,6 +426,17 @@ export class CollectionLists {
   get comicListStreamController() {
     return streams.comics.stream;
   }
+  get comicListState() {
+    return streams.comicList.stream;
+  }
+  get comicListEvents() {
+    return streams.events.stream;
+  }
+
+  /** The status of the newest load of a list (the issue list carries its own, in its state). */
+  loadStatus(list: keyof typeof streams.statuses): Observable<LoadStatus> {
+    return streams.statuses[list].stream;
+  }
   get seriesStreamController() {
     return streams.series.stream;
   }
@@ -321,8 +479,10 @@ export class CollectionLists {
   }
 
   private async loadPublishers(query: () => Promise<JsonMap[]>): Promise<void> {
-    await this.load('Loading the publishers', async () => {
-      const publishers = (await query()).map(Comic.fromMap);
+    await this.publisherLoads.run('Loading the publishers', async (isLatest) => {
+      const rows = await query();
+      if (!isLatest()) return;
+      const publishers = rows.map(Comic.fromMap);
       const total = publishers.reduce((sum, row) => sum + row.countIssues, 0);
       const all = Comic.fromMap({
         id: 0,

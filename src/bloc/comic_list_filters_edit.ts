@@ -10,6 +10,7 @@ import type {
   ComicListFilters,
   FilterRefinements,
 } from '../model/comic_list_filters_model';
+import type { HolderKind } from './list_state_holder';
 import {
   allOption,
   browseOptions,
@@ -33,8 +34,8 @@ import {
   typeOptions,
 } from '../model/comic_list_filters_options';
 
-/** Which global holder the sheet edits, told apart by identity. */
-export type HolderKind = 'collection' | 'pullList' | 'search';
+/** Which holder the sheet edits, as the holder says. */
+export type { HolderKind };
 
 export interface SheetContext {
   kind: HolderKind;

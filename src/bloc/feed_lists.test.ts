@@ -44,7 +44,7 @@ function channel(): string[] {
 }
 
 describe('the community feed', () => {
-  it('holds the first page and the next, pushing the same list, with the unread counts of the reply', async () => {
+  it('holds the first page and the next, publishing a new list each time, with the unread counts of the reply', async () => {
     const feeds = recordStream(bloc.feedStream);
     const notificationCounts = recordStream(feedBloc.notificationsCountStream);
     const messageCounts = recordStream(feedBloc.messagesCountStream);
@@ -59,7 +59,8 @@ describe('the community feed', () => {
     expect(bloc.feed).toBe(first);
     expect(idsOf(bloc.feed)).toEqual([...firstIds, ...idsOf(next)]);
     expect(new Set(idsOf(bloc.feed)).size).toBe(10);
-    expect(feeds).toEqual([first, first]);
+    expect(feeds.map(idsOf)).toEqual([firstIds, idsOf(bloc.feed)]);
+    expect(feeds[1]).not.toBe(bloc.feed);
     expect(notificationCounts).toEqual([2, 2]);
     expect([bloc.notificationsUnread, bloc.messagesUnread]).toEqual([2, messageCounts[0]]);
   });

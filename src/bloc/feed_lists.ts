@@ -1,7 +1,7 @@
 // The community data that several screens show at once, kept by the global FeedBloc: the feed, the
 // community lists, the notifications, the unread counts and the member's cached users row. Screens
-// load from the service and hand the lists in; the holder keeps the very lists it is given and
-// changes them in place, then pushes the same list again, so every screen redraws from one
+// load from the service and hand the lists in; the holder keeps its lists and publishes a new copy
+// at each change (a new listener gets the current one at once), so every screen redraws from one
 // content. An action on one activity patches the held feed and tells the other screens over the
 // event channel.
 //
@@ -16,7 +16,7 @@ import type { ListEvents } from '../common/list_events';
 import { UserDao } from '../dao/user_dao';
 import { activityIdOf, activityText, type FeedItem } from '../model/community_activity';
 import type { JsonMap } from '../model/map_values';
-import { Broadcast } from './broadcast';
+import { Holding } from './holding';
 
 /** One entry of the notifications reply's "list": at least "id" and "status_read" ("1" once read). */
 export type NotificationMap = JsonMap;
@@ -26,11 +26,11 @@ export type ThreadOptions = JsonMap;
 
 // The app's one set of streams, whichever holder object pushes.
 const streams = {
-  feed: new Broadcast<FeedItem[]>(),
-  communityListFeed: new Broadcast<FeedItem[]>(),
-  messagesCount: new Broadcast<number>(),
-  notifications: new Broadcast<NotificationMap[]>(),
-  notificationsCount: new Broadcast<number>(),
+  feed: new Holding<FeedItem[]>(),
+  communityListFeed: new Holding<FeedItem[]>(),
+  messagesCount: new Holding<number>(),
+  notifications: new Holding<NotificationMap[]>(),
+  notificationsCount: new Holding<number>(),
 };
 
 /** "success" as the service gives it on an accepted hide or delete; absent or a "no" is a refusal. */
@@ -98,26 +98,26 @@ export abstract class FeedLists {
   /** The first page of the community feed. */
   setFeed(items: FeedItem[]): FeedItem[] {
     this.feed = items;
-    streams.feed.push(this.feed);
+    streams.feed.push([...this.feed]);
     return this.feed;
   }
 
   /** A further page of the community feed. */
   addToFeed(items: readonly FeedItem[]): boolean {
     this.feed.push(...items);
-    streams.feed.push(this.feed);
+    streams.feed.push([...this.feed]);
     return true;
   }
 
   setCommunityListFeed(items: FeedItem[]): FeedItem[] {
     this.communityListFeed = items;
-    streams.communityListFeed.push(this.communityListFeed);
+    streams.communityListFeed.push([...this.communityListFeed]);
     return this.communityListFeed;
   }
 
   addToCommunityListFeed(items: readonly FeedItem[]): boolean {
     this.communityListFeed.push(...items);
-    streams.communityListFeed.push(this.communityListFeed);
+    streams.communityListFeed.push([...this.communityListFeed]);
     return true;
   }
 
@@ -148,7 +148,7 @@ export abstract class FeedLists {
       return;
     }
     item.details = details;
-    streams.feed.push(this.feed);
+    streams.feed.push([...this.feed]);
   }
 
   bookmarkFromFeed(options: ThreadOptions): void {
@@ -185,7 +185,7 @@ export abstract class FeedLists {
 
   setNotifications(list: NotificationMap[]): NotificationMap[] {
     this.notifications = list;
-    streams.notifications.push(this.notifications);
+    streams.notifications.push([...this.notifications]);
     return this.notifications;
   }
 
@@ -218,14 +218,14 @@ export abstract class FeedLists {
     if (notification === undefined) return;
     if (hasUnreadMark(notification)) this.setNotificationsCount(this.notificationsUnread - 1);
     notification.status_read = '1';
-    streams.notifications.push(this.notifications);
+    streams.notifications.push([...this.notifications]);
   }
 
   deleteNotification(id: string): void {
     const at = this.notifications.findIndex((n) => activityText(n, 'id') === id);
     if (at < 0) return;
     const [removed] = this.notifications.splice(at, 1);
-    streams.notifications.push(this.notifications);
+    streams.notifications.push([...this.notifications]);
     withoutWaiting('Deleting a notification', () => pushNotificationDelete(id));
     if (hasUnreadMark(removed)) this.setNotificationsCount(this.notificationsUnread - 1);
   }
@@ -264,7 +264,7 @@ export abstract class FeedLists {
     let kept = 0;
     for (const item of this.feed) if (activityIdOf(item.details) !== activityId) this.feed[kept++] = item;
     this.feed.length = kept;
-    streams.feed.push(this.feed);
+    streams.feed.push([...this.feed]);
     this.setScrollEvent({ name: 'removeActivity', value: activityId });
   }
 
@@ -282,7 +282,7 @@ export abstract class FeedLists {
     }
     item[key] = options[key];
     item.details[key] = isOn(options[key]) ? 1 : 0;
-    streams.feed.push(this.feed);
+    streams.feed.push([...this.feed]);
   }
 }
 

@@ -4,12 +4,36 @@
 import type { Observable } from 'rxjs';
 import type { ListField } from '../common/list_events';
 import type { ApplyFiltersValues, ComicListFilters } from '../model/comic_list_filters_model';
+import type { EventMap } from './event_map';
 import type { Comic } from '../model/comic_model';
 
 /** The filter sheet's values (model/comic_list_filters_model.ts). */
 export type { ApplyFiltersValues };
 
+/** Which holder it is: the filter sheet offers each its own choices. */
+export type HolderKind = 'collection' | 'pullList' | 'search';
+
+/**
+ * Where a load of a list stands: loading (the previous items, if any, are those of the same list),
+ * partial (the first rows are there and the rest is coming), error (the load failed; Retry loads
+ * again), ready.
+ */
+export type LoadStatus = 'loading' | 'partial' | 'error' | 'ready';
+
+/** A list as a holder publishes it: a new object at each change. */
+export interface ListState<T> {
+  readonly status: LoadStatus;
+  readonly items: readonly T[];
+  /** Why the load failed, with the status "error". */
+  readonly error?: unknown;
+}
+
 export interface ListStateHolder {
+  readonly kind: HolderKind;
+  /** The list and tag the filter sheet reads its creator, character and role choices for. */
+  filterOptionsList(): { listId: string; tagId: number };
+  /** The holder as the comic list page's source of issues, or null when it keeps no issue list. */
+  asComicListHolder(): ComicListHolder | null;
   getFilters(): ComicListFilters;
   applyFilters(listKey: string, values?: ApplyFiltersValues): void;
   readonly bulkActionComicList: Comic[];
@@ -21,4 +45,19 @@ export interface ListStateHolder {
   toggleParentComicVariants(parentId: number, previousShow: boolean): void | Promise<void>;
   /** A list edit of one comic already written to the database; `key2` its parent issue (0 none). */
   edit(id: number, field: ListField, value: number, key2?: number): void | Promise<void>;
+}
+
+/** What the comic list page reads and calls. */
+export interface ComicListHolder extends ListStateHolder {
+  /** The issues shown (cut to the index letter), with the status of their load. */
+  readonly comicListState: Observable<ListState<Comic>>;
+  /** "applyFilters" (load again) and "updateComicsLetters" (the letters changed). */
+  readonly comicListEvents: Observable<EventMap>;
+  /** Loads the issues with a title search; the newest of overlapping loads wins. */
+  getComics(search: string): Promise<void>;
+  /** Before the page's first load: the letters its index offers. */
+  openComicList(): Promise<string[]>;
+  getComicsLetterList(): string[];
+  applyComicsLetterFilter(letter: string): void;
+  editBrowseByMode(byIssue: boolean): Promise<void>;
 }

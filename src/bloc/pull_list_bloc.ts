@@ -23,6 +23,18 @@ import { PullListWeeks, fromRows } from './pull_list_bloc_weeks';
 const localReleaseDays = 45;
 
 export class PullListBloc extends PullListWeeks implements ListStateHolder {
+  readonly kind = 'pullList' as const;
+
+  /** The filter state's own list and tag. */
+  filterOptionsList(): { listId: string; tagId: number } {
+    return { listId: this.pullFilter.listId, tagId: this.pullFilter.tagId };
+  }
+
+  /** It keeps no issue list: the comic list page opened with it shows its empty state. */
+  asComicListHolder(): null {
+    return null;
+  }
+
   // --- Releases ---
 
   initialGetNewComicsByPublisher(publisherId: number): Promise<void> {
@@ -36,49 +48,59 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
    */
   getNewComicsByPublisherSections(): Promise<void> {
     if (this.weekAnchor === '') this.resetThisWeek();
-    return quietly('Loading the releases of a week', async () => {
-      const prefs = new UserPreferences();
-      let sort = await prefs.getSetting('issueSortReleases');
-      if (sort === '') {
-        sort = 'pulls-desc';
-        await prefs.setSetting('issueSortReleases', sort);
-      }
-      const show = async () => {
-        const rows = await new ComicDao().getNewComicsByPublisher(this.weekAnchor, this.releasePublisherId, {
-          myFilters: this.pullFilter,
-        });
-        const comics = ComicList.applyListStatusFilter(fromRows(rows), this.pullFilter.listStatus);
-        this.releaseVariants = comics.filter((comic) => comic.variant >= 1);
-        this.sections.push(ComicList.getSections(comics, sort, { separateVariants: true }));
-        this.releaseComics = comics;
-      };
-      await show();
-      // Below 1 is every publisher, which the service is asked for with an empty publisher.
-      const publisher = this.releasePublisherId < 1 ? '' : String(this.releasePublisherId);
-      if (await this.fetchedFarWeek(publisher)) await show();
-    });
+    return this.releaseLoads
+      .run('Loading the releases of a week', async (isLatest) => {
+        const prefs = new UserPreferences();
+        let sort = await prefs.getSetting('issueSortReleases');
+        if (sort === '') {
+          sort = 'pulls-desc';
+          await prefs.setSetting('issueSortReleases', sort);
+        }
+        const show = async () => {
+          const rows = await new ComicDao().getNewComicsByPublisher(
+            this.weekAnchor,
+            this.releasePublisherId,
+            {
+              myFilters: this.pullFilter,
+            },
+          );
+          if (!isLatest()) return;
+          const comics = ComicList.applyListStatusFilter(fromRows(rows), this.pullFilter.listStatus);
+          this.releaseVariants = comics.filter((comic) => comic.variant >= 1);
+          this.sections.push(ComicList.getSections(comics, sort, { separateVariants: true }));
+          this.releaseComics = comics;
+        };
+        await show();
+        // Below 1 is every publisher, which the service is asked for with an empty publisher.
+        const publisher = this.releasePublisherId < 1 ? '' : String(this.releasePublisherId);
+        if (await this.fetchedFarWeek(publisher)) await show();
+      })
+      .then(() => undefined);
   }
 
   /** The publishers with releases in the week shown, after an "All Publishers" row of the total. */
   getNewComicsPublisherList(): Promise<void> {
     if (this.weekAnchor === '') this.resetThisWeek();
-    return quietly('Loading the publishers of a week', async () => {
-      const show = async () => {
-        const dao = new ComicDao();
-        // The total is asked first and must be in hand when the publisher rows are.
-        const total = dao.getNewComicsPublisherComicCount(this.weekAnchor, this.pullFilter);
-        const rows = dao.getNewComicsPublisherList(this.weekAnchor, this.pullFilter);
-        const all = Comic.fromMap({
-          id: 0,
-          publisherId: 0,
-          publisherName: 'All Publishers',
-          countIssues: (await total) ?? 0,
-        });
-        this.publishers.push([all, ...fromRows(await rows)]);
-      };
-      await show();
-      if (await this.fetchedFarWeek('')) await show();
-    });
+    return this.publisherLoads
+      .run('Loading the publishers of a week', async (isLatest) => {
+        const show = async () => {
+          const dao = new ComicDao();
+          // The total is asked first and must be in hand when the publisher rows are.
+          const total = dao.getNewComicsPublisherComicCount(this.weekAnchor, this.pullFilter);
+          const rows = dao.getNewComicsPublisherList(this.weekAnchor, this.pullFilter);
+          const all = Comic.fromMap({
+            id: 0,
+            publisherId: 0,
+            publisherName: 'All Publishers',
+            countIssues: (await total) ?? 0,
+          });
+          const publishers = fromRows(await rows);
+          if (isLatest()) this.publishers.push([all, ...publishers]);
+        };
+        await show();
+        if (await this.fetchedFarWeek('')) await show();
+      })
+      .then(() => undefined);
   }
 
   /**
@@ -195,7 +217,7 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
   ): Promise<void> {
     const list = selector === 'sectionsStreamController' ? this.releaseComics : this.pullComics;
     if (list.length === 0) return Promise.resolve();
-    toggleSelections(list, this.bulkActionComicList, flag);
+    this.bulkActionComicList = toggleSelections(list, this.bulkActionComicList, flag);
     this.publishBulkSelection();
     return quietly('Selecting the comics of a list', async () => {
       const prefs = new UserPreferences();

@@ -1,15 +1,15 @@
 // The bulk selection of the pull-list and search holders: the comics chosen for a bulk action and
-// the bulk mode, each on a broadcast stream. Bulk mode is only what was pushed last; the holder
+// the bulk mode, each a holding (a new list at each change). Bulk mode is only what was pushed last; the holder
 // keeps no flag of its own, so a selection emptied by taking its last comic out stays in bulk mode.
 
 import type { Observable } from 'rxjs';
 import type { Comic } from '../model/comic_model';
-import { Broadcast } from './broadcast';
+import { Holding } from './holding';
 
 export class BulkSelectionHolder {
   private selection: Comic[] = [];
-  private readonly selectionPushes = new Broadcast<Comic[]>();
-  private readonly modePushes = new Broadcast<boolean>();
+  private readonly selectionPushes = new Holding<Comic[]>();
+  private readonly modePushes = new Holding<boolean>();
   readonly bulkActionComics: Observable<Comic[]> = this.selectionPushes.stream;
   readonly bulkActionToggle: Observable<boolean> = this.modePushes.stream;
 
@@ -24,9 +24,8 @@ export class BulkSelectionHolder {
 
   /** Puts the comic in, or takes it out when it is there; bulk mode goes on either way. */
   addComicToBulkAction(comic: Comic): void {
-    const at = this.selection.indexOf(comic);
-    if (at >= 0) this.selection.splice(at, 1);
-    else this.selection.push(comic);
+    const held = this.selection;
+    this.selection = held.includes(comic) ? held.filter((c) => c !== comic) : [...held, comic];
     this.publishBulkSelection();
     this.enableBulkAction();
   }

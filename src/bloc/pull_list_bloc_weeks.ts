@@ -20,7 +20,9 @@ import type { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import { Broadcast } from './broadcast';
-import type { ApplyFiltersValues } from './list_state_holder';
+import { Holding } from './holding';
+import { ListLoad } from './list_load';
+import type { ApplyFiltersValues, LoadStatus } from './list_state_holder';
 import {
   monthAnchorOf,
   monthsFrom,
@@ -41,13 +43,17 @@ export class PullListWeeks extends BulkSelectionHolder {
   monthAnchor = '';
   releasePublisherId = 0;
 
-  protected readonly thisWeek = new Broadcast<Comic[]>();
-  protected readonly pulls = new Broadcast<ComicListSection[]>();
+  protected readonly thisWeek = new Holding<Comic[]>();
+  protected readonly pulls = new Holding<ComicListSection[]>();
   protected readonly filtered = new Broadcast<boolean>();
-  protected readonly publishers = new Broadcast<Comic[]>();
-  protected readonly sections = new Broadcast<ComicListSection[]>();
-  protected readonly potw = new Broadcast<Comic>();
+  protected readonly publishers = new Holding<Comic[]>();
+  protected readonly sections = new Holding<ComicListSection[]>();
+  protected readonly potw = new Holding<Comic>();
   protected readonly pageEvents = new Broadcast<NamedEvent<PullListPageEventName>>();
+  protected readonly releaseLoads = new ListLoad();
+  protected readonly publisherLoads = new ListLoad();
+  private readonly pullLoads = new ListLoad();
+  private readonly thisWeekLoads = new ListLoad();
 
   /** This week's pulled comics. */
   readonly thisWeekStreamController: Observable<Comic[]> = this.thisWeek.stream;
@@ -78,6 +84,17 @@ export class PullListWeeks extends BulkSelectionHolder {
   releaseVariants: Comic[] = [];
   pullFilter = new ComicListFilters();
   myPickComic: Comic | null = null;
+
+  /** The status of the newest load of a list. */
+  loadStatus(list: 'releases' | 'publishers' | 'pulls' | 'thisWeek'): Observable<LoadStatus> {
+    const loads = {
+      releases: this.releaseLoads,
+      publishers: this.publisherLoads,
+      pulls: this.pullLoads,
+      thisWeek: this.thisWeekLoads,
+    };
+    return loads[list].status;
+  }
 
   // --- Anchors ---
 
@@ -144,24 +161,28 @@ export class PullListWeeks extends BulkSelectionHolder {
   getPullsByWeek(): Promise<void> {
     if (this.weekAnchor === '') this.resetThisWeek();
     const anchor = this.weekAnchor;
-    return quietly('Loading the pull list of a week', async () => {
-      const sort = await this.setting('issueSortPullList');
-      const rows = await new ComicDao().getPullListByWeek(anchor, this.pullFilter);
-      this.showPulls(rows, sort, '');
-    });
+    return this.pullLoads
+      .run('Loading the pull list of a week', async (isLatest) => {
+        const sort = await this.setting('issueSortPullList');
+        const rows = await new ComicDao().getPullListByWeek(anchor, this.pullFilter);
+        if (isLatest()) this.showPulls(rows, sort, '');
+      })
+      .then(() => undefined);
   }
 
   /** The pull list of the month shown, grouped by week (or the whole calendar month). */
   getPullsByMonth(): Promise<void> {
     if (this.monthAnchor === '') this.resetThisMonth();
     const anchor = this.monthAnchor;
-    return quietly('Loading the pull list of a month', async () => {
-      const prefs = new UserPreferences();
-      const sort = await prefs.getSetting('issueSortPullList');
-      const dateMode = await prefs.getSetting('pullListDateMode');
-      const rows = await new ComicDao().getPullListByMonth(anchor, dateMode, this.pullFilter);
-      this.showPulls(rows, sort, dateMode);
-    });
+    return this.pullLoads
+      .run('Loading the pull list of a month', async (isLatest) => {
+        const prefs = new UserPreferences();
+        const sort = await prefs.getSetting('issueSortPullList');
+        const dateMode = await prefs.getSetting('pullListDateMode');
+        const rows = await new ComicDao().getPullListByMonth(anchor, dateMode, this.pullFilter);
+        if (isLatest()) this.showPulls(rows, sort, dateMode);
+      })
+      .then(() => undefined);
   }
 
   private showPulls(rows: readonly JsonMap[], sort: string, dateMode: string): void {
@@ -174,9 +195,12 @@ export class PullListWeeks extends BulkSelectionHolder {
 
   /** This week's pulled comics, unfiltered, on `thisWeekStreamController`. */
   getListThisWeek(): Promise<void> {
-    return quietly("Loading this week's pulls", async () => {
-      this.thisWeek.push(fromRows(await new ComicDao().getPullListThisWeek()));
-    });
+    return this.thisWeekLoads
+      .run("Loading this week's pulls", async (isLatest) => {
+        const rows = await new ComicDao().getPullListThisWeek();
+        if (isLatest()) this.thisWeek.push(fromRows(rows));
+      })
+      .then(() => undefined);
   }
 
   // --- Counters and page events ---

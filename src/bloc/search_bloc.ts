@@ -20,10 +20,12 @@ import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import type { SqlRow } from '../platform/sql_database';
 import { Broadcast } from './broadcast';
+import { Holding } from './holding';
+import { ListLoad } from './list_load';
 import { collectionBloc } from './collection_bloc';
 import { keepCollapsed, toggleSelections, toggleVariantRows } from './collection_edits';
 import { collectionStreams } from './collection_streams';
-import type { ApplyFiltersValues, ListStateHolder } from './list_state_holder';
+import type { ApplyFiltersValues, ListStateHolder, LoadStatus } from './list_state_holder';
 import { pullListBloc } from './pull_list_bloc';
 import { BulkSelectionHolder } from './pull_list_bloc_bulk';
 import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
@@ -63,13 +65,29 @@ const counters: EditCounters = {
 };
 
 export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
-  private readonly series = new Broadcast<ComicListSection[]>();
-  private readonly topList = new Broadcast<Comic[]>();
-  private readonly scanner = new Broadcast<Comic[]>();
-  private readonly timeline = new Broadcast<ComicListSection[]>();
+  readonly kind = 'search' as const;
+
+  /** The filter state's own list and tag. */
+  filterOptionsList(): { listId: string; tagId: number } {
+    return { listId: this.seriesFilters.listId, tagId: this.seriesFilters.tagId };
+  }
+
+  /** It keeps no issue list: the comic list page opened with it shows its empty state. */
+  asComicListHolder(): null {
+    return null;
+  }
+
+  private readonly series = new Holding<ComicListSection[]>();
+  private readonly topList = new Holding<Comic[]>();
+  private readonly scanner = new Holding<Comic[]>();
+  private readonly timeline = new Holding<ComicListSection[]>();
   private readonly resets = new Broadcast<NamedEvent<SearchResetEventName>>();
-  private readonly recentSearches = new Broadcast<SqlRow[]>();
+  private readonly recentSearches = new Holding<SqlRow[]>();
   private readonly pageEvents = new Broadcast<NamedEvent<SearchPageEventName>>();
+  private readonly seriesLoads = new ListLoad();
+
+  /** The status of the newest load of the series issues. */
+  readonly seriesLoadStatus: Observable<LoadStatus> = this.seriesLoads.status;
 
   /** The issues of the series shown, in sections. */
   readonly comicStreamController: Observable<ComicListSection[]> = this.series.stream;
@@ -112,18 +130,21 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   /** The local issues of the series under the filter, whatever list the filter held. */
   getSeries(): Promise<void> {
     this.seriesFilters.listId = '0';
-    return quietly('Loading the issues of a series', async () => {
-      const sort = await issueSort();
-      const rows = await new ComicDao().getSeries(this.currentSeriesId, this.seriesFilters);
-      const comics = ComicList.applyListStatusFilter(
-        rows.map((row) => Comic.fromMap(row)),
-        this.seriesFilters.listStatus,
-      );
-      const sections = ComicList.getSections(comics, sort);
-      this.series.push(sections);
-      this.seriesSections = sections;
-      this.seriesComics = comics;
-    });
+    return this.seriesLoads
+      .run('Loading the issues of a series', async (isLatest) => {
+        const sort = await issueSort();
+        const rows = await new ComicDao().getSeries(this.currentSeriesId, this.seriesFilters);
+        if (!isLatest()) return;
+        const comics = ComicList.applyListStatusFilter(
+          rows.map((row) => Comic.fromMap(row)),
+          this.seriesFilters.listStatus,
+        );
+        const sections = ComicList.getSections(comics, sort);
+        this.series.push(sections);
+        this.seriesSections = sections;
+        this.seriesComics = comics;
+      })
+      .then(() => undefined);
   }
 
   /** The issues of a series as the service sent them; then the filter starts afresh. */
@@ -299,7 +320,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   /** Selects (or unselects) every issue of the series shown. */
   updateStreamBulkSelections(flag: boolean): Promise<void> {
     if (this.seriesComics.length === 0) return Promise.resolve();
-    toggleSelections(this.seriesComics, this.bulkActionComicList, flag);
+    this.bulkActionComicList = toggleSelections(this.seriesComics, this.bulkActionComicList, flag);
     this.publishBulkSelection();
     return quietly('Selecting the issues of a series', async () => {
       // The held sections stay as they were.

@@ -5,8 +5,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-
-const failureText = 'Something went wrong. Try again later.';
+import { somethingWentWrong } from './failure_text';
 
 interface Props {
   children: ReactNode;
@@ -46,7 +45,7 @@ export class PageBoundary extends Component<Props, State> {
           </IonHeader>
         )}
         <div className="app-page-error-body">
-          <p>{failureText}</p>
+          <p>{somethingWentWrong}</p>
           <IonButton fill="clear" onClick={() => this.setState({ failed: false })}>
             RETRY
           </IonButton>

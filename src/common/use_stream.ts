@@ -1,9 +1,8 @@
 // How a screen reads a state holder's stream: the last value delivered since the screen began
-// listening, the initial value until then. Every delivery redraws, also of the very object
-// delivered before: the holders change their lists in place and push the same list again.
+// listening (a holding delivers its current value at once), the initial value until then. Every
+// delivery redraws, also of an object delivered before (a comic record changed in place).
 //
-// The subscription is made in an effect, so a screen that loads in an effect of its own should
-// call this hook first: its listener is then in place when the load pushes.
+// The subscription is made in an effect, after the effects declared before this hook.
 
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';

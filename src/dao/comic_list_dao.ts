@@ -1,5 +1,6 @@
 // The issue lists of the collection screens, read from the local database: the issues of a list
-// (`getAllComics`), of one series of a list (`getSeries`), and comics by id (`getComics`). The
+// (`getAllComics`, or for a long list its narrow key rows slice by slice and then the full rows of
+// the comics a screen shows), of one series of a list (`getSeries`), and comics by id (`getComics`). The
 // list-status and index-letter filters are applied by the callers to the records, not here.
 
 import { DatabaseProvider } from '../database/user_database';
@@ -29,6 +30,7 @@ import {
   prepareWhereString,
   statement,
   usesCopyDetails,
+  bound,
 } from './comic_list_query';
 
 const issueColumns =
@@ -90,6 +92,68 @@ async function withKeyEvents(db: SqlExecutor, listId: string, rows: JsonMap[]): 
   return result;
 }
 
+/** The columns an issue sort or filter compares, read on their own for a long list. */
+export type IssueKeyColumn =
+  | 'title'
+  | 'dateRelease'
+  | 'dateCollected'
+  | 'seriesId'
+  | 'price'
+  | 'countPulls'
+  | 'myRating'
+  | 'myValue'
+  | 'pulled'
+  | 'collected'
+  | 'wishList'
+  | 'readList';
+
+const keyColumnSql: Readonly<Record<IssueKeyColumn, string>> = {
+  title: 'title',
+  dateRelease: 'dateRelease',
+  dateCollected: 'dateCollected',
+  seriesId: 'seriesId',
+  price: 'price',
+  countPulls: 'countPulls',
+  myRating: 'myRating',
+  myValue: 'comicValues.myValue',
+  pulled: 'pulled',
+  collected: 'collected',
+  wishList: 'wishList',
+  readList: 'readList',
+};
+
+/** The statement of an issue list with the given columns, one more condition and its tail. */
+function allComicsStatement(
+  publisherId: number,
+  filters: ComicListFilters,
+  tagId: number,
+  columns: string,
+  extra: SqlFragment,
+  tail: readonly (string | SqlFragment)[],
+): SqlFragment {
+  const c = filterConditions(filters);
+  const where = prepareWhereString([
+    getListWhere(filters.listId),
+    c.type,
+    c.date,
+    getPublisherWhere(publisherId),
+    c.format,
+    c.rating,
+    c.grade,
+    c.genre,
+    c.character,
+    c.creator,
+    c.keys,
+    getSearchWhere(filters.title),
+    c.owner,
+    c.storage,
+    getUntaggedWhere(tagId),
+    extra,
+  ]);
+  const joins = issueJoins(filters, tagId, getSeriesTableJoin(filters.genres, filters.type));
+  return statement(`SELECT ${columns} FROM comics`, joins, where, grouping(filters), ...tail);
+}
+
 export class ComicListDao {
   constructor(private readonly provider: DatabaseProvider = DatabaseProvider.dbProvider) {}
 
@@ -99,34 +163,67 @@ export class ComicListDao {
    */
   async getAllComics(publisherId: number, filters: ComicListFilters, tagId: number): Promise<JsonMap[]> {
     const db = await this.provider.database;
-    const c = filterConditions(filters);
-    const where = prepareWhereString([
-      getListWhere(filters.listId),
-      c.type,
-      c.date,
-      getPublisherWhere(publisherId),
-      c.format,
-      c.rating,
-      c.grade,
-      c.genre,
-      c.character,
-      c.creator,
-      c.keys,
-      getSearchWhere(filters.title),
-      c.owner,
-      c.storage,
-      getUntaggedWhere(tagId),
-    ]);
-    const joins = issueJoins(filters, tagId, getSeriesTableJoin(filters.genres, filters.type));
-    const query = statement(
-      `SELECT ${selectedColumns(filters, true)} FROM comics`,
-      joins,
-      where,
-      grouping(filters),
-      'ORDER BY dateRelease DESC',
+    const query = allComicsStatement(
+      publisherId,
+      filters,
+      tagId,
+      selectedColumns(filters, true),
+      noFragment,
+      ['ORDER BY dateRelease DESC'],
     );
     const rows = await db.query(query.sql, query.values);
     return withKeyEvents(db, filters.listId, rows);
+  }
+
+  /**
+   * One slice of the narrow rows of the same list as `getAllComics`: the id and the key columns
+   * asked for, of the comics with an id above `afterId`, in id order, at most `limit` of them. A
+   * long list is read slice by slice, so no one read holds the main thread for long.
+   */
+  async getAllComicKeys(
+    publisherId: number,
+    filters: ComicListFilters,
+    tagId: number,
+    columns: readonly IssueKeyColumn[],
+    afterId: number,
+    limit: number,
+  ): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    const names = ['comics.id', ...columns.map((column) => keyColumnSql[column])];
+    const query = allComicsStatement(
+      publisherId,
+      filters,
+      tagId,
+      names.join(', '),
+      bound('comics.id > ?', afterId),
+      ['ORDER BY comics.id', bound('LIMIT ?', limit)],
+    );
+    return db.query(query.sql, query.values);
+  }
+
+  /**
+   * The full rows (those of `getAllComics`) of the given comics of the same list, in the order of
+   * the ids; an id not in the list is skipped. At most 500 ids per call.
+   */
+  async getAllComicsOf(
+    publisherId: number,
+    filters: ComicListFilters,
+    tagId: number,
+    ids: readonly number[],
+  ): Promise<JsonMap[]> {
+    if (ids.length === 0) return [];
+    if (ids.length > idsPerQuery) throw new RangeError(`At most ${idsPerQuery} ids per read`);
+    const db = await this.provider.database;
+    const within = bound(`comics.id IN (${ids.map(() => '?').join(',')})`, ...ids);
+    const query = allComicsStatement(publisherId, filters, tagId, selectedColumns(filters, true), within, []);
+    const rows = await db.query(query.sql, query.values);
+    const byId = new Map(rows.map((row) => [row.id as number, row]));
+    const ordered: JsonMap[] = [];
+    for (const id of ids) {
+      const row = byId.get(id);
+      if (row !== undefined) ordered.push(row);
+    }
+    return withKeyEvents(db, filters.listId, ordered);
   }
 
   /**

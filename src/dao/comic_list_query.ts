@@ -19,7 +19,7 @@ function fixed(sql: string): SqlFragment {
   return { sql, values: [] };
 }
 
-function bound(sql: string, ...values: SqlValue[]): SqlFragment {
+export function bound(sql: string, ...values: SqlValue[]): SqlFragment {
   return { sql, values };
 }
 

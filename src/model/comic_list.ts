@@ -135,6 +135,20 @@ const COMIC_SORT_ORDERS = new Map<string, IssueOrder>([
   ['value-desc', V],
 ]);
 
+/** The fields of a comic that an issue order compares, beyond the title and release date. */
+const COMIC_SORT_FIELDS = new Map<
+  string,
+  readonly ('dateCollected' | 'price' | 'countPulls' | 'myRating' | 'myValue')[]
+>([
+  ['collected-date-asc', ['dateCollected']],
+  ['collected-date-desc', ['dateCollected']],
+  ['price-asc', ['price']],
+  ['price-desc', ['price']],
+  ['pulls-desc', ['countPulls']],
+  ['rating-desc', ['myRating']],
+  ['value-desc', ['myValue']],
+]);
+
 const SECTION_ORDERS = new Map<string, IssueOrder>([
   ['title-asc', T3],
   ['title-desc', T4],
@@ -233,15 +247,18 @@ const FORMAT_RANKS = new Map<string, number>([
   ['Hardcovers', 6],
 ]);
 
-const LIST_STATUS_TESTS = new Map<string, (comic: Comic) => boolean>([
-  ['pulled', (c) => c.pulled !== 0],
-  ['notpulled', (c) => c.pulled === 0],
-  ['read', (c) => c.readList !== 0],
-  ['unread', (c) => c.readList === 0],
-  ['owned', (c) => c.collected !== 0],
-  ['unowned', (c) => c.collected === 0],
-  ['wanted', (c) => c.wishList !== 0],
-  ['notwanted', (c) => c.wishList === 0],
+type ListFlag = 'pulled' | 'readList' | 'collected' | 'wishList';
+
+/** Each list status: the flag it reads and whether the flag must be on. */
+const LIST_STATUSES = new Map<string, readonly [ListFlag, boolean]>([
+  ['pulled', ['pulled', true]],
+  ['notpulled', ['pulled', false]],
+  ['read', ['readList', true]],
+  ['unread', ['readList', false]],
+  ['owned', ['collected', true]],
+  ['unowned', ['collected', false]],
+  ['wanted', ['wishList', true]],
+  ['notwanted', ['wishList', false]],
 ]);
 
 /**
@@ -374,6 +391,9 @@ function sectionsOf(groups: Map<string, Comic[]>, headerOf: (key: string) => str
 }
 
 export class ComicList {
+  /** The sort keys of the issue orders, in the order of the sort choices. */
+  static readonly comicSortKeys: readonly string[] = [...COMIC_SORT_ORDERS.keys()];
+
   /**
    * Sorts issues in place by the order of a sort key (newest release first for a key it does not
    * know) and gives the same list back; a missing or empty list gives null.
@@ -382,6 +402,19 @@ export class ComicList {
     if (list === null || list === undefined || list.length === 0) return null;
     sortIssues(list, COMIC_SORT_ORDERS.get(sortKey) ?? D2);
     return list;
+  }
+
+  /**
+   * The fields `comicSort` compares for a sort key: the title and the release date always (the
+   * title also gives the index letter), and the one field of the orders that compare another.
+   */
+  static comicSortFields(sortKey: string) {
+    return ['title', 'dateRelease', ...(COMIC_SORT_FIELDS.get(sortKey) ?? [])] as const;
+  }
+
+  /** The list flag `applyListStatusFilter` reads for a status; none for a status it ignores. */
+  static listStatusField(listStatus: string): ListFlag | undefined {
+    return LIST_STATUSES.get(listStatus)?.[0];
   }
 
   /** Sorts series rows in place ("alpha" for a key it does not know) and gives the same list back. */
@@ -456,8 +489,10 @@ export class ComicList {
    */
   static applyListStatusFilter(list: Comic[], listStatus: string): Comic[] {
     if (list.length === 0) return list;
-    const passes = LIST_STATUS_TESTS.get(listStatus);
-    return passes === undefined ? list : list.filter(passes);
+    const status = LIST_STATUSES.get(listStatus);
+    if (status === undefined) return list;
+    const [flag, on] = status;
+    return list.filter((comic) => (comic[flag] !== 0) === on);
   }
 
   /** Where a section of this header goes among the format sections; 1 for regular issues and others. */

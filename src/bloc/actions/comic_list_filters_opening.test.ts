@@ -11,13 +11,7 @@ import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { FakePreferenceStore, type PreferenceValue } from '../../platform/preferences';
 import { newSheetState, type SheetContext, type SheetState } from '../comic_list_filters_edit';
-import {
-  getUserPrefs,
-  holderKind,
-  loadCreditTable,
-  optionsListOf,
-  reloadRoles,
-} from './comic_list_filters_opening';
+import { getUserPrefs, loadCreditTable, reloadRoles } from './comic_list_filters_opening';
 
 let db: SqlDatabase;
 beforeEach(async () => {
@@ -37,7 +31,7 @@ async function open(
   settings: Record<string, PreferenceValue> = {},
   listId = '',
 ): Promise<SheetState> {
-  const ctx: SheetContext = { kind: holderKind(holder), listKey: '', mode, listId };
+  const ctx: SheetContext = { kind: holder.kind, listKey: '', mode, listId };
   let state = newSheetState();
   await getUserPrefs(ctx, holder, (patch) => (state = patch(state)), {
     prefs: new UserPreferences(new FakePreferenceStore(settings)),
@@ -164,7 +158,7 @@ describe('the choices read at opening', () => {
 describe('the list the choices come from', () => {
   it("is the holder's filter list", async () => {
     collectionBloc.setFilter(new ComicListFilters({ listId: '5', tagId: 3 }));
-    expect(optionsListOf(collectionBloc)).toEqual({ listId: '5', tagId: 3 });
+    expect(collectionBloc.filterOptionsList()).toEqual({ listId: '5', tagId: 3 });
   });
 
   it("is the collection holder's own list once applying filters cleared it from the state", async () => {

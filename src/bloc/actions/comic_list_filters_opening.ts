@@ -3,9 +3,7 @@
 // step hands its result over as it arrives; a failed read ends the opening there, keeping what the
 // steps before it brought.
 
-import { collectionBloc } from '../collection_bloc';
 import type { ListStateHolder } from '../list_state_holder';
-import { pullListBloc } from '../pull_list_bloc';
 import { ComicDao } from '../../dao/comic_dao';
 import { UserPreferences } from '../../common/user_preferences';
 import type { JsonMap } from '../../model/map_values';
@@ -22,7 +20,6 @@ import {
   storageOptions,
 } from '../../model/comic_list_filters_options';
 import {
-  type HolderKind,
   type SheetContext,
   type SheetState,
   type SheetTables,
@@ -42,25 +39,6 @@ export interface SheetSources {
 
 export function defaultSources(): SheetSources {
   return { prefs: new UserPreferences(), dao: new ComicDao() };
-}
-
-export function holderKind(holder: ListStateHolder): HolderKind {
-  if (holder === collectionBloc) return 'collection';
-  if (holder === pullListBloc) return 'pullList';
-  return 'search';
-}
-
-/**
- * The list and tag the choices are read for: those of the holder's filter state. Applying filters
- * clears them in the collection holder's state (its loads put them back), so there the holder's
- * own list and tag stand in; otherwise a second opening would offer the choices of another list.
- */
-export function optionsListOf(holder: ListStateHolder): { listId: string; tagId: number } {
-  const filters = holder.getFilters();
-  if (filters.listId === '' && holder === collectionBloc && !['', '0'].includes(collectionBloc.listId)) {
-    return { listId: collectionBloc.listId, tagId: collectionBloc.tagId };
-  }
-  return { listId: filters.listId, tagId: filters.tagId };
 }
 
 function text(value: unknown): string | undefined {
@@ -91,7 +69,7 @@ export async function loadCreditTable(
   holder: ListStateHolder,
   dao: ComicDao = new ComicDao(),
 ): Promise<FilterOption[]> {
-  const { listId, tagId } = optionsListOf(holder);
+  const { listId, tagId } = holder.filterOptionsList();
   const rows =
     key === 'creators'
       ? await dao.getCreatorFilterList(listId, tagId)
@@ -105,7 +83,7 @@ export async function loadRoles(
   creatorId: string,
   dao: ComicDao,
 ): Promise<RoleOption[]> {
-  const { listId, tagId } = optionsListOf(holder);
+  const { listId, tagId } = holder.filterOptionsList();
   return dao.getCreatorRoleFilterList(listId, tagId, creatorId);
 }
 

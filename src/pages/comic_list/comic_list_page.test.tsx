@@ -292,4 +292,47 @@ describe('ComicListPage', () => {
     expect(page().querySelectorAll('.bulk-check')).toHaveLength(0);
     pullListBloc.cancelBulkAction();
   });
+
+  it('shows the error state with Retry for a failed load, and Retry loads the list', async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    await db.execute('ALTER TABLE comics RENAME COLUMN title TO titleGone');
+    try {
+      await openPage();
+      const failure = await waitFor(() => page().querySelector<HTMLElement>('[data-testid="load-failure"]'));
+      expect(failure.textContent).toContain('Something went wrong. Try again later.');
+      expect(page().querySelector('ion-spinner')).toBeNull();
+      expect(shownText()).not.toContain('No results');
+    } finally {
+      await db.execute('ALTER TABLE comics RENAME COLUMN titleGone TO title');
+    }
+    const retry = [...page().querySelectorAll<HTMLElement>('ion-button')].find(
+      (b) => b.textContent === 'Retry',
+    )!;
+    retry.click();
+    await rowsAre(collectionOrder);
+    expect(page().querySelector('[data-testid="load-failure"]')).toBeNull();
+  });
+
+  it('loads the list once when the filter sheet applies', async () => {
+    await openPage();
+    await rowsAre(collectionOrder);
+    await waitFor(() => store.values.get('comicBrowseByIssue') === true);
+    const states = recordStream(collectionBloc.comicListState);
+    page().querySelector<HTMLElement>('.comic-list-filter-button')!.click();
+    const sheet = await waitFor(() => document.querySelector<HTMLElement>('.comic-list-filters-sheet'));
+    await waitFor(() => sheet.querySelector('[data-testid="filter-row-issueSort"]'));
+    // The opening reads are over.
+    await pause(100);
+    const applyButton = await waitFor(() =>
+      [...sheet.querySelectorAll<HTMLElement>('button, ion-button')].find(
+        (b) => b.textContent?.trim() === 'APPLY',
+      ),
+    );
+    applyButton.click();
+    await waitFor(() => document.querySelector('.comic-list-filters-sheet') === null);
+    await waitFor(() => states.some((s) => s.status === 'ready'));
+    await pause(300);
+    expect(states.map((s) => s.status)).toEqual(['loading', 'ready']);
+    await rowsAre(collectionOrder);
+  });
 });

@@ -1,6 +1,7 @@
 // The by-issue view of a collection list: one card per comic of the list, publisher, filters,
 // index letter and title search that the collection holder holds, as rows, thumbnails or covers.
-// The page only asks its holder to reload; what it shows comes from the holder's issue stream.
+// The page only asks its holder to reload; what it shows comes from the holder's issue list and its
+// load status: a spinner while nothing is there yet, the error state with Retry for a failed load.
 // The pull-list and search holders keep no issue list: opened with them, the page shows its
 // empty state. A bulk selection started here only switches the cards to bulk mode; the screen
 // that hosts the page shows the bulk title bar.
@@ -17,15 +18,16 @@ import {
 } from '@ionic/react';
 import { caretDown, closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
-import type { Observable, Subscription } from 'rxjs';
-import { collectionBloc } from '../../bloc/collection_bloc';
-import type { ListStateHolder } from '../../bloc/list_state_holder';
+import { of, type Subscription } from 'rxjs';
+import type { ListState, ListStateHolder } from '../../bloc/list_state_holder';
+import { LoadFailure } from '../../common/load_failure';
 import { useFloatingModalBottomSheet } from '../../common/floating_modal';
 import { publisherLogo, publisherLogoAsset } from '../../common/images';
 import { useNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { ghostButton } from '../../common/small_views';
 import { getSourceBloc } from '../../bloc/source_bloc';
+import { useStream } from '../../common/use_stream';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { UserPreferences } from '../../common/user_preferences';
@@ -40,23 +42,9 @@ import './comic_list_page.css';
 
 const searchWaitMs = 300;
 
-/** What the page calls on a holder that keeps an issue list (only the collection holder does). */
-export interface IssueListHolder {
-  readonly comicListStreamController: Observable<Comic[]>;
-  getComics(search: string): Promise<void>;
-  getComicsLetterList(): string[];
-  applyComicsLetterFilter(letter: string): void;
-  editBrowseByMode(byIssue: boolean): Promise<void>;
-}
-
-/** The holder as an issue-list holder, or null when it lacks any of the operations. */
-export function issueListHolder(holder: object): IssueListHolder | null {
-  const h = holder as Partial<Record<keyof IssueListHolder, unknown>>;
-  const operations = [h.getComics, h.getComicsLetterList, h.applyComicsLetterFilter, h.editBrowseByMode];
-  if (operations.some((operation) => typeof operation !== 'function')) return null;
-  if (h.comicListStreamController === undefined) return null;
-  return holder as IssueListHolder;
-}
+const loading: ListState<Comic> = { status: 'loading', items: [] };
+const empty: ListState<Comic> = { status: 'ready', items: [] };
+const noIssueList = of(empty);
 
 function logged(what: string) {
   return (error: unknown) => console.error(`${what} failed`, error);
@@ -78,8 +66,7 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
   const showFilters = useComicListFiltersSheet();
   const screenWidth = useScreenWidth();
   const [holder] = useState<ListStateHolder>(() => getSourceBloc(source));
-  const [issues] = useState(() => issueListHolder(holder));
-  const [comics, setComics] = useState<readonly Comic[] | null>(() => (issues === null ? [] : null));
+  const [issues] = useState(() => holder.asComicListHolder());
   const [searchText, setSearchText] = useState('');
   const [focused, setFocused] = useState(false);
   const [filtersActive, setFiltersActive] = useState(
@@ -101,26 +88,24 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
 
   useEffect(() => {
     const subscriptions: Subscription[] = [];
-    // A copy: the holder goes on changing its own list (a select-all folds variant covers out of it).
     if (issues !== null) {
-      subscriptions.push(issues.comicListStreamController.subscribe((list) => setComics([...list])));
+      subscriptions.push(
+        // Filters, a letter or a series sheet's change: the one road to a reload.
+        issues.comicListEvents.subscribe((event) => {
+          if (event.name === 'updateComicsLetters') availableLetters.current = issues.getComicsLetterList();
+          else if (event.name === 'applyFilters') reload(typed.current);
+        }),
+      );
     }
     subscriptions.push(
-      collectionBloc.eventStreamController.subscribe((event) => {
-        if (issues === null) return;
-        if (event.name === 'updateComicsLetters') availableLetters.current = issues.getComicsLetterList();
-        else if (event.name === 'applyFilters')
-          void issues.getComics(typed.current).catch(logged('Reloading'));
-      }),
       holder.bulkActionToggle.subscribe((on) => setBulkMode(on)),
       holder.bulkActionComics.subscribe(() => setSelection((n) => n + 1)),
     );
     let open = true;
     const opening = async () => {
-      if (holder === collectionBloc) {
-        setLetterIndex(collectionBloc.getLetterList());
-        await collectionBloc.applyShowValues();
-        collectionBloc.setSeriesLetterFilter('');
+      if (issues !== null) {
+        const letters = await issues.openComicList();
+        if (open) setLetterIndex(letters);
       }
       if (comicListFilters.filterName !== '') holder.getFilters().filterName = comicListFilters.filterName;
       reload('');
@@ -142,6 +127,9 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // After the opening effect, which marks the list loading before the current state is read.
+  const list = useStream(issues?.comicListState ?? noIssueList, issues === null ? empty : loading);
+
   const debouncedSearch = (text: string) => {
     typed.current = text;
     clearTimeout(searchTimer.current);
@@ -158,12 +146,11 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
     debouncedSearch('');
   };
 
+  // APPLY and "Reset Filters" reach the holder, whose "applyFilters" event reloads the list once.
   const openFilters = () => {
     void showFilters({ stateHolder: holder, listKey: 'comicList', mode: 'issue', listId: '' }).then(
       (answer) => {
-        if (answer === undefined) return;
-        setFiltersActive(answer);
-        reload(typed.current);
+        if (answer !== undefined) setFiltersActive(answer);
       },
       logged('Opening the filters'),
     );
@@ -200,9 +187,9 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
     () => comicListLayout(view.mode, comicListFilters.listId, screenWidth, view.coverWidth),
     [view, comicListFilters.listId, screenWidth],
   );
-  const context = useMemo<BodyContext | null>(
-    () => (comics === null ? null : { comics, layout, holder, bulkMode, selection }),
-    [comics, layout, holder, bulkMode, selection],
+  const context = useMemo<BodyContext>(
+    () => ({ comics: list.items, layout, holder, bulkMode, selection }),
+    [list.items, layout, holder, bulkMode, selection],
   );
 
   const showLogo = comic.publisherId > 0 && publisherLogo(comic.publisherId);
@@ -285,7 +272,11 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
         </div>
       </IonHeader>
       <div className="comic-list-body">
-        {context === null ? (
+        {list.status === 'error' ? (
+          <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
+            <LoadFailure error={list.error} onRetry={() => reload(typed.current)} />
+          </div>
+        ) : list.status === 'loading' && list.items.length === 0 ? (
           <div className="comic-list-state">
             <IonSpinner aria-label="Loading" />
           </div>

@@ -30,7 +30,6 @@ import {
 } from '../../bloc/comic_list_filters_edit';
 import {
   getUserPrefs,
-  holderKind,
   loadCreditTable,
   reloadRoles,
   storeSorts,
@@ -79,7 +78,7 @@ export function ComicListFiltersSheet({
   close,
 }: ComicListFiltersSheetProps) {
   const theme = useThemeData();
-  const [ctx] = useState<SheetContext>(() => ({ kind: holderKind(stateHolder), listKey, mode, listId }));
+  const [ctx] = useState<SheetContext>(() => ({ kind: stateHolder.kind, listKey, mode, listId }));
   const [sheet, setSheet] = useState<SheetState>(newSheetState);
   const [page, setPage] = useState<PageState>(mainPage);
   const [picker, setPicker] = useState<DateField | null>(null);
