@@ -136,7 +136,7 @@ export function ComicBulkSheet({ holder, close }: ComicBulkSheetProps) {
         <button type="button" className="bulk-sheet-action" style={action} onClick={close}>
           CANCEL
         </button>
-        <div className="bulk-sheet-title" style={title}>
+        <div className="bulk-sheet-title" role="heading" aria-level={2} style={title}>
           {busy ? <IonSpinner name="crescent" aria-label="Applying" /> : 'Bulk Actions'}
         </div>
         <button
@@ -219,7 +219,11 @@ export function useComicBulkSheet(): (holder: ListStateHolder) => Promise<void> 
     (holder: ListStateHolder) =>
       new Promise<void>((resolve) => {
         setContent(<ComicBulkSheet holder={holder} close={() => dismiss(undefined, 'closed')} />);
-        present({ cssClass: 'comic-bulk-modal', onDidDismiss: () => resolve() });
+        present({
+          cssClass: 'comic-bulk-modal',
+          htmlAttributes: { 'aria-label': 'Bulk Actions' },
+          onDidDismiss: () => resolve(),
+        });
       }),
     [present, dismiss],
   );

@@ -128,7 +128,7 @@ describe('ComicListCard states', () => {
       props: { showRank: true, bulkMode: true, compact: true },
       check(card) {
         expect(texts(card, '.comic-rank')).toEqual(['7']);
-        expect(card.querySelector('.bulk-check ion-icon')!.getAttribute('aria-label')).toBe('selected');
+        expect(card.querySelector('.card-open[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
         expect(getComputedStyle(card).borderBottomStyle).toBe('none');
       },
     },
