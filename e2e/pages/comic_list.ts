@@ -46,6 +46,35 @@ export class ComicListScreen {
     return this.page.locator('.comic-list-filters-sheet');
   }
 
+  /** The sheet shown above the page, whichever it is. */
+  openSheet(): Locator {
+    return this.page.locator('ion-modal.show-modal').last();
+  }
+
+  /** Closes the sheet on top as the back gesture does. */
+  async closeSheet(): Promise<void> {
+    const sheet = this.openSheet();
+    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  async openLetters(): Promise<void> {
+    await this.root().locator('.comic-list-strip .ghost-button').last().click();
+    await this.page.getByTestId('letter-sheet').waitFor();
+  }
+
+  /** Opens the add-to-list sheet of the row through its "Add to lists" strip. */
+  async openAddSheet(index: number): Promise<void> {
+    await this.rows().nth(index).locator('.flag-strip').click();
+    await this.page.locator('.comic-list-add-sheet').waitFor();
+  }
+
+  /** Opens a row's choice page on the filter sheet. */
+  async openFilterRow(row: string): Promise<void> {
+    await this.filterSheet().getByTestId(`filter-row-${row}`).click();
+    await this.filterSheet().getByRole('button', { name: 'Back' }).waitFor();
+  }
+
   async openFilters(): Promise<void> {
     await this.root().getByRole('button', { name: 'Filters' }).click();
     await this.filterSheet().getByTestId('filter-row-formats').waitFor();
