@@ -23,6 +23,7 @@ import {
 } from '../bloc/actions/comic_bulk_actions';
 import { LIST_ORDER, ListIcon, StarRow } from './cards/list_icons';
 import './comic_bulk_sheet.css';
+import '../common/hit_area.css';
 
 export const bulkFailureText = 'Something went wrong. Try again later.';
 
@@ -57,7 +58,7 @@ function PlusMinus({
   const button = (text: string, active: boolean, onTap: () => void, name: string) => (
     <button
       type="button"
-      className="bulk-choice"
+      className="bulk-choice hit-extent"
       aria-label={`${name} ${label.trim()}`}
       aria-pressed={active}
       style={{ background: active ? on : off, color: active ? '#fff' : undefined }}
