@@ -294,3 +294,34 @@ describe('ComicListCard for a keyboard and TalkBack', () => {
     await expectNoAxeViolations();
   });
 });
+
+describe('ComicListCard with the system text at 200 %', () => {
+  it('grows to its texts, none cut off and none under the strip', async () => {
+    document.documentElement.style.fontSize = '200%';
+    try {
+      const { card } = await mount({
+        title: 'Night Patrol #1',
+        note: 'Signed at the spring show',
+        tag: 'Box 3',
+        myValue: '12.50',
+        myRating: 4,
+        pulled: 1,
+      });
+      const row = card.querySelector<HTMLElement>('.comic-row')!;
+      const texts = row.querySelector<HTMLElement>('.comic-row-texts')!;
+      expect(getComputedStyle(row.querySelector('.comic-title')!).fontSize).toBe('32px');
+      expect(row.getBoundingClientRect().height).toBeGreaterThanOrEqual(texts.scrollHeight);
+      for (const text of texts.querySelectorAll<HTMLElement>(
+        '.comic-title, .release-line, .comic-note, .comic-tag',
+      )) {
+        expect(text.scrollHeight).toBeLessThanOrEqual(text.clientHeight + 1);
+      }
+      const last = [...texts.children].at(-1)!.getBoundingClientRect();
+      expect(row.querySelector('.flag-strip')!.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+        last.bottom - 1,
+      );
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+});
