@@ -3,6 +3,7 @@
 // on the read list in bulk, and see the upload reach the service.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { openCollectionList } from './pages/comic_list';
 import { standinRequests } from './pages/start_screens';
@@ -56,6 +57,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the comic list at %s size', (siz
 
     const before = (await uploadedItems()).length;
     await list.openBulkSheet();
+    await expectAccessible(session.page, 'the bulk sheet');
     await list.bulkChoice('Add', 'My Read List');
     await list.applyBulk();
     await list.bulkTitle().waitFor({ state: 'detached' });

@@ -27,7 +27,9 @@ export interface AppSession {
   page: Page;
 }
 
-export async function openApp(size: ScreenSize, path = ''): Promise<AppSession> {
+export type Theme = 'dark' | 'light';
+
+export async function openApp(size: ScreenSize, path = '', theme: Theme = 'dark'): Promise<AppSession> {
   const b = await launchBrowser();
   const { width, height, touch } = screenSizes[size];
   const context = await b.newContext({
@@ -36,6 +38,10 @@ export async function openApp(size: ScreenSize, path = ''): Promise<AppSession> 
     isMobile: touch,
     timezoneId: testTimezone,
   });
+  // The stored theme choice: "1" dark (the default), "0" light.
+  if (theme === 'light') {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.darkMode', JSON.stringify('0')));
+  }
   const page = await context.newPage();
   await page.goto(e2eAppUrl + path);
   return { context, page };

@@ -74,7 +74,7 @@ export async function mountCard(node: ReactNode, dark = true, width = 400): Prom
     themed(
       <IonApp style={themeStyle(dark)}>
         <RootNavigator>
-          <div className="ion-page" style={{ overflow: 'auto' }}>
+          <div className="ion-page" style={{ overflow: 'auto', background: 'var(--ion-background-color)' }}>
             <div data-testid="card-frame" style={{ padding: 8 }}>
               {node}
             </div>

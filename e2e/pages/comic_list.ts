@@ -62,6 +62,29 @@ export class ComicListScreen {
     return this.page.locator('.comic-list-filters-sheet');
   }
 
+  /** The sheet shown above the page, whichever it is. */
+  openSheet(): Locator {
+    return this.page.locator('ion-modal.show-modal').last();
+  }
+
+  /** Closes the sheet on top as the back gesture does. */
+  async closeSheet(): Promise<void> {
+    const sheet = this.openSheet();
+    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  async openLetters(): Promise<void> {
+    await this.root().locator('.comic-list-strip .ghost-button').last().click();
+    await this.page.getByTestId('letter-sheet').waitFor();
+  }
+
+  /** Opens a row's choice page on the filter sheet. */
+  async openFilterRow(row: string): Promise<void> {
+    await this.filterSheet().getByTestId(`filter-row-${row}`).click();
+    await this.filterSheet().getByRole('button', { name: 'Back' }).waitFor();
+  }
+
   async openFilters(): Promise<void> {
     await this.root().getByRole('button', { name: 'Filters' }).click();
     await this.filterSheet().getByTestId('filter-row-formats').waitFor();
@@ -136,9 +159,9 @@ export class ComicListScreen {
     await this.bulkSheet().waitFor({ state: 'detached' });
   }
 
-  /** The add-to-list sheet of a row, opened from its list icons. */
+  /** The add-to-list sheet of a row, opened from its "Add to lists" strip. */
   async openAddSheet(row: Locator): Promise<Locator> {
-    await row.getByRole('button', { name: 'Add to lists' }).click();
+    await row.locator('.flag-strip').click();
     const sheet = this.page.locator('ion-modal.comic-list-add-modal');
     await sheet.locator('.sheet-title').waitFor();
     return sheet;

@@ -26,6 +26,7 @@ function ExpandArrow({ expanded, color }: { expanded: boolean; color: string }) 
   return (
     <div className="expand-arrow" style={{ padding: 12, display: 'flex', flex: 'none' }}>
       <IonIcon
+        aria-hidden="true"
         icon={chevronDown}
         style={{
           fontSize: 24,

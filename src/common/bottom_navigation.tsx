@@ -50,6 +50,7 @@ export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationPr
         className="app-bottom-navigation-item"
         icon={(tab) => (
           <IonIcon
+            aria-hidden="true"
             icon={tabIcons[tab]}
             style={{ color: cssColor(colorTabMatching(tab, currentTab, dark)) }}
           />

@@ -34,11 +34,13 @@ export type CloseSheet<T> = (value?: T) => void;
  */
 export function useFloatingModalBottomSheet(): <T>(
   builder: (close: CloseSheet<T>) => ReactNode,
+  /** The sheet's name, its heading. */
+  name?: string,
 ) => Promise<T | undefined> {
   const [content, setContent] = useState<ReactElement>(<></>);
   const [present, dismiss] = useIonModal(content);
   return useCallback(
-    <T,>(builder: (close: CloseSheet<T>) => ReactNode) =>
+    <T,>(builder: (close: CloseSheet<T>) => ReactNode, name?: string) =>
       new Promise<T | undefined>((resolve) => {
         const close: CloseSheet<T> = (value) => dismiss(value, 'closed');
         setContent(
@@ -48,6 +50,7 @@ export function useFloatingModalBottomSheet(): <T>(
         );
         present({
           cssClass: 'floating-modal-sheet',
+          htmlAttributes: name === undefined ? undefined : { 'aria-label': name },
           onDidDismiss: (event) => resolve(event.detail.data as T | undefined),
         });
       }),

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { ViewContext } from './navigation_service';
 import { NavigatorStack, routeDurationsMs, type NavigatorState, type StackRoute } from './navigator_stack';
@@ -93,9 +94,20 @@ export interface NavigatorViewProps {
   /** Hands out the navigator's state once made (a tab's key), and null when it goes. */
   stateRef?: (state: NavigatorStack<ReactNode> | null) => void;
   className?: string;
+  /** Takes the whole navigator out of reach (a sheet is shown above it). */
+  inert?: boolean;
+  /** The navigator's element. */
+  elementRef?: RefObject<HTMLDivElement | null>;
 }
 
-export function NavigatorView({ root, stack: given, stateRef, className }: NavigatorViewProps) {
+export function NavigatorView({
+  root,
+  stack: given,
+  stateRef,
+  className,
+  inert,
+  elementRef,
+}: NavigatorViewProps) {
   const [own] = useState(() => given ?? new NavigatorStack<ReactNode>());
   const stack = given ?? own;
   const routes = useSyncExternalStore(
@@ -115,7 +127,12 @@ export function NavigatorView({ root, stack: given, stateRef, className }: Navig
 
   return (
     <NearestNavigatorContext.Provider value={stack}>
-      <div className={`app-navigator ${className ?? ''}`}>
+      <div
+        ref={elementRef}
+        className={`app-navigator ${className ?? ''}`}
+        aria-hidden={inert ? true : undefined}
+        inert={inert}
+      >
         <div
           className={`app-route app-route-root ${top ? 'app-route-covered' : ''}`}
           style={top ? coverStyle : undefined}

@@ -2,7 +2,8 @@
 // pushed above it, covering the shell's bar or rail. Its context is the navigator key's, and it
 // claims the back gesture while a page is open above its root.
 
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useOverlayAbove } from './behind_overlays';
 import { backPriority, claimBackGesture } from './back_gesture';
 import { NavigationService, type ViewContext } from './navigation_service';
 import { NavigatorView, RootNavigatorContext } from './navigator';
@@ -37,9 +38,12 @@ export function RootNavigator({ children }: { children: ReactNode }) {
     [stack],
   );
 
+  const element = useRef<HTMLDivElement>(null);
+  const overlayAbove = useOverlayAbove(element);
+
   return (
     <RootNavigatorContext.Provider value={stack}>
-      <NavigatorView root={children} stack={stack} />
+      <NavigatorView root={children} stack={stack} inert={overlayAbove} elementRef={element} />
     </RootNavigatorContext.Provider>
   );
 }

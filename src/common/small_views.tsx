@@ -3,6 +3,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, withOpacity } from './theme_colors';
+import './hit_area.css';
 import { textStyleCss, useThemeData } from './view_styles';
 
 const activatable: CSSProperties = {
@@ -23,27 +24,30 @@ export function GhostButton({ label, onTap }: GhostButtonProps) {
   const theme = useThemeData();
   const body = theme.textTheme.bodySmall;
   const text = typeof label === 'string';
+  // The drawn button clips its ripple, so the 48 by 48 press area is its wrapper's; a click on
+  // the button itself reaches the same handler.
   return (
-    <button
-      type="button"
-      className="ghost-button ion-activatable"
-      onClick={onTap}
-      style={{
-        ...activatable,
-        background: 'transparent',
-        border: `2px solid ${cssColor(withOpacity(body.color, 90 / 255))}`,
-        borderRadius: 14,
-        padding: text ? '4px 10px' : '4px 4px',
-        textAlign: 'center',
-      }}
-    >
-      {text ? (
-        <span style={textStyleCss(body, { size: 9, weight: 600, letterSpacing: 1 })}>{label}</span>
-      ) : (
-        label
-      )}
-      <IonRippleEffect />
-    </button>
+    <span className="ghost-button-target hit-extent" onClick={onTap}>
+      <button
+        type="button"
+        className="ghost-button ion-activatable"
+        style={{
+          ...activatable,
+          background: 'transparent',
+          border: `2px solid ${cssColor(withOpacity(body.color, 90 / 255))}`,
+          borderRadius: 14,
+          padding: text ? '4px 10px' : '4px 4px',
+          textAlign: 'center',
+        }}
+      >
+        {text ? (
+          <span style={textStyleCss(body, { size: 9, weight: 600, letterSpacing: 1 })}>{label}</span>
+        ) : (
+          label
+        )}
+        <IonRippleEffect />
+      </button>
+    </span>
   );
 }
 

@@ -21,7 +21,7 @@ describe('the two themes', () => {
   it('writes the type scale with the theme colour of each role', () => {
     const css = textRoleStylesheet(Styles.themeData(false));
     expect(css).toContain(
-      '.text-display-large { font-family: var(--ion-font-family); font-size: 34px; font-weight: 800; color: var(--app-display-large-color); letter-spacing: -1.5px; line-height: 1.1; }',
+      '.text-display-large { font-family: var(--ion-font-family); font-size: 2.125rem; font-weight: 800; color: var(--app-display-large-color); letter-spacing: -1.5px; line-height: 1.1; }',
     );
     expect(themeCssVariables(Styles.themeData(false))['--app-label-large-color']).toBe('#1b69ae');
   });

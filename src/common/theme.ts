@@ -215,6 +215,11 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   return vars;
 }
 
+/** A text size given in logical pixels, in rem: text follows the system's font size. */
+export function remSize(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /**
  * Class rules for the text roles ("text-title-large" and so on): size, weight, spacing and line
  * height from the theme tables, colour from the custom property of the theme in effect.
@@ -225,7 +230,7 @@ export function textRoleStylesheet(theme: AppTheme): string {
       const style = theme.textTheme[role];
       const rules = [
         `font-family: var(--ion-font-family)`,
-        `font-size: ${style.size}px`,
+        `font-size: ${remSize(style.size)}`,
         `font-weight: ${style.weight}`,
         `color: var(--app-${kebab(role)}-color)`,
       ];

@@ -1,6 +1,6 @@
 // The theme in effect as data, and the theme's text styles as React styles, for the shared views.
 import { useMemo, type CSSProperties } from 'react';
-import { appFontFamily, Styles, type AppTheme, type TextStyle } from './theme';
+import { appFontFamily, remSize, Styles, type AppTheme, type TextStyle } from './theme';
 import { cssColor } from './theme_colors';
 import { useDarkTheme } from './theme_context';
 
@@ -15,7 +15,7 @@ export function textStyleCss(style: TextStyle, overrides: Partial<TextStyle> = {
   const { size, weight, letterSpacing, lineHeight, color } = { ...style, ...overrides };
   return {
     fontFamily: `${appFontFamily}, sans-serif`,
-    fontSize: size,
+    fontSize: remSize(size),
     fontWeight: weight,
     letterSpacing: letterSpacing,
     lineHeight: lineHeight,

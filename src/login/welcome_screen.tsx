@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { loadDataSynchronous } from '../api_connection/api_connection';
 import { useLoginBloc } from '../bloc/app_blocs';
 import { backPriority, claimBackGesture } from '../common/back_gesture';
@@ -61,9 +61,11 @@ function EndMark({ failed }: { failed: boolean }) {
     <div
       className="welcome-mark"
       data-testid={failed ? 'welcome-failed' : 'welcome-done'}
+      role="img"
+      aria-label={failed ? 'Download failed' : 'Download complete'}
       style={{ border: `6px solid ${colour}`, color: colour }}
     >
-      <IonIcon icon={failed ? closeOutline : checkmarkOutline} style={{ fontSize: 90 }} />
+      <IonIcon aria-hidden="true" icon={failed ? closeOutline : checkmarkOutline} style={{ fontSize: 90 }} />
     </div>
   );
 }
@@ -104,6 +106,7 @@ export function WelcomeScreen({
   );
 
   const label = view.retrying && view.syncing ? connectionLostText : view.label;
+  const labelId = useId();
 
   return (
     <IonPage data-testid={testId} style={forceDark ? themeStyle(true) : undefined}>
@@ -115,19 +118,22 @@ export function WelcomeScreen({
       <IonContent>
         <div className="welcome-column">
           <p className="welcome-explanation text-body-large">{explanation}</p>
-          {showsProgress && label !== '' ? (
-            <p className="welcome-label" data-testid="welcome-label">
-              {label}
-            </p>
-          ) : null}
-          {!showsProgress && view.retrying && view.syncing ? (
-            <p className="welcome-label" data-testid="welcome-label">
-              {connectionLostText}
-            </p>
-          ) : null}
+          {/* The step text is announced as it changes, without interrupting. */}
+          <div className="welcome-live" aria-live="polite">
+            {showsProgress && label !== '' ? (
+              <p className="welcome-label" id={labelId} data-testid="welcome-label">
+                {label}
+              </p>
+            ) : null}
+            {!showsProgress && view.retrying && view.syncing ? (
+              <p className="welcome-label" data-testid="welcome-label">
+                {connectionLostText}
+              </p>
+            ) : null}
+          </div>
           <div className="welcome-square">
             {view.syncing ? (
-              <IonSpinner name="circular" className="welcome-spinner" />
+              <IonSpinner name="circular" className="welcome-spinner" aria-label="Loading" />
             ) : (
               <EndMark failed={view.failed} />
             )}
@@ -136,6 +142,10 @@ export function WelcomeScreen({
             <div
               className="welcome-bar"
               role="progressbar"
+              aria-labelledby={label !== '' ? labelId : undefined}
+              aria-label={label !== '' ? undefined : title}
+              aria-valuemin={0}
+              aria-valuemax={100}
               aria-valuenow={Math.round(view.progress * 100)}
               data-testid="welcome-progress"
             >

@@ -18,6 +18,7 @@ function RailIcon({ tab, selected, dark }: { tab: TabItem; selected: boolean; da
   if (tab === 'home') return <img className="app-rail-logo" src="/assets/images/logo-1000.png" alt="" />;
   return (
     <IonIcon
+      aria-hidden="true"
       icon={tabIcons[tab]}
       className={tab === 'collection' ? 'app-rail-icon app-rail-icon-collection' : 'app-rail-icon'}
       style={{ color: cssColor(colorRailDestination(selected, dark)) }}

@@ -110,16 +110,16 @@ describe('ComicBulkTitle', () => {
     await longPress(card(host, 201));
     await waitFor(() => count(host) === '1 selected');
     const checks = () =>
-      [...host.querySelectorAll('.bulk-check ion-icon')].map((i) => i.getAttribute('aria-label'));
+      [...host.querySelectorAll('.card-open[role="checkbox"]')].map((i) => i.getAttribute('aria-checked'));
     selectControl(host).click();
     await waitFor(() => count(host) === '2 selected');
     expect(selectControl(host).textContent).toBe('Deselect All');
-    await waitFor(() => checks().join() === 'selected,selected');
+    await waitFor(() => checks().join() === 'true,true');
 
     selectControl(host).click();
     await waitFor(() => count(host) === '0 selected');
     expect(selectControl(host).textContent).toBe('Select All');
-    await waitFor(() => checks().join() === 'not selected,not selected');
+    await waitFor(() => checks().join() === 'false,false');
     expect(titleBar(host)).not.toBeNull();
   });
 

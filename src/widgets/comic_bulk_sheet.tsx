@@ -24,6 +24,7 @@ import {
 import { editFailureText } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow } from './cards/list_icons';
 import './comic_bulk_sheet.css';
+import '../common/hit_area.css';
 
 export const bulkFailureText = editFailureText;
 
@@ -60,7 +61,7 @@ function PlusMinus({
   const button = (text: string, active: boolean, onTap: () => void, name: string) => (
     <button
       type="button"
-      className="bulk-choice"
+      className="bulk-choice hit-extent"
       aria-label={`${name} ${label.trim()}`}
       aria-pressed={active}
       style={{ background: active ? on : off, color: active ? onGlyph : undefined }}
@@ -139,7 +140,7 @@ export function ComicBulkSheet({ holder, close }: ComicBulkSheetProps) {
         <button type="button" className="bulk-sheet-action" style={action} onClick={close}>
           CANCEL
         </button>
-        <div className="bulk-sheet-title" style={title}>
+        <div className="bulk-sheet-title" role="heading" aria-level={2} style={title}>
           {busy ? <IonSpinner name="crescent" aria-label="Applying" /> : 'Bulk Actions'}
         </div>
         <button
@@ -222,7 +223,11 @@ export function useComicBulkSheet(): (holder: ListStateHolder) => Promise<void> 
     (holder: ListStateHolder) =>
       new Promise<void>((resolve) => {
         setContent(<ComicBulkSheet holder={holder} close={() => dismiss(undefined, 'closed')} />);
-        present({ cssClass: 'comic-bulk-modal', onDidDismiss: () => resolve() });
+        present({
+          cssClass: 'comic-bulk-modal',
+          htmlAttributes: { 'aria-label': 'Bulk Actions' },
+          onDidDismiss: () => resolve(),
+        });
       }),
     [present, dismiss],
   );

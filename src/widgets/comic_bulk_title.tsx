@@ -46,7 +46,7 @@ export function ComicBulkTitle({ holder }: { holder: ListStateHolder }) {
   return (
     <div className="comic-bulk-title" data-testid="comic-bulk-title">
       <IonButton fill="clear" aria-label="Clear the selection" onClick={clear}>
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
       </IonButton>
       <span className="comic-bulk-count" style={textStyleCss(theme.textTheme.titleMedium)}>
         {`${count} selected`}
@@ -60,7 +60,7 @@ export function ComicBulkTitle({ holder }: { holder: ListStateHolder }) {
         aria-label="Bulk actions"
         onClick={() => withoutWaiting('Opening the bulk actions', () => openSheet(holder))}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     </div>
   );

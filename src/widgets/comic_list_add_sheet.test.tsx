@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { expectNoAxeViolations, settledAnimations } from '../../test-support/axe_check';
 import { aComic, type ComicFields } from '../../test-support/comic_builders';
 import { keepScreenshot, mountCard, sheetShown, setUpCardTests } from '../../test-support/card_harness';
 import { waitFor, type Rendered } from '../../test-support/render';
@@ -263,4 +265,69 @@ describe('ComicListAddSheet', () => {
       expect(document.querySelector('ion-modal.comic-list-add-modal')).not.toBeNull();
     });
   });
+});
+
+describe('ComicListAddSheet for a keyboard and TalkBack', () => {
+  const slider = (sheet: HTMLElement) => sheet.querySelector<HTMLElement>('.star-row[role="slider"]')!;
+
+  it('is a dialog named by the comic, with the screens beneath inert until it closes', async () => {
+    await openSheet(aComic(base));
+    const modal = document.querySelector('ion-modal.comic-list-add-modal')!;
+    const dialog = modal.shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBe('The Lantern Road #1');
+    const screens = document.querySelector<HTMLElement>('.app-navigator')!;
+    await waitFor(() => screens.inert);
+    await (modal as HTMLIonModalElement).dismiss();
+    await waitFor(() => !screens.inert);
+  });
+
+  it.each<[number, string[], number]>([
+    [0, ['ArrowRight', 'ArrowRight', 'ArrowUp'], 1.5],
+    [3.5, ['ArrowLeft'], 3],
+    [3.5, ['ArrowDown', 'ArrowDown'], 2.5],
+    [2, ['End'], 5],
+    [5, ['ArrowRight'], 5],
+    [4, ['Home'], 0],
+  ])('from %s the keys %o give %s, in half stars from 0 to 5', async (from, keys, rating) => {
+    const comic = aComic({ ...base, myRating: from });
+    const sheet = await openSheet(comic);
+    const bar = slider(sheet);
+    expect(bar.tabIndex).toBe(0);
+    bar.focus();
+    for (const key of keys) {
+      await userEvent.keyboard(`{${key}}`);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    await waitFor(() => comic.myRating === rating);
+    await waitFor(() => slider(sheet).getAttribute('aria-valuenow') === String(rating));
+    expect(
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuetext'].map((a) => slider(sheet).getAttribute(a)),
+    ).toEqual(['0', '5', `${rating} of 5 stars`]);
+  });
+
+  it('keeps the bar read-only, without a tab stop, for a comic out of reach', async () => {
+    const sheet = await openSheet(aComic({ ...base, dateRelease: '', myRating: 2 }));
+    const bar = sheet.querySelector<HTMLElement>('.star-row')!;
+    expect([bar.getAttribute('role'), bar.getAttribute('aria-label'), bar.tabIndex]).toEqual([
+      'img',
+      '2 of 5 stars',
+      -1,
+    ]);
+  });
+
+  it.each([true, false].flatMap((dark) => [390, 1024].map((width) => ({ dark, width }))))(
+    'has no serious accessibility finding ($width wide, dark $dark)',
+    async ({ dark, width }) => {
+      view = await mountCard(
+        <Opener comic={aComic({ ...base, pulled: 1, myRating: 3 })} entryId="7" />,
+        dark,
+        width,
+      );
+      view.container.querySelector<HTMLElement>('#open')!.click();
+      await sheetShown();
+      await waitFor(() => document.querySelector('ion-modal.comic-list-add-modal.show-modal'));
+      await settledAnimations();
+      await expectNoAxeViolations();
+    },
+  );
 });

@@ -42,6 +42,7 @@ import {
   restrictionTitle,
 } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
+import '../common/hit_area.css';
 import './comic_list_add_sheet.css';
 
 const labels: Readonly<Record<ListField, string>> = {
@@ -225,11 +226,15 @@ export function ComicListAddSheet({
         {comic.myRating > 0 && (
           <button
             type="button"
-            className="sheet-rating-clear"
+            className="sheet-rating-clear hit-extent"
             aria-label="Clear rating"
             onClick={run('Clearing the rating', () => actions.rate(0))}
           >
-            <IonIcon icon={closeCircle} style={{ color: cssColor(theme.disabledColor), fontSize: 24 }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={closeCircle}
+              style={{ color: cssColor(theme.disabledColor), fontSize: 24 }}
+            />
           </button>
         )}
         <StarRow
@@ -321,7 +326,11 @@ export function useComicListAddSheet(): ShowComicListAddSheet {
             from={from}
           />,
         );
-        present({ cssClass: 'comic-list-add-modal', onDidDismiss: () => resolve() });
+        present({
+          cssClass: 'comic-list-add-modal',
+          htmlAttributes: { 'aria-label': comic.title },
+          onDidDismiss: () => resolve(),
+        });
       }),
     [present, dismiss, from],
   );

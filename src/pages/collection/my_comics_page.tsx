@@ -40,7 +40,7 @@ export function MyComicsPage() {
           {bulkMode ? <ComicBulkTitle holder={collectionBloc} /> : <IonTitle>My Comics</IonTitle>}
         </IonToolbar>
       </IonHeader>
-      <div style={column}>
+      <div style={column} role="main">
         <div className="ion-padding">
           <OpenSubPage tabTitle="My Comics" depth={2} />
           <div role="group" aria-label="Lists">
@@ -64,6 +64,7 @@ export function MyComicsPage() {
                 comic={Comic.fromMap({ id: 0, publisherId: 0, publisherName: '' })}
                 comicListFilters={collectionBloc.getFilters()}
                 source="collection"
+                hosted
               />
             </PageBoundary>
           </div>

@@ -12,6 +12,8 @@ export interface LetterSheetProps {
   onPick: (letter: string) => void;
 }
 
+export const letterSheetHeading = 'Starts with...';
+
 export function LetterSheet({ letters, available, onPick }: LetterSheetProps) {
   const theme = useThemeData();
   const present = new Set(available);
@@ -19,8 +21,13 @@ export function LetterSheet({ letters, available, onPick }: LetterSheetProps) {
   const dimmed = { ...normal, color: cssColor(withOpacity(theme.disabledColor, 0.4)) };
   return (
     <div className="letter-sheet" data-testid="letter-sheet">
-      <div className="letter-sheet-heading" style={textStyleCss(theme.textTheme.titleLarge)}>
-        Starts with...
+      <div
+        className="letter-sheet-heading"
+        role="heading"
+        aria-level={2}
+        style={textStyleCss(theme.textTheme.titleLarge)}
+      >
+        {letterSheetHeading}
       </div>
       <div className="letter-sheet-grid">
         {letters.map((letter) => {

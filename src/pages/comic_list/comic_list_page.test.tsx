@@ -279,7 +279,7 @@ describe('ComicListPage', () => {
     await longPress(first);
     await waitFor(() => page().querySelectorAll('.bulk-check').length >= collectionOrder.length);
     expect(collectionBloc.bulkActionComicList.map((c) => c.id)).toEqual([302]);
-    expect(first.querySelector('.bulk-check ion-icon')!.getAttribute('aria-label')).toBe('selected');
+    expect(first.querySelector('.card-open[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
     collectionBloc.cancelBulkAction();
     await waitFor(() => page().querySelectorAll('.bulk-check').length === 0);
   });

@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { caretDown, closeCircle, optionsOutline, search } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
 import { of, type Subscription } from 'rxjs';
 import type { ListState, ListStateHolder } from '../../bloc/list_state_holder';
 import { LoadFailure } from '../../common/load_failure';
@@ -37,7 +37,9 @@ import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { type BodyContext, ComicListBody } from './comic_list_body';
 import { comicListLayout, letterLabel, searchQueryOf } from './comic_list_layout';
-import { LetterSheet } from './comic_list_letters';
+import { LetterSheet, letterSheetHeading } from './comic_list_letters';
+import { useNoBanner } from '../../common/landmarks';
+import '../../common/hit_area.css';
 import './comic_list_page.css';
 
 const searchWaitMs = 300;
@@ -57,9 +59,11 @@ export interface ComicListPageProps {
   comicListFilters: ComicListFilters;
   /** "pulls", "collection" or another source: picks the holder. */
   source: string;
+  /** Drawn inside another page, whose header and main region are the screen's own. */
+  hosted?: boolean;
 }
 
-export function ComicListPage({ comic, comicListFilters, source }: ComicListPageProps) {
+export function ComicListPage({ comic, comicListFilters, source, hosted = false }: ComicListPageProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
   const showSheet = useFloatingModalBottomSheet();
@@ -81,6 +85,8 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
   const typed = useRef('');
   const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const input = useRef<HTMLInputElement>(null);
+  const header = useRef<HTMLIonHeaderElement>(null);
+  useNoBanner(header, hosted);
 
   const reload = (text: string) => {
     if (issues !== null) void issues.getComics(text).catch(logged('Loading the list'));
@@ -137,12 +143,15 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
     setSearchText(text);
   };
 
-  const clearSearch = () => {
+  const clearSearch = (event: MouseEvent<HTMLButtonElement>) => {
+    // From the keyboard the button itself has the focus and goes away: the focus returns to the box.
+    const keyboard = document.activeElement === event.currentTarget;
     if (input.current) {
       input.current.value = '';
-      input.current.blur();
+      if (keyboard) input.current.focus();
+      else input.current.blur();
     }
-    setFocused(false);
+    setFocused(keyboard);
     debouncedSearch('');
   };
 
@@ -157,17 +166,20 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
   };
 
   const openLetters = () => {
-    void showSheet<string>((close) => (
-      <LetterSheet
-        letters={letterIndex}
-        available={availableLetters.current}
-        onPick={(letter) => {
-          setChosenLetter(letter);
-          issues?.applyComicsLetterFilter(letter);
-          close(letter);
-        }}
-      />
-    )).catch(logged('Opening the letters'));
+    void showSheet<string>(
+      (close) => (
+        <LetterSheet
+          letters={letterIndex}
+          available={availableLetters.current}
+          onPick={(letter) => {
+            setChosenLetter(letter);
+            issues?.applyComicsLetterFilter(letter);
+            close(letter);
+          }}
+        />
+      ),
+      letterSheetHeading,
+    ).catch(logged('Opening the letters'));
   };
 
   const openTitles = () => {
@@ -196,7 +208,7 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
   const hint = textStyleCss(theme.textTheme.bodyMedium);
   return (
     <IonPage data-testid="comic-list-page" className="comic-list-page">
-      <IonHeader className="ion-no-border">
+      <IonHeader ref={header} className="ion-no-border">
         <IonToolbar>
           <IonTitle className="comic-list-title">
             {showLogo ? (
@@ -213,7 +225,7 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Filters" className="comic-list-filter-button" onClick={openFilters}>
-              <IonIcon slot="icon-only" icon={optionsOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
               {filtersActive && (
                 <span className="comic-list-filter-badge" style={{ background: cssColor(0xfff36a26) }}>
                   1
@@ -245,13 +257,13 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
           {(searchText !== '' || focused) && (
             <button
               type="button"
-              className="comic-list-search-clear"
+              className="comic-list-search-clear hit-extent"
               aria-label="Clear the search"
               // Keeps the focus until the tap has cleared the box.
               onPointerDown={(event) => event.preventDefault()}
               onClick={clearSearch}
             >
-              <IonIcon icon={closeCircle} style={{ color: hint.color }} />
+              <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint.color }} />
             </button>
           )}
           {!focused && (
@@ -271,7 +283,7 @@ export function ComicListPage({ comic, comicListFilters, source }: ComicListPage
           )}
         </div>
       </IonHeader>
-      <div className="comic-list-body">
+      <div className="comic-list-body" role={hosted ? undefined : 'main'}>
         {list.status === 'error' ? (
           <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
             <LoadFailure error={list.error} onRetry={() => reload(typed.current)} />

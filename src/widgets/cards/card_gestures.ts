@@ -1,8 +1,10 @@
 // Tap, double tap and long press on one card surface. With a double tap in use, a single tap
 // waits out the double-tap time first, so a double tap never also opens the comic. Inner
 // controls (the flag strip, the variants button) stop their pointer events from reaching here.
+// A click on the card's open button that no pointer made (Enter, TalkBack's activation) is a tap
+// at once; the click that follows a pointer's own press is left to the gestures.
 
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 export const doubleTapMs = 300;
 export const longPressMs = 500;
@@ -21,7 +23,14 @@ export interface GestureHandlers {
   onPointerMove(event: PointerEvent<HTMLElement>): void;
   onPointerCancel(): void;
   onContextMenu(event: { preventDefault(): void }): void;
+  onClick(event: MouseEvent<HTMLElement>): void;
 }
+
+/** The class of the button that opens the card for a keyboard and TalkBack. */
+export const cardOpenClass = 'card-open';
+
+/** A click this soon after a pointer went down on the card came from that pointer. */
+const pointerClickMs = 500;
 
 export function useCardGestures(gestures: CardGestures): GestureHandlers {
   const latest = useRef(gestures);
@@ -30,6 +39,7 @@ export function useCardGestures(gestures: CardGestures): GestureHandlers {
     x: 0,
     y: 0,
     down: false,
+    pointerAt: -Infinity,
     longFired: false,
     longTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     tapTimer: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -51,8 +61,9 @@ export function useCardGestures(gestures: CardGestures): GestureHandlers {
 
   return {
     onPointerDown(event) {
-      if (event.button !== 0) return;
       const s = state.current;
+      s.pointerAt = performance.now();
+      if (event.button !== 0) return;
       s.x = event.clientX;
       s.y = event.clientY;
       s.down = true;
@@ -96,6 +107,12 @@ export function useCardGestures(gestures: CardGestures): GestureHandlers {
     onContextMenu(event) {
       // A long press on a touch screen would otherwise open the browser's menu.
       event.preventDefault();
+    },
+    onClick(event) {
+      if (performance.now() - state.current.pointerAt < pointerClickMs) return;
+      const open = (event.target as Element).closest(`.${cardOpenClass}`);
+      if (open === null || !event.currentTarget.contains(open)) return;
+      latest.current.onTap?.();
     },
   };
 }

@@ -11,7 +11,10 @@ import type { Comic } from '../../model/comic_model';
 import { ownPointer, useCardGestures } from './card_gestures';
 import { useComicOpeners, useResolvedHolder } from '../comic_openers';
 import { coverTileSize } from './comic_tile_sizes';
+import { variantsLabel } from './comic_list_card';
 import { RowBoundary } from '../row_boundary';
+import { CardActions, CardOpen, cardName, type CardAction } from './card_open';
+import { flagStripLabel } from './list_icons';
 import { BulkVeil, TileImage, useBoxHeight, useTileToggles } from './tile_parts';
 import './comic_tiles.css';
 
@@ -51,6 +54,11 @@ function ComicCoverCardBody({
     onDoubleTap: () => openers.showComicListAddSheet(comic),
     onLongPress: () => (noBulkLongPress ? openers.showComicListAddSheet(comic) : toggles.addToBulk()),
   });
+  // No strip on a cover: the double tap's sheet and the long press's selection are buttons here.
+  const others: CardAction[] = bulkMode
+    ? []
+    : [{ label: flagStripLabel(cardName(comic), comic), run: () => openers.showComicListAddSheet(comic) }];
+  if (!bulkMode && !noBulkLongPress) others.push({ label: 'Select', run: toggles.addToBulk });
   return (
     <div ref={box} className="comic-cover-card-box">
       {height > 0 && (
@@ -60,6 +68,8 @@ function ComicCoverCardBody({
           style={{ width: coverWidth, height }}
           {...gestures}
         >
+          <CardOpen name={cardName(comic)} selected={bulkMode ? comic.selected : undefined} />
+          <CardActions actions={others} />
           {withRank && (
             <div className="cover-rank" style={textStyleCss(theme.textTheme.titleSmall, { size: 12 })}>
               {comic.rank}
@@ -78,13 +88,14 @@ function ComicCoverCardBody({
             {comic.variants.length > 0 && (
               <button
                 type="button"
-                className="cover-variants-badge"
+                className="cover-variants-badge hit-extent"
+                aria-label={variantsLabel(comic.variants.length)}
                 {...ownPointer}
                 onClick={toggles.showVariants}
                 style={{ background: cssColor(0xff091733) }}
               >
                 {comic.variants.length}
-                <IonIcon icon={layersOutline} style={{ fontSize: 10 }} />
+                <IonIcon aria-hidden="true" icon={layersOutline} style={{ fontSize: 10 }} />
               </button>
             )}
           </div>

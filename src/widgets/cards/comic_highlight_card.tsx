@@ -19,6 +19,7 @@ import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { useCardGestures } from './card_gestures';
+import { CardActions, CardOpen, cardName } from './card_open';
 import { noCoverPlaceholder } from './comic_cover_card';
 import { nameWithout } from './comic_list_card';
 import { useComicOpeners } from '../comic_openers';
@@ -103,6 +104,8 @@ function HighlightFrame({ comic, kind, badge, onTap, onLongPress, below }: Frame
         }}
         {...gestures}
       >
+        <CardOpen name={cardName(comic)} />
+        {onLongPress && <CardActions actions={[{ label: 'Add to lists', run: onLongPress }]} />}
         <TileImage
           comicId={comic.id}
           size="medium"
@@ -199,6 +202,7 @@ function FocLine({ comic }: { comic: Comic }) {
       style={{ background: theme.dark ? cssColor(withOpacity(theme.dialog.background, 0.4)) : 'transparent' }}
     >
       <IonIcon
+        aria-hidden="true"
         icon={calendar}
         className={comic.isFOCLate() ? 'foc-late' : 'foc-coming'}
         style={{ fontSize: 12, color: cssColor(comic.isFOCLate() ? FOC_LATE : FOC_COMING) }}
@@ -244,7 +248,12 @@ function FriendLines({ comic }: { comic: Comic }) {
         <StarRow rating={comic.ratingAvg} size={12} emptyOpacity={0.3} />
         <span className="ellipsis" style={small}>
           {reviewed && (
-            <IonIcon icon={documentTextOutline} className="friend-review" style={{ fontSize: 11 }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={documentTextOutline}
+              className="friend-review"
+              style={{ fontSize: 11 }}
+            />
           )}
           {hasDate(comic.dateFOC) ? ' ' + comic.createFOCFormatted() : ''}
         </span>

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { aComic, type ComicFields } from '../../../test-support/comic_builders';
 import {
   doubleTap,
@@ -128,7 +130,7 @@ describe('ComicListCard states', () => {
       props: { showRank: true, bulkMode: true, compact: true },
       check(card) {
         expect(texts(card, '.comic-rank')).toEqual(['7']);
-        expect(card.querySelector('.bulk-check ion-icon')!.getAttribute('aria-label')).toBe('selected');
+        expect(card.querySelector('.card-open[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
         expect(getComputedStyle(card).borderBottomStyle).toBe('none');
       },
     },
@@ -223,5 +225,103 @@ describe('ComicListCard gestures', () => {
     await sheetShown();
     await new Promise((resolve) => setTimeout(resolve, 350));
     expect(document.querySelector('[data-testid="opened-page"]')).toBeNull();
+  });
+});
+
+describe('ComicListCard for a keyboard and TalkBack', () => {
+  const openButton = (card: HTMLElement) => card.querySelector<HTMLButtonElement>('.comic-row > .card-open')!;
+
+  it.each([
+    ['a click no pointer made', (button: HTMLElement) => button.click()],
+    [
+      'Enter',
+      async (button: HTMLElement) => {
+        button.focus();
+        await userEvent.keyboard('{Enter}');
+      },
+    ],
+  ])('opens the comic at once on %s, named by its title', async (_, activate) => {
+    const { card } = await mount({});
+    const button = openButton(card);
+    expect(button.getAttribute('aria-label')).toBe('Night Patrol #1');
+    await activate(button);
+    expect(await opened()).toEqual(['ComicPage Night Patrol #1||false']);
+  });
+
+  it('opens only once for a pointer tap, whose click follows it', async () => {
+    const { card } = await mount({});
+    const button = openButton(card);
+    await tap(button);
+    button.click();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(await opened()).toEqual(['ComicPage Night Patrol #1||false']);
+  });
+
+  it('offers the long press as a Select button and, in bulk mode, is a check box with its state', async () => {
+    const { comic, card } = await mount({}, { holder: collectionBloc });
+    const select = [...card.querySelectorAll<HTMLButtonElement>('.card-action')].find(
+      (button) => button.textContent === 'Select',
+    )!;
+    select.click();
+    await waitFor(() => comic.selected);
+    expect(collectionBloc.bulkActionComicList.map((c) => c.id)).toEqual([501]);
+    view = await mountCard(<ComicListCard comic={comic} holder={collectionBloc} bulkMode />);
+    const box = view.container.querySelector<HTMLElement>('.comic-row > .card-open')!;
+    expect([box.getAttribute('role'), box.getAttribute('aria-checked')]).toEqual(['checkbox', 'true']);
+    box.click();
+    await waitFor(() => box.getAttribute('aria-checked') === 'false');
+    expect(view.container.querySelector('.card-action')).toBeNull();
+  });
+
+  it.each([
+    [{}, 'Add to lists: Night Patrol #1, on no list'],
+    [
+      { pulled: 1, readList: 1, myRating: 3.5 },
+      'Add to lists: Night Patrol #1, on Pull List, Read List, rated 3.5 of 5 stars',
+    ],
+  ])('names the strip for its comic and lists (%o)', async (fields, label) => {
+    const { card } = await mount(fields);
+    expect(card.querySelector('.flag-strip')!.getAttribute('aria-label')).toBe(label);
+  });
+
+  it.each(
+    [true, false].flatMap((dark) =>
+      [390, 1024].flatMap((width) => [false, true].map((bulkMode) => ({ dark, width, bulkMode }))),
+    ),
+  )('has no serious accessibility finding ($width wide, dark $dark, bulk $bulkMode)', async (c) => {
+    const comic = aComic({ ...issue, pulled: 1, myRating: 2, variants: variants(2) });
+    view = await mountCard(<ComicListCard comic={comic} bulkMode={c.bulkMode} />, c.dark, c.width);
+    await expectNoAxeViolations();
+  });
+});
+
+describe('ComicListCard with the system text at 200 %', () => {
+  it('grows to its texts, none cut off and none under the strip', async () => {
+    document.documentElement.style.fontSize = '200%';
+    try {
+      const { card } = await mount({
+        title: 'Night Patrol #1',
+        note: 'Signed at the spring show',
+        tag: 'Box 3',
+        myValue: '12.50',
+        myRating: 4,
+        pulled: 1,
+      });
+      const row = card.querySelector<HTMLElement>('.comic-row')!;
+      const texts = row.querySelector<HTMLElement>('.comic-row-texts')!;
+      expect(getComputedStyle(row.querySelector('.comic-title')!).fontSize).toBe('32px');
+      expect(row.getBoundingClientRect().height).toBeGreaterThanOrEqual(texts.scrollHeight);
+      for (const text of texts.querySelectorAll<HTMLElement>(
+        '.comic-title, .release-line, .comic-note, .comic-tag',
+      )) {
+        expect(text.scrollHeight).toBeLessThanOrEqual(text.clientHeight + 1);
+      }
+      const last = [...texts.children].at(-1)!.getBoundingClientRect();
+      expect(row.querySelector('.flag-strip')!.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+        last.bottom - 1,
+      );
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
   });
 });

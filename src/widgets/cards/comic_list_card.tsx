@@ -16,8 +16,9 @@ import type { Comic } from '../../model/comic_model';
 import { useCardGestures, ownPointer } from './card_gestures';
 import { addToRecentSearches, useComicOpeners, useResolvedHolder } from '../comic_openers';
 import { createCuratedWidget } from './curated_widget';
-import { LIST_COLOURS, LIST_ORDER, ListIcon, StarRow, listFlags } from './list_icons';
+import { LIST_COLOURS, LIST_ORDER, ListIcon, StarRow, flagStripLabel, listFlags } from './list_icons';
 import { RowBoundary } from '../row_boundary';
+import { CardActions, CardOpen, cardName } from './card_open';
 import './card_text.css';
 import './comic_list_card.css';
 
@@ -198,6 +199,10 @@ function ComicRow({
       style={{ borderBottom: isVariant && !isLastVariant ? `1px solid ${border}` : undefined }}
       {...gestures}
     >
+      <CardOpen name={cardName(row)} selected={bulkMode ? row.selected : undefined} />
+      {!bulkMode && !noBulkLongPress && (
+        <CardActions actions={[{ label: 'Select', run: () => actions.addToBulk(row) }]} />
+      )}
       <div className="comic-row-cover" style={{ minHeight: short ? 55 : 91 }}>
         {createComicCoverWidget(String(row.id), row.cover !== 0, 60)}
         {showRank && !isVariant && row.rank > 0 && <span className="comic-rank">{row.rank}</span>}
@@ -206,10 +211,7 @@ function ComicRow({
             className="bulk-check"
             style={{ background: cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.6)) }}
           >
-            <IonIcon
-              icon={row.selected ? checkbox : squareOutline}
-              aria-label={row.selected ? 'selected' : 'not selected'}
-            />
+            <IonIcon icon={row.selected ? checkbox : squareOutline} aria-hidden="true" />
           </span>
         )}
       </div>
@@ -227,7 +229,12 @@ function ComicRow({
         )}
         <ShopTag comic={row} />
         {row.variants.length > 0 && (
-          <button type="button" className="variants-button" {...ownPointer} onClick={actions.showVariants}>
+          <button
+            type="button"
+            className="variants-button hit-extent"
+            {...ownPointer}
+            onClick={actions.showVariants}
+          >
             <span style={textStyleCss(body, { size: 11, weight: 700 })}>
               {variantsLabel(row.variants.length)}
             </span>
@@ -236,7 +243,7 @@ function ComicRow({
                 Have It
               </span>
             )}
-            <IonIcon icon={chevronDown} style={{ color: cssColor(body.color) }} />
+            <IonIcon aria-hidden="true" icon={chevronDown} style={{ color: cssColor(body.color) }} />
           </button>
         )}
       </div>
@@ -249,8 +256,8 @@ function ComicRow({
       )}
       <button
         type="button"
-        className="flag-strip"
-        aria-label="Add to lists"
+        className="flag-strip hit-extent"
+        aria-label={flagStripLabel(cardName(row), row)}
         {...ownPointer}
         onClick={() => actions.sheet(row)}
       >
@@ -259,7 +266,11 @@ function ComicRow({
         {LIST_ORDER.map((list) => (
           <ListIcon key={list} list={list} on={flags[list]} size={10} />
         ))}
-        <IonIcon icon={addCircleOutline} style={{ color: cssColor(theme.disabledColor), fontSize: 14 }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={addCircleOutline}
+          style={{ color: cssColor(theme.disabledColor), fontSize: 14 }}
+        />
       </button>
     </div>
   );

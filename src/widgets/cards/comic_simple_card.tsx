@@ -6,6 +6,8 @@ import { noCoverPlaceholder } from './comic_cover_card';
 import { useComicOpeners } from '../comic_openers';
 import { coverTileSize } from './comic_tile_sizes';
 import { RowBoundary } from '../row_boundary';
+import { CardActions, CardOpen, cardName } from './card_open';
+import { flagStripLabel } from './list_icons';
 import { TileImage, useBoxHeight } from './tile_parts';
 import './comic_tiles.css';
 
@@ -27,6 +29,15 @@ function ComicSimpleCardBody({ comic }: { comic: Comic }) {
           style={{ width: coverWidth, height }}
           {...gestures}
         >
+          <CardOpen name={cardName(comic)} />
+          <CardActions
+            actions={[
+              {
+                label: flagStripLabel(cardName(comic), comic),
+                run: () => openers.showComicListAddSheet(comic),
+              },
+            ]}
+          />
           {comic.id > 0 && (
             <TileImage
               comicId={comic.id}

@@ -20,8 +20,9 @@ import {
 } from './comic_list_card';
 import { addToRecentSearches, useComicOpeners, useResolvedHolder } from '../comic_openers';
 import { thumbCardSize } from './comic_tile_sizes';
-import { LIST_ORDER, ListIcon, listFlags } from './list_icons';
+import { LIST_ORDER, ListIcon, flagStripLabel, listFlags } from './list_icons';
 import { RowBoundary } from '../row_boundary';
+import { CardActions, CardOpen, cardName } from './card_open';
 import { BulkVeil, TileImage, useScreenWidth, useTileToggles } from './tile_parts';
 import './card_text.css';
 import './comic_tiles.css';
@@ -56,6 +57,8 @@ function ComicThumbCardBody({ comic, holder, bulkMode = false, searchText = '' }
   const price = comic.price === '' ? '' : '   ·   $' + comic.price;
   return (
     <div className="comic-thumb-card" data-comic-id={comic.id} style={{ width: coverWidth }} {...gestures}>
+      <CardOpen name={cardName(comic)} selected={bulkMode ? comic.selected : undefined} />
+      {!bulkMode && <CardActions actions={[{ label: 'Select', run: toggles.addToBulk }]} />}
       <div
         className="thumb-frame"
         style={{ height: coverHeight, background: cssColor(theme.dark ? 0xff091733 : 0xffe6ecf7) }}
@@ -73,8 +76,8 @@ function ComicThumbCardBody({ comic, holder, bulkMode = false, searchText = '' }
       </div>
       <button
         type="button"
-        className="thumb-flags"
-        aria-label="Add to lists"
+        className="thumb-flags hit-extent"
+        aria-label={flagStripLabel(cardName(comic), comic)}
         {...ownPointer}
         onClick={() => openers.showComicListAddSheet(comic)}
       >
@@ -82,7 +85,11 @@ function ComicThumbCardBody({ comic, holder, bulkMode = false, searchText = '' }
           <ListIcon key={list} list={list} on={flags[list]} size={14} />
         ))}
         <span style={{ flex: 1 }} />
-        <IonIcon icon={addCircleOutline} style={{ fontSize: 18, color: cssColor(theme.disabledColor) }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={addCircleOutline}
+          style={{ fontSize: 18, color: cssColor(theme.disabledColor) }}
+        />
       </button>
       <div className="thumb-publisher ellipsis" style={textStyleCss(body, { size: 11 })}>
         {comic.publisherName}
@@ -123,7 +130,7 @@ function ComicThumbCardBody({ comic, holder, bulkMode = false, searchText = '' }
       {comic.variants.length > 0 && (
         <button
           type="button"
-          className="variants-button thumb-variants"
+          className="variants-button thumb-variants hit-extent"
           style={{ background: cssColor(theme.dark ? 0xff091733 : 0xffffffff) }}
           {...ownPointer}
           onClick={toggles.showVariants}
@@ -132,7 +139,11 @@ function ComicThumbCardBody({ comic, holder, bulkMode = false, searchText = '' }
             {variantsLabel(comic.variants.length)}
           </span>
           {comic.variantOwned && <ListIcon list="collected" on size={8} />}
-          <IonIcon icon={layersOutline} style={{ fontSize: 10, color: cssColor(body.color) }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={layersOutline}
+            style={{ fontSize: 10, color: cssColor(body.color) }}
+          />
         </button>
       )}
     </div>

@@ -102,7 +102,7 @@ describe('ComicThumbCard', () => {
         expect(texts(card, '.thumb-title')).toEqual(['Night Patrol #1']);
         expect(texts(card, '.thumb-variant-name')).toEqual(['Cover B']);
         expect(texts(card, '.thumb-release')).toEqual(['MAY 15, 2024']);
-        expect(card.querySelector('.bulk-veil ion-icon')!.getAttribute('aria-label')).toBe('selected');
+        expect(card.querySelector('.card-open[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
       },
     },
     {

@@ -3,10 +3,11 @@
 
 import { IonIcon } from '@ionic/react';
 import { book, cart, checkmarkCircle, heart, star } from 'ionicons/icons';
-import type { CSSProperties, MouseEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import type { ListField } from '../../common/list_events';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
+import './list_icons.css';
 
 export const LIST_COLOURS: Readonly<Record<ListField, Argb>> = {
   pulled: 0xff6bd636,
@@ -52,6 +53,25 @@ export function ListIcon({ list, on, size, offOpacity = 0.6 }: ListIconProps) {
   );
 }
 
+const LIST_NAMES: Readonly<Record<ListField, string>> = {
+  pulled: 'Pull List',
+  collected: 'Collection',
+  readList: 'Read List',
+  wishList: 'Wish List',
+};
+
+/** The name of a card's "Add to lists" strip: the comic, the lists that hold it and its rating. */
+export function flagStripLabel(
+  name: string,
+  comic: Readonly<Record<ListField, number>> & { myRating: number },
+): string {
+  const flags = listFlags(comic);
+  const held = LIST_ORDER.filter((list) => flags[list]).map((list) => LIST_NAMES[list]);
+  const lists = held.length === 0 ? 'on no list' : `on ${held.join(', ')}`;
+  const rating = comic.myRating > 0 ? `, rated ${comic.myRating} of 5 stars` : '';
+  return `Add to lists: ${name}, ${lists}${rating}`;
+}
+
 /** The four list flags of a comic, as on or off. */
 export function listFlags(comic: Readonly<Record<ListField, number>>): Record<ListField, boolean> {
   return {
@@ -72,6 +92,25 @@ export interface StarRowProps {
   onRate?: (rating: number) => void;
 }
 
+/** The rating an arrow, Home or End key gives from the current one, in half steps from 0 to 5. */
+export function keyedRating(rating: number, key: string): number | null {
+  const steps: Record<string, number> = {
+    ArrowRight: rating + 0.5,
+    ArrowUp: rating + 0.5,
+    ArrowLeft: rating - 0.5,
+    ArrowDown: rating - 0.5,
+    Home: 0,
+    End: 5,
+  };
+  if (!(key in steps)) return null;
+  return Math.min(5, Math.max(0, Math.round(steps[key] * 2) / 2));
+}
+
+/** "3.5 of 5 stars". */
+export function ratingText(rating: number): string {
+  return `${rating} of 5 stars`;
+}
+
 /** Five stars; a half star is an empty one with its left half filled. */
 export function StarRow({ rating, size, emptyOpacity, onRate }: StarRowProps) {
   const theme = useThemeData();
@@ -81,6 +120,24 @@ export function StarRow({ rating, size, emptyOpacity, onRate }: StarRowProps) {
     const box = event.currentTarget.getBoundingClientRect();
     onRate?.(index + (event.clientX - box.left < box.width / 2 ? 0.5 : 1));
   };
+  const keyed = (event: KeyboardEvent<HTMLElement>) => {
+    const next = keyedRating(rating, event.key);
+    if (next === null) return;
+    event.preventDefault();
+    if (next !== rating) onRate?.(next);
+  };
+  const slider = onRate
+    ? {
+        role: 'slider',
+        tabIndex: 0,
+        'aria-label': 'Rating',
+        'aria-valuemin': 0,
+        'aria-valuemax': 5,
+        'aria-valuenow': rating,
+        'aria-valuetext': ratingText(rating),
+        onKeyDown: keyed,
+      }
+    : { role: 'img', 'aria-label': ratingText(rating) };
   const glyph = (colour: string, extra: CSSProperties = {}) => (
     <IonIcon
       icon={star}
@@ -92,8 +149,7 @@ export function StarRow({ rating, size, emptyOpacity, onRate }: StarRowProps) {
     <div
       className="star-row"
       data-rating={String(rating)}
-      role={onRate ? 'slider' : 'img'}
-      aria-label={`${rating} of 5 stars`}
+      {...slider}
       style={{ display: 'flex', flex: 'none' }}
     >
       {[0, 1, 2, 3, 4].map((index) => {
@@ -101,7 +157,7 @@ export function StarRow({ rating, size, emptyOpacity, onRate }: StarRowProps) {
         return (
           <span
             key={index}
-            className="star"
+            className={onRate ? 'star star-target' : 'star'}
             data-fill={String(part)}
             onClick={onRate ? tap(index) : undefined}
             style={{

@@ -54,10 +54,7 @@ export function BulkVeil({ selected }: { selected: boolean }) {
       className="bulk-veil"
       style={{ background: cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.6)) }}
     >
-      <IonIcon
-        icon={selected ? checkbox : squareOutline}
-        aria-label={selected ? 'selected' : 'not selected'}
-      />
+      <IonIcon icon={selected ? checkbox : squareOutline} aria-hidden="true" />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { seedComicLists } from '../../../test-support/comic_list_fixture';
 import { render, waitFor, type Rendered } from '../../../test-support/render';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -570,5 +571,32 @@ describe('the release date', () => {
     expect(await apply(opened)).toBe(true);
     expect(collectionBloc.getFilters()).toMatchObject({ dateFrom: '', dateTo: '2024-01-24' });
     expect(await collectionIds()).toEqual([301]);
+  });
+});
+
+describe('the sheet for a keyboard and TalkBack', () => {
+  it('is a dialog named Filters; a choice page takes the focus to Back and returns it to its row', async () => {
+    await openSheet(collectionBloc, 'issue');
+    await settled();
+    const dialog = document
+      .querySelector('ion-modal.comic-list-filters-modal')!
+      .shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBe('Filters');
+    const [main, sub] = [...sheet()!.querySelectorAll<HTMLElement>('.filter-sheet-page')];
+    expect([main.inert, sub.inert]).toEqual([false, true]);
+    await openRow('formats', 'Formats');
+    await waitFor(() => document.activeElement === sheet()!.querySelector('.filter-sheet-back'));
+    expect([main.inert, sub.inert]).toEqual([true, false]);
+    await backToMain();
+    await waitFor(() => document.activeElement === rowOf('formats'));
+    expect([main.inert, sub.inert]).toEqual([false, true]);
+  });
+
+  it.each(['main', 'formats'])('has no serious accessibility finding on the %s page', async (shown) => {
+    await openSheet(collectionBloc, 'issue');
+    await settled();
+    if (shown !== 'main') await openRow(shown, 'Formats');
+    await settledAnimations();
+    await expectNoAxeViolations();
   });
 });

@@ -88,6 +88,21 @@ export function ComicListFiltersSheet({
   const applying = useRef(false);
   const slideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const sheetElement = useRef<HTMLDivElement>(null);
+  const lastRow = useRef<RowId | null>(null);
+  const shownPage = useRef(page.current);
+
+  // The focus follows the page: to Back on a choice page, and back to its row on the main one.
+  useEffect(() => {
+    if (shownPage.current === page.current) return;
+    shownPage.current = page.current;
+    const root = sheetElement.current;
+    const target =
+      page.current === 'sub'
+        ? root?.querySelector<HTMLElement>('.filter-sheet-back')
+        : root?.querySelector<HTMLElement>(`[data-testid="filter-row-${lastRow.current ?? ''}"]`);
+    target?.focus();
+  }, [page]);
 
   useEffect(() => {
     attached.current = true;
@@ -146,6 +161,7 @@ export function ComicListFiltersSheet({
   };
 
   const onRow = (row: RowId) => {
+    lastRow.current = row;
     const tapped = tapRow(latest.current, row);
     setSheet(tapped.state);
     goToSubFilters(tapped.page);
@@ -200,6 +216,7 @@ export function ComicListFiltersSheet({
 
   return (
     <div
+      ref={sheetElement}
       className="comic-list-filters-sheet"
       style={{
         background: cssColor(theme.scaffoldBackgroundColor),
@@ -210,16 +227,20 @@ export function ComicListFiltersSheet({
         {onSub ? (
           <>
             <button type="button" className="filter-sheet-back" aria-label="Back" onClick={goToMainList}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </button>
-            <span className="filter-sheet-title">{sub.title}</span>
+            <span className="filter-sheet-title" role="heading" aria-level={2}>
+              {sub.title}
+            </span>
           </>
         ) : (
           <>
             <button type="button" className="filter-sheet-header-button" onClick={() => close()}>
               CANCEL
             </button>
-            <span className="filter-sheet-title">Filters</span>
+            <span className="filter-sheet-title" role="heading" aria-level={2}>
+              Filters
+            </span>
             <button
               type="button"
               className="filter-sheet-header-button"
@@ -238,10 +259,15 @@ export function ComicListFiltersSheet({
       )}
       <div className="filter-sheet-viewport">
         <div className={onSub ? 'filter-sheet-track filter-sheet-track-sub' : 'filter-sheet-track'}>
-          <div className="filter-sheet-page" aria-hidden={onSub}>
+          <div className="filter-sheet-page" aria-hidden={onSub} inert={onSub}>
             <MainPage rows={visibleRows(ctx, sheet.working)} state={sheet} onRow={onRow} onReset={reset} />
           </div>
-          <div className="filter-sheet-page" aria-hidden={!onSub} data-testid="filter-sub-page">
+          <div
+            className="filter-sheet-page"
+            aria-hidden={!onSub}
+            inert={!onSub}
+            data-testid="filter-sub-page"
+          >
             {sub?.kind === 'single' ? (
               <SinglePage
                 keyShown={sub.key}
@@ -304,6 +330,7 @@ export function useComicListFiltersSheet(): (args: FiltersSheetArgs) => Promise<
         );
         present({
           cssClass: 'comic-list-filters-modal',
+          htmlAttributes: { 'aria-label': 'Filters' },
           onDidDismiss: (event) =>
             resolve(typeof event.detail.data === 'boolean' ? event.detail.data : undefined),
         });

@@ -69,6 +69,7 @@ function ChoiceRow({
   return (
     <Tappable className="filter-sheet-option" role={role} aria-checked={on} onTap={onTap}>
       <IonIcon
+        aria-hidden="true"
         className="filter-sheet-mark"
         icon={on ? marks[0] : marks[1]}
         style={{ color: cssColor(on ? theme.colorScheme.primary : theme.unselectedWidgetColor) }}
@@ -129,11 +130,16 @@ export function RatingStars({ rating }: { rating: number }) {
   return (
     <span
       className="filter-sheet-stars"
+      role="img"
       aria-label={`${rating} stars`}
       style={{ color: cssColor(theme.colorScheme.primary) }}
     >
       {[1, 2, 3, 4, 5].map((n) => (
-        <IonIcon key={n} icon={rating >= n ? star : rating >= n - 0.5 ? starHalf : starOutline} />
+        <IonIcon
+          aria-hidden="true"
+          key={n}
+          icon={rating >= n ? star : rating >= n - 0.5 ? starHalf : starOutline}
+        />
       ))}
     </span>
   );
@@ -295,7 +301,7 @@ export function SearchField({
         onChange(text);
       }}
     >
-      <IonIcon icon={search} className="filter-sheet-search-glyph" />
+      <IonIcon aria-hidden="true" icon={search} className="filter-sheet-search-glyph" />
       <input
         ref={input}
         type="text"
@@ -320,7 +326,7 @@ export function SearchField({
             onClear();
           }}
         >
-          <IonIcon icon={closeCircle} />
+          <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       ) : null}
     </form>

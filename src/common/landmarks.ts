@@ -1,0 +1,21 @@
+// A screen has one banner: a page drawn inside another page keeps its header's look but not its
+// landmark. The header element sets its role once as it first draws and leaves it after.
+
+import { useEffect, type RefObject } from 'react';
+
+export function useNoBanner(header: RefObject<HTMLIonHeaderElement | null>, hosted: boolean): void {
+  useEffect(() => {
+    const element = header.current;
+    if (!hosted || element === null) return;
+    let live = true;
+    void customElements
+      .whenDefined('ion-header')
+      .then(() => element.componentOnReady())
+      .then(() => {
+        if (live) element.setAttribute('role', 'none');
+      });
+    return () => {
+      live = false;
+    };
+  }, [header, hosted]);
+}
