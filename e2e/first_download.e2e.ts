@@ -23,23 +23,33 @@ function collectionOf(page: Page) {
   });
 }
 
+const stepPath = '**/api/data_full/**';
+
+/**
+ * Opens the sign-in form with the n-th full-download step request held unanswered (so the download
+ * is cut off there, whatever the timing); gives the page and a count of the step requests sent.
+ */
+async function signInFormHoldingStep(held: number) {
+  const session = await openApp('phone');
+  const screens = new StartScreens(session.page);
+  await screens.openSignIn();
+  let steps = 0;
+  await session.page.route(stepPath, (route) => {
+    steps += 1;
+    if (steps !== held) void route.continue();
+  });
+  return { ...session, screens, steps: () => steps };
+}
+
 describe('the first full download', () => {
   it('starts again after a reload in the middle and ends with the complete collection', async () => {
-    const { page, context } = await openApp('phone');
-    const screens = new StartScreens(page);
-    await screens.openSignIn();
-    // The fourth step request hangs: the download is cut off part way, whatever the timing.
-    let steps = 0;
-    await page.route('**/api/data_full/**', (route) => {
-      steps += 1;
-      if (steps < 4) void route.continue();
-    });
+    const { page, context, screens, steps } = await signInFormHoldingStep(4);
     await screens.signIn(demo.username, demo.password);
-    await expect.poll(() => steps, { timeout: 20_000 }).toBe(4);
+    await expect.poll(steps, { timeout: 20_000 }).toBe(4);
     const half = await collectionOf(page);
     expect(half.unfinished).toBe(1);
 
-    await page.unroute('**/api/data_full/**');
+    await page.unroute(stepPath);
     await page.reload();
     await page.getByTestId('login-welcome-page').waitFor();
     expect(await screens.shell().count()).toBe(0);
@@ -59,18 +69,11 @@ describe('the first full download', () => {
   });
 
   it('signs the member out when back is pressed during the download, leaving a usable sign-in form', async () => {
-    const { page, context } = await openApp('phone');
-    const screens = new StartScreens(page);
-    await screens.openSignIn();
     // The first step request hangs, so the download is still running when back is pressed.
-    let steps = 0;
-    await page.route('**/api/data_full/**', (route) => {
-      steps += 1;
-      if (steps > 1) void route.continue();
-    });
+    const { page, context, screens, steps } = await signInFormHoldingStep(1);
     await screens.signIn(demo.username, demo.password);
     await page.getByTestId('login-welcome-page').waitFor();
-    await expect.poll(() => steps, { timeout: 10_000 }).toBe(1);
+    await expect.poll(steps, { timeout: 10_000 }).toBe(1);
     await page.evaluate(() => window.__device!.backButton.press());
     const form = page.getByTestId('login-form');
     await form.getByText('CONTINUE', { exact: true }).waitFor();
