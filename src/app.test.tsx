@@ -5,10 +5,10 @@ import { UserDao } from './dao/user_dao';
 import { UserPreferences } from './database/user_preferences';
 import { DatabaseProvider } from './database/user_database';
 import { User } from './model/user_model';
-import { openCapacitorDatabase } from './platform/sqlite';
 import { UserRepository } from './repository/user_repository';
 import { App } from './app';
 import { resetApp } from '../test-support/app_harness';
+import { openBrowserTestDatabase } from '../test-support/browser_database';
 import { render, waitFor, type Rendered } from '../test-support/render';
 
 let view: Rendered | undefined;
@@ -60,11 +60,14 @@ describe('the root view', () => {
     let failures = 1;
     const provider = new DatabaseProvider(async (name) => {
       if (failures-- > 0) throw new Error('storage refused');
-      return openCapacitorDatabase(name);
+      return openBrowserTestDatabase(name);
     });
     await start(new UserRepository(new UserDao(provider), undefined, provider));
     const failure = await waitFor(shown('start-failure-page'));
     expect(failure.textContent).toContain('Something went wrong. Try again later.');
+    expect(failure.querySelector('[data-testid="start-failure-reason"]')!.textContent).toBe(
+      'The database pnkp.db could not be opened: storage refused',
+    );
     failure.querySelector('ion-button')!.click();
     await waitFor(shown('intro-page'));
   });

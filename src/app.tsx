@@ -46,7 +46,7 @@ function Home({ isTablet, userRepository }: { isTablet: boolean; userRepository:
   // The shell is picked by the decision taken at start, not by the notifier.
   if (state instanceof AuthenticationAuthenticated) return isTablet ? <TabletAppHome /> : <AppHome />;
   if (state instanceof AuthenticationFailure) {
-    return <StartFailurePage onRetry={() => authenticationBloc.add(new AppStarted())} />;
+    return <StartFailurePage reason={state.error} onRetry={() => authenticationBloc.add(new AppStarted())} />;
   }
   return <SplashPage />;
 }
