@@ -1,6 +1,7 @@
 // A database file as the earlier browser build kept it: the whole SQLite file as one Uint8Array in
-// the IndexedDB database "jeepSqliteStore", object store "databases" (version 1, out-of-line keys),
-// under the file's name with "SQLite.db" for ".db" ("pnkp.db" -> "pnkpSQLite.db").
+// the IndexedDB database "jeepSqliteStore" (at version 2, as that build left it), object store
+// "databases" with out-of-line keys, under the file's name with "SQLite.db" for ".db"
+// ("pnkp.db" -> "pnkpSQLite.db").
 
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,7 +29,7 @@ export async function legacyFileWithQueueRow(row: { listId: string; comicId: str
 export async function putLegacyFile(page: Page, bytes: Uint8Array): Promise<void> {
   await page.evaluate(async (values) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('jeepSqliteStore', 1);
+      const request = indexedDB.open('jeepSqliteStore', 2);
       request.onupgradeneeded = () => request.result.createObjectStore('databases');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
@@ -48,7 +49,7 @@ export function readLegacyFile(page: Page): Promise<number | null> {
   return page.evaluate(
     () =>
       new Promise<number | null>((resolve, reject) => {
-        const request = indexedDB.open('jeepSqliteStore', 1);
+        const request = indexedDB.open('jeepSqliteStore');
         request.onsuccess = () => {
           const get = request.result.transaction('databases').objectStore('databases').get('pnkpSQLite.db');
           get.onsuccess = () => {

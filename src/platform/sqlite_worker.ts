@@ -2,10 +2,12 @@
 // private file system through the engine's pool of access handles ("opfs-sahpool"). A write
 // changes the pages it touches in the file, and no statement runs on the page's main thread.
 //
-// sqlite-wasm was chosen over @journeyapps/wa-sqlite (OPFSCoopSyncVFS) by bench/engine_probe_bench.ts:
-// it reads 50,000 rows x 27 columns in about half the time and inserts them faster; a one-row
-// edit costs about the same in both. Its pool holds the file for one page at a time, so a second
-// tab is refused, and the refusal is reported as the database's open error.
+// sqlite-wasm was chosen over @journeyapps/wa-sqlite (OPFSCoopSyncVFS) by bench/engine_probe_bench.ts
+// in headless Chromium: 50,000 rows x 27 columns read and handed to the page in 3.2 s against 7.0 s
+// (wa-sqlite's API awaits every step), 50,000 inserts in 5.5 s against 7.6 s, a one-row edit in
+// 14 ms against 12 ms; wa-sqlite opened faster (0.1 s against 0.2-0.3 s). Reads and merges are
+// what the app does most. The pool holds the file for one page at a time, so a second tab is
+// refused, and the refusal is reported as the database's open error.
 
 import sqlite3InitModule, {
   type Database,
