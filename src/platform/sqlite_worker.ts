@@ -202,12 +202,21 @@ function rowsOf(sql: string, values: readonly SqlValue[]): { columns: string[]; 
   if (columns.length > 0 && /^\s*(SELECT|WITH)\b/i.test(sql) && new Set(columns).size === columns.length) {
     const names = columns.map((name) => `"${name.replaceAll('"', '""')}"`).join(', ');
     const inner = sql.replace(/[\s;]+$/, '');
-    const rows = withStatement(`SELECT json_array(${names}) FROM (${inner}\n)`, values, (statement) => {
-      const out: SqlValue[][] = [];
-      while (statement.step()) out.push(JSON.parse(statement.getString(0)!) as SqlValue[]);
-      return out;
-    });
-    return { columns, rows };
+    const asJson = `SELECT json_array(${names}) FROM (${inner}\n)`;
+    let wrapped: PreparedStatement | undefined;
+    try {
+      wrapped = prepare(asJson);
+    } catch {
+      // a read SQLite does not take as a subquery: read value by value below
+    }
+    if (wrapped) {
+      const rows = withStatement(asJson, values, (statement) => {
+        const out: SqlValue[][] = [];
+        while (statement.step()) out.push(JSON.parse(statement.getString(0)!) as SqlValue[]);
+        return out;
+      });
+      return { columns, rows };
+    }
   }
   const rows = withStatement(sql, values, (statement) => {
     const out: SqlValue[][] = [];
