@@ -74,4 +74,28 @@ describe('the database worker', () => {
     ).rejects.toThrow('no such table: missing');
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 4_501 }]);
   });
+
+  it.each([
+    ['INSERT OR REPLACE INTO w (id, name, n) VALUES (?, ?, ?)'],
+    [
+      'INSERT INTO w (id, name, n) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET name = excluded.name, n = excluded.n',
+    ],
+    ['INSERT OR IGNORE INTO w (id, name, n) VALUES (?,?,?)'],
+  ])('writes a long run of one INSERT as the same statements one by one would: %s', async (sql) => {
+    const values = (i: number) => [i % 25, ['007', 'Ann 😀', null, ''][i % 4]!, [i, 0.5, -3, null][i % 4]!];
+    const written: Record<string, unknown>[][] = [];
+    for (const count of [40, 1]) {
+      await db.execute(
+        'DROP TABLE IF EXISTS w; CREATE TABLE w (id INTEGER PRIMARY KEY, name TEXT, n NUMERIC)',
+      );
+      // the same 40 statements in one batch, and one batch per statement
+      const statements = Array.from({ length: 40 }, (_, i) => ({ sql, values: values(i) }));
+      for (let i = 0; i < statements.length; i += count) await db.batch(statements.slice(i, i + count));
+      written.push(
+        await db.query('SELECT id, name, n, typeof(name) AS nameType, typeof(n) AS nType FROM w ORDER BY id'),
+      );
+    }
+    expect(written[0]).toHaveLength(25);
+    expect(written[0]).toEqual(written[1]);
+  });
 });

@@ -226,6 +226,50 @@ function rowsOf(sql: string, values: readonly SqlValue[]): { columns: string[]; 
   return { columns, rows };
 }
 
+/**
+ * A merge hands over thousands of the same INSERT: a run of them is written as one INSERT that
+ * reads its rows from a bound JSON array, a few hundred rows at a time, in the same order. Binding
+ * value by value costs about three times as much.
+ */
+function runStatements(list: readonly SqlStatement[]): void {
+  for (let start = 0; start < list.length;) {
+    const { sql } = list[start]!;
+    let end = start + 1;
+    while (end < list.length && list[end]!.sql === sql) end++;
+    const asJson = end - start >= jsonRunMin ? jsonInsertOf(sql) : undefined;
+    for (let from = start; from < end; from += asJson ? jsonRowsPerStatement : 1) {
+      const part = list.slice(from, asJson ? Math.min(end, from + jsonRowsPerStatement) : from + 1);
+      const rows = part.map((statement) => statement.values ?? []);
+      if (asJson && rows.every((values) => values.every(fitsJson))) runOne(asJson, [JSON.stringify(rows)]);
+      else for (const values of rows) runOne(sql, values);
+    }
+    start = end;
+  }
+}
+
+const jsonRunMin = 16;
+const jsonRowsPerStatement = 500;
+const jsonInserts = new Map<string, string | undefined>();
+
+function fitsJson(value: SqlValue): boolean {
+  return typeof value !== 'number' || Number.isFinite(value);
+}
+
+/** The INSERT over a JSON array of rows for "INSERT ... (columns) VALUES (?, ...) [ON CONFLICT ...]". */
+function jsonInsertOf(sql: string): string | undefined {
+  if (jsonInserts.has(sql)) return jsonInserts.get(sql);
+  const match =
+    /^\s*(INSERT(?:\s+OR\s+\w+)?\s+INTO\s+[^()?]+\([^()?]*\))\s*VALUES\s*\(([\s?,]*)\)(.*)$/is.exec(sql);
+  const count = match ? match[2]!.split(',').length : 0;
+  const asJson =
+    match && match[2]!.replace(/\s/g, '') === Array(count).fill('?').join(',') && !match[3]!.includes('?')
+      ? `${match[1]} SELECT ${Array.from({ length: count }, (_, i) => `value->>${i}`).join(', ')} ` +
+        `FROM json_each(?) WHERE true${match[3]}`
+      : undefined;
+  jsonInserts.set(sql, asJson);
+  return asJson;
+}
+
 function reply(message: Reply): void {
   self.postMessage(message);
 }
@@ -253,7 +297,7 @@ async function handle(request: Request): Promise<void> {
       return reply({ id, done: true, result: { lastId, changes: database().changes() } });
     }
     case 'runAll':
-      for (const { sql, values } of request.statements as SqlStatement[]) runOne(sql, values);
+      runStatements(request.statements);
       return reply({ id, done: true });
     case 'begin':
       database().exec('BEGIN');
