@@ -33,7 +33,7 @@ describe('the local database in the built app', () => {
     await context.close();
   });
 
-  it('tells a second tab that the file is held by the first, and the first keeps working', async () => {
+  it('tells a second tab that the file is held by the first, which keeps working, and opens it on Retry once the first has closed', async () => {
     const { page, context } = await openApp('phone');
     await page.evaluate(`(${appDatabase})()`);
     const second = await context.newPage();
@@ -46,6 +46,10 @@ describe('the local database in the built app', () => {
     );
     const rows = await page.evaluate(`(${appDatabase})().then((db) => db.query('SELECT 1 AS one'))`);
     expect(rows).toEqual([{ one: 1 }]);
+    // once the first tab is gone, Retry opens the file
+    await page.close();
+    await second.getByTestId('start-failure-page').getByText('Retry').click();
+    await second.getByTestId('intro-page').waitFor({ timeout: 20_000 });
     await context.close();
   });
 
