@@ -13,6 +13,8 @@ export function rowOf(id: number): (string | number)[] {
 export const updateSql = 'UPDATE comics SET c1 = ? WHERE id = ?';
 export const queueSql = 'INSERT INTO queue (comicId, body) VALUES (?, ?)';
 export const selectSql = `SELECT id, ${columns.join(', ')} FROM comics ORDER BY id`;
+/** The same read with each row made into one JSON array by SQLite, as the app's worker reads. */
+export const selectJsonSql = `SELECT json_array(id, ${columns.join(', ')}) FROM comics ORDER BY id`;
 
 export type Steps = Record<string, () => Promise<{ rows?: unknown[][]; value?: unknown }>>;
 
@@ -28,4 +30,19 @@ export function serveSteps(steps: Steps): void {
       self.postMessage({ id, ms: performance.now() - start, error: String(error) });
     }
   };
+}
+
+/** The same rows written as the app's worker writes a long run of one INSERT: a JSON array per 500 rows. */
+export const insertJsonSql = `INSERT INTO comics (id, ${columns.join(', ')}) SELECT ${['id', ...columns]
+  .map((_, i) => `value->>${i}`)
+  .join(', ')} FROM json_each(?) WHERE true`;
+
+export function jsonChunks(): string[] {
+  const chunks: string[] = [];
+  for (let id = 1; id <= rowCount; id += 500) {
+    chunks.push(
+      JSON.stringify(Array.from({ length: Math.min(500, rowCount - id + 1) }, (_, i) => rowOf(id + i))),
+    );
+  }
+  return chunks;
 }

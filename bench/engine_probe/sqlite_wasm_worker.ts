@@ -1,10 +1,13 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
   createSql,
+  insertJsonSql,
   insertSql,
+  jsonChunks,
   queueSql,
   rowCount,
   rowOf,
+  selectJsonSql,
   selectSql,
   serveSteps,
   updateSql,
@@ -44,6 +47,15 @@ const steps: Steps = {
     statement.finalize();
     return {};
   },
+  async fillJson() {
+    db!.exec('DELETE FROM comics; DELETE FROM queue');
+    const statement = db!.prepare(insertJsonSql);
+    db!.exec('BEGIN');
+    for (const chunk of jsonChunks()) statement.bind([chunk]).stepReset();
+    db!.exec('COMMIT');
+    statement.finalize();
+    return {};
+  },
   async edit() {
     db!.exec('BEGIN');
     db!.exec({ sql: updateSql, bind: ['Edited', 123] });
@@ -55,6 +67,13 @@ const steps: Steps = {
     const statement = db!.prepare(selectSql);
     const rows: unknown[][] = [];
     while (statement.step()) rows.push(statement.get([]));
+    statement.finalize();
+    return { rows };
+  },
+  async queryJson() {
+    const statement = db!.prepare(selectJsonSql);
+    const rows: unknown[][] = [];
+    while (statement.step()) rows.push(JSON.parse(statement.getString(0)!) as unknown[]);
     statement.finalize();
     return { rows };
   },

@@ -3,10 +3,13 @@ import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import {
   createSql,
+  insertJsonSql,
   insertSql,
+  jsonChunks,
   queueSql,
   rowCount,
   rowOf,
+  selectJsonSql,
   selectSql,
   serveSteps,
   updateSql,
@@ -46,6 +49,19 @@ const steps: Steps = {
     await run('COMMIT');
     return {};
   },
+  async fillJson() {
+    await run('DELETE FROM comics; DELETE FROM queue');
+    await run('BEGIN');
+    for await (const statement of sqlite3.statements(db, insertJsonSql)) {
+      for (const chunk of jsonChunks()) {
+        sqlite3.bind_collection(statement, [chunk]);
+        await sqlite3.step(statement);
+        sqlite3.reset(statement);
+      }
+    }
+    await run('COMMIT');
+    return {};
+  },
   async edit() {
     await run('BEGIN');
     await run(updateSql, ['Edited', 123]);
@@ -57,6 +73,15 @@ const steps: Steps = {
     const rows: unknown[][] = [];
     for await (const statement of sqlite3.statements(db, selectSql)) {
       while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) rows.push(sqlite3.row(statement));
+    }
+    return { rows };
+  },
+  async queryJson() {
+    const rows: unknown[][] = [];
+    for await (const statement of sqlite3.statements(db, selectJsonSql)) {
+      while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) {
+        rows.push(JSON.parse(sqlite3.column_text(statement, 0)) as unknown[]);
+      }
     }
     return { rows };
   },

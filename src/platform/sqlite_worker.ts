@@ -3,10 +3,12 @@
 // changes the pages it touches in the file, and no statement runs on the page's main thread.
 //
 // sqlite-wasm was chosen over @journeyapps/wa-sqlite (OPFSCoopSyncVFS) by bench/engine_probe_bench.ts
-// in headless Chromium: 50,000 rows x 27 columns read and handed to the page in 3.2 s against 7.0 s
-// (wa-sqlite's API awaits every step), 50,000 inserts in 5.5 s against 7.6 s, a one-row edit in
-// 14 ms against 12 ms; wa-sqlite opened faster (0.1 s against 0.2-0.3 s). Reads and merges are
-// what the app does most. The pool holds the file for one page at a time, so a second tab is
+// (headless Chromium, a profile on disk, the two taking turns): the app reads rows as one JSON
+// array each (see rowsOf), and so sqlite-wasm read 50,000 rows x 27 columns in 0.69 s against
+// 0.83 s, and opened the file after a reload in 0.19 s against 0.21 s. wa-sqlite was faster where the
+// app does less: 50,000 inserts from JSON arrays in 2.7 s against 3.1 s, a one-row edit in 4.1 ms
+// against 5.7 ms, and reads value by value (1.7 s against 2.5 s). sqlite-wasm's synchronous API
+// also needs no await per row. Its pool holds the file for one page at a time, so a second tab is
 // refused, and the refusal is reported as the database's open error.
 
 import sqlite3InitModule, {
