@@ -29,13 +29,14 @@ async function main(): Promise<void> {
     build: { outDir: join(work, 'edit'), emptyOutDir: true },
   });
   const server = await serveFolder(join(work, 'edit'), 0);
-  const browser = await chromium.launch({
+  // a profile on disk, as a member's browser has (see engine_probe_bench.ts)
+  const context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath: findChromium(),
     args: chromiumArgs,
     headless: true,
   });
   try {
-    const page = await browser.newPage();
+    const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${portOf(server)}/`);
     await page.waitForFunction(() => 'bench' in window);
     await page.evaluate(() => (window as unknown as { bench: Bench }).bench.setUp());
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
       `Ratio ${ratio.toFixed(2)}x (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within budget' : 'OVER budget'}`,
     );
   } finally {
-    await browser.close();
+    await context.close();
     server.close();
     rmSync(work, { recursive: true, force: true });
   }
