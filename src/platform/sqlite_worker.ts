@@ -112,13 +112,7 @@ async function open(options: OpenOptions): Promise<void> {
     if (legacy) await pool.importDb(path, legacy);
   }
   db = new pool.OpfsSAHPoolDb(path);
-  // The default cache (2 MB) is far less than a member's 50,000 comics, so every read of the whole
-  // list went back to the file; with room for the file, later reads are served from memory (a
-  // second read of 50,000 rows x 27 columns took 0.32 s against 0.48 s).
-  db.exec(`PRAGMA cache_size = -${cacheKib}`);
 }
-
-const cacheKib = 64 * 1024;
 
 /**
  * The whole file as the earlier browser build stored it (an Uint8Array under its entry name), or
