@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { sqlWasm } from './scripts/sql_wasm_plugin.ts';
 import { chromiumArgs, findChromium, testTimezone } from './scripts/chromium.ts';
 
 const isRoot = process.getuid?.() === 0;
@@ -45,7 +44,7 @@ function browserProject(
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
+  plugins: [react()],
   test: {
     projects: [
       {
@@ -53,7 +52,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'test-support/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'standin/**/*.test.ts',
+            'test-support/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           env: { TZ: testTimezone },
           testTimeout: 20_000,
         },
@@ -61,7 +65,11 @@ export default defineConfig({
       browserProject('browser', { exclude: standinStateTests, groupOrder: 0, fileParallelism: true }),
       // These set faults on the shared stand-in or count what it received, so no other file may use
       // it meanwhile: they run after the others, one file at a time.
-      browserProject('browser-standin', { include: standinStateTests, groupOrder: 1, fileParallelism: false }),
+      browserProject('browser-standin', {
+        include: standinStateTests,
+        groupOrder: 1,
+        fileParallelism: false,
+      }),
       {
         extends: true,
         test: {

@@ -9,4 +9,7 @@ const env = {
   VITE_CONTENT_BASE_URL: e2eServiceUrl + 'content/',
 };
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
-execFileSync('npx', ['vitest', 'run', '--project', 'e2e', ...process.argv.slice(2)], { stdio: 'inherit', env });
+execFileSync('npx', ['vitest', 'run', '--project', 'e2e', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env,
+});

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserDao } from './dao/user_dao';
 import { UserPreferences } from './common/user_preferences';
 import { DatabaseProvider } from './database/user_database';
-import { openCapacitorDatabase } from './platform/sqlite';
 import { UserRepository } from './repository/user_repository';
 import { resetApp, startApp, storeMember } from '../test-support/app_harness';
+import { openBrowserTestDatabase } from '../test-support/browser_database';
 import { waitFor, type Rendered } from '../test-support/render';
 
 let view: Rendered | undefined;
@@ -45,11 +45,14 @@ describe('the root view', () => {
     let failures = 1;
     const provider = new DatabaseProvider(async (name) => {
       if (failures-- > 0) throw new Error('storage refused');
-      return openCapacitorDatabase(name);
+      return openBrowserTestDatabase(name);
     });
     await start(new UserRepository(new UserDao(provider), undefined, provider));
     const failure = await waitFor(shown('start-failure-page'));
     expect(failure.textContent).toContain('Something went wrong. Try again later.');
+    expect(failure.querySelector('[data-testid="start-failure-reason"]')!.textContent).toBe(
+      'The database pnkp.db could not be opened: storage refused',
+    );
     failure.querySelector('ion-button')!.click();
     await waitFor(shown('intro-page'));
   });

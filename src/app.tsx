@@ -50,7 +50,7 @@ function Home({ isTablet, userRepository }: { isTablet: boolean; userRepository:
   // The first full download was cut off (a reload, a killed app): it starts again from its first step.
   if (state instanceof AuthenticationUnfinishedDownload) return <LoginWelcomePage />;
   if (state instanceof AuthenticationFailure) {
-    return <StartFailurePage onRetry={() => authenticationBloc.add(new AppStarted())} />;
+    return <StartFailurePage reason={state.error} onRetry={() => authenticationBloc.add(new AppStarted())} />;
   }
   return <SplashPage />;
 }

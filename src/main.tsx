@@ -1,7 +1,7 @@
 // The entry point. Every start reads the stored member first, so the database file starts opening
 // before anything else. The rest of the app (UI toolkit, screens, state machines) is fetched
-// meanwhile (index.html preloads it, see vite.config.ts) and runs once the file is being read:
-// both need the main thread, and the read is what the first screen waits on longest.
+// meanwhile (index.html preloads it, see vite.config.ts) and runs once the file is being read
+// (in the browser by the database worker): the read is what the first screen waits on longest.
 
 import { DatabaseProvider } from './database/user_database';
 import { exposeDeviceHandle, registerTestHandle } from './platform/devices';

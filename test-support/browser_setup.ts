@@ -1,6 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import { DatabaseProvider } from '../src/database/user_database';
+import { openBrowserTestDatabase } from './browser_database';
 
 setupIonicReact({ mode: 'md' });
 // React's act() warns unless the environment says it is a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+DatabaseProvider.dbProvider.useOpener(openBrowserTestDatabase);

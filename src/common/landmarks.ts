@@ -10,10 +10,12 @@ export function useNoBanner(header: RefObject<HTMLIonHeaderElement | null>, host
     let live = true;
     void customElements
       .whenDefined('ion-header')
-      .then(() => element.componentOnReady())
+      // An element no longer in the page is not upgraded and has no componentOnReady.
+      .then(() => (typeof element.componentOnReady === 'function' ? element.componentOnReady() : undefined))
       .then(() => {
         if (live) element.setAttribute('role', 'none');
-      });
+      })
+      .catch(() => undefined);
     return () => {
       live = false;
     };

@@ -18,10 +18,10 @@ export class DatabaseOpenError extends Error {
   }
 }
 
-// The app's opener loads the plugin module only when the database is first used.
+// The app's opener loads the engine's module only when the database is first used.
 const openAppDatabase: DatabaseOpener = async (fileName) => {
-  const { openCapacitorDatabase } = await import('../platform/sqlite');
-  return openCapacitorDatabase(fileName);
+  const { openPlatformDatabase } = await import('../platform/sqlite');
+  return openPlatformDatabase(fileName);
 };
 
 export class DatabaseProvider {
@@ -78,11 +78,7 @@ export class DatabaseProvider {
 
 const listIndexNames = listIndexStatements.map((sql) => /INDEX IF NOT EXISTS (\w+)/.exec(sql)![1]);
 
-/**
- * Whether the file is at version 55 with every list index and the mark table, so that opening it needs no write.
- * The browser build saves the whole file after each write, which at every start would cost as
- * much as the member's whole collection.
- */
+/** Whether the file is at version 55 with every list index and the mark table, so that opening it needs no write. */
 export async function isPrepared(db: SqlExecutor): Promise<boolean> {
   const rows = await db.query('PRAGMA user_version');
   if (Number(rows[0]?.user_version ?? 0) !== schemaVersion) return false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useEffect, type ReactNode } from 'react';
 import { loginUser, UserLogin } from '../api_connection/auth_api';
-import type { AuthenticationState } from '../bloc/authentication_bloc';
+import { AuthenticationUninitialized, type AuthenticationState } from '../bloc/authentication_bloc';
 import { dispatchBackGesture } from '../common/back_gesture';
 import { useNavigator } from '../common/root_navigator';
 import { UserDao } from '../dao/user_dao';
@@ -36,6 +36,9 @@ async function signInDemo(): Promise<void> {
 
 async function open(page: ReactNode) {
   harness = await mountScreen(() => <Opener page={page} />);
+  // the start's own answer (the stored member) comes first, however soon the database answers
+  const bloc = harness.blocs.authenticationBloc;
+  await waitFor(() => (bloc.state instanceof AuthenticationUninitialized ? null : true));
   const states: string[] = [];
   harness.blocs.authenticationBloc.stream.subscribe((s: AuthenticationState) => states.push(s.toString()));
   return states;

@@ -1,6 +1,6 @@
 // The one small interface to a SQLite database that the database layer uses, whatever engine is
-// underneath (the native plugin on the phone, its jeep-sqlite web build in the browser,
-// better-sqlite3 in Node), and the wrapper that gives every engine the same ordering guarantee:
+// underneath (the native plugin on the phone, SQLite in a worker on the origin private file
+// system in the browser, better-sqlite3 in Node), and the wrapper that gives every engine the same ordering guarantee:
 // statements and transactions run one at a time, in the order they are handed over. A statement
 // handed over while a transaction runs waits until the transaction has committed or rolled back.
 
@@ -56,8 +56,9 @@ export interface SqlConnection {
   rollback(): Promise<void>;
   close(): Promise<void>;
   /**
-   * Engines that keep the database in memory (the web store) write it to storage here. It is
-   * called after writes; a write resolves only once a save that follows it has finished.
+   * Engines that keep the database in memory write it to storage here (none of the app's three
+   * does). It is called after writes; a write resolves only once a save that follows it has
+   * finished.
    */
   persist?(): Promise<void>;
 }

@@ -85,7 +85,12 @@ async function selectThree(host: HTMLElement): Promise<void> {
 
 async function openSheet(host: HTMLElement): Promise<HTMLElement> {
   titleBar(host)!.querySelector<HTMLElement>('[aria-label="Bulk actions"]')!.click();
-  return waitFor(() => sheet());
+  const found = await waitFor(() => sheet());
+  // Typing starts once the sheet has risen: the toolkit moves the focus into it when it has.
+  const modal = found.closest('ion-modal') as (HTMLElement & { presented?: boolean }) | null;
+  if (modal) await waitFor(() => modal.classList.contains('show-modal') || modal.presented === true);
+  await new Promise((resolve) => setTimeout(resolve, 350));
+  return found;
 }
 
 async function readFlags(id: number): Promise<number> {

@@ -137,6 +137,14 @@ export function ComicListAddSheet({
   const [refusal, setRefusal] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
 
+  // The comic's own changes draw at once, before their write has finished: a second tap or key
+  // then starts from what the first one set.
+  useEffect(() => {
+    const listener = () => redraw();
+    comic.addListener(listener);
+    return () => comic.removeListener(listener);
+  }, [comic]);
+
   useEffect(() => {
     shown.current = true;
     void actions

@@ -4,7 +4,7 @@ import { longPress, mountCard, setUpCardTests } from '../../../test-support/card
 import { seedComicLists } from '../../../test-support/comic_list_fixture';
 import { waitFor } from '../../../test-support/render';
 import { keepScreen, screenLooks } from '../../../test-support/screens';
-import { recordStream } from '../../../test-support/stream_recorder';
+import { currentOf, recordStream } from '../../../test-support/stream_recorder';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { UserDao } from '../../dao/user_dao';
@@ -130,6 +130,8 @@ describe('ComicListPage', () => {
   it('searches 300 ms after the last keystroke, with texts shorter than two characters searching nothing', async () => {
     await openPage();
     await rowsAre(collectionOrder);
+    // The opening load may still be publishing its last rows; the count starts once it is whole.
+    await waitFor(() => currentOf(collectionBloc.comicListState)[0]?.status === 'ready');
     const pushes = recordStream(collectionBloc.comicListStreamController);
     await userEvent.type(searchBox(), 'Alp');
     await pause(150);

@@ -162,9 +162,10 @@ export function ComicListFiltersSheet({
 
   const onRow = (row: RowId) => {
     lastRow.current = row;
-    const tapped = tapRow(latest.current, row);
-    setSheet(tapped.state);
-    goToSubFilters(tapped.page);
+    // from the state as it is when React applies it: the roles of a creator just chosen may land
+    // in between, and must not be overwritten
+    setSheet((state) => tapRow(state, row).state);
+    goToSubFilters(tapRow(latest.current, row).page);
   };
 
   const onChoose = (option: FilterOption) => {

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openBrowserTestDatabase } from '../../test-support/browser_database';
+import type { SqlDatabase } from './sql_database';
+
+let db: SqlDatabase;
+
+beforeAll(async () => {
+  db = await openBrowserTestDatabase('pnkp.db');
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, price REAL, n INTEGER)');
+  await db.batch(
+    Array.from({ length: 4_500 }, (_, i) => ({
+      sql: 'INSERT INTO t (id, name, price, n) VALUES (?, ?, ?, ?)',
+      values: [i + 1, i % 3 ? `Comic ${i + 1} 😀 é` : null, (i + 1) / 10, i % 2 ? 2 ** 40 + i : -i],
+    })),
+  );
+});
+afterAll(() => db.close());
+
+describe('the database worker', () => {
+  it.each([
+    [
+      'a plain read',
+      'SELECT id, name, price, n FROM t WHERE id IN (1, 2, 3) ORDER BY id DESC',
+      [],
+      [
+        { id: 3, name: 'Comic 3 😀 é', price: 0.3, n: -2 },
+        { id: 2, name: 'Comic 2 😀 é', price: 0.2, n: 2 ** 40 + 1 },
+        { id: 1, name: null, price: 0.1, n: 0 },
+      ],
+    ],
+    [
+      'a read ending in a semicolon and a comment',
+      'SELECT name, id FROM t WHERE id = ? -- one\n;',
+      [2],
+      [{ name: 'Comic 2 😀 é', id: 2 }],
+    ],
+    [
+      'a read whose columns share a name',
+      'SELECT id, id * 2 AS id FROM t WHERE id < ? ORDER BY id',
+      [3],
+      [{ id: 2 }, { id: 4 }],
+    ],
+    [
+      'a common table expression',
+      'WITH x AS (SELECT id FROM t WHERE id <= 2) SELECT id FROM x ORDER BY id',
+      [],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    ['a pragma', 'PRAGMA user_version', [], [{ user_version: 0 }]],
+    [
+      'values of every kind',
+      "SELECT NULL AS a, 0.1 + 0.2 AS b, 'x' || char(0) || 'y' AS c, 9007199254740991 AS d, 1e308 * 10 AS e",
+      [],
+      [{ a: null, b: 0.30000000000000004, c: 'x\u0000y', d: 9007199254740991, e: Infinity }],
+    ],
+  ] as const)('gives %s the values SQLite holds, in order', async (_, sql, values, expected) => {
+    expect(await db.query(sql, values)).toEqual(expected);
+  });
+
+  it('hands a result larger than one chunk over whole and in order', async () => {
+    const rows = await db.query('SELECT id FROM t ORDER BY id');
+    expect(rows).toHaveLength(4_500);
+    expect(rows.every((row, i) => row.id === i + 1)).toBe(true);
+  });
+
+  it('gives the new row id and the changes, and rolls a failed transaction back', async () => {
+    expect(await db.run('INSERT INTO t (name) VALUES (?)', ['new'])).toEqual({ lastId: 4_501, changes: 1 });
+    expect(await db.run('UPDATE t SET n = 0 WHERE id <= ?', [10])).toEqual({ lastId: 4_501, changes: 10 });
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('DELETE FROM t');
+        await tx.run('INSERT INTO missing VALUES (1)');
+      }),
+    ).rejects.toThrow('no such table: missing');
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 4_501 }]);
+  });
+
+  it.each([
+    ['INSERT OR REPLACE INTO w (id, name, n) VALUES (?, ?, ?)'],
+    [
+      'INSERT INTO w (id, name, n) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET name = excluded.name, n = excluded.n',
+    ],
+    ['INSERT OR IGNORE INTO w (id, name, n) VALUES (?,?,?)'],
+  ])('writes a long run of one INSERT as the same statements one by one would: %s', async (sql) => {
+    const values = (i: number) => [i % 25, ['007', 'Ann 😀', null, ''][i % 4]!, [i, 0.5, -3, null][i % 4]!];
+    const written: Record<string, unknown>[][] = [];
+    for (const count of [40, 1]) {
+      await db.execute(
+        'DROP TABLE IF EXISTS w; CREATE TABLE w (id INTEGER PRIMARY KEY, name TEXT, n NUMERIC)',
+      );
+      // the same 40 statements in one batch, and one batch per statement
+      const statements = Array.from({ length: 40 }, (_, i) => ({ sql, values: values(i) }));
+      for (let i = 0; i < statements.length; i += count) await db.batch(statements.slice(i, i + count));
+      written.push(
+        await db.query('SELECT id, name, n, typeof(name) AS nameType, typeof(n) AS nType FROM w ORDER BY id'),
+      );
+    }
+    expect(written[0]).toHaveLength(25);
+    expect(written[0]).toEqual(written[1]);
+  });
+});
