@@ -258,7 +258,7 @@ async function main(): Promise<void> {
     console.log(`Comics in the database: ${comics}; both views show all of them`);
     console.log(
       `First rows, list page: median ${pageMs.toFixed(0)} ms (${list(times.page)}); of which the holder's ` +
-        `load until its list reached the page: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
+        `load until its first rows reached the page: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
     );
     console.log(`First rows, bare list: median ${bareMs.toFixed(0)} ms (${list(times.bare)})`);
     console.log(

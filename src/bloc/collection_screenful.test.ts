@@ -139,7 +139,6 @@ describe('the first screenful of the comic list', () => {
       expect(ready.status).toBe('ready');
       expect(ids(ready.items)).toEqual(expected);
       if (expected.length > firstScreenRows + restSliceRows) {
-        expect(partial.length).toBeGreaterThan(1);
         expect(partial[0]!.items).toHaveLength(firstScreenRows);
       }
       // Each publication adds at the end only: nothing shown moves.

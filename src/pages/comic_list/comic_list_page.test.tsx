@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { longPress, mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { seedComicLists } from '../../../test-support/comic_list_fixture';
 import { waitFor } from '../../../test-support/render';
-import { recordStream } from '../../../test-support/stream_recorder';
+import { currentOf, recordStream } from '../../../test-support/stream_recorder';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { UserDao } from '../../dao/user_dao';
@@ -95,8 +95,10 @@ function ghost(text: string): HTMLElement | undefined {
   return [...page().querySelectorAll<HTMLElement>('.ghost-button')].find((b) => b.textContent === text);
 }
 
+/** The rows shown are these, and the holder's load is over (the first rows show before it is). */
 async function rowsAre(ids: number[]): Promise<void> {
   await waitFor(() => JSON.stringify(rowIds()) === JSON.stringify(ids));
+  await waitFor(() => currentOf(collectionBloc.comicListState)[0]?.status === 'ready');
 }
 
 describe('ComicListPage', () => {
@@ -301,7 +303,8 @@ describe('ComicListPage', () => {
     await waitFor(() => document.querySelector('.comic-list-filters-sheet') === null);
     await waitFor(() => states.some((s) => s.status === 'ready'));
     await pause(300);
-    expect(states.map((s) => s.status)).toEqual(['loading', 'ready']);
+    // One load: its first screenful (here the whole list), then the whole list.
+    expect(states.map((s) => s.status)).toEqual(['loading', 'partial', 'ready']);
     await rowsAre(collectionOrder);
   });
 });
