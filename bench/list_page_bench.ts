@@ -185,7 +185,11 @@ async function reachEnd(page: Page, url: string): Promise<Reached> {
   return page.evaluate(reachScript) as Promise<Reached>;
 }
 
-function scrollToEnd(page: Page, step: number, maxFrames = Number.MAX_SAFE_INTEGER): Promise<Scrolled> {
+async function scrollToEnd(page: Page, step: number, maxFrames = Number.MAX_SAFE_INTEGER): Promise<Scrolled> {
+  // The whole list first: its end is the end.
+  await page.waitForFunction(() => (window as { __wholeMs?: number }).__wholeMs !== undefined, null, {
+    timeout: 120_000,
+  });
   return page.evaluate(scrollScript(step, maxFrames)) as Promise<Scrolled>;
 }
 

@@ -45,7 +45,7 @@ function byLetter(rows: Comic[], letter: string, letterOf: LetterOf): { shown: C
 }
 
 /** Key rows read per slice: each slice one short read. */
-const keySliceRows = 2500;
+const keySliceRows = 1500;
 /** Frames left to the page to draw a first screenful before the rest of the load goes on. */
 const firstDrawFrames = 3;
 

@@ -17,7 +17,7 @@ import { CollectionBloc } from './collection_bloc';
 import type { ListState } from './list_state_holder';
 import { firstScreenRows, restSliceRows } from './screenful_first';
 
-// More than one slice of key rows (5,000) and many slices of full rows.
+// More than one slice of key rows (1,500 each) and many slices of full rows.
 const COUNT = 5_300;
 
 // Titles that order differently by UTF-16 units, UTF-8 bytes, case, accents or digit runs.

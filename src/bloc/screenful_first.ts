@@ -9,7 +9,7 @@ import { slicePauses } from '../common/yield_to_main';
 /** Comics drawn by the first screenful of the largest layout (a tablet's cover grid). */
 export const firstScreenRows = 120;
 /** Full rows per later read: well under a long task, and under the bound-value limit. */
-export const restSliceRows = 900;
+export const restSliceRows = 600;
 /** The growing list is published at most this often: each publication redraws the list. */
 const publishEveryMs = 500;
 

@@ -15,8 +15,6 @@ export const listIndexStatements: readonly string[] = [
   // A character or creator filter starts from the few issues that credit them.
   'CREATE INDEX IF NOT EXISTS comicCharactersCharacterIndex ON comicCharacters (characterId, comicId)',
   'CREATE INDEX IF NOT EXISTS comicCreatorsCreatorIndex ON comicCreators (creatorId, comicId)',
-  // The first screenful of a list newest (or oldest) first: the release dates from the end.
-  'CREATE INDEX IF NOT EXISTS comicsDateReleaseIndex ON comics (dateRelease)',
 ];
 
 /** Creates the list indexes that are missing; run inside the opening transaction. */
