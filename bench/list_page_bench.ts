@@ -185,7 +185,11 @@ async function reachEnd(page: Page, url: string): Promise<Reached> {
   return page.evaluate(reachScript) as Promise<Reached>;
 }
 
-function scrollToEnd(page: Page, step: number, maxFrames = Number.MAX_SAFE_INTEGER): Promise<Scrolled> {
+async function scrollToEnd(page: Page, step: number, maxFrames = Number.MAX_SAFE_INTEGER): Promise<Scrolled> {
+  // The whole list first: its end is the end.
+  await page.waitForFunction(() => (window as { __wholeMs?: number }).__wholeMs !== undefined, null, {
+    timeout: 120_000,
+  });
   return page.evaluate(scrollScript(step, maxFrames)) as Promise<Scrolled>;
 }
 
@@ -258,7 +262,7 @@ async function main(): Promise<void> {
     console.log(`Comics in the database: ${comics}; both views show all of them`);
     console.log(
       `First rows, list page: median ${pageMs.toFixed(0)} ms (${list(times.page)}); of which the holder's ` +
-        `load until its list reached the page: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
+        `load until its first rows reached the page: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
     );
     console.log(`First rows, bare list: median ${bareMs.toFixed(0)} ms (${list(times.bare)})`);
     console.log(

@@ -89,8 +89,9 @@ async function main(): Promise<void> {
   // Every comic of the member: a list id of no list adds no condition.
   collectionBloc.listId = '0';
   const page = new URLSearchParams(location.search).get('view') === 'page';
-  // When the holder's list reaches the page: what came before it is the holder's load.
-  const arrival = collectionBloc.comicListStreamController.subscribe(() => {
+  // When the holder's first rows reach the page: what came before it is the holder's load.
+  const arrival = collectionBloc.comicListState.subscribe((state) => {
+    if (state.status === 'loading') return;
     window.__listArrivedMs = performance.now() - window.__mountedAt!;
     arrival.unsubscribe();
   });

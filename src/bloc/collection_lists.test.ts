@@ -308,8 +308,10 @@ describe('the issue list as the comic list page reads it', () => {
     await db.execute('ALTER TABLE comics RENAME COLUMN titleGone TO title');
     await bloc.getComics('');
     await settle();
-    expect(states.map((s) => s.status)).toEqual(['loading', 'error', 'loading', 'ready']);
+    // A list this short is whole with its first screenful.
+    expect(states.map((s) => s.status)).toEqual(['loading', 'error', 'loading', 'partial', 'ready']);
     expect(ids(states[3]!.items)).toEqual(collectionOrder);
+    expect(ids(states[4]!.items)).toEqual(collectionOrder);
   });
 
   it('keeps the issues of the same list while it loads again, and starts another list empty', async () => {
@@ -320,10 +322,12 @@ describe('the issue list as the comic list page reads it', () => {
     bloc.listId = '3';
     await Promise.all([again, bloc.getComics('')]);
     await settle();
+    const wishList = states.at(-1)!.items.length;
     expect(states.map((s) => [s.status, s.items.length])).toEqual([
       ['loading', collectionOrder.length],
       ['loading', 0],
-      ['ready', states[2]!.items.length],
+      ['partial', wishList],
+      ['ready', wishList],
     ]);
   });
 

@@ -12,7 +12,7 @@ import { ComicDao } from '../dao/comic_dao';
 import { UserPreferences } from '../common/user_preferences';
 import type { Observable } from 'rxjs';
 import { ComicListDao, type IssueKeyColumn } from '../dao/comic_list_dao';
-import { yieldToMain } from '../common/yield_to_main';
+import { slicePauses, yieldToFrame } from '../common/yield_to_main';
 import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
@@ -22,7 +22,7 @@ import { now } from '../platform/clock';
 import { collectionStreams as streams } from './collection_streams';
 import { LatestRequest } from './latest_request';
 import { ListLoad } from './list_load';
-import { readScreenfulFirst } from './screenful_first';
+import { firstScreenRows, readScreenfulFirst } from './screenful_first';
 import {
   allLetters,
   cutToLetter,
@@ -46,7 +46,9 @@ function byLetter(rows: Comic[], letter: string, letterOf: LetterOf): { shown: C
 }
 
 /** Key rows read per slice: each slice one short read. */
-const keySliceRows = 5000;
+const keySliceRows = 1500;
+/** Frames left to the page to draw a first screenful before the rest of the load goes on. */
+const firstDrawFrames = 3;
 
 /** A copy of a filter state that later changes of the holder's own leave alone. */
 function snapshotOf(filters: ComicListFilters): ComicListFilters {
@@ -73,13 +75,14 @@ function issueKeyColumns(filters: ComicListFilters, sortKey: string): IssueKeyCo
  * with the main thread given back between slices; null once a newer load took over.
  */
 async function readIssueKeys(
+  dao: ComicListDao,
   publisherId: number,
   filters: ComicListFilters,
   tagId: number,
   sortKey: string,
   isLatest: () => boolean,
+  pause: () => Promise<void>,
 ): Promise<Comic[] | null> {
-  const dao = new ComicListDao();
   const columns = issueKeyColumns(filters, sortKey);
   const keyed: Comic[] = [];
   let afterId = 0;
@@ -89,8 +92,69 @@ async function readIssueKeys(
     for (const row of rows) keyed.push(Comic.fromMap(row));
     if (rows.length < keySliceRows) return keyed;
     afterId = keyed[keyed.length - 1]!.id;
-    await yieldToMain();
+    await pause();
   }
+}
+
+/**
+ * The first screenful of an order that compares a date first, read straight from SQL: the comics
+ * from the screenful's last date on, sorted as always. Empty where the order, a list status or a
+ * letter leaves it to the whole list's keys.
+ */
+async function readFirstScreenful(
+  dao: ComicListDao,
+  publisherId: number,
+  filters: ComicListFilters,
+  tagId: number,
+  sortKey: string,
+): Promise<Comic[]> {
+  const leading = ComicList.comicSortLeadingDate(sortKey);
+  const cut = filters.letterFilter !== '' || ComicList.listStatusField(filters.listStatus) !== undefined;
+  if (leading === null || cut) return [];
+  const { field, descending } = leading;
+  const rows = await dao.getAllComicsFromDate(
+    publisherId,
+    filters,
+    tagId,
+    field,
+    descending,
+    firstScreenRows,
+  );
+  if (rows === null) return [];
+  return (ComicList.comicSort(rows.map(Comic.fromMap), sortKey) ?? []).slice(0, firstScreenRows);
+}
+
+/** The ids of the rows shown, then of the rest of the list (held for the bulk selection and edits). */
+function shownFirst(shown: readonly Comic[], sorted: readonly Comic[]): number[] {
+  if (shown === sorted) return sorted.map((comic) => comic.id);
+  const showing = new Set(shown);
+  return [...shown, ...sorted.filter((comic) => !showing.has(comic))].map((comic) => comic.id);
+}
+
+/**
+ * The full records of the whole list and of the rows shown, in the list's order, from the rows read
+ * for `ids` (those shown, then the rest). A comic gone from the database meanwhile is left out.
+ */
+function wholeInOrder(
+  full: readonly Comic[],
+  ids: readonly number[],
+  sorted: readonly Comic[],
+  shown: readonly Comic[],
+): { whole: Comic[]; shownFull: Comic[] } {
+  if (full.length === ids.length && shown === sorted) return { whole: [...full], shownFull: [...full] };
+  const byId = new Map(full.map((comic) => [comic.id, comic]));
+  const fullOf = (list: readonly Comic[]) => list.flatMap((comic) => byId.get(comic.id) ?? []);
+  return { whole: fullOf(sorted), shownFull: fullOf(shown) };
+}
+
+/** The index letters of the list, worked out in slices. */
+async function lettersInSlices(list: readonly Comic[], pause: () => Promise<void>): Promise<string[]> {
+  const letters = new Set<string>();
+  for (let start = 0; start < list.length; start += keySliceRows) {
+    for (const letter of lettersOf(list.slice(start, start + keySliceRows), issueLetter)) letters.add(letter);
+    await pause();
+  }
+  return [...letters];
 }
 
 export class CollectionLists {
@@ -171,36 +235,47 @@ export class CollectionLists {
       // This load's own copy: the sheet may change the holder's filters while the rows come.
       const filters = snapshotOf(this.filters);
       const { publisherId, tagId } = this;
-      const keyed = await readIssueKeys(publisherId, filters, tagId, sortKey, isLatest);
+      const dao = new ComicListDao();
+      const first = await readFirstScreenful(dao, publisherId, filters, tagId, sortKey);
+      if (!isLatest()) return;
+      if (first.length > 0) {
+        streams.comicList.push({ status: 'partial', items: first });
+        // The page draws them before the rest of the work begins.
+        for (let frame = 0; frame < firstDrawFrames; frame++) await yieldToFrame();
+        if (!isLatest()) return;
+      }
+      const pause = slicePauses();
+      const keyed = await readIssueKeys(dao, publisherId, filters, tagId, sortKey, isLatest, pause);
       if (keyed === null) return;
       const kept = ComicList.applyListStatusFilter(keyed, filters.listStatus);
-      const sorted = ComicList.comicSort(kept, sortKey) ?? [];
-      const { shown, letters } = byLetter(sorted, filters.letterFilter, issueLetter);
-      // The rows shown first, then the rest of the list (held for the bulk selection and edits).
-      const showing = new Set(shown);
-      const ids = [...shown, ...sorted.filter((comic) => !showing.has(comic))].map((comic) => comic.id);
-      const dao = new ComicListDao();
+      const sorted = (await ComicList.comicSortInSlices(kept, sortKey, pause)) ?? [];
+      if (!isLatest()) return;
+      const shown =
+        filters.letterFilter === '' ? sorted : cutToLetter(sorted, filters.letterFilter, issueLetter);
+      // The letters come from the keys: the letter sheet knows them before the list is whole.
+      const letters = await lettersInSlices(sorted, pause);
+      if (!isLatest()) return;
+      this.comicsLetters = letters;
+      streams.events.push({ name: 'updateComicsLetters' });
+      const ids = shownFirst(shown, sorted);
+      const already = first.every((comic, at) => comic.id === ids[at]) ? first : [];
       const read = async (slice: readonly number[]) =>
         (await dao.getAllComicsOf(publisherId, filters, tagId, slice)).map(Comic.fromMap);
       const full = await readScreenfulFirst(ids, read, {
         isLatest,
+        already,
+        pause,
         publish: (rows, whole) => {
-          if (whole) return;
-          streams.comicList.push({ status: 'partial', items: rows.slice(0, shown.length) });
+          if (!whole) streams.comicList.push({ status: 'partial', items: rows.slice(0, shown.length) });
         },
       });
       if (full === null) return;
-      const byId = new Map(full.map((comic) => [comic.id, comic]));
-      const fullOf = (list: readonly Comic[]) => list.flatMap((comic) => byId.get(comic.id) ?? []);
-      const whole = fullOf(sorted);
-      const shownFull = shown === sorted ? whole : fullOf(shown);
+      const { whole, shownFull } = wholeInOrder(full, ids, sorted, shown);
       this.variantList = whole.filter((comic) => comic.variant >= 1);
       this.comicList = whole;
       this.allComicList = whole;
-      this.comicsLetters = letters;
-      streams.comics.push([...shownFull]);
+      streams.comics.push(shownFull);
       streams.comicList.push({ status: 'ready', items: [...shownFull] });
-      streams.events.push({ name: 'updateComicsLetters' });
     } catch (error) {
       if (!isLatest()) return;
       console.error('Loading the list failed', error);

@@ -14,3 +14,25 @@ export function yieldToMain(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Gives the main thread back until the next frame has been drawn, so what was published shows;
+ * without frames (Node) as `yieldToMain`.
+ */
+export function yieldToFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return yieldToMain();
+  return new Promise((resolve) => requestAnimationFrame(() => void yieldToMain().then(resolve)));
+}
+
+/**
+ * A job's pauses: a plain yield after each slice, and a frame once `frameMs` have passed since the
+ * last one, so the screen draws while the job goes on.
+ */
+export function slicePauses(frameMs = 100): () => Promise<void> {
+  let lastFrame = performance.now();
+  return async () => {
+    if (performance.now() - lastFrame < frameMs) return yieldToMain();
+    await yieldToFrame();
+    lastFrame = performance.now();
+  };
+}

@@ -76,6 +76,8 @@ function issueJoins(filters: ComicListFilters, tagId: number, seriesJoin: SqlFra
 
 // SQLite allows 999 bound values per statement on older builds.
 const idsPerQuery = 500;
+/** Ids of one read of a list's full rows: with the filters' own values still under 999. */
+const listIdsPerRead = 900;
 
 const keyEventsSql =
   'SELECT ck.type, ck.note, ch.* FROM comicKeys AS ck JOIN characters AS ch ON ck.typeId = ch.id ' +
@@ -202,6 +204,47 @@ export class ComicListDao {
   }
 
   /**
+   * The full rows (those of `getAllComics`) of every comic of the list whose date `field` is at or
+   * beyond the `count`-th comic's in that direction, in id order: the comics among which an order
+   * that compares that date first finds its first `count`. Every comic when the list has fewer;
+   * null when that date is not plain ASCII text, where SQL's byte order and the app's could part.
+   */
+  async getAllComicsFromDate(
+    publisherId: number,
+    filters: ComicListFilters,
+    tagId: number,
+    field: 'dateRelease' | 'dateCollected',
+    descending: boolean,
+    count: number,
+  ): Promise<JsonMap[] | null> {
+    const db = await this.provider.database;
+    // The date column itself, so an index can give the order. SQL puts no date before an empty
+    // one, which the app takes for equal: the edge's value is the same either way.
+    const date = `comics.${field}`;
+    const edgeQuery = allComicsStatement(
+      publisherId,
+      filters,
+      tagId,
+      `COALESCE(${date}, '') AS edge`,
+      noFragment,
+      [`ORDER BY ${date} ${descending ? 'DESC' : 'ASC'}`, bound('LIMIT 1 OFFSET ?', count - 1)],
+    );
+    const [edgeRow] = await db.query(edgeQuery.sql, edgeQuery.values);
+    const edge = edgeRow === undefined ? null : String(edgeRow.edge);
+    if (edge !== null && !/^[\x20-\x7e]*$/.test(edge)) return null;
+    const within =
+      edge === null
+        ? noFragment
+        : descending
+          ? bound(`${date} >= ?`, edge)
+          : bound(`(${date} <= ? OR ${date} IS NULL)`, edge);
+    const query = allComicsStatement(publisherId, filters, tagId, selectedColumns(filters, true), within, [
+      'ORDER BY comics.id',
+    ]);
+    return withKeyEvents(db, filters.listId, await db.query(query.sql, query.values));
+  }
+
+  /**
    * The full rows (those of `getAllComics`) of the given comics of the same list, in the order of
    * the ids; an id not in the list is skipped. At most 500 ids per call.
    */
@@ -212,7 +255,7 @@ export class ComicListDao {
     ids: readonly number[],
   ): Promise<JsonMap[]> {
     if (ids.length === 0) return [];
-    if (ids.length > idsPerQuery) throw new RangeError(`At most ${idsPerQuery} ids per read`);
+    if (ids.length > listIdsPerRead) throw new RangeError(`At most ${listIdsPerRead} ids per read`);
     const db = await this.provider.database;
     const within = bound(`comics.id IN (${ids.map(() => '?').join(',')})`, ...ids);
     const query = allComicsStatement(publisherId, filters, tagId, selectedColumns(filters, true), within, []);

@@ -511,3 +511,31 @@ describe('createFormatRank', () => {
     expect(ComicList.createFormatRank(header)).toBe(rank);
   });
 });
+
+describe('comicSortInSlices', () => {
+  const titles = ['Amber #10', 'amber #2', 'Ämber #2', '😀 Smile', 'Ａ Wide', 'The Wanderer #1', 'Zeta', ''];
+  const list = () =>
+    Array.from({ length: 61 }, (_, i) =>
+      aComic({
+        id: i + 1,
+        title: titles[i % titles.length]!,
+        dateRelease: `2024-0${1 + (i % 3)}-01`,
+        dateCollected: i % 4 === 0 ? '' : '2023-05-0' + String(1 + (i % 5)),
+        price: ['3.99', '10.00', ''][i % 3]!,
+        countPulls: i % 6,
+        myRating: i % 4,
+        myValue: ['', '1,200', '15'][i % 3]!,
+      }),
+    );
+
+  it.each([...ComicList.comicSortKeys, 'unknown'])('gives the order of comicSort for "%s"', async (key) => {
+    let pauses = 0;
+    const sliced = await ComicList.comicSortInSlices(list(), key, async () => void pauses++, 7);
+    expect(sliced!.map((c) => c.id)).toEqual(ComicList.comicSort(list(), key)!.map((c) => c.id));
+    expect(pauses).toBeGreaterThan(9);
+  });
+
+  it('gives null for an empty list, like comicSort', async () => {
+    await expect(ComicList.comicSortInSlices([], 'title-asc', async () => {})).resolves.toBeNull();
+  });
+});

@@ -149,6 +149,17 @@ const COMIC_SORT_FIELDS = new Map<
   ['value-desc', ['myValue']],
 ]);
 
+/**
+ * The issue orders that first compare one date field as plain text (so SQL can find where their
+ * first rows end); every other key newest release first, like the orders' own default.
+ */
+const LEADING_DATES = new Map<string, { field: 'dateRelease' | 'dateCollected'; descending: boolean }>([
+  ['date-asc', { field: 'dateRelease', descending: false }],
+  ['date-desc', { field: 'dateRelease', descending: true }],
+  ['collected-date-asc', { field: 'dateCollected', descending: false }],
+  ['collected-date-desc', { field: 'dateCollected', descending: true }],
+]);
+
 const SECTION_ORDERS = new Map<string, IssueOrder>([
   ['title-asc', T3],
   ['title-desc', T4],
@@ -173,7 +184,8 @@ const WEEK_ORDERS = new Map<string, IssueOrder>([
   ['pulls-desc', U],
 ]);
 
-function sortIssues(list: Comic[], order: IssueOrder): void {
+/** How one sort call makes the entries of its comics: each key worked out once per comic. */
+function entryMaker(order: IssueOrder): (comic: Comic) => IssueEntry {
   const { keys, numberOf } = order;
   const [byTitle, byTitleKey, byPrice] = [keys.has('title'), keys.has('titleKey'), keys.has('price')];
   // A list has few distinct prices, so each gets its key once.
@@ -186,7 +198,7 @@ function sortIssues(list: Comic[], order: IssueOrder): void {
     }
     return key;
   };
-  const entries = list.map((comic): IssueEntry => ({
+  return (comic): IssueEntry => ({
     comic,
     title: byTitle ? naturalSortKey(comic.title) : '',
     titleKey: byTitleKey ? naturalSortKey(comic.createTitleSort()) : '',
@@ -195,9 +207,53 @@ function sortIssues(list: Comic[], order: IssueOrder): void {
     collectedDate: comic.dateCollected,
     seriesId: comic.seriesId,
     number: numberOf === null ? 0 : numberOf(comic),
-  }));
+  });
+}
+
+function sortIssues(list: Comic[], order: IssueOrder): void {
+  const entries = list.map(entryMaker(order));
   entries.sort(order.compare);
   for (let i = 0; i < entries.length; i++) list[i] = entries[i].comic;
+}
+
+/** Two runs in one, the first run's entry first among equals, as one stable sort would put them. */
+function mergeRuns(a: IssueEntry[], b: IssueEntry[], compare: IssueOrder['compare']): IssueEntry[] {
+  const merged: IssueEntry[] = new Array<IssueEntry>(a.length + b.length);
+  let [i, j, k] = [0, 0, 0];
+  while (i < a.length && j < b.length) merged[k++] = compare(a[i], b[j]) <= 0 ? a[i++] : b[j++];
+  while (i < a.length) merged[k++] = a[i++];
+  while (j < b.length) merged[k++] = b[j++];
+  return merged;
+}
+
+/**
+ * `sortIssues` in slices with a pause after each: runs of the list sorted one by one, then merged
+ * pairwise. A stable sort of each run and a stable merge give exactly the order of one stable sort.
+ */
+async function sortIssuesInSlices(
+  list: Comic[],
+  order: IssueOrder,
+  pause: () => Promise<void>,
+  slice: number,
+): Promise<void> {
+  const entryOf = entryMaker(order);
+  let runs: IssueEntry[][] = [];
+  for (let start = 0; start < list.length; start += slice) {
+    const run = list.slice(start, start + slice).map(entryOf);
+    run.sort(order.compare);
+    runs.push(run);
+    await pause();
+  }
+  while (runs.length > 1) {
+    const next: IssueEntry[][] = [];
+    for (let i = 0; i < runs.length; i += 2) {
+      next.push(i + 1 < runs.length ? mergeRuns(runs[i], runs[i + 1], order.compare) : runs[i]);
+      await pause();
+    }
+    runs = next;
+  }
+  const sorted = runs[0] ?? [];
+  for (let i = 0; i < sorted.length; i++) list[i] = sorted[i].comic;
 }
 
 const seriesKeyAsc = (a: SeriesEntry, b: SeriesEntry): number => compareText(a.seriesKey, b.seriesKey);
@@ -412,9 +468,35 @@ export class ComicList {
     return ['title', 'dateRelease', ...(COMIC_SORT_FIELDS.get(sortKey) ?? [])] as const;
   }
 
+  /**
+   * The date field `comicSort` compares first for a sort key, and its direction; null for the
+   * orders that compare something else first (a title, a price, a number).
+   */
+  static comicSortLeadingDate(
+    sortKey: string,
+  ): { field: 'dateRelease' | 'dateCollected'; descending: boolean } | null {
+    if (COMIC_SORT_ORDERS.has(sortKey)) return LEADING_DATES.get(sortKey) ?? null;
+    return LEADING_DATES.get('date-desc')!;
+  }
+
   /** The list flag `applyListStatusFilter` reads for a status; none for a status it ignores. */
   static listStatusField(listStatus: string): ListFlag | undefined {
     return LIST_STATUSES.get(listStatus)?.[0];
+  }
+
+  /**
+   * `comicSort` for a long list: the same order, worked out in slices with `pause` after each, so
+   * that no slice is a long task.
+   */
+  static async comicSortInSlices(
+    list: Comic[],
+    sortKey: string,
+    pause: () => Promise<void>,
+    slice = 5000,
+  ): Promise<Comic[] | null> {
+    if (list.length === 0) return null;
+    await sortIssuesInSlices(list, COMIC_SORT_ORDERS.get(sortKey) ?? D2, pause, slice);
+    return list;
   }
 
   /** Sorts series rows in place ("alpha" for a key it does not know) and gives the same list back. */

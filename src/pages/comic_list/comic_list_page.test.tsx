@@ -98,8 +98,10 @@ function ghost(text: string): HTMLElement | undefined {
   return [...page().querySelectorAll<HTMLElement>('.ghost-button')].find((b) => b.textContent === text);
 }
 
+/** The rows shown are these, and the holder's load is over (the first rows show before it is). */
 async function rowsAre(ids: number[]): Promise<void> {
   await waitFor(() => JSON.stringify(rowIds()) === JSON.stringify(ids));
+  await waitFor(() => currentOf(collectionBloc.comicListState)[0]?.status === 'ready');
 }
 
 describe('ComicListPage', () => {
@@ -334,7 +336,8 @@ describe('ComicListPage', () => {
     await waitFor(() => document.querySelector('.comic-list-filters-sheet') === null);
     await waitFor(() => states.some((s) => s.status === 'ready'));
     await pause(300);
-    expect(states.map((s) => s.status)).toEqual(['loading', 'ready']);
+    // One load: its first screenful (here the whole list), then the whole list.
+    expect(states.map((s) => s.status)).toEqual(['loading', 'partial', 'ready']);
     await rowsAre(collectionOrder);
   });
 });

@@ -120,7 +120,10 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
       const mode = await settings.getComicsViewMode();
       const coverWidth = mode === 'covers' ? await settings.getComicsViewModeSize() : 50;
       if (!open) return;
-      setView({ mode, coverWidth });
+      // The same view keeps the drawn lines: a new object would redraw every card on screen.
+      setView((shown) =>
+        shown.mode === mode && shown.coverWidth === coverWidth ? shown : { mode, coverWidth },
+      );
       await issues.editBrowseByMode(true);
     };
     void opening().catch(logged('Opening the list'));
