@@ -48,15 +48,17 @@ export function CardActions({ actions }: { actions: readonly CardAction[] }) {
           key={action.label}
           type="button"
           className="card-action"
+          // The label is drawn from the name (card_open.css): one text node fewer per card in a
+          // list that keeps only a few hundred nodes.
+          aria-label={action.label}
+          data-label={action.label}
           onPointerDown={(event) => event.stopPropagation()}
           onPointerUp={(event) => event.stopPropagation()}
           onClick={(event) => {
             event.stopPropagation();
             action.run();
           }}
-        >
-          {action.label}
-        </button>
+        />
       ))}
     </span>
   );

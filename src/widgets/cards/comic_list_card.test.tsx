@@ -260,7 +260,7 @@ describe('ComicListCard for a keyboard and TalkBack', () => {
   it('offers the long press as a Select button and, in bulk mode, is a check box with its state', async () => {
     const { comic, card } = await mount({}, { holder: collectionBloc });
     const select = [...card.querySelectorAll<HTMLButtonElement>('.card-action')].find(
-      (button) => button.textContent === 'Select',
+      (button) => button.getAttribute('aria-label') === 'Select',
     )!;
     select.click();
     await waitFor(() => comic.selected);
