@@ -3,6 +3,7 @@
 // subscriptions) also change the state, so the next download brings the effect back.
 
 import type { Catalogue } from './catalogue';
+import { extrasOf } from './member_extras';
 import type { Member } from './members';
 
 type Item = Record<string, unknown>;
@@ -82,6 +83,9 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
       return null;
     case 'editsubscription':
       member.setQuantity(Number(text(item.series_id)), text(item.qty_type), Number(text(item.qty)) || 0);
+      return null;
+    case 'editsubscriptionstore':
+      extrasOf(member).subscriptionStores.set(Number(text(item.series_id)), text(item.store_id));
       return null;
     default:
       return null;

@@ -1,8 +1,9 @@
 // Endpoints the client reaches through its generic read and write calls. Each answers with the
 // keys its screens read; the issues of those screens grow them.
 
-import { json } from '../protocol';
-import type { Route, RouteContext } from './route';
+import { extrasOf } from '../member_extras';
+import { field, json } from '../protocol';
+import { memberOf, type Route, type RouteContext } from './route';
 
 function memberStores(context: RouteContext) {
   const shops = context.state.catalogue.shops;
@@ -10,6 +11,19 @@ function memberStores(context: RouteContext) {
     stores: shops.map((s) => ({ store_id: String(s.id), name: s.name })),
     store_selected: String(shops[0]?.id ?? 0),
   });
+}
+
+/** The shops, with the one the member chose for the series' subscription ("0" before any choice). */
+function seriesSubscription(context: RouteContext) {
+  const seriesId = Number(field(context.request.query, 'series_id') ?? '');
+  const chosen = extrasOf(memberOf(context)).subscriptionStores.get(seriesId) ?? '0';
+  const shops = context.state.catalogue.shops;
+  return {
+    reply: json({
+      stores: shops.map((s) => ({ store_id: String(s.id), name: s.name })),
+      store_selected: chosen,
+    }),
+  };
 }
 
 export const genericRoutes: Route[] = [
@@ -25,7 +39,7 @@ export const genericRoutes: Route[] = [
     suffix: 'format/json',
     method: 'GET',
     auth: 'member',
-    handle: (c) => ({ reply: memberStores(c) }),
+    handle: seriesSubscription,
   },
   {
     endpoint: 'hide_content',
