@@ -65,6 +65,14 @@ describe('the subscription', () => {
     expect((await readSubscription(100))?.qtyComic).toBe(3);
   });
 
+  it('reads after the writes started before it, so a tab opened again right after the taps sees them', async () => {
+    void subscribeToSeries(series);
+    void unsubscribeFromSeries(100);
+    void subscribeToSeries(series);
+    void editSubscriptionCount(100, 'qtyHC', 1);
+    expect(await readSubscription(100)).toEqual({ ...countsOnSubscribing, qtyHC: 1 });
+  });
+
   it('a second subscribe keeps the row and its counts', async () => {
     await subscribeToSeries(series);
     await editSubscriptionCount(100, 'qtyComic', 4);

@@ -54,20 +54,24 @@ function countOf(value: unknown): number {
   return value === null || value === '' || !Number.isFinite(count) ? 0 : count;
 }
 
-/** The series' subscription on the device: null when it has none; an empty count reads 0. */
-export async function readSubscription(seriesId: number): Promise<SubscriptionCounts | null> {
-  const row = await new SubscriptionDao().getSubscription(seriesId);
-  if (row === undefined) return null;
-  return countsFrom((kind) => countOf(row[kind.column]));
-}
-
 /** The shops the subscription can sync with; null when the service lists none. */
 export async function loadStoreChoices(seriesId: number): Promise<StoreChoices | null> {
   const reply: JsonMap = await getApiData('series_subscription', { series_id: String(seriesId) });
   return storeChoicesOf(reply);
 }
 
+// The writes, and the reads that must see them (a tab opened again right after a tap).
 const writes = new SerialQueue();
+
+/**
+ * The series' subscription on the device, once the writes handed over before have run: null when
+ * it has none; an empty count reads 0.
+ */
+export async function readSubscription(seriesId: number): Promise<SubscriptionCounts | null> {
+  const row = await writes.run(() => new SubscriptionDao().getSubscription(seriesId));
+  if (row === undefined) return null;
+  return countsFrom((kind) => countOf(row[kind.column]));
+}
 
 function write(what: string, job: (dao: SubscriptionDao) => Promise<unknown>): Promise<void> {
   return writes

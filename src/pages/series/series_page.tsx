@@ -150,7 +150,7 @@ export function SeriesPage({
   const bodyText = theme.textTheme.bodyLarge;
 
   return (
-    <IonPage data-testid="series-page" className="series-page">
+    <IonPage data-testid="series-page" data-series-id={seriesId} className="series-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {!bulkMode && (
@@ -176,16 +176,20 @@ export function SeriesPage({
               <IonButton aria-label="Add to List" title="Add to List" onClick={openSeriesActions}>
                 <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />
               </IonButton>
-              <IonButton aria-label="Filters" className="comic-list-filter-button" onClick={openFilters}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} />
+              {/* The badge lies over the button, outside it, so the button's name is its whole text. */}
+              <span className="series-filter-button">
+                <IonButton aria-label="Filters" onClick={openFilters}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} />
+                </IonButton>
                 <span
                   className={`comic-list-filter-badge series-filter-badge ${filtersActive ? 'shown' : ''}`}
                   style={{ background: cssColor(0xffeb3700) }}
-                  aria-hidden={!filtersActive}
+                  aria-hidden="true"
+                  data-testid="series-filter-badge"
                 >
                   1
                 </span>
-              </IonButton>
+              </span>
             </IonButtons>
           )}
         </IonToolbar>

@@ -43,6 +43,8 @@ export function SeriesSubscriptionTab({ series }: { series: Comic }) {
   const [isSubscribed, setSubscribed] = useState(false);
   const [counts, setCounts] = useState<SubscriptionCounts>(noCounts);
   const [stores, setStores] = useState<StoreChoices | null>(null);
+  // The row has been read (the tests wait for it; the view is the same before).
+  const [read, setRead] = useState(false);
   // Taps in quick succession each count on from the one before, whether or not it was drawn yet.
   const latest = useRef<SubscriptionCounts>(noCounts);
   const shown = useRef(true);
@@ -57,7 +59,9 @@ export function SeriesSubscriptionTab({ series }: { series: Comic }) {
     shown.current = true;
     void (async () => {
       const stored = await readSubscription(seriesId);
-      if (!shown.current || stored === null) return;
+      if (!shown.current) return;
+      setRead(true);
+      if (stored === null) return;
       setSubscribed(true);
       showCounts(stored);
       const choices = await loadStoreChoices(seriesId);
@@ -130,7 +134,7 @@ export function SeriesSubscriptionTab({ series }: { series: Comic }) {
   };
 
   return (
-    <div className="series-subscription-tab" data-testid="series-subscription-tab">
+    <div className="series-subscription-tab" data-testid="series-subscription-tab" data-read={read}>
       <div className="series-subscription-bar">
         <button type="button" className="series-subscribe-button" onClick={toggleSubscription}>
           <span
