@@ -4,7 +4,7 @@
 // read by one hand-written statement, as one-line rows of a bare virtual list. Each opens the
 // database first and marks the moment it mounts its view in window.__mountedAt.
 
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -16,16 +16,13 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
 import { collectionBloc } from '../../src/bloc/collection_bloc';
-import { RootNavigator } from '../../src/common/root_navigator';
-import { Styles, textRoleStylesheet } from '../../src/common/theme';
-import { DarkThemeProviderScope, themeStyle } from '../../src/common/theme_context';
-import { DarkThemeProvider } from '../../src/common/theme_provider';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { ComicListFilters } from '../../src/model/comic_list_filters_model';
 import { Comic } from '../../src/model/comic_model';
 import { ComicListPage } from '../../src/pages/comic_list/comic_list_page';
 import { registerAppPages } from '../../src/pages/page_factories';
 import '../../src/app.css';
+import { DarkAppFrame } from '../bench_frame';
 
 declare global {
   interface Window {
@@ -59,24 +56,14 @@ function BareList() {
 }
 
 function ListPage() {
-  const [theme] = useState(() => {
-    const provider = new DarkThemeProvider();
-    provider.darkTheme = true;
-    return provider;
-  });
   return (
-    <DarkThemeProviderScope provider={theme}>
-      <IonApp style={themeStyle(true)}>
-        <style>{textRoleStylesheet(Styles.themeData(true))}</style>
-        <RootNavigator>
-          <ComicListPage
-            comic={Comic.fromMap({ id: 0, publisherId: 0, publisherName: '' })}
-            comicListFilters={new ComicListFilters()}
-            source="collection"
-          />
-        </RootNavigator>
-      </IonApp>
-    </DarkThemeProviderScope>
+    <DarkAppFrame>
+      <ComicListPage
+        comic={Comic.fromMap({ id: 0, publisherId: 0, publisherName: '' })}
+        comicListFilters={new ComicListFilters()}
+        source="collection"
+      />
+    </DarkAppFrame>
   );
 }
 

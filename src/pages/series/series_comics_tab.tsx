@@ -62,6 +62,24 @@ function collectionSectionsHeld(): boolean {
   return held;
 }
 
+/** Lines drawn at once when the list first shows: about a phone's screenful of rows. */
+const firstScreenLines = 7;
+
+// A fling faster than a few screens a second shows light placeholders instead of the cards, which
+// come in when it slows down (the velocity is in pixels per 100 ms), as on the comic list page.
+const scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > 600,
+  exit: (velocity: number) => Math.abs(velocity) < 100,
+};
+
+function SeekPlaceholder({ height }: { height: number }) {
+  return (
+    <div className="comic-list-seek" style={{ height }}>
+      <div className="comic-list-seek-box" />
+    </div>
+  );
+}
+
 interface LineContext {
   layout: ComicListLayout;
   holder: ListStateHolder;
@@ -207,7 +225,9 @@ export function SeriesComicsTab({
       const settings = new UserPreferences();
       const mode = await settings.getComicsViewMode();
       const coverWidth = mode === 'covers' ? await settings.getComicsViewModeSize() : 50;
-      if (shown.current) setView({ mode, coverWidth });
+      if (!shown.current) return;
+      // The same view keeps the drawn lines: a new object would draw every card again.
+      setView((held) => (held.mode === mode && held.coverWidth === coverWidth ? held : { mode, coverWidth }));
     });
   }, []);
 
@@ -283,9 +303,12 @@ export function SeriesComicsTab({
         customScrollParent={scrollElement}
         data={lines}
         context={context}
+        // The first screenful is drawn with the list, before it has measured anything.
+        initialItemCount={Math.min(lines.length, firstScreenLines)}
         computeItemKey={(_index, line) => line.key}
         itemContent={(_index, line, current) => <Line line={line} context={current} />}
-        components={{ Footer: TabFooter }}
+        scrollSeekConfiguration={scrollSeek}
+        components={{ Footer: TabFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
       />
     );
   }
