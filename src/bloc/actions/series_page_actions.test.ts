@@ -8,7 +8,15 @@ import { ComicDao } from '../../dao/comic_dao';
 import { SeriesDetails } from '../../model/comic_details';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
-import { completeSeries, fetchSeriesDetails, seriesFacts, servedFromReply } from './series_page_actions';
+import { collectionBloc } from '../collection_bloc';
+import { searchBloc } from '../search_bloc';
+import {
+  completeSeries,
+  fetchSeriesDetails,
+  seriesFacts,
+  seriesListState,
+  servedFromReply,
+} from './series_page_actions';
 
 const test = serviceClientForEachTest();
 
@@ -92,15 +100,16 @@ describe('seriesFacts', () => {
   });
 });
 
-describe('servedFromReply', () => {
+describe('the source of a series screen', () => {
   it.each([
-    ['collection', false],
-    ['search', true],
-    ['character', true],
-    ['creator', true],
-    ['', true],
-    ['pulls', true],
-  ])('source %j: %s', (source, expected) => {
-    expect(servedFromReply(source)).toBe(expected);
+    ['collection', collectionBloc, false],
+    ['search', searchBloc, true],
+    ['character', searchBloc, true],
+    ['creator', searchBloc, true],
+    ['', searchBloc, true],
+    ['pulls', searchBloc, true],
+  ])('%j: its list state, and whether the reply’s issues are shown', (source, holder, fromReply) => {
+    expect(seriesListState(source)).toBe(holder);
+    expect(servedFromReply(source)).toBe(fromReply);
   });
 });

@@ -10,6 +10,8 @@ import { syncQueueBeforeRead } from '../../api_connection/sync_queue';
 import { SeriesDetails } from '../../model/comic_details';
 import type { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { Comic } from '../../model/comic_model';
+import { collectionBloc, type CollectionBloc } from '../collection_bloc';
+import { searchBloc, type SearchBloc } from '../search_bloc';
 
 /** The opener's query, character and creator go with the read; VIEW ALL sends none. */
 export type SeriesQuery = Pick<ComicListFilters, 'title' | 'characterId' | 'creatorId'>;
@@ -57,6 +59,14 @@ export function seriesFacts(series: Comic, details: SeriesDetails, imprintName: 
   const years = series.seriesString;
   if (years !== '') facts.push(years);
   return facts.map((fact) => fact.toUpperCase());
+}
+
+/**
+ * The list state that serves a series screen: the collection's for "collection", the search
+ * holder's for every other source ("pulls" too: the pull list keeps no series issues).
+ */
+export function seriesListState(sourceTab: string): CollectionBloc | SearchBloc {
+  return sourceTab === 'collection' ? collectionBloc : searchBloc;
 }
 
 /** Every source but the collection shows the reply's issues ("pulls" as "search"). */

@@ -11,7 +11,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, open as openIcon } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { filter, map, skip, type Observable } from 'rxjs';
-import { fetchSeriesDetails } from '../../bloc/actions/series_page_actions';
+import { fetchSeriesDetails, seriesListState } from '../../bloc/actions/series_page_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
@@ -160,9 +160,7 @@ export function SeriesComicsTab({
 }: SeriesComicsTabProps) {
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
-  const [holder, setHolder] = useState<ListStateHolder>(() =>
-    sourceTab === 'collection' ? collectionBloc : searchBloc,
-  );
+  const [holder, setHolder] = useState<ListStateHolder>(() => seriesListState(sourceTab));
   const [listing, setListing] = useState<Listing>({ status: 'waiting' });
   const [viewAllLoading, setViewAllLoading] = useState(false);
   const [collectionFailed, setCollectionFailed] = useState(false);

@@ -24,6 +24,7 @@ import {
   standinRequests,
   type Harness,
 } from '../../../test-support/app_harness';
+import { longPress } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 
 let harness: Harness | undefined;
@@ -121,6 +122,25 @@ describe('SeriesPage', () => {
     expect(after).toBeLessThan(before);
   });
 
+  it('in bulk mode shows the bulk title in place of the back button and the name, until it ends', async () => {
+    await mount();
+    openSeries({ seriesId: 109 });
+    const shown = await waitFor(() => topPage()?.querySelector('.comic-list-card .comic-row') ?? null);
+    const bar = topPage()!.querySelector('ion-toolbar')!;
+    // The toolkit moves a button's name into its shadow tree: the back button is the start slot's.
+    const back = () => bar.querySelector('ion-buttons[slot="start"]');
+    expect(back()).not.toBeNull();
+    await longPress(shown);
+    const title = await waitFor(() => bar.querySelector('[data-testid="comic-bulk-title"]'));
+    expect(title.textContent).toContain('1 selected');
+    expect(back()).toBeNull();
+    expect(bar.querySelector('.series-bar-name')).toBeNull();
+    // The first of its buttons clears the selection.
+    title.querySelector<HTMLElement>('ion-button')!.click();
+    await waitFor(back);
+    expect(bar.querySelector('[data-testid="comic-bulk-title"]')).toBeNull();
+  });
+
   it('lays the covers out in as many columns as the cover size gives', async () => {
     store.values.set('comicsViewMode', 'covers');
     store.values.set('comicsViewModeSize', '75');
@@ -183,6 +203,10 @@ describe('SeriesPage', () => {
     it('VIEW ALL that fails stops its spinner and shows no issues', async () => {
       const shown = await openFromCollection(104);
       await waitFor(() => (state(shown).headers.length > 0 ? true : null));
+      // The page's own read is in (its years fill the fact line): the fault is VIEW ALL's.
+      await waitFor(
+        () => shown.querySelector('[data-testid="series-facts"]')?.textContent?.includes('·') || null,
+      );
       await standinFault('series_full', 'status500');
       shown.querySelector<HTMLElement>('.series-view-all')!.click();
       await waitFor(() => (state(shown).spinner ? true : null));

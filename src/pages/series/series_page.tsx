@@ -14,10 +14,11 @@ import {
   completeSeries,
   fetchSeriesDetails,
   seriesFacts,
+  seriesListState,
   servedFromReply,
 } from '../../bloc/actions/series_page_actions';
-import { collectionBloc, type CollectionBloc } from '../../bloc/collection_bloc';
-import { searchBloc, type SearchBloc, type SeriesScreen } from '../../bloc/search_bloc';
+import { collectionBloc } from '../../bloc/collection_bloc';
+import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
 import { FadeOnScroll } from '../../common/fade_on_scroll';
 import { useFloatingModalBottomSheet } from '../../common/floating_modal';
 import { useNavigator } from '../../common/navigator';
@@ -37,14 +38,9 @@ import '../../common/hit_area.css';
 import '../comic_list/comic_list_page.css';
 import './series_page.css';
 
-type SeriesListState = CollectionBloc | SearchBloc;
+type SeriesListState = ReturnType<typeof seriesListState>;
 
 const tabLabels = ['COMICS', 'OVERVIEW', 'REVIEWS', 'SUBSCRIPTION'] as const;
-
-/** "collection" is served by the collection holder; every other source ("pulls" too) by the search holder. */
-function listStateOf(sourceTab: string): SeriesListState {
-  return sourceTab === 'collection' ? collectionBloc : searchBloc;
-}
 
 function isWebAddress(text: string): boolean {
   return /^https?:\/\//i.test(text);
@@ -63,10 +59,10 @@ export function SeriesPage({
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [source, setSource] = useState(sourceTab);
   const [filtersActive, setFiltersActive] = useState(
-    () => !listStateOf(sourceTab).getFilters().comparisonCheck(new ComicListFilters()),
+    () => !seriesListState(sourceTab).getFilters().comparisonCheck(new ComicListFilters()),
   );
   const [listState, setListState] = useState<SeriesListState>(() => {
-    const opening = listStateOf(sourceTab);
+    const opening = seriesListState(sourceTab);
     // Before the tabs open: the COMICS tab reads its "FILTER:" label from the holder's filters.
     if (comicListFilters.filterName !== '') opening.getFilters().filterName = comicListFilters.filterName;
     return opening;
@@ -171,27 +167,25 @@ export function SeriesPage({
               </FadeOnScroll>
             )}
           </div>
-          {!bulkMode && (
-            <IonButtons slot="end">
-              <IonButton aria-label="Add to List" title="Add to List" onClick={openSeriesActions}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />
+          <IonButtons slot="end">
+            <IonButton aria-label="Add to List" title="Add to List" onClick={openSeriesActions}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />
+            </IonButton>
+            {/* The badge lies over the button, outside it, so the button's name is its whole text. */}
+            <span className="series-filter-button">
+              <IonButton aria-label="Filters" onClick={openFilters}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} />
               </IonButton>
-              {/* The badge lies over the button, outside it, so the button's name is its whole text. */}
-              <span className="series-filter-button">
-                <IonButton aria-label="Filters" onClick={openFilters}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} />
-                </IonButton>
-                <span
-                  className={`comic-list-filter-badge series-filter-badge ${filtersActive ? 'shown' : ''}`}
-                  style={{ background: cssColor(0xffeb3700) }}
-                  aria-hidden="true"
-                  data-testid="series-filter-badge"
-                >
-                  1
-                </span>
+              <span
+                className={`comic-list-filter-badge series-filter-badge ${filtersActive ? 'shown' : ''}`}
+                style={{ background: cssColor(0xffeb3700) }}
+                aria-hidden="true"
+                data-testid="series-filter-badge"
+              >
+                1
               </span>
-            </IonButtons>
-          )}
+            </span>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <div className="series-page-scroller" ref={setScrollElement} role="main">
