@@ -5,8 +5,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { closeBrowser, type ScreenSize } from './harness';
-import { openPullList } from './pages/pull_list';
+import { closeBrowser, openApp, type ScreenSize } from './harness';
+import { openPullList, PullListScreen } from './pages/pull_list';
+import { Shell } from './pages/shell';
 import { standinRequests } from './pages/start_screens';
 
 afterAll(closeBrowser);
@@ -88,5 +89,23 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the pull list at %s size', (size
           ),
       )
       .toBe(true);
+  });
+});
+
+describe('the weekly pulls notification', () => {
+  it('opens the pull list in the pulls tab', async () => {
+    const session = await openApp('phone');
+    context = session.context;
+    const shell = new Shell(session.page, 'phone');
+    await shell.signInDemo();
+    // The pulls tab's root page listens once it is built, soon after the shell's first frame.
+    await session.page.getByTestId('releases-page').waitFor({ state: 'attached' });
+    await shell.tapNotification({ event: 'weeklyPulls' });
+    const pulls = new PullListScreen(session.page);
+    await pulls.waitForPeriod();
+    expect(await shell.currentTab()).toBe('pulls');
+    await shell.showsOnly('Pulled Issues');
+    await shell.back();
+    await shell.showsOnly('Releases');
   });
 });
