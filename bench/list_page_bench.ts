@@ -13,12 +13,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { serveFolder } from '../scripts/serve';
+import type { Page } from 'playwright-core';
 import { startStandin } from '../standin/standin';
-import { median, phonePage, portOf, signInWithFullDownload } from './app_session';
+import { buildAndOpen, median, phonePage, signInWithFullDownload } from './app_session';
 import { firstRows, probe, ratio, scrollToEnd, type Scrolled } from './page_probe';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
@@ -78,25 +75,8 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'list-page-bench-'));
   const standin = await startStandin({ port: 0, host: '127.0.0.1', catalogueSize: COMICS });
   console.log(`Stand-in with ${standin.demo.member.comics.size} comics on the demo member's lists`);
-  process.env.VITE_SERVICE_BASE_URL = standin.url;
-  process.env.VITE_CONTENT_BASE_URL = standin.url + 'content/';
   // The benchmark's pages are built with the app, so they share its origin and its database.
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir: join(work, 'app'),
-      emptyOutDir: true,
-      rollupOptions: { input: { app: 'index.html', bench: 'bench/list_page/index.html' } },
-    },
-  });
-  const app = await serveFolder(join(work, 'app'), 0);
-  const appUrl = `http://127.0.0.1:${portOf(app)}/`;
-
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/list_page/index.html', standin.url);
   try {
     const { context, page } = await phonePage(browser, probe);
     const downloadS = await signInWithFullDownload(page, appUrl);

@@ -179,8 +179,10 @@ export class PullListWeeks extends BulkSelectionHolder {
     return this.pullLoads
       .run('Loading the pull list of a month', async (isLatest) => {
         const prefs = new UserPreferences();
-        const sort = await prefs.getSetting('issueSortPullList');
-        const dateMode = await prefs.getSetting('pullListDateMode');
+        const [sort, dateMode] = await Promise.all([
+          prefs.getSetting('issueSortPullList'),
+          prefs.getSetting('pullListDateMode'),
+        ]);
         const rows = await new ComicDao().getPullListByMonth(anchor, dateMode, this.pullFilter);
         if (isLatest()) this.showPulls(rows, sort, dateMode);
       })

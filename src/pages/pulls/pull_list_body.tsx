@@ -12,13 +12,11 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { ComicListSection } from '../../model/comic_list_section';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
+import { Footer, placeholderHeight, scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
 import { type ComicListLayout, lineCount, lineOf } from '../comic_list/comic_list_layout';
 import { hasRareVariant, sectionCostText, sectionTitle, variantWarningText } from './pull_list_sections';
 
 const warningRed = 0xff8b0000;
-
-/** Free space below the last line, and enough that it scrolls clear of the phone's bar. */
-const bottomSpace = 'max(71px, calc(var(--app-shell-bottom, 0px) + 15px))';
 
 export interface PullBodyContext {
   sections: readonly ComicListSection[];
@@ -40,8 +38,8 @@ interface LineRef {
 
 interface ListContext extends PullBodyContext {
   lines: readonly LineRef[];
-  /** True until the first lines are in: those draw their cards at once. */
-  readonly firstDraw: { readonly current: boolean };
+  /** True until the first lines have drawn their cards: those draw them at once. */
+  readonly firstDraw: { current: boolean };
 }
 
 function SectionHeader({ context, index }: { context: ListContext; index: number }) {
@@ -83,17 +81,18 @@ function SectionHeader({ context, index }: { context: ListContext; index: number
   );
 }
 
-function Placeholder({ layout }: { layout: ComicListLayout }) {
-  return <div className="pull-line-placeholder" style={{ height: layout.kind === 'thumbs' ? 320 : 108 }} />;
-}
-
 // While the list only scrolls, the context stays the same object and the lines drawn are kept.
 const Line = memo(function Line({ at, context }: { at: LineRef; context: ListContext }) {
   // A line that comes into view draws a placeholder first and its cards in a render that yields
   // to the browser, so a screenful of new cards is no one long task.
-  const drawn = useDeferredValue(true, context.firstDraw.current);
+  const { firstDraw } = context;
+  const drawn = useDeferredValue(true, firstDraw.current);
+  // The list draws its first lines only once it has measured itself, after it has mounted.
+  useEffect(() => {
+    if (drawn) firstDraw.current = false;
+  }, [drawn, firstDraw]);
   const { layout, holder, bulkMode } = context;
-  if (!drawn) return <Placeholder layout={layout} />;
+  if (!drawn) return <SeekPlaceholder height={placeholderHeight(layout)} />;
   const section = context.sections[at.section]!;
   const cells = lineOf(layout, section.items, at.line);
   if (layout.kind !== 'thumbs') {
@@ -116,15 +115,8 @@ const Line = memo(function Line({ at, context }: { at: LineRef; context: ListCon
   );
 });
 
-function Footer() {
-  return <div style={{ height: bottomSpace }} />;
-}
-
 export function PullListBody({ context: given }: { context: PullBodyContext }) {
   const firstDraw = useRef(true);
-  useEffect(() => {
-    firstDraw.current = false;
-  }, []);
   const context = useMemo<ListContext>(() => {
     const lines: LineRef[] = [];
     given.sections.forEach((section, index) => {
@@ -160,7 +152,8 @@ export function PullListBody({ context: given }: { context: PullBodyContext }) {
         const at = current.lines[index];
         return at === undefined ? null : <Line at={at} context={current} />;
       }}
-      components={{ Footer }}
+      scrollSeekConfiguration={scrollSeek}
+      components={{ Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
     />
   );
 }

@@ -83,7 +83,7 @@ function sections() {
 }
 
 function button(name: string): HTMLElement {
-  return page().querySelector<HTMLElement>(`ion-button[aria-label="${name}"]`)!;
+  return page().querySelector<HTMLElement>(`ion-button[aria-label="${name}"], button[aria-label="${name}"]`)!;
 }
 
 async function shows(expected: { label: string; sections: string[][]; rows: number[] }) {

@@ -49,10 +49,13 @@ function logged(what: string) {
 /** The preferences the page reads when it opens, in this order. */
 async function getUserPrefs(): Promise<PullPrefs> {
   const settings = new UserPreferences();
-  const viewMode = await settings.getComicsViewMode();
-  const dateMode = await settings.getSetting('pullListDateMode');
-  const discount = await settings.getSetting('pullDiscount');
-  const tax = await settings.getSetting('pullTax');
+  // Asked in this order, answered together.
+  const [viewMode, dateMode, discount, tax] = await Promise.all([
+    settings.getComicsViewMode(),
+    settings.getSetting('pullListDateMode'),
+    settings.getSetting('pullDiscount'),
+    settings.getSetting('pullTax'),
+  ]);
   return { viewMode, dateMode, discountPercent: decimalValue(discount), taxPercent: decimalValue(tax) };
 }
 
@@ -218,30 +221,33 @@ export function PullListPage() {
           <span className="pull-list-period-label" data-testid="pull-list-period" style={bar}>
             {period?.periodLabel ?? noPeriodLabel}
           </span>
-          <IonButton
-            fill="clear"
+          <button
+            type="button"
+            className="pull-list-bar-button"
             aria-label={`Previous ${unit}`}
             disabled={!known}
             onClick={() => prefs && changePeriod('prev', prefs.dateMode)}
           >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
-          </IonButton>
-          <IonButton
-            fill="clear"
+            <IonIcon aria-hidden="true" icon={chevronBack} />
+          </button>
+          <button
+            type="button"
+            className="pull-list-bar-button"
             aria-label={`Select ${unit}`}
             disabled={!known}
             onClick={() => period && setPicking(period.selectedDateTime)}
           >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
-          </IonButton>
-          <IonButton
-            fill="clear"
+            <IonIcon aria-hidden="true" icon={calendarOutline} />
+          </button>
+          <button
+            type="button"
+            className="pull-list-bar-button"
             aria-label={`Next ${unit}`}
             disabled={!known}
             onClick={() => prefs && changePeriod('next', prefs.dateMode)}
           >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
-          </IonButton>
+            <IonIcon aria-hidden="true" icon={chevronForward} />
+          </button>
         </div>
       </IonHeader>
       <div className="pull-list-body" role="main">
