@@ -10,12 +10,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
 import { median, phonePage, portOf } from './app_session';
-import { pageProbe } from './page_probe';
+import { firstRows, probe } from './page_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
@@ -24,8 +24,6 @@ const FIRST_ROWS_BUDGET = 2;
 const TASK_RATIO_BUDGET = 2;
 
 type View = 'page' | 'bare';
-
-const probe = pageProbe('.comic-list-card, .bare-row');
 
 // Scrolls the view to its end one step a frame; the longest task (of those over 50 ms, the only
 // ones the browser reports), the longest frame and the most nodes on the way.
@@ -66,21 +64,6 @@ interface Scrolled {
   tasksOver50: number;
   longestFrameMs: number;
   frames: number;
-}
-
-async function firstRows(page: Page, url: string): Promise<{ ms: number; nodes: number }> {
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => (window as { __firstRowsMs?: number }).__firstRowsMs,
-    null,
-    {
-      timeout: 60_000,
-      polling: 20,
-    },
-  );
-  const ms = (await handle.jsonValue()) as number;
-  await page.waitForTimeout(300);
-  return { ms, nodes: (await page.evaluate('window.__countNodes()')) as number };
 }
 
 async function main(): Promise<void> {

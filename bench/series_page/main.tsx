@@ -1,17 +1,9 @@
 // The two views the series benchmark compares, built with the app: "?view=page" shows the series
 // page on its COMICS tab, given a series of 3,000 issues through the search holder as the page's
-// read hands them over; "?view=bare" shows
-// the titles the tab shows, as one-line rows of a bare virtual list. Each marks the moment it mounts
+// read hands them over; "?view=bare" shows the titles the tab shows, as one-line rows of a bare virtual list. Each marks the moment it mounts
 // its view in window.__mountedAt.
 
 import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/900.css';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
@@ -22,15 +14,7 @@ import { Comic } from '../../src/model/comic_model';
 import { SeriesPage } from '../../src/pages/series/series_page';
 import { registerAppPages } from '../../src/pages/page_factories';
 import { seriesReplyRows } from '../series_rows';
-import '../../src/app.css';
-import { DarkAppFrame } from '../bench_frame';
-
-declare global {
-  interface Window {
-    __mountedAt?: number;
-    __comicCount?: number;
-  }
-}
+import { AppFrame } from '../bench_views';
 
 const seriesId = 900;
 const rows = seriesReplyRows(3000, seriesId);
@@ -66,9 +50,9 @@ function SeriesTab() {
     void searchBloc.getSeriesFromApi(rows, seriesId);
   }, []);
   return (
-    <DarkAppFrame>
+    <AppFrame>
       <SeriesPage comic={series} sourceTab="search" />
-    </DarkAppFrame>
+    </AppFrame>
   );
 }
 
