@@ -1,12 +1,12 @@
 // The series page, reached from a comic page's "View Series" at phone and tablet size, against the
 // stand-in: its sections, and on SUBSCRIPTION: PULL SERIES, one more copy of a kind and a shop,
-// whose rows reach the stand-in, and the coming issues on the collection's pull list.
+// whose rows reach the stand-in, and the coming issues on the pull list of their weeks.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { openComicFromCollection } from './pages/comic';
-import { ComicListScreen } from './pages/comic_list';
+import { PullListScreen } from './pages/pull_list';
 import { viewSeries } from './pages/series';
 import { e2eServiceUrl } from './ports';
 
@@ -31,9 +31,26 @@ async function uploadedItems(): Promise<Item[]> {
     .flatMap((r) => JSON.parse(r.form?.find(([key]) => key === 'batch')?.[1] ?? '[]') as Item[]);
 }
 
+/** The ids of every row of the period: its virtual list scrolled through, a few rows at a time. */
+async function allIds(pulls: PullListScreen): Promise<number[]> {
+  const ids = new Set(await pulls.ids());
+  const scroller = pulls.root().locator('[data-virtuoso-scroller="true"]');
+  if ((await scroller.count()) === 0) return [...ids];
+  for (let step = 0; step < 60; step++) {
+    const atEnd = await scroller.evaluate((element) => {
+      element.scrollTop += 300;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    });
+    await pulls.page.waitForTimeout(100);
+    for (const id of await pulls.ids()) ids.add(id);
+    if (atEnd) break;
+  }
+  return [...ids];
+}
+
 describe.each<ScreenSize>(['phone', 'tablet'])('the series page at %s size', (size) => {
   it('shows the series from "View Series"; a subscription with a count and a shop reaches the service and pulls the coming issues', async () => {
-    const { session, comic } = await openComicFromCollection(size, { list: 'Pull List' });
+    const { session, shell, comic } = await openComicFromCollection(size, { list: 'Pull List' });
     context = session.context;
     const series = await viewSeries(comic);
     const seriesId = await series.seriesId();
@@ -75,24 +92,24 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the series page at %s size', (si
       .map((item) => Number(item.comic_id));
     expect(pulled.length).toBeGreaterThan(0);
 
-    // Back to the collection's pull list, loaded again from the device: the series' pulls are there.
-    const name = ((await series.headerName().textContent()) ?? '').trim();
+    // Back to the shell; the pull list of the coming weeks shows every issue the subscription pulled.
     await series.barButton('Back').click();
     await series.root().waitFor({ state: 'detached' });
     await comic.barButton('Back').click();
     await comic.root().waitFor({ state: 'detached' });
-    const list = new ComicListScreen(session.page);
-    await list.open('Wish List');
-    await list.open('Pull List');
-    await list.root().getByRole('searchbox', { name: 'Search' }).fill(name);
-    await expect
-      .poll(
-        async () => {
-          const shown = new Set(await list.ids());
-          return pulled.filter((id) => !shown.has(id));
-        },
-        { timeout: 10_000 },
-      )
-      .toEqual([]);
+    await shell.selectTab('pulls');
+    const pulls = new PullListScreen(session.page);
+    await pulls.openFromTab();
+    const seen = new Set<number>();
+    for (let week = 0; week < 12 && pulled.some((id) => !seen.has(id)); week++) {
+      if (week > 0) {
+        const before = await pulls.periodLabel();
+        await pulls.step('Next');
+        await pulls.root().getByTestId('pull-list-period').filter({ hasNotText: before }).waitFor();
+      }
+      await session.page.waitForTimeout(300);
+      for (const id of await allIds(pulls)) seen.add(id);
+    }
+    expect(pulled.filter((id) => !seen.has(id))).toEqual([]);
   });
 });
