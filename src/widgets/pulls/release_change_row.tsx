@@ -43,7 +43,11 @@ export function ReleaseChangeRow({ change, onOpen, onDismiss }: ReleaseChangeRow
     if (!d.swiping) {
       if (Math.abs(x) < slopPx || Math.abs(x) < Math.abs(event.clientY - d.y)) return;
       d.swiping = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks: the row follows its moves without the capture.
+      }
     }
     setDx(x);
   };
