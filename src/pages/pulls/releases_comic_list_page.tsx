@@ -192,7 +192,7 @@ export function ReleasesComicListPage({
   const showLogo = comic.publisherId >= 1 && publisherLogo(comic.publisherId);
   const headerStyle = textStyleCss(theme.textTheme.bodySmall, { weight: 700, letterSpacing: 1 });
   return (
-    <IonPage data-testid="releases-comic-list-page" className="releases-comic-list-page">
+    <IonPage data-testid="releases-comic-list-page" className="comic-list-page releases-comic-list-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {bulkMode ? (
