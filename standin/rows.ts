@@ -261,6 +261,9 @@ export function recommendationRows(catalogue: Catalogue, member: Member): Row[] 
     }));
 }
 
-export function coverTypeRows(comicIds: Iterable<number>): Row[] {
-  return [...comicIds].map((id) => ({ id: String(id), cover_type: '1' }));
+export function coverTypeRows(catalogue: Catalogue, comicIds: Iterable<number>): Row[] {
+  return [...comicIds].map((id) => ({
+    id: String(id),
+    cover_type: String(catalogue.issueById.get(id)?.coverType ?? 1),
+  }));
 }

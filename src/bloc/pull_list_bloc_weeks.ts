@@ -80,6 +80,8 @@ export class PullListWeeks extends BulkSelectionHolder {
   pullComics: Comic[] = [];
   /** The sections last pushed on `pullsController`. */
   pullSections: ComicListSection[] = [];
+  /** The date mode the pull list was last loaded with: "" by week, else by month. */
+  private pullDateMode = '';
   /** Every variant cover among the releases last loaded. */
   releaseVariants: Comic[] = [];
   pullFilter = new ComicListFilters();
@@ -190,7 +192,13 @@ export class PullListWeeks extends BulkSelectionHolder {
     const sections = ComicList.getWeeks(comics, sort, { dateMode });
     this.pulls.push(sections);
     this.pullComics = comics;
+    this.pullDateMode = dateMode;
     this.pullSections = sections;
+  }
+
+  /** The held pull list in sections again, grouped as it was loaded: by week, or by month. */
+  protected pullWeeksAgain(sort: string): ComicListSection[] {
+    return ComicList.getWeeks(this.pullComics, sort, { dateMode: this.pullDateMode });
   }
 
   /** This week's pulled comics, unfiltered, on `thisWeekStreamController`. */

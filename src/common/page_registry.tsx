@@ -17,6 +17,7 @@ export interface PageArguments {
   LoginWelcomePage: Record<string, never>;
   DashboardPage: Record<string, never>;
   ReleasesPage: Record<string, never>;
+  PullListPage: Record<string, never>;
   MyComicsPage: Record<string, never>;
   CommunityPage: Record<string, never>;
   SearchPage: Record<string, never>;

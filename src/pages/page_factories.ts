@@ -7,6 +7,7 @@ export const appPageFactories: PageFactories = {
   LoginWelcomePage: () => import('./login_welcome_page').then((m) => m.LoginWelcomePage),
   DashboardPage: () => import('./dashboard/dashboard_page').then((m) => m.DashboardPage),
   ReleasesPage: () => import('./pulls/releases_page').then((m) => m.ReleasesPage),
+  PullListPage: () => import('./pulls/pull_list_page').then((m) => m.PullListPage),
   MyComicsPage: () => import('./collection/my_comics_page').then((m) => m.MyComicsPage),
   CommunityPage: () => import('./community/community_page').then((m) => m.CommunityPage),
   SearchPage: () => import('./search/search_page').then((m) => m.SearchPage),
