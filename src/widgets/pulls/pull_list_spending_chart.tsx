@@ -172,15 +172,15 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
       data-testid="spending-chart"
       data-points={points.map((p) => p.y.toFixed(2)).join(' ')}
       data-weeks={rows.map((row) => row.week).join('|')}
-      role="img"
-      aria-label={
-        state.loaded
-          ? `Weekly spending: ${rows.map((row) => `${row.week} $${row.total.toFixed(2)}`).join(', ')}`
-          : 'Weekly spending'
-      }
       style={{ width: chartWidth(screenWidth), height, margin: '0 auto', position: 'relative' }}
     >
-      {state.loaded && <Line data={data} options={options} />}
+      {state.loaded && (
+        <Line
+          data={data}
+          options={options}
+          aria-label={`Weekly spending: ${rows.map((row) => `${row.week} $${row.total.toFixed(2)}`).join(', ')}`}
+        />
+      )}
     </div>
   );
 }

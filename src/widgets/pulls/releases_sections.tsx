@@ -45,7 +45,6 @@ export function CountTiles({ counts, onOpen }: CountTilesProps) {
           className="releases-tile"
           data-testid={`count-tile-${tile}`}
           style={{ background: cssColor(theme.cardColor) }}
-          aria-label={`${counts[tile]} ${label}`}
           onClick={() => onOpen(tile)}
         >
           <IonIcon aria-hidden="true" icon={icon} style={{ color: cssColor(theme.colorScheme.primary) }} />
