@@ -117,7 +117,8 @@ export class StatsDao {
     const end = addDays(anchor, windowHalfDays);
     const db = await this.provider.database;
     const rows = await db.query(
-      'SELECT id, dateRelease, price, pulled FROM comics WHERE pulled > 0 AND dateRelease > ? AND dateRelease <= ? ORDER BY dateRelease ASC',
+      // Unpriced comics never add to a week: SQL leaves them out before they are read.
+      "SELECT id, dateRelease, price, pulled FROM comics WHERE pulled > 0 AND dateRelease > ? AND dateRelease <= ? AND price <> '' AND price <> '0.00' ORDER BY dateRelease ASC",
       [formatDateDb(start), formatDateDb(end)],
     );
     const entries = this.getWeeksForRange(start, end).map((wednesday): WeeklySpend => ({
