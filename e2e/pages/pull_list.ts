@@ -29,7 +29,11 @@ export class PullListScreen {
 
   /** Opens the page from the PULLS tile of the pulls tab's root and waits until it knows its period. */
   async openFromTab(): Promise<void> {
-    await this.page.getByTestId('releases-page').getByTestId('count-tile-pulls').filter({ visible: true }).click();
+    await this.page
+      .getByTestId('releases-page')
+      .getByTestId('count-tile-pulls')
+      .filter({ visible: true })
+      .click();
     await this.waitForPeriod();
   }
 
