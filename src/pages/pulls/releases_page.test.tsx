@@ -169,6 +169,34 @@ describe('ReleasesPage', () => {
     );
   });
 
+  it('hides the rest from their "Hide" actions, and the heading goes with the last row', async () => {
+    const root = await openTab();
+    await waitFor(() => root.querySelectorAll('[data-testid="release-change"]').length > 0);
+    for (const button of [
+      ...root.querySelectorAll<HTMLElement>('[data-testid="release-change"] .card-action'),
+    ])
+      button.click();
+    await waitFor(() => root.querySelector('[data-testid="release-changes"]') === null);
+    expect(root.textContent).not.toContain('Release Date Changes');
+  });
+
+  it('draws a new this-week list from the start of the strip', async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    const rows = Array.from({ length: 8 }, (_, i) =>
+      aComicRow({ id: 10 + i, title: `Wide #${i}`, dateRelease: '2024-05-15', pulled: 1 }),
+    );
+    await insertRows(db, 'comics', ...rows);
+    const root = await openTab();
+    const strip = () => root.querySelector<HTMLElement>('[data-testid="this-week-strip"]')!;
+    await waitFor(() => strip().querySelectorAll('[data-comic-id]').length === 8);
+    strip().scrollLeft = 400;
+    await waitFor(() => strip().scrollLeft > 0);
+    const before = strip();
+    void pullListBloc.getListThisWeek();
+    await waitFor(() => strip() !== before && strip().querySelectorAll('[data-comic-id]').length === 8);
+    expect(strip().scrollLeft).toBe(0);
+  });
+
   it.each<[string, string]>([
     ['goToNewComics', 'ReleasesPublisherListPage ""|""'],
     ['goToNewComicsFOC', 'ReleasesPublisherListPage ""|"foc"'],
