@@ -91,6 +91,25 @@ async function idsAre(root: HTMLElement, ids: number[]): Promise<void> {
 }
 
 describe('ReleasesComicListPage', () => {
+  it('draws only its own loads, not the sections the page before it left', async () => {
+    const first = await open({ browseMode: 'default' });
+    await idsAre(first, [1, 2, 3]);
+    // The holder still holds the first publisher's sections; the next page never draws them.
+    const drawn = new Set<number>();
+    const watch = new MutationObserver(() => {
+      const page = document.querySelector<HTMLElement>('[data-testid="releases-comic-list-page"]');
+      if (page) for (const id of shownIds(page)) drawn.add(id);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const root = await open({
+      browseMode: 'default',
+      comic: Comic.fromMap({ id: 0, publisherId: 21, publisherName: 'Other' }),
+    });
+    await idsAre(root, [5]);
+    watch.disconnect();
+    expect([...drawn]).toEqual([5]);
+  });
+
   it('opened on a Thursday names that day and lists the Sunday-to-Saturday week in format sections', async () => {
     const root = await open({ browseMode: 'default' });
     expect(label(root)).toBe('WEEK OF SEP 5, 2024');
@@ -191,9 +210,9 @@ describe('ReleasesComicListPage', () => {
       startingWeek: new Date(),
       comic: Comic.fromMap({ id: 0, publisherId: 0, publisherName: 'All' }),
     });
-    await waitFor(() => shownIds(root).length > 0, 10_000);
+    await waitFor(() => sections.length >= 2 && sections.at(-1)! > 0, 10_000);
     watch.unsubscribe();
     expect(sections[0]).toBe(0);
-    expect(sections.at(-1)).toBeGreaterThan(0);
+    await waitFor(() => shownIds(root).length === sections.at(-1));
   });
 });

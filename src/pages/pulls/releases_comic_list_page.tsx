@@ -30,7 +30,6 @@ import { publisherLogo, publisherLogoAsset } from '../../common/images';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { cssColor } from '../../common/theme_colors';
-import { useStream } from '../../common/use_stream';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
@@ -129,12 +128,19 @@ export function ReleasesComicListPage({
   const [view, setView] = useState({ mode: '', coverWidth: 50 });
   const [picking, setPicking] = useState(false);
   const [, redraw] = useState(0);
-  const sections = useStream<ComicListSection[] | null>(pullListBloc.sectionsStreamController, null);
+  const [sections, setSections] = useState<ComicListSection[] | null>(null);
 
   const load = () =>
     void pullListBloc.initialGetNewComicsByPublisher(comic.publisherId).catch(logged('Loading the releases'));
 
   useEffect(() => {
+    // The holder hands a new listener the sections it holds at once: those are of the page opened
+    // before (another publisher or week), so only the loads from here on are drawn.
+    let replaying = true;
+    const releases = pullListBloc.sectionsStreamController.subscribe((list) => {
+      if (!replaying) setSections(list);
+    });
+    replaying = false;
     load();
     const subscription = pullListBloc.bulkActionToggle.subscribe((on) => setBulkMode(on));
     let open = true;
@@ -147,6 +153,7 @@ export function ReleasesComicListPage({
     void getUserPrefs().catch(logged('Reading the view settings'));
     return () => {
       open = false;
+      releases.unsubscribe();
       subscription.unsubscribe();
     };
     // The page reads its arguments once, when it opens.
