@@ -2,6 +2,7 @@
 // keys its screens read; the issues of those screens grow them.
 
 import { json } from '../protocol';
+import { hideContent } from '../release_changes';
 import type { Route, RouteContext } from './route';
 
 function memberStores(context: RouteContext) {
@@ -32,6 +33,6 @@ export const genericRoutes: Route[] = [
     suffix: 'format/json',
     method: 'POST',
     auth: 'member',
-    handle: () => ({ reply: json({}) }),
+    handle: hideContent,
   },
 ];
