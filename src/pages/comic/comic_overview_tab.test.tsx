@@ -1,17 +1,17 @@
-import { act, useEffect, useState } from 'react';
+import { act, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   longPress,
   mountCard,
   opened,
-  openedPages,
+  stub,
   setUpCardTests,
   sheetShown,
 } from '../../../test-support/card_harness';
 import { aComic } from '../../../test-support/comic_builders';
 import { FORBIDDEN_ELEMENTS, HOSTILE } from '../../../test-support/hostile_html';
 import { waitFor } from '../../../test-support/render';
-import { registerPageFactories, type PageArguments } from '../../common/page_registry';
+import { registerPageFactories } from '../../common/page_registry';
 import { ComicDetails } from '../../model/comic_details';
 import type { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
@@ -25,15 +25,6 @@ declare global {
   interface Window {
     __hostile?: unknown;
   }
-}
-
-function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
-  return async () =>
-    function StubPage(args: PageArguments[K]) {
-      const opening = `${name} ${describe(args)}`;
-      useEffect(() => void openedPages.push(opening), [opening]);
-      return <div className="ion-page" data-testid="opened-page" />;
-    };
 }
 
 registerPageFactories({
