@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aComic } from '../../../test-support/comic_builders';
 import { resetBuildSettings, setBuildSettings } from '../../common/settings';
 import { ComicDetails } from '../../model/comic_details';
+import type { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
 import { type Clock, FakeClock, setClock } from '../../platform/clock';
 import { listButtonLook } from '../../widgets/comic/comic_list_button';
@@ -32,6 +33,7 @@ import {
   storyIncluded,
   valueFigures,
 } from './comic_overview_rules';
+import { headerLineParts, seriesListFilters } from './comic_page_header';
 
 let previousClock: Clock;
 beforeEach(() => {
@@ -424,5 +426,31 @@ describe('the stories', () => {
       'Earth-Seven',
       'Earth-Nine',
     ]);
+  });
+});
+
+describe('the header line', () => {
+  it.each<[string, Partial<Comic>, JsonMap, string[]]>([
+    ['publisher alone', { publisherName: 'Ironbark' }, {}, ['IRONBARK']],
+    ['no publisher', {}, { imprint_name: 'Nightfall' }, ['', 'NIGHTFALL']],
+    [
+      'an imprint and a past release',
+      { publisherName: 'Ironbark', dateRelease: '2024-05-08' },
+      { imprint_name: 'Nightfall' },
+      ['IRONBARK', 'NIGHTFALL', 'MAY 8, 2024'],
+    ],
+    [
+      'an unannounced release',
+      { publisherName: 'Ironbark', dateRelease: '9999-12-31' },
+      {},
+      ['IRONBARK', 'RELEASE TBD'],
+    ],
+  ])('with %s', (_, fields, detailsAdv, parts) => {
+    expect(headerLineParts(aComic(fields), detailsWith({ detailsAdv }))).toEqual(parts);
+  });
+
+  it('opens the series with no list and the issue’s series', () => {
+    expect(seriesListFilters(aComic({ seriesId: 0 }))).toMatchObject({ listId: '', seriesId: 0 });
+    expect(seriesListFilters(aComic({ seriesId: 120 }))).toMatchObject({ listId: '', seriesId: 120 });
   });
 });
