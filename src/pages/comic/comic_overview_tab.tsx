@@ -116,7 +116,7 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
           <button
             type="button"
             className="overview-cover"
-            aria-label="Covers"
+            aria-label="Cover gallery"
             onClick={() => {
               const { images, captions } = coverGallery(comic, details.covers);
               openGallery(images, captions);
