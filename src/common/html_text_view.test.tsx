@@ -36,7 +36,6 @@ function loadsOf(part: string): string[] {
     .filter((name) => name.includes(part));
 }
 
-
 describe('HtmlTextView with hostile input', () => {
   it.each(HOSTILE)('%s: nothing runs and nothing is fetched', async (_name, html) => {
     const root = await show(html);
