@@ -37,6 +37,10 @@ export const appPageFactories: PageFactories = {
   BrowseListPage: () => import('./search/browse_list_page').then((m) => m.BrowseListPage),
   StorePage: () => import('./stores/store_page').then((m) => m.StorePage),
   SearchStoresPage: () => import('./stores/search_stores_page').then((m) => m.SearchStoresPage),
+  PhotoGalleryPage: () => import('./comic/photo_gallery_page').then((m) => m.PhotoGalleryPage),
+  ComicMarketDetailPage: () =>
+    import('./comic/comic_market_detail_page').then((m) => m.ComicMarketDetailPage),
+  CuratedListPage: () => import('./community_lists/curated_list_page').then((m) => m.CuratedListPage),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */
