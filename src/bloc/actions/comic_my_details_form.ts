@@ -42,6 +42,8 @@ function numbersUpTo(count: number): number[] {
 
 export class ComicMyDetailsForm {
   copyLoaded = false;
+  /** Counts the copies loaded, so the tab draws each loaded copy's fields anew. */
+  copyLoads = 0;
   /** A read of the copy, the tags or the reading log failed; the tab offers Retry. */
   loadFailed = false;
   hasChanges = false;
@@ -132,6 +134,7 @@ export class ComicMyDetailsForm {
       this.copyNumbers = numbersUpTo(this.copy.quantity);
     }
     this.copyLoaded = true;
+    this.copyLoads += 1;
     this.onChange();
   }
 
