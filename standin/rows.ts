@@ -88,14 +88,14 @@ export function copyRow(copy: Copy): Row {
     purchase_price: copy.purchasePrice,
     quantity: String(copy.quantity),
     media: copy.media,
-    signature: '',
+    signature: copy.signedBy ?? '',
     storage_box: copy.storageBox,
     owner: copy.owner,
     notes: copy.notes,
-    slabbing: '0',
+    slabbing: String(copy.slabbing ?? 0),
     grading_company: copy.gradingCompany,
     grading: copy.grading,
-    condition: '',
+    condition: copy.gradeNotes ?? '',
     enabled: copy.deleted ? '0' : '1',
   };
 }
