@@ -189,6 +189,18 @@ describe('getList', () => {
     ]);
     expect(list[1]).toMatchObject({ title: 'The Lantern Road', publisherName: 'Kestrel Press' });
   });
+  it('takes the lower id of two pulls on one day, and leaves out past and unpulled issues', async () => {
+    await insertComics(
+      db,
+      aComicRow({ id: 41, seriesId: 600, title: 'Beta #9', dateRelease: '2025-03-19', pulled: 1 }),
+      aComicRow({ id: 40, seriesId: 600, title: 'Beta #8', dateRelease: '2025-03-19', pulled: 1 }),
+      aComicRow({ id: 42, seriesId: 600, title: 'Beta #1', dateRelease: '2025-03-05', pulled: 1 }),
+      aComicRow({ id: 43, seriesId: 600, title: 'Beta #0', dateRelease: '2025-03-12', pulled: 0 }),
+    );
+    await insertRows(db, 'subscriptions', { id: 600, title: 'Beta' });
+    const list = await dao.getList();
+    expect(list.map((row) => [row.id, row.comicId, row.issueTitle])).toEqual([[600, 40, 'Beta #8']]);
+  });
 });
 
 describe('quantities and shop', () => {

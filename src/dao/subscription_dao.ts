@@ -62,6 +62,13 @@ function issueTitleOf(row: JsonMap): string {
   return title === null || title === undefined ? noIssueTitle : String(title);
 }
 
+/** Each subscription with the columns of its next pulled issue, or nulls (and cover 0) without one. */
+export const nextPulledSql =
+  'SELECT s.*, c.id AS comicId, c.title AS issueTitle, c.dateRelease AS dateRelease, ' +
+  'COALESCE(c.cover, 0) AS cover FROM subscriptions s LEFT JOIN comics c ON c.id = (' +
+  'SELECT n.id FROM comics n WHERE n.seriesId = s.id AND n.pulled = 1 AND n.dateRelease >= ? ' +
+  'ORDER BY n.dateRelease, n.id LIMIT 1)';
+
 /** Tells the three list holders that the comic's flag changed in the database. */
 function patchLists(comicId: number, field: ListField, value: number): void {
   withoutWaiting('Updating the pull list', () => listEvents.editPullList(comicId, field, value));
@@ -94,30 +101,14 @@ export class SubscriptionDao {
   }
 
   /**
-   * Every subscription with its next pulled issue (released today or later): `comicId`,
-   * `issueTitle`, `dateRelease` (null without one) and `cover` (0 without one). Sorted by issue
-   * title, those without one last, then by series title, both by character codes.
+   * Every subscription with its next pulled issue (released today or later; of two on one day the
+   * lower id): `comicId`, `issueTitle`, `dateRelease` (null without one) and `cover` (0 without
+   * one). Sorted by issue title, those without one last, then by series title, both by character
+   * codes. One statement: the next issue of each series is found through the series index.
    */
   async getList(): Promise<JsonMap[]> {
     const db = await this.provider.database;
-    const today = todayText();
-    const subscriptions = await db.query('SELECT * FROM subscriptions');
-    const list: JsonMap[] = [];
-    for (const subscription of subscriptions) {
-      const next = await db.query(
-        'SELECT id AS comicId, title AS issueTitle, dateRelease, cover FROM comics ' +
-          'WHERE seriesId = ? AND pulled = 1 AND dateRelease >= ? ORDER BY dateRelease ASC LIMIT 1',
-        [subscription.id!, today],
-      );
-      list.push({
-        ...subscription,
-        comicId: null,
-        issueTitle: null,
-        dateRelease: null,
-        cover: 0,
-        ...next[0],
-      });
-    }
+    const list = await db.query(nextPulledSql, [todayText()]);
     return list.sort(
       (a, b) =>
         compareCodes(issueTitleOf(a), issueTitleOf(b)) || compareCodes(String(a.title), String(b.title)),
