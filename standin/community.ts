@@ -6,6 +6,7 @@
 import type { Catalogue } from './catalogue';
 import type { Member } from './members';
 import type { Row } from './rows';
+import { reviewedSeriesId, seededSeriesReviews } from './series_reviews';
 import type { StandinState } from './routes/route';
 
 export interface Activity {
@@ -172,6 +173,24 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[]): Community 
     date: dateText(new Date(start.getTime() - 1_800_000)),
     read: false,
   });
+  // Reviews of one series' issues, older than the rest, by the authors in turn and the member.
+  const reviewed = catalogue.seriesById.get(reviewedSeriesId(catalogue));
+  const reviewedBefore = new Set(community.activities.map((a) => a.comicId));
+  const fresh = (reviewed?.issueIds ?? []).filter((id) => !reviewedBefore.has(id));
+  for (let i = 0; i < seededSeriesReviews && fresh.length > 0; i++) {
+    const issue = catalogue.issueById.get(fresh[i % fresh.length]!)!;
+    community.activities.push(
+      blankActivity(community, {
+        model: 'review',
+        authorId: i % 4 === 3 ? demo.id : authors[i % authors.length].id,
+        date: dateText(new Date(start.getTime() - (20 + i) * 3_600_000)),
+        text: postTexts[i % postTexts.length],
+        title: `Review of ${issue.title}`,
+        comicId: issue.id,
+        modelId: community.nextModelId++,
+      }),
+    );
+  }
   return community;
 }
 

@@ -17,6 +17,7 @@ const coverWidths = { small: 100, medium: 240, large: 600 } as const;
 export type ImageKind =
   | 'cover'
   | 'seriesCover'
+  | 'seriesDisplayCover'
   | 'noCover'
   | 'avatar'
   | 'background'
@@ -45,6 +46,10 @@ export function imageRequestOf(path: string): ImageRequest | null {
   const jpeg = 'jpeg' as const;
   if (path === '/assets/images/no-cover-large.jpg')
     return { kind: 'noCover', name: '', ...cover(coverWidths.large), format: jpeg };
+  // The service's own cover of a series (any size: the stand-in draws the medium one).
+  const series = /^\/comic\/display_series_cover\/([0-9]{1,12})$/.exec(path);
+  if (series)
+    return { kind: 'seriesDisplayCover', name: series[1], ...cover(coverWidths.medium), format: jpeg };
   if (!path.startsWith('/content/')) return null;
   const rest = path.slice('/content/'.length);
   let m: RegExpExecArray | null;
@@ -161,6 +166,10 @@ function coverText(state: StandinState, request: ImageRequest): CoverText {
     const series = catalogue.seriesById.get(Number(/^[0-9]+/.exec(request.name)?.[0] ?? NaN));
     return { title: series?.name ?? request.name, number: '', footer: 'My Cover', variant: false };
   }
+  if (request.kind === 'seriesDisplayCover') {
+    const series = catalogue.seriesById.get(Number(request.name));
+    return { title: series?.name ?? 'Series', number: '', footer: '', variant: false };
+  }
   const issue = catalogue.issueById.get(Number(request.name));
   if (!issue) return { title: 'Comic', number: request.name, footer: '', variant: false };
   const series = catalogue.seriesById.get(issue.seriesId);
@@ -265,7 +274,12 @@ export function drawImage(state: StandinState, request: ImageRequest): Buffer {
   registerFonts();
   const canvas = createCanvas(request.width, request.height);
   const context = canvas.getContext('2d');
-  if (request.kind === 'cover' || request.kind === 'seriesCover' || request.kind === 'noCover')
+  if (
+    request.kind === 'cover' ||
+    request.kind === 'seriesCover' ||
+    request.kind === 'seriesDisplayCover' ||
+    request.kind === 'noCover'
+  )
     drawCover(context, request, coverText(state, request));
   else drawLabelled(context, request, nameOf(state, request));
   return request.format === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg', 88);

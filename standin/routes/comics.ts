@@ -7,6 +7,7 @@ import { extrasOf, imageBytes, type SeriesOverride } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs } from '../protocol';
 import { comicRow, seriesDetailsRow, type Row } from '../rows';
+import { seriesReviewTab, seriesSubscribers } from '../series_reviews';
 import { memberGet, memberPost } from './member_route';
 import { memberOf, type Route, type RouteContext } from './route';
 
@@ -200,6 +201,9 @@ function seriesFull(context: RouteContext) {
       },
       banner: '',
       details: { ...seriesFacts(series, publisher?.name ?? ''), ...memberSeriesDetails(context, series.id) },
+      review_tab: seriesReviewTab(catalogue, series),
+      subscribed_members: seriesSubscribers(context.state.members.byId.values()),
+      subscribed_members_count: 6,
       comics: issues.map((i) => memberRow(context, i)),
     }),
   };
