@@ -32,8 +32,9 @@ import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
 import { SeriesActionsPlaceholder } from './series_actions_placeholder';
 import { SeriesComicsTab } from './series_comics_tab';
+import { SeriesReviewsTab } from './series_reviews_tab';
 import { SeriesSubscriptionTab } from './series_subscription_tab';
-import { SeriesTabPlaceholder } from './series_tab_placeholder';
+import { SeriesSynopsisTab } from './series_synopsis_tab';
 import '../../common/hit_area.css';
 import '../comic_list/comic_list_page.css';
 import './series_page.css';
@@ -245,8 +246,8 @@ export function SeriesPage({
               seriesScreen={screen}
             />
           </div>
-          {tab === 1 && <SeriesTabPlaceholder name="Overview" seriesId={seriesId} />}
-          {tab === 2 && <SeriesTabPlaceholder name="Reviews" seriesId={seriesId} />}
+          {tab === 1 && <SeriesSynopsisTab series={series} details={details} />}
+          {tab === 2 && <SeriesReviewsTab series={series} details={details} scrollElement={scrollElement} />}
           {tab === 3 && <SeriesSubscriptionTab series={series} />}
         </div>
       </div>

@@ -69,9 +69,16 @@ export function chartLines(summary: JsonMap, screenWidth: number): ChartLine[] {
     .map((line) => ({ ...line, points: getLineData(summary, line.key, screenWidth) }));
 }
 
+// The texts follow the issues of the lines: the entry at x is that of the issue drawn at x, so a
+// shorter text list leaves the oldest issues without a text.
 function textAt(summary: JsonMap, key: ChartKey, screenWidth: number, x: number): string {
-  const value = kept(summary, key, screenWidth)[x];
-  return value === undefined || value === null ? '' : String(value);
+  const drawn = Math.max(
+    ...(['issue_chart_community', 'issue_chart_followed', 'issue_chart_my'] as const).map(
+      (line) => kept(summary, line, screenWidth).length,
+    ),
+  );
+  const value = entries(summary, key)[drawn - 1 - x];
+  return x < 0 || value === undefined || value === null ? '' : String(value);
 }
 
 export function bottomLabelAt(summary: JsonMap, screenWidth: number, x: number): string {

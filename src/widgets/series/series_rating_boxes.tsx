@@ -1,0 +1,72 @@
+// The three rating boxes of a series' REVIEWS tab: the community's, the followed members' and the
+// member's own, each with its average in a ring and its grade. One row on a wide screen; stacked
+// otherwise. A tap only highlights the box.
+
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { people, peopleCircle, person } from 'ionicons/icons';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import type { JsonMap } from '../../model/map_values';
+import { ratingBoxes, ratingBoxWidth, type RatingBoxKind } from './series_rating_rules';
+import './series_rating_boxes.css';
+
+const icons: Record<RatingBoxKind, string> = { community: people, followed: peopleCircle, my: person };
+
+export function SeriesRatingBoxes({ summary, screenWidth }: { summary: JsonMap; screenWidth: number }) {
+  const theme = useThemeData();
+  const width = ratingBoxWidth(screenWidth);
+  const text = theme.textTheme.bodyMedium;
+  const gradient = theme.dark
+    ? 'linear-gradient(rgba(133, 159, 218, 0.10), rgba(133, 159, 218, 0.03))'
+    : 'linear-gradient(rgba(11, 20, 41, 0.05), rgba(11, 20, 41, 0.02))';
+  return (
+    <div
+      className={`series-rating-boxes ${width === undefined ? 'stacked' : 'row'}`}
+      data-testid="series-rating-boxes"
+    >
+      {ratingBoxes(summary).map((box) => (
+        <button
+          key={box.kind}
+          type="button"
+          className="series-rating-box ion-activatable"
+          data-kind={box.kind}
+          style={{ width, background: gradient }}
+          aria-label={`${box.word} SERIES RATING: ${box.circleShown ? box.average + ', ' : ''}${box.grade}, ${box.secondLine}`}
+        >
+          <IonIcon
+            aria-hidden="true"
+            icon={icons[box.kind]}
+            style={{ color: cssColor(box.iconColor), fontSize: 22 }}
+          />
+          <span className="series-rating-title">
+            <b style={textStyleCss(text, { weight: 700 })}>{box.word}</b>
+            <span style={textStyleCss(text, { size: 9 })}>SERIES RATING</span>
+          </span>
+          <span
+            className="series-rating-circle"
+            data-testid="series-rating-circle"
+            style={{
+              borderColor: cssColor(box.gradeColor),
+              visibility: box.circleShown ? 'visible' : 'hidden',
+            }}
+          >
+            {box.average}
+          </span>
+          <span className="series-rating-grade">
+            <span
+              className="series-rating-grade-word"
+              data-color={cssColor(box.gradeColor)}
+              style={textStyleCss(text, { size: 10, weight: 900, color: box.gradeColor })}
+            >
+              {box.grade.toUpperCase()}
+            </span>
+            <span style={textStyleCss(text, { size: 9, color: withOpacity(text.color, 0.8) })}>
+              {box.secondLine}
+            </span>
+          </span>
+          <IonRippleEffect />
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+// The ratings of a series' recent issues as lines on a 0 to 5 scale: the community's always, the
+// followed members' and the member's own when they hold a rating; the newest issue at the right.
+// A touch shows one tooltip, the issue's text, whichever lines have a point there.
+
+import {
+  Chart as ChartJS,
+  LinearScale,
+  LineElement,
+  PointElement,
+  Tooltip,
+  type ChartData,
+  type ChartOptions,
+} from 'chart.js';
+import { useMemo } from 'react';
+import { Line } from 'react-chartjs-2';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { useThemeData } from '../../common/view_styles';
+import type { JsonMap } from '../../model/map_values';
+import {
+  bottomLabelAt,
+  chartLines,
+  chartWidthFor,
+  leftLabelOf,
+  tooltipAt,
+  type ChartPoint,
+} from './series_chart_data';
+
+ChartJS.register(LinearScale, PointElement, LineElement, Tooltip);
+
+export function SeriesRatingChart({ summary, screenWidth }: { summary: JsonMap; screenWidth: number }) {
+  const theme = useThemeData();
+  const lines = useMemo(() => chartLines(summary, screenWidth), [summary, screenWidth]);
+  const last = Math.max(0, ...lines.map((line) => line.points.length - 1));
+
+  const data = useMemo<ChartData<'line', ChartPoint[]>>(
+    () => ({
+      datasets: lines.map((line) => ({
+        label: line.key,
+        data: line.points,
+        borderColor: cssColor(line.color),
+        backgroundColor: cssColor(line.color),
+        borderWidth: 1,
+        borderCapStyle: 'round',
+        tension: 0,
+        pointRadius: 3,
+        pointHoverRadius: 5,
+        pointBorderWidth: 0,
+      })),
+    }),
+    [lines],
+  );
+
+  const options = useMemo<ChartOptions<'line'>>(() => {
+    const faint = cssColor(withOpacity(theme.disabledColor, 0.3));
+    const half = cssColor(withOpacity(theme.disabledColor, 0.5));
+    const font = { size: 10, weight: 700 } as const;
+    return {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 150, easing: 'linear' },
+      interaction: { mode: 'nearest', intersect: false, axis: 'x' },
+      scales: {
+        x: {
+          type: 'linear',
+          min: 0,
+          max: last,
+          grid: { color: faint, lineWidth: 1 },
+          border: { display: true, color: half, width: 1 },
+          afterBuildTicks: (axis) => {
+            axis.ticks = Array.from({ length: last + 1 }, (_, value) => ({ value }));
+          },
+          ticks: {
+            autoSkip: false,
+            padding: 3,
+            color: half,
+            font,
+            callback: (value) => bottomLabelAt(summary, screenWidth, Number(value)),
+          },
+          afterFit: (axis) => {
+            axis.height = 22;
+          },
+        },
+        y: {
+          min: 0,
+          max: 5,
+          grid: { color: faint, lineWidth: 1 },
+          border: { display: true, color: faint, width: 1 },
+          ticks: { stepSize: 1, color: half, font, callback: (value) => leftLabelOf(Number(value)) },
+          afterFit: (axis) => {
+            axis.width = 22;
+          },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          position: 'nearest',
+          yAlign: 'bottom',
+          displayColors: false,
+          cornerRadius: 4,
+          padding: { left: 16, right: 16, top: 8, bottom: 8 },
+          bodyAlign: 'left',
+          backgroundColor: theme.dark ? '#2a3547' : '#f2f4f7',
+          bodyColor: theme.dark ? '#ffffff' : '#1b2330',
+          // One text per touch, however many lines have a point at the issue.
+          filter: (item, index) => index === 0 && item.datasetIndex >= 0,
+          callbacks: {
+            title: () => '',
+            label: (item) => tooltipAt(summary, screenWidth, Math.round(item.parsed.x ?? 0)).split('\n'),
+          },
+        },
+      },
+    };
+  }, [summary, screenWidth, theme, last]);
+
+  return (
+    <div
+      className="series-rating-chart"
+      data-testid="series-rating-chart"
+      data-lines={lines.map((line) => line.key).join(' ')}
+      data-points={lines[0]?.points.map((p) => p.y).join(' ') ?? ''}
+      style={{ width: chartWidthFor(screenWidth), height: 160, margin: '0 auto', position: 'relative' }}
+    >
+      <Line
+        data={data}
+        options={options}
+        aria-label={`Ratings of ${lines[0]?.points.length ?? 0} recent issues`}
+      />
+    </div>
+  );
+}
