@@ -189,6 +189,7 @@ function seriesFull(context: RouteContext) {
     .filter((i) => creator === 0 || i.creators.some((c) => c.peopleId === creator))
     .filter((i) => text === '' || i.title.toLowerCase().includes(text));
   const publisher = catalogue.publisherById.get(series.publisherId);
+  const subscribers = seriesSubscribers(context.state.members.byId.values());
   return {
     reply: json({
       series: {
@@ -202,8 +203,8 @@ function seriesFull(context: RouteContext) {
       banner: '',
       details: { ...seriesFacts(series, publisher?.name ?? ''), ...memberSeriesDetails(context, series.id) },
       review_tab: seriesReviewTab(catalogue, series),
-      subscribed_members: seriesSubscribers(context.state.members.byId.values()),
-      subscribed_members_count: 6,
+      subscribed_members: subscribers,
+      subscribed_members_count: subscribers.length,
       comics: issues.map((i) => memberRow(context, i)),
     }),
   };
