@@ -52,6 +52,9 @@ export const settingKeys = {
   searchSeriesSort: text('member'),
   searchIssueSort: text('member'),
   comicsViewMode: text('member'),
+  // The subscriptions page: "current" shows only series with a coming pull; "list" shows rows.
+  subscriptionsFilter: text('member'),
+  subscriptionsViewMode: text('member'),
   comicsViewModeSize: text('member', '50'),
   comicsShowValues: flag('member', true),
   comicsShowKeySummary: flag('member', true),
