@@ -114,3 +114,42 @@ export class SeriesScreen {
     await this.storeSync().selectOption({ label: name });
   }
 }
+
+/** The OVERVIEW tab's facts as "Label Value" lines. */
+export async function overviewFacts(series: SeriesScreen): Promise<string[]> {
+  const tab = series.root().getByTestId('series-synopsis-tab');
+  await tab.waitFor();
+  return tab
+    .locator('.series-synopsis-fact')
+    .evaluateAll((rows) =>
+      rows.map(
+        (row) =>
+          `${row.querySelector('dt')?.textContent ?? ''} ${row.querySelector('dd')?.textContent ?? ''}`,
+      ),
+    );
+}
+
+/** The review cards of the REVIEWS tab. */
+export function reviewCards(series: SeriesScreen): Locator {
+  return series.root().getByTestId('series-reviews-tab').getByTestId('feed-review-card');
+}
+
+/** Scrolls the series page to its end until the REVIEWS tab stops bringing reviews; gives their count. */
+export async function scrollReviewsToEnd(series: SeriesScreen): Promise<number> {
+  const tab = series.root().locator('[data-testid="series-reviews-tab"][data-loading="false"]');
+  let count = -1;
+  for (let round = 0; round < 10; round++) {
+    await tab.waitFor();
+    const now = await reviewCards(series).count();
+    if (now === count) break;
+    count = now;
+    await series
+      .root()
+      .locator('.series-page-scroller')
+      .evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+    await series.page.waitForTimeout(400);
+  }
+  return count;
+}

@@ -76,6 +76,7 @@ export function SeriesReviewsTab({ series, details, scrollElement }: SeriesRevie
   const heading = textStyleCss(theme.textTheme.titleSmall, { weight: 700 });
   const narrow = screenWidth > 600 ? screenWidth - 85 : screenWidth;
   const shown = state ?? feed?.state;
+  const selectedAudience = (audience: ReviewAudience) => shown?.audience === audience;
   const firstLoading = shown === undefined || (shown.loading && shown.listKey === 0);
 
   return (
@@ -104,7 +105,14 @@ export function SeriesReviewsTab({ series, details, scrollElement }: SeriesRevie
             role="radio"
             aria-checked={shown?.audience === audience}
             className={`series-reviews-segment ${shown?.audience === audience ? 'selected' : ''}`}
-            style={{ ...textStyleCss(text, { size: 12, weight: 600 }), minWidth: (narrow - 34) / 3 }}
+            style={{
+              ...textStyleCss(text, {
+                size: 12,
+                weight: 600,
+                color: selectedAudience(audience) ? 0xffffffff : text.color,
+              }),
+              minWidth: (narrow - 34) / 3,
+            }}
             onClick={() => void feed?.selectAudience(audience)}
           >
             {label}

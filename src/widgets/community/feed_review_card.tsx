@@ -1,5 +1,6 @@
 // The card of one review post. For now a stand-in that names itself and the review's title.
 
+import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { JsonMap } from '../../model/map_values';
 
 export interface FeedReviewCardProps {
@@ -8,6 +9,7 @@ export interface FeedReviewCardProps {
 }
 
 export function FeedReviewCard({ details }: FeedReviewCardProps) {
+  const body = useThemeData().textTheme.bodyMedium;
   const title = details.title === undefined || details.title === null ? '' : String(details.title);
   return (
     <article
@@ -17,8 +19,8 @@ export function FeedReviewCard({ details }: FeedReviewCardProps) {
       data-activity-id={String(details.activity_id ?? '')}
       style={{ borderBottom: '1px solid rgba(133, 159, 218, 0.2)' }}
     >
-      <p style={{ margin: 0, fontWeight: 700 }}>Review</p>
-      <p style={{ margin: 0 }}>{title}</p>
+      <p style={{ ...textStyleCss(body, { weight: 700 }), margin: 0 }}>Review</p>
+      <p style={{ ...textStyleCss(body), margin: 0 }}>{title}</p>
     </article>
   );
 }

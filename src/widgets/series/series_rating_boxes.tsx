@@ -31,7 +31,6 @@ export function SeriesRatingBoxes({ summary, screenWidth }: { summary: JsonMap; 
           className="series-rating-box ion-activatable"
           data-kind={box.kind}
           style={{ width, background: gradient }}
-          aria-label={`${box.word} SERIES RATING: ${box.circleShown ? box.average + ', ' : ''}${box.grade}, ${box.secondLine}`}
         >
           <IonIcon
             aria-hidden="true"

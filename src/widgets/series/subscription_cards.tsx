@@ -85,7 +85,6 @@ export function SubscriptionCard({ subscription }: { subscription: JsonMap }) {
       data-tint={cssColor(tint)}
       style={{ boxShadow: shadow }}
       onClick={open}
-      aria-label={`${textOf(entry, 'title')}, ${textOf(entry, 'publisherName')}`}
     >
       <Picture className="subscription-card-picture" src={large} />
       <span
