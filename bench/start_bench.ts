@@ -25,8 +25,8 @@ const firstScreen = '[data-testid="dashboard-page"], [data-testid="empty-page"]'
 const firstScreenProbe = `(() => {
   const check = () => {
     const screen = document.querySelector(${JSON.stringify(firstScreen)});
-    const title = screen && screen.querySelector('ion-title');
-    if (title && title.textContent && screen.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+    const title = screen && screen.querySelector('ion-title, [data-page-title]');
+    if (title && title.textContent.trim() && screen.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
       window.__firstScreenMs = performance.now();
       return;
     }

@@ -36,6 +36,9 @@ export interface PageArguments {
   RandomSuggestionPage: { comic?: Comic };
   AddComicToCommunityListSheet: { comic: Comic };
   ComicReviewForm: { map: TextMap };
+  ProfilePage: { user: TextMap; index: number };
+  SettingsPage: Record<string, never>;
+  ResetRemindersPage: Record<string, never>;
 }
 
 export type PageName = keyof PageArguments;
