@@ -20,6 +20,7 @@ import { median, phonePage, portOf, signInWithFullDownload } from './app_session
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BUDGET = 1.5;
+const settleMs = 1000;
 const firstScreen = '[data-testid="dashboard-page"], [data-testid="empty-page"]';
 
 // Marks, from navigation start, the first animation frame in which the first screen is painted
@@ -48,6 +49,10 @@ interface StartTimes {
 }
 
 async function startOf(page: Page, url: string): Promise<StartTimes> {
+  // A cold start: the page before has let go of the database (its worker holds the file's access
+  // handles until it ends, and a new start would wait for them).
+  await page.goto('about:blank');
+  await page.waitForTimeout(settleMs);
   await page.goto(url);
   const handle = await page.waitForFunction(
     () => {
