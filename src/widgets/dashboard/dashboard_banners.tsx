@@ -133,6 +133,10 @@ export function BannerView({ banners, perView, wide, pagerRef }: BannerViewProps
       ref={element}
       className="dashboard-banner-view"
       data-testid="dashboard-banners"
+      // Reachable by keyboard, so its arrow keys can page through the banners.
+      tabIndex={0}
+      role="region"
+      aria-label="Banners"
       style={{ gridAutoColumns: `${100 / perView}%` }}
     >
       {banners.map((banner) => (
