@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeMember } from '../../../test-support/app_harness';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { IonApp } from '@ionic/react';
 import { page as browserPage } from 'vitest/browser';
 import { setUpCardTests } from '../../../test-support/card_harness';
@@ -124,6 +125,7 @@ describe('the dashboard page', () => {
     expect(document.querySelector('[data-testid="dashboard-reminders"]')!.textContent).toContain('Reminders');
     expect(selectedSegment()).toBe('For You');
     await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
+    await expectNoAxeViolations(document.querySelector('[data-testid="dashboard-page"]')!);
   });
 
   it('shows the giveaway and the featured thread on Featured before the featured reply', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
+import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { mountCard, opened, setUpCardTests, tap } from '../../../test-support/card_harness';
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { waitFor } from '../../../test-support/render';
@@ -232,6 +233,8 @@ describe('the reminder options sheet', () => {
       ['Snooze Reminder for a Week', 'Temporarily stop seeing this reminder'],
       ['Disable Reminder', 'Stop seeing this reminder moving forward'],
     ]);
+    await settledAnimations();
+    await expectNoAxeViolations();
     button(options, 'Snooze Reminder for a Week').click();
     await sheetGone();
     expect(await db.query('SELECT id, skipWeek, enabled FROM remindPrefs')).toEqual([
