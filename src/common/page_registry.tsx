@@ -39,6 +39,9 @@ export interface PageArguments {
   RandomSuggestionPage: { comic?: Comic };
   AddComicToCommunityListSheet: { comic: Comic };
   ComicReviewForm: { map: TextMap };
+  ProfilePage: { user: TextMap; index: number };
+  SettingsPage: Record<string, never>;
+  ResetRemindersPage: Record<string, never>;
   PullListStatsPage: Record<string, never>;
   /** `browseMode` "foc", "default", "firsts" or empty (keep the filter); `startingWeek` now when none. */
   ReleasesComicListPage: { comic: Comic; browseMode?: string; startingWeek?: Date };
