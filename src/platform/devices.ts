@@ -6,6 +6,7 @@ import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
+import { FakeKeyboard, setKeyboard } from './keyboard';
 import { FakeNetwork, setNetworkWatch } from './network';
 import { FakeOrientation, setOrientation } from './orientation';
 import { FakePush, setPush } from './push';
@@ -28,6 +29,7 @@ export interface DeviceHandle {
   share: FakeShare;
   network: FakeNetwork;
   appResume: FakeAppResume;
+  keyboard: FakeKeyboard;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -58,6 +60,7 @@ export function exposeDeviceHandle(): void {
       'share',
       'network',
       'appResume',
+      'keyboard',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -70,6 +73,7 @@ export function exposeDeviceHandle(): void {
     share: new FakeShare(),
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
+    keyboard: new FakeKeyboard(),
     handles: {},
   };
   setPush(handle.push);
@@ -83,6 +87,7 @@ export function exposeDeviceHandle(): void {
   setShareSheet(handle.share);
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
+  setKeyboard(handle.keyboard);
   window.__device = handle;
 }
 
