@@ -36,6 +36,7 @@ export interface PageArguments {
   RandomSuggestionPage: { comic?: Comic };
   AddComicToCommunityListSheet: { comic: Comic };
   ComicReviewForm: { map: TextMap };
+  ProfilePage: { user: TextMap; index: number };
 }
 
 export type PageName = keyof PageArguments;

@@ -27,6 +27,7 @@ export const appPageFactories: PageFactories = {
   AddComicToCommunityListSheet: () =>
     import('./community_lists/add_comic_to_community_list_sheet').then((m) => m.AddComicToCommunityListSheet),
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
+  ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */
