@@ -26,7 +26,7 @@ function NoAvatar() {
   return <img className="no-avatar" src={appAsset('images/' + name)} alt="" />;
 }
 
-function PersonAvatar({ path }: { path: string | null }) {
+export function PersonAvatar({ path }: { path: string | null }) {
   const src = useImageAddress(path === null ? '' : buildSettings().contentBaseUrl + path);
   const [loaded, setLoaded] = useState<{ src: string; ok: boolean } | null>(null);
   const status = loaded?.src === src ? loaded.ok : null;
