@@ -28,6 +28,10 @@ export const appPageFactories: PageFactories = {
     import('./community_lists/add_comic_to_community_list_sheet').then((m) => m.AddComicToCommunityListSheet),
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
   ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
+  PhotoGalleryPage: () => import('./comic/photo_gallery_page').then((m) => m.PhotoGalleryPage),
+  ComicMarketDetailPage: () =>
+    import('./comic/comic_market_detail_page').then((m) => m.ComicMarketDetailPage),
+  CuratedListPage: () => import('./community_lists/curated_list_page').then((m) => m.CuratedListPage),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */

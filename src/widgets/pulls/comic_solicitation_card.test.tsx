@@ -20,6 +20,7 @@ setUpCardTests();
 
 registerPageFactories({
   ProfilePage: stub('ProfilePage', (a) => `${JSON.stringify(a.user)}|${a.index}`),
+  PhotoGalleryPage: () => import('../../pages/comic/photo_gallery_page').then((m) => m.PhotoGalleryPage),
 });
 
 // The clock stands at Wednesday 15 May 2024, noon.
@@ -268,5 +269,29 @@ describe('ComicSolicitationCard', () => {
     expect(await opened(3)).toContain('CommunityThreadPage {"activity_id":"9001"}||');
     await longPress(card.querySelector('.cs-main')!);
     await sheetShown();
+  });
+
+  it('a variant cover opens the gallery at its place; VIEW COMIC and more act on that cover', async () => {
+    const variants = [variant(601, { cover: '0' }), variant(602), variant(603)];
+    const { card } = await show({ variants });
+    await tap(all(card, '.cs-strip-cover')[1]);
+    const gallery = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="photo-gallery-page"]'),
+    );
+    await waitFor(() => gallery.querySelector('.photo-gallery-title')!.textContent === '3 / 3');
+    const viewComic = await waitFor(() => gallery.querySelector<HTMLElement>('.gallery-view-comic'));
+    viewComic.click();
+    expect(await opened()).toEqual(['ComicPage Night Patrol #4 Cover 603||false']);
+    gallery.querySelector<HTMLElement>('.gallery-more')!.click();
+    expect((await sheetShown()).textContent).toContain('Pull It');
+  });
+
+  it('the issue’s own cover opens the gallery at the first image', async () => {
+    const { card } = await show({ variants: [variant(602)] });
+    card.querySelector<HTMLElement>('.cs-cover')!.click();
+    const gallery = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="photo-gallery-page"]'),
+    );
+    await waitFor(() => gallery.querySelector('.photo-gallery-title')!.textContent === '1 / 2');
   });
 });
