@@ -6,8 +6,8 @@
 // the publishing call has returned, so the filtered list of a load arrives after the load's own
 // steps: the list shown is taken from the stream alone, never set to the unfiltered list by the
 // load. A list that arrives unfiltered (the holder republishes its whole list after an edit, or
-// another screen publishes its own) is filtered and sorted here, and narrowed by the search text
-// in force; filters that keep no comic show no comic, not the list before.
+// another screen publishes its own) is filtered and sorted here; filters that keep no comic show
+// no comic, not the list before.
 
 import type { TextMap } from '../common/page_registry';
 import type { Comic } from '../model/comic_model';
@@ -50,7 +50,6 @@ export class SolicitationComics {
   private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;
   private accepting = false;
-  private searchText = '';
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
@@ -125,7 +124,6 @@ export class SolicitationComics {
 
   /** A change or submit of the search box. */
   search(text: string): void {
-    this.searchText = text;
     clearTimeout(this.reloadTimer);
     if (text === '') {
       this.reloadTimer = setTimeout(() => void this.load(), emptySearchReloadMs);
@@ -137,7 +135,6 @@ export class SolicitationComics {
 
   /** The clear button: the box is empty and the solicitation loads at once. */
   clearSearch(): Promise<void> {
-    this.searchText = '';
     clearTimeout(this.reloadTimer);
     return this.load();
   }
@@ -157,8 +154,8 @@ export class SolicitationComics {
   private arrived(list: readonly Comic[]): void {
     if (!this.accepting || this.closed) return;
     const { sort, format, listStatus } = this.current;
-    const kept = sortFilterSolicitationList(list, sort, format, listStatus);
-    this.show(this.searchText === '' ? kept : narrowed(kept, this.searchText));
+    // A list that arrives replaces the one shown, search text or not, as a load does.
+    this.show(sortFilterSolicitationList(list, sort, format, listStatus));
   }
 
   private show(comics: readonly Comic[]): void {

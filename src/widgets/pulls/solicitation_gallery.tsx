@@ -24,7 +24,11 @@ export function useCoverGallery(): OpenCoverGallery {
           <IonButton className="gallery-view-comic" onClick={() => openers.openComic(target)}>
             VIEW COMIC
           </IonButton>
-          <IonButton className="gallery-more" aria-label="More" onClick={() => openers.showComicListAddSheet(target)}>
+          <IonButton
+            className="gallery-more"
+            aria-label="More"
+            onClick={() => openers.showComicListAddSheet(target)}
+          >
             <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         </>
