@@ -37,8 +37,8 @@ export async function solicitationSettings(): Promise<{ sort: string; advanced: 
 }
 
 export async function loadSolicitation(listId: string): Promise<SolicitationReply> {
-  await syncQueueBeforeRead();
-  const { sort, advanced } = await solicitationSettings();
+  // The settings are read while the queue goes up; the read itself waits for the upload.
+  const [, { sort, advanced }] = await Promise.all([syncQueueBeforeRead(), solicitationSettings()]);
   const reply = await loadCuratedListData(listId, '');
   const comics = reply.comics;
   if (!Array.isArray(comics) || !comics.every(isJsonMap)) {

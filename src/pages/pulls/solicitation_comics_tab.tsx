@@ -3,7 +3,7 @@
 
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, closeCircle, listOutline, search } from 'ionicons/icons';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { SolicitationComics } from '../../bloc/solicitation_comics';
 import { cssColor, withOpacity } from '../../common/theme_colors';
@@ -12,9 +12,64 @@ import type { Comic } from '../../model/comic_model';
 import { ComicSolicitationCard } from '../../widgets/pulls/comic_solicitation_card';
 import '../../common/hit_area.css';
 
+/** About a phone screenful of cards. */
+const firstCards = 3;
+
 interface ListContext {
   identity: number;
   advanced: boolean;
+  /** True until the list's first cards are in: those draw at once. */
+  readonly firstDraw: { readonly current: boolean };
+}
+
+// A card that comes into view draws as a placeholder first; the card follows in a render that
+// yields to the browser between cards, so a screenful of new cards is no one long task.
+function DeferredCard({
+  comic,
+  position,
+  context,
+}: {
+  comic: Comic;
+  position: number;
+  context: ListContext;
+}) {
+  const drawn = useDeferredValue(true, context.firstDraw.current);
+  if (!drawn) return <div className="solicitation-card-placeholder" style={{ height: 320 }} />;
+  return <ComicSolicitationCard comic={comic} position={position} advanced={context.advanced} />;
+}
+
+function CardList({
+  shown,
+  identity,
+  advanced,
+  scrollElement,
+}: {
+  shown: readonly Comic[];
+  identity: number;
+  advanced: boolean;
+  scrollElement: HTMLElement;
+}) {
+  const firstDraw = useRef(true);
+  useEffect(() => {
+    firstDraw.current = false;
+  }, []);
+  const context = useMemo<ListContext>(() => ({ identity, advanced, firstDraw }), [identity, advanced]);
+  return (
+    <Virtuoso<Comic, ListContext>
+      className="solicitation-list"
+      data-testid="solicitation-list"
+      data-count={shown.length}
+      customScrollParent={scrollElement}
+      data={shown}
+      // The first cards are drawn with the list itself, before it has measured anything.
+      initialItemCount={Math.min(firstCards, shown.length)}
+      context={context}
+      computeItemKey={(_index, comic, current) => `${current.identity}-${comic.id}`}
+      itemContent={(index, comic, current) => (
+        <DeferredCard comic={comic} position={index} context={current} />
+      )}
+    />
+  );
 }
 
 function SearchRow({ comics }: { comics: SolicitationComics }) {
@@ -96,18 +151,7 @@ export function SolicitationComicsTab({
       <>
         <SearchRow comics={comics} />
         {scrollElement !== null && (
-          <Virtuoso<Comic, ListContext>
-            className="solicitation-list"
-            data-testid="solicitation-list"
-            data-count={shown.length}
-            customScrollParent={scrollElement}
-            data={shown}
-            context={{ identity, advanced }}
-            computeItemKey={(_index, comic, context) => `${context.identity}-${comic.id}`}
-            itemContent={(index, comic, context) => (
-              <ComicSolicitationCard comic={comic} position={index} advanced={context.advanced} />
-            )}
-          />
+          <CardList shown={shown} identity={identity} advanced={advanced} scrollElement={scrollElement} />
         )}
       </>
     );

@@ -127,9 +127,10 @@ describe('SolicitationPage', () => {
     await waitFor(() => cards().length > 0);
     expect(cards()[0].querySelector('.cs-details')!.textContent).not.toMatch(/\nSTD/);
     await chooseFilter('Advanced Details', 'Show Distributor Codes');
-    await waitFor(() => /\nSTD\d+/.test(cards()[0].querySelector('.cs-details')!.textContent!));
+    const details = () => cards()[0]?.querySelector('.cs-details')?.textContent ?? null;
+    await waitFor(() => /\nSTD\d+/.test(details() ?? ''));
     await chooseFilter('Advanced Details', 'Off');
-    await waitFor(() => !/\nSTD/.test(cards()[0].querySelector('.cs-details')!.textContent!));
+    await waitFor(() => details() !== null && !/\nSTD/.test(details()!));
   });
 
   it('narrows the comics by the search; one that matches nothing shows No Results, COMICS loads again', async () => {

@@ -10,7 +10,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { SolicitationComics } from '../../bloc/solicitation_comics';
 import { SolicitationDiscussion } from '../../bloc/solicitation_discussion';
 import type { PageArguments } from '../../common/page_registry';
@@ -35,7 +35,8 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const showFilters = useSolicitationsFiltersSheet();
 
-  useEffect(() => {
+  // Before the first paint: the read starts as soon as the page is in the document.
+  useLayoutEffect(() => {
     const stops = [comics.subscribe(redraw), feed.subscribe(redraw)];
     void comics.start().catch(logged('Loading the solicitation'));
     return () => {
