@@ -47,3 +47,27 @@ export async function signInWithFullDownload(page: Page, appUrl: string): Promis
     .waitFor({ timeout: 30 * 60_000 });
   return (performance.now() - start) / 1000;
 }
+
+/**
+ * Page script text that installs window.__countNodes() and records the long tasks in
+ * window.__longTasks; benchmarks put it in front of their own probes.
+ */
+export const nodeAndTaskProbe = `
+  // Every node: elements, text, and what the toolkit's components hold in their shadow trees.
+  window.__countNodes = () => {
+    let count = 0;
+    const walk = (root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+      for (let node = walker.currentNode; node; node = walker.nextNode()) {
+        count += 1;
+        if (node.shadowRoot) walk(node.shadowRoot);
+      }
+    };
+    walk(document);
+    return count;
+  };
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;

@@ -18,7 +18,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
 import { startStandin } from '../standin/standin';
-import { median, phonePage, portOf, signInWithFullDownload } from './app_session';
+import { median, nodeAndTaskProbe, phonePage, portOf, signInWithFullDownload } from './app_session';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -37,23 +37,7 @@ type View = 'page' | 'bare';
 // Records long tasks, and the first animation frame with a row in the document after the view
 // was mounted.
 const probe = `(() => {
-  // Every node: elements, text, and what the toolkit's components hold in their shadow trees.
-  window.__countNodes = () => {
-    let count = 0;
-    const walk = (root) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-      for (let node = walker.currentNode; node; node = walker.nextNode()) {
-        count += 1;
-        if (node.shadowRoot) walk(node.shadowRoot);
-      }
-    };
-    walk(document);
-    return count;
-  };
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  ${nodeAndTaskProbe}
   const check = () => {
     if (window.__mountedAt !== undefined && document.querySelector('.comic-list-card, .bare-row')) {
       window.__firstRowsMs = performance.now() - window.__mountedAt;

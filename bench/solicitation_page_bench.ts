@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
 import { startStandin } from '../standin/standin';
-import { median, phonePage, portOf, signInWithFullDownload } from './app_session';
+import { median, nodeAndTaskProbe, phonePage, portOf, signInWithFullDownload } from './app_session';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 400);
@@ -25,22 +25,7 @@ const RATIO_BUDGET = 2;
 type View = 'page' | 'bare';
 
 const probe = `(() => {
-  window.__countNodes = () => {
-    let count = 0;
-    const walk = (root) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-      for (let node = walker.currentNode; node; node = walker.nextNode()) {
-        count += 1;
-        if (node.shadowRoot) walk(node.shadowRoot);
-      }
-    };
-    walk(document);
-    return count;
-  };
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  ${nodeAndTaskProbe}
   const check = () => {
     if (window.__mountedAt !== undefined && document.querySelector('.comic-solicitation-card, .bare-row')) {
       window.__firstCardsMs = performance.now() - window.__mountedAt;
