@@ -147,7 +147,13 @@ export interface SolicitationsFiltersSheetProps {
 export function SolicitationsFiltersSheet({ format, listStatus, close }: SolicitationsFiltersSheetProps) {
   const theme = useThemeData();
   const showOptions = useFloatingModalBottomSheet();
-  const [values, setValues] = useState<SolicitationValues>(unread);
+  const [values, setValuesShown] = useState<SolicitationValues>(unread);
+  // Apply takes the latest choices even before the sheet has redrawn for them.
+  const latest = useRef(values);
+  const setValues = (change: (current: SolicitationValues) => SolicitationValues) => {
+    latest.current = change(latest.current);
+    setValuesShown(latest.current);
+  };
   const [applying, setApplying] = useState(false);
   // Choices made before the settings were read are kept over what the read brings.
   const chosen = useRef<Partial<SolicitationValues>>({});
@@ -159,13 +165,13 @@ export function SolicitationsFiltersSheet({ format, listStatus, close }: Solicit
       const sort = await preferences.getSetting('solicitationsSort');
       const advanced = await preferences.getSetting('solicitationsAdvanced');
       if (!open) return;
-      setValues({
+      setValues(() => ({
         solicitationsSort: sort,
         solicitationsAdvanced: advanced,
         solicitationsFormat: format,
         solicitationsListStatus: listStatus,
         ...chosen.current,
-      });
+      }));
     };
     void getUserPrefs().catch((error: unknown) =>
       console.error('Reading the solicitation settings failed', error),
@@ -196,6 +202,7 @@ export function SolicitationsFiltersSheet({ format, listStatus, close }: Solicit
 
   const apply = async () => {
     if (applying) return;
+    const values = latest.current;
     setApplying(true);
     const preferences = new UserPreferences();
     try {
