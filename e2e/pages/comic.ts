@@ -87,4 +87,59 @@ export class ComicScreen {
   async scrollOffset(): Promise<number> {
     return this.scroller().evaluate((element) => element.scrollTop);
   }
+
+  overview(): Locator {
+    return this.root().getByTestId('comic-overview-tab');
+  }
+
+  /** PULL, ADD or REMOVE. */
+  listButton(): Locator {
+    return this.overview().locator('.comic-list-button');
+  }
+
+  /** Opens the add-to-list sheet from the overview's button. */
+  async openAddSheet(): Promise<Locator> {
+    await this.listButton().click();
+    const sheet = this.page.locator('ion-modal.comic-list-add-modal');
+    await sheet.locator('.sheet-title').waitFor();
+    return sheet;
+  }
+
+  /** Toggles a list on the open add-to-list sheet ("pulled", "collected", "readList", "wishList"). */
+  async toggleOnSheet(list: 'pulled' | 'collected' | 'readList' | 'wishList'): Promise<void> {
+    const button = this.page.locator(`ion-modal.comic-list-add-modal .sheet-list-${list}`);
+    const before = await button.getAttribute('aria-pressed');
+    await button.click();
+    await this.page.waitForFunction(
+      ([selector, was]) => document.querySelector(selector!)?.getAttribute('aria-pressed') !== was,
+      [`ion-modal.comic-list-add-modal .sheet-list-${list}`, before] as const,
+    );
+  }
+
+  /** Closes the sheet on top as the back gesture does. */
+  async closeSheet(): Promise<void> {
+    const sheet = this.page.locator('ion-modal.show-modal').last();
+    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  stories(): Locator {
+    return this.overview().locator('.comic-stories');
+  }
+
+  storyHeaders(): Locator {
+    return this.stories().locator('.panel-header');
+  }
+
+  characterTiles(): Locator {
+    return this.overview().locator('.comic-character-thumb');
+  }
+
+  creatorTiles(): Locator {
+    return this.overview().locator('.comic-creator-thumb');
+  }
+
+  stepButton(which: 'Previous issue' | 'Next issue'): Locator {
+    return this.overview().getByRole('button', { name: which, exact: true });
+  }
 }

@@ -29,7 +29,8 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
   const [details, setDetails] = useState(() => new ComicDetails());
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
-  // REVIEWS and DISCUSS stay alive once shown; the others are made anew each time they show.
+  // OVERVIEW lives with the page (it reads its settings once), REVIEWS and DISCUSS stay alive once
+  // shown, and MY DETAILS is made anew, and loads again, each time it shows.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -85,7 +86,7 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
   };
 
-  const mounted = (index: number) => index === tab || (index >= 2 && shown.has(index));
+  const mounted = (index: number) => index === tab || (index !== 1 && shown.has(index));
   const tabViews = [
     <ComicOverviewTab key="overview" comic={comic} details={details} loading={loading} />,
     <ComicMyDetailsTab key="my-details" comic={comic} />,

@@ -159,7 +159,10 @@ export function ComicTabBar({ selected, onSelect }: { selected: number; onSelect
             aria-selected={index === selected}
             aria-controls={`comic-tab-panel-${index}`}
             className={`comic-tab${index === selected ? ' comic-tab-selected' : ''}`}
-            style={textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 })}
+            style={{
+              ...textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 }),
+              color: undefined,
+            }}
             onClick={() => onSelect(index)}
           >
             {name}
