@@ -19,6 +19,8 @@ export interface Activity {
   comicId: number;
   /** The review's or list's own id ("model_id"). */
   modelId: number;
+  /** A solicitation's discussion post: the solicitation's id. */
+  solicitationId?: number;
   images: string[];
   nsfw: boolean;
   /** Community lists: issue ids in order, with a note each. */
