@@ -19,6 +19,7 @@ export type ScrollEventName =
   | 'likeComment'
   | 'toggleCommentParent'
   | 'removeActivity'
+  | 'postedComment'
   | PullListRouteName
   | SearchRouteName
   | RootPageRouteName;

@@ -6,9 +6,13 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement }
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import type { UserRepository } from '../repository/user_repository';
+import type { ViewContext } from './navigation_service';
 
 /** A map of texts, as the service's JSON keeps them. */
 export type TextMap = Readonly<Record<string, string>>;
+
+/** The post-options map of one post, flags and the post itself included. */
+export type ThreadOptionsMap = Readonly<Record<string, unknown>>;
 
 /** What each page is made with. */
 export interface PageArguments {
@@ -35,7 +39,11 @@ export interface PageArguments {
   NotificationsPage: Record<string, never>;
   RandomSuggestionPage: { comic?: Comic };
   AddComicToCommunityListSheet: { comic: Comic };
-  ComicReviewForm: { map: TextMap };
+  /** `from`: where the form was opened, whose navigator the thread page of a new review replaces. */
+  ComicReviewForm: { map: TextMap; from?: ViewContext };
+  /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
+  CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
+  ProfilePage: { user: TextMap; index: number };
 }
 
 export type PageName = keyof PageArguments;
