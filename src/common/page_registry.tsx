@@ -39,8 +39,11 @@ export interface PageArguments {
   NotificationsPage: Record<string, never>;
   RandomSuggestionPage: { comic?: Comic };
   AddComicToCommunityListSheet: { comic: Comic };
-  /** `from`: where the form was opened, whose navigator the thread page of a new review replaces. */
-  ComicReviewForm: { map: TextMap; from?: ViewContext };
+  /**
+   * {"comicId"} for a new review, or the post options of a stored one ("thread", "currentPage").
+   * `from`: where the form was opened, whose navigator the thread page of a new review replaces.
+   */
+  ComicReviewForm: { map: ThreadOptionsMap; from?: ViewContext };
   /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
   CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
   ProfilePage: { user: TextMap; index: number };
