@@ -9,6 +9,10 @@ const standinStateTests = [
   'src/login/login_form.test.tsx',
   'src/pages/login_welcome_page.test.tsx',
   'src/pages/create_account_page.test.tsx',
+  'src/widgets/comic/comic_cards.test.tsx',
+  'src/pages/comic/comic_feed_tabs.test.tsx',
+  'src/pages/comic/comic_review_form.test.tsx',
+  'src/pages/comic/comic_market_detail_page.test.tsx',
 ];
 
 function browserProject(

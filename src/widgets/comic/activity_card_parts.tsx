@@ -53,7 +53,7 @@ export function likeState(details: ActivityDetails): { held: boolean; liked: boo
 
 /** A text over 250 characters is cut to 200 with "..." and "Read More". */
 export function ActivityText({ html }: { html: string }) {
-  return <HtmlTextView html={html} truncate={html.length > 250 ? { maxLength: 200 } : undefined} />;
+  return <HtmlTextView html={html} truncate={html.length > 250 ? { maxLength: 200, markup: true } : undefined} />;
 }
 
 function useCardNavigation(details: ActivityDetails) {
