@@ -30,28 +30,3 @@ export async function signInDemoMember(): Promise<number> {
   await repository.persistToken(user);
   return user.id;
 }
-
-/** Queues a fault for the next request to the endpoint. */
-export async function standinFault(endpoint: string, kind: string, times = 1): Promise<void> {
-  await fetch(`${browserStandinUrl()}__standin/fault`, {
-    method: 'POST',
-    body: JSON.stringify({ endpoint, kind, times }),
-  });
-}
-
-export async function clearStandinFaults(): Promise<void> {
-  await fetch(`${browserStandinUrl()}__standin/faults`, { method: 'DELETE' });
-}
-
-export interface StandinRequest {
-  method: string;
-  path: string;
-  endpoint: string;
-  query: [string, string][] | null;
-  form: [string, string][] | null;
-}
-
-/** What the stand-in has received so far. */
-export async function standinRequests(): Promise<StandinRequest[]> {
-  return (await (await fetch(`${browserStandinUrl()}__standin/requests`)).json()) as StandinRequest[];
-}

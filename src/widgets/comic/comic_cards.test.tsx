@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountCard, opened, openedPages, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
-import { signInDemoMember, standinRequests } from '../../../test-support/standin_member';
+import { standinRequests } from '../../../test-support/app_harness';
+import { signInDemoMember } from '../../../test-support/standin_member';
 import type { ActivityDetails } from '../../model/community_activity';
 import { ComicDiscussionCard } from './comic_discussion_card';
 import { ComicReviewCard } from './comic_review_card';
@@ -86,9 +87,8 @@ describe('ComicReviewCard', () => {
     await waitFor(() => likeCount(container) === '4');
     expect(details).toMatchObject({ my_reaction: 0, reaction_count: 4 });
     const sentReactions = async () =>
-      (await standinRequests()).filter(
-        (r) =>
-          r.endpoint === 'activity_reaction' && r.form?.some(([k, v]) => k === 'activity_id' && v === '7002'),
+      (await standinRequests('activity_reaction')).filter((r) =>
+        r.form?.some(([k, v]) => k === 'activity_id' && v === '7002'),
       );
     await expect.poll(async () => (await sentReactions()).length).toBe(2);
     const reactions = await sentReactions();
