@@ -14,6 +14,7 @@ export type RootPageRouteName = 'goToMessages' | 'goToNotifications';
 export type ScrollEventName =
   | 'goToComic'
   | 'goToTop'
+  | 'postedComment'
   | 'blockUser'
   | 'muteUser'
   | 'likeComment'

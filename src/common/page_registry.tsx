@@ -2,7 +2,8 @@
 // page with `page(name, arguments)` and never imports the page's module; the app registers the
 // loaders at start (src/pages/page_factories.ts).
 
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
+import type { ComicDetails } from '../model/comic_details';
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import type { UserRepository } from '../repository/user_repository';
@@ -47,6 +48,20 @@ export interface PageArguments {
   /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
   CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
   ProfilePage: { user: TextMap; index: number };
+  /**
+   * The full-screen image viewer. `captions` holds one text per image ("" for none); `actions` go
+   * at the right of its bar; a `comicId` other than "" asks for that comic's preview pages.
+   */
+  PhotoGalleryPage: {
+    images: readonly string[];
+    initialIndex: number;
+    actions?: ReactNode;
+    captions?: readonly string[];
+    comicId: string;
+  };
+  ComicMarketDetailPage: { comic: Comic; details: ComicDetails };
+  /** A comic event: its "id", "title" and "publisher_name", and whatever else its opener has. */
+  CuratedListPage: { event: TextMap };
 }
 
 export type PageName = keyof PageArguments;

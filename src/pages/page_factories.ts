@@ -30,6 +30,10 @@ export const appPageFactories: PageFactories = {
   CommunityThreadSheet: () =>
     import('./threads/community_thread_sheet').then((m) => m.CommunityThreadSheet),
   ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
+  PhotoGalleryPage: () => import('./comic/photo_gallery_page').then((m) => m.PhotoGalleryPage),
+  ComicMarketDetailPage: () =>
+    import('./comic/comic_market_detail_page').then((m) => m.ComicMarketDetailPage),
+  CuratedListPage: () => import('./community_lists/curated_list_page').then((m) => m.CuratedListPage),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */
