@@ -2,9 +2,9 @@
 // bloc/comic_feed_list.ts, made once per tab and kept while the page lives), the audience
 // buttons, pull to refresh, and the bar at the bottom that opens the tab's form.
 
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { ComicFeedList, feedAudiences, type ComicFeedName } from '../../bloc/comic_feed_list';
 import { createAvatarWidget } from '../../common/image_views';
 import { cssColor, withOpacity } from '../../common/theme_colors';
@@ -57,14 +57,56 @@ export function AudienceButtons({ list }: { list: ComicFeedList }) {
   );
 }
 
-/** Pull to refresh: the indicator spins until the load has ended. */
-export function FeedRefresher({ list }: { list: ComicFeedList }) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) =>
-    void list.getFeed().finally(() => void event.detail.complete());
+/** The nearest ancestor that scrolls: the comic page's scroller, which the tab moves with. */
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/** How far a finger must pull the tab down from its top to reload it. */
+const pullDistance = 70;
+
+/**
+ * Pull to refresh on the page's own scroller (the tab has none of its own): a pull from the top
+ * reloads the rows, and the indicator spins until the load has ended.
+ */
+export function FeedRefresher({ list, children }: { list: ComicFeedList; children: ReactNode }) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const scroller = scrollerOf(event.currentTarget);
+    start.current = scroller === null || scroller.scrollTop <= 0 ? event.touches[0]!.clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    setPulled(Math.max(0, Math.min(pullDistance * 1.5, event.touches[0]!.clientY - start.current)));
+  };
+  const onTouchEnd = () => {
+    const far = pulled >= pullDistance;
+    start.current = null;
+    setPulled(0);
+    if (!far || refreshing) return;
+    setRefreshing(true);
+    void list.getFeed().finally(() => setRefreshing(false));
+  };
   return (
-    <IonRefresher slot="fixed" onIonRefresh={refresh}>
-      <IonRefresherContent />
-    </IonRefresher>
+    <div
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {(pulled > 0 || refreshing) && (
+        <div className="feed-refresher" style={{ height: refreshing ? 48 : pulled }} aria-busy={refreshing}>
+          <IonSpinner name="crescent" aria-label="Refreshing" />
+        </div>
+      )}
+      {children}
+    </div>
   );
 }
 
@@ -122,12 +164,13 @@ export interface FeedTabProps {
 export function FeedTab({ list, testId, header, empty, card, barText, onBar }: FeedTabProps) {
   return (
     <div className="feed-tab" data-testid={testId}>
-      <FeedRefresher list={list} />
-      <div className="feed-tab-column">
-        {header}
-        <AudienceButtons list={list} />
-        <FeedRows list={list} empty={empty} card={card} />
-      </div>
+      <FeedRefresher list={list}>
+        <div className="feed-tab-column">
+          {header}
+          <AudienceButtons list={list} />
+          <FeedRows list={list} empty={empty} card={card} />
+        </div>
+      </FeedRefresher>
       <FeedBottomBar list={list} text={barText} onTap={onBar} />
     </div>
   );
