@@ -45,6 +45,17 @@ async function typeInto(field: HTMLTextAreaElement, text: string): Promise<void>
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
+/** Opens the discussion form from the tab's bar and types the text. */
+async function startDiscussion(tab: HTMLElement, text: string) {
+  (await waitFor(() => tab.querySelector<HTMLElement>('[aria-label="Start a Discussion"]'))).click();
+  const form = await waitFor(() =>
+    document.querySelector<HTMLElement>('[data-testid="comic-discussion-form"]'),
+  );
+  const field = await waitFor(() => form.querySelector('textarea'));
+  await typeInto(field, text);
+  return { form, field };
+}
+
 async function mountTab(node: React.ReactNode): Promise<HTMLElement> {
   const { container } = await mountCard(<div style={{ height: 800, overflow: 'auto' }}>{node}</div>);
   return container;
@@ -117,12 +128,7 @@ describe('ComicDiscussionTab', () => {
   it('starts a discussion in the form and opens its thread', async () => {
     const comic = anIssue();
     const tab = await mountTab(<ComicDiscussionTab comic={comic} />);
-    (await waitFor(() => tab.querySelector<HTMLElement>('[aria-label="Start a Discussion"]'))).click();
-    const form = await waitFor(() =>
-      document.querySelector<HTMLElement>('[data-testid="comic-discussion-form"]'),
-    );
-    const field = await waitFor(() => form.querySelector('textarea'));
-    await typeInto(field, 'A fresh take');
+    const { form } = await startDiscussion(tab, 'A fresh take');
     const postButton = await buttonNamed(form, 'POST');
     postButton.click();
     postButton.click();
@@ -138,12 +144,7 @@ describe('ComicDiscussionTab', () => {
   it('keeps the text and says so when the post is refused, and asks before discarding it', async () => {
     const comic = anIssue();
     const tab = await mountTab(<ComicDiscussionTab comic={comic} />);
-    (await waitFor(() => tab.querySelector<HTMLElement>('[aria-label="Start a Discussion"]'))).click();
-    const form = await waitFor(() =>
-      document.querySelector<HTMLElement>('[data-testid="comic-discussion-form"]'),
-    );
-    const field = await waitFor(() => form.querySelector('textarea'));
-    await typeInto(field, 'Refused');
+    const { form, field } = await startDiscussion(tab, 'Refused');
     await standinFault('feed_comment', 'status500');
     (await buttonNamed(form, 'POST')).click();
     await waitFor(() => form.textContent?.includes('Error: Something went wrong. Please try again later.'));
