@@ -178,15 +178,15 @@ function Trends({ data }: { data: MarketData }) {
           </span>
         ))}
       </p>
-      <div className="market-chart" style={{ width, margin: '0 auto' }}>
-        <Line
-          data={chartData}
-          options={options}
-          width={width}
-          height={120}
-          aria-label="Sale prices by month"
-          role="img"
-        />
+      {/* Focusable, so the page's scrolling region can be reached from the keyboard. */}
+      <div
+        className="market-chart"
+        style={{ width, margin: '0 auto' }}
+        role="img"
+        aria-label="Sale prices by month"
+        tabIndex={0}
+      >
+        <Line data={chartData} options={options} width={width} height={120} aria-hidden="true" />
       </div>
     </section>
   );

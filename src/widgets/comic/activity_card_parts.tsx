@@ -51,9 +51,13 @@ export function likeState(details: ActivityDetails): { held: boolean; liked: boo
   return { held, liked: !held && activityText(details, 'my_reaction') === '1' };
 }
 
+const likeCountText = (details: ActivityDetails) => activityText(details, 'reaction_count') || '0';
+
 /** A text over 250 characters is cut to 200 with "..." and "Read More". */
 export function ActivityText({ html }: { html: string }) {
-  return <HtmlTextView html={html} truncate={html.length > 250 ? { maxLength: 200, markup: true } : undefined} />;
+  return (
+    <HtmlTextView html={html} truncate={html.length > 250 ? { maxLength: 200, markup: true } : undefined} />
+  );
 }
 
 function useCardNavigation(details: ActivityDetails) {
@@ -182,7 +186,8 @@ export function ActivityCard({
           <button
             type="button"
             className="activity-card-control"
-            aria-label={liked ? 'Unlike' : 'Like'}
+            // The name holds the count it shows.
+            aria-label={`Like ${held ? '0' : likeCountText(details)}`}
             aria-pressed={liked}
             aria-disabled={held || undefined}
             // A held post's like button is no control of its own: the tap opens the thread.
