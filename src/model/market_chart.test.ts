@@ -32,6 +32,8 @@ describe('extendMarketReply', () => {
     expect(data.chartMonths[0]).toBe('2044-01-01');
     expect(data.chartMonths[7]).toBe('2004-01-01');
     expect(data.chartLabels).toEqual(['9.8', '9.8', '0.0']);
+    expect(data.hasChart).toBe(true);
+    expect(extendMarketReply({ ...reply, chart: [] }).hasChart).toBe(true);
     expect(data.values.map((v) => v.grading)).toEqual(['9.8', '0.0']);
   });
 
@@ -45,6 +47,7 @@ describe('extendMarketReply', () => {
     expect(data.values).toEqual([]);
     expect(data.history).toEqual([]);
     expect(data.chartLabels[0]).toBe('');
+    expect(data.hasChart).toBe(Array.isArray((odd as Record<string, unknown>).chart));
   });
 });
 

@@ -24,6 +24,8 @@ export interface MarketData {
   history: JsonMap[];
   /** Each series with a missing value at its start and its end. */
   chart: ChartValue[][];
+  /** The reply held a list of series: the page draws the chart (without lines when it is empty). */
+  hasChart: boolean;
   /** "2044-01-01", the reply's months, "2004-01-01". */
   chartMonths: string[];
   /** The reply's first label again, then its labels: label j of the reply sits at j + 1. */
@@ -48,6 +50,7 @@ export function extendMarketReply(reply: JsonMap): MarketData {
     values: isMap(reply.values) ? Object.values(reply.values).filter(isMap) : [],
     history: listOf(reply.history).filter(isMap),
     chart: listOf(reply.chart).map((series) => [null, ...listOf(series), null]),
+    hasChart: Array.isArray(reply.chart),
     chartMonths: ['2044-01-01', ...listOf(reply.chart_months).map(text), '2004-01-01'],
     chartLabels: [labels[0] ?? '', ...labels],
   };

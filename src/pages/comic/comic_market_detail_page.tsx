@@ -307,7 +307,7 @@ export function ComicMarketDetailPage({ comic, details }: ComicMarketDetailPageP
         <div className="market-body">
           <ComicCard comic={comic} />
           <HighLevel comic={comic} details={details} />
-          {data !== null && <Trends data={data} />}
+          {data?.hasChart === true && <Trends data={data} />}
           {data !== null ? <ValueEstimations data={data} /> : <Nothing />}
           {data !== null ? <HistoryList data={data} /> : <Nothing />}
         </div>
