@@ -20,7 +20,6 @@ export type ScrollEventName =
   | 'likeComment'
   | 'toggleCommentParent'
   | 'removeActivity'
-  | 'postedComment'
   | PullListRouteName
   | SearchRouteName
   | RootPageRouteName;

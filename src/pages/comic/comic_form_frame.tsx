@@ -48,7 +48,10 @@ export function ComicFormFrame({
 }: ComicFormFrameProps) {
   const navigator = useNavigator();
   const confirm = useConfirmation();
+  // A back gesture during the form's exit must not close the page under it.
+  const left = useRef(false);
   const leave = async () => {
+    if (left.current) return;
     if (text !== '') {
       const discard = await confirm({
         title: 'Cancel',
@@ -58,6 +61,8 @@ export function ComicFormFrame({
       });
       if (!discard) return;
     }
+    if (left.current) return;
+    left.current = true;
     onDiscard();
     navigator.pop();
   };
