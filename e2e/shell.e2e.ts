@@ -7,6 +7,7 @@ import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
 import { ComicScreen } from './pages/comic';
 import { openCollectionList } from './pages/comic_list';
+import { PullListScreen } from './pages/pull_list';
 import { standinRequests } from './pages/start_screens';
 import { rootTitles, Shell } from './pages/shell';
 
@@ -35,16 +36,24 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
 
     await shell.selectTab('pulls');
     await shell.showsOnly(rootTitles.pulls);
-    await shell.openPage();
-    await shell.showsOnly('Releases 2');
-    await shell.openPage();
-    await shell.showsOnly('Releases 3');
+    const pulls = new PullListScreen(shell.page);
+    await pulls.openFromTab();
+    await shell.showsOnly('Pulled Issues');
+    // A comic opens inside the tab on a tablet; on a phone it covers the shell until it is closed.
+    await pulls.rows().first().click();
+    await shell.showsOnly('Comic');
+    if (size === 'phone') {
+      expect(await shell.navigationShown()).toBe(false);
+      await shell.back();
+      await shell.showsOnly('Pulled Issues');
+    }
+    const pullsTop = size === 'phone' ? 'Pulled Issues' : 'Comic';
     expect(await shell.currentTab()).toBe('pulls');
 
     await shell.selectTab('home');
     await shell.showsOnly('Dashboard 2');
     await shell.selectTab('pulls');
-    await shell.showsOnly('Releases 3');
+    await shell.showsOnly(pullsTop);
 
     await shell.selectTab('pulls');
     await shell.showsOnly(rootTitles.pulls);

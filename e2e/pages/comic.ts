@@ -1,6 +1,7 @@
 // The page of one issue as a member reaches it from a comic list: its header, its four tabs and
 // the overview's sections. Functions for the tabs' own contents follow the page's below.
 import type { Locator, Page } from 'playwright-core';
+import type { SqlDatabase } from '../../src/platform/sql_database';
 import type { AppSession, ScreenSize } from '../harness';
 import { ComicListScreen, openCollectionList, type CollectionList } from './comic_list';
 import type { Shell } from './shell';
@@ -142,6 +143,93 @@ export class ComicScreen {
   stepButton(which: 'Previous issue' | 'Next issue'): Locator {
     return this.overview().getByRole('button', { name: which, exact: true });
   }
+}
+
+/** The MY DETAILS tab of the comic page on top, once its panel shows. */
+export async function openMyDetails(comic: ComicScreen): Promise<MyDetailsTab> {
+  const panel = await comic.selectTab('MY DETAILS');
+  const tab = new MyDetailsTab(comic.page, panel);
+  await tab.root().waitFor();
+  return tab;
+}
+
+export class MyDetailsTab {
+  constructor(
+    readonly page: Page,
+    readonly panel: Locator,
+  ) {}
+
+  root(): Locator {
+    return this.panel.getByTestId('comic-tab-my-details');
+  }
+
+  field(testId: string): Locator {
+    return this.root().getByTestId(testId);
+  }
+
+  async fill(testId: string, text: string): Promise<void> {
+    await this.field(testId).fill(text);
+  }
+
+  async choose(testId: string, value: string): Promise<void> {
+    await this.field(testId).selectOption(value);
+  }
+
+  /** Types a tag and submits it from the keyboard. */
+  async addTag(tag: string): Promise<void> {
+    const entry = this.field('md-tag-entry');
+    await entry.fill(tag);
+    await entry.press('Enter');
+  }
+
+  tags(): Locator {
+    return this.root().locator('.md-tags .md-chip-text');
+  }
+
+  readEntries(): Locator {
+    return this.root().locator('.md-reading-entries .md-chip-text');
+  }
+
+  /** Logs a read today: the calendar opens at today and OK takes it. */
+  async logReadToday(): Promise<void> {
+    await this.field('md-read-date').click();
+    const picker = this.root().getByTestId('md-date-picker');
+    await picker.locator('ion-datetime.datetime-ready').waitFor();
+    await picker.locator('ion-button', { hasText: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
+  unsavedBar(): Locator {
+    return this.root().locator('.md-unsaved-bar');
+  }
+
+  /** Presses Save and waits for the bar to go. */
+  async save(): Promise<void> {
+    await this.unsavedBar().locator('ion-button', { hasText: 'Save' }).click();
+    await this.unsavedBar().waitFor({ state: 'detached' });
+  }
+
+  /** The unsaved-changes dialog, once it has risen. */
+  async question(): Promise<Locator> {
+    const alert = this.page.locator('ion-alert');
+    await alert.getByText('Unsaved Changes', { exact: true }).waitFor();
+    return alert;
+  }
+
+  async answer(button: 'Cancel' | 'Yes, Discard Changes'): Promise<void> {
+    const alert = await this.question();
+    await alert.locator('button', { hasText: button }).click();
+    await alert.waitFor({ state: 'detached' });
+  }
+}
+
+/** The copies pulled of the comic as the app's database holds them. */
+export async function storedPulled(page: Page, id: number): Promise<number> {
+  return page.evaluate(async (comicId) => {
+    const open = window.__device?.handles.database as () => Promise<SqlDatabase>;
+    const rows = await (await open()).query('SELECT pulled FROM comics WHERE id = ?', [comicId]);
+    return Number(rows[0]?.pulled ?? -1);
+  }, id);
 }
 
 // --- The REVIEWS and DISCUSS tabs, their forms and the market page ---

@@ -80,7 +80,7 @@ export async function standinRequests(): Promise<RecordedRequest[]> {
   return (await fetch(e2eServiceUrl + '__standin/requests')).json() as Promise<RecordedRequest[]>;
 }
 
-/** Every queued item the stand-in received in its uploads so far. */
+/** Every queued item the stand-in received in its uploads so far, in order. */
 export async function uploadedItems(): Promise<Record<string, unknown>[]> {
   const uploads = (await standinRequests()).filter((r) => r.endpoint === 'sync');
   return uploads.flatMap((r) => {

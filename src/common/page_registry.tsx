@@ -6,6 +6,7 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement, 
 import type { ComicDetails } from '../model/comic_details';
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
+import type { Store } from '../model/store_model';
 import type { UserRepository } from '../repository/user_repository';
 import type { ViewContext } from './navigation_service';
 
@@ -21,6 +22,7 @@ export interface PageArguments {
   LoginWelcomePage: Record<string, never>;
   DashboardPage: Record<string, never>;
   ReleasesPage: Record<string, never>;
+  PullListPage: Record<string, never>;
   MyComicsPage: Record<string, never>;
   CommunityPage: Record<string, never>;
   SearchPage: Record<string, never>;
@@ -48,6 +50,16 @@ export interface PageArguments {
   /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
   CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
   ProfilePage: { user: TextMap; index: number };
+  PullListStatsPage: Record<string, never>;
+  /** `browseMode` "foc", "default", "firsts" or empty (keep the filter); `startingWeek` now when none. */
+  ReleasesComicListPage: { comic: Comic; browseMode?: string; startingWeek?: Date };
+  /** `unread` is not read by the page; `browseMode` empty (New Comics), "foc" or "firsts". */
+  ReleasesPublisherListPage: { unread: string; browseMode: string };
+  SubscriptionsPage: Record<string, never>;
+  BrowseListPage: { title: string; section: string; listCode: string; itemId: string; publisherId: string };
+  /** `index` is not read by the page. */
+  StorePage: { store: Store; index: number };
+  SearchStoresPage: Record<string, never>;
   /**
    * The full-screen image viewer. `captions` holds one text per image ("" for none); `actions` go
    * at the right of its bar; a `comicId` other than "" asks for that comic's preview pages.

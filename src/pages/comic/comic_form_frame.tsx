@@ -54,7 +54,7 @@ export function ComicFormFrame({
     if (left.current) return;
     if (text !== '') {
       const discard = await confirm({
-        title: 'Cancel',
+        header: 'Cancel',
         message: discardQuestion,
         cancel: 'Cancel',
         confirm: 'Yes, Discard It',
@@ -69,7 +69,7 @@ export function ComicFormFrame({
   const leaveRef = useRef(leave);
   leaveRef.current = leave;
   // The system back never closes the form by itself.
-  useEffect(() => claimBackGesture(backPriority.form, () => leaveRef.current()), []);
+  useEffect(() => claimBackGesture(backPriority.unsavedEdits, () => leaveRef.current()), []);
 
   return (
     <IonPage data-testid={testId} className="comic-form">

@@ -46,6 +46,7 @@ import {
   textOf,
 } from './comic_overview_rules';
 import './comic_overview_tab.css';
+import { useLeaveGuard } from './unsaved_edits_guard';
 
 export interface ComicOverviewTabProps {
   comic: Comic;
@@ -87,6 +88,7 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
     if (images.length === 0) return;
     void navigator.push(page('PhotoGalleryPage', { images, initialIndex: 0, captions, comicId: '' }), 'fade');
   };
+  const leaveGuard = useLeaveGuard();
   const step = (neighbour: JsonMap) => {
     let next: Comic;
     try {
@@ -98,7 +100,9 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
     next.seriesId = comic.seriesId;
     next.seriesName = comic.seriesName;
     next.publisherName = comic.publisherName;
-    navigateToPageReplacement(from, page('ComicPage', { comic: next, source: '', reload: true }));
+    leaveGuard(() =>
+      navigateToPageReplacement(from, page('ComicPage', { comic: next, source: '', reload: true })),
+    );
   };
   const toggleStory = (index: number) =>
     setExpanded((before) => {
@@ -116,7 +120,7 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
           <button
             type="button"
             className="overview-cover"
-            aria-label="Covers"
+            aria-label="Cover gallery"
             onClick={() => {
               const { images, captions } = coverGallery(comic, details.covers);
               openGallery(images, captions);
