@@ -39,7 +39,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the add-to-list sheet at %s size
     await list.addSheetRow('Write a Review');
     await form.waitFor();
     // Once the sheet has gone: while it closes, a back gesture is the sheet's.
-    await expect.poll(() => session.page.locator('ion-modal').count()).toBe(0);
+    await expect.poll(() => session.page.locator('ion-modal.comic-list-add-modal').count()).toBe(0);
     await shell.back();
     await form.waitFor({ state: 'detached' });
     expect(await shell.title('My Comics').isVisible()).toBe(true);
