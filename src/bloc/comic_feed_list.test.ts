@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { serviceClientForEachTest } from '../../test-support/service_client';
+import { createReview, updateReview } from '../api_connection/comic_api';
 import { commentPost } from '../api_connection/community_posts_api';
 import { setFeedTimeoutMs } from '../api_connection/community_feed_api';
 import { activityIdOf } from '../model/community_activity';
@@ -138,6 +139,20 @@ describe('ComicFeedList', () => {
     await expect.poll(() => list.rows.map((r) => r.details.text)).toEqual(['<p>Three</p>', '<p>Edited</p>']);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(published).toHaveLength(drawn);
+    list.close();
+  });
+
+  it("lists the member's review once written, and its changes once updated", async () => {
+    await createReview(String(issueId()), '<p>First take</p>', true, false);
+    const list = new ComicFeedList('comic_reviews', comicOf(issueId()));
+    started(list);
+    await settled(list);
+    expect(list.rows.map((r) => [r.details.text, r.details.spoilers, r.details.username])).toEqual([
+      ['<p>First take</p>', '1', test.standin.demo.member.username],
+    ]);
+    await updateReview(String(issueId()), '<p>Second take</p>', false, false);
+    await list.getFeed();
+    expect(list.rows.map((r) => [r.details.text, r.details.spoilers])).toEqual([['<p>Second take</p>', '0']]);
     list.close();
   });
 });
