@@ -50,6 +50,8 @@ export interface PageArguments {
   /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
   CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
   ProfilePage: { user: TextMap; index: number };
+  SettingsPage: Record<string, never>;
+  ResetRemindersPage: Record<string, never>;
   PullListStatsPage: Record<string, never>;
   /** `browseMode` "foc", "default", "firsts" or empty (keep the filter); `startingWeek` now when none. */
   ReleasesComicListPage: { comic: Comic; browseMode?: string; startingWeek?: Date };

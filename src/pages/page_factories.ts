@@ -30,6 +30,8 @@ export const appPageFactories: PageFactories = {
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
   CommunityThreadSheet: () => import('./threads/community_thread_sheet').then((m) => m.CommunityThreadSheet),
   ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
+  SettingsPage: () => import('./settings/settings_page').then((m) => m.SettingsPage),
+  ResetRemindersPage: () => import('./dashboard/reset_reminders_page').then((m) => m.ResetRemindersPage),
   PullListStatsPage: () => import('./pulls/pull_list_stats_page').then((m) => m.PullListStatsPage),
   ReleasesComicListPage: () =>
     import('./pulls/releases_comic_list_page').then((m) => m.ReleasesComicListPage),
