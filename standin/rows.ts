@@ -244,6 +244,34 @@ export function spotlightRows(catalogue: Catalogue): Row[] {
       priority: '2',
       data: null,
     },
+    // A community thread (a reminder card on the dashboard), a giveaway and a featured thread.
+    {
+      id: '3',
+      type: '6',
+      type_id: '1',
+      line1: 'Community Thread of the Week',
+      line2: 'What are you reading this weekend?',
+      priority: '3',
+      data: null,
+    },
+    {
+      id: '4',
+      type: '7',
+      type_id: '0',
+      line1: 'Giveaway',
+      line2: 'Win a signed first issue',
+      priority: '4',
+      data: null,
+    },
+    {
+      id: '5',
+      type: '8',
+      type_id: '2',
+      line1: 'Featured Thread',
+      line2: 'The best covers of the year',
+      priority: '5',
+      data: null,
+    },
   ];
 }
 

@@ -22,17 +22,17 @@ const railLabels: Record<Tab, string> = {
   search: 'Search',
 };
 
-/** The title of each tab's root page. */
+/** The title of each tab's root page; the dashboard's is the member's name. */
 export const rootTitles: Record<Tab, string> = {
-  home: 'Dashboard',
+  home: demo.username,
   pulls: 'Releases',
   collection: 'My Comics',
   community: 'Community',
   search: 'Search',
 };
 
-/** Title bars, and the heading of the releases tab's root, which draws its title in the page. */
-const pageTitles = 'ion-title, [data-testid="releases-page"] .releases-header h1';
+/** Page titles: the toolbars', the dashboard's header and the releases tab root's heading. */
+const pageTitles = 'ion-title, [data-page-title], [data-testid="releases-page"] .releases-header h1';
 
 export class Shell {
   constructor(
@@ -79,13 +79,13 @@ export class Shell {
   async showsOnly(text: string): Promise<void> {
     await this.title(text).waitFor();
     await this.page.waitForFunction(
-      ([wanted, selector]) => {
-        const shown = [...document.querySelectorAll(selector)].filter((t) =>
+      (wanted) => {
+        const shown = [...document.querySelectorAll(wanted.titles)].filter((t) =>
           t.checkVisibility({ visibilityProperty: true }),
         );
-        return shown.length === 1 && shown[0].textContent === wanted;
+        return shown.length === 1 && shown[0].textContent === wanted.text;
       },
-      [text, pageTitles] as const,
+      { text, titles: pageTitles },
     );
   }
 
