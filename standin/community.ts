@@ -180,7 +180,8 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[]): Community 
   });
   // Reviews of one series' issues, older than the rest, by the authors in turn and the member.
   const reviewed = catalogue.seriesById.get(reviewedSeriesId(catalogue));
-  const reviewedBefore = new Set(community.activities.map((a) => a.comicId));
+  // The catalogue's first issue, which the tests of one issue's reviews write to, is left alone.
+  const reviewedBefore = new Set([catalogue.issues[0]?.id, ...community.activities.map((a) => a.comicId)]);
   const fresh = (reviewed?.issueIds ?? []).filter((id) => !reviewedBefore.has(id));
   for (let i = 0; i < seededSeriesReviews && fresh.length > 0; i++) {
     const issue = catalogue.issueById.get(fresh[i % fresh.length]!)!;
