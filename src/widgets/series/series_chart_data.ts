@@ -90,6 +90,22 @@ export function tooltipAt(summary: JsonMap, screenWidth: number, x: number): str
   return removeAllHtmlTags(textAt(summary, 'issue_chart_tooltip', screenWidth, x).replaceAll('<br>', '\n'));
 }
 
+/** The tooltip's lines wrapped at word ends to about its 220 pixels (10-point text). */
+export function wrapTooltip(text: string, maxChars = 34): string[] {
+  const lines: string[] = [];
+  for (const line of text.split('\n')) {
+    let current = '';
+    for (const word of line.split(' ')) {
+      if (current !== '' && current.length + 1 + word.length > maxChars) {
+        lines.push(current);
+        current = word;
+      } else current = current === '' ? word : `${current} ${word}`;
+    }
+    lines.push(current);
+  }
+  return lines;
+}
+
 /** Whole units 1 to 5; 0 and fractions get no label. */
 export function leftLabelOf(value: number): string {
   return Number.isInteger(value) && value > 0 ? String(value) : '';

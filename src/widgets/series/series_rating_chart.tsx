@@ -23,6 +23,7 @@ import {
   leftLabelOf,
   tooltipAt,
   type ChartPoint,
+  wrapTooltip,
 } from './series_chart_data';
 
 ChartJS.register(LinearScale, PointElement, LineElement, Tooltip);
@@ -106,7 +107,7 @@ export function SeriesRatingChart({ summary, screenWidth }: { summary: JsonMap; 
           filter: (item, index) => index === 0 && item.datasetIndex >= 0,
           callbacks: {
             title: () => '',
-            label: (item) => tooltipAt(summary, screenWidth, Math.round(item.parsed.x ?? 0)).split('\n'),
+            label: (item) => wrapTooltip(tooltipAt(summary, screenWidth, Math.round(item.parsed.x ?? 0))),
           },
         },
       },

@@ -7,6 +7,7 @@ import {
   leftLabelOf,
   pointCount,
   tooltipAt,
+  wrapTooltip,
   bottomLabelAt,
 } from './series_chart_data';
 import { ratingBoxes, ratingBoxWidth } from './series_rating_rules';
@@ -129,6 +130,15 @@ describe('the rating chart', () => {
   it('shows one text per issue: "<br>" a line break, other tags dropped', () => {
     expect(tooltipAt(summary, 600, 11)).toBe('Issue #20\nRated 0');
     expect(tooltipAt(summary, 600, 40)).toBe('');
+  });
+
+  it('wraps a long tooltip line at word ends, keeping its line breaks', () => {
+    expect(wrapTooltip('The Silent Harbor #12 (Variant Cover by Someone Else)\nRated 4', 20)).toEqual([
+      'The Silent Harbor',
+      '#12 (Variant Cover',
+      'by Someone Else)',
+      'Rated 4',
+    ]);
   });
 
   it.each([
