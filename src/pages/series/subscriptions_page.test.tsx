@@ -152,7 +152,7 @@ describe('SubscriptionsPage', () => {
     vi.useRealTimers();
     root.querySelector<HTMLElement>('[data-testid="subscriptions-title"]')!.click();
     const sheet = await waitFor(() =>
-      document.querySelector<HTMLElement>('[data-testid="subscriptions-filters-sheet"]'),
+      document.querySelector<HTMLElement>('[data-testid="subscriptions-filters-sheet"][data-read="true"]'),
     );
     const current = await waitFor(() => sheet.querySelector<HTMLInputElement>('input[value="current"]'));
     current.click();

@@ -2,7 +2,7 @@
 // Apply stores the choice and closes with true; the title closes it without a result.
 
 import { useIonModal } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { UserPreferences } from '../../common/user_preferences';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -27,12 +27,16 @@ export function SubscriptionsFiltersSheet({ close }: { close: (applied?: true) =
   const theme = useThemeData();
   const [selectedFilter, setSelectedFilter] = useState('');
   const [storing, setStoring] = useState(false);
+  const [read, setRead] = useState(false);
+  const chosen = useRef(false);
 
-  // getMySettings: the stored filter, when the sheet opens.
+  // getMySettings: the stored filter, when the sheet opens; an option tapped before it is read stays.
   useEffect(() => {
     let open = true;
     void new UserPreferences().getSetting('subscriptionsFilter').then((stored) => {
-      if (open) setSelectedFilter(stored);
+      if (!open) return;
+      if (!chosen.current) setSelectedFilter(stored);
+      setRead(true);
     });
     return () => {
       open = false;
@@ -55,6 +59,7 @@ export function SubscriptionsFiltersSheet({ close }: { close: (applied?: true) =
     <div
       className="subscriptions-filters-sheet"
       data-testid="subscriptions-filters-sheet"
+      data-read={read ? 'true' : 'false'}
       style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
     >
       <button type="button" className="subscriptions-filters-title" onClick={() => close()}>
@@ -70,7 +75,10 @@ export function SubscriptionsFiltersSheet({ close }: { close: (applied?: true) =
               name="subscriptions-filter"
               value={option.value}
               checked={selectedFilter === option.value}
-              onChange={() => setSelectedFilter(option.value)}
+              onChange={() => {
+                chosen.current = true;
+                setSelectedFilter(option.value);
+              }}
             />
             <span>
               <span style={textStyleCss(body, { weight: 700 })}>{option.label}</span>
