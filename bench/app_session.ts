@@ -1,8 +1,13 @@
 // What the benchmarks that run the built app in Chromium share: the phone-sized page, the demo
 // member's sign-in with the app's own full download, and the figures' median.
 
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { serveFolder } from '../scripts/serve';
 import { demo, StartScreens } from '../e2e/pages/start_screens';
 import { testTimezone } from '../scripts/chromium';
 
@@ -46,4 +51,32 @@ export async function signInWithFullDownload(page: Page, appUrl: string): Promis
     .locator('[data-testid="welcome-done"]')
     .waitFor({ timeout: 30 * 60_000 });
   return (performance.now() - start) / 1000;
+}
+
+/**
+ * Builds the app with a benchmark's page (its index.html) against the stand-in, so the page shares
+ * the app's origin and its database; serves the build and starts Chromium.
+ */
+export async function buildAndOpen(
+  work: string,
+  benchPage: string,
+  standinUrl: string,
+): Promise<{ appUrl: string; app: Server; browser: Browser }> {
+  process.env.VITE_SERVICE_BASE_URL = standinUrl;
+  process.env.VITE_CONTENT_BASE_URL = standinUrl + 'content/';
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir: join(work, 'app'),
+      emptyOutDir: true,
+      rollupOptions: { input: { app: 'index.html', bench: benchPage } },
+    },
+  });
+  const app = await serveFolder(join(work, 'app'), 0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  return { appUrl: `http://127.0.0.1:${portOf(app)}/`, app, browser };
 }

@@ -13,12 +13,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { serveFolder } from '../scripts/serve';
+import type { Page } from 'playwright-core';
 import { startStandin } from '../standin/standin';
-import { median, phonePage, portOf, signInWithFullDownload } from './app_session';
+import { buildAndOpen, median, phonePage, signInWithFullDownload } from './app_session';
+import { firstRows, probe, ratio, scrollToEnd, type Scrolled } from './page_probe';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -34,121 +32,9 @@ const REACH_END_BUDGET = 10;
 
 type View = 'page' | 'bare';
 
-// Records long tasks, and the first animation frame with a row in the document after the view
-// was mounted.
-const probe = `(() => {
-  // Every node: elements, text, and what the toolkit's components hold in their shadow trees.
-  window.__countNodes = () => {
-    let count = 0;
-    const walk = (root) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-      for (let node = walker.currentNode; node; node = walker.nextNode()) {
-        count += 1;
-        if (node.shadowRoot) walk(node.shadowRoot);
-      }
-    };
-    walk(document);
-    return count;
-  };
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const check = () => {
-    if (window.__mountedAt !== undefined && document.querySelector('.comic-list-card, .bare-row')) {
-      window.__firstRowsMs = performance.now() - window.__mountedAt;
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
-interface Scrolled {
-  mostElements: number;
-  mostNodes: number;
-  longestTaskMs: number;
-  tasksOver50: number;
-  longestFrameMs: number;
-  frames: number;
-  seconds: number;
-  lastIndex: number;
-}
-
 function viewUrl(appUrl: string, view: View): string {
   return `${appUrl}bench/list_page/index.html?view=${view}`;
 }
-
-interface Opened {
-  ms: number;
-  /** The list page only: when the holder's list reached it. */
-  listMs: number;
-  elements: number;
-  nodes: number;
-  comics: number;
-}
-
-async function firstRows(page: Page, url: string): Promise<Opened> {
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => (window as { __firstRowsMs?: number }).__firstRowsMs,
-    null,
-    {
-      timeout: 120_000,
-      polling: 50,
-    },
-  );
-  const ms = (await handle.jsonValue()) as number;
-  await page.waitForTimeout(500);
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const nodes = (await page.evaluate('window.__countNodes()')) as number;
-  const comics = await page.evaluate(() => (window as { __comicCount?: number }).__comicCount ?? 0);
-  const listMs = await page.evaluate(() => (window as { __listArrivedMs?: number }).__listArrivedMs ?? 0);
-  return { ms, listMs, elements, nodes, comics };
-}
-
-// Scrolls the view's virtual list to its end, one step a frame, watching the document. Kept as
-// text: the runner's compiled functions call helpers the page does not have.
-const scrollScript = (step: number, maxFrames: number) => `(async () => {
-  const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
-  const start = performance.now();
-  let last = start;
-  let longestFrameMs = 0;
-  let mostElements = 0;
-  let mostNodes = 0;
-  let frames = 0;
-  let stillAtEnd = 0;
-  await new Promise((done) => {
-    const tick = () => {
-      const now = performance.now();
-      longestFrameMs = Math.max(longestFrameMs, now - last);
-      last = now;
-      frames += 1;
-      mostElements = Math.max(mostElements, document.getElementsByTagName('*').length);
-      mostNodes = Math.max(mostNodes, window.__countNodes());
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      // The list measures rows as they come in: the end holds once it stays the end.
-      stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
-      if (stillAtEnd >= 10 || frames >= ${maxFrames}) return done();
-      scroller.scrollTop += ${step};
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  const tasks = window.__longTasks.filter((t) => t.start >= start);
-  const indexes = [...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
-  return {
-    mostElements,
-    mostNodes,
-    longestTaskMs: tasks.reduce((most, t) => Math.max(most, t.duration), 0),
-    tasksOver50: tasks.filter((t) => t.duration > 50).length,
-    longestFrameMs,
-    frames,
-    seconds: (performance.now() - start) / 1000,
-    lastIndex: Math.max(...indexes),
-  };
-})()`;
 
 interface Reached {
   /** From mounting the view to the last comic drawn after a jump to the end. */
@@ -185,37 +71,12 @@ async function reachEnd(page: Page, url: string): Promise<Reached> {
   return page.evaluate(reachScript) as Promise<Reached>;
 }
 
-async function scrollToEnd(page: Page, step: number, maxFrames = Number.MAX_SAFE_INTEGER): Promise<Scrolled> {
-  // The whole list first: its end is the end.
-  await page.waitForFunction(() => (window as { __wholeMs?: number }).__wholeMs !== undefined, null, {
-    timeout: 120_000,
-  });
-  return page.evaluate(scrollScript(step, maxFrames)) as Promise<Scrolled>;
-}
-
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'list-page-bench-'));
   const standin = await startStandin({ port: 0, host: '127.0.0.1', catalogueSize: COMICS });
   console.log(`Stand-in with ${standin.demo.member.comics.size} comics on the demo member's lists`);
-  process.env.VITE_SERVICE_BASE_URL = standin.url;
-  process.env.VITE_CONTENT_BASE_URL = standin.url + 'content/';
   // The benchmark's pages are built with the app, so they share its origin and its database.
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir: join(work, 'app'),
-      emptyOutDir: true,
-      rollupOptions: { input: { app: 'index.html', bench: 'bench/list_page/index.html' } },
-    },
-  });
-  const app = await serveFolder(join(work, 'app'), 0);
-  const appUrl = `http://127.0.0.1:${portOf(app)}/`;
-
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/list_page/index.html', standin.url);
   try {
     const { context, page } = await phonePage(browser, probe);
     const downloadS = await signInWithFullDownload(page, appUrl);
@@ -258,7 +119,6 @@ async function main(): Promise<void> {
     const bareMs = median(times.bare);
     const pageScroll = scrolled.page!;
     const bareScroll = scrolled.bare!;
-    const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
     console.log(`Comics in the database: ${comics}; both views show all of them`);
     console.log(
       `First rows, list page: median ${pageMs.toFixed(0)} ms (${list(times.page)}); of which the holder's ` +

@@ -5,7 +5,9 @@ import type { BrowserContext } from 'playwright-core';
 import type { SqlDatabase } from '../src/platform/sql_database';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
+import { ComicScreen } from './pages/comic';
 import { openCollectionList } from './pages/comic_list';
+import { PullListScreen } from './pages/pull_list';
 import { standinRequests } from './pages/start_screens';
 import { Dashboard } from './pages/dashboard';
 import { rootTitles, Shell } from './pages/shell';
@@ -35,16 +37,24 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
 
     await shell.selectTab('pulls');
     await shell.showsOnly(rootTitles.pulls);
-    await shell.openPage();
-    await shell.showsOnly('Releases 2');
-    await shell.openPage();
-    await shell.showsOnly('Releases 3');
+    const pulls = new PullListScreen(shell.page);
+    await pulls.openFromTab();
+    await shell.showsOnly('Pulled Issues');
+    // A comic opens inside the tab on a tablet; on a phone it covers the shell until it is closed.
+    await pulls.rows().first().click();
+    await shell.showsOnly('Comic');
+    if (size === 'phone') {
+      expect(await shell.navigationShown()).toBe(false);
+      await shell.back();
+      await shell.showsOnly('Pulled Issues');
+    }
+    const pullsTop = size === 'phone' ? 'Pulled Issues' : 'Comic';
     expect(await shell.currentTab()).toBe('pulls');
 
     await shell.selectTab('home');
     await shell.showsOnly('Settings');
     await shell.selectTab('pulls');
-    await shell.showsOnly('Releases 3');
+    await shell.showsOnly(pullsTop);
 
     await shell.selectTab('pulls');
     await shell.showsOnly(rootTitles.pulls);
@@ -96,12 +106,14 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
 
   it('opens a service link in the app and hands a foreign link to the system', async () => {
     const shell = await signedIn(size);
-    await shell.tapLink(`${e2eServiceUrl}comic/5/some-title`);
-    await shell.showsOnly('Comic');
-    expect(await shell.page.getByText('Comic 5', { exact: true }).isVisible()).toBe(true);
+    // A link carries the comic's id alone: the page takes the title from the service's details.
+    await shell.tapLink(`${e2eServiceUrl}comic/10005/some-title`);
+    const comic = new ComicScreen(shell.page);
+    await comic.waitFor(10005);
+    await comic.title().filter({ hasText: /#\d/ }).waitFor();
     expect(await shell.systemLinks()).toEqual([]);
     // On a phone the page covers the bar; on a tablet it opens with the fade above the shell.
-    expect(await shell.navigationShown()).toBe(false);
+    await expect.poll(() => shell.navigationShown()).toBe(false);
     await shell.back();
     await shell.showsOnly(rootTitles.home);
 

@@ -2,8 +2,10 @@
 // upload log; those whose effect the stand-in knows (list flags, ratings, the reading log, tags,
 // subscriptions) also change the state, so the next download brings the effect back.
 
-import type { Catalogue } from './catalogue';
-import type { Member } from './members';
+import { monthOf } from '../src/common/week_ranges';
+import { addDays, formatDay, wednesdayOf, type Catalogue } from './catalogue';
+import type { ComicState, Member } from './members';
+import { applyMyDetails } from './my_details_actions';
 
 type Item = Record<string, unknown>;
 
@@ -17,12 +19,23 @@ function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.map(text).filter((t) => t !== '') : [];
 }
 
-const listFlags: Record<string, 'pulled' | 'collected' | 'wishList' | 'readList'> = {
+type ListFlag = 'pulled' | 'collected' | 'wishList' | 'readList';
+
+const listFlags: Record<string, ListFlag> = {
   '1': 'pulled',
   '2': 'collected',
   '3': 'wishList',
   '5': 'readList',
 };
+
+function setFlag(catalogue: Catalogue, c: ComicState, flag: ListFlag, on: boolean): void {
+  if (flag === 'collected') {
+    c.collected = on ? Math.max(1, c.collected) : 0;
+    c.dateCollected = on ? c.dateCollected || catalogue.today : '';
+  } else {
+    c[flag] = on ? 1 : 0;
+  }
+}
 
 /** Applies one item; returns the comic it changed, if it changed one. */
 export function applyItem(catalogue: Catalogue, member: Member, item: Item): number | null {
@@ -34,14 +47,7 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
   const flag = listFlags[listId];
 
   if (flag && (action === '1' || action === '0') && known) {
-    member.changeComic(comicId, (c) => {
-      if (flag === 'collected') {
-        c.collected = action === '1' ? Math.max(1, c.collected) : 0;
-        c.dateCollected = action === '1' ? c.dateCollected || catalogue.today : '';
-      } else {
-        c[flag] = action === '1' ? 1 : 0;
-      }
-    });
+    member.changeComic(comicId, (c) => setFlag(catalogue, c, flag, action === '1'));
     return comicId;
   }
   if (listId === 'rate' && known) {
@@ -72,6 +78,9 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
       if (!known) return null;
       for (const tag of texts(item.tags)) member.removeTag(comicId, tag);
       return comicId;
+    case 'pulledit':
+    case 'savemydetails':
+      return known ? applyMyDetails(member, comicId, action, item) : null;
     case 'subscribe': {
       const seriesId = Number(text(item.series_id));
       if (catalogue.seriesById.has(seriesId)) member.subscribe(seriesId);
@@ -80,10 +89,47 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
     case 'unsubscribe':
       member.unsubscribe(Number(text(item.series_id)));
       return null;
+    case 'addpulled':
+      addPulled(catalogue, member, listId, text(item.date_selected), text(item.date_type));
+      return null;
     case 'editsubscription':
       member.setQuantity(Number(text(item.series_id)), text(item.qty_type), Number(text(item.qty)) || 0);
       return null;
     default:
       return null;
+  }
+}
+
+/**
+ * The first and last release day of the period an "addpulled" item names: the Sunday..Saturday
+ * week of the day ("week"), the calendar month ("month-all") or the weeks whose Wednesday lies in
+ * the month ("month"). Null for a day that is not a date.
+ */
+export function pulledPeriod(dateSelected: string, dateType: string): { from: string; to: string } | null {
+  const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(dateSelected);
+  if (m === null) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
+  if (dateType === 'week') {
+    const wednesday = wednesdayOf(day);
+    return { from: formatDay(addDays(wednesday, -3)), to: formatDay(addDays(wednesday, 3)) };
+  }
+  return monthOf(`${m[1]}-${m[2]}-${m[3]}`, dateType === 'month-all' ? 'month-all' : '');
+}
+
+/** Puts every pulled comic of the period on the list ("2" collected, "3" wanted, "5" read). */
+function addPulled(
+  catalogue: Catalogue,
+  member: Member,
+  listId: string,
+  dateSelected: string,
+  dateType: string,
+) {
+  const flag = listFlags[listId];
+  const period = pulledPeriod(dateSelected, dateType);
+  if (period === null || flag === undefined || flag === 'pulled') return;
+  for (const [id, state] of member.comics) {
+    const release = catalogue.issueById.get(id)?.dateRelease ?? '';
+    if (state.pulled <= 0 || release < period.from || release > period.to) continue;
+    member.changeComic(id, (c) => setFlag(catalogue, c, flag, true));
   }
 }

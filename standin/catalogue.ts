@@ -40,6 +40,8 @@ export interface Issue {
   format: string;
   price: string;
   variant: number;
+  /** 1 a regular cover; 3 and 4 name covers a shop may not be able to order. */
+  coverType: number;
   description: string;
   keyLevel: number;
   countPulls: number;
@@ -270,6 +272,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
         format: 'Comic',
         price: n % 5 === 0 ? '4.99' : '3.99',
         variant: 0,
+        coverType: 1,
         description: `Issue ${n} of ${name}, from ${publisher.name}.`,
         keyLevel: n === 1 ? 2 : 0,
         countPulls: Math.floor(random() * 500),
@@ -299,6 +302,8 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
           parentTitle: base.title,
           title: `${base.title} Variant`,
           variant: 1,
+          // The last issue's variant is one a shop may not get, the others plain variants.
+          coverType: n === issuesPerSeries ? 4 : n === 8 ? 3 : 2,
           price: '5.99',
           keyLevel: 0,
           countPulls: Math.floor(random() * 50),

@@ -3,7 +3,7 @@
 // installation (client id) remembers the revision of its last download, so the download of changes
 // sends what changed since then, as the service does.
 
-import { addDays, formatDay, seededRandom, type Catalogue } from './catalogue';
+import { addDays, formatDay, seededRandom, wednesdayOf, type Catalogue } from './catalogue';
 
 export interface ComicState {
   pulled: number;
@@ -27,6 +27,9 @@ export interface Copy {
   notes: string;
   grading: string;
   gradingCompany: string;
+  signedBy?: string;
+  slabbing?: number;
+  gradeNotes?: string;
   /** Deleted copies stay as markers until every installation has heard of it. */
   deleted: boolean;
 }
@@ -81,6 +84,8 @@ export class Member {
   readonly copies = new Map<string, Copy>();
   readonly values = new Map<number, { myValue: string; myGrade: string }>();
   readonly subscriptions = new Map<number, Subscription>();
+  /** Comic id -> the shop its pull was last sent to ("-1" none, "0" the member's shop). */
+  readonly pullStores = new Map<number, string>();
   preferences: Record<string, unknown> | unknown[] = {
     '20': '10',
     '21': '7.5',
@@ -157,6 +162,13 @@ export class Member {
     this.tagLinks = this.tagLinks.filter(
       (l) => !(l.comicId === comicId && (this.tags.get(l.tagId) ?? '').toLowerCase() === lower),
     );
+    this.tagsRevision = this.bump();
+  }
+
+  /** Makes the comic's collection tags exactly these names. */
+  setCollectionTags(comicId: number, titles: readonly string[]): void {
+    this.tagLinks = this.tagLinks.filter((l) => !(l.comicId === comicId && l.listId === 2));
+    for (const title of titles) this.addTag(comicId, title, 2);
     this.tagsRevision = this.bump();
   }
 
@@ -273,6 +285,8 @@ const boxes = ['Long Box A', 'Long Box B', 'Short Box 1'];
 function seedDemoMember(demo: Member, catalogue: Catalogue): void {
   const today = catalogue.today;
   const soon = formatDay(addDays(new Date(`${today}T12:00:00`), -28));
+  const wednesday = wednesdayOf(new Date(`${today}T12:00:00`));
+  const [weekFrom, weekTo] = [formatDay(addDays(wednesday, -3)), formatDay(addDays(wednesday, 3))];
   const demoIssues = catalogue.issues.slice(0, catalogue.memberComicCount);
   const demoSeries = [...new Set(demoIssues.map((i) => i.seriesId))];
   const subscribed = new Set(demoSeries.filter((_, i) => i % 3 === 0));
@@ -290,6 +304,10 @@ function seedDemoMember(demo: Member, catalogue: Catalogue): void {
       if (c.collected === 0 && (roll === 6 || roll === 7)) c.wishList = 1;
       if (subscribed.has(issue.seriesId) && issue.variant === 0 && issue.dateRelease >= soon) c.pulled = 1;
       if (!released && roll === 8) c.pulled = 1;
+      // This week's variant covers are pulled too: the week shows one a shop may not get.
+      if (issue.variant === 1 && issue.dateRelease >= weekFrom && issue.dateRelease <= weekTo) c.pulled = 1;
+      // Some pulls are of two copies.
+      if (c.pulled > 0 && pick(issue.id, 13, 3) === 0) c.pulled = 2;
       if (c.readList > 0 && pick(issue.id, 3, 3) === 0) c.rating = ratings[pick(issue.id, 4, ratings.length)];
       // Every comic of the member is on at least one list.
       if (c.pulled + c.collected + c.wishList + c.readList === 0) c.wishList = 1;
@@ -304,7 +322,7 @@ function seedDemoMember(demo: Member, catalogue: Catalogue): void {
           purchaseStore: catalogue.shops[0].name,
           purchasePrice: issue.price,
           quantity: 1,
-          media: 'Print',
+          media: '1',
           storageBox: boxes[pick(issue.id, 6, boxes.length)],
           owner: '',
           notes: copyNum === 2 ? 'Second copy for lending' : '',

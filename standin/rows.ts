@@ -88,14 +88,14 @@ export function copyRow(copy: Copy): Row {
     purchase_price: copy.purchasePrice,
     quantity: String(copy.quantity),
     media: copy.media,
-    signature: '',
+    signature: copy.signedBy ?? '',
     storage_box: copy.storageBox,
     owner: copy.owner,
     notes: copy.notes,
-    slabbing: '0',
+    slabbing: String(copy.slabbing ?? 0),
     grading_company: copy.gradingCompany,
     grading: copy.grading,
-    condition: '',
+    condition: copy.gradeNotes ?? '',
     enabled: copy.deleted ? '0' : '1',
   };
 }
@@ -289,6 +289,9 @@ export function recommendationRows(catalogue: Catalogue, member: Member): Row[] 
     }));
 }
 
-export function coverTypeRows(comicIds: Iterable<number>): Row[] {
-  return [...comicIds].map((id) => ({ id: String(id), cover_type: '1' }));
+export function coverTypeRows(catalogue: Catalogue, comicIds: Iterable<number>): Row[] {
+  return [...comicIds].map((id) => ({
+    id: String(id),
+    cover_type: String(catalogue.issueById.get(id)?.coverType ?? 1),
+  }));
 }

@@ -4,79 +4,25 @@
 // read by one hand-written statement, as one-line rows of a bare virtual list. Each opens the
 // database first and marks the moment it mounts its view in window.__mountedAt.
 
-import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/900.css';
-import { useEffect, useState } from 'react';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { Virtuoso } from 'react-virtuoso';
+import { AppFrame, BareList } from '../bench_views';
 import { collectionBloc } from '../../src/bloc/collection_bloc';
-import { RootNavigator } from '../../src/common/root_navigator';
-import { Styles, textRoleStylesheet } from '../../src/common/theme';
-import { DarkThemeProviderScope, themeStyle } from '../../src/common/theme_context';
-import { DarkThemeProvider } from '../../src/common/theme_provider';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { ComicListFilters } from '../../src/model/comic_list_filters_model';
 import { Comic } from '../../src/model/comic_model';
 import { ComicListPage } from '../../src/pages/comic_list/comic_list_page';
 import { registerAppPages } from '../../src/pages/page_factories';
-import '../../src/app.css';
-
-declare global {
-  interface Window {
-    __mountedAt?: number;
-    __comicCount?: number;
-    __listArrivedMs?: number;
-    /** When every comic was there to scroll to. */
-    __wholeMs?: number;
-  }
-}
-
-function BareList() {
-  const [titles, setTitles] = useState<string[] | null>(null);
-  useEffect(() => {
-    void DatabaseProvider.dbProvider.database
-      .then((db) => db.query('SELECT title FROM comics ORDER BY dateRelease DESC'))
-      .then((rows) => setTitles(rows.map((row) => String(row.title))));
-  }, []);
-  useEffect(() => {
-    if (titles !== null) window.__wholeMs = performance.now() - window.__mountedAt!;
-  }, [titles]);
-  if (titles === null) return null;
-  return (
-    <Virtuoso
-      className="bare-scroller"
-      style={{ height: '100vh' }}
-      totalCount={titles.length}
-      itemContent={(index) => <div className="bare-row">{titles[index]}</div>}
-    />
-  );
-}
 
 function ListPage() {
-  const [theme] = useState(() => {
-    const provider = new DarkThemeProvider();
-    provider.darkTheme = true;
-    return provider;
-  });
   return (
-    <DarkThemeProviderScope provider={theme}>
-      <IonApp style={themeStyle(true)}>
-        <style>{textRoleStylesheet(Styles.themeData(true))}</style>
-        <RootNavigator>
-          <ComicListPage
-            comic={Comic.fromMap({ id: 0, publisherId: 0, publisherName: '' })}
-            comicListFilters={new ComicListFilters()}
-            source="collection"
-          />
-        </RootNavigator>
-      </IonApp>
-    </DarkThemeProviderScope>
+    <AppFrame>
+      <ComicListPage
+        comic={Comic.fromMap({ id: 0, publisherId: 0, publisherName: '' })}
+        comicListFilters={new ComicListFilters()}
+        source="collection"
+      />
+    </AppFrame>
   );
 }
 
@@ -101,7 +47,9 @@ async function main(): Promise<void> {
     whole.unsubscribe();
   });
   window.__mountedAt = performance.now();
-  createRoot(document.getElementById('root')!).render(page ? <ListPage /> : <BareList />);
+  createRoot(document.getElementById('root')!).render(
+    page ? <ListPage /> : <BareList sql="SELECT title FROM comics ORDER BY dateRelease DESC" />,
+  );
 }
 
 void main();

@@ -31,8 +31,8 @@ export const rootTitles: Record<Tab, string> = {
   search: 'Search',
 };
 
-/** Page titles: the toolbars' and the dashboard's header. */
-const pageTitles = 'ion-title, [data-page-title]';
+/** Page titles: the toolbars', the dashboard's header and the releases tab root's heading. */
+const pageTitles = 'ion-title, [data-page-title], [data-testid="releases-page"] .releases-header h1';
 
 export class Shell {
   constructor(
@@ -67,7 +67,7 @@ export class Shell {
     return undefined;
   }
 
-  /** A page title on screen. */
+  /** A page title on screen: a title bar's, or the heading of a root page that has no title bar. */
   title(text: string): Locator {
     return this.page
       .locator(pageTitles)
@@ -89,7 +89,7 @@ export class Shell {
     );
   }
 
-  /** Opens a page inside the current tab from the page on top. */
+  /** Opens a page inside the current tab from the page on top (the stand-in root pages' button). */
   async openPage(): Promise<void> {
     await this.page.getByRole('button', { name: 'Open a page' }).filter({ visible: true }).last().click();
   }

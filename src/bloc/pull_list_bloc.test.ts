@@ -288,6 +288,28 @@ describe('an edit of one comic', () => {
     expect(bloc.pullSections).toBe(sections[0]);
   });
 
+  it.each([
+    ['month-all', [['2025-02-26 00:00:00.000', [1, 2, 4, 7, 3, 9, 8, 6]]]],
+    [
+      '',
+      [
+        ['2025-03-05 00:00:00.000', [3, 9]],
+        ['2025-03-12 00:00:00.000', [1, 2, 6]],
+        ['2025-03-19 00:00:00.000', [4]],
+      ],
+    ],
+  ])('in the date mode "%s" keeps the sections the month was loaded in', async (dateMode, sections) => {
+    await test.preferences.setString('pullListDateMode', dateMode);
+    bloc.goToMonth(new Date(2025, 2, 1));
+    await bloc.getPullsByMonth();
+    const pushed = recordStream(bloc.pullsController);
+    await writeEdit(6, 'collected', 1);
+    await bloc.edit(6, 'collected', 1);
+    await bloc.toggleBulkSelections(true);
+    await settle();
+    expect(pushed.map(shape)).toEqual([sections, sections]);
+  });
+
   it('to the read list refreshes the read count, then after the upload the trackers', async () => {
     await bloc.getPullsByWeek();
     const counts = recordStream(collectionBloc.countStreamController);

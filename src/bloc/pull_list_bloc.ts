@@ -183,7 +183,7 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
           ComicList.getSections(this.releaseComics, await this.setting('issueSortReleases')),
         );
       } else if (changed) {
-        const sections = ComicList.getWeeks(this.pullComics, await this.setting('issueSortPullList'));
+        const sections = this.pullWeeksAgain(await this.setting('issueSortPullList'));
         keepCollapsed(sections, this.pullSections);
         this.pullSections = sections;
         this.pulls.push(sections);
@@ -223,9 +223,9 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
       const prefs = new UserPreferences();
       const issueSort = await prefs.getSetting('issueSort');
       const pullSort = await prefs.getSetting('issueSortPullList');
-      // The pull list's week sections all come back expanded here; `pullSections` stays.
+      // The pull list's sections all come back expanded here; `pullSections` stays.
       if (selector === 'sectionsStreamController') this.sections.push(ComicList.getSections(list, issueSort));
-      else this.pulls.push(ComicList.getWeeks(list, pullSort));
+      else this.pulls.push(this.pullWeeksAgain(pullSort));
     });
   }
 }

@@ -80,6 +80,8 @@ export class PullListWeeks extends BulkSelectionHolder {
   pullComics: Comic[] = [];
   /** The sections last pushed on `pullsController`. */
   pullSections: ComicListSection[] = [];
+  /** The date mode the pull list was last loaded with: "" by week, else by month. */
+  private pullDateMode = '';
   /** Every variant cover among the releases last loaded. */
   releaseVariants: Comic[] = [];
   pullFilter = new ComicListFilters();
@@ -177,8 +179,10 @@ export class PullListWeeks extends BulkSelectionHolder {
     return this.pullLoads
       .run('Loading the pull list of a month', async (isLatest) => {
         const prefs = new UserPreferences();
-        const sort = await prefs.getSetting('issueSortPullList');
-        const dateMode = await prefs.getSetting('pullListDateMode');
+        const [sort, dateMode] = await Promise.all([
+          prefs.getSetting('issueSortPullList'),
+          prefs.getSetting('pullListDateMode'),
+        ]);
         const rows = await new ComicDao().getPullListByMonth(anchor, dateMode, this.pullFilter);
         if (isLatest()) this.showPulls(rows, sort, dateMode);
       })
@@ -190,7 +194,13 @@ export class PullListWeeks extends BulkSelectionHolder {
     const sections = ComicList.getWeeks(comics, sort, { dateMode });
     this.pulls.push(sections);
     this.pullComics = comics;
+    this.pullDateMode = dateMode;
     this.pullSections = sections;
+  }
+
+  /** The held pull list in sections again, grouped as it was loaded: by week, or by month. */
+  protected pullWeeksAgain(sort: string): ComicListSection[] {
+    return ComicList.getWeeks(this.pullComics, sort, { dateMode: this.pullDateMode });
   }
 
   /** This week's pulled comics, unfiltered, on `thisWeekStreamController`. */

@@ -14,6 +14,7 @@ export type RootPageRouteName = 'goToMessages' | 'goToNotifications';
 export type ScrollEventName =
   | 'goToComic'
   | 'goToTop'
+  | 'postedComment'
   | 'blockUser'
   | 'muteUser'
   | 'likeComment'
@@ -46,7 +47,11 @@ export type CollectionCountEventName =
 
 /** The pull-list holder's page events: its counts, and the routes the shells hand it. */
 export type PullListPageEventName =
-  'setCountPullTotal' | 'setCountSubscription' | 'setCountNewComics' | PullListRouteName;
+  | 'setCountPullTotal'
+  | 'setCountSubscription'
+  | 'setCountNewComics'
+  | 'goToNewComicsFirstIssues'
+  | PullListRouteName;
 
 export type SearchPageEventName = SearchRouteName;
 

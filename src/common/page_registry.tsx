@@ -2,9 +2,11 @@
 // page with `page(name, arguments)` and never imports the page's module; the app registers the
 // loaders at start (src/pages/page_factories.ts).
 
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
+import type { ComicDetails } from '../model/comic_details';
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
+import type { Store } from '../model/store_model';
 import type { UserRepository } from '../repository/user_repository';
 
 /** A map of texts, as the service's JSON keeps them. */
@@ -16,6 +18,7 @@ export interface PageArguments {
   LoginWelcomePage: Record<string, never>;
   DashboardPage: Record<string, never>;
   ReleasesPage: Record<string, never>;
+  PullListPage: Record<string, never>;
   MyComicsPage: Record<string, never>;
   CommunityPage: Record<string, never>;
   SearchPage: Record<string, never>;
@@ -39,6 +42,30 @@ export interface PageArguments {
   ProfilePage: { user: TextMap; index: number };
   SettingsPage: Record<string, never>;
   ResetRemindersPage: Record<string, never>;
+  PullListStatsPage: Record<string, never>;
+  /** `browseMode` "foc", "default", "firsts" or empty (keep the filter); `startingWeek` now when none. */
+  ReleasesComicListPage: { comic: Comic; browseMode?: string; startingWeek?: Date };
+  /** `unread` is not read by the page; `browseMode` empty (New Comics), "foc" or "firsts". */
+  ReleasesPublisherListPage: { unread: string; browseMode: string };
+  SubscriptionsPage: Record<string, never>;
+  BrowseListPage: { title: string; section: string; listCode: string; itemId: string; publisherId: string };
+  /** `index` is not read by the page. */
+  StorePage: { store: Store; index: number };
+  SearchStoresPage: Record<string, never>;
+  /**
+   * The full-screen image viewer. `captions` holds one text per image ("" for none); `actions` go
+   * at the right of its bar; a `comicId` other than "" asks for that comic's preview pages.
+   */
+  PhotoGalleryPage: {
+    images: readonly string[];
+    initialIndex: number;
+    actions?: ReactNode;
+    captions?: readonly string[];
+    comicId: string;
+  };
+  ComicMarketDetailPage: { comic: Comic; details: ComicDetails };
+  /** A comic event: its "id", "title" and "publisher_name", and whatever else its opener has. */
+  CuratedListPage: { event: TextMap };
 }
 
 export type PageName = keyof PageArguments;

@@ -57,6 +57,8 @@ export const settingKeys = {
   comicsShowKeySummary: flag('member', true),
   comicsShowValuesCollection: flag('member', false),
   comicBrowseByIssue: flag('member', false),
+  // The issue overview's Show All switch of long story lists.
+  storiesShowAll: flag('member', false),
 
   // The series display switches (all turned on once, see applySeriesDisplayDefaults).
   seriesAdvancedDetails: flag('member', false),

@@ -404,7 +404,7 @@ function pad(value: number, width: number): string {
  * A local date-time as "yyyy-MM-dd HH:mm:ss.SSS" (2024-03-06 00:00:00.000), the form in which the
  * pull-list pages read a section's week back.
  */
-function dateTimeText(date: Date): string {
+export function dateTimeText(date: Date): string {
   const year = date.getFullYear();
   const yearText = Math.abs(year) >= 1000 ? String(year) : (year < 0 ? '-' : '') + pad(Math.abs(year), 4);
   return (

@@ -7,6 +7,7 @@ export const appPageFactories: PageFactories = {
   LoginWelcomePage: () => import('./login_welcome_page').then((m) => m.LoginWelcomePage),
   DashboardPage: () => import('./dashboard/dashboard_page').then((m) => m.DashboardPage),
   ReleasesPage: () => import('./pulls/releases_page').then((m) => m.ReleasesPage),
+  PullListPage: () => import('./pulls/pull_list_page').then((m) => m.PullListPage),
   MyComicsPage: () => import('./collection/my_comics_page').then((m) => m.MyComicsPage),
   CommunityPage: () => import('./community/community_page').then((m) => m.CommunityPage),
   SearchPage: () => import('./search/search_page').then((m) => m.SearchPage),
@@ -30,6 +31,19 @@ export const appPageFactories: PageFactories = {
   ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
   SettingsPage: () => import('./settings/settings_page').then((m) => m.SettingsPage),
   ResetRemindersPage: () => import('./dashboard/reset_reminders_page').then((m) => m.ResetRemindersPage),
+  PullListStatsPage: () => import('./pulls/pull_list_stats_page').then((m) => m.PullListStatsPage),
+  ReleasesComicListPage: () =>
+    import('./pulls/releases_comic_list_page').then((m) => m.ReleasesComicListPage),
+  ReleasesPublisherListPage: () =>
+    import('./search/releases_publisher_list_page').then((m) => m.ReleasesPublisherListPage),
+  SubscriptionsPage: () => import('./series/subscriptions_page').then((m) => m.SubscriptionsPage),
+  BrowseListPage: () => import('./search/browse_list_page').then((m) => m.BrowseListPage),
+  StorePage: () => import('./stores/store_page').then((m) => m.StorePage),
+  SearchStoresPage: () => import('./stores/search_stores_page').then((m) => m.SearchStoresPage),
+  PhotoGalleryPage: () => import('./comic/photo_gallery_page').then((m) => m.PhotoGalleryPage),
+  ComicMarketDetailPage: () =>
+    import('./comic/comic_market_detail_page').then((m) => m.ComicMarketDetailPage),
+  CuratedListPage: () => import('./community_lists/curated_list_page').then((m) => m.CuratedListPage),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */

@@ -12,6 +12,7 @@ import { FakePush, setPush } from './push';
 import { FakeReview, setReview } from './review';
 import { FakeShare, setShareSheet } from './share';
 import { FakeShake, setShake } from './shake';
+import { FakeStatusBar, setStatusBar } from './status_bar';
 import { FakeUrlLauncher, setUrlLauncher } from './url_launcher';
 
 export interface DeviceHandle {
@@ -28,6 +29,7 @@ export interface DeviceHandle {
   share: FakeShare;
   network: FakeNetwork;
   appResume: FakeAppResume;
+  statusBar: FakeStatusBar;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -58,6 +60,7 @@ export function exposeDeviceHandle(): void {
       'share',
       'network',
       'appResume',
+      'statusBar',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -70,6 +73,7 @@ export function exposeDeviceHandle(): void {
     share: new FakeShare(),
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
+    statusBar: new FakeStatusBar(),
     handles: {},
   };
   setPush(handle.push);
@@ -83,6 +87,7 @@ export function exposeDeviceHandle(): void {
   setShareSheet(handle.share);
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
+  setStatusBar(handle.statusBar);
   window.__device = handle;
 }
 

@@ -6,6 +6,7 @@ import { field, json, refusal, type Pairs } from '../protocol';
 import type { Row } from '../rows';
 import { memberRow } from './comics';
 import { memberGet } from './member_route';
+import { tabReleases } from '../release_changes';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
 
 export const timelinePage = 20;
@@ -185,20 +186,6 @@ function releases(context: RouteContext): RouteResult {
       i.dateRelease >= from && i.dateRelease <= to && (publisherId === null || i.publisherId === publisherId),
   );
   return { reply: json(week.map((i) => memberRow(context, i))) };
-}
-
-function tabReleases(context: RouteContext): RouteResult {
-  const moved = context.state.catalogue.issues.find((i) => i.dateRelease > context.state.catalogue.today);
-  const changes = moved
-    ? [
-        {
-          ...memberRow(context, moved),
-          original_date: formatDay(addDays(new Date(`${moved.dateRelease}T12:00:00`), -7)),
-          dismiss_id: '1',
-        },
-      ]
-    : [];
-  return { reply: json({ release_changes: changes }) };
 }
 
 function smartList(context: RouteContext): RouteResult {

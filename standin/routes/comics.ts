@@ -2,6 +2,7 @@
 // details, and reading suggestions.
 
 import type { Catalogue, Issue } from '../catalogue';
+import { collectedIn, followerRatings, issueEvent, issueStories, keyTexts } from '../comic_page_reply';
 import { extrasOf, imageBytes, type SeriesOverride } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs } from '../protocol';
@@ -27,33 +28,63 @@ function comicDetails(context: RouteContext) {
   const series = catalogue.seriesById.get(issue.seriesId);
   const ids = series?.issueIds ?? [];
   const at = ids.indexOf(issue.id);
-  const neighbour = (id: number | undefined) => (id === undefined ? {} : { id: String(id) });
+  const neighbour = (id: number | undefined) => {
+    const other = id === undefined ? undefined : catalogue.issueById.get(id);
+    return other === undefined ? {} : { ...memberRow(context, other), cover: '1' };
+  };
   const main = issue.parentId === 0 ? issue.id : issue.parentId;
   const covers = ids
     .map((id) => catalogue.issueById.get(id)!)
     .filter((i) => i.id === main || i.parentId === main)
-    .map((i) => memberRow(context, i));
+    .map((i) => ({
+      ...memberRow(context, i),
+      cover_type_string: i.parentId === 0 ? 'Main Cover' : 'Variant Cover',
+    }));
   const showValues = field(context.request.query, 'show_values') === '1';
+  const row = (i: Issue) => memberRow(context, i);
+  const collected = (memberOf(context).comics.get(issue.id)?.collected ?? 0) > 0;
   return {
     reply: json({
-      details: memberRow(context, issue),
-      details_adv: { series_name: series?.name ?? '', genres: series?.genres ?? '' },
-      event: {},
-      stories: [],
+      details: {
+        ...row(issue),
+        date_cover: issue.dateRelease.slice(0, 8) + '01',
+        sku: `STL${String(issue.id).padStart(6, '0')}`,
+        isbn: '',
+        upc: `7599${String(issue.id).padStart(8, '0')}`,
+        pages: '32',
+      },
+      details_adv: {
+        series_name: series?.name ?? '',
+        genres: series?.genres ?? '',
+        key_level: String(issue.keyLevel),
+        imprint_name: issue.seriesId % 4 === 0 ? 'Nightfall' : '',
+        details_string: series?.genres ?? '',
+      },
+      event: issueEvent(catalogue, issue),
+      stories: issueStories(catalogue, issue, row),
       covers: [covers],
-      preview: [],
+      preview:
+        issue.id % 2 === 1 ? [{ filename: `${issue.id}-1.jpg` }, { filename: `${issue.id}-2.jpg` }] : [],
       collected_issues: [],
-      collected_in: [],
-      follower_ratings: [],
+      collected_in: collectedIn(catalogue, issue, row),
+      follower_ratings: followerRatings(issue),
       related_lists: [],
-      key_text: issue.keyEvents.map((e) => e.note).join(', '),
-      key_text_truncate: '',
-      key_text_safe: '',
+      ...keyTexts(issue),
       prev: neighbour(ids[at - 1]),
       next: neighbour(ids[at + 1]),
-      values: showValues ? { value_avg: '12.50', value_high: '20.00', value_low: '6.00' } : {},
+      values: showValues
+        ? {
+            show: '1',
+            value_graded: '24.00',
+            value_raw: '12.50',
+            my_value: collected ? '15.00' : '0',
+            value_avg: '12.50',
+            value_high: '20.00',
+            value_low: '6.00',
+          }
+        : {},
       banner: '',
-      user_rating_count: 3,
+      user_rating_count: 12,
       user_review_score: '82',
       user_review_avg: '4.1',
     }),

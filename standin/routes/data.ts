@@ -99,7 +99,7 @@ function changes(context: RouteContext) {
         return value ? [valueRow(id, value)] : [];
       }),
     lcs: [shopRow(catalogue.shops[0], true)],
-    cover_types: coverTypeRows(comicIds),
+    cover_types: coverTypeRows(catalogue, comicIds),
     preferences: member.preferences,
     ...restrictFlags(member),
   };
@@ -178,7 +178,7 @@ function fullStep(context: RouteContext) {
     case '7':
       reply.spotlights = spotlightRows(catalogue);
       reply.recommendations = { data: recommendationRows(catalogue, member) };
-      reply.cover_types = coverTypeRows(memberComics);
+      reply.cover_types = coverTypeRows(catalogue, memberComics);
       Object.assign(reply, restrictFlags(member));
       reply.repeat = 0;
       break;

@@ -1,14 +1,133 @@
-// The page of one issue. For now a stand-in that names the issue it was opened for.
+// The page of one issue: a collapsing header over four tabs. It starts three reads at once (the
+// comic's stored row when its opener gave no title or asks for a reload, the parent issue of a
+// variant cover, and the issue's details from the service) and applies each to the comic shown
+// when it arrives. A failed details read is dropped: the page stays in its loading form, with no
+// message, until a reload event succeeds. The tabs get the page's own objects, not copies.
 
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { getLocalComic, loadComicDetails } from '../../bloc/actions/comic_page_loads';
+import { eventName } from '../../bloc/event_map';
+import { feedBloc } from '../../bloc/feed_bloc';
 import type { PageArguments } from '../../common/page_registry';
-import { PlaceholderPage } from '../placeholder_page';
+import { ComicDetails } from '../../model/comic_details';
+import { completeComicFromDetails } from '../../model/comic_completion';
+import { ComicDiscussionTab } from './comic_discussion_tab';
+import { ComicMyDetailsTab } from './comic_my_details_tab';
+import { ComicOverviewTab } from './comic_overview_tab';
+import { ComicPageHeader, ComicTabBar, comicTabs } from './comic_page_header';
+import { ComicReviewsTab } from './comic_reviews_tab';
+import { LeaveGuardContext, useUnsavedEditsGuard } from './unsaved_edits_guard';
+import './comic_page.css';
 
-export function ComicPage({ comic, source, reload }: PageArguments['ComicPage']) {
+/** A tab change while scrolled further than this brings the page back to it (the header stays collapsed). */
+export const TAB_JUMP_OFFSET = 180;
+
+const reloadEvents: ReadonlySet<string> = new Set(['goToTop', 'postedComment', 'updateActivity']);
+
+export function ComicPage({ comic: given, source, reload }: PageArguments['ComicPage']) {
+  const [comic, setComic] = useState(given);
+  const [details, setDetails] = useState(() => new ComicDetails());
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState(0);
+  // OVERVIEW lives with the page (it reads its settings once), REVIEWS and DISCUSS stay alive once
+  // shown, and MY DETAILS is made anew, and loads again, each time it shows.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The comic shown now and whether the page is still open, for answers that arrive late.
+  const current = useRef(comic);
+  const open = useRef(true);
+
+  const getApiData = useCallback(async () => {
+    try {
+      const answer = await loadComicDetails(current.current.id);
+      if (!open.current) return;
+      setDetails(answer);
+      completeComicFromDetails(current.current, answer.details);
+      setLoading(false);
+      redraw();
+    } catch (error) {
+      console.warn('The issue details could not be read', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    if (given.title === '' || reload) {
+      void getLocalComic(given.id).then((row) => {
+        if (row === undefined || !open.current) return;
+        current.current = row;
+        setComic(row);
+      }, logged('Reading the comic'));
+    }
+    if (given.parentId > 0) {
+      void getLocalComic(given.parentId).then((parent) => {
+        if (parent === undefined || !open.current) return;
+        current.current.format = parent.format;
+        current.current.description = parent.description;
+        redraw();
+      }, logged('Reading the parent issue'));
+    }
+    void getApiData();
+    const events = feedBloc.activityEventStream.subscribe((event) => {
+      if (reloadEvents.has(eventName(event))) void getApiData();
+    });
+    return () => {
+      open.current = false;
+      events.unsubscribe();
+    };
+  }, [given, reload, getApiData]);
+
+  const selectTab = (index: number) => {
+    if (scrollElement !== null && scrollElement.scrollTop > TAB_JUMP_OFFSET) {
+      scrollElement.scrollTop = TAB_JUMP_OFFSET;
+    }
+    setTab(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+
+  // Unsaved details are dropped only once the member agrees (Cancel keeps the tab and its edits).
+  const unsavedEdits = useUnsavedEditsGuard(scrollElement);
+  const chooseTab = (index: number) =>
+    index === tab ? selectTab(index) : unsavedEdits.guard(() => selectTab(index));
+
+  const mounted = (index: number) => index === tab || (index !== 1 && shown.has(index));
+  const tabViews = [
+    <LeaveGuardContext.Provider key="overview" value={unsavedEdits.guard}>
+      <ComicOverviewTab comic={comic} details={details} loading={loading} />
+    </LeaveGuardContext.Provider>,
+    <ComicMyDetailsTab key="my-details" comic={comic} onUnsavedChange={unsavedEdits.onUnsavedChange} />,
+    <ComicReviewsTab key="reviews" comic={comic} details={details} />,
+    <ComicDiscussionTab key="discussion" comic={comic} />,
+  ];
+
   return (
-    <PlaceholderPage
-      title="Comic"
-      testId="comic-page"
-      lines={[`Comic ${comic.id}`, `Source "${source}"`, reload ? 'Reload' : 'No reload']}
-    />
+    <IonPage data-testid="comic-page" data-comic-id={comic.id}>
+      <div className="comic-page-scroll" ref={setScrollElement}>
+        <LeaveGuardContext.Provider value={unsavedEdits.guard}>
+          <ComicPageHeader comic={comic} details={details} source={source} scrollElement={scrollElement} />
+        </LeaveGuardContext.Provider>
+        <ComicTabBar selected={tab} onSelect={chooseTab} />
+        {comicTabs.map((name, index) =>
+          mounted(index) ? (
+            <div
+              key={name}
+              id={`comic-tab-panel-${index}`}
+              role="tabpanel"
+              aria-label={name}
+              className="comic-tab-panel"
+              hidden={index !== tab}
+            >
+              {tabViews[index]}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </IonPage>
   );
+}
+
+function logged(what: string) {
+  return (error: unknown) => console.error(`${what} failed`, error);
 }

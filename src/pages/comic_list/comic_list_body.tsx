@@ -17,18 +17,18 @@ const bottomSpace = 'max(71px, calc(var(--app-shell-bottom, 0px) + 15px))';
 // A fling faster than a few screens a second shows light placeholders instead of the cards, which
 // come in when it slows down: drawing a screenful of cards at every frame of a fling takes longer
 // than a frame. The velocity is in pixels per 100 ms.
-const scrollSeek = {
+export const scrollSeek = {
   enter: (velocity: number) => Math.abs(velocity) > 600,
   exit: (velocity: number) => Math.abs(velocity) < 100,
 };
 
 /** About the height of a line of cards, so that the list moves little when they come in. */
-function placeholderHeight(layout: ComicListLayout): number {
+export function placeholderHeight(layout: ComicListLayout): number {
   if (layout.kind === 'covers') return layout.cellHeight + 6;
   return layout.kind === 'thumbs' ? 320 : 108;
 }
 
-function SeekPlaceholder({ height }: { height: number }) {
+export function SeekPlaceholder({ height }: { height: number }) {
   return (
     <div className="comic-list-seek" style={{ height }}>
       <div className="comic-list-seek-box" />
@@ -55,7 +55,7 @@ export interface ComicListBodyProps {
   context: BodyContext;
 }
 
-function Footer() {
+export function Footer() {
   return <div style={{ height: bottomSpace }} />;
 }
 

@@ -1,0 +1,73 @@
+// What the list benchmarks' pages share: the app's frame around a page as the app draws it (dark
+// theme, Ionic, the root navigator), and the bare list they compare it with, the titles one
+// hand-written statement reads as one-line rows of a bare virtual list. Both run in the built app's
+// origin, over the database its full download filled.
+
+import { IonApp } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/lato/900.css';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { RootNavigator } from '../src/common/root_navigator';
+import { Styles, textRoleStylesheet } from '../src/common/theme';
+import { DarkThemeProviderScope, themeStyle } from '../src/common/theme_context';
+import { DarkThemeProvider } from '../src/common/theme_provider';
+import { DatabaseProvider } from '../src/database/user_database';
+import type { SqlValue } from '../src/platform/sql_database';
+import '../src/app.css';
+
+declare global {
+  interface Window {
+    __mountedAt?: number;
+    __comicCount?: number;
+    __listArrivedMs?: number;
+    /** When every comic was there to scroll to. */
+    __wholeMs?: number;
+  }
+}
+
+/** The titles the statement reads (its first column "title"), as a bare virtual list. */
+export function BareList({ sql, values = [] }: { sql: string; values?: readonly SqlValue[] }) {
+  const [titles, setTitles] = useState<string[] | null>(null);
+  useEffect(() => {
+    void DatabaseProvider.dbProvider.database
+      .then((db) => db.query(sql, values))
+      .then((rows) => setTitles(rows.map((row) => String(row.title))));
+    // The statement is the page's one, read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (titles !== null) window.__wholeMs = performance.now() - window.__mountedAt!;
+  }, [titles]);
+  if (titles === null) return null;
+  return (
+    <Virtuoso
+      className="bare-scroller"
+      style={{ height: '100vh' }}
+      totalCount={titles.length}
+      itemContent={(index) => <div className="bare-row">{titles[index]}</div>}
+    />
+  );
+}
+
+/** A page inside the app's frame, in the dark theme. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const [theme] = useState(() => {
+    const provider = new DarkThemeProvider();
+    provider.darkTheme = true;
+    return provider;
+  });
+  return (
+    <DarkThemeProviderScope provider={theme}>
+      <IonApp style={themeStyle(true)}>
+        <style>{textRoleStylesheet(Styles.themeData(true))}</style>
+        <RootNavigator>{children}</RootNavigator>
+      </IonApp>
+    </DarkThemeProviderScope>
+  );
+}

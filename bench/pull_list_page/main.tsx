@@ -1,0 +1,79 @@
+// The pages the pull list page benchmark compares, built with the app and served from its origin,
+// so they read the database the app's full download filled. "?view=setup" makes this month's
+// pull list: the member's first comics (2,000 unless "count" says otherwise) pulled and released
+// on the days of the month the page opens on, every other comic unpulled. "?view=page" shows the
+// pull list page in "View by Month (All)" as the app draws it; "?view=bare" shows the same titles,
+// read by one hand-written statement, as one-line rows of a bare virtual list. Each opens the
+// database first and marks the moment it mounts its view in window.__mountedAt.
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppFrame, BareList } from '../bench_views';
+import { pullListBloc } from '../../src/bloc/pull_list_bloc';
+import { UserPreferences } from '../../src/common/user_preferences';
+import { monthOf } from '../../src/common/week_ranges';
+import { DatabaseProvider } from '../../src/database/user_database';
+import { PullListPage } from '../../src/pages/pulls/pull_list_page';
+import { registerAppPages } from '../../src/pages/page_factories';
+import type { SqlDatabase } from '../../src/platform/sql_database';
+
+/** The whole calendar month the page opens on. */
+function benchMonth(): { from: string; to: string } {
+  return monthOf(pullListBloc.resetThisMonth(), 'month-all');
+}
+
+async function setUp(db: SqlDatabase, count: number): Promise<void> {
+  const { from, to } = benchMonth();
+  const days = Number(to.slice(8, 10));
+  const chosen = 'SELECT id FROM comics ORDER BY id LIMIT ?';
+  await db.transaction(async (tx) => {
+    await tx.run(`UPDATE comics SET pulled = 0 WHERE id NOT IN (${chosen})`, [count]);
+    // Some pulled twice, so the costs multiply as they do for a member.
+    await tx.run(
+      `UPDATE comics SET pulled = 1 + (id % 4 = 0), dateRelease = date(?, '+' || (id % ?) || ' days') ` +
+        `WHERE id IN (${chosen})`,
+      [from, days, count],
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  registerAppPages();
+  const params = new URLSearchParams(location.search);
+  const db = await DatabaseProvider.dbProvider.database;
+  if (params.get('view') === 'setup') {
+    await setUp(db, Number(params.get('count') ?? 2000));
+    (window as { __setUp?: boolean }).__setUp = true;
+    return;
+  }
+  await new UserPreferences().setSetting('pullListDateMode', 'month-all');
+  const month = benchMonth();
+  const [count] = await db.query(
+    'SELECT count(*) AS n FROM comics WHERE pulled > 0 AND dateRelease BETWEEN ? AND ?',
+    [month.from, month.to],
+  );
+  window.__comicCount = Number(count!.n);
+  const page = params.get('view') === 'page';
+  // The page's sections come whole, in one push.
+  const arrival = pullListBloc.pullsController.subscribe(() => {
+    window.__listArrivedMs = performance.now() - window.__mountedAt!;
+    window.__wholeMs = window.__listArrivedMs;
+    arrival.unsubscribe();
+  });
+  window.__mountedAt = performance.now();
+  createRoot(document.getElementById('root')!).render(
+    page ? (
+      <AppFrame>
+        <PullListPage />
+      </AppFrame>
+    ) : (
+      <BareList
+        sql="SELECT title FROM comics WHERE pulled > 0 AND dateRelease BETWEEN ? AND ? ORDER BY title"
+        values={[month.from, month.to]}
+      />
+    ),
+  );
+}
+
+void main();

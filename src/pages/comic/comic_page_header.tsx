@@ -1,0 +1,176 @@
+// The issue page's collapsing header: the bar with the back arrow, the title that fades in as the
+// page scrolls up and the two actions; behind it the series banner under a gradient with the
+// publisher, imprint and release line and the title block, which fade out; then the tab bar.
+
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { albumsOutline, arrowBack, bookmarksOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { FadeOnScroll } from '../../common/fade_on_scroll';
+import { useNavigator } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import type { ComicDetails } from '../../model/comic_details';
+import { ComicListFilters } from '../../model/comic_list_filters_model';
+import type { Comic } from '../../model/comic_model';
+import { nameWithout, storeVariantName } from '../../widgets/cards/comic_list_card';
+import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
+import { useLeaveGuard } from './unsaved_edits_guard';
+
+export const comicTabs = ['OVERVIEW', 'MY DETAILS', 'REVIEWS', 'DISCUSS'] as const;
+
+/** The filters the series page opens with: no list, this issue's series. */
+export function seriesListFilters(comic: Comic): ComicListFilters {
+  return new ComicListFilters({ listId: '', seriesId: comic.seriesId });
+}
+
+const SEPARATOR = '   ·   ';
+
+/** The publisher, imprint and release parts of the header's line, upper-cased. */
+export function headerLineParts(comic: Comic, details: ComicDetails): string[] {
+  const parts = [comic.publisherName.toUpperCase()];
+  const imprint = details.detailsAdv.imprint_name;
+  if (typeof imprint === 'string' && imprint !== '') parts.push(imprint.toUpperCase());
+  const release = comic.createReleaseString();
+  if (release !== '') parts.push(release);
+  return parts;
+}
+
+interface HeaderProps {
+  comic: Comic;
+  details: ComicDetails;
+  source: string;
+  scrollElement: HTMLElement | null;
+}
+
+export function ComicPageHeader({ comic, details, source, scrollElement }: HeaderProps) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const leaveGuard = useLeaveGuard();
+  const showSheet = useComicListAddSheet();
+  const variant = comic.parentId >= 1;
+  const variantName = variant ? nameWithout(comic.title, comic.parentTitle) : '';
+  useEffect(() => {
+    if (variant) storeVariantName(comic, variantName);
+  }, [comic, variant, variantName]);
+
+  const viewSeries = () =>
+    void navigator.push(
+      page('SeriesPage', { comic, sourceTab: source, comicListFilters: seriesListFilters(comic) }),
+      'fade',
+    );
+  const addToList = () =>
+    void showSheet(comic).catch((error: unknown) =>
+      console.error('Opening the add-to-list sheet failed', error),
+    );
+  const [first, ...rest] = headerLineParts(comic, details);
+  const headline = textStyleCss(theme.textTheme.headlineLarge);
+
+  return (
+    <>
+      <div className="comic-page-toolbar">
+        <div className="comic-page-toolbar-background">
+          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
+            <div className="comic-page-toolbar-fill" />
+          </FadeOnScroll>
+        </div>
+        <IonButtons className="comic-page-toolbar-start">
+          <IonButton aria-label="Back" onClick={() => leaveGuard(() => void navigator.pop())}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <div className="comic-page-collapsed-title" aria-hidden="true">
+          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
+            <span style={textStyleCss(theme.textTheme.titleLarge)}>{comic.title}</span>
+          </FadeOnScroll>
+        </div>
+        <IonButtons className="comic-page-toolbar-end">
+          <IonButton aria-label="Add to List" title="Add to List" onClick={addToList}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={bookmarksOutline} />
+          </IonButton>
+          <IonButton aria-label="View Series" title="View Series" onClick={viewSeries}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={albumsOutline} />
+          </IonButton>
+        </IonButtons>
+      </div>
+      <header className="comic-page-expanded">
+        {comic.seriesId > 0 && <Banner address={details.banner} />}
+        <div className="comic-page-gradient" />
+        <div className="comic-page-info">
+          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
+            <div className="comic-page-line" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
+              <span className="comic-page-publisher">{first}</span>
+              {rest.map((part) => (
+                <span key={part} className="comic-page-line-part">
+                  {SEPARATOR}
+                  {part}
+                </span>
+              ))}
+            </div>
+            {variant ? (
+              <h1 className="comic-page-title">
+                <span className="comic-page-parent-title" style={headline}>
+                  {comic.parentTitle}
+                </span>
+                <span
+                  className="comic-page-variant-name"
+                  style={textStyleCss(theme.textTheme.headlineMedium)}
+                >
+                  {variantName}
+                </span>
+              </h1>
+            ) : (
+              <h1 className="comic-page-title" style={headline}>
+                {comic.title}
+              </h1>
+            )}
+          </FadeOnScroll>
+        </div>
+      </header>
+    </>
+  );
+}
+
+/** The banner cropped to fill the header; nothing shows while it loads or when it fails. */
+function Banner({ address }: { address: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  if (address === '' || failed === address) return null;
+  return (
+    <img
+      className="comic-page-banner"
+      src={address}
+      alt=""
+      onLoad={() => setLoaded(address)}
+      onError={() => setFailed(address)}
+      style={{ opacity: loaded === address ? 1 : 0 }}
+    />
+  );
+}
+
+export function ComicTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const theme = useThemeData();
+  return (
+    <div className="comic-tab-bar-row">
+      <div className="comic-tab-bar" role="tablist" aria-label="Comic">
+        {comicTabs.map((name, index) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            id={`comic-tab-${index}`}
+            aria-selected={index === selected}
+            aria-controls={`comic-tab-panel-${index}`}
+            className={`comic-tab${index === selected ? ' comic-tab-selected' : ''}`}
+            style={{
+              ...textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 }),
+              color: undefined,
+            }}
+            onClick={() => onSelect(index)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,264 @@
+// The member's pulled issues of one release week or month, with each section's cost. The page
+// keeps no list: it moves the pull-list holder's week or month anchor, asks it to load that
+// period, and draws the sections the holder publishes (card edits reach them the same way). From
+// here the period is stepped or picked, the filter sheet opened, comics selected in bulk, and
+// every pull of the period put on a list with the bulk add sheet.
+
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+import { pullListBloc } from '../../bloc/pull_list_bloc';
+import { useNavigator } from '../../common/navigator';
+import { UserPreferences } from '../../common/user_preferences';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { ComicListFilters } from '../../model/comic_list_filters_model';
+import type { ComicListSection } from '../../model/comic_list_section';
+import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
+import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
+import { FilterButton } from '../../widgets/filter_sheet/filter_button';
+import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { usePullListAddSheet } from '../../widgets/pulls/pull_list_add_sheet';
+import { PullListDatePicker } from '../../widgets/pulls/pull_list_date_picker';
+import { comicListLayout } from '../comic_list/comic_list_layout';
+import { type PullBodyContext, PullListBody } from './pull_list_body';
+import {
+  addSheetDateType,
+  isWeekMode,
+  noPeriodLabel,
+  type PeriodStep,
+  pickPeriod,
+  type ShownPeriod,
+  stepPeriod,
+} from './pull_list_period';
+import { decimalValue } from './pull_list_sections';
+import '../comic_list/comic_list_page.css';
+import './pull_list_page.css';
+
+interface PullPrefs {
+  viewMode: string;
+  dateMode: string;
+  discountPercent: number;
+  taxPercent: number;
+}
+
+function logged(what: string) {
+  return (error: unknown) => console.error(`${what} failed`, error);
+}
+
+/** The preferences the page reads when it opens, in this order. */
+async function getUserPrefs(): Promise<PullPrefs> {
+  const settings = new UserPreferences();
+  // Asked in this order, answered together.
+  const [viewMode, dateMode, discount, tax] = await Promise.all([
+    settings.getComicsViewMode(),
+    settings.getSetting('pullListDateMode'),
+    settings.getSetting('pullDiscount'),
+    settings.getSetting('pullTax'),
+  ]);
+  return { viewMode, dateMode, discountPercent: decimalValue(discount), taxPercent: decimalValue(tax) };
+}
+
+/**
+ * Listens to what a holding publishes from now on: the value it holds already belongs to whatever
+ * screen asked for it, maybe another period.
+ */
+function fromNow<T>(stream: Observable<T>, next: (value: T) => void): Subscription {
+  let live = false;
+  const subscription = stream.subscribe((value) => {
+    if (live) next(value);
+  });
+  live = true;
+  return subscription;
+}
+
+/** Reloads the period shown: by week in "week" mode, else by month. */
+function refreshList(dateMode: string): void {
+  const load = isWeekMode(dateMode) ? pullListBloc.getPullsByWeek() : pullListBloc.getPullsByMonth();
+  void load.catch(logged('Loading the pull list'));
+}
+
+export function PullListPage() {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const showFilters = useComicListFiltersSheet();
+  const showAddSheet = usePullListAddSheet();
+  const screenWidth = useScreenWidth();
+  const [prefs, setPrefs] = useState<PullPrefs | null>(null);
+  const [period, setPeriod] = useState<ShownPeriod | null>(null);
+  const [sections, setSections] = useState<readonly ComicListSection[] | null>(null);
+  const [bulkMode, setBulkMode] = useState(false);
+  const [filtersActive, setFiltersActive] = useState(false);
+  const [version, setVersion] = useState(0);
+  const [picking, setPicking] = useState<Date | null>(null);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    const bump = () => setVersion((n) => n + 1);
+    const subscriptions = [
+      fromNow(pullListBloc.pullsController, (list) => setSections(list)),
+      fromNow(pullListBloc.bulkActionToggle, (on) => setBulkMode(on)),
+      fromNow(pullListBloc.bulkActionComics, bump),
+    ];
+    const opening = async () => {
+      const read = await getUserPrefs();
+      if (!open.current) return;
+      setPrefs(read);
+      // Always unfiltered on opening, whatever the releases pages left in the holder.
+      pullListBloc.setPullFilter(new ComicListFilters());
+      setPeriod(stepPeriod(pullListBloc, read.dateMode, 'current'));
+      refreshList(read.dateMode);
+    };
+    void opening().catch(logged('Opening the pull list'));
+    return () => {
+      open.current = false;
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }, []);
+
+  const changePeriod = (step: PeriodStep, dateMode: string) => {
+    const shown = stepPeriod(pullListBloc, dateMode, step);
+    refreshList(dateMode);
+    setPeriod(shown);
+  };
+
+  const openMenu = () => {
+    void showFilters({ stateHolder: pullListBloc, listKey: '', mode: 'pulls', listId: '' }).then(
+      async (answer) => {
+        if (answer === undefined || !open.current) return;
+        setFiltersActive(answer);
+        const dateMode = await new UserPreferences().getSetting('pullListDateMode');
+        if (!open.current) return;
+        setPrefs((held) => (held === null ? held : { ...held, dateMode }));
+        changePeriod('current', dateMode);
+      },
+      logged('Opening the filters'),
+    );
+  };
+
+  const openAddSheet = () => {
+    // Nothing to add to until the page knows its period.
+    if (period === null || prefs === null) return;
+    const dateMode = prefs.dateMode;
+    void showAddSheet(period.selectedDateTime, addSheetDateType(dateMode)).then((result) => {
+      if (result === true && open.current) refreshList(dateMode);
+    }, logged('Opening the bulk add sheet'));
+  };
+
+  const picked = (day: Date | null) => {
+    setPicking(null);
+    if (day === null || prefs === null) return;
+    const shown = pickPeriod(pullListBloc, prefs.dateMode, day);
+    refreshList(prefs.dateMode);
+    setPeriod(shown);
+  };
+
+  const toggle = (section: ComicListSection) => {
+    section.setSectionExpanded(!section.expanded);
+    setVersion((n) => n + 1);
+  };
+
+  const layout = useMemo(
+    () => comicListLayout(prefs?.viewMode === 'thumbs' ? 'thumbs' : 'list', '', screenWidth, 0),
+    [prefs?.viewMode, screenWidth],
+  );
+  const context = useMemo<PullBodyContext | null>(
+    () =>
+      sections === null || sections.length === 0 || prefs === null
+        ? null
+        : {
+            sections,
+            layout,
+            holder: pullListBloc,
+            bulkMode,
+            version,
+            dateMode: prefs.dateMode,
+            discountPercent: prefs.discountPercent,
+            taxPercent: prefs.taxPercent,
+            onToggle: toggle,
+          },
+    [sections, layout, bulkMode, version, prefs],
+  );
+
+  const weekMode = prefs !== null && isWeekMode(prefs.dateMode);
+  const unit = weekMode ? 'week' : 'month';
+  const known = period !== null && prefs !== null;
+  const bar = textStyleCss(theme.textTheme.titleSmall, { weight: 700, letterSpacing: 1 });
+  return (
+    <IonPage data-testid="pull-list-page" className="pull-list-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {bulkMode ? (
+            <div className="pull-list-bulk-title">
+              <ComicBulkTitle holder={pullListBloc} />
+            </div>
+          ) : (
+            <>
+              <IonButtons slot="start">
+                <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+                </IonButton>
+              </IonButtons>
+              <IonTitle className="pull-list-title">Pulled Issues</IonTitle>
+            </>
+          )}
+          <IonButtons slot="end">
+            <IonButton aria-label="Add to List" title="Add to List" disabled={!known} onClick={openAddSheet}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
+            </IonButton>
+            <FilterButton active={filtersActive} onClick={openMenu} />
+          </IonButtons>
+        </IonToolbar>
+        <div className="pull-list-period-bar">
+          <span className="pull-list-period-label" data-testid="pull-list-period" style={bar}>
+            {period?.periodLabel ?? noPeriodLabel}
+          </span>
+          <button
+            type="button"
+            className="pull-list-bar-button"
+            aria-label={`Previous ${unit}`}
+            disabled={!known}
+            onClick={() => prefs && changePeriod('prev', prefs.dateMode)}
+          >
+            <IonIcon aria-hidden="true" icon={chevronBack} />
+          </button>
+          <button
+            type="button"
+            className="pull-list-bar-button"
+            aria-label={`Select ${unit}`}
+            disabled={!known}
+            onClick={() => period && setPicking(period.selectedDateTime)}
+          >
+            <IonIcon aria-hidden="true" icon={calendarOutline} />
+          </button>
+          <button
+            type="button"
+            className="pull-list-bar-button"
+            aria-label={`Next ${unit}`}
+            disabled={!known}
+            onClick={() => prefs && changePeriod('next', prefs.dateMode)}
+          >
+            <IonIcon aria-hidden="true" icon={chevronForward} />
+          </button>
+        </div>
+      </IonHeader>
+      <div className="pull-list-body" role="main">
+        {context === null ? (
+          <div className="pull-list-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
+            You have not pulled any
+            <br />
+            comics for this time period
+          </div>
+        ) : (
+          <PullListBody context={context} />
+        )}
+      </div>
+      <PullListDatePicker
+        heading={weekMode ? 'SELECT WEEK' : 'SELECT MONTH'}
+        initial={picking}
+        onDone={picked}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,56 @@
+// What the header bar of one pull-list section says: its title, its cost after the member's
+// discount and tax, and whether a cover in it may be one a shop cannot get.
+
+import { formatReleaseDateShort } from '../../common/dates';
+import type { Comic } from '../../model/comic_model';
+
+/** Cover types a shop may not be able to order. */
+const rareCoverTypes = new Set([3, 4]);
+
+export const variantWarningText = ' Some variants may be unavailable from your LCS.';
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A price or a percent setting as a number. Empty text, and any text that is not a plain decimal
+ * number, count as 0, so no cost ever reads "$NaN".
+ */
+export function decimalValue(text: string): number {
+  const trimmed = text.trim();
+  return decimal.test(trimmed) ? Number(trimmed) : 0;
+}
+
+/**
+ * The cost of a section's pulls: each priced comic's price times its copies pulled, less the
+ * discount percent, plus the tax percent of the discounted amount; "$" and two decimals, then
+ * eight spaces.
+ */
+export function sectionCostText(
+  comics: readonly Comic[],
+  discountPercent: number,
+  taxPercent: number,
+): string {
+  let subtotal = 0;
+  for (const comic of comics) {
+    if (comic.price === '' || comic.price === '0' || comic.price === '0.00') continue;
+    subtotal += decimalValue(comic.price) * comic.pulled;
+  }
+  const discounted = subtotal - (subtotal * discountPercent) / 100;
+  const total = discounted + (discounted * taxPercent) / 100;
+  return `$${total.toFixed(2)}        `;
+}
+
+/** Whether the section holds a cover of a type a shop may not get. */
+export function hasRareVariant(comics: readonly Comic[]): boolean {
+  return comics.some((comic) => rareCoverTypes.has(comic.coverType));
+}
+
+/**
+ * The title on the left of a section's bar: none in the "week" and "month-all" modes; in the
+ * default month mode "WEEK OF" and the section's Wednesday, read from its header's first ten
+ * characters.
+ */
+export function sectionTitle(header: string, dateMode: string): string {
+  if (dateMode !== '') return '';
+  return `Week of ${formatReleaseDateShort(header.slice(0, 10))}`.toUpperCase();
+}

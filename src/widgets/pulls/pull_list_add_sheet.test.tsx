@@ -1,0 +1,184 @@
+// The pull-list bulk add sheet against the shared stand-in, signed in as its demo member: what it
+// shows, the one row a choice uploads, the busy state that ignores a second choice, "Close", and
+// the failures of the upload and the download. It queues faults on the stand-in, so it runs alone.
+
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
+import { loginUser, UserLogin } from '../../api_connection/auth_api';
+import { setSyncTimeoutMs } from '../../api_connection/request';
+import { UserDao } from '../../dao/user_dao';
+import { DatabaseProvider } from '../../database/user_database';
+import { User } from '../../model/user_model';
+import {
+  clearToasts,
+  resetApp,
+  standinFault,
+  standinRequests,
+  toastShown,
+} from '../../../test-support/app_harness';
+import { mountCard } from '../../../test-support/card_harness';
+import { waitFor } from '../../../test-support/render';
+import { keepScreen, screenLooks } from '../../../test-support/screens';
+import { addPulledFailureText, usePullListAddSheet } from './pull_list_add_sheet';
+
+const results: string[] = [];
+
+function Opener({ date, type }: { date: Date; type: string }) {
+  const open = usePullListAddSheet();
+  return (
+    <button
+      type="button"
+      data-testid="open-sheet"
+      onClick={() => void open(date, type).then((r) => results.push(String(r)))}
+    >
+      open
+    </button>
+  );
+}
+
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+beforeAll(async () => {
+  await resetApp();
+  const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
+  await new UserDao().createUser(new User({ ...login }));
+});
+
+afterAll(async () => {
+  await new UserDao().logOutUser();
+});
+
+afterEach(async () => {
+  setSyncTimeoutMs(60_000);
+  document.querySelectorAll('ion-modal').forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  clearToasts();
+  results.length = 0;
+});
+
+async function openSheet(
+  date = new Date(2024, 8, 4),
+  type = 'week',
+  width = 400,
+  dark = true,
+): Promise<HTMLElement> {
+  await mountCard(<Opener date={date} type={type} />, dark, width);
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  document.querySelector<HTMLElement>('[data-testid="open-sheet"]')!.click();
+  const sheet = await waitFor(() =>
+    document.querySelector<HTMLElement>('[data-testid="pull-list-add-sheet"]'),
+  );
+  await waitFor(() => document.querySelector('ion-modal.pull-list-add-modal.show-modal'));
+  return sheet;
+}
+
+const option = (sheet: HTMLElement, label: string) =>
+  [...sheet.querySelectorAll<HTMLElement>('.pull-list-add-option')].find((b) => b.textContent === label)!;
+const closeButton = (sheet: HTMLElement) => sheet.querySelector<HTMLButtonElement>('.pull-list-add-close')!;
+const sheetGone = () => waitFor(() => document.querySelector('[data-testid="pull-list-add-sheet"]') === null);
+
+/** The "addpulled" items the stand-in has received, in order. */
+async function addPulledUploads(): Promise<Record<string, unknown>[]> {
+  const uploads = await standinRequests('sync');
+  return uploads
+    .flatMap(
+      (r) => JSON.parse(r.form?.find(([name]) => name === 'batch')?.[1] ?? '[]') as Record<string, unknown>[],
+    )
+    .filter((item) => item.action === 'addpulled');
+}
+
+async function queuedRows() {
+  const db = await DatabaseProvider.dbProvider.database;
+  return db.query('SELECT listId, comicId, action, "values" FROM queue WHERE action = ?', ['addpulled']);
+}
+
+describe('PullListAddSheet', () => {
+  it('offers the three choices under its title, and "Close" gives no result and sends nothing', async () => {
+    const before = (await addPulledUploads()).length;
+    const sheet = await openSheet();
+    expect(sheet.querySelector('[role="heading"]')!.textContent).toBe('Pull List Bulk Controls');
+    expect([...sheet.querySelectorAll('.pull-list-add-option')].map((b) => b.textContent)).toEqual([
+      'Add Pulled to Collection',
+      'Add Pulled to Wish List',
+      'Mark All Pulled Issues Read',
+    ]);
+    closeButton(sheet).click();
+    await sheetGone();
+    await waitFor(() => results.length === 1);
+    expect(results).toEqual(['undefined']);
+    expect(await addPulledUploads()).toHaveLength(before);
+  });
+
+  it.each([
+    { type: 'week', date: new Date(2024, 8, 4), selected: '2024-09-04 00:00:00.000' },
+    { type: 'month', date: new Date(2024, 8, 1), selected: '2024-09-01 00:00:00.000' },
+    { type: 'month-all', date: new Date(2024, 9, 1), selected: '2024-10-01 00:00:00.000' },
+  ])('uploads one row for "$type" however often it is tapped, and closes with true', async (c) => {
+    const before = (await addPulledUploads()).length;
+    const sheet = await openSheet(c.date, c.type);
+    option(sheet, 'Mark All Pulled Issues Read').click();
+    option(sheet, 'Mark All Pulled Issues Read').click();
+    option(sheet, 'Add Pulled to Wish List').click();
+    await sheetGone();
+    await waitFor(() => results.length === 1);
+    expect(results).toEqual(['true']);
+    expect((await addPulledUploads()).slice(before)).toEqual([
+      { date_selected: c.selected, date_type: c.type, list_id: '5', comic_id: '0', action: 'addpulled' },
+    ]);
+    expect(await queuedRows()).toEqual([]);
+  });
+
+  it.each([
+    ['an upload that times out', 'sync', 'hang', 1],
+    ['an upload refused', 'sync', 'status500', 1],
+    ['a refused download', 'data', 'status500', 0],
+    ['a download for another member', 'data', 'otherMember', 0],
+  ])(
+    'after %s stays busy until it fails, then says so and closes without a result',
+    async (_n, endpoint, fault, kept) => {
+      setSyncTimeoutMs(1200);
+      await standinFault(endpoint as string, fault as string);
+      const sheet = await openSheet();
+      option(sheet, 'Add Pulled to Collection').click();
+      await waitFor(() => sheet.getAttribute('aria-busy') === 'true');
+      expect(closeButton(sheet).disabled).toBe(true);
+      expect(closeButton(sheet).querySelector('ion-spinner')).not.toBeNull();
+      expect(option(sheet, 'Add Pulled to Wish List').getAttribute('aria-disabled')).toBe('true');
+      option(sheet, 'Add Pulled to Wish List').click();
+
+      await toastShown(addPulledFailureText);
+      await sheetGone();
+      await waitFor(() => results.length === 1);
+      expect(results).toEqual(['undefined']);
+      const rows = await queuedRows();
+      expect(rows).toHaveLength(kept as number);
+      if (kept === 1) {
+        expect(rows[0]).toEqual({
+          listId: '2',
+          comicId: '0',
+          action: 'addpulled',
+          values: '{"date_selected":"2024-09-04 00:00:00.000","date_type":"week"}',
+        });
+        // The next upload takes it.
+        const db = await DatabaseProvider.dbProvider.database;
+        await db.execute("DELETE FROM queue WHERE action = 'addpulled'");
+      }
+    },
+  );
+
+  it.each(screenLooks)(
+    'draws the sheet at $look, every choice at least 48 high',
+    async ({ size, dark, look }) => {
+      const sheet = await openSheet(new Date(2024, 8, 4), 'week', size.width, dark);
+      await browserPage.viewport(size.width, size.height);
+      expect(sheet.getBoundingClientRect().width).toBeLessThanOrEqual(size.width);
+      const content = [...sheet.children].map((c) => c.getBoundingClientRect());
+      expect(Math.max(...content.map((r) => r.width))).toBeLessThanOrEqual(400);
+      for (const button of sheet.querySelectorAll('button')) {
+        expect(button.getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+      }
+      await keepScreen(`pull-list-add-sheet-${look}`);
+    },
+  );
+});
