@@ -6,6 +6,7 @@ import { monthOf } from '../src/common/week_ranges';
 import { addDays, formatDay, wednesdayOf, type Catalogue } from './catalogue';
 import type { ComicState, Member } from './members';
 import { applyMyDetails } from './my_details_actions';
+import { applyPotwVote } from './potw_votes';
 
 type Item = Record<string, unknown>;
 
@@ -88,6 +89,11 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
     }
     case 'unsubscribe':
       member.unsubscribe(Number(text(item.series_id)));
+      return null;
+    case 'potw':
+    case 'potwremove':
+      if (!known) return null;
+      applyPotwVote(member, action, comicId);
       return null;
     case 'addpulled':
       addPulled(catalogue, member, listId, text(item.date_selected), text(item.date_type));
