@@ -319,6 +319,18 @@ describe('the Pick of the Week', () => {
     expect(await queue()).toEqual([]);
   });
 
+  it('a listener that starts after a pick was pushed hears only later picks', async () => {
+    await bloc.setMyPotwVote(21);
+    await bloc.resetMyPotwVote(21);
+    await settle();
+    const picks = recordStream(bloc.potwStreamController);
+    await settle();
+    expect(picks).toEqual([]);
+    await bloc.setMyPotwVote(25);
+    await settle();
+    expect(picks.map((c) => c.id)).toEqual([25]);
+  });
+
   it('checking gives the pick held before the read at once', async () => {
     await bloc.setMyPotwVote(25);
     const before = bloc.myPickComic;

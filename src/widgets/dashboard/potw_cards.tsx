@@ -189,11 +189,16 @@ export interface PotwComicVoteCardProps {
 export function PotwComicVoteCard({ comic, showsMyPick }: PotwComicVoteCardProps) {
   const theme = useThemeData();
   const openers = useComicOpeners();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const [picked, setPicked] = useState(() => comic.myPick >= 1);
   const gestures = useCardGestures({ onTap: () => openers.openComic(comic) });
   const ticked = showsMyPick && picked;
   const name = comic.parentTitle === '' ? comic.title : comic.parentTitle;
+
+  // The hook shows one message at a time and drops a new one while the last is up: quick taps
+  // each get theirs, so the last one goes first.
+  const say = (message: string, duration: number) =>
+    void dismissToast().then(() => presentToast({ message, duration, position: 'bottom' }));
 
   const toggle = () => {
     const withdrawing = picked;
@@ -201,16 +206,11 @@ export function PotwComicVoteCard({ comic, showsMyPick }: PotwComicVoteCardProps
     setPicked(!withdrawing);
     const write = withdrawing ? pullListBloc.resetMyPotwVote(target) : pullListBloc.setMyPotwVote(target);
     write.then(
-      () =>
-        void presentToast({
-          message: withdrawing ? 'Your vote has been removed.' : 'Your vote has been cast!',
-          duration: 2000,
-          position: 'bottom',
-        }),
+      () => say(withdrawing ? 'Your vote has been removed.' : 'Your vote has been cast!', 2000),
       (error: unknown) => {
         console.error('Storing the Pick of the Week vote failed', error);
         setPicked(withdrawing);
-        void presentToast({ message: somethingWentWrong, duration: 3000, position: 'bottom' });
+        say(somethingWentWrong, 3000);
       },
     );
   };
