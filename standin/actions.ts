@@ -89,6 +89,14 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
     case 'unsubscribe':
       member.unsubscribe(Number(text(item.series_id)));
       return null;
+    case 'subscribecreator':
+    case 'unsubscribecreator': {
+      const creatorId = Number(text(item.creator_id));
+      if (!catalogue.creators.some((c) => c.id === creatorId)) return null;
+      if (action === 'subscribecreator') member.creatorSubscriptions.add(creatorId);
+      else member.creatorSubscriptions.delete(creatorId);
+      return null;
+    }
     case 'addpulled':
       addPulled(catalogue, member, listId, text(item.date_selected), text(item.date_type));
       return null;
