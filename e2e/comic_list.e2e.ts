@@ -6,7 +6,7 @@ import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { openCollectionList } from './pages/comic_list';
-import { standinRequests } from './pages/start_screens';
+import { uploadedItems } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -19,15 +19,6 @@ afterEach(async () => {
 /** The title as the alphabetical sort compares it: without a leading article, ignoring case. */
 function sortKey(title: string): string {
   return title.replace(/^(The|An?) /, '').toLowerCase();
-}
-
-/** Every queued item the stand-in received in its uploads so far. */
-async function uploadedItems(): Promise<Record<string, unknown>[]> {
-  const uploads = (await standinRequests()).filter((r) => r.endpoint === 'sync');
-  return uploads.flatMap((r) => {
-    const batch = r.form?.find(([name]) => name === 'batch')?.[1] ?? '[]';
-    return JSON.parse(batch) as Record<string, unknown>[];
-  });
 }
 
 describe.each<ScreenSize>(['phone', 'tablet'])('the comic list at %s size', (size) => {

@@ -8,7 +8,7 @@ import { expectAccessible } from './axe';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { openPullList, PullListScreen } from './pages/pull_list';
 import { Shell } from './pages/shell';
-import { standinRequests } from './pages/start_screens';
+import { uploadedItems } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -17,15 +17,6 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-
-/** Every queued item the stand-in received in its uploads so far. */
-async function uploadedItems(): Promise<Record<string, unknown>[]> {
-  const uploads = (await standinRequests()).filter((r) => r.endpoint === 'sync');
-  return uploads.flatMap((r) => {
-    const batch = r.form?.find(([name]) => name === 'batch')?.[1] ?? '[]';
-    return JSON.parse(batch) as Record<string, unknown>[];
-  });
-}
 
 describe.each<ScreenSize>(['phone', 'tablet'])('the pull list at %s size', (size) => {
   it('steps the week, shows the month by weeks and adds the pulls to the collection', async () => {

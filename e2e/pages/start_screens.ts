@@ -80,6 +80,15 @@ export async function standinRequests(): Promise<RecordedRequest[]> {
   return (await fetch(e2eServiceUrl + '__standin/requests')).json() as Promise<RecordedRequest[]>;
 }
 
+/** Every queued item the stand-in received in its uploads so far, in order. */
+export async function uploadedItems(): Promise<Record<string, unknown>[]> {
+  const uploads = (await standinRequests()).filter((r) => r.endpoint === 'sync');
+  return uploads.flatMap((r) => {
+    const batch = r.form?.find(([name]) => name === 'batch')?.[1] ?? '[]';
+    return JSON.parse(batch) as Record<string, unknown>[];
+  });
+}
+
 export function headerOf(request: RecordedRequest, name: string): string | undefined {
   return request.headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
 }

@@ -6,17 +6,8 @@
 // empty state. A bulk selection started here only switches the cards to bulk mode; the screen
 // that hosts the page shows the bulk title bar.
 
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { caretDown, closeCircle, optionsOutline, search } from 'ionicons/icons';
+import { IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { caretDown, closeCircle, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
 import { of, type Subscription } from 'rxjs';
 import type { ListState, ListStateHolder } from '../../bloc/list_state_holder';
@@ -34,6 +25,7 @@ import { UserPreferences } from '../../common/user_preferences';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
+import { FilterButton } from '../../widgets/filter_sheet/filter_button';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { type BodyContext, ComicListBody } from './comic_list_body';
 import { comicListLayout, letterLabel, searchQueryOf } from './comic_list_layout';
@@ -227,14 +219,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
             )}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Filters" className="comic-list-filter-button" onClick={openFilters}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
-              {filtersActive && (
-                <span className="comic-list-filter-badge" style={{ background: cssColor(0xfff36a26) }}>
-                  1
-                </span>
-              )}
-            </IonButton>
+            <FilterButton active={filtersActive} onClick={openFilters} />
           </IonButtons>
         </IonToolbar>
         <div className="comic-list-strip">

@@ -5,18 +5,18 @@
 // every pull of the period put on a list with the bulk add sheet.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, calendarOutline, chevronBack, chevronForward, optionsOutline } from 'ionicons/icons';
+import { add, arrowBack, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { useNavigator } from '../../common/navigator';
-import { cssColor } from '../../common/theme_colors';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { ComicListSection } from '../../model/comic_list_section';
 import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
+import { FilterButton } from '../../widgets/filter_sheet/filter_button';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { usePullListAddSheet } from '../../widgets/pulls/pull_list_add_sheet';
 import { PullListDatePicker } from '../../widgets/pulls/pull_list_date_picker';
@@ -207,14 +207,7 @@ export function PullListPage() {
             <IonButton aria-label="Add to List" title="Add to List" disabled={!known} onClick={openAddSheet}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
             </IonButton>
-            <IonButton aria-label="Filters" className="comic-list-filter-button" onClick={openMenu}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
-              {filtersActive && (
-                <span className="comic-list-filter-badge" style={{ background: cssColor(0xfff36a26) }}>
-                  1
-                </span>
-              )}
-            </IonButton>
+            <FilterButton active={filtersActive} onClick={openMenu} />
           </IonButtons>
         </IonToolbar>
         <div className="pull-list-period-bar">

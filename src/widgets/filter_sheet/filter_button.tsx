@@ -1,0 +1,19 @@
+// The button of a list's title bar that opens its filter sheet, with the badge "1" while a filter
+// is set.
+
+import { IonButton, IonIcon } from '@ionic/react';
+import { optionsOutline } from 'ionicons/icons';
+import { cssColor } from '../../common/theme_colors';
+
+export function FilterButton({ active, onClick }: { active: boolean; onClick: () => void }) {
+  return (
+    <IonButton aria-label="Filters" className="comic-list-filter-button" onClick={onClick}>
+      <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
+      {active && (
+        <span className="comic-list-filter-badge" style={{ background: cssColor(0xfff36a26) }}>
+          1
+        </span>
+      )}
+    </IonButton>
+  );
+}
