@@ -4,6 +4,7 @@
 
 import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
+import { FakePhotoPicker, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeNetwork, setNetworkWatch } from './network';
@@ -28,6 +29,7 @@ export interface DeviceHandle {
   share: FakeShare;
   network: FakeNetwork;
   appResume: FakeAppResume;
+  photoPicker: FakePhotoPicker;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -58,6 +60,7 @@ export function exposeDeviceHandle(): void {
       'share',
       'network',
       'appResume',
+      'photoPicker',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -70,6 +73,7 @@ export function exposeDeviceHandle(): void {
     share: new FakeShare(),
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
+    photoPicker: new FakePhotoPicker(),
     handles: {},
   };
   setPush(handle.push);
@@ -83,6 +87,7 @@ export function exposeDeviceHandle(): void {
   setShareSheet(handle.share);
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
+  setPhotoPicker(handle.photoPicker);
   window.__device = handle;
 }
 
