@@ -65,7 +65,9 @@ export class FakePhotoPicker implements PhotoPicker {
   /** The photo the next pick gives; null makes it a cancel. */
   choose(photo: { name: string; bytes: Uint8Array | number[]; type?: string } | null): void {
     this.next =
-      photo === null ? null : { name: photo.name, bytes: Uint8Array.from(photo.bytes), type: photo.type ?? 'image/jpeg' };
+      photo === null
+        ? null
+        : { name: photo.name, bytes: Uint8Array.from(photo.bytes), type: photo.type ?? 'image/jpeg' };
   }
 
   async pickFromGallery(request: GalleryRequest): Promise<PickedPhoto | null> {

@@ -37,7 +37,12 @@ export const seriesBulkRows: readonly SeriesBulkRow[] = [
  */
 export async function runSeriesBulkAction(row: SeriesBulkRow, seriesId: number): Promise<boolean> {
   const id = String(seriesId);
-  const queued = { listId: row.listId, comicId: id, action: row.action, values: JSON.stringify({ series_id: id }) };
+  const queued = {
+    listId: row.listId,
+    comicId: id,
+    action: row.action,
+    values: JSON.stringify({ series_id: id }),
+  };
   if (!(await runServiceBulkAction(queued, `The series action "${row.label}"`))) return false;
   if (row.reloadsLists) collectionBloc.pushListEvent({ name: 'applyFilters' });
   return true;

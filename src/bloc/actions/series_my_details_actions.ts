@@ -2,7 +2,7 @@
 // save, and the save itself (posted, not queued), which tells the open lists to reload after the
 // form's short wait.
 
-import { saveMySeriesDetails } from '../../api_connection/comic_api';
+import { saveMySeriesDetails, seriesDetailsTimeoutMs } from '../../api_connection/comic_api';
 import type { PhotoFile } from '../../api_connection/api_connection';
 import { isJsonMap } from '../../api_connection/request';
 import type { Comic } from '../../model/comic_model';
@@ -53,7 +53,10 @@ export function automatedNote(fraction: number): string {
   return `${Math.round(fraction * 100)}%`;
 }
 
-export function seriesDetailsFields(seriesId: number, draft: SeriesDetailsDraft): Map<string, string | PhotoFile | null> {
+export function seriesDetailsFields(
+  seriesId: number,
+  draft: SeriesDetailsDraft,
+): Map<string, string | PhotoFile | null> {
   return new Map<string, string | PhotoFile | null>([
     ['series_id', String(seriesId)],
     ['name_display', draft.displayName],
@@ -72,9 +75,13 @@ export const savedWaitMs = 1000;
  * Posts the details. True when the service took them (a reply map); false when it refused them
  * (error text), the call failed or it had no answer in time.
  */
-export async function saveSeriesDetails(seriesId: number, draft: SeriesDetailsDraft): Promise<boolean> {
+export async function saveSeriesDetails(
+  seriesId: number,
+  draft: SeriesDetailsDraft,
+  timeoutMs: number = seriesDetailsTimeoutMs,
+): Promise<boolean> {
   try {
-    const answer = await saveMySeriesDetails(seriesDetailsFields(seriesId, draft));
+    const answer = await saveMySeriesDetails(seriesDetailsFields(seriesId, draft), timeoutMs);
     if (isJsonMap(answer)) return true;
     console.error('Saving the series details was refused', answer);
     return false;

@@ -24,7 +24,14 @@ export interface ListSearchStripProps {
   onLetters: () => void;
 }
 
-export function ListSearchStrip({ onSearch, onType, switchLabel, onSwitch, chosenLetter, onLetters }: ListSearchStripProps) {
+export function ListSearchStrip({
+  onSearch,
+  onType,
+  switchLabel,
+  onSwitch,
+  chosenLetter,
+  onLetters,
+}: ListSearchStripProps) {
   const theme = useThemeData();
   const [searchText, setSearchText] = useState('');
   const [focused, setFocused] = useState(false);

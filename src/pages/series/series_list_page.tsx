@@ -50,7 +50,12 @@ const SeriesLine = memo(function SeriesLine({ line, context }: { line: number; c
   if (columns === 0) {
     const comic = series[line]!;
     return view.showAdvanced ? (
-      <SeriesListCardAdv comic={comic} sourceTab={source} comicListFilters={filters} seriesDisplaySettings={settings} />
+      <SeriesListCardAdv
+        comic={comic}
+        sourceTab={source}
+        comicListFilters={filters}
+        seriesDisplaySettings={settings}
+      />
     ) : (
       <SeriesListCard comic={comic} sourceTab={source} comicListFilters={filters} searchText="" />
     );
@@ -107,7 +112,8 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
   useNoBanner(header, false);
   const publisherId = comic.publisherId;
 
-  const reload = () => void collectionBloc.initGetSeriesList(publisherId, false).catch(logged('Loading the series'));
+  const reload = () =>
+    void collectionBloc.initGetSeriesList(publisherId, false).catch(logged('Loading the series'));
 
   useEffect(() => {
     if (!serves) return;
@@ -149,12 +155,14 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
   }, []);
 
   const openFilters = () => {
-    void showFilters({ stateHolder: collectionBloc, listKey: '', mode: '', listId: collectionBloc.listId }).then(
-      (answer) => {
-        if (answer !== undefined) setFiltersActive(answer);
-      },
-      logged('Opening the filters'),
-    );
+    void showFilters({
+      stateHolder: collectionBloc,
+      listKey: '',
+      mode: '',
+      listId: collectionBloc.listId,
+    }).then((answer) => {
+      if (answer !== undefined) setFiltersActive(answer);
+    }, logged('Opening the filters'));
   };
 
   const openLetters = () => {
@@ -184,7 +192,10 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
       publisherName: 'All Comics',
       publisherId,
     });
-    void navigator.replace(page('ComicListPage', { comic: issuesHeader, comicListFilters: filters, source }), 'fade');
+    void navigator.replace(
+      page('ComicListPage', { comic: issuesHeader, comicListFilters: filters, source }),
+      'fade',
+    );
   };
 
   const columns = view.mode === 'thumbs' || view.mode === 'spotlights' ? seriesTileColumns(screenWidth) : 0;

@@ -16,7 +16,10 @@ export async function readSeriesListView(listId: string): Promise<SeriesListView
   const mode = await settings.getSetting('seriesViewMode');
   if (listId !== '2' && listId !== '5') return { mode, showAdvanced: false, advancedSettings: {} };
   const showAdvanced = await settings.getSettingBool('seriesAdvancedDetails');
-  const advancedSettings: SeriesDisplayMap = { ...(await settings.getSettingsMapAdvSeries()), seriesList: listId };
+  const advancedSettings: SeriesDisplayMap = {
+    ...(await settings.getSettingsMapAdvSeries()),
+    seriesList: listId,
+  };
   // The read list has no values or keys.
   if (listId === '5') {
     advancedSettings.seriesEstValue = false;

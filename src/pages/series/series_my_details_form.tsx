@@ -184,7 +184,10 @@ export function SeriesMyDetailsForm({ series, onClose }: SeriesMyDetailsFormProp
       className="series-details-form"
       data-testid="series-my-details-form"
       aria-busy={saving}
-      style={{ background: cssColor(theme.scaffoldBackgroundColor), color: cssColor(theme.textTheme.bodyLarge.color) }}
+      style={{
+        background: cssColor(theme.scaffoldBackgroundColor),
+        color: cssColor(theme.textTheme.bodyLarge.color),
+      }}
     >
       <div className="series-details-bar" style={{ borderBottomColor: rule }}>
         <button
@@ -224,8 +227,8 @@ export function SeriesMyDetailsForm({ series, onClose }: SeriesMyDetailsFormProp
         )}
         <h2 style={heading}>Progress Tracking</h2>
         <p style={body}>
-          While we&apos;ll try to automatically detect your progress, you can also manually override and mark them
-          completed.
+          While we&apos;ll try to automatically detect your progress, you can also manually override and mark
+          them completed.
         </p>
         <OverrideSelect
           label="Collected"
@@ -251,7 +254,9 @@ export function SeriesMyDetailsForm({ series, onClose }: SeriesMyDetailsFormProp
             placeholder="Change the Series Name"
             value={draft.displayName}
             style={body}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => edit({ displayName: event.target.value }, true)}
+            onChange={(event: ChangeEvent<HTMLInputElement>) =>
+              edit({ displayName: event.target.value }, true)
+            }
           />
         </label>
         <label className="series-details-field">
@@ -287,7 +292,12 @@ export function SeriesMyDetailsForm({ series, onClose }: SeriesMyDetailsFormProp
             )}
           </button>
           {hasImage && (
-            <button type="button" className="series-details-remove" aria-label="Remove My Image" onClick={removeImage}>
+            <button
+              type="button"
+              className="series-details-remove"
+              aria-label="Remove My Image"
+              onClick={removeImage}
+            >
               X
             </button>
           )}

@@ -104,7 +104,14 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
   const label = textStyleCss(theme.textTheme.bodyLarge);
   const iconColour = cssColor(theme.textTheme.bodyMedium.color);
   const divider = cssColor(withOpacity(theme.disabledColor, 0.2));
-  const row = (key: string, icon: string, text: string, onTap: () => void, disabled: boolean, colour = iconColour) => (
+  const row = (
+    key: string,
+    icon: string,
+    text: string,
+    onTap: () => void,
+    disabled: boolean,
+    colour = iconColour,
+  ) => (
     <button
       key={key}
       type="button"

@@ -25,9 +25,13 @@ export function seriesCardName(comic: SeriesCardProps['comic']): string {
 }
 
 export function usePlainSeriesCard(props: PlainSeriesCardProps) {
-  const openers = useSeriesCardOpeners(props, { searchText: props.searchText ?? '', sheetFromAnySource: false });
+  const openers = useSeriesCardOpeners(props, {
+    searchText: props.searchText ?? '',
+    sheetFromAnySource: false,
+  });
   const gestures = useCardGestures({ onTap: openers.open, onLongPress: openers.showSheet });
-  const actions = props.sourceTab === 'collection' ? [{ label: 'Series actions', run: openers.showSheet }] : [];
+  const actions =
+    props.sourceTab === 'collection' ? [{ label: 'Series actions', run: openers.showSheet }] : [];
   return { gestures, actions };
 }
 
@@ -37,7 +41,11 @@ export function SeriesRowEnd({ count }: { count: number }) {
   return (
     <div className="series-row-end">
       <span style={textStyleCss(theme.textTheme.bodySmall, { size: 9 })}>{count}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 14, color: cssColor(0xff859fda) }} />
+      <IonIcon
+        icon={chevronForward}
+        aria-hidden="true"
+        style={{ fontSize: 14, color: cssColor(0xff859fda) }}
+      />
     </div>
   );
 }
@@ -68,7 +76,11 @@ export function SeriesListCard(props: PlainSeriesCardProps) {
           />
         ) : (
           <span className="series-grid-icon" style={{ width: 60, height: 45 }}>
-            <IonIcon icon={apps} aria-hidden="true" style={{ fontSize: 32, color: cssColor(theme.disabledColor) }} />
+            <IonIcon
+              icon={apps}
+              aria-hidden="true"
+              style={{ fontSize: 32, color: cssColor(theme.disabledColor) }}
+            />
           </span>
         )}
       </div>
@@ -91,14 +103,27 @@ export function NoSeriesPanel() {
   const theme = useThemeData();
   const faint = cssColor(withOpacity(theme.disabledColor, 0.15));
   return (
-    <div className="series-tile-panel" style={{ background: `linear-gradient(to bottom, ${faint}, transparent)` }}>
-      <IonIcon icon={apps} aria-hidden="true" style={{ fontSize: 62, color: cssColor(theme.disabledColor) }} />
+    <div
+      className="series-tile-panel"
+      style={{ background: `linear-gradient(to bottom, ${faint}, transparent)` }}
+    >
+      <IonIcon
+        icon={apps}
+        aria-hidden="true"
+        style={{ fontSize: 62, color: cssColor(theme.disabledColor) }}
+      />
     </div>
   );
 }
 
 /** A tile's cover area: the issue's cover (or a custom one) aligned to the top, with the count badge. */
-export function SeriesTileCover({ comic, coverCustom = '' }: { comic: SeriesCardProps['comic']; coverCustom?: string }) {
+export function SeriesTileCover({
+  comic,
+  coverCustom = '',
+}: {
+  comic: SeriesCardProps['comic'];
+  coverCustom?: string;
+}) {
   const theme = useThemeData();
   return (
     <div className="series-tile-cover">

@@ -47,7 +47,17 @@ function useAdvCard(props: SeriesCardAdvProps) {
 }
 
 /** A reading bar: a track filled to the fraction, green when the series is read, else yellow. */
-function ProgressBar({ comic, upright, length, thickness }: { comic: Comic; upright: boolean; length: number | '100%'; thickness: number }) {
+function ProgressBar({
+  comic,
+  upright,
+  length,
+  thickness,
+}: {
+  comic: Comic;
+  upright: boolean;
+  length: number | '100%';
+  thickness: number;
+}) {
   const theme = useThemeData();
   const { fraction, complete } = readingProgress(comic);
   const percent = `${fraction * 100}%`;
@@ -69,7 +79,9 @@ function ProgressBar({ comic, upright, length, thickness }: { comic: Comic; upri
       <div
         className="series-progress-fill"
         style={{
-          ...(upright ? { height: percent, width: '100%', bottom: 0 } : { width: percent, height: '100%', left: 0 }),
+          ...(upright
+            ? { height: percent, width: '100%', bottom: 0 }
+            : { width: percent, height: '100%', left: 0 }),
           background: cssColor(complete ? completeColour : notCompleteColour),
         }}
       />
@@ -88,11 +100,17 @@ function FigureIcon({ kind, size, colour }: { kind: FigureKind; size: number; co
   );
 }
 
-const figureNames: Readonly<Record<FigureKind, string>> = { rating: 'Average rating', value: 'Estimated value', keys: 'Key issues' };
+const figureNames: Readonly<Record<FigureKind, string>> = {
+  rating: 'Average rating',
+  value: 'Estimated value',
+  keys: 'Key issues',
+};
 
 function Figure({ figure, dimmed }: { figure: SeriesFigure; dimmed: boolean }) {
   const theme = useThemeData();
-  const colour = cssColor(dimmed ? withOpacity(theme.disabledColor, 0.3) : figureColour(figure.kind, theme.dark));
+  const colour = cssColor(
+    dimmed ? withOpacity(theme.disabledColor, 0.3) : figureColour(figure.kind, theme.dark),
+  );
   return (
     <span
       className="series-figure"
@@ -109,7 +127,13 @@ function Figure({ figure, dimmed }: { figure: SeriesFigure; dimmed: boolean }) {
 
 function MoreIcon() {
   const theme = useThemeData();
-  return <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 16, color: cssColor(theme.disabledColor) }} />;
+  return (
+    <IonIcon
+      icon={ellipsisVertical}
+      aria-hidden="true"
+      style={{ fontSize: 16, color: cssColor(theme.disabledColor) }}
+    />
+  );
 }
 
 function Summary({ comic, settings, wrap }: { comic: Comic; settings: SeriesDisplayMap; wrap: boolean }) {
@@ -117,9 +141,16 @@ function Summary({ comic, settings, wrap }: { comic: Comic; settings: SeriesDisp
   const summary = seriesSummary(comic, settings);
   if (summary === null) return null;
   return (
-    <span className={`series-summary ${wrap ? 'wrap' : 'ellipsis'}`} style={textStyleCss(theme.textTheme.bodySmall, { size: 10 })}>
+    <span
+      className={`series-summary ${wrap ? 'wrap' : 'ellipsis'}`}
+      style={textStyleCss(theme.textTheme.bodySmall, { size: 10 })}
+    >
       {summary.checkMark && (
-        <IonIcon icon={checkmarkCircle} aria-label="Collected" style={{ fontSize: 10, color: cssColor(completeColour) }} />
+        <IonIcon
+          icon={checkmarkCircle}
+          aria-label="Collected"
+          style={{ fontSize: 10, color: cssColor(completeColour) }}
+        />
       )}
       {summary.text}
     </span>
@@ -143,7 +174,10 @@ export function SeriesListCardAdv(props: SeriesCardAdvProps) {
     <div
       className="series-row series-row-adv"
       data-series-id={comic.seriesId}
-      style={{ minHeight: hasSeries ? 70 : 50, borderBottomColor: cssColor(withOpacity(theme.disabledColor, 0.3)) }}
+      style={{
+        minHeight: hasSeries ? 70 : 50,
+        borderBottomColor: cssColor(withOpacity(theme.disabledColor, 0.3)),
+      }}
       {...gestures}
     >
       <CardOpen name={seriesCardName(comic)} />
@@ -157,7 +191,11 @@ export function SeriesListCardAdv(props: SeriesCardAdvProps) {
         </div>
       ) : (
         <span className="series-grid-icon" style={{ width: 68, height: 60 }}>
-          <IonIcon icon={apps} aria-hidden="true" style={{ fontSize: 32, color: cssColor(theme.disabledColor) }} />
+          <IonIcon
+            icon={apps}
+            aria-hidden="true"
+            style={{ fontSize: 32, color: cssColor(theme.disabledColor) }}
+          />
         </span>
       )}
       {bar === 'upright' && (
