@@ -4,6 +4,7 @@
 
 import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
+import { FakePhotoPicker, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeNetwork, setNetworkWatch } from './network';
@@ -30,6 +31,7 @@ export interface DeviceHandle {
   network: FakeNetwork;
   appResume: FakeAppResume;
   statusBar: FakeStatusBar;
+  photoPicker: FakePhotoPicker;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -61,6 +63,7 @@ export function exposeDeviceHandle(): void {
       'network',
       'appResume',
       'statusBar',
+      'photoPicker',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -74,6 +77,7 @@ export function exposeDeviceHandle(): void {
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
     statusBar: new FakeStatusBar(),
+    photoPicker: new FakePhotoPicker(),
     handles: {},
   };
   setPush(handle.push);
@@ -88,6 +92,7 @@ export function exposeDeviceHandle(): void {
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
   setStatusBar(handle.statusBar);
+  setPhotoPicker(handle.photoPicker);
   window.__device = handle;
 }
 

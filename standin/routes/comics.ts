@@ -1,7 +1,7 @@
 // One issue, its market values, the member's review, a whole series with the member's series
 // details, and reading suggestions.
 
-import type { Catalogue, Issue } from '../catalogue';
+import type { Catalogue, Issue, Series } from '../catalogue';
 import { collectedIn, followerRatings, issueEvent, issueStories, keyTexts } from '../comic_page_reply';
 import { extrasOf, imageBytes, type SeriesOverride } from '../member_extras';
 import type { Member } from '../members';
@@ -159,6 +159,21 @@ function memberSeriesDetails(
   return row;
 }
 
+/** What the series page's header and overview read of a series. */
+function seriesFacts(series: Series, publisherName: string) {
+  return {
+    title: series.name,
+    publisher_name: publisherName,
+    imprint_name: '',
+    format: series.typeName,
+    type: series.typeName,
+    language: series.languageName,
+    genre_string: series.genres,
+    series_string: `(${series.begin} - ${series.end})`,
+    description: '',
+  };
+}
+
 function seriesFull(context: RouteContext) {
   const { catalogue } = context.state;
   const query = context.request.query;
@@ -183,7 +198,8 @@ function seriesFull(context: RouteContext) {
         year_begin: String(series.begin),
         year_end: String(series.end),
       },
-      details: memberSeriesDetails(context, series.id),
+      banner: '',
+      details: { ...seriesFacts(series, publisher?.name ?? ''), ...memberSeriesDetails(context, series.id) },
       comics: issues.map((i) => memberRow(context, i)),
     }),
   };
