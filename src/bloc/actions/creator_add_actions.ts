@@ -18,10 +18,14 @@ export function creatorSubscriptionValues(creatorId: number): string {
  */
 export type CreatorToggleOutcome = 'done' | 'queue failed' | 'sent failed';
 
-/** Subscribes to the creator when `subscribed` is false, else ends the subscription. */
+/**
+ * Subscribes to the creator when `subscribed` is false, else ends the subscription; `onQueued`
+ * runs once the row is stored, before the upload.
+ */
 export async function toggleCreatorSubscription(
   creatorId: number,
   subscribed: boolean,
+  onQueued: () => void = () => {},
 ): Promise<CreatorToggleOutcome> {
   try {
     await new SubscriptionDao().addToQueue(
@@ -34,6 +38,7 @@ export async function toggleCreatorSubscription(
     console.error('Queueing the creator subscription failed', error);
     return 'queue failed';
   }
+  onQueued();
   try {
     await syncQueue();
     if (!(await loadData())) {
