@@ -7,7 +7,7 @@
 // loading, so the next scroll to the end asks again; a failed first page shows the failure with
 // Retry. A page opened without a valid id asks for nothing and shows an empty list.
 
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chevronDown, chevronForward, ellipsisVertical } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { GroupedVirtuoso, type TopItemListProps } from 'react-virtuoso';
@@ -21,8 +21,9 @@ import type { ComicListSection } from '../../model/comic_list_section';
 import type { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
 import { useCardGestures } from '../../widgets/cards/card_gestures';
-import { CardActions, CardOpen, cardName } from '../../widgets/cards/card_open';
-import { LIST_ORDER, ListIcon, listFlags } from '../../widgets/cards/list_icons';
+import { CardOpen, cardName } from '../../widgets/cards/card_open';
+import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, listFlags } from '../../widgets/cards/list_icons';
+import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { timelineDay, timelineYear } from './person_page_rules';
 
@@ -180,7 +181,7 @@ function TimelineList({
         customScrollParent={scrollElement}
         groupCounts={groupCounts}
         context={context}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
+        increaseViewportBy={{ top: 0, bottom: 150 }}
         groupContent={(index, current) => <YearHeader context={current} index={index} />}
         computeItemKey={(index, _item, current) => {
           const at = current.items[index];
@@ -215,7 +216,10 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
       <span style={textStyleCss(theme.textTheme.titleMedium, { weight: 700 })}>{year}</span>
       <span className="timeline-year-end" style={textStyleCss(theme.textTheme.bodySmall)}>
         {section.items.length}
-        <IonIcon icon={expanded ? chevronDown : chevronForward} aria-hidden="true" />
+        <span
+          className="timeline-mark timeline-action"
+          style={{ maskImage: `url("${expanded ? chevronDown : chevronForward}")` }}
+        />
       </span>
     </button>
   );
@@ -240,7 +244,6 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
   return (
     <div className="timeline-row" data-comic-id={comic.id} {...gestures}>
       <CardOpen name={cardName(comic)} />
-      <CardActions actions={[{ label: 'Add to lists', run: sheet }]} />
       <span className="timeline-day" style={small}>
         {timelineDay(comic.dateRelease)}
       </span>
@@ -257,10 +260,19 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
           sheet();
         }}
       >
+        {/* One element a mark, its glyph a mask: a long list keeps few nodes. */}
         {LIST_ORDER.map((list) => (
-          <ListIcon key={list} list={list} on={flags[list]} size={14} />
+          <span
+            key={list}
+            className="timeline-mark"
+            data-on={flags[list] ? 'true' : 'false'}
+            style={{
+              maskImage: `url("${LIST_GLYPHS[list]}")`,
+              background: cssColor(flags[list] ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, 0.6)),
+            }}
+          />
         ))}
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" className="timeline-action" />
+        <span className="timeline-mark timeline-action" style={{ maskImage: `url("${ellipsisVertical}")` }} />
       </button>
     </div>
   );
