@@ -7,6 +7,7 @@ import { FakeBackButton, setBackButton } from './back_button';
 import { FakePhotoPicker, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
+import { FakeKeyboard, setKeyboard } from './keyboard';
 import { FakeNetwork, setNetworkWatch } from './network';
 import { FakeOrientation, setOrientation } from './orientation';
 import { FakePush, setPush } from './push';
@@ -32,6 +33,7 @@ export interface DeviceHandle {
   appResume: FakeAppResume;
   statusBar: FakeStatusBar;
   photoPicker: FakePhotoPicker;
+  keyboard: FakeKeyboard;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -64,6 +66,7 @@ export function exposeDeviceHandle(): void {
       'appResume',
       'statusBar',
       'photoPicker',
+      'keyboard',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -78,6 +81,7 @@ export function exposeDeviceHandle(): void {
     appResume: new FakeAppResume(),
     statusBar: new FakeStatusBar(),
     photoPicker: new FakePhotoPicker(),
+    keyboard: new FakeKeyboard(),
     handles: {},
   };
   setPush(handle.push);
@@ -93,6 +97,7 @@ export function exposeDeviceHandle(): void {
   setAppResume(handle.appResume);
   setStatusBar(handle.statusBar);
   setPhotoPicker(handle.photoPicker);
+  setKeyboard(handle.keyboard);
   window.__device = handle;
 }
 
