@@ -7,6 +7,7 @@ import { addDays, formatDay, wednesdayOf, type Catalogue } from './catalogue';
 import { extrasOf } from './member_extras';
 import type { ComicState, Member } from './members';
 import { applyMyDetails } from './my_details_actions';
+import { applyPotwVote } from './potw_votes';
 
 type Item = Record<string, unknown>;
 
@@ -98,6 +99,11 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
       else member.creatorSubscriptions.delete(creatorId);
       return null;
     }
+    case 'potw':
+    case 'potwremove':
+      if (!known) return null;
+      applyPotwVote(member, action, comicId);
+      return null;
     case 'addpulled':
       addPulled(catalogue, member, listId, text(item.date_selected), text(item.date_type));
       return null;
