@@ -16,6 +16,7 @@ const standinStateTests = [
   'src/pages/series/series_page.test.tsx',
   'src/widgets/pulls/pull_list_add_sheet.test.tsx',
   'src/pages/comic/comic_page.test.tsx',
+  'src/pages/search/person_pages.test.tsx',
   'src/widgets/dashboard/dashboard_pick_of_the_week.test.tsx',
 ];
 

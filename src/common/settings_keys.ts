@@ -56,6 +56,7 @@ export const settingKeys = {
   subscriptionsFilter: text('member'),
   subscriptionsViewMode: text('member'),
   comicsViewModeSize: text('member', '50'),
+  seriesViewMode: text('member'),
   comicsShowValues: flag('member', true),
   comicsShowKeySummary: flag('member', true),
   comicsShowValuesCollection: flag('member', false),

@@ -4,6 +4,7 @@
 
 import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
+import { FakePhotoPicker, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeKeyboard, setKeyboard } from './keyboard';
@@ -31,6 +32,7 @@ export interface DeviceHandle {
   network: FakeNetwork;
   appResume: FakeAppResume;
   statusBar: FakeStatusBar;
+  photoPicker: FakePhotoPicker;
   keyboard: FakeKeyboard;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
@@ -63,6 +65,7 @@ export function exposeDeviceHandle(): void {
       'network',
       'appResume',
       'statusBar',
+      'photoPicker',
       'keyboard',
     ],
     push: new FakePush(),
@@ -77,6 +80,7 @@ export function exposeDeviceHandle(): void {
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
     statusBar: new FakeStatusBar(),
+    photoPicker: new FakePhotoPicker(),
     keyboard: new FakeKeyboard(),
     handles: {},
   };
@@ -92,6 +96,7 @@ export function exposeDeviceHandle(): void {
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
   setStatusBar(handle.statusBar);
+  setPhotoPicker(handle.photoPicker);
   setKeyboard(handle.keyboard);
   window.__device = handle;
 }

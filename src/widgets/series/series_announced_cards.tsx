@@ -13,7 +13,7 @@ import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { useCoverTintOnScreen } from '../cards/cover_tint_on_screen';
-import './series_cards.css';
+import './series_tiles.css';
 
 const startTint = withOpacity(0xff0b1429, 0.6);
 
@@ -43,7 +43,7 @@ export function SeriesAnnouncedCard({ series: given }: { series: Comic; flag?: b
     <button
       ref={tile}
       type="button"
-      className="series-tile series-announced-card"
+      className="series-wide-tile series-announced-card"
       data-testid="series-announced-card"
       data-tint={cssColor(tint)}
       style={{ boxShadow: shadow }}
@@ -51,7 +51,7 @@ export function SeriesAnnouncedCard({ series: given }: { series: Comic; flag?: b
     >
       {!pictureFailed && (
         <img
-          className="series-tile-picture"
+          className="series-wide-tile-picture"
           src={large}
           alt=""
           loading="lazy"
@@ -59,7 +59,7 @@ export function SeriesAnnouncedCard({ series: given }: { series: Comic; flag?: b
         />
       )}
       <span
-        className="series-tile-shade"
+        className="series-wide-tile-shade"
         style={{ background: `linear-gradient(transparent 30%, ${cssColor(withOpacity(tint, 0.8))} 80%)` }}
       />
       {series.coverId === 0 && (
@@ -69,11 +69,11 @@ export function SeriesAnnouncedCard({ series: given }: { series: Comic; flag?: b
           style={{ background: cssColor(theme.cardColor) }}
         />
       )}
-      <span className="series-tile-texts">
+      <span className="series-wide-tile-texts">
         <span className="series-one-line" style={textStyleCss(body, { size: 11, weight: 300, color: white })}>
           {series.publisherName}
         </span>
-        <span className="series-tile-name" style={textStyleCss(body, { color: white })}>
+        <span className="series-wide-tile-name" style={textStyleCss(body, { color: white })}>
           {series.seriesName}
         </span>
         <span

@@ -11,7 +11,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { Comic } from '../../model/comic_model';
 import { progressColor, progressShare, progressStatus } from './series_progress_rules';
-import './series_cards.css';
+import './series_tiles.css';
 
 export function SeriesProgressCard({ series: given }: { series: Comic; width?: number; text?: string }) {
   const theme = useThemeData();
@@ -37,13 +37,13 @@ export function SeriesProgressCard({ series: given }: { series: Comic; width?: n
   return (
     <button
       type="button"
-      className="series-tile series-progress-card"
-      data-testid="series-progress-card"
+      className="series-wide-tile series-tracked-card"
+      data-testid="series-tracked-card"
       onClick={open}
     >
       {!pictureFailed && (
         <img
-          className="series-tile-picture"
+          className="series-wide-tile-picture"
           src={comicCoverAddress(String(series.coverId), 'large')}
           alt=""
           loading="lazy"
@@ -51,35 +51,35 @@ export function SeriesProgressCard({ series: given }: { series: Comic; width?: n
         />
       )}
       <span
-        className="series-tile-shade"
+        className="series-wide-tile-shade"
         style={{ background: 'linear-gradient(transparent 30%, rgba(11, 20, 41, 0.85) 80%)' }}
       />
-      <span className="series-tile-texts series-progress-texts">
+      <span className="series-wide-tile-texts series-tracked-texts">
         <span className="series-one-line" style={textStyleCss(body, { size: 11, weight: 300, color: white })}>
           {series.publisherName + (years === '' ? '' : `   ·   ${years}`)}
         </span>
         <span
-          className="series-tile-name"
+          className="series-wide-tile-name"
           style={textStyleCss(theme.textTheme.headlineSmall, { color: white, lineHeight: 1.1 })}
         >
           {series.seriesName}
         </span>
         <span
-          className="series-progress-footer"
+          className="series-tracked-footer"
           style={{
             background: theme.dark
               ? cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.6))
               : 'rgba(255, 255, 255, 0.93)',
           }}
         >
-          <span className="series-progress-track">
+          <span className="series-tracked-track">
             <span
-              className="series-progress-fill"
-              data-testid="series-progress-fill"
+              className="series-tracked-fill"
+              data-testid="series-tracked-fill"
               style={{ width: `${share * 100}%`, background: cssColor(progressColor(share)) }}
             />
           </span>
-          <span className="series-one-line series-progress-status" style={textStyleCss(body, { size: 9 })}>
+          <span className="series-one-line series-tracked-status" style={textStyleCss(body, { size: 9 })}>
             {status.completed ? (
               <span style={{ color: cssColor(0xff6bd636) }}>COMPLETED</span>
             ) : (
