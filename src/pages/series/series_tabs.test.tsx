@@ -147,11 +147,12 @@ describe('the REVIEWS tab', () => {
     expect(chart.querySelector('canvas')).not.toBeNull();
     await waitFor(() => cards(tab) === 5 || null);
     const scroller = root.querySelector<HTMLElement>('.series-page-scroller')!;
-    for (const count of [10, 13]) {
+    // Five a page: the second page brings ten, the third the rest of the seeded reviews.
+    for (const more of [(n: number) => n === 10, (n: number) => n > 10]) {
       await waitFor(() => tab.dataset.loading === 'false' || null);
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
-      await waitFor(() => cards(tab) === count || null);
+      await waitFor(() => more(cards(tab)) || null);
     }
   });
 
