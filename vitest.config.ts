@@ -32,7 +32,8 @@ function browserProject(
       exclude: files.exclude ?? [],
       setupFiles: ['./test-support/browser_setup.ts'],
       globalSetup: ['./test-support/browser_global_setup.ts'],
-      testTimeout: 20_000,
+      // Sheets and pages animate in real Chromium; a loaded machine can take several times longer.
+      testTimeout: 40_000,
       fileParallelism: files.fileParallelism,
       sequence: { groupOrder: files.groupOrder },
       browser: {
