@@ -42,19 +42,21 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
     await shell.showsOnly('Pulled Issues');
     // A comic opens inside the tab on a tablet; on a phone it covers the shell until it is closed.
     await pulls.rows().first().click();
-    await shell.showsOnly('Comic');
+    const comic = new ComicScreen(shell.page);
+    await comic.root().waitFor();
     if (size === 'phone') {
       expect(await shell.navigationShown()).toBe(false);
       await shell.back();
       await shell.showsOnly('Pulled Issues');
     }
-    const pullsTop = size === 'phone' ? 'Pulled Issues' : 'Comic';
     expect(await shell.currentTab()).toBe('pulls');
 
     await shell.selectTab('home');
     await shell.showsOnly('Settings');
     await shell.selectTab('pulls');
-    await shell.showsOnly(pullsTop);
+    // The comic page draws its title in its header, not in a title bar.
+    if (size === 'phone') await shell.showsOnly('Pulled Issues');
+    else await comic.root().waitFor();
 
     await shell.selectTab('pulls');
     await shell.showsOnly(rootTitles.pulls);

@@ -4,6 +4,7 @@
 
 import { monthOf } from '../src/common/week_ranges';
 import { addDays, formatDay, wednesdayOf, type Catalogue } from './catalogue';
+import { extrasOf } from './member_extras';
 import type { ComicState, Member } from './members';
 import { applyMyDetails } from './my_details_actions';
 
@@ -94,6 +95,9 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
       return null;
     case 'editsubscription':
       member.setQuantity(Number(text(item.series_id)), text(item.qty_type), Number(text(item.qty)) || 0);
+      return null;
+    case 'editsubscriptionstore':
+      extrasOf(member).subscriptionStores.set(Number(text(item.series_id)), text(item.store_id));
       return null;
     default:
       return null;

@@ -35,6 +35,8 @@ export interface MemberExtras {
   connectedShops: Map<number, ShopLink>;
   /** Answers to series recommendations: series id -> "1" or "-1". */
   recommendationAnswers: Map<number, string>;
+  /** The shop each subscription syncs with: series id -> "-1", "0" or a shop id. */
+  subscriptionStores: Map<number, string>;
   nextActivityId: number;
   nextUpload: number;
 }
@@ -51,6 +53,7 @@ export function extrasOf(member: Member): MemberExtras {
       followedShops: new Set(),
       connectedShops: new Map(),
       recommendationAnswers: new Map(),
+      subscriptionStores: new Map(),
       nextActivityId: 60_001,
       nextUpload: 1,
     };

@@ -37,6 +37,9 @@ registerPageFactories({
     'CommunityThreadPage',
     (a) => `${JSON.stringify(a.activity)}|${a.notificationId}|${a.commentId}`,
   ),
+  ProfilePage: stub('ProfilePage', (a) => `${JSON.stringify(a.user)}|${a.index}`),
+  CommunityThreadSheet: stub('CommunityThreadSheet', (a) => JSON.stringify(a.options)),
+  ComicReviewForm: stub('ComicReviewForm', (a) => JSON.stringify(a.map)),
 });
 
 let mounted: Rendered | undefined;

@@ -231,3 +231,54 @@ export async function storedPulled(page: Page, id: number): Promise<number> {
     return Number(rows[0]?.pulled ?? -1);
   }, id);
 }
+
+// --- The REVIEWS and DISCUSS tabs, their forms and the market page ---
+
+/** The cards of the REVIEWS or DISCUSS tab, in order. */
+export function feedCards(comic: ComicScreen, tab: 'REVIEWS' | 'DISCUSS'): Locator {
+  return comic.tabPanel(tab).locator('.activity-card');
+}
+
+/** The card of the tab whose text holds the words. */
+export function feedCardWith(comic: ComicScreen, tab: 'REVIEWS' | 'DISCUSS', words: string): Locator {
+  return feedCards(comic, tab).filter({ hasText: words });
+}
+
+/** Opens the tab's form from its bottom bar; gives the form once it shows. */
+export async function openFeedForm(comic: ComicScreen, tab: 'REVIEWS' | 'DISCUSS'): Promise<Locator> {
+  const panel = await comic.selectTab(tab);
+  const bar = tab === 'REVIEWS' ? 'Write a Review' : 'Start a Discussion';
+  await panel.getByRole('button', { name: bar, exact: true }).click();
+  const form = comic.page.getByTestId(tab === 'REVIEWS' ? 'comic-review-form' : 'comic-discussion-form');
+  await form.locator('textarea').waitFor();
+  return form;
+}
+
+/** Types the text into the open form and presses its action ("POST", "SAVE"). */
+export async function sendFeedForm(form: Locator, text: string, action: 'POST' | 'SAVE'): Promise<void> {
+  await form.locator('textarea').fill(text);
+  await form.getByRole('button', { name: action, exact: true }).click();
+}
+
+/** Rates on the open review form by the stars' keys (End gives 5 stars). */
+export async function rateOnReviewForm(form: Locator, key: 'End' | 'ArrowRight'): Promise<string | null> {
+  const stars = form.getByRole('slider', { name: 'Rating' });
+  await stars.focus();
+  await stars.press(key);
+  return stars.getAttribute('aria-valuenow');
+}
+
+/** The thread stand-in on top, once it shows. */
+export async function threadPageShown(page: Page): Promise<Locator> {
+  const thread = page.getByTestId('community-thread-page').filter({ visible: true }).last();
+  await thread.waitFor();
+  return thread;
+}
+
+/** Opens the market page from the overview's values row; gives it once it shows. */
+export async function openMarketPage(comic: ComicScreen): Promise<Locator> {
+  await comic.overview().locator('.key-values').click();
+  const market = comic.page.getByTestId('comic-market-detail-page').filter({ visible: true }).last();
+  await market.waitFor();
+  return market;
+}

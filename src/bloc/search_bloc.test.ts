@@ -17,7 +17,7 @@ import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { CollectionBloc, collectionBloc } from './collection_bloc';
 import { eventName } from './event_map';
 import { PullListBloc, pullListBloc } from './pull_list_bloc';
-import { SearchBloc } from './search_bloc';
+import { SearchBloc, type SeriesIssues } from './search_bloc';
 
 const test = serviceClientForEachTest();
 const clock = new FakeClock(0);
@@ -67,6 +67,71 @@ const seriesRows = [
   issueRow(802, { title: 'Orbit #1 Cover B', parent_id: '801', variant: '1' }),
   issueRow(803, { title: 'Orbit Annual #1', format: 'Annual', date_release: '2025-04-02' }),
 ];
+
+describe('series screens stacked', () => {
+  const otherRows = [issueRow(901, { series_id: '61', series_name: 'Drift', title: 'Drift #1' })];
+  const published = (issues: readonly SeriesIssues[]) =>
+    issues.map((i) => [i.seriesId, i.sections.map((s) => ids(s.items))]);
+
+  it('name the series of each published list and reset event', async () => {
+    const issues = recordStream(bloc.seriesIssuesStream);
+    const resets = recordStream(bloc.resetStreamController);
+    await bloc.getSeriesFromApi(seriesRows);
+    await bloc.getSeriesFromApi([], 62);
+    bloc.emptySeriesStream(60);
+    await settle();
+    expect(published(issues)).toEqual([
+      [60, [[801], [803]]],
+      [62, []],
+      [60, []],
+    ]);
+    expect(resets).toEqual([{ name: 'resetFromApi', seriesName: 'Orbit', seriesId: 60 }]);
+  });
+
+  it('publish the lower screen again from its kept reply when the upper one closes, never the upper one’s', async () => {
+    const lower = bloc.openSeriesScreen(60);
+    await lower.publish(seriesRows);
+    const upper = bloc.openSeriesScreen(61);
+    await upper.publish(otherRows);
+    const issues = recordStream(bloc.seriesIssuesStream);
+    const resets = recordStream(bloc.resetStreamController);
+    upper.release();
+    await settle();
+    await settle();
+    expect(published(issues)).toEqual([[60, [[801], [803]]]]);
+    expect(resets.map((e) => e.seriesId)).toEqual([60]);
+    expect(ids(bloc.seriesComics)).toEqual([801, 803]);
+    lower.release();
+    await settle();
+    expect(issues).toHaveLength(1);
+  });
+
+  it('keep a reply that arrives for a covered screen until it is on top again', async () => {
+    const lower = bloc.openSeriesScreen(60);
+    const upper = bloc.openSeriesScreen(61);
+    await upper.publish(otherRows);
+    const issues = recordStream(bloc.seriesIssuesStream);
+    await lower.publish(seriesRows);
+    await settle();
+    expect(issues).toEqual([]);
+    expect(bloc.currentSeriesId).toBe(61);
+    upper.release();
+    await settle();
+    await settle();
+    expect(published(issues)).toEqual([[60, [[801], [803]]]]);
+  });
+
+  it('publish nothing again when the screen that comes back shows the series held', async () => {
+    const lower = bloc.openSeriesScreen(60);
+    await lower.publish(seriesRows);
+    const upper = bloc.openSeriesScreen(60);
+    await upper.publish(seriesRows);
+    const issues = recordStream(bloc.seriesIssuesStream);
+    upper.release();
+    await settle();
+    expect(issues).toEqual([]);
+  });
+});
 
 describe('the issues of a series', () => {
   beforeEach(async () => {

@@ -5,9 +5,13 @@
 //
 // Each kind holds one list, so a second screen of the same kind replaces what the first showed.
 // Loads are not serialised; a failed one is logged and pushes nothing.
+//
+// The series issues and the reset events name their series, so a series screen takes only its
+// own. Series screens open one on top of another; each keeps the reply it was handed, and when the
+// screen above closes, the one that comes back on top has its issues published again from it.
 
 import type { NamedEvent, SearchPageEventName, SearchResetEventName } from '../common/event_names';
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import { syncQueue } from '../api_connection/sync_queue';
 import type { ListEvents, ListField } from '../common/list_events';
 import { ComicDao } from '../dao/comic_dao';
@@ -39,6 +43,25 @@ export type SearchListSelector =
   | 'topListStreamController'
   | 'timelineStreamController'
   | 'scannerStreamController';
+
+/** The issues of one series as published: the series they belong to, in sections. */
+export interface SeriesIssues {
+  readonly seriesId: number;
+  readonly sections: ComicListSection[];
+}
+
+/** What a series screen served by this holder hands its issues through. */
+export interface SeriesScreen {
+  /** Keeps the service's rows as this screen's; publishes them while it is the top screen. */
+  publish(rows: readonly JsonMap[]): Promise<void>;
+  /** The screen closed; the one that comes back on top publishes its kept rows again. */
+  release(): void;
+}
+
+interface OpenSeriesScreen {
+  readonly seriesId: number;
+  rows: readonly JsonMap[] | null;
+}
 
 /** The details given to each comic added from a cover scan; a missing key means none. */
 export type PreFillDetails = Record<string, unknown>;
@@ -77,7 +100,8 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     return null;
   }
 
-  private readonly series = new Holding<ComicListSection[]>();
+  private readonly series = new Holding<SeriesIssues>();
+  private readonly seriesScreens: OpenSeriesScreen[] = [];
   private readonly topList = new Holding<Comic[]>();
   private readonly scanner = new Holding<Comic[]>();
   private readonly timeline = new Holding<ComicListSection[]>();
@@ -90,7 +114,11 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   readonly seriesLoadStatus: Observable<LoadStatus> = this.seriesLoads.status;
 
   /** The issues of the series shown, in sections. */
-  readonly comicStreamController: Observable<ComicListSection[]> = this.series.stream;
+  readonly comicStreamController: Observable<ComicListSection[]> = this.series.stream.pipe(
+    map((issues) => issues.sections),
+  );
+  /** The same, with the series they belong to. */
+  readonly seriesIssuesStream: Observable<SeriesIssues> = this.series.stream;
   /** Never pushed: the series screens subscribe to it on whichever holder opened them. */
   readonly seriesStreamController: Observable<Comic[]> = new Broadcast<Comic[]>().stream;
   /** A top list, community list or the solicitations. */
@@ -98,7 +126,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   readonly scannerStreamController: Observable<Comic[]> = this.scanner.stream;
   /** The timeline, one section per release year. */
   readonly timelineStreamController: Observable<ComicListSection[]> = this.timeline.stream;
-  /** {"name": "resetFromApi", "seriesName"} after a series came from the service. */
+  /** {"name": "resetFromApi", "seriesName", "seriesId"} after a series came from the service. */
   readonly resetStreamController: Observable<NamedEvent<SearchResetEventName>> = this.resets.stream;
   /** Pushed when a recent search was stored. */
   readonly recentSearchesStreamController: Observable<SqlRow[]> = this.recentSearches.stream;
@@ -140,21 +168,25 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
           this.seriesFilters.listStatus,
         );
         const sections = ComicList.getSections(comics, sort);
-        this.series.push(sections);
+        this.publishSeries(sections);
         this.seriesSections = sections;
         this.seriesComics = comics;
       })
       .then(() => undefined);
   }
 
-  /** The issues of a series as the service sent them; then the filter starts afresh. */
-  getSeriesFromApi(rows: readonly JsonMap[]): Promise<void> {
+  /**
+   * The issues of a series as the service sent them; then the filter starts afresh. The series is
+   * the first issue's unless given (a reply without issues names none).
+   */
+  getSeriesFromApi(rows: readonly JsonMap[], seriesId?: number): Promise<void> {
     return quietly('Showing the issues of a series', async () => {
       const sort = await issueSort();
       const comics = rows.map((row) => Comic.fromApiSeriesMap(row));
+      this.currentSeriesId = seriesId ?? comics[0]?.seriesId ?? 0;
       this.seriesVariants = comics.filter((comic) => comic.variant >= 1);
       const sections = ComicList.getSections(comics, sort);
-      this.series.push(sections);
+      this.publishSeries(sections);
       this.seriesSections = sections;
       this.seriesComics = comics;
       if (comics.length > 0) this.resetFilters(comics[0]);
@@ -163,13 +195,42 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
 
   resetFilters(first: Comic): void {
     this.seriesFilters = new ComicListFilters();
-    this.resets.push({ name: 'resetFromApi', seriesName: first.seriesName });
+    this.resets.push({ name: 'resetFromApi', seriesName: first.seriesName, seriesId: this.currentSeriesId });
   }
 
-  /** Shows no issues until the next push; the held sections stay. */
-  emptySeriesStream(): void {
-    this.series.push([]);
+  /** Shows no issues of the series (the one held unless given) until the next push; the held sections stay. */
+  emptySeriesStream(seriesId = this.currentSeriesId): void {
+    this.currentSeriesId = seriesId;
+    this.publishSeries([]);
     this.seriesComics = [];
+  }
+
+  /** A series screen opens on top of those open before it. */
+  openSeriesScreen(seriesId: number): SeriesScreen {
+    const screen: OpenSeriesScreen = { seriesId, rows: null };
+    this.seriesScreens.push(screen);
+    return {
+      publish: (rows) => {
+        screen.rows = rows;
+        // A reply that comes in while another series screen lies above waits until this one is on top.
+        if (this.seriesScreens.at(-1) !== screen) return Promise.resolve();
+        return this.getSeriesFromApi(rows, seriesId);
+      },
+      release: () => {
+        const at = this.seriesScreens.indexOf(screen);
+        if (at < 0) return;
+        this.seriesScreens.splice(at, 1);
+        if (at !== this.seriesScreens.length) return;
+        const top = this.seriesScreens.at(-1);
+        if (top === undefined || top.rows === null) return;
+        if (this.series.value?.seriesId === top.seriesId) return;
+        void this.getSeriesFromApi(top.rows, top.seriesId);
+      },
+    };
+  }
+
+  private publishSeries(sections: ComicListSection[]): void {
+    this.series.push({ seriesId: this.currentSeriesId, sections });
   }
 
   /** Shows the variant covers of a parent among the series issues, or hides them again. */
@@ -177,7 +238,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     if (this.seriesVariants.length === 0) return Promise.resolve();
     toggleVariantRows(this.seriesVariants, this.seriesComics, parentId);
     return quietly('Showing the variant covers of an issue', async () => {
-      this.series.push(
+      this.publishSeries(
         ComicList.getSections(this.seriesComics, await issueSort(), { separateVariants: false }),
       );
     });
@@ -324,7 +385,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     this.publishBulkSelection();
     return quietly('Selecting the issues of a series', async () => {
       // The held sections stay as they were.
-      this.series.push(ComicList.getSections(this.seriesComics, await issueSort()));
+      this.publishSeries(ComicList.getSections(this.seriesComics, await issueSort()));
     });
   }
 
@@ -382,7 +443,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
         const sections = ComicList.getSections(this.seriesComics, await issueSort());
         keepCollapsed(sections, this.seriesSections);
         this.seriesSections = sections;
-        this.series.push(sections);
+        this.publishSeries(sections);
         break;
       }
       case 'topListStreamController':

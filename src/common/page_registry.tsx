@@ -8,9 +8,13 @@ import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import type { Store } from '../model/store_model';
 import type { UserRepository } from '../repository/user_repository';
+import type { ViewContext } from './navigation_service';
 
 /** A map of texts, as the service's JSON keeps them. */
 export type TextMap = Readonly<Record<string, string>>;
+
+/** The post-options map of one post, flags and the post itself included. */
+export type ThreadOptionsMap = Readonly<Record<string, unknown>>;
 
 /** What each page is made with. */
 export interface PageArguments {
@@ -38,7 +42,13 @@ export interface PageArguments {
   NotificationsPage: Record<string, never>;
   RandomSuggestionPage: { comic?: Comic };
   AddComicToCommunityListSheet: { comic: Comic };
-  ComicReviewForm: { map: TextMap };
+  /**
+   * {"comicId"} for a new review, or the post options of a stored one ("thread", "currentPage").
+   * `from`: where the form was opened, whose navigator the thread page of a new review replaces.
+   */
+  ComicReviewForm: { map: ThreadOptionsMap; from?: ViewContext };
+  /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
+  CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
   ProfilePage: { user: TextMap; index: number };
   SettingsPage: Record<string, never>;
   ResetRemindersPage: Record<string, never>;

@@ -102,11 +102,22 @@ describe('subscribing', () => {
     expect(await dao.getCount()).toBe(1);
   });
 
-  it('fails the second time on the insert, and that attempt queues nothing', async () => {
+  it('a second time keeps the row and its quantities, queues "subscribe" again and pulls what came since', async () => {
     await subscribe();
-    await expect(subscribe()).rejects.toThrow();
-    const actions = (await queued()).map((row) => row[2]);
-    expect(actions.filter((action) => action === 'subscribe')).toHaveLength(1);
+    await dao.editQty(500, 'qtyComic', 3);
+    await insertComics(db, comic(13, '2025-05-07'));
+    await db.run('DELETE FROM queue');
+    await subscribe(500, 'Renamed');
+    expect(await dao.getSubscription(500)).toMatchObject({
+      title: 'The Lantern Road',
+      qtyComic: 3,
+      qtyAnnual: 1,
+    });
+    expect(await queued()).toEqual([
+      ['1', '', 'subscribe', '{"series_id":"500"}'],
+      ['1', '13', '1', 'null'],
+    ]);
+    expect(await pulledIds()).toContain(13);
     expect(await dao.getCount()).toBe(1);
   });
 

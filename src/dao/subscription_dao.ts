@@ -133,8 +133,9 @@ export class SubscriptionDao {
 
   /**
    * Subscribes to the series and pulls its coming regular issues and annuals that are not variant
-   * covers and not pulled yet. The subscription and its "subscribe" row are written together: a
-   * series already subscribed fails on the insert and queues nothing.
+   * covers and not pulled yet. The subscription and its "subscribe" row are written together. A
+   * series that already has a row (subscribed elsewhere since the screen read it) keeps that row
+   * and its quantities; the "subscribe" row is queued again and the coming issues are still pulled.
    */
   async addSubscription(
     publisherId: number,
@@ -147,7 +148,7 @@ export class SubscriptionDao {
     const quantities = Object.entries(quantitiesOnSubscribing);
     await writeWithQueueRows(db, queueRows.subscribe(seriesId), (tx) =>
       tx.run(
-        `INSERT INTO subscriptions (id, title, publisherId, publisherName, seriesString, ${quantities.map(([c]) => c).join(', ')}) ` +
+        `INSERT OR IGNORE INTO subscriptions (id, title, publisherId, publisherName, seriesString, ${quantities.map(([c]) => c).join(', ')}) ` +
           `VALUES (?, ?, ?, ?, ?, ${quantities.map(() => '?').join(', ')})`,
         [seriesId, title, publisherId, publisherName, seriesString, ...quantities.map(([, qty]) => qty)],
       ),

@@ -6,6 +6,7 @@ import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
+import { FakeKeyboard, setKeyboard } from './keyboard';
 import { FakeNetwork, setNetworkWatch } from './network';
 import { FakeOrientation, setOrientation } from './orientation';
 import { FakePush, setPush } from './push';
@@ -30,6 +31,7 @@ export interface DeviceHandle {
   network: FakeNetwork;
   appResume: FakeAppResume;
   statusBar: FakeStatusBar;
+  keyboard: FakeKeyboard;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -61,6 +63,7 @@ export function exposeDeviceHandle(): void {
       'network',
       'appResume',
       'statusBar',
+      'keyboard',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -74,6 +77,7 @@ export function exposeDeviceHandle(): void {
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
     statusBar: new FakeStatusBar(),
+    keyboard: new FakeKeyboard(),
     handles: {},
   };
   setPush(handle.push);
@@ -88,6 +92,7 @@ export function exposeDeviceHandle(): void {
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
   setStatusBar(handle.statusBar);
+  setKeyboard(handle.keyboard);
   window.__device = handle;
 }
 

@@ -8,6 +8,7 @@ import { memberRow } from './comics';
 import { memberGet } from './member_route';
 import { tabReleases } from '../release_changes';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
+import { solicitationReply } from '../solicitations';
 
 export const timelinePage = 20;
 export const browsePage = 25;
@@ -143,6 +144,8 @@ export function comicEvents(catalogue: Catalogue) {
 
 function curatedList(context: RouteContext): RouteResult {
   const query = context.request.query;
+  const solicitation = solicitationReply(context.state, memberOf(context), field(query, 'list_id') ?? '');
+  if (solicitation && (field(query, 'type') ?? '') === '') return { reply: json(solicitation) };
   const event = comicEvents(context.state.catalogue).find((e) => e.id === field(query, 'list_id'));
   if (!event) return { reply: refusal(404, 'List not found.') };
   const type = field(query, 'type') ?? '';

@@ -1,9 +1,10 @@
 // One issue, its market values, the member's review, a whole series with the member's series
 // details, and reading suggestions.
 
-import type { Catalogue, Issue } from '../catalogue';
+import type { Catalogue, Issue, Series } from '../catalogue';
 import { collectedIn, followerRatings, issueEvent, issueStories, keyTexts } from '../comic_page_reply';
-import { extrasOf, imageBytes, type SeriesOverride } from '../member_extras';
+import { communityOf, newActivity } from '../community';
+import { extrasOf, imageBytes, type Review, type SeriesOverride } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs } from '../protocol';
 import { comicRow, seriesDetailsRow, type Row } from '../rows';
@@ -91,16 +92,54 @@ function comicDetails(context: RouteContext) {
   };
 }
 
+// Six grades over eight months, newest month last: gaps (null and "null"), prices as numbers and
+// as text, a grade with one sale and one without any, and sales verified or not.
+const marketGrades = ['9.8', '9.4', '9.0', '8.0', '6.0', '0.0'];
+
 function market(context: RouteContext) {
   const issue = issueNamed(context.state.catalogue, context.request.query);
   if (!issue) return { reply: comicNotFound() };
+  const months = [
+    '2023-10-01',
+    '2023-11-01',
+    '2023-12-01',
+    '2024-01-01',
+    '2024-02-01',
+    '2024-03-01',
+    '2024-04-01',
+    '2024-05-01',
+  ];
+  const chart = marketGrades.map((_grade, g) =>
+    months.map((_month, m) => {
+      if (g === 4) return null;
+      if ((m + g) % 4 === 3) return g % 2 === 0 ? null : 'null';
+      const price = (120 - g * 18 + m * 2.5).toFixed(2);
+      return m % 2 === 0 ? Number(price) : price;
+    }),
+  );
+  const values = Object.fromEntries(
+    marketGrades.map((grade, g) => [
+      grade,
+      {
+        grading: grade,
+        total_sales: String(g === 4 ? 0 : g === 3 ? 1 : 12 - g),
+        value_low: (90 - g * 15).toFixed(2),
+        value_high: (150 - g * 20).toFixed(2),
+        value_avg: (118.4 - g * 17).toFixed(2),
+      },
+    ]),
+  );
   return {
     reply: json({
-      chart: [[8.5, 9.25, 10]],
-      chart_months: ['2024-03-01', '2024-04-01', '2024-05-01'],
-      chart_labels: ['9.4'],
-      values: { '9.4': '10.00' },
-      history: [{ date: '2024-05-01', grade: '9.4', price: '10.00' }],
+      chart,
+      chart_months: months,
+      chart_labels: marketGrades,
+      values,
+      history: [
+        { date_sold: 'May 10, 2024', grading: '9.8', amount: '1234.5', status: '1' },
+        { date_sold: 'May 2, 2024', grading: '0.0', amount: '18', status: '0' },
+        { date_sold: 'Apr 21, 2024', grading: '9.4', amount: '102.25', status: '1' },
+      ],
     }),
   };
 }
@@ -114,6 +153,33 @@ function reviewMap(member: Member, issueId: number): Row | null {
     moderation: '0',
     activity_id: String(review.activityId),
   };
+}
+
+/** The member's review as a community activity, so the issue's review feed lists it. */
+function reviewActivity(context: RouteContext, review: Review): void {
+  const member = memberOf(context);
+  const community = communityOf(context.state);
+  const rating = member.comics.get(review.comicId)?.rating ?? 0;
+  const fields = {
+    text: review.text,
+    spoilers: review.spoilers,
+    score: String(rating),
+  };
+  const known = community.activities.find((a) => a.id === review.activityId);
+  if (known) {
+    Object.assign(known, fields);
+    return;
+  }
+  const activity = newActivity(community, {
+    ...fields,
+    model: 'review',
+    authorId: member.id,
+    comicId: review.comicId,
+    title: `Review of ${context.state.catalogue.issueById.get(review.comicId)?.title ?? ''}`,
+    modelId: community.nextModelId++,
+  });
+  activity.id = review.activityId;
+  community.activities.unshift(activity);
 }
 
 function writeReview(update: boolean) {
@@ -131,13 +197,15 @@ function writeReview(update: boolean) {
       reply: json({ activity_id: String(activityId) }),
       commit: () => {
         if (!known) extras.nextActivityId += 1;
-        reviews.set(issue.id, {
+        const review: Review = {
           comicId: issue.id,
           text: field(form, 'text') ?? '',
           spoilers: field(form, 'spoilers') ?? '0',
           disableComments: field(form, 'disable_comments') ?? '0',
           activityId,
-        });
+        };
+        reviews.set(issue.id, review);
+        reviewActivity(context, review);
       },
     };
   };
@@ -157,6 +225,21 @@ function memberSeriesDetails(
   if (own.readingOverride) row.reading_override = own.readingOverride;
   if (own.coverCustom) row.cover_custom = own.coverCustom;
   return row;
+}
+
+/** What the series page's header and overview read of a series. */
+function seriesFacts(series: Series, publisherName: string) {
+  return {
+    title: series.name,
+    publisher_name: publisherName,
+    imprint_name: '',
+    format: series.typeName,
+    type: series.typeName,
+    language: series.languageName,
+    genre_string: series.genres,
+    series_string: `(${series.begin} - ${series.end})`,
+    description: '',
+  };
 }
 
 function seriesFull(context: RouteContext) {
@@ -183,7 +266,8 @@ function seriesFull(context: RouteContext) {
         year_begin: String(series.begin),
         year_end: String(series.end),
       },
-      details: memberSeriesDetails(context, series.id),
+      banner: '',
+      details: { ...seriesFacts(series, publisher?.name ?? ''), ...memberSeriesDetails(context, series.id) },
       comics: issues.map((i) => memberRow(context, i)),
     }),
   };

@@ -1,17 +1,23 @@
 // Endpoints the client reaches through its generic read and write calls. Each answers with the
 // keys its screens read; the issues of those screens grow them.
 
-import { json } from '../protocol';
+import { extrasOf } from '../member_extras';
+import { field, json } from '../protocol';
 import { hideContent } from '../release_changes';
 import { issueNamed } from './comics';
 import { memberOf, type Route, type RouteContext } from './route';
 
-function memberStores(context: RouteContext) {
+/** The shops, with the one the member chose for the series' subscription ("0" before any choice). */
+function seriesSubscription(context: RouteContext) {
+  const seriesId = Number(field(context.request.query, 'series_id') ?? '');
+  const chosen = extrasOf(memberOf(context)).subscriptionStores.get(seriesId) ?? '0';
   const shops = context.state.catalogue.shops;
-  return json({
-    stores: shops.map((s) => ({ store_id: String(s.id), name: s.name })),
-    store_selected: String(shops[0]?.id ?? 0),
-  });
+  return {
+    reply: json({
+      stores: shops.map((s) => ({ store_id: String(s.id), name: s.name })),
+      store_selected: chosen,
+    }),
+  };
 }
 
 /** How many of the member's shops an issue's details list: two, one or none, by the issue's id. */
@@ -46,7 +52,7 @@ export const genericRoutes: Route[] = [
     suffix: 'format/json',
     method: 'GET',
     auth: 'member',
-    handle: (c) => ({ reply: memberStores(c) }),
+    handle: seriesSubscription,
   },
   {
     endpoint: 'hide_content',

@@ -1,14 +1,255 @@
-// The page of one series. For now a stand-in that names the series it was opened for.
+// The page of one series: a header with the banner, the fact line and the name, which scrolls away
+// under the bar (where the name fades in), the series actions and the filter sheet of its issues,
+// and the tabs COMICS, OVERVIEW, REVIEWS and SUBSCRIPTION in one scroll with the header.
+//
+// On opening it sends the queue and reads the series from the service; the reply completes the
+// shared series record and, for every source but the collection, its issues go to the search holder
+// for the COMICS tab. The search holder's reset events name their series: the page takes only its
+// own, so a series screen further down the stack keeps its name, badge and list state.
 
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, funnelOutline, listOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  completeSeries,
+  fetchSeriesDetails,
+  seriesFacts,
+  seriesListState,
+  servedFromReply,
+} from '../../bloc/actions/series_page_actions';
+import { collectionBloc } from '../../bloc/collection_bloc';
+import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
+import { FadeOnScroll } from '../../common/fade_on_scroll';
+import { useFloatingModalBottomSheet } from '../../common/floating_modal';
+import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
-import { PlaceholderPage } from '../placeholder_page';
+import { cssColor } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { withoutWaiting } from '../../common/without_waiting';
+import { SeriesDetails } from '../../model/comic_details';
+import { ComicListFilters } from '../../model/comic_list_filters_model';
+import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
+import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
+import { SeriesActionsPlaceholder } from './series_actions_placeholder';
+import { SeriesComicsTab } from './series_comics_tab';
+import { SeriesSubscriptionTab } from './series_subscription_tab';
+import { SeriesTabPlaceholder } from './series_tab_placeholder';
+import '../../common/hit_area.css';
+import '../comic_list/comic_list_page.css';
+import './series_page.css';
 
-export function SeriesPage({ comic, initialTab = 0, sourceTab = '' }: PageArguments['SeriesPage']) {
+type SeriesListState = ReturnType<typeof seriesListState>;
+
+const tabLabels = ['COMICS', 'OVERVIEW', 'REVIEWS', 'SUBSCRIPTION'] as const;
+
+function isWebAddress(text: string): boolean {
+  return /^https?:\/\//i.test(text);
+}
+
+export function SeriesPage({
+  comic: series,
+  comicListFilters = new ComicListFilters(),
+  sourceTab = '',
+}: PageArguments['SeriesPage']) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const showFilters = useComicListFiltersSheet();
+  const showSheet = useFloatingModalBottomSheet();
+  const [tab, setTab] = useState(0);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [source, setSource] = useState(sourceTab);
+  const [filtersActive, setFiltersActive] = useState(
+    () => !seriesListState(sourceTab).getFilters().comparisonCheck(new ComicListFilters()),
+  );
+  const [listState, setListState] = useState<SeriesListState>(() => {
+    const opening = seriesListState(sourceTab);
+    // Before the tabs open: the COMICS tab reads its "FILTER:" label from the holder's filters.
+    if (comicListFilters.filterName !== '') opening.getFilters().filterName = comicListFilters.filterName;
+    return opening;
+  });
+  const [bulkMode, setBulkMode] = useState(false);
+  const [details, setDetails] = useState(() => new SeriesDetails());
+  const [headerName, setHeaderName] = useState(series.seriesName);
+  const [imprintName, setImprintName] = useState('');
+  const [readFailed, setReadFailed] = useState(false);
+  const [bannerShown, setBannerShown] = useState(false);
+  const [screen, setScreen] = useState<SeriesScreen | undefined>(undefined);
+  const open = useRef(true);
+  const seriesId = series.seriesId;
+
+  // The opening: the opener's label into the holder's filters, the read, the reset events.
+  useEffect(() => {
+    open.current = true;
+    const handOver = searchBloc.openSeriesScreen(seriesId);
+    setScreen(handOver);
+    fetchSeriesDetails(seriesId, comicListFilters).then(
+      (reply) => {
+        if (!open.current) return;
+        const imprint = completeSeries(series, reply);
+        setDetails(reply);
+        if (imprint !== undefined) setImprintName(imprint);
+        if (servedFromReply(sourceTab)) {
+          withoutWaiting('Showing the issues of the series', () =>
+            handOver.publish(reply.comics as Record<string, unknown>[]),
+          );
+        }
+      },
+      (error: unknown) => {
+        console.error('Loading the series failed', error);
+        if (open.current) setReadFailed(true);
+      },
+    );
+    const resets = searchBloc.resetStreamController.subscribe((event) => {
+      if (event.seriesId !== seriesId) return;
+      setFiltersActive(false);
+      setSource('search');
+      setListState(searchBloc);
+      setHeaderName(String(event.seriesName ?? ''));
+    });
+    return () => {
+      open.current = false;
+      resets.unsubscribe();
+      handOver.release();
+    };
+    // The page reads its arguments once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const subscription = listState.bulkActionToggle.subscribe((on) => setBulkMode(on));
+    return () => subscription.unsubscribe();
+  }, [listState]);
+
+  const reloadIssues = () =>
+    withoutWaiting('Loading the series issues', () => listState.initialGetSeries(seriesId));
+
+  const openFilters = () => {
+    const listId = source === 'collection' ? collectionBloc.listId : '';
+    void showFilters({ stateHolder: listState, listKey: '', mode: 'issue', listId }).then((result) => {
+      if (result === undefined || !open.current) return;
+      reloadIssues();
+      setFiltersActive(result);
+    });
+  };
+
+  const openSeriesActions = () => {
+    void showSheet<boolean>(
+      (close) => <SeriesActionsPlaceholder series={series} close={close} />,
+      'Series actions',
+    ).then((result) => {
+      if (result !== undefined && open.current) reloadIssues();
+    });
+  };
+
+  const facts = seriesFacts(series, details, imprintName);
+  const bannerAddress = isWebAddress(details.banner) ? details.banner : '';
+  const bodyText = theme.textTheme.bodyLarge;
+
   return (
-    <PlaceholderPage
-      title="Series"
-      testId="series-page"
-      lines={[`Series ${comic.seriesId}`, `Tab ${initialTab}`, `Source "${sourceTab}"`]}
-    />
+    <IonPage data-testid="series-page" data-series-id={seriesId} className="series-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {!bulkMode && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <div className="series-bar-title">
+            {bulkMode ? (
+              <ComicBulkTitle holder={listState} />
+            ) : (
+              <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
+                <h1 className="series-bar-name" style={textStyleCss(theme.textTheme.titleMedium)}>
+                  {series.seriesName}
+                </h1>
+              </FadeOnScroll>
+            )}
+          </div>
+          <IonButtons slot="end">
+            <IonButton aria-label="Add to List" title="Add to List" onClick={openSeriesActions}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />
+            </IonButton>
+            {/* The badge lies over the button, outside it, so the button's name is its whole text. */}
+            <span className="series-filter-button">
+              <IonButton aria-label="Filters" onClick={openFilters}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} />
+              </IonButton>
+              <span
+                className={`comic-list-filter-badge series-filter-badge ${filtersActive ? 'shown' : ''}`}
+                style={{ background: cssColor(0xffeb3700) }}
+                aria-hidden="true"
+                data-testid="series-filter-badge"
+              >
+                1
+              </span>
+            </span>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="series-page-scroller" ref={setScrollElement} role="main">
+        <div className="series-header">
+          {bannerAddress !== '' && (
+            <img
+              className={`series-banner ${bannerShown ? 'shown' : ''}`}
+              src={bannerAddress}
+              alt=""
+              onLoad={() => setBannerShown(true)}
+              onError={() => setBannerShown(false)}
+            />
+          )}
+          <div className="series-banner-veil" />
+          <div className="series-header-text">
+            <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
+              <p
+                className="series-facts"
+                style={textStyleCss(theme.textTheme.bodySmall)}
+                data-testid="series-facts"
+              >
+                <b>{series.publisherName.toUpperCase()}</b>
+                {facts.map((fact) => (
+                  <span key={fact} className="series-fact">{`   ·   ${fact}`}</span>
+                ))}
+              </p>
+              <h2 className="series-header-name" style={textStyleCss(theme.textTheme.headlineSmall)}>
+                {headerName}
+              </h2>
+            </FadeOnScroll>
+          </div>
+        </div>
+        <div className="series-tab-bar" role="tablist" aria-label="Series">
+          {tabLabels.map((label, at) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              id={`series-tab-${at}`}
+              aria-selected={tab === at}
+              className={`series-tab ${tab === at ? 'selected' : ''}`}
+              style={textStyleCss(bodyText, { size: 13, weight: 700 })}
+              onClick={() => setTab(at)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div role="tabpanel" aria-labelledby={`series-tab-${tab}`} className="series-tab-body">
+          {/* COMICS keeps its state while the other tabs are shown. */}
+          <div hidden={tab !== 0}>
+            <SeriesComicsTab
+              series={series}
+              sourceTab={source}
+              scrollElement={scrollElement}
+              readFailed={readFailed}
+              seriesScreen={screen}
+            />
+          </div>
+          {tab === 1 && <SeriesTabPlaceholder name="Overview" seriesId={seriesId} />}
+          {tab === 2 && <SeriesTabPlaceholder name="Reviews" seriesId={seriesId} />}
+          {tab === 3 && <SeriesSubscriptionTab series={series} />}
+        </div>
+      </div>
+    </IonPage>
   );
 }

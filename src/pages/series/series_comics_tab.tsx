@@ -1,0 +1,331 @@
+// The COMICS tab of a series: the sections a list state publishes, as rows, tiles or covers in one
+// virtual list that scrolls with the series page (its header and tab bar), each section foldable.
+//
+// The search holder's lists name their series and the tab takes only its own. For the collection
+// the tab asks for the series' issues on the list the member browses, under a "FILTER:" bar whose
+// VIEW ALL replaces them by every issue of the series from the service. VIEW ALL keeps its own
+// loading flag, so the empty list published as it starts does not read "No results"; a failed
+// read, VIEW ALL's or the page's, stops the spinner and shows no issues.
+
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown, open as openIcon } from 'ionicons/icons';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { filter, map, skip, type Observable } from 'rxjs';
+import { fetchSeriesDetails, seriesListState } from '../../bloc/actions/series_page_actions';
+import { collectionBloc } from '../../bloc/collection_bloc';
+import type { ListStateHolder } from '../../bloc/list_state_holder';
+import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
+import { LoadFailure } from '../../common/load_failure';
+import { UserPreferences } from '../../common/user_preferences';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { withoutWaiting } from '../../common/without_waiting';
+import type { ComicListSection } from '../../model/comic_list_section';
+import type { Comic } from '../../model/comic_model';
+import { ComicCoverCard } from '../../widgets/cards/comic_cover_card';
+import { ComicListCard } from '../../widgets/cards/comic_list_card';
+import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
+import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { Virtuoso } from 'react-virtuoso';
+import { comicListLayout, type ComicListLayout } from '../comic_list/comic_list_layout';
+import { seriesTabLines, type SeriesTabLine } from './series_comics_lines';
+import './series_page.css';
+
+export interface SeriesComicsTabProps {
+  series: Comic;
+  sourceTab: string;
+  /** The page's element that scrolls the header and the tab together. */
+  scrollElement?: HTMLElement | null;
+  /** The page's own read failed: nothing will be published for it. */
+  readFailed?: boolean;
+  /** The page's hand-over of the service's issues; without it they go straight to the search holder. */
+  seriesScreen?: SeriesScreen;
+}
+
+type Listing =
+  { status: 'waiting' } | { status: 'shown'; sections: ComicListSection[] } | { status: 'failed' };
+
+/** The sections of the holder for this series; the collection's only those published from now on. */
+function sectionsOf(holder: ListStateHolder, seriesId: number): Observable<ComicListSection[]> {
+  if (holder === searchBloc) {
+    return searchBloc.seriesIssuesStream.pipe(
+      filter((issues) => issues.seriesId === seriesId),
+      map((issues) => issues.sections),
+    );
+  }
+  // The collection's current sections may be another series' from an earlier screen.
+  return collectionBloc.comicStreamController.pipe(skip(collectionSectionsHeld() ? 1 : 0));
+}
+
+function collectionSectionsHeld(): boolean {
+  let held = false;
+  collectionBloc.comicStreamController.subscribe(() => (held = true)).unsubscribe();
+  return held;
+}
+
+/** Lines drawn at once when the list first shows: about a phone's screenful of rows. */
+const firstScreenLines = 7;
+
+// A fling faster than a few screens a second shows light placeholders instead of the cards, which
+// come in when it slows down (the velocity is in pixels per 100 ms), as on the comic list page.
+const scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > 600,
+  exit: (velocity: number) => Math.abs(velocity) < 100,
+};
+
+function SeekPlaceholder({ height }: { height: number }) {
+  return (
+    <div className="comic-list-seek" style={{ height }}>
+      <div className="comic-list-seek-box" />
+    </div>
+  );
+}
+
+interface LineContext {
+  layout: ComicListLayout;
+  holder: ListStateHolder;
+  bulkMode: boolean;
+  selection: number;
+  toggle: (section: ComicListSection) => void;
+}
+
+const SectionHeader = memo(function SectionHeader({
+  section,
+  open,
+  toggle,
+}: {
+  section: ComicListSection;
+  open: boolean;
+  toggle: (section: ComicListSection) => void;
+}) {
+  const theme = useThemeData();
+  return (
+    <button
+      type="button"
+      className="series-section-header"
+      aria-expanded={open}
+      onClick={() => toggle(section)}
+      style={textStyleCss(theme.textTheme.bodySmall, { weight: 700 })}
+    >
+      <span className="series-section-title">{section.header.toUpperCase()}</span>
+      <span className="series-section-count">
+        {section.items.length}
+        <IonIcon aria-hidden="true" icon={chevronDown} />
+      </span>
+    </button>
+  );
+});
+
+function Line({ line, context }: { line: SeriesTabLine; context: LineContext }) {
+  const { layout, holder, bulkMode } = context;
+  if (line.kind === 'header') {
+    return (
+      <SectionHeader section={line.section} open={line.section.isSectionExpanded()} toggle={context.toggle} />
+    );
+  }
+  if (layout.kind === 'rows') {
+    const comic = line.comics[0]!;
+    return <ComicListCard comic={comic} holder={holder} bulkMode={bulkMode} />;
+  }
+  const cells = line.comics.map((comic) =>
+    layout.kind === 'thumbs' ? (
+      <div key={comic.id} className="comic-list-thumb-cell">
+        <ComicThumbCard comic={comic} holder={holder} bulkMode={bulkMode} />
+      </div>
+    ) : (
+      <div key={comic.id} className="comic-list-cover-cell" style={{ height: layout.cellHeight }}>
+        <ComicCoverCard comic={comic} holder={holder} bulkMode={bulkMode} />
+      </div>
+    ),
+  );
+  for (let i = cells.length; i < layout.columns; i++) {
+    cells.push(<div key={`empty-${i}`} className={`comic-list-${layout.kind.slice(0, -1)}-cell`} />);
+  }
+  const gap = layout.kind === 'thumbs' ? 10 : 6;
+  return (
+    <div
+      className={`comic-list-line comic-list-${layout.kind}-line series-grid-line`}
+      style={{ paddingTop: line.first ? 10 : gap }}
+    >
+      {cells}
+    </div>
+  );
+}
+
+export function SeriesComicsTab({
+  series,
+  sourceTab,
+  scrollElement,
+  readFailed = false,
+  seriesScreen,
+}: SeriesComicsTabProps) {
+  const theme = useThemeData();
+  const screenWidth = useScreenWidth();
+  const [holder, setHolder] = useState<ListStateHolder>(() => seriesListState(sourceTab));
+  const [listing, setListing] = useState<Listing>({ status: 'waiting' });
+  const [viewAllLoading, setViewAllLoading] = useState(false);
+  const [collectionFailed, setCollectionFailed] = useState(false);
+  const [filterLabel, setFilterLabel] = useState('');
+  const [listId, setListId] = useState('');
+  const [bulkMode, setBulkMode] = useState(false);
+  const [selection, setSelection] = useState(0);
+  const [folds, setFolds] = useState(0);
+  const [view, setView] = useState({ mode: '', coverWidth: 50 });
+  const shown = useRef(true);
+  const seriesId = series.seriesId;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The holder's sections, bulk mode and selection; again after VIEW ALL moved to the search holder.
+  useEffect(() => {
+    const subscriptions = [
+      sectionsOf(holder, seriesId).subscribe((sections) => setListing({ status: 'shown', sections })),
+      holder.bulkActionToggle.subscribe((on) => setBulkMode(on)),
+      holder.bulkActionComics.subscribe(() => setSelection((n) => n + 1)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }, [holder, seriesId]);
+
+  const loadCollection = () => {
+    setCollectionFailed(false);
+    withoutWaiting('Loading the collection series', async () => {
+      await collectionBloc.applyShowValues();
+      await collectionBloc.initialGetSeries(seriesId);
+    });
+  };
+
+  useEffect(() => {
+    if (holder !== collectionBloc) return;
+    const status = collectionBloc
+      .loadStatus('sections')
+      .pipe(skip(1))
+      .subscribe((s) => setCollectionFailed(s === 'error'));
+    setCollectionFailed(false);
+    withoutWaiting('Loading the collection series', async () => {
+      await collectionBloc.applyShowValues();
+      await collectionBloc.initialGetSeries(seriesId);
+      const filters = collectionBloc.getFilters();
+      if (!shown.current) return;
+      setFilterLabel(filters.filterName);
+      setListId(filters.listId);
+    });
+    return () => status.unsubscribe();
+    // The tab asks the collection once, when it opens on it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    withoutWaiting('Reading the view settings', async () => {
+      const settings = new UserPreferences();
+      const mode = await settings.getComicsViewMode();
+      const coverWidth = mode === 'covers' ? await settings.getComicsViewModeSize() : 50;
+      if (!shown.current) return;
+      // The same view keeps the drawn lines: a new object would draw every card again.
+      setView((held) => (held.mode === mode && held.coverWidth === coverWidth ? held : { mode, coverWidth }));
+    });
+  }, []);
+
+  const viewAll = () => {
+    setHolder(searchBloc);
+    setFilterLabel('');
+    setListId('');
+    setViewAllLoading(true);
+    setListing({ status: 'waiting' });
+    searchBloc.emptySeriesStream(seriesId);
+    fetchSeriesDetails(seriesId).then(
+      async (details) => {
+        if (!shown.current) return;
+        const rows = details.comics as Record<string, unknown>[];
+        await (seriesScreen ? seriesScreen.publish(rows) : searchBloc.getSeriesFromApi(rows, seriesId));
+        if (shown.current) setViewAllLoading(false);
+      },
+      (error: unknown) => {
+        console.error('Loading the whole series failed', error);
+        if (!shown.current) return;
+        setViewAllLoading(false);
+        setListing({ status: 'failed' });
+      },
+    );
+  };
+
+  const layout = useMemo(
+    () => comicListLayout(view.mode, listId, screenWidth, view.coverWidth),
+    [view, listId, screenWidth],
+  );
+  const sections = listing.status === 'shown' ? listing.sections : null;
+  const lines = useMemo(
+    () => (sections === null ? [] : seriesTabLines(sections, layout)),
+    // A fold changes a section in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sections, layout, folds],
+  );
+  const context = useMemo<LineContext>(
+    () => ({
+      layout,
+      holder,
+      bulkMode,
+      selection,
+      toggle: (section) => {
+        section.setSectionExpanded(!section.isSectionExpanded());
+        setFolds((n) => n + 1);
+      },
+    }),
+    [layout, holder, bulkMode, selection],
+  );
+
+  const failed = listing.status === 'failed' || (readFailed && holder === searchBloc && sections === null);
+  let body;
+  if (holder === collectionBloc && collectionFailed) {
+    body = <LoadFailure onRetry={loadCollection} />;
+  } else if (viewAllLoading || (listing.status === 'waiting' && !failed)) {
+    body = (
+      <div className="series-tab-state">
+        <IonSpinner aria-label="Loading" />
+      </div>
+    );
+  } else if (failed) {
+    body = null;
+  } else if (lines.length === 0) {
+    body = (
+      <div className="series-tab-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
+        No results
+      </div>
+    );
+  } else if (scrollElement) {
+    body = (
+      <Virtuoso<SeriesTabLine, LineContext>
+        customScrollParent={scrollElement}
+        data={lines}
+        context={context}
+        // The first screenful is drawn with the list, before it has measured anything.
+        initialItemCount={Math.min(lines.length, firstScreenLines)}
+        computeItemKey={(_index, line) => line.key}
+        itemContent={(_index, line, current) => <Line line={line} context={current} />}
+        scrollSeekConfiguration={scrollSeek}
+        components={{ Footer: TabFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
+      />
+    );
+  }
+
+  return (
+    <div className="series-comics-tab" data-testid="series-comics-tab">
+      {filterLabel !== '' && (
+        <div className="series-filter-bar" style={textStyleCss(theme.textTheme.bodySmall, { weight: 700 })}>
+          <span className="series-filter-label">{`FILTER: ${filterLabel.toUpperCase()}`}</span>
+          <IonButton fill="outline" size="small" className="series-view-all" onClick={viewAll}>
+            VIEW ALL <IonIcon aria-hidden="true" icon={openIcon} />
+          </IonButton>
+        </div>
+      )}
+      {body}
+    </div>
+  );
+}
+
+function TabFooter() {
+  return <div style={{ height: 'max(20px, calc(var(--app-shell-bottom, 0px) + 20px))' }} />;
+}
