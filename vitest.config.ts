@@ -11,6 +11,7 @@ const standinStateTests = [
   'src/pages/create_account_page.test.tsx',
   'src/pages/series/series_page.test.tsx',
   'src/widgets/pulls/pull_list_add_sheet.test.tsx',
+  'src/widgets/series/series_list_add_sheet.test.tsx',
 ];
 
 function browserProject(
