@@ -9,9 +9,14 @@ const standinStateTests = [
   'src/login/login_form.test.tsx',
   'src/pages/login_welcome_page.test.tsx',
   'src/pages/create_account_page.test.tsx',
+  'src/widgets/comic/comic_cards.test.tsx',
+  'src/pages/comic/comic_feed_tabs.test.tsx',
+  'src/pages/comic/comic_review_form.test.tsx',
+  'src/pages/comic/comic_market_detail_page.test.tsx',
   'src/pages/series/series_page.test.tsx',
   'src/widgets/pulls/pull_list_add_sheet.test.tsx',
   'src/widgets/series/series_list_add_sheet.test.tsx',
+  'src/pages/comic/comic_page.test.tsx',
 ];
 
 function browserProject(

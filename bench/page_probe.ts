@@ -5,8 +5,11 @@
 
 import type { Page } from 'playwright-core';
 
-/** Run before every page's own script; rows are `.comic-list-card` or the bare list's `.bare-row`. */
-export const probe = `(() => {
+/**
+ * Page script text that installs window.__countNodes() and records the long tasks in
+ * window.__longTasks; benchmarks put it in front of their own probes.
+ */
+export const nodeAndTaskProbe = `
   // Every node: elements, text, and what the toolkit's components hold in their shadow trees.
   window.__countNodes = () => {
     let count = 0;
@@ -24,6 +27,11 @@ export const probe = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** Run before every page's own script; rows are `.comic-list-card` or the bare list's `.bare-row`. */
+export const probe = `(() => {
+  ${nodeAndTaskProbe}
   const check = () => {
     if (window.__mountedAt !== undefined && document.querySelector('.comic-list-card, .bare-row')) {
       window.__firstRowsMs = performance.now() - window.__mountedAt;

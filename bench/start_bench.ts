@@ -1,7 +1,8 @@
 // Start of the built app to its first screen, for a signed-in member whose database holds 50,000
 // comics, against an empty Ionic page built and served the same way, in one run and one browser.
 // The member's comics come from the stand-in through the app's own full download after a sign-in
-// in the browser. Budget: at most 1.5x the empty page.
+// in the browser. The first screen is the dashboard once its header shows the member's name, or
+// the empty page's title. Budget: at most 1.5x the empty page.
 //
 //   npx tsx bench/start_bench.ts            (BENCH_COMICS, BENCH_RUNS override the defaults)
 
@@ -19,15 +20,22 @@ import { median, phonePage, portOf, signInWithFullDownload } from './app_session
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BUDGET = 1.5;
+const settleMs = 1000;
 const firstScreen = '[data-testid="dashboard-page"], [data-testid="empty-page"]';
 
-// Marks the first animation frame in which the first screen is painted, from navigation start.
+// Marks, from navigation start, the first animation frame in which the first screen is painted
+// (the dashboard's tab switch, or the empty page's title), and the first in which its title is
+// there (the member's name in the dashboard's header, which waits for the database).
 const firstScreenProbe = `(() => {
-  const check = () => {
+  const shown = (selector) => {
     const screen = document.querySelector(${JSON.stringify(firstScreen)});
-    const title = screen && screen.querySelector('ion-title');
-    if (title && title.textContent && screen.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
-      window.__firstScreenMs = performance.now();
+    const part = screen && screen.querySelector(selector);
+    return Boolean(part && part.textContent.trim() && screen.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
+  };
+  const check = () => {
+    if (window.__firstScreenMs === undefined && shown('ion-title, [role="tablist"]')) window.__firstScreenMs = performance.now();
+    if (shown('ion-title, [data-page-title]')) {
+      window.__titleMs = performance.now();
       return;
     }
     requestAnimationFrame(check);
@@ -35,17 +43,29 @@ const firstScreenProbe = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function startOf(page: Page, url: string): Promise<number> {
+interface StartTimes {
+  screenMs: number;
+  titleMs: number;
+}
+
+async function startOf(page: Page, url: string): Promise<StartTimes> {
+  // A cold start: the page before has let go of the database (its worker holds the file's access
+  // handles until it ends, and a new start would wait for them).
+  await page.goto('about:blank');
+  await page.waitForTimeout(settleMs);
   await page.goto(url);
   const handle = await page.waitForFunction(
-    () => (window as { __firstScreenMs?: number }).__firstScreenMs,
+    () => {
+      const marks = window as { __firstScreenMs?: number; __titleMs?: number };
+      return marks.__titleMs !== undefined && { screenMs: marks.__firstScreenMs, titleMs: marks.__titleMs };
+    },
     null,
     {
       timeout: 60_000,
       polling: 50,
     },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as StartTimes;
 }
 
 async function main(): Promise<void> {
@@ -86,24 +106,32 @@ async function main(): Promise<void> {
     // One warm-up of each, then the two alternate, so both see the same caches and machine load.
     await startOf(page, appUrl);
     await startOf(page, emptyUrl);
-    const appTimes: number[] = [];
-    const emptyTimes: number[] = [];
+    const appTimes: StartTimes[] = [];
+    const emptyTimes: StartTimes[] = [];
     for (let run = 0; run < RUNS; run++) {
       appTimes.push(await startOf(page, appUrl));
       emptyTimes.push(await startOf(page, emptyUrl));
     }
-    const appMs = median(appTimes);
-    const emptyMs = median(emptyTimes);
-    const ratio = appMs / emptyMs;
     const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
+    const emptyMs = median(emptyTimes.map((t) => t.titleMs));
     console.log(
-      `App, signed in with ${COMICS} comics, to the first screen: median ${appMs.toFixed(0)} ms (${list(appTimes)})`,
+      `Empty Ionic page to its first screen:                  median ${emptyMs.toFixed(0)} ms (${list(emptyTimes.map((t) => t.titleMs))})`,
     );
-    console.log(
-      `Empty Ionic page to its first screen:                   median ${emptyMs.toFixed(0)} ms (${list(emptyTimes)})`,
+    const report = (what: string, times: number[]) => {
+      const ms = median(times);
+      const ratio = ms / emptyMs;
+      console.log(`${what}: median ${ms.toFixed(0)} ms (${list(times)})`);
+      console.log(
+        `  ratio ${ratio.toFixed(2)}x (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within' : 'OVER'} budget`,
+      );
+    };
+    report(
+      `App with ${COMICS} comics, the dashboard painted  `,
+      appTimes.map((t) => t.screenMs),
     );
-    console.log(
-      `Ratio ${ratio.toFixed(2)}x (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within' : 'OVER'} budget`,
+    report(
+      `App with ${COMICS} comics, the member's name shown`,
+      appTimes.map((t) => t.titleMs),
     );
     await context.close();
   } finally {

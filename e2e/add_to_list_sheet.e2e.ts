@@ -1,6 +1,6 @@
 // The add-to-list sheet of a row of the collection, at phone and tablet size: "Write a Review"
-// opens the review page by its name (a stand-in until the review form lands), and its back arrow
-// or the platform's back returns to the list the member left.
+// opens the review form by its name, and its CANCEL (nothing written) or the platform's back
+// returns to the list the member left.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { closeBrowser, type ScreenSize } from './harness';
@@ -22,12 +22,12 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the add-to-list sheet at %s size
 
     await list.openAddSheet(list.rows().first());
     await list.addSheetRow('Write a Review');
-    await shell.showsOnly('Write a Review');
     const form = session.page.getByTestId('comic-review-form');
-    expect(await form.textContent()).toContain(`Comic ${id}`);
+    await form.getByRole('button', { name: 'SAVE', exact: true }).waitFor();
+    expect(await form.textContent()).toContain('My Rating');
     expect(await session.page.getByTestId('page-error').count()).toBe(0);
 
-    await form.getByRole('button', { name: 'Back' }).click();
+    await form.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await form.waitFor({ state: 'detached' });
     await list.rows().first().waitFor();
     expect(await shell.title('My Comics').isVisible()).toBe(true);
@@ -39,7 +39,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the add-to-list sheet at %s size
     await list.addSheetRow('Write a Review');
     await form.waitFor();
     // Once the sheet has gone: while it closes, a back gesture is the sheet's.
-    await expect.poll(() => session.page.locator('ion-modal').count()).toBe(0);
+    await expect.poll(() => session.page.locator('ion-modal.comic-list-add-modal').count()).toBe(0);
     await shell.back();
     await form.waitFor({ state: 'detached' });
     expect(await shell.title('My Comics').isVisible()).toBe(true);

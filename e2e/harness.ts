@@ -29,7 +29,13 @@ export interface AppSession {
 
 export type Theme = 'dark' | 'light';
 
-export async function openApp(size: ScreenSize, path = '', theme: Theme = 'dark'): Promise<AppSession> {
+/** `startTime`: the browser's clock starts there before the app loads, and runs on from it. */
+export async function openApp(
+  size: ScreenSize,
+  path = '',
+  theme: Theme = 'dark',
+  startTime?: Date,
+): Promise<AppSession> {
   const b = await launchBrowser();
   const { width, height, touch } = screenSizes[size];
   const context = await b.newContext({
@@ -42,6 +48,7 @@ export async function openApp(size: ScreenSize, path = '', theme: Theme = 'dark'
   if (theme === 'light') {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.darkMode', JSON.stringify('0')));
   }
+  if (startTime !== undefined) await context.clock.install({ time: startTime });
   const page = await context.newPage();
   await page.goto(e2eAppUrl + path);
   return { context, page };

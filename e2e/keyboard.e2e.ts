@@ -4,6 +4,7 @@ import { afterAll, afterEach, expect, it } from 'vitest';
 import type { BrowserContext, Locator } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, openApp } from './harness';
+import { ComicScreen } from './pages/comic';
 import { ComicListScreen } from './pages/comic_list';
 import { Shell } from './pages/shell';
 
@@ -66,10 +67,7 @@ it('applies a filter, opens a comic and rates one with the keyboard alone', asyn
   // A comic opened from its card, and back.
   const [first] = await list.ids();
   await press(list.rows().first().locator('.card-open'));
-  await page
-    .getByTestId('comic-page')
-    .filter({ hasText: `Comic ${first}` })
-    .waitFor();
+  await new ComicScreen(page).waitFor(first);
   await expectAccessible(page, 'the comic page');
   await shell.back();
   await page.getByTestId('comic-page').waitFor({ state: 'detached' });

@@ -7,7 +7,9 @@ import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
 import { ComicScreen } from './pages/comic';
 import { openCollectionList } from './pages/comic_list';
+import { PullListScreen } from './pages/pull_list';
 import { standinRequests } from './pages/start_screens';
+import { Dashboard } from './pages/dashboard';
 import { rootTitles, Shell } from './pages/shell';
 
 afterAll(closeBrowser);
@@ -30,26 +32,34 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
   it('keeps each tab at its page, and returns the current tab to its root when chosen again', async () => {
     const shell = await signedIn(size);
     expect(await shell.currentTab()).toBe('home');
-    await shell.openPage();
-    await shell.showsOnly('Dashboard 2');
+    await new Dashboard(shell.page).openSettings();
+    await shell.showsOnly('Settings');
 
     await shell.selectTab('pulls');
     await shell.showsOnly(rootTitles.pulls);
-    await shell.openPage();
-    await shell.showsOnly('Releases 2');
-    await shell.openPage();
-    await shell.showsOnly('Releases 3');
+    const pulls = new PullListScreen(shell.page);
+    await pulls.openFromTab();
+    await shell.showsOnly('Pulled Issues');
+    // A comic opens inside the tab on a tablet; on a phone it covers the shell until it is closed.
+    await pulls.rows().first().click();
+    await shell.showsOnly('Comic');
+    if (size === 'phone') {
+      expect(await shell.navigationShown()).toBe(false);
+      await shell.back();
+      await shell.showsOnly('Pulled Issues');
+    }
+    const pullsTop = size === 'phone' ? 'Pulled Issues' : 'Comic';
     expect(await shell.currentTab()).toBe('pulls');
 
     await shell.selectTab('home');
-    await shell.showsOnly('Dashboard 2');
+    await shell.showsOnly('Settings');
     await shell.selectTab('pulls');
-    await shell.showsOnly('Releases 3');
+    await shell.showsOnly(pullsTop);
 
     await shell.selectTab('pulls');
     await shell.showsOnly(rootTitles.pulls);
     await shell.selectTab('home');
-    await shell.showsOnly('Dashboard 2');
+    await shell.showsOnly('Settings');
     await shell.selectTab('home');
     await shell.showsOnly(rootTitles.home);
     // Pages inside a tab leave the bar or rail in place.
@@ -132,6 +142,18 @@ describe('the signed-in shell', () => {
         r.endpoint === 'sync' && (r.form ?? []).some(([n, v]) => n === 'batch' && v.includes(`"${comicId}"`)),
     );
 
+  /** The dashboard's opening reads send the queue first: a row queued later waits for the next upload. */
+  async function dashboardLoadsDone(before: number): Promise<void> {
+    const opening = ['featured', 'dashboard_for_you', 'data'];
+    await expect
+      .poll(async () => {
+        const endpoints = new Set((await standinRequests()).slice(before).map((r) => r.endpoint));
+        return opening.every((endpoint) => endpoints.has(endpoint));
+      })
+      .toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+
   it.each<[string, string, () => void]>([
     [
       'the device comes back online',
@@ -143,7 +165,9 @@ describe('the signed-in shell', () => {
     ],
     ['the app is resumed', '8', () => window.__device!.appResume.resume()],
   ])('uploads the queue when %s', async (_, comicId, play) => {
+    const before = (await standinRequests()).length;
     const shell = await signedIn('phone');
+    await dashboardLoadsDone(before);
     await queueRow(shell, comicId);
     await shell.page.waitForTimeout(300);
     expect(await uploadedWith(comicId)).toBe(false);

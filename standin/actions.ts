@@ -6,6 +6,7 @@ import { monthOf } from '../src/common/week_ranges';
 import { addDays, formatDay, wednesdayOf, type Catalogue } from './catalogue';
 import { extrasOf } from './member_extras';
 import type { ComicState, Member } from './members';
+import { applyMyDetails } from './my_details_actions';
 
 type Item = Record<string, unknown>;
 
@@ -78,6 +79,9 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
       if (!known) return null;
       for (const tag of texts(item.tags)) member.removeTag(comicId, tag);
       return comicId;
+    case 'pulledit':
+    case 'savemydetails':
+      return known ? applyMyDetails(member, comicId, action, item) : null;
     case 'subscribe': {
       const seriesId = Number(text(item.series_id));
       if (catalogue.seriesById.has(seriesId)) member.subscribe(seriesId);

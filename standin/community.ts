@@ -19,6 +19,11 @@ export interface Activity {
   comicId: number;
   /** The review's or list's own id ("model_id"). */
   modelId: number;
+  /** A solicitation's discussion post: the solicitation's id. */
+  solicitationId?: number;
+  /** Reviews: "1" when the review holds spoilers, and the reviewer's rating. */
+  spoilers?: string;
+  score?: string;
   images: string[];
   nsfw: boolean;
   /** Community lists: issue ids in order, with a note each. */
@@ -255,7 +260,9 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
     moderation: '1',
   };
   if (activity.comicId !== 0) details.comic_id = String(activity.comicId);
-  if (activity.model === 'review') Object.assign(details, { score: '4', spoilers: '0' });
+  if (activity.model === 'review') {
+    Object.assign(details, { score: activity.score ?? '4', spoilers: activity.spoilers ?? '0' });
+  }
   if (activity.model === 'comment_comic') Object.assign(details, { comment_id: '0', parent_id: '0' });
   if (activity.model === 'toplist') {
     Object.assign(details, {

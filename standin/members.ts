@@ -27,6 +27,9 @@ export interface Copy {
   notes: string;
   grading: string;
   gradingCompany: string;
+  signedBy?: string;
+  slabbing?: number;
+  gradeNotes?: string;
   /** Deleted copies stay as markers until every installation has heard of it. */
   deleted: boolean;
 }
@@ -81,6 +84,8 @@ export class Member {
   readonly copies = new Map<string, Copy>();
   readonly values = new Map<number, { myValue: string; myGrade: string }>();
   readonly subscriptions = new Map<number, Subscription>();
+  /** Comic id -> the shop its pull was last sent to ("-1" none, "0" the member's shop). */
+  readonly pullStores = new Map<number, string>();
   preferences: Record<string, unknown> | unknown[] = {
     '20': '10',
     '21': '7.5',
@@ -157,6 +162,13 @@ export class Member {
     this.tagLinks = this.tagLinks.filter(
       (l) => !(l.comicId === comicId && (this.tags.get(l.tagId) ?? '').toLowerCase() === lower),
     );
+    this.tagsRevision = this.bump();
+  }
+
+  /** Makes the comic's collection tags exactly these names. */
+  setCollectionTags(comicId: number, titles: readonly string[]): void {
+    this.tagLinks = this.tagLinks.filter((l) => !(l.comicId === comicId && l.listId === 2));
+    for (const title of titles) this.addTag(comicId, title, 2);
     this.tagsRevision = this.bump();
   }
 
@@ -310,7 +322,7 @@ function seedDemoMember(demo: Member, catalogue: Catalogue): void {
           purchaseStore: catalogue.shops[0].name,
           purchasePrice: issue.price,
           quantity: 1,
-          media: 'Print',
+          media: '1',
           storageBox: boxes[pick(issue.id, 6, boxes.length)],
           owner: '',
           notes: copyNum === 2 ? 'Second copy for lending' : '',

@@ -68,6 +68,12 @@ export const designColourPairs: readonly DesignColourPair[] = [
     ratio: 1.85,
     where: 'dimmed letters of the letter sheet, light theme',
   },
+  {
+    foreground: '#636d85',
+    background: '#0b1429',
+    ratio: 3.53,
+    where: '"More data needed" of the market page, half the small-text colour, dark theme',
+  },
 ];
 
 const failing: readonly ImpactValue[] = ['critical', 'serious'];

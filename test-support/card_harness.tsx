@@ -19,7 +19,8 @@ import { themed } from './themed';
 /** What the cards opened, in order: a page name and the title or map it was given. */
 export const openedPages: string[] = [];
 
-function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
+/** A stand-in page that records its opening in `openedPages`. */
+export function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
   return async () =>
     function StubPage(args: PageArguments[K]) {
       const opening = `${name} ${describe(args)}`;
@@ -36,6 +37,9 @@ registerPageFactories({
     'CommunityThreadPage',
     (a) => `${JSON.stringify(a.activity)}|${a.notificationId}|${a.commentId}`,
   ),
+  ProfilePage: stub('ProfilePage', (a) => `${JSON.stringify(a.user)}|${a.index}`),
+  CommunityThreadSheet: stub('CommunityThreadSheet', (a) => JSON.stringify(a.options)),
+  ComicReviewForm: stub('ComicReviewForm', (a) => JSON.stringify(a.map)),
 });
 
 let mounted: Rendered | undefined;

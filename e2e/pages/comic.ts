@@ -1,6 +1,7 @@
 // The page of one issue as a member reaches it from a comic list: its header, its four tabs and
 // the overview's sections. Functions for the tabs' own contents follow the page's below.
 import type { Locator, Page } from 'playwright-core';
+import type { SqlDatabase } from '../../src/platform/sql_database';
 import type { AppSession, ScreenSize } from '../harness';
 import { ComicListScreen, openCollectionList, type CollectionList } from './comic_list';
 import type { Shell } from './shell';
@@ -87,4 +88,197 @@ export class ComicScreen {
   async scrollOffset(): Promise<number> {
     return this.scroller().evaluate((element) => element.scrollTop);
   }
+
+  overview(): Locator {
+    return this.root().getByTestId('comic-overview-tab');
+  }
+
+  /** PULL, ADD or REMOVE. */
+  listButton(): Locator {
+    return this.overview().locator('.comic-list-button');
+  }
+
+  /** Opens the add-to-list sheet from the overview's button. */
+  async openAddSheet(): Promise<Locator> {
+    await this.listButton().click();
+    const sheet = this.page.locator('ion-modal.comic-list-add-modal');
+    await sheet.locator('.sheet-title').waitFor();
+    return sheet;
+  }
+
+  /** Toggles a list on the open add-to-list sheet ("pulled", "collected", "readList", "wishList"). */
+  async toggleOnSheet(list: 'pulled' | 'collected' | 'readList' | 'wishList'): Promise<void> {
+    const button = this.page.locator(`ion-modal.comic-list-add-modal .sheet-list-${list}`);
+    const before = await button.getAttribute('aria-pressed');
+    await button.click();
+    await this.page.waitForFunction(
+      ([selector, was]) => document.querySelector(selector!)?.getAttribute('aria-pressed') !== was,
+      [`ion-modal.comic-list-add-modal .sheet-list-${list}`, before] as const,
+    );
+  }
+
+  /** Closes the sheet on top as the back gesture does. */
+  async closeSheet(): Promise<void> {
+    const sheet = this.page.locator('ion-modal.show-modal').last();
+    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  stories(): Locator {
+    return this.overview().locator('.comic-stories');
+  }
+
+  storyHeaders(): Locator {
+    return this.stories().locator('.panel-header');
+  }
+
+  characterTiles(): Locator {
+    return this.overview().locator('.comic-character-thumb');
+  }
+
+  creatorTiles(): Locator {
+    return this.overview().locator('.comic-creator-thumb');
+  }
+
+  stepButton(which: 'Previous issue' | 'Next issue'): Locator {
+    return this.overview().getByRole('button', { name: which, exact: true });
+  }
+}
+
+/** The MY DETAILS tab of the comic page on top, once its panel shows. */
+export async function openMyDetails(comic: ComicScreen): Promise<MyDetailsTab> {
+  const panel = await comic.selectTab('MY DETAILS');
+  const tab = new MyDetailsTab(comic.page, panel);
+  await tab.root().waitFor();
+  return tab;
+}
+
+export class MyDetailsTab {
+  constructor(
+    readonly page: Page,
+    readonly panel: Locator,
+  ) {}
+
+  root(): Locator {
+    return this.panel.getByTestId('comic-tab-my-details');
+  }
+
+  field(testId: string): Locator {
+    return this.root().getByTestId(testId);
+  }
+
+  async fill(testId: string, text: string): Promise<void> {
+    await this.field(testId).fill(text);
+  }
+
+  async choose(testId: string, value: string): Promise<void> {
+    await this.field(testId).selectOption(value);
+  }
+
+  /** Types a tag and submits it from the keyboard. */
+  async addTag(tag: string): Promise<void> {
+    const entry = this.field('md-tag-entry');
+    await entry.fill(tag);
+    await entry.press('Enter');
+  }
+
+  tags(): Locator {
+    return this.root().locator('.md-tags .md-chip-text');
+  }
+
+  readEntries(): Locator {
+    return this.root().locator('.md-reading-entries .md-chip-text');
+  }
+
+  /** Logs a read today: the calendar opens at today and OK takes it. */
+  async logReadToday(): Promise<void> {
+    await this.field('md-read-date').click();
+    const picker = this.root().getByTestId('md-date-picker');
+    await picker.locator('ion-datetime.datetime-ready').waitFor();
+    await picker.locator('ion-button', { hasText: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
+  unsavedBar(): Locator {
+    return this.root().locator('.md-unsaved-bar');
+  }
+
+  /** Presses Save and waits for the bar to go. */
+  async save(): Promise<void> {
+    await this.unsavedBar().locator('ion-button', { hasText: 'Save' }).click();
+    await this.unsavedBar().waitFor({ state: 'detached' });
+  }
+
+  /** The unsaved-changes dialog, once it has risen. */
+  async question(): Promise<Locator> {
+    const alert = this.page.locator('ion-alert');
+    await alert.getByText('Unsaved Changes', { exact: true }).waitFor();
+    return alert;
+  }
+
+  async answer(button: 'Cancel' | 'Yes, Discard Changes'): Promise<void> {
+    const alert = await this.question();
+    await alert.locator('button', { hasText: button }).click();
+    await alert.waitFor({ state: 'detached' });
+  }
+}
+
+/** The copies pulled of the comic as the app's database holds them. */
+export async function storedPulled(page: Page, id: number): Promise<number> {
+  return page.evaluate(async (comicId) => {
+    const open = window.__device?.handles.database as () => Promise<SqlDatabase>;
+    const rows = await (await open()).query('SELECT pulled FROM comics WHERE id = ?', [comicId]);
+    return Number(rows[0]?.pulled ?? -1);
+  }, id);
+}
+
+// --- The REVIEWS and DISCUSS tabs, their forms and the market page ---
+
+/** The cards of the REVIEWS or DISCUSS tab, in order. */
+export function feedCards(comic: ComicScreen, tab: 'REVIEWS' | 'DISCUSS'): Locator {
+  return comic.tabPanel(tab).locator('.activity-card');
+}
+
+/** The card of the tab whose text holds the words. */
+export function feedCardWith(comic: ComicScreen, tab: 'REVIEWS' | 'DISCUSS', words: string): Locator {
+  return feedCards(comic, tab).filter({ hasText: words });
+}
+
+/** Opens the tab's form from its bottom bar; gives the form once it shows. */
+export async function openFeedForm(comic: ComicScreen, tab: 'REVIEWS' | 'DISCUSS'): Promise<Locator> {
+  const panel = await comic.selectTab(tab);
+  const bar = tab === 'REVIEWS' ? 'Write a Review' : 'Start a Discussion';
+  await panel.getByRole('button', { name: bar, exact: true }).click();
+  const form = comic.page.getByTestId(tab === 'REVIEWS' ? 'comic-review-form' : 'comic-discussion-form');
+  await form.locator('textarea').waitFor();
+  return form;
+}
+
+/** Types the text into the open form and presses its action ("POST", "SAVE"). */
+export async function sendFeedForm(form: Locator, text: string, action: 'POST' | 'SAVE'): Promise<void> {
+  await form.locator('textarea').fill(text);
+  await form.getByRole('button', { name: action, exact: true }).click();
+}
+
+/** Rates on the open review form by the stars' keys (End gives 5 stars). */
+export async function rateOnReviewForm(form: Locator, key: 'End' | 'ArrowRight'): Promise<string | null> {
+  const stars = form.getByRole('slider', { name: 'Rating' });
+  await stars.focus();
+  await stars.press(key);
+  return stars.getAttribute('aria-valuenow');
+}
+
+/** The thread stand-in on top, once it shows. */
+export async function threadPageShown(page: Page): Promise<Locator> {
+  const thread = page.getByTestId('community-thread-page').filter({ visible: true }).last();
+  await thread.waitFor();
+  return thread;
+}
+
+/** Opens the market page from the overview's values row; gives it once it shows. */
+export async function openMarketPage(comic: ComicScreen): Promise<Locator> {
+  await comic.overview().locator('.key-values').click();
+  const market = comic.page.getByTestId('comic-market-detail-page').filter({ visible: true }).last();
+  await market.waitFor();
+  return market;
 }

@@ -27,11 +27,11 @@ export class PullListScreen {
     return this.page.getByTestId('pull-list-page').filter({ visible: true });
   }
 
-  /** Opens the page from the pulls tab's root page and waits until it knows its period. */
+  /** Opens the page from the PULLS tile of the pulls tab's root and waits until it knows its period. */
   async openFromTab(): Promise<void> {
     await this.page
       .getByTestId('releases-page')
-      .getByRole('button', { name: 'Pulled Issues' })
+      .getByTestId('count-tile-pulls')
       .filter({ visible: true })
       .click();
     await this.waitForPeriod();

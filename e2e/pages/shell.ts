@@ -22,14 +22,17 @@ const railLabels: Record<Tab, string> = {
   search: 'Search',
 };
 
-/** The title of each tab's root page. */
+/** The title of each tab's root page; the dashboard's is the member's name. */
 export const rootTitles: Record<Tab, string> = {
-  home: 'Dashboard',
+  home: demo.username,
   pulls: 'Releases',
   collection: 'My Comics',
   community: 'Community',
   search: 'Search',
 };
+
+/** Page titles: the toolbars', the dashboard's header and the releases tab root's heading. */
+const pageTitles = 'ion-title, [data-page-title], [data-testid="releases-page"] .releases-header h1';
 
 export class Shell {
   constructor(
@@ -64,10 +67,10 @@ export class Shell {
     return undefined;
   }
 
-  /** A page title on screen. */
+  /** A page title on screen: a title bar's, or the heading of a root page that has no title bar. */
   title(text: string): Locator {
     return this.page
-      .locator('ion-title')
+      .locator(pageTitles)
       .filter({ hasText: new RegExp(`^${text}$`), visible: true })
       .first();
   }
@@ -75,15 +78,18 @@ export class Shell {
   /** Waits until the title is the only page title painted. */
   async showsOnly(text: string): Promise<void> {
     await this.title(text).waitFor();
-    await this.page.waitForFunction((wanted) => {
-      const shown = [...document.querySelectorAll('ion-title')].filter((t) =>
-        t.checkVisibility({ visibilityProperty: true }),
-      );
-      return shown.length === 1 && shown[0].textContent === wanted;
-    }, text);
+    await this.page.waitForFunction(
+      (wanted) => {
+        const shown = [...document.querySelectorAll(wanted.titles)].filter((t) =>
+          t.checkVisibility({ visibilityProperty: true }),
+        );
+        return shown.length === 1 && shown[0].textContent === wanted.text;
+      },
+      { text, titles: pageTitles },
+    );
   }
 
-  /** Opens a page inside the current tab from the page on top. */
+  /** Opens a page inside the current tab from the page on top (the stand-in root pages' button). */
   async openPage(): Promise<void> {
     await this.page.getByRole('button', { name: 'Open a page' }).filter({ visible: true }).last().click();
   }

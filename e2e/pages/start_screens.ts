@@ -56,8 +56,10 @@ export class StartScreens {
     await this.shell().waitFor();
   }
 
+  /** Through the settings page that the dashboard opens. */
   async signOut(): Promise<void> {
-    await this.shell().getByText('Sign out', { exact: true }).click();
+    await this.shell().getByTestId('dashboard-page').getByRole('button', { name: 'Settings' }).click();
+    await this.shell().getByTestId('settings-page').getByText('Sign out', { exact: true }).click();
     await this.intro().waitFor({ timeout: 20_000 });
   }
 

@@ -232,7 +232,7 @@ const rows: EndpointRow[] = [
     ],
     gives: (result) => {
       const changes = (result as { release_changes: JsonMap[] }).release_changes;
-      expect(changes).toHaveLength(1);
+      expect(changes).toHaveLength(3);
       expect(Object.keys(changes[0]!)).toEqual(expect.arrayContaining(['id', 'original_date', 'dismiss_id']));
     },
     failure: 'raw',

@@ -55,7 +55,15 @@ const rows: EndpointRow[] = [
       const details = result as ComicDetails;
       expect(details.details.id).toBe('10001');
       expect(details.covers[0]!.map((c) => c.id)).toEqual([10001]);
-      expect(details.values).toEqual({ value_avg: '12.50', value_high: '20.00', value_low: '6.00' });
+      expect(details.values).toEqual({
+        show: '1',
+        value_graded: '24.00',
+        value_raw: '12.50',
+        my_value: '0',
+        value_avg: '12.50',
+        value_high: '20.00',
+        value_low: '6.00',
+      });
       expect(details.userReviewAvg).toBe(4.1);
     },
     failure: 'usual',

@@ -91,6 +91,13 @@ describe('the app-wide event channel', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('posts the bare refresh on the dashboard stream alone', async () => {
+    const seen = record();
+    new FeedBloc().refreshDashboard();
+    await settle();
+    expect(seen).toEqual(['dashboard:refresh']);
+  });
+
   it.each([
     [{ name: 'new', store: null }, true],
     [{ name: 'new', store: [{ id: '1' }] }, true],

@@ -75,6 +75,11 @@ export class FeedBloc extends FeedLists {
     if (eventName(event) === 'setPage') this.pageName = textOf(event.pageName);
   }
 
+  /** Asks the dashboard to read its reminders again: a map without a name. */
+  refreshDashboard(): void {
+    dashboardEvents.push({ event: 'refresh' });
+  }
+
   setMyLCSEvent(event: NamedEvent<MyShopEventName>): void {
     if (eventName(event) === 'new' && event.store !== null && !storeListCheck(event.store)) return;
     myLCSEvents.push(event);

@@ -49,6 +49,7 @@ export function usePromptConfirmation(): (action: () => void) => void {
 }
 
 export interface ConfirmTexts {
+  header?: string;
   message: string;
   cancel: string;
   confirm: string;
@@ -63,6 +64,7 @@ export function useConfirmation(): (texts: ConfirmTexts) => Promise<boolean> {
       new Promise<boolean>((answer) => {
         void present({
           ...look,
+          header: texts.header,
           message: texts.message,
           buttons: [
             { text: texts.cancel, role: 'cancel', cssClass: 'app-alert-text' },

@@ -11,6 +11,11 @@ export interface AppExpansionPanel {
   trailingBuilder?: (arrow: ReactNode, expanded: boolean) => ReactNode;
   body: ReactNode;
   expanded: boolean;
+  /**
+   * Controls of the header's own (a switch, a link), drawn after it and before the arrow, outside
+   * the header's button so that no control sits inside another.
+   */
+  actions?: ReactNode;
 }
 
 export interface AppExpansionPanelListProps {
@@ -81,6 +86,7 @@ export function AppExpansionPanelList({ panels, expansionCallback }: AppExpansio
         // A gap follows every expanded panel but the last; slices that touch get a divider.
         const gapAfter = panel.expanded && i < panels.length - 1;
         const touchesPrevious = i > 0 && !panels[i - 1].expanded;
+        const toggle = () => expansionCallback(i, panel.expanded);
         return (
           <Fragment key={2 * i}>
             <div
@@ -90,18 +96,33 @@ export function AppExpansionPanelList({ panels, expansionCallback }: AppExpansio
                 borderTop: touchesPrevious ? `1px solid ${divider}` : undefined,
               }}
             >
-              <div
-                className="panel-header"
-                role="button"
-                tabIndex={0}
-                aria-expanded={panel.expanded}
-                onClick={() => expansionCallback(i, panel.expanded)}
-                style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-              >
-                <div style={{ flex: 1, minHeight: 48, display: 'flex', alignItems: 'center' }}>
-                  {panel.headerBuilder(panel.expanded)}
+              <div className="panel-header-row" style={{ display: 'flex', alignItems: 'center' }}>
+                <div
+                  className="panel-header"
+                  role="button"
+                  tabIndex={0}
+                  aria-expanded={panel.expanded}
+                  onClick={toggle}
+                  style={{ display: 'flex', flex: 1, minWidth: 0, alignItems: 'center', cursor: 'pointer' }}
+                >
+                  <div style={{ flex: 1, minWidth: 0, minHeight: 48, display: 'flex', alignItems: 'center' }}>
+                    {panel.headerBuilder(panel.expanded)}
+                  </div>
+                  {panel.actions === undefined && trailing}
                 </div>
-                {trailing}
+                {panel.actions !== undefined && (
+                  <>
+                    {panel.actions}
+                    <div
+                      className="panel-arrow"
+                      aria-hidden="true"
+                      onClick={toggle}
+                      style={{ cursor: 'pointer' }}
+                    >
+                      {trailing}
+                    </div>
+                  </>
+                )}
               </div>
               <PanelBody expanded={panel.expanded}>{panel.body}</PanelBody>
             </div>

@@ -17,7 +17,7 @@ interface BackButtonEventDetail {
 }
 
 /** Priorities of the app's own claims, below the toolkit's overlays (100) and menus (99). */
-export const backPriority = { welcome: 20, rootNavigator: 10, shell: 5 } as const;
+export const backPriority = { welcome: 20, unsavedEdits: 15, rootNavigator: 10, shell: 5 } as const;
 
 let busy = false;
 

@@ -240,3 +240,9 @@ export function formatToIsoString(text: string): string {
     (utc ? 'Z' : '')
   );
 }
+
+/** The calendar day this many days from today, as "yyyy-MM-dd". */
+export function daysFromToday(days: number): string {
+  const today = now();
+  return formatDateDb(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+}

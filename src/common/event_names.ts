@@ -27,7 +27,7 @@ export type ScrollEventName =
 /** The activity updates: their own, and every scroll event, which is posted there too. */
 export type ActivityEventName = 'updateActivity' | ScrollEventName;
 
-export type DashboardEventName = 'resetTabs' | 'setPage';
+export type DashboardEventName = 'resetTabs' | 'setPage' | 'goToPotw' | 'recommendations';
 
 /** The member's shops, as a download brings them. */
 export type MyShopEventName = 'new';
@@ -47,7 +47,11 @@ export type CollectionCountEventName =
 
 /** The pull-list holder's page events: its counts, and the routes the shells hand it. */
 export type PullListPageEventName =
-  'setCountPullTotal' | 'setCountSubscription' | 'setCountNewComics' | PullListRouteName;
+  | 'setCountPullTotal'
+  | 'setCountSubscription'
+  | 'setCountNewComics'
+  | 'goToNewComicsFirstIssues'
+  | PullListRouteName;
 
 export type SearchPageEventName = SearchRouteName;
 

@@ -123,6 +123,8 @@ export interface HtmlTextViewProps extends Partial<HtmlExtensionOptions> {
   /** Overrides the theme in effect (some screens are dark whatever the setting). */
   darkTheme?: boolean;
   className?: string;
+  /** A screen's own elements (an icon for a marker class), tried before the built-in ones. */
+  customTags?: readonly HtmlExtension[];
 }
 
 function openLink(context: ViewContext | null, url: string): void {
@@ -142,6 +144,7 @@ export function HtmlTextView({
   onLinkTap: givenLinkTap,
   darkTheme,
   className,
+  customTags,
 }: HtmlTextViewProps) {
   const themeDark = useDarkTheme().darkTheme;
   // Links open their pages from where the text is shown (inside a tab on a tablet).
@@ -172,6 +175,8 @@ export function HtmlTextView({
     const options: HTMLReactParserOptions = {
       replace(node) {
         if (!(node instanceof Element)) return undefined;
+        const custom = customTags?.find((tag) => tag.matches(node));
+        if (custom) return custom.build(node);
         if (extension.matches(node)) return extension.build(node);
         if (node.name !== 'a') return undefined;
         const props = attributesToProps(node.attribs);
@@ -191,7 +196,7 @@ export function HtmlTextView({
       },
     };
     return parse(safe, options);
-  }, [safe, tappable, spoilersShown, onSpoilerTap, onMentionTap, onLinkTap]);
+  }, [safe, tappable, spoilersShown, onSpoilerTap, onMentionTap, onLinkTap, customTags]);
 
   return (
     <div className={[`html-text ${scope}`, className].filter(Boolean).join(' ')}>

@@ -3,13 +3,17 @@
 // until its exit transition has run, so the view can fade it out. Pages under the top stay in the
 // list, and so stay mounted with their state.
 
-/** The fade of 200 ms each way, or the full-screen page transition of the platform. */
-export type RouteKind = 'fade' | 'fullScreen';
+/**
+ * The fade of 200 ms each way, the full-screen page transition of the platform, or a slide in from
+ * the right.
+ */
+export type RouteKind = 'fade' | 'fullScreen' | 'slide';
 
 /** How long each kind of route takes to come in and to go. */
 export const routeDurationsMs: Record<RouteKind, { enter: number; exit: number }> = {
   fade: { enter: 200, exit: 200 },
   fullScreen: { enter: 300, exit: 250 },
+  slide: { enter: 300, exit: 300 },
 };
 
 export interface StackRoute<P> {

@@ -6,10 +6,15 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement, 
 import type { ComicDetails } from '../model/comic_details';
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
+import type { Store } from '../model/store_model';
 import type { UserRepository } from '../repository/user_repository';
+import type { ViewContext } from './navigation_service';
 
 /** A map of texts, as the service's JSON keeps them. */
 export type TextMap = Readonly<Record<string, string>>;
+
+/** The post-options map of one post, flags and the post itself included. */
+export type ThreadOptionsMap = Readonly<Record<string, unknown>>;
 
 /** What each page is made with. */
 export interface PageArguments {
@@ -37,7 +42,26 @@ export interface PageArguments {
   NotificationsPage: Record<string, never>;
   RandomSuggestionPage: { comic?: Comic };
   AddComicToCommunityListSheet: { comic: Comic };
-  ComicReviewForm: { map: TextMap };
+  /**
+   * {"comicId"} for a new review, or the post options of a stored one ("thread", "currentPage").
+   * `from`: where the form was opened, whose navigator the thread page of a new review replaces.
+   */
+  ComicReviewForm: { map: ThreadOptionsMap; from?: ViewContext };
+  /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
+  CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
+  ProfilePage: { user: TextMap; index: number };
+  SettingsPage: Record<string, never>;
+  ResetRemindersPage: Record<string, never>;
+  PullListStatsPage: Record<string, never>;
+  /** `browseMode` "foc", "default", "firsts" or empty (keep the filter); `startingWeek` now when none. */
+  ReleasesComicListPage: { comic: Comic; browseMode?: string; startingWeek?: Date };
+  /** `unread` is not read by the page; `browseMode` empty (New Comics), "foc" or "firsts". */
+  ReleasesPublisherListPage: { unread: string; browseMode: string };
+  SubscriptionsPage: Record<string, never>;
+  BrowseListPage: { title: string; section: string; listCode: string; itemId: string; publisherId: string };
+  /** `index` is not read by the page. */
+  StorePage: { store: Store; index: number };
+  SearchStoresPage: Record<string, never>;
   /**
    * The full-screen image viewer. `captions` holds one text per image ("" for none); `actions` go
    * at the right of its bar; a `comicId` other than "" asks for that comic's preview pages.

@@ -58,6 +58,11 @@ export const settingKeys = {
   comicsShowKeySummary: flag('member', true),
   comicsShowValuesCollection: flag('member', false),
   comicBrowseByIssue: flag('member', false),
+  // The solicitations page's sort and whether its cards show distributor codes ("on").
+  solicitationsSort: text('member'),
+  solicitationsAdvanced: text('member'),
+  // The issue overview's Show All switch of long story lists.
+  storiesShowAll: flag('member', false),
 
   // The series display switches (all turned on once, see applySeriesDisplayDefaults).
   seriesAdvancedDetails: flag('member', false),

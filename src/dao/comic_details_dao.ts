@@ -98,13 +98,22 @@ export class ComicDetailsDao {
     return rows[0];
   }
 
-  /** Writes the copy under the given copy number (not the copy's own), replacing one stored there. */
-  async editComicDetails(copy: MyComicDetails, copyNum: number): Promise<number> {
+  /**
+   * Writes the copy under the given copy number (not the copy's own), replacing one stored there,
+   * with the queue rows given, all or none.
+   */
+  async editComicDetails(
+    copy: MyComicDetails,
+    copyNum: number,
+    queued: QueueRow | readonly QueueRow[] = [],
+  ): Promise<number> {
     const db = await this.provider.database;
-    const result = await db.run(
-      `INSERT OR REPLACE INTO comicDetails (id, copyNum, ${copyColumns.join(', ')}) ` +
-        `VALUES (?, ?, ${copyColumns.map(() => '?').join(', ')})`,
-      [copy.id, copyNum, ...copyColumns.map((column) => copy[column])],
+    const result = await writeWithQueueRows(db, queued, (tx) =>
+      tx.run(
+        `INSERT OR REPLACE INTO comicDetails (id, copyNum, ${copyColumns.join(', ')}) ` +
+          `VALUES (?, ?, ${copyColumns.map(() => '?').join(', ')})`,
+        [copy.id, copyNum, ...copyColumns.map((column) => copy[column])],
+      ),
     );
     return result.lastId;
   }
@@ -137,6 +146,30 @@ export class ComicDetailsDao {
     return (await db.run('DELETE FROM comicTags WHERE comicId = ?', [comicId])).changes;
   }
 
+  /** The names of a collected comic's collection tags (not its pull-list tags), by name. */
+  async getCollectionTagNames(comicId: number): Promise<string[]> {
+    const db = await this.provider.database;
+    const rows = await db.query(
+      'SELECT t.tag FROM comicTags AS ct JOIN comics AS c ON ct.comicId = c.id JOIN tags AS t ON ct.tagId = t.id ' +
+        'WHERE c.id = ? AND c.collected > 0 AND ct.listId = ? GROUP BY ct.tagId ORDER BY t.tag ASC',
+      [comicId, collectionTagList],
+    );
+    return rows.map((row) => String(row.tag));
+  }
+
+  /**
+   * Makes the comic's collection tags exactly these, in one transaction; its pull-list tags stay.
+   * Names that differ only in case end on one stored tag with one link.
+   */
+  async replaceCollectionTags(comicId: number, tags: readonly string[]): Promise<void> {
+    const db = await this.provider.database;
+    await db.transaction(async (tx) => {
+      await tx.run('DELETE FROM comicTags WHERE comicId = ? AND listId = ?', [comicId, collectionTagList]);
+      for (const tag of tags) await this.linkTag(tx, comicId, tag);
+    });
+    withoutWaiting('Recounting the collection', () => listEvents.refreshCountCollection());
+  }
+
   /** The reading dates of a stored comic, newest first. */
   async getComicReadingEntries(comicId: number): Promise<JsonMap[]> {
     const db = await this.provider.database;
@@ -166,11 +199,16 @@ export class ComicDetailsDao {
     });
   }
 
-  /** Deletes the reading entries with these ids, all or none. */
-  async deleteComicReadingEntries(ids: readonly number[]): Promise<void> {
+  /** Deletes the reading entries with these ids, with the queue rows given, all or none. */
+  async deleteComicReadingEntries(
+    ids: readonly number[],
+    queued: QueueRow | readonly QueueRow[] = [],
+  ): Promise<void> {
     if (ids.length === 0) return;
     const db = await this.provider.database;
-    await db.batch(ids.map((id) => ({ sql: 'DELETE FROM comicReading WHERE id = ?', values: [id] })));
+    await writeWithQueueRows(db, queued, async (tx) => {
+      for (const id of ids) await tx.run('DELETE FROM comicReading WHERE id = ?', [id]);
+    });
   }
 
   private async linkTag(tx: SqlExecutor, comicId: number, tag: string): Promise<void> {

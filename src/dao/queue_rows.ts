@@ -57,6 +57,15 @@ export const queueRows = {
   /** The removal of one reading entry, by the entry's id as the feed gives it. */
   readingRemove: (comicId: number, entryId: string): QueueRow =>
     row('5', comicId, 'readingremove', { entries: entryId }),
+  /** The removal of reading entries the service knows, by their ids as decimal texts. */
+  readingRemoveAll: (comicId: number, entryIds: readonly string[]): QueueRow =>
+    row('5', comicId, 'readingremove', { entries: [...entryIds] }),
+  /** The copies wanted of a pulled issue and the shop that gets the pull. */
+  pullEdit: (comicId: number, quantity: number, storeId: string): QueueRow =>
+    row('1', comicId, 'pulledit', { quantity, store_id: storeId }),
+  /** One owned copy as its record's map, with every collection tag of the issue. */
+  myDetails: (comicId: number, data: JsonMap, tags: readonly string[]): QueueRow =>
+    row('2', comicId, 'savemydetails', { data, tags: [...tags] }),
   subscribe: (seriesId: number): QueueRow => row('1', '', 'subscribe', { series_id: String(seriesId) }),
   unsubscribe: (seriesId: number): QueueRow => row('1', '', 'unsubscribe', { series_id: seriesId }),
   /** One copy quantity of a subscription; `qtyType` is the service's name of the quantity. */

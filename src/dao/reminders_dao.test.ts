@@ -59,6 +59,39 @@ describe('reminder switches', () => {
     expect(await dao.getReminderPrefs()).toEqual(allOn);
   });
 
+  it.each<[string, [number, number, number, number], [number, number, number, number], string]>([
+    [
+      'over a year end: Wednesday 31 December to Sunday 4 January',
+      [2025, 12, 31, 9],
+      [2026, 1, 4, 23],
+      '2025-12-28 00:00:00',
+    ],
+    [
+      'over spring forward: Monday 3 March to Sunday 9 March',
+      [2025, 3, 3, 9],
+      [2025, 3, 9, 23],
+      '2025-03-02 00:00:00',
+    ],
+  ])('keeps a snooze %s, and not a day longer', async (_name, [y, m, d, h], [ey, em, ed, eh], stored) => {
+    at(y, m, d, h);
+    await dao.snoozeReminder(9);
+    expect(await db.query('SELECT skipWeek FROM remindPrefs')).toEqual([{ skipWeek: stored }]);
+    at(ey, em, ed, eh);
+    expect(await dao.getReminderPrefs()).toEqual(allOnBut(9));
+    at(ey, em, ed + 1, 0);
+    expect(await dao.getReminderPrefs()).toEqual(allOn);
+  });
+
+  it.each<[string, (dao: RemindersDao) => Promise<true>]>([
+    ['a snooze', (d) => d.snoozeReminder(3)],
+    ['a disable', (d) => d.disableReminder(3)],
+    ['a dismissed event', (d) => d.snoozeCommunityEvent(3)],
+    ['a reset', (d) => d.resetReminders()],
+  ])('fails %s whose write fails', async (_name, write) => {
+    await db.run('DROP TABLE remindPrefs');
+    await expect(write(dao)).rejects.toThrow();
+  });
+
   it('turns a reminder off for good until a reset', async () => {
     await dao.disableReminder(3);
     at(2025, 6, 1);

@@ -1,14 +1,13 @@
 // The dashboard's reminder switches and dismissed community-event cards (`remindPrefs`, kept on
 // the device only), and this week's pulls for the reminder rules. A reminder is turned off for
-// good, or snoozed for the current Monday-to-Sunday week, named by the Sunday before it. The
-// writes are not waited for; a read handed over after them runs after them.
+// good, or snoozed for the current Monday-to-Sunday week, named by the Sunday before it. Each write
+// completes once stored and fails when the store fails, so the sheets close only on a stored choice.
 
 import { getThisWeek } from '../common/dates';
 import { currentWeek, formatDateTimeDb } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
 import type { SqlValue } from '../platform/sql_database';
-import { withoutWaiting } from '../common/without_waiting';
 
 /** The flags are indexed by reminder id; index 0 belongs to no reminder. */
 const reminderFlagCount = 10;
@@ -54,7 +53,7 @@ export class RemindersDao {
   /** Turns every reminder on again and brings back the dismissed cards. */
   async resetReminders(): Promise<true> {
     const db = await this.provider.database;
-    withoutWaiting('Resetting the reminders', () => db.run('DELETE FROM remindPrefs'));
+    await db.run('DELETE FROM remindPrefs');
     return true;
   }
 
@@ -71,13 +70,11 @@ export class RemindersDao {
 
   private async replacePref(id: number, skipWeek: SqlValue, enabled: 0 | 1): Promise<true> {
     const db = await this.provider.database;
-    withoutWaiting('Saving a reminder switch', () =>
-      db.run('INSERT OR REPLACE INTO remindPrefs (id, skipWeek, enabled) VALUES (?, ?, ?)', [
-        id,
-        skipWeek,
-        enabled,
-      ]),
-    );
+    await db.run('INSERT OR REPLACE INTO remindPrefs (id, skipWeek, enabled) VALUES (?, ?, ?)', [
+      id,
+      skipWeek,
+      enabled,
+    ]);
     return true;
   }
 }

@@ -28,6 +28,19 @@ export const appPageFactories: PageFactories = {
   AddComicToCommunityListSheet: () =>
     import('./community_lists/add_comic_to_community_list_sheet').then((m) => m.AddComicToCommunityListSheet),
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
+  CommunityThreadSheet: () => import('./threads/community_thread_sheet').then((m) => m.CommunityThreadSheet),
+  ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
+  SettingsPage: () => import('./settings/settings_page').then((m) => m.SettingsPage),
+  ResetRemindersPage: () => import('./dashboard/reset_reminders_page').then((m) => m.ResetRemindersPage),
+  PullListStatsPage: () => import('./pulls/pull_list_stats_page').then((m) => m.PullListStatsPage),
+  ReleasesComicListPage: () =>
+    import('./pulls/releases_comic_list_page').then((m) => m.ReleasesComicListPage),
+  ReleasesPublisherListPage: () =>
+    import('./search/releases_publisher_list_page').then((m) => m.ReleasesPublisherListPage),
+  SubscriptionsPage: () => import('./series/subscriptions_page').then((m) => m.SubscriptionsPage),
+  BrowseListPage: () => import('./search/browse_list_page').then((m) => m.BrowseListPage),
+  StorePage: () => import('./stores/store_page').then((m) => m.StorePage),
+  SearchStoresPage: () => import('./stores/search_stores_page').then((m) => m.SearchStoresPage),
   PhotoGalleryPage: () => import('./comic/photo_gallery_page').then((m) => m.PhotoGalleryPage),
   ComicMarketDetailPage: () =>
     import('./comic/comic_market_detail_page').then((m) => m.ComicMarketDetailPage),

@@ -7,12 +7,14 @@ import { FakeBackButton, setBackButton } from './back_button';
 import { FakePhotoPicker, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
+import { FakeKeyboard, setKeyboard } from './keyboard';
 import { FakeNetwork, setNetworkWatch } from './network';
 import { FakeOrientation, setOrientation } from './orientation';
 import { FakePush, setPush } from './push';
 import { FakeReview, setReview } from './review';
 import { FakeShare, setShareSheet } from './share';
 import { FakeShake, setShake } from './shake';
+import { FakeStatusBar, setStatusBar } from './status_bar';
 import { FakeUrlLauncher, setUrlLauncher } from './url_launcher';
 
 export interface DeviceHandle {
@@ -30,6 +32,8 @@ export interface DeviceHandle {
   network: FakeNetwork;
   appResume: FakeAppResume;
   photoPicker: FakePhotoPicker;
+  statusBar: FakeStatusBar;
+  keyboard: FakeKeyboard;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -61,6 +65,8 @@ export function exposeDeviceHandle(): void {
       'network',
       'appResume',
       'photoPicker',
+      'statusBar',
+      'keyboard',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -74,6 +80,8 @@ export function exposeDeviceHandle(): void {
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
     photoPicker: new FakePhotoPicker(),
+    statusBar: new FakeStatusBar(),
+    keyboard: new FakeKeyboard(),
     handles: {},
   };
   setPush(handle.push);
@@ -88,6 +96,8 @@ export function exposeDeviceHandle(): void {
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
   setPhotoPicker(handle.photoPicker);
+  setStatusBar(handle.statusBar);
+  setKeyboard(handle.keyboard);
   window.__device = handle;
 }
 

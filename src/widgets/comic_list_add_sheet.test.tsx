@@ -192,14 +192,15 @@ describe('ComicListAddSheet', () => {
   });
 
   it.each([
-    { row: ' Write a Review', testId: 'comic-review-form', title: 'Write a Review', line: 'Comic 501' },
+    // The review form: its first bar button is CANCEL, which closes a form without text at once.
+    { row: ' Write a Review', testId: 'comic-review-form', title: null, texts: ['SAVE', 'My Rating'] },
     {
       row: ' Add to Community List',
       testId: 'add-comic-to-community-list-sheet',
       title: 'Add to Community List',
-      line: 'Comic 501',
+      texts: ['Comic 501'],
     },
-  ])('opens the page of "$row" by its name, and back returns', async ({ row, testId, title, line }) => {
+  ])('opens the page of "$row" by its name, and back returns', async ({ row, testId, title, texts }) => {
     registerPageFactories({
       ComicReviewForm: appPageFactories.ComicReviewForm,
       AddComicToCommunityListSheet: appPageFactories.AddComicToCommunityListSheet,
@@ -207,8 +208,8 @@ describe('ComicListAddSheet', () => {
     const sheet = await openSheet(aComic(base));
     [...sheet.querySelectorAll<HTMLElement>('.sheet-row')].find((r) => r.textContent === row)!.click();
     const opened = await waitFor(() => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`));
-    expect(opened.querySelector('ion-title')!.textContent).toBe(title);
-    expect(opened.textContent).toContain(line);
+    if (title !== null) expect(opened.querySelector('ion-title')!.textContent).toBe(title);
+    for (const text of texts) expect(opened.textContent).toContain(text);
     expect(document.querySelector('[data-testid="page-error"]')).toBeNull();
     const back = await waitFor(() =>
       opened.querySelector('ion-header ion-button')?.shadowRoot?.querySelector<HTMLElement>('button'),

@@ -5,15 +5,7 @@
 // The sheet is an overlay above every navigator, so the pages it leads to (a community list, the
 // review form) are opened once it has closed, from where it was opened.
 
-import {
-  IonButton,
-  IonDatetime,
-  IonIcon,
-  IonModal,
-  IonRippleEffect,
-  useIonModal,
-  useIonToast,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonRippleEffect, useIonModal, useIonToast } from '@ionic/react';
 import {
   calendarOutline,
   closeCircle,
@@ -26,7 +18,6 @@ import {
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { feedBloc } from '../bloc/feed_bloc';
 import { AlertSimple } from '../common/alerts';
-import { formatDateDb } from '../common/dates';
 import type { ListField } from '../common/list_events';
 import { navigateToPage } from '../common/navigation';
 import type { ViewContext } from '../common/navigation_service';
@@ -35,13 +26,13 @@ import { page } from '../common/page_registry';
 import { cssColor, type Argb } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
 import type { Comic } from '../model/comic_model';
-import { now } from '../platform/clock';
 import {
   ComicListAddActions,
   editFailureText,
   restrictionTitle,
 } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
+import { ReadDatePicker } from './read_date_picker';
 import '../common/hit_area.css';
 import './comic_list_add_sheet.css';
 
@@ -89,34 +80,6 @@ function SheetRow({
       <span style={{ ...textStyleCss(theme.textTheme.bodyLarge), whiteSpace: 'pre' }}>{text}</span>
       <IonRippleEffect />
     </button>
-  );
-}
-
-function ReadDatePicker({ isOpen, onDone }: { isOpen: boolean; onDone: (date: string | null) => void }) {
-  const today = formatDateDb(now());
-  const picker = useRef<HTMLIonDatetimeElement>(null);
-  const theme = useThemeData();
-  const pick = () => {
-    const value = picker.current?.value;
-    onDone(typeof value === 'string' && value !== '' ? value.substring(0, 10) : today);
-  };
-  return (
-    <IonModal isOpen={isOpen} className="read-date-picker" onDidDismiss={() => onDone(null)}>
-      <div className="read-date-picker-content" style={{ background: cssColor(theme.dialog.background) }}>
-        <div className="read-date-help" style={textStyleCss(theme.textTheme.labelMedium)}>
-          READ DATE
-        </div>
-        <IonDatetime ref={picker} presentation="date" min="1900-01-01" max={today} value={today} />
-        <div className="read-date-buttons">
-          <IonButton fill="clear" onClick={() => onDone(null)}>
-            CANCEL
-          </IonButton>
-          <IonButton fill="clear" onClick={pick}>
-            OK
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
   );
 }
 

@@ -6,7 +6,9 @@ import { field, json, refusal, type Pairs } from '../protocol';
 import type { Row } from '../rows';
 import { memberRow } from './comics';
 import { memberGet } from './member_route';
+import { tabReleases } from '../release_changes';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
+import { solicitationReply } from '../solicitations';
 
 export const timelinePage = 20;
 export const browsePage = 25;
@@ -142,6 +144,8 @@ export function comicEvents(catalogue: Catalogue) {
 
 function curatedList(context: RouteContext): RouteResult {
   const query = context.request.query;
+  const solicitation = solicitationReply(context.state, memberOf(context), field(query, 'list_id') ?? '');
+  if (solicitation && (field(query, 'type') ?? '') === '') return { reply: json(solicitation) };
   const event = comicEvents(context.state.catalogue).find((e) => e.id === field(query, 'list_id'));
   if (!event) return { reply: refusal(404, 'List not found.') };
   const type = field(query, 'type') ?? '';
@@ -185,20 +189,6 @@ function releases(context: RouteContext): RouteResult {
       i.dateRelease >= from && i.dateRelease <= to && (publisherId === null || i.publisherId === publisherId),
   );
   return { reply: json(week.map((i) => memberRow(context, i))) };
-}
-
-function tabReleases(context: RouteContext): RouteResult {
-  const moved = context.state.catalogue.issues.find((i) => i.dateRelease > context.state.catalogue.today);
-  const changes = moved
-    ? [
-        {
-          ...memberRow(context, moved),
-          original_date: formatDay(addDays(new Date(`${moved.dateRelease}T12:00:00`), -7)),
-          dismiss_id: '1',
-        },
-      ]
-    : [];
-  return { reply: json({ release_changes: changes }) };
 }
 
 function smartList(context: RouteContext): RouteResult {

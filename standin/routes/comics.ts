@@ -2,7 +2,9 @@
 // details, and reading suggestions.
 
 import type { Catalogue, Issue, Series } from '../catalogue';
-import { extrasOf, imageBytes, type SeriesOverride } from '../member_extras';
+import { collectedIn, followerRatings, issueEvent, issueStories, keyTexts } from '../comic_page_reply';
+import { communityOf, newActivity } from '../community';
+import { extrasOf, imageBytes, type Review, type SeriesOverride } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs } from '../protocol';
 import { comicRow, seriesDetailsRow, type Row } from '../rows';
@@ -27,49 +29,117 @@ function comicDetails(context: RouteContext) {
   const series = catalogue.seriesById.get(issue.seriesId);
   const ids = series?.issueIds ?? [];
   const at = ids.indexOf(issue.id);
-  const neighbour = (id: number | undefined) => (id === undefined ? {} : { id: String(id) });
+  const neighbour = (id: number | undefined) => {
+    const other = id === undefined ? undefined : catalogue.issueById.get(id);
+    return other === undefined ? {} : { ...memberRow(context, other), cover: '1' };
+  };
   const main = issue.parentId === 0 ? issue.id : issue.parentId;
   const covers = ids
     .map((id) => catalogue.issueById.get(id)!)
     .filter((i) => i.id === main || i.parentId === main)
-    .map((i) => memberRow(context, i));
+    .map((i) => ({
+      ...memberRow(context, i),
+      cover_type_string: i.parentId === 0 ? 'Main Cover' : 'Variant Cover',
+    }));
   const showValues = field(context.request.query, 'show_values') === '1';
+  const row = (i: Issue) => memberRow(context, i);
+  const collected = (memberOf(context).comics.get(issue.id)?.collected ?? 0) > 0;
   return {
     reply: json({
-      details: memberRow(context, issue),
-      details_adv: { series_name: series?.name ?? '', genres: series?.genres ?? '' },
-      event: {},
-      stories: [],
+      details: {
+        ...row(issue),
+        date_cover: issue.dateRelease.slice(0, 8) + '01',
+        sku: `STL${String(issue.id).padStart(6, '0')}`,
+        isbn: '',
+        upc: `7599${String(issue.id).padStart(8, '0')}`,
+        pages: '32',
+      },
+      details_adv: {
+        series_name: series?.name ?? '',
+        genres: series?.genres ?? '',
+        key_level: String(issue.keyLevel),
+        imprint_name: issue.seriesId % 4 === 0 ? 'Nightfall' : '',
+        details_string: series?.genres ?? '',
+      },
+      event: issueEvent(catalogue, issue),
+      stories: issueStories(catalogue, issue, row),
       covers: [covers],
-      preview: [],
+      preview:
+        issue.id % 2 === 1 ? [{ filename: `${issue.id}-1.jpg` }, { filename: `${issue.id}-2.jpg` }] : [],
       collected_issues: [],
-      collected_in: [],
-      follower_ratings: [],
+      collected_in: collectedIn(catalogue, issue, row),
+      follower_ratings: followerRatings(issue),
       related_lists: [],
-      key_text: issue.keyEvents.map((e) => e.note).join(', '),
-      key_text_truncate: '',
-      key_text_safe: '',
+      ...keyTexts(issue),
       prev: neighbour(ids[at - 1]),
       next: neighbour(ids[at + 1]),
-      values: showValues ? { value_avg: '12.50', value_high: '20.00', value_low: '6.00' } : {},
+      values: showValues
+        ? {
+            show: '1',
+            value_graded: '24.00',
+            value_raw: '12.50',
+            my_value: collected ? '15.00' : '0',
+            value_avg: '12.50',
+            value_high: '20.00',
+            value_low: '6.00',
+          }
+        : {},
       banner: '',
-      user_rating_count: 3,
+      user_rating_count: 12,
       user_review_score: '82',
       user_review_avg: '4.1',
     }),
   };
 }
 
+// Six grades over eight months, newest month last: gaps (null and "null"), prices as numbers and
+// as text, a grade with one sale and one without any, and sales verified or not.
+const marketGrades = ['9.8', '9.4', '9.0', '8.0', '6.0', '0.0'];
+
 function market(context: RouteContext) {
   const issue = issueNamed(context.state.catalogue, context.request.query);
   if (!issue) return { reply: comicNotFound() };
+  const months = [
+    '2023-10-01',
+    '2023-11-01',
+    '2023-12-01',
+    '2024-01-01',
+    '2024-02-01',
+    '2024-03-01',
+    '2024-04-01',
+    '2024-05-01',
+  ];
+  const chart = marketGrades.map((_grade, g) =>
+    months.map((_month, m) => {
+      if (g === 4) return null;
+      if ((m + g) % 4 === 3) return g % 2 === 0 ? null : 'null';
+      const price = (120 - g * 18 + m * 2.5).toFixed(2);
+      return m % 2 === 0 ? Number(price) : price;
+    }),
+  );
+  const values = Object.fromEntries(
+    marketGrades.map((grade, g) => [
+      grade,
+      {
+        grading: grade,
+        total_sales: String(g === 4 ? 0 : g === 3 ? 1 : 12 - g),
+        value_low: (90 - g * 15).toFixed(2),
+        value_high: (150 - g * 20).toFixed(2),
+        value_avg: (118.4 - g * 17).toFixed(2),
+      },
+    ]),
+  );
   return {
     reply: json({
-      chart: [[8.5, 9.25, 10]],
-      chart_months: ['2024-03-01', '2024-04-01', '2024-05-01'],
-      chart_labels: ['9.4'],
-      values: { '9.4': '10.00' },
-      history: [{ date: '2024-05-01', grade: '9.4', price: '10.00' }],
+      chart,
+      chart_months: months,
+      chart_labels: marketGrades,
+      values,
+      history: [
+        { date_sold: 'May 10, 2024', grading: '9.8', amount: '1234.5', status: '1' },
+        { date_sold: 'May 2, 2024', grading: '0.0', amount: '18', status: '0' },
+        { date_sold: 'Apr 21, 2024', grading: '9.4', amount: '102.25', status: '1' },
+      ],
     }),
   };
 }
@@ -83,6 +153,33 @@ function reviewMap(member: Member, issueId: number): Row | null {
     moderation: '0',
     activity_id: String(review.activityId),
   };
+}
+
+/** The member's review as a community activity, so the issue's review feed lists it. */
+function reviewActivity(context: RouteContext, review: Review): void {
+  const member = memberOf(context);
+  const community = communityOf(context.state);
+  const rating = member.comics.get(review.comicId)?.rating ?? 0;
+  const fields = {
+    text: review.text,
+    spoilers: review.spoilers,
+    score: String(rating),
+  };
+  const known = community.activities.find((a) => a.id === review.activityId);
+  if (known) {
+    Object.assign(known, fields);
+    return;
+  }
+  const activity = newActivity(community, {
+    ...fields,
+    model: 'review',
+    authorId: member.id,
+    comicId: review.comicId,
+    title: `Review of ${context.state.catalogue.issueById.get(review.comicId)?.title ?? ''}`,
+    modelId: community.nextModelId++,
+  });
+  activity.id = review.activityId;
+  community.activities.unshift(activity);
 }
 
 function writeReview(update: boolean) {
@@ -100,13 +197,15 @@ function writeReview(update: boolean) {
       reply: json({ activity_id: String(activityId) }),
       commit: () => {
         if (!known) extras.nextActivityId += 1;
-        reviews.set(issue.id, {
+        const review: Review = {
           comicId: issue.id,
           text: field(form, 'text') ?? '',
           spoilers: field(form, 'spoilers') ?? '0',
           disableComments: field(form, 'disable_comments') ?? '0',
           activityId,
-        });
+        };
+        reviews.set(issue.id, review);
+        reviewActivity(context, review);
       },
     };
   };

@@ -18,6 +18,7 @@ import type { Member } from '../members';
 import { field, json, refusal, type Reply } from '../protocol';
 import type { Row } from '../rows';
 import { memberOf, type Route, type RouteContext } from './route';
+import { solicitationDiscussions } from '../solicitations';
 
 export const feedPageSize = 5;
 
@@ -77,12 +78,19 @@ function feedOf(context: RouteContext): Reply {
   const feed = field(query, 'feed') ?? '';
   const filter = field(query, 'filter') ?? '';
   const subject = Number(field(query, 'comic_id') ?? '');
-  let chosen = seen(community, member);
+  let chosen =
+    feed === 'solicitation_discussions'
+      ? solicitationDiscussions(context.state).filter(
+          (a) => a.solicitationId === subject && visibleTo(community, member, a),
+        )
+      : seen(community, member);
   if (filter === 'followers') chosen = chosen.filter((a) => mine.follows.has(a.authorId));
   if (filter === 'me') chosen = chosen.filter((a) => a.authorId === member.id);
   chosen = chosen.filter((a) => matchesSearch(a, field(query, 'search') ?? ''));
   switch (feed) {
     case '':
+      break;
+    case 'solicitation_discussions':
       break;
     case 'bookmarks':
       chosen = chosen.filter((a) => mine.bookmarks.has(a.id));

@@ -66,7 +66,12 @@ function comment(context: RouteContext): RouteResult {
     return changing(() => {
       const post = newActivity(community, { ...fields, model: 'comment_comic', comicId });
       community.activities.unshift(post);
-      return { success: true, data: activityDetails(context.state, member, post) };
+      // The new post's thread is named at the top too: the discussion form opens it.
+      return {
+        success: true,
+        activity_id: String(post.id),
+        data: activityDetails(context.state, member, post),
+      };
     });
   }
   const thread = community.activities.find((a) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
+import { eventually } from '../../../test-support/eventually';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { recordStream } from '../../../test-support/stream_recorder';
 import { collectionBloc, collectionListEvents } from '../collection_bloc';
@@ -103,19 +104,6 @@ function shownIn(pushes: ComicListSection[][], id: number): Comic | undefined {
     if (variant) return variant;
   }
   return undefined;
-}
-
-async function eventually(check: () => void | Promise<void>, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
 }
 
 /** Holds every upload until released, so the queue can be read as the action left it. */

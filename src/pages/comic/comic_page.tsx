@@ -17,6 +17,7 @@ import { ComicMyDetailsTab } from './comic_my_details_tab';
 import { ComicOverviewTab } from './comic_overview_tab';
 import { ComicPageHeader, ComicTabBar, comicTabs } from './comic_page_header';
 import { ComicReviewsTab } from './comic_reviews_tab';
+import { LeaveGuardContext, useUnsavedEditsGuard } from './unsaved_edits_guard';
 import './comic_page.css';
 
 /** A tab change while scrolled further than this brings the page back to it (the header stays collapsed). */
@@ -29,7 +30,8 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
   const [details, setDetails] = useState(() => new ComicDetails());
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
-  // REVIEWS and DISCUSS stay alive once shown; the others are made anew each time they show.
+  // OVERVIEW lives with the page (it reads its settings once), REVIEWS and DISCUSS stay alive once
+  // shown, and MY DETAILS is made anew, and loads again, each time it shows.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -85,10 +87,17 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
   };
 
-  const mounted = (index: number) => index === tab || (index >= 2 && shown.has(index));
+  // Unsaved details are dropped only once the member agrees (Cancel keeps the tab and its edits).
+  const unsavedEdits = useUnsavedEditsGuard(scrollElement);
+  const chooseTab = (index: number) =>
+    index === tab ? selectTab(index) : unsavedEdits.guard(() => selectTab(index));
+
+  const mounted = (index: number) => index === tab || (index !== 1 && shown.has(index));
   const tabViews = [
-    <ComicOverviewTab key="overview" comic={comic} details={details} loading={loading} />,
-    <ComicMyDetailsTab key="my-details" comic={comic} />,
+    <LeaveGuardContext.Provider key="overview" value={unsavedEdits.guard}>
+      <ComicOverviewTab comic={comic} details={details} loading={loading} />
+    </LeaveGuardContext.Provider>,
+    <ComicMyDetailsTab key="my-details" comic={comic} onUnsavedChange={unsavedEdits.onUnsavedChange} />,
     <ComicReviewsTab key="reviews" comic={comic} details={details} />,
     <ComicDiscussionTab key="discussion" comic={comic} />,
   ];
@@ -96,8 +105,10 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
   return (
     <IonPage data-testid="comic-page" data-comic-id={comic.id}>
       <div className="comic-page-scroll" ref={setScrollElement}>
-        <ComicPageHeader comic={comic} details={details} source={source} scrollElement={scrollElement} />
-        <ComicTabBar selected={tab} onSelect={selectTab} />
+        <LeaveGuardContext.Provider value={unsavedEdits.guard}>
+          <ComicPageHeader comic={comic} details={details} source={source} scrollElement={scrollElement} />
+        </LeaveGuardContext.Provider>
+        <ComicTabBar selected={tab} onSelect={chooseTab} />
         {comicTabs.map((name, index) =>
           mounted(index) ? (
             <div

@@ -14,6 +14,7 @@ import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { Comic } from '../../model/comic_model';
 import { nameWithout, storeVariantName } from '../../widgets/cards/comic_list_card';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
+import { useLeaveGuard } from './unsaved_edits_guard';
 
 export const comicTabs = ['OVERVIEW', 'MY DETAILS', 'REVIEWS', 'DISCUSS'] as const;
 
@@ -44,6 +45,7 @@ interface HeaderProps {
 export function ComicPageHeader({ comic, details, source, scrollElement }: HeaderProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
+  const leaveGuard = useLeaveGuard();
   const showSheet = useComicListAddSheet();
   const variant = comic.parentId >= 1;
   const variantName = variant ? nameWithout(comic.title, comic.parentTitle) : '';
@@ -72,7 +74,7 @@ export function ComicPageHeader({ comic, details, source, scrollElement }: Heade
           </FadeOnScroll>
         </div>
         <IonButtons className="comic-page-toolbar-start">
-          <IonButton aria-label="Back" onClick={() => void navigator.pop()}>
+          <IonButton aria-label="Back" onClick={() => leaveGuard(() => void navigator.pop())}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
@@ -159,7 +161,10 @@ export function ComicTabBar({ selected, onSelect }: { selected: number; onSelect
             aria-selected={index === selected}
             aria-controls={`comic-tab-panel-${index}`}
             className={`comic-tab${index === selected ? ' comic-tab-selected' : ''}`}
-            style={textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 })}
+            style={{
+              ...textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 }),
+              color: undefined,
+            }}
             onClick={() => onSelect(index)}
           >
             {name}

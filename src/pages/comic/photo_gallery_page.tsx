@@ -46,6 +46,7 @@ export function PhotoGalleryPage({
         <IonButtons className="photo-gallery-actions">
           {toggle ? (
             <IonButton
+              className="caption-toggle"
               aria-label="Captions"
               aria-pressed={captionsShown}
               onClick={() => setCaptionsShown((shown) => !shown)}

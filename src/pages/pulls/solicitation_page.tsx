@@ -1,14 +1,106 @@
-// The page of one publisher solicitation. For now a stand-in that names the one it was opened for.
+// The page of one publisher solicitation: a collapsing header over COMICS (the announced issues
+// as solicitation cards, narrowed by the search box and the filter sheet) and DISCUSSION (the
+// community's posts about it). What each tab holds and loads is in bloc/solicitation_comics.ts
+// and bloc/solicitation_discussion.ts.
 
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { SolicitationComics } from '../../bloc/solicitation_comics';
+import { SolicitationDiscussion } from '../../bloc/solicitation_discussion';
 import type { PageArguments } from '../../common/page_registry';
-import { PlaceholderPage } from '../placeholder_page';
+import { useSolicitationsFiltersSheet } from '../../widgets/pulls/solicitations_filters_sheet';
+import { SolicitationComicsTab } from './solicitation_comics_tab';
+import { SolicitationDiscussionTab } from './solicitation_discussion_tab';
+import { SolicitationPageHeader, SolicitationTabBar, solicitationTabs } from './solicitation_page_header';
+import './solicitation_page.css';
+
+/** A tab change while scrolled further than this brings the page back to it (the header stays collapsed). */
+export const TAB_JUMP_OFFSET = 180;
+
+function logged(what: string) {
+  return (error: unknown) => console.error(`${what} failed`, error);
+}
 
 export function SolicitationPage({ solicitation }: PageArguments['SolicitationPage']) {
+  const [comics] = useState(() => new SolicitationComics(solicitation));
+  const [feed] = useState(() => new SolicitationDiscussion(() => comics.state.map.id ?? ''));
+  const [tab, setTab] = useState(0);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const showFilters = useSolicitationsFiltersSheet();
+
+  // Before the first paint: the read starts as soon as the page is in the document.
+  useLayoutEffect(() => {
+    const stops = [comics.subscribe(redraw), feed.subscribe(redraw)];
+    void comics.start().catch(logged('Loading the solicitation'));
+    return () => {
+      for (const stop of stops) stop();
+      comics.close();
+      feed.close();
+    };
+  }, [comics, feed]);
+
+  const selectTab = (index: number) => {
+    if (scrollElement !== null && scrollElement.scrollTop > TAB_JUMP_OFFSET) {
+      scrollElement.scrollTop = TAB_JUMP_OFFSET;
+    }
+    setTab(index);
+    if (index === 0) void comics.load();
+    else void feed.getFeed();
+  };
+
+  const openFilters = () => {
+    const { format, listStatus } = comics.state;
+    void showFilters(format, listStatus)
+      .then(async (choice) => {
+        if (choice === undefined) return;
+        await comics.applyFilters(choice);
+        scrollElement?.scrollTo({ top: TAB_JUMP_OFFSET, behavior: 'smooth' });
+      })
+      .catch(logged('Applying the solicitation filters'));
+  };
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) =>
+    void feed.getFeed().finally(() => void event.detail.complete());
+
   return (
-    <PlaceholderPage
-      title="Solicitation"
-      testId="solicitation-page"
-      lines={[`Solicitation ${solicitation.id ?? ''}`]}
-    />
+    <IonPage data-testid="solicitation-page" data-solicitation-id={comics.state.map.id ?? ''}>
+      <IonContent scrollY={false}>
+        <IonRefresher slot="fixed" disabled={tab !== 1} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="solicitation-scroll ion-content-scroll-host" ref={setScrollElement}>
+          <SolicitationPageHeader
+            map={comics.state.map}
+            filterDot={comics.filterDot}
+            scrollElement={scrollElement}
+            onFilters={openFilters}
+          />
+          <SolicitationTabBar selected={tab} onSelect={selectTab} />
+          {solicitationTabs.map((name, index) => (
+            <div
+              key={name}
+              id={`solicitation-tab-panel-${index}`}
+              role="tabpanel"
+              aria-label={name}
+              className="solicitation-tab-panel"
+              hidden={index !== tab}
+            >
+              {index === 0 ? (
+                <SolicitationComicsTab comics={comics} scrollElement={scrollElement} />
+              ) : (
+                <SolicitationDiscussionTab feed={feed} />
+              )}
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }

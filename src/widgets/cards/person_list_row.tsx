@@ -26,12 +26,13 @@ function NoAvatar() {
   return <img className="no-avatar" src={appAsset('images/' + name)} alt="" />;
 }
 
-function PersonAvatar({ path }: { path: string | null }) {
+/** The person's picture over the default one, which shows while it loads and when it fails. */
+export function PersonAvatar({ path, className }: { path: string | null; className?: string }) {
   const src = useImageAddress(path === null ? '' : buildSettings().contentBaseUrl + path);
   const [loaded, setLoaded] = useState<{ src: string; ok: boolean } | null>(null);
   const status = loaded?.src === src ? loaded.ok : null;
   return (
-    <div className="person-avatar">
+    <div className={className === undefined ? 'person-avatar' : `person-avatar ${className}`}>
       {status !== true && <NoAvatar />}
       {path !== null && status !== false && (
         <img

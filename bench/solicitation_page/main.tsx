@@ -1,0 +1,98 @@
+// The two pages the solicitation page benchmark compares, built with the app and served from its
+// origin, so both send the signed-in member's requests: "?view=page" shows the COMICS tab of the
+// 500-issue solicitation as the app draws it; "?view=bare" reads the same solicitation with the
+// same request and shows its titles as one-line rows of a bare virtual list. Each marks the
+// moment it mounts its view in window.__mountedAt and the moment every comic is there in
+// window.__wholeMs.
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/lato/900.css';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Virtuoso } from 'react-virtuoso';
+import { loadCuratedListData } from '../../src/api_connection/catalogue_api';
+import { searchBloc } from '../../src/bloc/search_bloc';
+import { RootNavigator } from '../../src/common/root_navigator';
+import { Styles, textRoleStylesheet } from '../../src/common/theme';
+import { DarkThemeProviderScope, themeStyle } from '../../src/common/theme_context';
+import { DarkThemeProvider } from '../../src/common/theme_provider';
+import { DatabaseProvider } from '../../src/database/user_database';
+import { registerAppPages } from '../../src/pages/page_factories';
+import { SolicitationPage } from '../../src/pages/pulls/solicitation_page';
+import { bigSolicitationId } from '../../standin/solicitations';
+import '../../src/app.css';
+
+declare global {
+  interface Window {
+    __mountedAt?: number;
+    __comicCount?: number;
+    __wholeMs?: number;
+    /** The page only: when the holder published the solicitation's comics. */
+    __listArrivedMs?: number;
+  }
+}
+
+function BareList() {
+  const [titles, setTitles] = useState<string[] | null>(null);
+  useEffect(() => {
+    void loadCuratedListData(bigSolicitationId, '').then((reply) =>
+      setTitles((reply.comics as { title: string }[]).map((row) => row.title)),
+    );
+  }, []);
+  useEffect(() => {
+    if (titles === null) return;
+    window.__comicCount = titles.length;
+    window.__wholeMs = performance.now() - window.__mountedAt!;
+  }, [titles]);
+  if (titles === null) return null;
+  return (
+    <Virtuoso
+      className="bare-scroller"
+      style={{ height: '100vh' }}
+      totalCount={titles.length}
+      itemContent={(index) => <div className="bare-row">{titles[index]}</div>}
+    />
+  );
+}
+
+function Page() {
+  const [theme] = useState(() => {
+    const provider = new DarkThemeProvider();
+    provider.darkTheme = true;
+    return provider;
+  });
+  return (
+    <DarkThemeProviderScope provider={theme}>
+      <IonApp style={themeStyle(true)}>
+        <style>{textRoleStylesheet(Styles.themeData(true))}</style>
+        <RootNavigator>
+          <SolicitationPage solicitation={{ id: bigSolicitationId }} />
+        </RootNavigator>
+      </IonApp>
+    </DarkThemeProviderScope>
+  );
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  registerAppPages();
+  await DatabaseProvider.dbProvider.database;
+  const page = new URLSearchParams(location.search).get('view') === 'page';
+  const whole = searchBloc.topListStreamController.subscribe((comics) => {
+    if (!page || comics.length === 0) return;
+    window.__comicCount = comics.length;
+    window.__listArrivedMs = performance.now() - window.__mountedAt!;
+    window.__wholeMs = performance.now() - window.__mountedAt!;
+    whole.unsubscribe();
+  });
+  window.__mountedAt = performance.now();
+  createRoot(document.getElementById('root')!).render(page ? <Page /> : <BareList />);
+}
+
+void main();

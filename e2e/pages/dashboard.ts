@@ -1,0 +1,88 @@
+// The home tab's dashboard as a member uses it: its reminder cards and their options, the settings
+// page it opens (with the reset of the reminders and the sign-out), and the browser's clock set to
+// a day of the current week before the app loads.
+import type { Locator, Page } from 'playwright-core';
+import { testTimezone } from '../../scripts/chromium';
+
+/** The wall-clock date and time in the test time zone, as fields. */
+function zonedNow(): { year: number; month: number; day: number; weekday: number } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: testTimezone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    weekday: 'short',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+  return {
+    year: Number(part('year')),
+    month: Number(part('month')),
+    day: Number(part('day')),
+    weekday: weekdays.indexOf(part('weekday')),
+  };
+}
+
+/**
+ * Noon on the Thursday of the current Sunday-to-Saturday week in the test time zone, as an
+ * instant (noon keeps it inside that day whatever the offset).
+ */
+export function thursdayOfThisWeek(): Date {
+  const today = zonedNow();
+  const thursday = new Date(Date.UTC(today.year, today.month - 1, today.day + 4 - today.weekday, 17, 0));
+  return thursday;
+}
+
+export class Dashboard {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('dashboard-page');
+  }
+
+  /** The reminder cards on screen, each as its title. */
+  async reminders(): Promise<string[]> {
+    await this.root().getByTestId('dashboard-reminders').waitFor();
+    return this.root().locator('.reminder-card .reminder-card-title').allTextContents();
+  }
+
+  /** Waits until the cards on screen are these, in this order. */
+  async showsReminders(titles: readonly string[]): Promise<void> {
+    await this.page.waitForFunction((wanted) => {
+      const shown = [...document.querySelectorAll('[data-testid="dashboard-page"] .reminder-card-title')];
+      return JSON.stringify(shown.map((t) => t.textContent)) === JSON.stringify(wanted);
+    }, titles);
+  }
+
+  card(title: string): Locator {
+    return this.root().locator('.reminder-card').filter({ hasText: title }).first();
+  }
+
+  async tapCard(title: string): Promise<void> {
+    await this.card(title).locator('.reminder-card-texts').click();
+  }
+
+  /** Opens the card's options and chooses one; waits until the sheet has gone. */
+  async chooseOption(title: string, option: string): Promise<void> {
+    await this.card(title)
+      .getByRole('button', { name: `Reminder options: ${title}` })
+      .click();
+    const sheet = this.page.locator('ion-modal.reminder-options-modal');
+    await sheet.getByText(option, { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  async openSettings(): Promise<void> {
+    await this.root().getByRole('button', { name: 'Settings' }).click();
+    await this.page.getByTestId('settings-page').waitFor();
+  }
+
+  /** From the settings page: the reset page, then Confirm, back on the dashboard. */
+  async resetReminders(): Promise<void> {
+    await this.openSettings();
+    await this.page.getByTestId('settings-page').getByText('Reset Reminders', { exact: true }).click();
+    const reset = this.page.getByTestId('reset-reminders-page');
+    await reset.getByText('Confirm', { exact: true }).click();
+    await reset.waitFor({ state: 'detached' });
+  }
+}

@@ -1,0 +1,70 @@
+// What the home tab reads and writes through the DAOs and the service client: the opening loads,
+// the reminders' own reads, the reminder options and their reset. Reads give their rows; the page
+// decides what a failure leaves on screen.
+
+import { loadData, syncQueueBeforeRead } from '../../api_connection/api_connection';
+import { loadDashboardForYouData, loadFeaturedData } from '../../api_connection/home_api';
+import { UserPreferences } from '../../common/user_preferences';
+import { ComicDao } from '../../dao/comic_dao';
+import { PotwDao } from '../../dao/potw_dao';
+import { RemindersDao } from '../../dao/reminders_dao';
+import { SubscriptionDao } from '../../dao/subscription_dao';
+import { UserDao } from '../../dao/user_dao';
+import type { JsonMap } from '../../model/map_values';
+import { feedBloc } from '../feed_bloc';
+
+export interface DashboardMember {
+  userId: number;
+  username: string;
+  displayName: string;
+}
+
+/** The member's row; undefined when there is none. */
+export async function readDashboardMember(): Promise<DashboardMember | undefined> {
+  const row = await new UserDao().getUser(0);
+  if (row === undefined) return undefined;
+  return {
+    userId: Number(row.id ?? 0),
+    username: String(row.username ?? ''),
+    displayName: String(row.displayName ?? ''),
+  };
+}
+
+/** False when the member opted out of challenges and badges entirely. */
+export async function readShowChallenges(): Promise<boolean> {
+  return (await new UserPreferences().getSetting('badgePrivacy')) !== '9';
+}
+
+/** Upload, then the download of changes, which goes on when the upload fails. */
+export async function syncDashboardData(): Promise<void> {
+  await syncQueueBeforeRead();
+  await loadData();
+}
+
+export const readFeatured = (): Promise<JsonMap> => loadFeaturedData();
+export const readForYou = (): Promise<JsonMap> => loadDashboardForYouData();
+export const readFeaturedSpotlights = (): Promise<JsonMap[]> => new UserDao().getFeaturedSpotlights();
+export const readRecommendations = (): Promise<JsonMap[]> => new UserDao().getRecommendations();
+export const readSubscriptions = (): Promise<JsonMap[]> => new SubscriptionDao().getList();
+export const readReminderSwitches = (): Promise<boolean[]> => new RemindersDao().getReminderPrefs();
+export const readPullsThisWeek = (): Promise<JsonMap[] | undefined> => new RemindersDao().getPullsThisWeek();
+export const readMyPick = (): Promise<JsonMap | undefined> => new PotwDao().getMyPick();
+
+/** How many comics the member pulled for next week. */
+export async function readPullsNextWeekCount(): Promise<number> {
+  return (await new ComicDao().getPullListNextWeek()).length;
+}
+
+/** Snoozes the reminder for this week; completes once stored. */
+export const snoozeReminder = (id: number): Promise<true> => new RemindersDao().snoozeReminder(id);
+/** Turns the reminder off until a reset; completes once stored. */
+export const disableReminder = (id: number): Promise<true> => new RemindersDao().disableReminder(id);
+/** Leaves the one community event out; completes once stored. */
+export const dismissCommunityEvent = (eventId: number): Promise<true> =>
+  new RemindersDao().snoozeCommunityEvent(eventId);
+
+/** Brings every reminder back; the dashboard hears of it only once the delete is done. */
+export async function resetReminders(): Promise<void> {
+  await new RemindersDao().resetReminders();
+  feedBloc.refreshDashboard();
+}

@@ -1,0 +1,63 @@
+// What the solicitations page reads from the service: the solicitation with its comics, and its
+// discussion feed. The solicitation read sends the queue first and goes on when that upload
+// fails; a reply without a list of comics is a failed read.
+
+import { loadCuratedListData } from '../../api_connection/catalogue_api';
+import { loadFeedExtendedData } from '../../api_connection/community_feed_api';
+import { syncQueueBeforeRead } from '../../api_connection/sync_queue';
+import type { TextMap } from '../../common/page_registry';
+import { UserPreferences } from '../../common/user_preferences';
+import { isJsonMap, type JsonMap } from '../../api_connection/request';
+
+export interface SolicitationReply {
+  /** The solicitation's own map ("id", "title", "publisher_name"); empty when the reply has none. */
+  list: TextMap;
+  comics: JsonMap[];
+  sort: string;
+  advanced: boolean;
+}
+
+export class SolicitationReplyError extends Error {}
+
+function textMap(value: unknown): TextMap {
+  if (!isJsonMap(value)) return {};
+  const texts: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string' || typeof item === 'number') texts[key] = String(item);
+  }
+  return texts;
+}
+
+/** The settings the page reads at every load. */
+export async function solicitationSettings(): Promise<{ sort: string; advanced: boolean }> {
+  const preferences = new UserPreferences();
+  const sort = await preferences.getSetting('solicitationsSort');
+  const advanced = (await preferences.getSetting('solicitationsAdvanced')) === 'on';
+  return { sort, advanced };
+}
+
+export async function loadSolicitation(listId: string): Promise<SolicitationReply> {
+  // The settings are read while the queue goes up; the read itself waits for the upload.
+  const [, { sort, advanced }] = await Promise.all([syncQueueBeforeRead(), solicitationSettings()]);
+  const reply = await loadCuratedListData(listId, '');
+  const comics = reply.comics;
+  if (!Array.isArray(comics) || !comics.every(isJsonMap)) {
+    throw new SolicitationReplyError('The solicitation reply has no list of comics');
+  }
+  return { list: textMap(reply.list), comics, sort, advanced };
+}
+
+/** The feed's audiences and the filter each sends. */
+export const discussionAudiences = [
+  { label: 'Community', filter: '' },
+  { label: 'Followed', filter: 'followed' },
+  { label: 'Me', filter: 'me' },
+] as const;
+
+/** The feed items of the solicitation, or null when the reply has no "list". */
+export async function loadSolicitationDiscussions(listId: string, filter: string): Promise<JsonMap[] | null> {
+  const reply = await loadFeedExtendedData('solicitation_discussions', listId, filter);
+  const list = reply.list;
+  if (!Array.isArray(list)) return null;
+  return list.filter(isJsonMap);
+}

@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { serviceClientForEachTest } from '../../test-support/service_client';
+import { bigSolicitationId, emptySolicitationId } from '../../standin/solicitations';
+import { ComicList } from '../model/comic_list';
+import { SearchBloc } from './search_bloc';
+import { SolicitationComics, emptySearchReloadMs } from './solicitation_comics';
+import { SolicitationDiscussion } from './solicitation_discussion';
+
+const test = serviceClientForEachTest();
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets the holder's deliveries (one microtask per push) and a load's steps run. */
+const settled = () => pause(30);
+
+async function opened(id = '7001', holder = new SearchBloc()) {
+  const page = new SolicitationComics({ id }, holder);
+  await page.start();
+  await settled();
+  return { page, holder };
+}
+
+const titles = (page: SolicitationComics) => page.state.comics.map((c) => c.title);
+const reqs = (endpoint: string) => test.standin.requests.filter((r) => r.endpoint === endpoint);
+
+describe('SolicitationComics', () => {
+  it('takes the reply’s map for the header and shows every comic in the reply’s order', async () => {
+    const { page, holder } = await opened();
+    expect(page.state).toMatchObject({ loading: false, error: false, map: { id: '7001' } });
+    expect(page.state.map.title).toMatch(/Solicitations$/);
+    expect(page.state.comics.map((c) => c.id)).toEqual(holder.topListComics.map((c) => c.id));
+    expect(page.state.comics.length).toBeGreaterThan(2);
+    expect(page.filterDot).toBe(false);
+  });
+
+  it('shows the sorted list the holder publishes after the load, not the unfiltered one', async () => {
+    test.preferences.values.set('solicitationsSort', 'title-desc');
+    const holder = new SearchBloc();
+    const page = new SolicitationComics({ id: '7001' }, holder);
+    const shown: string[][] = [];
+    page.subscribe(() => shown.push(titles(page)));
+    await page.start();
+    await settled();
+    const sorted = ComicList.comicSort([...holder.topListComics], 'title-desc')!.map((c) => c.title);
+    expect(titles(page)).toEqual(sorted);
+    // No unfiltered list was ever shown on the way.
+    const unsorted = holder.topListComics.map((c) => c.title);
+    expect(
+      shown.filter((list) => list.length > 0 && JSON.stringify(list) === JSON.stringify(unsorted)),
+    ).toEqual([]);
+  });
+
+  it('filters by format with the dot, shows nothing for filters no comic matches, and all again for All', async () => {
+    const { page, holder } = await opened();
+    await page.applyFilters({ sort: '', filter: 'ce', listStatus: '', advanced: '' });
+    await settled();
+    expect(page.filterDot).toBe(true);
+    expect(page.state.comics.map((c) => c.format).sort()).toEqual(['Hardcover', 'Trade Paperback']);
+    await page.applyFilters({ sort: '', filter: 'hc', listStatus: 'pulled', advanced: 'on' });
+    await settled();
+    expect(page.state.comics).toEqual([]);
+    expect([page.filterDot, page.state.advanced]).toEqual([true, true]);
+    // A reload under those filters still shows what they keep: nothing.
+    await page.load();
+    await settled();
+    expect(page.state.comics).toEqual([]);
+    await page.applyFilters({ sort: 'title-asc', filter: '', listStatus: '', advanced: '' });
+    await settled();
+    expect(titles(page)).toEqual(
+      ComicList.comicSort([...holder.topListComics], 'title-asc')!.map((c) => c.title),
+    );
+    expect(page.filterDot).toBe(false);
+  });
+
+  it('after an edit shows the whole list again, filtered and with the comic’s new state', async () => {
+    const { page, holder } = await opened(bigSolicitationId);
+    await page.applyFilters({ sort: '', filter: 'comics', listStatus: 'notpulled', advanced: '' });
+    await settled();
+    const target = page.state.comics[0];
+    const identity = page.state.identity;
+    target.pulled = 1;
+    await holder.edit(target.id, 'pulled', 1);
+    await settled();
+    expect(page.state.identity).toBeGreaterThan(identity);
+    expect(page.state.comics).not.toContain(target);
+    expect(page.state.comics.every((c) => c.format === 'Comic' && c.pulled === 0)).toBe(true);
+  });
+
+  it('shows the list another screen publishes on the same stream', async () => {
+    const { page, holder } = await opened();
+    await holder.initTopListStream([{ id: '42', series_id: '1', title: 'Another List #1' }], '');
+    await settled();
+    expect(titles(page)).toEqual(['Another List #1']);
+  });
+
+  it('ignores the list another screen left on the stream before it loads', async () => {
+    const holder = new SearchBloc();
+    await holder.initTopListStream([{ id: '42', series_id: '1', title: 'Left Behind #1' }], '');
+    await settled();
+    const { page } = await opened(emptySolicitationId, holder);
+    expect(page.state.comics).toEqual([]);
+    expect(page.state).toMatchObject({ loading: false, error: false });
+  });
+
+  it('narrows the list with each change of the search text; an empty box loads again after a wait', async () => {
+    const { page } = await opened();
+    const all = titles(page);
+    const word = all[0].split(' ')[0].toLowerCase();
+    page.search(word);
+    expect(titles(page)).toEqual(all.filter((t) => t.toLowerCase().includes(word)));
+    page.search('no comic is called this');
+    expect(page.state.comics).toEqual([]);
+    // Deleting brings nothing back until the box is empty.
+    page.search(word);
+    expect(page.state.comics).toEqual([]);
+    const before = reqs('curated_list').length;
+    page.search('');
+    await pause(emptySearchReloadMs - 100);
+    expect(reqs('curated_list')).toHaveLength(before);
+    await pause(200);
+    await settled();
+    expect(reqs('curated_list')).toHaveLength(before + 1);
+    expect(titles(page)).toEqual(all);
+  });
+
+  it('clearing the search loads at once and cancels a pending reload', async () => {
+    const { page } = await opened();
+    const before = reqs('curated_list').length;
+    page.search('');
+    await page.clearSearch();
+    await pause(emptySearchReloadMs + 50);
+    expect(reqs('curated_list')).toHaveLength(before + 1);
+  });
+
+  it('shows the error state for a failed read; the next load clears it, keeping the list till then', async () => {
+    const { page } = await opened();
+    const shown = page.state.comics;
+    test.standin.faults.next('curated_list', 'status500');
+    await page.load();
+    expect(page.state).toMatchObject({ error: true, loading: false });
+    expect(page.state.comics).toBe(shown);
+    await page.load();
+    expect(page.state.error).toBe(false);
+  });
+
+  it.each([
+    ['an unknown solicitation', '1234'],
+    ['a reply cut off', '7001'],
+  ])('a first load of %s ends in the error state', async (_name, id) => {
+    if (id === '7001') test.standin.faults.next('curated_list', 'cut');
+    const { page } = await opened(id);
+    expect(page.state).toMatchObject({ loading: false, error: true, comics: [] });
+  });
+
+  it('a solicitation without comics shows none, neither loading nor failed', async () => {
+    const { page } = await opened(emptySolicitationId);
+    expect(page.state).toMatchObject({ loading: false, error: false, comics: [] });
+    expect(page.state.map.title).toMatch(/Spring Solicitations$/);
+  });
+});
+
+describe('SolicitationDiscussion', () => {
+  it('loads the audience chosen', async () => {
+    const feed = new SolicitationDiscussion(() => '7001');
+    await feed.getFeed();
+    expect(feed.state).toMatchObject({ filter: '', hasItems: true, loading: false, identity: 1 });
+    expect(feed.state.items).toHaveLength(3);
+    await feed.select('me');
+    expect(feed.state.items).toHaveLength(1);
+    await feed.select('followed');
+    expect(feed.state).toMatchObject({ items: [], hasItems: false, identity: 3 });
+  });
+
+  it('loads an audience chosen during a load once that load ends, and never two at once', async () => {
+    const feed = new SolicitationDiscussion(() => '7001');
+    let release: () => void = () => {};
+    test.http.beforeSend = (request) =>
+      request.url.includes('/feed/') ? new Promise<void>((resolve) => (release = resolve)) : undefined;
+    const first = feed.getFeed();
+    await pause(50);
+    const second = feed.select('me');
+    void feed.getFeed();
+    expect(feed.state.filter).toBe('me');
+    test.http.beforeSend = null;
+    release();
+    await Promise.all([first, second]);
+    await settled();
+    const filters = reqs('feed').map((r) => r.query?.find(([k]) => k === 'filter')?.[1]);
+    expect(filters).toEqual(['', 'me']);
+    expect(test.http.mostInFlight).toBe(1);
+    expect(feed.state.items).toHaveLength(1);
+  });
+
+  it('keeps the feed shown when a load fails', async () => {
+    const feed = new SolicitationDiscussion(() => '7001');
+    await feed.getFeed();
+    test.standin.faults.next('feed', 'status500');
+    await feed.select('me');
+    expect(feed.state).toMatchObject({ loading: false, filter: 'me', identity: 1 });
+    expect(feed.state.items).toHaveLength(3);
+  });
+});

@@ -1,0 +1,39 @@
+// The tab bar under a page's collapsing header: it stays pinned under the page's 56 bar, at most
+// 400 wide and scrolling sideways, each tab a press area 48 high.
+
+import { textStyleCss, useThemeData } from './view_styles';
+import './page_tab_bar.css';
+
+export interface PageTabBarProps {
+  tabs: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** The tab list's name; the tabs' and panels' ids start with `idPrefix`. */
+  label: string;
+  idPrefix: string;
+}
+
+export function PageTabBar({ tabs, selected, onSelect, label, idPrefix }: PageTabBarProps) {
+  const theme = useThemeData();
+  return (
+    <div className="page-tab-bar-row">
+      <div className="page-tab-bar" role="tablist" aria-label={label}>
+        {tabs.map((name, index) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            id={`${idPrefix}-tab-${index}`}
+            aria-selected={index === selected}
+            aria-controls={`${idPrefix}-tab-panel-${index}`}
+            className={`page-tab${index === selected ? ' page-tab-selected' : ''}`}
+            style={textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 })}
+            onClick={() => onSelect(index)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

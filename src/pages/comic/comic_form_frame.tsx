@@ -1,0 +1,128 @@
+// The frame of the review and discussion forms: a full-height page above the shells with CANCEL,
+// a small spinner while the form sends, and its action button (disabled while sending). CANCEL
+// and the back gesture alike close a form without text at once, and ask before written text is
+// thrown away; both stay active while the form sends.
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTextarea,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useConfirmation } from '../../common/alerts';
+import { backPriority, claimBackGesture } from '../../common/back_gesture';
+import { useNavigator } from '../../common/navigator';
+import './comic_form_frame.css';
+
+export interface ComicFormFrameProps {
+  testId: string;
+  /** "POST", "SAVE" or "UPDATE". */
+  action: string;
+  onAction: () => void;
+  sending: boolean;
+  /** The form's text: empty closes at once, any other asks first. */
+  text: string;
+  discardQuestion: string;
+  /** Drops the text before the form closes. */
+  onDiscard: () => void;
+  children: ReactNode;
+  /** Fixed under the scrolling content. */
+  footer?: ReactNode;
+}
+
+export function ComicFormFrame({
+  testId,
+  action,
+  onAction,
+  sending,
+  text,
+  discardQuestion,
+  onDiscard,
+  children,
+  footer,
+}: ComicFormFrameProps) {
+  const navigator = useNavigator();
+  const confirm = useConfirmation();
+  // A back gesture during the form's exit must not close the page under it.
+  const left = useRef(false);
+  const leave = async () => {
+    if (left.current) return;
+    if (text !== '') {
+      const discard = await confirm({
+        header: 'Cancel',
+        message: discardQuestion,
+        cancel: 'Cancel',
+        confirm: 'Yes, Discard It',
+      });
+      if (!discard) return;
+    }
+    if (left.current) return;
+    left.current = true;
+    onDiscard();
+    navigator.pop();
+  };
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+  // The system back never closes the form by itself.
+  useEffect(() => claimBackGesture(backPriority.unsavedEdits, () => leaveRef.current()), []);
+
+  return (
+    <IonPage data-testid={testId} className="comic-form">
+      <IonHeader className="comic-form-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton fill="clear" onClick={() => void leave()}>
+              CANCEL
+            </IonButton>
+            {sending && <IonSpinner name="crescent" className="comic-form-spinner" aria-label="Sending" />}
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton
+              className="comic-form-action"
+              shape="round"
+              disabled={sending}
+              onClick={() => {
+                if (!sending) onAction();
+              }}
+            >
+              {action}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+      {footer}
+    </IonPage>
+  );
+}
+
+/** The form's text: focused on opening, any number of lines, sentence capitals, no border. */
+export function FormText({
+  name,
+  hint,
+  text,
+  onText,
+}: {
+  name: string;
+  hint: string;
+  text: string;
+  onText: (text: string) => void;
+}) {
+  return (
+    <IonTextarea
+      className="comic-form-text"
+      aria-label={name}
+      placeholder={hint}
+      autoGrow
+      autoFocus
+      autocapitalize="sentences"
+      value={text}
+      onIonInput={(event) => onText(event.detail.value ?? '')}
+    />
+  );
+}

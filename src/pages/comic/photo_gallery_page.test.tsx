@@ -1,0 +1,66 @@
+import { IonButton } from '@ionic/react';
+import { describe, expect, it } from 'vitest';
+import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { waitFor } from '../../../test-support/render';
+import type { PageArguments } from '../../common/page_registry';
+import { PhotoGalleryPage } from './photo_gallery_page';
+
+setUpCardTests();
+
+const images = ['https://content.test/a.jpg', 'https://content.test/b.jpg', 'https://content.test/c.jpg'];
+
+async function openGallery(args: Partial<PageArguments['PhotoGalleryPage']> = {}) {
+  const view = await mountCard(
+    <div style={{ position: 'relative', height: 700 }}>
+      <PhotoGalleryPage images={images} initialIndex={0} comicId="" {...args} />
+    </div>,
+  );
+  return view.container.querySelector<HTMLElement>('.photo-gallery-page')!;
+}
+
+const title = (page: HTMLElement) => page.querySelector('.photo-gallery-title')!.textContent;
+type SwiperElement = HTMLElement & { swiper: { slideTo(index: number): void } };
+
+describe('the photo gallery', () => {
+  it('opens at the given image and counts as it swipes', async () => {
+    const page = await openGallery({ initialIndex: 2 });
+    expect(title(page)).toBe('3 / 3');
+    page.querySelector<SwiperElement>('.swiper')!.swiper.slideTo(0);
+    await waitFor(() => title(page) === '1 / 3');
+  });
+
+  it('shows no count for one image', async () => {
+    const page = await openGallery({ images: images.slice(0, 1) });
+    expect(title(page)).toBe('');
+    expect(page.querySelectorAll('.swiper-slide img')).toHaveLength(1);
+  });
+
+  it('shows the caption of the image on screen, which the toggle hides and shows', async () => {
+    const page = await openGallery({ captions: ['Own cover', '', 'Variant'] });
+    const caption = () => page.querySelector('[data-testid="photo-gallery-caption"]')?.textContent ?? null;
+    expect(caption()).toBe('Own cover');
+    const toggle = page.querySelector<HTMLElement>('.caption-toggle')!;
+    toggle.click();
+    await waitFor(() => caption() === null);
+    toggle.click();
+    await waitFor(() => caption() === 'Own cover');
+    page.querySelector<SwiperElement>('.swiper')!.swiper.slideTo(1);
+    await waitFor(() => title(page) === '2 / 3');
+    expect(caption()).toBeNull();
+  });
+
+  it("shows the opener's actions in place of the toggle, and the captions stay", async () => {
+    const page = await openGallery({
+      captions: ['Own cover', '', ''],
+      actions: <IonButton>VIEW COMIC</IonButton>,
+    });
+    expect(page.querySelector('.caption-toggle')).toBeNull();
+    expect(page.querySelector('.photo-gallery-actions')!.textContent).toBe('VIEW COMIC');
+    expect(page.querySelector('[data-testid="photo-gallery-caption"]')!.textContent).toBe('Own cover');
+  });
+
+  it('shows a broken picture as its placeholder', async () => {
+    const page = await openGallery({ images: [`${location.origin}/__none/missing.jpg`] });
+    await waitFor(() => page.querySelector('.photo-gallery-broken'));
+  });
+});

@@ -1,0 +1,176 @@
+// The COMICS tab: the search row over one solicitation card per comic shown, in a virtual list
+// inside the page's one scroll, or the loading, error or empty state.
+
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, closeCircle, listOutline, search } from 'ionicons/icons';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { SolicitationComics } from '../../bloc/solicitation_comics';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import type { Comic } from '../../model/comic_model';
+import { ComicSolicitationCard } from '../../widgets/pulls/comic_solicitation_card';
+import '../../common/hit_area.css';
+
+/** About a phone screenful of cards. */
+const firstCards = 3;
+
+interface ListContext {
+  identity: number;
+  advanced: boolean;
+  /** True until the list's first cards are in: those draw at once. */
+  readonly firstDraw: { readonly current: boolean };
+}
+
+// A card that comes into view draws as a placeholder first; the card follows in a render that
+// yields to the browser between cards, so a screenful of new cards is no one long task.
+function DeferredCard({
+  comic,
+  position,
+  context,
+}: {
+  comic: Comic;
+  position: number;
+  context: ListContext;
+}) {
+  const drawn = useDeferredValue(true, context.firstDraw.current);
+  if (!drawn) return <div className="solicitation-card-placeholder" style={{ height: 320 }} />;
+  return <ComicSolicitationCard comic={comic} position={position} advanced={context.advanced} />;
+}
+
+function CardList({
+  shown,
+  identity,
+  advanced,
+  scrollElement,
+}: {
+  shown: readonly Comic[];
+  identity: number;
+  advanced: boolean;
+  scrollElement: HTMLElement;
+}) {
+  const firstDraw = useRef(true);
+  useEffect(() => {
+    firstDraw.current = false;
+  }, []);
+  const context = useMemo<ListContext>(() => ({ identity, advanced, firstDraw }), [identity, advanced]);
+  return (
+    <Virtuoso<Comic, ListContext>
+      className="solicitation-list"
+      data-testid="solicitation-list"
+      data-count={shown.length}
+      customScrollParent={scrollElement}
+      data={shown}
+      // The first cards are drawn with the list itself, before it has measured anything.
+      initialItemCount={Math.min(firstCards, shown.length)}
+      context={context}
+      computeItemKey={(_index, comic, current) => `${current.identity}-${comic.id}`}
+      itemContent={(index, comic, current) => (
+        <DeferredCard comic={comic} position={index} context={current} />
+      )}
+    />
+  );
+}
+
+function SearchRow({ comics }: { comics: SolicitationComics }) {
+  const theme = useThemeData();
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const hint = textStyleCss(theme.textTheme.bodyMedium);
+  const change = (value: string) => {
+    setText(value);
+    comics.search(value);
+  };
+  return (
+    <div
+      className="solicitation-search"
+      style={{ borderBottom: `1px solid ${cssColor(withOpacity(theme.disabledColor, 0.15))}` }}
+    >
+      <label style={{ color: hint.color }}>
+        <IonIcon icon={search} aria-hidden="true" />
+        <input
+          ref={input}
+          type="search"
+          placeholder="Search"
+          aria-label="Search"
+          enterKeyHint="search"
+          autoCapitalize="sentences"
+          value={text}
+          style={{ ...hint, color: cssColor(theme.textTheme.bodyLarge.color) }}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => change(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') change(event.currentTarget.value);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+      </label>
+      {focused && (
+        <button
+          type="button"
+          className="solicitation-search-clear hit-extent"
+          aria-label="Clear the search"
+          // Keeps the focus until the tap has cleared the box.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => {
+            setText('');
+            input.current?.blur();
+            setFocused(false);
+            void comics.clearSearch();
+          }}
+        >
+          <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint.color }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function State({ icon, title, text }: { icon: string; title: string; text: string }) {
+  const theme = useThemeData();
+  return (
+    <div className="solicitation-state">
+      <IonIcon aria-hidden="true" icon={icon} style={{ color: cssColor(theme.disabledColor) }} />
+      <div style={textStyleCss(theme.textTheme.titleLarge)}>{title}</div>
+      <div style={textStyleCss(theme.textTheme.bodyMedium)}>{text}</div>
+    </div>
+  );
+}
+
+export function SolicitationComicsTab({
+  comics,
+  scrollElement,
+}: {
+  comics: SolicitationComics;
+  scrollElement: HTMLElement | null;
+}) {
+  const { comics: shown, identity, advanced, loading, error } = comics.state;
+  if (shown.length > 0) {
+    return (
+      <>
+        <SearchRow comics={comics} />
+        {scrollElement !== null && (
+          <CardList shown={shown} identity={identity} advanced={advanced} scrollElement={scrollElement} />
+        )}
+      </>
+    );
+  }
+  if (loading) {
+    return (
+      <div className="solicitation-state">
+        <IonSpinner aria-label="Loading" />
+      </div>
+    );
+  }
+  if (error) {
+    return (
+      <State
+        icon={alertCircleOutline}
+        title="Awkward..."
+        text={'Something went wrong. Perhaps this list\n is no longer with us, or you got lost?'}
+      />
+    );
+  }
+  return <State icon={listOutline} title="No Results" text="Comics have not yet been added to this list" />;
+}

@@ -1,0 +1,175 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { standinUrl } from '../../../test-support/app_harness';
+import { waitFor } from '../../../test-support/render';
+import { clearCachedUser } from '../../api_connection/cached_user';
+import { setBuildSettings } from '../../common/settings';
+import { UserDao } from '../../dao/user_dao';
+import { UserRepository } from '../../repository/user_repository';
+import { demoPassword, demoUsername } from '../../../standin/members';
+import { emptySolicitationId } from '../../../standin/solicitations';
+import { SolicitationPage } from './solicitation_page';
+
+setUpCardTests();
+
+// The page updates itself from requests and streams, as in the app, not inside act().
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+afterEach(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+const pointAtStandin = () =>
+  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
+beforeEach(pointAtStandin);
+
+/** The demo member of the shared stand-in, signed in for the page's requests. */
+beforeAll(async () => {
+  pointAtStandin();
+  await new UserDao().logOutUser();
+  clearCachedUser();
+  const repository = new UserRepository(new UserDao());
+  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
+});
+afterAll(async () => {
+  await new UserDao().logOutUser();
+  clearCachedUser();
+});
+
+async function openPage(id: string, width = 400): Promise<HTMLElement> {
+  await mountCard(
+    <div style={{ position: 'relative', height: 800 }}>
+      <SolicitationPage solicitation={{ id }} />
+    </div>,
+    true,
+    width,
+  );
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  return waitFor(() => document.querySelector<HTMLElement>('[data-testid="solicitation-page"]'));
+}
+
+const shownPage = () => document.querySelector<HTMLElement>('[data-testid="solicitation-page"]')!;
+const panel = (index: number) => shownPage().querySelector<HTMLElement>(`#solicitation-tab-panel-${index}`)!;
+const cards = () => [...panel(0).querySelectorAll<HTMLElement>('.comic-solicitation-card')];
+const cardTitles = () => cards().map((c) => c.querySelector('.cs-title')!.textContent);
+/** How many comics the list holds; only those in view are drawn. */
+const listed = () =>
+  Number(panel(0).querySelector<HTMLElement>('[data-testid="solicitation-list"]')?.dataset.count ?? 0);
+const tabNamed = (name: string) =>
+  [...shownPage().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!;
+const modals = () =>
+  [...document.querySelectorAll<HTMLElement>('ion-modal.floating-modal-sheet')].filter(
+    (m) => !m.classList.contains('overlay-hidden'),
+  );
+const dot = () => shownPage().querySelector('[data-testid="filter-dot"]');
+
+async function chooseFilter(row: string, option: string): Promise<void> {
+  shownPage().querySelector<HTMLElement>('.solicitation-filter-button')!.click();
+  const sheet = await waitFor(
+    () => modals()[0]?.querySelector<HTMLElement>('.solicitations-filters') ?? null,
+  );
+  await waitFor(() => modals()[0].classList.contains('show-modal'));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  [...sheet.querySelectorAll<HTMLElement>('.solicitations-filters-row')]
+    .find((r) => r.querySelector('.solicitations-filters-label')!.textContent === row)!
+    .click();
+  const options = await waitFor(
+    () => modals()[1]?.querySelector<HTMLElement>('.solicitations-option-sheet') ?? null,
+  );
+  [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === option)!.click();
+  options.querySelector<HTMLElement>('.solicitations-filters-apply')!.click();
+  await waitFor(() => modals().length === 1);
+  sheet.querySelector<HTMLElement>('.solicitations-filters-apply')!.click();
+  await waitFor(() => modals().length === 0);
+}
+
+describe('SolicitationPage', () => {
+  it('opened by a link shows the loading state and empty texts, then the reply’s header and comics', async () => {
+    await openPage('7001');
+    expect(panel(0).querySelector('ion-spinner')).not.toBeNull();
+    expect(shownPage().querySelector('.solicitation-title')!.textContent).toBe('');
+    await waitFor(() => cards().length > 0);
+    expect(shownPage().querySelector('.solicitation-publisher')!.textContent).toBe('LANTERN PRESS');
+    expect(shownPage().querySelector('.solicitation-title')!.textContent).toMatch(/ Solicitations$/);
+    expect(shownPage().querySelector('.solicitation-title')!.textContent).not.toContain('Lantern Press');
+    expect(panel(0).querySelector('input[aria-label="Search"]')).not.toBeNull();
+    expect(dot()).toBeNull();
+  });
+
+  it('shows the error state for a solicitation that is not there', async () => {
+    await openPage('1234');
+    await waitFor(() => panel(0).textContent!.includes('Awkward...'));
+    expect(panel(0).textContent).toContain('Something went wrong. Perhaps this list');
+  });
+
+  it('shows No Results for a solicitation without comics', async () => {
+    await openPage(emptySolicitationId);
+    await waitFor(() => panel(0).textContent!.includes('No Results'));
+    expect(panel(0).textContent).toContain('Comics have not yet been added to this list');
+  });
+
+  it('filters by format with the dot; filters that match nothing show No Results under the dot', async () => {
+    await openPage('7001');
+    await waitFor(() => listed() > 2);
+    await chooseFilter('Formats', 'Only Collected Editions');
+    await waitFor(() => listed() === 2);
+    expect(dot()).not.toBeNull();
+    await chooseFilter('My List Status', 'Read');
+    await waitFor(() => panel(0).textContent!.includes('No Results'));
+    expect(dot()).not.toBeNull();
+    // A reload under those filters shows what they keep.
+    tabNamed('COMICS').click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(panel(0).textContent).toContain('No Results');
+  });
+
+  it('shows the distributor codes at once when chosen, and hides them again', async () => {
+    await openPage('7002');
+    await waitFor(() => cards().length > 0);
+    expect(cards()[0].querySelector('.cs-details')!.textContent).not.toMatch(/\nSTD/);
+    await chooseFilter('Advanced Details', 'Show Distributor Codes');
+    const details = () => cards()[0]?.querySelector('.cs-details')?.textContent ?? null;
+    await waitFor(() => /\nSTD\d+/.test(details() ?? ''));
+    await chooseFilter('Advanced Details', 'Off');
+    await waitFor(() => details() !== null && !/\nSTD/.test(details()!));
+  });
+
+  it('narrows the comics by the search; one that matches nothing shows No Results, COMICS loads again', async () => {
+    await openPage('7003');
+    await waitFor(() => listed() > 2);
+    const all = listed();
+    const box = panel(0).querySelector<HTMLInputElement>('input[aria-label="Search"]')!;
+    const word = 'Vol. 1';
+    box.focus();
+    // React reads the value through its own setter.
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setValue.call(box, word);
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    await waitFor(() => listed() === 2);
+    expect(cardTitles().every((t) => t!.includes(word))).toBe(true);
+    setValue.call(box, 'nothing is called this');
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    await waitFor(() => panel(0).textContent!.includes('No Results'));
+    expect(panel(0).querySelector('input[aria-label="Search"]')).toBeNull();
+    tabNamed('COMICS').click();
+    await waitFor(() => listed() === all);
+  });
+
+  it('DISCUSSION loads the community’s posts; the audiences load theirs', async () => {
+    await openPage('7001');
+    await waitFor(() => cards().length > 0);
+    tabNamed('DISCUSSION').click();
+    const posts = () => [...panel(1).querySelectorAll('.feed-discussion-card')];
+    await waitFor(() => posts().length === 3);
+    const audience = (name: string) =>
+      [...panel(1).querySelectorAll<HTMLElement>('.solicitation-audience')].find(
+        (b) => b.textContent === name,
+      )!;
+    expect(audience('Community').getAttribute('aria-pressed')).toBe('true');
+    audience('Me').click();
+    await waitFor(() => posts().length === 1);
+    expect(audience('Me').getAttribute('aria-pressed')).toBe('true');
+    audience('Followed').click();
+    await waitFor(() => panel(1).textContent!.includes('No discussions have been posted just yet'));
+    expect(panel(0).hidden).toBe(true);
+  });
+});

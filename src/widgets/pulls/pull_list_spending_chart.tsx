@@ -1,0 +1,186 @@
+// The member's pull-list spending week by week over ten weeks, as a line chart. It reads its window
+// when first shown and again when given another offset, keeping the previous line until the new
+// rows arrive; a failed read leaves what was shown. Compact, it is a thin strip while nothing is
+// spent in its weeks.
+
+import {
+  CategoryScale,
+  Chart as ChartJS,
+  Filler,
+  LinearScale,
+  LineElement,
+  PointElement,
+  Tooltip,
+  type ChartData,
+  type ChartOptions,
+  type ScriptableContext,
+} from 'chart.js';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Line } from 'react-chartjs-2';
+import { getWeeklySpend, type WeeklySpend } from '../../bloc/actions/pull_list_spending';
+import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
+import { useThemeData } from '../../common/view_styles';
+import { useScreenWidth } from '../cards/tile_parts';
+import {
+  bottomLabel,
+  chartHeight,
+  chartWidth,
+  createLineChartBarData,
+  gridLineShown,
+  leftLabel,
+  raisedHighest,
+  tooltipText,
+} from './spending_chart_data';
+
+ChartJS.register(CategoryScale, LinearScale, PointElement, LineElement, Filler, Tooltip);
+
+const lineStart: Argb = 0xff6bd636;
+const lineEnd: Argb = 0xff23b5d3;
+
+export interface PullListSpendingChartProps {
+  offset: number;
+  compact: boolean;
+}
+
+interface ChartState {
+  rows: WeeklySpend[];
+  loaded: boolean;
+  highest: number;
+}
+
+function lineGradient(context: ScriptableContext<'line'>): CanvasGradient | string {
+  const { ctx, chartArea } = context.chart;
+  if (!chartArea) return cssColor(lineStart);
+  const gradient = ctx.createLinearGradient(chartArea.left, 0, chartArea.right, 0);
+  gradient.addColorStop(0, cssColor(lineStart));
+  gradient.addColorStop(1, cssColor(lineEnd));
+  return gradient;
+}
+
+function areaGradient(context: ScriptableContext<'line'>): CanvasGradient | string {
+  const { ctx, chartArea } = context.chart;
+  if (!chartArea) return 'transparent';
+  const gradient = ctx.createLinearGradient(0, chartArea.top, 0, chartArea.bottom);
+  gradient.addColorStop(0, cssColor(withOpacity(lineEnd, 0.35)));
+  gradient.addColorStop(1, cssColor(withOpacity(lineEnd, 0)));
+  return gradient;
+}
+
+export function PullListSpendingChart({ offset, compact }: PullListSpendingChartProps) {
+  const theme = useThemeData();
+  const screenWidth = useScreenWidth();
+  const [state, setState] = useState<ChartState>({ rows: [], loaded: false, highest: 0 });
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // A reload for a new offset replaces the rows when it completes; the old line stays till then.
+    void getWeeklySpend(offset).then(
+      (rows) => {
+        if (!shown.current) return;
+        setState((before) => ({ rows, loaded: true, highest: raisedHighest(before.highest, rows) }));
+      },
+      (error: unknown) => console.error('Reading the weekly spending failed', error),
+    );
+  }, [offset]);
+
+  const { rows } = state;
+  const data = useMemo<ChartData<'line', { x: number; y: number }[], number>>(
+    () => ({
+      labels: rows.map((_row, index) => index),
+      datasets: [
+        {
+          data: createLineChartBarData(rows),
+          borderColor: lineGradient,
+          backgroundColor: areaGradient,
+          borderWidth: 2,
+          borderCapStyle: 'round',
+          tension: 0.35,
+          fill: 'origin',
+          pointRadius: 3,
+          pointBackgroundColor: cssColor(lineEnd),
+          pointBorderWidth: 0,
+        },
+      ],
+    }),
+    [rows],
+  );
+
+  const options = useMemo<ChartOptions<'line'>>(() => {
+    const disabled = theme.disabledColor;
+    return {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 150, easing: 'linear' },
+      interaction: { mode: 'nearest', intersect: false, axis: 'x' },
+      scales: {
+        x: {
+          type: 'linear',
+          min: 0,
+          max: Math.max(rows.length - 1, 1),
+          grid: { display: false },
+          border: { display: true, color: cssColor(withOpacity(disabled, 0.5)) },
+          ticks: {
+            stepSize: 1,
+            autoSkip: false,
+            color: cssColor(theme.textTheme.bodySmall.color),
+            callback: (value) => bottomLabel(rows, Number(value)),
+          },
+        },
+        y: {
+          beginAtZero: true,
+          border: { display: false },
+          grid: {
+            color: (context) =>
+              gridLineShown(context.tick.value) ? cssColor(withOpacity(disabled, 0.3)) : 'transparent',
+            lineWidth: 1,
+          },
+          ticks: {
+            color: cssColor(theme.textTheme.bodySmall.color),
+            callback: (value) => leftLabel(Number(value)),
+          },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          yAlign: 'bottom',
+          displayColors: false,
+          backgroundColor: theme.dark ? '#2a3547' : '#f2f4f7',
+          bodyColor: theme.dark ? '#ffffff' : '#1b2330',
+          bodyAlign: 'center',
+          callbacks: {
+            title: () => '',
+            label: (item) => tooltipText(rows, item.dataIndex, item.parsed.y ?? 0).split('\n'),
+          },
+        },
+      },
+    };
+  }, [rows, theme]);
+
+  const height = chartHeight(state.loaded, compact, state.highest);
+  const points = createLineChartBarData(rows);
+  return (
+    <div
+      className="pull-list-spending-chart"
+      data-testid="spending-chart"
+      data-points={points.map((p) => p.y.toFixed(2)).join(' ')}
+      data-weeks={rows.map((row) => row.week).join('|')}
+      style={{ width: chartWidth(screenWidth), height, margin: '0 auto', position: 'relative' }}
+    >
+      {state.loaded && (
+        <Line
+          data={data}
+          options={options}
+          aria-label={`Weekly spending: ${rows.map((row) => `${row.week} $${row.total.toFixed(2)}`).join(', ')}`}
+        />
+      )}
+    </div>
+  );
+}

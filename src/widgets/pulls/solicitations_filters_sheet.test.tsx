@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { waitFor } from '../../../test-support/render';
+import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
+import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
+import { type SolicitationsFilters, useSolicitationsFiltersSheet } from './solicitations_filters_sheet';
+
+setUpCardTests();
+
+let store: FakePreferenceStore;
+let keyboard: FakeKeyboard;
+beforeEach(() => {
+  store = new FakePreferenceStore();
+  setPreferenceStore(store);
+  keyboard = new FakeKeyboard();
+  setKeyboard(keyboard);
+});
+afterEach(() => setKeyboard(null));
+
+// Each opening's own results: a sheet of the test before may end after the next test began.
+let results: (SolicitationsFilters | undefined)[] = [];
+
+function Opener({ format, listStatus }: { format: string; listStatus: string }) {
+  const show = useSolicitationsFiltersSheet();
+  const [, setCount] = useState(0);
+  return (
+    <button
+      type="button"
+      data-testid="open"
+      onClick={() => {
+        const into = results;
+        void show(format, listStatus).then((result) => {
+          into.push(result);
+          setCount((n) => n + 1);
+        });
+      }}
+    >
+      Open
+    </button>
+  );
+}
+
+const nameOf = (modal: HTMLElement) =>
+  modal.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label');
+// The sheets on screen: one that was closed stays in the document a moment, hidden.
+const modals = () =>
+  [...document.querySelectorAll<HTMLElement>('ion-modal.floating-modal-sheet')].filter(
+    (modal) => !modal.classList.contains('overlay-hidden'),
+  );
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openSheet(format = '', listStatus = ''): Promise<HTMLElement> {
+  // The sheets of the test before are gone, and so are their results.
+  await waitFor(() => modals().length === 0);
+  results = [];
+  await mountCard(<Opener format={format} listStatus={listStatus} />);
+  document.querySelector<HTMLButtonElement>('[data-testid="open"]')!.click();
+  const sheet = await waitFor(
+    () => modals()[0]?.querySelector<HTMLElement>('.solicitations-filters') ?? null,
+  );
+  await waitFor(() => modals()[0].classList.contains('show-modal'));
+  return sheet;
+}
+
+const rowChoices = (sheet: HTMLElement) =>
+  [...sheet.querySelectorAll('.solicitations-filters-row')].map((row) => [
+    row.querySelector('.solicitations-filters-label')!.textContent,
+    row.querySelector('.solicitations-filters-choice')!.textContent,
+  ]);
+
+const rowOf = (sheet: HTMLElement, label: string) =>
+  [...sheet.querySelectorAll<HTMLElement>('.solicitations-filters-row')].find(
+    (row) => row.querySelector('.solicitations-filters-label')!.textContent === label,
+  )!;
+
+async function openOptions(sheet: HTMLElement, label: string): Promise<HTMLElement> {
+  rowOf(sheet, label).click();
+  const options = await waitFor(
+    () => modals()[1]?.querySelector<HTMLElement>('.solicitations-option-sheet') ?? null,
+  );
+  await waitFor(() => modals()[1]?.classList.contains('show-modal'));
+  return options;
+}
+
+const optionNamed = (options: HTMLElement, name: string) =>
+  [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === name)!;
+const applyOf = (root: HTMLElement) => root.querySelector<HTMLElement>('.solicitations-filters-apply')!;
+
+async function dismissTop(): Promise<void> {
+  const top = modals().at(-1) as HTMLIonModalElement;
+  await top.dismiss(undefined, 'backdrop');
+  await pause(50);
+}
+
+describe('SolicitationsFiltersSheet', () => {
+  it('with nothing stored reads All, All, Off and Default', async () => {
+    const sheet = await openSheet();
+    await waitFor(() => rowChoices(sheet).length === 4);
+    expect(rowChoices(sheet)).toEqual([
+      ['Formats', 'All'],
+      ['My List Status', 'All'],
+      ['Advanced Details', 'Off'],
+      ['Sorting', 'Default'],
+    ]);
+    expect(nameOf(modals()[0])).toBe('Filters & Sorting');
+  });
+
+  it('shows the page’s filters and the stored choices, and an empty name for a value no table holds', async () => {
+    store.values.set('solicitationsSort', 'price-asc');
+    store.values.set('solicitationsAdvanced', 'on');
+    const sheet = await openSheet('tp', 'notpulled');
+    await waitFor(() => rowChoices(sheet)[3][1] === '');
+    expect(rowChoices(sheet).map(([, choice]) => choice)).toEqual([
+      'Only TPs',
+      'Not Pulled',
+      'Show Distributor Codes',
+      '',
+    ]);
+    applyOf(sheet).click();
+    await waitFor(() => results.length === 1);
+    expect(results[0]).toEqual({ sort: 'price-asc', filter: 'tp', listStatus: 'notpulled', advanced: 'on' });
+  });
+
+  it('lists a row’s options with the stored one marked; Apply of the option sheet takes the choice', async () => {
+    const sheet = await openSheet();
+    const options = await openOptions(sheet, 'My List Status');
+    expect(nameOf(modals()[1])).toBe('My List Status');
+    expect([...options.querySelectorAll('[role="radio"]')].map((o) => o.textContent)).toEqual([
+      'All',
+      'Collected',
+      'Read',
+      'Pulled',
+      'Wanted',
+      'Not Collected',
+      'Not Read',
+      'Not Pulled',
+      'Not Wanted',
+    ]);
+    expect(optionNamed(options, 'All').getAttribute('aria-checked')).toBe('true');
+    optionNamed(options, 'Wanted').click();
+    await waitFor(() => optionNamed(options, 'Wanted').getAttribute('aria-checked') === 'true');
+    expect(optionNamed(options, 'All').getAttribute('aria-checked')).toBe('false');
+    // The row changes only once the option sheet's Apply takes the choice.
+    expect(rowChoices(sheet)[1]).toEqual(['My List Status', 'All']);
+    applyOf(options).click();
+    await waitFor(() => rowChoices(sheet)[1][1] === 'Wanted');
+    expect(modals()).toHaveLength(1);
+  });
+
+  it('a dismissed option sheet leaves the row as it was', async () => {
+    const sheet = await openSheet();
+    const options = await openOptions(sheet, 'Sorting');
+    optionNamed(options, 'Most Pulled').click();
+    await dismissTop();
+    await waitFor(() => modals().length === 1);
+    expect(rowChoices(sheet)[3]).toEqual(['Sorting', 'Default']);
+    applyOf(sheet).click();
+    await waitFor(() => results.length === 1);
+    expect(results[0]!.sort).toBe('');
+  });
+
+  it('Apply stores the sort and the distributor-code choice and hands back all four', async () => {
+    const sheet = await openSheet();
+    for (const [label, name] of [
+      ['Formats', 'Only HCs'],
+      ['Advanced Details', 'Show Distributor Codes'],
+      ['Sorting', 'Title: Z-A'],
+    ]) {
+      const options = await openOptions(sheet, label);
+      optionNamed(options, name).click();
+      applyOf(options).click();
+      await waitFor(() => modals().length === 1 && rowChoices(sheet).some(([, c]) => c === name));
+    }
+    applyOf(sheet).click();
+    await waitFor(() => results.length === 1);
+    expect(results[0]).toEqual({ sort: 'title-desc', filter: 'hc', listStatus: '', advanced: 'on' });
+    expect([store.values.get('solicitationsSort'), store.values.get('solicitationsAdvanced')]).toEqual([
+      'title-desc',
+      'on',
+    ]);
+  });
+
+  it('Apply stores both settings even when nothing changed', async () => {
+    const sheet = await openSheet();
+    await pause(50);
+    applyOf(sheet).click();
+    await waitFor(() => results.length === 1);
+    expect([store.values.get('solicitationsSort'), store.values.get('solicitationsAdvanced')]).toEqual([
+      '',
+      '',
+    ]);
+  });
+
+  it('a dismissed filter sheet stores nothing and gives nothing', async () => {
+    const sheet = await openSheet();
+    const options = await openOptions(sheet, 'Sorting');
+    optionNamed(options, 'Release: Oldest').click();
+    applyOf(options).click();
+    await waitFor(() => rowChoices(sheet)[3][1] === 'Release: Oldest');
+    await dismissTop();
+    await waitFor(() => results.length === 1);
+    expect(results[0]).toBeUndefined();
+    expect(store.values.has('solicitationsSort')).toBe(false);
+  });
+
+  it('keeps the options within the screen less the keyboard', async () => {
+    const sheet = await openSheet();
+    const options = await openOptions(sheet, 'My List Status');
+    const list = options.querySelector<HTMLElement>('.solicitations-options')!;
+    expect(parseFloat(list.style.maxHeight)).toBeCloseTo(window.innerHeight * 0.675, 0);
+    keyboard.show(300);
+    await waitFor(() => Math.abs(parseFloat(list.style.maxHeight) - (window.innerHeight - 300) * 0.675) < 1);
+    keyboard.hide();
+    await waitFor(() => Math.abs(parseFloat(list.style.maxHeight) - window.innerHeight * 0.675) < 1);
+  });
+});

@@ -1,0 +1,272 @@
+// The "Filters & Sorting" sheet of the solicitations page. Format and list status come from the
+// page each time the sheet opens and go back only through Apply; the sort and the distributor-code
+// choice are read from the settings each time and stored by Apply, so a choice dismissed is
+// forgotten. Each row opens a second sheet of its options over this one; only that sheet's Apply
+// takes the pending choice.
+
+import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import {
+  barcodeOutline,
+  bookOutline,
+  checkmarkCircleOutline,
+  radioButtonOff,
+  radioButtonOn,
+  swapVerticalOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useFloatingModalBottomSheet, type CloseSheet } from '../../common/floating_modal';
+import { useKeyboardHeight } from '../../common/keyboard_height';
+import { cssColor } from '../../common/theme_colors';
+import { UserPreferences } from '../../common/user_preferences';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import {
+  getSelectedValue,
+  solicitationAdvancedDetails,
+  solicitationFormats,
+  solicitationListStatuses,
+  solicitationSorts,
+  type SolicitationOption,
+  type SolicitationValueKey,
+  type SolicitationValues,
+} from '../../model/solicitation_filter_options';
+import '../../common/hit_area.css';
+import './solicitations_filters_sheet.css';
+
+export const filtersSheetTitle = 'Filters & Sorting';
+
+/** What Apply hands back to the page. */
+export interface SolicitationsFilters {
+  sort: string;
+  /** The format. */
+  filter: string;
+  listStatus: string;
+  advanced: string;
+}
+
+interface Row {
+  label: string;
+  icon: string;
+  options: readonly SolicitationOption[];
+  valueKey: SolicitationValueKey;
+}
+
+const rows: readonly Row[] = [
+  { label: 'Formats', icon: bookOutline, options: solicitationFormats, valueKey: 'solicitationsFormat' },
+  {
+    label: 'My List Status',
+    icon: checkmarkCircleOutline,
+    options: solicitationListStatuses,
+    valueKey: 'solicitationsListStatus',
+  },
+  {
+    label: 'Advanced Details',
+    icon: barcodeOutline,
+    options: solicitationAdvancedDetails,
+    valueKey: 'solicitationsAdvanced',
+  },
+  { label: 'Sorting', icon: swapVerticalOutline, options: solicitationSorts, valueKey: 'solicitationsSort' },
+];
+
+const unread: SolicitationValues = {
+  solicitationsAdvanced: '',
+  solicitationsFormat: '',
+  solicitationsListStatus: '',
+  solicitationsSort: '',
+};
+
+/** Options taking the whole allowed height from this many on. */
+const fullHeightOptions = 11;
+
+export interface SolicitationOptionsSheetProps {
+  label: string;
+  options: readonly SolicitationOption[];
+  initial: string;
+  close: CloseSheet<string>;
+}
+
+/** The options of one row; Apply closes it with the pending choice. */
+export function SolicitationOptionsSheet({ label, options, initial, close }: SolicitationOptionsSheetProps) {
+  const theme = useThemeData();
+  const keyboardHeight = useKeyboardHeight();
+  const [pending, setPendingShown] = useState(initial);
+  // Apply takes the latest tap even before the sheet has redrawn for it.
+  const latest = useRef(initial);
+  const setPending = (value: string) => {
+    latest.current = value;
+    setPendingShown(value);
+  };
+  const allowed = (window.innerHeight - keyboardHeight) * 0.675;
+  return (
+    <div className="solicitations-filters solicitations-option-sheet">
+      <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{label}</h2>
+      {options.length === 0 ? (
+        <p style={textStyleCss(theme.textTheme.bodyMedium)}>No options were found.</p>
+      ) : (
+        <div
+          className="solicitations-options"
+          role="radiogroup"
+          aria-label={label}
+          style={{ maxHeight: allowed, height: options.length >= fullHeightOptions ? allowed : undefined }}
+        >
+          {options.map((option) => {
+            const on = option.value === pending;
+            return (
+              <button
+                key={option.value}
+                type="button"
+                role="radio"
+                aria-checked={on}
+                className="solicitations-option ion-activatable"
+                onClick={() => setPending(option.value)}
+              >
+                <IonIcon
+                  aria-hidden="true"
+                  icon={on ? radioButtonOn : radioButtonOff}
+                  style={{ color: cssColor(on ? theme.colorScheme.primary : theme.unselectedWidgetColor) }}
+                />
+                <span style={textStyleCss(theme.textTheme.bodyLarge)}>{option.name}</span>
+                <IonRippleEffect />
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <IonButton className="solicitations-filters-apply" onClick={() => close(latest.current)}>
+        Apply
+      </IonButton>
+    </div>
+  );
+}
+
+export interface SolicitationsFiltersSheetProps {
+  format: string;
+  listStatus: string;
+  close: CloseSheet<SolicitationsFilters>;
+}
+
+export function SolicitationsFiltersSheet({ format, listStatus, close }: SolicitationsFiltersSheetProps) {
+  const theme = useThemeData();
+  const showOptions = useFloatingModalBottomSheet();
+  const [values, setValuesShown] = useState<SolicitationValues>(unread);
+  // Apply takes the latest choices even before the sheet has redrawn for them.
+  const latest = useRef(values);
+  const setValues = (change: (current: SolicitationValues) => SolicitationValues) => {
+    latest.current = change(latest.current);
+    setValuesShown(latest.current);
+  };
+  const [applying, setApplying] = useState(false);
+  // Choices made before the settings were read are kept over what the read brings.
+  const chosen = useRef<Partial<SolicitationValues>>({});
+
+  useEffect(() => {
+    let open = true;
+    const getUserPrefs = async () => {
+      const preferences = new UserPreferences();
+      const sort = await preferences.getSetting('solicitationsSort');
+      const advanced = await preferences.getSetting('solicitationsAdvanced');
+      if (!open) return;
+      setValues(() => ({
+        solicitationsSort: sort,
+        solicitationsAdvanced: advanced,
+        solicitationsFormat: format,
+        solicitationsListStatus: listStatus,
+        ...chosen.current,
+      }));
+    };
+    void getUserPrefs().catch((error: unknown) =>
+      console.error('Reading the solicitation settings failed', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [format, listStatus]);
+
+  const showMenuOptions = (row: Row) => {
+    void showOptions<string>(
+      (closeOptions) => (
+        <SolicitationOptionsSheet
+          label={row.label}
+          options={row.options}
+          initial={values[row.valueKey]}
+          close={closeOptions}
+        />
+      ),
+      row.label,
+    ).then((choice) => {
+      // A dismissed option sheet stores nothing; either way the rows redraw.
+      if (choice === undefined) return;
+      chosen.current = { ...chosen.current, [row.valueKey]: choice };
+      setValues((current) => ({ ...current, [row.valueKey]: choice }));
+    });
+  };
+
+  const apply = async () => {
+    if (applying) return;
+    const values = latest.current;
+    setApplying(true);
+    const preferences = new UserPreferences();
+    try {
+      void preferences
+        .setSetting('solicitationsAdvanced', values.solicitationsAdvanced)
+        .catch((error: unknown) => console.error('Storing the distributor-code choice failed', error));
+      await preferences.setSetting('solicitationsSort', values.solicitationsSort);
+    } catch (error) {
+      // The choice still applies to the page; only the next opening forgets it.
+      console.error('Storing the solicitation sort failed', error);
+    }
+    close({
+      sort: values.solicitationsSort,
+      filter: values.solicitationsFormat,
+      listStatus: values.solicitationsListStatus,
+      advanced: values.solicitationsAdvanced,
+    });
+  };
+
+  const body = textStyleCss(theme.textTheme.bodyLarge);
+  return (
+    <div className="solicitations-filters">
+      <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{filtersSheetTitle}</h2>
+      {rows.map((row) => (
+        <button
+          key={row.valueKey}
+          type="button"
+          className="solicitations-filters-row ion-activatable"
+          data-testid={`solicitations-row-${row.valueKey}`}
+          onClick={() => showMenuOptions(row)}
+        >
+          <IonIcon
+            aria-hidden="true"
+            icon={row.icon}
+            style={{ color: cssColor(theme.colorScheme.primary) }}
+          />
+          <span className="solicitations-filters-label" style={body}>
+            {row.label}
+          </span>
+          <span
+            className="solicitations-filters-choice"
+            style={textStyleCss(theme.textTheme.bodyMedium, { weight: 700 })}
+          >
+            {getSelectedValue(row.options, values, row.valueKey)}
+          </span>
+          <IonRippleEffect />
+        </button>
+      ))}
+      <IonButton className="solicitations-filters-apply" onClick={() => void apply()}>
+        Apply
+      </IonButton>
+    </div>
+  );
+}
+
+/** Opens the sheet with the page's format and list status; gives the choices of Apply, or nothing. */
+export function useSolicitationsFiltersSheet(): (
+  format: string,
+  listStatus: string,
+) => Promise<SolicitationsFilters | undefined> {
+  const show = useFloatingModalBottomSheet();
+  return (format, listStatus) =>
+    show<SolicitationsFilters>(
+      (close) => <SolicitationsFiltersSheet format={format} listStatus={listStatus} close={close} />,
+      filtersSheetTitle,
+    );
+}
