@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { setSyncTimeoutMs } from '../../api_connection/request';
 import { collectionBloc } from '../../bloc/collection_bloc';
+import { dispatchBackGesture } from '../../common/back_gesture';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { Comic } from '../../model/comic_model';
@@ -241,6 +242,19 @@ describe('SeriesMyDetailsForm', () => {
     await sheetGone();
     await waitFor(() => results.length === 1);
     expect(results).toEqual(['undefined']);
+  });
+
+  it('asks the discard question on the back gesture after an edit, and stays open meanwhile', async () => {
+    const form = await openForm();
+    typeInto(nameInput(form), 'Night ShiftY');
+    dispatchBackGesture();
+    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    expect(alert.textContent).toContain('Are you sure you want to discard any changes made?');
+    expect(document.querySelector('[data-testid="series-my-details-form"]')).not.toBeNull();
+    [...alert.querySelectorAll<HTMLElement>('button')]
+      .find((b) => b.textContent === 'Yes, Discard It')!
+      .click();
+    await sheetGone();
   });
 
   it('closes at once on CANCEL after only a picked photo, which the picker was asked for at 400 wide and 94', async () => {
