@@ -52,3 +52,67 @@ describe('an "addpulled" item', () => {
     }
   });
 });
+
+describe('a bulk series item', () => {
+  const today = new Date(2024, 8, 4, 12);
+
+  function seriesOfMember() {
+    const catalogue = buildCatalogue({ today });
+    const member = createMemberDirectory(catalogue).demo;
+    // A series with collected and uncollected issues of the member.
+    const series = catalogue.series.find((s) => {
+      const issues = catalogue.issues.filter((i) => i.seriesId === s.id && i.variant === 0);
+      const collected = issues.filter((i) => (member.comics.get(i.id)?.collected ?? 0) > 0);
+      return collected.length > 0 && collected.length < issues.length;
+    })!;
+    const issues = catalogue.issues
+      .filter((i) => i.seriesId === series.id && i.variant === 0)
+      .map((i) => i.id);
+    return { catalogue, member, seriesId: series.id, issues };
+  }
+
+  const apply = (s: ReturnType<typeof seriesOfMember>, listId: string, action: string) =>
+    applyItem(s.catalogue, s.member, {
+      list_id: listId,
+      comic_id: String(s.seriesId),
+      action,
+      series_id: String(s.seriesId),
+    });
+
+  it.each([
+    ['2', 'addseries', 'collected'],
+    ['3', 'addseries', 'wishList'],
+    ['5', 'addall', 'readList'],
+  ] as const)('"%s" "%s" sets %s on every issue of the series', (listId, action, flag) => {
+    const s = seriesOfMember();
+    apply(s, listId, action);
+    for (const id of s.issues) expect(s.member.comics.get(id)![flag]).toBeGreaterThan(0);
+  });
+
+  it('"addowned" marks read only the collected issues', () => {
+    const s = seriesOfMember();
+    const collected = s.issues.filter((id) => (s.member.comics.get(id)?.collected ?? 0) > 0);
+    const readBefore = new Map(s.issues.map((id) => [id, s.member.comics.get(id)?.readList ?? 0]));
+    apply(s, '5', 'addowned');
+    for (const id of s.issues) {
+      const read = s.member.comics.get(id)?.readList ?? 0;
+      if (collected.includes(id)) expect(read).toBe(1);
+      else expect(read).toBe(readBefore.get(id));
+    }
+  });
+
+  it.each([
+    ['2', 'collected'],
+    ['3', 'wishList'],
+    ['5', 'readList'],
+  ] as const)('"%s" "removeseries" clears %s on every issue of the series and no other', (listId, flag) => {
+    const s = seriesOfMember();
+    apply(s, listId, listId === '5' ? 'addall' : 'addseries');
+    const others = [...s.member.comics]
+      .filter(([id]) => s.catalogue.issueById.get(id)?.seriesId !== s.seriesId)
+      .map(([id, c]) => [id, { ...c }] as const);
+    apply(s, listId, 'removeseries');
+    for (const id of s.issues) expect(s.member.comics.get(id)![flag]).toBe(0);
+    for (const [id, state] of others) expect(s.member.comics.get(id)).toEqual(state);
+  });
+});

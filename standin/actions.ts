@@ -93,6 +93,12 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
     case 'addpulled':
       addPulled(catalogue, member, listId, text(item.date_selected), text(item.date_type));
       return null;
+    case 'addseries':
+    case 'addall':
+    case 'addowned':
+    case 'removeseries':
+      applySeriesItem(catalogue, member, listId, action, Number(text(item.series_id)));
+      return null;
     case 'editsubscription':
       member.setQuantity(Number(text(item.series_id)), text(item.qty_type), Number(text(item.qty)) || 0);
       return null;
@@ -135,5 +141,35 @@ function addPulled(
     const release = catalogue.issueById.get(id)?.dateRelease ?? '';
     if (state.pulled <= 0 || release < period.from || release > period.to) continue;
     member.changeComic(id, (c) => setFlag(catalogue, c, flag, true));
+  }
+}
+
+/**
+ * A bulk change of a whole series: "addseries" puts its issues on the collection or wish list,
+ * "addall" marks them all read and "addowned" the collected ones; "removeseries" takes the
+ * member's issues of the series off the list. Variant covers count as issues of their own only
+ * where the member has them.
+ */
+function applySeriesItem(
+  catalogue: Catalogue,
+  member: Member,
+  listId: string,
+  action: string,
+  seriesId: number,
+) {
+  const flag = listFlags[listId];
+  if (flag === undefined || flag === 'pulled' || !catalogue.seriesById.has(seriesId)) return;
+  for (const issue of catalogue.issues) {
+    if (issue.seriesId !== seriesId) continue;
+    const state = member.comics.get(issue.id);
+    if (action === 'removeseries') {
+      if (state !== undefined && state[flag] > 0)
+        member.changeComic(issue.id, (c) => setFlag(catalogue, c, flag, false));
+      continue;
+    }
+    if (action === 'addowned' && (state === undefined || state.collected <= 0)) continue;
+    if (action !== 'addowned' && issue.variant > 0 && state === undefined) continue;
+    if (state !== undefined && state[flag] > 0) continue;
+    member.changeComic(issue.id, (c) => setFlag(catalogue, c, flag, true));
   }
 }

@@ -142,13 +142,22 @@ export async function loadSeriesData(
   return reply;
 }
 
+/** How long a save of the series details may wait for its answer. */
+export const seriesDetailsTimeoutMs = 60_000;
+
 /**
  * Saves the series details form. "cover_custom" goes as the image's Base64 text, or not at all
  * when there is no file. A refusal completes with the text of the error body.
  */
-export async function saveMySeriesDetails(fields: FormValues): Promise<unknown> {
+export async function saveMySeriesDetails(
+  fields: FormValues,
+  timeoutMs: number = seriesDetailsTimeoutMs,
+): Promise<unknown> {
   const form = await formFields(fields, ['cover_custom'], { dropEmptyText: true });
-  const response = await postTo(_mySeriesDetailsPostURL, versionAndRand, form, { headers: 'noCache' });
+  const response = await postTo(_mySeriesDetailsPostURL, versionAndRand, form, {
+    headers: 'noCache',
+    timeoutMs,
+  });
   const answer = answerOrErrorText(response);
   if (response.status !== 200) return answer;
   if (isJsonMap(answer)) {

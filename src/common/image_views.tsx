@@ -78,7 +78,8 @@ export interface ComicCoverOptions {
 export interface ComicCoverProps extends ComicCoverOptions {
   comicId: string;
   hasCover: boolean;
-  width: number;
+  /** Pixels, or "100%" for the full width of its box. */
+  width: number | '100%';
 }
 
 export function ComicCover({
@@ -112,7 +113,7 @@ export function ComicCover({
 export function createComicCoverWidget(
   comicId: string,
   hasCover: boolean,
-  width: number,
+  width: number | '100%',
   options: ComicCoverOptions = {},
 ): ReactNode {
   return <ComicCover comicId={comicId} hasCover={hasCover} width={width} {...options} />;

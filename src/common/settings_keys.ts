@@ -53,6 +53,7 @@ export const settingKeys = {
   searchIssueSort: text('member'),
   comicsViewMode: text('member'),
   comicsViewModeSize: text('member', '50'),
+  seriesViewMode: text('member'),
   comicsShowValues: flag('member', true),
   comicsShowKeySummary: flag('member', true),
   comicsShowValuesCollection: flag('member', false),

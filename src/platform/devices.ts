@@ -4,6 +4,7 @@
 
 import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
+import { FakePhotoPicker, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeKeyboard, setKeyboard } from './keyboard';
@@ -30,6 +31,7 @@ export interface DeviceHandle {
   share: FakeShare;
   network: FakeNetwork;
   appResume: FakeAppResume;
+  photoPicker: FakePhotoPicker;
   statusBar: FakeStatusBar;
   keyboard: FakeKeyboard;
   /** Test-only handles (the database, state holders) that the app registers at start. */
@@ -62,6 +64,7 @@ export function exposeDeviceHandle(): void {
       'share',
       'network',
       'appResume',
+      'photoPicker',
       'statusBar',
       'keyboard',
     ],
@@ -76,6 +79,7 @@ export function exposeDeviceHandle(): void {
     share: new FakeShare(),
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
+    photoPicker: new FakePhotoPicker(),
     statusBar: new FakeStatusBar(),
     keyboard: new FakeKeyboard(),
     handles: {},
@@ -91,6 +95,7 @@ export function exposeDeviceHandle(): void {
   setShareSheet(handle.share);
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
+  setPhotoPicker(handle.photoPicker);
   setStatusBar(handle.statusBar);
   setKeyboard(handle.keyboard);
   window.__device = handle;

@@ -2,11 +2,9 @@
 // every comic the member pulled in the period on a list; the upload of the queue at once; the
 // download of changes, which brings the result into the local database; one count refreshed.
 
-import { loadData } from '../../api_connection/load_data';
-import { syncQueue } from '../../api_connection/sync_queue';
-import { SubscriptionDao } from '../../dao/subscription_dao';
 import { dateTimeText } from '../../model/comic_list';
 import { collectionBloc } from '../collection_bloc';
+import { runServiceBulkAction } from './service_bulk_action';
 
 export type AddPulledList = '2' | '3' | '5';
 
@@ -43,17 +41,8 @@ export async function addPulledToList(
   selectedDate: Date,
   dateType: string,
 ): Promise<boolean> {
-  try {
-    await new SubscriptionDao().addToQueue(listId, '0', 'addpulled', addPulledValues(selectedDate, dateType));
-    await syncQueue();
-    if (!(await loadData())) {
-      console.error('Adding the pulled comics: the download brought nothing for the member');
-      return false;
-    }
-  } catch (error) {
-    console.error('Adding the pulled comics failed', error);
-    return false;
-  }
+  const row = { listId, comicId: '0', action: 'addpulled', values: addPulledValues(selectedDate, dateType) };
+  if (!(await runServiceBulkAction(row, 'Adding the pulled comics'))) return false;
   await refreshCount(listId);
   return true;
 }

@@ -6,9 +6,8 @@
 // empty state. A bulk selection started here only switches the cards to bulk mode; the screen
 // that hosts the page shows the bulk title bar.
 
-import { IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { caretDown, closeCircle, search } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { IonButtons, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { of, type Subscription } from 'rxjs';
 import type { ListState, ListStateHolder } from '../../bloc/list_state_holder';
 import { LoadFailure } from '../../common/load_failure';
@@ -16,10 +15,8 @@ import { useFloatingModalBottomSheet } from '../../common/floating_modal';
 import { publisherLogo, publisherLogoAsset } from '../../common/images';
 import { useNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
-import { ghostButton } from '../../common/small_views';
 import { getSourceBloc } from '../../bloc/source_bloc';
 import { useStream } from '../../common/use_stream';
-import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { UserPreferences } from '../../common/user_preferences';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
@@ -28,13 +25,12 @@ import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_
 import { FilterButton } from '../../widgets/filter_sheet/filter_button';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { type BodyContext, ComicListBody } from './comic_list_body';
-import { comicListLayout, letterLabel, searchQueryOf } from './comic_list_layout';
+import { comicListLayout, searchQueryOf } from './comic_list_layout';
+import { ListSearchStrip } from './list_search_strip';
 import { LetterSheet, letterSheetHeading } from './comic_list_letters';
 import { useNoBanner } from '../../common/landmarks';
 import '../../common/hit_area.css';
 import './comic_list_page.css';
-
-const searchWaitMs = 300;
 
 const loading: ListState<Comic> = { status: 'loading', items: [] };
 const empty: ListState<Comic> = { status: 'ready', items: [] };
@@ -63,8 +59,6 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
   const screenWidth = useScreenWidth();
   const [holder] = useState<ListStateHolder>(() => getSourceBloc(source));
   const [issues] = useState(() => holder.asComicListHolder());
-  const [searchText, setSearchText] = useState('');
-  const [focused, setFocused] = useState(false);
   const [filtersActive, setFiltersActive] = useState(
     () => !holder.getFilters().comparisonCheck(new ComicListFilters()),
   );
@@ -75,8 +69,6 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
   const [letterIndex, setLetterIndex] = useState<string[]>([]);
   const availableLetters = useRef<string[]>([]);
   const typed = useRef('');
-  const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const input = useRef<HTMLInputElement>(null);
   const header = useRef<HTMLIonHeaderElement>(null);
   useNoBanner(header, hosted);
 
@@ -121,7 +113,6 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
     void opening().catch(logged('Opening the list'));
     return () => {
       open = false;
-      clearTimeout(searchTimer.current);
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
     // The page reads its arguments and picks its holder once, when it opens.
@@ -130,25 +121,6 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
 
   // After the opening effect, which marks the list loading before the current state is read.
   const list = useStream(issues?.comicListState ?? noIssueList, issues === null ? empty : loading);
-
-  const debouncedSearch = (text: string) => {
-    typed.current = text;
-    clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => reload(searchQueryOf(text)), searchWaitMs);
-    setSearchText(text);
-  };
-
-  const clearSearch = (event: MouseEvent<HTMLButtonElement>) => {
-    // From the keyboard the button itself has the focus and goes away: the focus returns to the box.
-    const keyboard = document.activeElement === event.currentTarget;
-    if (input.current) {
-      input.current.value = '';
-      if (keyboard) input.current.focus();
-      else input.current.blur();
-    }
-    setFocused(keyboard);
-    debouncedSearch('');
-  };
 
   // APPLY and "Reset Filters" reach the holder, whose "applyFilters" event reloads the list once.
   const openFilters = () => {
@@ -200,7 +172,6 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
   );
 
   const showLogo = comic.publisherId > 0 && publisherLogo(comic.publisherId);
-  const hint = textStyleCss(theme.textTheme.bodyMedium);
   return (
     <IonPage data-testid="comic-list-page" className="comic-list-page">
       <IonHeader ref={header} className="ion-no-border">
@@ -222,54 +193,14 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
             <FilterButton active={filtersActive} onClick={openFilters} />
           </IonButtons>
         </IonToolbar>
-        <div className="comic-list-strip">
-          <label className="comic-list-search" style={{ color: hint.color }}>
-            <IonIcon icon={search} aria-hidden="true" />
-            <input
-              ref={input}
-              type="search"
-              placeholder="Search"
-              aria-label="Search"
-              enterKeyHint="search"
-              autoCapitalize="sentences"
-              value={searchText}
-              style={{ ...hint, color: cssColor(theme.textTheme.bodyLarge.color) }}
-              onChange={(event: ChangeEvent<HTMLInputElement>) => debouncedSearch(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') debouncedSearch(event.currentTarget.value);
-              }}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-            />
-          </label>
-          {(searchText !== '' || focused) && (
-            <button
-              type="button"
-              className="comic-list-search-clear hit-extent"
-              aria-label="Clear the search"
-              // Keeps the focus until the tap has cleared the box.
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={clearSearch}
-            >
-              <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint.color }} />
-            </button>
-          )}
-          {!focused && (
-            <>
-              {ghostButton('TITLES', openTitles)}
-              {ghostButton(
-                <span
-                  className="comic-list-letter-label"
-                  style={textStyleCss(theme.textTheme.bodySmall, { size: 9, weight: 600, letterSpacing: 1 })}
-                >
-                  {letterLabel(chosenLetter)}
-                  <IonIcon icon={caretDown} aria-hidden="true" />
-                </span>,
-                openLetters,
-              )}
-            </>
-          )}
-        </div>
+        <ListSearchStrip
+          onType={(text) => (typed.current = text)}
+          onSearch={(text) => reload(searchQueryOf(text))}
+          switchLabel="TITLES"
+          onSwitch={openTitles}
+          chosenLetter={chosenLetter}
+          onLetters={openLetters}
+        />
       </IonHeader>
       <div className="comic-list-body" role={hosted ? undefined : 'main'}>
         {list.status === 'error' ? (

@@ -1,15 +1,270 @@
-// The series of one publisher within a source list. For now a stand-in that names what it was
-// opened with.
+// The series of one publisher within the collection list the member browses: the by-series view
+// of the list, beside the comic list page's by-issue view ("ISSUES" switches to it). The page asks
+// the collection holder to load, search and cut by letter, and shows the list it publishes as
+// rows or tiles, plain or with the member's figures for the series. Only the collection holder
+// keeps series lists: opened with another source, the page shows "No results".
 
-import type { PageArguments } from '../../common/page_registry';
-import { PlaceholderPage } from '../placeholder_page';
+import { IonButtons, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { collectionBloc } from '../../bloc/collection_bloc';
+import type { LoadStatus } from '../../bloc/list_state_holder';
+import { useFloatingModalBottomSheet } from '../../common/floating_modal';
+import { publisherLogo, publisherLogoAsset } from '../../common/images';
+import { useNoBanner } from '../../common/landmarks';
+import { LoadFailure } from '../../common/load_failure';
+import { useNavigator } from '../../common/navigator';
+import { page, type PageArguments } from '../../common/page_registry';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { ComicListFilters } from '../../model/comic_list_filters_model';
+import { Comic } from '../../model/comic_model';
+import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
+import { FilterButton } from '../../widgets/filter_sheet/filter_button';
+import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { SeriesListCard, SeriesThumbCard } from '../../widgets/series/series_list_card';
+import { SeriesListCardAdv, SeriesThumbCardAdv } from '../../widgets/series/series_list_card_adv';
+import { Footer } from '../comic_list/comic_list_body';
+import { LetterSheet, letterSheetHeading } from '../comic_list/comic_list_letters';
+import { searchQueryOf } from '../comic_list/comic_list_layout';
+import { ListSearchStrip } from '../comic_list/list_search_strip';
+import { readSeriesListView, seriesTileColumns, type SeriesListView } from './series_list_view';
+import '../../common/hit_area.css';
+import '../comic_list/comic_list_page.css';
+import './series_list_page.css';
+
+function logged(what: string) {
+  return (error: unknown) => console.error(`${what} failed`, error);
+}
+
+interface LineContext {
+  series: readonly Comic[];
+  columns: number;
+  view: SeriesListView;
+  source: string;
+  filters: ComicListFilters;
+}
+
+const SeriesLine = memo(function SeriesLine({ line, context }: { line: number; context: LineContext }) {
+  const { series, columns, view, source, filters } = context;
+  const settings = view.advancedSettings;
+  if (columns === 0) {
+    const comic = series[line]!;
+    return view.showAdvanced ? (
+      <SeriesListCardAdv
+        comic={comic}
+        sourceTab={source}
+        comicListFilters={filters}
+        seriesDisplaySettings={settings}
+      />
+    ) : (
+      <SeriesListCard comic={comic} sourceTab={source} comicListFilters={filters} searchText="" />
+    );
+  }
+  const cells = series.slice(line * columns, (line + 1) * columns);
+  return (
+    <div className="series-list-line" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {cells.map((comic) =>
+        view.showAdvanced ? (
+          <SeriesThumbCardAdv
+            key={comic.seriesId}
+            comic={comic}
+            width={150}
+            sourceTab={source}
+            comicListFilters={filters}
+            seriesDisplaySettings={settings}
+          />
+        ) : (
+          <SeriesThumbCard
+            key={comic.seriesId}
+            comic={comic}
+            width={150}
+            sourceTab={source}
+            comicListFilters={filters}
+            searchText=""
+          />
+        ),
+      )}
+    </div>
+  );
+});
+
+function GridTop({ context }: { context?: LineContext }) {
+  return context?.columns === 0 ? null : <div style={{ height: 10 }} />;
+}
 
 export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage']) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const showSheet = useFloatingModalBottomSheet();
+  const showFilters = useComicListFiltersSheet();
+  const screenWidth = useScreenWidth();
+  // Only the collection holder keeps the series of a publisher.
+  const [serves] = useState(() => source === 'collection');
+  const [filters, setFilters] = useState(() => collectionBloc.getFilters());
+  const [filtersActive, setFiltersActive] = useState(false);
+  const [chosenLetter, setChosenLetter] = useState('');
+  const [letters, setLetters] = useState<string[]>([]);
+  const seriesLetters = useRef<string[]>([]);
+  const [view, setView] = useState<SeriesListView>({ mode: '', showAdvanced: false, advancedSettings: {} });
+  const [list, setList] = useState<readonly Comic[] | null>(serves ? null : []);
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const header = useRef<HTMLIonHeaderElement>(null);
+  useNoBanner(header, false);
+  const publisherId = comic.publisherId;
+
+  const reload = () =>
+    void collectionBloc.initGetSeriesList(publisherId, false).catch(logged('Loading the series'));
+
+  useEffect(() => {
+    if (!serves) return;
+    let open = true;
+    const subscriptions = [
+      collectionBloc.eventStreamController.subscribe((event) => {
+        if (event.name === 'updateSeriesLetters') {
+          seriesLetters.current = collectionBloc.getSeriesLetterList();
+          return;
+        }
+        setFiltersActive(!collectionBloc.getFilters().comparisonCheck(new ComicListFilters()));
+        reload();
+      }),
+    ];
+    const opening = async () => {
+      setLetters(collectionBloc.getLetterList());
+      collectionBloc.setSeriesLetterFilter('');
+      await collectionBloc.editBrowseByMode(false);
+      await collectionBloc.initGetSeriesList(publisherId, true);
+      if (!open) return;
+      const held = collectionBloc.getFilters();
+      setFilters(held);
+      setFiltersActive(!held.comparisonCheck(new ComicListFilters()));
+      // From the opening load on: the list held before it was another publisher's.
+      subscriptions.push(
+        collectionBloc.seriesStreamController.subscribe((series) => setList(series)),
+        collectionBloc.loadStatus('series').subscribe((next) => setStatus(next)),
+      );
+      // The holder's own list: its filters' list id is cleared once filters are applied.
+      const read = await readSeriesListView(collectionBloc.listId);
+      if (open) setView(read);
+    };
+    void opening().catch(logged('Opening the series list'));
+    return () => {
+      open = false;
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+    // The page reads its arguments once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openFilters = () => {
+    void showFilters({
+      stateHolder: collectionBloc,
+      listKey: '',
+      mode: '',
+      listId: collectionBloc.listId,
+    }).then((answer) => {
+      if (answer !== undefined) setFiltersActive(answer);
+    }, logged('Opening the filters'));
+  };
+
+  const openLetters = () => {
+    void showSheet<string>(
+      (close) => (
+        <LetterSheet
+          letters={letters}
+          available={seriesLetters.current}
+          onPick={(letter) => {
+            setChosenLetter(letter);
+            collectionBloc.applySeriesLetterFilter(letter);
+            close(letter);
+          }}
+        />
+      ),
+      letterSheetHeading,
+    ).catch(logged('Opening the letters'));
+  };
+
+  const openIssues = () => {
+    const issuesHeader = Comic.fromMap({
+      id: 0,
+      seriesId: 0,
+      title: 'View All',
+      seriesName: 'Browse by Issue',
+      countIssues: 0,
+      publisherName: 'All Comics',
+      publisherId,
+    });
+    void navigator.replace(
+      page('ComicListPage', { comic: issuesHeader, comicListFilters: filters, source }),
+      'fade',
+    );
+  };
+
+  const columns = view.mode === 'thumbs' || view.mode === 'spotlights' ? seriesTileColumns(screenWidth) : 0;
+  const context = useMemo<LineContext>(
+    () => ({ series: list ?? [], columns, view, source, filters }),
+    [list, columns, view, source, filters],
+  );
+  const lines = columns === 0 ? context.series.length : Math.ceil(context.series.length / columns);
+
+  const showLogo = publisherId > 0 && publisherLogo(publisherId);
   return (
-    <PlaceholderPage
-      title="Series List"
-      testId="series-list-page"
-      lines={[`Publisher ${comic.publisherId} ${comic.publisherName}`, `Source "${source}"`]}
-    />
+    <IonPage data-testid="series-list-page" className="comic-list-page series-list-page">
+      <IonHeader ref={header} className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="comic-list-title">
+            {showLogo ? (
+              <img
+                className="comic-list-logo"
+                src={publisherLogoAsset(publisherId, theme.dark)}
+                alt={comic.publisherName}
+              />
+            ) : (
+              comic.publisherName
+            )}
+          </IonTitle>
+          <IonButtons slot="end">
+            <FilterButton active={filtersActive} onClick={openFilters} />
+          </IonButtons>
+        </IonToolbar>
+        <ListSearchStrip
+          onSearch={(text) =>
+            void collectionBloc.searchSeriesList(searchQueryOf(text)).catch(logged('Searching the series'))
+          }
+          switchLabel="ISSUES"
+          onSwitch={openIssues}
+          chosenLetter={chosenLetter}
+          onLetters={openLetters}
+        />
+      </IonHeader>
+      <div className="comic-list-body" role="main">
+        {status === 'error' ? (
+          <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
+            <LoadFailure onRetry={reload} />
+          </div>
+        ) : list === null ? (
+          <div className="comic-list-state series-list-spinner">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        ) : list.length === 0 ? (
+          <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
+            No results
+          </div>
+        ) : (
+          <Virtuoso<unknown, LineContext>
+            className="comic-list-scroller"
+            data-testid="series-list-scroller"
+            data-columns={columns}
+            style={{ height: '100%' }}
+            totalCount={lines}
+            context={context}
+            computeItemKey={(index, _item, current) =>
+              current.series[index * Math.max(current.columns, 1)]?.seriesId ?? -index
+            }
+            itemContent={(index, _item, current) => <SeriesLine line={index} context={current} />}
+            components={{ Header: GridTop, Footer }}
+          />
+        )}
+      </div>
+    </IonPage>
   );
 }

@@ -20,7 +20,6 @@ import {
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
 import { FadeOnScroll } from '../../common/fade_on_scroll';
-import { useFloatingModalBottomSheet } from '../../common/floating_modal';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { cssColor } from '../../common/theme_colors';
@@ -30,7 +29,7 @@ import { SeriesDetails } from '../../model/comic_details';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
-import { SeriesActionsPlaceholder } from './series_actions_placeholder';
+import { useSeriesListAddSheet } from '../../widgets/series/series_list_add_sheet';
 import { SeriesComicsTab } from './series_comics_tab';
 import { SeriesSubscriptionTab } from './series_subscription_tab';
 import { SeriesTabPlaceholder } from './series_tab_placeholder';
@@ -54,7 +53,7 @@ export function SeriesPage({
   const theme = useThemeData();
   const navigator = useNavigator();
   const showFilters = useComicListFiltersSheet();
-  const showSheet = useFloatingModalBottomSheet();
+  const showSeriesActions = useSeriesListAddSheet();
   const [tab, setTab] = useState(0);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [source, setSource] = useState(sourceTab);
@@ -133,10 +132,7 @@ export function SeriesPage({
   };
 
   const openSeriesActions = () => {
-    void showSheet<boolean>(
-      (close) => <SeriesActionsPlaceholder series={series} close={close} />,
-      'Series actions',
-    ).then((result) => {
+    void showSeriesActions(series).then((result) => {
       if (result !== undefined && open.current) reloadIssues();
     });
   };

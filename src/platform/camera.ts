@@ -1,0 +1,86 @@
+// A photo the member picks from the device's gallery.
+
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { facilitySlot } from './facility';
+
+export interface GalleryRequest {
+  /** The widest the picked image may come back, in pixels. */
+  width: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+export interface PickedPhoto {
+  /** Its path; the last segment is its file name. */
+  readonly path: string;
+  /** An address an image element can show it from. */
+  readonly viewAddress: string;
+  read(): Promise<Uint8Array>;
+}
+
+export interface PhotoPicker {
+  /** The picked photo, or null when the member cancelled. */
+  pickFromGallery(request: GalleryRequest): Promise<PickedPhoto | null>;
+}
+
+async function bytesAt(address: string): Promise<Uint8Array> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`The picked photo could not be read (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+// The plugin tells a cancel only by its message.
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+export const pluginPhotoPicker = {
+  async pickFromGallery({ width, quality }: GalleryRequest): Promise<PickedPhoto | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        width,
+        quality,
+      });
+      const address = photo.webPath ?? '';
+      if (address === '') return null;
+      return {
+        path: photo.path ?? `photo.${photo.format}`,
+        viewAddress: address,
+        read: () => bytesAt(address),
+      };
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+  },
+} satisfies PhotoPicker;
+
+/** Hands back the photo a test chose (or a cancel), and keeps every request. */
+export class FakePhotoPicker implements PhotoPicker {
+  readonly requests: GalleryRequest[] = [];
+  private next: { name: string; bytes: Uint8Array; type: string } | null = null;
+
+  /** The photo the next pick gives; null makes it a cancel. */
+  choose(photo: { name: string; bytes: Uint8Array | number[]; type?: string } | null): void {
+    this.next =
+      photo === null
+        ? null
+        : { name: photo.name, bytes: Uint8Array.from(photo.bytes), type: photo.type ?? 'image/jpeg' };
+  }
+
+  async pickFromGallery(request: GalleryRequest): Promise<PickedPhoto | null> {
+    this.requests.push(request);
+    const chosen = this.next;
+    if (chosen === null) return null;
+    const bytes = chosen.bytes;
+    const viewAddress = URL.createObjectURL(new Blob([bytes.slice()], { type: chosen.type }));
+    return { path: `/fake/gallery/${chosen.name}`, viewAddress, read: async () => bytes.slice() };
+  }
+}
+
+const slot = facilitySlot<PhotoPicker>(() => pluginPhotoPicker);
+
+export const photoPicker = slot.get;
+export const setPhotoPicker = slot.set;

@@ -1,0 +1,225 @@
+// The series action sheet: the member's own details of the series, subscribing, the seven bulk
+// changes of the whole series that the service carries out, and the shared link. What a row does
+// is in series_list_add_actions.ts; this file draws the sheet and opens it.
+
+import { IonIcon, IonModal, IonRippleEffect, IonSpinner, useIonModal, useIonToast } from '@ionic/react';
+import {
+  addCircleOutline,
+  bookOutline,
+  checkmarkCircleOutline,
+  createOutline,
+  heartOutline,
+  notificationsOutline,
+  removeCircleOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
+import {
+  isSeriesSubscribed,
+  runSeriesBulkAction,
+  seriesBulkRows,
+  seriesShareText,
+  toggleSeriesSubscription,
+  type SeriesBulkRow,
+} from '../../bloc/actions/series_list_add_actions';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import type { Comic } from '../../model/comic_model';
+import { shareSheet } from '../../platform/share';
+import { SeriesMyDetailsForm } from '../../pages/series/series_my_details_form';
+import '../comic_list_add_sheet.css';
+import '../pulls/pull_list_add_sheet.css';
+import './series_list_add_sheet.css';
+
+export const seriesActionFailureText = editFailureText;
+
+function bulkIcon(row: SeriesBulkRow): string {
+  if (row.action === 'removeseries') return removeCircleOutline;
+  if (row.listId === '2') return addCircleOutline;
+  if (row.listId === '3') return heartOutline;
+  return row.action === 'addowned' ? checkmarkCircleOutline : bookOutline;
+}
+
+export interface SeriesListAddSheetProps {
+  series: Comic;
+  /** Closes the sheet: true after a subscription change or a completed bulk row, nothing otherwise. */
+  close: (result?: true) => void;
+}
+
+export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
+  const theme = useThemeData();
+  const [subscribed, setSubscribed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  const [presentToast] = useIonToast();
+
+  useEffect(() => {
+    shown.current = true;
+    isSeriesSubscribed(series.seriesId).then(
+      (yes) => {
+        if (shown.current && !running.current) setSubscribed(yes);
+      },
+      (error: unknown) => console.error('Reading the subscription failed', error),
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [series.seriesId]);
+
+  const toggleSubscription = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setSubscribed(toggleSeriesSubscription(series, subscribed));
+    close(true);
+    running.current = false;
+    setBusy(false);
+  };
+
+  const runBulk = async (row: SeriesBulkRow) => {
+    // A second tap before the redraw finds the run already started.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const done = await runSeriesBulkAction(row, series.seriesId);
+    running.current = false;
+    if (!done) void presentToast({ message: seriesActionFailureText, duration: 3000, position: 'bottom' });
+    // Dismissed while busy: the steps ran on, and nothing else is closed.
+    if (!shown.current) return;
+    setBusy(false);
+    if (done) close(true);
+    else close();
+  };
+
+  const share = () => {
+    void shareSheet()
+      .share({ text: seriesShareText(series) })
+      .catch((error: unknown) => console.error('Sharing the series failed', error));
+    close();
+  };
+
+  const label = textStyleCss(theme.textTheme.bodyLarge);
+  const iconColour = cssColor(theme.textTheme.bodyMedium.color);
+  const divider = cssColor(withOpacity(theme.disabledColor, 0.2));
+  const row = (
+    key: string,
+    icon: string,
+    text: string,
+    onTap: () => void,
+    disabled: boolean,
+    colour = iconColour,
+  ) => (
+    <button
+      key={key}
+      type="button"
+      className="pull-list-add-option series-add-option ion-activatable"
+      aria-disabled={disabled}
+      style={{ borderTopColor: divider }}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: colour, fontSize: 22 }} />
+      <span style={label}>{text}</span>
+      {!disabled && <IonRippleEffect />}
+    </button>
+  );
+
+  return (
+    <div
+      className="pull-list-add-sheet series-add-sheet"
+      data-testid="series-actions-sheet"
+      aria-busy={busy}
+      style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
+    >
+      <button
+        type="button"
+        className="series-add-title"
+        style={textStyleCss(theme.textTheme.headlineSmall)}
+        onClick={() => close()}
+      >
+        <span role="heading" aria-level={2}>
+          {series.seriesName}
+        </span>
+      </button>
+      {row('details', createOutline, 'Edit My Details', () => setEditing(true), false)}
+      {row(
+        'subscribe',
+        notificationsOutline,
+        subscribed ? 'Unsubscribe from Series' : 'Subscribe & Pull Series',
+        toggleSubscription,
+        busy,
+        subscribed ? cssColor(0xff86ffd4) : cssColor(theme.disabledColor),
+      )}
+      {seriesBulkRows.map((bulk) =>
+        row(`${bulk.listId}-${bulk.action}`, bulkIcon(bulk), bulk.label, () => void runBulk(bulk), busy),
+      )}
+      <button
+        type="button"
+        className="series-add-share ion-activatable"
+        style={{ ...label, borderTopColor: divider }}
+        onClick={share}
+      >
+        <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ color: iconColour, fontSize: 20 }} />
+        {'  Share'}
+        <IonRippleEffect />
+      </button>
+      <button
+        type="button"
+        className="pull-list-add-close"
+        disabled={busy}
+        aria-label={busy ? 'Changing the series' : undefined}
+        style={{
+          ...textStyleCss(theme.textTheme.labelLarge, { weight: 700 }),
+          borderColor: cssColor(withOpacity(theme.disabledColor, 0.4)),
+        }}
+        onClick={() => close()}
+      >
+        {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'Close'}
+      </button>
+      <IonModal
+        isOpen={editing}
+        className="series-my-details-modal"
+        backdropDismiss={false}
+        aria-label="Edit My Details"
+      >
+        {editing && (
+          <SeriesMyDetailsForm
+            series={series}
+            onClose={() => {
+              setEditing(false);
+              close();
+            }}
+          />
+        )}
+      </IonModal>
+    </div>
+  );
+}
+
+/**
+ * Gives the function that opens the sheet over a dark veil; it completes with true after a
+ * subscription change or a completed bulk row, and with nothing otherwise.
+ */
+export function useSeriesListAddSheet(): (series: Comic) => Promise<true | undefined> {
+  const [content, setContent] = useState<ReactNode>(null);
+  const [present, dismiss] = useIonModal(<>{content}</>);
+  return useCallback(
+    (series: Comic) =>
+      new Promise<true | undefined>((resolve) => {
+        setContent(
+          <SeriesListAddSheet
+            series={series}
+            close={(result) => dismiss(result, result === true ? 'done' : 'cancel')}
+          />,
+        );
+        present({
+          cssClass: ['comic-list-add-modal', 'series-add-modal'],
+          htmlAttributes: { 'aria-label': series.seriesName },
+          onDidDismiss: (event) => resolve(event.detail.data === true ? true : undefined),
+        });
+      }),
+    [present, dismiss],
+  );
+}
