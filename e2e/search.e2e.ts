@@ -6,6 +6,7 @@ import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { openSearch } from './pages/search';
+import { SeriesScreen } from './pages/series';
 import { standinRequests } from './pages/start_screens';
 
 afterAll(closeBrowser);
@@ -35,7 +36,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the search tab at %s size', (siz
     await expectAccessible(page, 'the search results');
 
     await search.row('The Silent Harbor').click();
-    await shell.showsOnly('Series');
+    const series = new SeriesScreen(page);
+    await series.headerName().filter({ hasText: 'The Silent Harbor' }).waitFor();
     await shell.back();
     await search.row('The Silent Harbor').waitFor();
 

@@ -23,7 +23,7 @@ import { ComicCreatorListCard } from '../../widgets/cards/comic_creator_list_car
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
 import { UserListCard } from '../../widgets/cards/user_list_card';
-import { SeriesListCard, SeriesThumbCard } from '../../widgets/search/series_card_stand_ins';
+import { SeriesListCard, SeriesThumbCard } from '../../widgets/series/series_list_card';
 import { Footer, scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
 
 /** The tile width of a series in the grid. */
@@ -74,8 +74,8 @@ function Row({ tab, row, searchText }: { tab: number; row: unknown; searchText: 
     case SERIES:
       return (
         <SeriesListCard
-          series={row as Comic}
-          source="search"
+          comic={row as Comic}
+          sourceTab="search"
           comicListFilters={noFilters}
           searchText={searchText}
         />
@@ -96,9 +96,9 @@ function Row({ tab, row, searchText }: { tab: number; row: unknown; searchText: 
 function Tile({ tab, row, searchText }: { tab: number; row: Comic; searchText: string }) {
   return tab === SERIES ? (
     <SeriesThumbCard
-      series={row}
+      comic={row}
       width={seriesTileWidth}
-      source="search"
+      sourceTab="search"
       comicListFilters={noFilters}
       searchText={searchText}
     />
