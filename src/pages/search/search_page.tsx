@@ -4,7 +4,7 @@
 // pages once a search of two or more characters has started. The state lives in a `SearchTab`
 // made once, so the text, results, tab and filters are still there when the member comes back.
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { searchBloc } from '../../bloc/search_bloc';
@@ -207,11 +207,10 @@ export function SearchPage() {
       <IonHeader className="ion-no-border search-header">
         <IonToolbar style={barStyle}>
           {state.searchMode && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={back}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
+            // Plain buttons: the bar is drawn over a long list, whose node count they keep down.
+            <button type="button" slot="start" className="search-bar-button" aria-label="Back" onClick={back}>
+              <IonIcon aria-hidden="true" icon={arrowBack} />
+            </button>
           )}
           <div
             className="search-field"
@@ -263,23 +262,23 @@ export function SearchPage() {
             )}
           </div>
           {state.searchMode && (
-            <IonButtons slot="end">
-              <IonButton
-                aria-label="Filters"
-                className="search-filter-button"
-                disabled={!filtersWork}
-                onClick={openFilters}
-              >
-                <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
-                {marker && (
-                  <span
-                    className="search-filter-dot"
-                    data-testid="search-filter-dot"
-                    style={{ background: cssColor(theme.colorScheme.primary) }}
-                  />
-                )}
-              </IonButton>
-            </IonButtons>
+            <button
+              type="button"
+              slot="end"
+              aria-label="Filters"
+              className="search-bar-button search-filter-button"
+              disabled={!filtersWork}
+              onClick={openFilters}
+            >
+              <IonIcon aria-hidden="true" icon={optionsOutline} />
+              {marker && (
+                <span
+                  className="search-filter-dot"
+                  data-testid="search-filter-dot"
+                  style={{ background: cssColor(theme.colorScheme.primary) }}
+                />
+              )}
+            </button>
           )}
         </IonToolbar>
         {state.searchMode && <TabBar selected={state.tab} onSelect={selectTab} />}
