@@ -17,6 +17,8 @@ const standinStateTests = [
   'src/widgets/pulls/pull_list_add_sheet.test.tsx',
   'src/widgets/series/series_list_add_sheet.test.tsx',
   'src/pages/comic/comic_page.test.tsx',
+  'src/pages/search/person_pages.test.tsx',
+  'src/widgets/dashboard/dashboard_pick_of_the_week.test.tsx',
 ];
 
 function browserProject(

@@ -1,9 +1,11 @@
-// The stand-in's "addpulled" item: the period it names and the pulled comics it puts on a list.
+// The stand-in's "addpulled" item: the period it names and the pulled comics it puts on a list; the
+// Pick of the Week vote items.
 
 import { describe, expect, it } from 'vitest';
 import { applyItem, pulledPeriod } from './actions';
 import { buildCatalogue } from './catalogue';
 import { createMemberDirectory } from './members';
+import { potwPickOf } from './potw_votes';
 
 describe('the period of an "addpulled" item', () => {
   it.each([
@@ -114,5 +116,22 @@ describe('a bulk series item', () => {
     apply(s, listId, 'removeseries');
     for (const id of s.issues) expect(s.member.comics.get(id)![flag]).toBe(0);
     for (const [id, state] of others) expect(s.member.comics.get(id)).toEqual(state);
+  });
+});
+
+describe('"potw" and "potwremove" items', () => {
+  it('make the comic the member’s pick and withdraw it; another comic’s withdrawal changes nothing', () => {
+    const catalogue = buildCatalogue({ today: new Date(2024, 8, 4, 12) });
+    const member = createMemberDirectory(catalogue).demo;
+    const [first, second] = catalogue.issues;
+    const item = (id: number, action: string) => ({ list_id: '', comic_id: String(id), action });
+    applyItem(catalogue, member, item(first!.id, 'potw'));
+    expect(potwPickOf(member)).toBe(first!.id);
+    applyItem(catalogue, member, item(second!.id, 'potwremove'));
+    expect(potwPickOf(member)).toBe(first!.id);
+    applyItem(catalogue, member, item(first!.id, 'potwremove'));
+    expect(potwPickOf(member)).toBe(0);
+    applyItem(catalogue, member, item(999_999, 'potw'));
+    expect(potwPickOf(member)).toBe(0);
   });
 });

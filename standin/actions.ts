@@ -7,6 +7,7 @@ import { addDays, formatDay, wednesdayOf, type Catalogue } from './catalogue';
 import { extrasOf } from './member_extras';
 import type { ComicState, Member } from './members';
 import { applyMyDetails } from './my_details_actions';
+import { applyPotwVote } from './potw_votes';
 
 type Item = Record<string, unknown>;
 
@@ -89,6 +90,19 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
     }
     case 'unsubscribe':
       member.unsubscribe(Number(text(item.series_id)));
+      return null;
+    case 'subscribecreator':
+    case 'unsubscribecreator': {
+      const creatorId = Number(text(item.creator_id));
+      if (!catalogue.creators.some((c) => c.id === creatorId)) return null;
+      if (action === 'subscribecreator') member.creatorSubscriptions.add(creatorId);
+      else member.creatorSubscriptions.delete(creatorId);
+      return null;
+    }
+    case 'potw':
+    case 'potwremove':
+      if (!known) return null;
+      applyPotwVote(member, action, comicId);
       return null;
     case 'addpulled':
       addPulled(catalogue, member, listId, text(item.date_selected), text(item.date_type));

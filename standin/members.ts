@@ -84,6 +84,8 @@ export class Member {
   readonly copies = new Map<string, Copy>();
   readonly values = new Map<number, { myValue: string; myGrade: string }>();
   readonly subscriptions = new Map<number, Subscription>();
+  /** The creators the member follows; kept on the service only. */
+  readonly creatorSubscriptions = new Set<number>();
   /** Comic id -> the shop its pull was last sent to ("-1" none, "0" the member's shop). */
   readonly pullStores = new Map<number, string>();
   preferences: Record<string, unknown> | unknown[] = {

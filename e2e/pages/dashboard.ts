@@ -33,6 +33,11 @@ export function thursdayOfThisWeek(): Date {
   return thursday;
 }
 
+/** Noon on the Monday of the same Monday-to-Sunday week as `thursdayOfThisWeek`. */
+export function mondayOfThisWeek(): Date {
+  return new Date(thursdayOfThisWeek().getTime() - 3 * 24 * 3600 * 1000);
+}
+
 export class Dashboard {
   constructor(readonly page: Page) {}
 
@@ -84,5 +89,60 @@ export class Dashboard {
     const reset = this.page.getByTestId('reset-reminders-page');
     await reset.getByText('Confirm', { exact: true }).click();
     await reset.waitFor({ state: 'detached' });
+  }
+
+  // --- Pick of the Week ---
+
+  potw(): Locator {
+    return this.root().getByTestId('dashboard-potw');
+  }
+
+  async openPickOfTheWeek(): Promise<void> {
+    await this.root().getByRole('tab', { name: 'Pick of the Week' }).click();
+    await this.potw().waitFor();
+  }
+
+  async chooseTab(label: string): Promise<void> {
+    await this.root().getByRole('tab', { name: label }).click();
+  }
+
+  /** The titles of the vote cards once they have been read (options or the member's pick). */
+  async voteCards(): Promise<string[]> {
+    const cards = this.potw().locator('.potw-vote-card .potw-small-title');
+    await cards.first().waitFor();
+    return cards.allTextContents();
+  }
+
+  voteBox(title: string): Locator {
+    return this.potw().getByRole('checkbox', { name: `Vote for ${title}` });
+  }
+
+  /** The vote section's title: "Vote for Your Pick of the Week" or "Your Pick of the Week". */
+  voteTitle(): Locator {
+    return this.potw().getByTestId('potw-vote').locator('.potw-title').first();
+  }
+
+  countdown(): Locator {
+    return this.potw().getByTestId('potw-countdown');
+  }
+
+  waitingLine(): Locator {
+    return this.potw().getByTestId('potw-waiting');
+  }
+
+  /** The captions of the winner cards in the carousel. */
+  winnerCaptions(): Promise<string[]> {
+    return this.potw().locator('.potw-card-caption').allTextContents();
+  }
+
+  /** Waits for a floating message with this text. */
+  async showsMessage(message: string): Promise<void> {
+    await this.page.waitForFunction(
+      (wanted) =>
+        [...document.querySelectorAll('ion-toast')].some(
+          (t) => (t as HTMLElement & { message?: string }).message === wanted,
+        ),
+      message,
+    );
   }
 }

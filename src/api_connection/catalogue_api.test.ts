@@ -102,12 +102,10 @@ const rows: EndpointRow[] = [
       ['id', '500'],
       ['rand', RAND],
     ],
-    gives: (result) =>
-      expect(result).toMatchObject({
-        person: { id: '500', name: 'Ada Ashdown' },
-        upcoming: [],
-        subscription: {},
-      }),
+    gives: (result) => {
+      expect(result).toMatchObject({ person: { id: '500', name: 'Ada Ashdown' }, subscription: {} });
+      expect((result as { upcoming: JsonMap[] }).upcoming.length).toBeGreaterThan(0);
+    },
     failure: 'usual',
   },
   {

@@ -107,9 +107,13 @@ const rows: EndpointRow[] = [
       ['version', '20'],
     ],
     gives: async (result) => {
-      const reply = result as { potw: JsonMap[]; potw_comics: JsonMap[] };
-      expect(reply.potw.length).toBeGreaterThan(0);
-      await vi.waitFor(async () => expect(await storedVotes()).toEqual(idsOf(reply.potw_comics)));
+      const reply = result as { potw: string; potw_last: string; potw_comics: JsonMap[] };
+      expect([reply.potw, reply.potw_last]).toEqual([
+        expect.stringMatching(/^[1-9]\d*$/),
+        expect.stringMatching(/^[1-9]\d*$/),
+      ]);
+      // Stored before the reply is given: the tab reads them next.
+      expect(await storedVotes()).toEqual(idsOf(reply.potw_comics));
       await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(recommended()));
     },
     failure: 'usual',

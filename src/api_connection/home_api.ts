@@ -4,6 +4,7 @@
 
 import { mergeLists } from '../dao/merge_download';
 import { ComicDao } from '../dao/comic_dao';
+import { PotwDao } from '../dao/potw_dao';
 import { withoutWaiting } from '../common/without_waiting';
 import { Comic } from '../model/comic_model';
 import { userText } from './cached_user';
@@ -38,7 +39,7 @@ function potwComicsOf(reply: JsonMap, what: string): unknown[] {
 }
 
 function storePotwComics(rows: unknown[]): Promise<void> {
-  return mergeLists({ potw_comics: rows }, { mode: 'add' });
+  return new PotwDao()._addComicBatch(rows);
 }
 
 /** A home read with only "rand" and "version"; the queue first, a refusal raised as its raw body. */
@@ -68,7 +69,7 @@ export function loadDashboardForYouData(): Promise<JsonMap> {
   return readHomeTab(_dashboardForYouGetURL, 'for you');
 }
 
-/** The Pick of the Week tab; its picks are stored while the caller goes on. */
+/** The Pick of the Week tab; its picks are stored before it completes, as the tab reads them. */
 export async function loadTabPotwData(): Promise<JsonMap> {
   const response = await getFrom(
     _tabPotwGetURL,
@@ -77,7 +78,7 @@ export async function loadTabPotwData(): Promise<JsonMap> {
   );
   const reply = usualMap(response, 'pick of the week');
   const comics = potwComicsOf(reply, 'pick of the week');
-  withoutWaiting('Storing the picks of the week', () => storePotwComics(comics));
+  await storePotwComics(comics);
   replaceRecommendations(reply);
   return reply;
 }

@@ -307,6 +307,30 @@ describe('the Pick of the Week', () => {
     expect(await queue()).toContainEqual({ listId: '', comicId: '21', action: 'potwremove', values: '' });
   });
 
+  it.each([
+    ['a vote', (id: number) => bloc.setMyPotwVote(id)],
+    ['a withdrawal', (id: number) => bloc.resetMyPotwVote(id)],
+  ])('%s whose write fails fails, with no queue row and no pick pushed', async (_case, vote) => {
+    await test.db.execute('DROP TABLE potwVotes');
+    const picks = recordStream(bloc.potwStreamController);
+    await expect(vote(21)).rejects.toThrow();
+    await settle();
+    expect(picks).toEqual([]);
+    expect(await queue()).toEqual([]);
+  });
+
+  it('a listener that starts after a pick was pushed hears only later picks', async () => {
+    await bloc.setMyPotwVote(21);
+    await bloc.resetMyPotwVote(21);
+    await settle();
+    const picks = recordStream(bloc.potwStreamController);
+    await settle();
+    expect(picks).toEqual([]);
+    await bloc.setMyPotwVote(25);
+    await settle();
+    expect(picks.map((c) => c.id)).toEqual([25]);
+  });
+
   it('checking gives the pick held before the read at once', async () => {
     await bloc.setMyPotwVote(25);
     const before = bloc.myPickComic;

@@ -48,7 +48,8 @@ export class PullListWeeks extends BulkSelectionHolder {
   protected readonly filtered = new Broadcast<boolean>();
   protected readonly publishers = new Holding<Comic[]>();
   protected readonly sections = new Holding<ComicListSection[]>();
-  protected readonly potw = new Holding<Comic>();
+  // Broadcast, not held: a listener that comes later must not hear a pick withdrawn since.
+  protected readonly potw = new Broadcast<Comic>();
   protected readonly pageEvents = new Broadcast<NamedEvent<PullListPageEventName>>();
   protected readonly releaseLoads = new ListLoad();
   protected readonly publisherLoads = new ListLoad();

@@ -262,10 +262,16 @@ describe('the timeline', () => {
     date_release: date,
   });
 
+  const character = { kind: 'character', id: 900 } as const;
+  const creator = { kind: 'creator', id: 900 } as const;
+
   it('is grouped by release year, and a further page joins the years it shares', async () => {
-    const pushed = recordStream(bloc.timelineStreamController);
-    await bloc.initTimelineStream([timelineRow(1, '2024-05-01'), timelineRow(2, '2023-02-01')]);
-    await bloc.appendToTimelineStream([timelineRow(3, '2023-09-01'), timelineRow(4, '2021-01-01')]);
+    const pushed = recordStream(bloc.timelineStream(character));
+    await bloc.initTimelineStream(character, [timelineRow(1, '2024-05-01'), timelineRow(2, '2023-02-01')]);
+    await bloc.appendToTimelineStream(character, [
+      timelineRow(3, '2023-09-01'),
+      timelineRow(4, '2021-01-01'),
+    ]);
     await settle();
     expect(pushed.map(shape)).toEqual([
       [
@@ -278,7 +284,40 @@ describe('the timeline', () => {
         ['2021-01-01 00:00:00.000', [4]],
       ],
     ]);
-    expect(ids(bloc.timelineComics)).toEqual([1, 2, 3, 4]);
+    expect(ids(bloc.timelineComics(character))).toEqual([1, 2, 3, 4]);
+  });
+
+  it('is kept per subject: a creator of the same id opened meanwhile leaves the character its own', async () => {
+    const characterPushes = recordStream(bloc.timelineStream(character));
+    await bloc.initTimelineStream(character, [timelineRow(1, '2024-05-01')]);
+    const creatorPushes = recordStream(bloc.timelineStream(creator));
+    await bloc.initTimelineStream(creator, [timelineRow(7, '2020-05-01')]);
+    await bloc.appendToTimelineStream(creator, [timelineRow(8, '2019-05-01')]);
+    // Back on the character: its next page joins its own list.
+    await bloc.appendToTimelineStream(character, [timelineRow(2, '2024-06-01')]);
+    await settle();
+    expect(characterPushes.map(shape)).toEqual([
+      [['2024-01-01 00:00:00.000', [1]]],
+      [['2024-01-01 00:00:00.000', [1, 2]]],
+    ]);
+    expect(creatorPushes.map(shape)).toEqual([
+      [['2020-01-01 00:00:00.000', [7]]],
+      [
+        ['2020-01-01 00:00:00.000', [7]],
+        ['2019-01-01 00:00:00.000', [8]],
+      ],
+    ]);
+  });
+
+  it('is let go when the last tab holding it ends, and not before', async () => {
+    const first = bloc.holdTimeline(character);
+    const second = bloc.holdTimeline(character);
+    await bloc.initTimelineStream(character, [timelineRow(1, '2024-05-01')]);
+    first();
+    first();
+    expect(ids(bloc.timelineComics(character))).toEqual([1]);
+    second();
+    expect(bloc.timelineComics(character)).toEqual([]);
   });
 });
 
@@ -474,15 +513,19 @@ describe('scanner results', () => {
 });
 
 describe('an edit of one comic', () => {
-  it('reaches the series issues, the top list, the timeline and the scanner results, then updates the series lists', async () => {
+  it('reaches the series issues, the top list, every timeline and the scanner results, then updates the series lists', async () => {
     await bloc.getSeriesFromApi(seriesRows);
     bloc.seriesSections[1].expanded = false;
     await bloc.initTopListStream([entryRow(801, 'Orbit #1', '2025-03-12')], '');
-    await bloc.initTimelineStream([{ id: '801', title: 'Orbit #1', date_release: '2025-03-12' }]);
+    const character = { kind: 'character', id: 900 } as const;
+    const creator = { kind: 'creator', id: 500 } as const;
+    await bloc.initTimelineStream(character, [{ id: '801', title: 'Orbit #1', date_release: '2025-03-12' }]);
+    await bloc.initTimelineStream(creator, [{ id: '801', title: 'Orbit #1', date_release: '2025-03-12' }]);
     bloc.addToScannerStream([aComic({ id: 801, title: 'Orbit #1' })]);
     const series = recordStream(bloc.comicStreamController);
     const topList = recordStream(bloc.topListStreamController);
-    const timeline = recordStream(bloc.timelineStreamController);
+    const timeline = recordStream(bloc.timelineStream(character));
+    const creatorTimeline = recordStream(bloc.timelineStream(creator));
     const scans = recordStream(bloc.scannerStreamController);
     const events = recordStream(collectionBloc.eventStreamController);
     const counts = recordStream(collectionBloc.countStreamController);
@@ -495,10 +538,16 @@ describe('an edit of one comic', () => {
     expect(series.map((s) => s.map((section) => section.expanded))).toEqual([[true, false]]);
     expect(topList.map(ids)).toEqual([[801]]);
     expect(shape(timeline[0])).toEqual([['2025-01-01 00:00:00.000', [801]]]);
+    expect(creatorTimeline).toHaveLength(1);
     expect(scans.map(ids)).toEqual([[801]]);
     expect(
-      [bloc.topListComics[0], bloc.timelineComics[0], bloc.bulkActionComicList[0]].map((c) => c.readList),
-    ).toEqual([1, 1, 1]);
+      [
+        bloc.topListComics[0],
+        bloc.timelineComics(character)[0],
+        bloc.timelineComics(creator)[0],
+        bloc.bulkActionComicList[0],
+      ].map((c) => c.readList),
+    ).toEqual([1, 1, 1, 1]);
     expect(names(events)).toEqual([
       'updateSeriesList',
       'updateSeriesList',

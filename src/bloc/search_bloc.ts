@@ -3,7 +3,9 @@
 // top list, community list or the solicitations, the scanner results (which are also the bulk
 // selection) and the recent searches, each published on a broadcast stream.
 //
-// Each kind holds one list, so a second screen of the same kind replaces what the first showed.
+// Each kind holds one list, so a second screen of the same kind replaces what the first showed;
+// timelines are held per character or creator, so a creator opened from a character's timeline
+// leaves the character's timeline as it was.
 // Loads are not serialised; a failed one is logged and pushes nothing.
 //
 // The series issues and the reset events name their series, so a series screen takes only its
@@ -43,6 +45,21 @@ export type SearchListSelector =
   | 'topListStreamController'
   | 'timelineStreamController'
   | 'scannerStreamController';
+
+/** Whose timeline: a character's or a creator's, by id. */
+export interface TimelineSubject {
+  kind: 'character' | 'creator';
+  id: number;
+}
+
+interface HeldTimeline {
+  holding: Holding<ComicListSection[]>;
+  comics: Comic[];
+  /** The tabs showing it; the timeline is let go when the last one ends. */
+  holders: number;
+}
+
+const subjectKey = (subject: TimelineSubject): string => `${subject.kind}:${subject.id}`;
 
 /** The issues of one series as published: the series they belong to, in sections. */
 export interface SeriesIssues {
@@ -104,7 +121,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   private readonly seriesScreens: OpenSeriesScreen[] = [];
   private readonly topList = new Holding<Comic[]>();
   private readonly scanner = new Holding<Comic[]>();
-  private readonly timeline = new Holding<ComicListSection[]>();
+  private readonly timelines = new Map<string, HeldTimeline>();
   private readonly resets = new Broadcast<NamedEvent<SearchResetEventName>>();
   private readonly recentSearches = new Holding<SqlRow[]>();
   private readonly pageEvents = new Broadcast<NamedEvent<SearchPageEventName>>();
@@ -124,8 +141,6 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   /** A top list, community list or the solicitations. */
   readonly topListStreamController: Observable<Comic[]> = this.topList.stream;
   readonly scannerStreamController: Observable<Comic[]> = this.scanner.stream;
-  /** The timeline, one section per release year. */
-  readonly timelineStreamController: Observable<ComicListSection[]> = this.timeline.stream;
   /** {"name": "resetFromApi", "seriesName", "seriesId"} after a series came from the service. */
   readonly resetStreamController: Observable<NamedEvent<SearchResetEventName>> = this.resets.stream;
   /** Pushed when a recent search was stored. */
@@ -138,7 +153,6 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   seriesSections: ComicListSection[] = [];
   /** A top list, community list or every solicitation last loaded, in the service's order. */
   topListComics: Comic[] = [];
-  timelineComics: Comic[] = [];
   /** The variant covers of the series last loaded from the service. */
   seriesVariants: Comic[] = [];
   currentSeriesId = 0;
@@ -253,21 +267,56 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     applyFilterValuesWithRefinement(this.seriesFilters, values);
   }
 
-  // --- Timeline ---
+  // --- Timelines, one per character or creator ---
 
-  initTimelineStream(rows: readonly JsonMap[]): Promise<void> {
+  private timelineOf(subject: TimelineSubject): HeldTimeline {
+    const key = subjectKey(subject);
+    let held = this.timelines.get(key);
+    if (held === undefined) {
+      held = { holding: new Holding<ComicListSection[]>(), comics: [], holders: 0 };
+      this.timelines.set(key, held);
+    }
+    return held;
+  }
+
+  /** The subject's timeline, one section per release year; nothing until its first page. */
+  timelineStream(subject: TimelineSubject): Observable<ComicListSection[]> {
+    return this.timelineOf(subject).holding.stream;
+  }
+
+  /** The subject's timeline comics in the order received. */
+  timelineComics(subject: TimelineSubject): Comic[] {
+    return this.timelines.get(subjectKey(subject))?.comics ?? [];
+  }
+
+  /** Keeps the subject's timeline while a tab shows it; the function given lets it go. */
+  holdTimeline(subject: TimelineSubject): () => void {
+    const held = this.timelineOf(subject);
+    held.holders += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      held.holders -= 1;
+      if (held.holders === 0 && this.timelines.get(subjectKey(subject)) === held) {
+        this.timelines.delete(subjectKey(subject));
+      }
+    };
+  }
+
+  initTimelineStream(subject: TimelineSubject, rows: readonly JsonMap[]): Promise<void> {
     return quietly('Showing a timeline', async () => {
-      const comics = rows.map((row) => Comic.fromApiTimelineMap(row));
-      this.timeline.push(ComicList.getYears(comics));
-      this.timelineComics = comics;
+      const held = this.timelineOf(subject);
+      held.comics = rows.map((row) => Comic.fromApiTimelineMap(row));
+      held.holding.push(ComicList.getYears(held.comics));
     });
   }
 
-  appendToTimelineStream(rows: readonly JsonMap[]): Promise<void> {
+  appendToTimelineStream(subject: TimelineSubject, rows: readonly JsonMap[]): Promise<void> {
     return quietly('Showing more of a timeline', async () => {
-      const comics = [...this.timelineComics, ...rows.map((row) => Comic.fromApiTimelineMap(row))];
-      this.timeline.push(ComicList.getYears(comics));
-      this.timelineComics = comics;
+      const held = this.timelineOf(subject);
+      held.comics = [...held.comics, ...rows.map((row) => Comic.fromApiTimelineMap(row))];
+      held.holding.push(ComicList.getYears(held.comics));
     });
   }
 
@@ -392,7 +441,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   // --- Edit of one comic ---
 
   /**
-   * Patches the series issues, the top list, the timeline and the scanner results after a list
+   * Patches the series issues, the top list, every timeline and the scanner results after a list
    * edit of one comic already in the database; each list asks for an upload.
    */
   edit(id: number, field: ListField, value: number, key2 = 0): Promise<void> {
@@ -415,7 +464,10 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     value: number,
     key2 = 0,
   ): Promise<void> {
-    const changed = patchHeldList(this.listOf(selector), id, field, value, key2, counters);
+    const changed =
+      selector === 'timelineStreamController'
+        ? this.patchTimelines(id, field, value, key2)
+        : patchHeldList(this.listOf(selector), id, field, value, key2, counters);
     return quietly('Updating a search list after an edit', async () => {
       if (changed) await this.republish(selector);
       await syncQueue();
@@ -424,14 +476,30 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     });
   }
 
-  private listOf(selector: SearchListSelector): Comic[] {
+  /** Patches every timeline held; true when any held the comic. */
+  private patchTimelines(id: number, field: ListField, value: number, key2: number): boolean {
+    // A count is refreshed once for all timelines, as for any one list.
+    const asked = new Set<keyof EditCounters>();
+    const record: EditCounters = {
+      refreshCountPullList: () => asked.add('refreshCountPullList'),
+      refreshCountCollection: () => asked.add('refreshCountCollection'),
+      refreshCountWishList: () => asked.add('refreshCountWishList'),
+      refreshCountReadList: () => asked.add('refreshCountReadList'),
+    };
+    let changed = false;
+    for (const held of this.timelines.values()) {
+      if (patchHeldList(held.comics, id, field, value, key2, record)) changed = true;
+    }
+    for (const name of asked) void counters[name]();
+    return changed;
+  }
+
+  private listOf(selector: Exclude<SearchListSelector, 'timelineStreamController'>): Comic[] {
     switch (selector) {
       case 'comicStreamController':
         return this.seriesComics;
       case 'topListStreamController':
         return this.topListComics;
-      case 'timelineStreamController':
-        return this.timelineComics;
       case 'scannerStreamController':
         return this.bulkActionComicList;
     }
@@ -451,7 +519,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
         this.topList.push(this.topListComics);
         break;
       case 'timelineStreamController':
-        this.timeline.push(ComicList.getYears(this.timelineComics));
+        for (const held of this.timelines.values()) held.holding.push(ComicList.getYears(held.comics));
         break;
       case 'scannerStreamController':
         this.scanner.push(this.bulkActionComicList);

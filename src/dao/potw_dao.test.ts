@@ -143,3 +143,46 @@ describe('an empty week', () => {
     expect(await dao.getVoteCount()).toBe(0);
   });
 });
+
+describe('_addComicBatch', () => {
+  const serviceRow = (id: number, fields: Record<string, string> = {}) => ({
+    id: String(id),
+    parent_id: '0',
+    title: `Row ${id}`,
+    date_release: '2025-03-12',
+    publisher_name: 'Indie House',
+    pulled: '1',
+    count_pulls: '7',
+    my_pick: '1',
+    count_votes: '4',
+    ...fields,
+  });
+
+  it('stores the comics with their vote rows, and a row with "enabled" "0" removes its comic', async () => {
+    await dao._addComicBatch([
+      serviceRow(21),
+      serviceRow(5, { title: 'Charlie #3 (new)' }),
+      serviceRow(1, { enabled: '0' }),
+    ]);
+    const comics = await db.query(
+      'SELECT id, title, publisherName, pulled, countPulls FROM comics WHERE id IN (1, 5, 21) ORDER BY id',
+    );
+    expect(comics).toEqual([
+      { id: 5, title: 'Charlie #3 (new)', publisherName: 'Indie House', pulled: 1, countPulls: 7 },
+      { id: 21, title: 'Row 21', publisherName: 'Indie House', pulled: 1, countPulls: 7 },
+    ]);
+    expect(await voteRows()).toEqual([
+      { id: 5, myPick: 1, countVotes: 4 },
+      { id: 21, myPick: 1, countVotes: 4 },
+    ]);
+    expect(await dao.getMyPick()).toMatchObject({ id: 5, countVotes: 4 });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list that is not one', { id: '3' }],
+    ['a row without an id', [{ title: 'No id' }]],
+  ])('stores nothing of %s', async (_case, rows) => {
+    await expect(dao._addComicBatch(rows, 'potw_indie')).rejects.toThrow('potw_indie');
+    expect(await voteRows()).toEqual([]);
+  });
+});

@@ -7,6 +7,9 @@ import { type DateRange, votingWeek } from '../common/week_ranges';
 import { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
 import type { SqlExecutor } from '../platform/sql_database';
+import { readReplyList } from './merge_plan';
+import { planPotwComics } from './merge_subscriptions';
+import { writePlan } from './merge_writer';
 import { insertQueueRow, queueRows, type VoteAction, writeWithQueueRows } from './queue_rows';
 
 const inWeek = 'comics.dateRelease >= ? AND comics.dateRelease <= ?';
@@ -97,6 +100,15 @@ export class PotwDao {
         'ORDER BY comics.title ASC',
       weekValues(votingWeek()),
     );
+  }
+
+  /**
+   * Stores service comic rows with their vote rows in one transaction; a row whose "enabled" is
+   * "0" removes its comic. `list` names the reply's list in the error of a malformed row.
+   */
+  async _addComicBatch(rows: unknown, list = 'potw_comics'): Promise<void> {
+    const items = readReplyList(rows, list, true) ?? [];
+    await writePlan(await this.provider.database, planPotwComics(items, list).steps);
   }
 
   private async setMyPick(comicId: number, myPick: 0 | 1): Promise<void> {

@@ -31,8 +31,8 @@ export interface DeviceHandle {
   share: FakeShare;
   network: FakeNetwork;
   appResume: FakeAppResume;
-  photoPicker: FakePhotoPicker;
   statusBar: FakeStatusBar;
+  photoPicker: FakePhotoPicker;
   keyboard: FakeKeyboard;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
@@ -64,8 +64,8 @@ export function exposeDeviceHandle(): void {
       'share',
       'network',
       'appResume',
-      'photoPicker',
       'statusBar',
+      'photoPicker',
       'keyboard',
     ],
     push: new FakePush(),
@@ -79,8 +79,8 @@ export function exposeDeviceHandle(): void {
     share: new FakeShare(),
     network: new FakeNetwork(),
     appResume: new FakeAppResume(),
-    photoPicker: new FakePhotoPicker(),
     statusBar: new FakeStatusBar(),
+    photoPicker: new FakePhotoPicker(),
     keyboard: new FakeKeyboard(),
     handles: {},
   };
@@ -95,8 +95,8 @@ export function exposeDeviceHandle(): void {
   setShareSheet(handle.share);
   setNetworkWatch(handle.network);
   setAppResume(handle.appResume);
-  setPhotoPicker(handle.photoPicker);
   setStatusBar(handle.statusBar);
+  setPhotoPicker(handle.photoPicker);
   setKeyboard(handle.keyboard);
   window.__device = handle;
 }

@@ -6,6 +6,7 @@ import { field, json, refusal, type Pairs } from '../protocol';
 import type { Row } from '../rows';
 import { memberRow } from './comics';
 import { memberGet } from './member_route';
+import { characterExtras, creatorExtras } from '../person_replies';
 import { tabReleases } from '../release_changes';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
 import { solicitationReply } from '../solicitations';
@@ -66,18 +67,11 @@ const creatorNotFound = () => refusal(404, 'Creator not found.');
 function character(context: RouteContext): RouteResult {
   const issues = characterIssues(context);
   if (!issues) return { reply: characterNotFound() };
-  const one = context.state.catalogue.characterById.get(numberOf(context.request.query, 'id')!)!;
+  const { catalogue } = context.state;
+  const one = catalogue.characterById.get(numberOf(context.request.query, 'id')!)!;
   return {
     reply: json({
-      character: {
-        id: String(one.id),
-        name: one.name,
-        parent_name: one.parentName,
-        universe_name: one.universeName,
-      },
-      creators: [],
-      personas_other: [],
-      keys: [],
+      ...characterExtras(catalogue, one, issues, (i) => memberRow(context, i)),
       series_summary: seriesSummary(context, issues),
     }),
   };
@@ -87,16 +81,10 @@ function creator(context: RouteContext): RouteResult {
   const issues = creatorIssues(context);
   if (!issues) return { reply: creatorNotFound() };
   const id = numberOf(context.request.query, 'id')!;
-  const person = context.state.catalogue.creators.find((c) => c.id === id)!;
-  return {
-    reply: json({
-      person: { id: String(person.id), name: person.name },
-      characters: [],
-      series_summary: seriesSummary(context, issues),
-      upcoming: [],
-      subscription: {},
-    }),
-  };
+  const { catalogue } = context.state;
+  const person = catalogue.creators.find((c) => c.id === id)!;
+  const extras = creatorExtras(catalogue, memberOf(context), person, issues, (i) => memberRow(context, i));
+  return { reply: json({ ...extras, series_summary: seriesSummary(context, issues) }) };
 }
 
 function publisher(context: RouteContext): RouteResult {

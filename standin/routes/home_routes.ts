@@ -8,18 +8,47 @@ import type { Member } from '../members';
 import { field, json, refusal } from '../protocol';
 import { recommendationRows, spotlightRows, type Row } from '../rows';
 import { memberRow } from './comics';
+import { potwPickOf } from '../potw_votes';
 import { memberGet, memberPost } from './member_route';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
 
-/** This week's releases as Pick of the Week candidates with their vote counts. */
-function potwComics(context: RouteContext): Row[] {
+/** The main issues released in the Sunday..Saturday week `weeksBack` weeks before this one. */
+function mainIssuesOfWeek(context: RouteContext, weeksBack: number) {
   const { catalogue } = context.state;
-  const wednesday = wednesdayOf(new Date(`${catalogue.today}T12:00:00`));
+  const wednesday = addDays(wednesdayOf(new Date(`${catalogue.today}T12:00:00`)), -7 * weeksBack);
   const from = formatDay(addDays(wednesday, -3));
   const to = formatDay(addDays(wednesday, 3));
-  return catalogue.issues
-    .filter((i) => i.variant === 0 && i.dateRelease >= from && i.dateRelease <= to)
-    .map((i, index) => ({ ...memberRow(context, i), my_pick: '0', count_votes: String(12 - index) }));
+  return catalogue.issues.filter((i) => i.variant === 0 && i.dateRelease >= from && i.dateRelease <= to);
+}
+
+/**
+ * This week's releases as Pick of the Week candidates with their vote counts; the member's own
+ * pick counts one vote more.
+ */
+function potwComics(context: RouteContext): Row[] {
+  const pick = potwPickOf(memberOf(context));
+  return mainIssuesOfWeek(context, 0).map((i, index) => {
+    const mine = i.id === pick;
+    return {
+      ...memberRow(context, i),
+      my_pick: mine ? '1' : '0',
+      count_votes: String(12 - index + (mine ? 1 : 0)),
+    };
+  });
+}
+
+/**
+ * The winners of the four weeks before this one, newest first: the first main issue of each week,
+ * or for the indie strip the last one.
+ */
+function recentWinners(context: RouteContext, indie: boolean): Row[] {
+  const winners: Row[] = [];
+  for (let weeksBack = 1; weeksBack <= 4; weeksBack++) {
+    const issues = mainIssuesOfWeek(context, weeksBack);
+    const winner = indie ? issues.at(-1) : issues[0];
+    if (winner !== undefined) winners.push({ ...memberRow(context, winner), my_pick: '0', count_votes: '0' });
+  }
+  return winners;
 }
 
 /** The suggested series the member has not answered. */
@@ -33,7 +62,8 @@ function featured(context: RouteContext): RouteResult {
   const member = memberOf(context);
   return {
     reply: json({
-      potw_comics: potwComics(context),
+      potw_comics: recentWinners(context, false),
+      potw_indie: recentWinners(context, true),
       recommendations: recommendations(context, member),
       spotlights: spotlightRows(context.state.catalogue),
     }),
@@ -43,10 +73,13 @@ function featured(context: RouteContext): RouteResult {
 function tabPotw(context: RouteContext): RouteResult {
   const member = memberOf(context);
   const comics = potwComics(context);
+  // Last week's winner comes along, so the headline outside the voting days is on the device.
+  const last = recentWinners(context, false).slice(0, 1);
   return {
     reply: json({
-      potw: comics.slice(0, 3),
-      potw_comics: comics,
+      potw: String(comics[0]?.id ?? 0),
+      potw_last: String(last[0]?.id ?? 0),
+      potw_comics: [...comics, ...last],
       recommendations: recommendations(context, member),
     }),
   };

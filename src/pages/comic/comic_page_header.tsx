@@ -131,7 +131,7 @@ export function ComicPageHeader({ comic, details, source, scrollElement }: Heade
 }
 
 /** The banner cropped to fill the header; nothing shows while it loads or when it fails. */
-function Banner({ address }: { address: string }) {
+export function Banner({ address }: { address: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   if (address === '' || failed === address) return null;
@@ -147,19 +147,32 @@ function Banner({ address }: { address: string }) {
   );
 }
 
-export function ComicTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+/** The tab bar; the character and creator pages give their own tabs and id prefix. */
+export function ComicTabBar({
+  selected,
+  onSelect,
+  tabs = comicTabs,
+  prefix = 'comic',
+  label = 'Comic',
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+  tabs?: readonly string[];
+  prefix?: string;
+  label?: string;
+}) {
   const theme = useThemeData();
   return (
     <div className="comic-tab-bar-row">
-      <div className="comic-tab-bar" role="tablist" aria-label="Comic">
-        {comicTabs.map((name, index) => (
+      <div className="comic-tab-bar" role="tablist" aria-label={label}>
+        {tabs.map((name, index) => (
           <button
             key={name}
             type="button"
             role="tab"
-            id={`comic-tab-${index}`}
+            id={`${prefix}-tab-${index}`}
             aria-selected={index === selected}
-            aria-controls={`comic-tab-panel-${index}`}
+            aria-controls={`${prefix}-tab-panel-${index}`}
             className={`comic-tab${index === selected ? ' comic-tab-selected' : ''}`}
             style={{
               ...textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 }),

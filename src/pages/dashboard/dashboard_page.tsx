@@ -46,6 +46,7 @@ import {
   forYouBanners,
 } from '../../widgets/dashboard/dashboard_banners';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { DashboardPickOfTheWeek } from '../../widgets/dashboard/dashboard_pick_of_the_week';
 import { DashboardReminders } from '../../widgets/dashboard/dashboard_reminders';
 import './dashboard_page.css';
 
@@ -357,9 +358,11 @@ export function DashboardPage() {
               ))}
             </div>
             {selectedTab === 'potw' ? (
-              <div className="dashboard-placeholder" data-testid="dashboard-potw">
-                Pick of the Week
-              </div>
+              // Built anew when the featured reply arrives: the tab reads its data once.
+              <DashboardPickOfTheWeek
+                key={Object.keys(featuredData).length === 0 ? 'waiting' : 'featured'}
+                featuredData={featuredData}
+              />
             ) : (
               <div className="dashboard-spacer" />
             )}

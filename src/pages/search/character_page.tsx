@@ -1,10 +1,66 @@
-// The page of one character. For now a stand-in that names the character it was opened for.
+// The page of one character: the header from the opener's map until the service's reply, then from
+// the reply; OVERVIEW and TITLES wait for the reply (a failed one leaves them empty, with no
+// message), TIMELINE asks for its own pages. A page opened without a valid id asks for nothing.
 
+import { useEffect, useState } from 'react';
+import { loadCharacterData } from '../../bloc/actions/person_page_loads';
 import type { PageArguments } from '../../common/page_registry';
-import { PlaceholderPage } from '../placeholder_page';
+import { CharacterOverviewTab } from './character_overview_tab';
+import { PersonPage } from './person_page';
+import {
+  characterFromReply,
+  characterHeaderLine,
+  hasAvatar,
+  listOf,
+  pageId,
+  textOf,
+  type PersonMap,
+} from './person_page_rules';
+import { CharacterTitlesTab } from './person_titles_tab';
+import { CharacterTimelineTab } from './person_timeline_tab';
 
-export function CharacterPage({ character }: PageArguments['CharacterPage']) {
+export function CharacterPage({ character: given }: PageArguments['CharacterPage']) {
+  const characterId = pageId(given);
+  const [character, setCharacter] = useState<PersonMap>(() => ({ real_name: '', ...given }));
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    if (characterId <= 0) return;
+    let open = true;
+    loadCharacterData(characterId).then(
+      (reply) => {
+        if (!open) return;
+        setCharacter(characterFromReply(reply));
+        setLoading(false);
+      },
+      (error: unknown) => console.warn('The character could not be read', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [characterId]);
+
   return (
-    <PlaceholderPage title="Character" testId="character-page" lines={[`Character ${character.id ?? ''}`]} />
+    <PersonPage
+      testId="character-page"
+      id={characterId}
+      name={textOf(character, 'name')}
+      line={characterHeaderLine(character)}
+      bannerPath={`character/display_character_banner/${characterId}.jpg`}
+      avatarPath={hasAvatar(character, false) ? `characters/avatars/medium-${characterId}.jpg` : null}
+      overview={() => (isLoading ? null : <CharacterOverviewTab character={character} />)}
+      titles={() =>
+        isLoading ? null : (
+          <CharacterTitlesTab
+            characterId={characterId}
+            seriesSummary={listOf(character, 'series_summary')}
+            character={character}
+          />
+        )
+      }
+      timeline={(scrollElement, active) => (
+        <CharacterTimelineTab characterId={characterId} scrollElement={scrollElement} active={active} />
+      )}
+    />
   );
 }

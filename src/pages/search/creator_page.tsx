@@ -1,8 +1,77 @@
-// The page of one creator. For now a stand-in that names the creator it was opened for.
+// The page of one creator: the character page's frame with the line "COMIC CREATOR", the creator's
+// pictures and the "Add to List" action, which opens the creator add sheet at any time and keeps
+// its result in the page's map. A page opened without a valid id asks for nothing.
 
+import { IonButton, IonIcon } from '@ionic/react';
+import { bookmarksOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { loadCreatorData } from '../../bloc/actions/person_page_loads';
 import type { PageArguments } from '../../common/page_registry';
-import { PlaceholderPage } from '../placeholder_page';
+import { useCreatorAddSheet } from '../../widgets/search/creator_add_sheet';
+import { CreatorOverviewTab } from './creator_overview_tab';
+import { PersonPage } from './person_page';
+import { creatorFromReply, hasAvatar, listOf, pageId, textOf, type PersonMap } from './person_page_rules';
+import { CreatorTitlesTab } from './person_titles_tab';
+import { CreatorTimelineTab } from './person_timeline_tab';
 
-export function CreatorPage({ creator }: PageArguments['CreatorPage']) {
-  return <PlaceholderPage title="Creator" testId="creator-page" lines={[`Creator ${creator.id ?? ''}`]} />;
+export function CreatorPage({ creator: given }: PageArguments['CreatorPage']) {
+  const creatorId = pageId(given);
+  const [creator, setCreator] = useState<PersonMap>(() => ({ ...given }));
+  const [isLoading, setLoading] = useState(true);
+  const showSheet = useCreatorAddSheet();
+
+  useEffect(() => {
+    if (creatorId <= 0) return;
+    let open = true;
+    loadCreatorData(creatorId).then(
+      (reply) => {
+        if (!open) return;
+        setCreator(creatorFromReply(reply));
+        setLoading(false);
+      },
+      (error: unknown) => console.warn('The creator could not be read', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [creatorId]);
+
+  const addToList = () => {
+    showSheet(creator).then(
+      (result) => {
+        if (result === undefined) return;
+        setCreator((before) => ({ ...before, subscription: result ? 1 : 0 }));
+      },
+      (error: unknown) => console.error('Opening the creator sheet failed', error),
+    );
+  };
+
+  return (
+    <PersonPage
+      testId="creator-page"
+      id={creatorId}
+      name={textOf(creator, 'name')}
+      line="COMIC CREATOR"
+      bannerPath={`people/display_creator_banner/${creatorId}.jpg`}
+      avatarPath={hasAvatar(creator, true) ? `people/avatars/medium-${creatorId}.jpg` : null}
+      actions={
+        <IonButton aria-label="Add to List" title="Add to List" onClick={addToList}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={bookmarksOutline} />
+        </IonButton>
+      }
+      overview={() => (isLoading ? null : <CreatorOverviewTab creator={creator} />)}
+      titles={() =>
+        isLoading ? null : (
+          <CreatorTitlesTab
+            creatorId={creatorId}
+            seriesSummary={listOf(creator, 'series_summary')}
+            creator={creator}
+          />
+        )
+      }
+      timeline={(scrollElement, active) => (
+        <CreatorTimelineTab creatorId={creatorId} scrollElement={scrollElement} active={active} />
+      )}
+    />
+  );
 }

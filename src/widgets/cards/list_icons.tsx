@@ -16,7 +16,7 @@ export const LIST_COLOURS: Readonly<Record<ListField, Argb>> = {
   wishList: 0xffbb8ff5,
 };
 
-const LIST_GLYPHS: Readonly<Record<ListField, string>> = {
+export const LIST_GLYPHS: Readonly<Record<ListField, string>> = {
   pulled: cart,
   collected: checkmarkCircle,
   readList: book,

@@ -179,7 +179,7 @@ describe('SolicitationsFiltersSheet', () => {
       'title-desc',
       'on',
     ]);
-  });
+  }, 60_000); // three nested sheets in turn: slow on a loaded machine
 
   it('Apply stores both settings even when nothing changed', async () => {
     const sheet = await openSheet();

@@ -1,0 +1,207 @@
+// A creator's TIMELINE grown to 5,000 rows by paging (100 rows a page, the years regrouped on every
+// page), in the built app in Chromium at the phone size, against a bare virtual list of the same
+// titles grown the same way, in one run and one browser. The browser answers the timeline pages
+// itself, so both views wait on the same replies. Measured: the time from reaching the end to the
+// frame after the next page is drawn (median over the pages), the longest task while growing and
+// then scrolling the whole list, and the page's most nodes. Budgets: both ratios at most 2x, under
+// 500 nodes.
+//
+//   npx tsx bench/person_timeline_bench.ts     (BENCH_ROWS, BENCH_PAGE, BENCH_SCROLL_STEP override)
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page, type Route } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { serveFolder } from '../scripts/serve';
+import { median, phonePage, portOf } from './app_session';
+import { probe } from './page_probe';
+
+const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
+const PAGE = Number(process.env.BENCH_PAGE ?? 100);
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
+const NODE_BUDGET = 500;
+const RATIO_BUDGET = 2;
+const SERVICE = 'http://127.0.0.1:9/';
+
+type View = 'page' | 'bare';
+
+/** The creator's issues, oldest first, a few dozen a year. */
+const timeline = Array.from({ length: ROWS }, (_, i) => {
+  const year = 1960 + Math.floor(i / 80);
+  const day = new Date(Date.UTC(year, 0, 1 + (i % 80) * 4));
+  return {
+    id: String(100_000 + i),
+    title: `Harbor Tales #${i + 1}`,
+    date_release: day.toISOString().slice(0, 10),
+    pulled: '0',
+    collected: i % 7 === 0 ? '1' : '0',
+    read_list: i % 5 === 0 ? '1' : '0',
+    wish_list: '0',
+  };
+});
+
+const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+
+async function answer(route: Route): Promise<void> {
+  const request = route.request();
+  if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+  const url = new URL(request.url());
+  const json = (body: unknown) =>
+    route.fulfill({
+      status: 200,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  if (url.pathname.includes('/creator_timeline/')) {
+    const offset = Number(url.searchParams.get('offset') ?? 0);
+    return json({ timeline: timeline.slice(offset, offset + PAGE) });
+  }
+  if (url.pathname.includes('/creator/')) {
+    return json({
+      person: { id: '500', name: 'Bench Creator', avatar: '0' },
+      characters: [],
+      series_summary: [],
+      upcoming: [],
+      subscription: {},
+    });
+  }
+  return route.fulfill({ status: 404, headers: cors, body: '{}' });
+}
+
+// Reaches the end again and again until the list holds every row; then scrolls it from the top to
+// the end, one step a frame. The longest task (of those over 50 ms, the only ones the browser
+// reports) and the most nodes on the way.
+const growScript = (rows: number, step: number) => `(async () => {
+  const scroller =
+    document.querySelector('.person-page-scroll') ?? document.querySelector('[data-virtuoso-scroller="true"]');
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const start = performance.now();
+  const appends = [];
+  let mostNodes = 0;
+  while (window.__grown() < ${rows}) {
+    const before = window.__grown();
+    const reached = performance.now();
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    let frames = 0;
+    while (window.__grown() === before && frames < 600) {
+      await frame();
+      frames += 1;
+    }
+    if (window.__grown() === before) break;
+    await frame();
+    await frame();
+    appends.push(performance.now() - reached);
+    mostNodes = Math.max(mostNodes, window.__countNodes());
+  }
+  const grownAt = performance.now();
+  scroller.scrollTop = 0;
+  await frame();
+  let stillAtEnd = 0, frames = 0;
+  while (stillAtEnd < 10 && frames < 20000) {
+    await frame();
+    frames += 1;
+    if (frames % 5 === 0) mostNodes = Math.max(mostNodes, window.__countNodes());
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+    scroller.scrollTop += ${step};
+  }
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const tasks = window.__longTasks.filter((t) => t.start >= start);
+  const longest = (list) => list.reduce((most, t) => Math.max(most, t.duration), 0);
+  return {
+    rows: window.__grown(),
+    appends,
+    mostNodes,
+    longestGrowTaskMs: longest(tasks.filter((t) => t.start < grownAt)),
+    longestScrollTaskMs: longest(tasks.filter((t) => t.start >= grownAt)),
+    tasksOver50: tasks.length,
+  };
+})()`;
+
+interface Grown {
+  rows: number;
+  appends: number[];
+  mostNodes: number;
+  longestGrowTaskMs: number;
+  longestScrollTaskMs: number;
+  tasksOver50: number;
+}
+
+async function open(page: Page, url: string, view: View): Promise<void> {
+  await page.goto(url);
+  if (view === 'page') {
+    await page.locator('#person-tab-2').click();
+    await page.locator('.timeline-row').first().waitFor({ timeout: 60_000 });
+  } else {
+    await page.locator('.bare-row').first().waitFor({ timeout: 60_000 });
+  }
+  await page.waitForTimeout(300);
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'person-timeline-bench-'));
+  process.env.VITE_SERVICE_BASE_URL = SERVICE;
+  process.env.VITE_CONTENT_BASE_URL = SERVICE + 'content/';
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir: join(work, 'app'),
+      emptyOutDir: true,
+      rollupOptions: { input: { app: 'index.html', bench: 'bench/person_timeline/index.html' } },
+    },
+  });
+  const app = await serveFolder(join(work, 'app'), 0);
+  const appUrl = `http://127.0.0.1:${portOf(app)}/`;
+  const url = (view: View) => `${appUrl}bench/person_timeline/index.html?view=${view}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  try {
+    const { context, page } = await phonePage(browser, probe);
+    await context.route(SERVICE + '**', answer);
+    page.on('pageerror', (e) => console.log('pageerror:', e.message));
+    const grown: Partial<Record<View, Grown>> = {};
+    for (const view of ['page', 'bare'] as const) {
+      await open(page, url(view), view);
+      grown[view] = (await page.evaluate(growScript(ROWS, SCROLL_STEP))) as Grown;
+    }
+    const [p, b] = [grown.page!, grown.bare!];
+    const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
+    const appendRatio = median(p.appends) / median(b.appends);
+    // Tasks under 50 ms are not reported: a view without one counts as 50 ms for the ratio.
+    const taskOf = (g: Grown) => Math.max(50, g.longestGrowTaskMs, g.longestScrollTaskMs);
+    const taskRatio = taskOf(p) / taskOf(b);
+    for (const [name, g] of [
+      ['TIMELINE tab', p],
+      ['bare list', b],
+    ] as const) {
+      console.log(
+        `${name}: ${g.rows} rows in ${g.appends.length} appended pages; append median ${median(g.appends).toFixed(0)} ms, ` +
+          `longest ${Math.max(...g.appends).toFixed(0)} ms; longest task growing ${g.longestGrowTaskMs.toFixed(0)} ms, ` +
+          `scrolling the whole list ${g.longestScrollTaskMs.toFixed(0)} ms (${g.tasksOver50} over 50 ms); at most ${g.mostNodes} nodes`,
+      );
+    }
+    console.log(
+      `Append a page ratio ${appendRatio.toFixed(2)}x (budget ${RATIO_BUDGET}x): ${verdict(appendRatio <= RATIO_BUDGET)} budget`,
+    );
+    console.log(
+      `Longest task while scrolling ratio ${taskRatio.toFixed(2)}x (tasks under 50 ms count as 50; budget ` +
+        `${RATIO_BUDGET}x): ${verdict(taskRatio <= RATIO_BUDGET)} budget`,
+    );
+    console.log(
+      `Most nodes: TIMELINE tab ${p.mostNodes}; budget under ${NODE_BUDGET}: ${verdict(p.mostNodes < NODE_BUDGET)} budget`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,141 @@
+// The OVERVIEW tab of a character: short bio, personas, creators, aliases, the key events under the
+// member's spoiler setting, and the history. The setting is read each time the tab is made, so a
+// revealed block is hidden again when the tab comes back.
+
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { formatReleaseDateMY } from '../../common/dates';
+import { navigateToPage } from '../../common/navigation';
+import { useViewContext } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import { UserPreferences } from '../../common/user_preferences';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { Comic } from '../../model/comic_model';
+import type { JsonMap } from '../../model/map_values';
+import { LongBio, PersonGrid, PersonHeading, ShortBio } from './person_overview_parts';
+import {
+  keyEventRowBlank,
+  keyEventsOf,
+  keyEventsView,
+  keyEventTitle,
+  listOf,
+  spoilerFlags,
+  textOf,
+  type PersonMap,
+  type SpoilerFlags,
+} from './person_page_rules';
+
+export const KEY_EVENTS_NOTICE =
+  'Key events have been hidden to avoid spoilers based on your settings. Tap to display them.';
+export const DEATHS_NOTICE =
+  'Character deaths have been hidden to avoid spoilers based on your settings. Tap to display them.';
+
+export function CharacterOverviewTab({ character }: { character: PersonMap }) {
+  const theme = useThemeData();
+  const parentId = character.parent_id;
+  const main = parentId === undefined || parentId === null || parentId === 0 || parentId === '0';
+  const aliases = listOf(character, 'aliases');
+  return (
+    <div className="person-overview" data-testid="character-overview">
+      <ShortBio bio={textOf(character, 'bio_short')} />
+      <PersonGrid
+        heading={main ? 'Personas' : 'Other Personas'}
+        list={listOf(character, 'personas_other')}
+        kind="character"
+      />
+      <PersonGrid heading="Creators" list={listOf(character, 'creators')} kind="creator" />
+      {(aliases === null || aliases.length > 0) && (
+        <section>
+          <PersonHeading text="Alternate Aliases / Titles" />
+          {(aliases ?? []).map((alias, index) => (
+            <div key={index} className="person-alias" style={textStyleCss(theme.textTheme.bodyMedium)}>
+              {textOf(alias, 'name')}
+            </div>
+          ))}
+        </section>
+      )}
+      <KeyEvents character={character} />
+      <LongBio heading="History" bio={textOf(character, 'bio_long')} always={false} />
+    </div>
+  );
+}
+
+function KeyEvents({ character }: { character: PersonMap }) {
+  const [setting, setSetting] = useState<string | null>(null);
+  const [flags, setFlags] = useState<SpoilerFlags>(() => spoilerFlags('0'));
+  useEffect(() => {
+    let open = true;
+    new UserPreferences().getSetting('spoilersCharacters').then(
+      (value) => {
+        if (!open) return;
+        setSetting(value);
+        setFlags(spoilerFlags(value));
+      },
+      (error: unknown) => console.error('Reading the spoiler setting failed', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  // Nothing is listed before the setting is known, so no spoiler shows for a moment.
+  if (setting === null) return null;
+  const view = keyEventsView(keyEventsOf(character, setting), flags);
+  if (view.kind === 'nothing') return null;
+  if (view.kind === 'hidden') {
+    return (
+      <Notice text={KEY_EVENTS_NOTICE} onTap={() => setFlags({ showKeyEvents: true, showDeaths: true })} />
+    );
+  }
+  return (
+    <section className="person-key-events">
+      {view.rows.length > 0 && <PersonHeading text="Details" />}
+      {view.rows.map((event, index) =>
+        keyEventRowBlank(event, flags) ? (
+          <div key={index} className="key-event-blank" />
+        ) : (
+          <KeyEventRow key={index} event={event} />
+        ),
+      )}
+      {view.deathsNotice && (
+        <Notice text={DEATHS_NOTICE} onTap={() => setFlags({ ...flags, showDeaths: true })} />
+      )}
+    </section>
+  );
+}
+
+function Notice({ text, onTap }: { text: string; onTap: () => void }) {
+  const theme = useThemeData();
+  return (
+    <button
+      type="button"
+      className="person-notice"
+      onClick={onTap}
+      style={textStyleCss(theme.textTheme.bodyMedium)}
+    >
+      <span>{text}</span>
+      <IonIcon icon={chevronDown} aria-hidden="true" />
+    </button>
+  );
+}
+
+function KeyEventRow({ event }: { event: PersonMap }) {
+  const theme = useThemeData();
+  const from = useViewContext();
+  const open = () => {
+    const comic = Comic.fromApiSeriesMap((event.comic ?? {}) as JsonMap);
+    void navigateToPage(from, page('ComicPage', { comic, source: '', reload: false })).catch(
+      (error: unknown) => console.error('Opening a key event issue failed', error),
+    );
+  };
+  const date = textOf(event, 'date_release');
+  return (
+    <button type="button" className="key-event-row" onClick={open}>
+      <span style={textStyleCss(theme.textTheme.titleSmall, { weight: 700 })}>{keyEventTitle(event)}</span>
+      <span style={textStyleCss(theme.textTheme.bodyMedium)}>{textOf(event, 'comic_title')}</span>
+      <span style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
+        {date === '' ? '' : formatReleaseDateMY(date).toUpperCase()}
+      </span>
+    </button>
+  );
+}

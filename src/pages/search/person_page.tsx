@@ -1,0 +1,116 @@
+// The frame the character and creator pages share: the collapsing header (banner under a gradient,
+// the line above the name and the name, which fade out; the avatar; the bar whose title fades in)
+// and the tabs OVERVIEW, TITLES and TIMELINE. OVERVIEW and TITLES are made anew each time they show;
+// TIMELINE is made the first time it shows and keeps its state while the page lives.
+
+import { IonButton, IonButtons, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { FadeOnScroll } from '../../common/fade_on_scroll';
+import { useNavigator } from '../../common/navigator';
+import { buildSettings } from '../../common/settings';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { PersonAvatar } from '../../widgets/cards/person_list_row';
+import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { Banner, ComicTabBar } from '../comic/comic_page_header';
+import '../comic/comic_page.css';
+import './person_page.css';
+
+export const personTabs = ['OVERVIEW', 'TITLES', 'TIMELINE'] as const;
+
+export interface PersonPageProps {
+  testId: string;
+  id: number;
+  name: string;
+  /** The line above the name, in capitals. */
+  line: string;
+  /** The banner's path under the service host. */
+  bannerPath: string;
+  /** The avatar's path under the content host, or null for the built-in picture. */
+  avatarPath: string | null;
+  /** The bar's actions at the right. */
+  actions?: ReactNode;
+  overview: () => ReactNode;
+  titles: () => ReactNode;
+  timeline: (scrollElement: HTMLElement | null, active: boolean) => ReactNode;
+}
+
+export function PersonPage(props: PersonPageProps) {
+  const { testId, id, name, line, bannerPath, avatarPath, actions } = props;
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const width = useScreenWidth();
+  const [tab, setTab] = useState(0);
+  const [timelineShown, setTimelineShown] = useState(false);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const avatarSize = width > 600 ? 120 : 80;
+
+  const select = (index: number) => {
+    setTab(index);
+    if (index === 2) setTimelineShown(true);
+  };
+
+  return (
+    <IonPage data-testid={testId} data-person-id={id}>
+      <div className="comic-page-scroll person-page-scroll" ref={setScrollElement}>
+        <div className="comic-page-toolbar">
+          <div className="comic-page-toolbar-background">
+            <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
+              <div className="comic-page-toolbar-fill" />
+            </FadeOnScroll>
+          </div>
+          <IonButtons className="comic-page-toolbar-start">
+            <IonButton aria-label="Back" onClick={() => void navigator.pop()}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <div className="comic-page-collapsed-title" aria-hidden="true">
+            <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
+              <span style={textStyleCss(theme.textTheme.titleLarge)}>{name}</span>
+            </FadeOnScroll>
+          </div>
+          <IonButtons className="comic-page-toolbar-end">{actions}</IonButtons>
+        </div>
+        <header className="comic-page-expanded">
+          {id > 0 && <Banner address={buildSettings().serviceBaseUrl + bannerPath} />}
+          <div className="comic-page-gradient" />
+          <div className="comic-page-info person-page-info" style={{ right: avatarSize + 30 }}>
+            <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
+              <div className="person-page-line" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
+                {line}
+              </div>
+              <h1 className="comic-page-title" style={textStyleCss(theme.textTheme.headlineLarge)}>
+                {name}
+              </h1>
+            </FadeOnScroll>
+          </div>
+          <div className="person-page-avatar" style={{ width: avatarSize, height: avatarSize }}>
+            <PersonAvatar path={id > 0 ? avatarPath : null} />
+          </div>
+        </header>
+        <ComicTabBar selected={tab} onSelect={select} tabs={personTabs} prefix="person" label="Sections" />
+        {tab !== 2 && (
+          <div
+            id={`person-tab-panel-${tab}`}
+            role="tabpanel"
+            aria-label={personTabs[tab]}
+            className="person-tab-panel"
+          >
+            {tab === 0 ? props.overview() : props.titles()}
+          </div>
+        )}
+        {timelineShown && (
+          <div
+            id="person-tab-panel-2"
+            role="tabpanel"
+            aria-label="TIMELINE"
+            className="person-tab-panel"
+            hidden={tab !== 2}
+          >
+            {props.timeline(scrollElement, tab === 2)}
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,259 @@
+// The character and creator pages in the browser against the stand-in, opened through the page
+// registry as the app opens them: the header lines, the key events under the spoiler setting, the
+// timeline's paging (one request at a time, a failed page, a failed first page with Retry), two
+// timelines stacked, and the creator add sheet's queue row, busy race and failure.
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { loginUser, UserLogin } from '../../api_connection/auth_api';
+import { useNavigator, type PageNavigator } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import { UserDao } from '../../dao/user_dao';
+import { DatabaseProvider } from '../../database/user_database';
+import { User } from '../../model/user_model';
+import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
+import {
+  clearToasts,
+  mountScreen,
+  resetApp,
+  standinFault,
+  standinRequests,
+  toastShown,
+  type Harness,
+} from '../../../test-support/app_harness';
+import { waitFor } from '../../../test-support/render';
+import { DEATHS_NOTICE, KEY_EVENTS_NOTICE } from './character_overview_tab';
+
+// Stand-in catalogue: character 900 is in 45 issues (timeline pages of 20), creator 500 in 30.
+const CHARACTER = '900';
+const CREATOR = '500';
+
+let harness: Harness | undefined;
+let navigator: PageNavigator | null = null;
+let store: FakePreferenceStore;
+
+function Opener() {
+  const nearest = useNavigator();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    navigator = nearest;
+    setReady(true);
+  }, [nearest]);
+  return <div data-testid="root-route">{ready ? 'ready' : ''}</div>;
+}
+
+beforeEach(async () => {
+  store = new FakePreferenceStore();
+  await resetApp();
+  setPreferenceStore(store);
+  const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
+  await new UserDao().createUser(new User({ ...login }));
+  const db = await DatabaseProvider.dbProvider.database;
+  await db.run('DELETE FROM downloadMarks');
+  await db.run('DELETE FROM queue');
+  clearToasts();
+  harness = await mountScreen(() => <Opener />);
+  await waitFor(() => navigator);
+});
+
+afterEach(() => {
+  harness?.unmount();
+  harness = undefined;
+  navigator = null;
+  setPreferenceStore(null);
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function topPage(testId: string): HTMLElement | null {
+  return [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].at(-1) ?? null;
+}
+
+async function openCharacter(map: Record<string, string>): Promise<HTMLElement> {
+  void navigator!.push(page('CharacterPage', { character: map, index: 0 }));
+  return waitFor(() => topPage('character-page'));
+}
+
+async function openCreator(map: Record<string, string>): Promise<HTMLElement> {
+  void navigator!.push(page('CreatorPage', { creator: map, index: 0 }));
+  return waitFor(() => topPage('creator-page'));
+}
+
+const line = (root: HTMLElement) => root.querySelector('.person-page-line')!.textContent;
+const name = (root: HTMLElement) => root.querySelector('.comic-page-title')!.textContent;
+const timelineRows = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('.timeline-row')].map((row) => Number(row.dataset.comicId));
+const requests = async (endpoint: string) => (await standinRequests(endpoint)).length;
+
+function showTab(root: HTMLElement, index: number): void {
+  root.querySelector<HTMLElement>(`#person-tab-${index}`)!.click();
+}
+
+function scrollToEnd(root: HTMLElement): void {
+  const scroller = root.querySelector<HTMLElement>('.person-page-scroll')!;
+  scroller.scrollTop = scroller.scrollHeight;
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
+describe('the character page', () => {
+  it('shows the opener’s map at once, then the reply’s name, real name, publisher and universe', async () => {
+    const shown = await openCharacter({ id: CHARACTER, name: '' });
+    expect(name(shown)).toBe('');
+    await waitFor(() => name(shown) === 'Night Kestrel');
+    // Its real name repeats its name: neither it nor a separator stands before the publisher.
+    expect(line(shown)).toMatch(/^[A-Z][A-Z ]+ {3}· {3}PRIME EARTH$/);
+    await waitFor(() => shown.querySelector('[data-testid="character-overview"]'));
+    const headings = [...shown.querySelectorAll('.person-heading')].map((h) => h.textContent);
+    expect(headings.slice(0, 3)).toEqual(['Personas', 'Creators', 'Alternate Aliases / Titles']);
+  });
+
+  it.each([
+    // setting, what the key events block shows first, then after a tap on its notice
+    ['0', 'Details', null],
+    ['2', DEATHS_NOTICE, 'Death (Killed in battle)'],
+    ['4', KEY_EVENTS_NOTICE, 'Death (Killed in battle)'],
+    ['5', 'Details', null],
+  ])('with the spoiler setting %s', async (setting, first, revealed) => {
+    await store.setString('spoilersCharacters', setting);
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    const block = () => shown.querySelector<HTMLElement>('.person-key-events, .person-notice');
+    const text = await waitFor(() => block()?.textContent);
+    expect(text).toContain(first);
+    const deathShown = () => (shown.textContent ?? '').includes('Death (Killed in battle)');
+    expect(deathShown()).toBe(setting === '0');
+    if (revealed === null) return;
+    shown.querySelector<HTMLElement>('.person-notice')!.click();
+    await waitFor(() => deathShown());
+  });
+
+  it('pages its timeline on scroll, one request at a time, into year sections', async () => {
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    const before = await requests('character_timeline');
+    showTab(shown, 2);
+    await waitFor(() => timelineRows(shown).length > 0);
+    expect(shown.querySelector('.timeline-year')!.textContent).toMatch(/^\d{4}\d+/);
+    scrollToEnd(shown);
+    scrollToEnd(shown);
+    await waitFor(async () => (await requests('character_timeline')) === before + 2);
+    await pause(300);
+    expect(await requests('character_timeline')).toBe(before + 2);
+    const offsets = (await standinRequests('character_timeline')).slice(before);
+    expect(offsets).toHaveLength(2);
+  });
+
+  it('shows a failed first page with Retry, which loads it', async () => {
+    await standinFault('character_timeline', 'status500');
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    showTab(shown, 2);
+    const failure = await waitFor(() => shown.querySelector('[data-testid="load-failure"]'));
+    expect(failure.textContent).toContain('Something went wrong. Try again later.');
+    failure.querySelector<HTMLElement>('ion-button')!.click();
+    await waitFor(() => timelineRows(shown).length > 0);
+  });
+
+  it('asks again on the next scroll after a failed further page', async () => {
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    showTab(shown, 2);
+    await waitFor(() => timelineRows(shown).length > 0);
+    const before = await requests('character_timeline');
+    await standinFault('character_timeline', 'status500');
+    scrollToEnd(shown);
+    await waitFor(async () => (await requests('character_timeline')) === before + 1);
+    await pause(200);
+    scrollToEnd(shown);
+    await waitFor(async () => (await requests('character_timeline')) === before + 2);
+  });
+
+  it('opened with an id that is not a positive whole number asks for nothing', async () => {
+    const before = (await requests('character')) + (await requests('character_timeline'));
+    const shown = await openCharacter({ id: 'x1', name: 'Odd' });
+    showTab(shown, 2);
+    await pause(300);
+    expect((await requests('character')) + (await requests('character_timeline'))).toBe(before);
+    expect(shown.querySelector('[data-testid="timeline-progress"]')).toBeNull();
+  });
+});
+
+describe('two timelines stacked', () => {
+  it('a creator opened from the character’s grid leaves the character’s timeline as it was', async () => {
+    const character = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    showTab(character, 2);
+    await waitFor(() => timelineRows(character).length > 0);
+    const characterRows = timelineRows(character);
+    showTab(character, 0);
+    const creatorRow = await waitFor(() => character.querySelector<HTMLElement>('.creator-row'));
+    creatorRow.click();
+    const creator = await waitFor(() => topPage('creator-page'));
+    showTab(creator, 2);
+    await waitFor(() => timelineRows(creator).length > 0);
+    expect(timelineRows(creator)).not.toEqual(characterRows);
+
+    void navigator!.pop();
+    await waitFor(() => (topPage('creator-page') === null ? true : null));
+    showTab(character, 2);
+    await waitFor(() => (timelineRows(character).join() === characterRows.join() ? true : null));
+  });
+});
+
+describe('the creator add sheet', () => {
+  const sheet = () => document.querySelector<HTMLElement>('[data-testid="creator-add-sheet"]');
+  const option = () => sheet()!.querySelector<HTMLElement>('.pull-list-add-option')!;
+
+  async function openSheet(shown: HTMLElement): Promise<HTMLElement> {
+    (await waitFor(() => shown.querySelector<HTMLElement>('ion-button[title="Add to List"]'))).click();
+    return waitFor(() => sheet());
+  }
+
+  it('subscribes with one row, closes with the new state, and then offers to unsubscribe', async () => {
+    const shown = await openCreator({ id: CREATOR, name: 'Ada Ashdown' });
+    await waitFor(() => shown.querySelector('[data-testid="creator-overview"]'));
+    const before = (await standinRequests('sync')).length;
+    await openSheet(shown);
+    expect(option().textContent).toBe('Subscribe & Pull Titles');
+    option().click();
+    option().click();
+    await waitFor(() => (sheet() === null ? true : null));
+    const syncs = (await standinRequests('sync')).slice(before);
+    const items = syncs.flatMap((s) => JSON.parse(new Map(s.form).get('batch') ?? '[]') as object[]);
+    expect(items).toEqual([
+      expect.objectContaining({
+        list_id: '1',
+        comic_id: CREATOR,
+        action: 'subscribecreator',
+        creator_id: CREATOR,
+      }),
+    ]);
+    await openSheet(shown);
+    expect(option().textContent).toBe('Unsubscribe from Creator');
+    option().click();
+    await waitFor(() => (sheet() === null ? true : null));
+  });
+
+  it('says so when the upload fails, and closes with the new state', async () => {
+    const shown = await openCreator({ id: CREATOR, name: 'Ada Ashdown' });
+    await waitFor(() => shown.querySelector('[data-testid="creator-overview"]'));
+    await standinFault('sync', 'status500');
+    await openSheet(shown);
+    const first = option().textContent;
+    option().click();
+    await toastShown('Something went wrong. Try again later.');
+    await waitFor(() => (sheet() === null ? true : null));
+    await openSheet(shown);
+    expect(option().textContent).not.toBe(first);
+    // The row stays queued for the next upload; this one sends it.
+    sheet()!.querySelector<HTMLElement>('.pull-list-add-close')!.click();
+    await waitFor(() => (sheet() === null ? true : null));
+  });
+
+  it('Close closes without a change and queues nothing', async () => {
+    const shown = await openCreator({ id: CREATOR, name: 'Ada Ashdown' });
+    await openSheet(shown);
+    const first = option().textContent;
+    sheet()!.querySelector<HTMLElement>('.pull-list-add-close')!.click();
+    await waitFor(() => (sheet() === null ? true : null));
+    const db = await DatabaseProvider.dbProvider.database;
+    expect(await db.query('SELECT * FROM queue')).toEqual([]);
+    await openSheet(shown);
+    expect(option().textContent).toBe(first);
+  });
+});

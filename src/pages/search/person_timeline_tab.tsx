@@ -1,0 +1,296 @@
+// The TIMELINE tab of a character or creator page: the issues by release year, fetched page by
+// page (by offset) as the member reaches the end of the page, shown under sticky year headers that
+// collapse. Each tab shows its own subject's timeline of the search holder, so a page opened from
+// this one leaves it as it was.
+//
+// One request at a time: a page asked for while one runs is not sent. A failed page ends the
+// loading, so the next scroll to the end asks again; a failed first page shows the failure with
+// Retry. A page opened without a valid id asks for nothing and shows an empty list.
+
+import { IonSpinner } from '@ionic/react';
+import { chevronDown, chevronForward, ellipsisVertical } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { GroupedVirtuoso, type TopItemListProps } from 'react-virtuoso';
+import { loadCharacterTimelineData, loadCreatorTimelineData } from '../../bloc/actions/person_page_loads';
+import { searchBloc, type TimelineSubject } from '../../bloc/search_bloc';
+import { LoadFailure } from '../../common/load_failure';
+import { useRootNavigator } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import type { ComicListSection } from '../../model/comic_list_section';
+import type { Comic } from '../../model/comic_model';
+import type { JsonMap } from '../../model/map_values';
+import { useCardGestures } from '../../widgets/cards/card_gestures';
+import { CardOpen, cardName } from '../../widgets/cards/card_open';
+import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, listFlags } from '../../widgets/cards/list_icons';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
+import { timelineDay, timelineYear } from './person_page_rules';
+
+/** The bars that stay pinned above the list: the page's bar (56) and its tab bar (32). */
+export const PINNED_BARS = 88;
+
+type LoadPage = (id: number, offset: number) => Promise<JsonMap>;
+
+export interface TimelineTabViewProps {
+  /** The page's scroll element, which the list scrolls with. */
+  scrollElement: HTMLElement | null;
+  /** Whether the tab is the one shown: only then does reaching the end ask for more. */
+  active?: boolean;
+}
+
+interface TimelineTabProps extends TimelineTabViewProps {
+  subject: TimelineSubject;
+  load: LoadPage;
+  raisedHeader: boolean;
+}
+
+type Status = 'loading' | 'shown' | 'failed';
+
+function TimelineTab({ subject, load, raisedHeader, scrollElement, active = true }: TimelineTabProps) {
+  const [sections, setSections] = useState<ComicListSection[] | null>(() => (subject.id > 0 ? null : []));
+  const [status, setStatus] = useState<Status>(subject.id > 0 ? 'loading' : 'shown');
+  const [collapsed, setCollapsed] = useState<ReadonlySet<number>>(() => new Set());
+  const loading = useRef(false);
+  const offset = useRef(0);
+  const open = useRef(true);
+  const { kind, id } = subject;
+
+  const getTimelineList = useCallback(async () => {
+    if (loading.current || id <= 0) return;
+    loading.current = true;
+    const who = { kind, id };
+    try {
+      const reply = await load(id, offset.current);
+      if (!open.current) return;
+      const rows = reply.timeline;
+      if (Array.isArray(rows)) {
+        const typed = rows as JsonMap[];
+        if (offset.current === 0) await searchBloc.initTimelineStream(who, typed);
+        else await searchBloc.appendToTimelineStream(who, typed);
+        offset.current += typed.length;
+      }
+      setStatus('shown');
+    } catch (error) {
+      console.warn('A timeline page could not be read', error);
+      if (open.current && offset.current === 0) setStatus('failed');
+    } finally {
+      loading.current = false;
+    }
+  }, [kind, id, load]);
+
+  useEffect(() => {
+    open.current = true;
+    if (id <= 0) return;
+    const release = searchBloc.holdTimeline({ kind, id });
+    const subscription = searchBloc.timelineStream({ kind, id }).subscribe((next) => {
+      // Every page shows every year expanded again.
+      setCollapsed(new Set());
+      setSections(next);
+    });
+    void getTimelineList();
+    return () => {
+      open.current = false;
+      subscription.unsubscribe();
+      release();
+    };
+  }, [kind, id, getTimelineList]);
+
+  // The end of the page, reached by scrolling, asks for the next page.
+  useEffect(() => {
+    if (!scrollElement || !active) return;
+    const atEnd = () => {
+      if (scrollElement.scrollTop + scrollElement.clientHeight >= scrollElement.scrollHeight - 1) {
+        void getTimelineList();
+      }
+    };
+    scrollElement.addEventListener('scroll', atEnd, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', atEnd);
+  }, [scrollElement, active, getTimelineList]);
+
+  const retry = () => {
+    setStatus('loading');
+    void getTimelineList();
+  };
+  const toggle = useCallback(
+    (index: number) =>
+      setCollapsed((before) => {
+        const next = new Set(before);
+        if (!next.delete(index)) next.add(index);
+        return next;
+      }),
+    [],
+  );
+
+  if (status === 'failed') return <LoadFailure onRetry={retry} />;
+  if (sections === null) {
+    return (
+      <div className="person-timeline-progress" data-testid="timeline-progress">
+        <IonSpinner name="crescent" aria-label="Loading the timeline" />
+      </div>
+    );
+  }
+  return (
+    <TimelineList
+      sections={sections}
+      collapsed={collapsed}
+      onToggle={toggle}
+      raisedHeader={raisedHeader}
+      scrollElement={scrollElement}
+    />
+  );
+}
+
+interface ListContext {
+  sections: ComicListSection[];
+  collapsed: ReadonlySet<number>;
+  onToggle: (index: number) => void;
+  raisedHeader: boolean;
+  /** Where each item of the flat list is: its section and its place in it. */
+  items: { section: number; index: number }[];
+}
+
+// The year header sticks below the page's pinned bars, not under them.
+function TopItemList({ style, ...props }: TopItemListProps) {
+  return <div {...props} style={{ ...style, top: PINNED_BARS }} />;
+}
+
+function TimelineList({
+  sections,
+  collapsed,
+  onToggle,
+  raisedHeader,
+  scrollElement,
+}: Omit<ListContext, 'items'> & { scrollElement: HTMLElement | null }) {
+  const context = useMemo<ListContext>(() => {
+    const items: ListContext['items'] = [];
+    sections.forEach((section, s) => {
+      if (collapsed.has(s)) return;
+      section.items.forEach((_comic, index) => items.push({ section: s, index }));
+    });
+    return { sections, collapsed, onToggle, raisedHeader, items };
+  }, [sections, collapsed, onToggle, raisedHeader]);
+  const groupCounts = useMemo(
+    () => sections.map((section, s) => (collapsed.has(s) ? 0 : section.items.length)),
+    [sections, collapsed],
+  );
+  if (!scrollElement) return null;
+  return (
+    <div className="person-timeline" data-testid="person-timeline">
+      <GroupedVirtuoso<unknown, ListContext>
+        customScrollParent={scrollElement}
+        groupCounts={groupCounts}
+        context={context}
+        increaseViewportBy={{ top: 0, bottom: 150 }}
+        groupContent={(index, current) => <YearHeader context={current} index={index} />}
+        computeItemKey={(index, _item, current) => {
+          const at = current.items[index];
+          const comic = at === undefined ? undefined : current.sections[at.section]?.items[at.index];
+          return comic === undefined ? `row-${index}` : `${at!.section}-${comic.id}-${at!.index}`;
+        }}
+        itemContent={(index, _group, _item, current) => {
+          const at = current.items[index];
+          const comic = at === undefined ? undefined : current.sections[at.section]?.items[at.index];
+          return comic === undefined ? <div style={{ height: 1 }} /> : <TimelineRow comic={comic} />;
+        }}
+        components={{ TopItemList }}
+      />
+    </div>
+  );
+}
+
+function YearHeader({ context, index }: { context: ListContext; index: number }) {
+  const theme = useThemeData();
+  const section = context.sections[index];
+  if (section === undefined) return <div style={{ height: 1 }} />;
+  const expanded = !context.collapsed.has(index);
+  const year = timelineYear(section.header);
+  return (
+    <button
+      type="button"
+      className={`timeline-year${context.raisedHeader ? ' timeline-year-raised' : ''}`}
+      aria-expanded={expanded}
+      aria-label={`${year}, ${section.items.length} issues`}
+      onClick={() => context.onToggle(index)}
+    >
+      <span style={textStyleCss(theme.textTheme.titleMedium, { weight: 700 })}>{year}</span>
+      <span className="timeline-year-end" style={textStyleCss(theme.textTheme.bodySmall)}>
+        {section.items.length}
+        <span
+          className="timeline-mark timeline-action"
+          style={{ maskImage: `url("${expanded ? chevronDown : chevronForward}")` }}
+        />
+      </span>
+    </button>
+  );
+}
+
+const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
+  const theme = useThemeData();
+  const root = useRootNavigator();
+  const showSheet = useComicListAddSheet();
+  const viewComic = () =>
+    void root
+      .push(page('ComicPage', { comic, source: '', reload: false }))
+      .catch((error: unknown) => console.error('Opening a comic failed', error));
+  const sheet = () =>
+    void showSheet(comic).catch((error: unknown) =>
+      console.error('Opening the add-to-list sheet failed', error),
+    );
+  const gestures = useCardGestures({ onTap: viewComic, onDoubleTap: sheet, onLongPress: sheet });
+  const flags = listFlags(comic);
+  const stop = { onPointerDown: stopEvent, onPointerUp: stopEvent };
+  const small: CSSProperties = textStyleCss(theme.textTheme.bodySmall, { size: 12 });
+  return (
+    <div className="timeline-row" data-comic-id={comic.id} {...gestures}>
+      <CardOpen name={cardName(comic)} />
+      <span className="timeline-day" style={small}>
+        {timelineDay(comic.dateRelease)}
+      </span>
+      <span className="timeline-title clamp-3" style={textStyleCss(theme.textTheme.bodyMedium)}>
+        {comic.title}
+      </span>
+      <button
+        type="button"
+        className="timeline-marks"
+        aria-label={`Add to lists: ${cardName(comic)}`}
+        {...stop}
+        onClick={(event) => {
+          event.stopPropagation();
+          sheet();
+        }}
+      >
+        {/* One element a mark, its glyph a mask: a long list keeps few nodes. */}
+        {LIST_ORDER.map((list) => (
+          <span
+            key={list}
+            className="timeline-mark"
+            data-on={flags[list] ? 'true' : 'false'}
+            style={{
+              maskImage: `url("${LIST_GLYPHS[list]}")`,
+              background: cssColor(flags[list] ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, 0.6)),
+            }}
+          />
+        ))}
+        <span className="timeline-mark timeline-action" style={{ maskImage: `url("${ellipsisVertical}")` }} />
+      </button>
+    </div>
+  );
+});
+
+function stopEvent(event: { stopPropagation(): void }): void {
+  event.stopPropagation();
+}
+
+export function CharacterTimelineTab({
+  characterId,
+  ...view
+}: { characterId: number } & TimelineTabViewProps) {
+  const subject = useMemo<TimelineSubject>(() => ({ kind: 'character', id: characterId }), [characterId]);
+  return <TimelineTab subject={subject} load={loadCharacterTimelineData} raisedHeader={false} {...view} />;
+}
+
+export function CreatorTimelineTab({ creatorId, ...view }: { creatorId: number } & TimelineTabViewProps) {
+  const subject = useMemo<TimelineSubject>(() => ({ kind: 'creator', id: creatorId }), [creatorId]);
+  return <TimelineTab subject={subject} load={loadCreatorTimelineData} raisedHeader {...view} />;
+}

@@ -1,0 +1,144 @@
+// The creator page's "Add to List" sheet: subscribe to the creator or end the subscription. What a
+// tap does is in creator_add_actions.ts; this file draws the sheet and opens it. It is busy from
+// the tap until the upload and the download are done, and closes with the new state; a failed
+// upload or download says so and still closes with the new state, its row queued for the next
+// upload.
+
+import { IonIcon, IonSpinner, useIonModal, useIonToast } from '@ionic/react';
+import { personAdd } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
+import { toggleCreatorSubscription } from '../../bloc/actions/creator_add_actions';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { personText, type PersonMap } from '../cards/person_list_row';
+import '../comic_list_add_sheet.css';
+import '../pulls/pull_list_add_sheet.css';
+
+const SUBSCRIBED_COLOUR = 0xff86ffd4;
+
+/** The creator id of the page's map: its "id" in decimal, 0 when it is none. */
+export function creatorIdOf(creator: PersonMap): number {
+  const id = Number.parseInt(personText(creator, 'id'), 10);
+  return Number.isFinite(id) ? id : 0;
+}
+
+export interface CreatorAddSheetProps {
+  creator: PersonMap;
+  /** true: now subscribed; false: now not; nothing: closed without a change. */
+  close: (result?: boolean) => void;
+}
+
+export function CreatorAddSheet({ creator, close }: CreatorAddSheetProps) {
+  const theme = useThemeData();
+  const creatorId = creatorIdOf(creator);
+  const [subscribed, setSubscribed] = useState(creator.subscription === 1);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  const [presentToast] = useIonToast();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const toggle = async () => {
+    // A second tap before the redraw finds the run already started.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const before = subscribed;
+    const outcome = await toggleCreatorSubscription(creatorId, before, () => {
+      if (shown.current) setSubscribed(!before);
+    });
+    if (outcome !== 'done')
+      void presentToast({ message: editFailureText, duration: 3000, position: 'bottom' });
+    // Dismissed while busy: nothing more.
+    if (!shown.current) return;
+    running.current = false;
+    setBusy(false);
+    if (outcome === 'queue failed') close();
+    else close(!before);
+  };
+
+  const label = textStyleCss(theme.textTheme.bodyLarge);
+  const name = personText(creator, 'name');
+  return (
+    <div
+      className="pull-list-add-sheet creator-add-sheet"
+      data-testid="creator-add-sheet"
+      aria-busy={busy}
+      style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
+    >
+      <div
+        className="pull-list-add-title"
+        role="heading"
+        aria-level={2}
+        style={textStyleCss(theme.textTheme.titleMedium)}
+      >
+        {name}
+      </div>
+      <button
+        type="button"
+        className="pull-list-add-option ion-activatable"
+        aria-disabled={busy}
+        onClick={() => void toggle()}
+      >
+        <IonIcon
+          icon={personAdd}
+          aria-hidden="true"
+          style={{
+            color: cssColor(subscribed ? SUBSCRIBED_COLOUR : theme.textTheme.bodyMedium.color),
+            fontSize: 22,
+          }}
+        />
+        <span style={label}>{subscribed ? 'Unsubscribe from Creator' : 'Subscribe & Pull Titles'}</span>
+      </button>
+      <button
+        type="button"
+        className="pull-list-add-close"
+        disabled={busy}
+        aria-label={busy ? 'Sending the subscription' : undefined}
+        style={{
+          ...textStyleCss(theme.textTheme.labelLarge, { weight: 700 }),
+          borderColor: cssColor(withOpacity(theme.disabledColor, 0.4)),
+        }}
+        onClick={() => close()}
+      >
+        {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'Close'}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Gives the function that opens the sheet over a dark veil; it completes with the new state, or
+ * nothing when the sheet was closed or dismissed without a change.
+ */
+export function useCreatorAddSheet(): (creator: PersonMap) => Promise<boolean | undefined> {
+  const [content, setContent] = useState<ReactNode>(null);
+  const [present, dismiss] = useIonModal(<>{content}</>);
+  return useCallback(
+    (creator: PersonMap) =>
+      new Promise<boolean | undefined>((resolve) => {
+        setContent(
+          <CreatorAddSheet
+            creator={creator}
+            close={(result) => dismiss(result, result === undefined ? 'cancel' : 'done')}
+          />,
+        );
+        present({
+          cssClass: ['comic-list-add-modal', 'pull-list-add-modal'],
+          htmlAttributes: { 'aria-label': personText(creator, 'name') || 'Add to List' },
+          onDidDismiss: (event) => {
+            const data: unknown = event.detail.data;
+            resolve(typeof data === 'boolean' ? data : undefined);
+          },
+        });
+      }),
+    [present, dismiss],
+  );
+}
