@@ -15,6 +15,7 @@ const standinStateTests = [
   'src/pages/comic/comic_market_detail_page.test.tsx',
   'src/pages/series/series_page.test.tsx',
   'src/widgets/pulls/pull_list_add_sheet.test.tsx',
+  'src/widgets/series/series_list_add_sheet.test.tsx',
   'src/pages/comic/comic_page.test.tsx',
   'src/pages/search/person_pages.test.tsx',
   'src/widgets/dashboard/dashboard_pick_of_the_week.test.tsx',
