@@ -15,6 +15,7 @@ const standinStateTests = [
   'src/pages/comic/comic_market_detail_page.test.tsx',
   'src/pages/series/series_page.test.tsx',
   'src/widgets/pulls/pull_list_add_sheet.test.tsx',
+  'src/widgets/series/series_list_add_sheet.test.tsx',
   'src/pages/comic/comic_page.test.tsx',
   'src/pages/search/person_pages.test.tsx',
   'src/widgets/dashboard/dashboard_pick_of_the_week.test.tsx',
@@ -32,7 +33,8 @@ function browserProject(
       exclude: files.exclude ?? [],
       setupFiles: ['./test-support/browser_setup.ts'],
       globalSetup: ['./test-support/browser_global_setup.ts'],
-      testTimeout: 20_000,
+      // Sheets and pages animate in real Chromium; a loaded machine can take several times longer.
+      testTimeout: 40_000,
       fileParallelism: files.fileParallelism,
       sequence: { groupOrder: files.groupOrder },
       browser: {

@@ -100,7 +100,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
     expect(await shell.navigationShown()).toBe(false);
     // The tab on screen stays; the community tab went back to its first page.
     await shell.back();
-    await shell.showsOnly(rootTitles.search);
+    await shell.showsRoot('search');
     expect(await shell.currentTab()).toBe('search');
     await shell.selectTab('community');
     await shell.showsOnly(rootTitles.community);

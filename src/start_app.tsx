@@ -26,6 +26,7 @@ import { registerSignedInMember } from './common/signed_in_member';
 import { databaseDownloadMerge } from './dao/merge_download';
 import { UserDao } from './dao/user_dao';
 import { DatabaseProvider } from './database/user_database';
+import { preferenceStore } from './platform/preferences';
 import { registerTestHandle } from './platform/devices';
 import { preloadPage } from './common/page_registry';
 import { tabRootPages } from './common/tab_item';
@@ -40,6 +41,7 @@ export async function startApp(): Promise<void> {
   // The app dispatches the back gesture itself (common/back_gesture.ts), so the toolkit must not.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerTestHandle('launchURL', (link: string) => launchURL(null, link));
+  registerTestHandle('preferences', preferenceStore);
   document.documentElement.lang = 'en-US';
   // The colour the system's task switcher shows for the app.
   const themeColour = document.createElement('meta');

@@ -19,6 +19,8 @@ export const faultKinds = [
   'otherMember',
   /** The request is carried out, then the connection is destroyed before the reply is written. */
   'lostReply',
+  /** The request is answered as usual, after a wait of its `delayMs` (replies can overtake it). */
+  'delay',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];
@@ -30,6 +32,14 @@ interface Pending {
   endpoint: string;
   kind: FaultKind;
   times: number;
+  delayMs: number;
+}
+
+/** A fault taken for one request. */
+export interface TakenFault {
+  kind: FaultKind;
+  /** How long a "delay" holds the reply back; 0 for the other kinds. */
+  delayMs: number;
 }
 
 export class FaultControl {
@@ -39,12 +49,15 @@ export class FaultControl {
    * The next `times` requests to `endpoint` ("sync", "data", ...; "*" for any) get the fault.
    * Faults queued for one endpoint are used in the order queued.
    */
-  next(endpoint: string, kind: FaultKind, times = 1): void {
+  next(endpoint: string, kind: FaultKind, times = 1, delayMs = 0): void {
     if (!faultKinds.includes(kind)) throw new Error(`Unknown fault "${kind}"`);
+    if (kind === 'delay' && !(Number.isFinite(delayMs) && delayMs > 0)) {
+      throw new Error('A delay needs a positive "delayMs"');
+    }
     if (kind === 'otherMember' && !memberReplies.has(endpoint)) {
       throw new Error(`The reply of "${endpoint}" names no member`);
     }
-    this.pending.push({ endpoint, kind, times });
+    this.pending.push({ endpoint, kind, times, delayMs: kind === 'delay' ? delayMs : 0 });
   }
 
   clear(): void {
@@ -53,13 +66,18 @@ export class FaultControl {
 
   /** Takes the fault for a request to this endpoint, if one is queued. */
   take(endpoint: string): FaultKind | null {
+    return this.takeFault(endpoint)?.kind ?? null;
+  }
+
+  /** As `take`, with the wait of a "delay". */
+  takeFault(endpoint: string): TakenFault | null {
     const at = this.pending.findIndex((p) => p.endpoint === endpoint || p.endpoint === '*');
     if (at < 0) return null;
     const fault = this.pending[at];
     if (fault.kind === 'otherMember' && !memberReplies.has(endpoint)) return null;
     fault.times -= 1;
     if (fault.times <= 0) this.pending.splice(at, 1);
-    return fault.kind;
+    return { kind: fault.kind, delayMs: fault.delayMs };
   }
 
   get queued(): number {

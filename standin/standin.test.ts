@@ -325,6 +325,34 @@ describe('faults', () => {
     ).rejects.toThrow();
   });
 
+  it('holds one reply back by the given time, so a later request is answered first', async () => {
+    const seriesQuery = (query: string) => ({ ...userQuery(), query, order: '', offset: '0' });
+    await fetch(`${standin.url}__standin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ endpoint: 'search_series_fast', kind: 'delay', delayMs: 300 }),
+    });
+    const answered: string[] = [];
+    const first = call('search_series_fast', { query: seriesQuery('ha') }).then((r) => {
+      answered.push('first');
+      return r;
+    });
+    const second = call('search_series_fast', { query: seriesQuery('har') }).then(() =>
+      answered.push('second'),
+    );
+    const [slow] = await Promise.all([first, second]);
+    expect(answered).toEqual(['second', 'first']);
+    expect(slow.status).toBe(200);
+    expect(Array.isArray(slow.body)).toBe(true);
+    expect(standin.requests.filter((r) => r.endpoint === 'search_series_fast').map((r) => r.fault)).toEqual([
+      'delay',
+      null,
+    ]);
+  });
+
+  it.each([0, -5, Number.NaN])('refuses a delay of %s', (delayMs) => {
+    expect(() => standin.faults.next('data', 'delay', 1, delayMs)).toThrow();
+  });
+
   it('takes faults over HTTP for browser tests', async () => {
     const queued = await fetch(`${standin.url}__standin/fault`, {
       method: 'POST',

@@ -96,16 +96,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const requests: RecordedRequest[] = [];
   const faults = new FaultControl();
   const images = new ImageCache();
+  // Replies held back by a "delay", dropped when the stand-in closes.
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
 
   function control(req: IncomingMessage, res: ServerResponse, request: RecordedRequest): void {
     if (request.path === '/__standin/fault' && request.method === 'POST') {
       try {
-        const { endpoint, kind, times } = JSON.parse(request.body) as {
+        const { endpoint, kind, times, delayMs } = JSON.parse(request.body) as {
           endpoint: string;
           kind: FaultKind;
           times?: number;
+          delayMs?: number;
         };
-        faults.next(endpoint, kind, times);
+        faults.next(endpoint, kind, times, delayMs);
         send(req, res, json({ queued: faults.queued }));
       } catch (error) {
         send(req, res, refusal(400, error instanceof Error ? error.message : String(error), ...faultKinds));
@@ -144,8 +147,27 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const member = checked;
     request.memberId = member?.id ?? null;
 
-    const fault = faults.take(request.endpoint);
-    request.fault = fault;
+    const taken = faults.takeFault(request.endpoint);
+    request.fault = taken?.kind ?? null;
+    if (taken?.kind === 'delay') {
+      const timer = setTimeout(() => {
+        delayed.delete(timer);
+        reply(req, res, request, route, member, null);
+      }, taken.delayMs);
+      delayed.add(timer);
+      return;
+    }
+    reply(req, res, request, route, member, taken?.kind ?? null);
+  }
+
+  function reply(
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: RecordedRequest,
+    route: Route,
+    member: Member | null,
+    fault: FaultKind | null,
+  ): void {
     switch (fault) {
       case 'hang':
         return; // the connection stays open until the client gives up or the stand-in closes
@@ -219,6 +241,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     faults,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of delayed) clearTimeout(timer);
+        delayed.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

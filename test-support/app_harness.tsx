@@ -81,11 +81,16 @@ export async function mountScreen(screen: (repository: UserRepository) => ReactN
   };
 }
 
-/** Queues a fault of the stand-in for the next request to the endpoint. */
-export async function standinFault(endpoint: string, kind: string, times = 1): Promise<void> {
+/** Queues a fault of the stand-in for the next request to the endpoint ("delay" waits `delayMs`). */
+export async function standinFault(
+  endpoint: string,
+  kind: string,
+  times = 1,
+  delayMs?: number,
+): Promise<void> {
   await fetch(standinUrl() + '__standin/fault', {
     method: 'POST',
-    body: JSON.stringify({ endpoint, kind, times }),
+    body: JSON.stringify({ endpoint, kind, times, delayMs }),
   });
 }
 

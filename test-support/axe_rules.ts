@@ -51,6 +51,12 @@ export const designColourPairs: readonly DesignColourPair[] = [
     where: 'list labels of the add-to-list sheet in the disabled colour, light theme',
   },
   {
+    foreground: '#3e4b67',
+    background: '#091733',
+    ratio: 2.03,
+    where: 'the zero figures of an advanced series tile without details, dimmed, dark theme',
+  },
+  {
     foreground: '#515b73',
     background: '#0b1429',
     ratio: 2.7,

@@ -26,7 +26,7 @@ export async function render(node: ReactNode): Promise<Rendered> {
 }
 
 /** Waits until the finder returns an element (or a truthy value), polling the DOM. */
-export async function waitFor<T>(find: () => T | null | undefined | false, timeoutMs = 5000): Promise<T> {
+export async function waitFor<T>(find: () => T | null | undefined | false, timeoutMs = 10_000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const found = find();

@@ -115,6 +115,109 @@ export class SeriesScreen {
   }
 }
 
+/** The series list of a publisher, reached by "TITLES" on the collection's comic list page. */
+export class SeriesListScreen {
+  constructor(readonly page: Page) {}
+
+  /** Taps "TITLES" on the comic list page; gives the series list once its first rows are in. */
+  static async fromComicList(comicList: Locator): Promise<SeriesListScreen> {
+    await comicList.locator('.comic-list-strip .ghost-button', { hasText: 'TITLES' }).click();
+    const list = new SeriesListScreen(comicList.page());
+    await list.rows().first().waitFor();
+    return list;
+  }
+
+  root(): Locator {
+    return this.page.getByTestId('series-list-page').filter({ visible: true });
+  }
+
+  /** The series rows drawn, plain or advanced. */
+  rows(): Locator {
+    return this.root().locator('.series-row');
+  }
+
+  row(seriesId: number): Locator {
+    return this.root().locator(`.series-row[data-series-id="${seriesId}"]`);
+  }
+
+  async seriesIds(): Promise<number[]> {
+    return (
+      await this.rows().evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.seriesId))
+    ).map(Number);
+  }
+
+  async name(seriesId: number): Promise<string> {
+    return ((await this.row(seriesId).locator('.series-card-name').textContent()) ?? '').trim();
+  }
+
+  /** A press held past the long-press time: opens the series action sheet. */
+  async openSheet(seriesId: number): Promise<SeriesActionSheet> {
+    const box = (await this.row(seriesId).boundingBox())!;
+    await this.page.mouse.move(box.x + 20, box.y + 20);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(650);
+    await this.page.mouse.up();
+    const sheet = new SeriesActionSheet(this.page);
+    await sheet.root().waitFor();
+    return sheet;
+  }
+}
+
+/** The series action sheet: its rows, and the details form it opens. */
+export class SeriesActionSheet {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('series-actions-sheet');
+  }
+
+  rowNamed(text: string): Locator {
+    return this.root().locator('.series-add-option', { hasText: new RegExp(`^${text}$`) });
+  }
+
+  /** Taps a bulk row and waits until the sheet has closed after its upload and download. */
+  async runBulkRow(text: string): Promise<void> {
+    await this.rowNamed(text).click();
+    await this.root().waitFor({ state: 'detached', timeout: 20_000 });
+  }
+
+  async editMyDetails(): Promise<SeriesDetailsForm> {
+    await this.rowNamed('Edit My Details').click();
+    const form = new SeriesDetailsForm(this.page);
+    await form.root().waitFor();
+    return form;
+  }
+}
+
+export class SeriesDetailsForm {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('series-my-details-form');
+  }
+
+  displayName(): Locator {
+    return this.root().getByRole('textbox', { name: 'My Display Name' });
+  }
+
+  /** Makes the device's gallery hand back this photo, then taps the image field. */
+  async pickPhoto(name: string, bytes: number[]): Promise<void> {
+    await this.page.evaluate(
+      ([fileName, data]) =>
+        window.__device!.photoPicker.choose({ name: fileName as string, bytes: data as number[] }),
+      [name, bytes] as const,
+    );
+    await this.root().getByRole('button', { name: 'Choose My Image' }).click();
+    await this.root().locator('[data-testid="series-details-image"][data-picked="true"]').waitFor();
+  }
+
+  /** SAVE, then the wait after the answer, until the form and its sheet have closed. */
+  async save(): Promise<void> {
+    await this.root().getByRole('button', { name: 'SAVE', exact: true }).click();
+    await this.root().waitFor({ state: 'detached', timeout: 20_000 });
+  }
+}
+
 /** The OVERVIEW tab's facts as "Label Value" lines. */
 export async function overviewFacts(series: SeriesScreen): Promise<string[]> {
   const tab = series.root().getByTestId('series-synopsis-tab');

@@ -22,7 +22,7 @@ const railLabels: Record<Tab, string> = {
   search: 'Search',
 };
 
-/** The title of each tab's root page; the dashboard's is the member's name. */
+/** The title of each tab's root page; the dashboard's is the member's name (search: `showsRoot`). */
 export const rootTitles: Record<Tab, string> = {
   home: demo.username,
   pulls: 'Releases',
@@ -87,6 +87,19 @@ export class Shell {
       },
       { text, titles: pageTitles },
     );
+  }
+
+  /**
+   * Waits until the tab's root page is the only page painted: its title, or for the search tab,
+   * whose bar holds a search field and no title, the field alone.
+   */
+  async showsRoot(tab: Tab): Promise<void> {
+    if (tab !== 'search') return this.showsOnly(rootTitles[tab]);
+    await this.page.waitForFunction((titles) => {
+      const painted = (el: Element) => el.checkVisibility({ visibilityProperty: true });
+      const fields = [...document.querySelectorAll('[data-testid="search-field"]')].filter(painted);
+      return fields.length === 1 && ![...document.querySelectorAll(titles)].some(painted);
+    }, pageTitles);
   }
 
   /** Opens a page inside the current tab from the page on top (the stand-in root pages' button). */

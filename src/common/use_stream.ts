@@ -5,7 +5,7 @@
 // The subscription is made in an effect, after the effects declared before this hook.
 
 import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
 export function useStream<T>(stream: Observable<T>, initial: T): T {
   // A new box per delivery, so that pushing the same object again still redraws.
@@ -15,4 +15,17 @@ export function useStream<T>(stream: Observable<T>, initial: T): T {
     return () => subscription.unsubscribe();
   }, [stream]);
   return box.value;
+}
+
+/**
+ * Listens to what a stream carries from now on: a value a holding held already (delivered at once
+ * on subscribing) belongs to whatever screen asked for it.
+ */
+export function fromNow<T>(stream: Observable<T>, next: (value: T) => void): Subscription {
+  let live = false;
+  const subscription = stream.subscribe((value) => {
+    if (live) next(value);
+  });
+  live = true;
+  return subscription;
 }

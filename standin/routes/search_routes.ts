@@ -51,6 +51,21 @@ function seriesSearch(context: RouteContext): RouteResult {
   };
 }
 
+/** The search tab's format names, by the catalogue's formats they stand for. */
+const searchFormats: Readonly<Record<string, (issue: Issue) => boolean>> = {
+  'Regular Issues': (i) => i.format === 'Comic' && i.variant === 0,
+  Annuals: (i) => i.format === 'Annual',
+  'Digital Chapters': (i) => i.format === 'Digital Chapter',
+  'Variants & Reprints': (i) => i.variant > 0,
+  'Trade Paperbacks': (i) => i.format === 'Trade Paperback',
+  Hardcovers: (i) => i.format === 'Hardcover',
+};
+
+/** Whether the issue is of one of the formats sent: a search tab name or a catalogue format. */
+function ofFormats(issue: Issue, formats: readonly string[]): boolean {
+  return formats.length === 0 || formats.some((f) => searchFormats[f]?.(issue) ?? issue.format === f);
+}
+
 function issueSearch(context: RouteContext): RouteResult {
   const query = context.request.query;
   const offset = offsetOf(query);
@@ -60,9 +75,7 @@ function issueSearch(context: RouteContext): RouteResult {
   // A variant matches with its main issue, so the client can fold it in.
   const matching = new Set(
     context.state.catalogue.issues
-      .filter(
-        (i) => i.title.toLowerCase().includes(text) && (formats.length === 0 || formats.includes(i.format)),
-      )
+      .filter((i) => i.title.toLowerCase().includes(text) && ofFormats(i, formats))
       .map((i) => (i.parentId === 0 ? i.id : i.parentId)),
   );
   const found = context.state.catalogue.issues.filter((i) =>

@@ -7,9 +7,9 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { Observable, Subscription } from 'rxjs';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { useNavigator } from '../../common/navigator';
+import { fromNow } from '../../common/use_stream';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
@@ -57,19 +57,6 @@ async function getUserPrefs(): Promise<PullPrefs> {
     settings.getSetting('pullTax'),
   ]);
   return { viewMode, dateMode, discountPercent: decimalValue(discount), taxPercent: decimalValue(tax) };
-}
-
-/**
- * Listens to what a holding publishes from now on: the value it holds already belongs to whatever
- * screen asked for it, maybe another period.
- */
-function fromNow<T>(stream: Observable<T>, next: (value: T) => void): Subscription {
-  let live = false;
-  const subscription = stream.subscribe((value) => {
-    if (live) next(value);
-  });
-  live = true;
-  return subscription;
 }
 
 /** Reloads the period shown: by week in "week" mode, else by month. */

@@ -142,7 +142,8 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
         collectionBloc.seriesStreamController.subscribe((series) => setList(series)),
         collectionBloc.loadStatus('series').subscribe((next) => setStatus(next)),
       );
-      const read = await readSeriesListView(held.listId);
+      // The holder's own list: its filters' list id is cleared once filters are applied.
+      const read = await readSeriesListView(collectionBloc.listId);
       if (open) setView(read);
     };
     void opening().catch(logged('Opening the series list'));

@@ -205,7 +205,7 @@ export function SeriesMyDetailsForm({ series, onClose }: SeriesMyDetailsFormProp
           type="button"
           className="series-details-save"
           disabled={saving}
-          style={textStyleCss(theme.textTheme.labelLarge, { weight: 700 })}
+          style={{ ...textStyleCss(theme.textTheme.labelLarge, { weight: 700 }), color: '#ffffff' }}
           onClick={() => void save()}
         >
           SAVE

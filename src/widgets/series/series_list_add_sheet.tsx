@@ -178,7 +178,12 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
       >
         {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'Close'}
       </button>
-      <IonModal isOpen={editing} className="series-my-details-modal" backdropDismiss={false}>
+      <IonModal
+        isOpen={editing}
+        className="series-my-details-modal"
+        backdropDismiss={false}
+        aria-label="Edit My Details"
+      >
         {editing && (
           <SeriesMyDetailsForm
             series={series}

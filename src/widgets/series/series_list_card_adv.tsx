@@ -125,14 +125,17 @@ function Figure({ figure, dimmed }: { figure: SeriesFigure; dimmed: boolean }) {
   );
 }
 
-function MoreIcon() {
+/** The more icon as the figures' named button; its click, like a tap on any figure, reaches their part. */
+function MoreButton() {
   const theme = useThemeData();
   return (
-    <IonIcon
-      icon={ellipsisVertical}
-      aria-hidden="true"
-      style={{ fontSize: 16, color: cssColor(theme.disabledColor) }}
-    />
+    <button type="button" className="series-more hit-extent" aria-label="Series actions">
+      <IonIcon
+        icon={ellipsisVertical}
+        aria-hidden="true"
+        style={{ fontSize: 16, color: cssColor(theme.disabledColor) }}
+      />
+    </button>
   );
 }
 
@@ -218,18 +221,13 @@ export function SeriesListCardAdv(props: SeriesCardAdvProps) {
         {hasSeries && (
           <div className="series-figures-line">
             <Summary comic={comic} settings={settings} wrap={false} />
-            <button
-              type="button"
-              className="series-figures hit-extent"
-              aria-label="Series actions"
-              {...ownPointer}
-              onClick={openers.showSheet}
-            >
+            {/* A pointer's tap on any figure opens the sheet; the more button names the action. */}
+            <div className="series-figures" {...ownPointer} onClick={openers.showSheet}>
               {figures.map((figure) => (
                 <Figure key={figure.kind} figure={figure} dimmed={false} />
               ))}
-              <MoreIcon />
-            </button>
+              <MoreButton />
+            </div>
           </div>
         )}
         {bar === 'lying' && (
@@ -264,10 +262,8 @@ export function SeriesThumbCardAdv(props: SeriesThumbCardAdvProps) {
           <div className="series-tile-bar">
             <ProgressBar comic={comic} upright={false} length="100%" thickness={2} />
           </div>
-          <button
-            type="button"
-            className="series-tile-figures hit-extent"
-            aria-label="Series actions"
+          <div
+            className="series-tile-figures"
             style={{ background: cssColor(theme.dark ? 0xff091733 : 0xfff2f5ff) }}
             {...ownPointer}
             onClick={openers.showSheet}
@@ -275,8 +271,8 @@ export function SeriesThumbCardAdv(props: SeriesThumbCardAdvProps) {
             {figures.map((figure) => (
               <Figure key={figure.kind} figure={figure} dimmed={!figure.hasData} />
             ))}
-            <MoreIcon />
-          </button>
+            <MoreButton />
+          </div>
         </>
       )}
       <div className="series-tile-texts">

@@ -1,0 +1,180 @@
+// The search tab's SERIES results grown by paging to 5,000 rows, in the built app in Chromium,
+// against a bare virtual list of the same titles grown the same way (the same endpoint, a further
+// page 50 ms after the last scroll within 1,000 px of the end), in one run and one browser. The
+// stand-in's catalogue gets 5,000 series that one text finds; the member's users row is stored
+// directly, so no full download is needed. For each view: the time from the scroll that reaches the
+// end to the frame in which the appended page has grown the list, and the longest task while the
+// list grows and while it is then scrolled from its top to its end; for the page, the most nodes in
+// the document. Budgets: the longest task and the append time at most 2x the bare list's; under
+// 500 nodes.
+//
+//   npx tsx bench/search_page_bench.ts     (BENCH_SERIES, BENCH_RUNS, BENCH_SCROLL_STEP override)
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startStandin } from '../standin/standin';
+import { buildAndOpen, median, phonePage } from './app_session';
+import { nodeAndTaskProbe, ratio, scrollToEnd, type Scrolled } from './page_probe';
+
+const SERIES = Number(process.env.BENCH_SERIES ?? 5000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
+const QUERY = 'benchmark';
+const NODE_BUDGET = 500;
+const RATIO_BUDGET = 2;
+
+type View = 'page' | 'bare';
+
+interface Grown {
+  appendMs: number[];
+  longestTaskMs: number;
+  mostNodes: number;
+  rowsReached: number;
+}
+
+// Scrolls to the end once, waits for the list to grow by a page, and again, until it has the rows
+// wanted or stops growing. Kept as text: the page does not have the runner's helpers.
+const growScript = (pages: number) => `(async () => {
+  const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
+  const start = performance.now();
+  const appendMs = [];
+  let mostNodes = 0;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let page = 0; page < ${pages}; page++) {
+    const height = scroller.scrollHeight;
+    scroller.scrollTop = height;
+    const asked = performance.now();
+    let grown = false;
+    while (performance.now() - asked < 8000) {
+      await frame();
+      mostNodes = Math.max(mostNodes, window.__countNodes());
+      if (scroller.scrollHeight > height + 1000) { grown = true; break; }
+    }
+    if (!grown) break;
+    appendMs.push(performance.now() - asked);
+    // Let the list settle before the next scroll.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const tasks = window.__longTasks.filter((t) => t.start >= start);
+  scroller.scrollTop = 0;
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  window.__wholeMs = 1;
+  return {
+    appendMs,
+    longestTaskMs: tasks.reduce((most, t) => Math.max(most, t.duration), 0),
+    mostNodes,
+    rowsReached: 100 * (appendMs.length + 1),
+  };
+})()`;
+
+function viewUrl(appUrl: string, view: View | 'setup', extra = ''): string {
+  return `${appUrl}bench/search_page/index.html?view=${view}&query=${QUERY}${extra}`;
+}
+
+async function openView(page: Page, appUrl: string, view: View, key: string): Promise<void> {
+  // The bare list sends the member's key itself.
+  await page.goto(viewUrl(appUrl, view, view === 'bare' ? `&key=${encodeURIComponent(key)}` : ''));
+  if (view === 'page') {
+    await page.getByTestId('search-field').fill(QUERY);
+  }
+  await page.locator('[data-virtuoso-scroller="true"] [data-index="3"]').waitFor({ timeout: 60_000 });
+
+  await page.waitForTimeout(500);
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'search-page-bench-'));
+  const standin = await startStandin({ port: 0, host: '127.0.0.1' });
+  const { catalogue } = standin.state;
+  const cover = catalogue.issues[0]!.id;
+  for (let n = 1; n <= SERIES; n++) {
+    catalogue.series.push({
+      id: 900_000 + n,
+      publisherId: catalogue.publishers[n % catalogue.publishers.length]!.id,
+      name: `Benchmark Series ${n}`,
+      begin: 1990 + (n % 30),
+      end: 0,
+      volume: 1,
+      typeName: 'Ongoing Series',
+      languageName: 'English',
+      genres: 'Drama',
+      issueIds: [cover],
+    });
+  }
+  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/search_page/index.html', standin.url);
+  try {
+    const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();`);
+    const member = standin.demo.member;
+    await page.goto(
+      viewUrl(
+        appUrl,
+        'setup',
+        `&id=${member.id}&username=${member.username}&key=${encodeURIComponent(member.key)}`,
+      ),
+    );
+    await page.waitForFunction(() => (window as { __setUp?: boolean }).__setUp === true, null, {
+      timeout: 60_000,
+    });
+
+    const pages = Math.ceil(SERIES / 100) - 1;
+    const grown: Record<View, Grown[]> = { page: [], bare: [] };
+    const scrolled: Record<View, Scrolled[]> = { page: [], bare: [] };
+    // A warm-up of each, then the two alternate, so both see the same caches and machine load.
+    for (let run = 0; run <= RUNS; run++) {
+      for (const view of ['page', 'bare'] as const) {
+        await openView(page, appUrl, view, member.key);
+        const g = (await page.evaluate(growScript(pages))) as Grown;
+        const s = await scrollToEnd(page, SCROLL_STEP);
+        if (run === 0) continue;
+        grown[view].push(g);
+        scrolled[view].push(s);
+      }
+    }
+
+    const all = (view: View) => grown[view].flatMap((g) => g.appendMs);
+    const longestTask = (view: View) =>
+      Math.max(...grown[view].map((g) => g.longestTaskMs), ...scrolled[view].map((s) => s.longestTaskMs));
+    const mostNodes = Math.max(
+      ...grown.page.map((g) => g.mostNodes),
+      ...scrolled.page.map((s) => s.mostNodes),
+    );
+    for (const view of ['page', 'bare'] as const) {
+      const g = grown[view].at(-1)!;
+      const s = scrolled[view].at(-1)!;
+      console.log(
+        `${view === 'page' ? 'Search page' : 'Bare list'}: grown to ${g.rowsReached} rows in ${g.appendMs.length} ` +
+          `appended pages; append median ${median(all(view)).toFixed(0)} ms, slowest ` +
+          `${Math.max(...all(view)).toFixed(0)} ms; scrolled top to end (line ${s.lastIndex + 1}, ${s.frames} ` +
+          `frames); longest task ${longestTask(view).toFixed(0)} ms (only tasks over 50 ms are reported), ` +
+          `longest frame ${Math.max(...scrolled[view].map((r) => r.longestFrameMs)).toFixed(0)} ms`,
+      );
+    }
+    const [pageAppend, bareAppend] = [median(all('page')), median(all('bare'))];
+    console.log(
+      `Append time ratio ${ratio(pageAppend, bareAppend)} (budget ${RATIO_BUDGET}x): ` +
+        `${pageAppend / bareAppend <= RATIO_BUDGET ? 'within' : 'OVER'} budget`,
+    );
+    const [pageTask, bareTask] = [longestTask('page'), longestTask('bare')];
+    const taskWithin = pageTask === 0 || (bareTask > 0 && pageTask / bareTask <= RATIO_BUDGET);
+    console.log(
+      `Longest task ratio ${ratio(pageTask, bareTask)}` +
+        `${bareTask === 0 ? ` (the bare list had no task over 50 ms; the page's longest ${pageTask.toFixed(0)} ms)` : ''} ` +
+        `(budget ${RATIO_BUDGET}x): ${taskWithin ? 'within' : 'OVER'} budget`,
+    );
+    console.log(
+      `Most nodes of the search page: ${mostNodes}; budget under ${NODE_BUDGET}: ` +
+        `${mostNodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    app.close();
+    await standin.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

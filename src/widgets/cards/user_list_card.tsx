@@ -1,0 +1,40 @@
+// The row of one member. For now a stand-in: the avatar, the display name and the user name; a
+// tap opens the member's profile. Nothing is recorded as a recent search.
+
+import { createAvatarWidget } from '../../common/image_views';
+import { navigateToPage } from '../../common/navigation';
+import { useViewContext } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { RowBoundary } from '../row_boundary';
+import { personText, type PersonMap } from './person_list_row';
+import './person_list_row.css';
+
+export function UserListCard({ user }: { user: PersonMap }) {
+  const theme = useThemeData();
+  const from = useViewContext();
+  const id = personText(user, 'user_id');
+  const username = personText(user, 'username');
+  const displayName = personText(user, 'display_name');
+  const avatar = personText(user, 'avatar');
+  const open = () =>
+    void navigateToPage(
+      from,
+      page('ProfilePage', { user: { id, username, display_name: displayName }, index: 0 }),
+    ).catch((error: unknown) => console.error('Opening a profile failed', error));
+  return (
+    <RowBoundary>
+      <div className="person-row user-row" role="button" tabIndex={0} onClick={open}>
+        <div style={{ margin: '5px 0' }}>{createAvatarWidget(id, avatar !== '' && avatar !== '0', 50)}</div>
+        <div className="person-lines">
+          <div className="person-name fade-line" style={textStyleCss(theme.textTheme.titleSmall)}>
+            {displayName}
+          </div>
+          <div className="fade-line" style={textStyleCss(theme.textTheme.bodySmall, { size: 12 })}>
+            @{username}
+          </div>
+        </div>
+      </div>
+    </RowBoundary>
+  );
+}
