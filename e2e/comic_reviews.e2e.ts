@@ -41,7 +41,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('reviews and discussions at %s si
   it('writes a review with a rating, finds it under REVIEWS and likes it', async () => {
     // A comic of its own per size: one the member has reviewed opens the form as an edit.
     const { session, shell, list, comic, id } = await openComicFromCollection(size, {
-      row: size === 'phone' ? 2 : 3,
+      row: size === 'phone' ? 0 : 1,
+      released: true,
     });
     context = session.context;
     const text = uniqueName('Review');

@@ -38,7 +38,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the solicitations page at %s siz
 
     await solicitation.chooseFilter('Formats', 'Only TPs');
     await expect.poll(() => solicitation.listed()).toBe(1);
-    expect(await solicitation.titles()).toEqual([expect.stringMatching(/ TP$/)]);
+    // A card may draw a moment after the count: it comes in behind a placeholder.
+    await expect.poll(() => solicitation.titles()).toEqual([expect.stringMatching(/ TP$/)]);
     expect(await solicitation.filterDot().count()).toBe(1);
     await solicitation.chooseFilter('Formats', 'All');
     await expect.poll(() => solicitation.listed()).toBe(all);

@@ -14,11 +14,18 @@ export type ComicTab = 'OVERVIEW' | 'MY DETAILS' | 'REVIEWS' | 'DISCUSS';
  */
 export async function openComicFromCollection(
   size: ScreenSize,
-  { list: listName = 'Collection', row = 0 }: { list?: CollectionList; row?: number } = {},
+  {
+    list: listName = 'Collection',
+    row = 0,
+    released = false,
+  }: { list?: CollectionList; row?: number; released?: boolean } = {},
 ): Promise<{ session: AppSession; shell: Shell; list: ComicListScreen; comic: ComicScreen; id: number }> {
   const { session, shell, list } = await openCollectionList(size, listName);
-  const id = (await list.ids())[row];
-  await list.tap(list.rows().nth(row));
+  const ids = await list.ids();
+  // Tests before may have collected coming issues, which then lead the list, or rated comics.
+  const candidates = released ? await releasedOf(session.page, ids) : ids;
+  const id = candidates[row];
+  await list.tap(list.rows().nth(ids.indexOf(id)));
   const comic = new ComicScreen(session.page);
   await comic.waitFor(id);
   return { session, shell, list, comic, id };
@@ -221,6 +228,23 @@ export class MyDetailsTab {
     await alert.locator('button', { hasText: button }).click();
     await alert.waitFor({ state: 'detached' });
   }
+}
+
+/** The issues among `ids` (no variants) released before today and rated below five, in order. */
+async function releasedOf(page: Page, ids: number[]): Promise<number[]> {
+  const released = await page.evaluate(async (wanted) => {
+    const open = window.__device?.handles.database as () => Promise<SqlDatabase>;
+    const rows = await (
+      await open()
+    ).query(
+      `SELECT id FROM comics WHERE id IN (${wanted.map(() => '?').join(',')})
+         AND dateRelease <> '' AND substr(dateRelease, 1, 10) < strftime('%Y-%m-%d', 'now')
+         AND CAST(myRating AS REAL) < 5 AND COALESCE(parentId, 0) = 0`,
+      wanted,
+    );
+    return rows.map((r) => Number(r.id));
+  }, ids);
+  return ids.filter((id) => released.includes(id));
 }
 
 /** The copies pulled of the comic as the app's database holds them. */
