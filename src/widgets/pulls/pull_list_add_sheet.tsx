@@ -2,7 +2,7 @@
 // shown on the collection or the wish list, or marks them read, in one step. What a choice does is
 // in pull_list_add_actions.ts; this file draws the sheet and opens it.
 
-import { IonIcon, IonRippleEffect, IonSpinner, useIonModal, useIonToast } from '@ionic/react';
+import { IonIcon, IonRippleEffect, useIonModal, useIonToast } from '@ionic/react';
 import { bookOutline, checkmarkCircleOutline, heartOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -11,8 +11,9 @@ import {
   addPulledToList,
 } from '../../bloc/actions/pull_list_add_actions';
 import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { SheetCloseButton } from '../sheet_close_button';
 import '../comic_list_add_sheet.css';
 import './pull_list_add_sheet.css';
 
@@ -96,19 +97,7 @@ export function PullListAddSheet({ selectedDate, dateType, close }: PullListAddS
           {!busy && <IonRippleEffect />}
         </button>
       ))}
-      <button
-        type="button"
-        className="pull-list-add-close"
-        disabled={busy}
-        aria-label={busy ? 'Adding the pulled comics' : undefined}
-        style={{
-          ...textStyleCss(theme.textTheme.labelLarge, { weight: 700 }),
-          borderColor: cssColor(withOpacity(theme.disabledColor, 0.4)),
-        }}
-        onClick={() => close()}
-      >
-        {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'Close'}
-      </button>
+      <SheetCloseButton busy={busy} busyLabel="Adding the pulled comics" onClose={() => close()} />
     </div>
   );
 }

@@ -4,13 +4,14 @@
 // upload or download says so and still closes with the new state, its row queued for the next
 // upload.
 
-import { IonIcon, IonSpinner, useIonModal, useIonToast } from '@ionic/react';
+import { IonIcon, useIonModal, useIonToast } from '@ionic/react';
 import { personAdd } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import { toggleCreatorSubscription } from '../../bloc/actions/creator_add_actions';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { SheetCloseButton } from '../sheet_close_button';
 import { personText, type PersonMap } from '../cards/person_list_row';
 import '../comic_list_add_sheet.css';
 import '../pulls/pull_list_add_sheet.css';
@@ -97,19 +98,7 @@ export function CreatorAddSheet({ creator, close }: CreatorAddSheetProps) {
         />
         <span style={label}>{subscribed ? 'Unsubscribe from Creator' : 'Subscribe & Pull Titles'}</span>
       </button>
-      <button
-        type="button"
-        className="pull-list-add-close"
-        disabled={busy}
-        aria-label={busy ? 'Sending the subscription' : undefined}
-        style={{
-          ...textStyleCss(theme.textTheme.labelLarge, { weight: 700 }),
-          borderColor: cssColor(withOpacity(theme.disabledColor, 0.4)),
-        }}
-        onClick={() => close()}
-      >
-        {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'Close'}
-      </button>
+      <SheetCloseButton busy={busy} busyLabel="Sending the subscription" onClose={() => close()} />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // changes of the whole series that the service carries out, and the shared link. What a row does
 // is in series_list_add_actions.ts; this file draws the sheet and opens it.
 
-import { IonIcon, IonModal, IonRippleEffect, IonSpinner, useIonModal, useIonToast } from '@ionic/react';
+import { IonIcon, IonModal, IonRippleEffect, useIonModal, useIonToast } from '@ionic/react';
 import {
   addCircleOutline,
   bookOutline,
@@ -25,6 +25,7 @@ import {
 } from '../../bloc/actions/series_list_add_actions';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { SheetCloseButton } from '../sheet_close_button';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
 import { SeriesMyDetailsForm } from '../../pages/series/series_my_details_form';
@@ -165,19 +166,7 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
         {'  Share'}
         <IonRippleEffect />
       </button>
-      <button
-        type="button"
-        className="pull-list-add-close"
-        disabled={busy}
-        aria-label={busy ? 'Changing the series' : undefined}
-        style={{
-          ...textStyleCss(theme.textTheme.labelLarge, { weight: 700 }),
-          borderColor: cssColor(withOpacity(theme.disabledColor, 0.4)),
-        }}
-        onClick={() => close()}
-      >
-        {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'Close'}
-      </button>
+      <SheetCloseButton busy={busy} busyLabel="Changing the series" onClose={() => close()} />
       <IonModal
         isOpen={editing}
         className="series-my-details-modal"
