@@ -1,6 +1,7 @@
 // The page of one issue as a member reaches it from a comic list: its header, its four tabs and
 // the overview's sections. Functions for the tabs' own contents follow the page's below.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { SqlDatabase } from '../../src/platform/sql_database';
 import type { AppSession, ScreenSize } from '../harness';
 import { ComicListScreen, openCollectionList, type CollectionList } from './comic_list';
@@ -21,11 +22,24 @@ export async function openComicFromCollection(
   }: { list?: CollectionList; row?: number; released?: boolean } = {},
 ): Promise<{ session: AppSession; shell: Shell; list: ComicListScreen; comic: ComicScreen; id: number }> {
   const { session, shell, list } = await openCollectionList(size, listName);
-  const ids = await list.ids();
-  // Tests before may have collected coming issues, which then lead the list, or rated comics.
-  const candidates = released ? await releasedOf(session.page, ids) : ids;
+  // Tests before may have collected coming issues, which then lead the list, or rated comics:
+  // scroll on half a screen at a time until enough rows qualify.
+  const seen: number[] = [];
+  let candidates: number[] = [];
+  for (let round = 0; round < 40 && candidates.length <= row; round++) {
+    if (round > 0) await scrollListBy(list, 0.5);
+    for (const drawn of await list.ids()) if (!seen.includes(drawn)) seen.push(drawn);
+    candidates = released ? await releasedOf(session.page, seen) : seen;
+  }
   const id = candidates[row];
-  await list.tap(list.rows().nth(ids.indexOf(id)));
+  expect(id, 'a row to open').toBeDefined();
+  const target = list.rows().and(session.page.locator(`[data-comic-id="${id}"]`));
+  // Scrolling on may have taken an earlier row out of the virtual list: come back up to it.
+  for (let round = 0; round < 40 && (await target.count()) === 0; round++) await scrollListBy(list, -0.5);
+  // A row drawn below the fold (or under the tab bar) would take no tap.
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await session.page.waitForTimeout(200);
+  await list.tap(target);
   const comic = new ComicScreen(session.page);
   await comic.waitFor(id);
   return { session, shell, list, comic, id };
@@ -231,6 +245,20 @@ export class MyDetailsTab {
 }
 
 /** The issues among `ids` (no variants) released before today and rated below five, in order. */
+/** Scrolls the list's scroller by a share of its height (negative: up). */
+async function scrollListBy(list: ComicListScreen, share: number): Promise<void> {
+  await list
+    .rows()
+    .first()
+    .evaluate((row, by) => {
+      let el: HTMLElement | null = row.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)))
+        el = el.parentElement;
+      if (el) el.scrollTop += el.clientHeight * by;
+    }, share);
+  await list.page.waitForTimeout(250);
+}
+
 async function releasedOf(page: Page, ids: number[]): Promise<number[]> {
   const released = await page.evaluate(async (wanted) => {
     const open = window.__device?.handles.database as () => Promise<SqlDatabase>;
@@ -239,7 +267,7 @@ async function releasedOf(page: Page, ids: number[]): Promise<number[]> {
     ).query(
       `SELECT id FROM comics WHERE id IN (${wanted.map(() => '?').join(',')})
          AND dateRelease <> '' AND substr(dateRelease, 1, 10) < strftime('%Y-%m-%d', 'now')
-         AND CAST(myRating AS REAL) < 5 AND COALESCE(parentId, 0) = 0`,
+         AND COALESCE(CAST(myRating AS REAL), 0) < 5 AND COALESCE(parentId, 0) = 0`,
       wanted,
     );
     return rows.map((r) => Number(r.id));
