@@ -76,6 +76,15 @@ export interface PageArguments {
   ComicMarketDetailPage: { comic: Comic; details: ComicDetails };
   /** A comic event: its "id", "title" and "publisher_name", and whatever else its opener has. */
   CuratedListPage: { event: TextMap };
+  PublisherPage: { publisher: Comic };
+  PublisherListPage: { listId: string; title: string; tagId: number; smartList: boolean; storageBox: string };
+  CuratedListsPage: { publisherId: string };
+  SettingsComicListPage: Record<string, never>;
+  CommunityListsPage: { feedKey: string };
+  ProfileChallengesPage: { user: TextMap; fromProfile: boolean };
+  ScannerPage: Record<string, never>;
+  CoverScannerPage: Record<string, never>;
+  MyYearInComicsPage: Record<string, never>;
 }
 
 export type PageName = keyof PageArguments;

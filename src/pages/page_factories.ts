@@ -45,6 +45,18 @@ export const appPageFactories: PageFactories = {
   ComicMarketDetailPage: () =>
     import('./comic/comic_market_detail_page').then((m) => m.ComicMarketDetailPage),
   CuratedListPage: () => import('./community_lists/curated_list_page').then((m) => m.CuratedListPage),
+  PublisherPage: () => import('./search/publisher_page').then((m) => m.PublisherPage),
+  PublisherListPage: () => import('./collection/publisher_list_page').then((m) => m.PublisherListPage),
+  CuratedListsPage: () => import('./community_lists/curated_lists_page').then((m) => m.CuratedListsPage),
+  SettingsComicListPage: () =>
+    import('./settings/settings_comic_list_page').then((m) => m.SettingsComicListPage),
+  CommunityListsPage: () =>
+    import('./community_lists/community_lists_page').then((m) => m.CommunityListsPage),
+  ProfileChallengesPage: () =>
+    import('./profile/profile_challenges_page').then((m) => m.ProfileChallengesPage),
+  ScannerPage: () => import('./scanner/scanner_page').then((m) => m.ScannerPage),
+  CoverScannerPage: () => import('./scanner/cover_scanner_page').then((m) => m.CoverScannerPage),
+  MyYearInComicsPage: () => import('./recap/my_year_in_comics_page').then((m) => m.MyYearInComicsPage),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */
