@@ -18,6 +18,7 @@ import type { JsonMap } from '../src/model/map_values';
 import type { SqlDatabase, SqlValue } from '../src/platform/sql_database';
 import { openNodeDatabase } from '../src/platform/sqlite_node';
 import { aLargeDownload } from '../test-support/merge_fixtures';
+import { bareComicInsert, comicReplyKeys } from './rows';
 
 const comicCount = 50_000;
 const runs = 5;
@@ -48,33 +49,6 @@ function list(key: string): JsonMap[] {
 
 /** The rows the merge writes, as plain value lists for one prepared statement per table. */
 function bareRows(): Bulk[] {
-  const comicKeys = [
-    'parent_id',
-    'series_id',
-    'publisher_id',
-    'parent_title',
-    'title',
-    'date_release',
-    'date_foc',
-    'publisher_name',
-    'series_name',
-    'series_begin',
-    'series_end',
-    'series_volume',
-    'description',
-    'format',
-    'price',
-    'cover',
-    'variant',
-    'collected',
-    'pulled',
-    'wishlist',
-    'readlist',
-    'my_rating_dec',
-    'key_level',
-    'count_pulls',
-    'date_collected',
-  ];
   const comics = list('comics');
   const events = comics.flatMap((c) => c.key_events as JsonMap[]);
   const tags = list('comic_tags');
@@ -96,14 +70,8 @@ function bareRows(): Bulk[] {
   ];
   return [
     {
-      sql:
-        'INSERT OR REPLACE INTO comics (id, parentId, seriesId, publisherId, parentTitle, title, dateRelease, ' +
-        'dateFOC, publisherName, seriesName, seriesBegin, seriesEnd, seriesVolume, description, format, price, ' +
-        'cover, variant, collected, pulled, wishList, readList, myRating, keyLevel, countPulls, dateCollected) ' +
-        'VALUES (' +
-        new Array(26).fill('?').join(', ') +
-        ')',
-      rows: comics.map((c) => [Number(c.id), ...comicKeys.map((k) => text(c[k]))]),
+      sql: bareComicInsert,
+      rows: comics.map((c) => [Number(c.id), ...comicReplyKeys.map((k) => text(c[k]))]),
     },
     {
       sql: 'INSERT OR REPLACE INTO comicKeys (id, comicId, type, typeId, note) VALUES (?, ?, ?, ?, ?)',

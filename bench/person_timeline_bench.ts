@@ -11,11 +11,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page, type Route } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { serveFolder } from '../scripts/serve';
-import { median, phonePage, portOf } from './app_session';
+import type { Page, Route } from 'playwright-core';
+import { buildAndOpen, median, phonePage } from './app_session';
 import { probe } from './page_probe';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
@@ -143,24 +140,8 @@ async function open(page: Page, url: string, view: View): Promise<void> {
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'person-timeline-bench-'));
-  process.env.VITE_SERVICE_BASE_URL = SERVICE;
-  process.env.VITE_CONTENT_BASE_URL = SERVICE + 'content/';
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir: join(work, 'app'),
-      emptyOutDir: true,
-      rollupOptions: { input: { app: 'index.html', bench: 'bench/person_timeline/index.html' } },
-    },
-  });
-  const app = await serveFolder(join(work, 'app'), 0);
-  const appUrl = `http://127.0.0.1:${portOf(app)}/`;
+  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/person_timeline/index.html', SERVICE);
   const url = (view: View) => `${appUrl}bench/person_timeline/index.html?view=${view}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
   try {
     const { context, page } = await phonePage(browser, probe);
     await context.route(SERVICE + '**', answer);

@@ -21,6 +21,7 @@ import { FakePreferenceStore, setPreferenceStore } from '../src/platform/prefere
 import type { SqlValue } from '../src/platform/sql_database';
 import { openNodeDatabase } from '../src/platform/sqlite_node';
 import { median } from './timing';
+import { bareComicInsert, comicReplyKeys } from './rows';
 import { seriesReplyRows } from './series_rows';
 
 const ISSUES = Number(process.env.BENCH_ISSUES ?? 3000);
@@ -34,41 +35,9 @@ const freshPath = () => join(directory, `db${files++}.db`);
 
 const rows = seriesReplyRows(ISSUES);
 
-const comicKeys = [
-  'parent_id',
-  'series_id',
-  'publisher_id',
-  'parent_title',
-  'title',
-  'date_release',
-  'date_foc',
-  'publisher_name',
-  'series_name',
-  'series_begin',
-  'series_end',
-  'series_volume',
-  'description',
-  'format',
-  'price',
-  'cover',
-  'variant',
-  'collected',
-  'pulled',
-  'wishlist',
-  'readlist',
-  'my_rating_dec',
-  'key_level',
-  'count_pulls',
-  'date_collected',
-];
-const bareSql =
-  'INSERT OR REPLACE INTO comics (id, parentId, seriesId, publisherId, parentTitle, title, dateRelease, ' +
-  'dateFOC, publisherName, seriesName, seriesBegin, seriesEnd, seriesVolume, description, format, price, ' +
-  'cover, variant, collected, pulled, wishList, readList, myRating, keyLevel, countPulls, dateCollected) ' +
-  `VALUES (${new Array(26).fill('?').join(', ')})`;
 const bareRows: SqlValue[][] = rows.map((row) => [
   Number(row.id),
-  ...comicKeys.map((key) => (row[key] ?? null) as SqlValue),
+  ...comicReplyKeys.map((key) => (row[key] ?? null) as SqlValue),
 ]);
 
 async function time(run: () => Promise<unknown> | unknown): Promise<number> {
@@ -104,7 +73,7 @@ async function storeBench(): Promise<void> {
     await db.close();
     const plain = new BetterSqlite3(freshPath());
     plain.transaction(() => schema.forEach((sql) => plain.exec(sql)))();
-    const statement = plain.prepare<SqlValue[]>(bareSql);
+    const statement = plain.prepare<SqlValue[]>(bareComicInsert);
     const base = await time(() =>
       plain.transaction(() => bareRows.forEach((row) => statement.run(...row)))(),
     );

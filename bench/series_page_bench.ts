@@ -10,11 +10,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { serveFolder } from '../scripts/serve';
-import { median, phonePage, portOf } from './app_session';
+import { buildAndOpen, median, phonePage } from './app_session';
 import { firstRows, probe } from './page_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -68,24 +64,12 @@ interface Scrolled {
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'series-page-bench-'));
-  process.env.VITE_SERVICE_BASE_URL = 'http://127.0.0.1:9/';
-  process.env.VITE_CONTENT_BASE_URL = 'http://127.0.0.1:9/content/';
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir: join(work, 'app'),
-      emptyOutDir: true,
-      rollupOptions: { input: { app: 'index.html', bench: 'bench/series_page/index.html' } },
-    },
-  });
-  const app = await serveFolder(join(work, 'app'), 0);
-  const appUrl = `http://127.0.0.1:${portOf(app)}/`;
+  const { appUrl, app, browser } = await buildAndOpen(
+    work,
+    'bench/series_page/index.html',
+    'http://127.0.0.1:9/',
+  );
   const url = (view: View) => `${appUrl}bench/series_page/index.html?view=${view}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
   try {
     const { context, page } = await phonePage(browser, probe);
     await firstRows(page, url('page'));
