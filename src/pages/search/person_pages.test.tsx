@@ -200,6 +200,8 @@ describe('the creator add sheet', () => {
   const option = () => sheet()!.querySelector<HTMLElement>('.pull-list-add-option')!;
 
   async function openSheet(shown: HTMLElement): Promise<HTMLElement> {
+    // The page takes a closed sheet's result in a render of its own, a task after the sheet leaves.
+    await new Promise((r) => setTimeout(r, 50));
     (await waitFor(() => shown.querySelector<HTMLElement>('ion-button[title="Add to List"]'))).click();
     return waitFor(() => sheet());
   }
