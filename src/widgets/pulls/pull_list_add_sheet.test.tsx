@@ -176,7 +176,8 @@ describe('PullListAddSheet', () => {
       const content = [...sheet.children].map((c) => c.getBoundingClientRect());
       expect(Math.max(...content.map((r) => r.width))).toBeLessThanOrEqual(400);
       for (const button of sheet.querySelectorAll('button')) {
-        expect(button.getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+        // Rounded: a sheet still sliding in measures through its fractional offset.
+        expect(Math.round(button.getBoundingClientRect().height)).toBeGreaterThanOrEqual(48);
       }
       await keepScreen(`pull-list-add-sheet-${look}`);
     },

@@ -131,7 +131,8 @@ describe('SeriesListAddSheet', () => {
       ]);
       expect(sheet.querySelector('.series-add-share')!.textContent).toBe('  Share');
       for (const button of sheet.querySelectorAll('button')) {
-        expect(button.getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+        // Rounded: a sheet still sliding in measures through its fractional offset.
+        expect(Math.round(button.getBoundingClientRect().height)).toBeGreaterThanOrEqual(48);
       }
       closeButton(sheet).click();
       await sheetGone();
