@@ -95,7 +95,7 @@ describe('SearchFiltersIssuesSheet', () => {
   ])('with %s shows its label and Apply gives those formats', async (_, untick, label, chosen) => {
     const main = await open('issues');
     await formats(main, untick, 'SAVE');
-    expect(choice(main, 'formats').textContent).toBe(label);
+    await waitFor(() => choice(main, 'formats').textContent === label);
     expect(choice(main, 'formats').hasAttribute('data-accent')).toBe(true);
     button(main, 'Apply').click();
     const [answer] = await result();
