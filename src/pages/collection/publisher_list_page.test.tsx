@@ -17,7 +17,9 @@ import { collectionBloc } from '../../bloc/collection_bloc';
 import { registerPageFactories } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
+import { somethingWentWrong } from '../../common/failure_text';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
+import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import {
   SmartListCard,
   SmartThumbCard,
@@ -35,6 +37,7 @@ registerPageFactories({
     (a) => `${a.comic.publisherId}|${a.comic.publisherName}|${a.source}`,
   ),
   ComicListPage: stub('ComicListPage', (a) => `${a.comic.publisherId}|${a.source}`),
+  SettingsComicListPage: stub('SettingsComicListPage', () => ''),
   PublisherListPage: stub(
     'PublisherListPage',
     (a) => `${a.listId}|${a.title}|${a.tagId}|${a.smartList}|${a.storageBox}`,
@@ -67,7 +70,8 @@ async function openPage({
   tagId = 0,
   smartList = false,
   storageBox = '',
-}: Opening = {}): Promise<HTMLElement> {
+  width = 400,
+}: Opening & { width?: number } = {}): Promise<HTMLElement> {
   await mountCard(
     <div style={{ position: 'relative', height: 800, display: 'flex' }}>
       <PublisherListPage
@@ -78,6 +82,8 @@ async function openPage({
         storageBox={storageBox}
       />
     </div>,
+    true,
+    width,
   );
   return waitFor(() => document.querySelector<HTMLElement>('[data-testid="publisher-list-page"]'));
 }
@@ -153,6 +159,43 @@ describe('PublisherListPage', () => {
     await tap(rows()[1]!);
     const [opening] = await opened();
     expect(opening).toMatch(/^SeriesListPage \d+\|.+\|collection$/);
+  });
+
+  it.each<[number, number]>([
+    [700, 3],
+    [600, 2],
+    [390, 2],
+  ])('with tiles on a screen %i wide shows %i columns', async (width, columns) => {
+    const store = new FakePreferenceStore();
+    store.values.set('publisherViewMode', 'thumbs');
+    setPreferenceStore(store);
+    await openPage({ width });
+    const grid = await waitFor(() => page().querySelector<HTMLElement>('.my-comics-titles-grid'));
+    await waitFor(() => grid.querySelectorAll('.publisher-tile').length > 1);
+    expect(getComputedStyle(grid).gridTemplateColumns.split(' ')).toHaveLength(columns);
+  });
+
+  it('a feed tab whose first page fails says so instead of spinning or showing an empty list', async () => {
+    await openPage();
+    page().querySelectorAll<HTMLElement>('[role="tab"]')[1]!.click();
+    const tab = await waitFor(() =>
+      page().querySelector<HTMLElement>('[data-testid="my-comics-activity-tab"]'),
+    );
+    await waitFor(() => tab.querySelector('[role="alert"]'));
+    expect(tab.querySelector('[role="alert"]')!.textContent).toBe(somethingWentWrong);
+    expect(tab.querySelector('.my-comics-feed-spinner')).toBeNull();
+  });
+
+  it('"List Settings" of the More Options sheet opens the list display settings', async () => {
+    await openPage();
+    page().querySelector<HTMLElement>('ion-button[title="More Options"]')!.click();
+    const sheet = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="my-comics-settings-sheet"]'),
+    );
+    [...sheet.querySelectorAll<HTMLElement>('.pull-list-add-option')]
+      .find((b) => b.textContent === '  List Settings')!
+      .click();
+    expect((await opened())[0]).toBe('SettingsComicListPage ');
   });
 });
 
