@@ -3,13 +3,14 @@
 // list display settings and shares the member's list link. A deletion that fails says so and the
 // sheet closes without a result; the queued row goes with the next upload.
 
-import { IonIcon, IonModal, IonRippleEffect, useIonModal, useIonToast } from '@ionic/react';
+import { IonIcon, IonModal, IonRippleEffect, useIonToast } from '@ionic/react';
 import { createOutline, settingsOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { deleteTag, shareList } from '../../bloc/actions/my_comics_list_actions';
 import { somethingWentWrong } from '../../common/failure_text';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { useModalSheet, useShown } from '../modal_sheet';
 import { SheetCloseButton } from '../sheet_close_button';
 import { TagEditForm } from './tag_edit_form';
 import '../comic_list_add_sheet.css';
@@ -37,15 +38,8 @@ export function MyComicsSettingsSheet({ map, close }: MyComicsSettingsSheetProps
   const [deleting, setDeleting] = useState(false);
   const [editing, setEditing] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const [presentToast] = useIonToast();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const remove = async () => {
     if (running.current) return;
@@ -116,27 +110,18 @@ export function MyComicsSettingsSheet({ map, close }: MyComicsSettingsSheetProps
   );
 }
 
+const sheetLook = (map: ListSettingsMap) => ({
+  cssClass: ['comic-list-add-modal', 'series-add-modal'],
+  label: map.name === '' ? 'My Comics' : map.name,
+});
+
+const buildSheet = (map: ListSettingsMap, close: (result?: ListSettingsResult) => void) => (
+  <MyComicsSettingsSheet map={map} close={close} />
+);
+
 /** Gives the function that opens the sheet; it completes with what the sheet closed with. */
 export function useMyComicsSettingsSheet(): (
   map: ListSettingsMap,
 ) => Promise<ListSettingsResult | undefined> {
-  const [content, setContent] = useState<ReactNode>(null);
-  const [present, dismiss] = useIonModal(<>{content}</>);
-  return useCallback(
-    (map: ListSettingsMap) =>
-      new Promise<ListSettingsResult | undefined>((resolve) => {
-        setContent(
-          <MyComicsSettingsSheet
-            map={map}
-            close={(result) => dismiss(result, result === undefined ? 'cancel' : 'done')}
-          />,
-        );
-        present({
-          cssClass: ['comic-list-add-modal', 'series-add-modal'],
-          htmlAttributes: { 'aria-label': map.name === '' ? 'My Comics' : map.name },
-          onDidDismiss: (event) => resolve(event.detail.data as ListSettingsResult | undefined),
-        });
-      }),
-    [present, dismiss],
-  );
+  return useModalSheet(buildSheet, sheetLook);
 }

@@ -2,7 +2,7 @@
 // changes of the whole series that the service carries out, and the shared link. What a row does
 // is in series_list_add_actions.ts; this file draws the sheet and opens it.
 
-import { IonIcon, IonModal, IonRippleEffect, useIonModal, useIonToast } from '@ionic/react';
+import { IonIcon, IonModal, IonRippleEffect, useIonToast } from '@ionic/react';
 import {
   addCircleOutline,
   bookOutline,
@@ -13,7 +13,7 @@ import {
   removeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import {
   isSeriesSubscribed,
@@ -25,6 +25,7 @@ import {
 } from '../../bloc/actions/series_list_add_actions';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { useModalSheet } from '../modal_sheet';
 import { SheetCloseButton } from '../sheet_close_button';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
@@ -187,28 +188,19 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
   );
 }
 
+const sheetLook = (series: Comic) => ({
+  cssClass: ['comic-list-add-modal', 'series-add-modal'],
+  label: series.seriesName,
+});
+
+const buildSheet = (series: Comic, close: (result?: true) => void) => (
+  <SeriesListAddSheet series={series} close={close} />
+);
+
 /**
  * Gives the function that opens the sheet over a dark veil; it completes with true after a
  * subscription change or a completed bulk row, and with nothing otherwise.
  */
 export function useSeriesListAddSheet(): (series: Comic) => Promise<true | undefined> {
-  const [content, setContent] = useState<ReactNode>(null);
-  const [present, dismiss] = useIonModal(<>{content}</>);
-  return useCallback(
-    (series: Comic) =>
-      new Promise<true | undefined>((resolve) => {
-        setContent(
-          <SeriesListAddSheet
-            series={series}
-            close={(result) => dismiss(result, result === true ? 'done' : 'cancel')}
-          />,
-        );
-        present({
-          cssClass: ['comic-list-add-modal', 'series-add-modal'],
-          htmlAttributes: { 'aria-label': series.seriesName },
-          onDidDismiss: (event) => resolve(event.detail.data === true ? true : undefined),
-        });
-      }),
-    [present, dismiss],
-  );
+  return useModalSheet(buildSheet, sheetLook);
 }
