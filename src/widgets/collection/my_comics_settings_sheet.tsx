@@ -3,15 +3,16 @@
 // list display settings and shares the member's list link. A deletion that fails says so and the
 // sheet closes without a result; the queued row goes with the next upload.
 
-import { IonIcon, IonModal, IonRippleEffect, useIonToast } from '@ionic/react';
+import { IonModal, useIonToast } from '@ionic/react';
 import { createOutline, settingsOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { deleteTag, shareList } from '../../bloc/actions/my_comics_list_actions';
 import { somethingWentWrong } from '../../common/failure_text';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useModalSheet, useShown } from '../modal_sheet';
 import { SheetCloseButton } from '../sheet_close_button';
+import { SheetOption } from '../sheet_option';
 import { TagEditForm } from './tag_edit_form';
 import '../comic_list_add_sheet.css';
 import '../pulls/pull_list_add_sheet.css';
@@ -54,22 +55,14 @@ export function MyComicsSettingsSheet({ map, close }: MyComicsSettingsSheetProps
     else close();
   };
 
-  const label = textStyleCss(theme.textTheme.bodyLarge);
-  const iconColour = cssColor(theme.textTheme.bodyMedium.color);
-  const divider = cssColor(withOpacity(theme.disabledColor, 0.2));
   const row = (icon: string, text: string, onTap: () => void, disabled = false) => (
-    <button
+    <SheetOption
       key={text}
-      type="button"
-      className="pull-list-add-option series-add-option ion-activatable"
-      aria-disabled={disabled}
-      style={{ borderTopColor: divider }}
-      onClick={disabled ? undefined : onTap}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: iconColour, fontSize: 22 }} />
-      <span style={{ ...label, whiteSpace: 'pre' }}>{text}</span>
-      {!disabled && <IonRippleEffect />}
-    </button>
+      icon={icon}
+      text={text}
+      onTap={disabled ? () => undefined : onTap}
+      disabled={disabled}
+    />
   );
 
   return (

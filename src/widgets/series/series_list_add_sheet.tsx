@@ -27,6 +27,7 @@ import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useModalSheet } from '../modal_sheet';
 import { SheetCloseButton } from '../sheet_close_button';
+import { SheetOption } from '../sheet_option';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
 import { SeriesMyDetailsForm } from '../../pages/series/series_my_details_form';
@@ -113,20 +114,7 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
     onTap: () => void,
     disabled: boolean,
     colour = iconColour,
-  ) => (
-    <button
-      key={key}
-      type="button"
-      className="pull-list-add-option series-add-option ion-activatable"
-      aria-disabled={disabled}
-      style={{ borderTopColor: divider }}
-      onClick={onTap}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: colour, fontSize: 22 }} />
-      <span style={label}>{text}</span>
-      {!disabled && <IonRippleEffect />}
-    </button>
-  );
+  ) => <SheetOption key={key} icon={icon} text={text} onTap={onTap} disabled={disabled} colour={colour} />;
 
   return (
     <div
