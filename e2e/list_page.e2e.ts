@@ -52,7 +52,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the page of one list at %s size'
     const { screen, title } = await ListPageScreen.openFirstTag(session.page);
     expect(title).not.toBe('');
     const name = uniqueName('Shelf');
-    await screen.renameTag(name);
+    await screen.renameTag(name, () => expectAccessible(session.page, 'the tag edit form'));
     const item = (await uploadedItems()).filter((i) => i.action === 'tagrename').at(-1);
     expect(item).toMatchObject({ list_id: '1', action: 'tagrename', title: name });
     expect(item!.comic_id).toBe(item!.tag_id);
@@ -80,7 +80,9 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the page of one list at %s size'
     const { session } = await openCollectionTab(size);
     context = session.context;
     const list = await ListPageScreen.open(session.page, 'Wish List');
-    await list.shareList();
+    const sheet = await list.openOptions();
+    await expectAccessible(session.page, 'the list settings sheet');
+    await list.shareList(sheet);
     await expect
       .poll(() => shared(session.page))
       .toEqual([{ text: `${e2eServiceUrl}profile/demo_reader/wish-list` }]);

@@ -87,19 +87,21 @@ export class ListPageScreen {
   }
 
   /** Renames the page's tag through "Edit Tag" and waits for the form and the sheet to close. */
-  async renameTag(name: string): Promise<void> {
+  async renameTag(name: string, beforeSave: () => Promise<void> = async () => undefined): Promise<void> {
     const sheet = await this.openOptions();
     await sheet.getByRole('button', { name: 'Edit Tag' }).click();
     const form = this.page.getByTestId('tag-edit-form');
     await form.waitFor();
     await form.getByRole('textbox', { name: 'Rename Tag' }).fill(name);
+    await beforeSave();
     await form.getByRole('button', { name: 'SAVE' }).click();
     await form.waitFor({ state: 'detached', timeout: 30_000 });
     await sheet.waitFor({ state: 'detached' });
   }
 
-  async shareList(): Promise<void> {
-    const sheet = await this.openOptions();
+  /** Taps "Share List" on the open sheet, or on the sheet it opens. */
+  async shareList(open?: Locator): Promise<void> {
+    const sheet = open ?? (await this.openOptions());
     await sheet.getByRole('button', { name: 'Share List' }).click();
     await sheet.waitFor({ state: 'detached' });
   }
