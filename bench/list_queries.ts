@@ -1,4 +1,4 @@
-// The collection query and the series list over 50,000 comics, each timed against one
+// The collection query, the series list and the publisher lists over 50,000 comics, each timed against one
 // hand-written statement that returns the same rows, run by better-sqlite3 directly on the same
 // file in the same run. Prints the median times and their ratios (budget: at most 2x).
 //
@@ -10,6 +10,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ComicDao } from '../src/dao/comic_dao';
 import { ComicListDao } from '../src/dao/comic_list_dao';
 import { FilterOptionsDao } from '../src/dao/filter_options_dao';
 import { SeriesListDao } from '../src/dao/series_list_dao';
@@ -266,6 +267,34 @@ async function main(): Promise<void> {
       () => seriesSql.all(),
     );
 
+    // The BROWSE tab of a list page: the publishers of the collection, and of its missing issues.
+    const lists = new ComicDao(provider);
+    const publisherSql = raw.prepare(
+      'SELECT comics.publisherId, comics.publisherName, count(DISTINCT comics.id) AS countIssues FROM comics ' +
+        'WHERE collected > 0 GROUP BY comics.publisherId ORDER BY countIssues DESC',
+    );
+    await compareWithHandWritten(
+      'publisher list of the collection',
+      runs,
+      () => lists.getPublisherList('2', 0, new ComicListFilters()),
+      () => publisherSql.all(),
+    );
+    const missingSql = raw.prepare(
+      'SELECT publisherId, publisherName, sum(missing) AS countIssues FROM (' +
+        'SELECT comics.publisherId, comics.publisherName, (SELECT count(*) FROM comics AS total ' +
+        "WHERE total.seriesId = comics.seriesId AND total.format IN ('Comic', 'Annual') AND total.parentId = 0) " +
+        '- count(DISTINCT comics.id) AS missing FROM comics ' +
+        "WHERE collected > 0 AND comics.format IN ('Comic', 'Annual') AND comics.parentId = 0 " +
+        'GROUP BY comics.seriesId) GROUP BY publisherId HAVING countIssues >= 1 ' +
+        'ORDER BY countIssues DESC, publisherName',
+    );
+    await compareWithHandWritten(
+      'missing publisher list',
+      runs,
+      () => lists.getPublisherListMissing('missing', new ComicListFilters()),
+      () => missingSql.all(),
+    );
+
     console.log('other queries (no baseline):');
     const characterFilter = new ComicListFilters({ listId: '2' });
     characterFilter.characters = '17';
@@ -280,11 +309,7 @@ async function main(): Promise<void> {
       comics.getAllComics(0, new ComicListFilters({ listId: 'keys' }), 0),
     );
     await timeOnly('issues of one series', () => comics.getSeries(42, new ComicListFilters({ listId: '2' })));
-    await timeOnly('publisher list', () => seriesLists.getPublisherList('2', 0, new ComicListFilters()));
     await timeOnly('missing series list', () => seriesLists.getSeriesListMissing(0, ''));
-    await timeOnly('missing publisher list', () =>
-      seriesLists.getPublisherListMissing('12', new ComicListFilters()),
-    );
     const options = new FilterOptionsDao(provider);
     await timeOnly('creator options', () => options.getCreatorFilterList('2', 0));
     await timeOnly('character options', () => options.getCharacterFilterList('2', 0));

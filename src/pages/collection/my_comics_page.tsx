@@ -4,12 +4,15 @@
 
 import { listIdTexts } from '../../model/list_ids';
 import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { collectionBloc } from '../../bloc/collection_bloc';
+import { useNavigator } from '../../common/navigator';
 import { PageBoundary } from '../../common/page_boundary';
+import { page } from '../../common/page_registry';
 import { useStream } from '../../common/use_stream';
 import { Comic } from '../../model/comic_model';
 import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
+import { TagListCard } from '../../widgets/collection/tag_cards';
 import { ComicListPage } from '../comic_list/comic_list_page';
 import { OpenSubPage } from '../placeholder_page';
 
@@ -19,6 +22,41 @@ const lists: readonly { listId: string; label: string }[] = [
   { listId: listIdTexts.wishList, label: 'Wish List' },
   { listId: listIdTexts.readList, label: 'Read List' },
 ];
+
+/** The list pages this stand-in opens. */
+const listPages: readonly { listId: string; title: string }[] = [
+  { listId: listIdTexts.collected, title: 'My Comics' },
+  { listId: listIdTexts.wishList, title: 'Wish List' },
+  { listId: listIdTexts.readList, title: 'Read List' },
+];
+
+/** Opens the page of the collection, the wish list, the read list or the first tag. */
+function ListPageButtons() {
+  const navigator = useNavigator();
+  const tags = useStream(collectionBloc.tagStreamController, []);
+  useEffect(() => void collectionBloc.getAllTags(), []);
+  const firstTag = tags.find((tag) => typeof tag.id === 'number' && tag.id > 0);
+  return (
+    <div role="group" aria-label="List pages">
+      {listPages.map((list) => (
+        <IonButton
+          key={list.listId}
+          size="small"
+          fill="outline"
+          onClick={() =>
+            void navigator.push(
+              page('PublisherListPage', { ...list, tagId: 0, smartList: false, storageBox: '' }),
+              'fade',
+            )
+          }
+        >
+          {`Open ${list.title}`}
+        </IonButton>
+      ))}
+      {firstTag !== undefined && <TagListCard entry={firstTag} />}
+    </div>
+  );
+}
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 
@@ -43,6 +81,7 @@ export function MyComicsPage() {
       <div style={column} role="main">
         <div className="ion-padding">
           <OpenSubPage tabTitle="My Comics" depth={2} />
+          <ListPageButtons />
           <div role="group" aria-label="Lists">
             {lists.map((list) => (
               <IonButton

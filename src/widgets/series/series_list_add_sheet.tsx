@@ -2,7 +2,7 @@
 // changes of the whole series that the service carries out, and the shared link. What a row does
 // is in series_list_add_actions.ts; this file draws the sheet and opens it.
 
-import { IonIcon, IonModal, IonRippleEffect, useIonModal, useIonToast } from '@ionic/react';
+import { IonIcon, IonModal, IonRippleEffect, useIonToast } from '@ionic/react';
 import {
   addCircleOutline,
   bookOutline,
@@ -13,7 +13,7 @@ import {
   removeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import {
   isSeriesSubscribed,
@@ -25,7 +25,9 @@ import {
 } from '../../bloc/actions/series_list_add_actions';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { useModalSheet } from '../modal_sheet';
 import { SheetCloseButton } from '../sheet_close_button';
+import { SheetOption } from '../sheet_option';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
 import { SeriesMyDetailsForm } from '../../pages/series/series_my_details_form';
@@ -112,20 +114,7 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
     onTap: () => void,
     disabled: boolean,
     colour = iconColour,
-  ) => (
-    <button
-      key={key}
-      type="button"
-      className="pull-list-add-option series-add-option ion-activatable"
-      aria-disabled={disabled}
-      style={{ borderTopColor: divider }}
-      onClick={onTap}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: colour, fontSize: 22 }} />
-      <span style={label}>{text}</span>
-      {!disabled && <IonRippleEffect />}
-    </button>
-  );
+  ) => <SheetOption key={key} icon={icon} text={text} onTap={onTap} disabled={disabled} colour={colour} />;
 
   return (
     <div
@@ -187,28 +176,19 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
   );
 }
 
+const sheetLook = (series: Comic) => ({
+  cssClass: ['comic-list-add-modal', 'series-add-modal'],
+  label: series.seriesName,
+});
+
+const buildSheet = (series: Comic, close: (result?: true) => void) => (
+  <SeriesListAddSheet series={series} close={close} />
+);
+
 /**
  * Gives the function that opens the sheet over a dark veil; it completes with true after a
  * subscription change or a completed bulk row, and with nothing otherwise.
  */
 export function useSeriesListAddSheet(): (series: Comic) => Promise<true | undefined> {
-  const [content, setContent] = useState<ReactNode>(null);
-  const [present, dismiss] = useIonModal(<>{content}</>);
-  return useCallback(
-    (series: Comic) =>
-      new Promise<true | undefined>((resolve) => {
-        setContent(
-          <SeriesListAddSheet
-            series={series}
-            close={(result) => dismiss(result, result === true ? 'done' : 'cancel')}
-          />,
-        );
-        present({
-          cssClass: ['comic-list-add-modal', 'series-add-modal'],
-          htmlAttributes: { 'aria-label': series.seriesName },
-          onDidDismiss: (event) => resolve(event.detail.data === true ? true : undefined),
-        });
-      }),
-    [present, dismiss],
-  );
+  return useModalSheet(buildSheet, sheetLook);
 }

@@ -1,0 +1,90 @@
+// The page of one collection list at phone and tablet size, against the stand-in: the collection's
+// page leads from a publisher to its series; renaming a tag sends its row and the download brings
+// the new name; the read list's READING LOG lists the member's entries; "Share List" hands the
+// link to the share sheet.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { ShareContent } from '../src/platform/share';
+import type { SqlDatabase } from '../src/platform/sql_database';
+import { expectAccessible } from './axe';
+import { closeBrowser, type ScreenSize } from './harness';
+import { e2eServiceUrl } from './ports';
+import { ListPageScreen, openCollectionTab } from './pages/list_page';
+import { standinRequests, uniqueName, uploadedItems } from './pages/start_screens';
+
+afterAll(closeBrowser);
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function localTagNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await (window.__device!.handles.database as () => Promise<SqlDatabase>)();
+    return (await db.query('SELECT DISTINCT tag FROM tags')).map((r) => String(r.tag));
+  });
+}
+
+function shared(page: Page): Promise<ShareContent[]> {
+  return page.evaluate(() => window.__device!.share.shared);
+}
+
+describe.each<ScreenSize>(['phone', 'tablet'])('the page of one list at %s size', (size) => {
+  it('leads from a publisher of the collection to its series', async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'My Comics');
+    expect(await list.root().getByRole('tab').allTextContents()).toEqual(['BROWSE', 'ACTIVITY', 'STATS']);
+    await expect.poll(() => list.publisherRows().count()).toBeGreaterThan(1);
+    await expect(list.publisherRows().first().textContent()).resolves.toContain('All Publishers');
+    await expectAccessible(session.page, 'the page of the collection');
+    const publisherId = await list.openFirstPublisher();
+    const series = session.page.getByTestId('series-list-page').filter({ visible: true });
+    await series.waitFor();
+    expect(publisherId).toBeGreaterThan(0);
+  });
+
+  it('renames a tag: the row goes up and the download brings the new name', async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const { screen, title } = await ListPageScreen.openFirstTag(session.page);
+    expect(title).not.toBe('');
+    const name = uniqueName('Shelf');
+    await screen.renameTag(name, () => expectAccessible(session.page, 'the tag edit form'));
+    const item = (await uploadedItems()).filter((i) => i.action === 'tagrename').at(-1);
+    expect(item).toMatchObject({ list_id: '1', action: 'tagrename', title: name });
+    expect(item!.comic_id).toBe(item!.tag_id);
+    await expect.poll(() => localTagNames(session.page)).toContain(name);
+    // The page keeps its title.
+    expect(await screen.title().textContent()).toBe(title);
+  });
+
+  it('lists the member’s reading entries on the read list’s READING LOG', async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'Read List');
+    await list.selectTab('READING LOG');
+    await list.readingCards().first().waitFor();
+    expect(await list.root().getByRole('button', { name: 'More Options' }).count()).toBe(0);
+    const asked = (await standinRequests()).filter((r) => r.endpoint === 'feed_profile').at(-1)!;
+    expect(Object.fromEntries(asked.query)).toMatchObject({
+      feed: 'profile_reading',
+      username: 'demo_reader',
+    });
+    await expectAccessible(session.page, 'the reading log');
+  });
+
+  it('hands the list’s link to the share sheet', async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'Wish List');
+    const sheet = await list.openOptions();
+    await expectAccessible(session.page, 'the list settings sheet');
+    await list.shareList(sheet);
+    await expect
+      .poll(() => shared(session.page))
+      .toEqual([{ text: `${e2eServiceUrl}profile/demo_reader/wish-list` }]);
+  });
+});
