@@ -57,6 +57,8 @@ export const settingKeys = {
   subscriptionsViewMode: text('member'),
   comicsViewModeSize: text('member', '50'),
   seriesViewMode: text('member'),
+  // Publisher lists: "thumbs" or "spotlights" give tiles where a page offers them.
+  publisherViewMode: text('member'),
   comicsShowValues: flag('member', true),
   comicsShowKeySummary: flag('member', true),
   comicsShowValuesCollection: flag('member', false),
