@@ -270,6 +270,19 @@ const handlers: Readonly<Record<string, Handler>> = {
     const start = (Number(request.itemId) || 0) % Math.max(1, main.length);
     return issuesAnswer(request, 'comics', [...main.slice(start), ...main.slice(0, start)]);
   },
+  // The publisher page's discovery chips: the most pulled main issues, and the least pulled.
+  'best-sellers': (request) =>
+    issuesAnswer(
+      request,
+      'comics',
+      request.catalogue.issues.filter((i) => i.variant === 0).sort((a, b) => b.countPulls - a.countPulls),
+    ),
+  'hidden-gems': (request) =>
+    issuesAnswer(
+      request,
+      'comics',
+      request.catalogue.issues.filter((i) => i.variant === 0).sort((a, b) => a.countPulls - b.countPulls),
+    ),
   // A kind the app has no display for.
   'reading-tips': ({ text }) => ({
     type: 'tips',

@@ -69,6 +69,8 @@ describe('the kind of a reply', () => {
     ['previews', '', 'previews', 'comics', true, true],
     ['staff-picks', '11', 'comics', 'comics', true, true],
     ['first-issues', '', 'comics', 'comics', true, true],
+    ['best-sellers', '', 'comics', 'comics', true, true],
+    ['hidden-gems', '', 'comics', 'comics', true, true],
     ['reading-tips', '', 'tips', 'rows', true, true],
   ])('"%s" (item "%s") gives %s rows as %s', async (code, item, kind, readAs, searchBox, morePages) => {
     const list = open(code, item);

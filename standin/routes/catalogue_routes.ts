@@ -11,6 +11,7 @@ import { tabReleases } from '../release_changes';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
 import { solicitationReply } from '../solicitations';
 import { browseLists } from '../browse_lists';
+import { publisherExtras } from '../publisher_reply';
 
 export const timelinePage = 20;
 
@@ -96,6 +97,7 @@ function publisher(context: RouteContext): RouteResult {
     reply: json({
       publisher: { id: String(one.id), name: one.name },
       series: seriesSummary(context, issues),
+      ...publisherExtras(context, one),
     }),
   };
 }

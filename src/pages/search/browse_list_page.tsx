@@ -339,7 +339,7 @@ function ShowList(props: DisplayProps & { publisherName: string }) {
     case 'solicitations':
       return <TileGrid {...props} tile={(row) => <SolicitationsCard solicitation={row} />} />;
     case 'events':
-      return <TileGrid {...props} tile={(row) => <EventHighlightCard event={row} />} />;
+      return <TileGrid {...props} tile={(row) => <EventHighlightCard event={row} flag={false} />} />;
     case 'previews':
       return <PreviewsList {...props} />;
     default:

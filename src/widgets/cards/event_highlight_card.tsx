@@ -1,26 +1,36 @@
-// The tile of one comic event. For now a stand-in card with the event's title and publisher; a
-// tap opens its reading order.
+// The tile of one comic event. For now a small card that names the event; a tap opens its
+// reading order.
 
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, type TextMap } from '../../common/page_registry';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { cssColor } from '../../common/theme_colors';
+import './card_text.css';
+import './event_highlight_card.css';
 
-export function EventHighlightCard({ event }: { event: TextMap }) {
+/** `flag` is not read by the card yet. */
+export function EventHighlightCard({ event }: { event: TextMap; flag?: boolean }) {
+  const theme = useThemeData();
   const from = useViewContext();
   const open = () =>
     void navigateToPage(from, page('CuratedListPage', { event })).catch((error: unknown) =>
-      console.error('Opening the comic event failed', error),
+      console.error('Opening an event failed', error),
     );
   return (
     <button
       type="button"
       className="event-highlight-card"
-      data-testid="event-highlight-card"
-      data-placeholder=""
+      data-event-id={event.id ?? ''}
+      style={{ background: cssColor(theme.secondaryHeaderColor) }}
       onClick={open}
     >
-      <span>{event.title ?? ''}</span>
-      <span>{event.publisher_name ?? ''}</span>
+      <span className="ellipsis" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
+        {event.publisher_name ?? ''}
+      </span>
+      <span className="clamp-3" style={textStyleCss(theme.textTheme.titleSmall)}>
+        {event.title ?? ''}
+      </span>
     </button>
   );
 }
