@@ -91,7 +91,14 @@ function FeaturedBanners({ spotlights }: { spotlights: readonly unknown[] }) {
   const rows = featuredSpotlights(spotlights);
   if (rows.length === 0) return null;
   return (
-    <div className="discovery-banners" data-testid="discovery-banners" aria-label="Spotlights" role="list">
+    // Focusable, so the pager scrolls from the keyboard whatever its banners hold.
+    <div
+      className="discovery-banners"
+      data-testid="discovery-banners"
+      aria-label="Spotlights"
+      role="list"
+      tabIndex={0}
+    >
       {rows.map((row, index) => (
         <div
           key={`${String(row.id)}-${index}`}
