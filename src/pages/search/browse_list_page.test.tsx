@@ -5,20 +5,15 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
-import { useNavigator, type PageNavigator } from '../../common/navigator';
+import type { PageNavigator } from '../../common/navigator';
 import { page, registerPageFactories, type PageArguments } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import {
-  mountScreen,
-  resetApp,
-  standinFault,
-  standinUrl,
-  type Harness,
-} from '../../../test-support/app_harness';
+import { resetApp, standinFault, standinUrl, type Harness } from '../../../test-support/app_harness';
+import { mountPageOpener } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
 import { PublisherLogoImage } from '../../widgets/search/publisher_logo_image';
 
@@ -26,16 +21,6 @@ let harness: Harness | undefined;
 let navigator: PageNavigator | null = null;
 let store: FakePreferenceStore;
 const opened: string[] = [];
-
-function Opener() {
-  const nearest = useNavigator();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    navigator = nearest;
-    setReady(true);
-  }, [nearest]);
-  return <div data-testid="root-route">{ready ? 'ready' : ''}</div>;
-}
 
 function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
   return async () =>
@@ -57,7 +42,7 @@ beforeEach(async () => {
   const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
   await new UserDao().createUser(new User({ ...login }));
   opened.length = 0;
-  harness = await mountScreen(() => <Opener />);
+  ({ harness, navigator } = await mountPageOpener());
   registerPageFactories({
     PhotoGalleryPage: stub('PhotoGalleryPage', (a) => `${a.images.length}|${a.initialIndex}|${a.comicId}`),
     ComicPage: stub('ComicPage', (a) => `${a.comic.id}|"${a.source}"|${a.reload}`),
@@ -69,7 +54,6 @@ beforeEach(async () => {
       (a) => `${a.comic.publisherId}|${a.comic.publisherName}|${a.browseMode}`,
     ),
   });
-  await waitFor(() => navigator);
 });
 
 afterEach(async () => {
