@@ -84,10 +84,8 @@ function Heading({
   );
 }
 
-function FeaturedBanners({ spotlights }: { spotlights: readonly unknown[] }) {
+function FeaturedBanners({ spotlights, pageWidth }: { spotlights: readonly unknown[]; pageWidth: number }) {
   const screenWidth = useScreenWidth();
-  // Fixed when the page starts, from the window width.
-  const [pageWidth] = useState(() => spotlightPageWidth(window.innerWidth));
   const rows = featuredSpotlights(spotlights);
   if (rows.length === 0) return null;
   return (
@@ -266,13 +264,19 @@ function DiscoveryCategory({ category }: { category: JsonMap }) {
   );
 }
 
+/** The width of a banner page, fixed from the window width when the search page starts. */
+export function useSpotlightPageWidth(): number {
+  const [width] = useState(() => spotlightPageWidth(window.innerWidth));
+  return width;
+}
+
 /** The default view's content, under a scroll that the search page owns. */
-export function SearchDiscoveryView({ data }: { data: SearchDefaultData }) {
+export function SearchDiscoveryView({ data, bannerWidth }: { data: SearchDefaultData; bannerWidth: number }) {
   const categories = mapsOf(data.discovery);
   return (
     <>
       <div className="discovery-top" data-testid="discovery-top">
-        <FeaturedBanners spotlights={data.spotlights} />
+        <FeaturedBanners spotlights={data.spotlights} pageWidth={bannerWidth} />
         <div className="discovery-top-shade" aria-hidden="true" />
         <PublisherCarousel publishers={data.publishers} />
       </div>

@@ -22,7 +22,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { useSearchFiltersSheet } from '../../widgets/search/search_filters_sheets';
 import { RecentSearches } from './search_recent';
 import { SearchResults } from './search_results';
-import { SearchDiscoveryView, useAddMenuSheet } from './search_discovery_view';
+import { SearchDiscoveryView, useAddMenuSheet, useSpotlightPageWidth } from './search_discovery_view';
 import './search_page.css';
 
 export const searchFieldHint = 'Search Panelkeep';
@@ -63,6 +63,7 @@ export function SearchPage() {
   const from = useViewContext();
   const showFilters = useSearchFiltersSheet();
   const showAddMenu = useAddMenuSheet();
+  const bannerWidth = useSpotlightPageWidth();
   const screenWidth = useScreenWidth();
   const [tab] = useState(() => new SearchTab());
   const state = useStream(tab.stream, tab.state);
@@ -174,7 +175,7 @@ export function SearchPage() {
         data-testid="search-default-view"
         onScroll={(event) => setBarOpacity(Math.min(1, Math.ceil(event.currentTarget.scrollTop) / 50))}
       >
-        <SearchDiscoveryView data={state.defaultData} />
+        <SearchDiscoveryView data={state.defaultData} bannerWidth={bannerWidth} />
       </div>
     );
   } else if (!state.resultsShown) {
