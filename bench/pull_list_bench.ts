@@ -4,19 +4,11 @@
 //
 //   npx tsx bench/pull_list_bench.ts
 
-import BetterSqlite3 from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { PullListDao } from '../src/dao/pull_list_dao';
-import { DatabaseProvider } from '../src/database/user_database';
 import { ComicListFilters } from '../src/model/comic_list_filters_model';
-import { openNodeDatabase } from '../src/platform/sqlite_node';
 import { compareWithHandWritten } from './timing';
-import { releasesCollection } from './releases_rows';
+import { releasesComicCount, withReleasesDatabase } from './releases_rows';
 
-const comicCount = 50_000;
-const seriesCount = 3_000;
 const runs = 25;
 const budget = 2;
 
@@ -27,19 +19,12 @@ const pullListSql =
   'GROUP BY comics.id ORDER BY comics.title';
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'pull-list-bench-'));
-  const file = join(dir, 'bench.db');
-  try {
-    const provider = new DatabaseProvider(async () => openNodeDatabase(file));
-    const db = await provider.database;
-    await db.batch(releasesCollection(comicCount, seriesCount));
-    await db.execute('ANALYZE');
-    const raw = new BetterSqlite3(file, { readonly: true });
+  await withReleasesDatabase('pull-list', async ({ provider, raw }) => {
     const pullList = raw.prepare(pullListSql);
     const dao = new PullListDao(provider);
     const none = new ComicListFilters();
 
-    console.log(`${comicCount} comics, median of ${runs} runs`);
+    console.log(`${releasesComicCount} comics, median of ${runs} runs`);
     const ratios = [
       await compareWithHandWritten(
         'pull list of a week',
@@ -60,15 +45,11 @@ async function main(): Promise<void> {
         () => pullList.all('2025-03-01', '2025-03-31'),
       ),
     ];
-    raw.close();
-    await db.close();
     const worst = Math.max(...ratios);
     console.log(
       worst <= budget ? `\nAll ratios within ${budget}x` : `\nOVER BUDGET: a ratio is ${worst.toFixed(2)}x`,
     );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main();

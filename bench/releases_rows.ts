@@ -1,8 +1,16 @@
 // A generated collection of comics released on every day from 2015 to 2026, for the benchmarks of
 // weeks and months of releases and pulls.
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseProvider } from '../src/database/user_database';
 import type { SqlStatement } from '../src/platform/sql_database';
+import { openNodeDatabase } from '../src/platform/sqlite_node';
 import { seededRandom } from '../standin/catalogue';
 import { insert } from './rows';
+
+export const releasesComicCount = 50_000;
 
 // A fixed pseudo-random sequence (32-bit integer steps), so every run measures the same collection.
 const random = seededRandom(20250309);
@@ -57,4 +65,34 @@ export function releasesCollection(comicCount: number, seriesCount: number): Sql
     if (random() < 0.1) rows.push(insert('comicTags', { comicId: id, tagId: 1 + pick(20), listId: 2 }));
   }
   return rows;
+}
+
+export interface ReleasesDatabase {
+  provider: DatabaseProvider;
+  /** The same file, read by better-sqlite3 directly, for the hand-written statements. */
+  raw: BetterSqlite3.Database;
+}
+
+/** 50,000 generated comics in a file of their own for the run, removed afterwards. */
+export async function withReleasesDatabase(
+  name: string,
+  run: (database: ReleasesDatabase) => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
+  const file = join(dir, 'bench.db');
+  try {
+    const provider = new DatabaseProvider(async () => openNodeDatabase(file));
+    const db = await provider.database;
+    await db.batch(releasesCollection(releasesComicCount, 3_000));
+    await db.execute('ANALYZE');
+    const raw = new BetterSqlite3(file, { readonly: true });
+    try {
+      await run({ provider, raw });
+    } finally {
+      raw.close();
+      await db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
