@@ -274,6 +274,41 @@ describe('the releases of a week by publisher', () => {
     expect(parseFloat(cell.style.aspectRatio)).toBeCloseTo(usable / columns / 149, 3);
   });
 
+  it.each([['a week step'], ['a filter change']])('is back at its top after %s', async (change) => {
+    const db = await DatabaseProvider.dbProvider.database;
+    await insertRows(
+      db,
+      'comics',
+      // Thirty more publishers in this week and in the week before, so both scroll.
+      ...Array.from({ length: 60 }, (_, i) =>
+        aComicRow({
+          id: 100 + i,
+          publisherId: 100 + (i % 30),
+          publisherName: `House ${i % 30}`,
+          dateRelease: i < 30 ? '2024-06-13' : '2024-06-06',
+        }),
+      ),
+    );
+    const root = await open('');
+    await waitFor(() => rows(root).length === 33);
+    const content = await root.querySelector('ion-content')!.getScrollElement();
+    content.scrollTop = 600;
+    await waitFor(() => content.scrollTop > 0);
+    if (change === 'a week step') {
+      await click(root, 'Previous week');
+    } else {
+      await click(root, 'Filters');
+      const apply = await waitFor(() =>
+        [...document.querySelectorAll<HTMLElement>('ion-modal button, ion-modal ion-button')].find(
+          (b) => b.textContent?.trim() === 'APPLY',
+        ),
+      );
+      apply.click();
+    }
+    await waitFor(() => content.scrollTop === 0);
+    if (change === 'a week step') await waitFor(() => rows(root).length === 32);
+  });
+
   it("opens a publisher's comics of the week shown", async () => {
     const root = await open('');
     await rowsAre(root, ['0:3', '20:2', '21:1']);
