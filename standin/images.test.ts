@@ -33,6 +33,7 @@ describe('the pictures of the content host', () => {
     ['a member’s own series cover', () => 'content/user/series/100-1.jpg', true],
     ['the medium own series cover', () => 'content/user/series/medium-100-1.jpg', true],
     ['the no-cover picture of the service', () => 'assets/images/no-cover-large.jpg', true],
+    ['a discovery list picture', () => 'assets/images/discovery/1.jpg?36', false],
     ['the service’s cover of a series', () => 'comic/display_series_cover/100', true],
     ['the medium cover of a series', () => 'comic/display_series_cover/100?size=medium', true],
     ['an avatar', () => `content/avatars/${demoId()}.jpg`, false],

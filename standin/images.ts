@@ -50,6 +50,10 @@ export function imageRequestOf(path: string): ImageRequest | null {
   const series = /^\/comic\/display_series_cover\/([0-9]{1,12})$/.exec(path);
   if (series)
     return { kind: 'seriesDisplayCover', name: series[1], ...cover(coverWidths.medium), format: jpeg };
+  // The service's pictures of the search tab's discovery lists.
+  const discovery = /^\/assets\/images\/discovery\/([0-9]{1,12})\.jpg$/.exec(path);
+  if (discovery)
+    return { kind: 'upload', name: `list-${discovery[1]}.jpg`, width: 220, height: 240, format: jpeg };
   if (!path.startsWith('/content/')) return null;
   const rest = path.slice('/content/'.length);
   let m: RegExpExecArray | null;

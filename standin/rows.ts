@@ -272,6 +272,11 @@ export function spotlightRows(catalogue: Catalogue): Row[] {
       priority: '5',
       data: null,
     },
+    // New solicitations, a comic event and browse lists: types as numbers and as their texts.
+    { id: '6', type: 9, type_id: '7001', line1: 'Lantern Press Solicitations', priority: '6', data: null },
+    { id: '7', type: '11', type_id: '8001', line1: 'Lantern Press Crossover', priority: '7', data: null },
+    { id: '8', type: 12, type_id: '11', line1: 'Best of the Year', list_code: 'staff-picks', priority: '8' },
+    { id: '9', type: '12', type_id: '12', line1: 'Hidden Gems', list_code: 'staff-picks', priority: '9' },
   ];
 }
 

@@ -4,11 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession, type ScreenSize } from '../harness';
 import { Shell } from './shell';
 
-/** Opens the app, signs the demo member in and shows the pulls tab. */
+/** Opens the app, signs the demo member in and shows the pulls tab; the clock may start at `startTime`. */
 export async function openReleases(
   size: ScreenSize,
+  startTime?: Date,
 ): Promise<{ session: AppSession; shell: Shell; releases: ReleasesScreen }> {
-  const session = await openApp(size);
+  const session = await openApp(size, '', 'dark', startTime);
   const shell = new Shell(session.page, size);
   await shell.signInDemo();
   await shell.selectTab('pulls');
@@ -78,4 +79,80 @@ export class ReleasesScreen {
   async openPullsTile(): Promise<void> {
     await this.root().getByTestId('count-tile-pulls').click();
   }
+}
+
+/** The week's releases by publisher, opened from the releases tab. */
+export class PublisherWeekScreen {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('releases-publisher-list-page').filter({ visible: true });
+  }
+
+  async title(): Promise<string> {
+    return (await this.root().getByTestId('releases-publisher-title').textContent()) ?? '';
+  }
+
+  async weekLabel(): Promise<string> {
+    return (await this.root().getByTestId('period-label').textContent()) ?? '';
+  }
+
+  async badgeShown(): Promise<boolean> {
+    return (await this.root().locator('.comic-list-filter-badge').count()) > 0;
+  }
+
+  /** Each row's publisher id and issue count, "All Publishers" (id 0) first. */
+  async rows(): Promise<{ id: number; count: number }[]> {
+    return this.root()
+      .locator('[data-publisher-id]')
+      .evaluateAll((rows) =>
+        rows.map((row) => ({
+          id: Number((row as HTMLElement).dataset.publisherId),
+          count: Number(row.querySelector('.publisher-row-count, .publisher-tile-count')?.textContent),
+        })),
+      );
+  }
+
+  async nextWeek(): Promise<void> {
+    await this.root().getByRole('button', { name: 'Next week' }).click();
+  }
+
+  async openPublisher(id: number): Promise<void> {
+    await this.root().locator(`[data-publisher-id="${id}"]`).click();
+  }
+}
+
+/** One publisher's comics of one week. */
+export class PublisherReleasesScreen {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('releases-comic-list-page').filter({ visible: true });
+  }
+
+  async weekLabel(): Promise<string> {
+    return (await this.root().getByTestId('period-label').textContent()) ?? '';
+  }
+
+  async comicIds(): Promise<number[]> {
+    return this.root()
+      .locator('[data-testid="releases-section"] [data-comic-id]')
+      .evaluateAll((cards) => [
+        ...new Set(cards.map((card) => Number((card as HTMLElement).dataset.comicId))),
+      ]);
+  }
+}
+
+export async function openNewComicsTile(releases: ReleasesScreen): Promise<PublisherWeekScreen> {
+  await releases.root().getByTestId('count-tile-newComics').click();
+  const week = new PublisherWeekScreen(releases.page);
+  await week.root().waitFor();
+  return week;
+}
+
+export async function openFocCalendar(releases: ReleasesScreen): Promise<PublisherWeekScreen> {
+  await releases.root().getByRole('button', { name: 'FOC Calendar' }).click();
+  const week = new PublisherWeekScreen(releases.page);
+  await week.root().waitFor();
+  return week;
 }

@@ -129,3 +129,84 @@ export class SearchScreen {
       );
   }
 }
+
+/** The search tab's default view: spotlights, publisher cards, genres and discovery strips. */
+export class DiscoveryView {
+  constructor(readonly search: SearchScreen) {}
+
+  root(): Locator {
+    return this.search.root().getByTestId('search-default-view');
+  }
+
+  spotlights(): Locator {
+    return this.root().getByTestId('spotlight-banner');
+  }
+
+  publisherCards(): Locator {
+    return this.root().getByTestId('discovery-publisher-card');
+  }
+
+  /** A publisher card, by the publisher's name. */
+  publisher(name: string): Locator {
+    return this.publisherCards().and(this.search.page.getByRole('button', { name, exact: true }));
+  }
+
+  categories(): Locator {
+    return this.root().getByTestId('discovery-category');
+  }
+
+  /** A list card of the discovery strips, by its title. */
+  card(title: string): Locator {
+    return this.root().getByTestId('discovery-card').filter({ hasText: title }).first();
+  }
+}
+
+/** A server-driven browse list on top: its header, search box, rows and scroll. */
+export class BrowseListScreen {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('browse-list-page').filter({ visible: true }).last();
+  }
+
+  title(): Locator {
+    return this.root().locator('.browse-header-titles h1');
+  }
+
+  field(): Locator {
+    return this.root().getByTestId('browse-search-field');
+  }
+
+  async search(text: string): Promise<void> {
+    await this.field().click();
+    await this.field().pressSequentially(text, { delay: 40 });
+  }
+
+  async clear(): Promise<void> {
+    await this.root().getByRole('button', { name: 'Clear' }).click();
+  }
+
+  /** The issue rows drawn. */
+  issueRows(): Locator {
+    return this.root().locator('[data-testid="browse-body"] .comic-row');
+  }
+
+  async issueTitles(): Promise<string[]> {
+    return this.issueRows()
+      .locator('.comic-title')
+      .evaluateAll((titles) => titles.map((t) => t.textContent ?? ''));
+  }
+
+  solicitationTiles(): Locator {
+    return this.root().locator('.browse-tall-tile .solicitations-card');
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.root()
+      .getByTestId('browse-scroller')
+      .evaluate((el) => {
+        el.scrollTo(0, el.scrollHeight);
+        el.dispatchEvent(new Event('scroll'));
+      });
+  }
+}

@@ -139,13 +139,13 @@ const rows: EndpointRow[] = [
   },
   {
     wrapper: 'loadBrowseListData',
-    call: () => loadBrowseListData('popular', '7', '', '0', browseText),
+    call: () => loadBrowseListData('staff-picks', '7', '', '0', browseText),
     endpoint: 'browse_lists',
     suffix: 'format/json',
     method: 'GET',
     query: [
       ['version', '20'],
-      ['list', 'popular'],
+      ['list', 'staff-picks'],
       ['item_id', '7'],
       ['query', browseText],
       ['publisher_id', ''],
@@ -153,7 +153,7 @@ const rows: EndpointRow[] = [
       ['page', '0'],
       ['rand', RAND],
     ],
-    gives: (result) => expect(result).toEqual({ title: 'popular', list: [] }),
+    gives: (result) => expect(result).toEqual({ type: 'comics', list: [] }),
     failure: 'usual',
   },
   {
@@ -273,7 +273,7 @@ describe('catalogue browsing endpoints', () => {
 
 describe('loadBrowseListData', () => {
   it('keeps the search text one value and the page intact', async () => {
-    await loadBrowseListData('popular', '', '3', '1', 'Harbor & #1 =x+y');
+    await loadBrowseListData('staff-picks', '', '3', '1', 'Harbor & #1 =x+y');
     const seen = lastRequest(test.standin, 'browse_lists');
     expect(queryValue(seen, 'query')).toBe('Harbor & #1 =x+y');
     expect(queryValue(seen, 'page')).toBe('1');

@@ -174,7 +174,8 @@ const rows: EndpointRow[] = [
     ],
     gives: (result) => {
       expect(Object.keys(result as JsonMap)).toEqual(['publishers', 'genres', 'spotlights', 'discovery']);
-      expect((result as { discovery: JsonMap }).discovery).toEqual({ list: [] });
+      const discovery = (result as { discovery: { list: JsonMap[] } }).discovery;
+      expect(discovery.list.map((c) => c.title)).toEqual(['Release Calendars', 'Staff Picks', 'Genres & Themes']);
     },
     failure: 'raw',
   },

@@ -57,7 +57,8 @@ export const settingKeys = {
   subscriptionsViewMode: text('member'),
   comicsViewModeSize: text('member', '50'),
   seriesViewMode: text('member'),
-  // The BROWSE tab of a list: "spotlights" and "thumbs" show publisher tiles, else rows.
+  // Publisher lists (a list's BROWSE tab, the browse lists): "spotlights" and "thumbs" show tiles
+  // where a page offers them, else rows.
   publisherViewMode: text('member'),
   comicsShowValues: flag('member', true),
   comicsShowKeySummary: flag('member', true),

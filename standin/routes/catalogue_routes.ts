@@ -10,9 +10,10 @@ import { characterExtras, creatorExtras } from '../person_replies';
 import { tabReleases } from '../release_changes';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
 import { solicitationReply } from '../solicitations';
+import { browseLists } from '../browse_lists';
+import { publisherExtras } from '../publisher_reply';
 
 export const timelinePage = 20;
-export const browsePage = 25;
 
 function numberOf(pairs: Pairs | null, key: string): number | null {
   const text = field(pairs, key) ?? '';
@@ -96,23 +97,7 @@ function publisher(context: RouteContext): RouteResult {
     reply: json({
       publisher: { id: String(one.id), name: one.name },
       series: seriesSummary(context, issues),
-    }),
-  };
-}
-
-function browseList(context: RouteContext): RouteResult {
-  const query = context.request.query;
-  const page = numberOf(query, 'page');
-  if (page === null) return { reply: refusal(400, 'Unreadable page.') };
-  const text = (field(query, 'query') ?? '').toLowerCase();
-  const publisherId = numberOf(query, 'publisher_id');
-  const issues = context.state.catalogue.issues
-    .filter((i) => publisherId === null || i.publisherId === publisherId)
-    .filter((i) => text === '' || i.title.toLowerCase().includes(text));
-  return {
-    reply: json({
-      title: field(query, 'list') ?? '',
-      list: issues.slice(page * browsePage, (page + 1) * browsePage).map((i) => memberRow(context, i)),
+      ...publisherExtras(context, one),
     }),
   };
 }
@@ -213,7 +198,7 @@ export const catalogueRoutes: Route[] = [
     return issues ? timeline(c, issues) : { reply: creatorNotFound() };
   }),
   memberGet('publisher', publisher),
-  memberGet('browse_lists', browseList),
+  memberGet('browse_lists', browseLists),
   memberGet('curated_list', curatedList),
   memberGet('curated_lists', curatedLists),
   memberGet('releases', releases, { userQuery: true }),

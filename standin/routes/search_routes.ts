@@ -6,6 +6,7 @@ import { imageBytes } from '../member_extras';
 import { field, json, refusal, type Pairs } from '../protocol';
 import { shopRow, spotlightRows } from '../rows';
 import { comicEvents } from './catalogue_routes';
+import { discoveryRows, genreRows, quickSeriesRow } from '../browse_lists';
 import { memberRow } from './comics';
 import { memberGet, memberPost } from './member_route';
 import type { Route, RouteContext, RouteResult } from './route';
@@ -38,16 +39,7 @@ function seriesSearch(context: RouteContext): RouteResult {
   const found = catalogue.series.filter((s) => s.name.toLowerCase().includes(text));
   if (field(context.request.query, 'order') === 'alpha') found.sort((a, b) => a.name.localeCompare(b.name));
   return {
-    reply: json(
-      found.slice(offset, offset + quickSearchPage).map((s) => ({
-        id: String(s.id),
-        cover: String(s.issueIds[0] ?? 0),
-        title: s.name,
-        series_string: `(${s.begin} - ${s.end === 0 ? 'Present' : s.end})`,
-        publisher_name: catalogue.publisherById.get(s.publisherId)?.name ?? '',
-        count_issues: String(s.issueIds.length),
-      })),
-    ),
+    reply: json(found.slice(offset, offset + quickSearchPage).map((s) => quickSeriesRow(catalogue, s))),
   };
 }
 
@@ -138,13 +130,12 @@ function eventSearch(context: RouteContext): RouteResult {
 
 function tabSearch(context: RouteContext): RouteResult {
   const { catalogue } = context.state;
-  const genres = [...new Set(catalogue.series.flatMap((s) => s.genres.split(', ')))];
   return {
     reply: json({
       publishers: catalogue.publishers.map((p) => ({ id: String(p.id), name: p.name })),
-      genres: genres.map((name, i) => ({ id: String(i + 1), name })),
+      genres: genreRows(catalogue),
       spotlights: spotlightRows(catalogue),
-      discovery: { list: [] },
+      discovery: { list: discoveryRows(catalogue) },
     }),
   };
 }

@@ -19,7 +19,7 @@ export interface SolicitationReply {
 
 export class SolicitationReplyError extends Error {}
 
-function textMap(value: unknown): TextMap {
+export function textMap(value: unknown): TextMap {
   if (!isJsonMap(value)) return {};
   const texts: Record<string, string> = {};
   for (const [key, item] of Object.entries(value)) {

@@ -15,14 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  arrowBack,
-  calendarOutline,
-  chevronBack,
-  chevronDown,
-  chevronForward,
-  optionsOutline,
-} from 'ionicons/icons';
+import { arrowBack, chevronDown, optionsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { convertToWednesday } from '../../common/dates';
@@ -42,6 +35,7 @@ import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
 import { SelectWeekPicker } from '../../widgets/pulls/select_week_picker';
+import { WeekBar } from '../../widgets/pulls/week_bar';
 import { periodLabelOf, releasesLayout, weekDateOf, type ReleasesLayout } from './releases_comic_list_layout';
 import '../comic_list/comic_list_page.css';
 import './releases_comic_list_page.css';
@@ -239,24 +233,12 @@ export function ReleasesComicListPage({
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="releases-week-bar">
-          <span
-            className="releases-week-label"
-            data-testid="period-label"
-            style={textStyleCss(theme.textTheme.titleSmall)}
-          >
-            {periodLabelOf(anchor)}
-          </span>
-          <IonButton fill="clear" aria-label="Previous week" onClick={() => changeWeek('prev')}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
-          </IonButton>
-          <IonButton fill="clear" aria-label="Select week" onClick={() => setPicking(true)}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
-          </IonButton>
-          <IonButton fill="clear" aria-label="Next week" onClick={() => changeWeek('next')}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
-          </IonButton>
-        </div>
+        <WeekBar
+          label={periodLabelOf(anchor)}
+          onPrev={() => changeWeek('prev')}
+          onPick={() => setPicking(true)}
+          onNext={() => changeWeek('next')}
+        />
       </IonHeader>
       <IonContent
         ref={content}

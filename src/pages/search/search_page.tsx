@@ -5,7 +5,7 @@
 // made once, so the text, results, tab and filters are still there when the member comes back.
 
 import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { arrowBack, closeCircle, optionsOutline, search } from 'ionicons/icons';
+import { arrowBack, cameraOutline, closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { searchBloc } from '../../bloc/search_bloc';
 import { ISSUES, SearchTab, searchTabNames, SERIES, STORES } from '../../bloc/search_tab';
@@ -22,6 +22,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { useSearchFiltersSheet } from '../../widgets/search/search_filters_sheets';
 import { RecentSearches } from './search_recent';
 import { SearchResults } from './search_results';
+import { SearchDiscoveryView, useAddMenuSheet, useSpotlightPageWidth } from './search_discovery_view';
 import './search_page.css';
 
 export const searchFieldHint = 'Search Panelkeep';
@@ -61,6 +62,8 @@ export function SearchPage() {
   const theme = useThemeData();
   const from = useViewContext();
   const showFilters = useSearchFiltersSheet();
+  const showAddMenu = useAddMenuSheet();
+  const bannerWidth = useSpotlightPageWidth();
   const screenWidth = useScreenWidth();
   const [tab] = useState(() => new SearchTab());
   const state = useStream(tab.stream, tab.state);
@@ -171,7 +174,9 @@ export function SearchPage() {
         className="search-default-view"
         data-testid="search-default-view"
         onScroll={(event) => setBarOpacity(Math.min(1, Math.ceil(event.currentTarget.scrollTop) / 50))}
-      />
+      >
+        <SearchDiscoveryView data={state.defaultData} bannerWidth={bannerWidth} />
+      </div>
     );
   } else if (!state.resultsShown) {
     body = (
@@ -204,7 +209,7 @@ export function SearchPage() {
 
   return (
     <IonPage data-testid="search-page" className="search-page" ref={pageRef}>
-      <IonHeader className="ion-no-border search-header">
+      <IonHeader className={`ion-no-border search-header${searchMode ? '' : ' search-header-over'}`}>
         <IonToolbar style={barStyle}>
           {state.searchMode && (
             // Plain buttons: the bar is drawn over a long list, whose node count they keep down.
@@ -261,6 +266,17 @@ export function SearchPage() {
               </button>
             )}
           </div>
+          {!state.searchMode && (
+            <button
+              type="button"
+              slot="end"
+              aria-label="Search via Device Camera"
+              className="search-bar-button"
+              onClick={showAddMenu}
+            >
+              <IonIcon aria-hidden="true" icon={cameraOutline} />
+            </button>
+          )}
           {state.searchMode && (
             <button
               type="button"

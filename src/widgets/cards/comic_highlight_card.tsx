@@ -170,10 +170,12 @@ function hasDate(text: string): boolean {
 export interface ComicHighlightCardProps {
   comic: Comic;
   showDate?: boolean;
+  /** The host's tap, in place of the card's own gestures. */
+  onTap?: () => void;
 }
 
 /** The base card: tap opens the comic, a long press the add-to-list sheet. */
-export function ComicHighlightCard({ comic, showDate = false }: ComicHighlightCardProps) {
+export function ComicHighlightCard({ comic, showDate = false, onTap }: ComicHighlightCardProps) {
   const openers = useComicOpeners();
   return (
     <RowBoundary>
@@ -181,8 +183,8 @@ export function ComicHighlightCard({ comic, showDate = false }: ComicHighlightCa
         comic={comic}
         kind="base"
         badge={showDate}
-        onTap={() => openers.openComic(comic)}
-        onLongPress={() => openers.showComicListAddSheet(comic)}
+        onTap={onTap ?? (() => openers.openComic(comic))}
+        onLongPress={onTap ? undefined : () => openers.showComicListAddSheet(comic)}
       />
     </RowBoundary>
   );
