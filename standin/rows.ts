@@ -272,6 +272,16 @@ export function spotlightRows(catalogue: Catalogue): Row[] {
       priority: '5',
       data: null,
     },
+    // The yearly recap.
+    {
+      id: '10',
+      type: '10',
+      type_id: '0',
+      line1: 'Your Year in Comics',
+      line2: '',
+      priority: '6',
+      data: null,
+    },
   ];
 }
 
