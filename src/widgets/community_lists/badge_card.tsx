@@ -1,5 +1,8 @@
 // The tile of one badge. For now a stand-in that names the badge file it was made with.
 
+import { cssColor } from '../../common/theme_colors';
+import { useThemeData } from '../../common/view_styles';
+
 export interface BadgeCardProps {
   badge: Readonly<Record<string, unknown>>;
   size: number;
@@ -7,6 +10,7 @@ export interface BadgeCardProps {
 }
 
 export function BadgeCard({ badge, size, countLabel }: BadgeCardProps) {
+  const theme = useThemeData();
   const file = badge.filename === undefined || badge.filename === null ? '' : String(badge.filename);
   return (
     <div
@@ -23,6 +27,7 @@ export function BadgeCard({ badge, size, countLabel }: BadgeCardProps) {
         justifyContent: 'center',
         overflow: 'hidden',
         borderRadius: '50%',
+        color: cssColor(theme.textTheme.bodyMedium.color),
         border: '1px dashed currentColor',
         fontSize: '0.625rem',
         textAlign: 'center',
