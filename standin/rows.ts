@@ -3,6 +3,7 @@
 
 import type { Catalogue, Issue, Shop } from './catalogue';
 import type { ComicState, Copy, Member, ReadingEntry, Subscription } from './members';
+import { extrasOf } from './member_extras';
 
 export type Row = Record<string, unknown>;
 
@@ -285,9 +286,11 @@ export function spotlightRows(catalogue: Catalogue): Row[] {
   ];
 }
 
+/** Three series the member has neither comics of nor answered: an answer brings the next one up. */
 export function recommendationRows(catalogue: Catalogue, member: Member): Row[] {
+  const answered = extrasOf(member).recommendationAnswers;
   return catalogue.series
-    .filter((s) => !s.issueIds.some((id) => member.comics.has(id)))
+    .filter((s) => !s.issueIds.some((id) => member.comics.has(id)) && !answered.has(s.id))
     .slice(0, 3)
     .map((s) => ({
       id: String(s.id),
