@@ -27,7 +27,10 @@ export interface DashboardMemberMap {
 
 const GREEN: Argb = 0xff2bb673;
 const AMBER: Argb = 0xfffcc00e;
-const HIGHLIGHT: Argb = 0xfff36a26;
+/** Orange that reads on either theme's card: the light one needs it darker. */
+export function highlightOrange(dark: boolean): Argb {
+  return dark ? 0xfff36a26 : 0xffb23c00;
+}
 
 function TierProgress({ progress, fill, track }: { progress: ChallengeProgress; fill: Argb; track: Argb }) {
   return (
@@ -99,7 +102,7 @@ export function ChallengeCard({ challenge, member, windowWidth }: ChallengeCardP
             {availability !== '' && (
               <>
                 {'  ·  '}
-                <span style={{ color: cssColor(HIGHLIGHT) }}>{availability}</span>
+                <span style={{ color: cssColor(highlightOrange(theme.dark)) }}>{availability}</span>
               </>
             )}
           </div>

@@ -11,7 +11,9 @@ import type { JsonMap } from '../../model/map_values';
 import { ComicHighlightDetailCard, ComicHighlightFriendCard } from '../cards/comic_highlight_card';
 import { PersonAvatar } from '../cards/person_list_row';
 import { SeriesAnnouncedCard } from '../series/series_announced_cards';
+import { highlightOrange } from './challenge_card';
 import { useOpenPage } from './featured_banner_frame';
+import { cssColor } from '../../common/theme_colors';
 import { amaAvatarPath, amaDate, amaThread, amaTitle, textOf } from './featured_rules';
 import './dashboard_for_you.css';
 import './dashboard_featured_widgets.css';
@@ -82,7 +84,9 @@ function AmaTile({ entry }: { entry: JsonMap }) {
       <PersonAvatar path={amaAvatarPath(entry)} className="featured-ama-photo" />
       <span className="featured-ama-texts">
         <span className="featured-ama-date" style={textStyleCss(body, { size: 11 })}>
-          <span className="featured-ama-mark">AMA</span>
+          <span className="featured-ama-mark" style={{ color: cssColor(highlightOrange(theme.dark)) }}>
+            AMA
+          </span>
           {date === '' ? '' : `  ·  ${date}`}
         </span>
         <span className="featured-clamp-2" style={textStyleCss(body, { size: 14, weight: 700 })}>
