@@ -56,6 +56,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('For You and Featured at %s size'
     const kinds = (await dashboard.banners()).map((b) => b.kind);
     expect(kinds.slice(0, suggestions.length).every((k) => k === 'featured-series-card')).toBe(true);
     await expectAccessible(dashboard.page, 'the For You tab');
+    await dashboard.page.screenshot({ path: `test-results/screens/e2e-dashboard-for-you-${size}.png` });
 
     const [dismissed, pulled] = suggestions as [string, string];
     const dismissedBefore = (await answered('-1')).length;
@@ -86,6 +87,10 @@ describe.each<ScreenSize>(['phone', 'tablet'])('For You and Featured at %s size'
       expect.arrayContaining(['Recent Creator AMAs', 'Featured from the Community', 'New Series This Month']),
     );
     await expectAccessible(dashboard.page, 'the Featured tab');
+    await dashboard.page.screenshot({
+      path: `test-results/screens/e2e-dashboard-featured-${size}.png`,
+      fullPage: true,
+    });
 
     await dashboard.openSpotlight('Featured Thread');
     const thread = dashboard.page.getByTestId('community-thread-page');
