@@ -3,6 +3,7 @@
 
 import type { Catalogue, Issue, Shop } from './catalogue';
 import type { ComicState, Copy, Member, ReadingEntry, Subscription } from './members';
+import { extrasOf } from './member_extras';
 
 export type Row = Record<string, unknown>;
 
@@ -277,12 +278,24 @@ export function spotlightRows(catalogue: Catalogue): Row[] {
     { id: '7', type: '11', type_id: '8001', line1: 'Lantern Press Crossover', priority: '7', data: null },
     { id: '8', type: 12, type_id: '11', line1: 'Best of the Year', list_code: 'staff-picks', priority: '8' },
     { id: '9', type: '12', type_id: '12', line1: 'Hidden Gems', list_code: 'staff-picks', priority: '9' },
+    // The yearly recap.
+    {
+      id: '10',
+      type: '10',
+      type_id: '0',
+      line1: 'Your Year in Comics',
+      line2: '',
+      priority: '6',
+      data: null,
+    },
   ];
 }
 
+/** Three series the member has neither comics of nor answered: an answer brings the next one up. */
 export function recommendationRows(catalogue: Catalogue, member: Member): Row[] {
+  const answered = extrasOf(member).recommendationAnswers;
   return catalogue.series
-    .filter((s) => !s.issueIds.some((id) => member.comics.has(id)))
+    .filter((s) => !s.issueIds.some((id) => member.comics.has(id)) && !answered.has(s.id))
     .slice(0, 3)
     .map((s) => ({
       id: String(s.id),

@@ -145,4 +145,70 @@ export class Dashboard {
       message,
     );
   }
+
+  // --- For You and Featured ---
+
+  /** The banners in carousel order, each as its kind and title. */
+  async banners(): Promise<{ kind: string; title: string }[]> {
+    return this.root()
+      .locator('[data-testid="dashboard-banners"] .dashboard-banner > *')
+      .evaluateAll((faces) =>
+        faces.map((face) => ({
+          kind: face.getAttribute('data-testid') ?? '',
+          title:
+            face.querySelector('.dashboard-banner-title, .featured-subscription-title')?.textContent ?? '',
+        })),
+      );
+  }
+
+  /** Waits until the carousel shows a suggested series. */
+  async showsSuggestions(): Promise<void> {
+    await this.root().getByTestId('featured-series-card').first().waitFor({ timeout: 15_000 });
+  }
+
+  /** The suggested series on the carousel, by title. */
+  async suggestions(): Promise<string[]> {
+    return (await this.banners()).filter((b) => b.kind === 'featured-series-card').map((b) => b.title);
+  }
+
+  private suggestion(title: string): Locator {
+    return this.root().getByTestId('featured-series-card').filter({ hasText: title });
+  }
+
+  async dismissSuggestion(title: string): Promise<void> {
+    await this.suggestion(title)
+      .getByRole('button', { name: `Dismiss ${title}` })
+      .click({ timeout: 15_000 });
+  }
+
+  async pullSuggestion(title: string): Promise<void> {
+    await this.suggestion(title).getByRole('button', { name: 'PULL SERIES' }).click({ timeout: 15_000 });
+  }
+
+  /**
+   * The Featured tab with the featured reply in it: the tab reads the reply when it is made, so
+   * until the reply is in, it is chosen again.
+   */
+  async openFeatured(): Promise<Locator> {
+    const widgets = this.root().getByTestId('dashboard-featured-widgets');
+    for (let attempt = 0; ; attempt++) {
+      await this.chooseTab('Featured');
+      await this.root().getByTestId('featured-ama-banner').waitFor();
+      if ((await widgets.locator('.featured-section').count()) > 0 || attempt >= 3) return widgets;
+      await this.chooseTab('For You');
+    }
+  }
+
+  /** The headings of the Featured tab's sections. */
+  featuredHeadings(): Promise<string[]> {
+    return this.root()
+      .getByTestId('dashboard-featured-widgets')
+      .locator('.universal-heading')
+      .allTextContents();
+  }
+
+  /** Taps the spotlight banner with this title. */
+  async openSpotlight(title: string): Promise<void> {
+    await this.root().getByRole('button', { name: title, exact: true }).click();
+  }
 }

@@ -9,6 +9,7 @@ import { field, json, refusal } from '../protocol';
 import { recommendationRows, spotlightRows, type Row } from '../rows';
 import { memberRow } from './comics';
 import { potwPickOf } from '../potw_votes';
+import { featuredContent, forYouReply } from '../featured_replies';
 import { memberGet, memberPost } from './member_route';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
 
@@ -66,6 +67,7 @@ function featured(context: RouteContext): RouteResult {
       potw_indie: recentWinners(context, true),
       recommendations: recommendations(context, member),
       spotlights: spotlightRows(context.state.catalogue),
+      ...featuredContent(context.state.catalogue, context.state.members),
     }),
   };
 }
@@ -179,13 +181,7 @@ export const homeRoutes: Route[] = [
   memberGet('featured', featured, { suffix: 'json' }),
   memberGet(
     'dashboard_for_you',
-    () => ({
-      reply: json({
-        new_from_friends: [],
-        new_from_friends_title: 'New from people you follow',
-        challenge: {},
-      }),
-    }),
+    (context) => ({ reply: json(forYouReply(context.state.catalogue, context.state.members)) }),
     { suffix: 'json' },
   ),
   memberGet('tab_potw', tabPotw, { suffix: 'json', userQuery: true }),

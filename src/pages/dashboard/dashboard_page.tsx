@@ -47,7 +47,9 @@ import {
 } from '../../widgets/dashboard/dashboard_banners';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { DashboardPickOfTheWeek } from '../../widgets/dashboard/dashboard_pick_of_the_week';
-import { DashboardReminders } from '../../widgets/dashboard/dashboard_reminders';
+import { DashboardFeaturedWidgets } from '../../widgets/dashboard/dashboard_featured_widgets';
+import { DashboardForYou } from '../../widgets/dashboard/dashboard_for_you';
+import { forYouCardWidth } from '../../widgets/dashboard/featured_rules';
 import './dashboard_page.css';
 
 type DashboardTab = '' | 'featured' | 'potw';
@@ -293,7 +295,7 @@ export function DashboardPage() {
   const wide = windowWidth > 700;
   const banners =
     selectedTab === ''
-      ? forYouBanners(recommendations.list, subscriptions)
+      ? forYouBanners(recommendations.list, subscriptions, forYouCardWidth(windowWidth))
       : selectedTab === 'featured'
         ? featuredBanners(featuredData, featuredRows)
         : [];
@@ -366,23 +368,18 @@ export function DashboardPage() {
             ) : (
               <div className="dashboard-spacer" />
             )}
-            {selectedTab === 'featured' && (
-              <div className="dashboard-placeholder" data-testid="dashboard-featured-widgets">
-                {Object.keys(featuredData).length === 0 ? '' : 'Featured'}
-              </div>
-            )}
+            {selectedTab === 'featured' && <DashboardFeaturedWidgets featuredData={featuredData} />}
             {selectedTab === '' && (
-              <div
-                data-testid="dashboard-for-you"
-                data-challenges={showChallenges && Object.keys(forYouData).length > 0 ? '' : undefined}
-              >
-                <DashboardReminders
-                  states={states}
-                  switches={switches}
-                  featuredRows={featuredRows}
-                  reload={reload}
-                />
-              </div>
+              <DashboardForYou
+                forYouData={forYouData}
+                showChallenges={showChallenges}
+                windowWidth={windowWidth}
+                member={member}
+                states={states}
+                switches={switches}
+                featuredRows={featuredRows}
+                reload={reload}
+              />
             )}
             <div style={{ height: 30 }} />
           </div>

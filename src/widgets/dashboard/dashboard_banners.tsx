@@ -1,40 +1,46 @@
 // The banners of the dashboard's carousel: which ones each tab shows, in what order, and the
-// horizontal pager that shows them. The banners' own faces are stand-ins until their cards land.
+// horizontal pager that shows them.
 
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '../../model/map_values';
+import { FeaturedSubscriptionCard } from '../series/subscription_cards';
 import type { BannerPager } from './banner_timer';
+import { currentAma, DashboardFeaturedAMABanner } from './dashboard_featured_ama_banner';
+import { DashboardFeaturedSeriesCard } from './dashboard_featured_series_card';
+import { DashboardFeaturedSpotlightBanner } from './dashboard_featured_spotlight_banner';
+import { RowBoundary } from '../row_boundary';
 import './dashboard_banners.css';
 
 export interface DashboardBanner {
   key: string;
-  title: string;
-  subtitle: string;
   priority: number;
+  view: ReactNode;
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+// Array sort is stable: banners of equal priority keep the order they were added in.
 const byPriority = (banners: DashboardBanner[]) => banners.sort((a, b) => a.priority - b.priority);
 
-function amaTitle(line: string): string {
-  return line.replace(/^(Community AMA: |AMA: )/, '');
-}
-
-/** The current AMA once the featured reply is in, then the giveaways (7) and featured threads (8). */
+/**
+ * The current AMA once the featured reply has one, then the giveaways (7) and featured threads
+ * (8).
+ */
 export function featuredBanners(featuredData: JsonMap, featuredRows: readonly JsonMap[]): DashboardBanner[] {
   const banners: DashboardBanner[] = [];
-  if (Object.keys(featuredData).length > 0) {
-    const ama = Array.isArray(featuredData.ama) ? (featuredData.ama[0] as JsonMap | undefined) : undefined;
-    banners.push({ key: 'ama', title: amaTitle(text(ama?.line1)), subtitle: text(ama?.line2), priority: 1 });
+  if (currentAma(featuredData) !== null) {
+    banners.push({
+      key: 'ama',
+      priority: 1,
+      view: <DashboardFeaturedAMABanner featuredData={featuredData} />,
+    });
   }
   for (const row of featuredRows) {
     const type = Number(row.type);
     if (type !== 7 && type !== 8) continue;
     banners.push({
       key: `spotlight-${text(row.id)}`,
-      title: text(row.line1),
-      subtitle: text(row.line2),
       priority: type === 7 ? 3 : 4,
+      view: <DashboardFeaturedSpotlightBanner row={row} />,
     });
   }
   return byPriority(banners);
@@ -44,20 +50,34 @@ export function featuredBanners(featuredData: JsonMap, featuredRows: readonly Js
 export function forYouBanners(
   recommendations: readonly JsonMap[],
   subscriptions: readonly JsonMap[],
+  cardWidth: number,
 ): DashboardBanner[] {
   const banners: DashboardBanner[] = recommendations.map((entry) => ({
     key: `series-${text(entry.seriesId)}`,
-    title: text(entry.seriesName),
-    subtitle: text(entry.personalization),
     priority: 2,
+    view: (
+      <DashboardFeaturedSeriesCard
+        series={{
+          id: entry.seriesId,
+          publisherName: entry.publisherName,
+          publisherId: text(entry.publisherId),
+          seriesName: text(entry.seriesName),
+          coverId: text(entry.coverId),
+          seriesString: '',
+          enabled: entry.enabled,
+        }}
+        seriesName={text(entry.seriesName)}
+        personalization={text(entry.personalization)}
+        width={cardWidth}
+      />
+    ),
   }));
   for (const row of subscriptions) {
     if (row.issueTitle === undefined || row.issueTitle === null) continue;
     banners.push({
       key: `subscription-${text(row.id)}`,
-      title: text(row.issueTitle),
-      subtitle: text(row.title),
       priority: 4,
+      view: <FeaturedSubscriptionCard subscription={row} width={cardWidth} />,
     });
   }
   return byPriority(banners);
@@ -141,10 +161,7 @@ export function BannerView({ banners, perView, wide, pagerRef }: BannerViewProps
     >
       {banners.map((banner) => (
         <div key={banner.key} className="dashboard-banner" style={{ paddingRight: wide ? 10 : 0 }}>
-          <div className="dashboard-banner-face">
-            <div className="dashboard-banner-title">{banner.title}</div>
-            {banner.subtitle !== '' && <div className="dashboard-banner-subtitle">{banner.subtitle}</div>}
-          </div>
+          <RowBoundary>{banner.view}</RowBoundary>
         </div>
       ))}
     </div>

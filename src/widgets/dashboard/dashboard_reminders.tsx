@@ -49,11 +49,19 @@ export interface DashboardRemindersProps {
   switches: readonly boolean[];
   featuredRows: readonly JsonMap[];
   reload: ReloadReminders;
+  /** Keeps the heading when the rules give no card (the wide layout's right column). */
+  headingAlways?: boolean;
 }
 
-export function DashboardReminders({ states, switches, featuredRows, reload }: DashboardRemindersProps) {
+export function DashboardReminders({
+  states,
+  switches,
+  featuredRows,
+  reload,
+  headingAlways = false,
+}: DashboardRemindersProps) {
   const reminders = reminderList(states, switches, featuredRows, now());
-  if (reminders.length === 0) return null;
+  if (reminders.length === 0 && !headingAlways) return null;
   return (
     <section className="dashboard-reminders" data-testid="dashboard-reminders">
       {universalHeading(remindersTitle(states))}

@@ -1,0 +1,77 @@
+// A series the service suggests, as a banner: a tap opens the series, "PULL SERIES" subscribes and
+// "X" dismisses it. The card reads its row once; "X" hides it at once, while after "PULL SERIES"
+// it stays until the dashboard drops the suggestion.
+
+import { useState } from 'react';
+import {
+  acceptRecommendation,
+  dismissRecommendation,
+  readRecommendedSeries,
+} from '../../bloc/actions/recommendation_actions';
+import { navigateToPage } from '../../common/navigation';
+import { useViewContext } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import type { JsonMap } from '../../model/map_values';
+import { BannerLabel, FeaturedBannerFrame } from './featured_banner_frame';
+import { seriesCardImageAddress, textOf } from './featured_rules';
+
+export interface DashboardFeaturedSeriesCardProps {
+  series: JsonMap;
+  seriesName: string;
+  personalization: string;
+  /** The width the dashboard gives its For You cards; the banner view sizes the card. */
+  width?: number;
+}
+
+const failed = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+
+export function DashboardFeaturedSeriesCard(props: DashboardFeaturedSeriesCardProps) {
+  const from = useViewContext();
+  const [row] = useState(props.series);
+  const [name] = useState(props.seriesName === '' ? textOf(props.series, 'title') : props.seriesName);
+  const [personalization] = useState(props.personalization);
+  const [visible, setVisible] = useState(() => Number(textOf(props.series, 'enabled')) === 1);
+  if (!visible) return <div className="featured-banner" data-testid="featured-series-card-hidden" />;
+
+  const publisher =
+    row.publisherName === undefined || row.publisherName === null ? 'Featured' : textOf(row, 'publisherName');
+  const openSeries = () =>
+    void readRecommendedSeries(row, name)
+      .then(({ comic, filters }) =>
+        navigateToPage(from, page('SeriesPage', { comic, comicListFilters: filters })),
+      )
+      .catch(failed('Opening the suggested series'));
+  const dismiss = () => {
+    setVisible(false);
+    dismissRecommendation(row).catch(failed('Dismissing the suggested series'));
+  };
+  const pull = () => void acceptRecommendation(row, name).catch(failed('Pulling the suggested series'));
+  return (
+    <FeaturedBannerFrame
+      name={name === '' ? 'Suggested series' : name}
+      testId="featured-series-card"
+      picture={seriesCardImageAddress(row.id, row.coverId)}
+      onOpen={openSeries}
+    >
+      <BannerLabel text="SUGGESTION" />
+      <span className="featured-banner-line featured-banner-one-line">{publisher}</span>
+      <span className="dashboard-banner-title featured-banner-clamp-3">{name}</span>
+      <span className="featured-banner-subtitle featured-banner-clamp-2">
+        {personalization === '' ? 'A popular series within our community' : personalization}
+      </span>
+      <span className="featured-banner-actions">
+        <button type="button" className="featured-banner-button" onClick={pull}>
+          PULL SERIES
+        </button>
+        <button
+          type="button"
+          className="featured-banner-dismiss"
+          aria-label={`Dismiss ${name}`}
+          onClick={dismiss}
+        >
+          X
+        </button>
+      </span>
+    </FeaturedBannerFrame>
+  );
+}
