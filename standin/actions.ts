@@ -80,6 +80,12 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
       if (!known) return null;
       for (const tag of texts(item.tags)) member.removeTag(comicId, tag);
       return comicId;
+    case 'tagrename':
+      member.renameTag(Number(text(item.tag_id)), text(item.title));
+      return null;
+    case 'tagbulkdelete':
+      member.deleteTag(Number(text(item.tag_id)));
+      return null;
     case 'pulledit':
     case 'savemydetails':
       return known ? applyMyDetails(member, comicId, action, item) : null;

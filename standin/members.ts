@@ -174,6 +174,21 @@ export class Member {
     this.tagsRevision = this.bump();
   }
 
+  /** A tag id the member has gets the new name; the next download carries it. */
+  renameTag(tagId: number, title: string): void {
+    if (!this.tags.has(tagId) || title === '') return;
+    this.tags.set(tagId, title);
+    this.tagsRevision = this.bump();
+  }
+
+  /** Takes the tag off every comic and drops it. */
+  deleteTag(tagId: number): void {
+    if (!this.tags.has(tagId)) return;
+    this.tags.delete(tagId);
+    this.tagLinks = this.tagLinks.filter((l) => l.tagId !== tagId);
+    this.tagsRevision = this.bump();
+  }
+
   addReading(comicId: number, dateRead: string): void {
     const id = this.nextReadingId++;
     this.reading.set(id, { id, comicId, dateRead });

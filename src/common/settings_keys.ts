@@ -57,6 +57,8 @@ export const settingKeys = {
   subscriptionsViewMode: text('member'),
   comicsViewModeSize: text('member', '50'),
   seriesViewMode: text('member'),
+  // The BROWSE tab of a list: "spotlights" and "thumbs" show publisher tiles, else rows.
+  publisherViewMode: text('member'),
   comicsShowValues: flag('member', true),
   comicsShowKeySummary: flag('member', true),
   comicsShowValuesCollection: flag('member', false),

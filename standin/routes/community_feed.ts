@@ -19,6 +19,7 @@ import { field, json, refusal, type Reply } from '../protocol';
 import type { Row } from '../rows';
 import { memberOf, type Route, type RouteContext } from './route';
 import { solicitationDiscussions } from '../solicitations';
+import { activityFeed, readingFeed } from '../list_feeds';
 
 export const feedPageSize = 5;
 
@@ -120,28 +121,6 @@ function feedOf(context: RouteContext): Reply {
   });
 }
 
-function readingEntries(context: RouteContext, member: Member): Reply {
-  const { catalogue } = context.state;
-  const entries = [...member.reading.values()].sort((a, b) => b.dateRead.localeCompare(a.dateRead));
-  const list = entries.slice(0, feedPageSize).map((entry) => {
-    const issue = catalogue.issueById.get(entry.comicId);
-    return {
-      details: {
-        activity_id: `r${entry.id}`,
-        model: 'reading',
-        id: String(entry.id),
-        comic_id: String(entry.comicId),
-        date_read: entry.dateRead,
-        title: issue?.title ?? '',
-        date_release: issue?.dateRelease ?? '',
-        hide_date: false,
-      },
-      date: `${entry.dateRead} 12:00:00`,
-    };
-  });
-  return json(list.length === 0 ? {} : { list });
-}
-
 function profileFeed(context: RouteContext): Reply {
   const viewer = memberOf(context);
   const query = context.request.query;
@@ -169,7 +148,15 @@ function profileFeed(context: RouteContext): Reply {
       );
     }
     case 'profile_reading':
-      return readingEntries(context, owner);
+      return readingFeed(context.state.catalogue, owner, field(query, 'timestamp') ?? '');
+    case 'profile_activity':
+      return activityFeed(
+        context.state.catalogue,
+        owner,
+        field(query, 'list_id') ?? '',
+        Number(field(query, 'tag') ?? '0'),
+        field(query, 'timestamp') ?? '',
+      );
     default:
       return feedPage(context, []);
   }

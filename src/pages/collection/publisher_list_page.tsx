@@ -1,7 +1,36 @@
-// The page of one list of the collection. For now a stand-in that names what it was opened with.
+// The page of one list of the collection: the collection, the wish list, the read list, a tag, a
+// storage box or a smart list. Opening it makes the collection holder show this list; BROWSE lists
+// the publishers that occur in it, and the read list adds its READING LOG, every list but the smart
+// ones its ACTIVITY and STATS. The bar's list settings and filters show on BROWSE only. Every list
+// event reloads the publishers and re-evaluates the filter badge.
 
-import type { PageArguments } from '../../common/page_registry';
-import { PlaceholderPage } from '../placeholder_page';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  filterBadgeOn,
+  listPageFilters,
+  listPageTabs,
+  type ListTab,
+} from '../../bloc/actions/my_comics_list_actions';
+import { collectionBloc } from '../../bloc/collection_bloc';
+import { navigateToPage } from '../../common/navigation';
+import { useNavigator, useViewContext } from '../../common/navigator';
+import { page, type PageArguments } from '../../common/page_registry';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
+import { FilterButton } from '../../widgets/filter_sheet/filter_button';
+import { useMyComicsSettingsSheet } from '../../widgets/collection/my_comics_settings_sheet';
+import { MyComicsActivityTab, MyComicsLogTab } from './my_comics_feed_tabs';
+import { MyComicsStatsTab } from './my_comics_stats_tab';
+import { MyComicsTitlesTab } from './my_comics_titles_tab';
+import '../comic_list/comic_list_page.css';
+import './publisher_list_page.css';
+
+function logged(what: string) {
+  return (error: unknown) => console.error(`${what} failed`, error);
+}
 
 export function PublisherListPage({
   listId,
@@ -10,11 +39,132 @@ export function PublisherListPage({
   smartList,
   storageBox,
 }: PageArguments['PublisherListPage']) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const context = useViewContext();
+  const showFilters = useComicListFiltersSheet();
+  const showSettings = useMyComicsSettingsSheet();
+  // Built once, before the first draw, so the BROWSE tab loads with this list's filter state.
+  const [opening] = useState(() => {
+    const { filters, badge } = listPageFilters(listId, tagId, storageBox);
+    collectionBloc.setFilter(filters);
+    return { badge, tabs: listPageTabs(listId, smartList) };
+  });
+  const tabs: readonly ListTab[] = opening.tabs;
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [badge, setBadge] = useState(opening.badge);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    const subscription = collectionBloc.eventStreamController.subscribe(() => {
+      setBadge(filterBadgeOn());
+      void collectionBloc
+        .initGetPublisherList(listId, tagId, title)
+        .catch(logged('Reloading the publishers'));
+    });
+    return () => {
+      open.current = false;
+      subscription.unsubscribe();
+    };
+    // The page reads its arguments once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const select = (index: number) => {
+    setSelected(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+
+  const openFilters = () => {
+    void showFilters({ stateHolder: collectionBloc, listKey: '', mode: '', listId }).then((answer) => {
+      if (answer !== undefined && open.current) setBadge(answer);
+    }, logged('Opening the filters'));
+  };
+
+  const openSettings = () => {
+    void showSettings({ name: title, listId, tagId })
+      .then((result) => {
+        if (typeof result === 'object' && result.open === 'settings-comic-list-page' && open.current) {
+          return navigateToPage(context, page('SettingsComicListPage', {}));
+        }
+        return undefined;
+      })
+      .catch(logged('Opening the list settings'));
+  };
+
+  const view = (tab: ListTab) => {
+    switch (tab) {
+      case 'BROWSE':
+        return <MyComicsTitlesTab listId={listId} title={title} tagId={tagId} />;
+      case 'READING LOG':
+        return <MyComicsLogTab />;
+      case 'ACTIVITY':
+        return <MyComicsActivityTab listId={listId} title={title} tagId={tagId} />;
+      case 'STATS':
+        return <MyComicsStatsTab listId={listId} title={title} tagId={tagId} />;
+    }
+  };
+
   return (
-    <PlaceholderPage
-      title={title}
-      testId="publisher-list-page"
-      lines={[`List "${listId}"`, `Tag ${tagId}`, `Smart list ${smartList}`, `Storage box "${storageBox}"`]}
-    />
+    <IonPage data-testid="publisher-list-page" data-list-id={listId} className="publisher-list-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="publisher-list-title">{title}</IonTitle>
+          <IonButtons slot="end">
+            {selected === 0 && (
+              <>
+                <IonButton aria-label="More Options" title="More Options" onClick={openSettings}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+                </IonButton>
+                <FilterButton active={badge} onClick={openFilters} />
+              </>
+            )}
+          </IonButtons>
+        </IonToolbar>
+        <div
+          className="publisher-list-tabs"
+          role="tablist"
+          aria-label={title}
+          style={{ borderBottomColor: cssColor(withOpacity(theme.disabledColor, 0.3)) }}
+        >
+          {tabs.map((name, index) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              id={`publisher-list-tab-${index}`}
+              aria-selected={index === selected}
+              aria-controls={`publisher-list-panel-${index}`}
+              className={`publisher-list-tab${index === selected ? ' publisher-list-tab-selected' : ''}`}
+              style={textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 })}
+              onClick={() => select(index)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <div className="publisher-list-body" role="main">
+        {tabs.map((name, index) => (
+          <div
+            key={name}
+            id={`publisher-list-panel-${index}`}
+            role="tabpanel"
+            aria-labelledby={`publisher-list-tab-${index}`}
+            className="publisher-list-panel"
+            hidden={index !== selected}
+          >
+            {shown.has(index) && view(name)}
+          </div>
+        ))}
+      </div>
+    </IonPage>
   );
 }
