@@ -34,8 +34,14 @@ import type { JsonMap } from '../../model/map_values';
 import { statusBar } from '../../platform/status_bar';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { useAddMenuSheet } from '../../widgets/collection/my_comics_add_menu';
+import {
+  SmartListCard,
+  SmartThumbCard,
+  StorageBoxListCard,
+  TagListCard,
+  TagThumbCard,
+} from '../../widgets/collection/tag_cards';
 import { noTrackers, TrackerLoad, type Trackers } from './dashboard_trackers';
-import { HubSmartRow, HubSmartTile, HubTagRow, HubTagTile } from './hub_cards';
 import {
   applyCounterEvent,
   countTileWidth,
@@ -272,11 +278,11 @@ export function MyComicsPage() {
             <h2 className="hub-heading">Smart Lists</h2>
             <ListOrGrid grid={grid} width={width}>
               {smartLists(counts, showChallenges).map((entry) => {
-                const Card = grid ? HubSmartTile : HubSmartRow;
+                const Card = grid ? SmartThumbCard : SmartListCard;
                 return (
                   <Card
                     key={entry.title}
-                    icon={<IonIcon icon={smartIcons[entry.icon]} aria-hidden="true" />}
+                    icon={smartIcons[entry.icon]}
                     title={entry.title}
                     count={entry.count}
                     onTap={() => openSmartList(entry)}
@@ -321,17 +327,13 @@ export function MyComicsPage() {
               </div>
             ) : (
               <ListOrGrid grid={grid} width={width}>
-                {entries.map((entry, index) =>
-                  grid ? (
-                    <HubTagTile key={`${String(entry.id)}-${index}`} entry={entry} />
-                  ) : (
-                    <HubTagRow
-                      key={`${String(entry.id)}-${index}`}
-                      entry={entry}
-                      storageBox={mode === 'boxes'}
-                    />
-                  ),
-                )}
+                {entries.map((entry, index) => {
+                  const key = `${String(entry.id)}-${index}`;
+                  if (grid) return <TagThumbCard key={key} entry={entry} countFormat={formatCount} />;
+                  // The list on screen is the last one that came: a box carries its name as its id.
+                  if (typeof entry.id === 'string') return <StorageBoxListCard key={key} entry={entry} />;
+                  return <TagListCard key={key} entry={entry} />;
+                })}
               </ListOrGrid>
             )}
           </section>

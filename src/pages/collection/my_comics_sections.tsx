@@ -3,7 +3,7 @@
 
 import { IonIcon } from '@ionic/react';
 import { chevronForward, libraryOutline } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
@@ -48,43 +48,64 @@ function TrackerHeading({ title, mode }: { title: string; mode: 'series' | 'even
   );
 }
 
-export function SeriesProgressSection({ trackers }: { trackers: Trackers }) {
+interface TrackerSectionProps {
+  title: string;
+  mode: 'series' | 'events';
+  testId: string;
+  identity: number;
+  tiles: readonly ReactNode[];
+  note: { title: string; line: string };
+}
+
+function TrackerSection({ title, mode, testId, identity, tiles, note }: TrackerSectionProps) {
   return (
-    <section className="hub-section" aria-label="Series Progress Tracker" data-testid="series-tracker">
-      <TrackerHeading title="Series Progress Tracker" mode="series" />
-      {trackers.series.length > 0 ? (
-        <div className="hub-strip" key={trackers.identity}>
-          {trackers.series.map((series, index) => (
-            <SeriesProgressCard key={`${series.seriesId}-${index}`} series={series} width={150} text="" />
-          ))}
+    <section className="hub-section" aria-label={title} data-testid={testId}>
+      <TrackerHeading title={title} mode={mode} />
+      {tiles.length > 0 ? (
+        // A new identity builds the strip anew, back at its start.
+        <div className="hub-strip" key={identity}>
+          {tiles}
         </div>
       ) : (
-        <EmptyTracker
-          title="Track titles you're currently reading"
-          line="Click the Edit button to search and add up to 10 titles. We'll keep track of your reading progress on them here for you."
-        />
+        <EmptyTracker title={note.title} line={note.line} />
       )}
     </section>
   );
 }
 
+export function SeriesProgressSection({ trackers }: { trackers: Trackers }) {
+  return (
+    <TrackerSection
+      title="Series Progress Tracker"
+      mode="series"
+      testId="series-tracker"
+      identity={trackers.identity}
+      tiles={trackers.series.map((series, index) => (
+        <SeriesProgressCard key={`${series.seriesId}-${index}`} series={series} width={150} text="" />
+      ))}
+      note={{
+        title: "Track titles you're currently reading",
+        line: "Click the Edit button to search and add up to 10 titles. We'll keep track of your reading progress on them here for you.",
+      }}
+    />
+  );
+}
+
 export function EventProgressSection({ trackers }: { trackers: Trackers }) {
   return (
-    <section className="hub-section" aria-label="Event Progress Tracker" data-testid="event-tracker">
-      <TrackerHeading title="Event Progress Tracker" mode="events" />
-      {trackers.events.length > 0 ? (
-        <div className="hub-strip" key={trackers.identity}>
-          {trackers.events.map((event, index) => (
-            <EventProgressCard key={`${String(event.id)}-${index}`} event={event} width={150} text="" />
-          ))}
-        </div>
-      ) : (
-        <EmptyTracker
-          title="Track events you're currently reading"
-          line="Click the Edit button to search and add up to 10 events. We'll keep track of your reading progress on them here for you."
-        />
-      )}
-    </section>
+    <TrackerSection
+      title="Event Progress Tracker"
+      mode="events"
+      testId="event-tracker"
+      identity={trackers.identity}
+      tiles={trackers.events.map((event, index) => (
+        <EventProgressCard key={`${String(event.id)}-${index}`} event={event} width={150} text="" />
+      ))}
+      note={{
+        title: "Track events you're currently reading",
+        line: "Click the Edit button to search and add up to 10 events. We'll keep track of your reading progress on them here for you.",
+      }}
+    />
   );
 }
 
@@ -207,8 +228,8 @@ export function RateAndReviewSection({ trackers, reload }: { trackers: Trackers;
         <ComicSummary comic={comic} />
         <span className="hub-rate-line">
           <StarRow rating={comic.myRating} size={16} emptyOpacity={0.5} />
-          <span> or</span>
-          <strong> Write a Review</strong>
+          <span>{'  or'}</span>
+          <strong>{'  Write a Review'}</strong>
         </span>
       </button>
     </section>
