@@ -2,6 +2,7 @@
 // and sort sheet, selecting comics with a long press and taps, and the bulk-action sheet.
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession, type ScreenSize } from '../harness';
+import { MyComicsScreen } from './my_comics';
 import { PullListScreen } from './pull_list';
 import { Shell } from './shell';
 
@@ -53,17 +54,9 @@ export class ComicListScreen {
       return;
     }
     this.rootId = 'comic-list-page';
-    await this.page
-      .getByTestId('my-comics-page')
-      .getByTestId(countTiles[list])
-      .filter({ visible: true })
-      .click();
-    await this.page
-      .getByTestId('publisher-list-page')
-      .filter({ visible: true })
-      .getByText('All Publishers', { exact: true })
-      .first()
-      .click();
+    const hub = new MyComicsScreen(this.page);
+    await hub.root().getByTestId(countTiles[list]).click();
+    await hub.openAllPublishers();
     const series = this.page.getByTestId('series-list-page').filter({ visible: true });
     await series.locator('.comic-list-strip .ghost-button').first().click();
     await this.rows().first().waitFor();

@@ -21,6 +21,16 @@ export class MyComicsScreen {
     await this.root().getByTestId(`count-${tile}`).click();
   }
 
+  /** From the page of one list on top, its "All Publishers" row. */
+  async openAllPublishers(): Promise<void> {
+    await this.page
+      .getByTestId('publisher-list-page')
+      .filter({ visible: true })
+      .getByText('All Publishers', { exact: true })
+      .first()
+      .click();
+  }
+
   /** The names shown by the quick filters, in order. */
   quickFilterNames(): Promise<string[]> {
     return this.root()
