@@ -42,14 +42,26 @@ export class ComicListScreen {
 
   /**
    * Opens a list and waits for its first rows: from the My Comics hub, its page of one list, the
-   * "All Publishers" row and the series list's ISSUES; the pull list from the pulls tab.
+   * "All Publishers" row and the series list's ISSUES; the pull list as next week's pulls of the
+   * pulls tab's pull list page.
    */
   async open(list: CollectionList, shell?: Shell): Promise<void> {
     if (list === 'Pull List') {
       if (shell === undefined) throw new Error('The pull list opens through the shell');
       this.rootId = 'pull-list-page';
       await shell.selectTab('pulls');
-      await new PullListScreen(this.page).openFromTab();
+      const pulls = new PullListScreen(this.page);
+      await pulls.openFromTab();
+      // Next week's pulls are all still to come, as the list's coming issues led it.
+      const label = await pulls.periodLabel();
+      await pulls.step('Next');
+      await this.page.waitForFunction(
+        ([testId, before]) =>
+          [...document.querySelectorAll(`[data-testid="${testId}"] [data-testid="pull-list-period"]`)].some(
+            (el) => (el.textContent ?? '').trim() !== before,
+          ),
+        ['pull-list-page', label] as const,
+      );
       await this.rows().first().waitFor();
       return;
     }
