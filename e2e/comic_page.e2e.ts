@@ -44,7 +44,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the comic page at %s size', (siz
   });
 
   it('flips PULL and REMOVE through the add-to-list sheet, and the rows reach the service', async () => {
-    const { session, comic, id } = await openComicFromCollection(size, { list: 'Pull List' });
+    const { session, comic, id } = await openComicFromCollection(size, { list: 'Coming Pulls' });
     context = session.context;
     await expect.poll(() => comic.listButton().textContent()).toBe('REMOVE');
     const before = (await uploadedItems()).length;

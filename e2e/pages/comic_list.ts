@@ -6,7 +6,8 @@ import { MyComicsScreen } from './my_comics';
 import { PullListScreen } from './pull_list';
 import { Shell } from './shell';
 
-export type CollectionList = 'Pull List' | 'Collection' | 'Wish List' | 'Read List';
+/** 'Coming Pulls': next week's pulls, all still to come. */
+export type CollectionList = 'Pull List' | 'Coming Pulls' | 'Collection' | 'Wish List' | 'Read List';
 
 /** Opens the app, signs the demo member in and opens one of the collection tab's lists. */
 export async function openCollectionList(
@@ -23,7 +24,7 @@ export async function openCollectionList(
 }
 
 /** The My Comics count tile that opens each list. */
-const countTiles: Readonly<Record<Exclude<CollectionList, 'Pull List'>, string>> = {
+const countTiles: Readonly<Record<Exclude<CollectionList, 'Pull List' | 'Coming Pulls'>, string>> = {
   Collection: 'count-collection',
   'Wish List': 'count-wishList',
   'Read List': 'count-readList',
@@ -42,17 +43,20 @@ export class ComicListScreen {
 
   /**
    * Opens a list and waits for its first rows: from the My Comics hub, its page of one list, the
-   * "All Publishers" row and the series list's ISSUES; the pull list as next week's pulls of the
-   * pulls tab's pull list page.
+   * "All Publishers" row and the series list's ISSUES; the pull list from the pulls tab's pull list
+   * page, this period's or the next one's.
    */
   async open(list: CollectionList, shell?: Shell): Promise<void> {
-    if (list === 'Pull List') {
+    if (list === 'Pull List' || list === 'Coming Pulls') {
       if (shell === undefined) throw new Error('The pull list opens through the shell');
       this.rootId = 'pull-list-page';
       await shell.selectTab('pulls');
       const pulls = new PullListScreen(this.page);
       await pulls.openFromTab();
-      // Next week's pulls are all still to come, as the list's coming issues led it.
+      if (list === 'Pull List') {
+        await this.rows().first().waitFor();
+        return;
+      }
       const label = await pulls.periodLabel();
       await pulls.step('Next');
       await this.page.waitForFunction(
