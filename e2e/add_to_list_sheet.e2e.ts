@@ -30,7 +30,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the add-to-list sheet at %s size
     await form.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await form.waitFor({ state: 'detached' });
     await list.rows().first().waitFor();
-    expect(await shell.title('My Comics').isVisible()).toBe(true);
+    expect(await shell.title('All Comics').isVisible()).toBe(true);
     expect((await list.ids())[0]).toBe(id);
     expect(await shell.navigationShown()).toBe(true);
 
@@ -42,6 +42,6 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the add-to-list sheet at %s size
     await expect.poll(() => session.page.locator('ion-modal.comic-list-add-modal').count()).toBe(0);
     await shell.back();
     await form.waitFor({ state: 'detached' });
-    expect(await shell.title('My Comics').isVisible()).toBe(true);
+    expect(await shell.title('All Comics').isVisible()).toBe(true);
   });
 });

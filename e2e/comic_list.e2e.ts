@@ -52,7 +52,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the comic list at %s size', (siz
     await list.bulkChoice('Add', 'My Read List');
     await list.applyBulk();
     await list.bulkTitle().waitFor({ state: 'detached' });
-    expect(await shell.title('My Comics').isVisible()).toBe(true);
+    expect(await shell.title('All Comics').isVisible()).toBe(true);
 
     const wanted = [first, second, third].map((id) => ({ list_id: '5', comic_id: String(id), action: '1' }));
     await expect

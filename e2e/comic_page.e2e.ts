@@ -40,11 +40,11 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the comic page at %s size', (siz
     await comic.root().waitFor({ state: 'detached' });
     await list.rows().first().waitFor();
     expect((await list.ids())[0]).toBe(id);
-    expect(await shell.title('My Comics').isVisible()).toBe(true);
+    expect(await shell.title('All Comics').isVisible()).toBe(true);
   });
 
   it('flips PULL and REMOVE through the add-to-list sheet, and the rows reach the service', async () => {
-    const { session, comic, id } = await openComicFromCollection(size, { list: 'Pull List' });
+    const { session, comic, id } = await openComicFromCollection(size, { list: 'Coming Pulls' });
     context = session.context;
     await expect.poll(() => comic.listButton().textContent()).toBe('REMOVE');
     const before = (await uploadedItems()).length;
@@ -80,6 +80,6 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the comic page at %s size', (siz
     await shell.back();
     await comic.root().waitFor({ state: 'detached' });
     await list.rows().first().waitFor();
-    expect(await shell.title('My Comics').isVisible()).toBe(true);
+    expect(await shell.title('All Comics').isVisible()).toBe(true);
   });
 });

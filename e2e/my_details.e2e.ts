@@ -31,7 +31,7 @@ async function pulledWithShops(
   size: ScreenSize,
 ): Promise<{ comic: ComicScreen; tab: MyDetailsTab; id: number }> {
   for (let row = 0; row < 12; row++) {
-    const opened = await openComicFromCollection(size, { list: 'Pull List', row });
+    const opened = await openComicFromCollection(size, { list: 'Coming Pulls', row });
     context = opened.session.context;
     const tab = await openMyDetails(opened.comic);
     const sync = tab.field('md-store-sync');

@@ -98,6 +98,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the series page at %s size', (si
     await comic.barButton('Back').click();
     await comic.root().waitFor({ state: 'detached' });
     await shell.selectTab('pulls');
+    // The comic came from the pull list page of this tab: choosing the tab again takes it away.
+    await session.page.getByTestId('pull-list-page').waitFor({ state: 'detached' });
     const pulls = new PullListScreen(session.page);
     await pulls.openFromTab();
     const seen = new Set<number>();

@@ -6,6 +6,7 @@ import type { SqlDatabase } from '../src/platform/sql_database';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
 import { ComicScreen } from './pages/comic';
+import { MyComicsScreen } from './pages/my_comics';
 import { openCollectionList } from './pages/comic_list';
 import { PullListScreen } from './pages/pull_list';
 import { standinRequests } from './pages/start_screens';
@@ -71,12 +72,14 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
   it('goes back in the current tab, then to the home tab, and never further', async () => {
     const shell = await signedIn(size);
     await shell.selectTab('collection');
-    await shell.openPage();
-    await shell.openPage();
-    await shell.showsOnly('My Comics 3');
+    const hub = new MyComicsScreen(shell.page);
+    await hub.openCount('readList');
+    await shell.showsOnly('Read List');
+    await hub.openAllPublishers();
+    await shell.showsOnly('All Publishers');
 
     await shell.back();
-    await shell.showsOnly('My Comics 2');
+    await shell.showsOnly('Read List');
     await shell.back();
     await shell.showsOnly(rootTitles.collection);
     await shell.back();

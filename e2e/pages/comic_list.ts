@@ -2,9 +2,12 @@
 // and sort sheet, selecting comics with a long press and taps, and the bulk-action sheet.
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession, type ScreenSize } from '../harness';
+import { MyComicsScreen } from './my_comics';
+import { PullListScreen } from './pull_list';
 import { Shell } from './shell';
 
-export type CollectionList = 'Pull List' | 'Collection' | 'Wish List' | 'Read List';
+/** 'Coming Pulls': next week's pulls, all still to come. */
+export type CollectionList = 'Pull List' | 'Coming Pulls' | 'Collection' | 'Wish List' | 'Read List';
 
 /** Opens the app, signs the demo member in and opens one of the collection tab's lists. */
 export async function openCollectionList(
@@ -16,25 +19,62 @@ export async function openCollectionList(
   await shell.signInDemo();
   await shell.selectTab('collection');
   const list = new ComicListScreen(session.page);
-  await list.open(name);
+  await list.open(name, shell);
   return { session, shell, list };
 }
 
+/** The My Comics count tile that opens each list. */
+const countTiles: Readonly<Record<Exclude<CollectionList, 'Pull List' | 'Coming Pulls'>, string>> = {
+  Collection: 'count-collection',
+  'Wish List': 'count-wishList',
+  'Read List': 'count-readList',
+};
+
 export class ComicListScreen {
+  /** The pull list is the pulls tab's own page; the other lists are the collection's. */
+  private rootId = 'comic-list-page';
+
   constructor(readonly page: Page) {}
 
-  /** The list page shown in the collection tab. */
+  /** The list page shown. */
   root(): Locator {
-    return this.page.getByTestId('comic-list-page').filter({ visible: true });
+    return this.page.getByTestId(this.rootId).filter({ visible: true });
   }
 
-  /** Chooses a list on the collection tab's page and waits for its first rows. */
-  async open(list: CollectionList): Promise<void> {
-    await this.page
-      .getByTestId('my-comics-page')
-      .getByRole('group', { name: 'Lists' })
-      .getByText(list, { exact: true })
-      .click();
+  /**
+   * Opens a list and waits for its first rows: from the My Comics hub, its page of one list, the
+   * "All Publishers" row and the series list's ISSUES; the pull list from the pulls tab's pull list
+   * page, this period's or the next one's.
+   */
+  async open(list: CollectionList, shell?: Shell): Promise<void> {
+    if (list === 'Pull List' || list === 'Coming Pulls') {
+      if (shell === undefined) throw new Error('The pull list opens through the shell');
+      this.rootId = 'pull-list-page';
+      await shell.selectTab('pulls');
+      const pulls = new PullListScreen(this.page);
+      await pulls.openFromTab();
+      if (list === 'Pull List') {
+        await this.rows().first().waitFor();
+        return;
+      }
+      const label = await pulls.periodLabel();
+      await pulls.step('Next');
+      await this.page.waitForFunction(
+        ([testId, before]) =>
+          [...document.querySelectorAll(`[data-testid="${testId}"] [data-testid="pull-list-period"]`)].some(
+            (el) => (el.textContent ?? '').trim() !== before,
+          ),
+        ['pull-list-page', label] as const,
+      );
+      await this.rows().first().waitFor();
+      return;
+    }
+    this.rootId = 'comic-list-page';
+    const hub = new MyComicsScreen(this.page);
+    await hub.root().getByTestId(countTiles[list]).click();
+    await hub.openAllPublishers();
+    const series = this.page.getByTestId('series-list-page').filter({ visible: true });
+    await series.locator('.comic-list-strip .ghost-button').first().click();
     await this.rows().first().waitFor();
   }
 

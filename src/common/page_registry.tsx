@@ -85,6 +85,8 @@ export interface PageArguments {
   ScannerPage: Record<string, never>;
   CoverScannerPage: Record<string, never>;
   MyYearInComicsPage: Record<string, never>;
+  /** "series" or "events". */
+  DashboardPinsForm: { mode: string };
 }
 
 export type PageName = keyof PageArguments;

@@ -57,6 +57,7 @@ export const appPageFactories: PageFactories = {
   ScannerPage: () => import('./scanner/scanner_page').then((m) => m.ScannerPage),
   CoverScannerPage: () => import('./scanner/cover_scanner_page').then((m) => m.CoverScannerPage),
   MyYearInComicsPage: () => import('./recap/my_year_in_comics_page').then((m) => m.MyYearInComicsPage),
+  DashboardPinsForm: () => import('./collection/dashboard_pins_form').then((m) => m.DashboardPinsForm),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */

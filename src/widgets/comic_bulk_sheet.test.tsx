@@ -13,7 +13,9 @@ import { UserDao } from '../dao/user_dao';
 import { DatabaseProvider } from '../database/user_database';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { SqlDatabase } from '../platform/sql_database';
-import { MyComicsPage } from '../pages/collection/my_comics_page';
+import { listIdTexts } from '../model/list_ids';
+import { Comic } from '../model/comic_model';
+import { ComicListPage } from '../pages/comic_list/comic_list_page';
 import { bulkFailureText } from './comic_bulk_sheet';
 
 setUpCardTests();
@@ -48,11 +50,29 @@ afterEach(async () => {
 });
 
 /** Opens the list and waits for its first rows (those on screen are drawn, not all of them). */
+const listIds: Readonly<Record<string, string>> = {
+  'Pull List': listIdTexts.pulled,
+  Collection: listIdTexts.collected,
+  'Wish List': listIdTexts.wishList,
+  'Read List': listIdTexts.readList,
+};
+
+/** The collection's comic list page of one list, as the page of one list opens it. */
 async function openList(label = 'Collection', shown = 4, dark = true, width = 400): Promise<HTMLElement> {
-  const view = await mountCard(<MyComicsPage />, dark, width);
+  collectionBloc.listId = listIds[label]!;
+  collectionBloc.publisherId = 0;
+  collectionBloc.tagId = 0;
+  const view = await mountCard(
+    <ComicListPage
+      comic={Comic.fromMap({ id: 0, publisherId: 0, publisherName: '' })}
+      comicListFilters={collectionBloc.getFilters()}
+      source="collection"
+    />,
+    dark,
+    width,
+  );
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  const host = view.container.querySelector<HTMLElement>('[data-testid="my-comics-page"]')!;
-  [...host.querySelectorAll('ion-button')].find((b) => b.textContent === label)!.click();
+  const host = view.container.querySelector<HTMLElement>('[data-testid="comic-list-page"]')!;
   await waitFor(() => host.querySelectorAll('.comic-list-card').length >= shown);
   return host;
 }
@@ -101,9 +121,9 @@ async function readFlags(id: number): Promise<number> {
 describe('ComicBulkTitle', () => {
   it('replaces the title while in bulk mode and counts the comics selected', async () => {
     const host = await openList();
-    expect(host.querySelector('ion-toolbar ion-title')!.textContent).toBe('My Comics');
+    expect(host.querySelector('ion-toolbar ion-title')!.textContent).toBe('All Comics');
     await selectThree(host);
-    expect(host.querySelector('[data-testid="my-comics-page"] > ion-header ion-title')).toBeNull();
+    expect(host.querySelector('ion-header ion-title')).toBeNull();
     expect(collectionBloc.bulkActionComicList.map((c) => c.id)).toEqual([302, 301, 203]);
     await tap(card(host, 301));
     await waitFor(() => count(host) === '2 selected');
@@ -133,7 +153,7 @@ describe('ComicBulkTitle', () => {
     await selectThree(host);
     titleBar(host)!.querySelector<HTMLElement>('[aria-label="Clear the selection"]')!.click();
     await waitFor(() => titleBar(host) === null);
-    expect(host.querySelector('ion-toolbar ion-title')!.textContent).toBe('My Comics');
+    expect(host.querySelector('ion-toolbar ion-title')!.textContent).toBe('All Comics');
     expect(host.querySelectorAll('.bulk-check')).toHaveLength(0);
     expect(collectionBloc.bulkActionComicList).toEqual([]);
     expect(sheet()).toBeNull();

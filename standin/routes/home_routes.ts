@@ -7,6 +7,7 @@ import { extrasOf } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal } from '../protocol';
 import { recommendationRows, spotlightRows, type Row } from '../rows';
+import { comicEvents } from './catalogue_routes';
 import { memberRow } from './comics';
 import { potwPickOf } from '../potw_votes';
 import { featuredContent, forYouReply } from '../featured_replies';
@@ -87,33 +88,91 @@ function tabPotw(context: RouteContext): RouteResult {
   };
 }
 
-function dashboard(context: RouteContext): RouteResult {
+/** The ids stored under a pins setting ("501" series, "502" events); null while none is stored. */
+function pinnedIds(member: Member, setting: string): string[] | null {
+  const stored = Array.isArray(member.preferences) ? undefined : member.preferences[setting];
+  if (typeof stored !== 'string') return null;
+  if (stored === '') return [];
+  try {
+    const ids: unknown = JSON.parse(stored);
+    return Array.isArray(ids) ? ids.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+function seriesProgressRow(context: RouteContext, seriesId: number) {
   const member = memberOf(context);
   const { catalogue } = context.state;
-  const reading = [...member.comics]
-    .filter(([, c]) => c.readList > 0)
-    .map(([id]) => catalogue.issueById.get(id)!);
-  const seriesIds = [...new Set(reading.map((i) => i.seriesId))].slice(0, 3);
-  const tracking = seriesIds.map((id) => {
-    const series = catalogue.seriesById.get(id)!;
-    const read = reading.filter((i) => i.seriesId === id);
-    const last = read[read.length - 1];
-    return {
-      series_id: String(id),
-      title: series.name,
-      comic_id: String(last.id),
-      comic_title: last.title,
-      cover_id: String(last.id),
-      series_string: `(${series.begin} - ${series.end === 0 ? 'Present' : series.end})`,
-      publisher_name: catalogue.publisherById.get(series.publisherId)?.name ?? '',
-      count_issues: String(series.issueIds.length),
-      count_read: String(read.length),
-      progress_date_string: last.dateRelease,
-    };
+  const series = catalogue.seriesById.get(seriesId)!;
+  const issues = series.issueIds.map((id) => catalogue.issueById.get(id)!);
+  const read = issues.filter((i) => (member.comics.get(i.id)?.readList ?? 0) > 0);
+  const next = issues.find((i) => i.variant === 0 && !read.includes(i));
+  const shown = read[read.length - 1] ?? next ?? issues[0];
+  return {
+    id: String(seriesId),
+    series_id: String(seriesId),
+    title: series.name,
+    comic_id: String(next?.id ?? 0),
+    comic_title: next?.title ?? '',
+    cover_id: String(shown?.id ?? 0),
+    series_string: `(${series.begin} - ${series.end === 0 ? 'Present' : series.end})`,
+    publisher_name: catalogue.publisherById.get(series.publisherId)?.name ?? '',
+    count_issues: String(series.issueIds.length),
+    count_read: String(read.length),
+    progress_date_string: shown?.dateRelease ?? '',
+  };
+}
+
+/** The tracked series: the stored pins, else the first three series the member reads. */
+function seriesTracking(context: RouteContext) {
+  const member = memberOf(context);
+  const { catalogue } = context.state;
+  const pinned = pinnedIds(member, '501');
+  const ids =
+    pinned !== null
+      ? pinned.map(Number).filter((id) => catalogue.seriesById.has(id))
+      : [
+          ...new Set(
+            [...member.comics]
+              .filter(([, c]) => c.readList > 0)
+              .map(([id]) => catalogue.issueById.get(id)!.seriesId),
+          ),
+        ].slice(0, 3);
+  return ids.map((id) => seriesProgressRow(context, id));
+}
+
+/** The tracked events: the stored pins, none before any is stored. */
+function eventTracking(context: RouteContext) {
+  const member = memberOf(context);
+  const pinned = pinnedIds(member, '502') ?? [];
+  const events = comicEvents(context.state.catalogue);
+  return pinned.flatMap((id) => {
+    const event = events.find((e) => e.id === id);
+    if (!event) return [];
+    const issues = event.issueIds.map((i) => context.state.catalogue.issueById.get(i)!);
+    const core = issues.filter((i) => i.variant === 0);
+    const read = core.filter((i) => (member.comics.get(i.id)?.readList ?? 0) > 0);
+    const next = core.find((i) => !read.includes(i));
+    return [
+      {
+        id: event.id,
+        title: event.title,
+        publisher_name: event.publisher.name,
+        date_start: core[0]?.dateRelease ?? '',
+        count_core: String(core.length),
+        read_core: String(read.length),
+        comic_title: next?.title ?? '',
+      },
+    ];
   });
+}
+
+function dashboard(context: RouteContext): RouteResult {
+  const member = memberOf(context);
   const unread = [...member.comics].find(([, c]) => c.collected > 0 && c.readList === 0);
   const unrated = [...member.comics].find(([, c]) => c.readList > 0 && c.rating === 0);
-  const reply: Row = { series_tracking: tracking, event_tracking: [] };
+  const reply: Row = { series_tracking: seriesTracking(context), event_tracking: eventTracking(context) };
   if (unread) reply.reading_suggestion = { id: String(unread[0]), reason: 'Owned and not read yet' };
   if (unrated) reply.rate_and_review = { id: String(unrated[0]) };
   return { reply: json(reply) };

@@ -3,14 +3,15 @@
 // The page only asks its holder to reload; what it shows comes from the holder's issue list and its
 // load status: a spinner while nothing is there yet, the error state with Retry for a failed load.
 // The pull-list and search holders keep no issue list: opened with them, the page shows its
-// empty state. A bulk selection started here only switches the cards to bulk mode; the screen
-// that hosts the page shows the bulk title bar.
+// empty state. While its holder is in bulk mode the page's bar holds the bulk title, from which
+// the selection is applied or ended; a screen that hosts the page shows that title itself.
 
 import { IonButtons, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { of, type Subscription } from 'rxjs';
 import type { ListState, ListStateHolder } from '../../bloc/list_state_holder';
 import { LoadFailure } from '../../common/load_failure';
+import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
 import { useFloatingModalBottomSheet } from '../../common/floating_modal';
 import { publisherLogo, publisherLogoAsset } from '../../common/images';
 import { useNavigator } from '../../common/navigator';
@@ -176,22 +177,28 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
     <IonPage data-testid="comic-list-page" className="comic-list-page">
       <IonHeader ref={header} className="ion-no-border">
         <IonToolbar>
-          <IonTitle className="comic-list-title">
-            {showLogo ? (
-              <img
-                className="comic-list-logo"
-                src={publisherLogoAsset(comic.publisherId, theme.dark)}
-                alt={comic.publisherName}
-              />
-            ) : comic.publisherName !== '' ? (
-              comic.publisherName
-            ) : (
-              'All Comics'
-            )}
-          </IonTitle>
-          <IonButtons slot="end">
-            <FilterButton active={filtersActive} onClick={openFilters} />
-          </IonButtons>
+          {bulkMode && !hosted ? (
+            <ComicBulkTitle holder={holder} />
+          ) : (
+            <>
+              <IonTitle className="comic-list-title">
+                {showLogo ? (
+                  <img
+                    className="comic-list-logo"
+                    src={publisherLogoAsset(comic.publisherId, theme.dark)}
+                    alt={comic.publisherName}
+                  />
+                ) : comic.publisherName !== '' ? (
+                  comic.publisherName
+                ) : (
+                  'All Comics'
+                )}
+              </IonTitle>
+              <IonButtons slot="end">
+                <FilterButton active={filtersActive} onClick={openFilters} />
+              </IonButtons>
+            </>
+          )}
         </IonToolbar>
         <ListSearchStrip
           onType={(text) => (typed.current = text)}
