@@ -29,6 +29,10 @@ function run(
   });
 }
 
+// Vite allows one build of a project at a time: each shard's build waits for the one before,
+// and its tests start as soon as its own build is done.
+let builds: Promise<unknown> = Promise.resolve();
+
 async function shard(index: number): Promise<number> {
   // Ten ports apart per shard; a single run keeps the configured ports and folder.
   const standinPort = e2eStandinPort + 10 * index;
@@ -45,7 +49,11 @@ async function shard(index: number): Promise<number> {
     E2E_DIST: dist,
   };
   const prefix = shards === 1 ? '' : `[e2e ${index + 1}/${shards}] `;
-  const built = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], env, prefix);
+  const build = builds.then(() =>
+    run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], env, prefix),
+  );
+  builds = build;
+  const built = await build;
   if (built !== 0) return built;
   const sharding = shards === 1 ? [] : [`--shard=${index + 1}/${shards}`];
   return run('npx', ['vitest', 'run', '--project', 'e2e', ...sharding, ...args], env, prefix);
