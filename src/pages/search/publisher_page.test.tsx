@@ -16,6 +16,7 @@ import { mountPageOpener, type OpenerScreen } from '../../../test-support/page_o
 import { opened, openedPages, stub } from '../../../test-support/card_harness';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
 import { waitFor } from '../../../test-support/render';
+import { keepScreen } from '../../../test-support/screens';
 
 // Stand-in publishers: 2 "Meridian Comics" answers every row (its featured reviews are friends'),
 // 4 "Ironbark Publishing" has no logo, 8 "Northlight Media" answers with no extras.
@@ -124,6 +125,7 @@ describe('the publisher page', () => {
     expect(root.querySelector<HTMLImageElement>('.comic-page-banner')!.src).toContain(
       '/content/user/backgrounds/2.jpg',
     );
+    await keepScreen('publisher-page');
   });
 
   it.each([

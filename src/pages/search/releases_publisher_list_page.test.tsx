@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountCard, opened, setUpCardTests, stub, tap } from '../../../test-support/card_harness';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
 import { waitFor } from '../../../test-support/render';
+import { keepScreen } from '../../../test-support/screens';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { registerPageFactories } from '../../common/page_registry';
 import { DatabaseProvider } from '../../database/user_database';
@@ -271,6 +272,7 @@ describe('the releases of a week by publisher', () => {
     expect(Number(grid!.dataset.columns)).toBe(columns);
     const cell = grid!.querySelector<HTMLElement>('.releases-publisher-cell')!;
     const usable = width > 600 ? width - 85 : width;
+    await keepScreen(`releases-publishers-${mode}-${width}`);
     expect(parseFloat(cell.style.aspectRatio)).toBeCloseTo(usable / columns / 149, 3);
   });
 
