@@ -4,9 +4,8 @@
 // timelines stacked, and the creator add sheet's queue row, busy race and failure.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useEffect, useState } from 'react';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
-import { useNavigator, type PageNavigator } from '../../common/navigator';
+import type { PageNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
@@ -14,7 +13,6 @@ import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import {
   clearToasts,
-  mountScreen,
   resetApp,
   standinFault,
   standinRequests,
@@ -22,6 +20,7 @@ import {
   type Harness,
 } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
+import { mountPageOpener } from '../../../test-support/page_opener';
 import { DEATHS_NOTICE, KEY_EVENTS_NOTICE } from './character_overview_tab';
 
 // Stand-in catalogue: character 900 is in 45 issues (timeline pages of 20), creator 500 in 30.
@@ -31,16 +30,6 @@ const CREATOR = '500';
 let harness: Harness | undefined;
 let navigator: PageNavigator | null = null;
 let store: FakePreferenceStore;
-
-function Opener() {
-  const nearest = useNavigator();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    navigator = nearest;
-    setReady(true);
-  }, [nearest]);
-  return <div data-testid="root-route">{ready ? 'ready' : ''}</div>;
-}
 
 beforeEach(async () => {
   store = new FakePreferenceStore();
@@ -52,8 +41,7 @@ beforeEach(async () => {
   await db.run('DELETE FROM downloadMarks');
   await db.run('DELETE FROM queue');
   clearToasts();
-  harness = await mountScreen(() => <Opener />);
-  await waitFor(() => navigator);
+  ({ harness, navigator } = await mountPageOpener());
 });
 
 afterEach(() => {

@@ -4,11 +4,9 @@
 // the SUBSCRIPTION tab's writes.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useEffect, useState } from 'react';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { searchBloc } from '../../bloc/search_bloc';
-import { useNavigator } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
 import type { PageNavigator } from '../../common/navigator';
 import { UserDao } from '../../dao/user_dao';
@@ -17,29 +15,14 @@ import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
 import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import {
-  mountScreen,
-  resetApp,
-  standinFault,
-  standinRequests,
-  type Harness,
-} from '../../../test-support/app_harness';
+import { resetApp, standinFault, standinRequests, type Harness } from '../../../test-support/app_harness';
 import { longPress } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
+import { mountPageOpener } from '../../../test-support/page_opener';
 
 let harness: Harness | undefined;
 let navigator: PageNavigator | null = null;
 let store: FakePreferenceStore;
-
-function Opener() {
-  const nearest = useNavigator();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    navigator = nearest;
-    setReady(true);
-  }, [nearest]);
-  return <div data-testid="root-route">{ready ? 'ready' : ''}</div>;
-}
 
 async function signInDemo(): Promise<void> {
   const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
@@ -51,8 +34,7 @@ async function signInDemo(): Promise<void> {
 }
 
 async function mount(): Promise<void> {
-  harness = await mountScreen(() => <Opener />);
-  await waitFor(() => navigator);
+  ({ harness, navigator } = await mountPageOpener());
 }
 
 function openSeries(args: Partial<PageArguments['SeriesPage']> & { seriesId: number; name?: string }) {

@@ -3,9 +3,8 @@
 // an audience without reviews.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useEffect, useState } from 'react';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
-import { useNavigator, type PageNavigator } from '../../common/navigator';
+import type { PageNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
@@ -16,6 +15,7 @@ import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { mountScreen, resetApp, type Harness } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
+import { mountPageOpener } from '../../../test-support/page_opener';
 import { SeriesSynopsisTab } from './series_synopsis_tab';
 
 /** The series whose issues the stand-in's seeded reviews are about, and one without reviews. */
@@ -25,19 +25,8 @@ const otherSeries = 101;
 let harness: Harness | undefined;
 let navigator: PageNavigator | null = null;
 
-function Opener() {
-  const nearest = useNavigator();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    navigator = nearest;
-    setReady(true);
-  }, [nearest]);
-  return <div data-testid="root-route">{ready ? 'ready' : ''}</div>;
-}
-
 async function openTab(seriesId: number, label: 'OVERVIEW' | 'REVIEWS'): Promise<HTMLElement> {
-  harness = await mountScreen(() => <Opener />);
-  await waitFor(() => navigator);
+  ({ harness, navigator } = await mountPageOpener());
   void navigator!.push(page('SeriesPage', { comic: Comic.fromMap({ id: 0, seriesId }) }));
   const root = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="series-page"]'));
   // The reply names the series: its details are in.

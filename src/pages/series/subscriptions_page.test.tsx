@@ -3,28 +3,18 @@
 // the field, the two empty messages, and a tile opening its series.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useEffect, useState } from 'react';
-import { useNavigator, type PageNavigator } from '../../common/navigator';
+import type { PageNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { DatabaseProvider } from '../../database/user_database';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { mountScreen, resetApp, storeMember, type Harness } from '../../../test-support/app_harness';
+import { resetApp, storeMember, type Harness } from '../../../test-support/app_harness';
 import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
 import { waitFor } from '../../../test-support/render';
+import { mountPageOpener } from '../../../test-support/page_opener';
 
 let harness: Harness | undefined;
 let navigator: PageNavigator | null = null;
 let store: FakePreferenceStore;
-
-function Opener() {
-  const nearest = useNavigator();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    navigator = nearest;
-    setReady(true);
-  }, [nearest]);
-  return <div data-testid="root-route">{ready ? 'ready' : ''}</div>;
-}
 
 const subscription = (id: number, title: string) => ({
   id,
@@ -51,8 +41,7 @@ async function seed(): Promise<void> {
 }
 
 async function openPage(): Promise<HTMLElement> {
-  harness = await mountScreen(() => <Opener />);
-  await waitFor(() => navigator);
+  ({ harness, navigator } = await mountPageOpener());
   void navigator!.push(page('SubscriptionsPage', {}));
   const root = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="subscriptions-page"]'));
   await waitFor(() => root.querySelector('[data-loading="false"]'));
