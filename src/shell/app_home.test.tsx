@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { resetApp, startApp, storeMember } from '../../test-support/app_harness';
 import { seedComicLists } from '../../test-support/comic_list_fixture';
 import { waitFor, type Rendered } from '../../test-support/render';
@@ -36,8 +36,22 @@ async function openCollection(width: number, height: number, dark: boolean): Pro
     root.querySelector<HTMLElement>('[aria-label="Collection"], [aria-label="My Comics"]'),
   );
   tab.click();
-  const lists = await waitFor(() => root.querySelector<HTMLElement>('[role="group"][aria-label="Lists"]'));
-  [...lists.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === 'Collection')!.click();
+  // The hub's COMICS tile, its page of one list, "All Publishers", then the series list's ISSUES.
+  (await waitFor(() => root.querySelector<HTMLElement>('[data-testid="count-collection"]'))).click();
+  const allPublishers = await waitFor(() =>
+    [...root.querySelectorAll<HTMLElement>('[data-testid="publisher-list-page"] *')].find(
+      (el) => el.childElementCount === 0 && el.textContent === 'All Publishers',
+    ),
+  );
+  // The card takes a real pointer tap.
+  await userEvent.click(allPublishers);
+  const next = await waitFor(
+    () =>
+      root.querySelector<HTMLElement>('[data-testid="comic-list-scroller"]') ??
+      root.querySelector<HTMLElement>('[data-testid="series-list-page"] .comic-list-strip .ghost-button'),
+  );
+  if (next.dataset.testid === 'comic-list-scroller') return next;
+  next.click();
   return waitFor(() => root.querySelector<HTMLElement>('[data-testid="comic-list-scroller"]'));
 }
 

@@ -71,8 +71,11 @@ const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((e) => e.textContent ?? '');
 
 function button(root: ParentNode, label: string): HTMLElement {
+  // The spotlight banners' own taps are the banner's tests; a banner may share a strip card's title.
   const found = [...root.querySelectorAll<HTMLElement>('button')].find(
-    (b) => b.getAttribute('aria-label') === label || b.textContent === label,
+    (b) =>
+      b.closest('[data-testid="discovery-banners"]') === null &&
+      (b.getAttribute('aria-label') === label || b.textContent === label),
   );
   if (!found) throw new Error(`No button ${label}`);
   return found;
@@ -93,7 +96,7 @@ describe('what the default view shows', () => {
   it('the spotlights of types 9, 12 and 11 in that order, whatever their order and form', async () => {
     const root = await openTab();
     const banners = await waitFor(() => root.querySelector('[data-testid="discovery-banners"]'));
-    expect(texts(banners, '[data-testid="spotlight-banner"] p:first-child')).toEqual([
+    expect(texts(banners, '.dashboard-banner-title')).toEqual([
       'Lantern Press Solicitations',
       'Best of the Year',
       'Hidden Gems',
