@@ -18,6 +18,13 @@ export async function openCollectionTab(size: ScreenSize): Promise<{ session: Ap
   return { session, shell };
 }
 
+/** The My Comics count tile that opens each list. */
+const countTiles: Readonly<Record<ListPageName, string>> = {
+  'My Comics': 'count-collection',
+  'Wish List': 'count-wishList',
+  'Read List': 'count-readList',
+};
+
 export class ListPageScreen {
   constructor(readonly page: Page) {}
 
@@ -25,19 +32,22 @@ export class ListPageScreen {
     return page.getByTestId('my-comics-page').filter({ visible: true });
   }
 
-  /** Opens the page of the collection, the wish list or the read list from the collection tab. */
+  /** Opens the page of the collection, the wish list or the read list from the hub's count tiles. */
   static async open(page: Page, name: ListPageName): Promise<ListPageScreen> {
-    await ListPageScreen.myComics(page)
-      .getByRole('button', { name: `Open ${name}`, exact: true })
-      .click();
+    await ListPageScreen.myComics(page).getByTestId(countTiles[name]).click();
     const screen = new ListPageScreen(page);
     await screen.root().waitFor();
     return screen;
   }
 
-  /** Opens the page of the first tag the collection tab offers; gives it and the tag's title. */
+  /** Opens the page of the first tag the hub's quick filters offer; gives it and the tag's title. */
   static async openFirstTag(page: Page): Promise<{ screen: ListPageScreen; title: string }> {
-    await ListPageScreen.myComics(page).getByTestId('tag-list-card').click();
+    await ListPageScreen.myComics(page)
+      .getByTestId('quick-filters')
+      .getByTestId('tag-list-card')
+      .filter({ hasNotText: '(Not Tagged)' })
+      .first()
+      .click();
     const screen = new ListPageScreen(page);
     await screen.root().waitFor();
     return { screen, title: (await screen.title().textContent()) ?? '' };
