@@ -6,7 +6,7 @@ import type { BrowserContext } from 'playwright-core';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { Dashboard, thursdayOfThisWeek } from './pages/dashboard';
 import { rootTitles, Shell } from './pages/shell';
-import { StartScreens } from './pages/start_screens';
+import { resetStandin, StartScreens } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -17,6 +17,8 @@ afterEach(async () => {
 });
 
 async function signedInOnThursday(size: ScreenSize): Promise<{ shell: Shell; dashboard: Dashboard }> {
+  // The reminders follow from the member's lists and votes, which other tests change.
+  await resetStandin();
   const session = await openApp(size, '', 'dark', thursdayOfThisWeek());
   context = session.context;
   const shell = new Shell(session.page, size);
@@ -24,6 +26,7 @@ async function signedInOnThursday(size: ScreenSize): Promise<{ shell: Shell; das
   return { shell, dashboard: new Dashboard(session.page) };
 }
 
+const addPulls = 'Add Your Pulls to Your Collection';
 const vote = 'Vote for Your Pick of the Week';
 const nextWeek = "Finalize Next Week's Pulls";
 const thread = 'Community Thread of the Week';
@@ -31,16 +34,16 @@ const thread = 'Community Thread of the Week';
 describe.each<ScreenSize>(['phone', 'tablet'])('the dashboard at %s size', (size) => {
   it('shows the reminders of a Thursday, snoozes one until the reset, and leads to the pulls tab', async () => {
     const { shell, dashboard } = await signedInOnThursday(size);
-    // This week's pulls all collected and no pick yet: the vote, next week's pulls, the featured thread.
-    await dashboard.showsReminders([vote, nextWeek, thread]);
+    // The member as at the start: this week's pulls not yet collected and no pick yet.
+    await dashboard.showsReminders([addPulls, vote, nextWeek, thread]);
     expect(await dashboard.page.getByText('Reminders', { exact: true }).isVisible()).toBe(true);
 
     await dashboard.chooseOption(vote, 'Snooze Reminder for a Week');
-    await dashboard.showsReminders([nextWeek, thread]);
+    await dashboard.showsReminders([addPulls, nextWeek, thread]);
 
     await dashboard.resetReminders();
     await shell.showsOnly(rootTitles.home);
-    await dashboard.showsReminders([vote, nextWeek, thread]);
+    await dashboard.showsReminders([addPulls, vote, nextWeek, thread]);
 
     await dashboard.tapCard(nextWeek);
     await expect.poll(() => shell.currentTab()).toBe('pulls');

@@ -10,7 +10,7 @@ import { closeBrowser, openApp, type ScreenSize } from './harness';
 const slow = { timeout: 15_000 };
 import { Dashboard, mondayOfThisWeek, thursdayOfThisWeek } from './pages/dashboard';
 import { Shell } from './pages/shell';
-import { uploadedItems } from './pages/start_screens';
+import { resetStandin, uploadedItems } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -21,6 +21,8 @@ afterEach(async () => {
 });
 
 async function signedInAt(size: ScreenSize, at: Date): Promise<Dashboard> {
+  // A vote of an earlier test (the other size's) would leave nothing to vote for.
+  await resetStandin();
   const session = await openApp(size, '', 'dark', at);
   context = session.context;
   await new Shell(session.page, size).signInDemo();

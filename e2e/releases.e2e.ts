@@ -8,7 +8,7 @@ import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { openReleases } from './pages/releases';
 import { rootTitles } from './pages/shell';
-import { standinRequests } from './pages/start_screens';
+import { resetStandin, standinRequests } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -37,6 +37,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the releases tab at %s size', (s
   });
 
   it('hides a swiped change on the service, and it stays gone after a reload', async () => {
+    // Each size hides one of the few changes; start from all of them.
+    await resetStandin();
     const { session, shell, releases } = await openReleases(size);
     context = session.context;
     await expect.poll(async () => (await releases.changes()).length).toBeGreaterThan(0);

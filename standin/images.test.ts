@@ -34,6 +34,7 @@ describe('the pictures of the content host', () => {
     ['the medium own series cover', () => 'content/user/series/medium-100-1.jpg', true],
     ['the no-cover picture of the service', () => 'assets/images/no-cover-large.jpg', true],
     ['a discovery list picture', () => 'assets/images/discovery/1.jpg?36', false],
+    ['a spotlight banner picture', () => 'assets/images/spotlights/9.jpg?v=38', false],
     ['the service’s cover of a series', () => 'comic/display_series_cover/100', true],
     ['the medium cover of a series', () => 'comic/display_series_cover/100?size=medium', true],
     ['an avatar', () => `content/avatars/${demoId()}.jpg`, false],

@@ -54,6 +54,10 @@ export function imageRequestOf(path: string): ImageRequest | null {
   const discovery = /^\/assets\/images\/discovery\/([0-9]{1,12})\.jpg$/.exec(path);
   if (discovery)
     return { kind: 'upload', name: `list-${discovery[1]}.jpg`, width: 220, height: 240, format: jpeg };
+  // The service's pictures of its spotlight banners.
+  const spotlight = /^\/assets\/images\/spotlights\/([0-9]{1,12})\.jpg$/.exec(path);
+  if (spotlight)
+    return { kind: 'upload', name: `spotlight-${spotlight[1]}.jpg`, width: 800, height: 440, format: jpeg };
   if (!path.startsWith('/content/')) return null;
   const rest = path.slice('/content/'.length);
   let m: RegExpExecArray | null;

@@ -116,6 +116,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     } else if (request.path === '/__standin/faults' && request.method === 'DELETE') {
       faults.clear();
       send(req, res, json({ queued: 0 }));
+    } else if (request.path === '/__standin/reset' && request.method === 'POST') {
+      // Every member as at the start: lists, votes, hidden changes and extras are kept per member.
+      state.members = createMemberDirectory(catalogue);
+      send(req, res, json({ reset: true }));
     } else if (request.path === '/__standin/requests' && request.method === 'GET') {
       send(req, res, json(requests.filter((r) => !r.path.startsWith('/__standin/'))));
     } else {

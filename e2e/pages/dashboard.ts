@@ -2,6 +2,7 @@
 // page it opens (with the reset of the reminders and the sign-out), and the browser's clock set to
 // a day of the current week before the app loads.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { testTimezone } from '../../scripts/chromium';
 
 /** The wall-clock date and time in the test time zone, as fields. */
@@ -53,10 +54,14 @@ export class Dashboard {
 
   /** Waits until the cards on screen are these, in this order. */
   async showsReminders(titles: readonly string[]): Promise<void> {
-    await this.page.waitForFunction((wanted) => {
-      const shown = [...document.querySelectorAll('[data-testid="dashboard-page"] .reminder-card-title')];
-      return JSON.stringify(shown.map((t) => t.textContent)) === JSON.stringify(wanted);
-    }, titles);
+    const shown = () =>
+      this.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="dashboard-page"] .reminder-card-title')].map(
+          (t) => t.textContent,
+        ),
+      );
+    // Polled, so a failure names the cards that were on screen.
+    await expect.poll(shown, { timeout: 30_000 }).toEqual(titles);
   }
 
   card(title: string): Locator {

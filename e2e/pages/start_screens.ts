@@ -82,6 +82,15 @@ export async function standinRequests(): Promise<RecordedRequest[]> {
   return (await fetch(e2eServiceUrl + '__standin/requests')).json() as Promise<RecordedRequest[]>;
 }
 
+/**
+ * Puts every member of the stand-in back as it started (lists, votes, hidden changes), for a test
+ * whose checks follow from the member's opening state; the requests received are kept.
+ */
+export async function resetStandin(): Promise<void> {
+  const reply = await fetch(e2eServiceUrl + '__standin/reset', { method: 'POST' });
+  if (!reply.ok) throw new Error(`The stand-in was not reset: ${reply.status}`);
+}
+
 /** Every queued item the stand-in received in its uploads so far, in order. */
 export async function uploadedItems(): Promise<Record<string, unknown>[]> {
   const uploads = (await standinRequests()).filter((r) => r.endpoint === 'sync');
