@@ -105,6 +105,7 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
   const [activityId, setActivityId] = useState('');
   const [dateRead, setDateRead] = useState(openedWithComicId ? today : '');
   const [rating, setRating] = useState(0);
+  const ratedHere = useRef(false);
   const [spoilers, setSpoilers] = useState(false);
   const [disableComments, setDisableComments] = useState(false);
   const [logShown, setLogShown] = useState(true);
@@ -127,7 +128,8 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
     const takeComic = (found: Comic | undefined, withRating: boolean) => {
       if (!shown.current || found === undefined) return;
       setComic((current) => (withRating || current.id === 0 ? found : current));
-      if (withRating) setRating(found.myRating);
+      // A star tapped while the read was on its way wins over the stored rating.
+      if (withRating && !ratedHere.current) setRating(found.myRating);
     };
     const getComic = (id: string) =>
       void actions.findComic(id).then(
@@ -160,6 +162,7 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
   }, []);
 
   const rate = (value: number) => {
+    ratedHere.current = true;
     setRating(value);
     void actions.rate(comic, value).catch((error: unknown) => {
       console.error('Rating failed', error);

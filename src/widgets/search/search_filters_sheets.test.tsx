@@ -95,8 +95,10 @@ describe('SearchFiltersIssuesSheet', () => {
   ])('with %s shows its label and Apply gives those formats', async (_, untick, label, chosen) => {
     const main = await open('issues');
     await formats(main, untick, 'SAVE');
-    await waitFor(() => choice(main, 'formats').textContent === label);
-    expect(choice(main, 'formats').hasAttribute('data-accent')).toBe(true);
+    // "All" is also the label before the change, so wait for the accent too.
+    await waitFor(
+      () => choice(main, 'formats').textContent === label && choice(main, 'formats').hasAttribute('data-accent'),
+    );
     button(main, 'Apply').click();
     const [answer] = await result();
     expect(answer).toEqual({ filters: expect.any(ComicListFilters) });
