@@ -11,7 +11,7 @@ import { FakeDeviceId, setDeviceId } from '../src/platform/device_id';
 import { UserRepository } from '../src/repository/user_repository';
 
 export const demoUsername = 'demo_reader';
-const demoPassword = 'shelf-demo-2024';
+export const demoPassword = 'shelf-demo-2024';
 
 export function browserStandinUrl(): string {
   return inject('standinUrl');

@@ -2,21 +2,13 @@
 // shows, the one row a choice uploads, the busy state that ignores a second choice, "Close", and
 // the failures of the upload and the download. It queues faults on the stand-in, so it runs alone.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { setSyncTimeoutMs } from '../../api_connection/request';
-import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
-import { User } from '../../model/user_model';
-import {
-  clearToasts,
-  resetApp,
-  standinFault,
-  standinRequests,
-  toastShown,
-} from '../../../test-support/app_harness';
+import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
 import { mountCard } from '../../../test-support/card_harness';
+import { actEnvironment, setUpSheetTests } from '../../../test-support/sheet_harness';
 import { waitFor } from '../../../test-support/render';
 import { keepScreen, screenLooks } from '../../../test-support/screens';
 import { addPulledFailureText, usePullListAddSheet } from './pull_list_add_sheet';
@@ -36,26 +28,7 @@ function Opener({ date, type }: { date: Date; type: string }) {
   );
 }
 
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-
-beforeAll(async () => {
-  await resetApp();
-  const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
-  await new UserDao().createUser(new User({ ...login }));
-});
-
-afterAll(async () => {
-  await new UserDao().logOutUser();
-});
-
-afterEach(async () => {
-  setSyncTimeoutMs(60_000);
-  document.querySelectorAll('ion-modal').forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  clearToasts();
-  results.length = 0;
-});
+setUpSheetTests(results);
 
 async function openSheet(
   date = new Date(2024, 8, 4),

@@ -13,7 +13,7 @@ import {
 import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { SheetCloseButton } from '../sheet_close_button';
+import { BulkSheetFrame } from '../bulk_sheet_frame';
 import '../comic_list_add_sheet.css';
 import './pull_list_add_sheet.css';
 
@@ -66,20 +66,14 @@ export function PullListAddSheet({ selectedDate, dateType, close }: PullListAddS
 
   const label = textStyleCss(theme.textTheme.bodyLarge);
   return (
-    <div
+    <BulkSheetFrame
       className="pull-list-add-sheet"
-      data-testid="pull-list-add-sheet"
-      aria-busy={busy}
-      style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
+      testId="pull-list-add-sheet"
+      title={pullListAddSheetName}
+      busy={busy}
+      busyLabel="Adding the pulled comics"
+      onClose={() => close()}
     >
-      <div
-        className="pull-list-add-title"
-        role="heading"
-        aria-level={2}
-        style={textStyleCss(theme.textTheme.titleMedium)}
-      >
-        {pullListAddSheetName}
-      </div>
       {addPulledOptions.map((option) => (
         <button
           key={option.listId}
@@ -97,8 +91,7 @@ export function PullListAddSheet({ selectedDate, dateType, close }: PullListAddS
           {!busy && <IonRippleEffect />}
         </button>
       ))}
-      <SheetCloseButton busy={busy} busyLabel="Adding the pulled comics" onClose={() => close()} />
-    </div>
+    </BulkSheetFrame>
   );
 }
 

@@ -11,7 +11,7 @@ import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import { toggleCreatorSubscription } from '../../bloc/actions/creator_add_actions';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { SheetCloseButton } from '../sheet_close_button';
+import { BulkSheetFrame } from '../bulk_sheet_frame';
 import { personText, type PersonMap } from '../cards/person_list_row';
 import '../comic_list_add_sheet.css';
 import '../pulls/pull_list_add_sheet.css';
@@ -68,20 +68,14 @@ export function CreatorAddSheet({ creator, close }: CreatorAddSheetProps) {
   const label = textStyleCss(theme.textTheme.bodyLarge);
   const name = personText(creator, 'name');
   return (
-    <div
+    <BulkSheetFrame
       className="pull-list-add-sheet creator-add-sheet"
-      data-testid="creator-add-sheet"
-      aria-busy={busy}
-      style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
+      testId="creator-add-sheet"
+      title={name}
+      busy={busy}
+      busyLabel="Sending the subscription"
+      onClose={() => close()}
     >
-      <div
-        className="pull-list-add-title"
-        role="heading"
-        aria-level={2}
-        style={textStyleCss(theme.textTheme.titleMedium)}
-      >
-        {name}
-      </div>
       <button
         type="button"
         className="pull-list-add-option ion-activatable"
@@ -98,8 +92,7 @@ export function CreatorAddSheet({ creator, close }: CreatorAddSheetProps) {
         />
         <span style={label}>{subscribed ? 'Unsubscribe from Creator' : 'Subscribe & Pull Titles'}</span>
       </button>
-      <SheetCloseButton busy={busy} busyLabel="Sending the subscription" onClose={() => close()} />
-    </div>
+    </BulkSheetFrame>
   );
 }
 

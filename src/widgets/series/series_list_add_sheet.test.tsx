@@ -3,25 +3,17 @@
 // shared link, and the form: the discard question, a picked photo, the second without input after
 // SAVE, and the saves that fail. It queues faults on the stand-in, so it runs alone.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loginUser, UserLogin } from '../../api_connection/auth_api';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setSyncTimeoutMs } from '../../api_connection/request';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { dispatchBackGesture } from '../../common/back_gesture';
-import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { Comic } from '../../model/comic_model';
-import { User } from '../../model/user_model';
 import { FakePhotoPicker, setPhotoPicker } from '../../platform/camera';
 import { FakeShare, setShareSheet } from '../../platform/share';
-import {
-  clearToasts,
-  resetApp,
-  standinFault,
-  standinRequests,
-  toastShown,
-} from '../../../test-support/app_harness';
+import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
 import { mountCard } from '../../../test-support/card_harness';
+import { actEnvironment, setUpSheetTests } from '../../../test-support/sheet_harness';
 import { waitFor } from '../../../test-support/render';
 import { seriesActionFailureText, useSeriesListAddSheet } from './series_list_add_sheet';
 import { seriesDetailsFailureText } from '../../pages/series/series_my_details_form';
@@ -44,12 +36,9 @@ function Opener({ series }: { series: Comic }) {
   );
 }
 
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+setUpSheetTests(results);
 
-beforeAll(async () => {
-  await resetApp();
-  const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
-  await new UserDao().createUser(new User({ ...login }));
+beforeAll(() => {
   setShareSheet(share);
   setPhotoPicker(picker);
 });
@@ -57,16 +46,6 @@ beforeAll(async () => {
 afterAll(async () => {
   setShareSheet(null);
   setPhotoPicker(null);
-  await new UserDao().logOutUser();
-});
-
-afterEach(async () => {
-  setSyncTimeoutMs(60_000);
-  document.querySelectorAll('ion-modal, ion-alert').forEach((o) => void (o as HTMLIonModalElement).dismiss());
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  clearToasts();
-  results.length = 0;
 });
 
 function seriesRow(extra: Record<string, unknown> = {}): Comic {
