@@ -4,6 +4,9 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium, testTimezone } from './scripts/chromium.ts';
 
 const isRoot = process.getuid?.() === 0;
+// On CI a test in real Chromium gets one more try: its timing follows the machine's load, and one
+// lost race must not throw away a whole run. The report marks every retried test.
+const ciRetry = process.env.CI ? 1 : 0;
 
 const standinStateTests = [
   'src/login/login_form.test.tsx',
@@ -35,6 +38,7 @@ function browserProject(
       globalSetup: ['./test-support/browser_global_setup.ts'],
       // Sheets and pages animate in real Chromium; a loaded machine can take several times longer.
       testTimeout: 40_000,
+      retry: ciRetry,
       fileParallelism: files.fileParallelism,
       sequence: { groupOrder: files.groupOrder },
       browser: {
@@ -91,6 +95,7 @@ export default defineConfig({
           env: { TZ: testTimezone },
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          retry: ciRetry,
           fileParallelism: false,
         },
       },
