@@ -82,6 +82,19 @@ describe('ComicReviewForm', () => {
     expect(rated).toBe(true);
   });
 
+  it('keeps a star tapped while the issue is still being read', async () => {
+    const id = nextIssue++;
+    // Both reads of the issue answer late; the header shows with the first.
+    await standinFault('review', 'delay', 2, 1500);
+    const form = await openForm({ comicId: String(id) });
+    const stars = form.querySelector<HTMLElement>('.star-row')!;
+    stars.focus();
+    stars.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
+    await waitFor(() => stars.getAttribute('data-rating') === '5');
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(stars.getAttribute('data-rating')).toBe('5');
+  });
+
   it('refuses a text under 5 characters and stays open', async () => {
     const id = nextIssue++;
     const form = await openForm({ comicId: String(id) });
