@@ -3,12 +3,12 @@
 // of the list and the letter button. A search waits 300 ms after the last keystroke.
 
 import { IonIcon } from '@ionic/react';
-import { caretDown, closeCircle, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { caretDown } from 'ionicons/icons';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { ghostButton } from '../../common/small_views';
-import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { letterLabel } from './comic_list_layout';
+import { SearchBox } from '../../widgets/search_box';
 
 export const searchWaitMs = 300;
 
@@ -61,40 +61,18 @@ export function ListSearchStrip({
     debouncedSearch('');
   };
 
-  const hint = textStyleCss(theme.textTheme.bodyMedium);
   return (
     <div className="comic-list-strip">
-      <label className="comic-list-search" style={{ color: hint.color }}>
-        <IonIcon icon={search} aria-hidden="true" />
-        <input
-          ref={input}
-          type="search"
-          placeholder="Search"
-          aria-label="Search"
-          enterKeyHint="search"
-          autoCapitalize="sentences"
-          value={searchText}
-          style={{ ...hint, color: cssColor(theme.textTheme.bodyLarge.color) }}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => debouncedSearch(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') debouncedSearch(event.currentTarget.value);
-          }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
-      </label>
-      {(searchText !== '' || focused) && (
-        <button
-          type="button"
-          className="comic-list-search-clear hit-extent"
-          aria-label="Clear the search"
-          // Keeps the focus until the tap has cleared the box.
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={clearSearch}
-        >
-          <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint.color }} />
-        </button>
-      )}
+      <SearchBox
+        inputRef={input}
+        value={searchText}
+        onChange={debouncedSearch}
+        onFocusChange={setFocused}
+        labelClassName="comic-list-search"
+        clearShown={searchText !== '' || focused}
+        clearClassName="comic-list-search-clear"
+        onClear={clearSearch}
+      />
       {!focused && (
         <>
           {ghostButton(switchLabel, onSwitch)}

@@ -2,14 +2,15 @@
 // inside the page's one scroll, or the loading, error or empty state.
 
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, closeCircle, listOutline, search } from 'ionicons/icons';
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { alertCircleOutline, listOutline } from 'ionicons/icons';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { SolicitationComics } from '../../bloc/solicitation_comics';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { ComicSolicitationCard } from '../../widgets/pulls/comic_solicitation_card';
+import { SearchBox } from '../../widgets/search_box';
 import '../../common/hit_area.css';
 
 /** About a phone screenful of cards. */
@@ -77,7 +78,6 @@ function SearchRow({ comics }: { comics: SolicitationComics }) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const hint = textStyleCss(theme.textTheme.bodyMedium);
   const change = (value: string) => {
     setText(value);
     comics.search(value);
@@ -87,42 +87,20 @@ function SearchRow({ comics }: { comics: SolicitationComics }) {
       className="solicitation-search"
       style={{ borderBottom: `1px solid ${cssColor(withOpacity(theme.disabledColor, 0.15))}` }}
     >
-      <label style={{ color: hint.color }}>
-        <IonIcon icon={search} aria-hidden="true" />
-        <input
-          ref={input}
-          type="search"
-          placeholder="Search"
-          aria-label="Search"
-          enterKeyHint="search"
-          autoCapitalize="sentences"
-          value={text}
-          style={{ ...hint, color: cssColor(theme.textTheme.bodyLarge.color) }}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => change(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') change(event.currentTarget.value);
-          }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
-      </label>
-      {focused && (
-        <button
-          type="button"
-          className="solicitation-search-clear hit-extent"
-          aria-label="Clear the search"
-          // Keeps the focus until the tap has cleared the box.
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={() => {
-            setText('');
-            input.current?.blur();
-            setFocused(false);
-            void comics.clearSearch();
-          }}
-        >
-          <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint.color }} />
-        </button>
-      )}
+      <SearchBox
+        inputRef={input}
+        value={text}
+        onChange={change}
+        onFocusChange={setFocused}
+        clearShown={focused}
+        clearClassName="solicitation-search-clear"
+        onClear={() => {
+          setText('');
+          input.current?.blur();
+          setFocused(false);
+          void comics.clearSearch();
+        }}
+      />
     </div>
   );
 }

@@ -1,0 +1,69 @@
+// The search box of the list pages and the solicitation's comics: the magnifier, the text field
+// that searches as it changes and on Enter, and the clear button shown when the row asks for it.
+
+import { IonIcon } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import type { ChangeEvent, MouseEvent, RefObject } from 'react';
+import { cssColor } from '../common/theme_colors';
+import { textStyleCss, useThemeData } from '../common/view_styles';
+import '../common/hit_area.css';
+
+export interface SearchBoxProps {
+  inputRef: RefObject<HTMLInputElement | null>;
+  value: string;
+  onChange: (text: string) => void;
+  onFocusChange: (focused: boolean) => void;
+  labelClassName?: string;
+  clearShown: boolean;
+  clearClassName: string;
+  onClear: (event: MouseEvent<HTMLButtonElement>) => void;
+}
+
+export function SearchBox({
+  inputRef,
+  value,
+  onChange,
+  onFocusChange,
+  labelClassName,
+  clearShown,
+  clearClassName,
+  onClear,
+}: SearchBoxProps) {
+  const theme = useThemeData();
+  const hint = textStyleCss(theme.textTheme.bodyMedium);
+  return (
+    <>
+      <label className={labelClassName} style={{ color: hint.color }}>
+        <IonIcon icon={search} aria-hidden="true" />
+        <input
+          ref={inputRef}
+          type="search"
+          placeholder="Search"
+          aria-label="Search"
+          enterKeyHint="search"
+          autoCapitalize="sentences"
+          value={value}
+          style={{ ...hint, color: cssColor(theme.textTheme.bodyLarge.color) }}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onChange(event.currentTarget.value);
+          }}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+        />
+      </label>
+      {clearShown && (
+        <button
+          type="button"
+          className={`${clearClassName} hit-extent`}
+          aria-label="Clear the search"
+          // Keeps the focus until the tap has cleared the box.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={onClear}
+        >
+          <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint.color }} />
+        </button>
+      )}
+    </>
+  );
+}
