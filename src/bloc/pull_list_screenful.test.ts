@@ -15,7 +15,6 @@ import { Comic } from '../model/comic_model';
 import { hasRareVariant, sectionCostText } from '../pages/pulls/pull_list_sections';
 import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { PullListBloc } from './pull_list_bloc';
-import { firstScreenRows } from './screenful_first';
 
 const test = serviceClientForEachTest();
 const clock = new FakeClock(new Date(2025, 2, 12, 12, 0));
@@ -109,7 +108,9 @@ describe('a long pull list', () => {
       expect(shape(bloc.pullSections)).toEqual(shape(whole));
       expect(ids(bloc.pullComics)).toEqual(ids(expected.comics));
       // The first screenful is the start of the whole list: nothing drawn moves when the rest comes.
-      expect(flat(first)).toEqual(flat(whole).slice(0, firstScreenRows));
+      expect(flat(first)).toEqual(flat(whole).slice(0, flat(first).length));
+      expect(flat(first).length).toBeGreaterThanOrEqual(40);
+      expect(flat(first).length).toBeLessThan(flat(whole).length);
       // Each section shown so far already counts and costs all its comics.
       expect(first.map(bar)).toEqual(whole.slice(0, first.length).map(bar));
       // Its comics are the full records, kept in the whole list.

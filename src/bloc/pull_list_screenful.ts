@@ -11,6 +11,12 @@ import { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
 import { readScreenfulFirst } from './screenful_first';
 
+/**
+ * Comics of the first screenful of the pull list's largest layout: a tablet's rows or lines of
+ * tiles, with a section header above them.
+ */
+const pullsFirstScreen = 48;
+
 export interface PullsRead {
   /** The pulled comics, sorted as their sections hold them. */
   comics: Comic[];
@@ -70,6 +76,7 @@ export async function readPullsScreenfulFirst(
   const read = async (slice: readonly number[]) =>
     (await dao.getPullListOf(range, filters, slice)).map((row) => Comic.fromMap(row));
   const full = await readScreenfulFirst(ids, read, {
+    firstScreen: pullsFirstScreen,
     isLatest,
     publish: (rows, whole) => {
       if (!whole) publishPartial(sectionsReadSoFar(keySections, rows));
