@@ -83,7 +83,7 @@ async function main(): Promise<void> {
     console.log(`Pulled comics in the month shown: ${comics}; both views show all of them`);
     console.log(
       `First rows, pull list page: median ${pageMs.toFixed(0)} ms (${list(times.page)}); of which the holder's ` +
-        `load until its sections reached the page: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
+        `load until its first sections reached the page: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
     );
     console.log(`First rows, bare list: median ${bareMs.toFixed(0)} ms (${list(times.bare)})`);
     console.log(

@@ -55,11 +55,15 @@ async function main(): Promise<void> {
   );
   window.__comicCount = Number(count!.n);
   const page = params.get('view') === 'page';
-  // The page's sections come whole, in one push.
+  // The page's first sections: a long list's first screenful, the rest following until its load ends.
   const arrival = pullListBloc.pullsController.subscribe(() => {
     window.__listArrivedMs = performance.now() - window.__mountedAt!;
-    window.__wholeMs = window.__listArrivedMs;
     arrival.unsubscribe();
+  });
+  const whole = pullListBloc.loadStatus('pulls').subscribe((status) => {
+    if (status !== 'ready') return;
+    window.__wholeMs = performance.now() - window.__mountedAt!;
+    whole.unsubscribe();
   });
   window.__mountedAt = performance.now();
   createRoot(document.getElementById('root')!).render(

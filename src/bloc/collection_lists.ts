@@ -21,7 +21,7 @@ import type { JsonMap } from '../model/map_values';
 import { now } from '../platform/clock';
 import { collectionStreams as streams } from './collection_streams';
 import { LatestRequest } from './latest_request';
-import { ListLoad } from './list_load';
+import { ListLoad, newestSettled } from './list_load';
 import { firstScreenRows, readScreenfulFirst } from './screenful_first';
 import {
   allLetters,
@@ -51,7 +51,7 @@ const keySliceRows = 1500;
 const firstDrawFrames = 3;
 
 /** A copy of a filter state that later changes of the holder's own leave alone. */
-function snapshotOf(filters: ComicListFilters): ComicListFilters {
+export function snapshotOf(filters: ComicListFilters): ComicListFilters {
   return Object.assign(new ComicListFilters(), filters, {
     formats: [...filters.formats],
     genres: [...filters.genres],
@@ -214,12 +214,8 @@ export class CollectionLists {
   }
 
   /** Settles once the newest issue load has ended: Select All waits for the whole list. */
-  async wholeComicList(): Promise<void> {
-    let awaited: Promise<void>;
-    do {
-      awaited = this.comicsLoading;
-      await awaited;
-    } while (awaited !== this.comicsLoading);
+  wholeComicList(): Promise<void> {
+    return newestSettled(() => this.comicsLoading);
   }
 
   private async loadComics(search: string): Promise<void> {

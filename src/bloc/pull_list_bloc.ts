@@ -174,7 +174,17 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
     return Promise.all([releases, pulls]).then(() => undefined);
   }
 
-  private updateList(which: 'releases' | 'pulls', id: number, field: ListField, value: number, key2: number) {
+  private updateList(
+    which: 'releases' | 'pulls',
+    id: number,
+    field: ListField,
+    value: number,
+    key2: number,
+  ): Promise<void> {
+    // The comics of a pull list still coming in are patched once it is whole.
+    if (which === 'pulls' && this.pullListLoading) {
+      return this.wholePullList().then(() => this.updateList(which, id, field, value, key2));
+    }
     const list = which === 'releases' ? this.releaseComics : this.pullComics;
     const changed = patchHeldList(list, id, field, value, key2, this.counters());
     return quietly('Updating the pull list after an edit', async () => {
@@ -215,6 +225,10 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
     selector: 'sectionsStreamController' | 'pullsController',
     flag: boolean,
   ): Promise<void> {
+    // A pull list still coming in is selected once it is whole, as Select All takes every comic.
+    if (selector === 'pullsController' && this.pullListLoading) {
+      return this.wholePullList().then(() => this.updateStreamBulkSelections(selector, flag));
+    }
     const list = selector === 'sectionsStreamController' ? this.releaseComics : this.pullComics;
     if (list.length === 0) return Promise.resolve();
     this.bulkActionComicList = toggleSelections(list, this.bulkActionComicList, flag);

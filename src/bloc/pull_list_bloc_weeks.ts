@@ -19,6 +19,10 @@ import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
+import { type DateRange, monthOf, weekOfAnchor } from '../common/week_ranges';
+import { snapshotOf } from './collection_lists';
+import { keepCollapsed } from './collection_edits';
+import { readPullsScreenfulFirst } from './pull_list_screenful';
 import { Broadcast } from './broadcast';
 import { Holding } from './holding';
 import { ListLoad } from './list_load';
@@ -167,8 +171,7 @@ export class PullListWeeks extends BulkSelectionHolder {
     return this.pullLoads
       .run('Loading the pull list of a week', async (isLatest) => {
         const sort = await this.setting('issueSortPullList');
-        const rows = await new ComicDao().getPullListByWeek(anchor, this.pullFilter);
-        if (isLatest()) this.showPulls(rows, sort, '');
+        await this.readPulls(weekOfAnchor(anchor), sort, '', isLatest);
       })
       .then(() => undefined);
   }
@@ -184,19 +187,44 @@ export class PullListWeeks extends BulkSelectionHolder {
           prefs.getSetting('issueSortPullList'),
           prefs.getSetting('pullListDateMode'),
         ]);
-        const rows = await new ComicDao().getPullListByMonth(anchor, dateMode, this.pullFilter);
-        if (isLatest()) this.showPulls(rows, sort, dateMode);
+        await this.readPulls(monthOf(anchor, dateMode), sort, dateMode, isLatest);
       })
       .then(() => undefined);
   }
 
-  private showPulls(rows: readonly JsonMap[], sort: string, dateMode: string): void {
-    const comics = ComicList.applyListStatusFilter(fromRows(rows), this.pullFilter.listStatus);
-    const sections = ComicList.getWeeks(comics, sort, { dateMode });
-    this.pulls.push(sections);
-    this.pullComics = comics;
+  /**
+   * Reads the pull list of the range, the first screenful first, and pushes its sections: those
+   * read so far while a long list comes in, then the whole list, which the holder then holds. A
+   * section folded meanwhile stays folded.
+   */
+  private async readPulls(range: DateRange, sort: string, dateMode: string, isLatest: () => boolean) {
+    let shown: ComicListSection[] = [];
+    const read = await readPullsScreenfulFirst(range, snapshotOf(this.pullFilter), {
+      sort,
+      dateMode,
+      isLatest,
+      publishPartial: (sections) => {
+        keepCollapsed(sections, shown);
+        shown = sections;
+        this.pulls.push(sections);
+      },
+    });
+    if (read === null) return;
+    keepCollapsed(read.sections, shown);
+    this.pulls.push(read.sections);
+    this.pullComics = read.comics;
     this.pullDateMode = dateMode;
-    this.pullSections = sections;
+    this.pullSections = read.sections;
+  }
+
+  /** Settles once the pull list loading, if any, is whole: what acts on the held list waits. */
+  protected wholePullList(): Promise<void> {
+    return this.pullLoads.idle();
+  }
+
+  /** Whether the pull list shown is still coming in: what acts on the held list then waits. */
+  protected get pullListLoading(): boolean {
+    return this.pullLoads.running;
   }
 
   /** The held pull list in sections again, grouped as it was loaded: by week, or by month. */

@@ -132,6 +132,16 @@ export class ComicDao {
     return this.pullLists().getPullListByMonth(...args);
   }
 
+  getPullListKeys(
+    ...args: Parameters<PullListDao['getPullListKeys']>
+  ): ReturnType<PullListDao['getPullListKeys']> {
+    return this.pullLists().getPullListKeys(...args);
+  }
+
+  getPullListOf(...args: Parameters<PullListDao['getPullListOf']>): ReturnType<PullListDao['getPullListOf']> {
+    return this.pullLists().getPullListOf(...args);
+  }
+
   getNewComicsByPublisher(
     ...args: Parameters<PullListDao['getNewComicsByPublisher']>
   ): ReturnType<PullListDao['getNewComicsByPublisher']> {

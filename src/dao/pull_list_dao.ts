@@ -10,6 +10,7 @@ import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { JsonMap } from '../model/map_values';
 import {
   type SqlFragment,
+  bound,
   filterConditions,
   getListWhere,
   getPublisherWhere,
@@ -73,6 +74,24 @@ const pullListTagJoin: SqlFragment = {
   sql: 'LEFT JOIN comicTags AS ct ON ct.comicId = comics.id AND ct.listId = 1 LEFT JOIN tags AS t ON t.id = ct.tagId',
   values: [],
 };
+
+// The pull list's sort orders compare the title, release date, price and count of pulls; its
+// sections cost the price times the copies pulled and warn of a cover type; its list statuses
+// read one of the four list flags.
+const pullKeyColumns = [
+  'id',
+  'title',
+  'dateRelease',
+  'price',
+  'countPulls',
+  'coverType',
+  'pulled',
+  'collected',
+  'wishList',
+  'readList',
+]
+  .map((column) => `comics.${column}`)
+  .join(', ');
 
 /** The integer value of the first column of the first row; null when there is none. */
 function firstValue(rows: readonly JsonMap[]): number | null {
@@ -180,12 +199,52 @@ export class PullListDao {
     return db.query(`SELECT * FROM comics WHERE ${where.sql} ORDER BY title ASC`, where.values);
   }
 
-  private async pullList(range: DateRange, filters: ComicListFilters): Promise<JsonMap[]> {
+  /**
+   * The pulled comics of the range under the filters, by title, with only the columns a pull list
+   * is sorted, grouped, cut to a list status and costed by: the narrow rows a long list is ordered
+   * with before its full rows are read (`getPullListOf`).
+   */
+  async getPullListKeys(range: DateRange, filters: ComicListFilters): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    const query = statement(
+      `SELECT ${pullKeyColumns} FROM comics`,
+      prepareJoinString([seriesJoin(filters)]),
+      prepareWhereString([pulledWithin(range), ...refinements(filters)]),
+      // Without the tag join no comic comes twice.
+      'ORDER BY comics.title ASC',
+    );
+    return db.query(query.sql, query.values);
+  }
+
+  /**
+   * The full rows (those of `getPullListByWeek`) of the comics of the ids that are still pulled in
+   * the range under the filters, in the order of the ids.
+   */
+  async getPullListOf(
+    range: DateRange,
+    filters: ComicListFilters,
+    ids: readonly number[],
+  ): Promise<JsonMap[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.pullList(
+      range,
+      filters,
+      bound(`comics.id IN (${ids.map(() => '?').join(',')})`, ...ids),
+    );
+    const byId = new Map(rows.map((row) => [row.id as number, row]));
+    return ids.flatMap<JsonMap>((id) => byId.get(id) ?? []);
+  }
+
+  private async pullList(
+    range: DateRange,
+    filters: ComicListFilters,
+    among: SqlFragment = noFragment,
+  ): Promise<JsonMap[]> {
     const db = await this.provider.database;
     const query = statement(
       'SELECT comics.*, MIN(t.tag) AS tag FROM comics',
       prepareJoinString([seriesJoin(filters), pullListTagJoin]),
-      prepareWhereString([pulledWithin(range), ...refinements(filters)]),
+      prepareWhereString([pulledWithin(range), ...refinements(filters), among]),
       'GROUP BY comics.id ORDER BY comics.title ASC',
     );
     return db.query(query.sql, query.values);

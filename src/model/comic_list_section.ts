@@ -7,6 +7,11 @@ export class ComicListSection {
   expanded = false;
   items: Comic[] = [];
   header = '';
+  /**
+   * While a long list is still being read: every comic of the section as its key row, of which
+   * `items` holds those read in full so far. The section's count and costs come from these.
+   */
+  keyItems: readonly Comic[] | null = null;
 
   constructor(fields: { header?: string; items?: Comic[]; expanded?: boolean } = {}) {
     if (fields.header !== undefined) this.header = fields.header;

@@ -2,9 +2,8 @@
 // at the top while its comics scroll beneath it, and, while the section is open, its comics as rows
 // or as lines of tiles. Only the lines on screen are in the document.
 
-import { IonIcon } from '@ionic/react';
 import { chevronDown, warning } from 'ionicons/icons';
-import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { cssColor, withOpacity } from '../../common/theme_colors';
@@ -12,6 +11,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { ComicListSection } from '../../model/comic_list_section';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
+import { Glyph } from '../../widgets/glyph';
 import { Footer, placeholderHeight, scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
 import { type ComicListLayout, lineCount, lineOf } from '../comic_list/comic_list_layout';
 import { hasRareVariant, sectionCostText, sectionTitle, variantWarningText } from './pull_list_sections';
@@ -45,7 +45,9 @@ interface ListContext extends PullBodyContext {
 function SectionHeader({ context, index }: { context: ListContext; index: number }) {
   const theme = useThemeData();
   const section = context.sections[index]!;
-  const rare = hasRareVariant(section.items);
+  // A section still coming in counts and costs all its comics, not only those drawn so far.
+  const counted = section.keyItems ?? section.items;
+  const rare = hasRareVariant(counted);
   const text = textStyleCss(theme.textTheme.titleSmall, { weight: 700 });
   const title = sectionTitle(section.header, context.dateMode);
   return (
@@ -64,16 +66,20 @@ function SectionHeader({ context, index }: { context: ListContext; index: number
       <span className="pull-section-line" style={text}>
         <span className="pull-section-title">{title}</span>
         <span className="pull-section-cost">
-          {sectionCostText(section.items, context.discountPercent, context.taxPercent)}
+          {sectionCostText(counted, context.discountPercent, context.taxPercent)}
         </span>
-        <span className="pull-section-count" aria-label={`${section.items.length} comics`}>
-          {section.items.length}
+        <span className="pull-section-count" aria-label={`${counted.length} comics`}>
+          {counted.length}
         </span>
-        <IonIcon className="pull-section-chevron" icon={chevronDown} aria-hidden="true" />
+        <Glyph className="pull-section-chevron" icon={chevronDown} />
       </span>
       {rare && (
         <span className="pull-section-warning" style={textStyleCss(theme.textTheme.bodySmall)}>
-          <IonIcon icon={warning} aria-hidden="true" style={{ color: cssColor(warningRed) }} />
+          <Glyph
+            className="pull-section-warning-icon"
+            icon={warning}
+            style={{ color: cssColor(warningRed) }}
+          />
           <span className="pull-section-warning-text">{variantWarningText}</span>
         </span>
       )}
@@ -133,12 +139,17 @@ export function PullListBody({ context: given }: { context: PullBodyContext }) {
       ),
     [context],
   );
+  // About a screenful of lines is drawn with the list, before it has measured anything.
+  const [firstLines] = useState(() =>
+    Math.min(context.lines.length, Math.ceil(window.innerHeight / placeholderHeight(context.layout))),
+  );
   return (
     <GroupedVirtuoso<unknown, ListContext>
       className="pull-list-scroller"
       data-testid="pull-list-scroller"
       style={{ height: '100%' }}
       groupCounts={groupCounts}
+      initialItemCount={firstLines}
       context={context}
       groupContent={(index, current) => <SectionHeader context={current} index={index} />}
       computeItemKey={(index, _item, current) => {

@@ -6,7 +6,7 @@
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { useNavigator } from '../../common/navigator';
 import { fromNow } from '../../common/use_stream';
@@ -18,6 +18,7 @@ import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
 import { FilterButton } from '../../widgets/filter_sheet/filter_button';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { Glyph } from '../../widgets/glyph';
 import { usePullListAddSheet } from '../../widgets/pulls/pull_list_add_sheet';
 import { PullListDatePicker } from '../../widgets/pulls/pull_list_date_picker';
 import { comicListLayout } from '../comic_list/comic_list_layout';
@@ -80,7 +81,8 @@ export function PullListPage() {
   const [picking, setPicking] = useState<Date | null>(null);
   const open = useRef(true);
 
-  useEffect(() => {
+  // Before the first paint, so the preferences and the list are read while the page draws.
+  useLayoutEffect(() => {
     open.current = true;
     const bump = () => setVersion((n) => n + 1);
     const subscriptions = [
@@ -208,7 +210,7 @@ export function PullListPage() {
             disabled={!known}
             onClick={() => prefs && changePeriod('prev', prefs.dateMode)}
           >
-            <IonIcon aria-hidden="true" icon={chevronBack} />
+            <Glyph icon={chevronBack} />
           </button>
           <button
             type="button"
@@ -217,7 +219,7 @@ export function PullListPage() {
             disabled={!known}
             onClick={() => period && setPicking(period.selectedDateTime)}
           >
-            <IonIcon aria-hidden="true" icon={calendarOutline} />
+            <Glyph icon={calendarOutline} />
           </button>
           <button
             type="button"
@@ -226,7 +228,7 @@ export function PullListPage() {
             disabled={!known}
             onClick={() => prefs && changePeriod('next', prefs.dateMode)}
           >
-            <IonIcon aria-hidden="true" icon={chevronForward} />
+            <Glyph icon={chevronForward} />
           </button>
         </div>
       </IonHeader>

@@ -3,7 +3,6 @@
 // variant covers in a panel under it. The card does not listen to its comic: it shows the
 // record's values whenever its screen redraws it.
 
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkbox, chevronDown, squareOutline } from 'ionicons/icons';
 import { useReducer, type ReactNode } from 'react';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
@@ -16,7 +15,8 @@ import type { Comic } from '../../model/comic_model';
 import { useCardGestures, ownPointer } from './card_gestures';
 import { addToRecentSearches, useComicOpeners, useResolvedHolder } from '../comic_openers';
 import { createCuratedWidget } from './curated_widget';
-import { LIST_COLOURS, LIST_ORDER, ListIcon, StarRow, flagStripLabel, listFlags } from './list_icons';
+import { LIST_COLOURS, LIST_ORDER, ListGlyph, StarRow, flagStripLabel, listFlags } from './list_icons';
+import { Glyph } from '../glyph';
 import { RowBoundary } from '../row_boundary';
 import { CardActions, CardOpen, cardName } from './card_open';
 import './card_text.css';
@@ -211,7 +211,7 @@ function ComicRow({
             className="bulk-check"
             style={{ background: cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.6)) }}
           >
-            <IonIcon icon={row.selected ? checkbox : squareOutline} aria-hidden="true" />
+            <Glyph icon={row.selected ? checkbox : squareOutline} />
           </span>
         )}
       </div>
@@ -243,7 +243,7 @@ function ComicRow({
                 Have It
               </span>
             )}
-            <IonIcon aria-hidden="true" icon={chevronDown} style={{ color: cssColor(body.color) }} />
+            <Glyph icon={chevronDown} style={{ color: cssColor(body.color) }} />
           </button>
         )}
       </div>
@@ -264,13 +264,9 @@ function ComicRow({
         {value !== '' && <ValueLabel comic={row} value={value} />}
         {row.myRating > 0 && <StarRow rating={row.myRating} size={12} emptyOpacity={0.3} />}
         {LIST_ORDER.map((list) => (
-          <ListIcon key={list} list={list} on={flags[list]} size={10} />
+          <ListGlyph key={list} list={list} on={flags[list]} size={10} />
         ))}
-        <IonIcon
-          aria-hidden="true"
-          icon={addCircleOutline}
-          style={{ color: cssColor(theme.disabledColor), fontSize: 14 }}
-        />
+        <Glyph icon={addCircleOutline} style={{ color: cssColor(theme.disabledColor), fontSize: 14 }} />
       </button>
     </div>
   );

@@ -7,6 +7,7 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import type { ListField } from '../../common/list_events';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
+import { Glyph } from '../glyph';
 import './list_icons.css';
 
 export const LIST_COLOURS: Readonly<Record<ListField, Argb>> = {
@@ -39,18 +40,24 @@ export interface ListIconProps {
   offOpacity?: number;
 }
 
-export function ListIcon({ list, on, size, offOpacity = 0.6 }: ListIconProps) {
+function useListIconParts({ list, on, size, offOpacity = 0.6 }: ListIconProps) {
   const theme = useThemeData();
   const colour = on ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, offOpacity);
-  return (
-    <IonIcon
-      className={`list-icon list-icon-${list}`}
-      data-on={on ? 'true' : 'false'}
-      icon={LIST_GLYPHS[list]}
-      aria-hidden="true"
-      style={{ fontSize: size, width: size, height: size, color: cssColor(colour), flex: 'none' }}
-    />
-  );
+  return {
+    className: `list-icon list-icon-${list}`,
+    'data-on': on ? 'true' : 'false',
+    icon: LIST_GLYPHS[list],
+    style: { fontSize: size, width: size, height: size, color: cssColor(colour), flex: 'none' },
+  } as const;
+}
+
+export function ListIcon(props: ListIconProps) {
+  return <IonIcon aria-hidden="true" {...useListIconParts(props)} />;
+}
+
+/** The same icon as one element, for the rows of long lists. */
+export function ListGlyph(props: ListIconProps) {
+  return <Glyph {...useListIconParts(props)} />;
 }
 
 const LIST_NAMES: Readonly<Record<ListField, string>> = {

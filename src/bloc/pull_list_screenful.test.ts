@@ -1,0 +1,184 @@
+// A long pull list comes the first screenful first: the sections of the comics read so far, with
+// the whole sections' counts and costs, then the whole list as one full read would give it; what
+// the member does meanwhile (a fold, an edit, Select All) holds in the whole list.
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Row, aComicRow, insertComics } from '../../test-support/database_rows';
+import { serviceClientForEachTest } from '../../test-support/service_client';
+import { recordStream, settle } from '../../test-support/stream_recorder';
+import { ComicDao } from '../dao/comic_dao';
+import { ComicList } from '../model/comic_list';
+import { ComicListFilters } from '../model/comic_list_filters_model';
+import type { ComicListSection } from '../model/comic_list_section';
+import { Comic } from '../model/comic_model';
+import { hasRareVariant, sectionCostText } from '../pages/pulls/pull_list_sections';
+import { FakeClock, setClock, type Clock } from '../platform/clock';
+import { PullListBloc } from './pull_list_bloc';
+
+const test = serviceClientForEachTest();
+const clock = new FakeClock(new Date(2025, 2, 12, 12, 0));
+let previous: Clock;
+let bloc: PullListBloc;
+
+const prices = ['3.99', '4.99', '', '0.00', '5.99', '2.50', '0'];
+const titles = ['Zenith', 'Amber', 'Moth', 'Harbor', 'Quill', 'Basalt', 'Orchid'];
+
+/**
+ * 300 pulled comics over the release weeks of March 2025 (Sunday the 2nd to Saturday the 29th),
+ * titles out of id order, some pulled twice, prices "", "0" and "0.00" among them; one cover of
+ * type 3 near the end and a few comics not pulled.
+ */
+function monthRows(): Row[] {
+  const rows: Row[] = [];
+  for (let id = 1; id <= 300; id++) {
+    const day = String(2 + (id % 28)).padStart(2, '0');
+    rows.push(
+      aComicRow({
+        id,
+        title: `${titles[id % titles.length]} #${(id * 37) % 101}`,
+        dateRelease: `2025-03-${day}`,
+        price: prices[id % prices.length],
+        pulled: id % 5 === 0 ? 2 : 1,
+        countPulls: (id * 13) % 50,
+        readList: id % 3 === 0 ? 1 : 0,
+        coverType: id === 290 ? 3 : 1,
+      }),
+    );
+  }
+  for (let id = 301; id <= 310; id++) rows.push(aComicRow({ id, dateRelease: '2025-03-12', pulled: 0 }));
+  return rows;
+}
+
+beforeEach(async () => {
+  previous = setClock(clock);
+  await insertComics(test.db, ...monthRows());
+  bloc = new PullListBloc();
+  bloc.goToMonth(new Date(2025, 2, 1));
+});
+
+afterEach(() => {
+  setClock(previous);
+});
+
+const ids = (comics: readonly Comic[]) => comics.map((c) => c.id);
+const flat = (sections: readonly ComicListSection[]) => sections.flatMap((s) => ids(s.items));
+const shape = (sections: readonly ComicListSection[]) => sections.map((s) => [s.header, ids(s.items)]);
+/** What a section's bar says of it: its count, its cost and whether it warns of a variant. */
+const bar = (s: ComicListSection) => {
+  const counted = s.keyItems ?? s.items;
+  return [s.header, counted.length, sectionCostText(counted, 10, 8), hasRareVariant(counted)];
+};
+
+/** The comics and sections one read of the full rows gives, sorted and grouped as the holder does. */
+async function oneFullRead(dateMode: string, sort: string, filters: ComicListFilters) {
+  const rows = await new ComicDao().getPullListByMonth(bloc.monthAnchor, dateMode, filters);
+  const comics = ComicList.applyListStatusFilter(
+    rows.map((row) => Comic.fromMap(row)),
+    filters.listStatus,
+  );
+  return { comics, sections: ComicList.getWeeks(comics, sort, { dateMode }) };
+}
+
+describe('a long pull list', () => {
+  it.each([
+    ['by week', '', 'title-asc', ''],
+    ['by week', '', 'price-desc', ''],
+    ['by week', '', 'pulls-desc', 'unread'],
+    ['the whole month', 'month-all', 'date-desc', ''],
+    ['the whole month', 'month-all', 'title-desc', 'unread'],
+  ])(
+    '%s (%s) sorted "%s" with list status "%s" shows its first screenful, then the whole list',
+    async (_what, dateMode, sort, listStatus) => {
+      await test.preferences.setString('pullListDateMode', dateMode);
+      await test.preferences.setString('issueSortPullList', sort);
+      const filters = new ComicListFilters();
+      filters.listStatus = listStatus;
+      bloc.setPullFilter(filters);
+      const pushed = recordStream(bloc.pullsController);
+      await bloc.getPullsByMonth();
+      await settle();
+
+      const expected = await oneFullRead(dateMode, sort, filters);
+      expect(pushed).toHaveLength(2);
+      const [first, whole] = pushed as [ComicListSection[], ComicListSection[]];
+      // The whole list is what one full read gives, and is what the holder holds.
+      expect(shape(whole)).toEqual(shape(expected.sections));
+      expect(whole.every((s) => s.keyItems === null)).toBe(true);
+      expect(shape(bloc.pullSections)).toEqual(shape(whole));
+      expect(ids(bloc.pullComics)).toEqual(ids(expected.comics));
+      // The first screenful is the start of the whole list: nothing drawn moves when the rest comes.
+      expect(flat(first)).toEqual(flat(whole).slice(0, flat(first).length));
+      expect(flat(first).length).toBeGreaterThanOrEqual(40);
+      expect(flat(first).length).toBeLessThan(flat(whole).length);
+      // Each section shown so far already counts and costs all its comics.
+      expect(first.map(bar)).toEqual(whole.slice(0, first.length).map(bar));
+      // Its comics are the full records, kept in the whole list.
+      const firstComic = first[0]!.items[0]!;
+      expect(firstComic.publisherName).toBe('Kestrel Press');
+      expect(whole[0]!.items[0]).toBe(firstComic);
+    },
+  );
+
+  it('warns of a variant of the first section before the comic is read', async () => {
+    await test.preferences.setString('pullListDateMode', 'month-all');
+    await test.preferences.setString('issueSortPullList', 'date-desc');
+    const pushed = recordStream(bloc.pullsController);
+    await bloc.getPullsByMonth();
+    await settle();
+    const first = pushed[0]![0]!;
+    expect(ids(first.items)).not.toContain(290);
+    expect(bar(first)).toEqual([first.header, 300, expect.stringMatching(/^\$/), true]);
+  });
+
+  describe('while the rest is read', () => {
+    /** Loads the month in weeks by title, running `meanwhile` when the first screenful is out. */
+    async function loadWith(meanwhile: (first: ComicListSection[]) => unknown) {
+      await test.preferences.setString('pullListDateMode', '');
+      const pushed = recordStream(bloc.pullsController);
+      let during: unknown;
+      const listening = bloc.pullsController.subscribe((sections) => {
+        if (during === undefined && sections.some((s) => s.keyItems !== null)) during = meanwhile(sections);
+      });
+      await bloc.getPullsByMonth();
+      await during;
+      await settle();
+      listening.unsubscribe();
+      return pushed;
+    }
+
+    it('a section folded stays folded in the whole list; a new load shows it open again', async () => {
+      const pushed = await loadWith((first) => first[0]!.setSectionExpanded(false));
+      expect(pushed.at(-1)!.map((s) => s.expanded)).toEqual([false, true, true, true]);
+      expect(bloc.pullSections[0]!.expanded).toBe(false);
+      await bloc.getPullsByMonth();
+      expect(bloc.pullSections.every((s) => s.expanded)).toBe(true);
+    });
+
+    it('an edit of a comic shown is kept in the whole list, on the record shown', async () => {
+      let shown: Comic | undefined;
+      await loadWith(async (first) => {
+        shown = first[0]!.items[1]!;
+        await new ComicDao().addComicToList(shown.id, 'collected');
+        return bloc.edit(shown.id, 'collected', 1);
+      });
+      expect(bloc.pullComics.find((c) => c.id === shown!.id)).toBe(shown);
+      expect(shown!.collected).toBe(1);
+    });
+
+    it('Select All takes every comic of the whole list', async () => {
+      await loadWith(() => bloc.toggleBulkSelections(true));
+      expect(bloc.bulkActionComicList).toHaveLength(300);
+      expect(bloc.pullComics.every((c) => c.selected)).toBe(true);
+    });
+
+    it('a newer load of another month leaves only its own list', async () => {
+      const pushed = await loadWith(() => {
+        bloc.goToNextMonth();
+        return bloc.getPullsByMonth();
+      });
+      expect(pushed.at(-1)).toEqual([]);
+      expect(bloc.pullComics).toEqual([]);
+    });
+  });
+});
