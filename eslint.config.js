@@ -59,6 +59,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-fake/',
+      'dist-fake-*/',
       'android/',
       'node_modules/',
       'public/',
