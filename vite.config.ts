@@ -128,6 +128,15 @@ export default defineConfig({
   build: {
     outDir: process.env.VITE_DEVICE === 'fake' ? 'dist-fake' : 'dist',
     sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // As the toolkit's components folder declares (its own package.json), which the bundler
+        // does not read: the components no screen uses are left out.
+        moduleSideEffects: [
+          { test: /\/node_modules\/@ionic\/core\/components\/[^/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   // Pre-bundled up front so the dev server does not reload the page when the database first opens;
   // the engine is not, as it finds its wasm beside its own module.
