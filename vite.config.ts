@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 // The entry runs the app's code only once the database is being read, and imports it then; its
@@ -19,9 +20,11 @@ function preloadStartChunks(modules: readonly string[], wasm: string): Plugin {
           files.add(fileName);
           for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
         };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
-          if (modules.some((module) => id.endsWith(module))) add(chunk.fileName);
+        // in the order of the list: what the start needs first is asked for first
+        for (const module of modules) {
+          for (const chunk of chunks) {
+            if (chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(module))) add(chunk.fileName);
+          }
         }
         // the entry is the page's own script
         for (const chunk of chunks) if (chunk.isEntry) files.delete(chunk.fileName);
@@ -51,17 +54,90 @@ function preloadStartChunks(modules: readonly string[], wasm: string): Plugin {
   };
 }
 
+// The chunks of the start: the modules each start step needs and the entry does not, in one chunk
+// per step, so that few files are fetched (the browser takes six at a time from one server) and no
+// step waits for another's files: the database's opening, the app's code, the home tab's page.
+// Left to itself the bundler shares modules out among the pages' chunks, and the database's opening
+// imported a page's chunk and, through it, the whole app.
+function startChunks(entry: string, steps: readonly { name: string; from: readonly string[] }[]): Plugin {
+  const stepOf = new Map<string, string>();
+  const moduleId = (path: string) => resolve(import.meta.dirname, path);
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    buildEnd() {
+      stepOf.clear();
+      // what `from` imports, and what that imports, leaving out the modules already taken
+      const reach = (from: string, taken: ReadonlySet<string>) => {
+        const found = new Set<string>();
+        const stack = [from];
+        while (stack.length > 0) {
+          const id = stack.pop()!;
+          if (found.has(id) || taken.has(id)) continue;
+          found.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return found;
+      };
+      // a build with other pages beside the app (benchmarks) leaves out what those pages import too
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      const taken = new Set(entries.flatMap((id) => [...reach(id, new Set())]));
+      if (!taken.has(moduleId(entry))) return;
+      for (const step of steps) {
+        const modules = new Set(step.from.flatMap((from) => [...reach(moduleId(from), taken)]));
+        for (const module of modules) {
+          stepOf.set(module, step.name);
+          taken.add(module);
+        }
+      }
+    },
+    outputOptions(options) {
+      const group = {
+        name: (id: string) => stepOf.get(id) ?? null,
+        debugName: 'start steps',
+        // each step's own modules only: what they import is in the entry or an earlier step
+        includeDependenciesRecursively: false,
+      };
+      return { ...options, codeSplitting: { groups: [group] } };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    startChunks('src/main.tsx', [
+      { name: 'database', from: ['src/platform/sqlite.ts', 'src/platform/sqlite_web.ts'] },
+      { name: 'start_app', from: ['src/start_app.tsx'] },
+      { name: 'dashboard_page', from: ['src/pages/dashboard/dashboard_page.tsx'] },
+    ]),
     preloadStartChunks(
-      ['/src/start_app.tsx', '/src/platform/sqlite.ts', '/src/platform/sqlite_web.ts'],
+      [
+        '/src/platform/sqlite.ts',
+        '/src/platform/sqlite_web.ts',
+        '/src/start_app.tsx',
+        '/src/pages/dashboard/dashboard_page.tsx',
+        // the store of the start guess, which the first screen waits for
+        '/@capacitor/preferences/dist/esm/web.js',
+      ],
       '@sqlite.org/sqlite-wasm/dist/sqlite3.wasm',
     ),
   ],
   // The database worker imports the engine as a module.
   worker: { format: 'es' },
-  build: { outDir: process.env.VITE_DEVICE === 'fake' ? 'dist-fake' : 'dist', sourcemap: true },
+  build: {
+    outDir: process.env.VITE_DEVICE === 'fake' ? 'dist-fake' : 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // As the toolkit's components folder declares (its own package.json), which the bundler
+        // does not read: the components no screen uses are left out.
+        moduleSideEffects: [
+          { test: /\/node_modules\/@ionic\/core\/components\/[^/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   // Pre-bundled up front so the dev server does not reload the page when the database first opens;
   // the engine is not, as it finds its wasm beside its own module.
   optimizeDeps: {

@@ -2,8 +2,8 @@ import { Hct } from '@material/material-color-utilities';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { FakeHttp } from '../platform/http_fake';
 import { setHttp } from '../platform/http';
-import { coverTintOrDefault, loadCoverTint } from './cover_pixels';
-import { coverTintFromPixels, DEFAULT_COVER_TINT } from './cover_tint';
+import { coverTintOrDefault, DEFAULT_COVER_TINT, loadCoverTint } from './cover_pixels';
+import { coverTintFromPixels } from './cover_tint';
 import { comicCoverAddress } from './images';
 import { resetBuildSettings, setBuildSettings } from './settings';
 

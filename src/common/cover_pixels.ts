@@ -3,8 +3,10 @@
 // colour. Any failure gives the default tint; nothing is reported.
 
 import { http } from '../platform/http';
-import { coverTintFromPixels, DEFAULT_COVER_TINT } from './cover_tint';
 import type { Argb } from './theme_colors';
+
+/** The tint before the cover has been analysed, and for good when it cannot be. */
+export const DEFAULT_COVER_TINT: Argb = 0xff0b1429;
 
 async function pixelsOf(bytes: Uint8Array): Promise<Uint8ClampedArray> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
@@ -25,7 +27,12 @@ export async function loadCoverTint(address: string): Promise<Argb> {
   if (reply.status !== 200 || reply.bytes === undefined) {
     throw new Error(`Cover ${address} could not be loaded (${reply.status})`);
   }
-  return coverTintFromPixels(await pixelsOf(reply.bytes));
+  // the colour library is not needed before the first cover, so it stays out of the start
+  const [pixels, { coverTintFromPixels }] = await Promise.all([
+    pixelsOf(reply.bytes),
+    import('./cover_tint'),
+  ]);
+  return coverTintFromPixels(pixels);
 }
 
 /** The cover's tint, or the default one when it cannot be worked out. */

@@ -7,8 +7,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendar, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { coverTintOrDefault } from '../../common/cover_pixels';
-import { DEFAULT_COVER_TINT } from '../../common/cover_tint';
+import { coverTintOrDefault, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
 import { parseDate } from '../../common/dates';
 import { createAvatarWidget } from '../../common/image_views';
 import { comicCoverAddress } from '../../common/images';

@@ -3,8 +3,7 @@
 // start colour; a result for a tile no longer shown is dropped.
 
 import { useEffect, useState, type RefObject } from 'react';
-import { coverTintOrDefault } from '../../common/cover_pixels';
-import { DEFAULT_COVER_TINT } from '../../common/cover_tint';
+import { coverTintOrDefault, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
 import type { Argb } from '../../common/theme_colors';
 
 const tints = new Map<string, Promise<Argb | undefined>>();

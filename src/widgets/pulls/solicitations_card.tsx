@@ -4,8 +4,7 @@
 // A tap opens the solicitation with the map the tile was made with.
 
 import { useEffect, useState } from 'react';
-import { coverTintOrDefault } from '../../common/cover_pixels';
-import { DEFAULT_COVER_TINT } from '../../common/cover_tint';
+import { coverTintOrDefault, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
 import { useImageAddress } from '../../common/image_views';
 import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
 import { navigateToPage } from '../../common/navigation';
