@@ -75,6 +75,13 @@ describe('the tint of a cover from the stand-in', () => {
     );
     expect(tints).not.toContain(DEFAULT_COVER_TINT);
     expect(new Set(tints).size).toBe(tints.length);
-    expect(await loadCoverTint(comicCoverAddress('10001', 'small'))).toBe(tints[0]);
+    // The colour library's clustering starts from random picks, so a second read may move a
+    // channel by a few steps; it stays that cover's colour.
+    const again = await loadCoverTint(comicCoverAddress('10001', 'small'));
+    const channels = (argb: number) => [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+    const [first, second] = [channels(tints[0]!), channels(again)];
+    expect(first.map((value, i) => Math.abs(value - second[i]!))).toSatisfy((steps: number[]) =>
+      steps.every((step) => step <= 8),
+    );
   });
 });
