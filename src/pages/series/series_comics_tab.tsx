@@ -25,9 +25,10 @@ import { ComicCoverCard } from '../../widgets/cards/comic_cover_card';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { Glyph } from '../../widgets/glyph';
 import { Virtuoso } from 'react-virtuoso';
 import { comicListLayout, type ComicListLayout } from '../comic_list/comic_list_layout';
-import { seriesTabLines, type SeriesTabLine } from './series_comics_lines';
+import { lineHeightGuess, seriesTabLines, type SeriesTabLine } from './series_comics_lines';
 import './series_page.css';
 
 export interface SeriesComicsTabProps {
@@ -39,6 +40,8 @@ export interface SeriesComicsTabProps {
   readFailed?: boolean;
   /** The page's hand-over of the service's issues; without it they go straight to the search holder. */
   seriesScreen?: SeriesScreen;
+  /** Another tab is shown: the tab keeps its state out of sight. */
+  hidden?: boolean;
 }
 
 type Listing =
@@ -109,7 +112,7 @@ const SectionHeader = memo(function SectionHeader({
       <span className="series-section-title">{section.header.toUpperCase()}</span>
       <span className="series-section-count">
         {section.items.length}
-        <IonIcon aria-hidden="true" icon={chevronDown} />
+        <Glyph icon={chevronDown} />
       </span>
     </button>
   );
@@ -157,6 +160,7 @@ export function SeriesComicsTab({
   scrollElement,
   readFailed = false,
   seriesScreen,
+  hidden = false,
 }: SeriesComicsTabProps) {
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
@@ -279,6 +283,7 @@ export function SeriesComicsTab({
 
   const failed = listing.status === 'failed' || (readFailed && holder === searchBloc && sections === null);
   let body;
+  let listShown = false;
   if (holder === collectionBloc && collectionFailed) {
     body = <LoadFailure onRetry={loadCollection} />;
   } else if (viewAllLoading || (listing.status === 'waiting' && !failed)) {
@@ -296,6 +301,7 @@ export function SeriesComicsTab({
       </div>
     );
   } else if (scrollElement) {
+    listShown = true;
     body = (
       <Virtuoso<SeriesTabLine, LineContext>
         customScrollParent={scrollElement}
@@ -303,16 +309,21 @@ export function SeriesComicsTab({
         context={context}
         // The first screenful is drawn with the list, before it has measured anything.
         initialItemCount={Math.min(lines.length, firstScreenLines)}
+        defaultItemHeight={lineHeightGuess(layout, screenWidth)}
         computeItemKey={(_index, line) => line.key}
         itemContent={(_index, line, current) => <Line line={line} context={current} />}
         scrollSeekConfiguration={scrollSeek}
-        components={{ Footer: TabFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
+        components={{ ScrollSeekPlaceholder: SeekPlaceholder }}
       />
     );
   }
 
   return (
-    <div className="series-comics-tab" data-testid="series-comics-tab">
+    <div
+      className={`series-comics-tab${listShown ? ' series-comics-list' : ''}`}
+      data-testid="series-comics-tab"
+      hidden={hidden}
+    >
       {filterLabel !== '' && (
         <div className="series-filter-bar" style={textStyleCss(theme.textTheme.bodySmall, { weight: 700 })}>
           <span className="series-filter-label">{`FILTER: ${filterLabel.toUpperCase()}`}</span>
@@ -324,8 +335,4 @@ export function SeriesComicsTab({
       {body}
     </div>
   );
-}
-
-function TabFooter() {
-  return <div style={{ height: 'max(20px, calc(var(--app-shell-bottom, 0px) + 20px))' }} />;
 }

@@ -204,7 +204,7 @@ export function SeriesPage({
                 style={textStyleCss(theme.textTheme.bodySmall)}
                 data-testid="series-facts"
               >
-                <b>{series.publisherName.toUpperCase()}</b>
+                {series.publisherName !== '' && <b>{series.publisherName.toUpperCase()}</b>}
                 {facts.map((fact) => (
                   <span key={fact} className="series-fact">{`   ·   ${fact}`}</span>
                 ))}
@@ -233,15 +233,14 @@ export function SeriesPage({
         </div>
         <div role="tabpanel" aria-labelledby={`series-tab-${tab}`} className="series-tab-body">
           {/* COMICS keeps its state while the other tabs are shown. */}
-          <div hidden={tab !== 0}>
-            <SeriesComicsTab
-              series={series}
-              sourceTab={source}
-              scrollElement={scrollElement}
-              readFailed={readFailed}
-              seriesScreen={screen}
-            />
-          </div>
+          <SeriesComicsTab
+            series={series}
+            sourceTab={source}
+            scrollElement={scrollElement}
+            readFailed={readFailed}
+            seriesScreen={screen}
+            hidden={tab !== 0}
+          />
           {tab === 1 && <SeriesSynopsisTab series={series} details={details} />}
           {tab === 2 && <SeriesReviewsTab series={series} details={details} scrollElement={scrollElement} />}
           {tab === 3 && <SeriesSubscriptionTab series={series} />}

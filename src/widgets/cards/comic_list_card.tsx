@@ -3,8 +3,7 @@
 // variant covers in a panel under it. The card does not listen to its comic: it shows the
 // record's values whenever its screen redraws it.
 
-import { IonIcon } from '@ionic/react';
-import { addCircleOutline, checkbox, chevronDown, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { useReducer, type ReactNode } from 'react';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { createComicCoverWidget } from '../../common/image_views';
@@ -16,7 +15,8 @@ import type { Comic } from '../../model/comic_model';
 import { useCardGestures, ownPointer } from './card_gestures';
 import { addToRecentSearches, useComicOpeners, useResolvedHolder } from '../comic_openers';
 import { createCuratedWidget } from './curated_widget';
-import { LIST_COLOURS, LIST_ORDER, ListIcon, StarRow, flagStripLabel, listFlags } from './list_icons';
+import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, StarRow, flagStripLabel, listFlags } from './list_icons';
+import { Glyph } from '../glyph';
 import { RowBoundary } from '../row_boundary';
 import { CardActions, CardOpen, cardName } from './card_open';
 import './card_text.css';
@@ -211,7 +211,7 @@ function ComicRow({
             className="bulk-check"
             style={{ background: cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.6)) }}
           >
-            <IonIcon icon={row.selected ? checkbox : squareOutline} aria-hidden="true" />
+            <Glyph icon={row.selected ? checkbox : squareOutline} />
           </span>
         )}
       </div>
@@ -232,6 +232,8 @@ function ComicRow({
           <button
             type="button"
             className="variants-button hit-extent"
+            // The chevron is the button's own drawing (comic_list_card.css), in this colour.
+            style={{ color: cssColor(body.color) }}
             {...ownPointer}
             onClick={actions.showVariants}
           >
@@ -243,7 +245,6 @@ function ComicRow({
                 Have It
               </span>
             )}
-            <IonIcon aria-hidden="true" icon={chevronDown} style={{ color: cssColor(body.color) }} />
           </button>
         )}
       </div>
@@ -258,19 +259,24 @@ function ComicRow({
         type="button"
         className="flag-strip hit-extent"
         aria-label={flagStripLabel(cardName(row), row)}
+        // The add sign after the flags is the strip's own drawing (comic_list_card.css).
+        style={{ color: cssColor(theme.disabledColor) }}
         {...ownPointer}
         onClick={() => actions.sheet(row)}
       >
         {value !== '' && <ValueLabel comic={row} value={value} />}
         {row.myRating > 0 && <StarRow rating={row.myRating} size={12} emptyOpacity={0.3} />}
+        {/* Single-element glyphs: a list shows up to a dozen cards and keeps a few hundred nodes. */}
         {LIST_ORDER.map((list) => (
-          <ListIcon key={list} list={list} on={flags[list]} size={10} />
+          <Glyph
+            key={list}
+            icon={LIST_GLYPHS[list]}
+            size={10}
+            className={`list-icon list-icon-${list}`}
+            on={flags[list]}
+            colour={cssColor(flags[list] ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, 0.6))}
+          />
         ))}
-        <IonIcon
-          aria-hidden="true"
-          icon={addCircleOutline}
-          style={{ color: cssColor(theme.disabledColor), fontSize: 14 }}
-        />
       </button>
     </div>
   );
