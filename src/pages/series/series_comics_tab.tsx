@@ -9,7 +9,7 @@
 
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, open as openIcon } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { filter, map, skip, type Observable } from 'rxjs';
 import { fetchSeriesDetails, seriesListState } from '../../bloc/actions/series_page_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -26,6 +26,7 @@ import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { Glyph } from '../../widgets/glyph';
+import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { comicListLayout, type ComicListLayout } from '../comic_list/comic_list_layout';
 import { lineHeightGuess, seriesTabLines, type SeriesTabLine } from './series_comics_lines';
@@ -65,8 +66,8 @@ function collectionSectionsHeld(): boolean {
   return held;
 }
 
-/** Lines drawn at once when the list first shows: about a phone's screenful of rows. */
-const firstScreenLines = 7;
+/** Lines drawn at once when the list first shows: a phone's screenful of rows under the header. */
+const firstScreenLines = 6;
 
 // A fling faster than a few screens a second shows light placeholders instead of the cards, which
 // come in when it slows down (the velocity is in pixels per 100 ms), as on the comic list page.
@@ -187,7 +188,10 @@ export function SeriesComicsTab({
   // The holder's sections, bulk mode and selection; again after VIEW ALL moved to the search holder.
   useEffect(() => {
     const subscriptions = [
-      sectionsOf(holder, seriesId).subscribe((sections) => setListing({ status: 'shown', sections })),
+      // Drawn as they arrive, not after a paint of the spinner.
+      sectionsOf(holder, seriesId).subscribe((sections) =>
+        flushSync(() => setListing({ status: 'shown', sections })),
+      ),
       holder.bulkActionToggle.subscribe((on) => setBulkMode(on)),
       holder.bulkActionComics.subscribe(() => setSelection((n) => n + 1)),
     ];
@@ -222,7 +226,9 @@ export function SeriesComicsTab({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
+  // Asked as the tab is drawn, before the page first paints: the first settings read also loads
+  // the settings store, which the issues' sort setting waits for too.
+  useLayoutEffect(() => {
     withoutWaiting('Reading the view settings', async () => {
       const settings = new UserPreferences();
       const mode = await settings.getComicsViewMode();
