@@ -187,14 +187,19 @@ export function SeriesComicsTab({
 
   // The holder's sections, bulk mode and selection; again after VIEW ALL moved to the search holder.
   useEffect(() => {
+    let subscribing = true;
     const subscriptions = [
-      // Drawn as they arrive, not after a paint of the spinner.
-      sectionsOf(holder, seriesId).subscribe((sections) =>
-        flushSync(() => setListing({ status: 'shown', sections })),
-      ),
+      sectionsOf(holder, seriesId).subscribe((sections) => {
+        const show = () => setListing({ status: 'shown', sections });
+        // Drawn as they arrive, not after a paint of the spinner; the sections held already come
+        // while this effect runs, and are drawn with it.
+        if (subscribing) show();
+        else flushSync(show);
+      }),
       holder.bulkActionToggle.subscribe((on) => setBulkMode(on)),
       holder.bulkActionComics.subscribe(() => setSelection((n) => n + 1)),
     ];
+    subscribing = false;
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [holder, seriesId]);
 
