@@ -195,8 +195,10 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
    */
   getSeriesFromApi(rows: readonly JsonMap[], seriesId?: number): Promise<void> {
     return quietly('Showing the issues of a series', async () => {
-      const sort = await issueSort();
+      // The records are built while the sort setting is read.
+      const sorting = issueSort();
       const comics = rows.map((row) => Comic.fromApiSeriesMap(row));
+      const sort = await sorting;
       this.currentSeriesId = seriesId ?? comics[0]?.seriesId ?? 0;
       this.seriesVariants = comics.filter((comic) => comic.variant >= 1);
       const sections = ComicList.getSections(comics, sort);

@@ -141,6 +141,10 @@ export class FakePreferenceStore extends TypedPreferenceStore {
 
 const slot = facilitySlot<PreferenceStore>(() => new CapacitorPreferenceStore() satisfies PreferenceStore);
 
+// The toolkit loads the plugin's implementation at the plugin's first call; a call as the app
+// loads means a screen's first setting read waits for the store itself, not for that load.
+if (typeof window !== 'undefined') void Preferences.keys().catch(() => undefined);
+
 /** The store the app uses: the plugin's unless another was put in. */
 export const preferenceStore = slot.get;
 /** Puts in another store (tests, the fake device build); null goes back to the plugin's. */

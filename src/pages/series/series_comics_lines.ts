@@ -3,6 +3,7 @@
 
 import type { ComicListSection } from '../../model/comic_list_section';
 import type { Comic } from '../../model/comic_model';
+import { thumbCardSize } from '../../widgets/cards/comic_tile_sizes';
 import { type ComicListLayout, lineCount, lineOf } from '../comic_list/comic_list_layout';
 
 export type SeriesTabLine =
@@ -24,4 +25,17 @@ export function seriesTabLines(
     }
   });
   return lines;
+}
+
+/**
+ * About the height of a line of issues in the layout, for the virtual list's guess at the lines it
+ * has not drawn yet: a row card is as tall as its cover's least height (91) with its padding and
+ * rule; a line of covers is a cell and its gap; a line of tiles the cover and some four lines of
+ * text under it. Without a guess the list takes the first line it measures, a section header,
+ * and draws about twice the lines a screen holds whenever a fling ends.
+ */
+export function lineHeightGuess(layout: ComicListLayout, screenWidth: number): number {
+  if (layout.kind === 'covers') return layout.cellHeight + 6;
+  if (layout.kind === 'thumbs') return thumbCardSize(screenWidth).coverHeight + 130;
+  return 108;
 }

@@ -9,7 +9,7 @@
 
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, open as openIcon } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { filter, map, skip, type Observable } from 'rxjs';
 import { fetchSeriesDetails, seriesListState } from '../../bloc/actions/series_page_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -25,9 +25,11 @@ import { ComicCoverCard } from '../../widgets/cards/comic_cover_card';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { Glyph } from '../../widgets/glyph';
+import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { comicListLayout, type ComicListLayout } from '../comic_list/comic_list_layout';
-import { seriesTabLines, type SeriesTabLine } from './series_comics_lines';
+import { lineHeightGuess, seriesTabLines, type SeriesTabLine } from './series_comics_lines';
 import './series_page.css';
 
 export interface SeriesComicsTabProps {
@@ -39,6 +41,8 @@ export interface SeriesComicsTabProps {
   readFailed?: boolean;
   /** The page's hand-over of the service's issues; without it they go straight to the search holder. */
   seriesScreen?: SeriesScreen;
+  /** Another tab is shown: the tab keeps its state out of sight. */
+  hidden?: boolean;
 }
 
 type Listing =
@@ -62,8 +66,8 @@ function collectionSectionsHeld(): boolean {
   return held;
 }
 
-/** Lines drawn at once when the list first shows: about a phone's screenful of rows. */
-const firstScreenLines = 7;
+/** Lines drawn at once when the list first shows: a phone's screenful of rows under the header. */
+const firstScreenLines = 6;
 
 // A fling faster than a few screens a second shows light placeholders instead of the cards, which
 // come in when it slows down (the velocity is in pixels per 100 ms), as on the comic list page.
@@ -109,7 +113,7 @@ const SectionHeader = memo(function SectionHeader({
       <span className="series-section-title">{section.header.toUpperCase()}</span>
       <span className="series-section-count">
         {section.items.length}
-        <IonIcon aria-hidden="true" icon={chevronDown} />
+        <Glyph icon={chevronDown} />
       </span>
     </button>
   );
@@ -157,6 +161,7 @@ export function SeriesComicsTab({
   scrollElement,
   readFailed = false,
   seriesScreen,
+  hidden = false,
 }: SeriesComicsTabProps) {
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
@@ -182,11 +187,19 @@ export function SeriesComicsTab({
 
   // The holder's sections, bulk mode and selection; again after VIEW ALL moved to the search holder.
   useEffect(() => {
+    let subscribing = true;
     const subscriptions = [
-      sectionsOf(holder, seriesId).subscribe((sections) => setListing({ status: 'shown', sections })),
+      sectionsOf(holder, seriesId).subscribe((sections) => {
+        const show = () => setListing({ status: 'shown', sections });
+        // Drawn as they arrive, not after a paint of the spinner; the sections held already come
+        // while this effect runs, and are drawn with it.
+        if (subscribing) show();
+        else flushSync(show);
+      }),
       holder.bulkActionToggle.subscribe((on) => setBulkMode(on)),
       holder.bulkActionComics.subscribe(() => setSelection((n) => n + 1)),
     ];
+    subscribing = false;
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [holder, seriesId]);
 
@@ -218,7 +231,9 @@ export function SeriesComicsTab({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
+  // Asked as the tab is drawn, before the page first paints: the first settings read also loads
+  // the settings store, which the issues' sort setting waits for too.
+  useLayoutEffect(() => {
     withoutWaiting('Reading the view settings', async () => {
       const settings = new UserPreferences();
       const mode = await settings.getComicsViewMode();
@@ -279,6 +294,7 @@ export function SeriesComicsTab({
 
   const failed = listing.status === 'failed' || (readFailed && holder === searchBloc && sections === null);
   let body;
+  let listShown = false;
   if (holder === collectionBloc && collectionFailed) {
     body = <LoadFailure onRetry={loadCollection} />;
   } else if (viewAllLoading || (listing.status === 'waiting' && !failed)) {
@@ -296,6 +312,7 @@ export function SeriesComicsTab({
       </div>
     );
   } else if (scrollElement) {
+    listShown = true;
     body = (
       <Virtuoso<SeriesTabLine, LineContext>
         customScrollParent={scrollElement}
@@ -303,16 +320,21 @@ export function SeriesComicsTab({
         context={context}
         // The first screenful is drawn with the list, before it has measured anything.
         initialItemCount={Math.min(lines.length, firstScreenLines)}
+        defaultItemHeight={lineHeightGuess(layout, screenWidth)}
         computeItemKey={(_index, line) => line.key}
         itemContent={(_index, line, current) => <Line line={line} context={current} />}
         scrollSeekConfiguration={scrollSeek}
-        components={{ Footer: TabFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
+        components={{ ScrollSeekPlaceholder: SeekPlaceholder }}
       />
     );
   }
 
   return (
-    <div className="series-comics-tab" data-testid="series-comics-tab">
+    <div
+      className={`series-comics-tab${listShown ? ' series-comics-list' : ''}`}
+      data-testid="series-comics-tab"
+      hidden={hidden}
+    >
       {filterLabel !== '' && (
         <div className="series-filter-bar" style={textStyleCss(theme.textTheme.bodySmall, { weight: 700 })}>
           <span className="series-filter-label">{`FILTER: ${filterLabel.toUpperCase()}`}</span>
@@ -324,8 +346,4 @@ export function SeriesComicsTab({
       {body}
     </div>
   );
-}
-
-function TabFooter() {
-  return <div style={{ height: 'max(20px, calc(var(--app-shell-bottom, 0px) + 20px))' }} />;
 }

@@ -9,7 +9,8 @@
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, funnelOutline, listOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import {
   completeSeries,
   fetchSeriesDetails,
@@ -46,6 +47,39 @@ function isWebAddress(text: string): boolean {
   return /^https?:\/\//i.test(text);
 }
 
+/** The page's scroller, once drawn, for the parts that follow its scroll. */
+class ScrollerHost {
+  element: HTMLElement | null = null;
+  readonly listeners = new Set<(element: HTMLElement | null) => void>();
+  readonly attach = (element: HTMLElement | null) => {
+    this.element = element;
+    for (const listener of this.listeners) listener(element);
+  };
+}
+
+/**
+ * Draws its content with the page's scroller once that is drawn, before the first paint as the
+ * scroller's ref is set. Only this part draws again for it, not the whole page with its bar: a
+ * second drawing of the page as it opens kept its first issues waiting.
+ */
+function WithScroller({
+  host,
+  children,
+}: {
+  host: ScrollerHost;
+  children: (scrollElement: HTMLElement | null) => ReactNode;
+}) {
+  const [element, setElement] = useState<HTMLElement | null>(host.element);
+  useLayoutEffect(() => {
+    host.listeners.add(setElement);
+    setElement(host.element);
+    return () => {
+      host.listeners.delete(setElement);
+    };
+  }, [host]);
+  return children(element);
+}
+
 export function SeriesPage({
   comic: series,
   comicListFilters = new ComicListFilters(),
@@ -56,7 +90,7 @@ export function SeriesPage({
   const showFilters = useComicListFiltersSheet();
   const showSeriesActions = useSeriesListAddSheet();
   const [tab, setTab] = useState(0);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [scroller] = useState(() => new ScrollerHost());
   const [source, setSource] = useState(sourceTab);
   const [filtersActive, setFiltersActive] = useState(
     () => !seriesListState(sourceTab).getFilters().comparisonCheck(new ComicListFilters()),
@@ -101,10 +135,14 @@ export function SeriesPage({
     );
     const resets = searchBloc.resetStreamController.subscribe((event) => {
       if (event.seriesId !== seriesId) return;
-      setFiltersActive(false);
-      setSource('search');
-      setListState(searchBloc);
-      setHeaderName(String(event.seriesName ?? ''));
+      // Drawn at once, as the COMICS tab draws the issues the event follows: the name is never a
+      // paint behind them.
+      flushSync(() => {
+        setFiltersActive(false);
+        setSource('search');
+        setListState(searchBloc);
+        setHeaderName(String(event.seriesName ?? ''));
+      });
     });
     return () => {
       open.current = false;
@@ -157,11 +195,15 @@ export function SeriesPage({
             {bulkMode ? (
               <ComicBulkTitle holder={listState} />
             ) : (
-              <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
-                <h1 className="series-bar-name" style={textStyleCss(theme.textTheme.titleMedium)}>
-                  {series.seriesName}
-                </h1>
-              </FadeOnScroll>
+              <WithScroller host={scroller}>
+                {(scrollElement) => (
+                  <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
+                    <h1 className="series-bar-name" style={textStyleCss(theme.textTheme.titleMedium)}>
+                      {series.seriesName}
+                    </h1>
+                  </FadeOnScroll>
+                )}
+              </WithScroller>
             )}
           </div>
           <IonButtons slot="end">
@@ -185,7 +227,7 @@ export function SeriesPage({
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="series-page-scroller" ref={setScrollElement} role="main">
+      <div className="series-page-scroller" ref={scroller.attach} role="main">
         <div className="series-header">
           {bannerAddress !== '' && (
             <img
@@ -198,21 +240,25 @@ export function SeriesPage({
           )}
           <div className="series-banner-veil" />
           <div className="series-header-text">
-            <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
-              <p
-                className="series-facts"
-                style={textStyleCss(theme.textTheme.bodySmall)}
-                data-testid="series-facts"
-              >
-                <b>{series.publisherName.toUpperCase()}</b>
-                {facts.map((fact) => (
-                  <span key={fact} className="series-fact">{`   ·   ${fact}`}</span>
-                ))}
-              </p>
-              <h2 className="series-header-name" style={textStyleCss(theme.textTheme.headlineSmall)}>
-                {headerName}
-              </h2>
-            </FadeOnScroll>
+            <WithScroller host={scroller}>
+              {(scrollElement) => (
+                <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
+                  <p
+                    className="series-facts"
+                    style={textStyleCss(theme.textTheme.bodySmall)}
+                    data-testid="series-facts"
+                  >
+                    {series.publisherName !== '' && <b>{series.publisherName.toUpperCase()}</b>}
+                    {facts.map((fact) => (
+                      <span key={fact} className="series-fact">{`   ·   ${fact}`}</span>
+                    ))}
+                  </p>
+                  <h2 className="series-header-name" style={textStyleCss(theme.textTheme.headlineSmall)}>
+                    {headerName}
+                  </h2>
+                </FadeOnScroll>
+              )}
+            </WithScroller>
           </div>
         </div>
         <div className="series-tab-bar" role="tablist" aria-label="Series">
@@ -233,17 +279,26 @@ export function SeriesPage({
         </div>
         <div role="tabpanel" aria-labelledby={`series-tab-${tab}`} className="series-tab-body">
           {/* COMICS keeps its state while the other tabs are shown. */}
-          <div hidden={tab !== 0}>
-            <SeriesComicsTab
-              series={series}
-              sourceTab={source}
-              scrollElement={scrollElement}
-              readFailed={readFailed}
-              seriesScreen={screen}
-            />
-          </div>
+          <WithScroller host={scroller}>
+            {(scrollElement) => (
+              <SeriesComicsTab
+                series={series}
+                sourceTab={source}
+                scrollElement={scrollElement}
+                readFailed={readFailed}
+                seriesScreen={screen}
+                hidden={tab !== 0}
+              />
+            )}
+          </WithScroller>
           {tab === 1 && <SeriesSynopsisTab series={series} details={details} />}
-          {tab === 2 && <SeriesReviewsTab series={series} details={details} scrollElement={scrollElement} />}
+          {tab === 2 && (
+            <WithScroller host={scroller}>
+              {(scrollElement) => (
+                <SeriesReviewsTab series={series} details={details} scrollElement={scrollElement} />
+              )}
+            </WithScroller>
+          )}
           {tab === 3 && <SeriesSubscriptionTab series={series} />}
         </div>
       </div>

@@ -41,25 +41,23 @@ export interface CardAction {
 /** The card's other actions, drawn only while focused. */
 export function CardActions({ actions }: { actions: readonly CardAction[] }) {
   if (actions.length === 0) return null;
-  return (
-    <span className="card-actions">
-      {actions.map((action) => (
-        <button
-          key={action.label}
-          type="button"
-          className="card-action"
-          // The label is drawn from the name (card_open.css): one text node fewer per card in a
-          // list that keeps only a few hundred nodes.
-          aria-label={action.label}
-          data-label={action.label}
-          onPointerDown={(event) => event.stopPropagation()}
-          onPointerUp={(event) => event.stopPropagation()}
-          onClick={(event) => {
-            event.stopPropagation();
-            action.run();
-          }}
-        />
-      ))}
-    </span>
-  );
+  const buttons = actions.map((action) => (
+    <button
+      key={action.label}
+      type="button"
+      className={actions.length === 1 ? 'card-action card-action-alone' : 'card-action'}
+      // The label is drawn from the name (card_open.css): one text node fewer per card in a
+      // list that keeps only a few hundred nodes.
+      aria-label={action.label}
+      data-label={action.label}
+      onPointerDown={(event) => event.stopPropagation()}
+      onPointerUp={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        action.run();
+      }}
+    />
+  ));
+  // A lone action takes the row's place itself (card_open.css): one node fewer on every card.
+  return buttons.length === 1 ? buttons[0] : <span className="card-actions">{buttons}</span>;
 }

@@ -3,7 +3,7 @@
 // variant covers in a panel under it. The card does not listen to its comic: it shows the
 // record's values whenever its screen redraws it.
 
-import { addCircleOutline, checkbox, chevronDown, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { useReducer, type ReactNode } from 'react';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { createComicCoverWidget } from '../../common/image_views';
@@ -232,6 +232,8 @@ function ComicRow({
           <button
             type="button"
             className="variants-button hit-extent"
+            // The chevron is the button's own drawing (comic_list_card.css), in this colour.
+            style={{ color: cssColor(body.color) }}
             {...ownPointer}
             onClick={actions.showVariants}
           >
@@ -243,7 +245,6 @@ function ComicRow({
                 Have It
               </span>
             )}
-            <Glyph icon={chevronDown} style={{ color: cssColor(body.color) }} />
           </button>
         )}
       </div>
@@ -258,15 +259,17 @@ function ComicRow({
         type="button"
         className="flag-strip hit-extent"
         aria-label={flagStripLabel(cardName(row), row)}
+        // The add sign after the flags is the strip's own drawing (comic_list_card.css).
+        style={{ color: cssColor(theme.disabledColor) }}
         {...ownPointer}
         onClick={() => actions.sheet(row)}
       >
         {value !== '' && <ValueLabel comic={row} value={value} />}
         {row.myRating > 0 && <StarRow rating={row.myRating} size={12} emptyOpacity={0.3} />}
+        {/* Single-element glyphs: a list shows up to a dozen cards and keeps a few hundred nodes. */}
         {LIST_ORDER.map((list) => (
           <ListGlyph key={list} list={list} on={flags[list]} size={10} />
         ))}
-        <Glyph icon={addCircleOutline} style={{ color: cssColor(theme.disabledColor), fontSize: 14 }} />
       </button>
     </div>
   );
