@@ -12,6 +12,8 @@ function preloadStartChunks(modules: readonly string[], wasm: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        // the app's own page only: a benchmark's page built beside it starts none of this
+        if (context.path !== '/index.html') return [];
         const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const files = new Set<string>();
