@@ -3,7 +3,9 @@
 // hand-written statement reads as one-line rows of a bare virtual list. Both run in the built app's
 // origin, over the database its full download filled.
 
-import { IonApp } from '@ionic/react';
+import { IonApp, IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -70,4 +72,34 @@ export function AppFrame({ children }: { children: ReactNode }) {
       </IonApp>
     </DarkThemeProviderScope>
   );
+}
+
+/**
+ * Draws the app's frame with a page bar once, hidden, and takes it away: in the app the toolkit's
+ * frame and bar components have drawn before any list page opens (every tab's root has a bar), so
+ * their first drawing is not the page's.
+ */
+export async function warmAppFrame(): Promise<void> {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;visibility:hidden';
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(
+    <AppFrame>
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton aria-label="Back">
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      </IonPage>
+    </AppFrame>,
+  );
+  for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  root.unmount();
+  host.remove();
 }

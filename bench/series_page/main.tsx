@@ -14,7 +14,7 @@ import { Comic } from '../../src/model/comic_model';
 import { SeriesPage } from '../../src/pages/series/series_page';
 import { registerAppPages } from '../../src/pages/page_factories';
 import { seriesReplyRows } from '../series_rows';
-import { AppFrame } from '../bench_views';
+import { AppFrame, warmAppFrame } from '../bench_views';
 
 const seriesId = 900;
 const rows = seriesReplyRows(3000, seriesId);
@@ -61,6 +61,7 @@ async function main(): Promise<void> {
   registerAppPages();
   // As in the app, the database is open before a series page is: its opening is not the page's.
   await DatabaseProvider.dbProvider.database;
+  await warmAppFrame();
   const page = new URLSearchParams(location.search).get('view') === 'page';
   window.__comicCount = tabTitles().length;
   window.__mountedAt = performance.now();

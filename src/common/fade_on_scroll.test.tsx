@@ -61,4 +61,33 @@ describe('FadeOnScroll', () => {
     );
     expect(opacity()).toBe('0');
   });
+
+  it('takes the offset of a scroller scrolled before it was shown', async () => {
+    function Late() {
+      const [scroller, setScroller] = useState<HTMLElement | null>(null);
+      const [shown, setShown] = useState(false);
+      return (
+        // No scroll anchoring: the title shown above would move the offset.
+        <div
+          id="scroller"
+          ref={setScroller}
+          style={{ height: 100, overflow: 'auto', overflowAnchor: 'none' }}
+        >
+          <button type="button" onClick={() => setShown(true)}>
+            show
+          </button>
+          {shown && (
+            <FadeOnScroll scrollElement={scroller} zeroOpacityOffset={100} fullOpacityOffset={170}>
+              <h1>Title</h1>
+            </FadeOnScroll>
+          )}
+          <div style={{ height: 2000 }} />
+        </div>
+      );
+    }
+    view = await render(<Late />);
+    view.container.querySelector<HTMLElement>('#scroller')!.scrollTop = 135;
+    await act(async () => view!.container.querySelector<HTMLElement>('button')!.click());
+    await waitFor(() => opacity() === '0.5');
+  });
 });

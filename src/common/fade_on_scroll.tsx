@@ -3,6 +3,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { fadeOpacity } from './fade_opacity';
 
+// The last offset read of each scroll element.
+const knownOffsets = new WeakMap<HTMLElement, number>();
+
 export interface FadeOnScrollProps {
   /** The element that scrolls; until there is one the offset counts as 0. */
   scrollElement: HTMLElement | null | undefined;
@@ -19,13 +22,26 @@ export function FadeOnScroll({
   fullOpacityOffset,
   children,
 }: FadeOnScrollProps) {
-  const [offset, setOffset] = useState(0);
+  const [offset, setOffset] = useState(() => (scrollElement ? (knownOffsets.get(scrollElement) ?? 0) : 0));
   useEffect(() => {
     if (!scrollElement) return;
-    const read = () => setOffset(scrollElement.scrollTop);
-    read();
+    const read = () => {
+      const top = scrollElement.scrollTop;
+      knownOffsets.set(scrollElement, top);
+      setOffset(top);
+    };
+    // Read once the opening frame is painted: a read before it forces a layout of the page being
+    // built, which the frame then lays out again. The offset a scroll gave before is known.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(read, 0);
+    });
     scrollElement.addEventListener('scroll', read, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', read);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      scrollElement.removeEventListener('scroll', read);
+    };
   }, [scrollElement]);
   return (
     <div
