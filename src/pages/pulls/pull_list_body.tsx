@@ -36,26 +36,8 @@ interface LineRef {
   line: number;
 }
 
-/** What a section's bar says of its comics, worked out once per list drawn, not per bar drawn. */
-interface SectionBar {
-  count: number;
-  cost: string;
-  rare: boolean;
-}
-
-function sectionBar(section: ComicListSection, discountPercent: number, taxPercent: number): SectionBar {
-  // A section still coming in counts and costs all its comics, not only those drawn so far.
-  const counted = section.keyItems ?? section.items;
-  return {
-    count: counted.length,
-    cost: sectionCostText(counted, discountPercent, taxPercent),
-    rare: hasRareVariant(counted),
-  };
-}
-
 interface ListContext extends PullBodyContext {
   lines: readonly LineRef[];
-  bars: readonly SectionBar[];
   /** True until the first lines have drawn their cards: those draw them at once. */
   readonly firstDraw: { current: boolean };
 }
@@ -63,7 +45,9 @@ interface ListContext extends PullBodyContext {
 function SectionHeader({ context, index }: { context: ListContext; index: number }) {
   const theme = useThemeData();
   const section = context.sections[index]!;
-  const { count, cost, rare } = context.bars[index]!;
+  // A section still coming in counts and costs all its comics, not only those drawn so far.
+  const counted = section.keyItems ?? section.items;
+  const rare = hasRareVariant(counted);
   const text = textStyleCss(theme.textTheme.titleSmall, { weight: 700 });
   const title = sectionTitle(section.header, context.dateMode);
   return (
@@ -81,9 +65,11 @@ function SectionHeader({ context, index }: { context: ListContext; index: number
     >
       <span className="pull-section-line" style={text}>
         <span className="pull-section-title">{title}</span>
-        <span className="pull-section-cost">{cost}</span>
-        <span className="pull-section-count" aria-label={`${count} comics`}>
-          {count}
+        <span className="pull-section-cost">
+          {sectionCostText(counted, context.discountPercent, context.taxPercent)}
+        </span>
+        <span className="pull-section-count" aria-label={`${counted.length} comics`}>
+          {counted.length}
         </span>
         <Glyph className="pull-section-chevron" icon={chevronDown} />
       </span>
@@ -144,10 +130,7 @@ export function PullListBody({ context: given }: { context: PullBodyContext }) {
       const count = lineCount(given.layout, section.items.length);
       for (let line = 0; line < count; line++) lines.push({ section: index, line });
     });
-    const bars = given.sections.map((section) =>
-      sectionBar(section, given.discountPercent, given.taxPercent),
-    );
-    return { ...given, lines, bars, firstDraw };
+    return { ...given, lines, firstDraw };
   }, [given]);
   const groupCounts = useMemo(
     () =>
