@@ -68,7 +68,7 @@ export async function readPullsScreenfulFirst(
   const keyRows = await dao.getPullListKeys(range, filters);
   if (!isLatest()) return null;
   const keyed = ComicList.applyListStatusFilter(
-    keyRows.map((row) => Comic.fromMap(row)),
+    keyRows.map((row) => Comic.fromKeyMap(row)),
     filters.listStatus,
   );
   const keySections = ComicList.getWeeks(keyed, sort, { dateMode });

@@ -345,6 +345,39 @@ describe('listeners', () => {
   });
 });
 
+describe('Comic.fromKeyMap', () => {
+  const keyRow = {
+    id: 11,
+    title: 'The Night Owl #1',
+    dateRelease: '2024-03-06',
+    price: '$4.99',
+    countPulls: 120,
+    coverType: 4,
+    pulled: 2,
+    collected: 1,
+    wishList: 0,
+    readList: 1,
+  };
+
+  it('reads the key columns of a pull list as the full decoder does, and nothing else', () => {
+    const full = Comic.fromMap(keyRow);
+    const key = Comic.fromKeyMap(keyRow);
+    expect(readBack(key, keyRow)).toEqual(readBack(full, keyRow));
+    expect(key.createTitleSort()).toBe(full.createTitleSort());
+    expect(key).toEqual(full);
+  });
+
+  it.each([
+    ['id', 'x'],
+    ['title', 7],
+    ['pulled', '2'],
+    ['price', 4.99],
+  ])('a %s of the wrong kind (%j) fails naming the key', (column, value) => {
+    expect(() => Comic.fromKeyMap({ ...keyRow, [column]: value })).toThrow(DecodeError);
+    expect(() => Comic.fromKeyMap({ ...keyRow, [column]: value })).toThrow(column);
+  });
+});
+
 describe('Comic.fromMap', () => {
   it('gives the plain record for an empty map', () => {
     const c = Comic.fromMap({});

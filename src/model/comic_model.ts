@@ -516,6 +516,24 @@ export class Comic {
     return c;
   }
 
+  /**
+   * A record of a pull list's key row: only the columns it is sorted, grouped, cut to a list
+   * status and costed by, each read as `fromMap` reads it; every other field keeps its default.
+   */
+  static fromKeyMap(map: JsonMap): Comic {
+    const c = new Comic(readText(map, 'title'), '');
+    c.id = readAnyAsWholeNumber(map, 'id');
+    c.dateRelease = readText(map, 'dateRelease');
+    c.price = readText(map, 'price');
+    c.countPulls = readWholeNumber(map, 'countPulls');
+    c.coverType = readWholeNumber(map, 'coverType');
+    c._pulled = readWholeNumber(map, 'pulled');
+    c._collected = readWholeNumber(map, 'collected');
+    c._wishList = readWholeNumber(map, 'wishList');
+    c._readList = readWholeNumber(map, 'readList');
+    return c;
+  }
+
   // Decoders of the service's row shapes (see comic_decoders.ts).
   static fromApiSeriesMap(map: JsonMap): Comic {
     return replyDecoders.fromApiSeriesMap(map, blankComic);

@@ -31,9 +31,17 @@ export function sectionCostText(
   taxPercent: number,
 ): string {
   let subtotal = 0;
+  // A long period has few distinct prices: each is read as a number once.
+  const values = new Map<string, number>();
   for (const comic of comics) {
-    if (comic.price === '' || comic.price === '0' || comic.price === '0.00') continue;
-    subtotal += decimalValue(comic.price) * comic.pulled;
+    const price = comic.price;
+    if (price === '' || price === '0' || price === '0.00') continue;
+    let value = values.get(price);
+    if (value === undefined) {
+      value = decimalValue(price);
+      values.set(price, value);
+    }
+    subtotal += value * comic.pulled;
   }
   const discounted = subtotal - (subtotal * discountPercent) / 100;
   const total = discounted + (discounted * taxPercent) / 100;
