@@ -2,19 +2,10 @@
 // with, and goes back. A tab's root stand-in can open further stand-ins inside its tab, so the
 // shells' navigation can be used before the real pages exist.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../common/navigator';
+import { BarBackButton } from '../widgets/bar_back_button';
 
 const underTheBar = { '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties;
 
@@ -34,13 +25,7 @@ export function PlaceholderPage({ title, testId, lines = [], root = false, child
     <IonPage data-testid={testId} data-placeholder="">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          {!root && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
+          {!root && <BarBackButton onBack={() => navigator.pop()} />}
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

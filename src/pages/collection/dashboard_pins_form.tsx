@@ -3,16 +3,7 @@
 // service setting. Adding and SAVE wait for the stored pins, so a save never wipes pins it never
 // saw; a save that fails or is refused keeps the form open with its pins.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import {
   DndContext,
   KeyboardSensor,
@@ -29,7 +20,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { addCircle, arrowBack, closeCircle, removeCircle, reorderTwo, search } from 'ionicons/icons';
+import { addCircle, closeCircle, removeCircle, reorderTwo, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { readPins, savePins, searchPins, type PinsMode } from '../../bloc/actions/my_comics_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -39,6 +30,7 @@ import { useNavigator } from '../../common/navigator';
 import type { JsonMap } from '../../model/map_values';
 import { maxPins, movedPin, pinLine, pinsValueText, withPin } from './my_comics_rules';
 import './dashboard_pins_form.css';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 const tipLines = [
   'Try shorter or alternative names if you have trouble ',
@@ -224,11 +216,7 @@ export function DashboardPinsForm({ mode: given }: { mode: string }) {
     <IonPage data-testid="dashboard-pins-form">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BarBackButton onBack={() => navigator.pop()} />
           <div className="pins-title-row">
             <span className="pins-title" data-page-title="">
               My Dashboard Pins

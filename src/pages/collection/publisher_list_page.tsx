@@ -5,7 +5,7 @@
 // event reloads the publishers and re-evaluates the filter badge.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   filterBadgeOn,
@@ -27,6 +27,7 @@ import { MyComicsStatsTab } from './my_comics_stats_tab';
 import { MyComicsTitlesTab } from './my_comics_titles_tab';
 import '../comic_list/comic_list_page.css';
 import './publisher_list_page.css';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 function logged(what: string) {
   return (error: unknown) => console.error(`${what} failed`, error);
@@ -111,11 +112,7 @@ export function PublisherListPage({
     <IonPage data-testid="publisher-list-page" data-list-id={listId} className="publisher-list-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BarBackButton onBack={() => navigator.pop()} />
           <IonTitle className="publisher-list-title">{title}</IonTitle>
           <IonButtons slot="end">
             {selected === 0 && (

@@ -2,26 +2,9 @@
 // once the market reply is in, the trends chart of sale prices per grade, the value estimation and
 // the recent sales. The page only reads; a failed read leaves the issue and the estimates alone.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { CategoryScale, Chart as ChartJS, LinearScale, LineElement, PointElement, Tooltip } from 'chart.js';
-import {
-  arrowBack,
-  checkmarkCircle,
-  shield,
-  shieldCheckmark,
-  shieldOutline,
-  time,
-  analytics,
-} from 'ionicons/icons';
+import { checkmarkCircle, shield, shieldCheckmark, shieldOutline, time, analytics } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Line } from 'react-chartjs-2';
 import { loadMarket } from '../../bloc/actions/comic_market_actions';
@@ -42,6 +25,7 @@ import {
 } from '../../model/market_chart';
 import { marketChartData, marketChartOptions } from './market_chart_config';
 import './comic_market_detail_page.css';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 ChartJS.register(LinearScale, CategoryScale, LineElement, PointElement, Tooltip);
 
@@ -295,11 +279,7 @@ export function ComicMarketDetailPage({ comic, details }: ComicMarketDetailPageP
     <IonPage data-testid="comic-market-detail-page">
       <IonHeader className="market-header">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BarBackButton onBack={() => navigator.pop()} />
           <IonTitle>Market Analysis</IonTitle>
         </IonToolbar>
       </IonHeader>

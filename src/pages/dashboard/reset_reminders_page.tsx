@@ -1,20 +1,11 @@
 // Brings back every reminder the member snoozed or turned off, and every dismissed community
 // event. Confirm goes back at once; the dashboard hears of the reset once the delete is done.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { resetReminders } from '../../bloc/actions/dashboard_actions';
 import { useNavigator } from '../../common/navigator';
 import './reset_reminders_page.css';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 export function ResetRemindersPage() {
   const navigator = useNavigator();
@@ -26,11 +17,7 @@ export function ResetRemindersPage() {
     <IonPage data-testid="reset-reminders-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BarBackButton onBack={() => navigator.pop()} />
           <IonTitle className="ion-text-center">Reset Reminders</IonTitle>
           <IonButtons slot="end">
             <span className="reset-reminders-balance" />

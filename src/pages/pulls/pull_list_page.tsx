@@ -5,7 +5,7 @@
 // every pull of the period put on a list with the bulk add sheet.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
+import { add, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { useNavigator } from '../../common/navigator';
@@ -35,6 +35,7 @@ import {
 import { decimalValue } from './pull_list_sections';
 import '../comic_list/comic_list_page.css';
 import './pull_list_page.css';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 interface PullPrefs {
   viewMode: string;
@@ -184,11 +185,7 @@ export function PullListPage() {
             </div>
           ) : (
             <>
-              <IonButtons slot="start">
-                <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
+              <BarBackButton onBack={() => navigator.pop()} />
               <IonTitle className="pull-list-title">Pulled Issues</IonTitle>
             </>
           )}

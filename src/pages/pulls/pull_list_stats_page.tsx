@@ -1,20 +1,11 @@
 // The statistics of the pull list under their own title bar.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useNavigator } from '../../common/navigator';
 import { listIdTexts } from '../../model/list_ids';
 import { MyComicsStatsTab } from '../collection/my_comics_stats_tab';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 const title = 'Pull List Stats';
 
@@ -24,11 +15,7 @@ export function PullListStatsPage() {
     <IonPage data-testid="pull-list-stats-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BarBackButton onBack={() => navigator.pop()} />
           <IonTitle className="ion-text-center">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

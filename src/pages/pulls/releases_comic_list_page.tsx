@@ -15,7 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, chevronDown, optionsOutline } from 'ionicons/icons';
+import { chevronDown, optionsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { convertToWednesday } from '../../common/dates';
@@ -39,6 +39,7 @@ import { WeekBar } from '../../widgets/pulls/week_bar';
 import { periodLabelOf, releasesLayout, weekDateOf, type ReleasesLayout } from './releases_comic_list_layout';
 import '../comic_list/comic_list_page.css';
 import './releases_comic_list_page.css';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 function logged(what: string) {
   return (error: unknown) => console.error(`${what} failed`, error);
@@ -200,11 +201,7 @@ export function ReleasesComicListPage({
             <ComicBulkTitle holder={pullListBloc} />
           ) : (
             <>
-              <IonButtons slot="start">
-                <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
+              <BarBackButton onBack={() => navigator.pop()} />
               <IonTitle className="ion-text-center comic-list-title">
                 {showLogo ? (
                   <img

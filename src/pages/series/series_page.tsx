@@ -8,7 +8,7 @@
 // own, so a series screen further down the stack keeps its name, badge and list state.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, funnelOutline, listOutline } from 'ionicons/icons';
+import { funnelOutline, listOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import {
@@ -38,6 +38,7 @@ import { SeriesSynopsisTab } from './series_synopsis_tab';
 import '../../common/hit_area.css';
 import '../comic_list/comic_list_page.css';
 import './series_page.css';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 type SeriesListState = ReturnType<typeof seriesListState>;
 
@@ -184,13 +185,7 @@ export function SeriesPage({
     <IonPage data-testid="series-page" data-series-id={seriesId} className="series-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          {!bulkMode && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
+          {!bulkMode && <BarBackButton onBack={() => navigator.pop()} />}
           <div className="series-bar-title">
             {bulkMode ? (
               <ComicBulkTitle holder={listState} />

@@ -3,7 +3,7 @@
 // last keystroke. A reload after the filter sheet applies the search text still in the field.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { arrowBack, bookmarksOutline, caretDown, closeCircle, grid, list, search } from 'ionicons/icons';
+import { bookmarksOutline, caretDown, closeCircle, grid, list, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { loadSubscriptions, searchSubscriptions } from '../../bloc/actions/subscriptions_list';
 import { useNavigator } from '../../common/navigator';
@@ -15,6 +15,7 @@ import { subscriptionColumns } from '../../widgets/series/subscription_card_rule
 import { SubscriptionCard, SubscriptionListCard } from '../../widgets/series/subscription_cards';
 import { useSubscriptionsFiltersSheet } from '../../widgets/series/subscriptions_filters_sheet';
 import './subscriptions_page.css';
+import { BarBackButton } from '../../widgets/bar_back_button';
 
 const searchPause = 300;
 
@@ -186,11 +187,7 @@ export function SubscriptionsPage() {
     <IonPage data-testid="subscriptions-page" className="subscriptions-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BarBackButton onBack={() => navigator.pop()} />
           <button
             type="button"
             className="subscriptions-title"
