@@ -3,10 +3,10 @@
 // are kept under test-results/ for a person to look at; nothing compares them.
 
 import { IonApp } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { registerPageFactories, type PageArguments } from '../src/common/page_registry';
+import { registerPageFactories } from '../src/common/page_registry';
 import { RootNavigator } from '../src/common/root_navigator';
 import { resetBuildSettings, setBuildSettings } from '../src/common/settings';
 import { themeStyle } from '../src/common/theme_context';
@@ -15,19 +15,13 @@ import { FakeClock, setClock, systemClock } from '../src/platform/clock';
 import { FakePreferenceStore, setPreferenceStore } from '../src/platform/preferences';
 import { render, waitFor, type Rendered } from './render';
 import { themed } from './themed';
+import { pageStubsRecordingIn } from './page_stub';
 
 /** What the cards opened, in order: a page name and the title or map it was given. */
 export const openedPages: string[] = [];
 
 /** A stand-in page that records its opening in `openedPages`. */
-export function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
-  return async () =>
-    function StubPage(args: PageArguments[K]) {
-      const opening = `${name} ${describe(args)}`;
-      useEffect(() => void openedPages.push(opening), [opening]);
-      return <div className="ion-page" data-testid="opened-page" />;
-    };
-}
+export const stub = pageStubsRecordingIn(openedPages);
 
 registerPageFactories({
   ComicPage: stub('ComicPage', (a) => `${a.comic.title}|${a.source}|${a.reload}`),

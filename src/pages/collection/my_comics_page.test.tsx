@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { useEffect } from 'react';
 import { seedComicLists } from '../../../test-support/comic_list_fixture';
 import {
   mountScreen,
@@ -14,7 +13,7 @@ import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { UserPreferences } from '../../common/user_preferences';
-import { registerPageFactories, type PageArguments } from '../../common/page_registry';
+import { registerPageFactories } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { Comic } from '../../model/comic_model';
@@ -24,19 +23,13 @@ import type { SqlDatabase } from '../../platform/sql_database';
 import { noTrackers, TrackerLoad, trackersOf, type Trackers } from './dashboard_trackers';
 import { MyComicsPage } from './my_comics_page';
 import { RateAndReviewSection, ReadingSuggestionSection, SeriesProgressSection } from './my_comics_sections';
+import { pageStubsRecordingIn } from '../../../test-support/page_stub';
 
 let harness: Harness | undefined;
 let db: SqlDatabase;
 const opened: string[] = [];
 
-function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
-  return async () =>
-    function StubPage(args: PageArguments[K]) {
-      const opening = `${name} ${describe(args)}`;
-      useEffect(() => void opened.push(opening), [opening]);
-      return <div className="ion-page" data-testid="opened-page" />;
-    };
-}
+const stub = pageStubsRecordingIn(opened);
 
 const stubs = {
   PublisherListPage: stub(

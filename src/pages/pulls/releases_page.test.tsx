@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { useEffect } from 'react';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
 import { mountScreen, resetApp, standinRequests, type Harness } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
@@ -8,7 +7,7 @@ import { keepScreen } from '../../../test-support/screens';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
-import { registerPageFactories, type PageArguments } from '../../common/page_registry';
+import { registerPageFactories } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { Store } from '../../model/store_model';
@@ -17,19 +16,13 @@ import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { FakeStatusBar, setStatusBar } from '../../platform/status_bar';
 import { ReleasesPage } from './releases_page';
+import { pageStubsRecordingIn } from '../../../test-support/page_stub';
 
 let harness: Harness | undefined;
 let statusBar: FakeStatusBar;
 const opened: string[] = [];
 
-function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
-  return async () =>
-    function StubPage(args: PageArguments[K]) {
-      const opening = `${name} ${describe(args)}`;
-      useEffect(() => void opened.push(opening), [opening]);
-      return <div className="ion-page" data-testid="opened-page" />;
-    };
-}
+const stub = pageStubsRecordingIn(opened);
 
 const stubs = {
   ComicPage: stub('ComicPage', (a) => `${a.comic.id}|${a.source}|${a.reload}`),

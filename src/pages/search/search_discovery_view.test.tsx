@@ -4,27 +4,20 @@
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { useEffect } from 'react';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
-import { registerPageFactories, type PageArguments } from '../../common/page_registry';
+import { registerPageFactories } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { mountScreen, resetApp, type Harness } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
 import { SearchPage } from './search_page';
+import { pageStubsRecordingIn } from '../../../test-support/page_stub';
 
 let harness: Harness | undefined;
 const opened: string[] = [];
 
-function stub<K extends keyof PageArguments>(name: K, describe: (args: PageArguments[K]) => string) {
-  return async () =>
-    function StubPage(args: PageArguments[K]) {
-      const opening = `${name} ${describe(args)}`;
-      useEffect(() => void opened.push(opening), [opening]);
-      return <div className="ion-page" data-testid="opened-page" />;
-    };
-}
+const stub = pageStubsRecordingIn(opened);
 
 const stubs = {
   PublisherPage: stub('PublisherPage', (a) => `${a.publisher.publisherId}|${a.publisher.publisherName}`),
