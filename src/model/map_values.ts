@@ -104,7 +104,7 @@ export function readBool(map: JsonMap, key: string): boolean {
   throw new DecodeError(key, `expected true or false, got ${describe(value)}`);
 }
 
-function isMap(value: unknown): value is JsonMap {
+export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
