@@ -2,7 +2,15 @@ import { Hct } from '@material/material-color-utilities';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { FakeHttp } from '../platform/http_fake';
 import { setHttp } from '../platform/http';
-import { coverTintOrDefault, DEFAULT_COVER_TINT, loadCoverTint } from './cover_pixels';
+import {
+  cachedCoverTint,
+  coverTintOrDefault,
+  DEFAULT_COVER_TINT,
+  forgetCoverTints,
+  loadCoverTint,
+  tintPixelBudget,
+  tintSampleSize,
+} from './cover_pixels';
 import { coverTintFromPixels } from './cover_tint';
 import { comicCoverAddress } from './images';
 import { resetBuildSettings, setBuildSettings } from './settings';
@@ -23,7 +31,10 @@ function serve(status: number, bytes?: Uint8Array): FakeHttp {
   return fake;
 }
 
-afterEach(() => setHttp(null));
+afterEach(() => {
+  setHttp(null);
+  forgetCoverTints();
+});
 
 describe('the tint of a cover', () => {
   it.each([
@@ -62,6 +73,44 @@ describe('the tint of a cover', () => {
     fake.cutConnection();
     setHttp(fake);
     expect(await coverTintOrDefault('https://content.test/x.jpg')).toBe(DEFAULT_COVER_TINT);
+  });
+});
+
+describe('the kept tints', () => {
+  it.each([
+    [24, 36, 24, 36],
+    [112, 112, 112, 112],
+    [400, 600, 91, 137],
+    [1, 100000, 1, 12544],
+  ])('a %dx%d picture is sampled at %dx%d', (width, height, w, h) => {
+    const size = tintSampleSize(width, height);
+    expect(size).toEqual({ width: w, height: h });
+    expect(size.width * size.height).toBeLessThanOrEqual(Math.max(tintPixelBudget, width * height));
+  });
+
+  it('reads a cover once for every card that shows it, and a large cover gives its own colour', async () => {
+    const canvas = new OffscreenCanvas(600, 900);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#1565c0';
+    context.fillRect(0, 0, 600, 900);
+    const fake = serve(
+      200,
+      new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
+    );
+    const address = 'https://content.test/comics/covers/small-9.jpg';
+    const [a, b] = await Promise.all([cachedCoverTint(address), cachedCoverTint(address)]);
+    expect(await cachedCoverTint(address)).toBe(a);
+    expect(b).toBe(a);
+    expect(fake.requests).toHaveLength(1);
+    expect(Math.abs(Hct.fromInt(a).hue - Hct.fromInt(0xff1565c0).hue)).toBeLessThan(5);
+  });
+
+  it('tries a cover that could not be read again the next time', async () => {
+    const fake = serve(404, new Uint8Array());
+    const address = 'https://content.test/comics/covers/small-10.jpg';
+    expect(await cachedCoverTint(address)).toBe(DEFAULT_COVER_TINT);
+    expect(await cachedCoverTint(address)).toBe(DEFAULT_COVER_TINT);
+    expect(fake.requests).toHaveLength(2);
   });
 });
 

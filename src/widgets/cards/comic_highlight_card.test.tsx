@@ -10,6 +10,7 @@ import {
   tap,
 } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
+import { forgetCoverTints } from '../../common/cover_pixels';
 import { coverTintFromPixels } from '../../common/cover_tint';
 import { cssColor } from '../../common/theme_colors';
 import { setHttp } from '../../platform/http';
@@ -22,7 +23,10 @@ import {
 } from './comic_highlight_card';
 
 setUpCardTests();
-afterEach(() => setHttp(null));
+afterEach(() => {
+  setHttp(null);
+  forgetCoverTints();
+});
 
 const ORANGE_COVER = [0xe6, 0x51, 0x00];
 

@@ -6,8 +6,8 @@
 
 import { IonIcon } from '@ionic/react';
 import { calendar, documentTextOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { coverTintOrDefault, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { DEFAULT_COVER_TINT } from '../../common/cover_pixels';
 import { parseDate } from '../../common/dates';
 import { createAvatarWidget } from '../../common/image_views';
 import { comicCoverAddress } from '../../common/images';
@@ -18,6 +18,7 @@ import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { useCardGestures } from './card_gestures';
+import { useCoverTintOnScreen } from './cover_tint_on_screen';
 import { CardActions, CardOpen, cardName } from './card_open';
 import { noCoverPlaceholder } from './comic_cover_card';
 import { nameWithout } from './comic_list_card';
@@ -45,19 +46,12 @@ export function releaseBadge(dateRelease: string): { month: string; day: string 
   }
 }
 
-/** The cover's tint, once worked out; the default one until then and when it cannot be. */
-export function useCoverTint(comicId: number): Argb {
-  const [tint, setTint] = useState(DEFAULT_COVER_TINT);
-  useEffect(() => {
-    let shown = true;
-    void coverTintOrDefault(comicCoverAddress(String(comicId), 'small')).then((found) => {
-      if (shown) setTint(found);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [comicId]);
-  return tint;
+/**
+ * The cover's tint, worked out once the card comes on screen (a strip can hold hundreds of cards);
+ * the default one until then and when it cannot be.
+ */
+export function useCoverTint(comicId: number, card: RefObject<HTMLElement | null>): Argb {
+  return useCoverTintOnScreen(comicCoverAddress(String(comicId), 'small'), card) ?? DEFAULT_COVER_TINT;
 }
 
 type Kind = 'base' | 'detail' | 'friend';
@@ -73,7 +67,8 @@ interface FrameProps {
 
 function HighlightFrame({ comic, kind, badge, onTap, onLongPress, below }: FrameProps) {
   const theme = useThemeData();
-  const tint = useCoverTint(comic.id);
+  const root = useRef<HTMLDivElement>(null);
+  const tint = useCoverTint(comic.id, root);
   const [dates] = useState(() => (badge ? releaseBadge(comic.dateRelease) : null));
   const gestures = useCardGestures({ onTap, onLongPress });
   const height = kind === 'base' ? 170 : 160;
@@ -88,6 +83,7 @@ function HighlightFrame({ comic, kind, badge, onTap, onLongPress, below }: Frame
     textStyleCss(theme.textTheme.bodyMedium, { size, weight, color: WHITE });
   return (
     <div
+      ref={root}
       className={`comic-highlight comic-highlight-${kind}`}
       data-comic-id={comic.id}
       data-tint={cssColor(tint)}

@@ -3,21 +3,13 @@
 // start colour; a result for a tile no longer shown is dropped.
 
 import { useEffect, useState, type RefObject } from 'react';
-import { coverTintOrDefault, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
+import { cachedCoverTint, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
 import type { Argb } from '../../common/theme_colors';
 
-const tints = new Map<string, Promise<Argb | undefined>>();
-const kept = 300;
-
-function tintOf(address: string): Promise<Argb | undefined> {
-  let known = tints.get(address);
-  if (!known) {
-    // The default tint means none could be worked out: the tile keeps its start colour.
-    known = coverTintOrDefault(address).then((tint) => (tint === DEFAULT_COVER_TINT ? undefined : tint));
-    tints.set(address, known);
-    if (tints.size > kept) tints.delete(tints.keys().next().value as string);
-  }
-  return known;
+/** The default tint means none could be worked out: the tile keeps its start colour. */
+async function tintOf(address: string): Promise<Argb | undefined> {
+  const tint = await cachedCoverTint(address);
+  return tint === DEFAULT_COVER_TINT ? undefined : tint;
 }
 
 /** Undefined until the tile has shown and its cover's tint is known. */

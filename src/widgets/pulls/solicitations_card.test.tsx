@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { forgetCoverTints } from '../../common/cover_pixels';
 import {
   keepScreenshot,
   mountCard,
@@ -17,7 +18,10 @@ import { SolicitationsCard } from './solicitations_card';
 import { shortTitle } from './solicitation_texts';
 
 setUpCardTests();
-afterEach(() => setHttp(null));
+afterEach(() => {
+  setHttp(null);
+  forgetCoverTints();
+});
 
 registerPageFactories({ SolicitationPage: stub('SolicitationPage', (a) => JSON.stringify(a.solicitation)) });
 

@@ -4,7 +4,7 @@
 // A tap opens the solicitation with the map the tile was made with.
 
 import { useEffect, useState } from 'react';
-import { coverTintOrDefault, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
+import { cachedCoverTint, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
 import { useImageAddress } from '../../common/image_views';
 import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
 import { navigateToPage } from '../../common/navigation';
@@ -26,7 +26,7 @@ function useBannerTint(address: string): Argb {
   const [tint, setTint] = useState(DEFAULT_COVER_TINT);
   useEffect(() => {
     let shown = true;
-    void coverTintOrDefault(address).then((found) => {
+    void cachedCoverTint(address).then((found) => {
       if (shown) setTint(found);
     });
     return () => {
