@@ -80,3 +80,23 @@ export async function buildAndOpen(
   });
   return { appUrl: `http://127.0.0.1:${portOf(app)}/`, app, browser };
 }
+
+/**
+ * The CPU slowdowns every benchmark in Chromium runs at: 1 (this machine) and 4 (about a mid-range
+ * phone). `BENCH_SLOWDOWN=4` runs one of them.
+ */
+export const cpuSlowdowns: number[] = (process.env.BENCH_SLOWDOWN ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((rate) => rate >= 1);
+
+/** Slows the page's CPU by a factor (1: not slowed); it holds across the page's navigations. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The heading a benchmark prints before the figures of one slowdown. */
+export function slowdownHeading(rate: number): string {
+  return rate === 1 ? '-- CPU not slowed' : `-- CPU slowed ${rate} times`;
+}

@@ -2,9 +2,11 @@
 // comics, against an empty Ionic page built and served the same way, in one run and one browser.
 // The member's comics come from the stand-in through the app's own full download after a sign-in
 // in the browser. The first screen is the dashboard once its header shows the member's name, or
-// the empty page's title. Budget: at most 1.5x the empty page.
+// the empty page's title. Budget: median at most 1.3x the empty page. After the first screen, the
+// main thread must go quiet: no task over 50 ms, and the last long task ended by 2x the empty
+// page's time to its first screen. Both at the machine's speed and with the CPU slowed four times.
 //
-//   npx tsx bench/start_bench.ts            (BENCH_COMICS, BENCH_RUNS override the defaults)
+//   npx tsx bench/start_bench.ts    (BENCH_COMICS, BENCH_RUNS, BENCH_SLOWDOWN override the defaults)
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,11 +17,23 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
 import { startStandin } from '../standin/standin';
-import { median, phonePage, portOf, signInWithFullDownload } from './app_session';
+import {
+  cpuSlowdowns,
+  median,
+  phonePage,
+  portOf,
+  signInWithFullDownload,
+  slowCpu,
+  slowdownHeading,
+} from './app_session';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const BUDGET = 1.5;
+const BUDGET = 1.3;
+const QUIET_BUDGET = 2;
+/** The main thread is quiet once no long task has started for this long. */
+const quietWindowMs = 4000;
+const quietLimitMs = 240_000;
 const settleMs = 1000;
 const firstScreen = '[data-testid="dashboard-page"], [data-testid="empty-page"]';
 
@@ -27,6 +41,10 @@ const firstScreen = '[data-testid="dashboard-page"], [data-testid="empty-page"]'
 // (the dashboard's tab switch, or the empty page's title), and the first in which its title is
 // there (the member's name in the dashboard's header, which waits for the database).
 const firstScreenProbe = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const shown = (selector) => {
     const screen = document.querySelector(${JSON.stringify(firstScreen)});
     const part = screen && screen.querySelector(selector);
@@ -46,6 +64,11 @@ const firstScreenProbe = `(() => {
 interface StartTimes {
   screenMs: number;
   titleMs: number;
+  /** When the last task over 50 ms after the first screen ended (the first screen when none). */
+  quietMs: number;
+  /** Tasks over 50 ms after the first screen, and the longest of them. */
+  longTasks: number;
+  longestMs: number;
 }
 
 async function startOf(page: Page, url: string): Promise<StartTimes> {
@@ -65,7 +88,25 @@ async function startOf(page: Page, url: string): Promise<StartTimes> {
       polling: 50,
     },
   );
-  return (await handle.jsonValue()) as StartTimes;
+  const { screenMs, titleMs } = (await handle.jsonValue()) as { screenMs: number; titleMs: number };
+  // Quiet: no long task has started for a while.
+  const tasks = async () =>
+    (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+  for (;;) {
+    const [now, seen] = await Promise.all([page.evaluate(() => performance.now()), tasks()]);
+    const after = seen.filter((t) => t.start + t.duration > screenMs);
+    const lastEnd = after.reduce((most, t) => Math.max(most, t.start + t.duration), screenMs);
+    if (now - Math.max(lastEnd, titleMs) >= quietWindowMs || now > quietLimitMs) {
+      return {
+        screenMs,
+        titleMs,
+        quietMs: lastEnd,
+        longTasks: after.length,
+        longestMs: after.reduce((most, t) => Math.max(most, t.duration), 0),
+      };
+    }
+    await page.waitForTimeout(500);
+  }
 }
 
 async function main(): Promise<void> {
@@ -103,36 +144,51 @@ async function main(): Promise<void> {
     await page.locator(firstScreen).waitFor();
     console.log(`Full download of ${COMICS} comics through the app: ${downloadS.toFixed(1)} s`);
 
-    // One warm-up of each, then the two alternate, so both see the same caches and machine load.
-    await startOf(page, appUrl);
-    await startOf(page, emptyUrl);
-    const appTimes: StartTimes[] = [];
-    const emptyTimes: StartTimes[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      appTimes.push(await startOf(page, appUrl));
-      emptyTimes.push(await startOf(page, emptyUrl));
-    }
-    const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
-    const emptyMs = median(emptyTimes.map((t) => t.titleMs));
-    console.log(
-      `Empty Ionic page to its first screen:                  median ${emptyMs.toFixed(0)} ms (${list(emptyTimes.map((t) => t.titleMs))})`,
-    );
-    const report = (what: string, times: number[]) => {
-      const ms = median(times);
-      const ratio = ms / emptyMs;
-      console.log(`${what}: median ${ms.toFixed(0)} ms (${list(times)})`);
+    for (const rate of cpuSlowdowns) {
+      console.log(slowdownHeading(rate));
+      await slowCpu(page, rate);
+      // One warm-up of each, then the two alternate, so both see the same caches and machine load.
+      await startOf(page, appUrl);
+      await startOf(page, emptyUrl);
+      const appTimes: StartTimes[] = [];
+      const emptyTimes: StartTimes[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        appTimes.push(await startOf(page, appUrl));
+        emptyTimes.push(await startOf(page, emptyUrl));
+      }
+      const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
+      const emptyMs = median(emptyTimes.map((t) => t.titleMs));
       console.log(
-        `  ratio ${ratio.toFixed(2)}x (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within' : 'OVER'} budget`,
+        `Empty Ionic page to its first screen:                  median ${emptyMs.toFixed(0)} ms (${list(emptyTimes.map((t) => t.titleMs))})`,
       );
-    };
-    report(
-      `App with ${COMICS} comics, the dashboard painted  `,
-      appTimes.map((t) => t.screenMs),
-    );
-    report(
-      `App with ${COMICS} comics, the member's name shown`,
-      appTimes.map((t) => t.titleMs),
-    );
+      const report = (what: string, times: number[], budget: number) => {
+        const ms = median(times);
+        const ratio = ms / emptyMs;
+        console.log(`${what}: median ${ms.toFixed(0)} ms (${list(times)})`);
+        console.log(
+          `  ratio ${ratio.toFixed(2)}x (budget ${budget}x): ${ratio <= budget ? 'within' : 'OVER'} budget`,
+        );
+      };
+      report(
+        `App with ${COMICS} comics, the dashboard painted  `,
+        appTimes.map((t) => t.screenMs),
+        BUDGET,
+      );
+      report(
+        `App with ${COMICS} comics, the member's name shown`,
+        appTimes.map((t) => t.titleMs),
+        BUDGET,
+      );
+      report(
+        `App with ${COMICS} comics, the main thread quiet  `,
+        appTimes.map((t) => t.quietMs),
+        QUIET_BUDGET,
+      );
+      const longest = Math.max(...appTimes.map((t) => t.longestMs));
+      console.log(
+        `  tasks over 50 ms after the first screen: ${list(appTimes.map((t) => t.longTasks))}; longest ${longest.toFixed(0)} ms: ${longest <= 50 ? 'within' : 'OVER'} budget`,
+      );
+    }
     await context.close();
   } finally {
     await browser.close();

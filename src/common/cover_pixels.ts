@@ -1,43 +1,77 @@
 // The tint of a cover at an address: its bytes come through the HTTP facility (a canvas cannot
-// read the pixels of a cross-origin image), the browser decodes them, and cover_tint.ts picks the
-// colour. Any failure gives the default tint; nothing is reported. The picture is scaled down to a
-// few thousand pixels before the colour is picked (the pick's cost grows with the pixels, and a
-// strip of hundreds of covers must not hold up the main thread), and each address is worked out
-// once: the tints are kept per address.
+// read the pixels of a cross-origin image); a worker decodes them, scales them down and picks the
+// colour (cover_tint.ts), so the page's main thread only sends bytes and reads a number. Where no
+// worker can be started the same steps run on the page. Any failure gives the default tint;
+// nothing is reported. Each address is worked out once: the tints are kept per address.
 
 import { http } from '../platform/http';
 import type { Argb } from './theme_colors';
+import type { TintReply, TintRequest } from './cover_tint_worker';
+
+export { tintPixelBudget, tintSampleSize } from './cover_sample';
 
 /** The tint before the cover has been analysed, and for good when it cannot be. */
 export const DEFAULT_COVER_TINT: Argb = 0xff0b1429;
 
-/** The most pixels the colour is picked from. */
-export const tintPixelBudget = 112 * 112;
-
-/** The size a picture is scaled to for its colour: within the budget, its shape kept. */
-export function tintSampleSize(width: number, height: number): { width: number; height: number } {
-  const area = width * height;
-  if (area <= tintPixelBudget) return { width, height };
-  const scale = Math.sqrt(tintPixelBudget / area);
-  const sampledWidth = Math.max(1, Math.floor(width * scale));
-  return {
-    width: sampledWidth,
-    height: Math.max(1, Math.min(height, Math.floor(tintPixelBudget / sampledWidth))),
-  };
+interface TintWorker {
+  readonly worker: Worker;
+  readonly waiting: Map<number, { resolve: (tint: Argb) => void; reject: (error: Error) => void }>;
 }
 
-async function pixelsOf(bytes: Uint8Array): Promise<Uint8ClampedArray> {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+let tintWorker: TintWorker | null | undefined;
+let nextRequest = 0;
+
+function startTintWorker(): TintWorker | null {
+  if (tintWorker !== undefined) return tintWorker;
   try {
-    const { width, height } = tintSampleSize(bitmap.width, bitmap.height);
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('No 2d canvas');
-    context.drawImage(bitmap, 0, 0, width, height);
-    return context.getImageData(0, 0, width, height).data;
-  } finally {
-    bitmap.close();
+    const worker = new Worker(new URL('./cover_tint_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'cover-tints',
+    });
+    const waiting: TintWorker['waiting'] = new Map();
+    worker.onmessage = (event: MessageEvent<TintReply>) => {
+      const reply = event.data;
+      const asker = waiting.get(reply.id);
+      if (asker === undefined) return;
+      waiting.delete(reply.id);
+      if ('tint' in reply) asker.resolve(reply.tint >>> 0);
+      else asker.reject(new Error(reply.failed));
+    };
+    // A worker that cannot run: every cover waiting and every later one is worked out on the page.
+    worker.onerror = () => {
+      tintWorker = null;
+      for (const asker of waiting.values()) asker.reject(new Error('No tint worker'));
+      waiting.clear();
+      worker.terminate();
+    };
+    tintWorker = { worker, waiting };
+  } catch {
+    tintWorker = null;
   }
+  return tintWorker;
+}
+
+async function tintOnPage(bytes: Uint8Array): Promise<Argb> {
+  // the colour library is not needed before the first cover, so it stays out of the start
+  const [{ samplePixels }, { coverTintFromPixels }] = await Promise.all([
+    import('./cover_sample'),
+    import('./cover_tint'),
+  ]);
+  return coverTintFromPixels(await samplePixels(bytes));
+}
+
+function tintOfBytes(bytes: Uint8Array): Promise<Argb> {
+  const started = startTintWorker();
+  if (started === null) return tintOnPage(bytes);
+  const id = ++nextRequest;
+  return new Promise<Argb>((resolve, reject) => {
+    started.waiting.set(id, { resolve, reject });
+    const request: TintRequest = { id, bytes };
+    started.worker.postMessage(request);
+  }).catch((error: unknown) => {
+    if (tintWorker === null) return tintOnPage(bytes);
+    throw error;
+  });
 }
 
 /** Fails when the image cannot be loaded or decoded. */
@@ -46,12 +80,7 @@ export async function loadCoverTint(address: string): Promise<Argb> {
   if (reply.status !== 200 || reply.bytes === undefined) {
     throw new Error(`Cover ${address} could not be loaded (${reply.status})`);
   }
-  // the colour library is not needed before the first cover, so it stays out of the start
-  const [pixels, { coverTintFromPixels }] = await Promise.all([
-    pixelsOf(reply.bytes),
-    import('./cover_tint'),
-  ]);
-  return coverTintFromPixels(pixels);
+  return tintOfBytes(reply.bytes);
 }
 
 /** The cover's tint, or the default one when it cannot be worked out. */

@@ -6,7 +6,7 @@
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   hideReleaseChange,
   readReleaseChanges,
@@ -26,6 +26,7 @@ import type { Comic } from '../../model/comic_model';
 import type { Store } from '../../model/store_model';
 import { statusBar } from '../../platform/status_bar';
 import { ComicHighlightCard } from '../../widgets/cards/comic_highlight_card';
+import { useGrowingStrip } from '../../widgets/strip_window';
 import { PullListSpendingChart } from '../../widgets/pulls/pull_list_spending_chart';
 import { ReleaseChangeRow } from '../../widgets/pulls/release_change_row';
 import {
@@ -55,6 +56,24 @@ function countOf(event: NamedEvent<string>): number {
 /** The publisher list of the week's releases in a browse mode, inside the tab. */
 function openNewComics(navigator: PageNavigator, browseMode: '' | 'foc' | 'firsts'): void {
   void navigator.push(page('ReleasesPublisherListPage', { unread: '', browseMode }));
+}
+
+/** This week's pulls; a strip of hundreds draws its first cards and the rest as it is scrolled. */
+function ThisWeekCards({ comics }: { comics: readonly Comic[] }) {
+  const end = useRef<HTMLSpanElement>(null);
+  const strip = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    strip.current = end.current?.parentElement ?? null;
+  });
+  const drawn = useGrowingStrip(comics.length, strip);
+  return (
+    <>
+      {comics.slice(0, drawn).map((comic) => (
+        <ComicHighlightCard key={comic.id} comic={comic} showDate={false} />
+      ))}
+      <span ref={end} hidden />
+    </>
+  );
 }
 
 export function ReleasesPage() {
@@ -189,7 +208,7 @@ export function ReleasesPage() {
           </div>
           <div key={stripKey} className="releases-strip" data-testid="this-week-strip">
             {thisWeek !== null && thisWeek.length > 0 ? (
-              thisWeek.map((comic) => <ComicHighlightCard key={comic.id} comic={comic} showDate={false} />)
+              <ThisWeekCards comics={thisWeek} />
             ) : (
               <div className="releases-strip-empty">
                 <p style={textStyleCss(theme.textTheme.titleSmall)}>

@@ -9,6 +9,7 @@ import { currentAma, DashboardFeaturedAMABanner } from './dashboard_featured_ama
 import { DashboardFeaturedSeriesCard } from './dashboard_featured_series_card';
 import { DashboardFeaturedSpotlightBanner } from './dashboard_featured_spotlight_banner';
 import { RowBoundary } from '../row_boundary';
+import { useCarouselWindow } from '../strip_window';
 import './dashboard_banners.css';
 
 export interface DashboardBanner {
@@ -141,6 +142,8 @@ export interface BannerViewProps {
 
 export function BannerView({ banners, perView, wide, pagerRef }: BannerViewProps) {
   const element = useRef<HTMLDivElement>(null);
+  // Every page keeps its place, so paging and snapping work; only those near the one shown draw.
+  const [from, to] = useCarouselWindow(banners.length, element, perView);
   useEffect(() => {
     if (element.current === null) return;
     pagerRef.current = pagerOf(element.current, perView);
@@ -159,9 +162,9 @@ export function BannerView({ banners, perView, wide, pagerRef }: BannerViewProps
       aria-label="Banners"
       style={{ gridAutoColumns: `${100 / perView}%` }}
     >
-      {banners.map((banner) => (
+      {banners.map((banner, index) => (
         <div key={banner.key} className="dashboard-banner" style={{ paddingRight: wide ? 10 : 0 }}>
-          <RowBoundary>{banner.view}</RowBoundary>
+          {index >= from && index < to && <RowBoundary>{banner.view}</RowBoundary>}
         </div>
       ))}
     </div>

@@ -5,7 +5,7 @@
 
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, checkmarkCircleOutline, ellipseOutline, ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { readPullsNextWeekCount } from '../../bloc/actions/dashboard_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
@@ -18,6 +18,7 @@ import { useStream } from '../../common/use_stream';
 import type { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
 import { ComicCoverCard } from '../cards/comic_cover_card';
+import { useGrowingStrip } from '../strip_window';
 import { communityEventSheetBase } from './reminder_ids';
 import { useReminderOptionsSheet } from './reminder_options_sheet';
 import './reminder_cards.css';
@@ -126,10 +127,12 @@ function ReminderCard({
 /** This week's pulls as covers, following every list the pull-list holder pushes. */
 function ThisWeekStrip({ height }: { height: number }) {
   const comics = useStream<Comic[]>(pullListBloc.thisWeekStreamController, []);
+  const strip = useRef<HTMLDivElement>(null);
+  const drawn = useGrowingStrip(comics.length, strip);
   if (comics.length === 0) return <div className="reminder-strip-empty" />;
   return (
-    <div className="reminder-strip" style={{ height }} onClick={stopHere}>
-      {comics.map((comic) => (
+    <div ref={strip} className="reminder-strip" style={{ height }} onClick={stopHere}>
+      {comics.slice(0, drawn).map((comic) => (
         <div key={comic.id} className="reminder-strip-tile">
           <ComicCoverCard comic={comic} holder={null} noBulkLongPress showRank={false} bulkMode={false} />
         </div>
