@@ -4,8 +4,8 @@ import { serviceClientForEachTest } from '../../test-support/service_client';
 import { createReview, updateReview } from '../api_connection/comic_api';
 import { commentPost } from '../api_connection/community_posts_api';
 import { setFeedTimeoutMs } from '../api_connection/community_feed_api';
-import { activityIdOf } from '../model/community_activity';
 import { Comic } from '../model/comic_model';
+import { recordedFailures } from '../common/report_failure';
 import { ComicFeedList } from './comic_feed_list';
 import { feedBloc } from './feed_bloc';
 
@@ -27,16 +27,18 @@ async function postDiscussions(...texts: string[]): Promise<void> {
 const feedRequests = () => test.sent.filter((r) => r.url.includes('/api/feed/'));
 const queryOf = (url: string, key: string) => new URL(url).searchParams.get(key);
 
+const textsOf = (list: ComicFeedList) => list.state.items.map((r) => r.activity.text);
+
 /** A started list and what it published at each change: the texts of its rows. */
 function started(list: ComicFeedList) {
   const published: string[][] = [];
-  list.subscribe(() => published.push(list.rows.map((r) => String(r.details.text))));
+  list.subscribe(() => published.push(textsOf(list)));
   list.start();
   return published;
 }
 
 async function settled(list: ComicFeedList): Promise<void> {
-  await expect.poll(() => list.loading, { timeout: 3000 }).toBe(false);
+  await expect.poll(() => list.state.status, { timeout: 3000 }).not.toBe('loading');
   // The member's row is read and the events followed.
   await expect.poll(() => list.user.id, { timeout: 3000 }).not.toBe(0);
 }
@@ -50,8 +52,8 @@ describe('ComicFeedList', () => {
     const [request] = feedRequests();
     expect(queryOf(request!.url, 'feed')).toBe('comic_discussion');
     expect(queryOf(request!.url, 'comic_id')).toBe(String(issueId()));
-    expect(list.rows.map((r) => r.details.text)).toEqual(['<p>Second</p>', '<p>First</p>']);
-    expect(list.hasItems).toBe(true);
+    expect(textsOf(list)).toEqual(['<p>Second</p>', '<p>First</p>']);
+    expect(list.state.status).toBe('ready');
     list.close();
   });
 
@@ -81,14 +83,20 @@ describe('ComicFeedList', () => {
     const list = new ComicFeedList('comic_discussion', comicOf(issueId()));
     const published = started(list);
     await expect.poll(() => feedRequests().length).toBe(1);
-    await list.chooseAudience(1);
+    // Completes once the rows of the audience chosen have landed.
+    const chosen = list.chooseAudience(1);
     expect(list.audience).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(feedRequests()).toHaveLength(1);
     release();
+    await chosen;
     await expect.poll(() => feedRequests().length).toBe(2);
     await settled(list);
     expect(queryOf(feedRequests()[1]!.url, 'filter')).toBe('followers');
-    expect(list.hasItems).toBe(false);
+    expect(list.state).toMatchObject({ status: 'ready', items: [] });
     expect(published.flat()).not.toContain('<p>Not followed</p>');
+    // One request at a time.
+    expect(test.http.mostInFlight).toBe(1);
     list.close();
   });
 
@@ -101,20 +109,32 @@ describe('ComicFeedList', () => {
     list.close();
   });
 
-  it('keeps the rows shown when a load fails', async () => {
+  it('keeps the rows shown when a reload fails, with the error; Retry loads again', async () => {
     await postDiscussions('<p>Kept</p>');
     const list = new ComicFeedList('comic_discussion', comicOf(issueId()));
     started(list);
     await settled(list);
     test.standin.faults.next('feed', 'status500');
     await list.getFeed();
-    expect(list.rows.map((r) => r.details.text)).toEqual(['<p>Kept</p>']);
+    expect(list.state.status).toBe('error');
+    expect(textsOf(list)).toEqual(['<p>Kept</p>']);
     const previous = setFeedTimeoutMs(200);
     test.standin.faults.next('feed', 'hang');
-    await list.getFeed();
+    await list.retry();
     setFeedTimeoutMs(previous);
-    expect(list.rows).toHaveLength(1);
-    expect(list.loading).toBe(false);
+    expect(list.state).toMatchObject({ status: 'error', items: [expect.anything()] });
+    expect(recordedFailures().map((f) => f.what)).toContain('Loading the comic_discussion feed');
+    await list.retry();
+    expect(list.state.status).toBe('ready');
+    list.close();
+  });
+
+  it('a failed first load is an error, never an empty result', async () => {
+    test.standin.faults.next('feed', 'status500');
+    const list = new ComicFeedList('comic_reviews', comicOf(issueId()));
+    started(list);
+    await settled(list);
+    expect(list.state).toMatchObject({ status: 'error', items: [] });
     list.close();
   });
 
@@ -123,22 +143,25 @@ describe('ComicFeedList', () => {
     const list = new ComicFeedList('comic_discussion', comicOf(issueId()));
     const published = started(list);
     await settled(list);
-    const [two, one] = list.rows;
+    const [two, one] = list.state.items;
 
     await postDiscussions('<p>Three</p>');
     feedBloc.setScrollEvent({ name: 'postedComment', data: {} });
-    await expect.poll(() => list.rows.length).toBe(3);
+    await expect.poll(() => list.state.items.length).toBe(3);
 
-    feedBloc.setScrollEvent({ name: 'removeActivity', value: Number(activityIdOf(two!.details)) });
-    await expect.poll(() => list.rows.map((r) => r.details.text)).toEqual(['<p>Three</p>', '<p>One</p>']);
+    feedBloc.setScrollEvent({ name: 'removeActivity', value: Number(two!.activity.id) });
+    await expect.poll(() => textsOf(list)).toEqual(['<p>Three</p>', '<p>One</p>']);
 
-    const drawn = published.length;
-    const patched = { ...one!.details, text: '<p>Edited</p>' };
+    const patched = { ...one!.activity.map, text: '<p>Edited</p>' };
     feedBloc.setActivityEvent({ name: 'updateActivity', activity: patched });
+    const drawn = published.length;
     feedBloc.setActivityEvent({ name: 'updateActivity', activity: { activity_id: '424242', text: 'x' } });
-    await expect.poll(() => list.rows.map((r) => r.details.text)).toEqual(['<p>Three</p>', '<p>Edited</p>']);
+    await expect.poll(() => textsOf(list)).toEqual(['<p>Three</p>', '<p>Edited</p>']);
+    // The patched row keeps the map the event carried, to hand on.
+    expect(list.state.items[1]!.activity.map).toBe(patched);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(published).toHaveLength(drawn);
+    // An update of an activity the tab does not hold draws nothing.
+    expect(published).toHaveLength(drawn + 1);
     list.close();
   });
 
@@ -147,12 +170,14 @@ describe('ComicFeedList', () => {
     const list = new ComicFeedList('comic_reviews', comicOf(issueId()));
     started(list);
     await settled(list);
-    expect(list.rows.map((r) => [r.details.text, r.details.spoilers, r.details.username])).toEqual([
+    expect(list.state.items.map(({ activity: a }) => [a.text, a.spoilers, a.username])).toEqual([
       ['<p>First take</p>', '1', test.standin.demo.member.username],
     ]);
     await updateReview(String(issueId()), '<p>Second take</p>', false, false);
     await list.getFeed();
-    expect(list.rows.map((r) => [r.details.text, r.details.spoilers])).toEqual([['<p>Second take</p>', '0']]);
+    expect(list.state.items.map(({ activity: a }) => [a.text, a.spoilers])).toEqual([
+      ['<p>Second take</p>', '0'],
+    ]);
     list.close();
   });
 });

@@ -1,21 +1,31 @@
 // The rows of an issue's REVIEWS or DISCUSS tab: one page of the issue's review or discussion feed
-// for one audience (Community, Followed, Me), and the member's row for the tab's bar. One load
-// runs at a time and a second call while it runs is dropped, except that the latest audience wins:
-// an audience chosen while a load runs is loaded once that load ends, and the rows of the earlier
-// audience are never shown for it. A failed load keeps the rows shown.
+// for one audience (Community, Followed, Me), held by the tab's own screen list, and the member's
+// row for the tab's bar. One request runs at a time and the latest audience wins: an audience
+// chosen while a load runs is loaded once that load ends, and the rows of the earlier audience are
+// never shown for it. A reload of the audience shown while its load runs asks nothing more. A failed
+// load of the audience shown keeps its rows (with the error and Retry).
 //
 // The tab listens to the app-wide activity updates only after the member's row has been read:
 // "goToTop" and "postedComment" reload, "removeActivity" drops the activity, "updateActivity"
-// patches its details in place (without a redraw).
+// replaces it with the map the event carries.
 
 import type { Subscription } from 'rxjs';
 import { loadFeedExtendedData } from '../api_connection/community_feed_api';
-import { debugLog } from '../api_connection/request';
-import { activityIdOf, activityText, type FeedItem } from '../model/community_activity';
-import type { JsonMap } from '../model/map_values';
+import { reportFailure } from '../common/report_failure';
+import { activityText } from '../model/community_activity';
+import {
+  activityOf,
+  feedEntriesOf,
+  withActivityReplaced,
+  withoutActivity,
+  type FeedEntry,
+} from '../model/feed_entry';
+import { isMap, type JsonMap } from '../model/map_values';
 import type { Comic } from '../model/comic_model';
 import { eventName, type EventMap } from './event_map';
 import { feedBloc, type FeedBloc } from './feed_bloc';
+import { loadUnlessLoading, oneLoadAtATime } from './screen_list_serial';
+import { ScreenList, type ScreenListState } from './screen_list';
 
 export type ComicFeedName = 'comic_reviews' | 'comic_discussion';
 
@@ -26,30 +36,45 @@ export const feedAudiences = [
   { label: 'Me', filter: 'me' },
 ] as const;
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export type ComicFeedLoader = typeof loadFeedExtendedData;
+
+/** The tab's rows, keyed by the index of the audience. */
+export type ComicFeedState = ScreenListState<FeedEntry, number>;
 
 export class ComicFeedList {
-  rows: FeedItem[] = [];
-  hasItems = true;
-  loading = false;
-  /** Renewed with every completed load, so the cards are built anew. */
-  listKey = 0;
-  audience = 0;
+  readonly list: ScreenList<FeedEntry, number, null>;
   /** The member's `users` row; {"id": 0, "avatar": 0} until it is read. */
   user: JsonMap = { id: 0, avatar: 0 };
   private readonly listeners = new Set<() => void>();
-  private subscription: Subscription | null = null;
-  private closed = false;
+  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     readonly feedName: ComicFeedName,
-    private readonly comic: Comic,
+    comic: Comic,
     private readonly feeds: FeedBloc = feedBloc,
-  ) {}
+    load: ComicFeedLoader = loadFeedExtendedData,
+  ) {
+    this.list = new ScreenList(
+      oneLoadAtATime(async (audience: number) => {
+        const filter = feedAudiences[audience]!.filter;
+        const reply = await load(feedName, String(comic.createIdForRating()), filter);
+        return { items: feedEntriesOf(reply), next: null };
+      }),
+      { onFailure: (error) => reportFailure(`Loading the ${feedName} feed`, error) },
+    );
+  }
 
-  get filter(): string {
-    return feedAudiences[this.audience]!.filter;
+  get state(): ComicFeedState {
+    return this.list.state;
+  }
+
+  /** The audience shown (or loading). */
+  get audience(): number {
+    return this.list.state.key ?? 0;
+  }
+
+  get isClosed(): boolean {
+    return this.list.isClosed;
   }
 
   /** Calls the listener at every change to draw; gives the release. */
@@ -58,62 +83,46 @@ export class ComicFeedList {
     return () => this.listeners.delete(listener);
   }
 
-  /** Reads the member's row, then follows the events; loads the rows meanwhile. */
+  /** Loads the rows, and reads the member's row, then follows the events. */
   start(): void {
+    this.subscriptions.push(this.list.stream.subscribe(() => this.changed()));
     void this.getFeed();
     void this.getUserData();
   }
 
   /** Stops following the events; a load that ends afterwards changes nothing. */
   close(): void {
-    this.closed = true;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    this.list.close();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+    this.listeners.clear();
   }
 
   /** An audience button: that button alone selected, then its rows. */
   chooseAudience(index: number): Promise<void> {
-    this.audience = index;
-    this.changed();
-    return this.getFeed();
+    return this.list.loadFirst(index);
   }
 
-  /** Loads the first page for the audience shown; dropped while a load runs. */
-  async getFeed(): Promise<void> {
-    if (this.loading || this.closed) return;
-    this.loading = true;
-    this.changed();
-    const filter = this.filter;
-    let reply: JsonMap | null = null;
-    try {
-      reply = await loadFeedExtendedData(this.feedName, String(this.comic.createIdForRating()), filter);
-    } catch (error) {
-      debugLog(`Loading the ${this.feedName} feed failed`, error);
-    }
-    this.loading = false;
-    if (this.closed) return;
-    if (filter !== this.filter) {
-      // Another audience was chosen meanwhile: its rows, not these.
-      return this.getFeed();
-    }
-    if (reply !== null) {
-      const list = Array.isArray(reply.list) ? reply.list.filter(isFeedRow) : [];
-      this.rows = list;
-      this.hasItems = list.length > 0;
-      this.listKey += 1;
-    }
-    this.changed();
+  /** Loads the first page for the audience shown; dropped while it loads. */
+  getFeed(): Promise<void> {
+    return loadUnlessLoading(this.list, this.audience);
+  }
+
+  /** After a failure: the rows of the audience shown again. */
+  retry(): Promise<void> {
+    return this.list.retry();
   }
 
   private async getUserData(): Promise<void> {
     try {
       this.user = await this.feeds.getMyUserFresh();
     } catch (error) {
-      debugLog('Reading the member failed', error);
+      // The bar keeps the plain avatar; the tab works without the member's row.
+      reportFailure('Reading the member', error);
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.changed();
-    this.subscription = this.feeds.activityEventStream.subscribe((event) => this.onEvent(event));
+    this.subscriptions.push(this.feeds.activityEventStream.subscribe((event) => this.onEvent(event)));
   }
 
   private onEvent(event: EventMap): void {
@@ -124,15 +133,13 @@ export class ComicFeedList {
         return;
       case 'removeActivity': {
         const id = activityText(event, 'value');
-        this.rows = this.rows.filter((row) => activityIdOf(row.details) !== id);
-        this.changed();
+        this.list.updateItems((items) => withoutActivity(items, id));
         return;
       }
       case 'updateActivity': {
         const activity = event.activity;
         if (!isMap(activity)) return;
-        const row = this.rows.find((r) => activityIdOf(r.details) === activityIdOf(activity));
-        if (row) row.details = activity;
+        this.list.updateItems((items) => withActivityReplaced(items, activityOf(activity)));
         return;
       }
       default:
@@ -141,11 +148,6 @@ export class ComicFeedList {
   }
 
   private changed(): void {
-    for (const listener of this.listeners) listener();
+    for (const listener of [...this.listeners]) listener();
   }
-}
-
-// A row the cards can show; the service sends {"details": map, "date": text}.
-function isFeedRow(value: unknown): value is FeedItem {
-  return isMap(value) && isMap(value.details);
 }

@@ -4,7 +4,6 @@ import { bigSolicitationId, emptySolicitationId } from '../../standin/solicitati
 import { ComicList } from '../model/comic_list';
 import { SearchBloc } from './search_bloc';
 import { SolicitationComics, emptySearchReloadMs } from './solicitation_comics';
-import { SolicitationDiscussion } from './solicitation_discussion';
 
 const test = serviceClientForEachTest();
 
@@ -155,47 +154,5 @@ describe('SolicitationComics', () => {
     const { page } = await opened(emptySolicitationId);
     expect(page.state).toMatchObject({ loading: false, error: false, comics: [] });
     expect(page.state.map.title).toMatch(/Spring Solicitations$/);
-  });
-});
-
-describe('SolicitationDiscussion', () => {
-  it('loads the audience chosen', async () => {
-    const feed = new SolicitationDiscussion(() => '7001');
-    await feed.getFeed();
-    expect(feed.state).toMatchObject({ filter: '', hasItems: true, loading: false, identity: 1 });
-    expect(feed.state.items).toHaveLength(3);
-    await feed.select('me');
-    expect(feed.state.items).toHaveLength(1);
-    await feed.select('followed');
-    expect(feed.state).toMatchObject({ items: [], hasItems: false, identity: 3 });
-  });
-
-  it('loads an audience chosen during a load once that load ends, and never two at once', async () => {
-    const feed = new SolicitationDiscussion(() => '7001');
-    let release: () => void = () => {};
-    test.http.beforeSend = (request) =>
-      request.url.includes('/feed/') ? new Promise<void>((resolve) => (release = resolve)) : undefined;
-    const first = feed.getFeed();
-    await pause(50);
-    const second = feed.select('me');
-    void feed.getFeed();
-    expect(feed.state.filter).toBe('me');
-    test.http.beforeSend = null;
-    release();
-    await Promise.all([first, second]);
-    await settled();
-    const filters = reqs('feed').map((r) => r.query?.find(([k]) => k === 'filter')?.[1]);
-    expect(filters).toEqual(['', 'me']);
-    expect(test.http.mostInFlight).toBe(1);
-    expect(feed.state.items).toHaveLength(1);
-  });
-
-  it('keeps the feed shown when a load fails', async () => {
-    const feed = new SolicitationDiscussion(() => '7001');
-    await feed.getFeed();
-    test.standin.faults.next('feed', 'status500');
-    await feed.select('me');
-    expect(feed.state).toMatchObject({ loading: false, filter: 'me', identity: 1 });
-    expect(feed.state.items).toHaveLength(3);
   });
 });

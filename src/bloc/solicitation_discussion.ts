@@ -1,84 +1,62 @@
-// The DISCUSSION tab of a solicitation page: the audience, the feed's items and its load. One load
-// runs at a time. The latest audience wins: one chosen while a load runs is loaded once it ends.
-// A failed load (or one without an answer in time) leaves the items as they were.
+// The DISCUSSION tab of a solicitation page: the feed's posts for one audience, held by the page's
+// own screen list (keyed by the audience's filter). One request runs at a time and the latest
+// audience wins: one chosen while a load runs is loaded once it ends, and the posts of another
+// audience are never shown under its button. Showing the tab again, or pulling it, reloads it
+// unless its load is running. A failed load shows the error with Retry, above the posts of the
+// same audience when there were some.
 
-import type { JsonMap } from '../model/map_values';
+import { reportFailure } from '../common/report_failure';
+import type { FeedEntry } from '../model/feed_entry';
 import { loadSolicitationDiscussions } from './actions/solicitation_actions';
+import { ScreenList, type ScreenListState } from './screen_list';
+import { loadUnlessLoading, oneLoadAtATime } from './screen_list_serial';
 
-export interface SolicitationDiscussionState {
-  /** "" the community, "followed" the members followed, "me" the member alone. */
-  filter: string;
-  items: readonly JsonMap[];
-  /** False once a reply brought no posts. */
-  hasItems: boolean;
-  loading: boolean;
-  /** Changes with every reply. */
-  identity: number;
-}
+/** The posts, keyed by the filter: "" the community, "followed" the members followed, "me" the member. */
+export type SolicitationDiscussionState = ScreenListState<FeedEntry, string>;
 
 export class SolicitationDiscussion {
-  private current: SolicitationDiscussionState = {
-    filter: '',
-    items: [],
-    hasItems: true,
-    loading: false,
-    identity: 0,
-  };
-  private readonly listeners = new Set<() => void>();
-  private closed = false;
+  readonly list: ScreenList<FeedEntry, string, null>;
 
   constructor(
-    private readonly listId: () => string,
-    private readonly read: (
-      id: string,
-      filter: string,
-    ) => Promise<JsonMap[] | null> = loadSolicitationDiscussions,
-  ) {}
-
-  get state(): SolicitationDiscussionState {
-    return this.current;
+    listId: () => string,
+    read: (id: string, filter: string) => Promise<FeedEntry[] | null> = loadSolicitationDiscussions,
+  ) {
+    this.list = new ScreenList(
+      oneLoadAtATime(async (filter: string) => ({ items: (await read(listId(), filter)) ?? [], next: null })),
+      { onFailure: (error) => reportFailure('Loading the solicitation discussion', error) },
+    );
   }
 
+  get state(): SolicitationDiscussionState {
+    return this.list.state;
+  }
+
+  /** The audience shown (or loading). */
+  get filter(): string {
+    return this.list.state.key ?? '';
+  }
+
+  /** Calls the listener at every change; gives the release. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const subscription = this.list.stream.subscribe(() => listener());
+    return () => subscription.unsubscribe();
   }
 
   close(): void {
-    this.closed = true;
-    this.listeners.clear();
+    this.list.close();
   }
 
   /** An audience button: selects it alone and loads its feed. */
   select(filter: string): Promise<void> {
-    this.set({ filter });
-    return this.getFeed();
+    return this.list.loadFirst(filter);
   }
 
-  /** Loads the feed of the audience chosen; skipped while a load of that audience runs. */
-  async getFeed(): Promise<void> {
-    if (this.current.loading) return;
-    const filter = this.current.filter;
-    this.set({ loading: true });
-    try {
-      const items = await this.read(this.listId(), filter);
-      if (this.closed) return;
-      this.set({
-        items: items ?? [],
-        hasItems: items !== null && items.length > 0,
-        loading: false,
-        identity: this.current.identity + 1,
-      });
-    } catch (error) {
-      console.warn('The solicitation discussion could not be read', error);
-      if (this.closed) return;
-      this.set({ loading: false });
-    }
-    if (this.current.filter !== filter) await this.getFeed();
+  /** Loads the feed of the audience shown; skipped while its load runs. */
+  getFeed(): Promise<void> {
+    return loadUnlessLoading(this.list, this.filter);
   }
 
-  private set(change: Partial<SolicitationDiscussionState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+  retry(): Promise<void> {
+    return this.list.retry();
   }
 }

@@ -1,7 +1,8 @@
-// The community's activities as the service sends them. They stay JSON maps from the reply to the
-// card that shows them, because the holders and cards share one map object and patch a few keys in
-// place (a like, a bookmark); so these helpers read keys with defaults and never copy a map.
-// Values come as texts or numbers alike: ids are compared as text, flags as "1" or 1.
+// The community's activities as the service sends them, and the readers of their keys (with
+// defaults; values come as texts or numbers alike: ids are compared as text, flags as "1" or 1).
+// The review, discussion and activity feeds decode them into records (model/feed_entry.ts); the
+// app-wide community feed (bloc/feed_lists.ts) still holds the entries as the service's maps and
+// patches a few keys in place (a like, a bookmark).
 
 import { formatToIsoString } from '../common/dates';
 import { cleanEmbedImagePath } from '../common/images';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { Comic } from '../../model/comic_model';
+import { activityOf } from '../../model/feed_entry';
 import { recordStream } from '../../../test-support/stream_recorder';
 import { feedBloc } from '../feed_bloc';
 import { hasThreadControls, likeActivity, threadOptionsOf } from './activity_card_actions';
@@ -58,10 +59,13 @@ describe('a like', () => {
   it('of a discussion post not in the community feed tells the comic pages', async () => {
     const events = recordStream(feedBloc.activityEventStream);
     const details = { activity_id: '123456', reaction_count: '4', my_reaction: 0 };
-    likeActivity(details, { toFeed: true });
-    expect(details).toMatchObject({ reaction_count: 5, my_reaction: 1 });
+    const liked = likeActivity(activityOf(details), { toFeed: true });
+    expect(liked).toMatchObject({ reactionCount: 5, liked: true });
+    // The service's map stays as it came; the changed activity carries a changed copy.
+    expect(details).toEqual({ activity_id: '123456', reaction_count: '4', my_reaction: 0 });
+    expect(liked.map).toMatchObject({ ...details, reaction_count: 5, my_reaction: 1 });
     await expect.poll(() => events.length).toBe(1);
-    expect(events[0]).toEqual({ name: 'updateActivity', activity: details });
+    expect(events[0]).toEqual({ name: 'updateActivity', activity: liked.map });
     await expect
       .poll(() => test.standin.requests.filter((r) => r.endpoint === 'activity_reaction').length)
       .toBe(1);

@@ -1,28 +1,28 @@
-// What the review and discussion cards of an issue do besides drawing: a like (applied at once in
-// the shared activity map; the request goes without waiting and a failure is not undone), the
+// What the review and discussion cards of an issue do besides drawing: a like (applied at once: the
+// card and its list take the changed activity; the request goes without waiting and a failure is
+// not undone), the
 // post-options map with the author's and staff's controls, and the hide and delete of the sheet.
 
 import { activityReact } from '../../api_connection/community_posts_api';
 import { withoutWaiting } from '../../common/without_waiting';
-import {
-  activityIdOf,
-  activityText,
-  toggleReaction,
-  type ActivityDetails,
-} from '../../model/community_activity';
+import { activityText, type ActivityDetails } from '../../model/community_activity';
+import { withReactionToggled, type Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { feedBloc, type FeedBloc } from '../feed_bloc';
 
-/** Likes or unlikes in the map; a discussion post also reaches the community feed's copy. */
+/**
+ * Likes or unlikes; gives the changed activity. A discussion post's change also reaches the
+ * community feed's copy (or the comic pages, through "updateActivity").
+ */
 export function likeActivity(
-  details: ActivityDetails,
+  activity: Activity,
   { toFeed }: { toFeed: boolean },
   feeds: FeedBloc = feedBloc,
-) {
-  const reaction = toggleReaction(details);
-  const id = activityIdOf(details);
-  withoutWaiting('Sending a reaction', () => activityReact(id, reaction));
-  if (toFeed) feeds.likeFromFeed(details);
+): Activity {
+  const { activity: liked, reaction } = withReactionToggled(activity);
+  withoutWaiting('Sending a reaction', () => activityReact(activity.id, reaction));
+  if (toFeed) feeds.likeFromFeed(liked.map);
+  return liked;
 }
 
 // Only the number 1 counts for these flags; the text "1" does not.
@@ -53,21 +53,21 @@ export function hasThreadControls(details: ActivityDetails, user: JsonMap): bool
 
 /** The options map as the sheet gets it, the member's row read first. */
 export async function threadOptionsFor(
-  details: ActivityDetails,
+  activity: Activity,
   { withPinned }: { withPinned: boolean },
   feeds: FeedBloc = feedBloc,
 ): Promise<JsonMap> {
-  const options = threadOptionsOf(details, { withPinned });
+  const options = threadOptionsOf(activity.map, { withPinned });
   const user = await feeds.getMyUser();
-  if (hasThreadControls(details, user)) options.threadControls = true;
+  if (hasThreadControls(activity.map, user)) options.threadControls = true;
   return options;
 }
 
 /** The sheet's Hide Post and Delete Post: the tab drops the card once the service has confirmed. */
-export function hideActivity(details: ActivityDetails, feeds: FeedBloc = feedBloc): void {
-  withoutWaiting('Hiding a post', () => feeds.hideFromFeed(activityIdOf(details)));
+export function hideActivity(activity: Activity, feeds: FeedBloc = feedBloc): void {
+  withoutWaiting('Hiding a post', () => feeds.hideFromFeed(activity.id));
 }
 
-export function deleteActivity(details: ActivityDetails, feeds: FeedBloc = feedBloc): void {
-  withoutWaiting('Deleting a post', () => feeds.deleteFromFeed(activityIdOf(details)));
+export function deleteActivity(activity: Activity, feeds: FeedBloc = feedBloc): void {
+  withoutWaiting('Deleting a post', () => feeds.deleteFromFeed(activity.id));
 }

@@ -1,24 +1,33 @@
 // The reading-log and activity feeds of a list page against the stand-in over HTTP: the first,
 // next and empty pages with their cursors (local ISO times, TZ=America/New_York), the upload before
 // every reading-log page, the list and tag the activity feed is narrowed to; and with a loader that
-// fails or sends unreadable dates, what the tab is left with.
+// fails or sends unreadable dates, what the tab's list is left with.
 
 import { describe, expect, it } from 'vitest';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { listFeedPageSize } from '../../../standin/list_feeds';
-import type { FeedItem } from '../../model/community_activity';
+import { activityOf, type FeedEntry } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import {
   cursorAfter,
-  MyComicsFeed,
+  myComicsFeedList,
   type MyComicsFeedKind,
   type MyComicsFeedServices,
 } from './my_comics_feed';
 
 const test = serviceClientForEachTest();
 
-function feedOf(kind: MyComicsFeedKind, services?: MyComicsFeedServices): MyComicsFeed {
-  return new MyComicsFeed(kind, () => undefined, services);
+/** The tab's list with its kind: `open()` is the first page, `more()` the next. */
+function feedOf(kind: MyComicsFeedKind, services?: MyComicsFeedServices) {
+  const list = myComicsFeedList(services);
+  return {
+    list,
+    open: () => list.loadFirst(kind),
+    more: () => list.loadNext(),
+    get state() {
+      return list.state;
+    },
+  };
 }
 
 const feedRequests = () =>
@@ -39,25 +48,26 @@ describe('the reading log', () => {
   it('pages by the local time of the last entry until the log is read, uploading before every page', async () => {
     logTwelveReads();
     const feed = feedOf({ feed: 'profile_reading' });
-    await feed.initFeed();
-    expect(feed.state.entries).toHaveLength(listFeedPageSize);
-    expect(feed.state.cursor).toMatch(/^2024-05-\d\dT\d\d:\d\d:\d\d\.000$/);
-    expect(feed.state).toMatchObject({ loading: false, loaded: true, loadingMore: false, listKey: 1 });
-    await feed.loadMore();
-    await feed.loadMore();
-    expect(feed.state.entries).toHaveLength(12);
-    const cursor = feed.state.cursor;
-    await feed.loadMore();
-    expect(feed.state.entries).toHaveLength(12);
-    expect(feed.state.cursor).toBe(cursor);
+    await feed.open();
+    expect(feed.state.items).toHaveLength(listFeedPageSize);
+    expect(feed.state).toMatchObject({ status: 'ready', loadingMore: false, hasMore: true });
+    await feed.more();
+    await feed.more();
+    expect(feed.state.items).toHaveLength(12);
+    // The page after the last entry brings none: the paging ends.
+    await feed.more();
+    expect(feed.state).toMatchObject({ hasMore: false });
+    await feed.more();
+    expect(feed.state.items).toHaveLength(12);
 
     const requests = feedRequests();
     expect(requests.map((q) => [q.feed, q.username])).toEqual(
       Array(4).fill(['profile_reading', 'demo_reader']),
     );
     expect(requests.map((q) => q.timestamp)[0]).toBe('');
+    expect(requests[1]!.timestamp).toMatch(/^2024-05-\d\dT\d\d:\d\d:\d\d\.000$/);
     expect(requests.every((q) => q.list_id === undefined && q.tag === undefined)).toBe(true);
-    const ids = feed.state.entries.map((e) => e.details.id);
+    const ids = feed.state.items.map((e) => e.activity.map.id);
     expect(new Set(ids).size).toBe(12);
     // Every page asks for the queue to go first; with an empty queue nothing is sent.
     expect(pathsSent().filter((p) => p === 'sync')).toEqual([]);
@@ -71,25 +81,27 @@ describe('the reading log', () => {
       [String(issue), JSON.stringify({ entries: ['2024-05-20'] })],
     );
     const feed = feedOf({ feed: 'profile_reading' });
-    await feed.initFeed();
+    await feed.open();
     expect(pathsSent().slice(-2)).toEqual(['sync', 'feed_profile']);
-    expect(feed.state.entries[0]!.details.date_read).toBe('2024-05-20');
+    expect(feed.state.items[0]!.activity.dateRead).toBe('2024-05-20');
 
     test.standin.faults.next('sync', 'status500');
     await test.db.run(
       `INSERT INTO queue (listId, comicId, action, "values", batch) VALUES ('5', ?, 'readingadd', ?, 0)`,
       [String(issue), JSON.stringify({ entries: ['2024-05-21'] })],
     );
-    await feed.initFeed();
-    expect(feed.state).toMatchObject({ failed: false, loaded: true, listKey: 2 });
-    expect(feed.state.entries[0]!.details.date_read).toBe('2024-05-20');
+    await feed.open();
+    expect(feed.state).toMatchObject({ status: 'ready' });
+    expect(feed.state.items[0]!.activity.dateRead).toBe('2024-05-20');
   });
 
-  it('an empty log shows the empty list and leaves the cursor empty', async () => {
+  it('an empty log shows the empty list and asks for no next page', async () => {
     test.standin.demo.member.reading.clear();
     const feed = feedOf({ feed: 'profile_reading' });
-    await feed.initFeed();
-    expect(feed.state).toMatchObject({ entries: [], loaded: true, failed: false, cursor: '' });
+    await feed.open();
+    await feed.more();
+    expect(feed.state).toMatchObject({ items: [], status: 'ready', hasMore: false });
+    expect(feedRequests()).toHaveLength(1);
   });
 });
 
@@ -101,13 +113,15 @@ describe('the activity of a list', () => {
     ['the comics without a tag', '2', -1],
   ])('of %s sends list %s and tag %i with every page', async (_name, listId, tagId) => {
     const feed = feedOf({ feed: 'profile_activity', listId, tagId });
-    await feed.initFeed();
-    await feed.loadMore();
+    await feed.open();
+    await feed.more();
     const requests = feedRequests();
+    // A first page without entries ends the paging: no next page is asked for.
+    const pages = feed.state.items.length > 0 ? 2 : 1;
     expect(requests.map((q) => [q.feed, q.list_id, q.tag])).toEqual(
-      Array(2).fill(['profile_activity', listId, String(tagId)]),
+      Array(pages).fill(['profile_activity', listId, String(tagId)]),
     );
-    expect(feed.state.entries.every((e) => e.details.model === 'comic')).toBe(true);
+    expect(feed.state.items.every((e) => e.activity.model === 'comic')).toBe(true);
   });
 
   it('a tag page lists only the comics of that tag', async () => {
@@ -117,15 +131,19 @@ describe('the activity of a list', () => {
       member.tagLinks.filter((l) => l.tagId === link.tagId).map((l) => String(l.comicId)),
     );
     const feed = feedOf({ feed: 'profile_activity', listId: '2', tagId: link.tagId });
-    await feed.initFeed();
-    expect(feed.state.entries.length).toBeGreaterThan(0);
-    for (const entry of feed.state.entries) expect(tagged.has(String(entry.details.comic_id))).toBe(true);
+    await feed.open();
+    expect(feed.state.items.length).toBeGreaterThan(0);
+    for (const entry of feed.state.items) expect(tagged.has(entry.activity.comicId)).toBe(true);
   });
 });
 
 describe('with a loader that fails or sends unreadable dates', () => {
-  const entry = (id: number, date: string): FeedItem => ({
+  const entry = (id: number, date: string) => ({
     details: { activity_id: String(id), model: 'reading' },
+    date,
+  });
+  const record = (id: number, date: string): FeedEntry => ({
+    activity: activityOf(entry(id, date).details),
     date,
   });
 
@@ -151,40 +169,38 @@ describe('with a loader that fails or sends unreadable dates', () => {
       new Error('offline'),
     ]);
     const feed = feedOf({ feed: 'profile_reading' }, services);
-    await feed.initFeed();
-    expect(feed.state).toMatchObject({
-      entries: [],
-      loading: false,
-      loaded: true,
-      failed: true,
-      loadingMore: true,
-    });
-    await feed.loadMore();
+    await feed.open();
+    expect(feed.state).toMatchObject({ items: [], status: 'error', loadingMore: false });
+    await feed.more();
     expect(services.cursors).toEqual(['']);
-    await feed.initFeed();
-    expect(feed.state).toMatchObject({ failed: false, cursor: '2024-05-10T08:00:00.000' });
-    await feed.initFeed();
-    expect(feed.state.failed).toBe(true);
-    expect(feed.state.entries).toHaveLength(1);
+    await feed.open();
+    expect(feed.state).toMatchObject({ status: 'ready', error: undefined });
+    await feed.open();
+    expect(feed.state.status).toBe('error');
+    expect(feed.state.items).toHaveLength(1);
   });
 
-  it('after a failed next page no page is asked for until a first page succeeds', async () => {
+  it('a failed next page keeps the entries and is asked again at the next scroll to the end', async () => {
     const services = scripted([
       { list: [entry(1, '2024-05-10 08:00:00')] },
       new Error('offline'),
-      { list: [entry(2, '2024-05-11 09:30:00')] },
+      { list: [entry(2, '2024-05-09 09:30:00')] },
       { list: [entry(3, '2024-05-11 07:00:00')] },
+      { list: [entry(4, '2024-05-11 06:00:00')] },
     ]);
     const feed = feedOf({ feed: 'profile_reading' }, services);
-    await feed.initFeed();
-    await feed.loadMore();
-    await feed.loadMore();
-    expect(services.cursors).toEqual(['', '2024-05-10T08:00:00.000']);
-    expect(feed.state.loadingMore).toBe(true);
-    await feed.initFeed();
-    await feed.loadMore();
-    expect(services.cursors).toEqual(['', '2024-05-10T08:00:00.000', '', '2024-05-11T09:30:00.000']);
-    expect(feed.state.entries.map((e) => e.details.activity_id)).toEqual(['2', '3']);
+    await feed.open();
+    await feed.more();
+    expect(feed.state).toMatchObject({ loadingMore: false, moreError: expect.any(Error) });
+    expect(feed.state.items).toHaveLength(1);
+    await feed.more();
+    expect(services.cursors).toEqual(['', '2024-05-10T08:00:00.000', '2024-05-10T08:00:00.000']);
+    expect(feed.state.items.map((e) => e.activity.id)).toEqual(['1', '2']);
+    // A first page meanwhile starts the list afresh.
+    await feed.open();
+    await feed.more();
+    expect(services.cursors.slice(3)).toEqual(['', '2024-05-11T07:00:00.000']);
+    expect(feed.state.items.map((e) => e.activity.id)).toEqual(['3', '4']);
   });
 
   it('an entry whose date cannot be read leaves the cursor at the last date that can', async () => {
@@ -194,30 +210,37 @@ describe('with a loader that fails or sends unreadable dates', () => {
       { list: [entry(4, '2024-05-09 23:59:59+02:00')] },
     ]);
     const feed = feedOf({ feed: 'profile_reading' }, services);
-    await feed.initFeed();
-    expect(feed.state.cursor).toBe('2024-05-10T08:00:00.000');
-    await feed.loadMore();
-    expect(feed.state.cursor).toBe('2024-05-10T08:00:00.000');
-    await feed.loadMore();
-    expect(feed.state.cursor).toBe('2024-05-09T21:59:59.000Z');
-    expect(services.cursors).toEqual(['', '2024-05-10T08:00:00.000', '2024-05-10T08:00:00.000']);
+    await feed.open();
+    await feed.more();
+    await feed.more();
+    await feed.more();
+    expect(services.cursors).toEqual([
+      '',
+      '2024-05-10T08:00:00.000',
+      '2024-05-10T08:00:00.000',
+      '2024-05-09T21:59:59.000Z',
+    ]);
   });
 
-  it.each<[string, FeedItem[], string]>([
+  it.each<[string, FeedEntry[], string]>([
     ['none', [], 'before'],
-    ['all unreadable', [entry(1, 'x')], 'before'],
-    ['the last readable', [entry(1, '2024-01-02 03:04:05'), entry(2, '')], '2024-01-02T03:04:05.000'],
+    ['all unreadable', [record(1, 'x')], 'before'],
+    ['the last readable', [record(1, '2024-01-02 03:04:05'), record(2, '')], '2024-01-02T03:04:05.000'],
   ])('cursorAfter with %s', (_name, entries, cursor) => {
     expect(cursorAfter(entries, 'before')).toBe(cursor);
   });
 
   it('a reply that comes after the tab closed changes nothing', async () => {
     const services = scripted([{ list: [entry(1, '2024-05-10 08:00:00')] }]);
+    const feed = myComicsFeedList(services);
+    const loading = feed.loadFirst({ feed: 'profile_reading' });
     const seen: unknown[] = [];
-    const feed = new MyComicsFeed({ feed: 'profile_reading' }, (state) => seen.push(state), services);
-    const loading = feed.initFeed();
+    feed.stream.subscribe((state) => seen.push(state));
+    const before = seen.length;
     feed.close();
     await loading;
-    expect(seen).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toHaveLength(before);
+    expect(feed.state.items).toEqual([]);
   });
 });

@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { serviceClientForEachTest } from '../../../test-support/service_client';
-import type { JsonMap } from '../../model/map_values';
+import type { FeedEntry } from '../../model/feed_entry';
 import { jsonReply } from '../../platform/http_fake';
 import { setHttp } from '../../platform/http';
 import { communityOf } from '../../../standin/community';
 import { reviewedSeriesId, seededSeriesReviews } from '../../../standin/series_reviews';
-import { SeriesReviewFeed, type ReviewFeedState } from './series_review_feed';
+import { seriesReviewList, type ReviewFeedState } from './series_review_feed';
 
 const test = serviceClientForEachTest();
 
@@ -18,7 +18,8 @@ const feedQueries = () =>
 
 function feedOf(seriesId = reviewedSeriesId(test.standin.state.catalogue)) {
   const states: ReviewFeedState[] = [];
-  const feed = new SeriesReviewFeed(seriesId, (state) => void states.push(state));
+  const feed = seriesReviewList(seriesId);
+  feed.stream.subscribe((state) => void states.push(state));
   return { feed, states };
 }
 
@@ -31,20 +32,20 @@ function reviewCount(): number {
   ).length;
 }
 
-const idsOf = (items: readonly JsonMap[]) => items.map((i) => (i.details as JsonMap).activity_id);
+const idsOf = (items: readonly FeedEntry[]) => items.map((i) => i.activity.id);
 
 describe('the review feed of a series', () => {
   it('pages by the local ISO time of the last review until the reviews run out', async () => {
     const { feed } = feedOf();
-    await feed.getFeed();
+    await feed.loadFirst('');
     expect(feed.state.items).toHaveLength(5);
-    await feed.loadMore();
-    await feed.loadMore();
+    await feed.loadNext();
+    await feed.loadNext();
     expect(reviewCount()).toBeGreaterThan(seededSeriesReviews);
     expect(feed.state.items).toHaveLength(reviewCount());
     expect(new Set(idsOf(feed.state.items)).size).toBe(reviewCount());
     // A page without a list changes nothing; the next trigger asks again.
-    await feed.loadMore();
+    await feed.loadNext();
     expect(feed.state.items).toHaveLength(reviewCount());
     const sent = feedQueries();
     expect(sent.map((q) => q.timestamp)).toEqual([
@@ -53,7 +54,7 @@ describe('the review feed of a series', () => {
       expect.any(String),
       expect.any(String),
     ]);
-    const fifth = String(feed.state.items[4]!.date);
+    const fifth = feed.state.items[4]!.date;
     expect(sent[1]!.timestamp).toBe(fifth.replace(' ', 'T') + '.000');
     expect(sent.every((q) => q.comic_id === String(reviewedSeriesId(test.standin.state.catalogue)))).toBe(
       true,
@@ -74,47 +75,47 @@ describe('the review feed of a series', () => {
       },
     });
     const { feed } = feedOf(1);
-    await feed.getFeed();
-    await feed.loadMore();
-    await feed.loadMore();
+    await feed.loadFirst('');
+    await feed.loadNext();
+    await feed.loadNext();
     expect(asked).toEqual(['', '2025-03-04T10:00:00.000']);
     expect(idsOf(feed.state.items)).toEqual(['5', '4']);
-    await feed.getFeed();
+    await feed.loadFirst('');
     expect(idsOf(feed.state.items)).toEqual(['3']);
   });
 
   it('keeps its list when a page fails and asks again at the next trigger', async () => {
     const { feed } = feedOf();
-    await feed.getFeed();
+    await feed.loadFirst('');
     test.standin.faults.next('feed', 'status500');
-    await feed.loadMore();
-    expect(feed.state).toMatchObject({ loading: false });
+    await feed.loadNext();
+    expect(feed.state).toMatchObject({ status: 'ready', loadingMore: false, moreError: expect.anything() });
     expect(feed.state.items).toHaveLength(5);
-    await feed.loadMore();
+    await feed.loadNext();
     expect(feed.state.items).toHaveLength(10);
   });
 
   it('shows no reviews after a first page without any, and asks for no further page', async () => {
     const { feed, states } = feedOf(987654);
-    await feed.getFeed();
-    await feed.loadMore();
-    expect(feed.state).toMatchObject({ hasReviews: false, items: [], loading: false });
+    await feed.loadFirst('');
+    await feed.loadNext();
+    expect(feed.state).toMatchObject({ status: 'ready', items: [], hasMore: false });
     expect(feedQueries()).toHaveLength(1);
-    expect(states[0]).toMatchObject({ loading: true });
+    expect(states[0]).toMatchObject({ status: 'loading' });
   });
 
   it('loads the audience pressed during a load once it ends, dropping the page of the one left', async () => {
     const { feed, states } = feedOf();
-    const first = feed.getFeed();
-    void feed.selectAudience('me');
+    const first = feed.loadFirst('');
+    void feed.loadFirst('me');
     await first;
-    await expect.poll(() => feed.state.loading).toBe(false);
+    await expect.poll(() => feed.state.status).toBe('ready');
     expect(feedQueries().map((q) => q.filter)).toEqual(['', 'me']);
-    expect(feed.state.audience).toBe('me');
+    expect(feed.state.key).toBe('me');
     expect(feed.state.items).toHaveLength(3);
     // The community's page was never shown.
     expect(states.filter((s) => s.items.length === 5)).toEqual([]);
-    await feed.selectAudience('followed');
+    await feed.loadFirst('followed');
     expect(feedQueries().at(-1)).toMatchObject({ filter: 'followers', timestamp: '' });
   });
 });

@@ -91,12 +91,8 @@ describe('loadSolicitationDiscussions', () => {
   });
 
   it('gives the posts of that solicitation only', async () => {
-    const first = (await loadSolicitationDiscussions('7001', ''))!.map(
-      (i) => (i.details as { activity_id: string }).activity_id,
-    );
-    const second = (await loadSolicitationDiscussions('7002', ''))!.map(
-      (i) => (i.details as { activity_id: string }).activity_id,
-    );
+    const first = (await loadSolicitationDiscussions('7001', ''))!.map((i) => i.activity.id);
+    const second = (await loadSolicitationDiscussions('7002', ''))!.map((i) => i.activity.id);
     expect(first.filter((id) => second.includes(id))).toEqual([]);
   });
 });

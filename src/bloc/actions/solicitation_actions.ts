@@ -7,6 +7,7 @@ import { loadFeedExtendedData } from '../../api_connection/community_feed_api';
 import { syncQueueBeforeRead } from '../../api_connection/sync_queue';
 import type { TextMap } from '../../common/page_registry';
 import { UserPreferences } from '../../common/user_preferences';
+import { feedPageOf, type FeedEntry } from '../../model/feed_entry';
 import { isJsonMap, type JsonMap } from '../../api_connection/request';
 
 export interface SolicitationReply {
@@ -54,10 +55,10 @@ export const discussionAudiences = [
   { label: 'Me', filter: 'me' },
 ] as const;
 
-/** The feed items of the solicitation, or null when the reply has no "list". */
-export async function loadSolicitationDiscussions(listId: string, filter: string): Promise<JsonMap[] | null> {
-  const reply = await loadFeedExtendedData('solicitation_discussions', listId, filter);
-  const list = reply.list;
-  if (!Array.isArray(list)) return null;
-  return list.filter(isJsonMap);
+/** The feed entries of the solicitation, or null when the reply has no "list". */
+export async function loadSolicitationDiscussions(
+  listId: string,
+  filter: string,
+): Promise<FeedEntry[] | null> {
+  return feedPageOf(await loadFeedExtendedData('solicitation_discussions', listId, filter));
 }

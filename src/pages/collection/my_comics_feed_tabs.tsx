@@ -1,17 +1,14 @@
 // The READING LOG and ACTIVITY tabs of a list page: one feed each (my_comics_feed.ts), pulled to
-// refresh, the next page asked for when the list is scrolled to its end. A first page that failed
-// says so; an empty one shows the empty list.
+// refresh, the next page asked for when the list is scrolled to its end. A spinner while the first
+// entries load; a first page that failed says so with Retry (above the entries kept); an empty one
+// shows the empty list; a failed next page keeps the entries and is asked again.
 
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  MyComicsFeed,
-  type MyComicsFeedKind,
-  type MyComicsFeedState,
-} from '../../bloc/actions/my_comics_feed';
-import { somethingWentWrong } from '../../common/failure_text';
-import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { activityText, type FeedItem } from '../../model/community_activity';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { myComicsFeedList, type MyComicsFeedKind } from '../../bloc/actions/my_comics_feed';
+import { useScreenList } from '../../bloc/screen_list';
+import { LoadFailure } from '../../common/load_failure';
+import type { FeedEntry } from '../../model/feed_entry';
 import { FeedComicActivityCard } from '../../widgets/community/feed_comic_activity_card';
 import { FeedComicReadingCard } from '../../widgets/community/feed_comic_reading_card';
 import { FeedPlaceholderCard } from '../../widgets/community/feed_placeholder_card';
@@ -24,38 +21,32 @@ interface FeedViewProps {
   label: string;
   /** 700 wide at most for the activity list. */
   narrow: boolean;
-  card: (entry: FeedItem, reload: () => void) => ReactNode;
+  card: (entry: FeedEntry, reload: () => void) => ReactNode;
 }
 
 function FeedView({ kind, testId, label, narrow, card }: FeedViewProps) {
-  const theme = useThemeData();
-  const [state, setState] = useState<MyComicsFeedState | null>(null);
-  const feedRef = useRef<MyComicsFeed | null>(null);
+  const [feed, shown] = useScreenList(() => myComicsFeedList());
   const scroller = useRef<HTMLDivElement>(null);
+  // The tab reads its list and tag once, when it is made.
+  const kindOnOpen = useRef(kind);
 
   useEffect(() => {
-    const feed = new MyComicsFeed(kind, setState);
-    feedRef.current = feed;
-    setState(feed.state);
-    void feed.initFeed();
-    return () => feed.close();
-    // The tab reads its list and tag once, when it is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void feed.loadFirst(kindOnOpen.current);
+  }, [feed]);
 
-  const reload = () => void feedRef.current?.initFeed();
+  const reload = () => void feed.loadFirst(kindOnOpen.current);
   const scrolled = () => {
     const element = scroller.current;
     if (element === null) return;
-    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1)
-      void feedRef.current?.loadMore();
+    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) void feed.loadNext();
   };
-  const listKey = state?.listKey ?? 0;
+  // Every first page that lands draws the list anew from its top.
+  const previous = useRef(shown.status);
   useEffect(() => {
-    if (listKey > 0) scroller.current?.scrollTo({ top: 0 });
-  }, [listKey]);
+    if (previous.current === 'loading' && shown.status === 'ready') scroller.current?.scrollTo({ top: 0 });
+    previous.current = shown.status;
+  }, [shown.status]);
 
-  const shown = state ?? { loading: true, loaded: false, entries: [], failed: false };
   return (
     <IonContent scrollY={false} className="my-comics-feed" data-testid={testId}>
       <IonRefresher
@@ -72,25 +63,25 @@ function FeedView({ kind, testId, label, narrow, card }: FeedViewProps) {
         ref={scroller}
         className="my-comics-feed-scroll ion-content-scroll-host"
         aria-label={label}
-        aria-busy={shown.loading}
+        aria-busy={shown.status === 'loading' || shown.loadingMore}
         onScroll={scrolled}
       >
-        {!shown.loaded ? (
+        {shown.status === 'error' && <LoadFailure error={shown.error} onRetry={reload} />}
+        {shown.status === 'loading' && shown.items.length === 0 ? (
           <div className="my-comics-feed-spinner">
             <IonSpinner aria-label="Loading" />
           </div>
-        ) : shown.failed && shown.entries.length === 0 ? (
-          <p className="my-comics-feed-failure" role="alert" style={textStyleCss(theme.textTheme.bodyLarge)}>
-            {somethingWentWrong}
-          </p>
         ) : (
-          <ul className="my-comics-feed-list" key={listKey} style={narrow ? { maxWidth: 700 } : undefined}>
-            {shown.entries.map((entry, at) => (
-              <li key={`${activityText(entry.details, 'activity_id')}-${at}`}>
+          <ul className="my-comics-feed-list" style={narrow ? { maxWidth: 700 } : undefined}>
+            {shown.items.map((entry, at) => (
+              <li key={`${entry.activity.id}-${at}`}>
                 <RowBoundary>{card(entry, reload)}</RowBoundary>
               </li>
             ))}
           </ul>
+        )}
+        {shown.moreError !== undefined && (
+          <LoadFailure error={shown.moreError} onRetry={() => void feed.retry()} />
         )}
       </div>
     </IonContent>
@@ -106,8 +97,8 @@ export function MyComicsLogTab() {
       label="Reading log"
       narrow={false}
       card={(entry, reload) =>
-        activityText(entry.details, 'model') === 'reading' ? (
-          <FeedComicReadingCard details={entry.details} ownEntry onRemoved={reload} />
+        entry.activity.model === 'reading' ? (
+          <FeedComicReadingCard activity={entry.activity} ownEntry onRemoved={reload} />
         ) : (
           <FeedPlaceholderCard name="" />
         )
@@ -132,9 +123,9 @@ export function MyComicsActivityTab({ listId, tagId }: MyComicsActivityTabProps)
       label="Activity"
       narrow
       card={(entry) => {
-        const model = activityText(entry.details, 'model');
+        const model = entry.activity.model;
         return model === 'comic' ? (
-          <FeedComicActivityCard details={entry.details} />
+          <FeedComicActivityCard activity={entry.activity} />
         ) : (
           <FeedPlaceholderCard name="" lines={[`Placeholder for ${model}`]} />
         );

@@ -181,8 +181,9 @@ describe('PublisherListPage', () => {
     const tab = await waitFor(() =>
       page().querySelector<HTMLElement>('[data-testid="my-comics-activity-tab"]'),
     );
-    await waitFor(() => tab.querySelector('[role="alert"]'));
-    expect(tab.querySelector('[role="alert"]')!.textContent).toBe(somethingWentWrong);
+    const alert = await waitFor(() => tab.querySelector<HTMLElement>('[role="alert"]'));
+    expect(alert.querySelector('p')!.textContent).toBe(somethingWentWrong);
+    expect([...alert.querySelectorAll('ion-button')].map((b) => b.textContent)).toEqual(['Retry']);
     expect(tab.querySelector('.my-comics-feed-spinner')).toBeNull();
   });
 

@@ -23,7 +23,7 @@ export function ComicDiscussionTab({ comic }: ComicDiscussionTabProps) {
       testId="comic-discussion-tab"
       header={comic.readList === 0 && comic.createReleaseBool() && <UnreadIssueWarning />}
       empty="No discussions have been posted"
-      card={(d) => <ComicDiscussionCard details={d} />}
+      card={(activity, changed) => <ComicDiscussionCard activity={activity} onChange={changed} />}
       barText="   Start a Discussion"
       onBar={startDiscussion}
     />

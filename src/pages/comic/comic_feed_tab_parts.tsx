@@ -1,5 +1,5 @@
 // What the REVIEWS and DISCUSS tabs of the comic page share: their list of rows (the holder of
-// bloc/comic_feed_list.ts, made once per tab and kept while the page lives), the audience
+// bloc/comic_feed_list.ts, made when the tab mounts and closed when it goes), the audience
 // buttons, pull to refresh, and the bar at the bottom that opens the tab's form.
 
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -9,15 +9,26 @@ import { ComicFeedList, feedAudiences, type ComicFeedName } from '../../bloc/com
 import { createAvatarWidget } from '../../common/image_views';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { LoadFailure } from '../../common/load_failure';
 import { activityText } from '../../model/community_activity';
 import type { Comic } from '../../model/comic_model';
+import { withActivityReplaced, type Activity } from '../../model/feed_entry';
+import { RowBoundary } from '../../widgets/row_boundary';
 import './comic_feed_tab.css';
 
-/** The tab's rows for the comic; the list loads when the tab first shows and follows the events. */
+/**
+ * The tab's rows for the comic: a list the tab owns, made when it mounts and closed when it goes
+ * (a view mounted twice in a row gets a fresh one), loading when it first shows.
+ */
 export function useComicFeedList(feedName: ComicFeedName, comic: Comic): ComicFeedList {
-  const [list] = useState(() => new ComicFeedList(feedName, comic));
+  const [list, setList] = useState(() => new ComicFeedList(feedName, comic));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const made = useRef({ feedName, comic });
   useEffect(() => {
+    if (list.isClosed) {
+      setList(new ComicFeedList(made.current.feedName, made.current.comic));
+      return;
+    }
     const release = list.subscribe(redraw);
     list.start();
     return () => {
@@ -110,33 +121,42 @@ export function FeedRefresher({ list, children }: { list: ComicFeedList; childre
   );
 }
 
-/** The rows of the last load, or the empty notice once a load found none. */
-export function FeedRows({
-  list,
-  empty,
-  card,
-}: {
-  list: ComicFeedList;
-  empty: string;
-  card: (details: Record<string, unknown>) => ReactNode;
-}) {
+/** The card of one row; `changed` gives the list the activity the card changed (a like). */
+export type FeedCard = (activity: Activity, changed: (activity: Activity) => void) => ReactNode;
+
+/**
+ * The rows with their status: a spinner while the first rows load, the error with Retry (above
+ * the rows kept, if any), the empty notice only once a load found none.
+ */
+export function FeedRows({ list, empty, card }: { list: ComicFeedList; empty: string; card: FeedCard }) {
   const theme = useThemeData();
-  if (!list.hasItems) {
-    return (
-      <p
-        className="feed-empty"
-        style={{ ...textStyleCss(theme.textTheme.bodyMedium), whiteSpace: 'pre-line' }}
-      >
-        {'\n' + empty}
-      </p>
-    );
-  }
+  const { status, items, error } = list.state;
+  const changed = (activity: Activity) =>
+    list.list.updateItems((rows) => withActivityReplaced(rows, activity));
   return (
-    <div className="feed-rows" key={list.listKey} aria-busy={list.loading}>
-      {list.rows.map((row, index) => (
-        <div key={`${activityText(row.details, 'activity_id')}-${index}`}>{card(row.details)}</div>
-      ))}
-    </div>
+    <>
+      {status === 'error' && <LoadFailure error={error} onRetry={() => void list.retry()} />}
+      {status === 'loading' && items.length === 0 ? (
+        <div className="feed-loading">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
+      ) : status === 'ready' && items.length === 0 ? (
+        <p
+          className="feed-empty"
+          style={{ ...textStyleCss(theme.textTheme.bodyMedium), whiteSpace: 'pre-line' }}
+        >
+          {'\n' + empty}
+        </p>
+      ) : (
+        <div className="feed-rows" aria-busy={status === 'loading'}>
+          {items.map((row, index) => (
+            <div key={`${row.activity.id}-${index}`}>
+              <RowBoundary>{card(row.activity, changed)}</RowBoundary>
+            </div>
+          ))}
+        </div>
+      )}
+    </>
   );
 }
 
@@ -155,7 +175,7 @@ export interface FeedTabProps {
   /** Above the audience buttons: the follower ratings, the spoiler warning. */
   header: ReactNode;
   empty: string;
-  card: (details: Record<string, unknown>) => ReactNode;
+  card: FeedCard;
   barText: string;
   onBar: () => void;
 }

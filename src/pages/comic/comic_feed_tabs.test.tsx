@@ -160,6 +160,32 @@ describe('ComicDiscussionTab', () => {
 });
 
 describe('ComicReviewsTab', () => {
+  it('after a failed first load shows the error, not the empty notice, and Retry loads again', async () => {
+    const comic = anIssue();
+    await standinFault('feed', 'status500');
+    const tab = await mountTab(<ComicReviewsTab comic={comic} details={new ComicDetails()} />);
+    const failure = await waitFor(() => tab.querySelector<HTMLElement>('[data-testid="load-failure"]'));
+    expect(failure.textContent).toContain('Something went wrong. Try again later.');
+    expect(tab.textContent).not.toContain('No reviews have been posted');
+    expect(tab.querySelector('.feed-loading')).toBeNull();
+    (await buttonNamed(failure, 'Retry')).click();
+    await waitFor(() => tab.textContent?.includes('No reviews have been posted'));
+    expect(tab.querySelector('[data-testid="load-failure"]')).toBeNull();
+    expect(await feedFilters(comic)).toEqual(['', '']);
+  });
+
+  it('shows a spinner while the first reviews load', async () => {
+    const comic = anIssue();
+    setFeedTimeoutMs(600);
+    await standinFault('feed', 'hang');
+    const tab = await mountTab(<ComicReviewsTab comic={comic} details={new ComicDetails()} />);
+    await waitFor(() => tab.querySelector('.feed-loading ion-spinner'));
+    expect(tab.textContent).not.toContain('No reviews have been posted');
+    // A load that gets no answer in time ends as a failure, never a spinner for ever.
+    await waitFor(() => tab.querySelector('[data-testid="load-failure"]'));
+    expect(tab.querySelector('.feed-loading')).toBeNull();
+  });
+
   it('shows only a notice for an issue not yet released', async () => {
     const comic = anIssue({ dateRelease: '2024-06-12', title: 'Soon #1' });
     const tab = await mountTab(<ComicReviewsTab comic={comic} details={new ComicDetails()} />);

@@ -10,8 +10,10 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { ComicDetails } from '../../model/comic_details';
 import { activityText } from '../../model/community_activity';
 import type { Comic } from '../../model/comic_model';
+import { scoreOf } from '../../model/feed_entry';
+import { isMap } from '../../model/map_values';
 import { StarRow } from '../../widgets/cards/list_icons';
-import { ComicReviewCard, scoreOf } from '../../widgets/comic/comic_review_card';
+import { ComicReviewCard } from '../../widgets/comic/comic_review_card';
 import { UnreadIssueWarning } from '../../widgets/comic/spoiler_warning';
 import { FeedTab, useComicFeedList } from './comic_feed_tab_parts';
 
@@ -19,9 +21,6 @@ export interface ComicReviewsTabProps {
   comic: Comic;
   details: ComicDetails;
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function FollowerRatings({ ratings }: { ratings: readonly unknown[] }) {
   const from = useViewContext();
@@ -71,7 +70,7 @@ function ReleasedReviews({ comic, details }: ComicReviewsTabProps) {
         </>
       }
       empty="No reviews have been posted"
-      card={(d) => <ComicReviewCard details={d} />}
+      card={(activity, changed) => <ComicReviewCard activity={activity} onChange={changed} />}
       barText="   Write a Review"
       onBar={writeReview}
     />

@@ -1,10 +1,12 @@
 // The DISCUSSION tab: the three audience buttons over the feed's posts, one request for the
-// whole feed (no paging, no progress indicator).
+// whole feed (no paging): a spinner while its first posts load, the error with Retry, the empty
+// text once a load found none.
 
+import { IonSpinner } from '@ionic/react';
 import type { SolicitationDiscussion } from '../../bloc/solicitation_discussion';
 import { discussionAudiences } from '../../bloc/actions/solicitation_actions';
+import { LoadFailure } from '../../common/load_failure';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import type { JsonMap } from '../../model/map_values';
 import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 
@@ -13,7 +15,8 @@ export const noDiscussionsText = '\nNo discussions have been posted just yet';
 export function SolicitationDiscussionTab({ feed }: { feed: SolicitationDiscussion }) {
   const theme = useThemeData();
   const width = useScreenWidth();
-  const { filter, items, hasItems, identity } = feed.state;
+  const { status, items, error } = feed.state;
+  const filter = feed.filter;
   const buttonWidth = width > 600 ? (width - 34 - 85) / 3 : (width - 34) / 3;
   return (
     <>
@@ -32,18 +35,19 @@ export function SolicitationDiscussionTab({ feed }: { feed: SolicitationDiscussi
         ))}
       </div>
       <div className="solicitation-feed" style={{ paddingBottom: 60 }}>
-        {hasItems ? (
-          items.map((item, index) => (
-            <FeedDiscussionCard
-              key={`${identity}-${index}`}
-              details={(item.details ?? {}) as JsonMap}
-              inThread={false}
-            />
-          ))
-        ) : (
+        {status === 'error' && <LoadFailure error={error} onRetry={() => void feed.retry()} />}
+        {status === 'loading' && items.length === 0 ? (
+          <div className="solicitation-feed-loading">
+            <IonSpinner name="crescent" aria-label="Loading" />
+          </div>
+        ) : status === 'ready' && items.length === 0 ? (
           <p className="solicitation-feed-empty" style={textStyleCss(theme.textTheme.bodyMedium)}>
             {noDiscussionsText}
           </p>
+        ) : (
+          items.map(({ activity }, index) => (
+            <FeedDiscussionCard key={`${activity.id}-${index}`} activity={activity} inThread={false} />
+          ))
         )}
       </div>
     </>

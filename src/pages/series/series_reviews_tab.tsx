@@ -1,18 +1,17 @@
 // The REVIEWS tab of the series page: the three rating boxes, the chart of the recent issues'
 // ratings (decided once, when the tab is made), and the reviews of the series' issues with the
 // Community / Followed / Me switch, a page at a time as the page scrolls near their end. The tab
-// is made anew each time it shows and keeps nothing.
+// is made anew each time it shows and keeps nothing: its list is its own (useScreenList).
 
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import {
-  SeriesReviewFeed,
-  type ReviewAudience,
-  type ReviewFeedState,
-} from '../../bloc/actions/series_review_feed';
+import { seriesReviewList, type ReviewAudience } from '../../bloc/actions/series_review_feed';
+import { useScreenList } from '../../bloc/screen_list';
+import { LoadFailure } from '../../common/load_failure';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { SeriesDetails } from '../../model/comic_details';
 import type { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import { RowBoundary } from '../../widgets/row_boundary';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
 import { chartShown } from '../../widgets/series/series_chart_data';
@@ -29,13 +28,6 @@ const audiences: readonly [ReviewAudience, string][] = [
 /** Further reviews are asked for when less than this is left to scroll below. */
 const loadMoreDistance = 500;
 
-function detailsOf(item: JsonMap): JsonMap | undefined {
-  const details = item.details;
-  return typeof details === 'object' && details !== null && !Array.isArray(details)
-    ? (details as JsonMap)
-    : undefined;
-}
-
 export interface SeriesReviewsTabProps {
   series: Comic;
   details: SeriesDetails;
@@ -47,26 +39,21 @@ export function SeriesReviewsTab({ series, details, scrollElement }: SeriesRevie
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
   const [withChart] = useState(() => chartShown(details.reviewTab));
-  const [feed, setFeed] = useState<SeriesReviewFeed | undefined>(undefined);
-  const [state, setState] = useState<ReviewFeedState | undefined>(undefined);
+  // The tab reads its series once, when it is made.
+  const [feed, shown] = useScreenList(() => seriesReviewList(series.seriesId));
 
   useEffect(() => {
-    const made = new SeriesReviewFeed(series.seriesId, setState);
-    setFeed(made);
-    void made.getFeed();
-    return () => made.close();
-    // The tab reads its series once, when it is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void feed.loadFirst('');
+  }, [feed]);
 
   useEffect(() => {
-    if (!scrollElement || !feed) return;
+    if (!scrollElement) return;
     const scrolled = () => {
       const left = Math.max(
         0,
         scrollElement.scrollHeight - scrollElement.clientHeight - scrollElement.scrollTop,
       );
-      if (left < loadMoreDistance) void feed.loadMore();
+      if (left < loadMoreDistance) void feed.loadNext();
     };
     scrollElement.addEventListener('scroll', scrolled, { passive: true });
     return () => scrollElement.removeEventListener('scroll', scrolled);
@@ -75,15 +62,15 @@ export function SeriesReviewsTab({ series, details, scrollElement }: SeriesRevie
   const text = theme.textTheme.bodyMedium;
   const heading = textStyleCss(theme.textTheme.titleSmall, { weight: 700 });
   const narrow = screenWidth > 600 ? screenWidth - 85 : screenWidth;
-  const shown = state ?? feed?.state;
-  const selectedAudience = (audience: ReviewAudience) => shown?.audience === audience;
-  const firstLoading = shown === undefined || (shown.loading && shown.listKey === 0);
+  const audienceShown = shown.key ?? '';
+  const selectedAudience = (audience: ReviewAudience) => audienceShown === audience;
+  const busy = shown.status === 'loading' || shown.loadingMore;
 
   return (
     <div
       className="series-reviews-tab"
       data-testid="series-reviews-tab"
-      data-loading={shown?.loading ? 'true' : 'false'}
+      data-loading={busy ? 'true' : 'false'}
     >
       <SeriesRatingBoxes summary={details.reviewTab} screenWidth={screenWidth} />
       {withChart && (
@@ -103,8 +90,8 @@ export function SeriesReviewsTab({ series, details, scrollElement }: SeriesRevie
             key={label}
             type="button"
             role="radio"
-            aria-checked={shown?.audience === audience}
-            className={`series-reviews-segment ${shown?.audience === audience ? 'selected' : ''}`}
+            aria-checked={selectedAudience(audience)}
+            className={`series-reviews-segment ${selectedAudience(audience) ? 'selected' : ''}`}
             style={{
               ...textStyleCss(text, {
                 size: 12,
@@ -113,33 +100,38 @@ export function SeriesReviewsTab({ series, details, scrollElement }: SeriesRevie
               }),
               minWidth: (narrow - 34) / 3,
             }}
-            onClick={() => void feed?.selectAudience(audience)}
+            onClick={() => void feed.loadFirst(audience)}
           >
             {label}
           </button>
         ))}
       </div>
       <div className="series-reviews-feed">
-        {firstLoading ? null : shown.hasReviews ? (
-          <div key={shown.listKey} className="series-reviews-list" data-testid="series-reviews-list">
-            {shown.items.map((item, at) => {
-              const review = detailsOf(item);
-              return review?.model === 'review' ? (
-                <FeedReviewCard
-                  key={`${String(review.activity_id)}-${at}`}
-                  details={review}
-                  inThread={false}
-                />
-              ) : (
-                <div key={`empty-${at}`} className="series-reviews-empty-card" />
-              );
-            })}
+        {shown.status === 'error' && <LoadFailure error={shown.error} onRetry={() => void feed.retry()} />}
+        {shown.status === 'loading' && shown.items.length === 0 ? (
+          <div className="series-reviews-loading">
+            <IonSpinner name="crescent" aria-label="Loading" />
           </div>
-        ) : (
+        ) : shown.status === 'ready' && shown.items.length === 0 ? (
           <p className="series-reviews-none" style={textStyleCss(text, { size: 12 })}>
             <br />
             No reviews have been added just yet
           </p>
+        ) : (
+          <div className="series-reviews-list" data-testid="series-reviews-list">
+            {shown.items.map(({ activity }, at) => (
+              <RowBoundary key={`${activity.id}-${at}`}>
+                {activity.model === 'review' ? (
+                  <FeedReviewCard activity={activity} inThread={false} />
+                ) : (
+                  <div className="series-reviews-empty-card" />
+                )}
+              </RowBoundary>
+            ))}
+          </div>
+        )}
+        {shown.moreError !== undefined && (
+          <LoadFailure error={shown.moreError} onRetry={() => void feed.retry()} />
         )}
       </div>
     </div>

@@ -157,6 +157,11 @@ describe('the REVIEWS tab', () => {
     );
     await waitFor(() => tab.dataset.loading === 'false' || null);
     [...tab.querySelectorAll<HTMLElement>('[role="radio"]')].find((b) => b.textContent === 'Me')!.click();
+    // The list redraws after the click has returned; the Community's empty text stands until then.
+    await waitFor(
+      () => tab.querySelector('[role="radio"][aria-checked="true"]')?.textContent === 'Me' || null,
+    );
+    await waitFor(() => tab.dataset.loading === 'false' || null);
     await waitFor(() => (tab.textContent ?? '').includes('No reviews have been added just yet') || null);
     expect(cards(tab)).toBe(0);
     expect(tab.querySelector('[role="radio"][aria-checked="true"]')!.textContent).toBe('Me');

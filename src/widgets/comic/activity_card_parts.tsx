@@ -1,11 +1,11 @@
 // What the review card and the discussion card of an issue share: the frame whose tap opens the
 // post's thread, the avatar that opens the author's profile, the name line, the shortened text,
 // and the footer with the like, the comment count and the post options. The card is given the
-// activity map of its row and changes it in place on a like, so the tab's list sees the change.
+// activity of its row; a like shows at once and goes to the tab's list through `onChange`.
 
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, checkmarkCircle, ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
-import { useReducer, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import {
   deleteActivity,
   hideActivity,
@@ -20,12 +20,9 @@ import { useViewContext } from '../../common/navigator';
 import { page, type TextMap } from '../../common/page_registry';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import {
-  activityCount,
-  activityText,
-  isHeldByModeration,
-  type ActivityDetails,
-} from '../../model/community_activity';
+import { reportingFailure } from '../../common/report_failure';
+import { activityText, type ActivityDetails } from '../../model/community_activity';
+import type { Activity } from '../../model/feed_entry';
 import '../../common/hit_area.css';
 import '../cards/card_open.css';
 import './activity_card.css';
@@ -45,14 +42,6 @@ function threadArgument(details: ActivityDetails): TextMap {
   );
 }
 
-/** Held by moderation, and liked by the member (never while held). */
-export function likeState(details: ActivityDetails): { held: boolean; liked: boolean } {
-  const held = isHeldByModeration(details);
-  return { held, liked: !held && activityText(details, 'my_reaction') === '1' };
-}
-
-const likeCountText = (details: ActivityDetails) => activityText(details, 'reaction_count') || '0';
-
 /** A text over 250 characters is cut to 200 with "..." and "Read More". */
 export function ActivityText({ html }: { html: string }) {
   return (
@@ -60,42 +49,41 @@ export function ActivityText({ html }: { html: string }) {
   );
 }
 
-function useCardNavigation(details: ActivityDetails) {
+function useCardNavigation(activity: Activity) {
   const from = useViewContext();
+  // The page registry loads its pages; one that fails to load leaves the card as it was.
   const open = (built: ReactNode, what: string) =>
-    void navigateToPage(from, built).catch((error: unknown) =>
-      console.error(`Opening ${what} failed`, error),
-    );
+    void navigateToPage(from, built).catch(reportingFailure(`Opening ${what}`));
   return {
     viewThread: () =>
       open(
-        page('CommunityThreadPage', { activity: threadArgument(details), notificationId: '', commentId: '' }),
+        page('CommunityThreadPage', {
+          activity: threadArgument(activity.map),
+          notificationId: '',
+          commentId: '',
+        }),
         'a thread',
       ),
     viewUser: () =>
       open(
         page('ProfilePage', {
-          user: {
-            id: activityText(details, 'user_id'),
-            username: activityText(details, 'username'),
-            display_name: activityText(details, 'display_name'),
-          },
+          user: { id: activity.userId, username: activity.username, display_name: activity.displayName },
           index: 0,
         }),
         'a profile',
       ),
     showOptions: (withPinned: boolean) =>
-      void threadOptionsFor(details, { withPinned }).then(
+      void threadOptionsFor(activity, { withPinned }).then(
         (options) =>
           open(
             page('CommunityThreadSheet', {
               options,
-              onDelete: () => deleteActivity(details),
-              onHide: () => hideActivity(details),
+              onDelete: () => deleteActivity(activity),
+              onHide: () => hideActivity(activity),
             }),
             'the post options',
           ),
-        (error: unknown) => console.error('Reading the member failed', error),
+        reportingFailure('Reading the member for the post options'),
       ),
   };
 }
@@ -106,7 +94,9 @@ const stop = (run: () => void) => (event: MouseEvent) => {
 };
 
 export interface ActivityCardProps {
-  details: ActivityDetails;
+  activity: Activity;
+  /** The activity as the card changed it (a like), for the list that holds it. */
+  onChange?: (activity: Activity) => void;
   /** The avatar's cache key ("user_modified"); the discussion card has none. */
   avatarDateKey?: string;
   /** The left margin of the avatar: 15, or 50 for a reply. */
@@ -120,7 +110,8 @@ export interface ActivityCardProps {
 }
 
 export function ActivityCard({
-  details,
+  activity: given,
+  onChange,
   avatarDateKey,
   indent = 15,
   withPinned,
@@ -128,23 +119,25 @@ export function ActivityCard({
   children,
 }: ActivityCardProps) {
   const theme = useThemeData();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { viewThread, viewUser, showOptions } = useCardNavigation(details);
-  const { held, liked } = likeState(details);
-  const avatar = activityText(details, 'avatar');
-  const name = activityText(details, 'display_name') || activityText(details, 'username');
+  // The card's own change shows until its list gives it another activity.
+  const [changed, setChanged] = useState<{ of: Activity; now: Activity } | null>(null);
+  const activity = changed !== null && changed.of === given ? changed.now : given;
+  const { viewThread, viewUser, showOptions } = useCardNavigation(activity);
+  const { held, liked } = activity;
+  const name = activity.displayName || activity.username;
   const dim = withOpacity(theme.disabledColor, 1);
   const small = textStyleCss(theme.textTheme.bodyMedium);
   const like = () => {
-    likeActivity(details, { toFeed: likeToFeed });
-    redraw();
+    const now = likeActivity(activity, { toFeed: likeToFeed });
+    setChanged({ of: given, now });
+    onChange?.(now);
   };
   const control: CSSProperties = { ...small, color: cssColor(dim) };
 
   return (
     <div
       className="activity-card"
-      data-activity-id={activityText(details, 'activity_id')}
+      data-activity-id={activity.id}
       data-held={held ? '' : undefined}
       onClick={viewThread}
       style={{ paddingLeft: indent }}
@@ -156,17 +149,17 @@ export function ActivityCard({
         aria-label={`Profile of ${name}`}
         onClick={stop(viewUser)}
       >
-        {createAvatarWidget(activityText(details, 'user_id'), avatar !== '0' && avatar !== '', 30, {
+        {createAvatarWidget(activity.userId, activity.hasAvatar, 30, {
           dateModified: avatarDateKey,
         })}
       </button>
       <div className="activity-card-body">
-        {details.username !== undefined && (
+        {activity.named && (
           <div className="activity-card-name" style={small}>
             <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>
-              {activityText(details, 'display_name')}
+              {activity.displayName}
             </strong>
-            {activityText(details, 'verified') === '1' && (
+            {activity.verified && (
               <IonIcon
                 icon={checkmarkCircle}
                 aria-label="Verified member"
@@ -174,11 +167,9 @@ export function ActivityCard({
               />
             )}
             <span style={{ color: cssColor(theme.textTheme.labelLarge.color) }}>
-              {'   @' + activityText(details, 'username')}
+              {'   @' + activity.username}
             </span>
-            <span style={{ color: cssColor(dim) }}>
-              {'  ·  ' + formatMyDate(activityText(details, 'date_added'))}
-            </span>
+            <span style={{ color: cssColor(dim) }}>{'  ·  ' + formatMyDate(activity.dateAdded)}</span>
           </div>
         )}
         {children}
@@ -187,7 +178,7 @@ export function ActivityCard({
             type="button"
             className="activity-card-control"
             // The name holds the count it shows.
-            aria-label={`Like ${held ? '0' : likeCountText(details)}`}
+            aria-label={`Like ${held ? '0' : String(activity.reactionCount)}`}
             aria-pressed={liked}
             aria-disabled={held || undefined}
             // A held post's like button is no control of its own: the tap opens the thread.
@@ -199,13 +190,11 @@ export function ActivityCard({
               icon={liked ? heart : heartOutline}
               style={{ fontSize: 18, color: liked ? cssColor(HEART_RED) : cssColor(dim) }}
             />
-            <span data-testid="like-count">
-              {held ? '0' : activityText(details, 'reaction_count') || '0'}
-            </span>
+            <span data-testid="like-count">{held ? '0' : String(activity.reactionCount)}</span>
           </button>
           <span className="activity-card-control" style={control}>
             <IonIcon aria-hidden="true" icon={chatbubbleOutline} style={{ fontSize: 17 }} />
-            <span>{String(activityCount(details, 'comment_count'))}</span>
+            <span>{String(activity.commentCount)}</span>
           </span>
           <button
             type="button"

@@ -4,6 +4,7 @@ import { waitFor } from '../../../test-support/render';
 import { standinRequests } from '../../../test-support/app_harness';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import type { ActivityDetails } from '../../model/community_activity';
+import { activityOf, type Activity } from '../../model/feed_entry';
 import { ComicDiscussionCard } from './comic_discussion_card';
 import { ComicReviewCard } from './comic_review_card';
 
@@ -13,8 +14,8 @@ beforeEach(async () => {
   await signInDemoMember();
 });
 
-function aReview(fields: ActivityDetails = {}): ActivityDetails {
-  return {
+function aReview(fields: ActivityDetails = {}): Activity {
+  return activityOf({
     activity_id: '7001',
     user_id: '31',
     username: 'panel_hopper',
@@ -30,7 +31,7 @@ function aReview(fields: ActivityDetails = {}): ActivityDetails {
     comment_count: 2,
     moderation: '1',
     ...fields,
-  };
+  });
 }
 
 const card = (root: HTMLElement) => root.querySelector<HTMLElement>('.activity-card')!;
@@ -45,7 +46,7 @@ describe('ComicReviewCard', () => {
   ])(
     'with %s shows the text %s and the warning %s, stars and footer always',
     async (_name, spoilers, text, warning) => {
-      const { container } = await mountCard(<ComicReviewCard details={aReview({ spoilers })} />);
+      const { container } = await mountCard(<ComicReviewCard activity={aReview({ spoilers })} />);
       expect(container.textContent?.includes('A fine issue.')).toBe(text);
       expect(
         container.textContent?.includes('This review contains spoilers. Proceed at your own risk.'),
@@ -56,11 +57,11 @@ describe('ComicReviewCard', () => {
   );
 
   it('shows the name line only with a user name', async () => {
-    const { container } = await mountCard(<ComicReviewCard details={aReview()} />);
+    const { container } = await mountCard(<ComicReviewCard activity={aReview()} />);
     expect(container.querySelector('.activity-card-name')?.textContent).toContain('   @panel_hopper');
     expect(container.querySelector('[aria-label="Verified member"]')).not.toBeNull();
     const { container: nameless } = await mountCard(
-      <ComicReviewCard details={aReview({ username: undefined })} />,
+      <ComicReviewCard activity={aReview({ username: undefined })} />,
     );
     expect(nameless.querySelector('.activity-card-name')).toBeNull();
   });
@@ -70,22 +71,24 @@ describe('ComicReviewCard', () => {
     [251, true],
   ])('a text of %i characters is cut: %s', async (length, cut) => {
     const html = 'x'.repeat(length);
-    const { container } = await mountCard(<ComicReviewCard details={aReview({ text: html })} />);
+    const { container } = await mountCard(<ComicReviewCard activity={aReview({ text: html })} />);
     await waitFor(() => container.querySelector('.html-text'));
     expect(container.textContent?.includes('Read More')).toBe(cut);
     expect(container.textContent?.includes('x'.repeat(201))).toBe(!cut);
   });
 
-  it('likes and unlikes in the shared map and sends "1" then "0"', async () => {
-    const details = aReview({ activity_id: '7002' });
-    const { container } = await mountCard(<ComicReviewCard details={details} />);
+  it('likes and unlikes, gives the list each change and sends "1" then "0"', async () => {
+    const changes: Activity[] = [];
+    const { container } = await mountCard(
+      <ComicReviewCard activity={aReview({ activity_id: '7002' })} onChange={(a) => changes.push(a)} />,
+    );
     likeButton(container).click();
     await waitFor(() => likeCount(container) === '5');
     expect(likeButton(container).getAttribute('aria-pressed')).toBe('true');
-    expect(details).toMatchObject({ my_reaction: 1, reaction_count: 5 });
+    expect(changes.at(-1)!.map).toMatchObject({ my_reaction: 1, reaction_count: 5 });
     likeButton(container).click();
     await waitFor(() => likeCount(container) === '4');
-    expect(details).toMatchObject({ my_reaction: 0, reaction_count: 4 });
+    expect(changes.at(-1)!.map).toMatchObject({ my_reaction: 0, reaction_count: 4 });
     const sentReactions = async () =>
       (await standinRequests('activity_reaction')).filter((r) =>
         r.form?.some(([k, v]) => k === 'activity_id' && v === '7002'),
@@ -97,7 +100,7 @@ describe('ComicReviewCard', () => {
 
   it('a held review shows 0 and an outlined heart, and a tap on its like opens the thread', async () => {
     const { container } = await mountCard(
-      <ComicReviewCard details={aReview({ moderation: '0', my_reaction: '1' })} />,
+      <ComicReviewCard activity={aReview({ moderation: '0', my_reaction: '1' })} />,
     );
     expect(likeCount(container)).toBe('0');
     expect(likeButton(container).getAttribute('aria-pressed')).toBe('false');
@@ -107,7 +110,7 @@ describe('ComicReviewCard', () => {
   });
 
   it('opens the profile from the avatar and the post options from the dots', async () => {
-    const { container } = await mountCard(<ComicReviewCard details={aReview()} />);
+    const { container } = await mountCard(<ComicReviewCard activity={aReview()} />);
     container.querySelector<HTMLElement>('[aria-label="Profile of Panel Hopper"]')!.click();
     container.querySelector<HTMLElement>('[aria-label="Post options"]')!.click();
     const pages = await opened(2);
@@ -125,7 +128,7 @@ describe('ComicReviewCard', () => {
     const html =
       '<p>Nice<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script>' +
       '<a href="javascript:window.__hostile=3">link</a></p>';
-    const { container } = await mountCard(<ComicReviewCard details={aReview({ text: html })} />);
+    const { container } = await mountCard(<ComicReviewCard activity={aReview({ text: html })} />);
     await waitFor(() => container.querySelector('.html-text'));
     container.querySelector<HTMLElement>('.html-text a')?.click();
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -142,13 +145,13 @@ describe('ComicDiscussionCard', () => {
     [2, '50px'],
     ['3', '50px'],
   ])('with level %j puts the avatar %s in', async (level, padding) => {
-    const { container } = await mountCard(<ComicDiscussionCard details={aReview({ level })} />);
+    const { container } = await mountCard(<ComicDiscussionCard activity={aReview({ level })} />);
     expect(card(container).style.paddingLeft).toBe(padding);
     expect(container.querySelector('.star-row')).toBeNull();
   });
 
   it('always shows its text, spoilers or not, and opens its thread on a tap', async () => {
-    const { container } = await mountCard(<ComicDiscussionCard details={aReview({ spoilers: '1' })} />);
+    const { container } = await mountCard(<ComicDiscussionCard activity={aReview({ spoilers: '1' })} />);
     expect(container.textContent).toContain('A fine issue.');
     card(container).click();
     await opened();

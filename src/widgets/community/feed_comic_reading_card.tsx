@@ -1,11 +1,10 @@
 // The card of one reading-log entry. For now a stand-in that names itself and the entry.
 
-import type { ActivityDetails } from '../../model/community_activity';
-import { activityText } from '../../model/community_activity';
+import type { Activity } from '../../model/feed_entry';
 import { FeedPlaceholderCard } from './feed_placeholder_card';
 
 export interface FeedComicReadingCardProps {
-  details: ActivityDetails;
+  activity: Activity;
   /** Not read by the card. */
   inThread?: boolean;
   /** The member's own entry. */
@@ -14,11 +13,6 @@ export interface FeedComicReadingCardProps {
   onRemoved?: () => void;
 }
 
-export function FeedComicReadingCard({ details }: FeedComicReadingCardProps) {
-  return (
-    <FeedPlaceholderCard
-      name="FeedComicReadingCard"
-      lines={[activityText(details, 'title'), activityText(details, 'date_read')]}
-    />
-  );
+export function FeedComicReadingCard({ activity }: FeedComicReadingCardProps) {
+  return <FeedPlaceholderCard name="FeedComicReadingCard" lines={[activity.title, activity.dateRead]} />;
 }

@@ -1,25 +1,24 @@
 // The card of one discussion post in a feed. For now a stand-in that names itself and the post.
 
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { readAnyAsText, type JsonMap } from '../../model/map_values';
+import type { Activity } from '../../model/feed_entry';
 import { RowBoundary } from '../row_boundary';
 
 export interface FeedDiscussionCardProps {
-  /** The post's activity details. */
-  details: JsonMap;
+  activity: Activity;
   inThread: boolean;
 }
 
-export function FeedDiscussionCard({ details }: FeedDiscussionCardProps) {
+export function FeedDiscussionCard({ activity }: FeedDiscussionCardProps) {
   const theme = useThemeData();
   return (
     <RowBoundary>
       <div
         className="feed-discussion-card"
-        data-activity-id={readAnyAsText(details, 'activity_id')}
+        data-activity-id={activity.id}
         style={{ ...textStyleCss(theme.textTheme.bodyMedium), padding: '12px 15px' }}
       >
-        {`Discussion post ${readAnyAsText(details, 'activity_id')} by @${readAnyAsText(details, 'username')}`}
+        {`Discussion post ${activity.id} by @${activity.username}`}
       </div>
     </RowBoundary>
   );
