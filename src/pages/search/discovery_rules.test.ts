@@ -30,7 +30,9 @@ import {
   wholeNumberOf,
 } from './discovery_rules';
 
-beforeEach(() => setBuildSettings({ serviceBaseUrl: 'https://svc.test/', contentBaseUrl: 'https://c.test/' }));
+beforeEach(() =>
+  setBuildSettings({ serviceBaseUrl: 'https://svc.test/', contentBaseUrl: 'https://c.test/' }),
+);
 afterEach(() => resetBuildSettings());
 
 /** A page request as one line, for tables. */
@@ -44,7 +46,7 @@ function described(request: PageRequest): string {
 }
 
 describe('the spotlight strip', () => {
-  const ids = (rows: JsonMap[]) => rows.map((r) => r.id);
+  const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id);
 
   it.each<[string, JsonMap[], string[]]>([
     [
@@ -77,7 +79,14 @@ describe('the spotlight strip', () => {
       ],
       ['c', 'a', 'b', 'd'],
     ],
-    ['other types only: nothing', [{ id: 'a', type: 7 }, { id: 'b', type: '10' }], []],
+    [
+      'other types only: nothing',
+      [
+        { id: 'a', type: 7 },
+        { id: 'b', type: '10' },
+      ],
+      [],
+    ],
     [
       'a type that is no whole number is left out',
       [
@@ -93,10 +102,21 @@ describe('the spotlight strip', () => {
     expect(ids(featuredSpotlights([...rows, 'not a map', null]))).toEqual(kept);
   });
 
-  it('puts the integer into the row', () => {
-    expect(featuredSpotlights([{ id: 'a', type: '12', list_code: 'x' }])).toEqual([
-      { id: 'a', type: 12, list_code: 'x' },
+  it('decodes the row and gives its type as the integer', () => {
+    expect(featuredSpotlights([{ id: 'a', type: ' 12 ', list_code: 'x' }])).toEqual([
+      { id: 'a', type: '12', typeId: '', line1: '', line2: '', listCode: 'x' },
     ]);
+  });
+
+  it('leaves out a row that does not decode', () => {
+    expect(
+      ids(
+        featuredSpotlights([
+          { id: 'a', type: 12, line1: ['x'] },
+          { id: 'b', type: 12 },
+        ]),
+      ),
+    ).toEqual(['b']);
   });
 
   it.each([
@@ -149,7 +169,8 @@ describe('the publisher strip', () => {
 });
 
 describe('the discovery categories', () => {
-  const lists = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `L${i}`, list_code: 'x', id: i }));
+  const lists = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ title: `L${i}`, list_code: 'x', id: i }));
 
   it.each([
     [0, false],
@@ -220,7 +241,13 @@ describe('the browse list page', () => {
   it.each<[string, string, boolean, string, string]>([
     ['no publisher, no banner, no rows', '', false, '', 'hero lowerShade'],
     ['publisher "0" is no publisher', '', false, '0', 'hero lowerShade'],
-    ['no publisher with a banner: the hero over it', 'b.jpg', true, '', 'banner hero diagonalShade lowerShade'],
+    [
+      'no publisher with a banner: the hero over it',
+      'b.jpg',
+      true,
+      '',
+      'banner hero diagonalShade lowerShade',
+    ],
     ['a publisher with a banner', 'b.jpg', true, '3', 'banner diagonalShade lowerShade'],
     ['a publisher without a banner, rows shown', '', true, '3', 'hero lowerShade'],
     ['a publisher without a banner or rows', '', false, '3', 'lowerShade'],
@@ -270,7 +297,12 @@ describe('the browse list page', () => {
     [{ list_code: 'events' }, '3', 'Foxglove', 'CuratedListsPage(publisherId=3)'],
     [{ list_code: 'foc' }, '', '', 'ReleasesPublisherListPage(unread=, browseMode=foc)'],
     [{ list_code: 'foc' }, '0', '', 'ReleasesPublisherListPage(unread=, browseMode=foc)'],
-    [{ list_code: 'foc' }, '3', 'Foxglove', 'ReleasesComicListPage(comic=publisher 3 Foxglove, browseMode=foc)'],
+    [
+      { list_code: 'foc' },
+      '3',
+      'Foxglove',
+      'ReleasesComicListPage(comic=publisher 3 Foxglove, browseMode=foc)',
+    ],
     [{ list_code: 'new-comics' }, '', '', 'ReleasesPublisherListPage(unread=, browseMode=default)'],
     [
       { list_code: 'new-comics' },

@@ -5,6 +5,7 @@
 import type { PageRequest } from '../../common/page_registry';
 import { buildSettings } from '../../common/settings';
 import type { Argb } from '../../common/theme_colors';
+import { decodeSpotlights, type Spotlight } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
 
 /** A key's value as text: numbers in decimal, anything else the empty text. */
@@ -23,8 +24,10 @@ export function wholeNumberOf(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+const isMapRow = (r: unknown): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r);
+
 export function mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
+  return list.filter(isMapRow);
 }
 
 /** The strip's priority of each spotlight type it shows. */
@@ -35,16 +38,16 @@ const spotlightPriorities: ReadonlyMap<number, number> = new Map([
 ]);
 
 /**
- * The spotlights of the banner strip: types 9, 12 and 11 (each row's "type" replaced by its
- * integer), ordered by their priorities; rows of one type keep the reply's order. A type that is
- * not a whole number leaves its row out.
+ * The spotlights of the banner strip: types 9, 12 and 11 (each row's "type" given as its integer),
+ * ordered by their priorities; rows of one type keep the reply's order. A type that is not a whole
+ * number, or a row that does not decode, leaves its row out.
  */
-export function featuredSpotlights(rows: readonly unknown[]): JsonMap[] {
-  const kept: { row: JsonMap; priority: number }[] = [];
-  for (const row of mapsOf(rows)) {
+export function featuredSpotlights(rows: readonly unknown[]): Spotlight[] {
+  const kept: { row: Spotlight; priority: number }[] = [];
+  for (const row of decodeSpotlights(rows.filter(isMapRow))) {
     const type = wholeNumberOf(row.type);
     const priority = type === null ? undefined : spotlightPriorities.get(type);
-    if (priority !== undefined) kept.push({ row: { ...row, type }, priority });
+    if (priority !== undefined) kept.push({ row: { ...row, type: String(type) }, priority });
   }
   // Array sort is stable: equal priorities keep the order they came in.
   return kept.sort((a, b) => a.priority - b.priority).map((k) => k.row);
@@ -142,5 +145,11 @@ export function genreTarget(genre: JsonMap): PageRequest {
   return browse(textOf(genre, 'title'), 'Discover', textOf(genre, 'list_code'), textOf(genre, 'id'), '');
 }
 
-export const allGenresTarget: PageRequest = browse('Genres & Themes', 'Discover', 'genres-and-themes', '', '');
+export const allGenresTarget: PageRequest = browse(
+  'Genres & Themes',
+  'Discover',
+  'genres-and-themes',
+  '',
+  '',
+);
 export const allPublishersTarget: PageRequest = browse('Publishers', 'Browse', 'publishers', '', '');

@@ -13,7 +13,10 @@ import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import type { JsonMap } from '../../model/map_values';
 import { BannerLabel, FeaturedBannerFrame } from './featured_banner_frame';
-import { seriesCardImageAddress, textOf } from './featured_rules';
+import { seriesCardImageAddress } from './featured_rules';
+
+const textOf = (map: JsonMap, key: string) =>
+  map[key] === undefined || map[key] === null ? '' : String(map[key]);
 
 export interface DashboardFeaturedSeriesCardProps {
   series: JsonMap;

@@ -13,6 +13,7 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { registerPageFactories } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
+import { decodeFeaturedReply, decodeSpotlight } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { DashboardFeaturedAMABanner } from './dashboard_featured_ama_banner';
@@ -61,7 +62,7 @@ describe('the AMA banner', () => {
   };
 
   it('shows the first entry: label, date in capitals, title without the prefix, line two and the button', async () => {
-    await mountCard(<DashboardFeaturedAMABanner featuredData={reply} />);
+    await mountCard(<DashboardFeaturedAMABanner ama={decodeFeaturedReply(reply).amas[0]!} />);
     const root = await banner('featured-ama-banner');
     expect(textsOf(root)).toEqual([
       'COMMUNITY AMA',
@@ -82,7 +83,11 @@ describe('the AMA banner', () => {
   it('shows no date for a "date_event" that does not parse, and no pictures for an id that is not a number', async () => {
     await mountCard(
       <DashboardFeaturedAMABanner
-        featuredData={{ ama: [{ creator_id: '4/1', line1: 'AMA: X', date_event: 'soon', type_id: '1' }] }}
+        ama={
+          decodeFeaturedReply({
+            ama: [{ creator_id: '4/1', line1: 'AMA: X', date_event: 'soon', type_id: '1' }],
+          }).amas[0]!
+        }
       />,
     );
     const root = await banner('featured-ama-banner');
@@ -107,7 +112,7 @@ describe('the spotlight banner', () => {
       'BrowseListPage {"title":"Line one","section":"Discover","listCode":"hot_list","itemId":"77","publisherId":"0"}',
     ],
   ])('of type %j shows %j with the button %j and opens %s', async (type, label, button, target) => {
-    await mountCard(<DashboardFeaturedSpotlightBanner row={{ ...base, type }} />);
+    await mountCard(<DashboardFeaturedSpotlightBanner row={decodeSpotlight({ ...base, type })} />);
     const root = await banner('spotlight-banner');
     expect(textsOf(root)).toEqual(['' + label, 'Line one', 'Line two', button ?? '']);
     expect(root.querySelector('.featured-banner-no-button') !== null).toBe(button === null);
@@ -118,16 +123,28 @@ describe('the spotlight banner', () => {
   });
 
   it('without "line2" shows only the label and the title above its button', async () => {
-    await mountCard(<DashboardFeaturedSpotlightBanner row={{ id: 6, type: 8, typeId: 1, line1: 'Only' }} />);
+    await mountCard(
+      <DashboardFeaturedSpotlightBanner
+        row={decodeSpotlight({ id: 6, type: 8, typeId: 1, line1: 'Only' })}
+      />,
+    );
     expect(textsOf(await banner('spotlight-banner'))).toEqual(['FEATURED', 'Only', 'LEARN MORE']);
   });
 
   it('aligns its picture to the bottom on a window wider than 700, else to the top', async () => {
-    await mountCard(<DashboardFeaturedSpotlightBanner row={{ ...base, type: 7 }} />, true, 800);
+    await mountCard(
+      <DashboardFeaturedSpotlightBanner row={decodeSpotlight({ ...base, type: 7 })} />,
+      true,
+      800,
+    );
     expect(
       (await banner('spotlight-banner')).querySelector('.featured-banner-picture.bottom'),
     ).not.toBeNull();
-    await mountCard(<DashboardFeaturedSpotlightBanner row={{ ...base, type: 7 }} />, true, 400);
+    await mountCard(
+      <DashboardFeaturedSpotlightBanner row={decodeSpotlight({ ...base, type: 7 })} />,
+      true,
+      400,
+    );
     expect((await banner('spotlight-banner')).querySelector('.featured-banner-picture.bottom')).toBeNull();
   });
 });
