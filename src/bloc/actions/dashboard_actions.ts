@@ -20,6 +20,7 @@ import {
   type Spotlight,
 } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
+import { decodeSuggestedSeries, type SuggestedSeries } from '../../model/suggested_series';
 import { feedBloc } from '../feed_bloc';
 
 export interface DashboardMember {
@@ -55,7 +56,8 @@ export const readForYou = async (): Promise<ForYouReply> =>
   decodeForYouReply(await loadDashboardForYouData());
 export const readFeaturedSpotlights = async (): Promise<Spotlight[]> =>
   decodeSpotlights(await new UserDao().getFeaturedSpotlights());
-export const readRecommendations = (): Promise<JsonMap[]> => new UserDao().getRecommendations();
+export const readRecommendations = async (): Promise<SuggestedSeries[]> =>
+  (await new UserDao().getRecommendations()).map(decodeSuggestedSeries);
 export const readSubscriptions = (): Promise<JsonMap[]> => new SubscriptionDao().getList();
 export const readReminderSwitches = (): Promise<boolean[]> => new RemindersDao().getReminderPrefs();
 export const readPullsThisWeek = (): Promise<JsonMap[] | undefined> => new RemindersDao().getPullsThisWeek();

@@ -46,6 +46,7 @@ import {
   type Spotlight,
 } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
+import type { SuggestedSeries } from '../../model/suggested_series';
 import { now as clockNow } from '../../platform/clock';
 import { BannerTimer, type BannerPager } from '../../widgets/dashboard/banner_timer';
 import { DashboardBannerCarousel } from '../../widgets/dashboard/dashboard_banner_carousel';
@@ -65,7 +66,7 @@ const tabs: readonly { tab: DashboardTab; label: string }[] = [
 ];
 
 interface Recommendations {
-  list: readonly JsonMap[];
+  list: readonly SuggestedSeries[];
   count: number;
   /** A new one builds the banner view afresh. */
   bannerKey: number;

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { loadCharacterData } from '../../bloc/actions/person_page_loads';
 import type { PageArguments } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import { CharacterOverviewTab } from './character_overview_tab';
 import { PersonPage } from './person_page';
 import {
@@ -21,20 +22,17 @@ import { CharacterTimelineTab } from './person_timeline_tab';
 
 export function CharacterPage({ character: given }: PageArguments['CharacterPage']) {
   const characterId = pageId(given);
-  const [character, setCharacter] = useState<PersonMap>(() => ({ real_name: '', ...given }));
+  const [character, setCharacter] = useState<PersonMap>(() => ({ real_name: '', ...given.row }));
   const [isLoading, setLoading] = useState(true);
 
   useEffect(() => {
     if (characterId <= 0) return;
     let open = true;
-    loadCharacterData(characterId).then(
-      (reply) => {
-        if (!open) return;
-        setCharacter(characterFromReply(reply));
-        setLoading(false);
-      },
-      (error: unknown) => console.warn('The character could not be read', error),
-    );
+    loadCharacterData(characterId).then((reply) => {
+      if (!open) return;
+      setCharacter(characterFromReply(reply));
+      setLoading(false);
+    }, reportingFailure('Reading the character'));
     return () => {
       open = false;
     };

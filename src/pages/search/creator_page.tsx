@@ -7,6 +7,7 @@ import { bookmarksOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { loadCreatorData } from '../../bloc/actions/person_page_loads';
 import type { PageArguments } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import { useCreatorAddSheet } from '../../widgets/search/creator_add_sheet';
 import { CreatorOverviewTab } from './creator_overview_tab';
 import { PersonPage } from './person_page';
@@ -16,34 +17,28 @@ import { CreatorTimelineTab } from './person_timeline_tab';
 
 export function CreatorPage({ creator: given }: PageArguments['CreatorPage']) {
   const creatorId = pageId(given);
-  const [creator, setCreator] = useState<PersonMap>(() => ({ ...given }));
+  const [creator, setCreator] = useState<PersonMap>(() => ({ ...given.row }));
   const [isLoading, setLoading] = useState(true);
   const showSheet = useCreatorAddSheet();
 
   useEffect(() => {
     if (creatorId <= 0) return;
     let open = true;
-    loadCreatorData(creatorId).then(
-      (reply) => {
-        if (!open) return;
-        setCreator(creatorFromReply(reply));
-        setLoading(false);
-      },
-      (error: unknown) => console.warn('The creator could not be read', error),
-    );
+    loadCreatorData(creatorId).then((reply) => {
+      if (!open) return;
+      setCreator(creatorFromReply(reply));
+      setLoading(false);
+    }, reportingFailure('Reading the creator'));
     return () => {
       open = false;
     };
   }, [creatorId]);
 
   const addToList = () => {
-    showSheet(creator).then(
-      (result) => {
-        if (result === undefined) return;
-        setCreator((before) => ({ ...before, subscription: result ? 1 : 0 }));
-      },
-      (error: unknown) => console.error('Opening the creator sheet failed', error),
-    );
+    showSheet(creator).then((result) => {
+      if (result === undefined) return;
+      setCreator((before) => ({ ...before, subscription: result ? 1 : 0 }));
+    }, reportingFailure('Opening the creator sheet'));
   };
 
   return (

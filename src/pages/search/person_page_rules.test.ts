@@ -2,6 +2,7 @@
 // sets of key events, and the timeline's year and day texts.
 
 import { describe, expect, it } from 'vitest';
+import { personRefOf } from '../../model/page_subjects';
 import {
   characterFromReply,
   characterHeaderLine,
@@ -57,9 +58,11 @@ describe('the page id', () => {
     ['12a', 0],
     ['1.5', 0],
     [undefined, 0],
+    [{ id: 9 }, 0],
+    [1.5, 0],
     ['99999999999999999999', 0],
   ])('%j gives %d', (id, expected) => {
-    expect(pageId({ id })).toBe(expected);
+    expect(pageId(personRefOf({ id }))).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@
 // day texts, and the grid columns.
 
 import { publisherShortName } from '../../common/texts';
+import type { PersonRef } from '../../model/page_subjects';
 
 /** A service map as the pages keep it: the caller's keys, then the reply's. */
 export type PersonMap = Record<string, unknown>;
@@ -24,8 +25,8 @@ export function listOf(map: PersonMap, key: string): PersonMap[] | null {
 }
 
 /** The id a page was opened with; 0 (nothing to ask for) when it is not a positive whole number. */
-export function pageId(map: PersonMap): number {
-  const text = textOf(map, 'id').trim();
+export function pageId(person: PersonRef): number {
+  const text = person.id.trim();
   return /^\d+$/.test(text) && Number(text) > 0 && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
 }
 

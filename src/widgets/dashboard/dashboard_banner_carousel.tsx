@@ -5,6 +5,7 @@
 import type { RefObject } from 'react';
 import type { FeaturedReply, Spotlight } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
+import type { SuggestedSeries } from '../../model/suggested_series';
 import type { BannerPager } from './banner_timer';
 import { BannerView, featuredBanners, forYouBanners } from './dashboard_banners';
 import { forYouCardWidth } from './featured_rules';
@@ -12,7 +13,7 @@ import { forYouCardWidth } from './featured_rules';
 export interface DashboardBannerCarouselProps {
   /** '' For You, 'featured' Featured. */
   tab: '' | 'featured';
-  recommendations: readonly JsonMap[];
+  recommendations: readonly SuggestedSeries[];
   /** A new one builds the banner view afresh. */
   bannerKey: number;
   subscriptions: readonly JsonMap[];

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { FeaturedReply, Spotlight } from '../../model/featured_records';
+import type { SuggestedSeries } from '../../model/suggested_series';
 import type { JsonMap } from '../../model/map_values';
 import { FeaturedSubscriptionCard } from '../series/subscription_cards';
 import type { BannerPager } from './banner_timer';
@@ -50,29 +51,14 @@ export function featuredBanners(
 
 /** The recommended series, then the subscriptions that have a next pulled issue. */
 export function forYouBanners(
-  recommendations: readonly JsonMap[],
+  recommendations: readonly SuggestedSeries[],
   subscriptions: readonly JsonMap[],
   cardWidth: number,
 ): DashboardBanner[] {
   const banners: DashboardBanner[] = recommendations.map((entry) => ({
-    key: `series-${text(entry.seriesId)}`,
+    key: `series-${entry.seriesId}`,
     priority: 2,
-    view: (
-      <DashboardFeaturedSeriesCard
-        series={{
-          id: entry.seriesId,
-          publisherName: entry.publisherName,
-          publisherId: text(entry.publisherId),
-          seriesName: text(entry.seriesName),
-          coverId: text(entry.coverId),
-          seriesString: '',
-          enabled: entry.enabled,
-        }}
-        seriesName={text(entry.seriesName)}
-        personalization={text(entry.personalization)}
-        width={cardWidth}
-      />
-    ),
+    view: <DashboardFeaturedSeriesCard series={entry} width={cardWidth} />,
   }));
   for (const row of subscriptions) {
     if (row.issueTitle === undefined || row.issueTitle === null) continue;

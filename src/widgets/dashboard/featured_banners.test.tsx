@@ -14,6 +14,7 @@ import { registerPageFactories } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { decodeFeaturedReply, decodeSpotlight } from '../../model/featured_records';
+import { decodeSuggestedSeries } from '../../model/suggested_series';
 import type { JsonMap } from '../../model/map_values';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { DashboardFeaturedAMABanner } from './dashboard_featured_ama_banner';
@@ -160,25 +161,23 @@ describe('the suggested series card', () => {
       enabled: 1,
     });
   });
-  const row = (fields: JsonMap = {}): JsonMap => ({
-    id: 901,
-    publisherName: 'Kestrel Press',
-    publisherId: '20',
-    seriesName: 'Iron Sentinels',
-    coverId: '0',
-    seriesString: '',
-    enabled: 1,
-    ...fields,
-  });
+  const row = (fields: JsonMap = {}) =>
+    decodeSuggestedSeries({
+      seriesId: 901,
+      publisherName: 'Kestrel Press',
+      publisherId: '20',
+      seriesName: 'Iron Sentinels',
+      coverId: '0',
+      enabled: 1,
+      ...fields,
+    });
   const enabled = async () =>
     (await db.query('SELECT enabled FROM recommendations WHERE seriesId = 901'))[0]?.enabled;
   const button = (root: HTMLElement, text: string) =>
     [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === text)!;
 
   it('shows its texts, or "Featured" and the community line without a publisher or personalization', async () => {
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row()} seriesName="Iron Sentinels" personalization="For you" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row({ personalization: 'For you' })} />);
     expect(textsOf(await banner('featured-series-card'))).toEqual([
       'SUGGESTION',
       'Kestrel Press',
@@ -188,11 +187,7 @@ describe('the suggested series card', () => {
     ]);
     await expectNoAxeViolations(await banner('featured-series-card'));
     await mountCard(
-      <DashboardFeaturedSeriesCard
-        series={row({ publisherName: undefined })}
-        seriesName=""
-        personalization=""
-      />,
+      <DashboardFeaturedSeriesCard series={row({ publisherName: undefined, seriesName: '' })} />,
     );
     expect(textsOf(await banner('featured-series-card')).slice(1, 4)).toEqual([
       'Featured',
@@ -205,16 +200,12 @@ describe('the suggested series card', () => {
     ['0', 'https://comics.test/comic/display_series_banner/901'],
     ['4021', `${location.origin}/__none/comics/covers/large-4021.jpg`],
   ])('with "coverId" %j shows %s', async (coverId, address) => {
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row({ coverId })} seriesName="S" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row({ coverId, seriesName: 'S' })} />);
     expect(picture(await banner('featured-series-card'))).toBe(address);
   });
 
   it('is not shown for a suggestion that is no longer enabled', async () => {
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row({ enabled: 0 })} seriesName="S" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row({ enabled: 0, seriesName: 'S' })} />);
     await banner('featured-series-card-hidden');
   });
 
@@ -224,9 +215,7 @@ describe('the suggested series card', () => {
     const watching = feedBloc.dashboardEventStream.subscribe(() =>
       shownAtEvent.push(document.querySelector('[data-testid="featured-series-card"]') !== null),
     );
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row()} seriesName="Iron Sentinels" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row()} />);
     button(await banner('featured-series-card'), 'X').click();
     await waitFor(() => events.length > 0);
     expect(events).toEqual([{ name: 'recommendations', remove: 901 }]);
@@ -239,9 +228,7 @@ describe('the suggested series card', () => {
   it('"PULL SERIES" subscribes and disables the suggestion, and the card stays', async () => {
     await db.run('DELETE FROM subscriptions WHERE id = 901');
     const events = recordStream(feedBloc.dashboardEventStream);
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row()} seriesName="Iron Sentinels" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row()} />);
     button(await banner('featured-series-card'), 'PULL SERIES').click();
     await waitFor(() => events.length > 0);
     expect(events).toEqual([{ name: 'recommendations', remove: 901 }]);
@@ -257,9 +244,7 @@ describe('the suggested series card', () => {
   });
 
   it('opens the series made from the suggestion when none of its issues is on the device', async () => {
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row()} seriesName="Iron Sentinels" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row()} />);
     openButton(await banner('featured-series-card')).click();
     expect(await opened()).toEqual(['SeriesPage 901|Iron Sentinels|0']);
   });

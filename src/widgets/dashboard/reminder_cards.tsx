@@ -15,6 +15,7 @@ import { page } from '../../common/page_registry';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useStream } from '../../common/use_stream';
+import { reportingFailure } from '../../common/report_failure';
 import type { Comic } from '../../model/comic_model';
 import type { Spotlight } from '../../model/featured_records';
 import { ComicCoverCard } from '../cards/comic_cover_card';
@@ -263,10 +264,7 @@ export function ReminderPullsNextWeek({ reload }: ReloadOnly) {
   const [count, setCount] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
-    readPullsNextWeekCount().then(
-      (n) => live && setCount(n),
-      (error: unknown) => console.error("Reading next week's pulls failed", error),
-    );
+    readPullsNextWeekCount().then((n) => live && setCount(n), reportingFailure("Reading next week's pulls"));
     return () => {
       live = false;
     };
