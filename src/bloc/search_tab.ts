@@ -18,6 +18,11 @@ import type { SearchPageEventName } from '../common/event_names';
 import { UserDao } from '../dao/user_dao';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { Comic } from '../model/comic_model';
+import {
+  decodeSearchDiscovery,
+  emptySearchDiscovery,
+  type SearchDiscovery,
+} from '../model/discovery_records';
 import type { JsonMap } from '../model/map_values';
 import type { SqlRow } from '../platform/sql_database';
 import { Holding } from './holding';
@@ -51,12 +56,8 @@ export interface RecentSearch {
 }
 
 /** The lists of the default view, each empty when the reply lacks it. */
-export interface SearchDefaultData {
+export interface SearchDefaultData extends SearchDiscovery {
   readonly reply: JsonMap;
-  readonly publishers: readonly unknown[];
-  readonly genres: readonly unknown[];
-  readonly spotlights: readonly unknown[];
-  readonly discovery: readonly unknown[];
 }
 
 export interface SearchTabState {
@@ -103,13 +104,7 @@ export function resultKeyOf(tab: number): ResultKey | null {
 
 const noResults = { list: [], hasResults: false, noResults: false };
 
-const emptyDefaultData: SearchDefaultData = {
-  reply: {},
-  publishers: [],
-  genres: [],
-  spotlights: [],
-  discovery: [],
-};
+const emptyDefaultData: SearchDefaultData = { reply: {}, ...emptySearchDiscovery };
 
 export function initialSearchTabState(): SearchTabState {
   return {
@@ -158,21 +153,8 @@ export function issuesMarker(filters: ComicListFilters): boolean {
 /** What a filter sheet closes with after Apply. */
 export type SearchSheetResult = { filters: ComicListFilters } | { sort: string };
 
-function listOf(reply: JsonMap, key: string): readonly unknown[] {
-  const value = reply[key];
-  return Array.isArray(value) ? value : [];
-}
-
 export function defaultDataOf(reply: JsonMap): SearchDefaultData {
-  const discovery = reply.discovery;
-  const inner = discovery !== null && typeof discovery === 'object' && !Array.isArray(discovery);
-  return {
-    reply,
-    publishers: listOf(reply, 'publishers'),
-    genres: listOf(reply, 'genres'),
-    spotlights: listOf(reply, 'spotlights'),
-    discovery: inner ? listOf(discovery as JsonMap, 'list') : [],
-  };
+  return { reply, ...decodeSearchDiscovery(reply) };
 }
 
 function mapsOf(list: readonly unknown[]): JsonMap[] {

@@ -17,6 +17,13 @@ import {
   searchBarHeight,
 } from './browse_list_rules';
 import {
+  decodeDiscoveryCategory,
+  decodeDiscoveryList,
+  decodeGenre,
+  publisherCards,
+} from '../../model/discovery_records';
+import { decodeSpotlights } from '../../model/featured_records';
+import {
   categoryAllTarget,
   categoryHasAll,
   discoveryCardTarget,
@@ -24,7 +31,6 @@ import {
   discoveryPicture,
   featuredSpotlights,
   genreTarget,
-  publisherCards,
   shadeColour,
   spotlightPageWidth,
   wholeNumberOf,
@@ -99,11 +105,11 @@ describe('the spotlight strip', () => {
       ['e'],
     ],
   ])('%s', (_what, rows, kept) => {
-    expect(ids(featuredSpotlights([...rows, 'not a map', null]))).toEqual(kept);
+    expect(ids(featuredSpotlights(decodeSpotlights([...rows, 'not a map', null])))).toEqual(kept);
   });
 
   it('decodes the row and gives its type as the integer', () => {
-    expect(featuredSpotlights([{ id: 'a', type: ' 12 ', list_code: 'x' }])).toEqual([
+    expect(featuredSpotlights(decodeSpotlights([{ id: 'a', type: ' 12 ', list_code: 'x' }]))).toEqual([
       { id: 'a', type: '12', typeId: '', line1: '', line2: '', listCode: 'x' },
     ]);
   });
@@ -111,10 +117,12 @@ describe('the spotlight strip', () => {
   it('leaves out a row that does not decode', () => {
     expect(
       ids(
-        featuredSpotlights([
-          { id: 'a', type: 12, line1: ['x'] },
-          { id: 'b', type: 12 },
-        ]),
+        featuredSpotlights(
+          decodeSpotlights([
+            { id: 'a', type: 12, line1: ['x'] },
+            { id: 'b', type: 12 },
+          ]),
+        ),
       ),
     ).toEqual(['b']);
   });
@@ -177,7 +185,7 @@ describe('the discovery categories', () => {
     [5, false],
     [6, true],
   ])('a category of %i lists has "All": %s', (count, all) => {
-    expect(categoryHasAll({ title: 'C', lists: lists(count) })).toBe(all);
+    expect(categoryHasAll(decodeDiscoveryCategory({ title: 'C', lists: lists(count) }))).toBe(all);
   });
 
   it.each<[string, JsonMap, string]>([
@@ -191,7 +199,7 @@ describe('the discovery categories', () => {
     ['of the category "103"', { color: '8a1538', category_id: '103' }, 'none'],
     ['"default" in the category "103"', { color: 'default', category_id: '103' }, 'none'],
   ])('a colour %s gives the shade %s', (_what, list, shade) => {
-    const colour = shadeColour(list);
+    const colour = shadeColour(decodeDiscoveryList(list));
     expect(colour === null ? 'none' : colour.toString(16)).toBe(shade);
   });
 
@@ -204,7 +212,7 @@ describe('the discovery categories', () => {
     ['an id that is a path', { image: '1', id: '../x' }, null],
     ['no id', { image: '1' }, null],
   ])('a list with %s shows %s', (_what, list, picture) => {
-    expect(discoveryPicture(list)).toBe(picture);
+    expect(discoveryPicture(decodeDiscoveryList(list))).toBe(picture);
   });
 
   it.each([
@@ -224,14 +232,14 @@ describe('the discovery categories', () => {
       'BrowseListPage(title=Best, section=Staff Picks, listCode=staff-picks, itemId=, publisherId=)',
     ],
   ])('a card %j opens %s', (list, opens) => {
-    expect(described(discoveryCardTarget(list, 'Staff Picks'))).toBe(opens);
+    expect(described(discoveryCardTarget(decodeDiscoveryList(list), 'Staff Picks'))).toBe(opens);
   });
 
   it('"All" of a category and a genre chip open their browse lists', () => {
-    expect(described(categoryAllTarget({ title: 'Staff Picks', id: '102' }))).toBe(
+    expect(described(categoryAllTarget(decodeDiscoveryCategory({ title: 'Staff Picks', id: '102' })))).toBe(
       'BrowseListPage(title=Staff Picks, section=Discover, listCode=discovery-category, itemId=102, publisherId=)',
     );
-    expect(described(genreTarget({ title: 'Horror', list_code: 'genre', id: 4 }))).toBe(
+    expect(described(genreTarget(decodeGenre({ title: 'Horror', list_code: 'genre', id: 4 })))).toBe(
       'BrowseListPage(title=Horror, section=Discover, listCode=genre, itemId=4, publisherId=)',
     );
   });
