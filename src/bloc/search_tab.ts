@@ -15,6 +15,7 @@ import {
   loadTabSearchData,
 } from '../api_connection/search_api';
 import type { SearchPageEventName } from '../common/event_names';
+import { reportFailure, reportingFailure } from '../common/report_failure';
 import { UserDao } from '../dao/user_dao';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { Comic } from '../model/comic_model';
@@ -161,10 +162,6 @@ function mapsOf(list: readonly unknown[]): JsonMap[] {
   return list.filter((row): row is JsonMap => row !== null && typeof row === 'object' && !Array.isArray(row));
 }
 
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
-
 export class SearchTab {
   private readonly holding: Holding<SearchTabState>;
   private current: SearchTabState = initialSearchTabState();
@@ -200,7 +197,7 @@ export class SearchTab {
   getDefaultData(): Promise<void> {
     return loadTabSearchData().then(
       (reply) => this.set({ defaultData: defaultDataOf(reply) }),
-      logged('Loading the search tab'),
+      reportingFailure('Loading the search tab'),
     );
   }
 
@@ -291,7 +288,7 @@ export class SearchTab {
 
   private failFirstPage(number: number, key: ResultKey, error: unknown): void {
     if (this.stale(number)) return;
-    console.info('A search failed', error);
+    reportFailure('A search', error);
     this.set({ firstPageLoading: false, [key]: { ...this.current[key], noResults: true } });
   }
 
@@ -335,7 +332,7 @@ export class SearchTab {
       },
       (error: unknown) => {
         if (!forThisSearch()) return;
-        console.info('A further page of a search failed', error);
+        reportFailure('A further page of a search', error);
         // The next scroll asks for the same page again.
         this.offset = offset - searchPageSize;
         this.set({ pageLoading: false });
@@ -396,7 +393,7 @@ export class SearchTab {
       const rows = await this.bloc.getRecentSearches();
       this.set({ recentSearches: rows.map(recentSearchOf) });
     } catch (error) {
-      logged('Reading the recent searches')(error);
+      reportFailure('Reading the recent searches', error);
     }
   }
 
@@ -415,7 +412,7 @@ export class SearchTab {
     });
     return new UserDao()
       .deleteRecentSearch(entry.tabId, entry.query)
-      .then(() => undefined, logged('Deleting a recent search'));
+      .then(() => undefined, reportingFailure('Deleting a recent search'));
   }
 
   /** What a filter sheet closed with after Apply: the issue filter, and the search again. */
