@@ -3,8 +3,9 @@
 // (bloc/search_tab.ts). Texts are read as `readAnyAsText` reads them; a row that fails is left
 // out of its strip and recorded, and the rest is drawn.
 
-import { decodedEntries, decodeSpotlights, type Spotlight } from './featured_records';
+import { decodeSpotlights, type Spotlight } from './featured_records';
 import { readAnyAsText, type JsonMap } from './map_values';
+import { decodedEntries, listAt } from './reply_values';
 
 export interface PublisherCard {
   readonly id: number;
@@ -100,11 +101,6 @@ export function decodeDiscoveryCategory(map: JsonMap): DiscoveryCategory {
     lists: decodedEntries(map, 'lists', decodeDiscoveryList, 'a discovery list'),
   };
 }
-
-const listAt = (map: JsonMap, key: string): readonly unknown[] => {
-  const value = map[key];
-  return Array.isArray(value) ? value : [];
-};
 
 /** The default view of the search tab's reply; a part the reply lacks is empty. */
 export function decodeSearchDiscovery(reply: JsonMap): SearchDiscovery {

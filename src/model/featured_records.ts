@@ -8,7 +8,7 @@
 import { reportFailure } from '../common/report_failure';
 import { Comic } from './comic_model';
 import { isMap, readAnyAsText, type JsonMap } from './map_values';
-import { has } from './reply_values';
+import { decodedEntries, has, listAt } from './reply_values';
 
 /** One creator AMA of the featured reply. */
 export interface Ama {
@@ -103,34 +103,6 @@ export const emptyForYouReply: ForYouReply = { newFromFriends: [], newFromFriend
 /** A reply that is not a map reads as an empty one. */
 function mapOrEmpty(value: unknown): JsonMap {
   return isMap(value) ? value : {};
-}
-
-function listAt(map: JsonMap, key: string): readonly unknown[] {
-  const value = map[key];
-  return Array.isArray(value) ? value : [];
-}
-
-/**
- * The entries of `key` that decode; an entry that is not a map or fails its decoder is left out
- * and recorded as `what`.
- */
-export function decodedEntries<T>(
-  map: JsonMap,
-  key: string,
-  decode: (entry: JsonMap) => T,
-  what: string,
-): T[] {
-  const decoded: T[] = [];
-  for (const entry of listAt(map, key)) {
-    try {
-      if (!isMap(entry)) throw new Error('not a map');
-      decoded.push(decode(entry));
-    } catch (error) {
-      // A bad entry only leaves its card out; the rest of the reply is drawn.
-      reportFailure(`Reading ${what}`, error);
-    }
-  }
-  return decoded;
 }
 
 const optionalText = (map: JsonMap, key: string): string | undefined =>

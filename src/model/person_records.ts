@@ -5,9 +5,9 @@
 // personas, creators and characters grids stay the service's maps: their cards open the person's
 // page with them.
 
-import { decodedEntries } from './featured_records';
 import { Comic } from './comic_model';
 import { isMap, readAnyAsText, type JsonMap } from './map_values';
+import { decodedEntries } from './reply_values';
 
 /** One key event of a character. */
 export interface KeyEvent {
