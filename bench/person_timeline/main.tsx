@@ -11,6 +11,7 @@ import { searchBloc } from '../../src/bloc/search_bloc';
 import { buildSettings } from '../../src/common/settings';
 import { UserDao } from '../../src/dao/user_dao';
 import { DatabaseProvider } from '../../src/database/user_database';
+import { personRefOf } from '../../src/model/page_subjects';
 import { User } from '../../src/model/user_model';
 import { registerAppPages } from '../../src/pages/page_factories';
 import { CreatorPage } from '../../src/pages/search/creator_page';
@@ -78,7 +79,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     page ? (
       <AppFrame>
-        <CreatorPage creator={{ id: String(CREATOR_ID), name: 'Bench Creator' }} index={0} />
+        <CreatorPage creator={personRefOf({ id: String(CREATOR_ID), name: 'Bench Creator' })} index={0} />
       </AppFrame>
     ) : (
       <BareList />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeSpotlights, type Spotlight } from '../model/featured_records';
 import type { JsonMap } from '../model/map_values';
 import {
   initialReminderStates,
@@ -33,7 +34,7 @@ function opened(
   return states;
 }
 
-const kinds = (states: ReminderStates, date: number, switches = allOn, featured: JsonMap[] = []) =>
+const kinds = (states: ReminderStates, date: number, switches = allOn, featured: Spotlight[] = []) =>
   reminderList(states, switches, featured, day(date)).map((r) => r.kind);
 
 describe('the pull state of this week', () => {
@@ -156,11 +157,11 @@ describe('the reminder list', () => {
     expect(kinds(opened(date, pulls(1, 1)), date)).not.toContain('pullsNextWeek');
   });
 
-  const threads: JsonMap[] = [
+  const threads = decodeSpotlights([
     { id: 3, type: 6, typeId: '30', line1: 'First', priority: 1 },
     { id: 4, type: 7, typeId: '40', line1: 'Giveaway', priority: 2 },
     { id: 5, type: 6, typeId: '50', line1: 'Second', priority: 3 },
-  ];
+  ]);
 
   it('puts the community threads last, in the order of the featured rows', () => {
     const list = reminderList(opened(13, pulls(1, 0)), allOn, threads, day(13));
@@ -168,8 +169,8 @@ describe('the reminder list', () => {
       'pullsAddCollected',
       'potwVote',
       'pullsNextWeek',
-      3,
-      5,
+      '3',
+      '5',
     ]);
   });
 

@@ -2,6 +2,7 @@
 // when the dashboard opened, the member's reminder switches, the featured rows and the clock.
 // Days are numbered Monday 1 to Sunday 7, in local time.
 
+import type { Spotlight } from '../model/featured_records';
 import type { JsonMap } from '../model/map_values';
 
 export type PullsState = '' | 'pullsNone' | 'pullsGetStarted' | 'pullsAddCollected' | 'pullsThisWeek';
@@ -41,7 +42,7 @@ export type ReminderKind = keyof typeof reminderIds;
 /** One card of the list; a community-thread card carries its featured row. */
 export type Reminder =
   | { kind: Exclude<ReminderKind, 'communityThread'>; priority: number }
-  | { kind: 'communityThread'; priority: number; row: JsonMap };
+  | { kind: 'communityThread'; priority: number; row: Spotlight };
 
 /** Ten switches, all off until the member's switches are read. */
 export const switchesOff: readonly boolean[] = Array.from({ length: 10 }, () => false);
@@ -79,7 +80,7 @@ const on = (switches: readonly boolean[], kind: ReminderKind) => switches[remind
 export function reminderList(
   states: ReminderStates,
   switches: readonly boolean[],
-  featuredRows: readonly JsonMap[],
+  featuredRows: readonly Spotlight[],
   now: Date,
 ): Reminder[] {
   const chosen: Reminder[] = [];

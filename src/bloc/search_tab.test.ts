@@ -393,7 +393,7 @@ describe('the default lists', () => {
     await tab.getDefaultData();
     const data = tab.state.defaultData;
     expect(data.publishers.length).toBe(catalogue().publishers.length);
-    expect(data.discovery).toHaveLength(3);
+    expect(data.categories).toHaveLength(3);
     expect(data.genres.length).toBeGreaterThan(0);
     expect(received('tab_search')).toHaveLength(1);
   });

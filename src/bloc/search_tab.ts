@@ -15,9 +15,15 @@ import {
   loadTabSearchData,
 } from '../api_connection/search_api';
 import type { SearchPageEventName } from '../common/event_names';
+import { reportFailure, reportingFailure } from '../common/report_failure';
 import { UserDao } from '../dao/user_dao';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { Comic } from '../model/comic_model';
+import {
+  decodeSearchDiscovery,
+  emptySearchDiscovery,
+  type SearchDiscovery,
+} from '../model/discovery_records';
 import type { JsonMap } from '../model/map_values';
 import type { SqlRow } from '../platform/sql_database';
 import { Holding } from './holding';
@@ -51,12 +57,8 @@ export interface RecentSearch {
 }
 
 /** The lists of the default view, each empty when the reply lacks it. */
-export interface SearchDefaultData {
+export interface SearchDefaultData extends SearchDiscovery {
   readonly reply: JsonMap;
-  readonly publishers: readonly unknown[];
-  readonly genres: readonly unknown[];
-  readonly spotlights: readonly unknown[];
-  readonly discovery: readonly unknown[];
 }
 
 export interface SearchTabState {
@@ -103,13 +105,7 @@ export function resultKeyOf(tab: number): ResultKey | null {
 
 const noResults = { list: [], hasResults: false, noResults: false };
 
-const emptyDefaultData: SearchDefaultData = {
-  reply: {},
-  publishers: [],
-  genres: [],
-  spotlights: [],
-  discovery: [],
-};
+const emptyDefaultData: SearchDefaultData = { reply: {}, ...emptySearchDiscovery };
 
 export function initialSearchTabState(): SearchTabState {
   return {
@@ -158,29 +154,12 @@ export function issuesMarker(filters: ComicListFilters): boolean {
 /** What a filter sheet closes with after Apply. */
 export type SearchSheetResult = { filters: ComicListFilters } | { sort: string };
 
-function listOf(reply: JsonMap, key: string): readonly unknown[] {
-  const value = reply[key];
-  return Array.isArray(value) ? value : [];
-}
-
 export function defaultDataOf(reply: JsonMap): SearchDefaultData {
-  const discovery = reply.discovery;
-  const inner = discovery !== null && typeof discovery === 'object' && !Array.isArray(discovery);
-  return {
-    reply,
-    publishers: listOf(reply, 'publishers'),
-    genres: listOf(reply, 'genres'),
-    spotlights: listOf(reply, 'spotlights'),
-    discovery: inner ? listOf(discovery as JsonMap, 'list') : [],
-  };
+  return { reply, ...decodeSearchDiscovery(reply) };
 }
 
 function mapsOf(list: readonly unknown[]): JsonMap[] {
   return list.filter((row): row is JsonMap => row !== null && typeof row === 'object' && !Array.isArray(row));
-}
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
 }
 
 export class SearchTab {
@@ -218,7 +197,7 @@ export class SearchTab {
   getDefaultData(): Promise<void> {
     return loadTabSearchData().then(
       (reply) => this.set({ defaultData: defaultDataOf(reply) }),
-      logged('Loading the search tab'),
+      reportingFailure('Loading the search tab'),
     );
   }
 
@@ -309,7 +288,7 @@ export class SearchTab {
 
   private failFirstPage(number: number, key: ResultKey, error: unknown): void {
     if (this.stale(number)) return;
-    console.info('A search failed', error);
+    reportFailure('A search', error);
     this.set({ firstPageLoading: false, [key]: { ...this.current[key], noResults: true } });
   }
 
@@ -353,7 +332,7 @@ export class SearchTab {
       },
       (error: unknown) => {
         if (!forThisSearch()) return;
-        console.info('A further page of a search failed', error);
+        reportFailure('A further page of a search', error);
         // The next scroll asks for the same page again.
         this.offset = offset - searchPageSize;
         this.set({ pageLoading: false });
@@ -414,7 +393,7 @@ export class SearchTab {
       const rows = await this.bloc.getRecentSearches();
       this.set({ recentSearches: rows.map(recentSearchOf) });
     } catch (error) {
-      logged('Reading the recent searches')(error);
+      reportFailure('Reading the recent searches', error);
     }
   }
 
@@ -433,7 +412,7 @@ export class SearchTab {
     });
     return new UserDao()
       .deleteRecentSearch(entry.tabId, entry.query)
-      .then(() => undefined, logged('Deleting a recent search'));
+      .then(() => undefined, reportingFailure('Deleting a recent search'));
   }
 
   /** What a filter sheet closed with after Apply: the issue filter, and the search again. */

@@ -25,9 +25,12 @@ describe('the routing table', () => {
   it.each([
     ['/comic/5/some-title', ['ComicPage', 5, '', 0, '', false]],
     ['/comics/series/77/some-title', ['SeriesPage', 0, 77, 0, 0, '']],
-    ['/character/12/jane', ['CharacterPage', { character: { id: '12', name: '' }, index: 0 }]],
+    [
+      '/character/12/jane',
+      ['CharacterPage', { character: { id: '12', name: '', row: { id: '12' } }, index: 0 }],
+    ],
     ['/solicitations/3/june', ['SolicitationPage', { solicitation: { id: '3' } }]],
-    ['/people/8/ann-artist', ['CreatorPage', { creator: { id: '8', name: '' }, index: 0 }]],
+    ['/people/8/ann-artist', ['CreatorPage', { creator: { id: '8', name: '', row: { id: '8' } }, index: 0 }]],
     [
       '/profile/ann/lists/12/best-of',
       [
@@ -73,7 +76,7 @@ describe('the routing table', () => {
   it('decodes the segments', () => {
     expect(route('/character/a%20b/x')).toEqual([
       'CharacterPage',
-      { character: { id: 'a b', name: '' }, index: 0 },
+      { character: { id: 'a b', name: '', row: { id: 'a b' } }, index: 0 },
     ]);
   });
 });

@@ -4,6 +4,7 @@
 // a leading "www." aside) opens in the app; only web and mail links go to the system.
 
 import { Comic } from '../model/comic_model';
+import { personRefOf } from '../model/page_subjects';
 import type { PageRequest } from './page_registry';
 
 export type LinkRoute =
@@ -53,13 +54,13 @@ export function pageForSegments(s: readonly string[]): PageRequest | 'eventHub' 
     return { name: 'SeriesPage', args: { comic, initialTab: 0, sourceTab: '' } };
   }
   if (n >= 3 && s[0] === 'character') {
-    return { name: 'CharacterPage', args: { character: { id: s[1], name: '' }, index: 0 } };
+    return { name: 'CharacterPage', args: { character: personRefOf({ id: s[1] }), index: 0 } };
   }
   if (n >= 3 && s[0] === 'solicitations') {
     return { name: 'SolicitationPage', args: { solicitation: { id: s[1] } } };
   }
   if (n >= 3 && s[0] === 'people') {
-    return { name: 'CreatorPage', args: { creator: { id: s[1], name: '' }, index: 0 } };
+    return { name: 'CreatorPage', args: { creator: personRefOf({ id: s[1] }), index: 0 } };
   }
   if (n >= 4 && s[2] === 'lists') return thread({ activity_id: s[3], get_id: 'list' });
   if (n >= 4 && s[2] === 'reviews') return thread({ activity_id: s[3], get_id: 'review' });

@@ -6,6 +6,7 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement, 
 import type { ComicDetails } from '../model/comic_details';
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
+import type { EventRef, MemberRef, PersonRef } from '../model/page_subjects';
 import type { Store } from '../model/store_model';
 import type { UserRepository } from '../repository/user_repository';
 import type { ViewContext } from './navigation_service';
@@ -32,12 +33,12 @@ export interface PageArguments {
   ComicListPage: { comic: Comic; comicListFilters: ComicListFilters; source: string };
   SeriesListPage: { comic: Comic; source: string };
   /** `index` is not read by the page. */
-  CharacterPage: { character: TextMap; index: number };
-  CreatorPage: { creator: TextMap; index: number };
+  CharacterPage: { character: PersonRef; index: number };
+  CreatorPage: { creator: PersonRef; index: number };
   SolicitationPage: { solicitation: TextMap };
   /** "get_id" "review" or "list" says the id is a review's or a community list's. */
   CommunityThreadPage: { activity: TextMap; notificationId: string; commentId: string };
-  CommunityEventPage: { user: TextMap; flag: boolean; listId: number };
+  CommunityEventPage: { user: MemberRef; flag: boolean; listId: number };
   MessagesConversationsPage: Record<string, never>;
   NotificationsPage: Record<string, never>;
   RandomSuggestionPage: { comic?: Comic };
@@ -49,7 +50,7 @@ export interface PageArguments {
   ComicReviewForm: { map: ThreadOptionsMap; from?: ViewContext };
   /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
   CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
-  ProfilePage: { user: TextMap; index: number };
+  ProfilePage: { user: MemberRef; index: number };
   SettingsPage: Record<string, never>;
   ResetRemindersPage: Record<string, never>;
   PullListStatsPage: Record<string, never>;
@@ -74,14 +75,13 @@ export interface PageArguments {
     comicId: string;
   };
   ComicMarketDetailPage: { comic: Comic; details: ComicDetails };
-  /** A comic event: its "id", "title" and "publisher_name", and whatever else its opener has. */
-  CuratedListPage: { event: TextMap };
+  CuratedListPage: { event: EventRef };
   PublisherPage: { publisher: Comic };
   PublisherListPage: { listId: string; title: string; tagId: number; smartList: boolean; storageBox: string };
   CuratedListsPage: { publisherId: string };
   SettingsComicListPage: Record<string, never>;
   CommunityListsPage: { feedKey: string };
-  ProfileChallengesPage: { user: TextMap; fromProfile: boolean };
+  ProfileChallengesPage: { user: MemberRef; fromProfile: boolean };
   ScannerPage: Record<string, never>;
   CoverScannerPage: Record<string, never>;
   MyYearInComicsPage: Record<string, never>;

@@ -2,12 +2,10 @@
 // The app registers the reader at start (start_app.tsx), so common/ imports no data-access class;
 // until then, and in tests that register none, nobody is signed in.
 
-/** The member as the pages opened for them take it: the service's text values. */
-export type SignedInMember = {
-  username: string;
-  id: string;
-  display_name: string;
-};
+import type { MemberRef } from '../model/page_subjects';
+
+/** The member as the pages opened for them take it. */
+export type SignedInMember = MemberRef;
 
 export type SignedInMemberReader = () => Promise<SignedInMember | undefined>;
 

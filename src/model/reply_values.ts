@@ -3,8 +3,10 @@
 // A value that does not fit fails with a `DecodeError` naming the key, so a list with one bad row
 // gives no records at all.
 
+import { reportFailure } from '../common/report_failure';
 import {
   DecodeError,
+  isMap,
   type JsonMap,
   parseWholeNumber,
   readAnyAsDecimal,
@@ -92,4 +94,33 @@ export function readMap(map: JsonMap, key: string): JsonMap {
   if (isAbsent(value)) return {};
   if (!isJsonMap(value)) throw new DecodeError(key, `expected a map, got ${describe(value)}`);
   return value;
+}
+
+/** The list under a key; anything else (absent, a map, a text) gives none. */
+export function listAt(map: JsonMap, key: string): readonly unknown[] {
+  const value = map[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The entries of `key` that decode; an entry that is not a map or fails its decoder is left out
+ * and recorded as `what`.
+ */
+export function decodedEntries<T>(
+  map: JsonMap,
+  key: string,
+  decode: (entry: JsonMap) => T,
+  what: string,
+): T[] {
+  const decoded: T[] = [];
+  for (const entry of listAt(map, key)) {
+    try {
+      if (!isMap(entry)) throw new Error('not a map');
+      decoded.push(decode(entry));
+    } catch (error) {
+      // A bad entry only leaves its card out; the rest of the reply is drawn.
+      reportFailure(`Reading ${what}`, error);
+    }
+  }
+  return decoded;
 }

@@ -1,6 +1,7 @@
 // What the home tab reads and writes through the DAOs and the service client: the opening loads,
-// the reminders' own reads, the reminder options and their reset. Reads give their rows; the page
-// decides what a failure leaves on screen.
+// the reminders' own reads, the reminder options and their reset. Reads give their rows, the
+// service's replies and the featured rows decoded into records; the page decides what a failure
+// leaves on screen.
 
 import { loadData, syncQueueBeforeRead } from '../../api_connection/api_connection';
 import { loadDashboardForYouData, loadFeaturedData } from '../../api_connection/home_api';
@@ -10,7 +11,16 @@ import { PotwDao } from '../../dao/potw_dao';
 import { RemindersDao } from '../../dao/reminders_dao';
 import { SubscriptionDao } from '../../dao/subscription_dao';
 import { UserDao } from '../../dao/user_dao';
+import {
+  decodeFeaturedReply,
+  decodeForYouReply,
+  decodeSpotlights,
+  type FeaturedReply,
+  type ForYouReply,
+  type Spotlight,
+} from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
+import { decodeSuggestedSeries, type SuggestedSeries } from '../../model/suggested_series';
 import { feedBloc } from '../feed_bloc';
 
 export interface DashboardMember {
@@ -41,10 +51,13 @@ export async function syncDashboardData(): Promise<void> {
   await loadData();
 }
 
-export const readFeatured = (): Promise<JsonMap> => loadFeaturedData();
-export const readForYou = (): Promise<JsonMap> => loadDashboardForYouData();
-export const readFeaturedSpotlights = (): Promise<JsonMap[]> => new UserDao().getFeaturedSpotlights();
-export const readRecommendations = (): Promise<JsonMap[]> => new UserDao().getRecommendations();
+export const readFeatured = async (): Promise<FeaturedReply> => decodeFeaturedReply(await loadFeaturedData());
+export const readForYou = async (): Promise<ForYouReply> =>
+  decodeForYouReply(await loadDashboardForYouData());
+export const readFeaturedSpotlights = async (): Promise<Spotlight[]> =>
+  decodeSpotlights(await new UserDao().getFeaturedSpotlights());
+export const readRecommendations = async (): Promise<SuggestedSeries[]> =>
+  (await new UserDao().getRecommendations()).map(decodeSuggestedSeries);
 export const readSubscriptions = (): Promise<JsonMap[]> => new SubscriptionDao().getList();
 export const readReminderSwitches = (): Promise<boolean[]> => new RemindersDao().getReminderPrefs();
 export const readPullsThisWeek = (): Promise<JsonMap[] | undefined> => new RemindersDao().getPullsThisWeek();

@@ -8,6 +8,7 @@ import { aComicRow, insertComics, insertRows } from '../../../test-support/datab
 import { requestsTo } from '../../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { extrasOf } from '../../../standin/member_extras';
+import { decodeSuggestedSeries } from '../../model/suggested_series';
 import type { EventMap } from '../event_map';
 import { feedBloc } from '../feed_bloc';
 import { acceptRecommendation, dismissRecommendation, readRecommendedSeries } from './recommendation_actions';
@@ -22,13 +23,15 @@ function suggestion() {
     id: series.id,
     name: series.name,
     row: {
-      id: series.id,
+      seriesId: series.id,
       publisherName: publisher.name,
       publisherId: String(series.publisherId),
       seriesName: series.name,
       coverId: '0',
-      seriesString: '',
       enabled: 1,
+    },
+    get series() {
+      return decodeSuggestedSeries(this.row);
     },
   };
 }
@@ -57,7 +60,7 @@ describe.each([
   ['PULL SERIES', '1'],
 ] as const)('answering a suggestion with %s', (button, action) => {
   const run = (s: ReturnType<typeof suggestion>) =>
-    button === 'X' ? dismissRecommendation(s.row) : acceptRecommendation(s.row, s.name);
+    button === 'X' ? dismissRecommendation(s.series) : acceptRecommendation(s.series, s.name);
 
   it('disables it here, tells the dashboard to drop it, and the service records the answer', async () => {
     const s = suggestion();
@@ -81,7 +84,7 @@ describe('"PULL SERIES"', () => {
       aComicRow({ id: 5001, seriesId: s.id, dateRelease: '2099-01-06', format: 'Comic', variant: 0 }),
       aComicRow({ id: 5002, seriesId: s.id, dateRelease: '2001-01-06', format: 'Comic', variant: 0 }),
     );
-    await acceptRecommendation(s.row, s.name);
+    await acceptRecommendation(s.series, s.name);
     await expect
       .poll(() => test.db.query('SELECT id, title, qtyComic, qtyAnnual FROM subscriptions'))
       .toEqual([{ id: s.id, title: s.name, qtyComic: 1, qtyAnnual: 1 }]);
@@ -96,7 +99,7 @@ describe('"PULL SERIES"', () => {
 
   it('takes publisher id 0 for a suggestion without one', async () => {
     const s = suggestion();
-    await acceptRecommendation({ ...s.row, publisherId: undefined }, s.name);
+    await acceptRecommendation(decodeSuggestedSeries({ ...s.row, publisherId: undefined }), s.name);
     await expect
       .poll(() => test.db.query('SELECT publisherId FROM subscriptions WHERE id = ?', [s.id]))
       .toEqual([{ publisherId: 0 }]);
@@ -111,14 +114,22 @@ describe('the series a suggestion opens', () => {
       aComicRow({ id: 6001, seriesId: 77, dateRelease: '2024-01-03' }),
       aComicRow({ id: 6002, seriesId: 77, dateRelease: '2024-03-06' }),
     );
-    const { comic, filters } = await readRecommendedSeries({ id: 77, publisherId: '20' }, 'Lantern');
+    const { comic, filters } = await readRecommendedSeries(
+      decodeSuggestedSeries({ seriesId: 77, publisherId: '20' }),
+      'Lantern',
+    );
     expect([comic.id, comic.seriesId]).toEqual([6002, 77]);
     expect([filters.listId, filters.seriesId]).toEqual(['0', 77]);
   });
 
   it('without an issue on the device, is made from the suggestion: series, publisher and cover', async () => {
     const { comic } = await readRecommendedSeries(
-      { id: 78, publisherId: '21', publisherName: 'Harbor Books', coverId: '4021' },
+      decodeSuggestedSeries({
+        seriesId: 78,
+        publisherId: '21',
+        publisherName: 'Harbor Books',
+        coverId: 4021,
+      }),
       'Night Harbor',
     );
     expect([comic.seriesId, comic.seriesName, comic.publisherId, comic.publisherName, comic.coverId]).toEqual(

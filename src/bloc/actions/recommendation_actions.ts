@@ -9,15 +9,8 @@ import { SubscriptionDao } from '../../dao/subscription_dao';
 import { UserDao } from '../../dao/user_dao';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import type { SuggestedSeries } from '../../model/suggested_series';
 import { feedBloc } from '../feed_bloc';
-
-const textOf = (row: JsonMap, key: string) => {
-  const value = row[key];
-  return value === undefined || value === null ? '' : String(value);
-};
-
-const seriesIdOf = (row: JsonMap) => Number(textOf(row, 'id')) || 0;
 
 async function answer(seriesId: number, action: '1' | '-1'): Promise<void> {
   await new UserDao().ignoreRecommendation(seriesId);
@@ -26,18 +19,17 @@ async function answer(seriesId: number, action: '1' | '-1'): Promise<void> {
 }
 
 /** "X": the suggestion is disabled here, then the service and the dashboard are told. */
-export function dismissRecommendation(row: JsonMap): Promise<void> {
-  return answer(seriesIdOf(row), '-1');
+export function dismissRecommendation(series: SuggestedSeries): Promise<void> {
+  return answer(series.seriesId, '-1');
 }
 
 /** "PULL SERIES": subscribes (without waiting for it), then answers as the dismissal does. */
-export function acceptRecommendation(row: JsonMap, seriesName: string): Promise<void> {
-  const seriesId = seriesIdOf(row);
-  const publisherId = Number.parseInt(textOf(row, 'publisherId'), 10);
+export function acceptRecommendation(series: SuggestedSeries, seriesName: string): Promise<void> {
+  const { seriesId } = series;
   withoutWaiting('Subscribing to the suggested series', () =>
     new SubscriptionDao().addSubscription(
-      Number.isNaN(publisherId) ? 0 : publisherId,
-      textOf(row, 'publisherName'),
+      series.publisherId,
+      series.publisherName ?? '',
       seriesId,
       '',
       seriesName,
@@ -51,21 +43,20 @@ export function acceptRecommendation(row: JsonMap, seriesName: string): Promise<
  * series record made from the suggestion itself.
  */
 export async function readRecommendedSeries(
-  row: JsonMap,
+  series: SuggestedSeries,
   seriesName: string,
 ): Promise<{ comic: Comic; filters: ComicListFilters }> {
-  const seriesId = seriesIdOf(row);
+  const { seriesId } = series;
   const filters = new ComicListFilters({ listId: '0', seriesId });
   const rows = await new ComicDao().getSeries(seriesId, filters);
   if (rows.length > 0) return { comic: Comic.fromMap(rows[0]), filters };
-  const publisherId = Number.parseInt(textOf(row, 'publisherId'), 10);
   const comic = Comic.fromMap({
     seriesId,
     seriesName,
-    publisherId: Number.isNaN(publisherId) ? 0 : publisherId,
-    publisherName: textOf(row, 'publisherName'),
+    publisherId: series.publisherId,
+    publisherName: series.publisherName ?? '',
   });
-  const coverId = Number(textOf(row, 'coverId'));
+  const coverId = Number(series.coverId);
   if (Number.isInteger(coverId) && coverId > 0) comic.coverId = coverId;
   return { comic, filters };
 }

@@ -8,7 +8,7 @@ export function CommunityEventPage({ user, listId }: PageArguments['CommunityEve
     <PlaceholderPage
       title="Community event"
       testId="community-event-page"
-      lines={[`Member ${user.username ?? ''}`, `List ${listId}`]}
+      lines={[`Member ${user.username}`, `List ${listId}`]}
     />
   );
 }

@@ -8,7 +8,7 @@ export function CuratedListPage({ event }: PageArguments['CuratedListPage']) {
     <PlaceholderPage
       title="Comic event"
       testId="curated-list-page"
-      lines={[`Event ${event.id ?? ''}`, event.title ?? '', event.publisher_name ?? '']}
+      lines={[`Event ${event.id}`, event.title, event.publisher_name]}
     />
   );
 }

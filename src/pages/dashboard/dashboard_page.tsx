@@ -1,8 +1,9 @@
 // The home tab's root page: the member's name with the settings and account buttons, the "For
-// You" / "Featured" / "Pick of the Week" switch, the banner carousel behind the header, and the
-// tab's content. It opens once per shell: the opening loads start side by side and report
-// nothing; a load that fails leaves what it would have set as it was. The reminder states are
-// worked out with the time of opening and stay for the page's life.
+// You" / "Featured" / "Pick of the Week" switch, the banner carousel behind the header
+// (widgets/dashboard/dashboard_banner_carousel.tsx), and the tab's content. It opens once per
+// shell: the opening loads start side by side; a load that fails is recorded and leaves what it
+// would have set as it was. The reminder states are worked out with the time of opening and stay
+// for the page's life.
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personCircleOutline, settingsOutline } from 'ionicons/icons';
@@ -36,20 +37,24 @@ import {
 import { navigateToPage } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
+import { reportFailure, reportingFailure } from '../../common/report_failure';
+import {
+  emptyFeaturedReply,
+  emptyForYouReply,
+  type FeaturedReply,
+  type ForYouReply,
+  type Spotlight,
+} from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
+import type { SuggestedSeries } from '../../model/suggested_series';
 import { now as clockNow } from '../../platform/clock';
 import { BannerTimer, type BannerPager } from '../../widgets/dashboard/banner_timer';
-import {
-  BannerView,
-  bannersPerView,
-  featuredBanners,
-  forYouBanners,
-} from '../../widgets/dashboard/dashboard_banners';
+import { DashboardBannerCarousel } from '../../widgets/dashboard/dashboard_banner_carousel';
+import { bannersPerView } from '../../widgets/dashboard/dashboard_banners';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { DashboardPickOfTheWeek } from '../../widgets/dashboard/dashboard_pick_of_the_week';
 import { DashboardFeaturedWidgets } from '../../widgets/dashboard/dashboard_featured_widgets';
 import { DashboardForYou } from '../../widgets/dashboard/dashboard_for_you';
-import { forYouCardWidth } from '../../widgets/dashboard/featured_rules';
 import './dashboard_page.css';
 
 type DashboardTab = '' | 'featured' | 'potw';
@@ -61,17 +66,13 @@ const tabs: readonly { tab: DashboardTab; label: string }[] = [
 ];
 
 interface Recommendations {
-  list: readonly JsonMap[];
+  list: readonly SuggestedSeries[];
   count: number;
   /** A new one builds the banner view afresh. */
   bannerKey: number;
 }
 
 const refreshStepMs = 1000;
-
-function quietly(what: string) {
-  return (error: unknown) => console.info(`${what} failed`, error);
-}
 
 export function DashboardPage() {
   const navigator = useNavigator();
@@ -84,9 +85,9 @@ export function DashboardPage() {
   const [selectedTab, setSelectedTab] = useState<DashboardTab>('');
   const [member, setMember] = useState<DashboardMember>({ userId: 0, username: '', displayName: '' });
   const [showChallenges, setShowChallenges] = useState(true);
-  const [forYouData, setForYouData] = useState<JsonMap>({});
-  const [featuredData, setFeaturedData] = useState<JsonMap>({});
-  const [featuredRows, setFeaturedRows] = useState<readonly JsonMap[]>([]);
+  const [forYouData, setForYouData] = useState<ForYouReply>(emptyForYouReply);
+  const [featuredData, setFeaturedData] = useState<FeaturedReply | null>(null);
+  const [featuredRows, setFeaturedRows] = useState<readonly Spotlight[]>([]);
   const [recommendations, setRecommendations] = useState<Recommendations>({
     list: [],
     count: 0,
@@ -130,13 +131,13 @@ export function DashboardPage() {
         const rows = await readFeaturedSpotlights();
         if (live) setFeaturedRows(rows);
       } catch (error) {
-        quietly('Reading the featured rows')(error);
+        reportFailure('Reading the featured rows', error);
       }
       try {
         const read = await readReminderSwitches();
         if (live) setSwitches(read);
       } catch (error) {
-        quietly('Reading the reminder switches')(error);
+        reportFailure('Reading the reminder switches', error);
       }
     };
     loadReminderPrefs.current = readSwitches;
@@ -154,7 +155,7 @@ export function DashboardPage() {
           bannerKey: recommendationsNow.current.bannerKey + 1,
         });
       } catch (error) {
-        quietly('Reading the featured rows and recommendations')(error);
+        reportFailure('Reading the featured rows and recommendations', error);
       }
     };
 
@@ -163,7 +164,7 @@ export function DashboardPage() {
       try {
         pulls = await readPullsThisWeek();
       } catch (error) {
-        quietly("Reading this week's pulls")(error);
+        reportFailure("Reading this week's pulls", error);
         return;
       }
       if (!live) return;
@@ -180,7 +181,7 @@ export function DashboardPage() {
           if (!live) return;
           setStates((held) => ({ ...held, potwState: pick === undefined ? 'potwVote' : 'potwVoted' }));
         } catch (error) {
-          quietly('Reading the pick of the week')(error);
+          reportFailure('Reading the pick of the week', error);
         }
       }
       void collectionBloc.refreshCountCollection();
@@ -210,7 +211,7 @@ export function DashboardPage() {
         const rows = await readSubscriptions();
         if (live) setSubscriptions(rows);
       } catch (error) {
-        quietly('Reading the subscriptions')(error);
+        reportFailure('Reading the subscriptions', error);
       }
     };
 
@@ -254,15 +255,15 @@ export function DashboardPage() {
         const show = await readShowChallenges();
         if (live) setShowChallenges(show);
       })
-      .catch(quietly('Reading the member'));
+      .catch(reportingFailure('Reading the member'));
     readForYou()
       .then((reply) => live && setForYouData(reply))
-      .catch(quietly('Loading the For You tab'));
+      .catch(reportingFailure('Loading the For You tab'));
     readFeatured()
       .then((reply) => live && setFeaturedData(reply))
-      .catch(quietly('Loading the featured data'));
+      .catch(reportingFailure('Loading the featured data'));
     void readSwitches();
-    syncDashboardData().catch(quietly('The dashboard sync'));
+    syncDashboardData().catch(reportingFailure('The dashboard sync'));
     void getFeaturedSpotlights();
     void getCounts();
     keep(feedBloc.dashboardEventStream.subscribe(onDashboardEvent));
@@ -290,15 +291,10 @@ export function DashboardPage() {
         user: { id: String(member.userId), username: member.username, display_name: member.displayName },
         index: 0,
       }),
-    ).catch(quietly('Opening the profile'));
+    ).catch(reportingFailure('Opening the profile'));
 
   const wide = windowWidth > 700;
-  const banners =
-    selectedTab === ''
-      ? forYouBanners(recommendations.list, subscriptions, forYouCardWidth(windowWidth))
-      : selectedTab === 'featured'
-        ? featuredBanners(featuredData, featuredRows)
-        : [];
+  const featured = featuredData ?? emptyFeaturedReply;
   const segmentWidth = wide ? 566 / 3 : (windowWidth - 34) / 3;
 
   return (
@@ -310,18 +306,17 @@ export function DashboardPage() {
       >
         <div className="dashboard">
           {selectedTab !== 'potw' && (
-            <div className="dashboard-banner-area">
-              {banners.length > 0 && (
-                <BannerView
-                  key={`${selectedTab}-${recommendations.bannerKey}`}
-                  banners={banners}
-                  perView={perView}
-                  wide={wide}
-                  pagerRef={pager}
-                />
-              )}
-              <div className="dashboard-gradient" style={{ height: wide ? 490 : 270 }} />
-            </div>
+            <DashboardBannerCarousel
+              tab={selectedTab}
+              recommendations={recommendations.list}
+              bannerKey={recommendations.bannerKey}
+              subscriptions={subscriptions}
+              featured={featured}
+              spotlights={featuredRows}
+              windowWidth={windowWidth}
+              perView={perView}
+              pagerRef={pager}
+            />
           )}
           <div className="dashboard-column">
             <div className="dashboard-header">
@@ -362,13 +357,13 @@ export function DashboardPage() {
             {selectedTab === 'potw' ? (
               // Built anew when the featured reply arrives: the tab reads its data once.
               <DashboardPickOfTheWeek
-                key={Object.keys(featuredData).length === 0 ? 'waiting' : 'featured'}
-                featuredData={featuredData}
+                key={featuredData === null ? 'waiting' : 'featured'}
+                featuredData={featured}
               />
             ) : (
               <div className="dashboard-spacer" />
             )}
-            {selectedTab === 'featured' && <DashboardFeaturedWidgets featuredData={featuredData} />}
+            {selectedTab === 'featured' && <DashboardFeaturedWidgets featuredData={featured} />}
             {selectedTab === '' && (
               <DashboardForYou
                 forYouData={forYouData}

@@ -8,7 +8,7 @@ export function ProfileChallengesPage({ user, fromProfile }: PageArguments['Prof
     <PlaceholderPage
       title="Challenges"
       testId="profile-challenges-page"
-      lines={[`Member ${user.id ?? ''} ${user.username ?? ''}`, `From profile ${fromProfile}`]}
+      lines={[`Member ${user.id} ${user.username}`, `From profile ${fromProfile}`]}
     />
   );
 }

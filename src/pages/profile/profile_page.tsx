@@ -8,7 +8,7 @@ export function ProfilePage({ user }: PageArguments['ProfilePage']) {
     <PlaceholderPage
       title="Profile"
       testId="profile-page"
-      lines={[`Member ${user.id ?? ''}`, `@${user.username ?? ''}`, user.display_name ?? '']}
+      lines={[`Member ${user.id}`, `@${user.username}`, user.display_name]}
     />
   );
 }

@@ -9,20 +9,17 @@ import { formatReleaseDateMY } from '../../common/dates';
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import type { CharacterRecord, KeyEvent } from '../../model/person_records';
 import { LongBio, PersonGrid, PersonHeading, ShortBio } from './person_overview_parts';
 import {
   keyEventRowBlank,
   keyEventsOf,
   keyEventsView,
   keyEventTitle,
-  listOf,
   spoilerFlags,
-  textOf,
-  type PersonMap,
   type SpoilerFlags,
 } from './person_page_rules';
 
@@ -31,49 +28,44 @@ export const KEY_EVENTS_NOTICE =
 export const DEATHS_NOTICE =
   'Character deaths have been hidden to avoid spoilers based on your settings. Tap to display them.';
 
-export function CharacterOverviewTab({ character }: { character: PersonMap }) {
+export function CharacterOverviewTab({ character }: { character: CharacterRecord }) {
   const theme = useThemeData();
-  const parentId = character.parent_id;
-  const main = parentId === undefined || parentId === null || parentId === 0 || parentId === '0';
-  const aliases = listOf(character, 'aliases');
+  const aliases = character.aliases;
   return (
     <div className="person-overview" data-testid="character-overview">
-      <ShortBio bio={textOf(character, 'bio_short')} />
+      <ShortBio bio={character.bioShort} />
       <PersonGrid
-        heading={main ? 'Personas' : 'Other Personas'}
-        list={listOf(character, 'personas_other')}
+        heading={character.main ? 'Personas' : 'Other Personas'}
+        list={character.personas}
         kind="character"
       />
-      <PersonGrid heading="Creators" list={listOf(character, 'creators')} kind="creator" />
+      <PersonGrid heading="Creators" list={character.creators} kind="creator" />
       {(aliases === null || aliases.length > 0) && (
         <section>
           <PersonHeading text="Alternate Aliases / Titles" />
           {(aliases ?? []).map((alias, index) => (
             <div key={index} className="person-alias" style={textStyleCss(theme.textTheme.bodyMedium)}>
-              {textOf(alias, 'name')}
+              {alias}
             </div>
           ))}
         </section>
       )}
       <KeyEvents character={character} />
-      <LongBio heading="History" bio={textOf(character, 'bio_long')} always={false} />
+      <LongBio heading="History" bio={character.bioLong} always={false} />
     </div>
   );
 }
 
-function KeyEvents({ character }: { character: PersonMap }) {
+function KeyEvents({ character }: { character: CharacterRecord }) {
   const [setting, setSetting] = useState<string | null>(null);
   const [flags, setFlags] = useState<SpoilerFlags>(() => spoilerFlags('0'));
   useEffect(() => {
     let open = true;
-    new UserPreferences().getSetting('spoilersCharacters').then(
-      (value) => {
-        if (!open) return;
-        setSetting(value);
-        setFlags(spoilerFlags(value));
-      },
-      (error: unknown) => console.error('Reading the spoiler setting failed', error),
-    );
+    new UserPreferences().getSetting('spoilersCharacters').then((value) => {
+      if (!open) return;
+      setSetting(value);
+      setFlags(spoilerFlags(value));
+    }, reportingFailure('Reading the spoiler setting'));
     return () => {
       open = false;
     };
@@ -119,20 +111,21 @@ function Notice({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function KeyEventRow({ event }: { event: PersonMap }) {
+function KeyEventRow({ event }: { event: KeyEvent }) {
   const theme = useThemeData();
   const from = useViewContext();
+  const { comic } = event;
   const open = () => {
-    const comic = Comic.fromApiSeriesMap((event.comic ?? {}) as JsonMap);
+    if (comic === null) return;
     void navigateToPage(from, page('ComicPage', { comic, source: '', reload: false })).catch(
-      (error: unknown) => console.error('Opening a key event issue failed', error),
+      reportingFailure('Opening a key event issue'),
     );
   };
-  const date = textOf(event, 'date_release');
+  const date = event.dateRelease;
   return (
     <button type="button" className="key-event-row" onClick={open}>
       <span style={textStyleCss(theme.textTheme.titleSmall, { weight: 700 })}>{keyEventTitle(event)}</span>
-      <span style={textStyleCss(theme.textTheme.bodyMedium)}>{textOf(event, 'comic_title')}</span>
+      <span style={textStyleCss(theme.textTheme.bodyMedium)}>{event.comicTitle}</span>
       <span style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
         {date === '' ? '' : formatReleaseDateMY(date).toUpperCase()}
       </span>

@@ -3,38 +3,29 @@
 // message), TIMELINE asks for its own pages. A page opened without a valid id asks for nothing.
 
 import { useEffect, useState } from 'react';
-import { loadCharacterData } from '../../bloc/actions/person_page_loads';
+import { readCharacter } from '../../bloc/actions/person_page_loads';
 import type { PageArguments } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import { CharacterOverviewTab } from './character_overview_tab';
 import { PersonPage } from './person_page';
-import {
-  characterFromReply,
-  characterHeaderLine,
-  hasAvatar,
-  listOf,
-  pageId,
-  textOf,
-  type PersonMap,
-} from './person_page_rules';
+import type { CharacterRecord } from '../../model/person_records';
+import { characterFromOpener, characterHeaderLine, pageId } from './person_page_rules';
 import { CharacterTitlesTab } from './person_titles_tab';
 import { CharacterTimelineTab } from './person_timeline_tab';
 
 export function CharacterPage({ character: given }: PageArguments['CharacterPage']) {
   const characterId = pageId(given);
-  const [character, setCharacter] = useState<PersonMap>(() => ({ real_name: '', ...given }));
+  const [character, setCharacter] = useState<CharacterRecord>(() => characterFromOpener(given));
   const [isLoading, setLoading] = useState(true);
 
   useEffect(() => {
     if (characterId <= 0) return;
     let open = true;
-    loadCharacterData(characterId).then(
-      (reply) => {
-        if (!open) return;
-        setCharacter(characterFromReply(reply));
-        setLoading(false);
-      },
-      (error: unknown) => console.warn('The character could not be read', error),
-    );
+    readCharacter(characterId).then((reply) => {
+      if (!open) return;
+      setCharacter(reply);
+      setLoading(false);
+    }, reportingFailure('Reading the character'));
     return () => {
       open = false;
     };
@@ -44,19 +35,13 @@ export function CharacterPage({ character: given }: PageArguments['CharacterPage
     <PersonPage
       testId="character-page"
       id={characterId}
-      name={textOf(character, 'name')}
+      name={character.name}
       line={characterHeaderLine(character)}
       bannerPath={`character/display_character_banner/${characterId}.jpg`}
-      avatarPath={hasAvatar(character, false) ? `characters/avatars/medium-${characterId}.jpg` : null}
+      avatarPath={character.hasAvatar ? `characters/avatars/medium-${characterId}.jpg` : null}
       overview={() => (isLoading ? null : <CharacterOverviewTab character={character} />)}
       titles={() =>
-        isLoading ? null : (
-          <CharacterTitlesTab
-            characterId={characterId}
-            seriesSummary={listOf(character, 'series_summary')}
-            character={character}
-          />
-        )
+        isLoading ? null : <CharacterTitlesTab characterId={characterId} character={character} />
       }
       timeline={(scrollElement, active) => (
         <CharacterTimelineTab characterId={characterId} scrollElement={scrollElement} active={active} />

@@ -5,70 +5,58 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { bookmarksOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { loadCreatorData } from '../../bloc/actions/person_page_loads';
+import { readCreator } from '../../bloc/actions/person_page_loads';
 import type { PageArguments } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import { useCreatorAddSheet } from '../../widgets/search/creator_add_sheet';
 import { CreatorOverviewTab } from './creator_overview_tab';
 import { PersonPage } from './person_page';
-import { creatorFromReply, hasAvatar, listOf, pageId, textOf, type PersonMap } from './person_page_rules';
+import { withSubscription, type CreatorRecord } from '../../model/person_records';
+import { creatorFromOpener, pageId } from './person_page_rules';
 import { CreatorTitlesTab } from './person_titles_tab';
 import { CreatorTimelineTab } from './person_timeline_tab';
 
 export function CreatorPage({ creator: given }: PageArguments['CreatorPage']) {
   const creatorId = pageId(given);
-  const [creator, setCreator] = useState<PersonMap>(() => ({ ...given }));
+  const [creator, setCreator] = useState<CreatorRecord>(() => creatorFromOpener(given));
   const [isLoading, setLoading] = useState(true);
   const showSheet = useCreatorAddSheet();
 
   useEffect(() => {
     if (creatorId <= 0) return;
     let open = true;
-    loadCreatorData(creatorId).then(
-      (reply) => {
-        if (!open) return;
-        setCreator(creatorFromReply(reply));
-        setLoading(false);
-      },
-      (error: unknown) => console.warn('The creator could not be read', error),
-    );
+    readCreator(creatorId).then((reply) => {
+      if (!open) return;
+      setCreator(reply);
+      setLoading(false);
+    }, reportingFailure('Reading the creator'));
     return () => {
       open = false;
     };
   }, [creatorId]);
 
   const addToList = () => {
-    showSheet(creator).then(
-      (result) => {
-        if (result === undefined) return;
-        setCreator((before) => ({ ...before, subscription: result ? 1 : 0 }));
-      },
-      (error: unknown) => console.error('Opening the creator sheet failed', error),
-    );
+    showSheet(creator.row).then((result) => {
+      if (result === undefined) return;
+      setCreator((before) => withSubscription(before, result));
+    }, reportingFailure('Opening the creator sheet'));
   };
 
   return (
     <PersonPage
       testId="creator-page"
       id={creatorId}
-      name={textOf(creator, 'name')}
+      name={creator.name}
       line="COMIC CREATOR"
       bannerPath={`people/display_creator_banner/${creatorId}.jpg`}
-      avatarPath={hasAvatar(creator, true) ? `people/avatars/medium-${creatorId}.jpg` : null}
+      avatarPath={creator.hasAvatar ? `people/avatars/medium-${creatorId}.jpg` : null}
       actions={
         <IonButton aria-label="Add to List" title="Add to List" onClick={addToList}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={bookmarksOutline} />
         </IonButton>
       }
       overview={() => (isLoading ? null : <CreatorOverviewTab creator={creator} />)}
-      titles={() =>
-        isLoading ? null : (
-          <CreatorTitlesTab
-            creatorId={creatorId}
-            seriesSummary={listOf(creator, 'series_summary')}
-            creator={creator}
-          />
-        )
-      }
+      titles={() => (isLoading ? null : <CreatorTitlesTab creatorId={creatorId} creator={creator} />)}
       timeline={(scrollElement, active) => (
         <CreatorTimelineTab creatorId={creatorId} scrollElement={scrollElement} active={active} />
       )}

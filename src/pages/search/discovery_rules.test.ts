@@ -17,6 +17,13 @@ import {
   searchBarHeight,
 } from './browse_list_rules';
 import {
+  decodeDiscoveryCategory,
+  decodeDiscoveryList,
+  decodeGenre,
+  publisherCards,
+} from '../../model/discovery_records';
+import { decodeSpotlights } from '../../model/featured_records';
+import {
   categoryAllTarget,
   categoryHasAll,
   discoveryCardTarget,
@@ -24,13 +31,14 @@ import {
   discoveryPicture,
   featuredSpotlights,
   genreTarget,
-  publisherCards,
   shadeColour,
   spotlightPageWidth,
   wholeNumberOf,
 } from './discovery_rules';
 
-beforeEach(() => setBuildSettings({ serviceBaseUrl: 'https://svc.test/', contentBaseUrl: 'https://c.test/' }));
+beforeEach(() =>
+  setBuildSettings({ serviceBaseUrl: 'https://svc.test/', contentBaseUrl: 'https://c.test/' }),
+);
 afterEach(() => resetBuildSettings());
 
 /** A page request as one line, for tables. */
@@ -44,7 +52,7 @@ function described(request: PageRequest): string {
 }
 
 describe('the spotlight strip', () => {
-  const ids = (rows: JsonMap[]) => rows.map((r) => r.id);
+  const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id);
 
   it.each<[string, JsonMap[], string[]]>([
     [
@@ -77,7 +85,14 @@ describe('the spotlight strip', () => {
       ],
       ['c', 'a', 'b', 'd'],
     ],
-    ['other types only: nothing', [{ id: 'a', type: 7 }, { id: 'b', type: '10' }], []],
+    [
+      'other types only: nothing',
+      [
+        { id: 'a', type: 7 },
+        { id: 'b', type: '10' },
+      ],
+      [],
+    ],
     [
       'a type that is no whole number is left out',
       [
@@ -90,13 +105,26 @@ describe('the spotlight strip', () => {
       ['e'],
     ],
   ])('%s', (_what, rows, kept) => {
-    expect(ids(featuredSpotlights([...rows, 'not a map', null]))).toEqual(kept);
+    expect(ids(featuredSpotlights(decodeSpotlights([...rows, 'not a map', null])))).toEqual(kept);
   });
 
-  it('puts the integer into the row', () => {
-    expect(featuredSpotlights([{ id: 'a', type: '12', list_code: 'x' }])).toEqual([
-      { id: 'a', type: 12, list_code: 'x' },
+  it('decodes the row and gives its type as the integer', () => {
+    expect(featuredSpotlights(decodeSpotlights([{ id: 'a', type: ' 12 ', list_code: 'x' }]))).toEqual([
+      { id: 'a', type: '12', typeId: '', line1: '', line2: '', listCode: 'x' },
     ]);
+  });
+
+  it('leaves out a row that does not decode', () => {
+    expect(
+      ids(
+        featuredSpotlights(
+          decodeSpotlights([
+            { id: 'a', type: 12, line1: ['x'] },
+            { id: 'b', type: 12 },
+          ]),
+        ),
+      ),
+    ).toEqual(['b']);
   });
 
   it.each([
@@ -149,14 +177,15 @@ describe('the publisher strip', () => {
 });
 
 describe('the discovery categories', () => {
-  const lists = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `L${i}`, list_code: 'x', id: i }));
+  const lists = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ title: `L${i}`, list_code: 'x', id: i }));
 
   it.each([
     [0, false],
     [5, false],
     [6, true],
   ])('a category of %i lists has "All": %s', (count, all) => {
-    expect(categoryHasAll({ title: 'C', lists: lists(count) })).toBe(all);
+    expect(categoryHasAll(decodeDiscoveryCategory({ title: 'C', lists: lists(count) }))).toBe(all);
   });
 
   it.each<[string, JsonMap, string]>([
@@ -170,7 +199,7 @@ describe('the discovery categories', () => {
     ['of the category "103"', { color: '8a1538', category_id: '103' }, 'none'],
     ['"default" in the category "103"', { color: 'default', category_id: '103' }, 'none'],
   ])('a colour %s gives the shade %s', (_what, list, shade) => {
-    const colour = shadeColour(list);
+    const colour = shadeColour(decodeDiscoveryList(list));
     expect(colour === null ? 'none' : colour.toString(16)).toBe(shade);
   });
 
@@ -183,7 +212,7 @@ describe('the discovery categories', () => {
     ['an id that is a path', { image: '1', id: '../x' }, null],
     ['no id', { image: '1' }, null],
   ])('a list with %s shows %s', (_what, list, picture) => {
-    expect(discoveryPicture(list)).toBe(picture);
+    expect(discoveryPicture(decodeDiscoveryList(list))).toBe(picture);
   });
 
   it.each([
@@ -203,14 +232,14 @@ describe('the discovery categories', () => {
       'BrowseListPage(title=Best, section=Staff Picks, listCode=staff-picks, itemId=, publisherId=)',
     ],
   ])('a card %j opens %s', (list, opens) => {
-    expect(described(discoveryCardTarget(list, 'Staff Picks'))).toBe(opens);
+    expect(described(discoveryCardTarget(decodeDiscoveryList(list), 'Staff Picks'))).toBe(opens);
   });
 
   it('"All" of a category and a genre chip open their browse lists', () => {
-    expect(described(categoryAllTarget({ title: 'Staff Picks', id: '102' }))).toBe(
+    expect(described(categoryAllTarget(decodeDiscoveryCategory({ title: 'Staff Picks', id: '102' })))).toBe(
       'BrowseListPage(title=Staff Picks, section=Discover, listCode=discovery-category, itemId=102, publisherId=)',
     );
-    expect(described(genreTarget({ title: 'Horror', list_code: 'genre', id: 4 }))).toBe(
+    expect(described(genreTarget(decodeGenre({ title: 'Horror', list_code: 'genre', id: 4 })))).toBe(
       'BrowseListPage(title=Horror, section=Discover, listCode=genre, itemId=4, publisherId=)',
     );
   });
@@ -220,7 +249,13 @@ describe('the browse list page', () => {
   it.each<[string, string, boolean, string, string]>([
     ['no publisher, no banner, no rows', '', false, '', 'hero lowerShade'],
     ['publisher "0" is no publisher', '', false, '0', 'hero lowerShade'],
-    ['no publisher with a banner: the hero over it', 'b.jpg', true, '', 'banner hero diagonalShade lowerShade'],
+    [
+      'no publisher with a banner: the hero over it',
+      'b.jpg',
+      true,
+      '',
+      'banner hero diagonalShade lowerShade',
+    ],
     ['a publisher with a banner', 'b.jpg', true, '3', 'banner diagonalShade lowerShade'],
     ['a publisher without a banner, rows shown', '', true, '3', 'hero lowerShade'],
     ['a publisher without a banner or rows', '', false, '3', 'lowerShade'],
@@ -270,7 +305,12 @@ describe('the browse list page', () => {
     [{ list_code: 'events' }, '3', 'Foxglove', 'CuratedListsPage(publisherId=3)'],
     [{ list_code: 'foc' }, '', '', 'ReleasesPublisherListPage(unread=, browseMode=foc)'],
     [{ list_code: 'foc' }, '0', '', 'ReleasesPublisherListPage(unread=, browseMode=foc)'],
-    [{ list_code: 'foc' }, '3', 'Foxglove', 'ReleasesComicListPage(comic=publisher 3 Foxglove, browseMode=foc)'],
+    [
+      { list_code: 'foc' },
+      '3',
+      'Foxglove',
+      'ReleasesComicListPage(comic=publisher 3 Foxglove, browseMode=foc)',
+    ],
     [{ list_code: 'new-comics' }, '', '', 'ReleasesPublisherListPage(unread=, browseMode=default)'],
     [
       { list_code: 'new-comics' },

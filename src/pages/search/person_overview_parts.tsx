@@ -51,7 +51,7 @@ export function PersonGrid({
   kind,
 }: {
   heading: string;
-  list: PersonMap[] | null;
+  list: readonly PersonMap[] | null;
   kind: 'character' | 'creator';
 }) {
   const width = useScreenWidth();

@@ -2,8 +2,15 @@
 // sets of key events, and the timeline's year and day texts.
 
 import { describe, expect, it } from 'vitest';
+import { personRefOf } from '../../model/page_subjects';
 import {
   characterFromReply,
+  decodeCharacter,
+  decodeKeyEvent,
+  type KeyEvent,
+} from '../../model/person_records';
+import {
+  characterFromOpener,
   characterHeaderLine,
   keyEventRowBlank,
   keyEventsOf,
@@ -33,18 +40,25 @@ describe('the character header line', () => {
     ['a real name without publisher', { real_name: 'Ann Vale' }, 'ANN VALE'],
     ['a link: only the id', { id: '900', name: '' }, ''],
   ])('%s', (_name, character, line) => {
-    expect(characterHeaderLine(character)).toBe(line);
+    expect(characterHeaderLine(decodeCharacter(character))).toBe(line);
   });
 
   it('drops a real name equal to the name once the reply is taken in', () => {
     const reply = { character: { id: '1', name: 'Vale', real_name: 'Vale' }, keys: [], creators: [] };
-    expect(characterFromReply(reply)).toEqual({
+    expect(characterFromReply(reply)).toMatchObject({
       id: '1',
       name: 'Vale',
-      real_name: '',
+      realName: '',
       keys: [],
       creators: [],
+      personas: null,
+      seriesSummary: null,
     });
+  });
+
+  it('shows the opener’s id and name when its row does not decode', () => {
+    const opener = personRefOf({ id: '7', name: 'Vale', real_name: { bad: 1 } });
+    expect(characterFromOpener(opener)).toMatchObject({ id: '7', name: 'Vale', realName: '' });
   });
 });
 
@@ -57,9 +71,11 @@ describe('the page id', () => {
     ['12a', 0],
     ['1.5', 0],
     [undefined, 0],
+    [{ id: 9 }, 0],
+    [1.5, 0],
     ['99999999999999999999', 0],
   ])('%j gives %d', (id, expected) => {
-    expect(pageId({ id })).toBe(expected);
+    expect(pageId(personRefOf({ id }))).toBe(expected);
   });
 });
 
@@ -68,7 +84,8 @@ describe('the spoiler setting against the key events', () => {
   const death = { type: '2', note: 'Killed', comic_title: 'A #5' };
   const deathByNote = { type: '3', note: 'Death of the team', comic_title: 'A #7' };
   const team = { type: '3', note: '', comic_title: 'A #9' };
-  const titles = (rows: PersonMap[]) => rows.map((row) => row.comic_title);
+  const titles = (rows: readonly KeyEvent[]) => rows.map((row) => row.comicTitle);
+  const withKeys = (events: PersonMap[]) => decodeCharacter({ keys: events.map((event) => ({ ...event })) });
 
   // setting, events, then: the block's kind, the rows listed, the deaths notice, the rows left blank
   it.each<[string, PersonMap[], string, string[], boolean, string[]]>([
@@ -85,7 +102,7 @@ describe('the spoiler setting against the key events', () => {
     ['0', [], 'nothing', [], false, []],
     ['5', [death], 'nothing', [], false, []],
   ])('setting %j over %j', (setting, events, kind, rows, notice, blank) => {
-    const character: PersonMap = { keys: events.map((event) => ({ ...event })) };
+    const character = withKeys(events);
     const flags = spoilerFlags(setting);
     const view = keyEventsView(keyEventsOf(character, setting), flags);
     expect(view.kind).toBe(kind);
@@ -99,13 +116,13 @@ describe('the spoiler setting against the key events', () => {
     ['4', ['A #1', 'A #5']],
     ['6', ['A #1']],
   ])('setting %s, revealed by a tap, lists every event left', (setting, rows) => {
-    const character: PersonMap = { keys: [first, death] };
+    const character = withKeys([first, death]);
     const view = keyEventsView(keyEventsOf(character, setting), { showKeyEvents: true, showDeaths: true });
     expect(view.kind === 'listed' && titles(view.rows)).toEqual(rows);
   });
 
-  it('takes the deaths out of the map itself, so a rebuilt tab finds them gone', () => {
-    const character: PersonMap = { keys: [first, death] };
+  it('takes the deaths out of the record itself, so a rebuilt tab finds them gone', () => {
+    const character = withKeys([first, death]);
     keyEventsOf(character, '6');
     expect(titles(keyEventsOf(character, '0'))).toEqual(['A #1']);
   });
@@ -117,7 +134,7 @@ describe('the spoiler setting against the key events', () => {
     [{ type: '5', note: 'Pose' }, 'Iconic Cover Artwork (Pose)'],
     [{ type: '7', note: 'Odd' }, ' (Odd)'],
   ])('labels %j as %j', (event, title) => {
-    expect(keyEventTitle(event)).toBe(title);
+    expect(keyEventTitle(decodeKeyEvent(event))).toBe(title);
   });
 });
 

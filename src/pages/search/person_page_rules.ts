@@ -3,9 +3,19 @@
 // day texts, and the grid columns.
 
 import { publisherShortName } from '../../common/texts';
+import type { JsonMap } from '../../model/map_values';
+import type { PersonRef } from '../../model/page_subjects';
+import {
+  decodeCharacter,
+  decodeCreator,
+  type CharacterRecord,
+  type CreatorRecord,
+  type KeyEvent,
+} from '../../model/person_records';
+import { reportFailure } from '../../common/report_failure';
 
-/** A service map as the pages keep it: the caller's keys, then the reply's. */
-export type PersonMap = Record<string, unknown>;
+/** A row of the service as the person grids keep it. */
+export type PersonMap = JsonMap;
 
 export const SEPARATOR = '   ·   ';
 
@@ -17,57 +27,40 @@ export function textOf(map: PersonMap, key: string): string {
   return '';
 }
 
-/** The list under a key; null when the map has none, so a heading can still show. */
-export function listOf(map: PersonMap, key: string): PersonMap[] | null {
-  const value = map[key];
-  return Array.isArray(value) ? (value as PersonMap[]) : null;
-}
-
 /** The id a page was opened with; 0 (nothing to ask for) when it is not a positive whole number. */
-export function pageId(map: PersonMap): number {
-  const text = textOf(map, 'id').trim();
+export function pageId(person: PersonRef): number {
+  const text = person.id.trim();
   return /^\d+$/.test(text) && Number(text) > 0 && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
 }
 
 /** The character's line above the name, before capitals: real name, publisher, universe. */
-export function characterHeaderLine(character: PersonMap): string {
-  const realName = textOf(character, 'real_name');
-  const hasPublisher = typeof character.publisher_name === 'string';
-  const hasUniverse = typeof character.universe_name === 'string';
+export function characterHeaderLine(character: CharacterRecord): string {
+  const { realName, publisherName, universeName } = character;
   let line = realName;
-  if (realName !== '' && hasPublisher) line += SEPARATOR;
-  if (hasPublisher) line += publisherShortName(textOf(character, 'publisher_name'));
-  if (hasUniverse) line += SEPARATOR + textOf(character, 'universe_name');
+  if (realName !== '' && publisherName !== null) line += SEPARATOR;
+  if (publisherName !== null) line += publisherShortName(publisherName);
+  if (universeName !== null) line += SEPARATOR + universeName;
   return line.toUpperCase();
 }
 
-/** The reply's character with its lists, its real name left out when it repeats the name. */
-export function characterFromReply(reply: PersonMap): PersonMap {
-  const given = reply.character;
-  const character: PersonMap = typeof given === 'object' && given !== null ? { ...given } : {};
-  const realName = textOf(character, 'real_name');
-  if (realName === '' || realName === textOf(character, 'name')) character.real_name = '';
-  for (const key of ['creators', 'personas_other', 'keys', 'series_summary']) {
-    if (key in reply) character[key] = reply[key];
+/**
+ * What the header shows before the reply: the opener's row; a row that does not decode gives only
+ * the id and name the page was opened with.
+ */
+function fromOpener<T>(person: PersonRef, decode: (map: JsonMap) => T, what: string): T {
+  try {
+    return decode(person.row);
+  } catch (error) {
+    reportFailure(`Reading the opener's ${what}`, error);
+    return decode({ id: person.id, name: person.name });
   }
-  return character;
 }
 
-/** The reply's creator with its lists and subscription. */
-export function creatorFromReply(reply: PersonMap): PersonMap {
-  const given = reply.person;
-  const creator: PersonMap = typeof given === 'object' && given !== null ? { ...given } : {};
-  for (const key of ['characters', 'series_summary', 'upcoming', 'subscription']) {
-    if (key in reply) creator[key] = reply[key];
-  }
-  return creator;
-}
+export const characterFromOpener = (person: PersonRef): CharacterRecord =>
+  fromOpener(person, decodeCharacter, 'character');
 
-/** The number 0 or the text "0" means no picture; a character's "0" text tries the host too. */
-export function hasAvatar(map: PersonMap, textZeroToo: boolean): boolean {
-  const avatar = map.avatar;
-  return !(avatar === 0 || (textZeroToo && avatar === '0'));
-}
+export const creatorFromOpener = (person: PersonRef): CreatorRecord =>
+  fromOpener(person, decodeCreator, 'creator');
 
 // --- Key events and the spoiler setting ---
 
@@ -93,21 +86,20 @@ const keyEventLabels = new Map([
 ]);
 
 /** The type's label and the note in parentheses; an unknown type has an empty label. */
-export function keyEventTitle(event: PersonMap): string {
-  const label = keyEventLabels.get(String(Number(textOf(event, 'type')))) ?? '';
-  const note = textOf(event, 'note');
+export function keyEventTitle(event: KeyEvent): string {
+  const label = keyEventLabels.get(String(Number(event.type))) ?? '';
+  const note = event.note;
   return note === '' ? label : `${label} (${note})`;
 }
 
-const isDeath = (event: PersonMap) =>
-  textOf(event, 'type') === '2' || textOf(event, 'note').includes('Death');
+const isDeath = (event: KeyEvent) => event.type === '2' || event.note.includes('Death');
 
 /**
- * The character's key events; under "5" and "6" the deaths are taken out of the map itself, so
+ * The character's key events; under "5" and "6" the deaths are taken out of the record itself, so
  * they stay out while the page lives.
  */
-export function keyEventsOf(character: PersonMap, setting: string): PersonMap[] {
-  const keys = listOf(character, 'keys') ?? [];
+export function keyEventsOf(character: CharacterRecord, setting: string): readonly KeyEvent[] {
+  const keys = character.keys;
   if (keys.length === 0 || (setting !== '5' && setting !== '6')) return keys;
   const kept = keys.filter((event) => !isDeath(event));
   character.keys = kept;
@@ -116,19 +108,19 @@ export function keyEventsOf(character: PersonMap, setting: string): PersonMap[] 
 
 /** What the key events block shows. */
 export type KeyEventsView =
-  { kind: 'nothing' } | { kind: 'hidden' } | { kind: 'listed'; rows: PersonMap[]; deathsNotice: boolean };
+  { kind: 'nothing' } | { kind: 'hidden' } | { kind: 'listed'; rows: KeyEvent[]; deathsNotice: boolean };
 
-export function keyEventsView(events: readonly PersonMap[], flags: SpoilerFlags): KeyEventsView {
+export function keyEventsView(events: readonly KeyEvent[], flags: SpoilerFlags): KeyEventsView {
   if (events.length === 0) return { kind: 'nothing' };
   if (!flags.showKeyEvents) return { kind: 'hidden' };
-  const typeIs = (type: string) => events.some((event) => textOf(event, 'type') === type);
+  const typeIs = (type: string) => events.some((event) => event.type === type);
   const rows = typeIs('1') || flags.showDeaths ? [...events] : [];
   return { kind: 'listed', rows, deathsNotice: !flags.showDeaths && typeIs('2') };
 }
 
 /** A death's row stays blank while deaths are hidden. */
-export function keyEventRowBlank(event: PersonMap, flags: SpoilerFlags): boolean {
-  return Number(textOf(event, 'type')) === 2 && !flags.showDeaths;
+export function keyEventRowBlank(event: KeyEvent, flags: SpoilerFlags): boolean {
+  return Number(event.type) === 2 && !flags.showDeaths;
 }
 
 // --- Timeline texts ---

@@ -22,6 +22,7 @@ import {
 import { waitFor } from '../../../test-support/render';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { DEATHS_NOTICE, KEY_EVENTS_NOTICE } from './character_overview_tab';
+import { personRefOf } from '../../model/page_subjects';
 
 // Stand-in catalogue: character 900 is in 45 issues (timeline pages of 20), creator 500 in 30.
 const CHARACTER = '900';
@@ -58,12 +59,12 @@ function topPage(testId: string): HTMLElement | null {
 }
 
 async function openCharacter(map: Record<string, string>): Promise<HTMLElement> {
-  void navigator!.push(page('CharacterPage', { character: map, index: 0 }));
+  void navigator!.push(page('CharacterPage', { character: personRefOf(map), index: 0 }));
   return waitFor(() => topPage('character-page'));
 }
 
 async function openCreator(map: Record<string, string>): Promise<HTMLElement> {
-  void navigator!.push(page('CreatorPage', { creator: map, index: 0 }));
+  void navigator!.push(page('CreatorPage', { creator: personRefOf(map), index: 0 }));
   return waitFor(() => topPage('creator-page'));
 }
 

@@ -4,37 +4,34 @@
 import { useEffect, useMemo, useState } from 'react';
 import { UserPreferences } from '../../common/user_preferences';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
-import { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import type { Comic } from '../../model/comic_model';
+import type { CharacterRecord, CreatorRecord } from '../../model/person_records';
+import { reportingFailure } from '../../common/report_failure';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { SeriesListCard, SeriesThumbCard } from '../../widgets/series/series_list_card';
-import { seriesTileColumns, textOf, type PersonMap } from './person_page_rules';
+import { seriesTileColumns } from './person_page_rules';
 
 interface TitlesTabProps {
   source: 'character' | 'creator';
   id: number;
-  seriesSummary: readonly PersonMap[] | null;
-  map: PersonMap;
+  /** The series of the page's reply, decoded; null when the reply has none. */
+  seriesSummary: readonly Comic[] | null;
+  name: string;
 }
 
-function TitlesTab({ source, id, seriesSummary, map }: TitlesTabProps) {
+function TitlesTab({ source, id, seriesSummary, name }: TitlesTabProps) {
   const width = useScreenWidth();
   const [viewMode, setViewMode] = useState('');
   useEffect(() => {
     let open = true;
-    void new UserPreferences().getComicsViewMode().then(
-      (mode) => open && setViewMode(mode),
-      (error: unknown) => console.error('Reading the view mode failed', error),
-    );
+    void new UserPreferences()
+      .getComicsViewMode()
+      .then((mode) => open && setViewMode(mode), reportingFailure('Reading the view mode'));
     return () => {
       open = false;
     };
   }, []);
-  const name = textOf(map, 'name');
-  const series = useMemo(
-    () => (seriesSummary ?? []).map((row) => Comic.fromApiCharacterMap(row as JsonMap)),
-    [seriesSummary],
-  );
+  const series = seriesSummary ?? [];
   const filters = useMemo(
     () =>
       new ComicListFilters(
@@ -77,32 +74,24 @@ function TitlesTab({ source, id, seriesSummary, map }: TitlesTabProps) {
   );
 }
 
-export function CharacterTitlesTab(props: {
-  characterId: number;
-  seriesSummary: readonly PersonMap[] | null;
-  character: PersonMap;
-}) {
+export function CharacterTitlesTab(props: { characterId: number; character: CharacterRecord }) {
   return (
     <TitlesTab
       source="character"
       id={props.characterId}
-      seriesSummary={props.seriesSummary}
-      map={props.character}
+      seriesSummary={props.character.seriesSummary}
+      name={props.character.name}
     />
   );
 }
 
-export function CreatorTitlesTab(props: {
-  creatorId: number;
-  seriesSummary: readonly PersonMap[] | null;
-  creator: PersonMap;
-}) {
+export function CreatorTitlesTab(props: { creatorId: number; creator: CreatorRecord }) {
   return (
     <TitlesTab
       source="creator"
       id={props.creatorId}
-      seriesSummary={props.seriesSummary}
-      map={props.creator}
+      seriesSummary={props.creator.seriesSummary}
+      name={props.creator.name}
     />
   );
 }

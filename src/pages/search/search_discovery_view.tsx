@@ -11,11 +11,18 @@ import { useImageAddress } from '../../common/image_views';
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, pageFrom, type PageRequest } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import { MiniChip } from '../../common/small_views';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import type {
+  DiscoveryCategory as DiscoveryCategoryRecord,
+  DiscoveryList,
+  Genre,
+  PublisherCard,
+} from '../../model/discovery_records';
+import type { Spotlight } from '../../model/featured_records';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { DashboardFeaturedSpotlightBanner } from '../../widgets/dashboard/dashboard_featured_spotlight_banner';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -25,31 +32,23 @@ import {
   allPublishersTarget,
   categoryAllTarget,
   categoryHasAll,
-  categoryLists,
   discoveryCardTarget,
   discoveryCardWidth,
   discoveryPicture,
   featuredSpotlights,
   genreTarget,
-  mapsOf,
-  publisherCards,
   shadeColour,
   spotlightPageWidth,
-  textOf,
-  type PublisherCard,
 } from './discovery_rules';
 import '../../common/hit_area.css';
 import './search_discovery_view.css';
 
 const WHITE = 0xffffffff;
 
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
-
 function useOpen(): (request: PageRequest) => void {
   const from = useViewContext();
-  return (request) => void navigateToPage(from, pageFrom(request)).catch(logged(`Opening ${request.name}`));
+  return (request) =>
+    void navigateToPage(from, pageFrom(request)).catch(reportingFailure(`Opening ${request.name}`));
 }
 
 function Heading({
@@ -84,7 +83,7 @@ function Heading({
   );
 }
 
-function FeaturedBanners({ spotlights, pageWidth }: { spotlights: readonly unknown[]; pageWidth: number }) {
+function FeaturedBanners({ spotlights, pageWidth }: { spotlights: readonly Spotlight[]; pageWidth: number }) {
   const screenWidth = useScreenWidth();
   const rows = featuredSpotlights(spotlights);
   if (rows.length === 0) return null;
@@ -99,7 +98,7 @@ function FeaturedBanners({ spotlights, pageWidth }: { spotlights: readonly unkno
     >
       {rows.map((row, index) => (
         <div
-          key={`${String(row.id)}-${index}`}
+          key={`${row.id}-${index}`}
           role="listitem"
           className="discovery-banner-page"
           style={{ width: pageWidth, paddingRight: screenWidth > 700 ? 10 : 0 }}
@@ -122,7 +121,7 @@ function PublisherCardView({ card }: { card: PublisherCard }) {
       page('PublisherPage', {
         publisher: Comic.fromMap({ publisherId: card.id, publisherName: card.name }),
       }),
-    ).catch(logged('Opening the publisher'));
+    ).catch(reportingFailure('Opening the publisher'));
   return (
     <button
       type="button"
@@ -143,9 +142,9 @@ function PublisherCardView({ card }: { card: PublisherCard }) {
   );
 }
 
-function PublisherCarousel({ publishers }: { publishers: readonly unknown[] }) {
+function PublisherCarousel({ publishers }: { publishers: readonly PublisherCard[] }) {
   const open = useOpen();
-  const cards = publisherCards(publishers);
+  const cards = publishers;
   if (cards.length === 0) return null;
   return (
     <section className="discovery-publishers" data-testid="discovery-publishers" aria-label="Publishers">
@@ -159,10 +158,10 @@ function PublisherCarousel({ publishers }: { publishers: readonly unknown[] }) {
   );
 }
 
-function GenreLists({ genres }: { genres: readonly unknown[] }) {
+function GenreLists({ genres }: { genres: readonly Genre[] }) {
   const theme = useThemeData();
   const open = useOpen();
-  const rows = mapsOf(genres);
+  const rows = genres;
   if (rows.length === 0) return null;
   return (
     <section className="discovery-genres" data-testid="discovery-genres" aria-label="Genres & Themes">
@@ -170,8 +169,8 @@ function GenreLists({ genres }: { genres: readonly unknown[] }) {
       <div className="discovery-genre-strip">
         {rows.map((genre, index) => (
           <MiniChip
-            key={`${textOf(genre, 'id')}-${index}`}
-            label={textOf(genre, 'title')}
+            key={`${genre.id}-${index}`}
+            label={genre.title}
             darkTheme={theme.dark}
             onTap={() => open(genreTarget(genre))}
           />
@@ -181,7 +180,7 @@ function GenreLists({ genres }: { genres: readonly unknown[] }) {
   );
 }
 
-function ListPicture({ list }: { list: JsonMap }) {
+function ListPicture({ list }: { list: DiscoveryList }) {
   const address = discoveryPicture(list);
   const picture = useImageAddress(address ?? '');
   const [failed, setFailed] = useState(false);
@@ -202,12 +201,12 @@ function ListPicture({ list }: { list: JsonMap }) {
   );
 }
 
-function ListCard({ list, category }: { list: JsonMap; category: JsonMap }) {
+function ListCard({ list, category }: { list: DiscoveryList; category: DiscoveryCategoryRecord }) {
   const theme = useThemeData();
   const open = useOpen();
   const screenWidth = useScreenWidth();
   const shade = shadeColour(list);
-  const title = textOf(list, 'title');
+  const title = list.title;
   return (
     <button
       type="button"
@@ -218,7 +217,7 @@ function ListCard({ list, category }: { list: JsonMap; category: JsonMap }) {
         width: discoveryCardWidth(screenWidth),
         borderColor: cssColor(withOpacity(theme.disabledColor, 0.3)),
       }}
-      onClick={() => open(discoveryCardTarget(list, textOf(category, 'title')))}
+      onClick={() => open(discoveryCardTarget(list, category.title))}
     >
       <ListPicture list={list} />
       {shade !== null && (
@@ -243,21 +242,23 @@ function ListCard({ list, category }: { list: JsonMap; category: JsonMap }) {
   );
 }
 
-function DiscoveryCategory({ category }: { category: JsonMap }) {
+function DiscoveryCategory({ category }: { category: DiscoveryCategoryRecord }) {
   const from = useViewContext();
-  const lists = categoryLists(category);
-  const title = textOf(category, 'title');
+  const lists = category.lists;
+  const title = category.title;
   const openAll = () => {
     // Above the tab bar, in both shells.
     const root = from.rootNavigator ?? from.navigator;
-    void root.push(pageFrom(categoryAllTarget(category)), 'fullScreen').catch(logged('Opening a category'));
+    void root
+      .push(pageFrom(categoryAllTarget(category)), 'fullScreen')
+      .catch(reportingFailure('Opening a category'));
   };
   return (
     <section className="discovery-category" data-testid="discovery-category" aria-label={title}>
       <Heading title={title} link={categoryHasAll(category) ? 'All' : undefined} onLink={openAll} />
       <div className="discovery-card-strip">
         {lists.map((list, index) => (
-          <ListCard key={`${textOf(list, 'id')}-${index}`} list={list} category={category} />
+          <ListCard key={`${list.id}-${index}`} list={list} category={category} />
         ))}
       </div>
     </section>
@@ -272,7 +273,7 @@ export function useSpotlightPageWidth(): number {
 
 /** The default view's content, under a scroll that the search page owns. */
 export function SearchDiscoveryView({ data, bannerWidth }: { data: SearchDefaultData; bannerWidth: number }) {
-  const categories = mapsOf(data.discovery);
+  const categories = data.categories;
   return (
     <>
       <div className="discovery-top" data-testid="discovery-top">
@@ -283,7 +284,7 @@ export function SearchDiscoveryView({ data, bannerWidth }: { data: SearchDefault
       <div className="discovery-default-view">
         <GenreLists genres={data.genres} />
         {categories.map((category, index) => (
-          <DiscoveryCategory key={`${textOf(category, 'id')}-${index}`} category={category} />
+          <DiscoveryCategory key={`${category.id}-${index}`} category={category} />
         ))}
         <div style={{ height: 20 }} />
       </div>
@@ -348,7 +349,7 @@ export function useAddMenuSheet(): () => void {
         const choice: unknown = event.detail.data;
         if (choice !== 'cover' && choice !== 'barcode') return;
         const scanner = choice === 'cover' ? page('CoverScannerPage', {}) : page('ScannerPage', {});
-        void navigateToPage(from, scanner).catch(logged('Opening a scanner'));
+        void navigateToPage(from, scanner).catch(reportingFailure('Opening a scanner'));
       },
     });
   }, [present, dismiss, from]);

@@ -2,7 +2,8 @@
 
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
-import { page, type TextMap } from '../../common/page_registry';
+import { page } from '../../common/page_registry';
+import { personRefOf } from '../../model/page_subjects';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { PersonListRow, personText, type PersonMap } from './person_list_row';
 
@@ -26,8 +27,7 @@ export function ComicCharacterListCard({
   const parent = personText(character, 'parent_name');
   const universe = personText(character, 'universe_name');
   const open = () =>
-    // The page reads the map's keys as texts, whatever the service sent.
-    void navigateToPage(from, page('CharacterPage', { character: character as TextMap, index: 0 }));
+    void navigateToPage(from, page('CharacterPage', { character: personRefOf(character), index: 0 }));
   return (
     <PersonListRow
       className="character-row"

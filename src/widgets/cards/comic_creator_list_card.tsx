@@ -2,7 +2,8 @@
 
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
-import { page, type TextMap } from '../../common/page_registry';
+import { page } from '../../common/page_registry';
+import { personRefOf } from '../../model/page_subjects';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { PersonListRow, personText, type PersonMap } from './person_list_row';
 
@@ -24,8 +25,7 @@ export function ComicCreatorListCard({
   const from = useViewContext();
   const role = personText(creator, 'role');
   const open = () =>
-    // The page reads the map's keys as texts, whatever the service sent.
-    void navigateToPage(from, page('CreatorPage', { creator: creator as TextMap, index: 0 }));
+    void navigateToPage(from, page('CreatorPage', { creator: personRefOf(creator), index: 0 }));
   return (
     <PersonListRow
       className="creator-row"

@@ -5,7 +5,9 @@ import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, type TextMap } from '../../common/page_registry';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { eventRefOf } from '../../model/page_subjects';
 import { cssColor } from '../../common/theme_colors';
+import { reportingFailure } from '../../common/report_failure';
 import './card_text.css';
 import './event_highlight_card.css';
 
@@ -14,8 +16,8 @@ export function EventHighlightCard({ event }: { event: TextMap; flag?: boolean }
   const theme = useThemeData();
   const from = useViewContext();
   const open = () =>
-    void navigateToPage(from, page('CuratedListPage', { event })).catch((error: unknown) =>
-      console.error('Opening an event failed', error),
+    void navigateToPage(from, page('CuratedListPage', { event: eventRefOf(event) })).catch(
+      reportingFailure('Opening an event'),
     );
   return (
     <button

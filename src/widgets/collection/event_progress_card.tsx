@@ -3,7 +3,9 @@
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import type { JsonMap } from '../../model/map_values';
+import { eventRefOf } from '../../model/page_subjects';
 
 export function EventProgressCard({ event }: { event: JsonMap; width?: number; text?: string }) {
   const from = useViewContext();
@@ -12,9 +14,9 @@ export function EventProgressCard({ event }: { event: JsonMap; width?: number; t
     void navigateToPage(
       from,
       page('CuratedListPage', {
-        event: { id: text('id'), title: text('title'), publisher_name: text('publisher_name') },
+        event: eventRefOf(event),
       }),
-    ).catch((error: unknown) => console.error('Opening the event failed', error));
+    ).catch(reportingFailure('Opening the event'));
   return (
     <button type="button" className="event-progress-card" data-placeholder="" onClick={open}>
       <span className="event-progress-publisher">{text('publisher_name')}</span>

@@ -4,7 +4,8 @@
 
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
-import { page, type TextMap } from '../../common/page_registry';
+import { page } from '../../common/page_registry';
+import { personRefOf } from '../../model/page_subjects';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import type { AppTheme } from '../../common/theme';
 import { useThemeData } from '../../common/view_styles';
@@ -31,8 +32,7 @@ export function ComicCharacterThumbCard({ character }: { character: PersonMap })
     ? cssColor(withOpacity(0xff011d46, 80 / 255))
     : cssColor(theme.dialog.background);
   const open = () =>
-    // The page reads the map's keys as texts, whatever the service sent.
-    void navigateToPage(from, page('CharacterPage', { character: character as TextMap, index: 0 }));
+    void navigateToPage(from, page('CharacterPage', { character: personRefOf(character), index: 0 }));
   return (
     <RowBoundary>
       <div className="comic-thumb-card comic-character-thumb" role="button" tabIndex={0} onClick={open}>

@@ -3,7 +3,8 @@
 
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
-import { page, type TextMap } from '../../common/page_registry';
+import { page } from '../../common/page_registry';
+import { personRefOf } from '../../model/page_subjects';
 import { creatorAvatarPath } from '../cards/comic_creator_list_card';
 import { PersonAvatar, personText, type PersonMap } from '../cards/person_list_row';
 import { RowBoundary } from '../row_boundary';
@@ -13,8 +14,7 @@ export function ComicCreatorThumbCard({ creator }: { creator: PersonMap }) {
   const from = useViewContext();
   const role = creator.role;
   const open = () =>
-    // The page reads the map's keys as texts, whatever the service sent.
-    void navigateToPage(from, page('CreatorPage', { creator: creator as TextMap, index: 0 }));
+    void navigateToPage(from, page('CreatorPage', { creator: personRefOf(creator), index: 0 }));
   return (
     <RowBoundary>
       <div className="comic-thumb-card comic-creator-thumb" role="button" tabIndex={0} onClick={open}>

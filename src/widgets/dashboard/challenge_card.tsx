@@ -6,13 +6,12 @@ import { createAvatarWidget } from '../../common/image_views';
 import { universalHeading } from '../../common/small_views';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import type { JsonMap } from '../../model/map_values';
+import type { Challenge } from '../../model/featured_records';
 import { BadgeCard } from '../community_lists/badge_card';
 import {
   challengeCompletion,
   challengeProgress,
   challengeUsers,
-  textOf,
   type ChallengeProgress,
 } from './featured_rules';
 import { useOpenPage } from './featured_banner_frame';
@@ -62,7 +61,7 @@ function TierProgress({ progress, fill, track }: { progress: ChallengeProgress; 
 }
 
 export interface ChallengeCardProps {
-  challenge: JsonMap;
+  challenge: Challenge;
   member: DashboardMemberMap;
   windowWidth: number;
 }
@@ -70,20 +69,20 @@ export interface ChallengeCardProps {
 export function ChallengeCard({ challenge, member, windowWidth }: ChallengeCardProps) {
   const theme = useThemeData();
   const openPage = useOpenPage();
-  if (challenge.list_title === undefined) return <div style={{ height: 1 }} />;
+  if (challenge.listTitle === undefined) return <div style={{ height: 1 }} />;
 
   const body = theme.textTheme.bodyMedium;
   const progress = challengeProgress(challenge);
   const fill = progress.complete ? GREEN : AMBER;
   const track = withOpacity(body.color, 0.2);
-  const availability = textOf(challenge, 'availability');
+  const availability = challenge.availability;
   const users = challengeUsers(challenge, windowWidth);
   const completion = challengeCompletion(challenge);
-  const listTitle = textOf(challenge, 'list_title');
+  const listTitle = challenge.listTitle;
   const user = { username: member.username, id: String(member.userId), display_name: member.displayName };
   const open = () =>
     openPage(
-      textOf(challenge, 'list_id') === '1008'
+      challenge.listId === '1008'
         ? { name: 'CommunityEventPage', args: { user, flag: false, listId: 1008 } }
         : { name: 'ProfileChallengesPage', args: { user, fromProfile: false } },
       'the challenge',
@@ -94,11 +93,11 @@ export function ChallengeCard({ challenge, member, windowWidth }: ChallengeCardP
       <div className="challenge-card" style={{ background: cssColor(theme.cardColor) }}>
         <button type="button" className="card-open" aria-label={`Challenge: ${listTitle}`} onClick={open} />
         <div className="challenge-card-badge">
-          <BadgeCard badge={{ filename: textOf(challenge, 'badge') }} size={76} countLabel="" />
+          <BadgeCard badge={{ filename: challenge.badge }} size={76} countLabel="" />
         </div>
         <div className="challenge-card-texts">
           <div className="challenge-one-line" style={textStyleCss(body, { size: 11, weight: 300 })}>
-            {textOf(challenge, 'type')}
+            {challenge.type}
             {availability !== '' && (
               <>
                 {'  ·  '}
@@ -124,11 +123,7 @@ export function ChallengeCard({ challenge, member, windowWidth }: ChallengeCardP
                     className="challenge-avatar"
                     style={{ borderColor: cssColor(theme.scaffoldBackgroundColor) }}
                   >
-                    {createAvatarWidget(
-                      textOf(u, 'id'),
-                      textOf(u, 'avatar') !== '0' && textOf(u, 'avatar') !== '',
-                      18,
-                    )}
+                    {createAvatarWidget(u.id, u.avatar !== '0' && u.avatar !== '', 18)}
                   </span>
                 ))}
               </div>

@@ -2,10 +2,12 @@
 // horizontal pager that shows them.
 
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { FeaturedReply, Spotlight } from '../../model/featured_records';
+import type { SuggestedSeries } from '../../model/suggested_series';
 import type { JsonMap } from '../../model/map_values';
 import { FeaturedSubscriptionCard } from '../series/subscription_cards';
 import type { BannerPager } from './banner_timer';
-import { currentAma, DashboardFeaturedAMABanner } from './dashboard_featured_ama_banner';
+import { DashboardFeaturedAMABanner } from './dashboard_featured_ama_banner';
 import { DashboardFeaturedSeriesCard } from './dashboard_featured_series_card';
 import { DashboardFeaturedSpotlightBanner } from './dashboard_featured_spotlight_banner';
 import { RowBoundary } from '../row_boundary';
@@ -26,20 +28,20 @@ const byPriority = (banners: DashboardBanner[]) => banners.sort((a, b) => a.prio
  * The current AMA once the featured reply has one, then the giveaways (7) and featured threads
  * (8).
  */
-export function featuredBanners(featuredData: JsonMap, featuredRows: readonly JsonMap[]): DashboardBanner[] {
+export function featuredBanners(
+  featuredData: FeaturedReply,
+  featuredRows: readonly Spotlight[],
+): DashboardBanner[] {
   const banners: DashboardBanner[] = [];
-  if (currentAma(featuredData) !== null) {
-    banners.push({
-      key: 'ama',
-      priority: 1,
-      view: <DashboardFeaturedAMABanner featuredData={featuredData} />,
-    });
+  const ama = featuredData.amas[0];
+  if (ama !== undefined) {
+    banners.push({ key: 'ama', priority: 1, view: <DashboardFeaturedAMABanner ama={ama} /> });
   }
   for (const row of featuredRows) {
     const type = Number(row.type);
     if (type !== 7 && type !== 8) continue;
     banners.push({
-      key: `spotlight-${text(row.id)}`,
+      key: `spotlight-${row.id}`,
       priority: type === 7 ? 3 : 4,
       view: <DashboardFeaturedSpotlightBanner row={row} />,
     });
@@ -49,29 +51,14 @@ export function featuredBanners(featuredData: JsonMap, featuredRows: readonly Js
 
 /** The recommended series, then the subscriptions that have a next pulled issue. */
 export function forYouBanners(
-  recommendations: readonly JsonMap[],
+  recommendations: readonly SuggestedSeries[],
   subscriptions: readonly JsonMap[],
   cardWidth: number,
 ): DashboardBanner[] {
   const banners: DashboardBanner[] = recommendations.map((entry) => ({
-    key: `series-${text(entry.seriesId)}`,
+    key: `series-${entry.seriesId}`,
     priority: 2,
-    view: (
-      <DashboardFeaturedSeriesCard
-        series={{
-          id: entry.seriesId,
-          publisherName: entry.publisherName,
-          publisherId: text(entry.publisherId),
-          seriesName: text(entry.seriesName),
-          coverId: text(entry.coverId),
-          seriesString: '',
-          enabled: entry.enabled,
-        }}
-        seriesName={text(entry.seriesName)}
-        personalization={text(entry.personalization)}
-        width={cardWidth}
-      />
-    ),
+    view: <DashboardFeaturedSeriesCard series={entry} width={cardWidth} />,
   }));
   for (const row of subscriptions) {
     if (row.issueTitle === undefined || row.issueTitle === null) continue;

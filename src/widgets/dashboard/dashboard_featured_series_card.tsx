@@ -1,5 +1,5 @@
 // A series the service suggests, as a banner: a tap opens the series, "PULL SERIES" subscribes and
-// "X" dismisses it. The card reads its row once; "X" hides it at once, while after "PULL SERIES"
+// "X" dismisses it. The card keeps its record from when it is made; "X" hides it at once, while after "PULL SERIES"
 // it stays until the dashboard drops the suggestion.
 
 import { useState } from 'react';
@@ -11,46 +11,43 @@ import {
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
-import type { JsonMap } from '../../model/map_values';
+import { reportingFailure } from '../../common/report_failure';
+import type { SuggestedSeries } from '../../model/suggested_series';
 import { BannerLabel, FeaturedBannerFrame } from './featured_banner_frame';
-import { seriesCardImageAddress, textOf } from './featured_rules';
+import { seriesCardImageAddress } from './featured_rules';
 
 export interface DashboardFeaturedSeriesCardProps {
-  series: JsonMap;
-  seriesName: string;
-  personalization: string;
+  series: SuggestedSeries;
   /** The width the dashboard gives its For You cards; the banner view sizes the card. */
   width?: number;
 }
 
-const failed = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
-
 export function DashboardFeaturedSeriesCard(props: DashboardFeaturedSeriesCardProps) {
   const from = useViewContext();
   const [row] = useState(props.series);
-  const [name] = useState(props.seriesName === '' ? textOf(props.series, 'title') : props.seriesName);
-  const [personalization] = useState(props.personalization);
-  const [visible, setVisible] = useState(() => Number(textOf(props.series, 'enabled')) === 1);
+  const name = row.seriesName;
+  const personalization = row.personalization;
+  const [visible, setVisible] = useState(row.enabled);
   if (!visible) return <div className="featured-banner" data-testid="featured-series-card-hidden" />;
 
-  const publisher =
-    row.publisherName === undefined || row.publisherName === null ? 'Featured' : textOf(row, 'publisherName');
+  const publisher = row.publisherName ?? 'Featured';
   const openSeries = () =>
     void readRecommendedSeries(row, name)
       .then(({ comic, filters }) =>
         navigateToPage(from, page('SeriesPage', { comic, comicListFilters: filters })),
       )
-      .catch(failed('Opening the suggested series'));
+      .catch(reportingFailure('Opening the suggested series'));
   const dismiss = () => {
     setVisible(false);
-    dismissRecommendation(row).catch(failed('Dismissing the suggested series'));
+    dismissRecommendation(row).catch(reportingFailure('Dismissing the suggested series'));
   };
-  const pull = () => void acceptRecommendation(row, name).catch(failed('Pulling the suggested series'));
+  const pull = () =>
+    void acceptRecommendation(row, name).catch(reportingFailure('Pulling the suggested series'));
   return (
     <FeaturedBannerFrame
       name={name === '' ? 'Suggested series' : name}
       testId="featured-series-card"
-      picture={seriesCardImageAddress(row.id, row.coverId)}
+      picture={seriesCardImageAddress(row.seriesId > 0 ? row.seriesId : null, row.coverId)}
       onOpen={openSeries}
     >
       <BannerLabel text="SUGGESTION" />

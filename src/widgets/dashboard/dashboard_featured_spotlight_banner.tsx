@@ -3,18 +3,17 @@
 // is worked out at each drawing, since it follows the window's width.
 
 import { useState } from 'react';
-import type { JsonMap } from '../../model/map_values';
+import type { Spotlight } from '../../model/featured_records';
 import { useScreenWidth } from '../cards/tile_parts';
 import { BannerLabel, FeaturedBannerFrame, useOpenPage } from './featured_banner_frame';
-import { spotlightImageAddress, spotlightKind, textOf } from './featured_rules';
+import { spotlightImageAddress, spotlightKind } from './featured_rules';
 
-export function DashboardFeaturedSpotlightBanner({ row: given }: { row: JsonMap }) {
+export function DashboardFeaturedSpotlightBanner({ row: given }: { row: Spotlight }) {
   const openPage = useOpenPage();
   const screenWidth = useScreenWidth();
   const [row] = useState(given);
   const kind = spotlightKind(row);
-  const line1 = textOf(row, 'line1');
-  const line2 = textOf(row, 'line2');
+  const { line1, line2 } = row;
   const open = () => openPage(kind.target, 'the spotlight');
   return (
     <FeaturedBannerFrame
@@ -24,7 +23,7 @@ export function DashboardFeaturedSpotlightBanner({ row: given }: { row: JsonMap 
       pictureAtBottom={screenWidth > 700}
       onOpen={open}
     >
-      <BannerLabel text={kind.label} orange={Number(textOf(row, 'type')) === 9} />
+      <BannerLabel text={kind.label} orange={Number(row.type) === 9} />
       <span className="dashboard-banner-title featured-banner-clamp-3">{line1}</span>
       {line2 !== '' && <span className="featured-banner-subtitle featured-banner-clamp-2">{line2}</span>}
       {kind.button === null ? (

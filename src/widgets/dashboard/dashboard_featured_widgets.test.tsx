@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, opened, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
+import { decodeFeaturedReply } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
 import { DashboardFeaturedWidgets } from './dashboard_featured_widgets';
 
@@ -58,7 +59,7 @@ const reply: JsonMap = {
 };
 
 async function show(data: JsonMap, dark = true): Promise<HTMLElement> {
-  await mountCard(<DashboardFeaturedWidgets featuredData={data} />, dark);
+  await mountCard(<DashboardFeaturedWidgets featuredData={decodeFeaturedReply(data)} />, dark);
   return waitFor(() =>
     document.querySelector<HTMLElement>('[data-testid="dashboard-featured-widgets"]:not([aria-busy])'),
   );

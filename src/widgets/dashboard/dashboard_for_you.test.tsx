@@ -8,6 +8,7 @@ import { mountCard, opened, setUpCardTests, stub } from '../../../test-support/c
 import { waitFor } from '../../../test-support/render';
 import { initialReminderStates, type ReminderStates } from '../../bloc/reminder_rules';
 import { registerPageFactories } from '../../common/page_registry';
+import { decodeForYouReply } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
 import { DashboardForYou } from './dashboard_for_you';
 
@@ -58,7 +59,7 @@ async function show({
 }: Shown) {
   await mountCard(
     <DashboardForYou
-      forYouData={data}
+      forYouData={decodeForYouReply(data)}
       showChallenges={showChallenges}
       windowWidth={width}
       member={member}

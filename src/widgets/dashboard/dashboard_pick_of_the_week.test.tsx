@@ -15,6 +15,7 @@ import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
+import { decodeFeaturedReply } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
 import { User } from '../../model/user_model';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
@@ -89,7 +90,7 @@ async function openTab(featuredData: JsonMap = featured, width = 400): Promise<H
   await browserPage.viewport(width, 844);
   harness = await mountScreen(() => (
     <div className="ion-page" style={{ overflow: 'auto' }}>
-      <DashboardPickOfTheWeek featuredData={featuredData} />
+      <DashboardPickOfTheWeek featuredData={decodeFeaturedReply(featuredData)} />
     </div>
   ));
   return waitFor(() => harness!.container.querySelector<HTMLElement>('[data-testid="dashboard-potw"]'));

@@ -20,8 +20,9 @@ import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { somethingWentWrong } from '../../common/failure_text';
 import { countdownLine, potwVotingEndsAt } from '../../common/potw_calendar';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { reportFailure, reportingFailure } from '../../common/report_failure';
 import type { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import type { FeaturedReply } from '../../model/featured_records';
 import { now as clockNow } from '../../platform/clock';
 import { ComicHighlightCard } from '../cards/comic_highlight_card';
 import { useScreenWidth } from '../cards/tile_parts';
@@ -47,15 +48,6 @@ export function winnerPageFraction(screenWidth: number): number {
 type Load<T> = { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed' };
 
 const loading = { state: 'loading' } as const;
-
-function quietly(what: string) {
-  return (error: unknown) => console.info(`${what} failed`, error);
-}
-
-function listOf(featuredData: JsonMap, key: string): unknown[] {
-  const value = featuredData[key];
-  return Array.isArray(value) ? value : [];
-}
 
 /** Ticks once a second and redraws only itself; empty once the vote has closed. */
 function CountdownLine({ endsAt, hasPick }: { endsAt: number; hasPick: boolean }) {
@@ -129,7 +121,7 @@ function Carousel({ cards, votingOpen }: { cards: readonly Comic[]; votingOpen: 
 }
 
 export interface DashboardPickOfTheWeekProps {
-  featuredData: JsonMap;
+  featuredData: FeaturedReply;
 }
 
 export function DashboardPickOfTheWeek({ featuredData }: DashboardPickOfTheWeekProps) {
@@ -156,7 +148,7 @@ export function DashboardPickOfTheWeek({ featuredData }: DashboardPickOfTheWeekP
       readPickOptions().then(
         whileShown((found: Comic[]) => setOptions({ state: 'ready', value: found })),
         (error: unknown) => {
-          quietly('Reading the comics open to the vote')(error);
+          reportFailure('Reading the comics open to the vote', error);
           if (live) setOptions({ state: 'failed' });
         },
       );
@@ -169,7 +161,7 @@ export function DashboardPickOfTheWeek({ featuredData }: DashboardPickOfTheWeekP
         const ids = await readTabPotw();
         headlineComic = await readPotwComic(votingOpen ? ids.potw : ids.potwLast);
       } catch (error) {
-        quietly('Reading the Pick of the Week')(error);
+        reportFailure('Reading the Pick of the Week', error);
       }
       if (!live) return;
       setHeadline({ state: 'ready', value: headlineComic });
@@ -178,7 +170,7 @@ export function DashboardPickOfTheWeek({ featuredData }: DashboardPickOfTheWeekP
       try {
         totalVotes = await readPotwVoteCount();
       } catch (error) {
-        quietly('Counting the votes of the week')(error);
+        reportFailure('Counting the votes of the week', error);
       }
       if (!live) return;
 
@@ -193,7 +185,7 @@ export function DashboardPickOfTheWeek({ featuredData }: DashboardPickOfTheWeekP
             if (!stored && live) void readOptions();
           },
           (error: unknown) => {
-            quietly('Reading the pick of the week')(error);
+            reportFailure('Reading the pick of the week', error);
             if (live) void readOptions();
           },
         );
@@ -201,24 +193,24 @@ export function DashboardPickOfTheWeek({ featuredData }: DashboardPickOfTheWeekP
 
       void readTopPicks().then(
         whileShown((found: Comic[]) => setTop({ picks: found, totalVotes })),
-        quietly('Reading the top picks'),
+        reportingFailure('Reading the top picks'),
       );
 
-      const recent = listOf(featuredData, 'potw_comics');
+      const recent = featuredData.potwComics;
       if (recent.length === 0) setRecentPicks({ state: 'ready', value: [] });
       else
         void storeAndReadWinners(recent, 'potw_comics', headlineComic?.id ?? null).then(
           whileShown((found: Comic[]) => setRecentPicks({ state: 'ready', value: found })),
           (error: unknown) => {
-            quietly('Storing the recent picks')(error);
+            reportFailure('Storing the recent picks', error);
             if (live) setRecentPicks({ state: 'ready', value: [] });
           },
         );
-      const indie = listOf(featuredData, 'potw_indie');
+      const indie = featuredData.potwIndie;
       if (indie.length > 0)
         void storeAndReadWinners(indie, 'potw_indie', null).then(
           whileShown((found: Comic[]) => setRecentIndiePicks(found)),
-          quietly('Storing the recent indie picks'),
+          reportingFailure('Storing the recent indie picks'),
         );
     };
     void getDefaultData();

@@ -3,7 +3,7 @@
 
 import { reminderList, remindersTitle, type Reminder, type ReminderStates } from '../../bloc/reminder_rules';
 import { universalHeading } from '../../common/small_views';
-import type { JsonMap } from '../../model/map_values';
+import type { Spotlight } from '../../model/featured_records';
 import { now } from '../../platform/clock';
 import {
   ReminderCollection,
@@ -34,20 +34,14 @@ function cardOf(reminder: Reminder, reload: ReloadReminders) {
     case 'pullsNextWeek':
       return <ReminderPullsNextWeek key={reminder.kind} reload={reload} />;
     case 'communityThread':
-      return (
-        <ReminderCommunityThread
-          key={`thread-${String(reminder.row.id)}`}
-          row={reminder.row}
-          reload={reload}
-        />
-      );
+      return <ReminderCommunityThread key={`thread-${reminder.row.id}`} row={reminder.row} reload={reload} />;
   }
 }
 
 export interface DashboardRemindersProps {
   states: ReminderStates;
   switches: readonly boolean[];
-  featuredRows: readonly JsonMap[];
+  featuredRows: readonly Spotlight[];
   reload: ReloadReminders;
   /** Keeps the heading when the rules give no card (the wide layout's right column). */
   headingAlways?: boolean;

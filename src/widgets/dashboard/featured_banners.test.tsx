@@ -13,6 +13,8 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { registerPageFactories } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
+import { decodeFeaturedReply, decodeSpotlight } from '../../model/featured_records';
+import { decodeSuggestedSeries } from '../../model/suggested_series';
 import type { JsonMap } from '../../model/map_values';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { DashboardFeaturedAMABanner } from './dashboard_featured_ama_banner';
@@ -61,7 +63,7 @@ describe('the AMA banner', () => {
   };
 
   it('shows the first entry: label, date in capitals, title without the prefix, line two and the button', async () => {
-    await mountCard(<DashboardFeaturedAMABanner featuredData={reply} />);
+    await mountCard(<DashboardFeaturedAMABanner ama={decodeFeaturedReply(reply).amas[0]!} />);
     const root = await banner('featured-ama-banner');
     expect(textsOf(root)).toEqual([
       'COMMUNITY AMA',
@@ -82,7 +84,11 @@ describe('the AMA banner', () => {
   it('shows no date for a "date_event" that does not parse, and no pictures for an id that is not a number', async () => {
     await mountCard(
       <DashboardFeaturedAMABanner
-        featuredData={{ ama: [{ creator_id: '4/1', line1: 'AMA: X', date_event: 'soon', type_id: '1' }] }}
+        ama={
+          decodeFeaturedReply({
+            ama: [{ creator_id: '4/1', line1: 'AMA: X', date_event: 'soon', type_id: '1' }],
+          }).amas[0]!
+        }
       />,
     );
     const root = await banner('featured-ama-banner');
@@ -107,7 +113,7 @@ describe('the spotlight banner', () => {
       'BrowseListPage {"title":"Line one","section":"Discover","listCode":"hot_list","itemId":"77","publisherId":"0"}',
     ],
   ])('of type %j shows %j with the button %j and opens %s', async (type, label, button, target) => {
-    await mountCard(<DashboardFeaturedSpotlightBanner row={{ ...base, type }} />);
+    await mountCard(<DashboardFeaturedSpotlightBanner row={decodeSpotlight({ ...base, type })} />);
     const root = await banner('spotlight-banner');
     expect(textsOf(root)).toEqual(['' + label, 'Line one', 'Line two', button ?? '']);
     expect(root.querySelector('.featured-banner-no-button') !== null).toBe(button === null);
@@ -118,16 +124,28 @@ describe('the spotlight banner', () => {
   });
 
   it('without "line2" shows only the label and the title above its button', async () => {
-    await mountCard(<DashboardFeaturedSpotlightBanner row={{ id: 6, type: 8, typeId: 1, line1: 'Only' }} />);
+    await mountCard(
+      <DashboardFeaturedSpotlightBanner
+        row={decodeSpotlight({ id: 6, type: 8, typeId: 1, line1: 'Only' })}
+      />,
+    );
     expect(textsOf(await banner('spotlight-banner'))).toEqual(['FEATURED', 'Only', 'LEARN MORE']);
   });
 
   it('aligns its picture to the bottom on a window wider than 700, else to the top', async () => {
-    await mountCard(<DashboardFeaturedSpotlightBanner row={{ ...base, type: 7 }} />, true, 800);
+    await mountCard(
+      <DashboardFeaturedSpotlightBanner row={decodeSpotlight({ ...base, type: 7 })} />,
+      true,
+      800,
+    );
     expect(
       (await banner('spotlight-banner')).querySelector('.featured-banner-picture.bottom'),
     ).not.toBeNull();
-    await mountCard(<DashboardFeaturedSpotlightBanner row={{ ...base, type: 7 }} />, true, 400);
+    await mountCard(
+      <DashboardFeaturedSpotlightBanner row={decodeSpotlight({ ...base, type: 7 })} />,
+      true,
+      400,
+    );
     expect((await banner('spotlight-banner')).querySelector('.featured-banner-picture.bottom')).toBeNull();
   });
 });
@@ -143,25 +161,23 @@ describe('the suggested series card', () => {
       enabled: 1,
     });
   });
-  const row = (fields: JsonMap = {}): JsonMap => ({
-    id: 901,
-    publisherName: 'Kestrel Press',
-    publisherId: '20',
-    seriesName: 'Iron Sentinels',
-    coverId: '0',
-    seriesString: '',
-    enabled: 1,
-    ...fields,
-  });
+  const row = (fields: JsonMap = {}) =>
+    decodeSuggestedSeries({
+      seriesId: 901,
+      publisherName: 'Kestrel Press',
+      publisherId: '20',
+      seriesName: 'Iron Sentinels',
+      coverId: '0',
+      enabled: 1,
+      ...fields,
+    });
   const enabled = async () =>
     (await db.query('SELECT enabled FROM recommendations WHERE seriesId = 901'))[0]?.enabled;
   const button = (root: HTMLElement, text: string) =>
     [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === text)!;
 
   it('shows its texts, or "Featured" and the community line without a publisher or personalization', async () => {
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row()} seriesName="Iron Sentinels" personalization="For you" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row({ personalization: 'For you' })} />);
     expect(textsOf(await banner('featured-series-card'))).toEqual([
       'SUGGESTION',
       'Kestrel Press',
@@ -171,11 +187,7 @@ describe('the suggested series card', () => {
     ]);
     await expectNoAxeViolations(await banner('featured-series-card'));
     await mountCard(
-      <DashboardFeaturedSeriesCard
-        series={row({ publisherName: undefined })}
-        seriesName=""
-        personalization=""
-      />,
+      <DashboardFeaturedSeriesCard series={row({ publisherName: undefined, seriesName: '' })} />,
     );
     expect(textsOf(await banner('featured-series-card')).slice(1, 4)).toEqual([
       'Featured',
@@ -188,16 +200,12 @@ describe('the suggested series card', () => {
     ['0', 'https://comics.test/comic/display_series_banner/901'],
     ['4021', `${location.origin}/__none/comics/covers/large-4021.jpg`],
   ])('with "coverId" %j shows %s', async (coverId, address) => {
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row({ coverId })} seriesName="S" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row({ coverId, seriesName: 'S' })} />);
     expect(picture(await banner('featured-series-card'))).toBe(address);
   });
 
   it('is not shown for a suggestion that is no longer enabled', async () => {
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row({ enabled: 0 })} seriesName="S" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row({ enabled: 0, seriesName: 'S' })} />);
     await banner('featured-series-card-hidden');
   });
 
@@ -207,9 +215,7 @@ describe('the suggested series card', () => {
     const watching = feedBloc.dashboardEventStream.subscribe(() =>
       shownAtEvent.push(document.querySelector('[data-testid="featured-series-card"]') !== null),
     );
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row()} seriesName="Iron Sentinels" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row()} />);
     button(await banner('featured-series-card'), 'X').click();
     await waitFor(() => events.length > 0);
     expect(events).toEqual([{ name: 'recommendations', remove: 901 }]);
@@ -222,9 +228,7 @@ describe('the suggested series card', () => {
   it('"PULL SERIES" subscribes and disables the suggestion, and the card stays', async () => {
     await db.run('DELETE FROM subscriptions WHERE id = 901');
     const events = recordStream(feedBloc.dashboardEventStream);
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row()} seriesName="Iron Sentinels" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row()} />);
     button(await banner('featured-series-card'), 'PULL SERIES').click();
     await waitFor(() => events.length > 0);
     expect(events).toEqual([{ name: 'recommendations', remove: 901 }]);
@@ -240,9 +244,7 @@ describe('the suggested series card', () => {
   });
 
   it('opens the series made from the suggestion when none of its issues is on the device', async () => {
-    await mountCard(
-      <DashboardFeaturedSeriesCard series={row()} seriesName="Iron Sentinels" personalization="" />,
-    );
+    await mountCard(<DashboardFeaturedSeriesCard series={row()} />);
     openButton(await banner('featured-series-card')).click();
     expect(await opened()).toEqual(['SeriesPage 901|Iron Sentinels|0']);
   });

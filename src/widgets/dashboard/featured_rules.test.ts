@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetBuildSettings, setBuildSettings } from '../../common/settings';
+import { decodeChallenge, decodeSpotlight } from '../../model/featured_records';
 import {
   amaBannerAddress,
   amaDate,
@@ -113,7 +114,7 @@ describe('the spotlight types', () => {
       },
     ],
   ])('type %j shows %j with the button %j and opens its target', (type, label, button, target) => {
-    expect(spotlightKind({ ...row, type })).toEqual({ label, button, target });
+    expect(spotlightKind(decodeSpotlight({ ...row, type }))).toEqual({ label, button, target });
   });
 });
 
@@ -135,7 +136,9 @@ describe('the challenge', () => {
     [{ title: 'null' }, false],
     [{ title: null }, false],
     [{}, false],
-  ])('%j is a challenge: %s', (challenge, has) => expect(hasChallengeTitle(challenge)).toBe(has));
+  ])('%j is a challenge: %s', (challenge, has) =>
+    expect(hasChallengeTitle(decodeChallenge(challenge))).toBe(has),
+  );
 
   it.each<[Record<string, unknown>, number, boolean]>([
     [{ value_perc: '100.0' }, 100, true],
@@ -145,21 +148,24 @@ describe('the challenge', () => {
     [{ value_perc: 'lots' }, 0, false],
     [{ value_perc: '140.0' }, 100, false],
   ])('%j fills %d per cent, green: %s', (challenge, percent, complete) => {
-    const progress = challengeProgress(challenge);
+    const progress = challengeProgress(decodeChallenge(challenge));
     expect([progress.percent, progress.complete]).toEqual([percent, complete]);
   });
 
   it('puts a dot at each tier, filled when it is completed, at 100 when it has no position', () => {
-    const progress = challengeProgress({
-      value_perc: '40.0',
-      breakpoints: [{ position: '25.0', completed: '1' }, { position: '75.0', completed: '0' }, {}],
-    });
+    const progress = challengeProgress(
+      decodeChallenge({
+        value_perc: '40.0',
+        breakpoints: [{ position: '25.0', completed: '1' }, { position: '75.0', completed: '0' }, {}],
+      }),
+    );
     expect(progress.dots).toEqual([
       { position: 25, completed: true },
       { position: 75, completed: false },
       { position: 100, completed: false },
     ]);
-    expect(challengeProgress({}).dots).toEqual([]);
+    expect(challengeProgress(decodeChallenge({})).dots).toEqual([]);
+    expect(hasChallengeTitle(null)).toBe(false);
   });
 
   it.each<[unknown, unknown, string]>([
@@ -171,7 +177,9 @@ describe('the challenge', () => {
     ['null', '3', ''],
     [undefined, '3', ''],
   ])('completed by %j with %j friends reads %j', (community, following, text) =>
-    expect(challengeCompletion({ count_community: community, count_following: following })).toBe(text),
+    expect(
+      challengeCompletion(decodeChallenge({ count_community: community, count_following: following })),
+    ).toBe(text),
   );
 
   it.each([
@@ -181,6 +189,6 @@ describe('the challenge', () => {
     [500, 5],
   ])('a window %d wide shows %d of five avatars', (width, shown) => {
     const users = [1, 2, 3, 4, 5].map((id) => ({ id, avatar: '0' }));
-    expect(challengeUsers({ users }, width)).toHaveLength(shown);
+    expect(challengeUsers(decodeChallenge({ users }), width)).toHaveLength(shown);
   });
 });

@@ -4,13 +4,9 @@
 
 import type { PageRequest } from '../../common/page_registry';
 import { buildSettings } from '../../common/settings';
-import type { JsonMap } from '../../model/map_values';
+import type { Ama, Challenge, ChallengeMember, Spotlight } from '../../model/featured_records';
 
-/** A value as text; absent and null give the empty text. */
-export function textOf(map: JsonMap, key: string): string {
-  const value = map[key];
-  return value === undefined || value === null ? '' : String(value);
-}
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The title of an AMA: every "Community AMA: " goes, then every "AMA: ". */
 export function amaTitle(line: string): string {
@@ -59,15 +55,15 @@ export function amaPhotoAddress(creatorId: unknown): string | null {
 }
 
 /** The creator's photo under the content host; null for none ("avatar" "0" or empty). */
-export function amaAvatarPath(entry: JsonMap): string | null {
-  const avatar = textOf(entry, 'avatar');
-  const id = wholeId(entry.creator_id);
+export function amaAvatarPath(entry: Ama): string | null {
+  const avatar = entry.avatar;
+  const id = wholeId(entry.creatorId);
   return avatar === '0' || avatar === '' || id === null ? null : `people/avatars/medium-${id}.jpg`;
 }
 
 /** The large cover when the row names one, else the series' banner. */
 export function seriesCardImageAddress(seriesId: unknown, coverId: unknown): string | null {
-  const cover = textOf({ coverId }, 'coverId');
+  const cover = textOf(coverId);
   if (cover !== '' && cover !== '0') {
     const id = wholeId(cover);
     return id === null ? null : content(`comics/covers/large-${id}.jpg`);
@@ -94,15 +90,14 @@ const thread = (activityId: string): PageRequest => ({
 });
 
 /** The thread of an AMA entry. */
-export function amaThread(entry: JsonMap): PageRequest {
-  return thread(textOf(entry, 'type_id'));
+export function amaThread(entry: Ama): PageRequest {
+  return thread(entry.typeId);
 }
 
 /** The label, button and target of a spotlight row by its type (the type may come as text). */
-export function spotlightKind(row: JsonMap): SpotlightKind {
-  const typeId = textOf(row, 'typeId');
-  const line1 = textOf(row, 'line1');
-  switch (Number(textOf(row, 'type'))) {
+export function spotlightKind(row: Spotlight): SpotlightKind {
+  const { typeId, line1 } = row;
+  switch (Number(row.type)) {
     case 7:
       return { label: 'GIVEAWAY', button: 'LEARN MORE', target: thread(typeId) };
     case 9:
@@ -134,7 +129,7 @@ export function spotlightKind(row: JsonMap): SpotlightKind {
           args: {
             title: line1,
             section: 'Discover',
-            listCode: textOf(row, 'list_code'),
+            listCode: row.listCode,
             itemId: typeId,
             publisherId: '0',
           },
@@ -153,9 +148,8 @@ export function forYouCardWidth(windowWidth: number): number {
 }
 
 /** True once the challenge has a title that is neither empty nor "null". */
-export function hasChallengeTitle(challenge: JsonMap): boolean {
-  const title = challenge.title;
-  return title !== undefined && title !== null && String(title) !== '' && String(title) !== 'null';
+export function hasChallengeTitle(challenge: Challenge | null): boolean {
+  return challenge !== null && challenge.title !== '' && challenge.title !== 'null';
 }
 
 export interface ChallengeProgress {
@@ -171,35 +165,30 @@ const percentOf = (text: string, absent: number) => {
   return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
 };
 
-export function challengeProgress(challenge: JsonMap): ChallengeProgress {
-  const perc = challenge.value_perc === undefined ? '0.0' : textOf(challenge, 'value_perc');
-  const breakpoints = Array.isArray(challenge.breakpoints) ? (challenge.breakpoints as unknown[]) : [];
+export function challengeProgress(challenge: Challenge): ChallengeProgress {
+  const perc = challenge.valuePerc ?? '0.0';
   return {
     percent: percentOf(perc, 0),
     complete: perc === '100.0',
-    dots: breakpoints
-      .filter((b): b is JsonMap => typeof b === 'object' && b !== null && !Array.isArray(b))
-      .map((b) => ({
-        position: percentOf(b.position === undefined ? '100.0' : textOf(b, 'position'), 100),
-        completed: textOf(b, 'completed') === '1',
-      })),
+    dots: challenge.tiers.map((tier) => ({
+      position: percentOf(tier.position, 100),
+      completed: tier.completed,
+    })),
   };
 }
 
 const counted = (text: string) => text !== '0' && text !== 'null' && text !== '';
 
 /** "Completed by 12  ·  3 Friends"; empty when the community count is "0" or "null". */
-export function challengeCompletion(challenge: JsonMap): string {
-  const community = textOf(challenge, 'count_community');
+export function challengeCompletion(challenge: Challenge): string {
+  const community = challenge.countCommunity;
   if (!counted(community)) return '';
-  const following = textOf(challenge, 'count_following');
+  const following = challenge.countFollowing;
   const friends = counted(following) ? `  ·  ${following} Friend${following === '1' ? '' : 's'}` : '';
   return `Completed by ${community}${friends}`;
 }
 
 /** The users whose avatars the card shows: at most 3 on a window narrower than 400. */
-export function challengeUsers(challenge: JsonMap, windowWidth: number): JsonMap[] {
-  const users = Array.isArray(challenge.users) ? (challenge.users as unknown[]) : [];
-  const maps = users.filter((u): u is JsonMap => typeof u === 'object' && u !== null && !Array.isArray(u));
-  return windowWidth < 400 ? maps.slice(0, 3) : maps;
+export function challengeUsers(challenge: Challenge, windowWidth: number): readonly ChallengeMember[] {
+  return windowWidth < 400 ? challenge.users.slice(0, 3) : challenge.users;
 }

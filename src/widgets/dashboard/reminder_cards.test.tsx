@@ -9,6 +9,7 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { eventName } from '../../bloc/event_map';
 import { DatabaseProvider } from '../../database/user_database';
 import { UserDao } from '../../dao/user_dao';
+import { decodeSpotlight } from '../../model/featured_records';
 import type { SqlDatabase } from '../../platform/sql_database';
 import {
   nextWeekTexts,
@@ -203,7 +204,14 @@ describe('the reminder cards', () => {
   });
 
   it('opens a community thread full screen, and its options skip that event alone', async () => {
-    const row = { id: 12, type: 6, typeId: 345, line1: 'Thread title', line2: 'Thread text', priority: 1 };
+    const row = decodeSpotlight({
+      id: 12,
+      type: 6,
+      typeId: 345,
+      line1: 'Thread title',
+      line2: 'Thread text',
+      priority: 1,
+    });
     await mountCard(<ReminderCommunityThread row={row} reload={reload} />);
     expect(texts(await card())).toEqual(['Thread title', 'Thread text']);
     (await card()).click();

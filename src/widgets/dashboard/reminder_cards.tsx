@@ -15,8 +15,9 @@ import { page } from '../../common/page_registry';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useStream } from '../../common/use_stream';
+import { reportingFailure } from '../../common/report_failure';
 import type { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import type { Spotlight } from '../../model/featured_records';
 import { ComicCoverCard } from '../cards/comic_cover_card';
 import { useGrowingStrip } from '../strip_window';
 import { communityEventSheetBase } from './reminder_ids';
@@ -263,10 +264,7 @@ export function ReminderPullsNextWeek({ reload }: ReloadOnly) {
   const [count, setCount] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
-    readPullsNextWeekCount().then(
-      (n) => live && setCount(n),
-      (error: unknown) => console.error("Reading next week's pulls failed", error),
-    );
+    readPullsNextWeekCount().then((n) => live && setCount(n), reportingFailure("Reading next week's pulls"));
     return () => {
       live = false;
     };
@@ -288,11 +286,9 @@ export function ReminderPullsNextWeek({ reload }: ReloadOnly) {
 }
 
 export interface ReminderCommunityThreadProps {
-  row: JsonMap;
+  row: Spotlight;
   reload: ReloadReminders;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function ReminderCommunityThread({ row, reload }: ReminderCommunityThreadProps) {
   const rootNavigator = useRootNavigator();
@@ -300,7 +296,7 @@ export function ReminderCommunityThread({ row, reload }: ReminderCommunityThread
   const openThread = () =>
     void rootNavigator.push(
       page('CommunityThreadPage', {
-        activity: { activity_id: text(given.typeId) },
+        activity: { activity_id: given.typeId },
         notificationId: '',
         commentId: '',
       }),
@@ -312,8 +308,8 @@ export function ReminderCommunityThread({ row, reload }: ReminderCommunityThread
       icon={chatbubbleOutline}
       color={purple}
       unreadDot
-      title={text(given.line1)}
-      body={text(given.line2)}
+      title={given.line1}
+      body={given.line2}
       sheetId={communityEventSheetBase + Math.trunc(Number(given.id))}
       reload={reload}
       onTap={openThread}
