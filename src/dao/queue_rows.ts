@@ -8,9 +8,8 @@
 
 import { DatabaseProvider } from '../database/user_database';
 import type { ListId } from '../model/list_ids';
-import type { JsonMap } from '../model/map_values';
+import { type JsonMap, isMap } from '../model/map_values';
 import type { SqlDatabase, SqlExecutor } from '../platform/sql_database';
-import { isObject } from '../model/queue_item';
 
 /** One row of the `queue` table, as the upload sends it. */
 export interface QueueRow {
@@ -97,7 +96,7 @@ export const queueRows = {
 
 function isJsonObjectText(text: string): boolean {
   try {
-    return isObject(JSON.parse(text));
+    return isMap(JSON.parse(text));
   } catch {
     return false;
   }

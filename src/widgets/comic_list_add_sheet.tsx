@@ -33,6 +33,7 @@ import {
 } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
 import { ReadDatePicker } from './read_date_picker';
+import { reportFailure, reportingFailure } from '../common/report_failure';
 import '../common/hit_area.css';
 import './comic_list_add_sheet.css';
 
@@ -112,7 +113,8 @@ export function ComicListAddSheet({
     shown.current = true;
     void actions
       .getMySub()
-      .catch((error: unknown) => console.error('Reading the subscription failed', error));
+      // The restrictions and the subscription keep their defaults; every row still works.
+      .catch(reportingFailure('Reading the subscription'));
     return () => {
       shown.current = false;
     };
@@ -122,7 +124,7 @@ export function ComicListAddSheet({
   const [presentToast] = useIonToast();
   const run = (what: string, work: () => Promise<unknown>) => () =>
     void work().catch((error: unknown) => {
-      console.error(`${what} failed`, error);
+      reportFailure(what, error);
       void presentToast({ message: editFailureText, duration: 3000, position: 'bottom' });
     });
 

@@ -12,6 +12,7 @@ import { now } from '../../platform/clock';
 import { shareSheet } from '../../platform/share';
 import { collectionBloc, type CollectionBloc } from '../collection_bloc';
 import { runServiceBulkAction, type ServiceBulkRow } from './service_bulk_action';
+import { reportingFailure } from '../../common/report_failure';
 
 export type ListTab = 'BROWSE' | 'READING LOG' | 'ACTIVITY' | 'STATS';
 
@@ -141,9 +142,9 @@ export async function listShareLink(listId: string): Promise<string> {
   return `${buildSettings().serviceBaseUrl}profile/${encodeURIComponent(name)}${listPath(listId)}`;
 }
 
-/** Hands the link to the share sheet; a refused or cancelled share is only logged. */
+/** Hands the link to the share sheet; a refused or cancelled share (no failure to show) is recorded. */
 export function shareList(listId: string): void {
   void listShareLink(listId)
     .then((text) => shareSheet().share({ text }))
-    .catch((error: unknown) => console.error('Sharing the list failed', error));
+    .catch(reportingFailure('Sharing the list'));
 }

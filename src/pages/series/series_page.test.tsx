@@ -15,7 +15,15 @@ import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
 import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { resetApp, standinFault, standinRequests, type Harness } from '../../../test-support/app_harness';
+import {
+  clearToasts,
+  resetApp,
+  standinFault,
+  standinRequests,
+  toastShown,
+  type Harness,
+} from '../../../test-support/app_harness';
+import { recordedFailures } from '../../common/report_failure';
 import { longPress } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { mountPageOpener } from '../../../test-support/page_opener';
@@ -260,6 +268,19 @@ describe('SeriesPage', () => {
       tab.querySelector<HTMLElement>('.series-subscribe-button')!.click();
       await waitFor(() => (tab.textContent?.includes('PULL SERIES') ? true : null));
       await expect.poll(async () => (await queued()).at(-1)?.[0]).toBe('unsubscribe');
+    });
+
+    it('says so in a floating message when the subscription cannot be read, never as if there were none', async () => {
+      const db = await DatabaseProvider.dbProvider.database;
+      await db.run('ALTER TABLE subscriptions RENAME TO subscriptionsAway');
+      try {
+        clearToasts();
+        await openSubscription(110);
+        await toastShown('Something went wrong. Try again later.');
+        expect(recordedFailures().at(-1)?.what).toBe('Reading the subscription');
+      } finally {
+        await db.run('ALTER TABLE subscriptionsAway RENAME TO subscriptions');
+      }
     });
 
     it('a subscribed series shows Store Sync with the service’s choice; a new one is queued and sent', async () => {

@@ -24,6 +24,7 @@ import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { useFailureToast } from '../../common/failure_toast';
 import './series_page.css';
 
 /** The subscribe button's gradient: red to unsubscribe, green to subscribe. */
@@ -54,9 +55,11 @@ export function SeriesSubscriptionTab({ series }: { series: Comic }) {
     setCounts(next);
   };
 
+  const failed = useFailureToast();
   // getMySub
   useEffect(() => {
     shown.current = true;
+    // A failed read floats the failure text: else the tab would offer SUBSCRIBE as if there were none.
     void (async () => {
       const stored = await readSubscription(seriesId);
       if (!shown.current) return;
@@ -66,11 +69,11 @@ export function SeriesSubscriptionTab({ series }: { series: Comic }) {
       showCounts(stored);
       const choices = await loadStoreChoices(seriesId);
       if (shown.current && choices !== null) setStores(choices);
-    })().catch((error: unknown) => console.error('Reading the subscription failed', error));
+    })().catch(failed('Reading the subscription'));
     return () => {
       shown.current = false;
     };
-  }, [seriesId]);
+  }, [seriesId, failed]);
 
   const toggleSubscription = () => {
     if (isSubscribed) {

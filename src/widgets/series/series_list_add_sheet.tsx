@@ -31,6 +31,7 @@ import { SheetOption } from '../sheet_option';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
 import { SeriesMyDetailsForm } from '../../pages/series/series_my_details_form';
+import { reportingFailure } from '../../common/report_failure';
 import '../comic_list_add_sheet.css';
 import '../pulls/pull_list_add_sheet.css';
 import './series_list_add_sheet.css';
@@ -100,7 +101,8 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
   const share = () => {
     void shareSheet()
       .share({ text: seriesShareText(series) })
-      .catch((error: unknown) => console.error('Sharing the series failed', error));
+      // It also fails when the member cancels the system's sheet, which is nothing to show.
+      .catch(reportingFailure('Sharing the series'));
     close();
   };
 

@@ -2,7 +2,7 @@
 // and "COMPLETED" or the next issue to read. A tap opens the series on the member's read issues.
 
 import { useState } from 'react';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { comicCoverAddress } from '../../common/images';
@@ -28,10 +28,11 @@ export function SeriesProgressCard({ series: given }: { series: Comic; width?: n
       seriesId: series.seriesId,
       filterName: 'Marked Read',
     });
-    void navigateToPage(
+    openPage(
       from,
       page('SeriesPage', { comic: series, comicListFilters: filters, sourceTab: '' }),
-    ).catch((error: unknown) => console.error('Opening the series failed', error));
+      'Opening the series',
+    );
   };
   const years = series.seriesString;
   return (
