@@ -62,6 +62,7 @@ import {
   SeriesProgressSection,
 } from './my_comics_sections';
 import { reportingFailure } from '../../common/report_failure';
+import { listIdTexts } from '../../model/list_ids';
 import './my_comics_page.css';
 
 type QuickFilterMode = 'tags' | 'boxes';
@@ -88,16 +89,23 @@ const countTiles: readonly {
     count: 'collection',
     colour: '#F36A26',
     icon: libraryOutline,
-    listId: '2',
+    listId: listIdTexts.collected,
     title: 'My Comics',
   },
-  { label: 'READ', count: 'readList', colour: '#FCC00E', icon: bookOutline, listId: '5', title: 'Read List' },
+  {
+    label: 'READ',
+    count: 'readList',
+    colour: '#FCC00E',
+    icon: bookOutline,
+    listId: listIdTexts.readList,
+    title: 'Read List',
+  },
   {
     label: 'WANTED',
     count: 'wishList',
     colour: '#BB8FF5',
     icon: heartOutline,
-    listId: '3',
+    listId: listIdTexts.wishList,
     title: 'Wish List',
   },
 ];

@@ -11,6 +11,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { Comic } from '../../model/comic_model';
 import { progressColor, progressShare, progressStatus } from './series_progress_rules';
+import { listIdTexts } from '../../model/list_ids';
 import './series_tiles.css';
 
 export function SeriesProgressCard({ series: given }: { series: Comic; width?: number; text?: string }) {
@@ -24,7 +25,7 @@ export function SeriesProgressCard({ series: given }: { series: Comic; width?: n
   const body = theme.textTheme.bodyMedium;
   const open = () => {
     const filters = new ComicListFilters({
-      listId: '5',
+      listId: listIdTexts.readList,
       seriesId: series.seriesId,
       filterName: 'Marked Read',
     });
