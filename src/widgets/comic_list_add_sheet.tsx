@@ -26,14 +26,11 @@ import { page } from '../common/page_registry';
 import { cssColor, type Argb } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
 import type { Comic } from '../model/comic_model';
-import {
-  ComicListAddActions,
-  editFailureText,
-  restrictionTitle,
-} from '../bloc/actions/comic_list_add_actions';
+import { ComicListAddActions, restrictionTitle } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
 import { ReadDatePicker } from './read_date_picker';
 import { reportFailure, reportingFailure } from '../common/report_failure';
+import { editFailureText } from '../common/failure_text';
 import '../common/hit_area.css';
 import './comic_list_add_sheet.css';
 
