@@ -43,7 +43,7 @@ import {
   previewImages,
   showsRating,
   textOf,
-} from './comic_overview_rules';
+} from '../../widgets/comic/comic_overview_rules';
 import './comic_overview_tab.css';
 import { useLeaveGuard } from './unsaved_edits_guard';
 import { reportingFailure } from '../../common/report_failure';

@@ -26,7 +26,7 @@ import {
   storyHeading,
   storyIncluded,
   textOf,
-} from '../../pages/comic/comic_overview_rules';
+} from './comic_overview_rules';
 import { ComicListCard } from '../cards/comic_list_card';
 import { ListIcon } from '../cards/list_icons';
 import { ComicCharacterThumbCard } from './comic_character_thumb_card';
