@@ -283,6 +283,26 @@ describe('SeriesPage', () => {
       }
     });
 
+    it('says so when PULL SERIES cannot be stored, and shows the series unsubscribed again', async () => {
+      const db = await DatabaseProvider.dbProvider.database;
+      const tab = await openSubscription(111);
+      await waitFor(() => (tab.dataset.read === 'true' ? true : null));
+      await db.run(
+        "CREATE TRIGGER refuseSubscriptions BEFORE INSERT ON subscriptions BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+      try {
+        clearToasts();
+        tab.querySelector<HTMLElement>('.series-subscribe-button')!.click();
+        await toastShown('Something went wrong. Try again later.');
+        await waitFor(() => (tab.textContent?.includes('PULL SERIES') ? true : null));
+        expect(tab.textContent).toContain('You are not subscribed to this series');
+        expect(tab.textContent).not.toContain('UNSUBSCRIBE');
+        expect((await queued()).map(([action]) => action)).not.toContain('subscribe');
+      } finally {
+        await db.run('DROP TRIGGER refuseSubscriptions');
+      }
+    });
+
     it('a subscribed series shows Store Sync with the service’s choice; a new one is queued and sent', async () => {
       const db = await DatabaseProvider.dbProvider.database;
       await db.run('INSERT INTO subscriptions (id, title, qtyComic, qtyAnnual) VALUES (108, ?, 2, NULL)', [
