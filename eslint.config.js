@@ -23,6 +23,10 @@ function restrictImports(...patterns) {
 const layers = {
   'src/widgets/**': [
     folders(['dao', 'database', 'api_connection'], 'Widgets call a state holder or an action in bloc/.'),
+    folders(
+      ['pages'],
+      'Widgets open pages through common/page_registry; what a widget shares with a page lives in widgets/ or model/.',
+    ),
   ],
   'src/pages/**': [
     folders(['dao', 'database', 'api_connection'], 'Pages call a state holder or an action in bloc/.'),
@@ -45,7 +49,9 @@ const layers = {
       'The service client tells the holders through common/list_events.',
     ),
   ],
-  'src/bloc/**': [folders(['widgets', 'pages', 'shell'], 'State holders and actions know no views.')],
+  'src/bloc/**': [
+    folders(['widgets', 'pages', 'shell', 'login'], 'State holders and actions know no views.'),
+  ],
   'src/login/**': [folders(['pages'], 'The sign-in screens open pages through common/page_registry.')],
 };
 

@@ -15,6 +15,8 @@ describe('the layer rules', () => {
   it.each([
     ['src/widgets/cards/a_card.tsx', "import { x } from '../../dao/comic_dao';"],
     ['src/widgets/a_sheet.tsx', "import { x } from '../database/user_database';"],
+    ['src/widgets/series/a_sheet.tsx', "import { x } from '../../pages/series/series_page';"],
+    ['src/widgets/cards/a_card.tsx', "import { x } from '../../pages/page_factories';"],
     ['src/pages/series/a_page.tsx', "import { x } from '../../api_connection/api_connection';"],
     ['src/common/a_helper.ts', "import { x } from '../bloc/collection_bloc';"],
     ['src/common/tourney/a_view.tsx', "import { x } from '../../dao/user_dao';"],
@@ -26,6 +28,7 @@ describe('the layer rules', () => {
     ['src/api_connection/a_api.ts', "import { x } from '../pages/intro_page';"],
     ['src/bloc/actions/an_action.ts', "import { x } from '../../widgets/comic_bulk_sheet';"],
     ['src/bloc/a_bloc.ts', "import { x } from '../shell/sync_timers';"],
+    ['src/bloc/app_blocs.tsx', "import { x } from '../login/bloc/login_bloc';"],
     ['src/login/a_form.tsx', "import { x } from '../pages/create_account_page';"],
     ['src/bloc/a_bloc.ts', "import { x } from '@capacitor/preferences';"],
     ['src/widgets/a_sheet.tsx', "import { x } from '@capacitor-community/sqlite';"],
@@ -35,6 +38,8 @@ describe('the layer rules', () => {
 
   it.each([
     ['src/widgets/cards/a_card.tsx', "import { x } from '../../bloc/collection_bloc';"],
+    ['src/widgets/series/a_sheet.tsx', "import { x } from '../../common/page_registry';"],
+    ['src/pages/comic/a_tab.tsx', "import { x } from '../../widgets/comic/comic_overview_rules';"],
     ['src/pages/comic_list/a_page.tsx', "import { x } from '../../bloc/actions/comic_bulk_actions';"],
     ['src/common/a_helper.ts', "import { x } from '../platform/preferences';"],
     ['src/bloc/a_bloc.ts', "import { x } from '../dao/comic_dao';"],

@@ -35,6 +35,7 @@ import { backButton } from './platform/back_button';
 import { orientation } from './platform/orientation';
 import type { UserRepository } from './repository/user_repository';
 import { TabletAppHome } from './shell/tablet_app_home';
+import { reportingFailure } from './common/report_failure';
 import './app.css';
 
 // Both themes share the type scale; only the colours differ, through custom properties.
@@ -87,11 +88,13 @@ export function App({ userRepository }: { userRepository: UserRepository }) {
     void new UserPreferences()
       .getTheme()
       .then((dark) => (themeProvider.darkTheme = dark))
-      .catch((error: unknown) => console.error('Could not read the theme setting', error));
+      // The light theme stands until the member picks one.
+      .catch(reportingFailure('Reading the theme setting'));
     if (!isTablet) {
       void orientation()
         .lockPortrait()
-        .catch(() => undefined);
+        // A browser without the lock keeps turning; nothing depends on it.
+        .catch(reportingFailure('Locking the portrait orientation'));
     }
     themeProvider.tabletMode = isTablet;
     void requestAndRegisterNotification();

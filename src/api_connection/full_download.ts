@@ -23,6 +23,7 @@ import {
 } from './request';
 import { callEndpoint } from './endpoint_call';
 import type { HttpField } from '../platform/http';
+import { reportingFailure } from '../common/report_failure';
 
 export const loadDataFullPath = 'data_full';
 export const loadDataValuesPath = 'data_values';
@@ -155,7 +156,7 @@ export async function loadDataValues(): Promise<boolean> {
     // Not waited for, as the settings page only needs to know the download arrived.
     void Promise.resolve()
       .then(() => downloadMerge().addValues(rows))
-      .catch((error: unknown) => debugLog('Values not stored', error));
+      .catch(reportingFailure('Storing the values'));
   }
   return true;
 }

@@ -16,16 +16,9 @@ import {
   readShops,
   restUserId,
 } from './download_reply';
-import {
-  apiVersion,
-  debugLog,
-  endpointUrl,
-  failUsual,
-  randText,
-  readJsonMap,
-  syncTimeoutMs,
-} from './request';
+import { apiVersion, endpointUrl, failUsual, randText, readJsonMap, syncTimeoutMs } from './request';
 import { callEndpoint } from './endpoint_call';
+import { reportingFailure } from '../common/report_failure';
 
 export const loadDataPath = 'data';
 
@@ -44,9 +37,10 @@ function countSyncs(user: UserRow): number {
   return typeof count === 'number' ? count : Number(count ?? 0);
 }
 
-// The list screens refresh from the database after the writes; a failed refresh is theirs.
+// The list screens refresh from the database after the writes; a failed refresh is theirs (their
+// load status shows it), so here it is only recorded.
 function refreshLists(comicsChanged: boolean): void {
-  const report = (error: unknown) => debugLog('List refresh after a download failed', error);
+  const report = reportingFailure('Refreshing the lists after a download');
   if (comicsChanged) {
     void Promise.resolve()
       .then(() => listEvents.refreshCountPullList())

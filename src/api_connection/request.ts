@@ -6,6 +6,7 @@ import { buildSettings } from '../common/settings';
 import { now } from '../platform/clock';
 import { http, type HttpField, type HttpFilePart, type HttpResponse } from '../platform/http';
 import { withQuery } from '../platform/http_codec';
+import { isMap as isJsonMap } from '../model/map_values';
 import { ServiceException } from './auth_api';
 import { userText, type UserRow } from './cached_user';
 
@@ -152,9 +153,8 @@ export function failUsual(response: HttpResponse): never {
 
 export type JsonMap = Record<string, unknown>;
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The one map check (model/map_values.ts), under the name the service client's callers know. */
+export { isJsonMap };
 
 /** The body of a 200 reply as a JSON object; a body that is not JSON or not an object fails. */
 export function readJsonMap(response: HttpResponse, what: string): JsonMap {

@@ -19,6 +19,7 @@ import {
   sendApi,
   syncTimeoutMs,
 } from './request';
+import { reportingFailure } from '../common/report_failure';
 
 export const syncPostPath = 'sync';
 
@@ -77,7 +78,7 @@ async function uploadOnce(): Promise<unknown[] | undefined> {
     // Not waited for: the rows are accepted whatever becomes of this write.
     void Promise.resolve()
       .then(() => downloadMerge().addSeriesDetails(rows))
-      .catch((error: unknown) => debugLog('Series details from the upload not stored', error));
+      .catch(reportingFailure('Storing the series details of an upload'));
   }
   return reply;
 }

@@ -1,15 +1,14 @@
-// The two state machines above the root view, each made on its first read and kept for the run.
-// The authentication machine is sent AppStarted as soon as it is made.
+// The authentication machine above the root view, made on its first read and kept for the run; it
+// is sent AppStarted as soon as it is made. The sign-in machine built on it is login/'s own
+// (login/login_blocs.ts), so the holders never import the sign-in screens.
 
 import { createContext, useContext, type ReactNode } from 'react';
-import { LoginBloc } from '../login/bloc/login_bloc';
 import type { UserRepository } from '../repository/user_repository';
 import { AppStarted, AuthenticationBloc, type SignOutSteps } from './authentication_bloc';
 import { noStartGuess, type StartGuess } from './start_guess';
 
 export class AppBlocs {
   private authentication: AuthenticationBloc | undefined;
-  private login: LoginBloc | undefined;
 
   constructor(
     readonly userRepository: UserRepository,
@@ -30,11 +29,6 @@ export class AppBlocs {
     }
     return this.authentication;
   }
-
-  get loginBloc(): LoginBloc {
-    this.login ??= new LoginBloc(this.authenticationBloc, this.userRepository);
-    return this.login;
-  }
 }
 
 const AppBlocsContext = createContext<AppBlocs | null>(null);
@@ -43,7 +37,7 @@ export function AppBlocsProvider({ blocs, children }: { blocs: AppBlocs; childre
   return <AppBlocsContext.Provider value={blocs}>{children}</AppBlocsContext.Provider>;
 }
 
-function useAppBlocs(): AppBlocs {
+export function useAppBlocs(): AppBlocs {
   const blocs = useContext(AppBlocsContext);
   if (blocs === null) throw new Error('No AppBlocsProvider above this screen');
   return blocs;
@@ -51,9 +45,4 @@ function useAppBlocs(): AppBlocs {
 
 export function useAuthenticationBloc(): AuthenticationBloc {
   return useAppBlocs().authenticationBloc;
-}
-
-/** The root sign-in machine, shared by the account creation screen and the welcome pages. */
-export function useLoginBloc(): LoginBloc {
-  return useAppBlocs().loginBloc;
 }

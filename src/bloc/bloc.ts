@@ -5,6 +5,7 @@
 // they subscribed.
 
 import { Subject, type Observable } from 'rxjs';
+import { reportFailure } from '../common/report_failure';
 
 /** A value record: equal when of the same kind with equal equality fields. */
 export abstract class ValueRecord {
@@ -52,7 +53,7 @@ export abstract class Bloc<E, S extends ValueRecord> {
   add(event: E): void {
     void this.dispatch(event).catch((error: unknown) => {
       // A handler that throws publishes nothing more; the machine stays usable.
-      console.error(`${this.constructor.name} failed on ${String(event)}`, error);
+      reportFailure(`${this.constructor.name} on ${String(event)}`, error);
     });
   }
 

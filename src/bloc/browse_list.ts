@@ -11,8 +11,9 @@ import { UserPreferences } from '../common/user_preferences';
 import { ComicDao } from '../dao/comic_dao';
 import { ComicList } from '../model/comic_list';
 import { Comic } from '../model/comic_model';
-import type { JsonMap } from '../model/map_values';
+import { type JsonMap, isMap } from '../model/map_values';
 import { Holding } from './holding';
+import { reportFailure } from '../common/report_failure';
 
 export interface BrowseListArgs {
   readonly title: string;
@@ -88,7 +89,7 @@ export function kindOf(value: unknown): string {
 export function rowsOf(reply: JsonMap): JsonMap[] {
   const list = reply.list;
   if (!Array.isArray(list)) return [];
-  return list.filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
+  return list.filter(isMap);
 }
 
 /** Empty or "0": a list of no publisher. */
@@ -124,10 +125,6 @@ interface Decoded {
   readonly maps: JsonMap[];
   readonly comics: Comic[];
   readonly viewMode: string | null;
-}
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
 }
 
 export class BrowseList {
@@ -189,7 +186,7 @@ export class BrowseList {
         if (this.closed || generation !== this.generation) return;
         this.apply(reply, decoded, false);
       } catch (error) {
-        logged('Loading the next page of a browse list')(error);
+        reportFailure('Loading the next page of a browse list', error);
         if (this.closed || generation !== this.generation) return;
         // Asked again at the next scroll.
         if (this.page === asked) this.page = asked - 1;
@@ -210,7 +207,7 @@ export class BrowseList {
       this.acceptedQuery = query;
       this.apply(reply, decoded, true);
     } catch (error) {
-      logged('Loading a browse list')(error);
+      reportFailure('Loading a browse list', error);
       // The newest first page failing ends the waiting: the empty view says something went wrong.
       if (!this.closed && number === this.counter && this.current.loading) this.set({ loading: false });
     }

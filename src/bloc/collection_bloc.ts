@@ -25,6 +25,7 @@ import {
 import { CollectionLists } from './collection_lists';
 import { collectionStreams as streams } from './collection_streams';
 import type { ComicListHolder } from './list_state_holder';
+import { reportingFailure } from '../common/report_failure';
 
 /** The counter events: their list ids and names. */
 const counters = {
@@ -172,9 +173,8 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
   }
 }
 
-function logCountFailure(error: unknown): void {
-  console.error('Counting the pull list failed', error);
-}
+// A count that could not be read keeps the number shown; the next edit counts again.
+const logCountFailure = reportingFailure('Counting the pull list');
 
 /** The app's one collection holder. Making it reads nothing; it holds no list until a screen loads one. */
 export const collectionBloc = new CollectionBloc();

@@ -11,12 +11,12 @@
 import type { ActivityEventName, NamedEvent, ScrollEventName } from '../common/event_names';
 import { activityDelete, activityHide } from '../api_connection/community_posts_api';
 import { pushNotificationDelete, pushNotificationRead } from '../api_connection/messages_api';
-import { debugLog } from '../api_connection/request';
 import type { ListEvents } from '../common/list_events';
 import { UserDao } from '../dao/user_dao';
 import { activityIdOf, activityText, type FeedItem } from '../model/community_activity';
 import type { JsonMap } from '../model/map_values';
 import { Holding } from './holding';
+import { reportingFailure } from '../common/report_failure';
 
 /** One entry of the notifications reply's "list": at least "id" and "status_read" ("1" once read). */
 export type NotificationMap = JsonMap;
@@ -53,9 +53,7 @@ function isOn(flag: unknown): boolean {
 
 /** Sent without waiting: the local change stands whatever the service answers. */
 function withoutWaiting(what: string, request: () => Promise<unknown>): void {
-  void Promise.resolve()
-    .then(request)
-    .catch((error: unknown) => debugLog(`${what} failed`, error));
+  void Promise.resolve().then(request).catch(reportingFailure(what));
 }
 
 function hasUnreadMark(notification: NotificationMap): boolean {

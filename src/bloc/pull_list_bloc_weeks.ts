@@ -39,6 +39,7 @@ import {
 import { BulkSelectionHolder } from './pull_list_bloc_bulk';
 import { applyFilterValuesWithRefinement } from './apply_filter_values';
 import { quietly } from './pull_list_bloc_steps';
+import { listIdTexts } from '../model/list_ids';
 
 export const fromRows = (rows: readonly JsonMap[]): Comic[] => rows.map((row) => Comic.fromMap(row));
 
@@ -247,7 +248,7 @@ export class PullListWeeks extends BulkSelectionHolder {
   /** {"name": "setCountPullTotal"}, then this week's pulls again. */
   refreshCountPullList(): Promise<void> {
     return quietly('Counting the pull list', async () => {
-      const count = await new ComicDao().getCountByList('1');
+      const count = await new ComicDao().getCountByList(listIdTexts.pulled);
       this.pageEvents.push({ name: 'setCountPullTotal', value: count ?? 0 });
       await this.getListThisWeek();
     });

@@ -13,6 +13,7 @@ import {
   type PushPermission,
 } from '../platform/push';
 import { feedBloc } from './feed_bloc';
+import { reportingFailure } from '../common/report_failure';
 
 export interface PushRegistrationDeps {
   push: PushMessaging;
@@ -51,11 +52,10 @@ export function permissionStatusText(permission: PushPermission): string {
 
 export async function requestAndRegisterNotification(deps: PushRegistrationDeps = defaults()): Promise<void> {
   const { push } = deps;
-  // Rows are appended without waiting, in the order their steps run; a failed append is logged.
+  // Rows are appended without waiting, in the order their steps run; a failed append is recorded
+  // (the next start registers again).
   const queue = (action: string, values: Record<string, string>) => {
-    void deps.queue(action, JSON.stringify(values)).catch((error: unknown) => {
-      console.error(`Could not queue ${action}`, error);
-    });
+    void deps.queue(action, JSON.stringify(values)).catch(reportingFailure(`Queueing ${action}`));
   };
 
   let permission: PushPermission;

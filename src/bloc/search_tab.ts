@@ -24,7 +24,7 @@ import {
   emptySearchDiscovery,
   type SearchDiscovery,
 } from '../model/discovery_records';
-import type { JsonMap } from '../model/map_values';
+import { isMap, type JsonMap } from '../model/map_values';
 import type { SqlRow } from '../platform/sql_database';
 import { Holding } from './holding';
 import { searchBloc, type SearchBloc } from './search_bloc';
@@ -159,7 +159,7 @@ export function defaultDataOf(reply: JsonMap): SearchDefaultData {
 }
 
 function mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter((row): row is JsonMap => row !== null && typeof row === 'object' && !Array.isArray(row));
+  return list.filter(isMap);
 }
 
 export class SearchTab {
@@ -193,7 +193,7 @@ export class SearchTab {
     this.holding.push(this.current);
   }
 
-  /** Reads the default lists once; a failure leaves them empty. */
+  /** Reads the default lists once; a failure leaves them empty (optional sections, hidden). */
   getDefaultData(): Promise<void> {
     return loadTabSearchData().then(
       (reply) => this.set({ defaultData: defaultDataOf(reply) }),
@@ -393,6 +393,7 @@ export class SearchTab {
       const rows = await this.bloc.getRecentSearches();
       this.set({ recentSearches: rows.map(recentSearchOf) });
     } catch (error) {
+      // The recent searches are an optional section: it stays as it was.
       reportFailure('Reading the recent searches', error);
     }
   }
@@ -410,6 +411,7 @@ export class SearchTab {
         (e) => !(e.tabId === entry.tabId && e.query === entry.query),
       ),
     });
+    // The row is gone from the screen; a row the database kept comes back at the next read.
     return new UserDao()
       .deleteRecentSearch(entry.tabId, entry.query)
       .then(() => undefined, reportingFailure('Deleting a recent search'));

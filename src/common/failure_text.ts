@@ -3,6 +3,8 @@
 // other failure shows the screen's general text.
 
 export const somethingWentWrong = 'Something went wrong. Try again later.';
+/** What a sheet or form says when an edit could not be stored. */
+export const editFailureText = somethingWentWrong;
 export const thanksForReport = 'Thank you for your report.';
 
 /** A failure that may carry the service's own words. */

@@ -2,6 +2,7 @@
 // landmark. The header element sets its role once as it first draws and leaves it after.
 
 import { useEffect, type RefObject } from 'react';
+import { reportingFailure } from './report_failure';
 
 export function useNoBanner(header: RefObject<HTMLIonHeaderElement | null>, hosted: boolean): void {
   useEffect(() => {
@@ -15,7 +16,8 @@ export function useNoBanner(header: RefObject<HTMLIonHeaderElement | null>, host
       .then(() => {
         if (live) element.setAttribute('role', 'none');
       })
-      .catch(() => undefined);
+      // The banner role stays; nothing else depends on it.
+      .catch(reportingFailure('Taking the banner role off a header'));
     return () => {
       live = false;
     };

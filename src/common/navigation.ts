@@ -4,6 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { NavigationService, type ViewContext } from './navigation_service';
+import { reportFailure } from './report_failure';
 
 function liveContext(context: ViewContext): ViewContext {
   if (context.mounted) return context;
@@ -22,4 +23,17 @@ export function navigateToPage<T = unknown>(context: ViewContext, page: ReactNod
 /** Puts the comic page in place of the current page of the nearest navigator, with the fade. */
 export function navigateToPageReplacement(context: ViewContext, comicPage: ReactNode): void {
   void context.navigator.replace(comicPage, 'fade');
+}
+
+/**
+ * Opens the page and does not wait for it to close. A page that fails to load or draw shows its
+ * own error state (its boundary), and the push settles only when the page closes, so nothing here
+ * is the member's to see: a throw (a view with no navigator) is only recorded.
+ */
+export function openPage(context: ViewContext, page: ReactNode, what = 'Opening a page'): void {
+  try {
+    void navigateToPage(context, page).catch((error: unknown) => reportFailure(what, error));
+  } catch (error) {
+    reportFailure(what, error);
+  }
 }

@@ -3,6 +3,7 @@
 
 import { UserPreferences, type DarkThemeChoice } from './user_preferences';
 import { ChangeNotifier } from './change_notifier';
+import { reportingFailure } from './report_failure';
 
 /** A window whose shorter side reaches this many logical pixels gets the tablet layout. */
 export const tabletShortestSide = 550;
@@ -37,7 +38,8 @@ export class DarkThemeProvider extends ChangeNotifier {
     this.tablet = value;
     void this.preferences()
       .setTabletMode(value)
-      .catch((error: unknown) => console.error('Could not store tabletMode', error));
+      // The layout changes now either way; only the next start would miss it.
+      .catch(reportingFailure('Storing tabletMode'));
     this.notifyListeners();
   }
 

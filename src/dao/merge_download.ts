@@ -32,6 +32,7 @@ import { MalformedReplyError, PlanBuilder, readReplyList, type MergePlan } from 
 import { planFeatured, planPotwComics, planRecommendations, planSubscriptions } from './merge_subscriptions';
 import { planStatements, writePlan } from './merge_writer';
 import { fullDownloadTables } from './user_dao';
+import { reportingFailure } from '../common/report_failure';
 
 export type MergeMode = 'replace' | 'add';
 
@@ -146,7 +147,7 @@ export async function mergeLists(
     // The recount is the collection's own business; the merge does not wait for it.
     void Promise.resolve()
       .then(() => listEvents.refreshCountCollection())
-      .catch(() => undefined);
+      .catch(reportingFailure('Recounting the collection after a merge'));
   }
 }
 

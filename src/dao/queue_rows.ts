@@ -7,10 +7,10 @@
 // left nothing behind, so the screen can show the stored value again.
 
 import { DatabaseProvider } from '../database/user_database';
-import type { ListId } from '../model/list_ids';
-import type { JsonMap } from '../model/map_values';
+import { dateTimeText } from '../model/comic_list';
+import type { ListId, ListIdText } from '../model/list_ids';
+import { type JsonMap, isMap } from '../model/map_values';
 import type { SqlDatabase, SqlExecutor } from '../platform/sql_database';
-import { isObject } from '../model/queue_item';
 
 /** One row of the `queue` table, as the upload sends it. */
 export interface QueueRow {
@@ -40,6 +40,18 @@ export type TagAction = 'tagadd' | 'tagdelete';
 
 /** A Pick of the Week vote and its withdrawal. */
 export type VoteAction = 'potw' | 'potwremove';
+
+/** The lists a bulk row of the service puts comics on or takes them off. */
+export type BulkList = ListIdText<'collected' | 'wishList' | 'readList'>;
+
+/**
+ * The series action sheet's bulk rows: the missing issues added ("addseries"), every issue or
+ * every collected one marked read ("addall", "addowned"), the series taken off a list.
+ */
+export type SeriesBulkAction = 'addseries' | 'addall' | 'addowned' | 'removeseries';
+
+// The tag and creator rows carry "1" in their list column, as the service expects.
+const serviceRowList = '1';
 
 /** The builders of every kind of queue row. */
 export const queueRows = {
@@ -73,6 +85,26 @@ export const queueRows = {
     row('', '', 'editsubscription', { series_id: seriesId, qty_type: qtyType, qty }),
   subscriptionStore: (seriesId: number, storeId: string): QueueRow =>
     row('', '', 'editsubscriptionstore', { series_id: seriesId, store_id: storeId }),
+  /**
+   * Every comic the member pulled in a period put on a list: the period's day in local time
+   * ("2024-09-04 00:00:00.000") and its type ("week", "month", "month-all").
+   */
+  addPulled: (listId: BulkList, selectedDate: Date, dateType: string): QueueRow =>
+    row(listId, '0', 'addpulled', { date_selected: dateTimeText(selectedDate), date_type: dateType }),
+  /** One of the series action sheet's bulk rows for a series. */
+  seriesBulk: (listId: BulkList, seriesId: number, action: SeriesBulkAction): QueueRow =>
+    row(listId, seriesId, action, { series_id: String(seriesId) }),
+  /** A collection tag's new name, for every comic that has it. */
+  tagRename: (tagId: number, title: string): QueueRow =>
+    row(serviceRowList, tagId, 'tagrename', { tag_id: String(tagId), title }),
+  /** A collection tag taken off every comic. */
+  tagBulkDelete: (tagId: number): QueueRow =>
+    row(serviceRowList, tagId, 'tagbulkdelete', { tag_id: String(tagId) }),
+  /** The member starts ("subscribecreator") or ends ("unsubscribecreator") following a creator. */
+  creatorSubscription: (creatorId: number, subscribe: boolean): QueueRow =>
+    row(serviceRowList, creatorId, subscribe ? 'subscribecreator' : 'unsubscribecreator', {
+      creator_id: String(creatorId),
+    }),
   /** A Pick of the Week vote or its withdrawal; empty values. */
   vote: (comicId: number | string, action: VoteAction): QueueRow => row('', comicId, action, ''),
   /**
@@ -97,7 +129,7 @@ export const queueRows = {
 
 function isJsonObjectText(text: string): boolean {
   try {
-    return isObject(JSON.parse(text));
+    return isMap(JSON.parse(text));
   } catch {
     return false;
   }

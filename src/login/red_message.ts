@@ -3,6 +3,7 @@
 
 import { useIonToast } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
+import { reportingFailure } from '../common/report_failure';
 
 export const redMessageMs = 4000;
 
@@ -38,7 +39,8 @@ export function useRedMessage(): RedMessage {
             });
             if (mine !== latest.current) await dismiss();
           })
-          .catch(() => undefined);
+          // The message is itself the screen's report; there is nowhere else to show its failure.
+          .catch(reportingFailure('Showing a red message'));
       },
       clear,
     };

@@ -15,7 +15,7 @@ import {
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { loadDataSynchronous } from '../api_connection/api_connection';
-import { useLoginBloc } from '../bloc/app_blocs';
+import { useLoginBloc } from './login_blocs';
 import { backPriority, claimBackGesture } from '../common/back_gesture';
 import { useNavigator } from '../common/root_navigator';
 import { themeStyle } from '../common/theme_context';

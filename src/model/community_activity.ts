@@ -6,17 +6,13 @@
 
 import { formatToIsoString } from '../common/dates';
 import { cleanEmbedImagePath } from '../common/images';
-import { readListOf, type JsonMap } from './map_values';
+import { isMap, readListOf, type JsonMap } from './map_values';
 
 /** One activity (or a thread's comment) in the service's shape. */
 export type ActivityDetails = JsonMap;
 
 /** One entry of a feed reply's "list": the activity and the entry's date-time text. */
 export type FeedItem = { details: ActivityDetails; date: string } & JsonMap;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFeedItem(value: unknown): value is FeedItem {
   return isMap(value) && isMap(value.details) && typeof value.date === 'string';

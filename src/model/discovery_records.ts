@@ -4,7 +4,7 @@
 // out of its strip and recorded, and the rest is drawn.
 
 import { decodeSpotlights, type Spotlight } from './featured_records';
-import { readAnyAsText, type JsonMap } from './map_values';
+import { isMap, readAnyAsText, type JsonMap } from './map_values';
 import { decodedEntries, listAt } from './reply_values';
 
 export interface PublisherCard {
@@ -105,13 +105,12 @@ export function decodeDiscoveryCategory(map: JsonMap): DiscoveryCategory {
 /** The default view of the search tab's reply; a part the reply lacks is empty. */
 export function decodeSearchDiscovery(reply: JsonMap): SearchDiscovery {
   const discovery = reply.discovery;
-  const inner = discovery !== null && typeof discovery === 'object' && !Array.isArray(discovery);
   return {
     publishers: publisherCards(listAt(reply, 'publishers')),
     genres: decodedEntries(reply, 'genres', decodeGenre, 'a genre'),
     spotlights: decodeSpotlights(listAt(reply, 'spotlights')),
-    categories: inner
-      ? decodedEntries(discovery as JsonMap, 'list', decodeDiscoveryCategory, 'a discovery category')
+    categories: isMap(discovery)
+      ? decodedEntries(discovery, 'list', decodeDiscoveryCategory, 'a discovery category')
       : [],
   };
 }

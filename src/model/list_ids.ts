@@ -35,6 +35,9 @@ export const listIdTexts = {
   keys: '13',
 } as const satisfies Record<ListName, `${number}`>;
 
+/** The text a list's number travels as; `ListIdText<'collected'>` is "2". */
+export type ListIdText<N extends ListName = ListName> = (typeof listIdTexts)[N];
+
 const byName: ReadonlyMap<string, number> = new Map(Object.entries(listIds));
 
 /** The list id of a list name, or undefined for a name that has none. */

@@ -4,7 +4,7 @@
 // should hold: a key that is not the expected kind counts as empty, so the page never fails on it.
 
 import type { Argb } from '../common/theme_colors';
-import type { JsonMap } from './map_values';
+import { isMap, type JsonMap } from './map_values';
 
 /** The line colours by series number; a sixth series takes the first colour again. */
 export const marketLineColours: readonly Argb[] = [
@@ -31,9 +31,6 @@ export interface MarketData {
   /** The reply's first label again, then its labels: label j of the reply sits at j + 1. */
   chartLabels: string[];
 }
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 

@@ -2,7 +2,7 @@
 // member's shops into the pull's shop choices. The value is what is stored and sent, the name what
 // is shown.
 
-import { type JsonMap, readAnyAsText } from './map_values';
+import { type JsonMap, readAnyAsText, isMap } from './map_values';
 import { has } from './reply_values';
 
 export interface Choice<T extends string | number> {
@@ -85,7 +85,7 @@ export interface ShopChoices {
  */
 export function shopChoices(reply: JsonMap): ShopChoices | null {
   const stores = Array.isArray(reply.stores) ? (reply.stores as unknown[]) : [];
-  const shops = stores.filter((s): s is JsonMap => typeof s === 'object' && s !== null && !Array.isArray(s));
+  const shops = stores.filter(isMap);
   if (shops.length === 0) return null;
   const options = initialStoreOptions.map((o) => ({ ...o }));
   shops.forEach((shop, index) => {

@@ -1,7 +1,7 @@
 // One row of the upload queue as the service receives it: the keys of the row's JSON values
 // first, then "list_id", "comic_id" and "action", whose row values win over equal keys.
 
-import type { JsonMap } from './map_values';
+import { type JsonMap, isMap } from './map_values';
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -38,12 +38,8 @@ function decodeValues(values: string): JsonMap {
   if (values === '') return {};
   try {
     const decoded: unknown = JSON.parse(values);
-    return isObject(decoded) ? decoded : {};
+    return isMap(decoded) ? decoded : {};
   } catch {
     return {};
   }
-}
-
-export function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -84,9 +84,8 @@ export function readList(map: JsonMap, key: string): unknown[] {
   return readListOf(map, key, isAnything, 'anything');
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The one map check (map_values.ts), under the name the merge's callers know. */
+export const isJsonMap = isMap;
 
 /** A JSON object; absent gives a new empty map. The record keeps the object itself. */
 export function readMap(map: JsonMap, key: string): JsonMap {

@@ -4,7 +4,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { keyOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useLoginBloc } from '../bloc/app_blocs';
+import { useLoginBloc } from '../login/login_blocs';
 import { useNavigator } from '../common/root_navigator';
 import { themeStyle } from '../common/theme_context';
 import { RegisterButtonPressed } from '../login/bloc/login_bloc';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { loadData } from '../api_connection/load_data';
+import { clearRecordedFailures, recordedFailures } from '../common/report_failure';
 import { syncQueue } from '../api_connection/sync_queue';
 import { ComicDao } from '../dao/comic_dao';
 import { UserDao } from '../dao/user_dao';
@@ -143,14 +144,18 @@ describe('the timers', () => {
     expect(recording.calls.filter((c) => c === 'upload')).toHaveLength(8);
   });
 
-  it('drop a failed tick and try again on the next', async () => {
+  it('record a failed tick in the failure log and try again on the next', async () => {
     await new ComicDao().addComicToList(test.standin.state.catalogue.issues[0].id, 'pulled');
     test.standin.faults.next('sync', 'status500');
+    clearRecordedFailures();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const recording = recordingDeps();
     const stop = startSyncTimers(recording.deps);
     await uploadsByMinute(recording, 3);
     expect(await test.db.query('SELECT id FROM queue')).toHaveLength(1);
+    const failures = recordedFailures();
+    expect(failures.map((f) => f.what)).toEqual(['Upload on the timer']);
+    expect(failures[0].error).toBeInstanceOf(Error);
     await uploadsByMinute(recording, 3);
     expect(await test.db.query('SELECT id FROM queue')).toHaveLength(0);
     stop();

@@ -11,6 +11,7 @@ import { UserDao } from '../dao/user_dao';
 import { appResume, type AppResume } from '../platform/app_resume';
 import { networkWatch, type NetworkWatch } from '../platform/network';
 import { review, type StoreReview } from '../platform/review';
+import { reportingFailure } from '../common/report_failure';
 
 export const uploadEveryMs = 3 * 60_000;
 export const syncEveryMs = 5 * 60_000;
@@ -49,13 +50,16 @@ export async function syncStep(deps: SyncTimerDeps): Promise<void> {
 
 /**
  * Starts both timers and the uploads on reconnect and resume; the returned function stops them all.
- * Failures are dropped until the next tick.
+ * Failures are recorded; the queue waits for the next tick.
  */
 export function startSyncTimers(deps: SyncTimerDeps = defaults()): () => void {
-  const dropped = (what: string) => (error: unknown) => console.info(`${what} failed`, error);
-  const uploadOn = (what: string) => () => void deps.syncQueue().catch(dropped(what));
+  // Nothing on screen waits for these.
+  const uploadOn = (what: string) => () => void deps.syncQueue().catch(reportingFailure(what));
   const upload = setInterval(uploadOn('Upload on the timer'), uploadEveryMs);
-  const sync = setInterval(() => void syncStep(deps).catch(dropped('Sync on the timer')), syncEveryMs);
+  const sync = setInterval(
+    () => void syncStep(deps).catch(reportingFailure('Sync on the timer')),
+    syncEveryMs,
+  );
   const stopOnline = deps.network.onOnline(uploadOn('Upload on reconnect'));
   const stopResume = deps.resume.onResume(uploadOn('Upload on resume'));
   return () => {

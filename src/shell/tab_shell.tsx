@@ -19,6 +19,7 @@ import { ShakeHandler } from './shake_handler';
 import { startSyncTimers } from './sync_timers';
 import { tabItems, tabRootPages, type TabItem } from '../common/tab_item';
 import { TabNavigator } from '../common/tab_navigator';
+import { reportingFailure } from '../common/report_failure';
 
 type TabNavigatorState = NavigatorStack<ReactNode>;
 
@@ -100,7 +101,8 @@ export function useAppHomeState(): AppHomeState {
       hapticTap: () =>
         void haptics()
           .lightImpact()
-          .catch(() => undefined),
+          // A device without haptics simply does not buzz.
+          .catch(reportingFailure('The shake tap')),
       openSuggestions: () => navigateToPage(context, page('RandomSuggestionPage', {})),
     });
     return shake().onShake(() => {

@@ -21,8 +21,8 @@ import {
   runBulkAction,
   typeNewTags,
 } from '../bloc/actions/comic_bulk_actions';
-import { editFailureText } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow } from './cards/list_icons';
+import { editFailureText } from '../common/failure_text';
 import './comic_bulk_sheet.css';
 import '../common/hit_area.css';
 

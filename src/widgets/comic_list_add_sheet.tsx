@@ -26,13 +26,11 @@ import { page } from '../common/page_registry';
 import { cssColor, type Argb } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
 import type { Comic } from '../model/comic_model';
-import {
-  ComicListAddActions,
-  editFailureText,
-  restrictionTitle,
-} from '../bloc/actions/comic_list_add_actions';
+import { ComicListAddActions, restrictionTitle } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
 import { ReadDatePicker } from './read_date_picker';
+import { reportFailure, reportingFailure } from '../common/report_failure';
+import { editFailureText } from '../common/failure_text';
 import '../common/hit_area.css';
 import './comic_list_add_sheet.css';
 
@@ -112,7 +110,8 @@ export function ComicListAddSheet({
     shown.current = true;
     void actions
       .getMySub()
-      .catch((error: unknown) => console.error('Reading the subscription failed', error));
+      // The restrictions and the subscription keep their defaults; every row still works.
+      .catch(reportingFailure('Reading the subscription'));
     return () => {
       shown.current = false;
     };
@@ -122,7 +121,7 @@ export function ComicListAddSheet({
   const [presentToast] = useIonToast();
   const run = (what: string, work: () => Promise<unknown>) => () =>
     void work().catch((error: unknown) => {
-      console.error(`${what} failed`, error);
+      reportFailure(what, error);
       void presentToast({ message: editFailureText, duration: 3000, position: 'bottom' });
     });
 

@@ -4,9 +4,10 @@
 import { useMemo, useState } from 'react';
 import type { ListStateHolder } from '../bloc/list_state_holder';
 import { searchBloc } from '../bloc/search_bloc';
-import { navigateToPage } from '../common/navigation';
+import { openPage } from '../common/navigation';
 import { useViewContext } from '../common/navigator';
 import { page } from '../common/page_registry';
+import { reportingFailure } from '../common/report_failure';
 import type { Comic } from '../model/comic_model';
 import { useComicListAddSheet } from './comic_list_add_sheet';
 
@@ -15,20 +16,16 @@ export interface ComicOpeners {
   showComicListAddSheet(comic: Comic): void;
 }
 
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
-
 export function useComicOpeners(): ComicOpeners {
   const from = useViewContext();
   const showSheet = useComicListAddSheet();
   return useMemo(
     () => ({
       openComic: (comic) =>
-        void navigateToPage(from, page('ComicPage', { comic, source: '', reload: false })).catch(
-          logged('Opening a comic'),
-        ),
-      showComicListAddSheet: (comic) => void showSheet(comic).catch(logged('Opening the add-to-list sheet')),
+        openPage(from, page('ComicPage', { comic, source: '', reload: false }), 'Opening a comic'),
+      // The sheet's promise settles when it closes; nothing of it is left for the member to see.
+      showComicListAddSheet: (comic) =>
+        void showSheet(comic).catch(reportingFailure('Opening the add-to-list sheet')),
     }),
     [from, showSheet],
   );

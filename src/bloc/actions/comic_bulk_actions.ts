@@ -17,7 +17,8 @@ import { SubscriptionDao } from '../../dao/subscription_dao';
 import { withoutWaiting } from '../../common/without_waiting';
 import type { Comic } from '../../model/comic_model';
 import type { ListStateHolder } from '../list_state_holder';
-import { appListHolders, type EditHolder, quickPushQueue } from './comic_list_add_actions';
+import { appListHolders, type EditHolder } from './comic_list_add_actions';
+import { quickPushQueue } from './quick_push_queue';
 
 /** 1 add, -1 remove, 0 no change. */
 export type BulkListAction = -1 | 0 | 1;

@@ -5,8 +5,6 @@
 // to what the database holds and rejects, so the sheet can say so. The sheet redraws after each
 // action through `onChange`, only while it is shown.
 
-import { loadData } from '../../api_connection/load_data';
-import { syncQueue } from '../../api_connection/sync_queue';
 import { collectionBloc } from '../collection_bloc';
 import { pullListBloc } from '../pull_list_bloc';
 import { searchBloc } from '../search_bloc';
@@ -21,6 +19,7 @@ import { withoutWaiting } from '../../common/without_waiting';
 import { UserPreferences } from '../../common/user_preferences';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
+import { quickPushQueue } from './quick_push_queue';
 
 /** The list holders an edit reaches, in the order they are told. */
 export interface EditHolder {
@@ -30,9 +29,6 @@ export interface EditHolder {
 export function appListHolders(): EditHolder[] {
   return [pullListBloc, collectionBloc, searchBloc];
 }
-
-/** What the sheet says when an edit could not be stored. */
-export const editFailureText = 'Something went wrong. Try again later.';
 
 export const restrictionTitle = 'This pull cannot be removed';
 const contactLine = 'If you have any questions or concerns, please contact your LCS. Thank you.';
@@ -53,14 +49,6 @@ export function comicShareLink(comic: Comic): string {
   const base = buildSettings().serviceBaseUrl + 'comic/' + comic.createIdForRating() + '/';
   if (comic.parentId > 0) return base + urlTitle(comic.parentTitle) + '?variant=' + comic.id;
   return base + urlTitle(comic.title);
-}
-
-/** Starts an upload and, once it went through, a download of changes; failures only logged. */
-export function quickPushQueue(): void {
-  withoutWaiting('Uploading the queue', async () => {
-    await syncQueue();
-    withoutWaiting('Downloading changes', () => loadData());
-  });
 }
 
 export class ComicListAddActions {

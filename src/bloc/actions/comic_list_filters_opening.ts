@@ -29,6 +29,7 @@ import {
   withWorking,
   workingFromHolder,
 } from '../comic_list_filters_edit';
+import { reportingFailure } from '../../common/report_failure';
 
 export type SheetUpdate = (patch: (state: SheetState) => SheetState) => void;
 
@@ -171,7 +172,8 @@ export async function storeSorts(
   w: Pick<WorkingFilters, 'issueSort' | 'seriesSort' | 'pullListDateMode'>,
   prefs: UserPreferences = new UserPreferences(),
 ): Promise<boolean> {
-  const logFailure = (error: unknown) => console.error('Storing a sort setting failed', error);
+  // The sheet applies them either way; only the next opening would miss them.
+  const logFailure = reportingFailure('Storing a sort setting');
   void prefs.setSetting('pullListDateMode', w.pullListDateMode).catch(logFailure);
   void prefs.setSetting('seriesSort', w.seriesSort).catch(logFailure);
   try {

@@ -15,7 +15,7 @@ import { ComicDetailsDao } from '../../dao/comic_details_dao';
 import { addQueueRow, queueRows } from '../../dao/queue_rows';
 import { type JsonMap, readAnyAsText, readAnyAsWholeNumber } from '../../model/map_values';
 import type { ComicMyDetailsForm } from './comic_my_details_form';
-import { quickPushQueue } from './comic_list_add_actions';
+import { quickPushQueue } from './quick_push_queue';
 
 export interface ReadingEntry {
   readonly id: number;

@@ -13,7 +13,7 @@ import { ComicDetailsDao } from '../../dao/comic_details_dao';
 import { queueRows } from '../../dao/queue_rows';
 import { activityText, answerActivityId } from '../../model/community_activity';
 import { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import { type JsonMap, isMap } from '../../model/map_values';
 import { appListHolders, type EditHolder } from './comic_list_add_actions';
 
 export const tooShortText = 'Reviews require a minimum of 5 characters';
@@ -88,10 +88,7 @@ export class ComicReviewActions {
   async previousReview(comicId: string): Promise<{ fields: ReviewFields | null; comic?: Comic }> {
     const reply = await loadReviewData(comicId);
     const mine = reply.my_review;
-    const fields =
-      typeof mine === 'object' && mine !== null && !Array.isArray(mine)
-        ? reviewFieldsOf(mine as JsonMap, { storedById: false })
-        : null;
+    const fields = isMap(mine) ? reviewFieldsOf(mine as JsonMap, { storedById: false }) : null;
     return { fields, comic: comicOf(reply) };
   }
 

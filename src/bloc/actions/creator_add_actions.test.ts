@@ -7,7 +7,7 @@ import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { loadData } from '../../api_connection/load_data';
 import { setSyncTimeoutMs } from '../../api_connection/request';
 import type { FaultKind } from '../../../standin/faults';
-import { creatorSubscriptionValues, toggleCreatorSubscription } from './creator_add_actions';
+import { toggleCreatorSubscription } from './creator_add_actions';
 
 const test = serviceClientForEachTest();
 
@@ -39,10 +39,6 @@ describe('a creator subscription', () => {
     });
     expect(member.creatorSubscriptions.has(501)).toBe(after);
     expect(await queued()).toEqual([]);
-  });
-
-  it('writes the creator id as decimal text in its values', () => {
-    expect(creatorSubscriptionValues(507)).toBe('{"creator_id":"507"}');
   });
 
   it.each<[string, 'sync' | 'data', FaultKind, number]>([

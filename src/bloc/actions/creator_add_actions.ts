@@ -5,12 +5,7 @@
 
 import { loadData } from '../../api_connection/load_data';
 import { syncQueue } from '../../api_connection/sync_queue';
-import { SubscriptionDao } from '../../dao/subscription_dao';
-
-/** The row's values: the creator id as decimal text. */
-export function creatorSubscriptionValues(creatorId: number): string {
-  return JSON.stringify({ creator_id: String(creatorId) });
-}
+import { addQueueRow, queueRows } from '../../dao/queue_rows';
 
 /**
  * "queue failed": the row could not be stored and nothing changed. "sent failed": the row is
@@ -28,12 +23,7 @@ export async function toggleCreatorSubscription(
   onQueued: () => void = () => {},
 ): Promise<CreatorToggleOutcome> {
   try {
-    await new SubscriptionDao().addToQueue(
-      '1',
-      String(creatorId),
-      subscribed ? 'unsubscribecreator' : 'subscribecreator',
-      creatorSubscriptionValues(creatorId),
-    );
+    await addQueueRow(queueRows.creatorSubscription(creatorId, !subscribed));
   } catch (error) {
     console.error('Queueing the creator subscription failed', error);
     return 'queue failed';

@@ -21,8 +21,6 @@ import {
   loadListPublishers,
   renameTag,
   shareList,
-  tagDeleteRow,
-  tagRenameRow,
 } from './my_comics_list_actions';
 
 const test = serviceClientForEachTest();
@@ -137,21 +135,6 @@ describe('renaming and deleting a tag', () => {
   const queued = () => test.db.query('SELECT listId, comicId, action, "values" FROM queue');
   const localTagNames = async (tagId: number) =>
     (await test.db.query('SELECT DISTINCT tag FROM tags WHERE id = ?', [tagId])).map((r) => r.tag);
-
-  it('the rows of a rename and a deletion', () => {
-    expect(tagRenameRow(301, ' Keepers ')).toEqual({
-      listId: '1',
-      comicId: '301',
-      action: 'tagrename',
-      values: '{"tag_id":"301","title":" Keepers "}',
-    });
-    expect(tagDeleteRow(301)).toEqual({
-      listId: '1',
-      comicId: '301',
-      action: 'tagbulkdelete',
-      values: '{"tag_id":"301"}',
-    });
-  });
 
   it('a rename is uploaded before the download, which brings the new name', async () => {
     const tag = aDemoTag();

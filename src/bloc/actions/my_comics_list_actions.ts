@@ -11,7 +11,9 @@ import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { now } from '../../platform/clock';
 import { shareSheet } from '../../platform/share';
 import { collectionBloc, type CollectionBloc } from '../collection_bloc';
-import { runServiceBulkAction, type ServiceBulkRow } from './service_bulk_action';
+import { runServiceBulkAction } from './service_bulk_action';
+import { reportingFailure } from '../../common/report_failure';
+import { queueRows } from '../../dao/queue_rows';
 
 export type ListTab = 'BROWSE' | 'READING LOG' | 'ACTIVITY' | 'STATS';
 
@@ -91,34 +93,16 @@ async function fetched(load: SmartListLoader, list: string): Promise<boolean> {
 
 // --- Tags ---
 
-export function tagRenameRow(tagId: number, title: string): ServiceBulkRow {
-  return {
-    listId: '1',
-    comicId: String(tagId),
-    action: 'tagrename',
-    values: JSON.stringify({ tag_id: String(tagId), title }),
-  };
-}
-
-export function tagDeleteRow(tagId: number): ServiceBulkRow {
-  return {
-    listId: '1',
-    comicId: String(tagId),
-    action: 'tagbulkdelete',
-    values: JSON.stringify({ tag_id: String(tagId) }),
-  };
-}
-
 /** Pause after the download of a rename before the form closes. */
 export const renamedWaitMs = 3000;
 
 /** True once the rename went up and the download came back; false after any failure. */
 export function renameTag(tagId: number, title: string): Promise<boolean> {
-  return runServiceBulkAction(tagRenameRow(tagId, title), 'Renaming a tag');
+  return runServiceBulkAction(queueRows.tagRename(tagId, title), 'Renaming a tag');
 }
 
 export function deleteTag(tagId: number): Promise<boolean> {
-  return runServiceBulkAction(tagDeleteRow(tagId), 'Deleting a tag');
+  return runServiceBulkAction(queueRows.tagBulkDelete(tagId), 'Deleting a tag');
 }
 
 /** A rename must leave the tag a name: only a text with something beside spaces is saved. */
@@ -141,9 +125,9 @@ export async function listShareLink(listId: string): Promise<string> {
   return `${buildSettings().serviceBaseUrl}profile/${encodeURIComponent(name)}${listPath(listId)}`;
 }
 
-/** Hands the link to the share sheet; a refused or cancelled share is only logged. */
+/** Hands the link to the share sheet; a refused or cancelled share (no failure to show) is recorded. */
 export function shareList(listId: string): void {
   void listShareLink(listId)
     .then((text) => shareSheet().share({ text }))
-    .catch((error: unknown) => console.error('Sharing the list failed', error));
+    .catch(reportingFailure('Sharing the list'));
 }

@@ -12,7 +12,7 @@ import { formatDateDb, parseDate } from '../../common/dates';
 import type { FaultKind } from '../../../standin/faults';
 import { collectionBloc, collectionListEvents } from '../collection_bloc';
 import { eventName } from '../event_map';
-import { type AddPulledList, addPulledToList, addPulledValues } from './pull_list_add_actions';
+import { type AddPulledList, addPulledToList } from './pull_list_add_actions';
 
 const test = serviceClientForEachTest();
 
@@ -49,21 +49,6 @@ async function queued() {
   return test.db.query('SELECT listId, comicId, action, "values" FROM queue');
 }
 
-describe('the values of the queued row', () => {
-  it.each([
-    [new Date(2024, 8, 4), 'week', '{"date_selected":"2024-09-04 00:00:00.000","date_type":"week"}'],
-    [new Date(2024, 8, 1), 'month', '{"date_selected":"2024-09-01 00:00:00.000","date_type":"month"}'],
-    [
-      new Date(2025, 0, 1),
-      'month-all',
-      '{"date_selected":"2025-01-01 00:00:00.000","date_type":"month-all"}',
-    ],
-    [new Date(2024, 2, 10), 'week', '{"date_selected":"2024-03-10 00:00:00.000","date_type":"week"}'],
-  ])('for %s and "%s" are %s', (date, type, values) => {
-    expect(addPulledValues(date, type)).toBe(values);
-  });
-});
-
 describe('adding the pulls of a period', () => {
   it.each<[AddPulledList, 'collected' | 'wishList' | 'readList', string]>([
     ['2', 'collected', 'updateCountCollection'],
@@ -93,7 +78,7 @@ describe('adding the pulls of a period', () => {
       );
       expect(rows.map((r) => [r.id, Number(r.flag) > 0])).toEqual(week.map((id) => [id, true]));
       // The download refreshes the collection's count itself; the list's own count follows.
-    expect(counts.map(eventName)).toContain(count);
+      expect(counts.map(eventName)).toContain(count);
     },
   );
 

@@ -2,11 +2,12 @@
 // every comic the member pulled in the period on a list; the upload of the queue at once; the
 // download of changes, which brings the result into the local database; one count refreshed.
 
-import { dateTimeText } from '../../model/comic_list';
+import { queueRows, type BulkList } from '../../dao/queue_rows';
+import { listIdTexts } from '../../model/list_ids';
 import { collectionBloc } from '../collection_bloc';
 import { runServiceBulkAction } from './service_bulk_action';
 
-export type AddPulledList = '2' | '3' | '5';
+export type AddPulledList = BulkList;
 
 export interface AddPulledOption {
   listId: AddPulledList;
@@ -14,19 +15,14 @@ export interface AddPulledOption {
 }
 
 export const addPulledOptions: readonly AddPulledOption[] = [
-  { listId: '2', label: 'Add Pulled to Collection' },
-  { listId: '3', label: 'Add Pulled to Wish List' },
-  { listId: '5', label: 'Mark All Pulled Issues Read' },
+  { listId: listIdTexts.collected, label: 'Add Pulled to Collection' },
+  { listId: listIdTexts.wishList, label: 'Add Pulled to Wish List' },
+  { listId: listIdTexts.readList, label: 'Mark All Pulled Issues Read' },
 ];
 
-/** The row's values: the period's day in local time ("2024-09-04 00:00:00.000") and its type. */
-export function addPulledValues(selectedDate: Date, dateType: string): string {
-  return JSON.stringify({ date_selected: dateTimeText(selectedDate), date_type: dateType });
-}
-
 function refreshCount(listId: AddPulledList): Promise<void> {
-  if (listId === '2') return collectionBloc.refreshCountCollection();
-  if (listId === '3') return collectionBloc.refreshCountWishList();
+  if (listId === listIdTexts.collected) return collectionBloc.refreshCountCollection();
+  if (listId === listIdTexts.wishList) return collectionBloc.refreshCountWishList();
   return collectionBloc.refreshCountReadList();
 }
 
@@ -41,7 +37,7 @@ export async function addPulledToList(
   selectedDate: Date,
   dateType: string,
 ): Promise<boolean> {
-  const row = { listId, comicId: '0', action: 'addpulled', values: addPulledValues(selectedDate, dateType) };
+  const row = queueRows.addPulled(listId, selectedDate, dateType);
   if (!(await runServiceBulkAction(row, 'Adding the pulled comics'))) return false;
   await refreshCount(listId);
   return true;

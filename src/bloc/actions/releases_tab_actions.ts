@@ -3,7 +3,7 @@
 
 import { postApiData } from '../../api_connection/api_connection';
 import { loadTabReleasesData } from '../../api_connection/catalogue_api';
-import { readAnyAsText, type JsonMap } from '../../model/map_values';
+import { isMap, readAnyAsText } from '../../model/map_values';
 import { Comic } from '../../model/comic_model';
 
 /** One release-date change: the issue with its new date, the date before and its hide id. */
@@ -15,10 +15,6 @@ export interface ReleaseChange {
 
 /** "type_id" of a release-date change on the hide endpoint. */
 const releaseChangeType = '2';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A row the issue cannot be read from is left out, so no row can break the tab. */
 function releaseChangeOf(row: unknown): ReleaseChange | null {

@@ -3,31 +3,35 @@
 // in by the download of changes), the shared link, and the filter state a series card opens its
 // series with.
 
+import { queueRows, type BulkList, type SeriesBulkAction } from '../../dao/queue_rows';
 import { SubscriptionDao } from '../../dao/subscription_dao';
 import { urlTitle } from '../../common/texts';
 import { buildSettings } from '../../common/settings';
 import { withoutWaiting } from '../../common/without_waiting';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
+import { listIdTexts } from '../../model/list_ids';
 import type { Comic } from '../../model/comic_model';
 import { collectionBloc } from '../collection_bloc';
 import { runServiceBulkAction } from './service_bulk_action';
 
 export interface SeriesBulkRow {
   label: string;
-  listId: '2' | '3' | '5';
-  action: 'addseries' | 'addall' | 'addowned' | 'removeseries';
+  listId: BulkList;
+  action: SeriesBulkAction;
   /** Whether the open collection and series lists are told to reload afterwards. */
   reloadsLists: boolean;
 }
 
+const { collected, wishList, readList } = listIdTexts;
+
 export const seriesBulkRows: readonly SeriesBulkRow[] = [
-  { label: 'Add Missing Issues to Collection', listId: '2', action: 'addseries', reloadsLists: true },
-  { label: 'Add Missing Issues to Wish List', listId: '3', action: 'addseries', reloadsLists: false },
-  { label: 'Mark All Issues Read', listId: '5', action: 'addall', reloadsLists: true },
-  { label: 'Mark All Collected Issues Read', listId: '5', action: 'addowned', reloadsLists: true },
-  { label: 'Remove Series from Collection', listId: '2', action: 'removeseries', reloadsLists: true },
-  { label: 'Remove Series from Wish List', listId: '3', action: 'removeseries', reloadsLists: false },
-  { label: 'Remove Series from Read List', listId: '5', action: 'removeseries', reloadsLists: true },
+  { label: 'Add Missing Issues to Collection', listId: collected, action: 'addseries', reloadsLists: true },
+  { label: 'Add Missing Issues to Wish List', listId: wishList, action: 'addseries', reloadsLists: false },
+  { label: 'Mark All Issues Read', listId: readList, action: 'addall', reloadsLists: true },
+  { label: 'Mark All Collected Issues Read', listId: readList, action: 'addowned', reloadsLists: true },
+  { label: 'Remove Series from Collection', listId: collected, action: 'removeseries', reloadsLists: true },
+  { label: 'Remove Series from Wish List', listId: wishList, action: 'removeseries', reloadsLists: false },
+  { label: 'Remove Series from Read List', listId: readList, action: 'removeseries', reloadsLists: true },
 ];
 
 /**
@@ -36,13 +40,7 @@ export const seriesBulkRows: readonly SeriesBulkRow[] = [
  * the download failed; the row then stays queued for the next upload.
  */
 export async function runSeriesBulkAction(row: SeriesBulkRow, seriesId: number): Promise<boolean> {
-  const id = String(seriesId);
-  const queued = {
-    listId: row.listId,
-    comicId: id,
-    action: row.action,
-    values: JSON.stringify({ series_id: id }),
-  };
+  const queued = queueRows.seriesBulk(row.listId, seriesId, row.action);
   if (!(await runServiceBulkAction(queued, `The series action "${row.label}"`))) return false;
   if (row.reloadsLists) collectionBloc.pushListEvent({ name: 'applyFilters' });
   return true;
@@ -101,7 +99,7 @@ const collectionFilterNames: Readonly<Record<string, string>> = {
 
 /** The caption of a series opened from the collection. */
 export function collectionFilterName({ listId, tagId, tagName }: CollectionListOf): string {
-  if (tagId > 0 && listId === '2') return `Tagged '${tagName}'`;
+  if (tagId > 0 && listId === listIdTexts.collected) return `Tagged '${tagName}'`;
   return collectionFilterNames[listId] ?? 'In My Comics';
 }
 

@@ -73,18 +73,14 @@ export async function readSubscription(seriesId: number): Promise<SubscriptionCo
   return countsFrom((kind) => countOf(row[kind.column]));
 }
 
-function write(what: string, job: (dao: SubscriptionDao) => Promise<unknown>): Promise<void> {
-  return writes
-    .run(() => job(new SubscriptionDao()))
-    .then(
-      () => undefined,
-      (error: unknown) => console.error(`${what} failed`, error),
-    );
+/** Rejects when the write failed: the screen says so and shows what the device holds. */
+function write(job: (dao: SubscriptionDao) => Promise<unknown>): Promise<void> {
+  return writes.run(() => job(new SubscriptionDao())).then(() => undefined);
 }
 
 /** Subscribes; the database layer pulls the coming issues and the holders upload. */
 export function subscribeToSeries(series: Comic): Promise<void> {
-  return write('Subscribing', (dao) =>
+  return write((dao) =>
     dao.addSubscription(
       series.publisherId,
       series.publisherName,
@@ -96,7 +92,7 @@ export function subscribeToSeries(series: Comic): Promise<void> {
 }
 
 export function unsubscribeFromSeries(seriesId: number): Promise<void> {
-  return write('Unsubscribing', (dao) => dao.deleteSubscription(seriesId));
+  return write((dao) => dao.deleteSubscription(seriesId));
 }
 
 /** Stores and queues one count; it goes with the next upload. */
@@ -105,12 +101,12 @@ export function editSubscriptionCount(
   column: QuantityColumn,
   count: number,
 ): Promise<void> {
-  return write('Changing a subscription count', (dao) => dao.editQty(seriesId, column, count));
+  return write((dao) => dao.editQty(seriesId, column, count));
 }
 
 /** Queues the shop and starts the upload once the row is stored. */
 export function chooseSubscriptionStore(seriesId: number, value: string): Promise<void> {
-  return write('Choosing the subscription shop', async (dao) => {
+  return write(async (dao) => {
     await dao.editStore(seriesId, value);
     withoutWaiting('Uploading the shop choice', () => syncQueue());
   });

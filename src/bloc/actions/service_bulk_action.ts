@@ -3,24 +3,16 @@
 
 import { loadData } from '../../api_connection/load_data';
 import { syncQueue } from '../../api_connection/sync_queue';
-import { SubscriptionDao } from '../../dao/subscription_dao';
-
-export interface ServiceBulkRow {
-  listId: string;
-  comicId: string;
-  action: string;
-  /** JSON text. */
-  values: string;
-}
+import { addQueueRow, type QueueRow } from '../../dao/queue_rows';
 
 /**
  * True when the row was stored, uploaded and the download merged a reply for the signed-in
  * member; false otherwise (logged as `what`). A stored row stays queued after a failure and goes
  * with the next upload.
  */
-export async function runServiceBulkAction(row: ServiceBulkRow, what: string): Promise<boolean> {
+export async function runServiceBulkAction(row: QueueRow, what: string): Promise<boolean> {
   try {
-    await new SubscriptionDao().addToQueue(row.listId, row.comicId, row.action, row.values);
+    await addQueueRow(row);
     await syncQueue();
     if (!(await loadData())) {
       console.error(`${what}: the download brought nothing for the member`);

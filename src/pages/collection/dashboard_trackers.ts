@@ -2,7 +2,7 @@
 // step with a fresh identity, so the strips are built anew and scroll back to their start.
 
 import type { DashboardComics } from '../../bloc/actions/my_comics_actions';
-import type { JsonMap } from '../../model/map_values';
+import { type JsonMap, isMap } from '../../model/map_values';
 import { Comic } from '../../model/comic_model';
 
 export interface Trackers {
@@ -25,9 +25,6 @@ export const noTrackers: Trackers = {
   toRate: emptyComic(),
   identity: 0,
 };
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function trackersOf(reply: DashboardComics, identity: number): Trackers {
   return {

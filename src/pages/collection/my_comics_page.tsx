@@ -25,7 +25,7 @@ import {
 } from '../../bloc/actions/dashboard_actions';
 import { readComicsViewMode, readMyComicsDashboard } from '../../bloc/actions/my_comics_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { useDarkTheme } from '../../common/theme_context';
@@ -61,6 +61,8 @@ import {
   ReadingSuggestionSection,
   SeriesProgressSection,
 } from './my_comics_sections';
+import { reportingFailure } from '../../common/report_failure';
+import { listIdTexts } from '../../model/list_ids';
 import './my_comics_page.css';
 
 type QuickFilterMode = 'tags' | 'boxes';
@@ -87,23 +89,26 @@ const countTiles: readonly {
     count: 'collection',
     colour: '#F36A26',
     icon: libraryOutline,
-    listId: '2',
+    listId: listIdTexts.collected,
     title: 'My Comics',
   },
-  { label: 'READ', count: 'readList', colour: '#FCC00E', icon: bookOutline, listId: '5', title: 'Read List' },
+  {
+    label: 'READ',
+    count: 'readList',
+    colour: '#FCC00E',
+    icon: bookOutline,
+    listId: listIdTexts.readList,
+    title: 'Read List',
+  },
   {
     label: 'WANTED',
     count: 'wishList',
     colour: '#BB8FF5',
     icon: heartOutline,
-    listId: '3',
+    listId: listIdTexts.wishList,
     title: 'Wish List',
   },
 ];
-
-function logged(what: string) {
-  return (error: unknown) => console.info(`${what} failed`, error);
-}
 
 function askForList(mode: QuickFilterMode): void {
   void (mode === 'tags' ? collectionBloc.getAllTags() : collectionBloc.getAllStorageBoxes());
@@ -153,7 +158,8 @@ export function MyComicsPage() {
   useEffect(() => {
     void statusBar()
       .setIcons(darkTheme ? 'light' : 'dark')
-      .catch(logged('Setting the status bar'));
+      // The bar's icons keep their colour; nothing else depends on them.
+      .catch(reportingFailure('Setting the status bar'));
   }, [darkTheme]);
 
   useEffect(() => {
@@ -166,21 +172,23 @@ export function MyComicsPage() {
       if (outcome.reloadList) askForList(modeNow.current);
       if (outcome.reloadTrackers) void trackerLoad.request();
     });
+    // Should the reads fail, the default view and the header without the member stand.
     void (async () => {
       const mode = await readComicsViewMode();
       if (live.current) setViewMode(mode);
       const row = await readDashboardMember();
       if (live.current && row !== undefined) setMember(row);
-    })().catch(logged('Reading the view mode and the member'));
+    })().catch(reportingFailure('Reading the view mode and the member'));
     void collectionBloc.refreshCountCollection();
     void collectionBloc.refreshCountReadList();
     void collectionBloc.refreshCountWishList();
     void collectionBloc.refreshCountOwnedUnread();
     void collectionBloc.refreshCountOwnedUnrated();
     askForList('tags');
+    // A failed read keeps the challenges hidden, as they are by default.
     readShowChallenges().then((shown) => {
       if (live.current) setShowChallenges(shown);
-    }, logged('Reading the badge privacy'));
+    }, reportingFailure('Reading the badge privacy'));
     void trackerLoad.request();
     return () => {
       live.current = false;
@@ -208,13 +216,14 @@ export function MyComicsPage() {
     else if (target.kind === 'communityLists')
       void navigator.push(page('CommunityListsPage', { feedKey: target.feedKey }), 'fade');
     else
-      void navigateToPage(
+      openPage(
         from,
         page('ProfileChallengesPage', {
           user: { username: member.username, id: String(member.userId), display_name: member.displayName },
           fromProfile: false,
         }),
-      ).catch(logged('Opening the challenges'));
+        'Opening the challenges',
+      );
   };
 
   const chooseMode = (next: QuickFilterMode) => {

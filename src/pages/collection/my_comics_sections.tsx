@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, libraryOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { Avatar, ComicCover } from '../../common/image_views';
@@ -17,10 +17,7 @@ import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { useComicOpeners } from '../../widgets/comic_openers';
 import { SeriesProgressCard } from '../../widgets/series/series_progress_card';
 import { ratersOf, type Trackers } from './dashboard_trackers';
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
+import { reportingFailure } from '../../common/report_failure';
 
 function EmptyTracker({ title, line }: { title: string; line: string }) {
   return (
@@ -36,8 +33,7 @@ function EmptyTracker({ title, line }: { title: string; line: string }) {
 
 function TrackerHeading({ title, mode }: { title: string; mode: 'series' | 'events' }) {
   const from = useViewContext();
-  const edit = () =>
-    void navigateToPage(from, page('DashboardPinsForm', { mode })).catch(logged('Opening the pins'));
+  const edit = () => openPage(from, page('DashboardPinsForm', { mode }), 'Opening the pins');
   return (
     <div className="hub-heading-row">
       <h2 className="hub-heading">{title}</h2>
@@ -138,7 +134,8 @@ function useComicCard(comic: Comic, reload: () => void) {
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
       event.stopPropagation();
-      void showSheet(comic, '0', reload).catch(logged('Opening the quick actions'));
+      // The sheet's promise settles when it closes; nothing of it is left for the member to see.
+      void showSheet(comic, '0', reload).catch(reportingFailure('Opening the quick actions'));
     },
   };
 }
@@ -148,20 +145,18 @@ export function ReadingSuggestionSection({ trackers, reload }: { trackers: Track
   const comic = trackers.suggested;
   const card = useComicCard(comic, reload);
   if (Object.keys(trackers.suggestion).length === 0 || comic.id === 0) return null;
-  const more = () =>
-    void navigateToPage(from, page('RandomSuggestionPage', { comic })).catch(
-      logged('Opening the suggestions'),
-    );
+  const more = () => openPage(from, page('RandomSuggestionPage', { comic }), 'Opening the suggestions');
   const openRater = (rater: JsonMap) => (event: MouseEvent) => {
     event.stopPropagation();
     const text = (key: string) => String(rater[key] ?? '');
-    void navigateToPage(
+    openPage(
       from,
       page('ProfilePage', {
         user: { id: text('id'), username: text('username'), display_name: text('display_name') },
         index: 0,
       }),
-    ).catch(logged('Opening a profile'));
+      'Opening a profile',
+    );
   };
   return (
     <section

@@ -16,6 +16,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { PublisherListCard, PublisherThumbCard } from '../../widgets/publisher/publisher_cards';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { seriesTileColumns } from '../series/series_list_view';
+import { reportingFailure } from '../../common/report_failure';
 import './my_comics_titles_tab.css';
 
 function showsTiles(mode: string): boolean {
@@ -49,9 +50,8 @@ export function MyComicsTitlesTab({ listId, title, tagId }: MyComicsTitlesTabPro
   const [display, setDisplay] = useState<DisplaySettings>({ mode: '', browseByIssue: false });
 
   const load = () =>
-    void loadListPublishers(listId, tagId, title).catch((error: unknown) =>
-      console.error('Loading the publishers failed', error),
-    );
+    // The holder's load status shows a failed load (the error state with Retry).
+    void loadListPublishers(listId, tagId, title).catch(reportingFailure('Loading the publishers'));
 
   useEffect(() => {
     let open = true;

@@ -28,10 +28,7 @@ import { MyComicsTitlesTab } from './my_comics_titles_tab';
 import '../comic_list/comic_list_page.css';
 import './publisher_list_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
+import { reportingFailure } from '../../common/report_failure';
 
 export function PublisherListPage({
   listId,
@@ -61,9 +58,10 @@ export function PublisherListPage({
     open.current = true;
     const subscription = collectionBloc.eventStreamController.subscribe(() => {
       setBadge(filterBadgeOn());
+      // The holder's load status shows a failed load.
       void collectionBloc
         .initGetPublisherList(listId, tagId, title)
-        .catch(logged('Reloading the publishers'));
+        .catch(reportingFailure('Reloading the publishers'));
     });
     return () => {
       open.current = false;
@@ -79,12 +77,14 @@ export function PublisherListPage({
   };
 
   const openFilters = () => {
+    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
     void showFilters({ stateHolder: collectionBloc, listKey: '', mode: '', listId }).then((answer) => {
       if (answer !== undefined && open.current) setBadge(answer);
-    }, logged('Opening the filters'));
+    }, reportingFailure('Opening the filters'));
   };
 
   const openSettings = () => {
+    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
     void showSettings({ name: title, listId, tagId })
       .then((result) => {
         if (typeof result === 'object' && result.open === 'settings-comic-list-page' && open.current) {
@@ -92,7 +92,7 @@ export function PublisherListPage({
         }
         return undefined;
       })
-      .catch(logged('Opening the list settings'));
+      .catch(reportingFailure('Opening the list settings'));
   };
 
   const view = (tab: ListTab) => {

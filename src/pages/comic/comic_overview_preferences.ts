@@ -2,7 +2,7 @@
 // the first values below; they take effect at its next redraw (the page's details bring one).
 
 import { UserPreferences } from '../../common/user_preferences';
-import { charactersHidden } from './comic_overview_rules';
+import { charactersHidden } from '../../widgets/comic/comic_overview_rules';
 
 export interface OverviewPreferences {
   showCharacters: boolean;

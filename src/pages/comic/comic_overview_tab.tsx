@@ -16,7 +16,7 @@ import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { ComicDetails } from '../../model/comic_details';
 import { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import { type JsonMap, isMap } from '../../model/map_values';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { flagStripLabel, LIST_ORDER, ListIcon, StarRow } from '../../widgets/cards/list_icons';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
@@ -39,14 +39,15 @@ import {
   formatLine,
   getRatingColor,
   initialExpansion,
-  isMap,
   otherCoversHeading,
   previewImages,
   showsRating,
   textOf,
-} from './comic_overview_rules';
+} from '../../widgets/comic/comic_overview_rules';
 import './comic_overview_tab.css';
 import { useLeaveGuard } from './unsaved_edits_guard';
+import { reportingFailure } from '../../common/report_failure';
+import { useFailureToast } from '../../common/failure_toast';
 
 export interface ComicOverviewTabProps {
   comic: Comic;
@@ -67,11 +68,12 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
   const preferences = useRef(initialOverviewPreferences());
   useEffect(() => {
     let live = true;
+    // A failed read keeps the overview's default settings.
     readOverviewPreferences(comic.readList).then(({ hideCharacters, ...read }) => {
       if (!live) return;
       const showCharacters = preferences.current.showCharacters && !hideCharacters;
       Object.assign(preferences.current, read, { showCharacters });
-    }, logged('Reading the overview settings'));
+    }, reportingFailure('Reading the overview settings'));
     return () => {
       live = false;
     };
@@ -83,18 +85,22 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
   const stories = details.stories;
   const storyFlags = expanded ?? initialExpansion(stories.length);
 
-  const openSheet = () => void showSheet(comic).then(redraw, logged('Opening the add-to-list sheet'));
+  // The sheet's promise settles when it closes; nothing of it is left for the member to see.
+  const openSheet = () =>
+    void showSheet(comic).then(redraw, reportingFailure('Opening the add-to-list sheet'));
   const openGallery = (images: string[], captions?: string[]) => {
     if (images.length === 0) return;
     void navigator.push(page('PhotoGalleryPage', { images, initialIndex: 0, captions, comicId: '' }), 'fade');
   };
   const leaveGuard = useLeaveGuard();
+  const failed = useFailureToast();
   const step = (neighbour: JsonMap) => {
     let next: Comic;
     try {
       next = Comic.fromApiTimelineMap(neighbour);
     } catch (error) {
-      logged('Reading the neighbouring issue')(error);
+      // The tap would otherwise do nothing.
+      failed('Reading the neighbouring issue')(error);
       return;
     }
     next.seriesId = comic.seriesId;
@@ -201,10 +207,6 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
       )}
     </div>
   );
-}
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
 }
 
 function ActionBar({ comic, details, onTap }: { comic: Comic; details: ComicDetails; onTap: () => void }) {

@@ -18,6 +18,7 @@ import { ComicOverviewTab } from './comic_overview_tab';
 import { ComicPageHeader, ComicTabBar, comicTabs } from './comic_page_header';
 import { ComicReviewsTab } from './comic_reviews_tab';
 import { LeaveGuardContext, useUnsavedEditsGuard } from './unsaved_edits_guard';
+import { reportingFailure } from '../../common/report_failure';
 import './comic_page.css';
 
 /** A tab change while scrolled further than this brings the page back to it (the header stays collapsed). */
@@ -55,19 +56,21 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
   useEffect(() => {
     open.current = true;
     if (given.title === '' || reload) {
+      // A failed read keeps the comic the page was opened with.
       void getLocalComic(given.id).then((row) => {
         if (row === undefined || !open.current) return;
         current.current = row;
         setComic(row);
-      }, logged('Reading the comic'));
+      }, reportingFailure('Reading the comic'));
     }
     if (given.parentId > 0) {
+      // A failed read keeps the issue's own format and description.
       void getLocalComic(given.parentId).then((parent) => {
         if (parent === undefined || !open.current) return;
         current.current.format = parent.format;
         current.current.description = parent.description;
         redraw();
-      }, logged('Reading the parent issue'));
+      }, reportingFailure('Reading the parent issue'));
     }
     void getApiData();
     const events = feedBloc.activityEventStream.subscribe((event) => {
@@ -126,8 +129,4 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
       </div>
     </IonPage>
   );
-}
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
 }

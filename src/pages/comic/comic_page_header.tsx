@@ -15,6 +15,7 @@ import type { Comic } from '../../model/comic_model';
 import { nameWithout, storeVariantName } from '../../widgets/cards/comic_list_card';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { useLeaveGuard } from './unsaved_edits_guard';
+import { reportingFailure } from '../../common/report_failure';
 
 export const comicTabs = ['OVERVIEW', 'MY DETAILS', 'REVIEWS', 'DISCUSS'] as const;
 
@@ -58,10 +59,8 @@ export function ComicPageHeader({ comic, details, source, scrollElement }: Heade
       page('SeriesPage', { comic, sourceTab: source, comicListFilters: seriesListFilters(comic) }),
       'fade',
     );
-  const addToList = () =>
-    void showSheet(comic).catch((error: unknown) =>
-      console.error('Opening the add-to-list sheet failed', error),
-    );
+  // The sheet's promise settles when it closes; nothing of it is left for the member to see.
+  const addToList = () => void showSheet(comic).catch(reportingFailure('Opening the add-to-list sheet'));
   const [first, ...rest] = headerLineParts(comic, details);
   const headline = textStyleCss(theme.textTheme.headlineLarge);
 

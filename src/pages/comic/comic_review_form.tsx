@@ -14,8 +14,7 @@ import {
 import { formatDateDb } from '../../common/dates';
 import { createComicCoverWidget } from '../../common/image_views';
 import type { ViewContext } from '../../common/navigation_service';
-import { useNavigator, useRootNavigator } from '../../common/navigator';
-import type { PageNavigator } from '../../common/navigator';
+import { useNavigator, useRootNavigator, type PageNavigator } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { activityText } from '../../model/community_activity';
@@ -24,11 +23,10 @@ import { now } from '../../platform/clock';
 import { StarRow } from '../../widgets/cards/list_icons';
 import { ReadDatePicker } from '../../widgets/read_date_picker';
 import { ComicFormFrame, FormText } from './comic_form_frame';
+import { reportFailure } from '../../common/report_failure';
+import { isMap } from '../../model/map_values';
 
 const failureText = 'Something went wrong. Try again later.';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** "MMM d, y" of a "yyyy-MM-dd" date. */
 function displayDate(date: string): string {
@@ -165,7 +163,7 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
     ratedHere.current = true;
     setRating(value);
     void actions.rate(comic, value).catch((error: unknown) => {
-      console.error('Rating failed', error);
+      reportFailure('Rating', error);
       void presentToast({ message: failureText, duration: 3000, position: 'bottom' });
     });
   };

@@ -30,16 +30,13 @@ import { comicListLayout, searchQueryOf } from './comic_list_layout';
 import { ListSearchStrip } from './list_search_strip';
 import { LetterSheet, letterSheetHeading } from './comic_list_letters';
 import { useNoBanner } from '../../common/landmarks';
+import { reportingFailure } from '../../common/report_failure';
 import '../../common/hit_area.css';
 import './comic_list_page.css';
 
 const loading: ListState<Comic> = { status: 'loading', items: [] };
 const empty: ListState<Comic> = { status: 'ready', items: [] };
 const noIssueList = of(empty);
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
 
 export interface ComicListPageProps {
   /** Its publisher id and name make the title. */
@@ -74,7 +71,8 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
   useNoBanner(header, hosted);
 
   const reload = (text: string) => {
-    if (issues !== null) void issues.getComics(text).catch(logged('Loading the list'));
+    // The holder's list status shows a failed load (the error state with Retry).
+    if (issues !== null) void issues.getComics(text).catch(reportingFailure('Loading the list'));
   };
 
   useEffect(() => {
@@ -111,7 +109,8 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
       );
       await issues.editBrowseByMode(true);
     };
-    void opening().catch(logged('Opening the list'));
+    // The list's own load shows its failure; what else fails here (the view settings) keeps its defaults.
+    void opening().catch(reportingFailure('Opening the list'));
     return () => {
       open = false;
       for (const subscription of subscriptions) subscription.unsubscribe();
@@ -125,15 +124,17 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
 
   // APPLY and "Reset Filters" reach the holder, whose "applyFilters" event reloads the list once.
   const openFilters = () => {
+    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
     void showFilters({ stateHolder: holder, listKey: 'comicList', mode: 'issue', listId: '' }).then(
       (answer) => {
         if (answer !== undefined) setFiltersActive(answer);
       },
-      logged('Opening the filters'),
+      reportingFailure('Opening the filters'),
     );
   };
 
   const openLetters = () => {
+    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
     void showSheet<string>(
       (close) => (
         <LetterSheet
@@ -147,7 +148,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
         />
       ),
       letterSheetHeading,
-    ).catch(logged('Opening the letters'));
+    ).catch(reportingFailure('Opening the letters'));
   };
 
   const openTitles = () => {

@@ -16,7 +16,7 @@ import { getPullListSpendingThisWeek } from '../../bloc/actions/pull_list_spendi
 import { feedBloc } from '../../bloc/feed_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import type { PullListPageEventName, NamedEvent } from '../../common/event_names';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useNavigator, useViewContext, type PageNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { useDarkTheme } from '../../common/theme_context';
@@ -39,13 +39,10 @@ import {
   type Shortcut,
 } from '../../widgets/pulls/releases_sections';
 import { openPullListPage } from './open_pull_list';
+import { reportingFailure } from '../../common/report_failure';
 import './releases_page.css';
 
 const underTheBar = { '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties;
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
 
 /** A count event's value; absent or unreadable counts 0. */
 function countOf(event: NamedEvent<string>): number {
@@ -95,15 +92,17 @@ export function ReleasesPage() {
   useEffect(() => {
     void statusBar()
       .setIcons(darkTheme ? 'light' : 'dark')
-      .catch(logged('Setting the status bar'));
+      // The bar's icons keep their colour; nothing else depends on them.
+      .catch(reportingFailure('Setting the status bar'));
   }, [darkTheme]);
 
   useEffect(() => {
     let shown = true;
     const updateThisWeekCost = () =>
+      // A failed read keeps the cost line as it was; the next list of the week reads it again.
       void getPullListSpendingThisWeek().then((text) => {
         if (shown) setCost(text);
-      }, logged("Reading this week's cost"));
+      }, reportingFailure("Reading this week's cost"));
     const pageEvent = (event: NamedEvent<PullListPageEventName>) => {
       switch (event.name) {
         case 'setCountNewComics':
@@ -144,9 +143,10 @@ export function ReleasesPage() {
     void pullListBloc.refreshCountPullList();
     void pullListBloc.refreshCountSubscriptions();
     void pullListBloc.refreshCountNewComics();
+    // The release changes are optional cards: a failed read shows none.
     void readReleaseChanges().then((read) => {
       if (shown && read !== null) setChanges(read);
-    }, logged('Reading the release changes'));
+    }, reportingFailure('Reading the release changes'));
     void pullListBloc.getListThisWeek();
     return () => {
       shown = false;
@@ -166,10 +166,11 @@ export function ReleasesPage() {
       return;
     }
     const { title, section, listCode } = shortcut;
-    void navigateToPage(
+    openPage(
       context,
       page('BrowseListPage', { title, section, listCode, itemId: '', publisherId: '' }),
-    ).catch(logged('Opening a browse list'));
+      'Opening a browse list',
+    );
   };
 
   const dismiss = (change: ReleaseChange) => {
@@ -233,10 +234,11 @@ export function ReleasesPage() {
                   key={change.dismissId}
                   change={change}
                   onOpen={() =>
-                    void navigateToPage(
+                    openPage(
                       context,
                       page('ComicPage', { comic: change.comic, source: '', reload: true }),
-                    ).catch(logged('Opening a comic'))
+                      'Opening a comic',
+                    )
                   }
                   onDismiss={() => dismiss(change)}
                 />
@@ -247,11 +249,7 @@ export function ReleasesPage() {
           {stores.length > 0 && (
             <MyShops
               stores={stores}
-              onOpen={(store) =>
-                void navigateToPage(context, page('StorePage', { store, index: 0 })).catch(
-                  logged('Opening a shop'),
-                )
-              }
+              onOpen={(store) => openPage(context, page('StorePage', { store, index: 0 }), 'Opening a shop')}
             />
           )}
 
@@ -263,11 +261,7 @@ export function ReleasesPage() {
 
           {stores.length === 0 && (
             <FindAShop
-              onOpen={() =>
-                void navigateToPage(context, page('SearchStoresPage', {})).catch(
-                  logged('Opening the shop search'),
-                )
-              }
+              onOpen={() => openPage(context, page('SearchStoresPage', {}), 'Opening the shop search')}
             />
           )}
         </main>

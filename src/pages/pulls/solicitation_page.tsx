@@ -18,14 +18,12 @@ import { useSolicitationsFiltersSheet } from '../../widgets/pulls/solicitations_
 import { SolicitationComicsTab } from './solicitation_comics_tab';
 import { SolicitationDiscussionTab } from './solicitation_discussion_tab';
 import { SolicitationPageHeader, SolicitationTabBar, solicitationTabs } from './solicitation_page_header';
+import { reportingFailure } from '../../common/report_failure';
+import { useFailureToast } from '../../common/failure_toast';
 import './solicitation_page.css';
 
 /** A tab change while scrolled further than this brings the page back to it (the header stays collapsed). */
 export const TAB_JUMP_OFFSET = 180;
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
 
 export function SolicitationPage({ solicitation }: PageArguments['SolicitationPage']) {
   const [comics] = useState(() => new SolicitationComics(solicitation));
@@ -34,11 +32,13 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const showFilters = useSolicitationsFiltersSheet();
+  const failed = useFailureToast();
 
   // Before the first paint: the read starts as soon as the page is in the document.
   useLayoutEffect(() => {
     const stops = [comics.subscribe(redraw), feed.subscribe(redraw)];
-    void comics.start().catch(logged('Loading the solicitation'));
+    // A failed read is the page's error state; what reaches here is only recorded.
+    void comics.start().catch(reportingFailure('Loading the solicitation'));
     return () => {
       for (const stop of stops) stop();
       comics.close();
@@ -63,7 +63,7 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
         await comics.applyFilters(choice);
         scrollElement?.scrollTo({ top: TAB_JUMP_OFFSET, behavior: 'smooth' });
       })
-      .catch(logged('Applying the solicitation filters'));
+      .catch(failed('Applying the solicitation filters'));
   };
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) =>

@@ -12,7 +12,7 @@ import { BrowseList, withoutPublisher, type BrowseListState } from '../../bloc/b
 import { fadeOpacity } from '../../common/fade_opacity';
 import { appAsset, publisherLogo } from '../../common/images';
 import { useImageAddress } from '../../common/image_views';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, pageFrom, type PageArguments, type TextMap } from '../../common/page_registry';
 import { cssColor, withOpacity } from '../../common/theme_colors';
@@ -45,15 +45,12 @@ import {
   titleFade,
 } from './browse_list_rules';
 import { categoryLists, textOf, wholeNumberOf } from './discovery_rules';
+import { reportingFailure } from '../../common/report_failure';
 import '../../common/hit_area.css';
 import './browse_list_page.css';
 
 const noFilters = new ComicListFilters();
 const seriesTileWidth = 150;
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
 
 /** A row as the cards of maps take it: its text and number values as texts. */
 function textMapOf(row: JsonMap): TextMap {
@@ -67,7 +64,8 @@ function textMapOf(row: JsonMap): TextMap {
 /** Opens a page this page opens itself: a fade on the nearest navigator. */
 function usePush(): (element: ReactNode) => void {
   const from = useViewContext();
-  return (element) => void from.navigator.push(element, 'fade').catch(logged('Opening a page'));
+  // A push settles when its page closes; the page shows its own failures.
+  return (element) => void from.navigator.push(element, 'fade').catch(reportingFailure('Opening a page'));
 }
 
 function Line({ label, onTap, testId }: { label: ReactNode; onTap: () => void; testId: string }) {
@@ -272,9 +270,7 @@ function PreviewsList({ state, width }: DisplayProps) {
   const push = usePush();
   const openGallery = (comic: Comic) => {
     const viewComic = () =>
-      void navigateToPage(from, page('ComicPage', { comic, source: '', reload: false })).catch(
-        logged('Opening the comic'),
-      );
+      openPage(from, page('ComicPage', { comic, source: '', reload: false }), 'Opening the comic');
     const args: PageArguments['PhotoGalleryPage'] = {
       images: [''],
       initialIndex: 0,

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { formatReleaseDateMY } from '../../common/dates';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { reportingFailure } from '../../common/report_failure';
@@ -117,9 +117,7 @@ function KeyEventRow({ event }: { event: KeyEvent }) {
   const { comic } = event;
   const open = () => {
     if (comic === null) return;
-    void navigateToPage(from, page('ComicPage', { comic, source: '', reload: false })).catch(
-      reportingFailure('Opening a key event issue'),
-    );
+    openPage(from, page('ComicPage', { comic, source: '', reload: false }), 'Opening a key event issue');
   };
   const date = event.dateRelease;
   return (

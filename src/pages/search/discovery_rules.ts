@@ -11,7 +11,7 @@ import {
   type Genre,
 } from '../../model/discovery_records';
 import type { Spotlight } from '../../model/featured_records';
-import type { JsonMap } from '../../model/map_values';
+import { isMap, type JsonMap } from '../../model/map_values';
 
 export { wholeNumberOf };
 
@@ -23,10 +23,8 @@ export function textOf(map: JsonMap, key: string): string {
   return '';
 }
 
-const isMapRow = (r: unknown): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r);
-
 export function mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isMapRow);
+  return list.filter(isMap);
 }
 
 /** The strip's priority of each spotlight type it shows. */

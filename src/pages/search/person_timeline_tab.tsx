@@ -27,6 +27,7 @@ import { glyphMask } from '../../widgets/glyph';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { timelineDay, timelineYear } from './person_page_rules';
+import { reportingFailure } from '../../common/report_failure';
 
 /** The bars that stay pinned above the list: the page's bar (56) and its tab bar (32). */
 export const PINNED_BARS = 88;
@@ -230,14 +231,13 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
   const theme = useThemeData();
   const root = useRootNavigator();
   const showSheet = useComicListAddSheet();
+  // A push settles when its page closes, a sheet's promise when it closes: neither leaves the
+  // member anything to see.
   const viewComic = () =>
     void root
       .push(page('ComicPage', { comic, source: '', reload: false }))
-      .catch((error: unknown) => console.error('Opening a comic failed', error));
-  const sheet = () =>
-    void showSheet(comic).catch((error: unknown) =>
-      console.error('Opening the add-to-list sheet failed', error),
-    );
+      .catch(reportingFailure('Opening a comic'));
+  const sheet = () => void showSheet(comic).catch(reportingFailure('Opening the add-to-list sheet'));
   const gestures = useCardGestures({ onTap: viewComic, onDoubleTap: sheet, onLongPress: sheet });
   const flags = listFlags(comic);
   const stop = { onPointerDown: stopEvent, onPointerUp: stopEvent };

@@ -12,7 +12,7 @@ import {
   readPublisherWeek,
   type PublisherExtras,
 } from '../../bloc/actions/publisher_page_loads';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
 import { miniChip } from '../../common/small_views';
@@ -30,11 +30,8 @@ import { SolicitationsCard } from '../../widgets/pulls/solicitations_card';
 import { SeriesAnnouncedCard } from '../../widgets/series/series_announced_cards';
 import { PublisherHeader, PublisherRow, type BrowseCard } from './publisher_page_parts';
 import { browseCardWidth, featuredRowTitle, titleBarOpacity } from './publisher_page_rules';
+import { reportFailure, reportingFailure } from '../../common/report_failure';
 import './publisher_page.css';
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
 
 /** This week's issues from the local table, then the reply; each lands when it is in. */
 function usePublisherData(publisherId: number) {
@@ -47,12 +44,14 @@ function usePublisherData(publisherId: number) {
         const week = await readPublisherWeek(publisherId);
         if (open) setNewThisWeek(week);
       } catch (error) {
-        logged('Reading the week of a publisher')(error);
+        // The week's section stays hidden; the rest of the page goes on.
+        reportFailure('Reading the week of a publisher', error);
       }
       if (!open) return;
+      // A failed load keeps the optional sections (events, lists) hidden.
       loadPublisherExtras(publisherId).then((loaded) => {
         if (open) setExtras(loaded);
-      }, logged('Loading a publisher'));
+      }, reportingFailure('Loading a publisher'));
     })();
     return () => {
       open = false;
@@ -72,7 +71,9 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
   const [offset, setOffset] = useState(0);
   const { newThisWeek, extras } = usePublisherData(publisherId);
 
-  const push = (opened: ReactElement) => void navigator.push(opened, 'fade').catch(logged('Opening a page'));
+  // A push settles when its page closes; the page shows its own failures.
+  const push = (opened: ReactElement) =>
+    void navigator.push(opened, 'fade').catch(reportingFailure('Opening a page'));
   const browse = (title: string, section: string, listCode: string) =>
     push(page('BrowseListPage', { title, section, listCode, itemId: '', publisherId: id }));
   const releases = (browseMode: string) =>
@@ -179,11 +180,7 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
           <PublisherRow
             id="events"
             title="Event Reading Orders"
-            onAll={() =>
-              void navigateToPage(from, page('CuratedListsPage', { publisherId: id })).catch(
-                logged('Opening the events'),
-              )
-            }
+            onAll={() => openPage(from, page('CuratedListsPage', { publisherId: id }), 'Opening the events')}
           >
             {extras.events.map((entry, index) => (
               <EventHighlightCard key={`${entry.id ?? ''}-${index}`} event={entry} flag={false} />

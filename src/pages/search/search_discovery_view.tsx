@@ -8,7 +8,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { SearchDefaultData } from '../../bloc/search_tab';
 import { appAsset, COVER_PLACEHOLDER, publisherLogo } from '../../common/images';
 import { useImageAddress } from '../../common/image_views';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, pageFrom, type PageRequest } from '../../common/page_registry';
 import { reportingFailure } from '../../common/report_failure';
@@ -47,8 +47,7 @@ const WHITE = 0xffffffff;
 
 function useOpen(): (request: PageRequest) => void {
   const from = useViewContext();
-  return (request) =>
-    void navigateToPage(from, pageFrom(request)).catch(reportingFailure(`Opening ${request.name}`));
+  return (request) => openPage(from, pageFrom(request), `Opening ${request.name}`);
 }
 
 function Heading({
@@ -116,12 +115,13 @@ function PublisherCardView({ card }: { card: PublisherCard }) {
   const theme = useThemeData();
   const from = useViewContext();
   const open = () =>
-    void navigateToPage(
+    openPage(
       from,
       page('PublisherPage', {
         publisher: Comic.fromMap({ publisherId: card.id, publisherName: card.name }),
       }),
-    ).catch(reportingFailure('Opening the publisher'));
+      'Opening the publisher',
+    );
   return (
     <button
       type="button"
@@ -249,6 +249,7 @@ function DiscoveryCategory({ category }: { category: DiscoveryCategoryRecord }) 
   const openAll = () => {
     // Above the tab bar, in both shells.
     const root = from.rootNavigator ?? from.navigator;
+    // A push settles when its page closes; the page shows its own failures.
     void root
       .push(pageFrom(categoryAllTarget(category)), 'fullScreen')
       .catch(reportingFailure('Opening a category'));
@@ -349,7 +350,7 @@ export function useAddMenuSheet(): () => void {
         const choice: unknown = event.detail.data;
         if (choice !== 'cover' && choice !== 'barcode') return;
         const scanner = choice === 'cover' ? page('CoverScannerPage', {}) : page('ScannerPage', {});
-        void navigateToPage(from, scanner).catch(reportingFailure('Opening a scanner'));
+        openPage(from, scanner, 'Opening a scanner');
       },
     });
   }, [present, dismiss, from]);

@@ -9,7 +9,7 @@ import { arrowBack, cameraOutline, closeCircle, optionsOutline, search } from 'i
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { searchBloc } from '../../bloc/search_bloc';
 import { ISSUES, SearchTab, searchTabNames, SERIES, STORES } from '../../bloc/search_tab';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { cssColor, withOpacity } from '../../common/theme_colors';
@@ -23,13 +23,10 @@ import { useSearchFiltersSheet } from '../../widgets/search/search_filters_sheet
 import { RecentSearches } from './search_recent';
 import { SearchResults } from './search_results';
 import { SearchDiscoveryView, useAddMenuSheet, useSpotlightPageWidth } from './search_discovery_view';
+import { reportingFailure } from '../../common/report_failure';
 import './search_page.css';
 
 export const searchFieldHint = 'Search Panelkeep';
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
 
 /** A swipe across the result pages: at least this far sideways, and more sideways than down. */
 const swipeDistancePx = 60;
@@ -78,9 +75,10 @@ export function SearchPage() {
   useEffect(() => {
     let mounted = true;
     void tab.getDefaultData();
+    // A failed read keeps the default view mode.
     new UserPreferences().getComicsViewMode().then((mode) => {
       if (mounted) setViewMode(mode);
-    }, logged('Reading the view mode'));
+    }, reportingFailure('Reading the view mode'));
     const stopKeyboard = keyboard().onHeightChange((height) => {
       const active = document.activeElement;
       if (height === 0 && active instanceof HTMLElement && pageRef.current?.contains(active)) active.blur();
@@ -126,7 +124,7 @@ export function SearchPage() {
 
   const selectTab = (index: number) => {
     if (index === STORES) {
-      void navigateToPage(from, page('SearchStoresPage', {})).catch(logged('Opening the shop search'));
+      openPage(from, page('SearchStoresPage', {}), 'Opening the shop search');
       return;
     }
     void tab.selectTab(index);
@@ -135,9 +133,10 @@ export function SearchPage() {
   const filtersWork = state.tab === SERIES || state.tab === ISSUES;
   const openFilters = () => {
     if (!filtersWork) return;
+    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
     void showFilters(state.tab === ISSUES ? 'issues' : 'series').then((result) => {
       if (result !== undefined) void tab.applySheetResult(result);
-    }, logged('Opening the search filters'));
+    }, reportingFailure('Opening the search filters'));
   };
 
   const chooseRecent = (text: string, tabId: number) => {

@@ -9,6 +9,7 @@ import { seedComicLists } from '../../../test-support/comic_list_fixture';
 import { waitFor } from '../../../test-support/render';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { registerPageFactories, type PageArguments } from '../../common/page_registry';
+import { clearRecordedFailures, recordedFailures } from '../../common/report_failure';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
@@ -95,6 +96,22 @@ async function pickLetter(label: string): Promise<void> {
 }
 
 describe('SeriesListPage', () => {
+  it('draws the list in the default view when the view settings cannot be read', async () => {
+    class NoViewSettings extends FakePreferenceStore {
+      protected override async read(key: string): Promise<unknown> {
+        if (key === 'seriesViewMode') throw new Error('settings unreadable');
+        return super.read(key);
+      }
+    }
+    store = new NoViewSettings();
+    setPreferenceStore(store);
+    clearRecordedFailures();
+    await openPage();
+    await waitFor(() => names().length === 2);
+    expect(page().querySelector('[data-testid="load-failure"]')).toBeNull();
+    expect(recordedFailures().map((f) => f.what)).toContain('Reading the series list view');
+  });
+
   it('lists the publisher’s series of the list and stores the by-series view', async () => {
     await openPage();
     await waitFor(() => names().length === 2);

@@ -15,6 +15,7 @@ import { useNoBanner } from '../../common/landmarks';
 import { LoadFailure } from '../../common/load_failure';
 import { useNavigator } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
+import { reportFailure, reportingFailure } from '../../common/report_failure';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
@@ -31,10 +32,6 @@ import { readSeriesListView, seriesTileColumns, type SeriesListView } from './se
 import '../../common/hit_area.css';
 import '../comic_list/comic_list_page.css';
 import './series_list_page.css';
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
 
 interface LineContext {
   series: readonly Comic[];
@@ -112,8 +109,9 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
   useNoBanner(header, false);
   const publisherId = comic.publisherId;
 
+  // The holder's load status shows a failed load (the error state with Retry).
   const reload = () =>
-    void collectionBloc.initGetSeriesList(publisherId, false).catch(logged('Loading the series'));
+    void collectionBloc.initGetSeriesList(publisherId, false).catch(reportingFailure('Loading the series'));
 
   useEffect(() => {
     if (!serves) return;
@@ -143,10 +141,18 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
         collectionBloc.loadStatus('series').subscribe((next) => setStatus(next)),
       );
       // The holder's own list: its filters' list id is cleared once filters are applied.
-      const read = await readSeriesListView(collectionBloc.listId);
-      if (open) setView(read);
+      // A failed read of the view settings keeps the default view over the list.
+      const read = await readSeriesListView(collectionBloc.listId).catch((error: unknown) => {
+        reportFailure('Reading the series list view', error);
+        return null;
+      });
+      if (open && read !== null) setView(read);
     };
-    void opening().catch(logged('Opening the series list'));
+    void opening().catch((error: unknown) => {
+      // A failed opening would otherwise leave the page loading for ever.
+      reportFailure('Opening the series list', error);
+      if (open) setStatus('error');
+    });
     return () => {
       open = false;
       for (const subscription of subscriptions) subscription.unsubscribe();
@@ -156,6 +162,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
   }, []);
 
   const openFilters = () => {
+    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
     void showFilters({
       stateHolder: collectionBloc,
       listKey: '',
@@ -163,10 +170,11 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
       listId: collectionBloc.listId,
     }).then((answer) => {
       if (answer !== undefined) setFiltersActive(answer);
-    }, logged('Opening the filters'));
+    }, reportingFailure('Opening the filters'));
   };
 
   const openLetters = () => {
+    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
     void showSheet<string>(
       (close) => (
         <LetterSheet
@@ -180,7 +188,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
         />
       ),
       letterSheetHeading,
-    ).catch(logged('Opening the letters'));
+    ).catch(reportingFailure('Opening the letters'));
   };
 
   const openIssues = () => {
@@ -228,7 +236,10 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
         </IonToolbar>
         <ListSearchStrip
           onSearch={(text) =>
-            void collectionBloc.searchSeriesList(searchQueryOf(text)).catch(logged('Searching the series'))
+            // The holder's load status shows a failed search.
+            void collectionBloc
+              .searchSeriesList(searchQueryOf(text))
+              .catch(reportingFailure('Searching the series'))
           }
           switchLabel="ISSUES"
           onSwitch={openIssues}

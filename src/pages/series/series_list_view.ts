@@ -4,6 +4,7 @@
 
 import { UserPreferences } from '../../common/user_preferences';
 import type { SeriesDisplayMap } from '../../widgets/series/series_figures';
+import { listIdTexts } from '../../model/list_ids';
 
 export interface SeriesListView {
   mode: string;
@@ -14,14 +15,15 @@ export interface SeriesListView {
 export async function readSeriesListView(listId: string): Promise<SeriesListView> {
   const settings = new UserPreferences();
   const mode = await settings.getSetting('seriesViewMode');
-  if (listId !== '2' && listId !== '5') return { mode, showAdvanced: false, advancedSettings: {} };
+  if (listId !== listIdTexts.collected && listId !== listIdTexts.readList)
+    return { mode, showAdvanced: false, advancedSettings: {} };
   const showAdvanced = await settings.getSettingBool('seriesAdvancedDetails');
   const advancedSettings: SeriesDisplayMap = {
     ...(await settings.getSettingsMapAdvSeries()),
     seriesList: listId,
   };
   // The read list has no values or keys.
-  if (listId === '5') {
+  if (listId === listIdTexts.readList) {
     advancedSettings.seriesEstValue = false;
     advancedSettings.seriesKeyCount = false;
   }

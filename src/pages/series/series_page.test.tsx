@@ -15,7 +15,15 @@ import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
 import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { resetApp, standinFault, standinRequests, type Harness } from '../../../test-support/app_harness';
+import {
+  clearToasts,
+  resetApp,
+  standinFault,
+  standinRequests,
+  toastShown,
+  type Harness,
+} from '../../../test-support/app_harness';
+import { recordedFailures } from '../../common/report_failure';
 import { longPress } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { mountPageOpener } from '../../../test-support/page_opener';
@@ -260,6 +268,39 @@ describe('SeriesPage', () => {
       tab.querySelector<HTMLElement>('.series-subscribe-button')!.click();
       await waitFor(() => (tab.textContent?.includes('PULL SERIES') ? true : null));
       await expect.poll(async () => (await queued()).at(-1)?.[0]).toBe('unsubscribe');
+    });
+
+    it('says so in a floating message when the subscription cannot be read, never as if there were none', async () => {
+      const db = await DatabaseProvider.dbProvider.database;
+      await db.run('ALTER TABLE subscriptions RENAME TO subscriptionsAway');
+      try {
+        clearToasts();
+        await openSubscription(110);
+        await toastShown('Something went wrong. Try again later.');
+        expect(recordedFailures().at(-1)?.what).toBe('Reading the subscription');
+      } finally {
+        await db.run('ALTER TABLE subscriptionsAway RENAME TO subscriptions');
+      }
+    });
+
+    it('says so when PULL SERIES cannot be stored, and shows the series unsubscribed again', async () => {
+      const db = await DatabaseProvider.dbProvider.database;
+      const tab = await openSubscription(111);
+      await waitFor(() => (tab.dataset.read === 'true' ? true : null));
+      await db.run(
+        "CREATE TRIGGER refuseSubscriptions BEFORE INSERT ON subscriptions BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+      try {
+        clearToasts();
+        tab.querySelector<HTMLElement>('.series-subscribe-button')!.click();
+        await toastShown('Something went wrong. Try again later.');
+        await waitFor(() => (tab.textContent?.includes('PULL SERIES') ? true : null));
+        expect(tab.textContent).toContain('You are not subscribed to this series');
+        expect(tab.textContent).not.toContain('UNSUBSCRIBE');
+        expect((await queued()).map(([action]) => action)).not.toContain('subscribe');
+      } finally {
+        await db.run('DROP TRIGGER refuseSubscriptions');
+      }
     });
 
     it('a subscribed series shows Store Sync with the service’s choice; a new one is queued and sent', async () => {

@@ -1,11 +1,11 @@
 // The SUBSCRIPTION tab of a series: PULL SERIES or UNSUBSCRIBE, the ten copy counts and the shop
 // the subscription syncs with. It reads the device (and, for a subscribed series, the service's
 // shops) once, when it is created, and never waits for its writes: each tap changes the screen at
-// once and its write follows, in tap order.
+// once and its write follows, in tap order. A write that fails says so and reads the device again.
 
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import {
   chooseSubscriptionStore,
   countsOnSubscribing,
@@ -24,6 +24,8 @@ import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
+import { useFailureToast } from '../../common/failure_toast';
+import { reportingFailure } from '../../common/report_failure';
 import './series_page.css';
 
 /** The subscribe button's gradient: red to unsubscribe, green to subscribe. */
@@ -54,31 +56,44 @@ export function SeriesSubscriptionTab({ series }: { series: Comic }) {
     setCounts(next);
   };
 
+  const failed = useFailureToast();
+  // The subscription as the device holds it, with the service's shops for a subscribed series.
+  const showStored = useCallback(async () => {
+    const stored = await readSubscription(seriesId);
+    if (!shown.current) return;
+    setRead(true);
+    setSubscribed(stored !== null);
+    latest.current = stored ?? noCounts;
+    setCounts(latest.current);
+    if (stored === null) return;
+    const choices = await loadStoreChoices(seriesId);
+    if (shown.current && choices !== null) setStores(choices);
+  }, [seriesId]);
+
   // getMySub
   useEffect(() => {
     shown.current = true;
-    void (async () => {
-      const stored = await readSubscription(seriesId);
-      if (!shown.current) return;
-      setRead(true);
-      if (stored === null) return;
-      setSubscribed(true);
-      showCounts(stored);
-      const choices = await loadStoreChoices(seriesId);
-      if (shown.current && choices !== null) setStores(choices);
-    })().catch((error: unknown) => console.error('Reading the subscription failed', error));
+    // A failed read floats the failure text: else the tab would offer SUBSCRIBE as if there were none.
+    void showStored().catch(failed('Reading the subscription'));
     return () => {
       shown.current = false;
     };
-  }, [seriesId]);
+  }, [showStored, failed]);
+
+  // A write that failed floats the failure text, and the tab shows what the device holds again.
+  const saving = (what: string, write: Promise<void>) =>
+    void write.catch((error: unknown) => {
+      failed(what)(error);
+      if (shown.current) void showStored().catch(reportingFailure('Reading the subscription again'));
+    });
 
   const toggleSubscription = () => {
     if (isSubscribed) {
-      void unsubscribeFromSeries(seriesId);
+      saving('Unsubscribing', unsubscribeFromSeries(seriesId));
       setSubscribed(false);
       showCounts(noCounts);
     } else {
-      void subscribeToSeries(series);
+      saving('Subscribing', subscribeToSeries(series));
       setSubscribed(true);
       showCounts(countsOnSubscribing);
     }
@@ -88,13 +103,13 @@ export function SeriesSubscriptionTab({ series }: { series: Comic }) {
     const count = latest.current[column];
     if (by < 0 && count <= 0) return;
     showCounts({ ...latest.current, [column]: count + by });
-    void editSubscriptionCount(seriesId, column, count + by);
+    saving('Changing a subscription count', editSubscriptionCount(seriesId, column, count + by));
   };
 
   const chooseStore = (event: ChangeEvent<HTMLSelectElement>) => {
     const value = event.target.value;
     setStores((current) => current && { ...current, selected: value });
-    void chooseSubscriptionStore(seriesId, value);
+    saving('Choosing the subscription shop', chooseSubscriptionStore(seriesId, value));
   };
 
   const [from, to] = buttonColorSubscribed(isSubscribed);

@@ -6,7 +6,7 @@ import { HtmlTextView } from '../../common/html_text_view';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { SeriesDetails } from '../../model/comic_details';
 import type { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import { type JsonMap, isMap } from '../../model/map_values';
 import { PersonAvatar } from '../../widgets/cards/person_list_row';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import './series_synopsis_tab.css';
@@ -53,9 +53,7 @@ export function SeriesSynopsisTab({ series, details }: { series: Comic; details:
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
   const description = textOf(details.details, 'description') ?? '';
-  const members = details.subscribedMembers.filter(
-    (m): m is JsonMap => typeof m === 'object' && m !== null && !Array.isArray(m),
-  );
+  const members = details.subscribedMembers.filter(isMap);
   const body = theme.textTheme.bodyMedium;
   return (
     <div className="series-synopsis-tab" data-testid="series-synopsis-tab">

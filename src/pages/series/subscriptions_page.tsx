@@ -16,6 +16,7 @@ import { SubscriptionCard, SubscriptionListCard } from '../../widgets/series/sub
 import { useSubscriptionsFiltersSheet } from '../../widgets/series/subscriptions_filters_sheet';
 import './subscriptions_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
+import { reportingFailure } from '../../common/report_failure';
 
 const searchPause = 300;
 
@@ -118,7 +119,8 @@ export function SubscriptionsPage() {
     setViewMode(next);
     void new UserPreferences()
       .setSetting('subscriptionsViewMode', next)
-      .catch((error: unknown) => console.error('Storing the view failed', error));
+      // The view changes now either way; only the next opening would miss it.
+      .catch(reportingFailure('Storing the view'));
   };
 
   const body = theme.textTheme.bodyMedium;

@@ -11,7 +11,7 @@ import { DEFAULT_COVER_TINT } from '../../common/cover_pixels';
 import { parseDate } from '../../common/dates';
 import { createAvatarWidget } from '../../common/image_views';
 import { comicCoverAddress } from '../../common/images';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
@@ -270,9 +270,7 @@ export function ComicHighlightFriendCard({ comic }: ComicHighlightModeProps) {
         notificationId: '',
         commentId: '',
       });
-      void navigateToPage(from, thread).catch((error: unknown) =>
-        console.error('Opening a review failed', error),
-      );
+      openPage(from, thread, 'Opening a review');
     } else {
       openers.openComic(comic);
     }

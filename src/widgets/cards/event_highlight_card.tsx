@@ -1,13 +1,12 @@
 // The tile of one comic event. For now a small card that names the event; a tap opens its
 // reading order.
 
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, type TextMap } from '../../common/page_registry';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { eventRefOf } from '../../model/page_subjects';
 import { cssColor } from '../../common/theme_colors';
-import { reportingFailure } from '../../common/report_failure';
 import './card_text.css';
 import './event_highlight_card.css';
 
@@ -16,9 +15,7 @@ export function EventHighlightCard({ event }: { event: TextMap; flag?: boolean }
   const theme = useThemeData();
   const from = useViewContext();
   const open = () =>
-    void navigateToPage(from, page('CuratedListPage', { event: eventRefOf(event) })).catch(
-      reportingFailure('Opening an event'),
-    );
+    openPage(from, page('CuratedListPage', { event: eventRefOf(event) }), 'Opening an event');
   return (
     <button
       type="button"

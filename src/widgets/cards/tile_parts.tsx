@@ -10,6 +10,7 @@ import { comicCoverAddress, type CoverSize } from '../../common/images';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
+import { useFailureToast } from '../../common/failure_toast';
 
 export interface TileImageProps {
   comicId: number;
@@ -68,6 +69,7 @@ export interface TileToggles {
 
 export function useTileToggles(comic: Comic, holder: ListStateHolder): TileToggles {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const failed = useFailureToast();
   return {
     addToBulk() {
       comic.selected = !comic.selected;
@@ -78,8 +80,9 @@ export function useTileToggles(comic: Comic, holder: ListStateHolder): TileToggl
       const previous = comic.variantShow;
       comic.variantShow = !previous;
       redraw();
-      void Promise.resolve(holder.toggleParentComicVariants(comic.id, previous)).catch((error: unknown) =>
-        console.error('Showing the variant covers failed', error),
+      // Else the tap would seem to do nothing.
+      void Promise.resolve(holder.toggleParentComicVariants(comic.id, previous)).catch(
+        failed('Showing the variant covers'),
       );
     },
   };

@@ -2,7 +2,7 @@
 // tap opens the member's profile. Nothing is recorded as a recent search.
 
 import { createAvatarWidget } from '../../common/image_views';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -18,10 +18,11 @@ export function UserListCard({ user }: { user: PersonMap }) {
   const displayName = personText(user, 'display_name');
   const avatar = personText(user, 'avatar');
   const open = () =>
-    void navigateToPage(
+    openPage(
       from,
       page('ProfilePage', { user: { id, username, display_name: displayName }, index: 0 }),
-    ).catch((error: unknown) => console.error('Opening a profile failed', error));
+      'Opening a profile',
+    );
   return (
     <RowBoundary>
       <div className="person-row user-row" role="button" tabIndex={0} onClick={open}>

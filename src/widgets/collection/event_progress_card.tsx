@@ -1,9 +1,8 @@
 // A tracked comic event. For now a stand-in tile that names the event; a tap opens its page.
 
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
-import { reportingFailure } from '../../common/report_failure';
 import type { JsonMap } from '../../model/map_values';
 import { eventRefOf } from '../../model/page_subjects';
 
@@ -11,12 +10,13 @@ export function EventProgressCard({ event }: { event: JsonMap; width?: number; t
   const from = useViewContext();
   const text = (key: string) => String(event[key] ?? '');
   const open = () =>
-    void navigateToPage(
+    openPage(
       from,
       page('CuratedListPage', {
         event: eventRefOf(event),
       }),
-    ).catch(reportingFailure('Opening the event'));
+      'Opening the event',
+    );
   return (
     <button type="button" className="event-progress-card" data-placeholder="" onClick={open}>
       <span className="event-progress-publisher">{text('publisher_name')}</span>

@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { feedBloc } from '../../bloc/feed_bloc';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import type { ViewContext } from '../../common/navigation_service';
 import { pageFrom, type PageRequest } from '../../common/page_registry';
@@ -72,9 +72,7 @@ function run(from: ViewContext, action: Action): void {
     feedBloc.setScrollEvent({ name: action.event });
     return;
   }
-  void navigateToPage(from, pageFrom(action.page)).catch((error: unknown) =>
-    console.error('Opening a page from the add menu failed', error),
-  );
+  openPage(from, pageFrom(action.page), 'Opening a page from the add menu');
 }
 
 function AddMenuSheet({ close, from }: { close: (then?: () => void) => void; from: ViewContext }) {

@@ -10,6 +10,7 @@ import { toCapitalized } from '../../common/texts';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { JsonMap } from '../../model/map_values';
+import { listIdTexts } from '../../model/list_ids';
 import './tag_cards.css';
 
 const accent = 0xfff36a26;
@@ -37,9 +38,21 @@ function entryCount(entry: JsonMap): number {
 /** The page a tag entry (integer id) or a storage-box entry (its name as id) opens. */
 export function tagEntryPage(entry: JsonMap): PageArguments['PublisherListPage'] {
   if (typeof entry.id === 'number') {
-    return { listId: '2', title: entryText(entry, 'tag'), tagId: entry.id, smartList: false, storageBox: '' };
+    return {
+      listId: listIdTexts.collected,
+      title: entryText(entry, 'tag'),
+      tagId: entry.id,
+      smartList: false,
+      storageBox: '',
+    };
   }
-  return { listId: '2', title: 'My Comics', tagId: 0, smartList: false, storageBox: entryText(entry, 'id') };
+  return {
+    listId: listIdTexts.collected,
+    title: 'My Comics',
+    tagId: 0,
+    smartList: false,
+    storageBox: entryText(entry, 'id'),
+  };
 }
 
 function useOpenList(): (entry: JsonMap) => void {

@@ -15,7 +15,7 @@ import {
 import { formatMyDate } from '../../common/dates';
 import { HtmlTextView } from '../../common/html_text_view';
 import { createAvatarWidget } from '../../common/image_views';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, type TextMap } from '../../common/page_registry';
 import { cssColor, withOpacity } from '../../common/theme_colors';
@@ -51,9 +51,7 @@ export function ActivityText({ html }: { html: string }) {
 
 function useCardNavigation(activity: Activity) {
   const from = useViewContext();
-  // The page registry loads its pages; one that fails to load leaves the card as it was.
-  const open = (built: ReactNode, what: string) =>
-    void navigateToPage(from, built).catch(reportingFailure(`Opening ${what}`));
+  const open = (built: ReactNode, what: string) => openPage(from, built, `Opening ${what}`);
   return {
     viewThread: () =>
       open(

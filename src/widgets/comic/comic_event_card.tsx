@@ -12,7 +12,7 @@ import { page } from '../../common/page_registry';
 import { buildSettings } from '../../common/settings';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { JsonMap } from '../../model/map_values';
-import { eventLine, mapOf, openerComic, textOf } from '../../pages/comic/comic_overview_rules';
+import { eventLine, mapOf, openerComic, textOf } from './comic_overview_rules';
 import './comic_overview_sections.css';
 
 export function ComicEventCard({ event }: { event: JsonMap }) {

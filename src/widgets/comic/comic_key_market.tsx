@@ -16,12 +16,7 @@ import { cssColor } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import type { ComicDetails } from '../../model/comic_details';
 import type { Comic } from '../../model/comic_model';
-import {
-  keyLevelLabel,
-  keyMarketRows,
-  keyTextFolds,
-  valueFigures,
-} from '../../pages/comic/comic_overview_rules';
+import { keyLevelLabel, keyMarketRows, keyTextFolds, valueFigures } from './comic_overview_rules';
 import './comic_overview_sections.css';
 
 const KEY_PURPLE = '#bb8ff5';

@@ -10,12 +10,11 @@ import { AppExpansionPanelList, type AppExpansionPanel } from '../../common/app_
 import { createComicCoverWidget } from '../../common/image_views';
 import { useThemeData } from '../../common/view_styles';
 import { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import { type JsonMap, isMap } from '../../model/map_values';
 import {
   charactersOfStory,
   coverArtistsTitle,
   creditsFitSideBySide,
-  isMap,
   mapOf,
   mapsOf,
   offersShowAll,
@@ -27,7 +26,7 @@ import {
   storyHeading,
   storyIncluded,
   textOf,
-} from '../../pages/comic/comic_overview_rules';
+} from './comic_overview_rules';
 import { ComicListCard } from '../cards/comic_list_card';
 import { ListIcon } from '../cards/list_icons';
 import { ComicCharacterThumbCard } from './comic_character_thumb_card';

@@ -15,6 +15,7 @@ import { reportingFailure } from '../../common/report_failure';
 import type { SuggestedSeries } from '../../model/suggested_series';
 import { BannerLabel, FeaturedBannerFrame } from './featured_banner_frame';
 import { seriesCardImageAddress } from './featured_rules';
+import { useFailureToast } from '../../common/failure_toast';
 
 export interface DashboardFeaturedSeriesCardProps {
   series: SuggestedSeries;
@@ -24,6 +25,7 @@ export interface DashboardFeaturedSeriesCardProps {
 
 export function DashboardFeaturedSeriesCard(props: DashboardFeaturedSeriesCardProps) {
   const from = useViewContext();
+  const failed = useFailureToast();
   const [row] = useState(props.series);
   const name = row.seriesName;
   const personalization = row.personalization;
@@ -39,7 +41,8 @@ export function DashboardFeaturedSeriesCard(props: DashboardFeaturedSeriesCardPr
       .catch(reportingFailure('Opening the suggested series'));
   const dismiss = () => {
     setVisible(false);
-    dismissRecommendation(row).catch(reportingFailure('Dismissing the suggested series'));
+    // Not stored, the suggestion would come back at the next opening.
+    dismissRecommendation(row).catch(failed('Dismissing the suggested series'));
   };
   const pull = () =>
     void acceptRecommendation(row, name).catch(reportingFailure('Pulling the suggested series'));

@@ -4,7 +4,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { useImageAddress } from '../../common/image_views';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { pageFrom, type PageRequest } from '../../common/page_registry';
 import '../cards/card_open.css';
@@ -13,10 +13,7 @@ import './featured_banner.css';
 /** Opens a page from the card's view; a failure is only logged. */
 export function useOpenPage(): (request: PageRequest, what: string) => void {
   const from = useViewContext();
-  return (request, what) =>
-    void navigateToPage(from, pageFrom(request)).catch((error: unknown) =>
-      console.error(`Opening ${what} failed`, error),
-    );
+  return (request, what) => openPage(from, pageFrom(request), `Opening ${what}`);
 }
 
 /** A picture that leaves its place empty while it loads and when it fails. */

@@ -12,6 +12,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useCardGestures } from '../cards/card_gestures';
 import { CardOpen } from '../cards/card_open';
 import { publisherOpening, type PublisherCardKind, type PublisherCardProps } from './publisher_openers';
+import { reportingFailure } from '../../common/report_failure';
 import '../cards/card_text.css';
 import './publisher_cards.css';
 
@@ -29,9 +30,10 @@ export function PublisherLogo({ publisherId, className }: { publisherId: number;
 function usePublisherTap(kind: PublisherCardKind, props: PublisherCardProps) {
   const from = useViewContext();
   const open = () => {
+    // A push settles when its page closes; the page shows its own failures.
     void from.navigator
       .push(pageFrom(publisherOpening(kind, props)), 'fade')
-      .catch((error: unknown) => console.error('Opening a publisher failed', error));
+      .catch(reportingFailure('Opening a publisher'));
   };
   return useCardGestures({ onTap: open });
 }

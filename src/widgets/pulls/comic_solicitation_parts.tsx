@@ -3,7 +3,7 @@
 
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, cart, chevronDown, chevronForward } from 'ionicons/icons';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { createAvatarWidget, createComicCoverWidget } from '../../common/image_views';
@@ -127,9 +127,7 @@ export function FollowingActivity({
       username: readAnyAsText(entry, 'username'),
       display_name: readAnyAsText(entry, 'display_name'),
     };
-    void navigateToPage(from, page('ProfilePage', { user, index: 0 })).catch((error: unknown) =>
-      console.error('Opening a profile failed', error),
-    );
+    openPage(from, page('ProfilePage', { user, index: 0 }), 'Opening a profile');
   };
   return (
     <div className="cs-activity" style={{ width }}>
@@ -166,14 +164,15 @@ export function CommunityBuzz({ discussion }: { discussion: JsonMap }) {
   const theme = useThemeData();
   const from = useViewContext();
   const open = () =>
-    void navigateToPage(
+    openPage(
       from,
       page('CommunityThreadPage', {
         activity: { activity_id: readAnyAsText(discussion, 'activity_id') },
         notificationId: '',
         commentId: '',
       }),
-    ).catch((error: unknown) => console.error('Opening a post failed', error));
+      'Opening a post',
+    );
   const dim = textStyleCss(theme.textTheme.bodySmall, { size: 12, weight: 300 });
   const hasAvatar = discussion.avatar !== undefined && hasImage(discussion);
   return (

@@ -10,10 +10,10 @@ import {
   addPulledOptions,
   addPulledToList,
 } from '../../bloc/actions/pull_list_add_actions';
-import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { BulkSheetFrame } from '../bulk_sheet_frame';
+import { editFailureText } from '../../common/failure_text';
 import '../comic_list_add_sheet.css';
 import './pull_list_add_sheet.css';
 

@@ -10,6 +10,7 @@ import { page } from '../../common/page_registry';
 import type { Comic } from '../../model/comic_model';
 import { useComicOpeners } from '../comic_openers';
 import { galleryImages, galleryPosition } from './solicitation_texts';
+import { reportingFailure } from '../../common/report_failure';
 
 export type OpenCoverGallery = (comic: Comic, variant: Comic | null) => void;
 
@@ -39,9 +40,8 @@ export function useCoverGallery(): OpenCoverGallery {
         actions,
         comicId: '',
       });
-      void navigator
-        .push(gallery, 'fade')
-        .catch((error: unknown) => console.error('Opening the cover gallery failed', error));
+      // A push settles when its page closes; the page shows its own failures.
+      void navigator.push(gallery, 'fade').catch(reportingFailure('Opening the cover gallery'));
     },
     [navigator, openers],
   );

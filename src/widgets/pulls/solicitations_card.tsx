@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { cachedCoverTint, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
 import { useImageAddress } from '../../common/image_views';
 import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, type TextMap } from '../../common/page_registry';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
@@ -74,10 +74,7 @@ function SolicitationsCardBody({ solicitation }: { solicitation: TextMap }) {
     : `0 1px 3px ${cssColor(withOpacity(tint, 0.1))}`;
   const clear = cssColor(withOpacity(tint, 0));
   const veil = cssColor(withOpacity(tint, 0.8));
-  const open = () =>
-    void navigateToPage(from, page('SolicitationPage', { solicitation })).catch((error: unknown) =>
-      console.error('Opening a solicitation failed', error),
-    );
+  const open = () => openPage(from, page('SolicitationPage', { solicitation }), 'Opening a solicitation');
   const gestures = useCardGestures({ onTap: open });
   return (
     <div

@@ -29,6 +29,7 @@ import {
   type SolicitationValueKey,
   type SolicitationValues,
 } from '../../model/solicitation_filter_options';
+import { reportingFailure } from '../../common/report_failure';
 import '../../common/hit_area.css';
 import './solicitations_filters_sheet.css';
 
@@ -173,9 +174,8 @@ export function SolicitationsFiltersSheet({ format, listStatus, close }: Solicit
         ...chosen.current,
       }));
     };
-    void getUserPrefs().catch((error: unknown) =>
-      console.error('Reading the solicitation settings failed', error),
-    );
+    // The sheet's defaults stand for what could not be read.
+    void getUserPrefs().catch(reportingFailure('Reading the solicitation settings'));
     return () => {
       open = false;
     };
@@ -208,7 +208,8 @@ export function SolicitationsFiltersSheet({ format, listStatus, close }: Solicit
     try {
       void preferences
         .setSetting('solicitationsAdvanced', values.solicitationsAdvanced)
-        .catch((error: unknown) => console.error('Storing the distributor-code choice failed', error));
+        // The choice applies now either way; only the next opening would miss it.
+        .catch(reportingFailure('Storing the distributor-code choice'));
       await preferences.setSetting('solicitationsSort', values.solicitationsSort);
     } catch (error) {
       // The choice still applies to the page; only the next opening forgets it.

@@ -7,12 +7,12 @@
 import { IonIcon, useIonModal, useIonToast } from '@ionic/react';
 import { personAdd } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import { toggleCreatorSubscription } from '../../bloc/actions/creator_add_actions';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { BulkSheetFrame } from '../bulk_sheet_frame';
 import { personText, type PersonMap } from '../cards/person_list_row';
+import { editFailureText } from '../../common/failure_text';
 import '../comic_list_add_sheet.css';
 import '../pulls/pull_list_add_sheet.css';
 

@@ -31,15 +31,12 @@ import {
   searchSeriesSorts,
   type SearchFilterOption,
 } from '../../model/search_filter_options';
+import { reportFailure, reportingFailure } from '../../common/report_failure';
 import '../../common/hit_area.css';
 import './search_filters_sheets.css';
 
 export const issueSheetTitle = 'Issue Search';
 export const seriesSheetTitle = 'Series Search';
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
 
 export interface SearchOptionSheetProps {
   title: string;
@@ -211,9 +208,10 @@ function useStoredSort(key: 'searchIssueSort' | 'searchSeriesSort') {
   const touched = useRef(false);
   useEffect(() => {
     let open = true;
+    // A failed read keeps the default sort.
     new UserPreferences().getSetting(key).then((stored) => {
       if (open && !touched.current) setSortShown(stored);
-    }, logged('Reading the search sort'));
+    }, reportingFailure('Reading the search sort'));
     return () => {
       open = false;
     };
@@ -229,6 +227,7 @@ function useStoredSort(key: 'searchIssueSort' | 'searchSeriesSort') {
 
 function useSortSheet(title: string, options: readonly SearchFilterOption[], setSort: (v: string) => void) {
   const show = useFloatingModalBottomSheet();
+  // The sheet's promise settles when it closes; nothing of it is left for the member to see.
   return (current: string) =>
     void show<never>(
       (close) => (
@@ -241,7 +240,7 @@ function useSortSheet(title: string, options: readonly SearchFilterOption[], set
         />
       ),
       title,
-    ).catch(logged('Opening the sort options'));
+    ).catch(reportingFailure('Opening the sort options'));
 }
 
 async function storeSort(key: 'searchIssueSort' | 'searchSeriesSort', value: string): Promise<void> {
@@ -249,7 +248,7 @@ async function storeSort(key: 'searchIssueSort' | 'searchSeriesSort', value: str
     await new UserPreferences().setSetting(key, value);
   } catch (error) {
     // The search still runs; its order is the one stored before.
-    logged('Storing the search sort')(error);
+    reportFailure('Storing the search sort', error);
   }
 }
 
@@ -266,13 +265,14 @@ export function SearchFiltersIssuesSheet({ close }: { close: CloseSheet<SearchSh
   const showSorts = useSortSheet('Issue Search Sorting', searchIssueSorts, setSort);
   const applying = useRef(false);
 
+  // The sheet's promise settles when it closes; nothing of it is left for the member to see.
   const openFormats = () =>
     void showFormats<readonly string[]>(
       (closeFormats) => <SearchFormatsSheet chosen={formats} close={closeFormats} />,
       'Formats',
     ).then((saved) => {
       if (saved !== undefined) setFormats(saved);
-    }, logged('Opening the formats'));
+    }, reportingFailure('Opening the formats'));
 
   const openStatus = () =>
     void showStatus<never>(
@@ -286,7 +286,7 @@ export function SearchFiltersIssuesSheet({ close }: { close: CloseSheet<SearchSh
         />
       ),
       'My List Status',
-    ).catch(logged('Opening the list statuses'));
+    ).catch(reportingFailure('Opening the list statuses'));
 
   const apply = async () => {
     if (applying.current) return;

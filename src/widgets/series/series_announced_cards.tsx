@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { apps, chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { appAsset, comicCoverAddress, COVER_PLACEHOLDER } from '../../common/images';
@@ -19,10 +19,7 @@ const startTint = withOpacity(0xff0b1429, 0.6);
 
 function useOpenSeries(series: Comic): () => void {
   const from = useViewContext();
-  return () =>
-    void navigateToPage(from, page('SeriesPage', { comic: series })).catch((error: unknown) =>
-      console.error('Opening the series failed', error),
-    );
+  return () => openPage(from, page('SeriesPage', { comic: series }), 'Opening the series');
 }
 
 export function SeriesAnnouncedCard({ series: given }: { series: Comic; flag?: boolean }) {

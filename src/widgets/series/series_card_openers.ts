@@ -3,9 +3,10 @@
 
 import { useRef } from 'react';
 import { seriesOpeningFilters } from '../../bloc/actions/series_list_add_actions';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import type { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { Comic } from '../../model/comic_model';
 import { addToRecentSearches } from '../comic_openers';
@@ -20,10 +21,6 @@ export interface SeriesCardProps {
 export interface SeriesCardOpeners {
   open(): void;
   showSheet(): void;
-}
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
 }
 
 /**
@@ -48,11 +45,12 @@ export function useSeriesCardOpeners(
         comic.seriesId !== 0
           ? page('SeriesPage', { comic, sourceTab, comicListFilters: next })
           : page('ComicListPage', { comic, comicListFilters: next, source: sourceTab });
-      void navigateToPage(from, opened).catch(logged('Opening a series'));
+      openPage(from, opened, 'Opening a series');
     },
     showSheet() {
       if (!sheetFromAnySource && sourceTab !== 'collection') return;
-      void showSeriesSheet(comic).catch(logged('Opening the series actions'));
+      // The sheet's promise settles when it closes; nothing of it is left for the member to see.
+      void showSeriesSheet(comic).catch(reportingFailure('Opening the series actions'));
     },
   };
 }

@@ -16,7 +16,7 @@ import { mountCard } from '../../../test-support/card_harness';
 import { actEnvironment, setUpSheetTests } from '../../../test-support/sheet_harness';
 import { waitFor } from '../../../test-support/render';
 import { seriesActionFailureText, useSeriesListAddSheet } from './series_list_add_sheet';
-import { seriesDetailsFailureText } from '../../pages/series/series_my_details_form';
+import { seriesDetailsFailureText } from './series_my_details_form';
 
 const results: string[] = [];
 const seriesId = 101;

@@ -14,7 +14,6 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import {
   isSeriesSubscribed,
   runSeriesBulkAction,
@@ -30,7 +29,10 @@ import { SheetCloseButton } from '../sheet_close_button';
 import { SheetOption } from '../sheet_option';
 import type { Comic } from '../../model/comic_model';
 import { shareSheet } from '../../platform/share';
-import { SeriesMyDetailsForm } from '../../pages/series/series_my_details_form';
+import { SeriesMyDetailsForm } from './series_my_details_form';
+import { reportingFailure } from '../../common/report_failure';
+import { listIdTexts } from '../../model/list_ids';
+import { editFailureText } from '../../common/failure_text';
 import '../comic_list_add_sheet.css';
 import '../pulls/pull_list_add_sheet.css';
 import './series_list_add_sheet.css';
@@ -39,8 +41,8 @@ export const seriesActionFailureText = editFailureText;
 
 function bulkIcon(row: SeriesBulkRow): string {
   if (row.action === 'removeseries') return removeCircleOutline;
-  if (row.listId === '2') return addCircleOutline;
-  if (row.listId === '3') return heartOutline;
+  if (row.listId === listIdTexts.collected) return addCircleOutline;
+  if (row.listId === listIdTexts.wishList) return heartOutline;
   return row.action === 'addowned' ? checkmarkCircleOutline : bookOutline;
 }
 
@@ -100,7 +102,8 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
   const share = () => {
     void shareSheet()
       .share({ text: seriesShareText(series) })
-      .catch((error: unknown) => console.error('Sharing the series failed', error));
+      // It also fails when the member cancels the system's sheet, which is nothing to show.
+      .catch(reportingFailure('Sharing the series'));
     close();
   };
 

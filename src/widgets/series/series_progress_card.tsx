@@ -2,7 +2,7 @@
 // and "COMPLETED" or the next issue to read. A tap opens the series on the member's read issues.
 
 import { useState } from 'react';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { comicCoverAddress } from '../../common/images';
@@ -11,6 +11,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { Comic } from '../../model/comic_model';
 import { progressColor, progressShare, progressStatus } from './series_progress_rules';
+import { listIdTexts } from '../../model/list_ids';
 import './series_tiles.css';
 
 export function SeriesProgressCard({ series: given }: { series: Comic; width?: number; text?: string }) {
@@ -24,14 +25,15 @@ export function SeriesProgressCard({ series: given }: { series: Comic; width?: n
   const body = theme.textTheme.bodyMedium;
   const open = () => {
     const filters = new ComicListFilters({
-      listId: '5',
+      listId: listIdTexts.readList,
       seriesId: series.seriesId,
       filterName: 'Marked Read',
     });
-    void navigateToPage(
+    openPage(
       from,
       page('SeriesPage', { comic: series, comicListFilters: filters, sourceTab: '' }),
-    ).catch((error: unknown) => console.error('Opening the series failed', error));
+      'Opening the series',
+    );
   };
   const years = series.seriesString;
   return (

@@ -5,7 +5,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
-import { navigateToPage } from '../../common/navigation';
+import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
@@ -39,8 +39,10 @@ function useViewSeries(entry: JsonMap): () => void {
   const from = useViewContext();
   return () => {
     const { comic, filters } = subscriptionSeries(entry);
-    void navigateToPage(from, page('SeriesPage', { comic, comicListFilters: filters, initialTab: 0 })).catch(
-      (error: unknown) => console.error('Opening the series failed', error),
+    openPage(
+      from,
+      page('SeriesPage', { comic, comicListFilters: filters, initialTab: 0 }),
+      'Opening the series',
     );
   };
 }

@@ -10,7 +10,7 @@ import type { Argb } from '../../common/theme_colors';
 import type { ComicDetails } from '../../model/comic_details';
 import { isDayText } from '../../model/comic_completion';
 import { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import { type JsonMap, isMap } from '../../model/map_values';
 
 export const SEPARATOR = '   ·   ';
 
@@ -21,10 +21,6 @@ export function textOf(map: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function mapOf(map: unknown, key: string): JsonMap | undefined {

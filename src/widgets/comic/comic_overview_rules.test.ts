@@ -5,7 +5,7 @@ import { ComicDetails } from '../../model/comic_details';
 import type { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
 import { type Clock, FakeClock, setClock } from '../../platform/clock';
-import { listButtonLook } from '../../widgets/comic/comic_list_button';
+import { listButtonLook } from './comic_list_button';
 import {
   charactersHidden,
   charactersOfStory,
@@ -33,7 +33,7 @@ import {
   storyIncluded,
   valueFigures,
 } from './comic_overview_rules';
-import { headerLineParts, seriesListFilters } from './comic_page_header';
+import { headerLineParts, seriesListFilters } from '../../pages/comic/comic_page_header';
 
 let previousClock: Clock;
 beforeEach(() => {

@@ -6,7 +6,6 @@
 import { IonIcon, IonSpinner, useIonAlert, useIonToast } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { editFailureText } from '../../bloc/actions/comic_list_add_actions';
 import {
   announceSeriesDetailsSaved,
   automatedNote,
@@ -24,6 +23,7 @@ import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { photoPicker, type PickedPhoto } from '../../platform/camera';
+import { editFailureText } from '../../common/failure_text';
 import './series_my_details_form.css';
 
 export const seriesDetailsFailureText = editFailureText;
