@@ -64,8 +64,6 @@ export class ComicMyDetailsForm {
   readingEntriesToRemove: string[] = [];
   /** Entries stored on the device only, removed in this visit. */
   deviceEntriesToRemove: number[] = [];
-  /** A tag or reading-log step of an unfinished save went through; its download is still due. */
-  downloadDue = false;
   private copyTicket = 0;
   private readonly comics = new ComicDao();
 
@@ -210,9 +208,9 @@ export class ComicMyDetailsForm {
   }
 
   /**
-   * Writes the edits to the database and the queue, step by step, and starts the upload without
-   * waiting for it. A failed step rejects: the edits not yet stored stay, and so does the unsaved
-   * mark. A save asked for while one runs does nothing.
+   * Writes the edits to the database and the queue in one transaction, and starts the upload
+   * without waiting for it. A failed save rejects, having stored nothing: the edits stay, and so
+   * does the unsaved mark. A save asked for while one runs does nothing.
    */
   async save(): Promise<void> {
     if (this.saving) return;
