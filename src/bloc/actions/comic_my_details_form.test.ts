@@ -163,7 +163,9 @@ describe('edits', () => {
     ['an empty text', ['Keys'], '', ['Keys'], false],
     ['the same text', ['Keys'], 'Keys', ['Keys'], false],
     ['another case', ['Keys'], 'keys', ['Keys', 'keys'], true],
-    ['spaces, as typed', ['Keys'], '  ', ['Keys', '  '], true],
+    ['blanks only', ['Keys'], ' \t\u00a0\u200b ', ['Keys'], false],
+    ['the same text within blanks', ['Keys'], '  Keys\n', ['Keys'], false],
+    ['a new tag within blanks, trimmed', ['Keys'], '  Long Box  ', ['Keys', 'Long Box'], true],
     ['a new tag, at the end', ['Keys'], 'Signed', ['Keys', 'Signed'], true],
   ])('addTag with %s', (_case, before, text, after, changed) => {
     const form = new ComicMyDetailsForm(aComic({ id: 1 }));

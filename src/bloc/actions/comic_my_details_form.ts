@@ -7,6 +7,7 @@
 // back out of the pending dates; removing one stored on the device but unknown to the service
 // deletes it from the device only.
 
+import { trimBlanks } from '../../common/blank_text';
 import { ComicDao } from '../../dao/comic_dao';
 import { ComicDetailsDao, deviceReadingIds } from '../../dao/comic_details_dao';
 import { MyComicDetails } from '../../model/comic_details';
@@ -165,10 +166,11 @@ export class ComicMyDetailsForm {
     this.edited();
   }
 
-  /** Adds the text as a tag unless it is empty or already chosen exactly as typed. */
+  /** Adds the text, trimmed, as a tag unless it is blank or already chosen exactly so. */
   addTag(text: string): void {
-    if (text === '' || this.tagList.includes(text)) return;
-    this.tagList = [...this.tagList, text];
+    const tag = trimBlanks(text);
+    if (tag === '' || this.tagList.includes(tag)) return;
+    this.tagList = [...this.tagList, tag];
     this.tagsChanged = true;
     this.edited();
   }
