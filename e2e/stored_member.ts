@@ -3,13 +3,15 @@
 // The file goes in as the earlier browser build kept it, which the app copies in at its start;
 // the preferences go into local storage. Tests of the sign-in and of the download itself sign in
 // for real (e2e/first_download.e2e.ts, e2e/start.e2e.ts), and so does a test with its own clock.
+// A load is a new installation: the test starts once its first download of changes is in, so
+// what earlier tests changed is on the device, as after a real sign-in.
 
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { DatabaseProvider } from '../src/database/user_database';
 import { openNodeDatabase } from '../src/platform/sqlite_node';
 import type { SqlDatabase, SqlValue } from '../src/platform/sql_database';
@@ -103,19 +105,34 @@ export async function openAsDemo(size: ScreenSize, theme: Theme = 'dark'): Promi
   await page.evaluate((entries) => {
     for (const [key, value] of entries) localStorage.setItem(key, value);
   }, stored.preferences);
-  await putLegacyFile(page, asNewInstallation(Buffer.from(stored.database, 'base64')));
+  const { file, syncs } = asNewInstallation(Buffer.from(stored.database, 'base64'));
+  await putLegacyFile(page, file);
   // the theme asked for wins over the stored one, as the context's start script sets it again
   await page.goto(e2eAppUrl);
   await new Shell(page, size).title(rootTitles.home).waitFor();
+  // as after a real sign-in, the test starts once the member's changes are in: the home tab's
+  // first download of changes has counted itself
+  await expect
+    .poll(() => page.evaluate(countSyncs), { timeout: 30_000, interval: 100 })
+    .toBeGreaterThan(syncs);
   return session;
 }
 
-function asNewInstallation(file: Buffer): Uint8Array {
-  const db = new BetterSqlite3(file);
+async function countSyncs(): Promise<number> {
+  const db = await (window.__device!.handles.database as () => Promise<SqlDatabase>)();
+  return Number((await db.query('SELECT countSyncs FROM users WHERE id > 0'))[0]?.countSyncs ?? 0);
+}
+
+/** The file under a new client id, and the downloads it has counted so far. */
+function asNewInstallation(stored: Buffer): { file: Uint8Array; syncs: number } {
+  const db = new BetterSqlite3(stored);
   try {
     const changed = db.prepare('UPDATE users SET clientId = ? WHERE id > 0').run(randomUUID()).changes;
     if (changed !== 1) throw new Error(`The stored member file holds ${changed} members`);
-    return new Uint8Array(db.serialize());
+    const row = db.prepare('SELECT countSyncs FROM users WHERE id > 0').get() as {
+      countSyncs: number | null;
+    };
+    return { file: new Uint8Array(db.serialize()), syncs: Number(row.countSyncs ?? 0) };
   } finally {
     db.close();
   }
