@@ -5,7 +5,7 @@ import { chromiumArgs, findChromium, testTimezone } from './scripts/chromium.ts'
 
 const isRoot = process.getuid?.() === 0;
 // On CI a test in real Chromium gets one more try: its timing follows the machine's load, and one
-// lost race must not throw away a whole run. The report marks every retried test.
+// lost race must not throw away a whole run. The report lists every retried test at its end.
 const ciRetry = process.env.CI ? 1 : 0;
 
 const standinStateTests = [
@@ -61,6 +61,7 @@ function browserProject(
 export default defineConfig({
   plugins: [react()],
   test: {
+    reporters: ['default', './test-support/retried_reporter.ts'],
     projects: [
       {
         extends: true,

@@ -5,10 +5,10 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { closeBrowser, openApp, type ScreenSize } from './harness';
+import { closeBrowser, type ScreenSize } from './harness';
 import { Dashboard } from './pages/dashboard';
 import { e2eServiceUrl } from './ports';
-import { Shell } from './pages/shell';
+import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
 
@@ -41,9 +41,8 @@ async function answered(action: string): Promise<string[]> {
 }
 
 async function signedIn(size: ScreenSize): Promise<Dashboard> {
-  const session = await openApp(size);
+  const session = await openAsDemo(size);
   context = session.context;
-  await new Shell(session.page, size).signInDemo();
   return new Dashboard(session.page);
 }
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { SqlDatabase } from '../src/platform/sql_database';
 import { closeBrowser, openApp } from './harness';
 import { demo, StartScreens } from './pages/start_screens';
+import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
 
@@ -87,5 +88,20 @@ describe('the first full download', () => {
     await screens.signIn(demo.username, demo.password);
     await screens.continueFromWelcome();
     await context.close();
+  });
+
+  it('gives the same lists as the stored copy that other tests open from, once that is brought up to date', async () => {
+    const real = await openApp('phone');
+    const screens = new StartScreens(real.page);
+    await screens.openSignIn();
+    await screens.signIn(demo.username, demo.password);
+    await screens.continueFromWelcome();
+    const downloaded = await collectionOf(real.page);
+    await real.context.close();
+    // the copy was taken before any test changed the member; its first download of changes
+    // brings what earlier tests of this run changed
+    const stored = await openAsDemo('phone');
+    await expect.poll(() => collectionOf(stored.page), { timeout: 20_000 }).toEqual(downloaded);
+    await stored.context.close();
   });
 });

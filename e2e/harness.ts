@@ -36,6 +36,17 @@ export async function openApp(
   theme: Theme = 'dark',
   startTime?: Date,
 ): Promise<AppSession> {
+  const session = await newAppPage(size, theme, startTime);
+  await session.page.goto(e2eAppUrl + path);
+  return session;
+}
+
+/** A page in a new context at the size and theme, before it has opened anything. */
+export async function newAppPage(
+  size: ScreenSize,
+  theme: Theme = 'dark',
+  startTime?: Date,
+): Promise<AppSession> {
   const b = await launchBrowser();
   const { width, height, touch } = screenSizes[size];
   const context = await b.newContext({
@@ -49,7 +60,5 @@ export async function openApp(
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.darkMode', JSON.stringify('0')));
   }
   if (startTime !== undefined) await context.clock.install({ time: startTime });
-  const page = await context.newPage();
-  await page.goto(e2eAppUrl + path);
-  return { context, page };
+  return { context, page: await context.newPage() };
 }

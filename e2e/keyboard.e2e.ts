@@ -3,10 +3,11 @@
 import { afterAll, afterEach, expect, it } from 'vitest';
 import type { BrowserContext, Locator } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser } from './harness';
 import { ComicScreen } from './pages/comic';
 import { ComicListScreen } from './pages/comic_list';
 import { Shell } from './pages/shell';
+import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
 
@@ -32,11 +33,10 @@ function focused(control: Locator): Promise<boolean> {
 }
 
 it('applies a filter, opens a comic and rates one with the keyboard alone', async () => {
-  const session = await openApp('tablet');
+  const session = await openAsDemo('tablet');
   context = session.context;
   const page = session.page;
   const shell = new Shell(page, 'tablet');
-  await shell.signInDemo();
   await shell.selectTab('collection');
   const list = new ComicListScreen(page);
   await list.open('Collection');

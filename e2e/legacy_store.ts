@@ -6,7 +6,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { insertQueueRow } from '../src/dao/queue_rows';
 import { DatabaseProvider } from '../src/database/user_database';
 import { openNodeDatabase } from '../src/platform/sqlite_node';
@@ -27,21 +27,31 @@ export async function legacyFileWithQueueRow(row: { listId: string; comicId: str
 
 /** Stores the bytes in the page's origin the way the earlier build's store did. */
 export async function putLegacyFile(page: Page, bytes: Uint8Array): Promise<void> {
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('jeepSqliteStore', 2);
-      request.onupgradeneeded = () => request.result.createObjectStore('databases');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('databases', 'readwrite');
-      tx.objectStore('databases').put(new Uint8Array(values), 'pnkpSQLite.db');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, Array.from(bytes));
+  // handed over as a reply the page fetches: a large file is slow to pass as an argument
+  const address = new URL('/__legacy-file', page.url()).href;
+  const hand = (route: Route) =>
+    route.fulfill({ contentType: 'application/octet-stream', body: Buffer.from(bytes) });
+  await page.route(address, hand);
+  try {
+    await page.evaluate(async (from) => {
+      const values = new Uint8Array(await (await fetch(from)).arrayBuffer());
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('jeepSqliteStore', 2);
+        request.onupgradeneeded = () => request.result.createObjectStore('databases');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('databases', 'readwrite');
+        tx.objectStore('databases').put(values, 'pnkpSQLite.db');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, address);
+  } finally {
+    await page.unroute(address, hand);
+  }
 }
 
 /** The bytes the earlier build's store holds for the app's file, or null. */

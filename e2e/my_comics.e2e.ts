@@ -3,11 +3,12 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { closeBrowser, openApp, type ScreenSize } from './harness';
+import { closeBrowser, type ScreenSize } from './harness';
 import { MyComicsScreen } from './pages/my_comics';
 import { PullListScreen } from './pages/pull_list';
 import { Shell } from './pages/shell';
 import { standinRequests } from './pages/start_screens';
+import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
 
@@ -18,10 +19,9 @@ afterEach(async () => {
 });
 
 async function openHub(size: ScreenSize): Promise<{ shell: Shell; hub: MyComicsScreen }> {
-  const session = await openApp(size);
+  const session = await openAsDemo(size);
   context = session.context;
   const shell = new Shell(session.page, size);
-  await shell.signInDemo();
   await shell.selectTab('collection');
   const hub = new MyComicsScreen(session.page);
   await hub.root().waitFor();

@@ -5,10 +5,11 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { closeBrowser, openApp, type ScreenSize } from './harness';
+import { closeBrowser, type ScreenSize } from './harness';
 import { openPullList, PullListScreen } from './pages/pull_list';
 import { Shell } from './pages/shell';
 import { uploadedItems } from './pages/start_screens';
+import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
 
@@ -85,10 +86,9 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the pull list at %s size', (size
 
 describe('the weekly pulls notification', () => {
   it('opens the pull list in the pulls tab', async () => {
-    const session = await openApp('phone');
+    const session = await openAsDemo('phone');
     context = session.context;
     const shell = new Shell(session.page, 'phone');
-    await shell.signInDemo();
     // The pulls tab's root page listens once it is built, soon after the shell's first frame.
     await session.page.getByTestId('releases-page').waitFor({ state: 'attached' });
     await shell.tapNotification({ event: 'weeklyPulls' });

@@ -1,13 +1,24 @@
-// Builds the app with device fakes, then runs the end-to-end tests against it. The whole suite
-// runs in shards side by side, each with its own build, stand-in and ports, so no shard sees
+// Builds the app with device fakes once, then runs the end-to-end tests against it. The whole
+// suite runs in shards side by side, each with its own stand-in and ports, so no shard sees
 // another's changes to the demo member; named files run in one.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
-import { e2eAppPort, e2eStandinPort } from './ports';
+import { e2eAppPort, e2eDist, e2eServiceUrl, e2eStandinPort } from './ports';
 
 const args = process.argv.slice(2);
 const named = args.some((a) => !a.startsWith('-'));
-const shards = named ? 1 : Math.max(1, Number(process.env.E2E_SHARDS ?? 2));
+
+/**
+ * A shard keeps about three cores busy (its Chromium, its test runner, its stand-in); more shards
+ * than that only queue for the cores. Beyond six the build and the start of each shard's browser
+ * outweigh what a shorter shard saves.
+ */
+function shardsFor(cores: number): number {
+  return Math.min(6, Math.max(1, Math.floor(cores / 3)));
+}
+
+const shards = named ? 1 : Math.max(1, Number(process.env.E2E_SHARDS ?? shardsFor(availableParallelism())));
 
 function run(
   command: string,
@@ -29,36 +40,29 @@ function run(
   });
 }
 
-// Vite allows one build of a project at a time: each shard's build waits for the one before,
-// and its tests start as soon as its own build is done.
-let builds: Promise<unknown> = Promise.resolve();
-
 async function shard(index: number): Promise<number> {
-  // Ten ports apart per shard; a single run keeps the configured ports and folder.
-  const standinPort = e2eStandinPort + 10 * index;
-  const appPort = e2eAppPort + 10 * index;
-  const serviceUrl = `http://127.0.0.1:${standinPort}/`;
-  const dist = shards === 1 ? 'dist-fake' : `dist-fake-${index + 1}`;
+  // Ten ports apart per shard; the page the app server serves names the shard's stand-in.
   const env = {
     ...process.env,
-    VITE_DEVICE: 'fake',
-    VITE_SERVICE_BASE_URL: serviceUrl,
-    VITE_CONTENT_BASE_URL: serviceUrl + 'content/',
-    E2E_STANDIN_PORT: String(standinPort),
-    E2E_APP_PORT: String(appPort),
-    E2E_DIST: dist,
+    E2E_STANDIN_PORT: String(e2eStandinPort + 10 * index),
+    E2E_APP_PORT: String(e2eAppPort + 10 * index),
+    E2E_DIST: e2eDist,
   };
   const prefix = shards === 1 ? '' : `[e2e ${index + 1}/${shards}] `;
-  const build = builds.then(() =>
-    run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], env, prefix),
-  );
-  builds = build;
-  const built = await build;
-  if (built !== 0) return built;
   const sharding = shards === 1 ? [] : [`--shard=${index + 1}/${shards}`];
   return run('npx', ['vitest', 'run', '--project', 'e2e', ...sharding, ...args], env, prefix);
 }
 
+// One build for every shard: it names the first shard's stand-in, which the served page overrides.
+const buildEnv = {
+  ...process.env,
+  VITE_DEVICE: 'fake',
+  VITE_SERVICE_BASE_URL: e2eServiceUrl,
+  VITE_CONTENT_BASE_URL: e2eServiceUrl + 'content/',
+};
+const built = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', e2eDist], buildEnv, '');
+if (built !== 0) process.exit(built);
+if (shards > 1) console.log(`End-to-end tests in ${shards} shards`);
 const codes = await Promise.all(Array.from({ length: shards }, (_, index) => shard(index)));
 const failed = codes.filter((code) => code !== 0).length;
 if (shards > 1) console.log(`End-to-end shards: ${shards - failed} passed, ${failed} failed`);

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import type { SqlDatabase } from '../src/platform/sql_database';
-import { closeBrowser, openApp, type ScreenSize } from './harness';
+import { closeBrowser, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
 import { ComicScreen } from './pages/comic';
 import { MyComicsScreen } from './pages/my_comics';
@@ -12,6 +12,7 @@ import { PullListScreen } from './pages/pull_list';
 import { standinRequests } from './pages/start_screens';
 import { Dashboard } from './pages/dashboard';
 import { rootTitles, Shell } from './pages/shell';
+import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
 
@@ -22,10 +23,9 @@ afterEach(async () => {
 });
 
 async function signedIn(size: ScreenSize): Promise<Shell> {
-  const session = await openApp(size);
+  const session = await openAsDemo(size);
   context = session.context;
   const shell = new Shell(session.page, size);
-  await shell.signInDemo();
   return shell;
 }
 

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,9 @@ beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'serve-'));
   await writeFile(join(folder, 'index.html'), '<p>app</p>');
   await writeFile(join(folder, 'a b.js'), 'export {};');
+  await mkdir(join(folder, 'with-head'));
+  await writeFile(join(folder, 'with-head', 'index.html'), '<html><head></head></html>');
+  await writeFile(join(folder, 'with-head', 'a.js'), '<head>');
   app = await serveFolder(folder, 0);
   appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
   standin = await startStandin({ port: 0 });
@@ -42,5 +45,22 @@ describe('a malformed path', () => {
     expect((await fetch(`${base}/%E0%A4%A`)).status).toBe(404);
     expect((await fetch(`${base}/api/%E0%A4%A/format/json?version=20&x=%E0%A4%A`)).status).toBe(404);
     expect((await fetch(`${base}/__standin/requests`)).status).toBe(200);
+  });
+});
+
+describe('the named meta tags', () => {
+  it('go into the head of index.html, for a deep link too, and into no other file', async () => {
+    const withMeta = await serveFolder(join(folder, 'with-head'), 0, '127.0.0.1', {
+      'service-base-url': 'http://127.0.0.1:1/"<x>',
+    });
+    try {
+      const url = `http://127.0.0.1:${(withMeta.address() as AddressInfo).port}`;
+      const tag = '<meta name="service-base-url" content="http://127.0.0.1:1/&quot;&lt;x>">';
+      expect(await (await fetch(`${url}/`)).text()).toBe(`<html><head>${tag}</head></html>`);
+      expect(await (await fetch(`${url}/comics/12`)).text()).toBe(`<html><head>${tag}</head></html>`);
+      expect(await (await fetch(`${url}/a.js`)).text()).toBe('<head>');
+    } finally {
+      withMeta.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 // Serves a built app folder: static files, and index.html for every other path so deep links load.
+// `meta` adds <meta name content> tags to the served index.html (the end-to-end stand-in's address).
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -17,8 +18,17 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export async function serveFolder(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export async function serveFolder(
+  folder: string,
+  port: number,
+  host = '127.0.0.1',
+  meta: Readonly<Record<string, string>> = {},
+): Promise<Server> {
   const root = resolve(folder);
+  const index = join(root, 'index.html');
+  const tags = Object.entries(meta)
+    .map(([name, content]) => `<meta name="${escapeAttribute(name)}" content="${escapeAttribute(content)}">`)
+    .join('');
   const server = createServer(async (req, res) => {
     let path: string;
     try {
@@ -35,12 +45,13 @@ export async function serveFolder(folder: string, port: number, host = '127.0.0.
       return;
     }
     try {
-      if (!(await stat(file)).isFile()) file = join(root, 'index.html');
+      if (!(await stat(file)).isFile()) file = index;
     } catch {
-      file = join(root, 'index.html');
+      file = index;
     }
     try {
-      const body = await readFile(file);
+      let body = await readFile(file);
+      if (file === index && tags) body = Buffer.from(body.toString('utf8').replace('<head>', '<head>' + tags));
       res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
@@ -52,4 +63,8 @@ export async function serveFolder(folder: string, port: number, host = '127.0.0.
     server.listen(port, host, () => done());
   });
   return server;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }

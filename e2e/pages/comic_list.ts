@@ -1,10 +1,11 @@
 // The comic list page as a member uses it inside the collection tab: choosing a list, the filter
 // and sort sheet, selecting comics with a long press and taps, and the bulk-action sheet.
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession, type ScreenSize } from '../harness';
+import { type AppSession, type ScreenSize } from '../harness';
 import { MyComicsScreen } from './my_comics';
 import { PullListScreen } from './pull_list';
 import { Shell } from './shell';
+import { openAsDemo } from '../stored_member';
 
 /** 'Coming Pulls': next week's pulls, all still to come. */
 export type CollectionList = 'Pull List' | 'Coming Pulls' | 'Collection' | 'Wish List' | 'Read List';
@@ -14,9 +15,8 @@ export async function openCollectionList(
   size: ScreenSize,
   name: CollectionList,
 ): Promise<{ session: AppSession; shell: Shell; list: ComicListScreen }> {
-  const session = await openApp(size);
+  const session = await openAsDemo(size);
   const shell = new Shell(session.page, size);
-  await shell.signInDemo();
   await shell.selectTab('collection');
   const list = new ComicListScreen(session.page);
   await list.open(name, shell);

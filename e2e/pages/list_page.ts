@@ -2,17 +2,17 @@
 // publisher rows of BROWSE, the "More Options" sheet with the tag rename and the shared link, and
 // the cards of the READING LOG.
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession, type ScreenSize } from '../harness';
+import { type AppSession, type ScreenSize } from '../harness';
 import { Shell } from './shell';
+import { openAsDemo } from '../stored_member';
 
 export type ListPageName = 'My Comics' | 'Wish List' | 'Read List';
 export type ListTab = 'BROWSE' | 'READING LOG' | 'ACTIVITY' | 'STATS';
 
 /** Opens the app, signs the demo member in and goes to the collection tab. */
 export async function openCollectionTab(size: ScreenSize): Promise<{ session: AppSession; shell: Shell }> {
-  const session = await openApp(size);
+  const session = await openAsDemo(size);
   const shell = new Shell(session.page, size);
-  await shell.signInDemo();
   await shell.selectTab('collection');
   await session.page.getByTestId('my-comics-page').filter({ visible: true }).waitFor();
   return { session, shell };

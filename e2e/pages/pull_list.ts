@@ -1,16 +1,16 @@
 // The pull list page as a member uses it inside the pulls tab: opening it, stepping and picking the
 // period, the sections with their costs, the menu (filter) sheet and the bulk add sheet.
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession, type ScreenSize } from '../harness';
+import { type AppSession, type ScreenSize } from '../harness';
 import { Shell } from './shell';
+import { openAsDemo } from '../stored_member';
 
 /** Opens the app, signs the demo member in and opens the pull list from the pulls tab. */
 export async function openPullList(
   size: ScreenSize,
 ): Promise<{ session: AppSession; shell: Shell; pulls: PullListScreen }> {
-  const session = await openApp(size);
+  const session = await openAsDemo(size);
   const shell = new Shell(session.page, size);
-  await shell.signInDemo();
   await shell.selectTab('pulls');
   const pulls = new PullListScreen(session.page);
   await pulls.openFromTab();

@@ -3,15 +3,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession, type ScreenSize } from '../harness';
 import { Shell } from './shell';
+import { openAsDemo } from '../stored_member';
 
 /** Opens the app, signs the demo member in and shows the pulls tab; the clock may start at `startTime`. */
 export async function openReleases(
   size: ScreenSize,
   startTime?: Date,
 ): Promise<{ session: AppSession; shell: Shell; releases: ReleasesScreen }> {
-  const session = await openApp(size, '', 'dark', startTime);
+  // a test with its own clock signs in for real: the stored download was made at the real time
+  const session =
+    startTime === undefined ? await openAsDemo(size) : await openApp(size, '', 'dark', startTime);
   const shell = new Shell(session.page, size);
-  await shell.signInDemo();
+  if (startTime !== undefined) await shell.signInDemo();
   await shell.selectTab('pulls');
   const releases = new ReleasesScreen(session.page);
   await releases.root().waitFor();

@@ -2,16 +2,16 @@
 // the filter button with its dot and the issue filter sheet, scrolling to further pages, the clear
 // button and the recent searches.
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession, type ScreenSize } from '../harness';
+import { type AppSession, type ScreenSize } from '../harness';
 import { Shell } from './shell';
+import { openAsDemo } from '../stored_member';
 
 /** Opens the app, signs the demo member in and shows the search tab. */
 export async function openSearch(
   size: ScreenSize,
 ): Promise<{ session: AppSession; shell: Shell; search: SearchScreen }> {
-  const session = await openApp(size);
+  const session = await openAsDemo(size);
   const shell = new Shell(session.page, size);
-  await shell.signInDemo();
   await shell.selectTab('search');
   const search = new SearchScreen(session.page);
   await search.field().waitFor();

@@ -2,18 +2,18 @@
 // filter sheet with its option sheet, the search box, a card's pull button and the add-to-list
 // sheet, and the DISCUSSION tab's audiences.
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession, type ScreenSize } from '../harness';
+import { type AppSession, type ScreenSize } from '../harness';
 import { e2eServiceUrl } from '../ports';
 import { Shell } from './shell';
+import { openAsDemo } from '../stored_member';
 
 /** Opens the app, signs the demo member in and taps a link to the solicitation. */
 export async function openSolicitation(
   size: ScreenSize,
   id: string,
 ): Promise<{ session: AppSession; shell: Shell; solicitation: SolicitationScreen }> {
-  const session = await openApp(size);
+  const session = await openAsDemo(size);
   const shell = new Shell(session.page, size);
-  await shell.signInDemo();
   await shell.tapLink(`${e2eServiceUrl}solicitations/${id}/this-month`);
   const solicitation = new SolicitationScreen(session.page);
   await solicitation.cards().first().waitFor();

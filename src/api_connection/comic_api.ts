@@ -73,16 +73,8 @@ const versionAndRand = (_user: unknown, rand: string): [string, string][] => [
   ['rand', rand],
 ];
 
-let reviewTimeout = 60_000;
-
-/** Changes the time-out of the review write and update (tests make it short); returns the one before. */
-export function setReviewTimeoutMs(ms: number): number {
-  const previous = reviewTimeout;
-  reviewTimeout = ms;
-  return previous;
-}
-
-// A write that gets no answer in time fails like a cut connection, so the form can say so.
+// A write that gets no answer within the save time-out fails like a cut connection, so the form
+// can say so.
 async function postReview(
   endpoint: ApiEndpoint,
   queueFirst: boolean,
@@ -97,9 +89,7 @@ async function postReview(
     ['disable_comments', flagText(disableComments)],
     ['text', text],
   ];
-  return usualAnswer(
-    await postTo(endpoint, versionAndRand, fields, { queueFirst, timeoutMs: reviewTimeout }),
-  );
+  return usualAnswer(await postTo(endpoint, versionAndRand, fields, { queueFirst }));
 }
 
 /** A new review; the answer holds its thread under "activity_id". */

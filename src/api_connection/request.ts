@@ -102,7 +102,8 @@ export function sendApi(request: ApiRequest): Promise<HttpResponse> {
         : multipart
           ? { kind: 'multipart', fields, files }
           : { kind: 'form', fields },
-    timeoutMs: request.timeoutMs,
+    // a save (every POST) that names no time-out of its own ends within the save time-out
+    timeoutMs: request.timeoutMs ?? (request.method === 'POST' ? saveTimeoutMs() : undefined),
   });
 }
 
@@ -163,16 +164,29 @@ export function readJsonMap(response: HttpResponse, what: string): JsonMap {
   return decoded;
 }
 
-let syncTimeout = 60_000;
+/** A time-out that tests make short: `get` gives it; `set` changes it and gives the one before. */
+function adjustableMs(initial: number) {
+  let ms = initial;
+  return {
+    get: (): number => ms,
+    set: (next: number): number => {
+      const previous = ms;
+      ms = next;
+      return previous;
+    },
+  };
+}
+
+const syncTimeout = adjustableMs(60_000);
+const saveTimeout = adjustableMs(60_000);
 
 /** The time-out of uploads, downloads and full-download steps: until the reply's body is read. */
-export function syncTimeoutMs(): number {
-  return syncTimeout;
-}
+export const syncTimeoutMs = syncTimeout.get;
+export const setSyncTimeoutMs = syncTimeout.set;
 
-/** Changes that time-out (tests make it short); returns the one before. */
-export function setSyncTimeoutMs(ms: number): number {
-  const previous = syncTimeout;
-  syncTimeout = ms;
-  return previous;
-}
+/**
+ * The time-out of a save posted to the service (a form's SAVE or POST): until the reply's body
+ * is read; then it fails like a cut connection, and the form ends busy with its failure message.
+ */
+export const saveTimeoutMs = saveTimeout.get;
+export const setSaveTimeoutMs = saveTimeout.set;

@@ -175,7 +175,11 @@ const rows: EndpointRow[] = [
     gives: (result) => {
       expect(Object.keys(result as JsonMap)).toEqual(['publishers', 'genres', 'spotlights', 'discovery']);
       const discovery = (result as { discovery: { list: JsonMap[] } }).discovery;
-      expect(discovery.list.map((c) => c.title)).toEqual(['Release Calendars', 'Staff Picks', 'Genres & Themes']);
+      expect(discovery.list.map((c) => c.title)).toEqual([
+        'Release Calendars',
+        'Staff Picks',
+        'Genres & Themes',
+      ]);
     },
     failure: 'raw',
   },
@@ -238,7 +242,7 @@ const rows: EndpointRow[] = [
 describe('search and scanner endpoints', () => {
   endpointTable(test, rows);
 
-  it('gives the quick searches and the event search 4 seconds, the others no time-out', async () => {
+  it('gives the quick searches and the event search 4 seconds, the cover scan (a POST) the save time-out, the others none', async () => {
     for (const row of rows) await row.call();
     const timeouts = Object.fromEntries(
       test.sent.map((r) => [new URL(r.url).pathname.split('/')[2], r.timeoutMs]),
@@ -253,7 +257,7 @@ describe('search and scanner endpoints', () => {
       tab_search: undefined,
       stores_nearby: undefined,
       barcode: undefined,
-      cover_scan: undefined,
+      cover_scan: 60_000,
     });
   });
 

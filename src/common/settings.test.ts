@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   buildSettings,
   resetBuildSettings,
+  servedStandinMeta,
   setBuildSettings,
   standinAppKey,
   standinServiceUrl,
@@ -10,6 +11,7 @@ import {
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
   resetBuildSettings();
 });
 
@@ -42,5 +44,25 @@ describe('buildSettings', () => {
     expect(buildSettings().serviceBaseUrl).toBe('http://127.0.0.1:4000/');
     resetBuildSettings();
     expect(buildSettings().serviceBaseUrl).not.toBe('http://127.0.0.1:4000/');
+  });
+
+  it.each([
+    ['the end-to-end build reads', 'fake', 'http://127.0.0.1:20610/', 'http://127.0.0.1:20610/'],
+    ['the phone build ignores', '', 'http://127.0.0.1:20610/', 'https://service.example.test/'],
+    ['a page without the tag keeps', 'fake', undefined, 'https://service.example.test/'],
+  ])('%s the stand-in address its page names', (_, device, served, expected) => {
+    vi.stubEnv('VITE_DEVICE', device);
+    vi.stubEnv('VITE_SERVICE_BASE_URL', 'https://service.example.test');
+    vi.stubEnv('VITE_CONTENT_BASE_URL', 'https://images.example.test/c');
+    // the page as the end-to-end app server serves it: only the querying of its head matters here
+    vi.stubGlobal('document', {
+      querySelector: (selector: string) =>
+        selector === `meta[name="${servedStandinMeta}"]` && served !== undefined ? { content: served } : null,
+    });
+    const settings = buildSettings();
+    expect(settings.serviceBaseUrl).toBe(expected);
+    expect(settings.contentBaseUrl).toBe(
+      served && device ? expected + 'content/' : 'https://images.example.test/c/',
+    );
   });
 });

@@ -42,12 +42,25 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
+/** The meta tag by which the end-to-end app server names its shard's stand-in (e2e/global_setup.ts). */
+export const servedStandinMeta = 'e2e-standin-url';
+
+/**
+ * One end-to-end build serves every shard, and each shard runs its own stand-in: the page names it.
+ * Only that build (`VITE_DEVICE=fake`) reads the tag; the phone build keeps its build-time address.
+ */
+function servedStandinUrl(e: Env): string {
+  if (e.VITE_DEVICE !== 'fake' || typeof document === 'undefined') return '';
+  return text(document.querySelector<HTMLMetaElement>(`meta[name="${servedStandinMeta}"]`)?.content);
+}
+
 function fromEnv(): BuildSettings {
   const e = env();
-  const service = withSlash(text(e.VITE_SERVICE_BASE_URL) || standinServiceUrl);
+  const served = servedStandinUrl(e);
+  const service = withSlash(served || text(e.VITE_SERVICE_BASE_URL) || standinServiceUrl);
   return {
     serviceBaseUrl: service,
-    contentBaseUrl: withSlash(text(e.VITE_CONTENT_BASE_URL) || service + 'content/'),
+    contentBaseUrl: withSlash((served ? '' : text(e.VITE_CONTENT_BASE_URL)) || service + 'content/'),
     appKey: text(e.VITE_APP_KEY) || standinAppKey,
     push: {
       projectId: text(e.VITE_PUSH_PROJECT_ID),

@@ -12,6 +12,7 @@
 import { DatabaseProvider } from '../database/user_database';
 import { Comic } from '../model/comic_model';
 import { type EditableList, getListIdFromString, isEditableList, listIds } from '../model/list_ids';
+import { writeListFlag } from './list_flags';
 import { QueueItem } from '../model/queue_item';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql_database';
 import { ComicDetailsDao } from './comic_details_dao';
@@ -333,10 +334,7 @@ export class ComicDao {
     if (comicId === 0) return false;
     const db = await this.provider.database;
     await writeWithQueueRows(db, queueRows.listFlag(listIds[list], comicId, value), (tx) =>
-      list === 'readList'
-        ? tx.run('UPDATE comics SET readList = ? WHERE id = ? OR parentId = ?', [value, comicId, comicId])
-        : // The column is one of the three fixed names checked above.
-          tx.run(`UPDATE comics SET ${list} = ? WHERE id = ?`, [value, comicId]),
+      writeListFlag(tx, comicId, list, value),
     );
     return undefined;
   }

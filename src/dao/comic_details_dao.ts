@@ -13,6 +13,7 @@ import type { MyComicDetails } from '../model/comic_details';
 import type { JsonMap } from '../model/map_values';
 import type { SqlExecutor } from '../platform/sql_database';
 import { type QueueRow, writeWithQueueRows } from './queue_rows';
+import { writeListFlag } from './list_flags';
 import { withoutWaiting } from '../common/without_waiting';
 
 /** A range of ids for rows made on the device: `first` plus a random integer below `span`. */
@@ -25,6 +26,30 @@ export interface IdRange {
 export const deviceTagIds: IdRange = { first: 90_000_000, span: 99_999_999 };
 /** 200,000,000 to 799,999,999. */
 export const deviceReadingIds: IdRange = { first: 200_000_000, span: 600_000_000 };
+
+/** What one save of the MY DETAILS tab writes (`ComicDetailsDao.saveMyDetails`). */
+export interface MyDetailsSave {
+  readonly comicId: number;
+  /** The collection tags that replace the comic's; none leaves them as they are. */
+  readonly tags?: readonly string[];
+  readonly readingDates: readonly string[];
+  /** Reading entries removed, the service's and the device's own. */
+  readonly removedEntries: readonly number[];
+  /** The issue whose read mark (with its variants') is set; none leaves the mark. */
+  readonly markRead?: number;
+  readonly copy: MyComicDetails;
+  readonly copyNum: number;
+  /** In the order the service is to apply them. */
+  readonly queued: readonly QueueRow[];
+}
+
+function writeCopy(tx: SqlExecutor, copy: MyComicDetails, copyNum: number) {
+  return tx.run(
+    `INSERT OR REPLACE INTO comicDetails (id, copyNum, ${copyColumns.join(', ')}) ` +
+      `VALUES (?, ?, ${copyColumns.map(() => '?').join(', ')})`,
+    [copy.id, copyNum, ...copyColumns.map((column) => copy[column])],
+  );
+}
 
 /** The tables whose rows the device makes ids for; the name in SQL comes from this list. */
 type DeviceIdTable = 'tags' | 'comicReading';
@@ -108,14 +133,27 @@ export class ComicDetailsDao {
     queued: QueueRow | readonly QueueRow[] = [],
   ): Promise<number> {
     const db = await this.provider.database;
-    const result = await writeWithQueueRows(db, queued, (tx) =>
-      tx.run(
-        `INSERT OR REPLACE INTO comicDetails (id, copyNum, ${copyColumns.join(', ')}) ` +
-          `VALUES (?, ?, ${copyColumns.map(() => '?').join(', ')})`,
-        [copy.id, copyNum, ...copyColumns.map((column) => copy[column])],
-      ),
-    );
+    const result = await writeWithQueueRows(db, queued, (tx) => writeCopy(tx, copy, copyNum));
     return result.lastId;
+  }
+
+  /**
+   * The whole save of an issue's MY DETAILS tab in one transaction with its queue rows: the
+   * collection tags, the reading log, the read mark, then the copy. A failure in any step stores
+   * and queues none of it, so a reload finds all of the save or nothing.
+   */
+  async saveMyDetails(save: MyDetailsSave): Promise<void> {
+    const db = await this.provider.database;
+    await writeWithQueueRows(db, save.queued, async (tx) => {
+      if (save.tags !== undefined) await this.replaceTags(tx, save.comicId, save.tags);
+      await this.addReading(tx, save.comicId, save.readingDates);
+      for (const id of save.removedEntries) await tx.run('DELETE FROM comicReading WHERE id = ?', [id]);
+      if (save.markRead !== undefined) await writeListFlag(tx, save.markRead, 'readList', 1);
+      await writeCopy(tx, save.copy, save.copyNum);
+    });
+    if (save.tags !== undefined) {
+      withoutWaiting('Recounting the collection', () => listEvents.refreshCountCollection());
+    }
   }
 
   /**
@@ -163,10 +201,7 @@ export class ComicDetailsDao {
    */
   async replaceCollectionTags(comicId: number, tags: readonly string[]): Promise<void> {
     const db = await this.provider.database;
-    await db.transaction(async (tx) => {
-      await tx.run('DELETE FROM comicTags WHERE comicId = ? AND listId = ?', [comicId, collectionTagList]);
-      for (const tag of tags) await this.linkTag(tx, comicId, tag);
-    });
+    await db.transaction((tx) => this.replaceTags(tx, comicId, tags));
     withoutWaiting('Recounting the collection', () => listEvents.refreshCountCollection());
   }
 
@@ -188,15 +223,7 @@ export class ComicDetailsDao {
   ): Promise<void> {
     if (dates.length === 0) return;
     const db = await this.provider.database;
-    await writeWithQueueRows(db, queued, async (tx) => {
-      const ids = await drawFreeIds(tx, 'comicReading', dates.length, deviceReadingIds, this.random);
-      await tx.batch(
-        dates.map((date, i) => ({
-          sql: 'INSERT INTO comicReading (id, comicId, dateRead) VALUES (?, ?, ?)',
-          values: [ids[i]!, comicId, date],
-        })),
-      );
-    });
+    await writeWithQueueRows(db, queued, (tx) => this.addReading(tx, comicId, dates));
   }
 
   /** Deletes the reading entries with these ids, with the queue rows given, all or none. */
@@ -209,6 +236,22 @@ export class ComicDetailsDao {
     await writeWithQueueRows(db, queued, async (tx) => {
       for (const id of ids) await tx.run('DELETE FROM comicReading WHERE id = ?', [id]);
     });
+  }
+
+  private async replaceTags(tx: SqlExecutor, comicId: number, tags: readonly string[]): Promise<void> {
+    await tx.run('DELETE FROM comicTags WHERE comicId = ? AND listId = ?', [comicId, collectionTagList]);
+    for (const tag of tags) await this.linkTag(tx, comicId, tag);
+  }
+
+  private async addReading(tx: SqlExecutor, comicId: number, dates: readonly string[]): Promise<void> {
+    if (dates.length === 0) return;
+    const ids = await drawFreeIds(tx, 'comicReading', dates.length, deviceReadingIds, this.random);
+    await tx.batch(
+      dates.map((date, i) => ({
+        sql: 'INSERT INTO comicReading (id, comicId, dateRead) VALUES (?, ?, ?)',
+        values: [ids[i]!, comicId, date],
+      })),
+    );
   }
 
   private async linkTag(tx: SqlExecutor, comicId: number, tag: string): Promise<void> {

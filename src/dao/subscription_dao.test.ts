@@ -201,6 +201,16 @@ describe('getList', () => {
     const list = await dao.getList();
     expect(list.map((row) => [row.id, row.comicId, row.issueTitle])).toEqual([[600, 40, 'Beta #8']]);
   });
+  it.each([2, 3])('takes an issue pulled in %i copies as the next pull', async (copies) => {
+    await insertComics(
+      db,
+      aComicRow({ id: 50, seriesId: 600, title: 'Beta #5', dateRelease: '2025-03-19', pulled: copies }),
+      aComicRow({ id: 51, seriesId: 600, title: 'Beta #6', dateRelease: '2025-03-26', pulled: 1 }),
+    );
+    await insertRows(db, 'subscriptions', { id: 600, title: 'Beta' });
+    const list = await dao.getList();
+    expect(list.map((row) => [row.id, row.comicId, row.issueTitle])).toEqual([[600, 50, 'Beta #5']]);
+  });
 });
 
 describe('quantities and shop', () => {

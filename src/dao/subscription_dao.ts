@@ -62,11 +62,14 @@ function issueTitleOf(row: JsonMap): string {
   return title === null || title === undefined ? noIssueTitle : String(title);
 }
 
-/** Each subscription with the columns of its next pulled issue, or nulls (and cover 0) without one. */
+/**
+ * Each subscription with the columns of its next pulled issue, or nulls (and cover 0) without one.
+ * `pulled` counts the copies pulled: any count above zero is a pull.
+ */
 export const nextPulledSql =
   'SELECT s.*, c.id AS comicId, c.title AS issueTitle, c.dateRelease AS dateRelease, ' +
   'COALESCE(c.cover, 0) AS cover FROM subscriptions s LEFT JOIN comics c ON c.id = (' +
-  'SELECT n.id FROM comics n WHERE n.seriesId = s.id AND n.pulled = 1 AND n.dateRelease >= ? ' +
+  'SELECT n.id FROM comics n WHERE n.seriesId = s.id AND n.pulled > 0 AND n.dateRelease >= ? ' +
   'ORDER BY n.dateRelease, n.id LIMIT 1)';
 
 /** Tells the three list holders that the comic's flag changed in the database. */

@@ -163,7 +163,9 @@ describe('edits', () => {
     ['an empty text', ['Keys'], '', ['Keys'], false],
     ['the same text', ['Keys'], 'Keys', ['Keys'], false],
     ['another case', ['Keys'], 'keys', ['Keys', 'keys'], true],
-    ['spaces, as typed', ['Keys'], '  ', ['Keys', '  '], true],
+    ['blanks only', ['Keys'], ' \t\u00a0\u200b ', ['Keys'], false],
+    ['the same text within blanks', ['Keys'], '  Keys\n', ['Keys'], false],
+    ['a new tag within blanks, trimmed', ['Keys'], '  Long Box  ', ['Keys', 'Long Box'], true],
     ['a new tag, at the end', ['Keys'], 'Signed', ['Keys', 'Signed'], true],
   ])('addTag with %s', (_case, before, text, after, changed) => {
     const form = new ComicMyDetailsForm(aComic({ id: 1 }));
@@ -411,21 +413,46 @@ describe('the owned save', () => {
     expect(await test.db.query('SELECT id FROM comicReading WHERE comicId = ?', [id])).toEqual([{ id: 77 }]);
   });
 
-  it('a failed step keeps the unsaved edits; saving again does not store a step twice', async () => {
-    const { id, form } = await collectedForm();
+  it('a failure in the last step stores and queues nothing of the save; saving again stores it all once', async () => {
+    const { id, comic, form } = await collectedForm();
     holdUploads();
+    const stored = async () => ({
+      queue: await queue(),
+      reading: await test.db.query('SELECT id, dateRead FROM comicReading WHERE comicId = ? ORDER BY id', [
+        id,
+      ]),
+      read: await test.db.query('SELECT readList FROM comics WHERE id = ?', [id]),
+      tags: await test.db.query(
+        'SELECT t.tag, ct.listId FROM comicTags ct JOIN tags t ON t.id = ct.tagId WHERE ct.comicId = ? ORDER BY t.tag',
+        [id],
+      ),
+    });
+    const before = await stored();
     form.addReadingEntry('2024-05-12');
+    form.removeReadingEntry(77);
+    form.addTag('Keys');
     form.setCopyField('owner', 'Sam');
+    // the copy is written last
     await test.db.execute('ALTER TABLE comicDetails RENAME TO comicDetailsAside');
     await expect(form.save()).rejects.toThrow();
+    await test.db.execute('ALTER TABLE comicDetailsAside RENAME TO comicDetails');
+    expect(await stored()).toEqual(before);
     expect(form.hasChanges).toBe(true);
     expect(form.saving).toBe(false);
     expect(form.copy.owner).toBe('Sam');
-    await test.db.execute('ALTER TABLE comicDetailsAside RENAME TO comicDetails');
+    expect(comic.readList).toBe(0);
+    // the log as edited, its new entry still unsaved
+    expect(form.readingEntries.map((e) => [e.dateRead, e.logged])).toEqual([['2024-05-12', true]]);
+
     await form.save();
     expect(form.hasChanges).toBe(false);
     const actions = (await queue()).map((row) => String(row.action));
-    expect(actions).toEqual(['readingadd', '1', 'savemydetails']);
+    expect(actions).toEqual(['readingadd', 'readingremove', '1', 'savemydetails']);
+    const after = await stored();
+    expect(after.reading.map((r) => r.dateRead)).toEqual(['2024-05-12']);
+    expect(after.read).toEqual([{ readList: 1 }]);
+    expect(after.tags.map((t) => t.tag)).toEqual(['Hold at shop', 'Keys', 'Old']);
+    expect(form.readingEntries.map((e) => e.dateRead)).toEqual(['2024-05-12']);
     expect(await test.db.query('SELECT owner FROM comicDetails WHERE id = ? AND copyNum = 1', [id])).toEqual([
       { owner: 'Sam' },
     ]);

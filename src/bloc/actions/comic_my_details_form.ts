@@ -7,6 +7,7 @@
 // back out of the pending dates; removing one stored on the device but unknown to the service
 // deletes it from the device only.
 
+import { trimBlanks } from '../../common/blank_text';
 import { ComicDao } from '../../dao/comic_dao';
 import { ComicDetailsDao, deviceReadingIds } from '../../dao/comic_details_dao';
 import { MyComicDetails } from '../../model/comic_details';
@@ -64,8 +65,6 @@ export class ComicMyDetailsForm {
   readingEntriesToRemove: string[] = [];
   /** Entries stored on the device only, removed in this visit. */
   deviceEntriesToRemove: number[] = [];
-  /** A tag or reading-log step of an unfinished save went through; its download is still due. */
-  downloadDue = false;
   private copyTicket = 0;
   private readonly comics = new ComicDao();
 
@@ -167,10 +166,11 @@ export class ComicMyDetailsForm {
     this.edited();
   }
 
-  /** Adds the text as a tag unless it is empty or already chosen exactly as typed. */
+  /** Adds the text, trimmed, as a tag unless it is blank or already chosen exactly so. */
   addTag(text: string): void {
-    if (text === '' || this.tagList.includes(text)) return;
-    this.tagList = [...this.tagList, text];
+    const tag = trimBlanks(text);
+    if (tag === '' || this.tagList.includes(tag)) return;
+    this.tagList = [...this.tagList, tag];
     this.tagsChanged = true;
     this.edited();
   }
@@ -210,9 +210,9 @@ export class ComicMyDetailsForm {
   }
 
   /**
-   * Writes the edits to the database and the queue, step by step, and starts the upload without
-   * waiting for it. A failed step rejects: the edits not yet stored stay, and so does the unsaved
-   * mark. A save asked for while one runs does nothing.
+   * Writes the edits to the database and the queue in one transaction, and starts the upload
+   * without waiting for it. A failed save rejects, having stored nothing: the edits stay, and so
+   * does the unsaved mark. A save asked for while one runs does nothing.
    */
   async save(): Promise<void> {
     if (this.saving) return;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
-import { setReviewTimeoutMs } from '../../api_connection/comic_api';
+import { setSaveTimeoutMs } from '../../api_connection/request';
 import { syncQueue } from '../../api_connection/sync_queue';
 import type { ListField } from '../../common/list_events';
 import { extrasOf } from '../../../standin/member_extras';
@@ -13,7 +13,7 @@ import { ComicReviewActions, reviewSaveKind, type ReviewDraft } from './comic_re
 const test = serviceClientForEachTest();
 
 afterEach(() => {
-  setReviewTimeoutMs(60_000);
+  setSaveTimeoutMs(60_000);
 });
 
 type Edit = [number, ListField, number, number | undefined];
@@ -62,6 +62,9 @@ describe('reviewSaveKind', () => {
     ['ab   c', true, true, 'tooShort'],
     ['ab   cd', true, false, 'review'],
     ['  abcde  ', false, false, 'review'],
+    ['\u200b\u200b\u200b\u200b\u200b\u200b', true, false, 'tooShort'],
+    ['\u00a0\u3000\t\n\u2060\u200c', false, false, 'tooShort'],
+    ['\u200b \u200b', true, true, 'logOnly'],
   ] as const)('%j with the log shown %s and Log Read %s is %s', (text, logShown, logRead, kind) => {
     expect(reviewSaveKind({ text, logShown, logRead })).toBe(kind);
   });
@@ -127,7 +130,7 @@ describe('the save', () => {
     ['hung', 'hang'],
   ])('reports a %s write and stores no review', async (_name, fault) => {
     const { issue, actions } = await seed();
-    setReviewTimeoutMs(300);
+    setSaveTimeoutMs(300);
     test.standin.faults.next('review_write', fault);
     const outcome = await actions.save(draft(issue.id, { text: 'Long enough' }), issue);
     expect(outcome.kind).toBe('failed');

@@ -6,6 +6,7 @@
 
 import { createReview, loadReviewData, updateReview } from '../../api_connection/comic_api';
 import { syncQueue } from '../../api_connection/sync_queue';
+import { collapseBlanks } from '../../common/blank_text';
 import { storedReviewToEditable } from '../../common/review_markdown';
 import { withoutWaiting } from '../../common/without_waiting';
 import { ComicDao } from '../../dao/comic_dao';
@@ -35,7 +36,7 @@ export type SaveKind = 'logOnly' | 'tooShort' | 'review';
 
 /** Blanks collapsed and trimmed decide the check; the text sent stays as typed. */
 export function reviewSaveKind(draft: Pick<ReviewDraft, 'text' | 'logShown' | 'logRead'>): SaveKind {
-  const checked = draft.text.replace(/\s+/g, ' ').trim();
+  const checked = collapseBlanks(draft.text);
   if (checked === '' && draft.logShown && draft.logRead) return 'logOnly';
   return checked.length < 5 ? 'tooShort' : 'review';
 }

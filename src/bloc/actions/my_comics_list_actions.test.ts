@@ -136,10 +136,10 @@ describe('renaming and deleting a tag', () => {
   const localTagNames = async (tagId: number) =>
     (await test.db.query('SELECT DISTINCT tag FROM tags WHERE id = ?', [tagId])).map((r) => r.tag);
 
-  it('a rename is uploaded before the download, which brings the new name', async () => {
+  it('a rename is uploaded, trimmed, before the download, which brings the new name', async () => {
     const tag = aDemoTag();
     const sentBefore = test.sent.length;
-    expect(await renameTag(tag.id, 'Shelf Of Honour')).toBe(true);
+    expect(await renameTag(tag.id, ' \u200bShelf Of Honour\n')).toBe(true);
     const paths = test.sent.slice(sentBefore).map((r) => new URL(r.url).pathname);
     expect(paths).toEqual(['/api/sync/format/json', '/api/data/format/json']);
     expect(test.standin.demo.member.uploaded.at(-1)).toEqual({
@@ -186,6 +186,7 @@ describe('renaming and deleting a tag', () => {
   it.each([
     ['', false],
     ['   ', false],
+    ['\u00a0\t\u200b', false],
     [' a ', true],
   ])('a name "%s" can be saved: %s', (text, saves) => {
     expect(canRenameTo(text)).toBe(saves);

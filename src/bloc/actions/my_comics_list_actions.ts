@@ -4,6 +4,7 @@
 // out: one queued row, the upload, then the download that brings the effect), and the list's link.
 
 import { loadSmartListData } from '../../api_connection/catalogue_api';
+import { isBlank, trimBlanks } from '../../common/blank_text';
 import { buildSettings } from '../../common/settings';
 import { UserDao } from '../../dao/user_dao';
 import { listIdTexts } from '../../model/list_ids';
@@ -96,18 +97,18 @@ async function fetched(load: SmartListLoader, list: string): Promise<boolean> {
 /** Pause after the download of a rename before the form closes. */
 export const renamedWaitMs = 3000;
 
-/** True once the rename went up and the download came back; false after any failure. */
+/** True once the rename, trimmed, went up and the download came back; false after any failure. */
 export function renameTag(tagId: number, title: string): Promise<boolean> {
-  return runServiceBulkAction(queueRows.tagRename(tagId, title), 'Renaming a tag');
+  return runServiceBulkAction(queueRows.tagRename(tagId, trimBlanks(title)), 'Renaming a tag');
 }
 
 export function deleteTag(tagId: number): Promise<boolean> {
   return runServiceBulkAction(queueRows.tagBulkDelete(tagId), 'Deleting a tag');
 }
 
-/** A rename must leave the tag a name: only a text with something beside spaces is saved. */
+/** A rename must leave the tag a name: only a text with something beside blanks is saved. */
 export function canRenameTo(text: string): boolean {
-  return text.trim() !== '';
+  return !isBlank(text);
 }
 
 // --- The shared link ---

@@ -1,9 +1,10 @@
 // The full-height form in which the member starts a discussion of an issue. A post the service
 // takes closes the form and opens the new post's thread above the shells; one it refuses keeps
-// the text and says so under it.
+// the text and says so under it. A text of blanks only is not posted: POST stays disabled.
 
 import { useRef, useState } from 'react';
 import { discussionFailureText, postDiscussion } from '../../bloc/actions/comic_discussion_actions';
+import { isBlank } from '../../common/blank_text';
 import { useNavigator, useRootNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import type { Comic } from '../../model/comic_model';
@@ -20,7 +21,7 @@ export function ComicDiscussionForm({ comic }: { comic: Comic }) {
   const sending = useRef(false);
 
   const post = async () => {
-    if (sending.current) return;
+    if (sending.current || isBlank(text)) return;
     sending.current = true;
     setPosting(true);
     const activityId = await postDiscussion(comic, text);
@@ -47,6 +48,7 @@ export function ComicDiscussionForm({ comic }: { comic: Comic }) {
       action="POST"
       onAction={() => void post()}
       sending={posting}
+      canAct={!isBlank(text)}
       text={text}
       discardQuestion="You have written a message, are you sure you want to discard it?"
       onDiscard={() => setText('')}

@@ -5,6 +5,7 @@ import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { setFeedTimeoutMs } from '../../api_connection/community_feed_api';
 import { commentPost } from '../../api_connection/community_posts_api';
+import { setSaveTimeoutMs } from '../../api_connection/request';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { ComicDetails } from '../../model/comic_details';
 import { Comic } from '../../model/comic_model';
@@ -19,6 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   setFeedTimeoutMs(9_000);
+  setSaveTimeoutMs(60_000);
 });
 
 // Each test its own issue of the stand-in's catalogue, so the posts of one do not show in another.
@@ -141,14 +143,22 @@ describe('ComicDiscussionTab', () => {
     await waitFor(() => texts(tab).includes('A fresh take'));
   });
 
-  it('keeps the text and says so when the post is refused, and asks before discarding it', async () => {
+  it.each([
+    ['refused', 'status500'],
+    ['never answered', 'hang'],
+  ])('keeps the text and says so when the post is %s, and asks before discarding it', async (_, fault) => {
     const comic = anIssue();
     const tab = await mountTab(<ComicDiscussionTab comic={comic} />);
     const { form, field } = await startDiscussion(tab, 'Refused');
-    await standinFault('feed_comment', 'status500');
-    (await buttonNamed(form, 'POST')).click();
+    setSaveTimeoutMs(300);
+    await standinFault('feed_comment', fault);
+    const postButton = await buttonNamed(form, 'POST');
+    postButton.click();
     await waitFor(() => form.textContent?.includes('Error: Something went wrong. Please try again later.'));
     expect(field.value).toBe('Refused');
+    // no longer busy: POST can be pressed again and the spinner has gone
+    expect(postButton.hasAttribute('disabled') || (postButton as HTMLIonButtonElement).disabled).toBe(false);
+    expect(form.querySelector('.comic-form-spinner')).toBeNull();
     (await buttonNamed(form, 'CANCEL')).click();
     const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
     expect(alert.textContent).toContain('You have written a message, are you sure you want to discard it?');
@@ -156,6 +166,22 @@ describe('ComicDiscussionTab', () => {
       [...alert.querySelectorAll('button')].find((b) => b.textContent === 'Yes, Discard It'),
     ))!.click();
     await waitFor(() => !document.querySelector('[data-testid="comic-discussion-form"]'));
+  });
+});
+
+describe('the discussion form with a text of blanks only', () => {
+  it('keeps POST disabled and sends nothing', async () => {
+    const comic = anIssue();
+    const tab = await mountTab(<ComicDiscussionTab comic={comic} />);
+    const before = (await standinRequests('feed_comment')).length;
+    const { form, field } = await startDiscussion(tab, ' \n\t\u00a0\u200b ');
+    const postButton = await buttonNamed(form, 'POST');
+    await waitFor(() => (postButton as HTMLIonButtonElement).disabled === true);
+    postButton.click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await standinRequests('feed_comment')).length).toBe(before);
+    await typeInto(field, ' A word ');
+    await waitFor(() => (postButton as HTMLIonButtonElement).disabled === false);
   });
 });
 

@@ -25,6 +25,8 @@ export interface ComicFormFrameProps {
   action: string;
   onAction: () => void;
   sending: boolean;
+  /** False keeps the action disabled (a text of blanks only has nothing to post). */
+  canAct?: boolean;
   /** The form's text: empty closes at once, any other asks first. */
   text: string;
   discardQuestion: string;
@@ -40,6 +42,7 @@ export function ComicFormFrame({
   action,
   onAction,
   sending,
+  canAct = true,
   text,
   discardQuestion,
   onDiscard,
@@ -85,9 +88,9 @@ export function ComicFormFrame({
             <IonButton
               className="comic-form-action"
               shape="round"
-              disabled={sending}
+              disabled={sending || !canAct}
               onClick={() => {
-                if (!sending) onAction();
+                if (!sending && canAct) onAction();
               }}
             >
               {action}
