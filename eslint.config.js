@@ -53,6 +53,9 @@ const layers = {
     folders(['widgets', 'pages', 'shell', 'login'], 'State holders and actions know no views.'),
   ],
   'src/login/**': [folders(['pages'], 'The sign-in screens open pages through common/page_registry.')],
+  'src/repository/**': [
+    folders(['bloc', 'shell', 'widgets', 'pages', 'login'], 'The repository sits below the sign-in machines.'),
+  ],
 };
 
 const layerRules = Object.entries(layers).map(([folder, patterns]) => ({
