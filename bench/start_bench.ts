@@ -133,7 +133,8 @@ const scrollScript = `new Promise((done) => {
     frames += 1;
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
-    if (stillAtEnd >= 10 || frames >= 50000) {
+    // The list grows slice by slice: the end holds once it has stayed the end for two seconds.
+    if (stillAtEnd >= 120 || frames >= 50000) {
       const indexes = [...scroller.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
       return done({ frames, lastIndex: Math.max(...indexes) });
     }
