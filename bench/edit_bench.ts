@@ -1,7 +1,7 @@
 // A one-row edit in the browser through the app's database layer (ComicDao putting a comic on the
 // pull list: its UPDATE and its queue row, through the worker) against the same UPDATE and queue
 // INSERT in one transaction run bare in the same engine inside a worker, over the app's tables
-// with 50,000 comics. Budget: at most 2x.
+// with 50,000 comics. Budget: at most 2x. Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/edit_bench.ts            (BENCH_RUNS overrides the default 15)
 
@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
-import { median, portOf } from './app_session';
+import { cpuSlowdowns, median, portOf, slowCpu, slowdownHeading } from './app_session';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUDGET = 2;
@@ -41,25 +41,29 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => 'bench' in window);
     await page.evaluate(() => (window as unknown as { bench: Bench }).bench.setUp());
     const pair = () => page.evaluate(() => (window as unknown as { bench: Bench }).bench.editPair());
-    for (let i = 0; i < 3; i++) await pair();
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const times = await pair();
-      app.push(times.app);
-      bare.push(times.bare);
+    for (const rate of cpuSlowdowns) {
+      console.log(slowdownHeading(rate));
+      await slowCpu(page, rate);
+      for (let i = 0; i < 3; i++) await pair();
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const times = await pair();
+        app.push(times.app);
+        bare.push(times.bare);
+      }
+      const ratio = median(app) / median(bare);
+      const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
+      console.log(
+        `One-row edit through the app's database layer: median ${median(app).toFixed(2)} ms (${list(app)})`,
+      );
+      console.log(
+        `The same UPDATE and queue INSERT bare in the worker: median ${median(bare).toFixed(2)} ms (${list(bare)})`,
+      );
+      console.log(
+        `Ratio ${ratio.toFixed(2)}x (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within budget' : 'OVER budget'}`,
+      );
     }
-    const ratio = median(app) / median(bare);
-    const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
-    console.log(
-      `One-row edit through the app's database layer: median ${median(app).toFixed(2)} ms (${list(app)})`,
-    );
-    console.log(
-      `The same UPDATE and queue INSERT bare in the worker: median ${median(bare).toFixed(2)} ms (${list(bare)})`,
-    );
-    console.log(
-      `Ratio ${ratio.toFixed(2)}x (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within budget' : 'OVER budget'}`,
-    );
   } finally {
     await context.close();
     server.close();

@@ -5,6 +5,7 @@
 // a queue INSERT in one transaction), a read of 50,000 rows x 27 columns handed to the page (value
 // by value, and as one JSON array per row), and the rows after a reload; medians where repeated,
 // the two engines taking turns. The figures chose the engine of src/platform/sqlite_worker.ts.
+// Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/engine_probe_bench.ts            (BENCH_RUNS overrides the default 9)
 
@@ -15,7 +16,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
-import { median, portOf } from './app_session';
+import { cpuSlowdowns, median, portOf, slowCpu, slowdownHeading } from './app_session';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const engines = ['sqlite-wasm', 'wa-sqlite'] as const;
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
   });
   const server = await serveFolder(join(work, 'probe'), 0);
   const url = `http://127.0.0.1:${portOf(server)}/`;
-  const results = new Map<string, Map<string, Figure>>(engines.map((e) => [e, new Map()]));
+  let results = new Map<string, Map<string, Figure>>();
   // Both engines' pages are open side by side and take turns at every step, so that the load of
   // the machine falls on both alike.
   const turns = async (label: string, name: string, runs: number) => {
@@ -84,34 +85,38 @@ async function main(): Promise<void> {
   });
   const pages = new Map<string, Page>();
   try {
-    for (const engine of engines) {
-      const page = await context.newPage();
-      await page.goto(url);
-      pages.set(engine, page);
-    }
-    await turns('open (new file)', 'open', 1);
-    await turns('insert 50,000 rows', 'fill', 1);
-    await turns('insert 50,000 rows from JSON arrays', 'fillJson', 1);
-    await turns('one-row edit', 'edit', RUNS);
-    await turns('read 50,000 x 27', 'query', RUNS);
-
-    await turns('read 50,000 x 27 as JSON rows', 'queryJson', RUNS);
-    for (const page of pages.values()) await page.reload();
-    await turns('open after reload', 'open', 1);
-    await turns('rows after reload', 'count', 1);
-    for (const engine of engines) {
-      console.log(engine);
-      for (const [label, figure] of results.get(engine)!) {
-        if (figure.value !== undefined) console.log(`  ${label}: ${String(figure.value)}`);
-        else show(label, figure);
+    for (const engine of engines) pages.set(engine, await context.newPage());
+    for (const [pass, rate] of cpuSlowdowns.entries()) {
+      console.log(slowdownHeading(rate));
+      results = new Map(engines.map((e) => [e, new Map()]));
+      for (const page of pages.values()) {
+        await page.goto(url);
+        await slowCpu(page, rate);
       }
-    }
-    const [a, b] = engines.map((e) => results.get(e)!);
-    for (const [label, figure] of a!) {
-      if (figure.value !== undefined) continue;
-      console.log(
-        `${label.padEnd(32)} sqlite-wasm / wa-sqlite ${(figure.total / b!.get(label)!.total).toFixed(2)}`,
-      );
+      await turns(pass === 0 ? 'open (new file)' : 'open (file there)', 'open', 1);
+      await turns('insert 50,000 rows', 'fill', 1);
+      await turns('insert 50,000 rows from JSON arrays', 'fillJson', 1);
+      await turns('one-row edit', 'edit', RUNS);
+      await turns('read 50,000 x 27', 'query', RUNS);
+
+      await turns('read 50,000 x 27 as JSON rows', 'queryJson', RUNS);
+      for (const page of pages.values()) await page.reload();
+      await turns('open after reload', 'open', 1);
+      await turns('rows after reload', 'count', 1);
+      for (const engine of engines) {
+        console.log(engine);
+        for (const [label, figure] of results.get(engine)!) {
+          if (figure.value !== undefined) console.log(`  ${label}: ${String(figure.value)}`);
+          else show(label, figure);
+        }
+      }
+      const [a, b] = engines.map((e) => results.get(e)!);
+      for (const [label, figure] of a!) {
+        if (figure.value !== undefined) continue;
+        console.log(
+          `${label.padEnd(32)} sqlite-wasm / wa-sqlite ${(figure.total / b!.get(label)!.total).toFixed(2)}`,
+        );
+      }
     }
   } finally {
     await context.close();

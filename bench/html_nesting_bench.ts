@@ -1,6 +1,6 @@
 // Service HTML nested very deeply against flat text of the same size, both shown through the
 // app's HtmlTextView in Chromium, alternately in one run: the time from rendering the view to the
-// next frame. Target: deep at most 3x flat, and the ratio not growing with the size.
+// next frame. Target: deep at most 3x flat, and the ratio not growing with the size. Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/html_nesting_bench.ts     (BENCH_RUNS overrides)
 
@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
-import { median, portOf } from './app_session';
+import { cpuSlowdowns, median, portOf, slowCpu, slowdownHeading } from './app_session';
 import type { Rendered, Shape } from './html_text/main';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -41,39 +41,43 @@ async function main(): Promise<void> {
     const render = (shape: Shape, levels: number) =>
       page.evaluate(([s, n]) => window.__renderHtml(s, n), [shape, levels] as const) as Promise<Rendered>;
 
-    const ratios: number[] = [];
-    for (const levels of LEVELS) {
-      // One warm-up of each, then the two alternate, so both see the same caches and machine load.
-      await render('deep', levels);
-      await render('flat', levels);
-      const times: Record<Shape, number[]> = { deep: [], flat: [] };
-      const last: Partial<Record<Shape, Rendered>> = {};
-      for (let run = 0; run < RUNS; run++) {
-        for (const shape of ['deep', 'flat'] as const) {
-          const result = await render(shape, levels);
-          times[shape].push(result.ms);
-          last[shape] = result;
+    for (const rate of cpuSlowdowns) {
+      console.log(slowdownHeading(rate));
+      await slowCpu(page, rate);
+      const ratios: number[] = [];
+      for (const levels of LEVELS) {
+        // One warm-up of each, then the two alternate, so both see the same caches and machine load.
+        await render('deep', levels);
+        await render('flat', levels);
+        const times: Record<Shape, number[]> = { deep: [], flat: [] };
+        const last: Partial<Record<Shape, Rendered>> = {};
+        for (let run = 0; run < RUNS; run++) {
+          for (const shape of ['deep', 'flat'] as const) {
+            const result = await render(shape, levels);
+            times[shape].push(result.ms);
+            last[shape] = result;
+          }
         }
+        const deep = last.deep!;
+        // Every level says one word, and all of them must be shown.
+        if (deep.textChars !== levels * 5)
+          throw new Error(`deep text lost words: ${deep.textChars} characters`);
+        const [deepMs, flatMs] = [median(times.deep), median(times.flat)];
+        const ratio = deepMs / flatMs;
+        ratios.push(ratio);
+        console.log(
+          `${String(levels).padStart(7)} levels, ${(deep.inputChars / 1000).toFixed(0).padStart(5)} K characters: ` +
+            `deep ${deepMs.toFixed(1).padStart(7)} ms (${deep.elements} elements shown), ` +
+            `flat ${flatMs.toFixed(1).padStart(7)} ms, ratio ${ratio.toFixed(2)}`,
+        );
       }
-      const deep = last.deep!;
-      // Every level says one word, and all of them must be shown.
-      if (deep.textChars !== levels * 5)
-        throw new Error(`deep text lost words: ${deep.textChars} characters`);
-      const [deepMs, flatMs] = [median(times.deep), median(times.flat)];
-      const ratio = deepMs / flatMs;
-      ratios.push(ratio);
+      const growth = ratios[ratios.length - 1]! / ratios[1]!;
+      const within = ratios.every((r) => r <= RATIO_BUDGET);
       console.log(
-        `${String(levels).padStart(7)} levels, ${(deep.inputChars / 1000).toFixed(0).padStart(5)} K characters: ` +
-          `deep ${deepMs.toFixed(1).padStart(7)} ms (${deep.elements} elements shown), ` +
-          `flat ${flatMs.toFixed(1).padStart(7)} ms, ratio ${ratio.toFixed(2)}`,
+        `Deep against flat at most ${RATIO_BUDGET}x: ${within ? 'within' : 'OVER'} budget; ` +
+          `ratio at 100,000 levels over the ratio at 10,000: ${growth.toFixed(2)}`,
       );
     }
-    const growth = ratios[ratios.length - 1]! / ratios[1]!;
-    const within = ratios.every((r) => r <= RATIO_BUDGET);
-    console.log(
-      `Deep against flat at most ${RATIO_BUDGET}x: ${within ? 'within' : 'OVER'} budget; ` +
-        `ratio at 100,000 levels over the ratio at 10,000: ${growth.toFixed(2)}`,
-    );
   } finally {
     await browser.close();
     server.close();

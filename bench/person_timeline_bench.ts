@@ -4,7 +4,7 @@
 // itself, so both views wait on the same replies. Measured: the time from reaching the end to the
 // frame after the next page is drawn (median over the pages), the longest task while growing and
 // then scrolling the whole list, and the page's most nodes. Budgets: both ratios at most 2x, under
-// 500 nodes.
+// 500 nodes. Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/person_timeline_bench.ts     (BENCH_ROWS, BENCH_PAGE, BENCH_SCROLL_STEP override)
 
@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { buildAndOpen, median, phonePage } from './app_session';
+import { buildAndOpen, cpuSlowdowns, median, phonePage, slowCpu, slowdownHeading } from './app_session';
 import { probe } from './page_probe';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
@@ -146,37 +146,41 @@ async function main(): Promise<void> {
     const { context, page } = await phonePage(browser, probe);
     await context.route(SERVICE + '**', answer);
     page.on('pageerror', (e) => console.log('pageerror:', e.message));
-    const grown: Partial<Record<View, Grown>> = {};
-    for (const view of ['page', 'bare'] as const) {
-      await open(page, url(view), view);
-      grown[view] = (await page.evaluate(growScript(ROWS, SCROLL_STEP))) as Grown;
-    }
-    const [p, b] = [grown.page!, grown.bare!];
-    const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
-    const appendRatio = median(p.appends) / median(b.appends);
-    // Tasks under 50 ms are not reported: a view without one counts as 50 ms for the ratio.
-    const taskOf = (g: Grown) => Math.max(50, g.longestGrowTaskMs, g.longestScrollTaskMs);
-    const taskRatio = taskOf(p) / taskOf(b);
-    for (const [name, g] of [
-      ['TIMELINE tab', p],
-      ['bare list', b],
-    ] as const) {
+    for (const rate of cpuSlowdowns) {
+      console.log(slowdownHeading(rate));
+      await slowCpu(page, rate);
+      const grown: Partial<Record<View, Grown>> = {};
+      for (const view of ['page', 'bare'] as const) {
+        await open(page, url(view), view);
+        grown[view] = (await page.evaluate(growScript(ROWS, SCROLL_STEP))) as Grown;
+      }
+      const [p, b] = [grown.page!, grown.bare!];
+      const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
+      const appendRatio = median(p.appends) / median(b.appends);
+      // Tasks under 50 ms are not reported: a view without one counts as 50 ms for the ratio.
+      const taskOf = (g: Grown) => Math.max(50, g.longestGrowTaskMs, g.longestScrollTaskMs);
+      const taskRatio = taskOf(p) / taskOf(b);
+      for (const [name, g] of [
+        ['TIMELINE tab', p],
+        ['bare list', b],
+      ] as const) {
+        console.log(
+          `${name}: ${g.rows} rows in ${g.appends.length} appended pages; append median ${median(g.appends).toFixed(0)} ms, ` +
+            `longest ${Math.max(...g.appends).toFixed(0)} ms; longest task growing ${g.longestGrowTaskMs.toFixed(0)} ms, ` +
+            `scrolling the whole list ${g.longestScrollTaskMs.toFixed(0)} ms (${g.tasksOver50} over 50 ms); at most ${g.mostNodes} nodes`,
+        );
+      }
       console.log(
-        `${name}: ${g.rows} rows in ${g.appends.length} appended pages; append median ${median(g.appends).toFixed(0)} ms, ` +
-          `longest ${Math.max(...g.appends).toFixed(0)} ms; longest task growing ${g.longestGrowTaskMs.toFixed(0)} ms, ` +
-          `scrolling the whole list ${g.longestScrollTaskMs.toFixed(0)} ms (${g.tasksOver50} over 50 ms); at most ${g.mostNodes} nodes`,
+        `Append a page ratio ${appendRatio.toFixed(2)}x (budget ${RATIO_BUDGET}x): ${verdict(appendRatio <= RATIO_BUDGET)} budget`,
+      );
+      console.log(
+        `Longest task while scrolling ratio ${taskRatio.toFixed(2)}x (tasks under 50 ms count as 50; budget ` +
+          `${RATIO_BUDGET}x): ${verdict(taskRatio <= RATIO_BUDGET)} budget`,
+      );
+      console.log(
+        `Most nodes: TIMELINE tab ${p.mostNodes}; budget under ${NODE_BUDGET}: ${verdict(p.mostNodes < NODE_BUDGET)} budget`,
       );
     }
-    console.log(
-      `Append a page ratio ${appendRatio.toFixed(2)}x (budget ${RATIO_BUDGET}x): ${verdict(appendRatio <= RATIO_BUDGET)} budget`,
-    );
-    console.log(
-      `Longest task while scrolling ratio ${taskRatio.toFixed(2)}x (tasks under 50 ms count as 50; budget ` +
-        `${RATIO_BUDGET}x): ${verdict(taskRatio <= RATIO_BUDGET)} budget`,
-    );
-    console.log(
-      `Most nodes: TIMELINE tab ${p.mostNodes}; budget under ${NODE_BUDGET}: ${verdict(p.mostNodes < NODE_BUDGET)} budget`,
-    );
     await context.close();
   } finally {
     await browser.close();

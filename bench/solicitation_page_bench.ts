@@ -3,7 +3,7 @@
 // for the signed-in demo member. For each: the time from mounting the view to its first cards,
 // the longest task while scrolling to the end, and the most nodes in the document (elements,
 // and also counting text and the components' shadow trees). Targets: both ratios at most 2x;
-// under 500 nodes.
+// under 500 nodes. Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/solicitation_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP override)
 
@@ -15,7 +15,15 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
 import { startStandin } from '../standin/standin';
-import { median, phonePage, portOf, signInWithFullDownload } from './app_session';
+import {
+  cpuSlowdowns,
+  median,
+  phonePage,
+  portOf,
+  signInWithFullDownload,
+  slowCpu,
+  slowdownHeading,
+} from './app_session';
 import { nodeAndTaskProbe } from './page_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -137,75 +145,79 @@ async function main(): Promise<void> {
   try {
     const { context, page } = await phonePage(browser, probe);
     await signInWithFullDownload(page, appUrl);
-    // One warm-up of each, then the two alternate, so both see the same caches and machine load.
-    await firstCards(page, viewUrl(appUrl, 'page'));
-    await firstCards(page, viewUrl(appUrl, 'bare'));
-    const times: Record<View, number[]> = { page: [], bare: [] };
-    const nodes: Record<View, number> = { page: 0, bare: 0 };
-    let comics = 0;
-    const listTimes: number[] = [];
-    const requests: Record<View, number[][]> = { page: [], bare: [] };
-    for (let run = 0; run < RUNS; run++) {
-      for (const view of ['page', 'bare'] as const) {
-        const result = await firstCards(page, viewUrl(appUrl, view));
-        times[view].push(result.ms);
-        nodes[view] = Math.max(nodes[view], result.nodes);
-        requests[view].push(result.request);
-        if (view === 'page') {
-          comics = result.comics;
-          listTimes.push(result.listMs);
+    for (const rate of cpuSlowdowns) {
+      console.log(slowdownHeading(rate));
+      await slowCpu(page, rate);
+      // One warm-up of each, then the two alternate, so both see the same caches and machine load.
+      await firstCards(page, viewUrl(appUrl, 'page'));
+      await firstCards(page, viewUrl(appUrl, 'bare'));
+      const times: Record<View, number[]> = { page: [], bare: [] };
+      const nodes: Record<View, number> = { page: 0, bare: 0 };
+      let comics = 0;
+      const listTimes: number[] = [];
+      const requests: Record<View, number[][]> = { page: [], bare: [] };
+      for (let run = 0; run < RUNS; run++) {
+        for (const view of ['page', 'bare'] as const) {
+          const result = await firstCards(page, viewUrl(appUrl, view));
+          times[view].push(result.ms);
+          nodes[view] = Math.max(nodes[view], result.nodes);
+          requests[view].push(result.request);
+          if (view === 'page') {
+            comics = result.comics;
+            listTimes.push(result.listMs);
+          }
         }
       }
-    }
-    const scrolled: Record<View, Scrolled[]> = { page: [], bare: [] };
-    for (let run = 0; run < Math.min(RUNS, 3); run++) {
-      for (const view of ['page', 'bare'] as const)
-        scrolled[view].push(await scrollToEnd(page, viewUrl(appUrl, view)));
-    }
-    const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
-    const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
-    const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
-    const pageMs = median(times.page);
-    const bareMs = median(times.bare);
-    console.log(`Comics in the solicitation: ${comics}`);
-    console.log(
-      `First cards, solicitation page: median ${pageMs.toFixed(0)} ms (${list(times.page)}); of which the ` +
-        `load until the holder published the comics: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
-    );
-    for (const view of ['page', 'bare'] as const) {
-      const sent = median(requests[view].map(([start]) => start));
-      const answered = median(requests[view].map(([, end]) => end));
+      const scrolled: Record<View, Scrolled[]> = { page: [], bare: [] };
+      for (let run = 0; run < Math.min(RUNS, 3); run++) {
+        for (const view of ['page', 'bare'] as const)
+          scrolled[view].push(await scrollToEnd(page, viewUrl(appUrl, view)));
+      }
+      const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+      const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+      const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
+      const pageMs = median(times.page);
+      const bareMs = median(times.bare);
+      console.log(`Comics in the solicitation: ${comics}`);
       console.log(
-        `The solicitation's request, ${view === 'page' ? 'solicitation page' : 'bare list'}: sent at median ` +
-          `${sent.toFixed(0)} ms, answered at median ${answered.toFixed(0)} ms after the mount`,
+        `First cards, solicitation page: median ${pageMs.toFixed(0)} ms (${list(times.page)}); of which the ` +
+          `load until the holder published the comics: median ${median(listTimes).toFixed(0)} ms (${list(listTimes)})`,
+      );
+      for (const view of ['page', 'bare'] as const) {
+        const sent = median(requests[view].map(([start]) => start));
+        const answered = median(requests[view].map(([, end]) => end));
+        console.log(
+          `The solicitation's request, ${view === 'page' ? 'solicitation page' : 'bare list'}: sent at median ` +
+            `${sent.toFixed(0)} ms, answered at median ${answered.toFixed(0)} ms after the mount`,
+        );
+      }
+      console.log(`First rows, bare list: median ${bareMs.toFixed(0)} ms (${list(times.bare)})`);
+      console.log(
+        `First cards ratio ${ratio(pageMs, bareMs)} (target ${RATIO_BUDGET}x): ${verdict(pageMs / bareMs <= RATIO_BUDGET)}`,
+      );
+      const longest = (view: View) => median(scrolled[view].map((s) => s.longestTaskMs));
+      const most = (view: View) => Math.max(nodes[view], ...scrolled[view].map((s) => s.mostNodes));
+      for (const view of ['page', 'bare'] as const) {
+        const s = scrolled[view];
+        console.log(
+          `Scrolling the ${view === 'page' ? 'solicitation page' : 'bare list'} to its end, ${SCROLL_STEP} px a frame: ` +
+            `longest task median ${longest(view).toFixed(0)} ms (${list(s.map((r) => r.longestTaskMs))}; only tasks ` +
+            `over 50 ms are reported, 0 means none), ${s[0].frames} frames in ${s[0].seconds.toFixed(1)} s, ` +
+            `end reached: ${s.every((r) => r.reachedEnd)}`,
+        );
+      }
+      // Long tasks are only reported from 50 ms on: a list with none counts as 50 ms.
+      const pageTask = Math.max(longest('page'), 50);
+      const bareTask = Math.max(longest('bare'), 50);
+      console.log(
+        `Longest task ratio ${ratio(pageTask, bareTask)} (both counted as at least 50 ms; target ${RATIO_BUDGET}x): ` +
+          `${verdict(pageTask / bareTask <= RATIO_BUDGET)}`,
+      );
+      console.log(
+        `Most nodes (text and shadow trees too): solicitation page ${most('page')}, bare list ${most('bare')}; ` +
+          `target under ${NODE_BUDGET}: ${verdict(most('page') < NODE_BUDGET)}`,
       );
     }
-    console.log(`First rows, bare list: median ${bareMs.toFixed(0)} ms (${list(times.bare)})`);
-    console.log(
-      `First cards ratio ${ratio(pageMs, bareMs)} (target ${RATIO_BUDGET}x): ${verdict(pageMs / bareMs <= RATIO_BUDGET)}`,
-    );
-    const longest = (view: View) => median(scrolled[view].map((s) => s.longestTaskMs));
-    const most = (view: View) => Math.max(nodes[view], ...scrolled[view].map((s) => s.mostNodes));
-    for (const view of ['page', 'bare'] as const) {
-      const s = scrolled[view];
-      console.log(
-        `Scrolling the ${view === 'page' ? 'solicitation page' : 'bare list'} to its end, ${SCROLL_STEP} px a frame: ` +
-          `longest task median ${longest(view).toFixed(0)} ms (${list(s.map((r) => r.longestTaskMs))}; only tasks ` +
-          `over 50 ms are reported, 0 means none), ${s[0].frames} frames in ${s[0].seconds.toFixed(1)} s, ` +
-          `end reached: ${s.every((r) => r.reachedEnd)}`,
-      );
-    }
-    // Long tasks are only reported from 50 ms on: a list with none counts as 50 ms.
-    const pageTask = Math.max(longest('page'), 50);
-    const bareTask = Math.max(longest('bare'), 50);
-    console.log(
-      `Longest task ratio ${ratio(pageTask, bareTask)} (both counted as at least 50 ms; target ${RATIO_BUDGET}x): ` +
-        `${verdict(pageTask / bareTask <= RATIO_BUDGET)}`,
-    );
-    console.log(
-      `Most nodes (text and shadow trees too): solicitation page ${most('page')}, bare list ${most('bare')}; ` +
-        `target under ${NODE_BUDGET}: ${verdict(most('page') < NODE_BUDGET)}`,
-    );
     await context.close();
   } finally {
     await browser.close();

@@ -5,6 +5,8 @@
 // the empty page's title. Budget: median at most 1.3x the empty page. After the first screen, the
 // main thread must go quiet: no task over 50 ms, and the last long task ended by 2x the empty
 // page's time to its first screen. Both at the machine's speed and with the CPU slowed four times.
+// Then the JS heap after a garbage collection, once the start is quiet and again after the
+// member's whole collection list has been opened and scrolled to its end: budget under 2x.
 //
 //   npx tsx bench/start_bench.ts    (BENCH_COMICS, BENCH_RUNS, BENCH_SLOWDOWN override the defaults)
 
@@ -35,6 +37,7 @@ const QUIET_BUDGET = 2;
 const quietWindowMs = 4000;
 const quietLimitMs = 240_000;
 const settleMs = 1000;
+const HEAP_BUDGET = 2;
 const firstScreen = '[data-testid="dashboard-page"], [data-testid="empty-page"]';
 
 // Marks, from navigation start, the first animation frame in which the first screen is painted
@@ -107,6 +110,55 @@ async function startOf(page: Page, url: string): Promise<StartTimes> {
     }
     await page.waitForTimeout(500);
   }
+}
+
+/** The JS heap in use after a garbage collection, in MB. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await session.detach();
+  return usedSize / 1e6;
+}
+
+// Scrolls the shown list to its end, a screenful a frame. Kept as text: the runner's compiled
+// functions call helpers the page does not have.
+const scrollScript = `new Promise((done) => {
+  const scroller = [...document.querySelectorAll('[data-testid="comic-list-scroller"]')].find((e) =>
+    e.checkVisibility(),
+  );
+  let frames = 0;
+  let stillAtEnd = 0;
+  const tick = () => {
+    frames += 1;
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+    // The list grows slice by slice: the end holds once it has stayed the end for two seconds.
+    if (stillAtEnd >= 120 || frames >= 50000) {
+      const indexes = [...scroller.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+      return done({ frames, lastIndex: Math.max(...indexes) });
+    }
+    scroller.scrollTop += scroller.clientHeight;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+/**
+ * From the dashboard: the collection tab's count of comics, "All Publishers", the series list's
+ * issues where it shows one; the list scrolled to its end, a screenful a frame.
+ */
+async function openWholeCollection(page: Page): Promise<{ frames: number; lastIndex: number }> {
+  const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  await page.locator('[aria-label="Collection"], [aria-label="My Comics"]').first().click();
+  await shown('count-collection').click({ timeout: 120_000 });
+  await shown('publisher-list-page').getByText('All Publishers', { exact: true }).first().click();
+  const scroller = page.locator('[data-testid="comic-list-scroller"]').filter({ visible: true });
+  const issues = shown('series-list-page').locator('.comic-list-strip .ghost-button');
+  await scroller.or(issues).first().waitFor({ timeout: 120_000 });
+  if (!(await scroller.count())) await issues.first().click();
+  await scroller.locator('.comic-list-card').first().waitFor({ timeout: 120_000 });
+  return page.evaluate(scrollScript) as Promise<{ frames: number; lastIndex: number }>;
 }
 
 async function main(): Promise<void> {
@@ -189,6 +241,23 @@ async function main(): Promise<void> {
         `  tasks over 50 ms after the first screen: ${list(appTimes.map((t) => t.longTasks))}; longest ${longest.toFixed(0)} ms: ${longest <= 50 ? 'within' : 'OVER'} budget`,
       );
     }
+
+    // Memory does not depend on the speed: measured once, not slowed.
+    await slowCpu(page, 1);
+    await startOf(page, appUrl);
+    const startMb = await heapAfterCollection(page);
+    const scrolled = await openWholeCollection(page);
+    await page.waitForTimeout(settleMs);
+    const listMb = await heapAfterCollection(page);
+    const heapRatio = listMb / startMb;
+    console.log('-- JS heap after a garbage collection');
+    console.log(
+      `After the start: ${startMb.toFixed(1)} MB; after the whole collection list, scrolled to row ` +
+        `${scrolled.lastIndex + 1} in ${scrolled.frames} frames: ${listMb.toFixed(1)} MB`,
+    );
+    console.log(
+      `  ratio ${heapRatio.toFixed(2)}x (budget under ${HEAP_BUDGET}x): ${heapRatio < HEAP_BUDGET ? 'within' : 'OVER'} budget`,
+    );
     await context.close();
   } finally {
     await browser.close();

@@ -126,7 +126,8 @@ export class Comic {
   discussion: JsonMap = {};
   following: JsonMap[] = [];
 
-  private readonly listeners = new Set<ComicListener>();
+  // Made with the first listener: a long list holds tens of thousands of records no card shows.
+  private listeners: Set<ComicListener> | undefined;
 
   constructor(title: string, description: string) {
     this.title = title;
@@ -136,17 +137,19 @@ export class Comic {
   // --- Listeners ---
 
   addListener(listener: ComicListener): void {
-    this.listeners.add(listener);
+    (this.listeners ??= new Set()).add(listener);
   }
 
   removeListener(listener: ComicListener): void {
-    this.listeners.delete(listener);
+    this.listeners?.delete(listener);
   }
 
   /** Runs the listeners in the order they were added; one removed by an earlier one is skipped. */
   notifyListeners(): void {
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
+    const listeners = this.listeners;
+    if (listeners === undefined) return;
+    for (const listener of [...listeners]) {
+      if (listeners.has(listener)) listener();
     }
   }
 

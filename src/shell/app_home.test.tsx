@@ -55,6 +55,28 @@ async function openCollection(width: number, height: number, dark: boolean): Pro
   return waitFor(() => root.querySelector<HTMLElement>('[data-testid="comic-list-scroller"]'));
 }
 
+describe('the hidden tabs', () => {
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  it('are built after the first screen, and a hidden chart is drawn once its tab is shown', async () => {
+    await browserPage.viewport(390, 844);
+    view = await startApp();
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const root = view.container;
+    // The pulls tab is built while hidden; its spending chart reads its weeks but draws nothing.
+    const chart = await waitFor(() =>
+      root.querySelector<HTMLElement>('[data-tab="pulls"] [data-testid="spending-chart"][data-weeks*="|"]'),
+    );
+    expect(root.querySelector('[data-tab="pulls"]')!.classList.contains('app-tab-hidden')).toBe(true);
+    await waitFor(() => root.querySelectorAll('.app-tab').length === 5);
+    expect(chart.querySelector('canvas')).toBeNull();
+    (await waitFor(() => root.querySelector<HTMLElement>('[aria-label="Pull List"]'))).click();
+    await waitFor(() => chart.querySelector('canvas'));
+  });
+});
+
 describe('the list under the shell', () => {
   afterEach(() => {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;

@@ -2,11 +2,13 @@
 // navigators (kept alive, hidden unless current), and, while the shell is shown, the sync
 // timers, the page-event router, the shake handler and the back gesture.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { feedBloc } from '../bloc/feed_bloc';
 import { pullListBloc } from '../bloc/pull_list_bloc';
 import { searchBloc } from '../bloc/search_bloc';
 import { UserPreferences } from '../common/user_preferences';
+import { whenIdle } from '../common/idle';
+import { TabShownContext } from '../common/tab_shown';
 import { haptics } from '../platform/haptics';
 import { shake } from '../platform/shake';
 import { backPriority, claimBackGesture } from '../common/back_gesture';
@@ -23,11 +25,14 @@ import { reportingFailure } from '../common/report_failure';
 
 type TabNavigatorState = NavigatorStack<ReactNode>;
 
+/** How long a hidden tab waits for an idle main thread before it is built anyway. */
+const buildTabWithinMs = 2000;
+
 export interface AppHomeState {
   currentTab: TabItem;
   /** Switches to the tab, or returns the current tab to its first page. */
   selectTab(tab: TabItem): void;
-  /** The tabs whose navigators are built; all five soon after the first frame. */
+  /** The tabs whose navigators are built; the others one by one after the first frame. */
   builtTabs: ReadonlySet<TabItem>;
   /** The key through which each tab's navigator hands over its state. */
   navigatorKeys: Record<TabItem, (state: TabNavigatorState | null) => void>;
@@ -63,18 +68,27 @@ export function useAppHomeState(): AppHomeState {
     navigators.current[tab]?.popToRoot();
   }, []);
 
-  // The other tabs are built once the first frame, with the home tab, is on screen.
+  // Once a frame with the tabs built so far is on screen, the next hidden tab is built when the
+  // main thread is idle, as a transition React may slice and interrupt: the start's own work and
+  // the member's taps come first. A tab the member selects is built at once (selectTab).
   useEffect(() => {
-    for (const tab of tabItems) preloadPage(tabRootPages[tab]);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = tabItems.find((tab) => !builtTabs.has(tab));
+    if (!next) return;
+    let cancel = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuiltTabs(new Set(tabItems)), 0);
+      cancel = whenIdle(() => {
+        void preloadPage(tabRootPages[next]).then(() =>
+          startTransition(() =>
+            setBuiltTabs((built) => (built.has(next) ? built : new Set([...built, next]))),
+          ),
+        );
+      }, buildTabWithinMs);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
-  }, []);
+  }, [builtTabs]);
 
   useEffect(() => startSyncTimers(), []);
 
@@ -140,7 +154,9 @@ export function TabStack({ state }: { state: AppHomeState }) {
             aria-hidden={hidden ? true : undefined}
             inert={hidden}
           >
-            <TabNavigator navigatorKey={state.navigatorKeys[tab]} tabItem={tab} />
+            <TabShownContext.Provider value={!hidden}>
+              <TabNavigator navigatorKey={state.navigatorKeys[tab]} tabItem={tab} />
+            </TabShownContext.Provider>
           </div>
         );
       })}

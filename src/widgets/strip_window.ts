@@ -3,7 +3,7 @@
 // holds up the main thread for seconds on a phone. A strip draws its first cards and grows a step
 // at a time as it is scrolled towards its end; a carousel draws the pages around the one shown.
 
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 /** Cards a strip draws before it is scrolled: more than a tablet's width shows. */
 export const stripFirstCount = 16;
@@ -18,17 +18,22 @@ export function useGrowingStrip(
   first = stripFirstCount,
 ): number {
   const [count, setCount] = useState(first);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = strip.current;
     if (element === null || count >= total) return;
     const check = () => {
       const left = element.scrollWidth - element.scrollLeft - element.clientWidth;
       if (left < 2 * element.clientWidth) setCount((drawn) => Math.min(total, drawn + first));
     };
-    // A wide screen may show every card drawn at once.
-    check();
+    // A wide screen may show every card drawn at once. The first look waits for the frame's own
+    // layout (a resize observation comes after it): measuring in the commit would force one.
+    const sized = new ResizeObserver(check);
+    sized.observe(element);
     element.addEventListener('scroll', check, { passive: true });
-    return () => element.removeEventListener('scroll', check);
+    return () => {
+      sized.disconnect();
+      element.removeEventListener('scroll', check);
+    };
   }, [strip, count, total, first]);
   return Math.min(count, total);
 }

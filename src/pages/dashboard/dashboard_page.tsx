@@ -7,7 +7,7 @@
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personCircleOutline, settingsOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Subscription } from 'rxjs';
 import {
   readDashboardMember,
@@ -121,21 +121,23 @@ export function DashboardPage() {
         }, ms);
         waits.add(id);
       });
+    // What arrives after the first screen is drawn as a transition: React draws it in slices
+    // and a tap meanwhile comes first.
     const replaceRecommendations = (next: Recommendations) => {
       recommendationsNow.current = next;
-      setRecommendations(next);
+      startTransition(() => setRecommendations(next));
     };
 
     const readSwitches = async () => {
       try {
         const rows = await readFeaturedSpotlights();
-        if (live) setFeaturedRows(rows);
+        if (live) startTransition(() => setFeaturedRows(rows));
       } catch (error) {
         reportFailure('Reading the featured rows', error);
       }
       try {
         const read = await readReminderSwitches();
-        if (live) setSwitches(read);
+        if (live) startTransition(() => setSwitches(read));
       } catch (error) {
         reportFailure('Reading the reminder switches', error);
       }
@@ -146,7 +148,7 @@ export function DashboardPage() {
       try {
         const rows = await readFeaturedSpotlights();
         if (!live) return;
-        setFeaturedRows(rows);
+        startTransition(() => setFeaturedRows(rows));
         const list = await readRecommendations();
         if (!live) return;
         replaceRecommendations({
@@ -168,7 +170,7 @@ export function DashboardPage() {
         return;
       }
       if (!live) return;
-      setStates((held) => pullsOfThisWeek(pulls, openedAt, held));
+      startTransition(() => setStates((held) => pullsOfThisWeek(pulls, openedAt, held)));
       const midWeek = isMidWeek(openedAt);
       keep(
         pullListBloc.potwStreamController.subscribe(() => {
@@ -209,7 +211,7 @@ export function DashboardPage() {
       );
       try {
         const rows = await readSubscriptions();
-        if (live) setSubscriptions(rows);
+        if (live) startTransition(() => setSubscriptions(rows));
       } catch (error) {
         reportFailure('Reading the subscriptions', error);
       }
@@ -253,14 +255,14 @@ export function DashboardPage() {
       .then(async (read) => {
         if (live && read !== undefined) setMember(read);
         const show = await readShowChallenges();
-        if (live) setShowChallenges(show);
+        if (live) startTransition(() => setShowChallenges(show));
       })
       .catch(reportingFailure('Reading the member'));
     readForYou()
-      .then((reply) => live && setForYouData(reply))
+      .then((reply) => live && startTransition(() => setForYouData(reply)))
       .catch(reportingFailure('Loading the For You tab'));
     readFeatured()
-      .then((reply) => live && setFeaturedData(reply))
+      .then((reply) => live && startTransition(() => setFeaturedData(reply)))
       .catch(reportingFailure('Loading the featured data'));
     void readSwitches();
     syncDashboardData().catch(reportingFailure('The dashboard sync'));

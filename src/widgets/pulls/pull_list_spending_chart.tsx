@@ -1,7 +1,7 @@
 // The member's pull-list spending week by week over ten weeks, as a line chart. It reads its window
 // when first shown and again when given another offset, keeping the previous line until the new
 // rows arrive; a failed read leaves what was shown. Compact, it is a thin strip while nothing is
-// spent in its weeks.
+// spent in its weeks. In a hidden tab the chart is drawn only once the tab is first shown.
 
 import {
   CategoryScale,
@@ -18,6 +18,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Line } from 'react-chartjs-2';
 import { getWeeklySpend, type WeeklySpend } from '../../bloc/actions/pull_list_spending';
+import { useTabShownOnce } from '../../common/tab_shown';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import { useScreenWidth } from '../cards/tile_parts';
@@ -71,6 +72,7 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
   const screenWidth = useScreenWidth();
   const [state, setState] = useState<ChartState>({ rows: [], loaded: false, highest: 0 });
   const shown = useRef(true);
+  const tabShown = useTabShownOnce();
 
   useEffect(() => {
     shown.current = true;
@@ -174,7 +176,7 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
       data-weeks={rows.map((row) => row.week).join('|')}
       style={{ width: chartWidth(screenWidth), height, margin: '0 auto', position: 'relative' }}
     >
-      {state.loaded && (
+      {state.loaded && tabShown && (
         <Line
           data={data}
           options={options}
