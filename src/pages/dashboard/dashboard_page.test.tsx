@@ -149,6 +149,20 @@ describe('the dashboard page', () => {
     await same(wednesdayReminders, reminderTitles);
   });
 
+  it('lays Pick of the Week behind the header and the switch, whose buttons stay on top', async () => {
+    const page = await openDashboard();
+    segment('Pick of the Week').click();
+    const potw = await waitFor(() => page.querySelector<HTMLElement>('[data-testid="dashboard-potw"]'));
+    const header = page.querySelector<HTMLElement>('.dashboard-header')!;
+    expect(potw.getBoundingClientRect().top).toBeLessThanOrEqual(header.getBoundingClientRect().top);
+    const onTop = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    };
+    expect(onTop(page.querySelector<HTMLElement>('ion-button[aria-label="Settings"]')!)).toBe(true);
+    expect(onTop(segment('For You'))).toBe(true);
+  });
+
   it('drops a removed recommendation from the banners, and an unknown one changes nothing', async () => {
     await openDashboard();
     await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
