@@ -202,6 +202,32 @@ describe('the dashboard page', () => {
     await same(wednesdayReminders, reminderTitles);
   });
 
+  it.each([390, 1024])(
+    'at %i wide keeps each suggested series inside the banner area, PULL SERIES and X on top',
+    async (width) => {
+      // A subscription banner beside them asks for more height than the area has.
+      await insertRows(db, 'subscriptions', { id: 950, title: 'Star Harbor', publisherName: 'Apex' });
+      await insertComics(db, aComicRow({ id: 95001, seriesId: 950, dateRelease: '2024-05-22', pulled: 1 }));
+      const page = await openDashboard(width);
+      await waitFor(() => page.querySelector('[data-testid="featured-subscription-card"]'));
+      const area = page.querySelector<HTMLElement>('.dashboard-banner-area')!.getBoundingClientRect();
+      const card = page.querySelector<HTMLElement>('[data-testid="featured-series-card"]')!;
+      expect(card.getBoundingClientRect().height).toBeLessThanOrEqual(area.height);
+      for (const name of ['PULL SERIES', 'Dismiss Iron Sentinels']) {
+        const button = [...card.querySelectorAll<HTMLElement>('button')].find(
+          (b) => b.textContent === name || b.getAttribute('aria-label') === name,
+        )!;
+        const box = button.getBoundingClientRect();
+        expect(box.bottom).toBeLessThanOrEqual(area.bottom);
+        expect(
+          button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)),
+        ).toBe(true);
+      }
+      await db.run('DELETE FROM subscriptions WHERE id = 950');
+      await db.run('DELETE FROM comics WHERE id = 95001');
+    },
+  );
+
   it.each<[number, string]>([
     [1200, '33.3333%'],
     [800, '50%'],
