@@ -1,7 +1,8 @@
 // A tour for the eyes, not a test: builds the app with the device fakes, starts the stand-in and
 // opens every built screen and sheet at phone and tablet size in both themes, writing a screenshot
 // of each to tour/ with an index page. A stop that cannot be reached is named on the index with
-// its error and the tour goes on. `npm run tour`; `TOUR_ONLY=word` keeps the stops naming it.
+// its error and the tour goes on. `npm run tour`; `TOUR_ONLY=word` keeps the stops naming it
+// (and the sign-in stops before them).
 import { spawn } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -57,6 +58,11 @@ async function tour(size: ScreenSize, theme: Theme, stops: TourStop[], shots: Sh
   const { context, page } = await openApp(size, '', theme);
   // A stop that cannot be reached is named and passed, not waited on for long.
   context.setDefaultTimeout(10_000);
+  // tsx names the functions it compiles with a helper the page lacks; the page models hand such
+  // functions to the page.
+  const nameHelper = 'window.__name = (f) => f;';
+  await context.addInitScript({ content: nameHelper });
+  await page.evaluate(nameHelper);
   try {
     for (const [index, stop] of stops.entries()) {
       const file = join(
@@ -107,8 +113,10 @@ td{vertical-align:top}.missed{color:#b00;max-width:260px;font-size:12px}</style>
 ${rows}</table>`;
 }
 
-const stops = tourStops.filter((s) => only === undefined || s.name.includes(only) || s.name === 'sign in');
-if ((await build()) !== 0) process.exit(1);
+// The first four stops sign the demo member in; every other stop starts from there.
+const stops = tourStops.filter((s, index) => only === undefined || index < 4 || s.name.includes(only));
+// TOUR_NO_BUILD=1 tours the last build again.
+if (process.env.TOUR_NO_BUILD !== '1' && (await build()) !== 0) process.exit(1);
 await rm(folder, { recursive: true, force: true });
 const standin = await startStandin({ port: e2eStandinPort, host: '127.0.0.1' });
 const app: Server = await serveFolder(e2eDist, e2eAppPort);

@@ -211,9 +211,12 @@ export const tourStops: TourStop[] = [
       await tab('collection')(at);
       await ListPageScreen.open(at.page, 'My Comics');
       await new ListPageScreen(at.page).openFirstPublisher();
+      // A publisher opens its series or its issues, by the member's last choice.
+      const series = new SeriesListScreen(at.page);
       const list = new ComicListScreen(at.page);
-      await list.rows().first().waitFor();
-      await SeriesListScreen.fromComicList(list.root());
+      await series.root().or(list.root()).first().waitFor();
+      if ((await series.root().count()) === 0) await SeriesListScreen.fromComicList(list.root());
+      else await series.rows().first().waitFor();
     },
   },
   {
