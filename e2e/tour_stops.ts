@@ -307,7 +307,11 @@ export const tourStops: TourStop[] = [
   {
     name: 'my comics after series REVIEWS',
     open: async (at) => {
-      await new Shell(at.page, at.size).selectTab('collection');
+      // Back from the series page (above the bar on a phone), then another tab.
+      const shell = new Shell(at.page, at.size);
+      await shell.back();
+      await at.page.waitForTimeout(600);
+      await shell.selectTab('collection');
       await at.page.waitForTimeout(800);
     },
   },
