@@ -1,11 +1,16 @@
 // Draws the app's placeholder pictures under public/assets/images/: the no-cover picture, the
-// member and shop avatar foregrounds and one plain logo per publisher id (the id in block digits
-// in a rounded frame, in a light and a dark version), plus the generic "null" logo.
+// member and shop avatar foregrounds and one plain logo per publisher id in a rounded frame, in a
+// light and a dark version: the publisher's name in Lato for the stand-in's publishers (so their
+// pages name them, as their covers do), the id in block digits for the others; plus the generic
+// "null" logo.
 // Run: npx tsx scripts/draw_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { createRequire } from 'node:module';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { publisherLogoIds } from '../src/common/images.ts';
+import { buildCatalogue } from '../standin/catalogue.ts';
 
 type Rgba = [number, number, number, number];
 type Inside = (x: number, y: number) => boolean;
@@ -249,7 +254,45 @@ function logo(text: string, dark: boolean): Shape[] {
 write('comic-no-cover.png', 300, 450, noCover());
 write('avatar-foreground.png', 256, 256, memberSilhouette());
 write('avatar-foreground-store.png', 256, 256, shopFront());
+/** The publisher's name in its frame, on as many as two lines, as large as fits. */
+function namedLogo(name: string, dark: boolean): Buffer {
+  const canvas = createCanvas(240, 120);
+  const context = canvas.getContext('2d');
+  const ink = dark ? '#d7dae4' : '#011d46';
+  context.strokeStyle = ink;
+  context.lineWidth = 8;
+  context.beginPath();
+  context.roundRect(10, 10, 220, 100, 18);
+  context.stroke();
+  context.fillStyle = ink;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  const words = name.split(' ');
+  const lines =
+    words.length > 1 && name.length > 12
+      ? [
+          words.slice(0, Math.ceil(words.length / 2)).join(' '),
+          words.slice(Math.ceil(words.length / 2)).join(' '),
+        ]
+      : [name];
+  let size = 34;
+  context.font = `900 ${size}px Lato`;
+  while (size > 12 && lines.some((line) => context.measureText(line).width > 190)) {
+    size -= 1;
+    context.font = `900 ${size}px Lato`;
+  }
+  lines.forEach((line, i) => context.fillText(line, 120, 60 + (i - (lines.length - 1) / 2) * size * 1.1));
+  return canvas.toBuffer('image/png');
+}
+
+const require = createRequire(import.meta.url);
+GlobalFonts.registerFromPath(require.resolve('@fontsource/lato/files/lato-latin-900-normal.woff2'), 'Lato');
+const standinNames = new Map(buildCatalogue().publishers.map((p) => [String(p.id), p.name]));
 for (const name of [...publisherLogoIds().map(String), 'null']) {
-  write(`publishers/${name}-dark.png`, 240, 120, logo(name, true));
-  write(`publishers/${name}-light.png`, 240, 120, logo(name, false));
+  const publisher = standinNames.get(name);
+  for (const dark of [true, false]) {
+    const file = `publishers/${name}-${dark ? 'dark' : 'light'}.png`;
+    if (publisher === undefined) write(file, 240, 120, logo(name, dark));
+    else writeFileSync(join(OUT, file), namedLogo(publisher, dark));
+  }
 }

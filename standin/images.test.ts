@@ -50,6 +50,12 @@ describe('the pictures of the content host', () => {
     ['an uploaded picture', () => 'content/user/uploads/sample-upload.jpg', false],
     ['the medium uploaded picture', () => 'content/user/uploads/medium-sample-upload.jpg', false],
     ['an upload in a folder', () => 'content/user/uploads/2024/05/photo.png', false],
+    ['an AMA banner with its version', () => 'assets/images/amas/500-banner.jpg?15007', false],
+    ['an AMA photo with its version', () => 'assets/images/amas/500-photo.png?5005', false],
+    ['an event banner', () => 'content/events/medium-8001.jpg', false],
+    ['a character banner', () => 'character/display_character_banner/900.jpg', false],
+    ['a creator banner', () => 'people/display_creator_banner/500.jpg', false],
+    ['a series banner', () => 'comic/display_series_banner/100', false],
   ];
 
   it.each(addresses)('serves %s as a decodable image', async (_, path, isCover) => {

@@ -7,6 +7,7 @@
 import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 
+import { comicEvents } from './routes/catalogue_routes';
 import type { StandinState } from './routes/route';
 
 /** Height over width of a cover. */
@@ -24,7 +25,12 @@ export type ImageKind =
   | 'storeAvatar'
   | 'personAvatar'
   | 'characterAvatar'
-  | 'upload';
+  | 'upload'
+  | 'amaBanner'
+  | 'eventBanner'
+  | 'creatorBanner'
+  | 'characterBanner'
+  | 'seriesBanner';
 
 export interface ImageRequest {
   kind: ImageKind;
@@ -58,9 +64,22 @@ export function imageRequestOf(path: string): ImageRequest | null {
   const spotlight = /^\/assets\/images\/spotlights\/([0-9]{1,12})\.jpg$/.exec(path);
   if (spotlight)
     return { kind: 'upload', name: `spotlight-${spotlight[1]}.jpg`, width: 800, height: 440, format: jpeg };
+  // The service's banners: an AMA's (by its creator), a character's, a creator's, a series'.
+  let m: RegExpExecArray | null;
+  if ((m = /^\/assets\/images\/amas\/([0-9]{1,12})-banner\.jpg$/.exec(path)))
+    return { kind: 'amaBanner', name: m[1], width: 800, height: 440, format: jpeg };
+  if ((m = /^\/assets\/images\/amas\/([0-9]{1,12})-photo\.png$/.exec(path)))
+    return { kind: 'personAvatar', name: m[1], ...square(300), format: 'png' };
+  if ((m = /^\/character\/display_character_banner\/([0-9]{1,12})\.jpg$/.exec(path)))
+    return { kind: 'characterBanner', name: m[1], width: 1200, height: 400, format: jpeg };
+  if ((m = /^\/people\/display_creator_banner\/([0-9]{1,12})\.jpg$/.exec(path)))
+    return { kind: 'creatorBanner', name: m[1], width: 1200, height: 400, format: jpeg };
+  if ((m = /^\/comic\/display_series_banner\/([0-9]{1,12})$/.exec(path)))
+    return { kind: 'seriesBanner', name: m[1], width: 800, height: 440, format: jpeg };
   if (!path.startsWith('/content/')) return null;
   const rest = path.slice('/content/'.length);
-  let m: RegExpExecArray | null;
+  if ((m = /^events\/medium-([0-9]{1,12})\.jpg$/.exec(rest)))
+    return { kind: 'eventBanner', name: m[1], width: 800, height: 300, format: jpeg };
   if ((m = /^comics\/covers\/(small|medium|large)-([0-9]{1,12})\.jpg$/.exec(rest)))
     return {
       kind: 'cover',
@@ -248,7 +267,16 @@ function nameOf(state: StandinState, request: ImageRequest): string {
     case 'personAvatar':
       return catalogue.creators.find((c) => c.id === id)?.name ?? 'Creator ' + request.name;
     case 'characterAvatar':
+    case 'characterBanner':
       return catalogue.characterById.get(id)?.name ?? 'Character ' + request.name;
+    case 'creatorBanner':
+      return catalogue.creators.find((c) => c.id === id)?.name ?? 'Creator ' + request.name;
+    case 'amaBanner':
+      return 'AMA with ' + (catalogue.creators.find((c) => c.id === id)?.name ?? 'Creator ' + request.name);
+    case 'eventBanner':
+      return comicEvents(catalogue).find((e) => Number(e.id) === id)?.title ?? 'Event ' + request.name;
+    case 'seriesBanner':
+      return catalogue.seriesById.get(id)?.name ?? 'Series ' + request.name;
     default:
       return request.name;
   }
@@ -265,7 +293,7 @@ function drawLabelled(context: SKRSContext2D, request: ImageRequest, name: strin
   context.fillStyle = '#ffffff';
   context.textAlign = 'center';
   context.textBaseline = 'middle';
-  if (request.kind === 'upload' || request.kind === 'background') {
+  if (request.kind === 'upload' || request.kind === 'background' || request.kind.endsWith('Banner')) {
     context.font = `700 ${h * 0.09}px Lato`;
     const label = request.kind === 'upload' ? name.replace(/^.*\//, '') : name;
     wrap(context, label, w * 0.85, 2).forEach((line, i, all) =>

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './standin';
 
@@ -47,5 +48,45 @@ describe('the publisher reply', () => {
   it('of the last publisher holds its series and none of the extras', async () => {
     const reply = await publisher(8);
     expect(Object.keys(reply).sort()).toEqual(['publisher', 'series']);
+  });
+});
+
+/** A GET with the "Host" header named as a browser names it. */
+function getWithHost(path: string, host: string): Promise<Record<string, unknown>> {
+  const member = standin.demo.member;
+  return new Promise((resolve, reject) => {
+    const url = new URL(standin.url);
+    const sent = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        headers: {
+          Host: host,
+          Accept: 'application/json',
+          'X-API-CLIENT': 'client-1',
+          'X-API-KEY': member.key,
+        },
+      },
+      (reply) => {
+        let body = '';
+        reply.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        reply.on('end', () => resolve(JSON.parse(body) as Record<string, unknown>));
+      },
+    );
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+describe("the banners of the publisher reply and a publisher's browse list", () => {
+  it.each([
+    ['the publisher reply', 'publisher', 'publisher_id=3'],
+    ['a browse list', 'browse_lists', 'list=current-titles&page=0&publisher_id=3'],
+  ])('%s names the host and port it was asked at', async (_, endpoint, query) => {
+    const user = standin.demo.member.id;
+    const host = new URL(standin.url).host;
+    const reply = await getWithHost(`/api/${endpoint}/format/json?version=20&user=${user}&${query}`, host);
+    expect(reply.banner).toBe(`http://${host}/content/user/backgrounds/3.jpg`);
   });
 });

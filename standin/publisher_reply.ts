@@ -5,7 +5,7 @@
 
 import type { Issue, Publisher } from './catalogue';
 import { communityOf } from './community';
-import { field } from './protocol';
+import { header } from './protocol';
 import { comicRow, type Row } from './rows';
 import type { RouteContext } from './routes/route';
 import { memberOf } from './routes/route';
@@ -93,7 +93,8 @@ export function publisherExtras(context: RouteContext, publisher: Publisher): Ro
       publisher_name: publisher.name,
       creator_list: 'Written and drawn by the usual team',
     }));
-  const host = field(context.request.headers, 'host') ?? 'localhost';
+  // Header names come as sent: a browser's "Host" as well as a client's "host".
+  const host = header(context.request, 'host') ?? 'localhost';
   return {
     banner: `http://${host}/content/user/backgrounds/${publisher.id}.jpg`,
     browse_lists: browseLists,

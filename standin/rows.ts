@@ -125,9 +125,10 @@ export function seriesDetailsRow(catalogue: Catalogue, member: Member, seriesId:
     series_id: String(series.id),
     owned_text: `${owned} of ${regular.length}`,
     owned_progress: percent(owned),
-    owned_override: '0',
+    // Empty: no override, the progress is worked out ("0.00" and "100.00" are the overrides).
+    owned_override: '',
     reading_progress: percent(read),
-    reading_override: '0',
+    reading_override: '',
     next_comic: String(next),
     rating_avg: '4.1',
     count_keys: String(regular.filter((id) => (catalogue.issueById.get(id)?.keyLevel ?? 0) > 0).length),

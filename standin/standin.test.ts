@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standinAppKey } from '../src/common/settings';
 import { buildCatalogue, formatDay, wednesdayOf } from './catalogue';
 import { fullStepComics } from './routes/data';
+import { seriesDetailsRow } from './rows';
 import { startStandin, type Standin } from './standin';
 
 let standin: Standin;
@@ -195,6 +196,11 @@ describe('the demo member and the catalogue', () => {
 });
 
 describe('upload and downloads', () => {
+  it('sends a series details row without an override with empty overrides, as the app reads "none"', () => {
+    const row = seriesDetailsRow(standin.state.catalogue, standin.demo.member, 100)!;
+    expect([row.owned_override, row.reading_override]).toEqual(['', '']);
+  });
+
   it('applies an accepted batch, and the next download of changes brings it back once', async () => {
     const client = 'client-sync';
     const first = await call('data', { client, query: { fresh: '0', rand: 'r', ...userQuery() } });

@@ -46,7 +46,10 @@ function setActEnvironment(on: boolean): void {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
 }
 
-export async function mountScreen(screen: (repository: UserRepository) => ReactNode): Promise<Harness> {
+export async function mountScreen(
+  screen: (repository: UserRepository) => ReactNode,
+  { dark = true }: { dark?: boolean } = {},
+): Promise<Harness> {
   registerAppPages();
   const repository = new UserRepository(new UserDao());
   const blocs = new AppBlocs(repository, {
@@ -56,11 +59,13 @@ export async function mountScreen(screen: (repository: UserRepository) => ReactN
   });
   const urls = new FakeUrlLauncher();
   setUrlLauncher(urls);
+  const themeProvider = new DarkThemeProvider();
+  themeProvider.darkTheme = dark;
   const view = await render(
     <AppBlocsProvider blocs={blocs}>
-      <DarkThemeProviderScope provider={new DarkThemeProvider()}>
+      <DarkThemeProviderScope provider={themeProvider}>
         <FeedProviderContext.Provider value={new FeedProvider()}>
-          <IonApp style={themeStyle(true)}>
+          <IonApp style={themeStyle(dark)}>
             <RootNavigator>{screen(repository)}</RootNavigator>
           </IonApp>
         </FeedProviderContext.Provider>

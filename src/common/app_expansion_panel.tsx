@@ -62,7 +62,8 @@ function PanelBody({ expanded, children }: { expanded: boolean; children: ReactN
           overflow: 'hidden',
           minHeight: 0,
           opacity: expanded ? 1 : 0,
-          visibility: expanded ? 'visible' : 'hidden',
+          // "inherit": an expanded body stays hidden with a hidden page or tab around it.
+          visibility: expanded ? 'inherit' : 'hidden',
           transition: expanded
             ? `opacity 120ms ${EASING} 80ms, visibility 0s`
             : `opacity 120ms ${EASING}, visibility 0s linear 200ms`,

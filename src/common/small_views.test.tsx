@@ -41,6 +41,17 @@ describe('GhostButton', () => {
     const text = getComputedStyle(root.querySelector('.ghost-button span')!);
     expect([text.fontSize, text.fontWeight, text.letterSpacing]).toEqual(['9px', '600', '1px']);
   });
+
+  it('centres its text label between the top and bottom borders', async () => {
+    const root = await show(<GhostButton label="EDIT" onTap={() => {}} />);
+    const button = root.querySelector<HTMLElement>('.ghost-button')!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(root.querySelector('.ghost-button span')!);
+    const words = range.getBoundingClientRect();
+    const above = words.top - button.top;
+    const below = button.bottom - words.bottom;
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
+  });
 });
 
 describe('UniversalHeading', () => {

@@ -38,6 +38,11 @@ export function GhostButton({ label, onTap }: GhostButtonProps) {
           borderRadius: 14,
           padding: text ? '4px 10px' : '4px 4px',
           textAlign: 'center',
+          // The label's own box, centred: in the button's line it would sit on the button
+          // font's baseline, low between the borders.
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         {text ? (

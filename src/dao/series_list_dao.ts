@@ -91,6 +91,20 @@ export class SeriesListDao {
   constructor(private readonly provider: DatabaseProvider = DatabaseProvider.dbProvider) {}
 
   /**
+   * The member's stored details of one series, under the names the list rows give them
+   * (`Comic.fromMap` reads both), or none: the plain list rows leave them out.
+   */
+  async getSeriesDetails(seriesId: number): Promise<JsonMap | undefined> {
+    const db = await this.provider.database;
+    const rows = await db.query(
+      'SELECT ownedText, ownedProgress, ownedOverride, readingProgress, readingOverride, coverCustom, ' +
+        'titleDisplay AS customSeriesTitle, titleSort AS customSeriesSort FROM seriesDetails WHERE id = ?',
+      [seriesId],
+    );
+    return rows[0];
+  }
+
+  /**
    * One row per series of the list with the number of its issues that pass the conditions, in no
    * particular order (the caller sorts). The search text is the argument, not the filters' title.
    */

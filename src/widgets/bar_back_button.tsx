@@ -1,7 +1,9 @@
-// The back arrow at the start of a page's bar.
+// The back arrow at the start of a page's bar, and the title centred on the whole bar.
 
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonTitle } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import './bar_back_button.css';
 
 export function BarBackButton({ onBack }: { onBack: () => void }) {
   return (
@@ -11,4 +13,9 @@ export function BarBackButton({ onBack }: { onBack: () => void }) {
       </IonButton>
     </IonButtons>
   );
+}
+
+/** A title in the middle of the bar, whatever the buttons at its ends. */
+export function CentredBarTitle({ children }: { children: ReactNode }) {
+  return <IonTitle className="centred-bar-title">{children}</IonTitle>;
 }

@@ -5,6 +5,7 @@
 import { saveMySeriesDetails, seriesDetailsTimeoutMs } from '../../api_connection/comic_api';
 import type { PhotoFile } from '../../api_connection/api_connection';
 import { isJsonMap } from '../../api_connection/request';
+import { SeriesListDao } from '../../dao/series_list_dao';
 import type { Comic } from '../../model/comic_model';
 import { collectionBloc } from '../collection_bloc';
 
@@ -34,6 +35,31 @@ export function openingDraft(series: Comic): SeriesDetailsDraft {
     picked: null,
     resetImage: '',
   };
+}
+
+/**
+ * The series as the form opens it: the card's row with the member's stored details of the series
+ * laid over it, which a plain list row leaves out (a saved edit is there at once).
+ */
+export async function withStoredSeriesDetails(series: Comic): Promise<Comic> {
+  const stored = await new SeriesListDao().getSeriesDetails(series.seriesId);
+  if (stored === undefined) return series;
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(series) as object) as Comic, series);
+  const text = (key: string) =>
+    stored[key] === null || stored[key] === undefined ? '' : String(stored[key]);
+  copy.ownedText = text('ownedText');
+  copy.ownedProgress = text('ownedProgress');
+  copy.ownedOverride = text('ownedOverride');
+  copy.readingProgress = text('readingProgress');
+  copy.readingOverride = text('readingOverride');
+  copy.coverCustom = text('coverCustom');
+  copy.customSeriesSort = text('customSeriesSort');
+  const original = series.customSeriesTitle === '' ? series.seriesName : series.originalSeriesName;
+  const title = text('customSeriesTitle');
+  copy.originalSeriesName = title === '' ? series.originalSeriesName : original;
+  copy.customSeriesTitle = title;
+  copy.seriesName = title === '' ? original : title;
+  return copy;
 }
 
 /** "Revert Customization": the series' own names and no image; the overrides stay. */

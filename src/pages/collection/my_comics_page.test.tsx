@@ -180,6 +180,13 @@ describe('MyComicsPage', () => {
     const menu = await waitFor(() =>
       document.querySelector<HTMLElement>('[data-testid="my-comics-add-menu"]'),
     );
+    // The sheet has the page's background of its own, and its Close lies on top.
+    expect(getComputedStyle(menu).backgroundColor).toBe('rgb(11, 20, 41)');
+    const close = button(menu, 'Close')!;
+    await waitFor(() => {
+      const box = close.getBoundingClientRect();
+      return close.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
     button(menu, 'My Pulls')!.click();
     await waitFor(() => events.includes('goToPulls'));
     expect(document.querySelector('[data-testid="my-comics-add-menu"]')).toBeNull();

@@ -84,7 +84,14 @@ const pullDistance = 70;
  * Pull to refresh on the page's own scroller (the tab has none of its own): a pull from the top
  * reloads the rows, and the indicator spins until the load has ended.
  */
-export function FeedRefresher({ list, children }: { list: ComicFeedList; children: ReactNode }) {
+export function FeedRefresher({
+  list,
+  children,
+}: {
+  /** What reloads the rows; the refresh ends when its promise settles. */
+  list: { getFeed(): Promise<unknown> };
+  children: ReactNode;
+}) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

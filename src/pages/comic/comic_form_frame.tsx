@@ -87,6 +87,7 @@ export function ComicFormFrame({
           <IonButtons slot="end">
             <IonButton
               className="comic-form-action"
+              fill="solid"
               shape="round"
               disabled={sending || !canAct}
               onClick={() => {
@@ -116,13 +117,24 @@ export function FormText({
   text: string;
   onText: (text: string) => void;
 }) {
+  const field = useRef<HTMLIonTextareaElement>(null);
+  // "autofocus" works once per document, and the page is still coming in: focus it by hand,
+  // once the entrance has begun, and again if that was too soon.
+  useEffect(() => {
+    const focus = () => {
+      const element = field.current;
+      if (element !== null && !element.contains(document.activeElement)) void element.setFocus();
+    };
+    const timers = [setTimeout(focus, 150), setTimeout(focus, 400)];
+    return () => timers.forEach(clearTimeout);
+  }, []);
   return (
     <IonTextarea
+      ref={field}
       className="comic-form-text"
       aria-label={name}
       placeholder={hint}
       autoGrow
-      autoFocus
       autocapitalize="sentences"
       value={text}
       onIonInput={(event) => onText(event.detail.value ?? '')}

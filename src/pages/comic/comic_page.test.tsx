@@ -125,6 +125,25 @@ describe('the comic page', () => {
   });
 
   it.each([
+    [2, 'Write a Review'],
+    [3, 'Start a Discussion'],
+  ])("keeps tab %i's bar at the bottom of the screen, on top", async (index, bar) => {
+    const page = await openPage(idOnly(FIRST));
+    page.querySelector<HTMLElement>(`#comic-tab-${index}`)!.click();
+    const pill = await waitFor(() =>
+      page.querySelector<HTMLElement>(`#comic-tab-panel-${index} [aria-label="${bar}"]`),
+    );
+    const scroller = page.querySelector<HTMLElement>('.comic-page-scroll')!;
+    await waitFor(() => {
+      const bottom = scroller.getBoundingClientRect().bottom;
+      const barBox = pill.closest('.feed-bottom-bar')!.getBoundingClientRect();
+      const box = pill.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return Math.abs(barBox.bottom - bottom) <= 1 && pill.contains(hit);
+    });
+  });
+
+  it.each([
     [400, 180],
     [120, 120],
   ])('scrolled %i down, a tap on DISCUSS leaves it at %i', async (offset, after) => {

@@ -3,17 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import type { PageArguments } from '../../common/page_registry';
+import { Styles } from '../../common/theme';
 import { PhotoGalleryPage } from './photo_gallery_page';
+
+const rgbOf = (argb: number) => [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
 
 setUpCardTests();
 
 const images = ['https://content.test/a.jpg', 'https://content.test/b.jpg', 'https://content.test/c.jpg'];
 
-async function openGallery(args: Partial<PageArguments['PhotoGalleryPage']> = {}) {
+async function openGallery(args: Partial<PageArguments['PhotoGalleryPage']> = {}, dark = true) {
   const view = await mountCard(
     <div style={{ position: 'relative', height: 700 }}>
       <PhotoGalleryPage images={images} initialIndex={0} comicId="" {...args} />
     </div>,
+    dark,
   );
   return view.container.querySelector<HTMLElement>('.photo-gallery-page')!;
 }
@@ -47,6 +51,13 @@ describe('the photo gallery', () => {
     page.querySelector<SwiperElement>('.swiper')!.swiper.slideTo(1);
     await waitFor(() => title(page) === '2 / 3');
     expect(caption()).toBeNull();
+  });
+
+  it.each([true, false])('draws the caption in the text colour of the theme (dark: %s)', async (dark) => {
+    const page = await openGallery({ captions: ['Own cover', '', ''] }, dark);
+    const caption = page.querySelector<HTMLElement>('[data-testid="photo-gallery-caption"]')!;
+    const [r, g, b] = rgbOf(Styles.themeData(dark).textTheme.bodyMedium.color);
+    expect(getComputedStyle(caption).color).toBe(`rgb(${r}, ${g}, ${b})`);
   });
 
   it("shows the opener's actions in place of the toggle, and the captions stay", async () => {

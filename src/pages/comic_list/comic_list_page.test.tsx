@@ -109,6 +109,14 @@ describe('ComicListPage', () => {
     await openPage();
     await rowsAre(collectionOrder);
     expect(page().querySelector('ion-title')!.textContent).toBe('All Comics');
+    const back = page().querySelector<HTMLElement>('ion-toolbar ion-button[aria-label="Back"]')!;
+    await waitFor(() => {
+      const box = back.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        back.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      );
+    });
     expect(ghost('TITLES')).toBeDefined();
     expect(ghost('ALL')).toBeDefined();
     // Opening the page records that the collection is browsed by issue.

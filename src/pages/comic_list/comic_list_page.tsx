@@ -31,6 +31,7 @@ import { ListSearchStrip } from './list_search_strip';
 import { LetterSheet, letterSheetHeading } from './comic_list_letters';
 import { useNoBanner } from '../../common/landmarks';
 import { reportingFailure } from '../../common/report_failure';
+import { BarBackButton } from '../../widgets/bar_back_button';
 import '../../common/hit_area.css';
 import './comic_list_page.css';
 
@@ -182,6 +183,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
             <ComicBulkTitle holder={holder} />
           ) : (
             <>
+              {!hosted && <BarBackButton onBack={() => navigator.pop()} />}
               <IonTitle className="comic-list-title">
                 {showLogo ? (
                   <img

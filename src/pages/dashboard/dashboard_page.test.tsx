@@ -149,6 +149,20 @@ describe('the dashboard page', () => {
     await same(wednesdayReminders, reminderTitles);
   });
 
+  it('lays Pick of the Week behind the header and the switch, whose buttons stay on top', async () => {
+    const page = await openDashboard();
+    segment('Pick of the Week').click();
+    const potw = await waitFor(() => page.querySelector<HTMLElement>('[data-testid="dashboard-potw"]'));
+    const header = page.querySelector<HTMLElement>('.dashboard-header')!;
+    expect(potw.getBoundingClientRect().top).toBeLessThanOrEqual(header.getBoundingClientRect().top);
+    const onTop = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    };
+    expect(onTop(page.querySelector<HTMLElement>('ion-button[aria-label="Settings"]')!)).toBe(true);
+    expect(onTop(segment('For You'))).toBe(true);
+  });
+
   it('drops a removed recommendation from the banners, and an unknown one changes nothing', async () => {
     await openDashboard();
     await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
@@ -187,6 +201,32 @@ describe('the dashboard page', () => {
     await waitFor(() => document.querySelector('[data-testid="settings-page"]') === null);
     await same(wednesdayReminders, reminderTitles);
   });
+
+  it.each([390, 1024])(
+    'at %i wide keeps each suggested series inside the banner area, PULL SERIES and X on top',
+    async (width) => {
+      // A subscription banner beside them asks for more height than the area has.
+      await insertRows(db, 'subscriptions', { id: 950, title: 'Star Harbor', publisherName: 'Apex' });
+      await insertComics(db, aComicRow({ id: 95001, seriesId: 950, dateRelease: '2024-05-22', pulled: 1 }));
+      const page = await openDashboard(width);
+      await waitFor(() => page.querySelector('[data-testid="featured-subscription-card"]'));
+      const area = page.querySelector<HTMLElement>('.dashboard-banner-area')!.getBoundingClientRect();
+      const card = page.querySelector<HTMLElement>('[data-testid="featured-series-card"]')!;
+      expect(card.getBoundingClientRect().height).toBeLessThanOrEqual(area.height);
+      for (const name of ['PULL SERIES', 'Dismiss Iron Sentinels']) {
+        const button = [...card.querySelectorAll<HTMLElement>('button')].find(
+          (b) => b.textContent === name || b.getAttribute('aria-label') === name,
+        )!;
+        const box = button.getBoundingClientRect();
+        expect(box.bottom).toBeLessThanOrEqual(area.bottom);
+        expect(
+          button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)),
+        ).toBe(true);
+      }
+      await db.run('DELETE FROM subscriptions WHERE id = 950');
+      await db.run('DELETE FROM comics WHERE id = 95001');
+    },
+  );
 
   it.each<[number, string]>([
     [1200, '33.3333%'],

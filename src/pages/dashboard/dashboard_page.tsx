@@ -307,7 +307,17 @@ export function DashboardPage() {
         style={{ '--padding-bottom': 'calc(71px + var(--app-shell-bottom, 0px))' } as CSSProperties}
       >
         <div className="dashboard">
-          {selectedTab !== 'potw' && (
+          {selectedTab === 'potw' ? (
+            // The bottom layer: the tab's carousel starts behind the header and the switch.
+            <div className="dashboard-potw-layer">
+              <DashboardPickOfTheWeek
+                // Built anew when the featured reply arrives: the tab reads its data once.
+                key={featuredData === null ? 'waiting' : 'featured'}
+                featuredData={featured}
+              />
+              <div className="dashboard-gradient" style={{ height: wide ? 490 : 270 }} />
+            </div>
+          ) : (
             <DashboardBannerCarousel
               tab={selectedTab}
               recommendations={recommendations.list}
@@ -320,7 +330,7 @@ export function DashboardPage() {
               pagerRef={pager}
             />
           )}
-          <div className="dashboard-column">
+          <div className={`dashboard-column${selectedTab === 'potw' ? ' over-potw' : ''}`}>
             <div className="dashboard-header">
               {windowWidth < 600 && (
                 <img
@@ -356,15 +366,7 @@ export function DashboardPage() {
                 </button>
               ))}
             </div>
-            {selectedTab === 'potw' ? (
-              // Built anew when the featured reply arrives: the tab reads its data once.
-              <DashboardPickOfTheWeek
-                key={featuredData === null ? 'waiting' : 'featured'}
-                featuredData={featured}
-              />
-            ) : (
-              <div className="dashboard-spacer" />
-            )}
+            {selectedTab !== 'potw' && <div className="dashboard-spacer" />}
             {selectedTab === 'featured' && <DashboardFeaturedWidgets featuredData={featured} />}
             {selectedTab === '' && (
               <DashboardForYou
@@ -378,7 +380,7 @@ export function DashboardPage() {
                 reload={reload}
               />
             )}
-            <div style={{ height: 30 }} />
+            {selectedTab !== 'potw' && <div style={{ height: 30 }} />}
           </div>
         </div>
       </IonContent>

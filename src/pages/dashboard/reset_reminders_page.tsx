@@ -1,11 +1,11 @@
 // Brings back every reminder the member snoozed or turned off, and every dismissed community
 // event. Confirm goes back at once; the dashboard hears of the reset once the delete is done.
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { resetReminders } from '../../bloc/actions/dashboard_actions';
 import { useNavigator } from '../../common/navigator';
 import './reset_reminders_page.css';
-import { BarBackButton } from '../../widgets/bar_back_button';
+import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
 
 export function ResetRemindersPage() {
   const navigator = useNavigator();
@@ -18,10 +18,7 @@ export function ResetRemindersPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BarBackButton onBack={() => navigator.pop()} />
-          <IonTitle className="ion-text-center">Reset Reminders</IonTitle>
-          <IonButtons slot="end">
-            <span className="reset-reminders-balance" />
-          </IonButtons>
+          <CentredBarTitle>Reset Reminders</CentredBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

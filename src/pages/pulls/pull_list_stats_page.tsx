@@ -1,11 +1,11 @@
 // The statistics of the pull list under their own title bar.
 
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useNavigator } from '../../common/navigator';
 import { listIdTexts } from '../../model/list_ids';
 import { MyComicsStatsTab } from '../collection/my_comics_stats_tab';
-import { BarBackButton } from '../../widgets/bar_back_button';
+import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
 
 const title = 'Pull List Stats';
 
@@ -16,7 +16,7 @@ export function PullListStatsPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BarBackButton onBack={() => navigator.pop()} />
-          <IonTitle className="ion-text-center">{title}</IonTitle>
+          <CentredBarTitle>{title}</CentredBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}>

@@ -102,6 +102,21 @@ describe('ReleasesPage', () => {
     await keepScreen('releases-page-phone-dark');
   });
 
+  it.each([360, 390, 1024])("at %i wide keeps each count tile's label inside its tile", async (width) => {
+    const root = await openTab(width);
+    for (const tile of ['newComics', 'subscriptions', 'pulls']) {
+      const button = await waitFor(() =>
+        root.querySelector<HTMLElement>(`[data-testid="count-tile-${tile}"]`),
+      );
+      const label = button.querySelector<HTMLElement>('.releases-tile-label')!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const words = range.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      expect([tile, words.left >= box.left, words.right <= box.right]).toEqual([tile, true, true]);
+    }
+  });
+
   it('with nothing pulled this week shows 0, the cost as it comes and the two empty-state texts', async () => {
     const root = await openTab();
     await waitFor(() => text(root, '.releases-pulls-title') === '0 Pulls this Week   $0.0');

@@ -49,9 +49,9 @@ afterEach(async () => {
   await browserPage.viewport(414, 896);
 });
 
-async function openTab(width = 414): Promise<HTMLElement> {
+async function openTab(width = 414, dark = true): Promise<HTMLElement> {
   await browserPage.viewport(width, 896);
-  harness = await mountScreen(() => <SearchPage />);
+  harness = await mountScreen(() => <SearchPage />, { dark });
   registerPageFactories(stubs);
   const root = await waitFor(() =>
     harness!.container.querySelector<HTMLElement>('[data-testid="search-page"]'),
@@ -203,6 +203,12 @@ describe('the add menu sheet', () => {
     button(sheet, 'Close').click();
     await waitFor(() => document.querySelector('[data-testid="add-menu-sheet"]') === null);
     expect(opened).toEqual([]);
+  });
+
+  it.each([true, false])('the camera button is white over the banner (dark theme: %s)', async (dark) => {
+    const root = await openTab(414, dark);
+    const camera = root.querySelector<HTMLElement>('[aria-label="Search via Device Camera"]')!;
+    expect(getComputedStyle(camera).color).toBe('rgb(255, 255, 255)');
   });
 
   it('the camera button leaves the bar in search mode', async () => {

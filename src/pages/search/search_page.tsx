@@ -271,6 +271,9 @@ export function SearchPage() {
               slot="end"
               aria-label="Search via Device Camera"
               className="search-bar-button"
+              // White while the bar is see-through over the dark banner; the bar's own icon
+              // colour once it has filled in.
+              style={{ color: theme.dark || barOpacity < 0.5 ? '#ffffff' : cssColor(theme.appBar.iconColor) }}
               onClick={showAddMenu}
             >
               <IonIcon aria-hidden="true" icon={cameraOutline} />

@@ -112,6 +112,20 @@ describe('SeriesListPage', () => {
     expect(recordedFailures().map((f) => f.what)).toContain('Reading the series list view');
   });
 
+  it('has the bar’s back arrow, on top', async () => {
+    await openPage();
+    const back = await waitFor(() =>
+      page().querySelector<HTMLElement>('ion-toolbar ion-button[aria-label="Back"]'),
+    );
+    await waitFor(() => {
+      const box = back.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        back.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      );
+    });
+  });
+
   it('lists the publisher’s series of the list and stores the by-series view', async () => {
     await openPage();
     await waitFor(() => names().length === 2);

@@ -29,6 +29,7 @@ import { LetterSheet, letterSheetHeading } from '../comic_list/comic_list_letter
 import { searchQueryOf } from '../comic_list/comic_list_layout';
 import { ListSearchStrip } from '../comic_list/list_search_strip';
 import { readSeriesListView, seriesTileColumns, type SeriesListView } from './series_list_view';
+import { BarBackButton } from '../../widgets/bar_back_button';
 import '../../common/hit_area.css';
 import '../comic_list/comic_list_page.css';
 import './series_list_page.css';
@@ -219,6 +220,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
     <IonPage data-testid="series-list-page" className="comic-list-page series-list-page">
       <IonHeader ref={header} className="ion-no-border">
         <IonToolbar>
+          <BarBackButton onBack={() => navigator.pop()} />
           <IonTitle className="comic-list-title">
             {showLogo ? (
               <img

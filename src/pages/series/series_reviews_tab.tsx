@@ -9,6 +9,7 @@ import { seriesReviewList, type ReviewAudience } from '../../bloc/actions/series
 import { useScreenList } from '../../bloc/screen_list';
 import { LoadFailure } from '../../common/load_failure';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { FeedRefresher } from '../comic/comic_feed_tab_parts';
 import type { SeriesDetails } from '../../model/comic_details';
 import type { Comic } from '../../model/comic_model';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -66,74 +67,87 @@ export function SeriesReviewsTab({ series, details, scrollElement }: SeriesRevie
   const selectedAudience = (audience: ReviewAudience) => audienceShown === audience;
   const busy = shown.status === 'loading' || shown.loadingMore;
 
+  // A pull from the top loads the first page of the audience shown again.
+  const reloader = { getFeed: () => feed.loadFirst(audienceShown) };
+
   return (
-    <div
-      className="series-reviews-tab"
-      data-testid="series-reviews-tab"
-      data-loading={busy ? 'true' : 'false'}
-    >
-      <SeriesRatingBoxes summary={details.reviewTab} screenWidth={screenWidth} />
-      {withChart && (
-        <>
-          <h3 className="series-reviews-heading" style={heading}>
-            Recent Issue Rating Breakdown
-          </h3>
-          <SeriesRatingChart summary={details.reviewTab} screenWidth={screenWidth} />
-        </>
-      )}
-      <h3 className="series-reviews-heading" style={heading}>
-        Recent Issue Reviews
-      </h3>
-      <div className="series-reviews-switch" role="radiogroup" aria-label="Reviews by">
-        {audiences.map(([audience, label]) => (
-          <button
-            key={label}
-            type="button"
-            role="radio"
-            aria-checked={selectedAudience(audience)}
-            className={`series-reviews-segment ${selectedAudience(audience) ? 'selected' : ''}`}
-            style={{
-              ...textStyleCss(text, {
-                size: 12,
-                weight: 600,
-                color: selectedAudience(audience) ? 0xffffffff : text.color,
-              }),
-              minWidth: (narrow - 34) / 3,
-            }}
-            onClick={() => void feed.loadFirst(audience)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="series-reviews-feed">
-        {shown.status === 'error' && <LoadFailure error={shown.error} onRetry={() => void feed.retry()} />}
-        {shown.status === 'loading' && shown.items.length === 0 ? (
-          <div className="series-reviews-loading">
-            <IonSpinner name="crescent" aria-label="Loading" />
-          </div>
-        ) : shown.status === 'ready' && shown.items.length === 0 ? (
-          <p className="series-reviews-none" style={textStyleCss(text, { size: 12 })}>
-            <br />
-            No reviews have been added just yet
-          </p>
-        ) : (
-          <div className="series-reviews-list" data-testid="series-reviews-list">
-            {shown.items.map(({ activity }, at) => (
-              <RowBoundary key={`${activity.id}-${at}`}>
-                {activity.model === 'review' ? (
-                  <FeedReviewCard activity={activity} inThread={false} />
-                ) : (
-                  <div className="series-reviews-empty-card" />
-                )}
-              </RowBoundary>
-            ))}
-          </div>
+    <FeedRefresher list={reloader}>
+      <div
+        className="series-reviews-tab"
+        data-testid="series-reviews-tab"
+        data-loading={busy ? 'true' : 'false'}
+      >
+        <SeriesRatingBoxes summary={details.reviewTab} screenWidth={screenWidth} />
+        {withChart && (
+          <>
+            <h3 className="series-reviews-heading" style={heading}>
+              Recent Issue Rating Breakdown
+            </h3>
+            <SeriesRatingChart summary={details.reviewTab} screenWidth={screenWidth} />
+          </>
         )}
-        {shown.moreError !== undefined && (
-          <LoadFailure error={shown.moreError} onRetry={() => void feed.retry()} />
-        )}
+        <h3 className="series-reviews-heading" style={heading}>
+          Recent Issue Reviews
+        </h3>
+        <div
+          className="series-reviews-switch"
+          role="radiogroup"
+          aria-label="Reviews by"
+          style={{ maxWidth: narrow - 34 }}
+        >
+          {audiences.map(([audience, label]) => (
+            <button
+              key={label}
+              type="button"
+              role="radio"
+              aria-checked={selectedAudience(audience)}
+              className={`series-reviews-segment ${selectedAudience(audience) ? 'selected' : ''}`}
+              style={{
+                ...textStyleCss(text, {
+                  size: 12,
+                  weight: 600,
+                  color: selectedAudience(audience) ? 0xffffffff : text.color,
+                }),
+                // Each a third of the switch, which is as wide as the Part's three minimums
+                // where the column has room and else the column: "Me" never wraps.
+                flex: '1 1 0',
+                minWidth: 0,
+              }}
+              onClick={() => void feed.loadFirst(audience)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="series-reviews-feed">
+          {shown.status === 'error' && <LoadFailure error={shown.error} onRetry={() => void feed.retry()} />}
+          {shown.status === 'loading' && shown.items.length === 0 ? (
+            <div className="series-reviews-loading">
+              <IonSpinner name="crescent" aria-label="Loading" />
+            </div>
+          ) : shown.status === 'ready' && shown.items.length === 0 ? (
+            <p className="series-reviews-none" style={textStyleCss(text, { size: 12 })}>
+              <br />
+              No reviews have been added just yet
+            </p>
+          ) : (
+            <div className="series-reviews-list" data-testid="series-reviews-list">
+              {shown.items.map(({ activity }, at) => (
+                <RowBoundary key={`${activity.id}-${at}`}>
+                  {activity.model === 'review' ? (
+                    <FeedReviewCard activity={activity} inThread={false} />
+                  ) : (
+                    <div className="series-reviews-empty-card" />
+                  )}
+                </RowBoundary>
+              ))}
+            </div>
+          )}
+          {shown.moreError !== undefined && (
+            <LoadFailure error={shown.moreError} onRetry={() => void feed.retry()} />
+          )}
+        </div>
       </div>
-    </div>
+    </FeedRefresher>
   );
 }

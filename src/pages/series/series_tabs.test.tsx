@@ -13,7 +13,8 @@ import { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
 import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { mountScreen, resetApp, type Harness } from '../../../test-support/app_harness';
+import { mountScreen, resetApp, standinRequests, type Harness } from '../../../test-support/app_harness';
+import { page as browserPage } from 'vitest/browser';
 import { waitFor } from '../../../test-support/render';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { SeriesSynopsisTab } from './series_synopsis_tab';
@@ -143,6 +144,46 @@ describe('the REVIEWS tab', () => {
       scroller.dispatchEvent(new Event('scroll'));
       await waitFor(() => more(cards(tab)) || null);
     }
+  });
+
+  it.each([390, 940])(
+    'at %i wide (a phone, a tablet page beside the rail) draws the Community / Followed / Me switch on one line',
+    async (width) => {
+      await browserPage.viewport(width, 800);
+      const root = await openTab(reviewedSeries, 'REVIEWS');
+      const tab = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="series-reviews-tab"]'));
+      const segments = [...tab.querySelectorAll<HTMLElement>('.series-reviews-segment')];
+      expect(segments.map((s) => s.textContent)).toEqual(['Community', 'Followed', 'Me']);
+      const tops = segments.map((s) => s.getBoundingClientRect().top);
+      expect(new Set(tops).size).toBe(1);
+      for (const segment of segments) expect(segment.getBoundingClientRect().height).toBeLessThan(60);
+    },
+  );
+
+  it('reloads the reviews when pulled down from the top', async () => {
+    const root = await openTab(reviewedSeries, 'REVIEWS');
+    const tab = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="series-reviews-tab"]'));
+    await waitFor(() => (tab.dataset.loading === 'false' && cards(tab) > 0) || null);
+    const before = (await standinRequests('feed')).length;
+    const touch = (y: number) => new Touch({ identifier: 1, target: tab, clientX: 100, clientY: y });
+    const send = (type: string, y: number) =>
+      tab.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      );
+    send('touchstart', 200);
+    send('touchmove', 260);
+    send('touchmove', 300);
+    await waitFor(() => root.querySelector('.feed-refresher'));
+    send('touchend', 300);
+    for (let i = 0; i < 100 && (await standinRequests('feed')).length === before; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect((await standinRequests('feed')).length).toBeGreaterThan(before);
+    await waitFor(() => root.querySelector('.feed-refresher') === null || null);
   });
 
   it('hides a circle without enough ratings, and says so when an audience has no reviews', async () => {

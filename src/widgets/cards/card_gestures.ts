@@ -29,7 +29,7 @@ export interface GestureHandlers {
 /** The class of the button that opens the card for a keyboard and TalkBack. */
 export const cardOpenClass = 'card-open';
 
-/** A click this soon after a pointer went down on the card came from that pointer. */
+/** A click this soon after a pointer went down or up on the card came from that pointer. */
 const pointerClickMs = 500;
 
 export function useCardGestures(gestures: CardGestures): GestureHandlers {
@@ -85,6 +85,8 @@ export function useCardGestures(gestures: CardGestures): GestureHandlers {
     },
     onPointerUp() {
       const s = state.current;
+      // The browser's click follows the release, however long the press was held.
+      s.pointerAt = performance.now();
       if (!s.down || s.longFired) return;
       cancel();
       const { onTap, onDoubleTap } = latest.current;

@@ -17,6 +17,8 @@ import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import type { ViewContext } from '../../common/navigation_service';
 import { pageFrom, type PageRequest } from '../../common/page_registry';
+import { cssColor } from '../../common/theme_colors';
+import { useThemeData } from '../../common/view_styles';
 import { SheetCloseButton } from '../sheet_close_button';
 import '../comic_list_add_sheet.css';
 import './my_comics_add_menu.css';
@@ -76,8 +78,14 @@ function run(from: ViewContext, action: Action): void {
 }
 
 function AddMenuSheet({ close, from }: { close: (then?: () => void) => void; from: ViewContext }) {
+  const theme = useThemeData();
+  // The modal itself is transparent: the sheet brings the page's background over the veil.
   return (
-    <div className="comic-list-add-sheet my-comics-add-menu" data-testid="my-comics-add-menu">
+    <div
+      className="comic-list-add-sheet my-comics-add-menu"
+      data-testid="my-comics-add-menu"
+      style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
+    >
       <h2 className="add-menu-title">Add a Comic</h2>
       <p className="add-menu-line">
         More than 700,000 comics are at your fingertips to help you catalog your Collection, Wish List, and

@@ -154,6 +154,14 @@ describe('TagEditForm', () => {
     expect(await closed()).toEqual([undefined]);
   });
 
+  it('draws the field right under the bar', async () => {
+    const form = await openForm();
+    const header = form.querySelector<HTMLElement>('ion-header')!;
+    const field = await waitFor(() => form.querySelector<HTMLElement>('input'));
+    await waitFor(() => header.getBoundingClientRect().height > 0 || null);
+    expect(field.getBoundingClientRect().top - header.getBoundingClientRect().bottom).toBeLessThan(40);
+  });
+
   it('SAVE with a blank name does nothing', async () => {
     const form = await openForm();
     typeName(form, '   ');

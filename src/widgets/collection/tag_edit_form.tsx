@@ -112,7 +112,8 @@ export function TagEditForm({ map, onClose }: TagEditFormProps) {
       </IonHeader>
       <div
         className="tag-edit-body"
-        style={{ padding: 16, background: cssColor(theme.scaffoldBackgroundColor) }}
+        // The page lays its children out space-between: the body fills the rest, field on top.
+        style={{ flex: 1, padding: 16, background: cssColor(theme.scaffoldBackgroundColor) }}
       >
         <IonInput
           ref={input}

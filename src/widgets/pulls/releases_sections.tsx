@@ -51,7 +51,10 @@ export function CountTiles({ counts, onOpen }: CountTilesProps) {
           <span className="releases-tile-count" style={textStyleCss(theme.textTheme.headlineSmall)}>
             {counts[tile]}
           </span>
-          <span style={textStyleCss(theme.textTheme.bodySmall, { weight: 700, letterSpacing: 1 })}>
+          <span
+            className="releases-tile-label"
+            style={textStyleCss(theme.textTheme.bodySmall, { weight: 700, letterSpacing: 1 })}
+          >
             {label}
           </span>
         </button>

@@ -3,7 +3,7 @@
 // shared link, and the form: the discard question, a picked photo, the second without input after
 // SAVE, and the saves that fail. It queues faults on the stand-in, so it runs alone.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSyncTimeoutMs } from '../../api_connection/request';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { dispatchBackGesture } from '../../common/back_gesture';
@@ -201,6 +201,11 @@ async function detailsSaves() {
 }
 
 describe('SeriesMyDetailsForm', () => {
+  // A save stores the service's row of the series, which the form opens with from then on.
+  beforeEach(async () => {
+    await (await database()).run('DELETE FROM seriesDetails WHERE id = ?', [seriesId]);
+  });
+
   it('opens with the stored override and asks before it throws away a typed letter', async () => {
     const form = await openForm(seriesRow({ ownedOverride: '100.00' }));
     const collected = form.querySelectorAll('select')[0]!;
@@ -222,6 +227,29 @@ describe('SeriesMyDetailsForm', () => {
     await sheetGone();
     await waitFor(() => results.length === 1);
     expect(results).toEqual(['undefined']);
+  });
+
+  it('shows each note once: in the chosen row, not again beside the drop-down', async () => {
+    const form = await openForm(seriesRow({ ownedOverride: '0.00' }));
+    const field = form.querySelectorAll('select')[0]!.closest('label')!;
+    const outside = [...field.children].filter((child) => child.tagName !== 'SELECT');
+    expect(outside.map((child) => child.textContent).join('')).not.toContain('%');
+    expect(form.querySelectorAll('select')[0]!.selectedOptions[0]!.textContent).toBe('Not Completed  0%');
+  });
+
+  it('opens with the stored name and override that the plain list row leaves out', async () => {
+    const db = await database();
+    await db.run(
+      'INSERT OR REPLACE INTO seriesDetails (id, ownedOverride, titleDisplay, titleSort) VALUES (?, ?, ?, ?)',
+      [seriesId, '100.00', 'Night Watch', 'night watch'],
+    );
+    try {
+      const form = await openForm(seriesRow());
+      await waitFor(() => nameInput(form)?.value === 'Night Watch' || null);
+      expect(form.querySelectorAll('select')[0]!.selectedOptions[0]!.textContent).toBe('Completed  100%');
+    } finally {
+      await db.run('DELETE FROM seriesDetails WHERE id = ?', [seriesId]);
+    }
   });
 
   it('asks the discard question on the back gesture after an edit, and stays open meanwhile', async () => {

@@ -22,6 +22,8 @@ import {
   toggleSeriesSubscription,
   type SeriesBulkRow,
 } from '../../bloc/actions/series_list_add_actions';
+import { withStoredSeriesDetails } from '../../bloc/actions/series_my_details_actions';
+import { reportFailure } from '../../common/report_failure';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useModalSheet } from '../modal_sheet';
@@ -57,6 +59,8 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
   const [subscribed, setSubscribed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState(false);
+  // The series with its stored details, which the form opens with.
+  const [detailsOf, setDetailsOf] = useState<Comic | null>(null);
   const running = useRef(false);
   const shown = useRef(true);
   const [presentToast] = useIonToast();
@@ -73,6 +77,18 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
       shown.current = false;
     };
   }, [series.seriesId]);
+
+  const openDetails = () => {
+    setEditing(true);
+    withStoredSeriesDetails(series).then(
+      (stored) => shown.current && setDetailsOf(stored),
+      (error: unknown) => {
+        // The row as the list read it is the best there is.
+        reportFailure('Reading the stored series details', error);
+        if (shown.current) setDetailsOf(series);
+      },
+    );
+  };
 
   const toggleSubscription = () => {
     if (running.current) return;
@@ -136,7 +152,7 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
           {series.seriesName}
         </span>
       </button>
-      {row('details', createOutline, 'Edit My Details', () => setEditing(true), false)}
+      {row('details', createOutline, 'Edit My Details', openDetails, false)}
       {row(
         'subscribe',
         notificationsOutline,
@@ -165,11 +181,12 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
         backdropDismiss={false}
         aria-label="Edit My Details"
       >
-        {editing && (
+        {editing && detailsOf !== null && (
           <SeriesMyDetailsForm
-            series={series}
+            series={detailsOf}
             onClose={() => {
               setEditing(false);
+              setDetailsOf(null);
               close();
             }}
           />

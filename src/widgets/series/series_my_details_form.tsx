@@ -66,15 +66,13 @@ function OverrideSelect({ label, value, progress, disabled, onChange }: Override
         onChange={(event) => onChange(event.target.value)}
       >
         {!known && <option value={otherValue} hidden disabled />}
+        {/* Each row carries its note; a native drop-down shows the chosen row's text, note and all. */}
         {overrideValues.map((option) => (
           <option key={option} value={option}>
             {`${overrideNames[option]}  ${notes[option]}`}
           </option>
         ))}
       </select>
-      <span className="series-details-note" style={{ color: cssColor(0xfffcc00e) }} aria-hidden="true">
-        {known ? notes[value] : ''}
-      </span>
     </label>
   );
 }

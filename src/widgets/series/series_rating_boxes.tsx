@@ -46,7 +46,9 @@ export function SeriesRatingBoxes({ summary, screenWidth }: { summary: JsonMap; 
             data-testid="series-rating-circle"
             style={{
               borderColor: cssColor(box.gradeColor),
-              visibility: box.circleShown ? 'visible' : 'hidden',
+              color: cssColor(text.color),
+              // "inherit", not "visible": a shown circle stays hidden with the tab that holds it.
+              visibility: box.circleShown ? 'inherit' : 'hidden',
             }}
           >
             {box.average}

@@ -201,7 +201,7 @@ export function FeaturedSubscriptionCard({ subscription }: { subscription: JsonM
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') open();
       }}
-      style={{ minHeight: screenWidth + 42 }}
+      // It would be the screen's width and 42 more high; the banner area it lies in decides.
     >
       <Picture className="featured-subscription-picture" src={subscriptionCoverAddress(series, 'large')} />
       <span className="featured-subscription-shade tall" />
