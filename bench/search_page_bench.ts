@@ -138,7 +138,18 @@ async function measure(page: Page, appUrl: string, key: string, rate: number): P
   for (let run = 0; run <= RUNS; run++) {
     for (const view of ['page', 'bare'] as const) {
       const t = await openView(page, appUrl, view, key);
+      // BENCH_TRACE=<folder> keeps a performance trace of each view's growth, to find where it goes.
+      const trace = process.env.BENCH_TRACE;
+      if (trace !== undefined)
+        await page
+          .context()
+          .browser()!
+          .startTracing(page, {
+            path: join(trace, `search-grow-${view}-${rate}x.json`),
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'],
+          });
       const g = (await page.evaluate(growScript(pages))) as Grown;
+      if (trace !== undefined) await page.context().browser()!.stopTracing();
       const s = await scrollToEnd(page, SCROLL_STEP);
       if (run === 0) continue;
       if (t !== null) typed.push(t);
