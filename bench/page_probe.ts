@@ -77,6 +77,8 @@ export interface Scrolled {
   longestTaskMs: number;
   tasksOver50: number;
   longestFrameMs: number;
+  /** Frames that came more than 50 ms after the one before. */
+  framesOver50: number;
   frames: number;
   seconds: number;
   lastIndex: number;
@@ -89,6 +91,7 @@ const scrollScript = (step: number, maxFrames: number) => `(async () => {
   const start = performance.now();
   let last = start;
   let longestFrameMs = 0;
+  let framesOver50 = 0;
   let mostElements = 0;
   let mostNodes = 0;
   let frames = 0;
@@ -97,6 +100,7 @@ const scrollScript = (step: number, maxFrames: number) => `(async () => {
     const tick = () => {
       const now = performance.now();
       longestFrameMs = Math.max(longestFrameMs, now - last);
+      if (frames > 0 && now - last > 50) framesOver50 += 1;
       last = now;
       frames += 1;
       mostElements = Math.max(mostElements, document.getElementsByTagName('*').length);
@@ -119,6 +123,7 @@ const scrollScript = (step: number, maxFrames: number) => `(async () => {
     longestTaskMs: tasks.reduce((most, t) => Math.max(most, t.duration), 0),
     tasksOver50: tasks.filter((t) => t.duration > 50).length,
     longestFrameMs,
+    framesOver50,
     frames,
     seconds: (performance.now() - start) / 1000,
     lastIndex: Math.max(...indexes),

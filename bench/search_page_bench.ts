@@ -5,17 +5,20 @@
 // directly, so no full download is needed. For each view: the time from the scroll that reaches the
 // end to the frame in which the appended page has grown the list, and the longest task while the
 // list grows and while it is then scrolled from its top to its end; for the page, the most nodes in
-// the document. Budgets: the longest task and the append time at most 2x the bare list's; under
-// 500 nodes.
+// the document. For the page also: the text typed key by key, the time from the last key, and from
+// the arrival of its reply, to the frame that shows its results. Everything runs with the CPU not
+// slowed and slowed four times (about a mid-range phone). Budgets: the longest task and the append
+// time at most 2x the bare list's; under 500 nodes; results drawn at most 100 ms after their reply
+// with the CPU not slowed.
 //
-//   npx tsx bench/search_page_bench.ts     (BENCH_SERIES, BENCH_RUNS, BENCH_SCROLL_STEP override)
+//   npx tsx bench/search_page_bench.ts     (BENCH_SERIES, BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startStandin } from '../standin/standin';
-import { buildAndOpen, median, phonePage } from './app_session';
+import { buildAndOpen, cpuSlowdowns, median, phonePage, slowCpu, slowdownHeading } from './app_session';
 import { nodeAndTaskProbe, ratio, scrollToEnd, type Scrolled } from './page_probe';
 
 const SERIES = Number(process.env.BENCH_SERIES ?? 5000);
@@ -24,6 +27,9 @@ const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
 const QUERY = 'benchmark';
 const NODE_BUDGET = 500;
 const RATIO_BUDGET = 2;
+const AFTER_REPLY_BUDGET_MS = 100;
+/** The pause between keys, as a member types. */
+const KEY_DELAY_MS = 120;
 
 type View = 'page' | 'bare';
 
@@ -74,15 +80,126 @@ function viewUrl(appUrl: string, view: View | 'setup', extra = ''): string {
   return `${appUrl}bench/search_page/index.html?view=${view}&query=${QUERY}${extra}`;
 }
 
-async function openView(page: Page, appUrl: string, view: View, key: string): Promise<void> {
+interface Typed {
+  /** From the last key to the frame showing its results. */
+  afterKeyMs: number;
+  /** From the arrival of the last search's reply to that frame. */
+  afterReplyMs: number;
+}
+
+// Before the text is typed: notes each key's time and, once the whole text is in the field, the
+// first frame with rows and no searching spinner.
+const typedProbe = `(() => {
+  window.__lastKeyAt = 0;
+  document.addEventListener('keydown', () => (window.__lastKeyAt = performance.now()), true);
+  window.__drawn = new Promise((done) => {
+    const tick = () => {
+      const field = document.querySelector('[data-testid="search-field"]');
+      const shown = field && field.value === ${JSON.stringify(QUERY)} &&
+        !document.querySelector('.search-field-spinner') &&
+        document.querySelector('[data-virtuoso-scroller="true"] [data-index="0"]');
+      if (shown) done(performance.now());
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+})()`;
+
+const typedResult = `(async () => {
+  const drawnAt = await window.__drawn;
+  const replies = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('search_series_fast') && e.name.includes('query=${QUERY}'));
+  const replyAt = Math.max(...replies.map((e) => e.responseEnd));
+  return { afterKeyMs: drawnAt - window.__lastKeyAt, afterReplyMs: drawnAt - replyAt };
+})()`;
+
+async function openView(page: Page, appUrl: string, view: View, key: string): Promise<Typed | null> {
   // The bare list sends the member's key itself.
   await page.goto(viewUrl(appUrl, view, view === 'bare' ? `&key=${encodeURIComponent(key)}` : ''));
+  let typed: Typed | null = null;
   if (view === 'page') {
-    await page.getByTestId('search-field').fill(QUERY);
+    await page.evaluate(typedProbe);
+    await page.getByTestId('search-field').pressSequentially(QUERY, { delay: KEY_DELAY_MS });
+    typed = (await page.evaluate(typedResult)) as Typed;
   }
   await page.locator('[data-virtuoso-scroller="true"] [data-index="3"]').waitFor({ timeout: 60_000 });
 
   await page.waitForTimeout(500);
+  return typed;
+}
+
+async function measure(page: Page, appUrl: string, key: string, rate: number): Promise<void> {
+  const pages = Math.ceil(SERIES / 100) - 1;
+  const grown: Record<View, Grown[]> = { page: [], bare: [] };
+  const typed: Typed[] = [];
+  const scrolled: Record<View, Scrolled[]> = { page: [], bare: [] };
+  // A warm-up of each, then the two alternate, so both see the same caches and machine load.
+  for (let run = 0; run <= RUNS; run++) {
+    for (const view of ['page', 'bare'] as const) {
+      const t = await openView(page, appUrl, view, key);
+      // BENCH_TRACE=<folder> keeps a performance trace of each view's growth, to find where it goes.
+      const trace = process.env.BENCH_TRACE;
+      if (trace !== undefined)
+        await page
+          .context()
+          .browser()!
+          .startTracing(page, {
+            path: join(trace, `search-grow-${view}-${rate}x.json`),
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'],
+          });
+      const g = (await page.evaluate(growScript(pages))) as Grown;
+      if (trace !== undefined) await page.context().browser()!.stopTracing();
+      const s = await scrollToEnd(page, SCROLL_STEP);
+      if (run === 0) continue;
+      if (t !== null) typed.push(t);
+      grown[view].push(g);
+      scrolled[view].push(s);
+    }
+  }
+
+  const all = (view: View) => grown[view].flatMap((g) => g.appendMs);
+  const longestTask = (view: View) =>
+    Math.max(...grown[view].map((g) => g.longestTaskMs), ...scrolled[view].map((s) => s.longestTaskMs));
+  const mostNodes = Math.max(...grown.page.map((g) => g.mostNodes), ...scrolled.page.map((s) => s.mostNodes));
+  for (const view of ['page', 'bare'] as const) {
+    const g = grown[view].at(-1)!;
+    const s = scrolled[view].at(-1)!;
+    console.log(
+      `${view === 'page' ? 'Search page' : 'Bare list'}: grown to ${g.rowsReached} rows in ${g.appendMs.length} ` +
+        `appended pages; append median ${median(all(view)).toFixed(0)} ms, slowest ` +
+        `${Math.max(...all(view)).toFixed(0)} ms; scrolled top to end (line ${s.lastIndex + 1}, ${s.frames} ` +
+        `frames); longest task ${longestTask(view).toFixed(0)} ms (only tasks over 50 ms are reported), ` +
+        `longest frame ${Math.max(...scrolled[view].map((r) => r.longestFrameMs)).toFixed(0)} ms`,
+    );
+  }
+  const [pageAppend, bareAppend] = [median(all('page')), median(all('bare'))];
+  console.log(
+    `Append time ratio ${ratio(pageAppend, bareAppend)} (budget ${RATIO_BUDGET}x): ` +
+      `${pageAppend / bareAppend <= RATIO_BUDGET ? 'within' : 'OVER'} budget`,
+  );
+  const [pageTask, bareTask] = [longestTask('page'), longestTask('bare')];
+  const taskWithin = pageTask === 0 || (bareTask > 0 && pageTask / bareTask <= RATIO_BUDGET);
+  console.log(
+    `Longest task ratio ${ratio(pageTask, bareTask)}` +
+      `${bareTask === 0 ? ` (the bare list had no task over 50 ms; the page's longest ${pageTask.toFixed(0)} ms)` : ''} ` +
+      `(budget ${RATIO_BUDGET}x): ${taskWithin ? 'within' : 'OVER'} budget`,
+  );
+  console.log(
+    `Most nodes of the search page: ${mostNodes}; budget under ${NODE_BUDGET}: ` +
+      `${mostNodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
+  );
+  const afterKey = median(typed.map((t) => t.afterKeyMs));
+  const afterReply = median(typed.map((t) => t.afterReplyMs));
+  const shown = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  console.log(
+    `Typed "${QUERY}" key by key (${KEY_DELAY_MS} ms apart): results drawn a median ${afterKey.toFixed(0)} ms ` +
+      `after the last key (${shown(typed.map((t) => t.afterKeyMs))}) and ${afterReply.toFixed(0)} ms after its ` +
+      `reply arrived (${shown(typed.map((t) => t.afterReplyMs))})` +
+      (rate === 1
+        ? `; budget ${AFTER_REPLY_BUDGET_MS} ms after the reply: ${afterReply <= AFTER_REPLY_BUDGET_MS ? 'within' : 'OVER'} budget`
+        : ''),
+  );
 }
 
 async function main(): Promise<void> {
@@ -119,55 +236,11 @@ async function main(): Promise<void> {
       timeout: 60_000,
     });
 
-    const pages = Math.ceil(SERIES / 100) - 1;
-    const grown: Record<View, Grown[]> = { page: [], bare: [] };
-    const scrolled: Record<View, Scrolled[]> = { page: [], bare: [] };
-    // A warm-up of each, then the two alternate, so both see the same caches and machine load.
-    for (let run = 0; run <= RUNS; run++) {
-      for (const view of ['page', 'bare'] as const) {
-        await openView(page, appUrl, view, member.key);
-        const g = (await page.evaluate(growScript(pages))) as Grown;
-        const s = await scrollToEnd(page, SCROLL_STEP);
-        if (run === 0) continue;
-        grown[view].push(g);
-        scrolled[view].push(s);
-      }
+    for (const rate of cpuSlowdowns) {
+      console.log(slowdownHeading(rate));
+      await slowCpu(page, rate);
+      await measure(page, appUrl, member.key, rate);
     }
-
-    const all = (view: View) => grown[view].flatMap((g) => g.appendMs);
-    const longestTask = (view: View) =>
-      Math.max(...grown[view].map((g) => g.longestTaskMs), ...scrolled[view].map((s) => s.longestTaskMs));
-    const mostNodes = Math.max(
-      ...grown.page.map((g) => g.mostNodes),
-      ...scrolled.page.map((s) => s.mostNodes),
-    );
-    for (const view of ['page', 'bare'] as const) {
-      const g = grown[view].at(-1)!;
-      const s = scrolled[view].at(-1)!;
-      console.log(
-        `${view === 'page' ? 'Search page' : 'Bare list'}: grown to ${g.rowsReached} rows in ${g.appendMs.length} ` +
-          `appended pages; append median ${median(all(view)).toFixed(0)} ms, slowest ` +
-          `${Math.max(...all(view)).toFixed(0)} ms; scrolled top to end (line ${s.lastIndex + 1}, ${s.frames} ` +
-          `frames); longest task ${longestTask(view).toFixed(0)} ms (only tasks over 50 ms are reported), ` +
-          `longest frame ${Math.max(...scrolled[view].map((r) => r.longestFrameMs)).toFixed(0)} ms`,
-      );
-    }
-    const [pageAppend, bareAppend] = [median(all('page')), median(all('bare'))];
-    console.log(
-      `Append time ratio ${ratio(pageAppend, bareAppend)} (budget ${RATIO_BUDGET}x): ` +
-        `${pageAppend / bareAppend <= RATIO_BUDGET ? 'within' : 'OVER'} budget`,
-    );
-    const [pageTask, bareTask] = [longestTask('page'), longestTask('bare')];
-    const taskWithin = pageTask === 0 || (bareTask > 0 && pageTask / bareTask <= RATIO_BUDGET);
-    console.log(
-      `Longest task ratio ${ratio(pageTask, bareTask)}` +
-        `${bareTask === 0 ? ` (the bare list had no task over 50 ms; the page's longest ${pageTask.toFixed(0)} ms)` : ''} ` +
-        `(budget ${RATIO_BUDGET}x): ${taskWithin ? 'within' : 'OVER'} budget`,
-    );
-    console.log(
-      `Most nodes of the search page: ${mostNodes}; budget under ${NODE_BUDGET}: ` +
-        `${mostNodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
-    );
     await context.close();
   } finally {
     await browser.close();

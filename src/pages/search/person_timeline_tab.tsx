@@ -28,6 +28,7 @@ import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { timelineDay, timelineYear } from './person_page_rules';
 import { reportingFailure } from '../../common/report_failure';
+import { useComicChanges } from '../../widgets/cards/comic_changes';
 
 /** The bars that stay pinned above the list: the page's bar (56) and its tab bar (32). */
 export const PINNED_BARS = 88;
@@ -229,6 +230,7 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
 
 const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
   const theme = useThemeData();
+  useComicChanges(comic);
   const root = useRootNavigator();
   const showSheet = useComicListAddSheet();
   // A push settles when its page closes, a sheet's promise when it closes: neither leaves the

@@ -17,6 +17,7 @@ import { CardActions, CardOpen, cardName, type CardAction } from './card_open';
 import { flagStripLabel } from './list_icons';
 import { BulkVeil, TileImage, useBoxHeight, useTileToggles } from './tile_parts';
 import './comic_tiles.css';
+import { useComicChanges } from './comic_changes';
 
 export const noCoverPlaceholder = (
   <img
@@ -43,6 +44,7 @@ function ComicCoverCardBody({
   bulkMode = false,
 }: ComicCoverCardProps) {
   const theme = useThemeData();
+  useComicChanges(comic);
   const owner = useResolvedHolder(holder);
   const openers = useComicOpeners();
   const toggles = useTileToggles(comic, owner);

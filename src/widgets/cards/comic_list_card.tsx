@@ -21,6 +21,7 @@ import { RowBoundary } from '../row_boundary';
 import { CardActions, CardOpen, cardName } from './card_open';
 import './card_text.css';
 import './comic_list_card.css';
+import { useComicChanges } from './comic_changes';
 
 const VALUE_GREEN: Argb = 0xff185e02;
 const STATUS_RED: Argb = 0xff971917;
@@ -156,6 +157,7 @@ function ComicRow({
   actions,
 }: RowProps) {
   const theme = useThemeData();
+  useComicChanges(row);
   const gestures = useCardGestures({
     onTap: () => (bulkMode ? actions.addToBulk(row) : actions.view(row, isVariant)),
     onDoubleTap: () => actions.sheet(row),

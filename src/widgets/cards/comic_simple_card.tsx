@@ -10,8 +10,10 @@ import { CardActions, CardOpen, cardName } from './card_open';
 import { flagStripLabel } from './list_icons';
 import { TileImage, useBoxHeight } from './tile_parts';
 import './comic_tiles.css';
+import { useComicChanges } from './comic_changes';
 
 function ComicSimpleCardBody({ comic }: { comic: Comic }) {
+  useComicChanges(comic);
   const openers = useComicOpeners();
   const [box, height] = useBoxHeight();
   const { coverWidth, imageHeight, size } = coverTileSize(height, false);

@@ -26,6 +26,7 @@ import { CardActions, CardOpen, cardName } from './card_open';
 import { BulkVeil, TileImage, useScreenWidth, useTileToggles } from './tile_parts';
 import './card_text.css';
 import './comic_tiles.css';
+import { useComicChanges } from './comic_changes';
 
 export interface ComicThumbCardProps {
   comic: Comic;
@@ -36,6 +37,7 @@ export interface ComicThumbCardProps {
 
 function ComicThumbCardBody({ comic, holder, bulkMode = false, searchText = '' }: ComicThumbCardProps) {
   const theme = useThemeData();
+  useComicChanges(comic);
   const owner = useResolvedHolder(holder);
   const openers = useComicOpeners();
   const toggles = useTileToggles(comic, owner);

@@ -26,6 +26,7 @@ import {
   variantStripLabel,
   type DetailsPart,
 } from './solicitation_texts';
+import { useComicChanges } from '../cards/comic_changes';
 
 export const FOC_LATE: Argb = 0xffff4137;
 const GLOW: Argb = 0xff6bd636;
@@ -246,6 +247,7 @@ function VariantRow({
   actions: VariantActions;
 }) {
   const theme = useThemeData();
+  useComicChanges(variant);
   const gestures = useCardGestures({
     onTap: () => actions.openComic(variant),
     onLongPress: () => actions.sheet(variant),
