@@ -27,7 +27,11 @@ export function PageTabBar({ tabs, selected, onSelect, label, idPrefix }: PageTa
             aria-selected={index === selected}
             aria-controls={`${idPrefix}-tab-panel-${index}`}
             className={`page-tab${index === selected ? ' page-tab-selected' : ''}`}
-            style={textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 })}
+            style={{
+              ...textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 }),
+              // Dimmed, yet 4.5 to 1 against the page in either theme.
+              opacity: index === selected ? 1 : theme.dark ? 0.82 : 0.94,
+            }}
             onClick={() => onSelect(index)}
           >
             {name}

@@ -199,6 +199,8 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--ion-border-color': cssColor(theme.input.border.color),
     ...ionColor('primary', theme.elevatedButton.background, theme.elevatedButton.foreground),
     '--app-primary': cssColor(theme.primaryColor),
+    // Text buttons: the brand orange on the dark background, its deeper form on the light one.
+    '--app-text-button': cssColor(theme.colorScheme.primary),
     '--app-hint': cssColor(theme.hintColor),
     '--app-card': cssColor(theme.cardColor),
     '--app-dialog': cssColor(theme.dialog.background),

@@ -12,7 +12,7 @@ import { createComicCoverWidget } from '../../common/image_views';
 import { navigateToPageReplacement } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
-import { cssColor } from '../../common/theme_colors';
+import { cssColor, textColourOn } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { ComicDetails } from '../../model/comic_details';
 import { Comic } from '../../model/comic_model';
@@ -211,7 +211,8 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
 
 function ActionBar({ comic, details, onTap }: { comic: Comic; details: ComicDetails; onTap: () => void }) {
   const theme = useThemeData();
-  const color = cssColor(getRatingColor(details.userRatingColor));
+  const rating = getRatingColor(details.userRatingColor);
+  const color = cssColor(rating);
   return (
     <div className="overview-bar">
       <ListButton comic={comic} onTap={onTap} />
@@ -221,7 +222,7 @@ function ActionBar({ comic, details, onTap }: { comic: Comic; details: ComicDeta
             {details.userReviewAvg.toFixed(1)}
           </div>
           <div className="rating-texts">
-            <div className="rating-grade" style={{ color }}>
+            <div className="rating-grade" style={{ color: cssColor(textColourOn(rating, theme.dark)) }}>
               {details.userRatingGrade.toUpperCase()}
             </div>
             <div className="rating-count" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>

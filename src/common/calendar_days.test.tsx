@@ -1,0 +1,49 @@
+// The app's calendars in both themes, opened as their screens open them: their days and buttons
+// pass the audit, with no colour let through.
+
+import { describe, expect, it } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { expectNoAxeViolations, settledAnimations } from '../../test-support/axe_check';
+import { mountCard, setUpCardTests } from '../../test-support/card_harness';
+import { waitFor } from '../../test-support/render';
+import { ReadDatePicker } from '../widgets/read_date_picker';
+import { PullListDatePicker } from '../widgets/pulls/pull_list_date_picker';
+import { SelectWeekPicker } from '../widgets/pulls/select_week_picker';
+
+setUpCardTests();
+
+function Opening({ children }: { children: (close: () => void) => ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" data-testid="open" onClick={() => setOpen(true)}>
+        open
+      </button>
+      {open && children(() => setOpen(false))}
+    </>
+  );
+}
+
+const calendars: [string, (close: () => void) => ReactNode][] = [
+  [
+    'the pull list period',
+    (close) => <PullListDatePicker heading="SELECT WEEK" initial={new Date(2024, 4, 15)} onDone={close} />,
+  ],
+  ['a read date', (close) => <ReadDatePicker isOpen onDone={close} value="2024-05-10" />],
+  [
+    'the publisher week',
+    (close) => <SelectWeekPicker initial={new Date(2024, 4, 15)} onPicked={close} onClose={close} />,
+  ],
+];
+
+describe.each([true, false])('with dark %s', (dark) => {
+  it.each(calendars)('the calendar of %s passes the audit', async (_name, calendar) => {
+    await mountCard(<Opening>{calendar}</Opening>, dark);
+    document.querySelector<HTMLElement>('[data-testid="open"]')!.click();
+    const datetime = await waitFor(() => document.querySelector<HTMLElement>('ion-datetime'));
+    await waitFor(() => datetime.shadowRoot?.querySelector('button.calendar-day[aria-pressed="true"]'));
+    await settledAnimations();
+    expect(datetime.shadowRoot!.querySelectorAll('button[aria-selected]')).toHaveLength(0);
+    await expectNoAxeViolations();
+  });
+});
