@@ -286,7 +286,9 @@ export function ComicMarketDetailPage({ comic, details }: ComicMarketDetailPageP
       <IonHeader className="market-header">
         <IonToolbar>
           <BarBackButton onBack={() => navigator.pop()} />
-          <IonTitle>Market Analysis</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Market Analysis
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -32,6 +32,7 @@ import { LetterSheet, letterSheetHeading } from './comic_list_letters';
 import { useNoBanner } from '../../common/landmarks';
 import { reportingFailure } from '../../common/report_failure';
 import '../../common/hit_area.css';
+import { MainRegion } from '../../common/main_region';
 import './comic_list_page.css';
 
 const loading: ListState<Comic> = { status: 'loading', items: [] };
@@ -182,7 +183,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
             <ComicBulkTitle holder={holder} />
           ) : (
             <>
-              <IonTitle className="comic-list-title">
+              <IonTitle role="heading" aria-level={1} className="comic-list-title">
                 {showLogo ? (
                   <img
                     className="comic-list-logo"
@@ -210,7 +211,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
           onLetters={openLetters}
         />
       </IonHeader>
-      <div className="comic-list-body" role={hosted ? undefined : 'main'}>
+      <MainRegion className="comic-list-body">
         {list.status === 'error' ? (
           <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
             <LoadFailure error={list.error} onRetry={() => reload(typed.current)} />
@@ -226,7 +227,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
         ) : (
           <ComicListBody context={context} />
         )}
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

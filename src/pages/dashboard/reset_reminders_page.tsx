@@ -18,7 +18,9 @@ export function ResetRemindersPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BarBackButton onBack={() => navigator.pop()} />
-          <IonTitle className="ion-text-center">Reset Reminders</IonTitle>
+          <IonTitle role="heading" aria-level={1} className="ion-text-center">
+            Reset Reminders
+          </IonTitle>
           <IonButtons slot="end">
             <span className="reset-reminders-balance" />
           </IonButtons>

@@ -16,7 +16,9 @@ export function PullListStatsPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BarBackButton onBack={() => navigator.pop()} />
-          <IonTitle className="ion-text-center">{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1} className="ion-text-center">
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}>

@@ -30,6 +30,7 @@ import { searchQueryOf } from '../comic_list/comic_list_layout';
 import { ListSearchStrip } from '../comic_list/list_search_strip';
 import { readSeriesListView, seriesTileColumns, type SeriesListView } from './series_list_view';
 import '../../common/hit_area.css';
+import { MainRegion } from '../../common/main_region';
 import '../comic_list/comic_list_page.css';
 import './series_list_page.css';
 
@@ -219,7 +220,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
     <IonPage data-testid="series-list-page" className="comic-list-page series-list-page">
       <IonHeader ref={header} className="ion-no-border">
         <IonToolbar>
-          <IonTitle className="comic-list-title">
+          <IonTitle role="heading" aria-level={1} className="comic-list-title">
             {showLogo ? (
               <img
                 className="comic-list-logo"
@@ -247,7 +248,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
           onLetters={openLetters}
         />
       </IonHeader>
-      <div className="comic-list-body" role="main">
+      <MainRegion className="comic-list-body">
         {status === 'error' ? (
           <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
             <LoadFailure onRetry={reload} />
@@ -275,7 +276,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
             components={{ Header: GridTop, Footer }}
           />
         )}
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

@@ -36,6 +36,7 @@ import { SeriesReviewsTab } from './series_reviews_tab';
 import { SeriesSubscriptionTab } from './series_subscription_tab';
 import { SeriesSynopsisTab } from './series_synopsis_tab';
 import '../../common/hit_area.css';
+import { MainRegion } from '../../common/main_region';
 import '../comic_list/comic_list_page.css';
 import './series_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
@@ -222,7 +223,7 @@ export function SeriesPage({
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="series-page-scroller" ref={scroller.attach} role="main">
+      <MainRegion className="series-page-scroller" ref={scroller.attach}>
         <div className="series-header">
           {bannerAddress !== '' && (
             <img
@@ -296,7 +297,7 @@ export function SeriesPage({
           )}
           {tab === 3 && <SeriesSubscriptionTab series={series} />}
         </div>
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }
