@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { expectNoAxeViolations, settledAnimations } from '../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../test-support/card_harness';
+import { hitAreaFaults, hitAreas } from '../../test-support/hit_areas';
 import { waitFor } from '../../test-support/render';
 import { ReadDatePicker } from '../widgets/read_date_picker';
 import { PullListDatePicker } from '../widgets/pulls/pull_list_date_picker';
@@ -46,4 +47,27 @@ describe.each([true, false])('with dark %s', (dark) => {
     expect(datetime.shadowRoot!.querySelectorAll('button[aria-selected]')).toHaveLength(0);
     await expectNoAxeViolations();
   });
+
+  it.each(calendars)(
+    'the calendar of %s has press areas of 48 by 48 that do not overlap',
+    async (_name, calendar) => {
+      await mountCard(<Opening>{calendar}</Opening>, dark);
+      document.querySelector<HTMLElement>('[data-testid="open"]')!.click();
+      const datetime = await waitFor(() => document.querySelector<HTMLElement>('ion-datetime'));
+      const root = await waitFor(
+        () => datetime.shadowRoot?.querySelector('.calendar-month-grid') && datetime.shadowRoot,
+      );
+      await settledAnimations();
+      // The month shown: the one whose grid is in view.
+      const box = datetime.getBoundingClientRect();
+      const days = [...root.querySelectorAll('button.calendar-day:not([aria-hidden])')].filter((day) => {
+        const rect = day.getBoundingClientRect();
+        return rect.left >= box.left - 1 && rect.right <= box.right + 1;
+      });
+      expect(days.length).toBeGreaterThanOrEqual(28);
+      const steps = [...root.querySelectorAll('.calendar-next-prev ion-button')];
+      expect(steps).toHaveLength(2);
+      expect(hitAreaFaults(hitAreas([...days, ...steps]))).toEqual([]);
+    },
+  );
 });
