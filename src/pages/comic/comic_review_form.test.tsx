@@ -102,6 +102,15 @@ describe('ComicReviewForm', () => {
     expect(hitAreaFaults(hitAreas(form.querySelectorAll('ion-toggle')))).toEqual([]);
   });
 
+  it('marks its text box while it has the focus', async () => {
+    const form = await openForm({ comicId: String(nextIssue++) });
+    const box = await waitFor(() => form.querySelector<HTMLElement>('ion-textarea'));
+    const field = await waitFor(() => box.querySelector('textarea'));
+    field.focus();
+    await waitFor(() => box.classList.contains('has-focus'));
+    expect(getComputedStyle(box).boxShadow).not.toBe('none');
+  });
+
   it('refuses a text under 5 characters and stays open', async () => {
     const id = nextIssue++;
     const form = await openForm({ comicId: String(id) });
