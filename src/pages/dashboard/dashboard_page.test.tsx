@@ -128,6 +128,33 @@ describe('the dashboard page', () => {
     await expectNoAxeViolations(document.querySelector('[data-testid="dashboard-page"]')!);
   });
 
+  it.each([400, 1024])(
+    'at %i wide, leads the keyboard through the header and the switch before the banners, still drawn on top',
+    async (width) => {
+      const page = await openDashboard(width);
+      await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
+      const focusable = [
+        ...page.querySelectorAll<HTMLElement>('button, ion-button, [tabindex="0"], a[href]'),
+      ].filter((element) => element.getClientRects().length > 0);
+      const at = (element: Element | null) =>
+        focusable.findIndex((f) => f === element || f.contains(element));
+      const settings = at(page.querySelector('[aria-label="Settings"]'));
+      const lastSegment = at([...page.querySelectorAll('.dashboard-segment')].at(-1)!);
+      const firstBanner = focusable.findIndex((f) => f.closest('.dashboard-banner-area') !== null);
+      expect(settings).toBeGreaterThanOrEqual(0);
+      expect(firstBanner).toBeGreaterThan(lastSegment);
+      expect(lastSegment).toBeGreaterThan(settings);
+      for (const control of [
+        page.querySelector('[aria-label="Settings"]')!,
+        page.querySelector('.dashboard-segment')!,
+      ]) {
+        const box = control.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        expect(control === top || control.contains(top)).toBe(true);
+      }
+    },
+  );
+
   it('shows the giveaway and the featured thread on Featured before the featured reply', async () => {
     await openDashboard();
     await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);

@@ -307,19 +307,6 @@ export function DashboardPage() {
         style={{ '--padding-bottom': 'calc(71px + var(--app-shell-bottom, 0px))' } as CSSProperties}
       >
         <div className="dashboard">
-          {selectedTab !== 'potw' && (
-            <DashboardBannerCarousel
-              tab={selectedTab}
-              recommendations={recommendations.list}
-              bannerKey={recommendations.bannerKey}
-              subscriptions={subscriptions}
-              featured={featured}
-              spotlights={featuredRows}
-              windowWidth={windowWidth}
-              perView={perView}
-              pagerRef={pager}
-            />
-          )}
           <div className="dashboard-column">
             <div className="dashboard-header">
               {windowWidth < 600 && (
@@ -356,6 +343,21 @@ export function DashboardPage() {
                 </button>
               ))}
             </div>
+            {/* Drawn behind the header, but after it in the page: the keyboard and TalkBack meet
+                the header and the switch first, as the eye does. */}
+            {selectedTab !== 'potw' && (
+              <DashboardBannerCarousel
+                tab={selectedTab}
+                recommendations={recommendations.list}
+                bannerKey={recommendations.bannerKey}
+                subscriptions={subscriptions}
+                featured={featured}
+                spotlights={featuredRows}
+                windowWidth={windowWidth}
+                perView={perView}
+                pagerRef={pager}
+              />
+            )}
             {selectedTab === 'potw' ? (
               // Built anew when the featured reply arrives: the tab reads its data once.
               <DashboardPickOfTheWeek
