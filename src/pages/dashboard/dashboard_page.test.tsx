@@ -9,6 +9,7 @@ import { themed } from '../../../test-support/themed';
 import { RootNavigator } from '../../common/root_navigator';
 import { themeStyle } from '../../common/theme_context';
 import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { AppBlocs, AppBlocsProvider } from '../../bloc/app_blocs';
 import { feedBloc } from '../../bloc/feed_bloc';
@@ -152,6 +153,23 @@ describe('the dashboard page', () => {
         const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         expect(control === top || control.contains(top)).toBe(true);
       }
+    },
+  );
+
+  it.each([400, 1024])(
+    'at %i wide with the text at 200 %%, reflows the name and the switch',
+    async (width) => {
+      await withLargeText(async () => {
+        const page = await openDashboard(width);
+        const name = page.querySelector('.dashboard-username')!;
+        expect(getComputedStyle(name).fontSize).toBe('40px');
+        const parts = [
+          name,
+          ...page.querySelectorAll('.dashboard-header ion-button'),
+          ...page.querySelectorAll('.dashboard-segment'),
+        ];
+        expect(reflowFaults(parts)).toEqual([]);
+      });
     },
   );
 
