@@ -36,8 +36,13 @@ export function reflowFaults(elements: readonly Element[]): string[] {
   for (const element of elements) {
     const box = element.getBoundingClientRect();
     // Text out of its box is cut, or drawn over what is beside it.
-    if (element.scrollWidth > element.clientWidth + 1) faults.push(`${name(element)}: out at the side`);
-    if (element.scrollHeight > element.clientHeight + 1) faults.push(`${name(element)}: out at the bottom`);
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    if (text.width > 0 && (text.left < box.left - 1 || text.right > box.right + 1))
+      faults.push(`${name(element)}: out at the side`);
+    if (text.height > 0 && (text.top < box.top - 1 || text.bottom > box.bottom + 1))
+      faults.push(`${name(element)}: out at the bottom`);
     if (box.right > window.innerWidth + 1 || box.left < -1) faults.push(`${name(element)}: past the window`);
     for (const word of wordsBroken(element)) faults.push(`${name(element)}: "${word}" broken`);
   }

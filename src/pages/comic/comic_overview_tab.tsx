@@ -122,7 +122,8 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
       <ActionBar comic={comic} details={details} onTap={openSheet} />
       <div className="overview-top">
         <Summary comic={comic} details={details} width={width} />
-        <div className="overview-cover-column" style={{ width: wide ? 240 : 100 }}>
+        {/* As wide as the cover; larger text widens it to PREVIEW rather than drawing over the facts. */}
+        <div className="overview-cover-column" style={{ minWidth: wide ? 240 : 100 }}>
           <button
             type="button"
             className="overview-cover"
