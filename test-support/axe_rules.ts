@@ -30,15 +30,24 @@ export const designColourPairs: readonly DesignColourPair[] = [
     foreground: '#ffffff',
     background: '#f36a26',
     ratio: 3.04,
-    selector: 'ion-button:not([fill="clear"]), .elevated-button, .orange-button',
+    selector: 'ion-button:not([fill="clear"]), .elevated-button, .orange-button, .series-details-save',
     where: 'white labels on the brand orange raised buttons',
   },
   {
     foreground: '#eb3700',
     background: '#f9fbfd',
     ratio: 3.99,
-    selector: 'ion-button[fill="clear"], ion-button[fill="outline"], .text-button',
+    selector:
+      'ion-button[fill="clear"], ion-button[fill="outline"], .text-button, .filter-sheet-header-button',
     where: 'text buttons in the deeper orange, light theme',
+  },
+  {
+    foreground: '#eb3700',
+    background: '#f9fbfd',
+    ratio: 3.99,
+    selector: '.releases-pulls-title, .md-unsaved-text',
+    where:
+      'texts in the accent colour, light theme: the week\'s pull count and cost, "You have unsaved changes"',
   },
   {
     foreground: '#eb3700',
@@ -56,9 +65,9 @@ export const designColourPairs: readonly DesignColourPair[] = [
       'list labels of the add-to-list sheet in the disabled colour, lists without the comic, light theme',
   },
   {
-    foreground: '#626c85',
+    foreground: '#636d85',
     background: '#0b1429',
-    ratio: 3.49,
+    ratio: 3.53,
     selector: '.letter-sheet-entry[data-dimmed="true"]',
     where: 'dimmed letters of the letter sheet (3 to 1), dark theme',
   },

@@ -37,6 +37,7 @@ import { SeriesSubscriptionTab } from './series_subscription_tab';
 import { SeriesSynopsisTab } from './series_synopsis_tab';
 import '../../common/hit_area.css';
 import { MainRegion } from '../../common/main_region';
+import { tabOpacity } from '../../common/page_tab_bar';
 import '../comic_list/comic_list_page.css';
 import './series_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
@@ -266,7 +267,10 @@ export function SeriesPage({
               id={`series-tab-${at}`}
               aria-selected={tab === at}
               className={`series-tab ${tab === at ? 'selected' : ''}`}
-              style={textStyleCss(bodyText, { size: 13, weight: 700 })}
+              style={{
+                ...textStyleCss(bodyText, { size: 13, weight: 700 }),
+                opacity: tabOpacity(tab === at, theme.dark),
+              }}
               onClick={() => setTab(at)}
             >
               {label}
