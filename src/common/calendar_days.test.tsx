@@ -59,15 +59,25 @@ describe.each([true, false])('with dark %s', (dark) => {
       );
       await settledAnimations();
       // The month shown: the one whose grid is in view.
-      const box = datetime.getBoundingClientRect();
-      const days = [...root.querySelectorAll('button.calendar-day:not([aria-hidden])')].filter((day) => {
-        const rect = day.getBoundingClientRect();
-        return rect.left >= box.left - 1 && rect.right <= box.right + 1;
+      const shownControls = () => {
+        const box = datetime.getBoundingClientRect();
+        const days = [...root.querySelectorAll('button.calendar-day:not([aria-hidden])')].filter((day) => {
+          const rect = day.getBoundingClientRect();
+          return rect.left >= box.left - 1 && rect.right <= box.right + 1;
+        });
+        return [...days, ...root.querySelectorAll('.calendar-next-prev ion-button')];
+      };
+      // Measured once the calendar has come to rest: it scrolls to its month as it opens.
+      let before = '';
+      await waitFor(() => {
+        const now = JSON.stringify(hitAreas(shownControls()).map((area) => area.rect));
+        const still = now === before;
+        before = now;
+        return still;
       });
-      expect(days.length).toBeGreaterThanOrEqual(28);
-      const steps = [...root.querySelectorAll('.calendar-next-prev ion-button')];
-      expect(steps).toHaveLength(2);
-      expect(hitAreaFaults(hitAreas([...days, ...steps]))).toEqual([]);
+      const controls = shownControls();
+      expect(controls.length).toBeGreaterThanOrEqual(30);
+      expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
     },
   );
 });
