@@ -32,6 +32,7 @@ import { registerAppPages } from './pages/page_factories';
 import { SplashPage } from './pages/splash_page';
 import { StartFailurePage } from './pages/start_failure_page';
 import { backButton } from './platform/back_button';
+import { registerTestHandle } from './platform/devices';
 import { orientation } from './platform/orientation';
 import type { UserRepository } from './repository/user_repository';
 import { TabletAppHome } from './shell/tablet_app_home';
@@ -64,6 +65,8 @@ export function App({ userRepository }: { userRepository: UserRepository }) {
   // Before the first page is drawn: pages are opened by name and loaded on first use. The home
   // tab's root page loads while the database opens, so the shell draws it at once.
   useState(() => {
+    // End-to-end audits look at each screen in both themes.
+    registerTestHandle('theme', themeProvider);
     registerAppPages();
     void preloadPage(tabRootPages.home);
   });

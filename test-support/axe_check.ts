@@ -2,7 +2,7 @@
 // sheets included), failing on any critical or serious finding the design does not set itself.
 
 import axe from 'axe-core';
-import { axeRunOptions, seriousFindings } from './axe_rules';
+import { axeRunOptions, designColourPairs, markDesignPairs, seriousFindings } from './axe_rules';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -54,6 +54,6 @@ export async function expectNoAxeViolations(context: Element | Document = docume
   // Colours measured mid-fade read as low contrast.
   await settledAnimations();
   const results = await axe.run(context, axeRunOptions);
-  const findings = seriousFindings(results);
+  const findings = seriousFindings(markDesignPairs(results, designColourPairs));
   if (findings.length > 0) throw new Error(`Accessibility findings:\n${findings.join('\n')}`);
 }

@@ -1,6 +1,7 @@
 // What the accessibility audits check and what they let pass, shared by the browser tests and the
 // end-to-end page models. Every critical or serious finding fails, except the contrast of the
-// colour pairs the design itself sets, which are listed here by name with their ratios.
+// colour pairs the design itself sets on the elements it sets them for, which are listed here
+// with their ratios.
 
 import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
 
@@ -15,66 +16,141 @@ export interface DesignColourPair {
   background: string;
   /** The contrast ratio, for the record. */
   ratio: number;
+  /** The elements the design draws in the pair (the element or one around it matches). */
+  selector: string;
   where: string;
 }
 
-/** Colour pairs below the AA ratio that the design sets on purpose; kept as drawn. */
+/**
+ * Colour pairs below the AA ratio that the design sets on purpose, each only on the elements it
+ * sets it for: the same pair anywhere else is a finding.
+ */
 export const designColourPairs: readonly DesignColourPair[] = [
   {
     foreground: '#ffffff',
     background: '#f36a26',
     ratio: 3.04,
-    where: 'white labels on the brand orange buttons',
-  },
-  {
-    foreground: '#ffffff',
-    background: '#f58249',
-    ratio: 2.57,
-    where: 'white labels on the brand orange buttons under the pointer (the orange tinted)',
-  },
-  {
-    foreground: '#f36a26',
-    background: '#f9fbfd',
-    ratio: 2.93,
-    where: 'brand orange text buttons (Close, outlined buttons) on the light background',
+    selector: 'ion-button:not([fill="clear"]), .elevated-button, .orange-button, .series-details-save',
+    where: 'white labels on the brand orange raised buttons',
   },
   {
     foreground: '#eb3700',
     background: '#f9fbfd',
     ratio: 3.99,
-    where: 'APPLY of the filter sheet, light theme',
+    selector:
+      'ion-button[fill="clear"], ion-button[fill="outline"], .text-button, .filter-sheet-header-button',
+    where: 'text buttons in the deeper orange, light theme',
+  },
+  {
+    foreground: '#eb3700',
+    background: '#f9fbfd',
+    ratio: 3.99,
+    selector: '.releases-pulls-title, .md-unsaved-text',
+    where:
+      'texts in the accent colour, light theme: the week\'s pull count and cost, "You have unsaved changes"',
+  },
+  {
+    foreground: '#eb3700',
+    background: '#eff0f0',
+    ratio: 3.62,
+    selector: 'ion-button[fill="clear"], .text-button',
+    where: 'text buttons in the deeper orange on a dialog, light theme',
   },
   {
     foreground: '#878b95',
     background: '#f9fbfd',
     ratio: 3.29,
-    where: 'list labels of the add-to-list sheet in the disabled colour, light theme',
-  },
-  {
-    foreground: '#3e4b67',
-    background: '#091733',
-    ratio: 2.03,
-    where: 'the zero figures of an advanced series tile without details, dimmed, dark theme',
-  },
-  {
-    foreground: '#515b73',
-    background: '#0b1429',
-    ratio: 2.7,
-    where: 'dimmed letters of the letter sheet, dark theme',
-  },
-  {
-    foreground: '#b8bbc1',
-    background: '#f9fbfd',
-    ratio: 1.85,
-    where: 'dimmed letters of the letter sheet, light theme',
+    selector: '.sheet-list',
+    where:
+      'list labels of the add-to-list sheet in the disabled colour, lists without the comic, light theme',
   },
   {
     foreground: '#636d85',
     background: '#0b1429',
     ratio: 3.53,
+    selector: '.letter-sheet-entry[data-dimmed="true"]',
+    where: 'dimmed letters of the letter sheet (3 to 1), dark theme',
+  },
+  {
+    foreground: '#878b95',
+    background: '#f9fbfd',
+    ratio: 3.29,
+    selector: '.letter-sheet-entry[data-dimmed="true"]',
+    where: 'dimmed letters of the letter sheet (3 to 1), light theme',
+  },
+  {
+    foreground: '#636d85',
+    background: '#0b1429',
+    ratio: 3.53,
+    selector: '.market-centre',
     where: '"More data needed" of the market page, half the small-text colour, dark theme',
   },
+  {
+    foreground: '#a8abb3',
+    background: '#f9fbfd',
+    ratio: 2.21,
+    selector: '.market-centre',
+    where: '"More data needed" of the market page, half the small-text colour, light theme',
+  },
+  {
+    foreground: '#979ba4',
+    background: '#f9fbfd',
+    ratio: 2.68,
+    selector: '.market-values-header',
+    where: "the value table's header of the market page, 60% of the small-text colour, light theme",
+  },
+  {
+    foreground: '#c89802',
+    background: '#f9fbfd',
+    ratio: 2.54,
+    selector: '.cs-foc-coming',
+    where: "a coming final order cutoff in the light theme's amber",
+  },
 ];
+
+/**
+ * Runs in the page, on axe's results: marks each contrast finding on an element the design draws
+ * in that pair (by its selector), so that `seriousFindings` lets it pass. It must stay one
+ * self-contained function: end-to-end tests send its text into the page.
+ */
+export function markDesignPairs(results: AxeResults, pairs: readonly DesignColourPair[]): AxeResults {
+  // A target inside shadow roots is one list of selectors, host first.
+  const elementOf = (target: unknown[]): Element | null => {
+    const parts = target.length === 1 && Array.isArray(target[0]) ? (target[0] as unknown[]) : target;
+    let root: Document | ShadowRoot = document;
+    let element: Element | null = null;
+    for (const part of parts) {
+      if (typeof part !== 'string') return null;
+      element = root.querySelector(part);
+      if (element === null) return null;
+      if (element.shadowRoot) root = element.shadowRoot;
+    }
+    return element;
+  };
+  const within = (element: Element, selector: string): boolean => {
+    for (let at: Element | null = element; at !== null;) {
+      if (at.closest(selector)) return true;
+      const root = at.getRootNode();
+      at = root instanceof ShadowRoot ? root.host : null;
+    }
+    return false;
+  };
+  for (const violation of results.violations) {
+    if (violation.id !== 'color-contrast') continue;
+    for (const node of violation.nodes) {
+      const check = node.any.find((c) => c.id === 'color-contrast');
+      const data = (check?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const fg = (data.fgColor ?? '').toLowerCase();
+      const bg = (data.bgColor ?? '').toLowerCase();
+      const element = elementOf(node.target as unknown[]);
+      const pair = pairs.find(
+        (p) => p.foreground === fg && p.background === bg && element !== null && within(element, p.selector),
+      );
+      if (pair) (node as { designPair?: string }).designPair = pair.where;
+    }
+  }
+  return results;
+}
 
 const failing: readonly ImpactValue[] = ['critical', 'serious'];
 
@@ -83,22 +159,14 @@ interface ContrastData {
   bgColor?: string;
 }
 
-function isDesignPair(data: ContrastData | undefined): boolean {
-  if (data?.fgColor === undefined || data.bgColor === undefined) return false;
-  const fg = data.fgColor.toLowerCase();
-  const bg = data.bgColor.toLowerCase();
-  return designColourPairs.some((pair) => pair.foreground === fg && pair.background === bg);
-}
-
-/** The critical and serious findings left after the design's own colour pairs, one line each. */
+/** The critical and serious findings left after those `markDesignPairs` marked, one line each. */
 export function seriousFindings(results: Pick<AxeResults, 'violations'>): string[] {
   const lines: string[] = [];
   for (const violation of results.violations) {
     if (!failing.includes(violation.impact ?? 'minor')) continue;
     for (const node of violation.nodes) {
       const contrast = node.any.find((check) => check.id === 'color-contrast');
-      if (violation.id === 'color-contrast' && isDesignPair(contrast?.data as ContrastData | undefined))
-        continue;
+      if ((node as { designPair?: string }).designPair !== undefined) continue;
       const detail = contrast
         ? ` ${String((contrast.data as ContrastData).fgColor)} on ${String((contrast.data as ContrastData).bgColor)}`
         : '';

@@ -1,8 +1,11 @@
-// A calendar over the screen, with its title, CANCEL and OK; dismissing it changes nothing.
-// Dates are "yyyy-MM-dd". The class names its parts: `<name>-veil`, `<name>`, `<name>-heading`.
+// A calendar over the screen, with its title, CANCEL and OK; dismissing it (a tap beside it, or
+// Escape) changes nothing. It is a modal dialog: the focus moves into it as it opens and goes back
+// to where it was as it closes. Dates are "yyyy-MM-dd". The class names its parts: `<name>-veil`,
+// `<name>`, `<name>-heading`.
 
-import { IonButton, IonButtons, IonDatetime } from '@ionic/react';
-import { useRef } from 'react';
+import { IonButton, IonButtons } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { Calendar } from './calendar_days';
 
 export function DatePickerVeil({
   title,
@@ -24,17 +27,38 @@ export function DatePickerVeil({
   testId: string;
 }) {
   const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    dialog.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      close.current();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+
   return (
     <div className={`${className}-veil`} onClick={onClose} data-testid={testId}>
       <div
+        ref={dialog}
         className={className}
         role="dialog"
         aria-modal="true"
         aria-label={title}
+        tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
       >
         <div className={`${className}-heading`}>{title}</div>
-        <IonDatetime
+        <Calendar
           ref={datetime}
           presentation="date"
           min={min}
@@ -51,7 +75,7 @@ export function DatePickerVeil({
             <IonButton onClick={onClose}>CANCEL</IonButton>
             <IonButton onClick={() => void datetime.current?.confirm().then(onClose)}>OK</IonButton>
           </IonButtons>
-        </IonDatetime>
+        </Calendar>
       </div>
     </div>
   );

@@ -2,7 +2,9 @@
 // cleaning and before it reaches the page, and the reduction of HTML to plain text.
 //
 // The sanitiser keeps an allow-list of tags and attributes. It keeps the custom `spoiler` element
-// and `class` (mention, spoiler, read-more); it drops scripts, event handlers, links other than
+// and of `class` only the names the views give a meaning (mention, spoiler, read-more, and the key
+// text's caret and spoiler marker): any other name could be one of the app's own, which may lay
+// the element over the page. It drops scripts, event handlers, links other than
 // web, mail and site-relative ones, pictures that are not on the web, and every inline style
 // declaration but the few that only colour, weigh, slant, decorate or align text. Nesting is
 // bounded before the sanitiser parses the text, so a very deep tree costs no more than its size.
@@ -19,6 +21,9 @@ const TAGS = (
 ).split(' ');
 const ATTRIBUTES = 'href src alt title class style width height colspan rowspan start'.split(' ');
 const FRAME_ATTRIBUTES = ['allowfullscreen', 'frameborder'];
+
+// The class names service text may carry; every other one is dropped.
+const CLASSES = new Set(['mention', 'spoiler', 'read-more', 'caret', 'has-spoilers']);
 
 // Links: web, mail, or a path of the service's own site. Pictures and frames are checked again below.
 const LINK = /^(?:https?:|mailto:|\/)/i;
@@ -41,6 +46,12 @@ function instance(): Purifier {
       data.attrValue = value.startsWith('//') ? 'https:' + value : value;
     } else if (data.attrName === 'style') {
       data.attrValue = filterInlineStyle(value);
+      if (data.attrValue === '') data.keepAttr = false;
+    } else if (data.attrName === 'class') {
+      data.attrValue = value
+        .split(/\s+/)
+        .filter((name) => CLASSES.has(name))
+        .join(' ');
       if (data.attrValue === '') data.keepAttr = false;
     }
   });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, waitFor, type Rendered } from '../../test-support/render';
 import { themed } from '../../test-support/themed';
+import { MainRegion } from './main_region';
 import { NavigatorView, useNavigator } from './navigator';
 import { NavigatorStack } from './navigator_stack';
 import { page, registerPageFactories } from './page_registry';
@@ -76,4 +77,42 @@ describe('a navigator on screen', () => {
     void stack.push(page('NotificationsPage', {}));
     await waitFor(() => root.querySelector('[data-testid="page-error"]'));
   });
+
+  it.each([
+    ['its title', <h1 key="t">Market Analysis</h1>, 'H1'],
+    ['its title, drawn a moment later', <Later key="l" />, 'H1'],
+    ['the field that took it', <input key="i" aria-label="Review" autoFocus />, 'INPUT'],
+  ])(
+    'moves the focus into an opened page (%s) and gives it back to its opener on the way back',
+    async (_what, content, tag) => {
+      const stack = new NavigatorStack<ReactNode>();
+      const root = await mount(stack);
+      const opener = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="root"]'));
+      opener.focus();
+      void stack.push(<MainRegion>{content}</MainRegion>);
+      await waitFor(() => document.activeElement?.tagName === tag);
+      expect(layer(root, 'root').contains(document.activeElement)).toBe(false);
+      stack.pop();
+      await waitFor(() => document.activeElement === opener);
+    },
+  );
+
+  it('gives a screen one main landmark, however its pages nest', async () => {
+    const stack = new NavigatorStack<ReactNode>();
+    const root = await mount(stack);
+    void stack.push(
+      <MainRegion>
+        <p>list page</p>
+        <MainRegion>hosted tab</MainRegion>
+      </MainRegion>,
+    );
+    await waitFor(() => root.textContent?.includes('hosted tab'));
+    expect(root.querySelectorAll('[role="main"]')).toHaveLength(1);
+  });
 });
+
+function Later() {
+  const [shown, setShown] = useState(false);
+  useState(() => setTimeout(() => setShown(true), 150));
+  return shown ? <h1>Later</h1> : <p>loading</p>;
+}

@@ -17,6 +17,7 @@ import {
 import type { ViewContext } from './navigation_service';
 import { NavigatorStack, routeDurationsMs, type NavigatorState, type StackRoute } from './navigator_stack';
 import { PageBoundary } from './page_boundary';
+import { useRouteFocus } from './route_focus';
 import { useThemeNotifier } from './theme_context';
 import './navigator.css';
 
@@ -86,6 +87,35 @@ function routeClass(route: StackRoute<ReactNode>, covered: boolean): string {
   return classes.join(' ');
 }
 
+/** One page of the stack; the focus follows it as it becomes the top page and leaves it. */
+function RouteFrame({
+  className,
+  style,
+  hidden,
+  pushed,
+  children,
+}: {
+  className: string;
+  style: CSSProperties | undefined;
+  hidden: boolean;
+  pushed: boolean;
+  children: ReactNode;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  useRouteFocus(element, !hidden, pushed);
+  return (
+    <div
+      ref={element}
+      className={className}
+      style={style}
+      aria-hidden={hidden ? true : undefined}
+      inert={hidden}
+    >
+      {children}
+    </div>
+  );
+}
+
 export interface NavigatorViewProps {
   /** The first page, which is never popped. */
   root: ReactNode;
@@ -133,31 +163,31 @@ export function NavigatorView({
         aria-hidden={inert ? true : undefined}
         inert={inert}
       >
-        <div
+        <RouteFrame
           className={`app-route app-route-root ${top ? 'app-route-covered' : ''}`}
           style={top ? coverStyle : undefined}
-          aria-hidden={top ? true : undefined}
-          inert={top !== undefined}
+          hidden={top !== undefined}
+          pushed={false}
         >
           <PageBoundary>
             <Suspense fallback={<PageLoading />}>{root}</Suspense>
           </PageBoundary>
-        </div>
+        </RouteFrame>
         {routes.map((route, index) => {
           const covered = !route.leaving && index < topIndex;
           const hidden = route !== top;
           return (
-            <div
+            <RouteFrame
               key={route.id}
               className={routeClass(route, covered)}
               style={covered ? coverStyle : undefined}
-              aria-hidden={hidden ? true : undefined}
-              inert={hidden}
+              hidden={hidden}
+              pushed
             >
               <PageBoundary onBack={() => void stack.pop()}>
                 <Suspense fallback={<PageLoading />}>{route.page}</Suspense>
               </PageBoundary>
-            </div>
+            </RouteFrame>
           );
         })}
       </div>

@@ -13,6 +13,11 @@ export interface PageTabBarProps {
   idPrefix: string;
 }
 
+/** An unselected tab is dimmed, yet 4.5 to 1 against the page in either theme. */
+export function tabOpacity(selected: boolean, dark: boolean): number {
+  return selected ? 1 : dark ? 0.82 : 0.94;
+}
+
 export function PageTabBar({ tabs, selected, onSelect, label, idPrefix }: PageTabBarProps) {
   const theme = useThemeData();
   return (
@@ -27,7 +32,10 @@ export function PageTabBar({ tabs, selected, onSelect, label, idPrefix }: PageTa
             aria-selected={index === selected}
             aria-controls={`${idPrefix}-tab-panel-${index}`}
             className={`page-tab${index === selected ? ' page-tab-selected' : ''}`}
-            style={textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 })}
+            style={{
+              ...textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 }),
+              opacity: tabOpacity(index === selected, theme.dark),
+            }}
             onClick={() => onSelect(index)}
           >
             {name}

@@ -133,7 +133,8 @@ function themeData(dark: boolean): AppTheme {
     snackBar: { background: 0xff2d4384, text: white },
     input: {
       labelSize: 14,
-      labelColor: withOpacity(line, 0.7),
+      // Dimmed on the dark background; on the light one the dimmed grey would fall below 4.5 to 1.
+      labelColor: dark ? withOpacity(line, 0.7) : line,
       hintColor: pick(withOpacity(slate, 0.4), grey),
       border: { width: 1, color: withOpacity(line, 0.3) },
       focusedBorder: { width: 2, color: line },
@@ -199,6 +200,9 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--ion-border-color': cssColor(theme.input.border.color),
     ...ionColor('primary', theme.elevatedButton.background, theme.elevatedButton.foreground),
     '--app-primary': cssColor(theme.primaryColor),
+    // The accent of text buttons and accent texts: the brand orange on the dark background, its
+    // deeper form on the light one.
+    '--app-accent': cssColor(theme.colorScheme.primary),
     '--app-hint': cssColor(theme.hintColor),
     '--app-card': cssColor(theme.cardColor),
     '--app-dialog': cssColor(theme.dialog.background),

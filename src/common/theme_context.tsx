@@ -5,6 +5,7 @@ import { createContext, useContext, useEffect, useReducer, type CSSProperties, t
 import type { ChangeNotifier } from './change_notifier';
 import { Styles, themeCssVariables } from './theme';
 import type { DarkThemeProvider } from './theme_provider';
+import './text_buttons.css';
 
 const DarkThemeContext = createContext<DarkThemeProvider | null>(null);
 

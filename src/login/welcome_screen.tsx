@@ -112,7 +112,9 @@ export function WelcomeScreen({
     <IonPage data-testid={testId} style={forceDark ? themeStyle(true) : undefined}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle className="welcome-title">{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1} className="welcome-title">
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

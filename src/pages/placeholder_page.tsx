@@ -26,7 +26,7 @@ export function PlaceholderPage({ title, testId, lines = [], root = false, child
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {!root && <BarBackButton onBack={() => navigator.pop()} />}
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" style={underTheBar}>

@@ -17,5 +17,9 @@ export function BarBackButton({ onBack }: { onBack: () => void }) {
 
 /** A title in the middle of the bar, whatever the buttons at its ends. */
 export function CentredBarTitle({ children }: { children: ReactNode }) {
-  return <IonTitle className="centred-bar-title">{children}</IonTitle>;
+  return (
+    <IonTitle role="heading" aria-level={1} className="centred-bar-title">
+      {children}
+    </IonTitle>
+  );
 }

@@ -6,6 +6,7 @@ import { page as browserPage, userEvent } from 'vitest/browser';
 import { clearToasts, toastShown } from '../../test-support/app_harness';
 import { longPress, mountCard, setUpCardTests, tap } from '../../test-support/card_harness';
 import { seedComicLists } from '../../test-support/comic_list_fixture';
+import { hitAreaFaults, hitAreas } from '../../test-support/hit_areas';
 import { waitFor } from '../../test-support/render';
 import { blend, contrastRatio, keepScreen, screenLooks } from '../../test-support/screens';
 import { collectionBloc } from '../bloc/collection_bloc';
@@ -216,6 +217,17 @@ describe('ComicBulkSheet', () => {
       await keepScreen(`bulk-sheet-${look}`);
     },
   );
+
+  it('gives every control of the sheet and of the selection bar a press area of 48 by 48, none over another', async () => {
+    const host = await openList();
+    await selectThree(host);
+    const bar = titleBar(host)!;
+    expect(hitAreaFaults(hitAreas(bar.querySelectorAll('button, ion-button, [role="button"]')))).toEqual([]);
+    const shown = await openSheet(host);
+    const controls = shown.querySelectorAll('button, ion-button, [role="button"], [role="slider"], input');
+    expect(controls.length).toBeGreaterThan(10);
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+  });
 
   it('closes with CANCEL and leaves the title, the count and the selection', async () => {
     const host = await openList();

@@ -30,6 +30,7 @@ import { useNavigator, useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { useDarkTheme } from '../../common/theme_context';
 import { useStream } from '../../common/use_stream';
+import { MainRegion } from '../../common/main_region';
 import type { JsonMap } from '../../model/map_values';
 import { statusBar } from '../../platform/status_bar';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
@@ -246,7 +247,7 @@ export function MyComicsPage() {
     >
       <IonContent className="my-comics-content">
         {darkTheme && <div className="hub-hero" aria-hidden="true" />}
-        <div className="my-comics-column" role="main">
+        <MainRegion className="my-comics-column">
           <header className="hub-header">
             <div>
               <h1 className="hub-title" data-page-title="">
@@ -351,7 +352,7 @@ export function MyComicsPage() {
           <ReadingSuggestionSection trackers={trackers} reload={reloadTrackers} />
           <RateAndReviewSection trackers={trackers} reload={reloadTrackers} />
           <div className="hub-end" />
-        </div>
+        </MainRegion>
       </IonContent>
     </IonPage>
   );

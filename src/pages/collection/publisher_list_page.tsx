@@ -17,8 +17,10 @@ import { collectionBloc } from '../../bloc/collection_bloc';
 import { navigateToPage } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
+import { tabOpacity } from '../../common/page_tab_bar';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
 import { FilterButton } from '../../widgets/filter_sheet/filter_button';
 import { useMyComicsSettingsSheet } from '../../widgets/collection/my_comics_settings_sheet';
@@ -113,7 +115,9 @@ export function PublisherListPage({
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BarBackButton onBack={() => navigator.pop()} />
-          <IonTitle className="publisher-list-title">{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1} className="publisher-list-title">
+            {title}
+          </IonTitle>
           <IonButtons slot="end">
             {selected === 0 && (
               <>
@@ -140,7 +144,10 @@ export function PublisherListPage({
               aria-selected={index === selected}
               aria-controls={`publisher-list-panel-${index}`}
               className={`publisher-list-tab${index === selected ? ' publisher-list-tab-selected' : ''}`}
-              style={textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 })}
+              style={{
+                ...textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 }),
+                opacity: tabOpacity(index === selected, theme.dark),
+              }}
               onClick={() => select(index)}
             >
               {name}
@@ -148,7 +155,7 @@ export function PublisherListPage({
           ))}
         </div>
       </IonHeader>
-      <div className="publisher-list-body" role="main">
+      <MainRegion className="publisher-list-body">
         {tabs.map((name, index) => (
           <div
             key={name}
@@ -161,7 +168,7 @@ export function PublisherListPage({
             {shown.has(index) && view(name)}
           </div>
         ))}
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

@@ -55,7 +55,13 @@ function ComicCard({ comic }: { comic: Comic }) {
         <div className="market-comic-title" style={textStyleCss(theme.textTheme.titleSmall)}>
           {comic.title}
         </div>
-        <div style={{ ...textStyleCss(theme.textTheme.bodyMedium), whiteSpace: 'pre' }}>
+        {/* In the title's colour: the body grey loses its contrast on the darkened band. */}
+        <div
+          style={{
+            ...textStyleCss(theme.textTheme.bodyMedium, { color: theme.textTheme.titleSmall.color }),
+            whiteSpace: 'pre',
+          }}
+        >
           {comic.publisherName + '   ·   ' + comic.createReleaseFormatted()}
         </div>
       </div>
@@ -199,7 +205,7 @@ function ValueEstimations({ data }: { data: MarketData }) {
     <Table
       heading="Value Estimation"
       header={
-        <div className="market-row market-values-row" style={small}>
+        <div className="market-row market-values-row market-values-header" style={small}>
           <span>GRADE</span>
           <span>SALES</span>
           <span className="market-centre">RANGE</span>
@@ -280,7 +286,9 @@ export function ComicMarketDetailPage({ comic, details }: ComicMarketDetailPageP
       <IonHeader className="market-header">
         <IonToolbar>
           <BarBackButton onBack={() => navigator.pop()} />
-          <IonTitle>Market Analysis</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Market Analysis
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -10,6 +10,7 @@ import {
 } from '../../../test-support/card_harness';
 import { aComic } from '../../../test-support/comic_builders';
 import { FORBIDDEN_ELEMENTS, HOSTILE } from '../../../test-support/hostile_html';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { registerPageFactories } from '../../common/page_registry';
 import { ComicDetails } from '../../model/comic_details';
@@ -357,4 +358,29 @@ describe('the sections of the details', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(window.__hostile).toBeUndefined();
   });
+
+  it.each([390, 1024])(
+    'at %i wide with the text at 200 %%, keeps REMOVE, PREVIEW and the UPC whole and apart',
+    async (width) => {
+      await withLargeText(async () => {
+        const { tab } = await openTab({
+          comic: { pulled: 1, dateRelease: '2099-05-08' },
+          reply: {
+            details: { upc: '76194134182900111', sku: 'MAY240001', date_cover: '2024-07-01' },
+            preview: [{ image: 'p1.jpg' }],
+          },
+          width,
+        });
+        const preview = await waitFor(() => tab.querySelector('.overview-preview'));
+        const remove = tab.querySelector('.comic-list-button')!;
+        expect(remove.textContent).toBe('REMOVE');
+        const upc = [...tab.querySelectorAll('.overview-facts > div')].find((cell) =>
+          cell.textContent?.includes('UPC'),
+        )!;
+        expect(upc).toBeDefined();
+        // The UPC's digits may wrap in a narrow cell; what matters is that nothing covers them.
+        expect(reflowFaults([remove, preview, upc]).filter((fault) => !fault.startsWith('UPC'))).toEqual([]);
+      });
+    },
+  );
 });

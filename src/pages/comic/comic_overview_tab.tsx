@@ -12,7 +12,7 @@ import { createComicCoverWidget } from '../../common/image_views';
 import { navigateToPageReplacement } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
-import { cssColor } from '../../common/theme_colors';
+import { cssColor, textColourOn } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { ComicDetails } from '../../model/comic_details';
 import { Comic } from '../../model/comic_model';
@@ -122,7 +122,8 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
       <ActionBar comic={comic} details={details} onTap={openSheet} />
       <div className="overview-top">
         <Summary comic={comic} details={details} width={width} />
-        <div className="overview-cover-column" style={{ width: wide ? 240 : 100 }}>
+        {/* As wide as the cover; larger text widens it to PREVIEW rather than drawing over the facts. */}
+        <div className="overview-cover-column" style={{ minWidth: wide ? 240 : 100 }}>
           <button
             type="button"
             className="overview-cover"
@@ -211,7 +212,8 @@ export function ComicOverviewTab({ comic, details, loading }: ComicOverviewTabPr
 
 function ActionBar({ comic, details, onTap }: { comic: Comic; details: ComicDetails; onTap: () => void }) {
   const theme = useThemeData();
-  const color = cssColor(getRatingColor(details.userRatingColor));
+  const rating = getRatingColor(details.userRatingColor);
+  const color = cssColor(rating);
   return (
     <div className="overview-bar">
       <ListButton comic={comic} onTap={onTap} />
@@ -221,7 +223,7 @@ function ActionBar({ comic, details, onTap }: { comic: Comic; details: ComicDeta
             {details.userReviewAvg.toFixed(1)}
           </div>
           <div className="rating-texts">
-            <div className="rating-grade" style={{ color }}>
+            <div className="rating-grade" style={{ color: cssColor(textColourOn(rating, theme.dark)) }}>
               {details.userRatingGrade.toUpperCase()}
             </div>
             <div className="rating-count" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>

@@ -10,6 +10,7 @@ import { getLocalComic, loadComicDetails } from '../../bloc/actions/comic_page_l
 import { eventName } from '../../bloc/event_map';
 import { feedBloc } from '../../bloc/feed_bloc';
 import type { PageArguments } from '../../common/page_registry';
+import { MainRegion } from '../../common/main_region';
 import { ComicDetails } from '../../model/comic_details';
 import { completeComicFromDetails } from '../../model/comic_completion';
 import { ComicDiscussionTab } from './comic_discussion_tab';
@@ -107,7 +108,7 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
 
   return (
     <IonPage data-testid="comic-page" data-comic-id={comic.id}>
-      <div className="comic-page-scroll" ref={setScrollElement}>
+      <MainRegion className="comic-page-scroll" ref={setScrollElement}>
         <LeaveGuardContext.Provider value={unsavedEdits.guard}>
           <ComicPageHeader comic={comic} details={details} source={source} scrollElement={scrollElement} />
         </LeaveGuardContext.Provider>
@@ -126,7 +127,7 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
             </div>
           ) : null,
         )}
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

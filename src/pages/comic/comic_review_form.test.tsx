@@ -8,6 +8,7 @@ import {
   toastShown,
 } from '../../../test-support/app_harness';
 import { mountCard, opened, openedPages, setUpCardTests } from '../../../test-support/card_harness';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { createReview } from '../../api_connection/comic_api';
@@ -93,6 +94,21 @@ describe('ComicReviewForm', () => {
     await waitFor(() => stars.getAttribute('data-rating') === '5');
     await new Promise((resolve) => setTimeout(resolve, 2000));
     expect(stars.getAttribute('data-rating')).toBe('5');
+  });
+
+  it('gives its switches press areas of 48 by 48 that do not overlap', async () => {
+    const form = await openForm({ comicId: String(nextIssue++) });
+    await waitFor(() => form.querySelector('.review-form-log ion-toggle'));
+    expect(hitAreaFaults(hitAreas(form.querySelectorAll('ion-toggle')))).toEqual([]);
+  });
+
+  it('marks its text box while it has the focus', async () => {
+    const form = await openForm({ comicId: String(nextIssue++) });
+    const box = await waitFor(() => form.querySelector<HTMLElement>('ion-textarea'));
+    const field = await waitFor(() => box.querySelector('textarea'));
+    field.focus();
+    await waitFor(() => box.classList.contains('has-focus'));
+    expect(getComputedStyle(box).boxShadow).not.toBe('none');
   });
 
   it('refuses a text under 5 characters and stays open', async () => {

@@ -18,7 +18,8 @@ export function LetterSheet({ letters, available, onPick }: LetterSheetProps) {
   const theme = useThemeData();
   const present = new Set(available);
   const normal = textStyleCss(theme.textTheme.titleMedium);
-  const dimmed = { ...normal, color: cssColor(withOpacity(theme.disabledColor, 0.4)) };
+  // Dimmed, yet 3 to 1 against the sheet in either theme: they can be chosen.
+  const dimmed = { ...normal, color: cssColor(withOpacity(theme.disabledColor, theme.dark ? 0.5 : 0.7)) };
   return (
     <div className="letter-sheet" data-testid="letter-sheet">
       <div

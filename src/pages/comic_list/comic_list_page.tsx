@@ -33,6 +33,7 @@ import { useNoBanner } from '../../common/landmarks';
 import { reportingFailure } from '../../common/report_failure';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import '../../common/hit_area.css';
+import { MainRegion } from '../../common/main_region';
 import './comic_list_page.css';
 
 const loading: ListState<Comic> = { status: 'loading', items: [] };
@@ -184,7 +185,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
           ) : (
             <>
               {!hosted && <BarBackButton onBack={() => navigator.pop()} />}
-              <IonTitle className="comic-list-title">
+              <IonTitle role="heading" aria-level={1} className="comic-list-title">
                 {showLogo ? (
                   <img
                     className="comic-list-logo"
@@ -212,7 +213,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
           onLetters={openLetters}
         />
       </IonHeader>
-      <div className="comic-list-body" role={hosted ? undefined : 'main'}>
+      <MainRegion className="comic-list-body">
         {list.status === 'error' ? (
           <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
             <LoadFailure error={list.error} onRetry={() => reload(typed.current)} />
@@ -228,7 +229,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
         ) : (
           <ComicListBody context={context} />
         )}
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

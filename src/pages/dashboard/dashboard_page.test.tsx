@@ -9,6 +9,7 @@ import { themed } from '../../../test-support/themed';
 import { RootNavigator } from '../../common/root_navigator';
 import { themeStyle } from '../../common/theme_context';
 import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { AppBlocs, AppBlocsProvider } from '../../bloc/app_blocs';
 import { feedBloc } from '../../bloc/feed_bloc';
@@ -127,6 +128,50 @@ describe('the dashboard page', () => {
     await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
     await expectNoAxeViolations(document.querySelector('[data-testid="dashboard-page"]')!);
   });
+
+  it.each([400, 1024])(
+    'at %i wide, leads the keyboard through the header and the switch before the banners, still drawn on top',
+    async (width) => {
+      const page = await openDashboard(width);
+      await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
+      const focusable = [
+        ...page.querySelectorAll<HTMLElement>('button, ion-button, [tabindex="0"], a[href]'),
+      ].filter((element) => element.getClientRects().length > 0);
+      const at = (element: Element | null) =>
+        focusable.findIndex((f) => f === element || f.contains(element));
+      const settings = at(page.querySelector('[aria-label="Settings"]'));
+      const lastSegment = at([...page.querySelectorAll('.dashboard-segment')].at(-1)!);
+      const firstBanner = focusable.findIndex((f) => f.closest('.dashboard-banner-area') !== null);
+      expect(settings).toBeGreaterThanOrEqual(0);
+      expect(firstBanner).toBeGreaterThan(lastSegment);
+      expect(lastSegment).toBeGreaterThan(settings);
+      for (const control of [
+        page.querySelector('[aria-label="Settings"]')!,
+        page.querySelector('.dashboard-segment')!,
+      ]) {
+        const box = control.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        expect(control === top || control.contains(top)).toBe(true);
+      }
+    },
+  );
+
+  it.each([400, 1024])(
+    'at %i wide with the text at 200 %%, reflows the name and the switch',
+    async (width) => {
+      await withLargeText(async () => {
+        const page = await openDashboard(width);
+        const name = page.querySelector('.dashboard-username')!;
+        expect(getComputedStyle(name).fontSize).toBe('40px');
+        const parts = [
+          name,
+          ...page.querySelectorAll('.dashboard-header ion-button'),
+          ...page.querySelectorAll('.dashboard-segment'),
+        ];
+        expect(reflowFaults(parts)).toEqual([]);
+      });
+    },
+  );
 
   it('shows the giveaway and the featured thread on Featured before the featured reply', async () => {
     await openDashboard();

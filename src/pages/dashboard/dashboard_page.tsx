@@ -307,29 +307,6 @@ export function DashboardPage() {
         style={{ '--padding-bottom': 'calc(71px + var(--app-shell-bottom, 0px))' } as CSSProperties}
       >
         <div className="dashboard">
-          {selectedTab === 'potw' ? (
-            // The bottom layer: the tab's carousel starts behind the header and the switch.
-            <div className="dashboard-potw-layer">
-              <DashboardPickOfTheWeek
-                // Built anew when the featured reply arrives: the tab reads its data once.
-                key={featuredData === null ? 'waiting' : 'featured'}
-                featuredData={featured}
-              />
-              <div className="dashboard-gradient" style={{ height: wide ? 490 : 270 }} />
-            </div>
-          ) : (
-            <DashboardBannerCarousel
-              tab={selectedTab}
-              recommendations={recommendations.list}
-              bannerKey={recommendations.bannerKey}
-              subscriptions={subscriptions}
-              featured={featured}
-              spotlights={featuredRows}
-              windowWidth={windowWidth}
-              perView={perView}
-              pagerRef={pager}
-            />
-          )}
           <div className={`dashboard-column${selectedTab === 'potw' ? ' over-potw' : ''}`}>
             <div className="dashboard-header">
               {windowWidth < 600 && (
@@ -366,6 +343,21 @@ export function DashboardPage() {
                 </button>
               ))}
             </div>
+            {/* Drawn behind the header, but after it in the page: the keyboard and TalkBack meet
+                the header and the switch first, as the eye does. */}
+            {selectedTab !== 'potw' && (
+              <DashboardBannerCarousel
+                tab={selectedTab}
+                recommendations={recommendations.list}
+                bannerKey={recommendations.bannerKey}
+                subscriptions={subscriptions}
+                featured={featured}
+                spotlights={featuredRows}
+                windowWidth={windowWidth}
+                perView={perView}
+                pagerRef={pager}
+              />
+            )}
             {selectedTab !== 'potw' && <div className="dashboard-spacer" />}
             {selectedTab === 'featured' && <DashboardFeaturedWidgets featuredData={featured} />}
             {selectedTab === '' && (
@@ -382,6 +374,18 @@ export function DashboardPage() {
             )}
             {selectedTab !== 'potw' && <div style={{ height: 30 }} />}
           </div>
+          {selectedTab === 'potw' && (
+            // The bottom layer, after the header in the page: its carousel starts behind the
+            // header and the switch, which lie over it in the same place.
+            <div className="dashboard-potw-layer">
+              <DashboardPickOfTheWeek
+                // Built anew when the featured reply arrives: the tab reads its data once.
+                key={featuredData === null ? 'waiting' : 'featured'}
+                featuredData={featured}
+              />
+              <div className="dashboard-gradient" style={{ height: wide ? 490 : 270 }} />
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

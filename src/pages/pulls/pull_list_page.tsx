@@ -12,6 +12,7 @@ import { useNavigator } from '../../common/navigator';
 import { fromNow } from '../../common/use_stream';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { ComicListSection } from '../../model/comic_list_section';
 import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
@@ -186,7 +187,9 @@ export function PullListPage() {
           ) : (
             <>
               <BarBackButton onBack={() => navigator.pop()} />
-              <IonTitle className="pull-list-title">Pulled Issues</IonTitle>
+              <IonTitle role="heading" aria-level={1} className="pull-list-title">
+                Pulled Issues
+              </IonTitle>
             </>
           )}
           <IonButtons slot="end">
@@ -229,7 +232,7 @@ export function PullListPage() {
           </button>
         </div>
       </IonHeader>
-      <div className="pull-list-body" role="main">
+      <MainRegion className="pull-list-body">
         {context === null ? (
           <div className="pull-list-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
             You have not pulled any
@@ -239,7 +242,7 @@ export function PullListPage() {
         ) : (
           <PullListBody context={context} />
         )}
-      </div>
+      </MainRegion>
       <PullListDatePicker
         heading={weekMode ? 'SELECT WEEK' : 'SELECT MONTH'}
         initial={picking}

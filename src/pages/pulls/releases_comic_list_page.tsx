@@ -25,6 +25,7 @@ import type { PageArguments } from '../../common/page_registry';
 import { cssColor } from '../../common/theme_colors';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { ComicListSection } from '../../model/comic_list_section';
 import { now } from '../../platform/clock';
@@ -202,7 +203,7 @@ export function ReleasesComicListPage({
           ) : (
             <>
               <BarBackButton onBack={() => navigator.pop()} />
-              <IonTitle className="ion-text-center comic-list-title">
+              <IonTitle role="heading" aria-level={1} className="ion-text-center comic-list-title">
                 {showLogo ? (
                   <img
                     className="comic-list-logo"
@@ -241,7 +242,7 @@ export function ReleasesComicListPage({
         ref={content}
         style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}
       >
-        <main className="releases-week-body">
+        <MainRegion className="releases-week-body">
           {sections === null || sections.length === 0 ? (
             <p className="releases-week-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
               No comics matching these filters for this week
@@ -266,7 +267,7 @@ export function ReleasesComicListPage({
               </section>
             ))
           )}
-        </main>
+        </MainRegion>
       </IonContent>
       {picking && (
         <SelectWeekPicker

@@ -22,6 +22,7 @@ import { page } from '../../common/page_registry';
 import { useDarkTheme } from '../../common/theme_context';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import type { Comic } from '../../model/comic_model';
 import type { Store } from '../../model/store_model';
 import { statusBar } from '../../platform/status_bar';
@@ -185,7 +186,7 @@ export function ReleasesPage() {
   return (
     <IonPage data-testid="releases-page" className="releases-page">
       <IonContent style={underTheBar}>
-        <main className={`releases-body ${theme.dark ? 'releases-dark' : ''}`}>
+        <MainRegion className={`releases-body ${theme.dark ? 'releases-dark' : ''}`}>
           <header className="releases-header">
             <h1 style={textStyleCss(theme.textTheme.headlineMedium, { weight: 800 })}>Releases</h1>
             <p style={body}>Discover and track new comics</p>
@@ -264,7 +265,7 @@ export function ReleasesPage() {
               onOpen={() => openPage(context, page('SearchStoresPage', {}), 'Opening the shop search')}
             />
           )}
-        </main>
+        </MainRegion>
       </IonContent>
     </IonPage>
   );

@@ -47,6 +47,7 @@ import {
 import { categoryLists, textOf, wholeNumberOf } from './discovery_rules';
 import { reportingFailure } from '../../common/report_failure';
 import '../../common/hit_area.css';
+import { MainRegion } from '../../common/main_region';
 import './browse_list_page.css';
 
 const noFilters = new ComicListFilters();
@@ -539,12 +540,11 @@ export function BrowseListPage({ title, section, listCode, itemId, publisherId }
           {title}
         </div>
       </div>
-      <div
+      <MainRegion
         className="browse-scroller"
         data-testid="browse-scroller"
         ref={scroller}
         onScroll={onScroll}
-        role="main"
       >
         <Header state={state} args={args} publisherName={publisherName} />
         <div
@@ -599,7 +599,7 @@ export function BrowseListPage({ title, section, listCode, itemId, publisherId }
         <div className="browse-body" data-testid="browse-body" data-kind={state.kind}>
           <RowBoundary>{body}</RowBoundary>
         </div>
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

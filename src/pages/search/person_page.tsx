@@ -10,6 +10,7 @@ import { FadeOnScroll } from '../../common/fade_on_scroll';
 import { useNavigator } from '../../common/navigator';
 import { buildSettings } from '../../common/settings';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import { PersonAvatar } from '../../widgets/cards/person_list_row';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { Banner, ComicTabBar } from '../comic/comic_page_header';
@@ -52,7 +53,7 @@ export function PersonPage(props: PersonPageProps) {
 
   return (
     <IonPage data-testid={testId} data-person-id={id}>
-      <div className="comic-page-scroll person-page-scroll" ref={setScrollElement}>
+      <MainRegion className="comic-page-scroll person-page-scroll" ref={setScrollElement}>
         <div className="comic-page-toolbar">
           <div className="comic-page-toolbar-background">
             <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
@@ -110,7 +111,7 @@ export function PersonPage(props: PersonPageProps) {
             {props.timeline(scrollElement, tab === 2)}
           </div>
         )}
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

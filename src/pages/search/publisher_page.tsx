@@ -18,6 +18,7 @@ import { page, type PageArguments } from '../../common/page_registry';
 import { miniChip } from '../../common/small_views';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import type { Comic } from '../../model/comic_model';
 import {
   ComicHighlightCard,
@@ -94,7 +95,7 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
   const opacity = titleBarOpacity(offset);
   return (
     <IonPage data-testid="publisher-page" data-publisher-id={publisherId}>
-      <div
+      <MainRegion
         className="publisher-page-scroll"
         data-testid="publisher-page-scroll"
         onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
@@ -188,7 +189,7 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
           </PublisherRow>
         )}
         <div className="publisher-page-end" />
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

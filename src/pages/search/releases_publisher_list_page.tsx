@@ -22,6 +22,7 @@ import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import type { Comic } from '../../model/comic_model';
 import { now } from '../../platform/clock';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
@@ -173,7 +174,7 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
         ref={content}
         style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}
       >
-        <main>
+        <MainRegion>
           {rows === null || rows.length < 2 ? (
             <p className="releases-week-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
               No comics matching these filters for this week
@@ -181,7 +182,7 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
           ) : (
             <PublisherRows rows={rows} week={week} viewMode={viewMode} />
           )}
-        </main>
+        </MainRegion>
       </IonContent>
       {picking && <SelectWeekPicker initial={week} onPicked={selectWeek} onClose={() => setPicking(false)} />}
     </IonPage>

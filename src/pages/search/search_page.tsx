@@ -16,6 +16,7 @@ import { cssColor, withOpacity } from '../../common/theme_colors';
 import { UserPreferences } from '../../common/user_preferences';
 import { fromNow, useStream } from '../../common/use_stream';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import { keyboard } from '../../platform/keyboard';
 import { thumbCardSize } from '../../widgets/cards/comic_tile_sizes';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
@@ -301,9 +302,7 @@ export function SearchPage() {
         </IonToolbar>
         {state.searchMode && <TabBar selected={state.tab} onSelect={selectTab} />}
       </IonHeader>
-      <div className="search-body" role="main">
-        {body}
-      </div>
+      <MainRegion className="search-body">{body}</MainRegion>
     </IonPage>
   );
 }

@@ -31,6 +31,7 @@ import { ListSearchStrip } from '../comic_list/list_search_strip';
 import { readSeriesListView, seriesTileColumns, type SeriesListView } from './series_list_view';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import '../../common/hit_area.css';
+import { MainRegion } from '../../common/main_region';
 import '../comic_list/comic_list_page.css';
 import './series_list_page.css';
 
@@ -221,7 +222,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
       <IonHeader ref={header} className="ion-no-border">
         <IonToolbar>
           <BarBackButton onBack={() => navigator.pop()} />
-          <IonTitle className="comic-list-title">
+          <IonTitle role="heading" aria-level={1} className="comic-list-title">
             {showLogo ? (
               <img
                 className="comic-list-logo"
@@ -249,7 +250,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
           onLetters={openLetters}
         />
       </IonHeader>
-      <div className="comic-list-body" role="main">
+      <MainRegion className="comic-list-body">
         {status === 'error' ? (
           <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
             <LoadFailure onRetry={reload} />
@@ -277,7 +278,7 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
             components={{ Header: GridTop, Footer }}
           />
         )}
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

@@ -36,6 +36,8 @@ import { SeriesReviewsTab } from './series_reviews_tab';
 import { SeriesSubscriptionTab } from './series_subscription_tab';
 import { SeriesSynopsisTab } from './series_synopsis_tab';
 import '../../common/hit_area.css';
+import { MainRegion } from '../../common/main_region';
+import { tabOpacity } from '../../common/page_tab_bar';
 import '../comic_list/comic_list_page.css';
 import './series_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
@@ -222,7 +224,7 @@ export function SeriesPage({
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="series-page-scroller" ref={scroller.attach} role="main">
+      <MainRegion className="series-page-scroller" ref={scroller.attach}>
         <div className="series-header">
           {bannerAddress !== '' && (
             <img
@@ -265,7 +267,10 @@ export function SeriesPage({
               id={`series-tab-${at}`}
               aria-selected={tab === at}
               className={`series-tab ${tab === at ? 'selected' : ''}`}
-              style={textStyleCss(bodyText, { size: 13, weight: 700 })}
+              style={{
+                ...textStyleCss(bodyText, { size: 13, weight: 700 }),
+                opacity: tabOpacity(tab === at, theme.dark),
+              }}
               onClick={() => setTab(at)}
             >
               {label}
@@ -296,7 +301,7 @@ export function SeriesPage({
           )}
           {tab === 3 && <SeriesSubscriptionTab series={series} />}
         </div>
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

@@ -122,6 +122,27 @@ describe('the OVERVIEW tab', () => {
     expect(tab.querySelector('.person-picture')).toBeNull();
     expect(tab.querySelector('.no-avatar')).not.toBeNull();
   });
+
+  // Class names of the app's own (a page, an overlay, an absolutely placed avatar) would lay the
+  // service's element over the page.
+  it.each([
+    ['a page', '<div class="ion-page">covering</div>'],
+    ['an avatar of the tab', '<div class="series-synopsis-avatar">covering</div>'],
+    ['a press area', '<a class="hit-extent" href="https://elsewhere.test/">covering</a>'],
+  ])('draws a description with the class of %s in its own place, over nothing', async (_name, html) => {
+    const given = SeriesDetails.fromJson({ details: { description: `<p>Before</p>${html}<p>After</p>` } });
+    harness = await mountScreen(() => <SeriesSynopsisTab series={Comic.fromMap({})} details={given} />);
+    const tab = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="series-synopsis-tab"]'),
+    );
+    const text = tab.querySelector<HTMLElement>('.html-text')!;
+    for (const element of text.querySelectorAll('*'))
+      expect(getComputedStyle(element).position).toBe('static');
+    const box = tab.getBoundingClientRect();
+    const middle = document.elementFromPoint(box.left + box.width / 2, window.innerHeight / 2);
+    expect(middle === null || !text.contains(middle) || middle.textContent !== 'covering').toBe(true);
+    expect(text.textContent).toBe('BeforecoveringAfter');
+  });
 });
 
 describe('the REVIEWS tab', () => {

@@ -9,6 +9,7 @@ import { loadSubscriptions, searchSubscriptions } from '../../bloc/actions/subsc
 import { useNavigator } from '../../common/navigator';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { MainRegion } from '../../common/main_region';
 import type { JsonMap } from '../../model/map_values';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { subscriptionColumns } from '../../widgets/series/subscription_card_rules';
@@ -244,14 +245,13 @@ export function SubscriptionsPage() {
           )}
         </div>
       </IonHeader>
-      <div
+      <MainRegion
         className="subscriptions-scroller"
         ref={scroller}
-        role="main"
         data-loading={isLoading ? 'true' : 'false'}
       >
         {content}
-      </div>
+      </MainRegion>
     </IonPage>
   );
 }

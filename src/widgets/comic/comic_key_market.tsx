@@ -12,7 +12,7 @@ import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { buildSettings } from '../../common/settings';
-import { cssColor } from '../../common/theme_colors';
+import { cssColor, textColourOn } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import type { ComicDetails } from '../../model/comic_details';
 import type { Comic } from '../../model/comic_model';
@@ -167,7 +167,9 @@ function KeyMarketValues({ comic, details }: { comic: Comic; details: ComicDetai
         />
         {valueFigures(details, comic).map((figure) => (
           <div key={figure.label} className={`value-figure value-${figure.label.toLowerCase()}`}>
-            <div className="value-label">{figure.label}</div>
+            <div className="value-label" style={{ color: cssColor(textColourOn(0xff6bd636, theme.dark)) }}>
+              {figure.label}
+            </div>
             <div className="value-amount">{figure.value}</div>
           </div>
         ))}

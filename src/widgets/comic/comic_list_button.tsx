@@ -30,8 +30,11 @@ export function ListButton({ comic, onTap }: { comic: Comic; onTap: () => void }
       className="comic-list-button"
       onClick={onTap}
       style={{
-        width: 92,
-        height: 34,
+        // 92 by 34 at the usual text size; larger text widens it rather than breaking the word.
+        minWidth: 92,
+        minHeight: 34,
+        padding: '0 12px',
+        whiteSpace: 'nowrap',
         border: 'none',
         borderRadius: 30,
         color: '#fff',

@@ -10,6 +10,7 @@ import {
 } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { waitFor } from '../../../test-support/render';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
@@ -133,6 +134,18 @@ describe('DashboardPickOfTheWeek', () => {
     ]);
     await expectNoAxeViolations(root);
   });
+
+  it.each([400, 1024])(
+    'at %i wide gives each vote box and add button a press area of 48 by 48, none over another',
+    async (width) => {
+      const root = await openTab(featured, width);
+      await shows(root, '.potw-vote-card .potw-small-title', ['Ember #1', 'Ember #1', 'Tide #4']);
+      await waitFor(() => root.querySelectorAll('.potw-carousel .potw-card').length === 3);
+      const controls = root.querySelectorAll('.potw-vote-box, .potw-add');
+      expect(controls.length).toBeGreaterThan(2);
+      expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    },
+  );
 
   it('a vote ticks the pick, a second tap withdraws it and a third casts it again, each queued', async () => {
     const root = await openTab();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { aComic } from '../../../test-support/comic_builders';
 import { mountCard, opened, setUpCardTests, tap } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
@@ -75,6 +76,21 @@ describe('PotwComicGraphCard2', () => {
 });
 
 describe('POTWCard', () => {
+  it('shows the focus of its open button above the cover, reached by keyboard', async () => {
+    const view = await mountCard(
+      <div style={{ height: 300, display: 'flex' }}>
+        <POTWCard comic={winner("Last Week's Winner")} width={300} />
+      </div>,
+    );
+    const card = await waitFor(() => view.container.querySelector<HTMLElement>('.potw-card'));
+    const ring = () => getComputedStyle(card, '::after');
+    expect(ring().content).toBe('none');
+    await userEvent.keyboard('{Tab}');
+    await waitFor(() => document.activeElement === card.querySelector('.card-open'));
+    expect(ring().borderTopWidth).toBe('2px');
+    expect(Number(ring().zIndex)).toBeGreaterThan(0);
+  });
+
   it.each([
     [300, 170],
     [400, 200],

@@ -8,7 +8,7 @@ import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { createAvatarWidget, createComicCoverWidget } from '../../common/image_views';
 import { formatMyDate } from '../../common/dates';
-import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
+import { cssColor, textColourOn, withOpacity, type Argb } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { readAnyAsText, type JsonMap } from '../../model/map_values';
@@ -33,7 +33,7 @@ const GLOW: Argb = 0xff6bd636;
 
 export function focColour(part: DetailsPart, dark: boolean): string | undefined {
   if (part.foc === undefined) return undefined;
-  if (part.foc === 'late') return cssColor(FOC_LATE);
+  if (part.foc === 'late') return cssColor(textColourOn(FOC_LATE, dark));
   return cssColor(dark ? 0xfffcc00e : 0xffc89802);
 }
 

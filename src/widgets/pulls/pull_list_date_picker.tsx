@@ -2,8 +2,9 @@
 // year from today, starting on the day the page shows. OK gives the day picked; CANCEL, and
 // dismissing it, give nothing.
 
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { useRef } from 'react';
+import { Calendar } from '../../common/calendar_days';
 import { formatDateDb, parseDate } from '../../common/dates';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -44,7 +45,7 @@ export function PullListDatePicker({ heading, initial, onDone }: PullListDatePic
           {heading}
         </div>
         {initial !== null && (
-          <IonDatetime
+          <Calendar
             ref={picker}
             presentation="date"
             min={firstDate}
@@ -52,7 +53,7 @@ export function PullListDatePicker({ heading, initial, onDone }: PullListDatePic
             value={formatDateDb(initial)}
           />
         )}
-        <div className="pull-list-date-buttons">
+        <div className="pull-list-date-buttons calendar-buttons">
           <IonButton fill="clear" onClick={() => onDone(null)}>
             CANCEL
           </IonButton>

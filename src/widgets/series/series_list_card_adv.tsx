@@ -109,7 +109,8 @@ const figureNames: Readonly<Record<FigureKind, string>> = {
 function Figure({ figure, dimmed }: { figure: SeriesFigure; dimmed: boolean }) {
   const theme = useThemeData();
   const colour = cssColor(
-    dimmed ? withOpacity(theme.disabledColor, 0.3) : figureColour(figure.kind, theme.dark),
+    // A figure without data is dimmed, yet still read at 4.5 to 1.
+    dimmed ? withOpacity(theme.disabledColor, theme.dark ? 0.65 : 1) : figureColour(figure.kind, theme.dark),
   );
   return (
     <span

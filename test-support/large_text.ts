@@ -1,0 +1,60 @@
+// The system's text at 200 %: what a screen does with it, for the tests that check it reflows.
+
+/** Runs the check with the root font size doubled, as the system's largest text gives it. */
+export async function withLargeText<T>(check: () => Promise<T>): Promise<T> {
+  document.documentElement.style.fontSize = '200%';
+  try {
+    return await check();
+  } finally {
+    document.documentElement.style.fontSize = '';
+  }
+}
+
+function wordsBroken(element: Element): string[] {
+  const broken: string[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (const match of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      if (lines.size > 1) broken.push(match[0]);
+    }
+  }
+  return broken;
+}
+
+/**
+ * What goes wrong with the elements' texts: out of their boxes or past the window's side, a word
+ * broken over two lines, or one element drawn over another. Empty when all reflows.
+ */
+export function reflowFaults(elements: readonly Element[]): string[] {
+  const faults: string[] = [];
+  const name = (element: Element) => (element.textContent ?? '').trim().slice(0, 30) || element.className;
+  for (const element of elements) {
+    const box = element.getBoundingClientRect();
+    // Text out of its box is cut, or drawn over what is beside it.
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    if (text.width > 0 && (text.left < box.left - 1 || text.right > box.right + 1))
+      faults.push(`${name(element)}: out at the side`);
+    if (text.height > 0 && (text.top < box.top - 1 || text.bottom > box.bottom + 1))
+      faults.push(`${name(element)}: out at the bottom`);
+    if (box.right > window.innerWidth + 1 || box.left < -1) faults.push(`${name(element)}: past the window`);
+    for (const word of wordsBroken(element)) faults.push(`${name(element)}: "${word}" broken`);
+  }
+  elements.forEach((a, i) => {
+    const first = a.getBoundingClientRect();
+    for (const b of elements.slice(i + 1)) {
+      if (a.contains(b) || b.contains(a)) continue;
+      const second = b.getBoundingClientRect();
+      const x = Math.min(first.right, second.right) - Math.max(first.left, second.left);
+      const y = Math.min(first.bottom, second.bottom) - Math.max(first.top, second.top);
+      if (x > 1 && y > 1) faults.push(`${name(a)} over ${name(b)}`);
+    }
+  });
+  return faults;
+}
