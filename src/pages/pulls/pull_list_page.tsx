@@ -1,18 +1,30 @@
 // The member's pulled issues of one release week or month, with each section's cost. The page
-// keeps no list: it moves the pull-list holder's week or month anchor, asks it to load that
-// period, and draws the sections the holder publishes (card edits reach them the same way). From
-// here the period is stepped or picked, the filter sheet opened, comics selected in bulk, and
-// every pull of the period put on a list with the bulk add sheet.
+// owns its list (`PullPeriodList`): its period, its filter and the sections it loaded, so another
+// pull list page opened meanwhile never changes what this one shows, and the rows are always
+// those of the period in the bar. Card edits reach it through the app-wide holder. From here the
+// period is stepped or picked, the filter sheet opened, comics selected in bulk, and every pull of
+// the period put on a list with the bulk add sheet.
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { add, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { pullListBloc } from '../../bloc/pull_list_bloc';
+import { PullPeriodList } from '../../bloc/pull_period_list';
+import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
+import { LoadFailure } from '../../common/load_failure';
 import { useNavigator } from '../../common/navigator';
+import { reportingFailure } from '../../common/report_failure';
 import { fromNow } from '../../common/use_stream';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { ComicListSection } from '../../model/comic_list_section';
 import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
@@ -44,10 +56,6 @@ interface PullPrefs {
   taxPercent: number;
 }
 
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
-
 /** The preferences the page reads when it opens, in this order. */
 async function getUserPrefs(): Promise<PullPrefs> {
   const settings = new UserPreferences();
@@ -61,10 +69,9 @@ async function getUserPrefs(): Promise<PullPrefs> {
   return { viewMode, dateMode, discountPercent: decimalValue(discount), taxPercent: decimalValue(tax) };
 }
 
-/** Reloads the period shown: by week in "week" mode, else by month. */
-function refreshList(dateMode: string): void {
-  const load = isWeekMode(dateMode) ? pullListBloc.getPullsByWeek() : pullListBloc.getPullsByMonth();
-  void load.catch(logged('Loading the pull list'));
+/** Loads the period shown: by week in "week" mode, else by month; the list shows a failure. */
+function loadPeriod(list: PullPeriodList, dateMode: string): void {
+  void (isWeekMode(dateMode) ? list.loadWeek() : list.loadMonth(dateMode));
 }
 
 export function PullListPage() {
@@ -75,7 +82,8 @@ export function PullListPage() {
   const screenWidth = useScreenWidth();
   const [prefs, setPrefs] = useState<PullPrefs | null>(null);
   const [period, setPeriod] = useState<ShownPeriod | null>(null);
-  const [sections, setSections] = useState<readonly ComicListSection[] | null>(null);
+  const holder = useOwnedByView(() => new PullPeriodList());
+  const state = useScreenListState(holder.list);
   const [bulkMode, setBulkMode] = useState(false);
   const [filtersActive, setFiltersActive] = useState(false);
   const [version, setVersion] = useState(0);
@@ -87,34 +95,31 @@ export function PullListPage() {
     open.current = true;
     const bump = () => setVersion((n) => n + 1);
     const subscriptions = [
-      fromNow(pullListBloc.pullsController, (list) => setSections(list)),
-      fromNow(pullListBloc.bulkActionToggle, (on) => setBulkMode(on)),
-      fromNow(pullListBloc.bulkActionComics, bump),
+      fromNow(holder.bulkActionToggle, (on) => setBulkMode(on)),
+      fromNow(holder.bulkActionComics, bump),
     ];
     const opening = async () => {
       const read = await getUserPrefs();
       if (!open.current) return;
       setPrefs(read);
-      // Always unfiltered on opening, whatever the releases pages left in the holder.
-      pullListBloc.setPullFilter(new ComicListFilters());
-      setPeriod(stepPeriod(pullListBloc, read.dateMode, 'current'));
-      refreshList(read.dateMode);
+      setPeriod(stepPeriod(holder, read.dateMode, 'current'));
+      loadPeriod(holder, read.dateMode);
     };
-    void opening().catch(logged('Opening the pull list'));
+    void opening().catch(reportingFailure('Opening the pull list'));
     return () => {
       open.current = false;
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
-  }, []);
+  }, [holder]);
 
   const changePeriod = (step: PeriodStep, dateMode: string) => {
-    const shown = stepPeriod(pullListBloc, dateMode, step);
-    refreshList(dateMode);
+    const shown = stepPeriod(holder, dateMode, step);
+    loadPeriod(holder, dateMode);
     setPeriod(shown);
   };
 
   const openMenu = () => {
-    void showFilters({ stateHolder: pullListBloc, listKey: '', mode: 'pulls', listId: '' }).then(
+    void showFilters({ stateHolder: holder, listKey: '', mode: 'pulls', listId: '' }).then(
       async (answer) => {
         if (answer === undefined || !open.current) return;
         setFiltersActive(answer);
@@ -123,7 +128,7 @@ export function PullListPage() {
         setPrefs((held) => (held === null ? held : { ...held, dateMode }));
         changePeriod('current', dateMode);
       },
-      logged('Opening the filters'),
+      reportingFailure('Opening the filters'),
     );
   };
 
@@ -132,15 +137,15 @@ export function PullListPage() {
     if (period === null || prefs === null) return;
     const dateMode = prefs.dateMode;
     void showAddSheet(period.selectedDateTime, addSheetDateType(dateMode)).then((result) => {
-      if (result === true && open.current) refreshList(dateMode);
-    }, logged('Opening the bulk add sheet'));
+      if (result === true && open.current) void holder.refresh();
+    }, reportingFailure('Opening the bulk add sheet'));
   };
 
   const picked = (day: Date | null) => {
     setPicking(null);
     if (day === null || prefs === null) return;
-    const shown = pickPeriod(pullListBloc, prefs.dateMode, day);
-    refreshList(prefs.dateMode);
+    const shown = pickPeriod(holder, prefs.dateMode, day);
+    loadPeriod(holder, prefs.dateMode);
     setPeriod(shown);
   };
 
@@ -153,14 +158,15 @@ export function PullListPage() {
     () => comicListLayout(prefs?.viewMode === 'thumbs' ? 'thumbs' : 'list', '', screenWidth, 0),
     [prefs?.viewMode, screenWidth],
   );
+  const sections = state.items;
   const context = useMemo<PullBodyContext | null>(
     () =>
-      sections === null || sections.length === 0 || prefs === null
+      sections.length === 0 || prefs === null
         ? null
         : {
             sections,
             layout,
-            holder: pullListBloc,
+            holder,
             bulkMode,
             version,
             dateMode: prefs.dateMode,
@@ -168,7 +174,7 @@ export function PullListPage() {
             taxPercent: prefs.taxPercent,
             onToggle: toggle,
           },
-    [sections, layout, bulkMode, version, prefs],
+    [sections, layout, holder, bulkMode, version, prefs],
   );
 
   const weekMode = prefs !== null && isWeekMode(prefs.dateMode);
@@ -181,7 +187,7 @@ export function PullListPage() {
         <IonToolbar>
           {bulkMode ? (
             <div className="pull-list-bulk-title">
-              <ComicBulkTitle holder={pullListBloc} />
+              <ComicBulkTitle holder={holder} />
             </div>
           ) : (
             <>
@@ -230,14 +236,22 @@ export function PullListPage() {
         </div>
       </IonHeader>
       <div className="pull-list-body" role="main">
-        {context === null ? (
+        {state.status === 'error' ? (
+          <div className="pull-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
+            <LoadFailure error={state.error} onRetry={() => void holder.list.retry()} />
+          </div>
+        ) : context !== null ? (
+          <PullListBody context={context} />
+        ) : state.status !== 'ready' ? (
+          <div className="pull-list-state">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        ) : (
           <div className="pull-list-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
             You have not pulled any
             <br />
             comics for this time period
           </div>
-        ) : (
-          <PullListBody context={context} />
         )}
       </div>
       <PullListDatePicker
