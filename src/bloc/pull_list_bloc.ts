@@ -35,6 +35,11 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
     return () => this.openLists.delete(list);
   }
 
+  /** The screens' lists open now, oldest first. */
+  heldLists(): readonly EditedList[] {
+    return [...this.openLists];
+  }
+
   /** It holds no rows of its own: the variant covers are shown by the screen holding them. */
   toggleParentComicVariants(_parentId: number, _previousShow = false): Promise<void> {
     return Promise.resolve();

@@ -39,7 +39,9 @@ function publishersScreen(): ReleasesWeekPublishers {
 
 /** What each load drew: the rows of a far week's first read ("partial"), then of each whole one. */
 const landed = <T>(states: readonly ScreenListState<T, unknown>[]) =>
-  states.filter((state) => state.status === 'ready' || state.status === 'partial').map((state) => state.items);
+  states
+    .filter((state) => state.status === 'ready' || state.status === 'partial')
+    .map((state) => state.items);
 
 // The week of Sunday March 9 to Saturday March 15, 2025 (the spring change is on the 9th).
 const releases = [
@@ -152,7 +154,9 @@ describe('the releases of a week', () => {
     const pushed = recordStream(screen.list.stream);
     await screen.load();
     await settle();
-    expect(landed(pushed).map((list) => list.map((c) => [c.publisherId, c.publisherName, c.countIssues]))).toEqual([
+    expect(
+      landed(pushed).map((list) => list.map((c) => [c.publisherId, c.publisherName, c.countIssues])),
+    ).toEqual([
       [
         [0, 'All Publishers', 5],
         [1, 'Kestrel Press', 3],
@@ -241,7 +245,11 @@ describe('a week far from today', () => {
     await settle();
     expect(new URL(releaseRequests()[0].url).searchParams.get('publisher')).toBe(String(issue.publisherId));
     expect(allIds(landed(pushed)[1])).toContain(issue.id);
-    expect(landed(pushed)[1].flatMap((s) => s.items).every((c) => c.publisherId === issue.publisherId)).toBe(true);
+    expect(
+      landed(pushed)[1]
+        .flatMap((s) => s.items)
+        .every((c) => c.publisherId === issue.publisherId),
+    ).toBe(true);
   });
 
   it('a refused fetch still shows what the table holds, a second time', async () => {

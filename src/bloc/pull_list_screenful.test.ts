@@ -28,7 +28,9 @@ let list: PullPeriodList;
 
 /** The sections each load drew: those read so far ("partial"), then the whole list. */
 const landed = (states: readonly ScreenListState<ComicListSection, unknown>[]) =>
-  states.filter((state) => state.status === 'ready' || state.status === 'partial').map((state) => state.items);
+  states
+    .filter((state) => state.status === 'ready' || state.status === 'partial')
+    .map((state) => state.items);
 
 /** The month shown, grouped by the date mode the settings hold, as the page loads it. */
 async function loadMonth(): Promise<void> {

@@ -52,12 +52,22 @@ export class PullPeriodList extends ScreenPullHolder {
 
   /** Loads the week shown (this week when none is set yet). */
   loadWeek(): Promise<void> {
-    return this.load({ unit: 'week', anchor: this.shownWeek(), dateMode: '', filters: snapshotOf(this.pullFilter) });
+    return this.load({
+      unit: 'week',
+      anchor: this.shownWeek(),
+      dateMode: '',
+      filters: snapshotOf(this.pullFilter),
+    });
   }
 
   /** Loads the month shown (the month whose weeks hold today when none), grouped by the date mode. */
   loadMonth(dateMode: string): Promise<void> {
-    return this.load({ unit: 'month', anchor: this.shownMonth(), dateMode, filters: snapshotOf(this.pullFilter) });
+    return this.load({
+      unit: 'month',
+      anchor: this.shownMonth(),
+      dateMode,
+      filters: snapshotOf(this.pullFilter),
+    });
   }
 
   /** The period shown again, keeping its rows until the new ones land (after a bulk add). */
@@ -79,7 +89,8 @@ export class PullPeriodList extends ScreenPullHolder {
     progress: ScreenListProgress<ComicListSection>,
   ): Promise<ScreenPage<ComicListSection, never>> {
     const sort = await new UserPreferences().getSetting('issueSortPullList');
-    const range: DateRange = key.unit === 'week' ? weekOfAnchor(key.anchor) : monthOf(key.anchor, key.dateMode);
+    const range: DateRange =
+      key.unit === 'week' ? weekOfAnchor(key.anchor) : monthOf(key.anchor, key.dateMode);
     let shown: ComicListSection[] = [];
     const read = await readPullsScreenfulFirst(range, key.filters, {
       sort,
@@ -122,7 +133,13 @@ export class PullPeriodList extends ScreenPullHolder {
     this.replaceShown(await this.sectionsAgain());
   }
 
-  async edited(id: number, field: ListField, value: number, key2: number, counters: EditCounters): Promise<void> {
+  async edited(
+    id: number,
+    field: ListField,
+    value: number,
+    key2: number,
+    counters: EditCounters,
+  ): Promise<void> {
     // The comics of a list still coming in are patched once it is whole.
     if (this.loading) await this.whole();
     if (!patchHeldList(this.pullComics, id, field, value, key2, counters)) return;

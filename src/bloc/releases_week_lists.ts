@@ -191,7 +191,13 @@ export class ReleasesWeekComics extends ScreenPullHolder {
     this.list.updateItems(() => ComicList.getSections(this.releaseComics, sort));
   }
 
-  async edited(id: number, field: ListField, value: number, key2: number, counters: EditCounters): Promise<void> {
+  async edited(
+    id: number,
+    field: ListField,
+    value: number,
+    key2: number,
+    counters: EditCounters,
+  ): Promise<void> {
     if (this.loading) await newestSettled(() => this.running);
     if (!patchHeldList(this.releaseComics, id, field, value, key2, counters)) return;
     const sort = await new UserPreferences().getSetting('issueSortReleases');

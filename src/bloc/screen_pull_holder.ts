@@ -119,5 +119,11 @@ export abstract class ScreenPullHolder extends PeriodAnchors implements ListStat
   protected abstract selectionChanged(): Promise<void>;
 
   /** Patches the rows the screen holds for one edit; see `EditedList`. */
-  abstract edited(id: number, field: ListField, value: number, key2: number, counters: EditCounters): Promise<void>;
+  abstract edited(
+    id: number,
+    field: ListField,
+    value: number,
+    key2: number,
+    counters: EditCounters,
+  ): Promise<void>;
 }

@@ -92,7 +92,10 @@ afterEach(() => {
 async function loadHolders(): Promise<void> {
   await collectionBloc.initialGetSeries(10);
   await searchBloc.initialGetSeries(10);
-  screens = { releases: new ReleasesWeekComics(0, undefined, pullListBloc), pulls: new PullPeriodList(pullListBloc) };
+  screens = {
+    releases: new ReleasesWeekComics(0, undefined, pullListBloc),
+    pulls: new PullPeriodList(pullListBloc),
+  };
   screens.releases.goToWeek(new Date(2024, 4, 15));
   screens.pulls.goToWeek(new Date(2024, 4, 15));
   await screens.releases.load();

@@ -119,17 +119,14 @@ export function PullListPage() {
   };
 
   const openMenu = () => {
-    void showFilters({ stateHolder: holder, listKey: '', mode: 'pulls', listId: '' }).then(
-      async (answer) => {
-        if (answer === undefined || !open.current) return;
-        setFiltersActive(answer);
-        const dateMode = await new UserPreferences().getSetting('pullListDateMode');
-        if (!open.current) return;
-        setPrefs((held) => (held === null ? held : { ...held, dateMode }));
-        changePeriod('current', dateMode);
-      },
-      reportingFailure('Opening the filters'),
-    );
+    void showFilters({ stateHolder: holder, listKey: '', mode: 'pulls', listId: '' }).then(async (answer) => {
+      if (answer === undefined || !open.current) return;
+      setFiltersActive(answer);
+      const dateMode = await new UserPreferences().getSetting('pullListDateMode');
+      if (!open.current) return;
+      setPrefs((held) => (held === null ? held : { ...held, dateMode }));
+      changePeriod('current', dateMode);
+    }, reportingFailure('Opening the filters'));
   };
 
   const openAddSheet = () => {

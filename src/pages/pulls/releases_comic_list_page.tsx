@@ -169,15 +169,12 @@ export function ReleasesComicListPage({
   };
 
   const openMenu = () => {
-    void showFilters({ stateHolder: holder, listKey: '', mode: 'releases', listId: '' }).then(
-      (answer) => {
-        if (answer === undefined) return;
-        setFiltersActive(answer);
-        void holder.load();
-        void content.current?.scrollToTop(0);
-      },
-      reportingFailure('Opening the filters'),
-    );
+    void showFilters({ stateHolder: holder, listKey: '', mode: 'releases', listId: '' }).then((answer) => {
+      if (answer === undefined) return;
+      setFiltersActive(answer);
+      void holder.load();
+      void content.current?.scrollToTop(0);
+    }, reportingFailure('Opening the filters'));
   };
 
   const toggle = (section: ComicListSection) => {

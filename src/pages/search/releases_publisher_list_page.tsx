@@ -128,15 +128,12 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
   };
 
   const openMenu = () => {
-    void showFilters({ stateHolder: holder, listKey: '', mode: 'releases', listId: '' }).then(
-      (answer) => {
-        if (answer === undefined) return;
-        pullListBloc.setPullFilter(holder.pullFilter);
-        void holder.load();
-        void content.current?.scrollToTop(0);
-      },
-      reportingFailure('Opening the filters'),
-    );
+    void showFilters({ stateHolder: holder, listKey: '', mode: 'releases', listId: '' }).then((answer) => {
+      if (answer === undefined) return;
+      pullListBloc.setPullFilter(holder.pullFilter);
+      void holder.load();
+      void content.current?.scrollToTop(0);
+    }, reportingFailure('Opening the filters'));
   };
 
   const rows = state.items;
