@@ -5,6 +5,7 @@
 // issue load publishes the error status (the comic list page offers Retry); the other failed reads
 // are logged and push nothing, leaving the state as it was.
 
+import { reportFailure } from '../common/report_failure';
 import type { CollectionListEventName, NamedEvent } from '../common/event_names';
 import { listIdTexts } from '../model/list_ids';
 import { applyFilterValues } from './apply_filter_values';
@@ -277,7 +278,7 @@ export class CollectionLists {
       streams.comicList.push({ status: 'ready', items: [...shownFull] });
     } catch (error) {
       if (!isLatest()) return;
-      console.error('Loading the list failed', error);
+      reportFailure('Loading the list', error);
       streams.comicList.push({ status: 'error', items: [], error });
     }
   }
@@ -572,14 +573,14 @@ export class CollectionLists {
 
   /**
    * Runs one step to its end. Callers never wait for a result and no failure reaches them: it is
-   * logged, and false tells a caller that goes on only after a good step.
+   * recorded in the failure log, and false tells a caller that goes on only after a good step.
    */
   protected async load(what: string, work: () => Promise<void>): Promise<boolean> {
     try {
       await work();
       return true;
     } catch (error) {
-      console.error(`${what} failed`, error);
+      reportFailure(what, error);
       return false;
     }
   }
