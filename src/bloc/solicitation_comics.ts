@@ -56,6 +56,8 @@ export class SolicitationComics {
   private shownItems: readonly Comic[] = [];
   private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;
+  /** The holder's current list is this page's (a load of comics published it). */
+  private publishedOwn = false;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
@@ -114,8 +116,12 @@ export class SolicitationComics {
   }
 
   /** Reads the solicitation; the list on screen stays until the new one arrives. */
-  load(): Promise<void> {
-    return this.list.loadFirst(this.map.id ?? '');
+  async load(): Promise<void> {
+    await this.list.loadFirst(this.map.id ?? '');
+    // From its own list on, what the holder publishes is shown (its current value is that list).
+    if (this.subscription === null && this.publishedOwn && !this.closed) {
+      this.subscription = this.holder.topListStreamController.subscribe((comics) => this.arrived(comics));
+    }
   }
 
   private async readComics(id: string): Promise<{ items: readonly Comic[]; next: null }> {
@@ -128,8 +134,7 @@ export class SolicitationComics {
     const published = await this.holder.initSolicitationStream(reply.comics, sort, format, listStatus);
     // Rows the holder could not read: nothing was published, and the list shown would be stale.
     if (published === null) throw new Error(`The comics of solicitation ${id} could not be read`);
-    // From its own list on, what the holder publishes is shown (its current value is this list).
-    this.subscription ??= this.holder.topListStreamController.subscribe((comics) => this.arrived(comics));
+    this.publishedOwn = true;
     return { items: published, next: null };
   }
 
@@ -169,6 +174,9 @@ export class SolicitationComics {
     const { sort, format, listStatus } = this.view;
     // A list that arrives replaces the one shown, search text or not, as a load does.
     const shown = sortFilterSolicitationList(comics, sort, format, listStatus);
+    // The same comics in the same order keep the cards drawn.
+    const held = this.list.state.items;
+    if (shown.length === held.length && shown.every((comic, at) => comic === held[at])) return;
     this.list.updateItems(() => shown);
   }
 
