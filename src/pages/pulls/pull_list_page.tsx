@@ -16,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PullPeriodList } from '../../bloc/pull_period_list';
 import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
 import { LoadFailure } from '../../common/load_failure';
@@ -67,6 +67,23 @@ async function getUserPrefs(): Promise<PullPrefs> {
     settings.getSetting('pullTax'),
   ]);
   return { viewMode, dateMode, discountPercent: decimalValue(discount), taxPercent: decimalValue(tax) };
+}
+
+/** A load shorter than this shows no spinner: the rows come before a spinner could help. */
+const spinnerDelayMs = 200;
+
+/** True once `waiting` has held for the delay; false again as soon as it ends. */
+function useWaitedLong(waiting: boolean): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setLong(true), spinnerDelayMs);
+    return () => {
+      clearTimeout(timer);
+      setLong(false);
+    };
+  }, [waiting]);
+  return waiting && long;
 }
 
 /** Loads the period shown: by week in "week" mode, else by month; the list shows a failure. */
@@ -174,6 +191,7 @@ export function PullListPage() {
     [sections, layout, holder, bulkMode, version, prefs],
   );
 
+  const spinning = useWaitedLong(state.status !== 'ready' && state.status !== 'error' && context === null);
   const weekMode = prefs !== null && isWeekMode(prefs.dateMode);
   const unit = weekMode ? 'week' : 'month';
   const known = period !== null && prefs !== null;
@@ -240,9 +258,7 @@ export function PullListPage() {
         ) : context !== null ? (
           <PullListBody context={context} />
         ) : state.status !== 'ready' ? (
-          <div className="pull-list-state">
-            <IonSpinner aria-label="Loading" />
-          </div>
+          <div className="pull-list-state">{spinning && <IonSpinner aria-label="Loading" />}</div>
         ) : (
           <div className="pull-list-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
             You have not pulled any
