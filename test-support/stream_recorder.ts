@@ -36,3 +36,16 @@ export function currentOf<T>(stream: Observable<T>): T[] {
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** The rows a screen's list lands from now on: each whole load or redraw (status "ready"). */
+export function recordReadyItems<T>(
+  stream: Observable<{ readonly status: string; readonly items: readonly T[] }>,
+): T[][] {
+  const landed: T[][] = [];
+  const states = recordStream(stream);
+  states.push = (...pushed) => {
+    for (const state of pushed) if (state.status === 'ready') landed.push([...state.items]);
+    return 0;
+  };
+  return landed;
+}

@@ -9,7 +9,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame, BareList } from '../bench_views';
+import { PeriodAnchors } from '../../src/bloc/period_anchors';
 import { pullListBloc } from '../../src/bloc/pull_list_bloc';
+import { PullPeriodList } from '../../src/bloc/pull_period_list';
 import { UserPreferences } from '../../src/common/user_preferences';
 import { monthOf } from '../../src/common/week_ranges';
 import { DatabaseProvider } from '../../src/database/user_database';
@@ -19,7 +21,7 @@ import type { SqlDatabase } from '../../src/platform/sql_database';
 
 /** The whole calendar month the page opens on. */
 function benchMonth(): { from: string; to: string } {
-  return monthOf(pullListBloc.resetThisMonth(), 'month-all');
+  return monthOf(new PeriodAnchors().resetThisMonth(), 'month-all');
 }
 
 async function setUp(db: SqlDatabase, count: number): Promise<void> {
@@ -55,16 +57,22 @@ async function main(): Promise<void> {
   );
   window.__comicCount = Number(count!.n);
   const page = params.get('view') === 'page';
-  // The page's first sections: a long list's first screenful, the rest following until its load ends.
-  const arrival = pullListBloc.pullsController.subscribe(() => {
-    window.__listArrivedMs = performance.now() - window.__mountedAt!;
-    arrival.unsubscribe();
-  });
-  const whole = pullListBloc.loadStatus('pulls').subscribe((status) => {
-    if (status !== 'ready') return;
-    window.__wholeMs = performance.now() - window.__mountedAt!;
-    whole.unsubscribe();
-  });
+  // The page's first sections: a long list's first screenful, the rest following until its load
+  // ends. The page's own list is met as it starts its first load and joins the app-wide holder.
+  const hold = pullListBloc.holdList.bind(pullListBloc);
+  pullListBloc.holdList = (list) => {
+    if (list instanceof PullPeriodList) {
+      const watch = list.list.stream.subscribe((state) => {
+        if (state.items.length > 0 && window.__listArrivedMs === undefined) {
+          window.__listArrivedMs = performance.now() - window.__mountedAt!;
+        }
+        if (state.status !== 'ready') return;
+        window.__wholeMs = performance.now() - window.__mountedAt!;
+        watch.unsubscribe();
+      });
+    }
+    return hold(list);
+  };
   window.__mountedAt = performance.now();
   createRoot(document.getElementById('root')!).render(
     page ? (

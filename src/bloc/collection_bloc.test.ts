@@ -314,3 +314,38 @@ describe('variant covers of one parent', () => {
     expect(ids(sections[1][0].items)).toEqual([105, 102, 101]);
   });
 });
+
+describe('the issues of a series for the screen that shows them', () => {
+  const seriesOf = (sections: readonly { items: readonly Comic[] }[]) =>
+    [...new Set(sections.flatMap((s) => s.items.map((c) => c.seriesId)))].sort();
+
+  it('are given to the screen, and later sections come named by their series', async () => {
+    const named = recordStream(bloc.seriesSectionsStream);
+    const ten = await bloc.readSeries(10);
+    const twenty = await bloc.readSeries(20);
+    expect([seriesOf(ten), seriesOf(twenty)]).toEqual([[10], [20]]);
+    await editFromSheet(201, 'wishList', 1);
+    expect(named.map((n) => [n.seriesId, seriesOf(n.sections)])).toEqual([
+      [10, [10]],
+      [20, [20]],
+      [20, [20]],
+    ]);
+  });
+
+  it('after a list of issues was loaded, an edit names no series', async () => {
+    await bloc.readSeries(10);
+    await bloc.getComics('');
+    const named = recordStream(bloc.seriesSectionsStream);
+    await editFromSheet(105, 'pulled', 0);
+    expect(named).toEqual([]);
+  });
+
+  it('that fail to load reach the screen as the failure', async () => {
+    await test.db.execute('ALTER TABLE comics RENAME TO comics_away');
+    try {
+      await expect(bloc.readSeries(10)).rejects.toThrow('series 10');
+    } finally {
+      await test.db.execute('ALTER TABLE comics_away RENAME TO comics');
+    }
+  });
+});

@@ -25,7 +25,7 @@ import {
 import { CollectionLists } from './collection_lists';
 import { collectionStreams as streams } from './collection_streams';
 import type { ComicListHolder } from './list_state_holder';
-import { reportingFailure } from '../common/report_failure';
+import { reportFailure, reportingFailure } from '../common/report_failure';
 
 /** The counter events: their list ids and names. */
 const counters = {
@@ -60,7 +60,7 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
       const next = ComicList.getSections(this.comicList, sortKey);
       keepCollapsed(next, previous);
       this.sections = next;
-      streams.sections.push(next);
+      this.publishSections(next);
     }
     const uploaded = await this.load('Uploading an edit', async () => {
       await syncQueue();
@@ -136,7 +136,7 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
     // Sections fold variant covers out of the list they are given; the held list must keep them,
     // or a later deselect would miss the covers it selected.
     this.sections = ComicList.getSections([...this.comicList], sortKey);
-    streams.sections.push(this.sections);
+    this.publishSections(this.sections);
   }
 
   /** Shows the variant covers of one parent as rows of their own, or folds them back. */
@@ -146,7 +146,7 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
     const sortKey = await this.issueSortKey();
     // The held sections stay as they were.
     const sections: ComicListSection[] = ComicList.getSections(this.comicList, sortKey);
-    streams.sections.push(sections);
+    this.publishSections(sections);
   }
 
   private refreshCount(count: ListCount): void {
@@ -167,7 +167,7 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
       return await new UserPreferences().getSetting('issueSort');
     } catch (error) {
       // The sections are still rebuilt, in the default order.
-      console.error('Reading the issue sort failed', error);
+      reportFailure('Reading the issue sort', error);
       return '';
     }
   }

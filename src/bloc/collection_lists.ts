@@ -5,6 +5,7 @@
 // issue load publishes the error status (the comic list page offers Retry); the other failed reads
 // are logged and push nothing, leaving the state as it was.
 
+import { reportFailure } from '../common/report_failure';
 import type { CollectionListEventName, NamedEvent } from '../common/event_names';
 import { listIdTexts } from '../model/list_ids';
 import { applyFilterValues } from './apply_filter_values';
@@ -193,6 +194,8 @@ export class CollectionLists {
   /** The list, publisher and tag of the issues last published. */
   private comicsOf = '';
   private comicsLoading: Promise<void> = Promise.resolve();
+  /** The series whose issues `comicList` holds; null while it holds a list's issues. */
+  private comicsOfSeries: number | null = null;
 
   constructor() {
     this.lastSyncMissing = new Date(now().getTime() - twoHoursMs);
@@ -269,12 +272,13 @@ export class CollectionLists {
       const { whole, shownFull } = wholeInOrder(full, ids, sorted, shown);
       this.variantList = whole.filter((comic) => comic.variant >= 1);
       this.comicList = whole;
+      this.comicsOfSeries = null;
       this.allComicList = whole;
       streams.comics.push(shownFull);
       streams.comicList.push({ status: 'ready', items: [...shownFull] });
     } catch (error) {
       if (!isLatest()) return;
-      console.error('Loading the list failed', error);
+      reportFailure('Loading the list', error);
       streams.comicList.push({ status: 'error', items: [], error });
     }
   }
@@ -298,18 +302,38 @@ export class CollectionLists {
 
   /** Chooses a series and loads its issues. */
   async initialGetSeries(seriesId: number): Promise<void> {
+    await this.loadSeries(seriesId);
+  }
+
+  /**
+   * Loads the series' issues for the screen that shows them (under the list the member browses):
+   * the sections, or the failure. A load of another series begun meanwhile makes this one fail.
+   */
+  async readSeries(seriesId: number): Promise<readonly ComicListSection[]> {
+    await this.applyShowValues();
+    const loaded = await this.loadSeries(seriesId);
+    if (!loaded || this.comicsOfSeries !== seriesId)
+      throw new Error(`Loading the issues of series ${seriesId} failed`);
+    return this.sections;
+  }
+
+  private async loadSeries(seriesId: number): Promise<boolean> {
     this.seriesId = seriesId;
     const read = await this.load('Reading the series settings', async () => {
       const settings = new UserPreferences();
       this.filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
       this.filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
     });
-    if (read) await this.getSeries();
+    return read && (await this.getSeries());
   }
 
-  /** The issues of the chosen series, in sections with the variant covers folded into their parents. */
-  async getSeries(): Promise<void> {
-    await this.seriesLoads.run('Loading the series', async (isLatest) => {
+  /**
+   * The issues of the chosen series, in sections with the variant covers folded into their
+   * parents; false when the load failed.
+   */
+  async getSeries(): Promise<boolean> {
+    const seriesId = this.seriesId;
+    return this.seriesLoads.run('Loading the series', async (isLatest) => {
       this.filters.listId = this.listId;
       const sortKey = await new UserPreferences().getSetting('issueSort');
       const rows = await new ComicDao().getSeries(this.seriesId, this.filters, this.tagId);
@@ -321,9 +345,17 @@ export class CollectionLists {
       this.variantList = variants;
       this.sections = sections;
       this.comicList = list;
-      streams.sections.push(sections);
+      this.comicsOfSeries = seriesId;
+      this.publishSections(sections);
       streams.comics.push(list);
     });
+  }
+
+  /** Publishes sections of the held issues, with their series when they are a series'. */
+  protected publishSections(sections: ComicListSection[]): void {
+    streams.sections.push(sections);
+    if (this.comicsOfSeries !== null)
+      streams.seriesSections.push({ seriesId: this.comicsOfSeries, sections });
   }
 
   /** Chooses a publisher and loads its series; a reset also clears the letter and re-reads the switches. */
@@ -494,6 +526,10 @@ export class CollectionLists {
   get comicStreamController() {
     return streams.sections.stream;
   }
+  /** The sections of the series they name; a series screen takes its own. */
+  get seriesSectionsStream() {
+    return streams.seriesSections.stream;
+  }
   get comicListStreamController() {
     return streams.comics.stream;
   }
@@ -537,14 +573,14 @@ export class CollectionLists {
 
   /**
    * Runs one step to its end. Callers never wait for a result and no failure reaches them: it is
-   * logged, and false tells a caller that goes on only after a good step.
+   * recorded in the failure log, and false tells a caller that goes on only after a good step.
    */
   protected async load(what: string, work: () => Promise<void>): Promise<boolean> {
     try {
       await work();
       return true;
     } catch (error) {
-      console.error(`${what} failed`, error);
+      reportFailure(what, error);
       return false;
     }
   }

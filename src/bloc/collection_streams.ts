@@ -12,9 +12,16 @@ import { Broadcast } from './broadcast';
 import { Holding } from './holding';
 import type { ListState, LoadStatus } from './list_state_holder';
 
+export interface SeriesSections {
+  readonly seriesId: number;
+  readonly sections: readonly ComicListSection[];
+}
+
 export const collectionStreams = {
   /** The issues of the chosen series in sections. */
   sections: new Holding<ComicListSection[]>(),
+  /** The same sections with the series they are of: a series screen takes only its own. */
+  seriesSections: new Holding<SeriesSections>(),
   /** The issues of the list (cut to the index letter), or of the chosen series. */
   comics: new Holding<Comic[]>(),
   /** The issues of the list (cut to the index letter) as the comic list page shows them. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { anchorInstant, daysFromAnchor } from './pull_list_anchors';
-import { PullListBloc } from './pull_list_bloc';
+import { PeriodAnchors } from './period_anchors';
 
 let previous: Clock;
 const clock = new FakeClock(0);
@@ -18,9 +18,9 @@ function local(text: string): Date {
   return new Date(y, mo - 1, d, h, mi);
 }
 
-function at(text: string): PullListBloc {
+function at(text: string): PeriodAnchors {
   clock.set(local(text));
-  return new PullListBloc();
+  return new PeriodAnchors();
 }
 
 beforeEach(() => {
@@ -96,7 +96,7 @@ describe('the week anchor', () => {
   });
 
   it('getDate gives the same calendar date at midnight on the days of the changes', () => {
-    const bloc = new PullListBloc();
+    const bloc = new PeriodAnchors();
     expect(bloc.getDate(local('2025-03-09 15:00'))).toEqual(new Date(2025, 2, 9));
     expect(bloc.getDate(local('2025-11-02 23:00'))).toEqual(new Date(2025, 10, 2));
   });

@@ -1,5 +1,6 @@
-// The pull list of a week and of a month, this week's pulls, the counters and the filter, the
-// edits and the bulk selection, on a fixed clock over the real database and the stand-in.
+// The pull list of a week and of a month as a screen holds it, this week's pulls, the counters and
+// the filter, the edits and the bulk selection, on a fixed clock over the real database and the
+// stand-in.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -16,12 +17,17 @@ import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { collectionBloc } from './collection_bloc';
 import { eventName } from './event_map';
 import { PullListBloc, pullListEvents } from './pull_list_bloc';
+import { PullPeriodList } from './pull_period_list';
+import type { ScreenListState } from './screen_list';
+import { UserPreferences } from '../common/user_preferences';
 import { SearchBloc, searchListEvents } from './search_bloc';
 
 const test = serviceClientForEachTest();
 const clock = new FakeClock(new Date(2025, 2, 12, 12, 0));
 let previous: Clock;
 let bloc: PullListBloc;
+/** The list of one pull list page, over `bloc`. */
+let list: PullPeriodList;
 
 /** Pulled comics around the week of March 9 to 15, 2025 (the spring change is on the 9th). */
 const pulledAround = [
@@ -46,15 +52,26 @@ beforeEach(async () => {
   clock.set(new Date(2025, 2, 12, 12, 0));
   await insertComics(test.db, ...pulledAround);
   bloc = new PullListBloc();
+  list = new PullPeriodList(bloc);
 });
 
 afterEach(() => {
+  list.close();
   setClock(previous);
 });
 
+/** The sections each whole load or redraw of the list landed, from the states recorded. */
+const ready = (states: readonly ScreenListState<ComicListSection, unknown>[]) =>
+  states.filter((state) => state.status === 'ready').map((state) => state.items);
+
+/** The month shown, grouped by the date mode the settings hold, as the page loads it. */
+async function loadMonth(): Promise<void> {
+  await list.loadMonth(await new UserPreferences().getSetting('pullListDateMode'));
+}
+
 const ids = (comics: readonly Comic[]) => comics.map((c) => c.id);
 const shape = (sections: readonly ComicListSection[]) => sections.map((s) => [s.header, ids(s.items)]);
-const held = (id: number) => bloc.pullComics.find((c) => c.id === id)!;
+const held = (id: number) => list.pullComics.find((c) => c.id === id)!;
 const uploads = () => test.sent.filter((r) => r.url.includes('/api/sync/'));
 
 async function queuedRows(): Promise<number> {
@@ -70,56 +87,57 @@ async function writeEdit(id: number, field: 'pulled' | 'collected' | 'wishList' 
 
 describe('the pull list of a week', () => {
   it('with no anchor yet is this week, Sunday to Saturday, in sections by week', async () => {
-    const pushed = recordStream(bloc.pullsController);
-    await bloc.getPullsByWeek();
+    const pushed = recordStream(list.list.stream);
+    await list.loadWeek();
     await settle();
-    expect(bloc.weekAnchor).toBe('2025-03-12T12:00:00.000');
-    expect(pushed.map(shape)).toEqual([[['2025-03-12 00:00:00.000', [1, 2, 6]]]]);
-    expect(ids(bloc.pullComics)).toEqual([1, 2, 6]);
-    expect(bloc.pullSections).toBe(pushed[0]);
+    expect(list.weekAnchor).toBe('2025-03-12T12:00:00.000');
+    expect(ready(pushed).map(shape)).toEqual([[['2025-03-12 00:00:00.000', [1, 2, 6]]]]);
+    expect(ids(list.pullComics)).toEqual([1, 2, 6]);
+    expect(list.pullSections).toBe(ready(pushed)[0]);
   });
 
   it.each([
-    ['the week after', (b: PullListBloc) => b.goToNextWeek(), [['2025-03-19 00:00:00.000', [4]]]],
-    ['the week before', (b: PullListBloc) => b.goToPrevWeek(), [['2025-03-05 00:00:00.000', [3, 9]]]],
+    ['the week after', (b: PullPeriodList) => b.goToNextWeek(), [['2025-03-19 00:00:00.000', [4]]]],
+    ['the week before', (b: PullPeriodList) => b.goToPrevWeek(), [['2025-03-05 00:00:00.000', [3, 9]]]],
     [
       'a week picked on a Sunday',
-      (b: PullListBloc) => b.goToWeek(new Date(2025, 2, 9, 8, 0)),
+      (b: PullPeriodList) => b.goToWeek(new Date(2025, 2, 9, 8, 0)),
       [['2025-03-12 00:00:00.000', [1, 2, 6]]],
     ],
     [
       'the week of a year end',
-      (b: PullListBloc) => b.goToWeek(new Date(2025, 11, 31)),
+      (b: PullPeriodList) => b.goToWeek(new Date(2025, 11, 31)),
       [['2025-12-31 00:00:00.000', [11]]],
     ],
   ])('moves to %s and loads it', async (_case, move, sections) => {
-    bloc.resetThisWeek();
-    move(bloc);
-    const pushed = recordStream(bloc.pullsController);
-    await bloc.getPullsByWeek();
+    list.resetThisWeek();
+    move(list);
+    const pushed = recordStream(list.list.stream);
+    await list.loadWeek();
     await settle();
-    expect(pushed.map(shape)).toEqual([sections]);
+    expect(ready(pushed).map(shape)).toEqual([sections]);
   });
 
   it('keeps the filter’s list status and sorts by the pull-list sort', async () => {
     await test.preferences.setString('issueSortPullList', 'title-desc');
     const filters = new ComicListFilters();
     filters.listStatus = 'unread';
-    bloc.setPullFilter(filters);
-    const pushed = recordStream(bloc.pullsController);
-    await bloc.getPullsByWeek();
+    list.setPullFilter(filters);
+    const pushed = recordStream(list.list.stream);
+    await list.loadWeek();
     await settle();
-    expect(pushed.map(shape)).toEqual([[['2025-03-12 00:00:00.000', [2, 1]]]]);
+    expect(ready(pushed).map(shape)).toEqual([[['2025-03-12 00:00:00.000', [2, 1]]]]);
   });
 
-  it('that fails pushes nothing and keeps the list it held', async () => {
-    await bloc.getPullsByWeek();
-    bloc.weekAnchor = 'next Wednesday';
-    const pushed = recordStream(bloc.pullsController);
-    await bloc.getPullsByWeek();
+  it('that fails shows the failure, never an empty week, and keeps the comics it held', async () => {
+    await list.loadWeek();
+    list.weekAnchor = 'next Wednesday';
+    const pushed = recordStream(list.list.stream);
+    await list.loadWeek();
     await settle();
-    expect(pushed).toEqual([]);
-    expect(ids(bloc.pullComics)).toEqual([1, 2, 6]);
+    expect(ready(pushed)).toEqual([]);
+    expect(pushed.at(-1)?.status).toBe('error');
+    expect(ids(list.pullComics)).toEqual([1, 2, 6]);
   });
 });
 
@@ -153,17 +171,17 @@ describe('the pull list of a month', () => {
     ],
   ])('%s', async (_case, dateMode, month, sections) => {
     await test.preferences.setString('pullListDateMode', dateMode);
-    bloc.goToMonth(month);
-    const pushed = recordStream(bloc.pullsController);
-    await bloc.getPullsByMonth();
+    list.goToMonth(month);
+    const pushed = recordStream(list.list.stream);
+    await loadMonth();
     await settle();
-    expect(pushed.map(shape)).toEqual([sections]);
+    expect(ready(pushed).map(shape)).toEqual([sections]);
   });
 
   it('with no anchor yet is the month whose weeks hold today', async () => {
     clock.set(new Date(2025, 10, 1, 12, 0));
-    await bloc.getPullsByMonth();
-    expect(bloc.monthAnchor).toBe('2025-10-01T00:00:00.000');
+    await loadMonth();
+    expect(list.monthAnchor).toBe('2025-10-01T00:00:00.000');
   });
 });
 
@@ -212,23 +230,23 @@ describe("this week's pulls and the counters", () => {
   });
 });
 
-describe('the pull filter', () => {
+describe('the pull filter of a screen', () => {
   it('takes the sheet’s values, clears what it does not pass and tells its listeners', async () => {
-    const filters = bloc.getFilters();
+    const filters = list.getFilters();
     filters.formats = ['Hardcovers'];
     filters.genres = ['Horror'];
     filters.creatorRole = [1];
     filters.myRating = '4.0';
-    const told = recordStream(bloc.filterStreamController);
-    const loads = recordStream(bloc.pullsController);
-    bloc.applyFilters('pulls', {
+    const told = recordStream(list.filterStreamController);
+    const loads = recordStream(list.list.stream);
+    list.applyFilters('pulls', {
       keys: 'any',
       listStatus: 'unread',
       otherRefinement: 'firsts',
       browseMode: 'foc',
     });
     await settle();
-    expect(bloc.getFilters()).toBe(filters);
+    expect(list.getFilters()).toBe(filters);
     expect(filters).toMatchObject({
       keys: 'any',
       listStatus: 'unread',
@@ -244,48 +262,47 @@ describe('the pull filter', () => {
   });
 
   it('replaces the lists when the sheet passes them', () => {
-    bloc.applyFilters('pulls', { formats: ['Annuals'], genres: [], creatorRole: [2, 3] });
-    expect(bloc.pullFilter).toMatchObject({ formats: ['Annuals'], genres: [], creatorRole: [2, 3] });
+    list.applyFilters('pulls', { formats: ['Annuals'], genres: [], creatorRole: [2, 3] });
+    expect(list.pullFilter).toMatchObject({ formats: ['Annuals'], genres: [], creatorRole: [2, 3] });
   });
 });
 
 describe('an edit of one comic', () => {
   it('un-pulling a comic of the pull list keeps it there, recounts and uploads the change', async () => {
-    await bloc.getPullsByWeek();
-    const sections = recordStream(bloc.pullsController);
+    await list.loadWeek();
+    const sections = recordStream(list.list.stream);
     const events = recordStream(bloc.pageEventStreamController);
     await writeEdit(2, 'pulled', 0);
     await bloc.edit(2, 'pulled', 0);
     await settle();
     expect(held(2).pulled).toBe(0);
-    expect(sections.map(shape)).toEqual([[['2025-03-12 00:00:00.000', [1, 2, 6]]]]);
+    expect(ready(sections).map(shape)).toEqual([[['2025-03-12 00:00:00.000', [1, 2, 6]]]]);
     expect(events).toEqual([{ name: 'setCountPullTotal', value: 10 }]);
     expect(test.standin.demo.member.uploaded.at(-1)).toEqual({ list_id: '1', comic_id: '2', action: '0' });
     expect(await queuedRows()).toBe(0);
   });
 
   it('of a comic in neither list pushes no sections but still uploads', async () => {
-    await bloc.getPullsByWeek();
-    const sections = recordStream(bloc.pullsController);
-    const releases = recordStream(bloc.sectionsStreamController);
+    await list.loadWeek();
+    const sections = recordStream(list.list.stream);
     await writeEdit(5, 'wishList', 1);
     await bloc.edit(5, 'wishList', 1);
     await settle();
-    expect([sections, releases]).toEqual([[], []]);
+    expect(sections).toEqual([]);
     expect(uploads()).toHaveLength(1);
     expect(await queuedRows()).toBe(0);
   });
 
   it('keeps a week the member collapsed collapsed', async () => {
-    bloc.goToMonth(new Date(2025, 2, 1));
-    await bloc.getPullsByMonth();
-    bloc.pullSections[1].expanded = false;
-    const sections = recordStream(bloc.pullsController);
+    list.goToMonth(new Date(2025, 2, 1));
+    await loadMonth();
+    list.pullSections[1].expanded = false;
+    const sections = recordStream(list.list.stream);
     await writeEdit(6, 'collected', 1);
     await bloc.edit(6, 'collected', 1);
     await settle();
-    expect(sections[0].map((s) => s.expanded)).toEqual([true, false, true]);
-    expect(bloc.pullSections).toBe(sections[0]);
+    expect(ready(sections)[0].map((s) => s.expanded)).toEqual([true, false, true]);
+    expect(list.pullSections).toBe(ready(sections)[0]);
   });
 
   it.each([
@@ -300,35 +317,33 @@ describe('an edit of one comic', () => {
     ],
   ])('in the date mode "%s" keeps the sections the month was loaded in', async (dateMode, sections) => {
     await test.preferences.setString('pullListDateMode', dateMode);
-    bloc.goToMonth(new Date(2025, 2, 1));
-    await bloc.getPullsByMonth();
-    const pushed = recordStream(bloc.pullsController);
+    list.goToMonth(new Date(2025, 2, 1));
+    await loadMonth();
+    const pushed = recordStream(list.list.stream);
     await writeEdit(6, 'collected', 1);
     await bloc.edit(6, 'collected', 1);
     await bloc.toggleBulkSelections(true);
     await settle();
-    expect(pushed.map(shape)).toEqual([sections, sections]);
+    expect(ready(pushed).map(shape)).toEqual([sections, sections]);
   });
 
   it('to the read list refreshes the read count, then after the upload the trackers', async () => {
-    await bloc.getPullsByWeek();
+    await list.loadWeek();
     const counts = recordStream(collectionBloc.countStreamController);
     await writeEdit(1, 'readList', 1);
     await bloc.edit(1, 'readList', 1);
     await settle();
     expect(held(1).readList).toBe(1);
-    // One tracker refresh for each of the two lists, after its upload.
+    // One upload for the edit, whatever the lists holding the comic, then the trackers.
     expect(counts.map((e) => `${eventName(e)}=${String(e.value)}`).sort()).toEqual([
       'updateCountReadList=2',
-      'updateProTrackers=1',
       'updateProTrackers=1',
     ]);
   });
 
   it('keeps its patches and skips the trackers when the upload fails; the rows stay queued', async () => {
-    await bloc.getPullsByWeek();
-    // Each of the two lists asks for its own upload.
-    test.standin.faults.next('sync', 'status500', 2);
+    await list.loadWeek();
+    test.standin.faults.next('sync', 'status500');
     const counts = recordStream(collectionBloc.countStreamController);
     await writeEdit(2, 'readList', 1);
     await bloc.edit(2, 'readList', 1);
@@ -361,7 +376,7 @@ describe('the list events of the lower layers', () => {
 
 describe('the bulk selection', () => {
   it('adding the same comic twice adds, then removes it; bulk mode goes on both times', async () => {
-    await bloc.getPullsByWeek();
+    await list.loadWeek();
     const toggles = recordStream(bloc.bulkActionToggle);
     bloc.addComicToBulkAction(held(1));
     expect(bloc.bulkActionComicList).toEqual([held(1)]);
@@ -372,7 +387,7 @@ describe('the bulk selection', () => {
   });
 
   it('cancelling pushes an empty selection, then bulk mode off', async () => {
-    await bloc.getPullsByWeek();
+    await list.loadWeek();
     const order: string[] = [];
     recordStream(bloc.bulkActionComics).push = (list) => order.push(`selection:${ids(list).join()}`);
     recordStream(bloc.bulkActionToggle).push = (on) => order.push(`bulk:${String(on)}`);
@@ -383,21 +398,21 @@ describe('the bulk selection', () => {
   });
 
   it('select all leaves out a comic already marked selected but not in the selection; weeks come back expanded', async () => {
-    bloc.goToMonth(new Date(2025, 2, 1));
-    await bloc.getPullsByMonth();
-    bloc.pullSections[0].expanded = false;
+    list.goToMonth(new Date(2025, 2, 1));
+    await loadMonth();
+    list.pullSections[0].expanded = false;
     held(9).selected = true;
-    const sections = recordStream(bloc.pullsController);
+    const sections = recordStream(list.list.stream);
     await bloc.toggleBulkSelections(true);
     await settle();
     // In the order of the held list, which the week sections sorted by title.
     expect(ids(bloc.bulkActionComicList)).toEqual([1, 2, 4, 3, 6]);
-    expect(sections[0].map((s) => s.expanded)).toEqual([true, true, true]);
-    expect(bloc.pullSections[0].expanded).toBe(false);
+    expect(ready(sections)[0].map((s) => s.expanded)).toEqual([true, true, true]);
+    expect(list.pullSections[0].expanded).toBe(false);
 
     await bloc.toggleBulkSelections(false);
     expect(bloc.bulkActionComicList).toEqual([]);
-    expect(bloc.pullComics.every((c) => !c.selected)).toBe(true);
+    expect(list.pullComics.every((c) => !c.selected)).toBe(true);
   });
 
   it('with nothing loaded does nothing', async () => {

@@ -1,29 +1,23 @@
-// The app-wide state of the member's pull list and of a week's releases (pull_list_bloc_weeks.ts
-// holds the weeks, months and the pull list): the releases of a week, the variant covers of a
-// release, the Pick of the Week, the edit of one comic and the bulk selection. Each load returns
-// at once and publishes on a stream; a failed one is logged and publishes nothing.
+// The app-wide state of the member's pull list (pull_list_bloc_weeks.ts holds this week's pulls,
+// the counters and the releases filter handed over): the Pick of the Week, the bulk selection and
+// the edit of one comic, which reaches every pull-list or releases screen open. Those screens hold
+// their own lists, periods and filters (screen_pull_holder.ts and its screens) and register here
+// while they are open.
 
-import { loadReleasesData } from '../api_connection/catalogue_api';
 import { syncQueue } from '../api_connection/sync_queue';
 import type { ListEvents, ListField } from '../common/list_events';
-import { ComicDao } from '../dao/comic_dao';
 import { PotwDao } from '../dao/potw_dao';
-import { UserPreferences } from '../common/user_preferences';
-import { ComicList } from '../model/comic_list';
 import { Comic } from '../model/comic_model';
 import { collectionBloc } from './collection_bloc';
-import { keepCollapsed, toggleSelections, toggleVariantRows } from './collection_edits';
+import { toggleSelections } from './collection_edits';
 import type { ListStateHolder } from './list_state_holder';
-import { daysFromAnchor } from './pull_list_anchors';
-import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
+import type { EditCounters, EditedList } from './pull_list_bloc_edits';
 import { quietly } from './pull_list_bloc_steps';
-import { PullListWeeks, fromRows } from './pull_list_bloc_weeks';
-
-/** A week further than this from today is fetched from the service before it is shown. */
-const localReleaseDays = 45;
+import { PullListWeeks } from './pull_list_bloc_weeks';
 
 export class PullListBloc extends PullListWeeks implements ListStateHolder {
   readonly kind = 'pullList' as const;
+  private readonly openLists = new Set<EditedList>();
 
   /** The filter state's own list and tag. */
   filterOptionsList(): { listId: string; tagId: number } {
@@ -35,98 +29,20 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
     return null;
   }
 
-  // --- Releases ---
-
-  initialGetNewComicsByPublisher(publisherId: number): Promise<void> {
-    this.releasePublisherId = publisherId;
-    return this.getNewComicsByPublisherSections();
+  /** A screen's list, from its opening; the function given back ends it. */
+  holdList(list: EditedList): () => void {
+    this.openLists.add(list);
+    return () => this.openLists.delete(list);
   }
 
-  /**
-   * The releases of the week shown for the publisher, in sections. A week more than 45 days from
-   * today is first shown from the local table, then fetched from the service and shown again.
-   */
-  getNewComicsByPublisherSections(): Promise<void> {
-    if (this.weekAnchor === '') this.resetThisWeek();
-    return this.releaseLoads
-      .run('Loading the releases of a week', async (isLatest) => {
-        const prefs = new UserPreferences();
-        let sort = await prefs.getSetting('issueSortReleases');
-        if (sort === '') {
-          sort = 'pulls-desc';
-          await prefs.setSetting('issueSortReleases', sort);
-        }
-        const show = async () => {
-          const rows = await new ComicDao().getNewComicsByPublisher(
-            this.weekAnchor,
-            this.releasePublisherId,
-            {
-              myFilters: this.pullFilter,
-            },
-          );
-          if (!isLatest()) return;
-          const comics = ComicList.applyListStatusFilter(fromRows(rows), this.pullFilter.listStatus);
-          this.releaseVariants = comics.filter((comic) => comic.variant >= 1);
-          this.sections.push(ComicList.getSections(comics, sort, { separateVariants: true }));
-          this.releaseComics = comics;
-        };
-        await show();
-        // Below 1 is every publisher, which the service is asked for with an empty publisher.
-        const publisher = this.releasePublisherId < 1 ? '' : String(this.releasePublisherId);
-        if (await this.fetchedFarWeek(publisher)) await show();
-      })
-      .then(() => undefined);
+  /** The screens' lists open now, oldest first. */
+  heldLists(): readonly EditedList[] {
+    return [...this.openLists];
   }
 
-  /** The publishers with releases in the week shown, after an "All Publishers" row of the total. */
-  getNewComicsPublisherList(): Promise<void> {
-    if (this.weekAnchor === '') this.resetThisWeek();
-    return this.publisherLoads
-      .run('Loading the publishers of a week', async (isLatest) => {
-        const show = async () => {
-          const dao = new ComicDao();
-          // The total is asked first and must be in hand when the publisher rows are.
-          const total = dao.getNewComicsPublisherComicCount(this.weekAnchor, this.pullFilter);
-          const rows = dao.getNewComicsPublisherList(this.weekAnchor, this.pullFilter);
-          const all = Comic.fromMap({
-            id: 0,
-            publisherId: 0,
-            publisherName: 'All Publishers',
-            countIssues: (await total) ?? 0,
-          });
-          const publishers = fromRows(await rows);
-          if (isLatest()) this.publishers.push([all, ...publishers]);
-        };
-        await show();
-        if (await this.fetchedFarWeek('')) await show();
-      })
-      .then(() => undefined);
-  }
-
-  /**
-   * For a week far from today, fetches its releases into the local table and gives true, so the
-   * caller shows the week again. A failed fetch also gives true: the second read shows what the
-   * table holds.
-   */
-  private async fetchedFarWeek(publisher: string): Promise<boolean> {
-    const days = daysFromAnchor(this.weekAnchor);
-    if (days >= -localReleaseDays && days <= localReleaseDays) return false;
-    try {
-      await loadReleasesData(this.weekAnchor, publisher);
-    } catch (error) {
-      console.error('Fetching the releases of a week failed', error);
-    }
-    return true;
-  }
-
-  /** Shows the variant covers of the parent among the releases, or hides them again. */
-  toggleParentComicVariants(parentId: number, _previousShow = false): Promise<void> {
-    if (this.releaseVariants.length === 0) return Promise.resolve();
-    toggleVariantRows(this.releaseVariants, this.releaseComics, parentId);
-    return quietly('Showing the variant covers of a release', async () => {
-      const sort = await this.setting('issueSort');
-      this.sections.push(ComicList.getSections(this.releaseComics, sort, { separateVariants: false }));
-    });
+  /** It holds no rows of its own: the variant covers are shown by the screen holding them. */
+  toggleParentComicVariants(_parentId: number, _previousShow = false): Promise<void> {
+    return Promise.resolve();
   }
 
   // --- Pick of the Week ---
@@ -165,39 +81,16 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
   // --- Edit of one comic ---
 
   /**
-   * Patches the releases and the pull list after a list edit of one comic that is already in the
-   * database; each asks for an upload. `key2` is the parent issue of a variant cover (0 none).
+   * Patches every open screen's list after a list edit of one comic that is already in the
+   * database, then asks for an upload. `key2` is the parent issue of a variant cover (0 none).
    */
   edit(id: number, field: ListField, value: number, key2 = 0): Promise<void> {
-    const releases = this.updateList('releases', id, field, value, key2);
-    const pulls = this.updateList('pulls', id, field, value, key2);
-    return Promise.all([releases, pulls]).then(() => undefined);
-  }
-
-  private updateList(
-    which: 'releases' | 'pulls',
-    id: number,
-    field: ListField,
-    value: number,
-    key2: number,
-  ): Promise<void> {
-    // The comics of a pull list still coming in are patched once it is whole.
-    if (which === 'pulls' && this.pullListLoading) {
-      return this.wholePullList().then(() => this.updateList(which, id, field, value, key2));
-    }
-    const list = which === 'releases' ? this.releaseComics : this.pullComics;
-    const changed = patchHeldList(list, id, field, value, key2, this.counters());
-    return quietly('Updating the pull list after an edit', async () => {
-      if (changed && which === 'releases') {
-        this.sections.push(
-          ComicList.getSections(this.releaseComics, await this.setting('issueSortReleases')),
-        );
-      } else if (changed) {
-        const sections = this.pullWeeksAgain(await this.setting('issueSortPullList'));
-        keepCollapsed(sections, this.pullSections);
-        this.pullSections = sections;
-        this.pulls.push(sections);
-      }
+    const counters = this.counters();
+    const patches = [...this.openLists].map((list) =>
+      quietly('Updating the pull list after an edit', () => list.edited(id, field, value, key2, counters)),
+    );
+    return quietly('Uploading an edit of the pull list', async () => {
+      await Promise.all(patches);
       await syncQueue();
       if (field === 'readList') collectionBloc.refreshProTrackers();
     });
@@ -214,33 +107,18 @@ export class PullListBloc extends PullListWeeks implements ListStateHolder {
 
   // --- Bulk selection (the selection itself is kept by the base class) ---
 
-  /** Selects (or unselects) every comic of the releases and of the pull list. */
-  toggleBulkSelections(flag: boolean): Promise<void> {
-    const releases = this.updateStreamBulkSelections('sectionsStreamController', flag);
-    const pulls = this.updateStreamBulkSelections('pullsController', flag);
-    return Promise.all([releases, pulls]).then(() => undefined);
+  /** Selects (or unselects) the comics of a screen's list, keeping the selection in step. */
+  toggleSelectionsOf(comics: readonly Comic[], flag: boolean): void {
+    this.bulkActionComicList = toggleSelections(comics, this.bulkActionComicList, flag);
+    this.publishBulkSelection();
   }
 
-  updateStreamBulkSelections(
-    selector: 'sectionsStreamController' | 'pullsController',
-    flag: boolean,
-  ): Promise<void> {
-    // A pull list still coming in is selected once it is whole, as Select All takes every comic.
-    if (selector === 'pullsController' && this.pullListLoading) {
-      return this.wholePullList().then(() => this.updateStreamBulkSelections(selector, flag));
-    }
-    const list = selector === 'sectionsStreamController' ? this.releaseComics : this.pullComics;
-    if (list.length === 0) return Promise.resolve();
-    this.bulkActionComicList = toggleSelections(list, this.bulkActionComicList, flag);
-    this.publishBulkSelection();
-    return quietly('Selecting the comics of a list', async () => {
-      const prefs = new UserPreferences();
-      const issueSort = await prefs.getSetting('issueSort');
-      const pullSort = await prefs.getSetting('issueSortPullList');
-      // The pull list's sections all come back expanded here; `pullSections` stays.
-      if (selector === 'sectionsStreamController') this.sections.push(ComicList.getSections(list, issueSort));
-      else this.pulls.push(this.pullWeeksAgain(pullSort));
-    });
+  /** Selects (or unselects) every comic of every open screen's list. */
+  toggleBulkSelections(flag: boolean): Promise<void> {
+    const lists = [...this.openLists].map((list) =>
+      quietly('Selecting the comics of a list', () => list.toggleBulkSelections(flag)),
+    );
+    return Promise.all(lists).then(() => undefined);
   }
 }
 

@@ -57,3 +57,13 @@ export function patchHeldList(
   for (const count of patch.counts) if (count === own) refreshCount(field, counters);
   return patch.changed;
 }
+
+/**
+ * A list one screen holds while it is open: the app-wide holder hands it every edit of one comic
+ * (already in the database) and the unselecting of every comic.
+ */
+export interface EditedList {
+  /** Patches the rows it holds (once a load running is whole) and redraws them if any changed. */
+  edited(id: number, field: ListField, value: number, key2: number, counters: EditCounters): Promise<void>;
+  toggleBulkSelections(flag: boolean): Promise<void>;
+}

@@ -1,5 +1,6 @@
-// The releases of a week (with the fetch of weeks far from today), the publishers of a week, the
-// variant covers of a release, the Pick of the Week and edits of the releases list.
+// The releases of a week as a screen holds them (with the fetch of weeks far from today), the
+// publishers of a week, the variant covers of a release, the Pick of the Week and edits of the
+// releases list.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -13,11 +14,34 @@ import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { collectionBloc } from './collection_bloc';
 import { eventName } from './event_map';
 import { PullListBloc } from './pull_list_bloc';
+import { ReleasesWeekComics, ReleasesWeekPublishers } from './releases_week_lists';
+import type { ScreenListState } from './screen_list';
 
 const test = serviceClientForEachTest();
 const clock = new FakeClock(0);
 let previous: Clock;
 let bloc: PullListBloc;
+const opened: { close(): void }[] = [];
+/** The releases screen of one publisher (below 1: all), over `bloc`; the one last made. */
+let week: ReleasesWeekComics;
+
+function releasesOf(publisherId: number): ReleasesWeekComics {
+  week = new ReleasesWeekComics(publisherId, undefined, bloc);
+  opened.push(week);
+  return week;
+}
+
+function publishersScreen(): ReleasesWeekPublishers {
+  const screen = new ReleasesWeekPublishers(undefined, bloc);
+  opened.push(screen);
+  return screen;
+}
+
+/** What each load drew: the rows of a far week's first read ("partial"), then of each whole one. */
+const landed = <T>(states: readonly ScreenListState<T, unknown>[]) =>
+  states
+    .filter((state) => state.status === 'ready' || state.status === 'partial')
+    .map((state) => state.items);
 
 // The week of Sunday March 9 to Saturday March 15, 2025 (the spring change is on the 9th).
 const releases = [
@@ -82,21 +106,23 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const screen of opened.splice(0)) screen.close();
   setClock(previous);
 });
 
 const ids = (comics: readonly Comic[]) => comics.map((c) => c.id);
 const shape = (sections: readonly ComicListSection[]) => sections.map((s) => [s.header, ids(s.items)]);
-const release = (id: number) => bloc.releaseComics.find((c) => c.id === id)!;
+const release = (id: number) => week.releaseComics.find((c) => c.id === id)!;
 const releaseRequests = () => test.sent.filter((r) => r.url.includes('/api/releases/'));
 
 describe('the releases of a week', () => {
   it('are sorted most pulled first when no sort is set, and that sort is stored', async () => {
-    const pushed = recordStream(bloc.sectionsStreamController);
-    await bloc.initialGetNewComicsByPublisher(0);
+    const screen = releasesOf(0);
+    const pushed = recordStream(screen.list.stream);
+    await screen.load();
     await settle();
-    expect(bloc.weekAnchor).toBe('2025-03-12T12:00:00.000');
-    expect(pushed.map(shape)).toEqual([
+    expect(screen.weekAnchor).toBe('2025-03-12T12:00:00.000');
+    expect(landed(pushed).map(shape)).toEqual([
       [
         ['Regular Issues', [24, 21]],
         ['Trade Paperbacks', [25]],
@@ -104,7 +130,7 @@ describe('the releases of a week', () => {
     ]);
     expect(await test.preferences.getString('issueSortReleases')).toBe('pulls-desc');
     expect(ids(release(21).variants)).toEqual([22, 23]);
-    expect(ids(bloc.releaseVariants)).toEqual([22, 23]);
+    expect(ids(screen.releaseVariants)).toEqual([22, 23]);
     expect(releaseRequests()).toEqual([]);
   });
 
@@ -114,19 +140,23 @@ describe('the releases of a week', () => {
     ['of one list status', 0, '', 'pulled', [['Regular Issues', [24]]]],
   ])('%s', async (_case, publisherId, browseMode, listStatus, sections) => {
     await test.preferences.setString('issueSortReleases', 'title-asc');
-    bloc.pullFilter.browseMode = browseMode;
-    bloc.pullFilter.listStatus = listStatus;
-    const pushed = recordStream(bloc.sectionsStreamController);
-    await bloc.initialGetNewComicsByPublisher(publisherId);
+    const screen = releasesOf(publisherId);
+    screen.pullFilter.browseMode = browseMode;
+    screen.pullFilter.listStatus = listStatus;
+    const pushed = recordStream(screen.list.stream);
+    await screen.load();
     await settle();
-    expect(pushed.map(shape)).toEqual([sections]);
+    expect(landed(pushed).map(shape)).toEqual([sections]);
   });
 
   it('lists the publishers of the week after an "All Publishers" row of the total', async () => {
-    const pushed = recordStream(bloc.publishersStreamController);
-    await bloc.getNewComicsPublisherList();
+    const screen = publishersScreen();
+    const pushed = recordStream(screen.list.stream);
+    await screen.load();
     await settle();
-    expect(pushed.map((list) => list.map((c) => [c.publisherId, c.publisherName, c.countIssues]))).toEqual([
+    expect(
+      landed(pushed).map((list) => list.map((c) => [c.publisherId, c.publisherName, c.countIssues])),
+    ).toEqual([
       [
         [0, 'All Publishers', 5],
         [1, 'Kestrel Press', 3],
@@ -165,59 +195,71 @@ describe('a week far from today', () => {
     ['46 days back', 46],
     ['46 days ahead', -46],
   ])('%s is shown from the table, fetched from the service and shown again', async (_case, days) => {
-    const week = catalogueWeek(days);
-    bloc.goToWeek(week.anchor);
-    const pushed = recordStream(bloc.sectionsStreamController);
-    await bloc.getNewComicsByPublisherSections();
+    const far = catalogueWeek(days);
+    const screen = releasesOf(0);
+    screen.goToWeek(far.anchor);
+    const pushed = recordStream(screen.list.stream);
+    await screen.load();
     await settle();
     expect(releaseRequests()).toHaveLength(1);
     const query = new URL(releaseRequests()[0].url).searchParams;
-    expect([query.get('date'), query.get('publisher')]).toEqual([bloc.weekAnchor.slice(0, 10), '']);
-    expect(pushed).toHaveLength(2);
-    expect(pushed[0]).toEqual([]);
-    expect(allIds(pushed[1])).toEqual([...week.issueIds].sort((a, b) => a - b));
+    expect([query.get('date'), query.get('publisher')]).toEqual([screen.weekAnchor.slice(0, 10), '']);
+    expect(landed(pushed)).toHaveLength(2);
+    expect(landed(pushed)[0]).toEqual([]);
+    expect(allIds(landed(pushed)[1])).toEqual([...far.issueIds].sort((a, b) => a - b));
   });
 
   it('45 days away is only read from the table', async () => {
-    bloc.goToWeek(catalogueWeek(45).anchor);
-    const pushed = recordStream(bloc.sectionsStreamController);
-    const publishers = recordStream(bloc.publishersStreamController);
-    await bloc.getNewComicsByPublisherSections();
-    await bloc.getNewComicsPublisherList();
+    const anchor = catalogueWeek(45).anchor;
+    const screen = releasesOf(0);
+    const rows = publishersScreen();
+    screen.goToWeek(anchor);
+    rows.goToWeek(anchor);
+    const pushed = recordStream(screen.list.stream);
+    const publishers = recordStream(rows.list.stream);
+    await screen.load();
+    await rows.load();
     await settle();
     expect(releaseRequests()).toEqual([]);
-    expect([pushed.length, publishers.length]).toEqual([1, 1]);
+    expect([landed(pushed).length, landed(publishers).length]).toEqual([1, 1]);
   });
 
   it('the publishers of such a week are fetched for all publishers and listed again', async () => {
-    const week = catalogueWeek(60);
-    bloc.goToWeek(week.anchor);
-    const pushed = recordStream(bloc.publishersStreamController);
-    await bloc.getNewComicsPublisherList();
+    const far = catalogueWeek(60);
+    const screen = publishersScreen();
+    screen.goToWeek(far.anchor);
+    const pushed = recordStream(screen.list.stream);
+    await screen.load();
     await settle();
     expect(new URL(releaseRequests()[0].url).searchParams.get('publisher')).toBe('');
-    expect(pushed.map((list) => list[0].countIssues)).toEqual([0, week.issueIds.length]);
+    expect(landed(pushed).map((list) => list[0].countIssues)).toEqual([0, far.issueIds.length]);
   });
 
   it('of one publisher asks the service for that publisher', async () => {
-    const week = catalogueWeek(50);
+    const far = catalogueWeek(50);
     const issue = test.standin.state.catalogue.issues[0];
-    bloc.goToWeek(week.anchor);
-    const pushed = recordStream(bloc.sectionsStreamController);
-    await bloc.initialGetNewComicsByPublisher(issue.publisherId);
+    const screen = releasesOf(issue.publisherId);
+    screen.goToWeek(far.anchor);
+    const pushed = recordStream(screen.list.stream);
+    await screen.load();
     await settle();
     expect(new URL(releaseRequests()[0].url).searchParams.get('publisher')).toBe(String(issue.publisherId));
-    expect(allIds(pushed[1])).toContain(issue.id);
-    expect(pushed[1].flatMap((s) => s.items).every((c) => c.publisherId === issue.publisherId)).toBe(true);
+    expect(allIds(landed(pushed)[1])).toContain(issue.id);
+    expect(
+      landed(pushed)[1]
+        .flatMap((s) => s.items)
+        .every((c) => c.publisherId === issue.publisherId),
+    ).toBe(true);
   });
 
   it('a refused fetch still shows what the table holds, a second time', async () => {
-    bloc.goToWeek(catalogueWeek(-50).anchor);
+    const screen = releasesOf(0);
+    screen.goToWeek(catalogueWeek(-50).anchor);
     test.standin.faults.next('releases', 'status500');
-    const pushed = recordStream(bloc.sectionsStreamController);
-    await bloc.getNewComicsByPublisherSections();
+    const pushed = recordStream(screen.list.stream);
+    await screen.load();
     await settle();
-    expect(pushed).toEqual([[], []]);
+    expect(landed(pushed)).toEqual([[], []]);
   });
 });
 
@@ -225,18 +267,19 @@ describe('the variant covers of a release', () => {
   it('are shown, then hidden again; a parent without covers only pushes the sections again', async () => {
     // Sorted by the general issue sort here, not by the releases' own.
     await test.preferences.setString('issueSort', 'title-desc');
-    await bloc.initialGetNewComicsByPublisher(1);
-    const pushed = recordStream(bloc.sectionsStreamController);
+    const screen = releasesOf(1);
+    await screen.load();
+    const pushed = recordStream(screen.list.stream);
     const heard: string[] = [];
-    for (const variant of bloc.releaseVariants) variant.addListener(() => heard.push(variant.title));
-    await bloc.toggleParentComicVariants(21, false);
-    const shown = ids(bloc.releaseComics);
-    await bloc.toggleParentComicVariants(21, true);
-    await bloc.toggleParentComicVariants(26, false);
+    for (const variant of screen.releaseVariants) variant.addListener(() => heard.push(variant.title));
+    await screen.toggleParentComicVariants(21, false);
+    const shown = ids(screen.releaseComics);
+    await screen.toggleParentComicVariants(21, true);
+    await screen.toggleParentComicVariants(26, false);
     await settle();
     expect(shown).toEqual([21, 22, 23]);
-    expect(ids(bloc.releaseComics)).toEqual([21]);
-    expect(pushed.map(shape)).toEqual([
+    expect(ids(screen.releaseComics)).toEqual([21]);
+    expect(landed(pushed).map(shape)).toEqual([
       [['Regular Issues', [23, 22, 21]]],
       [['Regular Issues', [21]]],
       [['Regular Issues', [21]]],
@@ -245,9 +288,10 @@ describe('the variant covers of a release', () => {
   });
 
   it('push nothing when the releases hold no variant covers', async () => {
-    await bloc.initialGetNewComicsByPublisher(2);
-    const pushed = recordStream(bloc.sectionsStreamController);
-    await bloc.toggleParentComicVariants(24, false);
+    const screen = releasesOf(2);
+    await screen.load();
+    const pushed = recordStream(screen.list.stream);
+    await screen.toggleParentComicVariants(24, false);
     await settle();
     expect(pushed).toEqual([]);
   });
@@ -255,8 +299,8 @@ describe('the variant covers of a release', () => {
 
 describe('an edit of the releases', () => {
   it('marking a variant cover read through its parent marks every cover, pushes once and recounts per cover', async () => {
-    await bloc.initialGetNewComicsByPublisher(0);
-    const pushed = recordStream(bloc.sectionsStreamController);
+    await releasesOf(0).load();
+    const pushed = recordStream(week.list.stream);
     const counts = recordStream(collectionBloc.countStreamController);
     const dao = new ComicDao();
     await dao.addComicToList(22, 'readList');
@@ -269,7 +313,7 @@ describe('an edit of the releases', () => {
   });
 
   it('pulling a release patches it, recounts the pull list and sends the queue', async () => {
-    await bloc.initialGetNewComicsByPublisher(0);
+    await releasesOf(0).load();
     const events = recordStream(bloc.pageEventStreamController);
     const thisWeek = recordStream(bloc.thisWeekStreamController);
     await new ComicDao().addComicToList(25, 'pulled');

@@ -15,11 +15,27 @@ import { Comic } from '../model/comic_model';
 import { hasRareVariant, sectionCostText } from '../pages/pulls/pull_list_sections';
 import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { PullListBloc } from './pull_list_bloc';
+import { PullPeriodList } from './pull_period_list';
+import type { ScreenListState } from './screen_list';
+import { UserPreferences } from '../common/user_preferences';
 
 const test = serviceClientForEachTest();
 const clock = new FakeClock(new Date(2025, 2, 12, 12, 0));
 let previous: Clock;
 let bloc: PullListBloc;
+/** The list of one pull list page, over `bloc`. */
+let list: PullPeriodList;
+
+/** The sections each load drew: those read so far ("partial"), then the whole list. */
+const landed = (states: readonly ScreenListState<ComicListSection, unknown>[]) =>
+  states
+    .filter((state) => state.status === 'ready' || state.status === 'partial')
+    .map((state) => state.items);
+
+/** The month shown, grouped by the date mode the settings hold, as the page loads it. */
+async function loadMonth(): Promise<void> {
+  await list.loadMonth(await new UserPreferences().getSetting('pullListDateMode'));
+}
 
 const prices = ['3.99', '4.99', '', '0.00', '5.99', '2.50', '0'];
 const titles = ['Zenith', 'Amber', 'Moth', 'Harbor', 'Quill', 'Basalt', 'Orchid'];
@@ -54,10 +70,12 @@ beforeEach(async () => {
   previous = setClock(clock);
   await insertComics(test.db, ...monthRows());
   bloc = new PullListBloc();
-  bloc.goToMonth(new Date(2025, 2, 1));
+  list = new PullPeriodList(bloc);
+  list.goToMonth(new Date(2025, 2, 1));
 });
 
 afterEach(() => {
+  list.close();
   setClock(previous);
 });
 
@@ -72,7 +90,7 @@ const bar = (s: ComicListSection) => {
 
 /** The comics and sections one read of the full rows gives, sorted and grouped as the holder does. */
 async function oneFullRead(dateMode: string, sort: string, filters: ComicListFilters) {
-  const rows = await new ComicDao().getPullListByMonth(bloc.monthAnchor, dateMode, filters);
+  const rows = await new ComicDao().getPullListByMonth(list.monthAnchor, dateMode, filters);
   const comics = ComicList.applyListStatusFilter(
     rows.map((row) => Comic.fromMap(row)),
     filters.listStatus,
@@ -94,19 +112,19 @@ describe('a long pull list', () => {
       await test.preferences.setString('issueSortPullList', sort);
       const filters = new ComicListFilters();
       filters.listStatus = listStatus;
-      bloc.setPullFilter(filters);
-      const pushed = recordStream(bloc.pullsController);
-      await bloc.getPullsByMonth();
+      list.setPullFilter(filters);
+      const pushed = recordStream(list.list.stream);
+      await loadMonth();
       await settle();
 
       const expected = await oneFullRead(dateMode, sort, filters);
-      expect(pushed).toHaveLength(2);
-      const [first, whole] = pushed as [ComicListSection[], ComicListSection[]];
+      expect(landed(pushed)).toHaveLength(2);
+      const [first, whole] = landed(pushed) as [ComicListSection[], ComicListSection[]];
       // The whole list is what one full read gives, and is what the holder holds.
       expect(shape(whole)).toEqual(shape(expected.sections));
       expect(whole.every((s) => s.keyItems === null)).toBe(true);
-      expect(shape(bloc.pullSections)).toEqual(shape(whole));
-      expect(ids(bloc.pullComics)).toEqual(ids(expected.comics));
+      expect(shape(list.pullSections)).toEqual(shape(whole));
+      expect(ids(list.pullComics)).toEqual(ids(expected.comics));
       // The first screenful is the start of the whole list: nothing drawn moves when the rest comes.
       expect(flat(first)).toEqual(flat(whole).slice(0, flat(first).length));
       expect(flat(first).length).toBeGreaterThanOrEqual(40);
@@ -123,10 +141,10 @@ describe('a long pull list', () => {
   it('warns of a variant of the first section before the comic is read', async () => {
     await test.preferences.setString('pullListDateMode', 'month-all');
     await test.preferences.setString('issueSortPullList', 'date-desc');
-    const pushed = recordStream(bloc.pullsController);
-    await bloc.getPullsByMonth();
+    const pushed = recordStream(list.list.stream);
+    await loadMonth();
     await settle();
-    const first = pushed[0]![0]!;
+    const first = landed(pushed)[0]![0]!;
     expect(ids(first.items)).not.toContain(290);
     expect(bar(first)).toEqual([first.header, 300, expect.stringMatching(/^\$/), true]);
   });
@@ -135,24 +153,24 @@ describe('a long pull list', () => {
     /** Loads the month in weeks by title, running `meanwhile` when the first screenful is out. */
     async function loadWith(meanwhile: (first: ComicListSection[]) => unknown) {
       await test.preferences.setString('pullListDateMode', '');
-      const pushed = recordStream(bloc.pullsController);
+      const pushed = recordStream(list.list.stream);
       let during: unknown;
-      const listening = bloc.pullsController.subscribe((sections) => {
-        if (during === undefined && sections.some((s) => s.keyItems !== null)) during = meanwhile(sections);
+      const listening = list.list.stream.subscribe(({ items }) => {
+        if (during === undefined && items.some((s) => s.keyItems !== null)) during = meanwhile([...items]);
       });
-      await bloc.getPullsByMonth();
+      await loadMonth();
       await during;
       await settle();
       listening.unsubscribe();
-      return pushed;
+      return landed(pushed);
     }
 
     it('a section folded stays folded in the whole list; a new load shows it open again', async () => {
       const pushed = await loadWith((first) => first[0]!.setSectionExpanded(false));
       expect(pushed.at(-1)!.map((s) => s.expanded)).toEqual([false, true, true, true]);
-      expect(bloc.pullSections[0]!.expanded).toBe(false);
-      await bloc.getPullsByMonth();
-      expect(bloc.pullSections.every((s) => s.expanded)).toBe(true);
+      expect(list.pullSections[0]!.expanded).toBe(false);
+      await loadMonth();
+      expect(list.pullSections.every((s) => s.expanded)).toBe(true);
     });
 
     it('an edit of a comic shown is kept in the whole list, on the record shown', async () => {
@@ -162,23 +180,23 @@ describe('a long pull list', () => {
         await new ComicDao().addComicToList(shown.id, 'collected');
         return bloc.edit(shown.id, 'collected', 1);
       });
-      expect(bloc.pullComics.find((c) => c.id === shown!.id)).toBe(shown);
+      expect(list.pullComics.find((c) => c.id === shown!.id)).toBe(shown);
       expect(shown!.collected).toBe(1);
     });
 
     it('Select All takes every comic of the whole list', async () => {
-      await loadWith(() => bloc.toggleBulkSelections(true));
+      await loadWith(() => list.toggleBulkSelections(true));
       expect(bloc.bulkActionComicList).toHaveLength(300);
-      expect(bloc.pullComics.every((c) => c.selected)).toBe(true);
+      expect(list.pullComics.every((c) => c.selected)).toBe(true);
     });
 
     it('a newer load of another month leaves only its own list', async () => {
       const pushed = await loadWith(() => {
-        bloc.goToNextMonth();
-        return bloc.getPullsByMonth();
+        list.goToNextMonth();
+        return loadMonth();
       });
       expect(pushed.at(-1)).toEqual([]);
-      expect(bloc.pullComics).toEqual([]);
+      expect(list.pullComics).toEqual([]);
     });
   });
 });

@@ -212,16 +212,30 @@ export class ScreenList<T, K = void, C = unknown> {
 export function useScreenList<T, K, C>(
   make: () => ScreenList<T, K, C>,
 ): [ScreenList<T, K, C>, ScreenListState<T, K>] {
-  const [list, setList] = useState(make);
+  const list = useOwnedByView(make);
+  return [list, useScreenListState(list)];
+}
+
+/**
+ * Something a view owns and closes (a list, or a screen holder around one): made when the view
+ * mounts, closed when it unmounts, made afresh when the view mounts again (React's strict mode).
+ */
+export function useOwnedByView<H extends { readonly isClosed: boolean; close(): void }>(make: () => H): H {
+  const [owned, setOwned] = useState(make);
   const maker = useRef(make);
   useEffect(() => {
-    let owned = list;
-    if (owned.isClosed) {
-      owned = maker.current();
-      setList(owned);
+    let mine = owned;
+    if (mine.isClosed) {
+      mine = maker.current();
+      setOwned(mine);
     }
-    return () => owned.close();
-  }, [list]);
+    return () => mine.close();
+  }, [owned]);
+  return owned;
+}
+
+/** The state of a list the view does not own (a screen holder owns it), redrawn at every change. */
+export function useScreenListState<T, K, C>(list: ScreenList<T, K, C>): ScreenListState<T, K> {
   const subscribe = useMemo(
     () => (changed: () => void) => {
       const subscription = list.stream.subscribe(changed);
@@ -229,6 +243,5 @@ export function useScreenList<T, K, C>(
     },
     [list],
   );
-  const state = useSyncExternalStore(subscribe, () => list.state);
-  return [list, state];
+  return useSyncExternalStore(subscribe, () => list.state);
 }

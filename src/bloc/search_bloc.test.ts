@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aComic } from '../../test-support/comic_builders';
 import { aComicRow, insertComics } from '../../test-support/database_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
-import { recordStream, settle } from '../../test-support/stream_recorder';
+import { recordReadyItems, recordStream, settle } from '../../test-support/stream_recorder';
 import { ComicDao } from '../dao/comic_dao';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
@@ -17,6 +17,7 @@ import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { CollectionBloc, collectionBloc } from './collection_bloc';
 import { eventName } from './event_map';
 import { PullListBloc, pullListBloc } from './pull_list_bloc';
+import { PullPeriodList } from './pull_period_list';
 import { SearchBloc, type SeriesIssues } from './search_bloc';
 
 const test = serviceClientForEachTest();
@@ -579,12 +580,13 @@ describe('one edit handed to the three list holders in turn', () => {
       aComicRow({ id: 92, seriesId: 90, title: 'Quill #2', dateRelease: '2025-03-12', pulled: 1 }),
     );
     const pulls = new PullListBloc();
+    const pullScreen = new PullPeriodList(pulls);
     const collection = new CollectionBloc();
-    await pulls.getPullsByWeek();
+    await pullScreen.loadWeek();
     await collection.initialGetSeries(90);
     await bloc.initialGetSeries(90);
     const pushed = {
-      pulls: recordStream(pulls.pullsController),
+      pulls: recordReadyItems(pullScreen.list.stream),
       collection: recordStream(collection.comicStreamController),
       search: recordStream(bloc.comicStreamController),
     };
@@ -602,5 +604,6 @@ describe('one edit handed to the three list holders in turn', () => {
     expect(pulledOf(pushed.search)).toEqual([['92:0', '91:1']]);
     expect(test.standin.demo.member.uploaded.at(-1)).toEqual({ list_id: '1', comic_id: '92', action: '0' });
     expect(await test.db.query('SELECT id FROM queue')).toEqual([]);
+    pullScreen.close();
   });
 });

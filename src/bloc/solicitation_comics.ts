@@ -1,18 +1,20 @@
-// The COMICS tab of a solicitation page: the solicitation's map, its load state, the filters and
-// the list shown. The comics are held by the search holder, which keeps the reply's rows and
-// publishes them filtered and sorted on its top-list stream; this shows what arrives there.
+// The COMICS tab of a solicitation page: the solicitation's map and the page's own list of its
+// comics (a `ScreenList` keyed by the solicitation), with the filters and the search. The reply's
+// rows are kept by the search holder, which filters and sorts them and publishes the result on its
+// top-list stream, and republishes them after an edit; the page listens to that stream from its
+// own first publication on, so a list another screen left there before is never this page's.
 //
-// The list shown always matches the filters in force. The holder delivers a publication after
-// the publishing call has returned, so the filtered list of a load arrives after the load's own
-// steps: the list shown is taken from the stream alone, never set to the unfiltered list by the
-// load. A list that arrives unfiltered (the holder republishes its whole list after an edit, or
-// another screen publishes its own) is filtered and sorted here; filters that keep no comic show
-// no comic, not the list before.
+// The list shown always matches the filters in force: a list that arrives unfiltered (the
+// holder republishes its whole list after an edit, or another screen publishes its own) is
+// filtered and sorted here; filters that keep no comic show no comic, not the list before. Of
+// two loads that overlap, only the newer one lands.
 
 import type { TextMap } from '../common/page_registry';
 import type { Comic } from '../model/comic_model';
 import type { Subscription } from 'rxjs';
+import { reportFailure } from '../common/report_failure';
 import { loadSolicitation, type SolicitationReply } from './actions/solicitation_actions';
+import { ScreenList } from './screen_list';
 import { searchBloc, type SearchBloc } from './search_bloc';
 import { sortFilterSolicitationList } from './search_bloc_lists';
 
@@ -46,10 +48,16 @@ function narrowed(comics: readonly Comic[], text: string): Comic[] {
 }
 
 export class SolicitationComics {
-  private current: SolicitationComicsState;
+  /** The comics shown, keyed by the solicitation's id. */
+  readonly list: ScreenList<Comic, string, null>;
+  private map: TextMap;
+  private view = { sort: '', format: '', listStatus: '', advanced: false };
+  private identity = 0;
+  private shownItems: readonly Comic[] = [];
   private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;
-  private accepting = false;
+  /** The holder's current list is this page's (a load of comics published it). */
+  private publishedOwn = false;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
@@ -58,26 +66,35 @@ export class SolicitationComics {
     private readonly holder: SearchBloc = searchBloc,
     private readonly read: (id: string) => Promise<SolicitationReply> = loadSolicitation,
   ) {
-    this.current = {
-      map,
-      loading: true,
-      error: false,
-      comics: [],
-      identity: 0,
-      sort: '',
-      format: '',
-      listStatus: '',
-      advanced: false,
-    };
+    this.map = map;
+    this.list = new ScreenList((id) => this.readComics(id), {
+      onFailure: (error) => reportFailure('Loading the solicitation', error),
+    });
+    this.list.stream.subscribe((state) => {
+      // A new list shown makes its cards afresh.
+      if (state.items !== this.shownItems) {
+        this.shownItems = state.items;
+        this.identity += 1;
+      }
+      this.notify();
+    });
   }
 
   get state(): SolicitationComicsState {
-    return this.current;
+    const { status, items } = this.list.state;
+    return {
+      map: this.map,
+      loading: status === 'loading' || status === 'partial',
+      error: status === 'error',
+      comics: items,
+      identity: this.identity,
+      ...this.view,
+    };
   }
 
   /** Format or list status set; the sort and the distributor codes do not count. */
   get filterDot(): boolean {
-    return this.current.format !== '' || this.current.listStatus !== '';
+    return this.view.format !== '' || this.view.listStatus !== '';
   }
 
   subscribe(listener: () => void): () => void {
@@ -85,10 +102,8 @@ export class SolicitationComics {
     return () => this.listeners.delete(listener);
   }
 
-  /** Listens to the holder's stream and loads. */
+  /** The first load. */
   start(): Promise<void> {
-    // The holder gives its current list at once: a list another screen left there is not this one's.
-    this.subscription = this.holder.topListStreamController.subscribe((list) => this.arrived(list));
     return this.load();
   }
 
@@ -96,30 +111,31 @@ export class SolicitationComics {
     this.closed = true;
     clearTimeout(this.reloadTimer);
     this.subscription?.unsubscribe();
+    this.list.close();
     this.listeners.clear();
   }
 
   /** Reads the solicitation; the list on screen stays until the new one arrives. */
   async load(): Promise<void> {
-    let reply: SolicitationReply;
-    try {
-      reply = await this.read(this.current.map.id ?? '');
-    } catch (error) {
-      console.warn('The solicitation could not be read', error);
-      if (!this.closed) this.set({ loading: false, error: true });
-      return;
+    await this.list.loadFirst(this.map.id ?? '');
+    // From its own list on, what the holder publishes is shown (its current value is that list).
+    if (this.subscription === null && this.publishedOwn && !this.closed) {
+      this.subscription = this.holder.topListStreamController.subscribe((comics) => this.arrived(comics));
     }
-    if (this.closed) return;
-    this.set({ map: reply.list, loading: false, error: false, sort: reply.sort, advanced: reply.advanced });
-    this.accepting = true;
-    if (reply.comics.length === 0) {
-      this.show([]);
-      return;
-    }
-    const { sort, format, listStatus } = this.current;
+  }
+
+  private async readComics(id: string): Promise<{ items: readonly Comic[]; next: null }> {
+    const reply = await this.read(id);
+    if (this.closed) return { items: [], next: null };
+    this.map = reply.list;
+    this.view = { ...this.view, sort: reply.sort, advanced: reply.advanced };
+    if (reply.comics.length === 0) return { items: [], next: null };
+    const { sort, format, listStatus } = this.view;
     const published = await this.holder.initSolicitationStream(reply.comics, sort, format, listStatus);
     // Rows the holder could not read: nothing was published, and the list shown would be stale.
-    if (published === null && !this.closed) this.set({ error: true });
+    if (published === null) throw new Error(`The comics of solicitation ${id} could not be read`);
+    this.publishedOwn = true;
+    return { items: published, next: null };
   }
 
   /** A change or submit of the search box. */
@@ -130,7 +146,7 @@ export class SolicitationComics {
       return;
     }
     // Each change narrows what is shown: deleting characters brings nothing back.
-    this.set({ comics: narrowed(this.current.comics, text) });
+    this.list.updateItems((comics) => narrowed(comics, text));
   }
 
   /** The clear button: the box is empty and the solicitation loads at once. */
@@ -141,29 +157,30 @@ export class SolicitationComics {
 
   /** The filter sheet's Apply: the holder filters and sorts its list again and publishes it. */
   async applyFilters(choice: SolicitationFilterChoice): Promise<void> {
-    this.set({
+    this.view = {
       sort: choice.sort,
       format: choice.filter,
       listStatus: choice.listStatus,
       advanced: choice.advanced === 'on',
-    });
+    };
+    this.notify();
     await this.holder.updateSolicitationStream(choice.sort, choice.filter, choice.listStatus);
-    this.set({ identity: this.current.identity + 1 });
+    this.identity += 1;
+    this.notify();
   }
 
-  private arrived(list: readonly Comic[]): void {
-    if (!this.accepting || this.closed) return;
-    const { sort, format, listStatus } = this.current;
+  private arrived(comics: readonly Comic[]): void {
+    if (this.closed) return;
+    const { sort, format, listStatus } = this.view;
     // A list that arrives replaces the one shown, search text or not, as a load does.
-    this.show(sortFilterSolicitationList(list, sort, format, listStatus));
+    const shown = sortFilterSolicitationList(comics, sort, format, listStatus);
+    // The same comics in the same order keep the cards drawn.
+    const held = this.list.state.items;
+    if (shown.length === held.length && shown.every((comic, at) => comic === held[at])) return;
+    this.list.updateItems(() => shown);
   }
 
-  private show(comics: readonly Comic[]): void {
-    this.set({ comics, identity: this.current.identity + 1 });
-  }
-
-  private set(change: Partial<SolicitationComicsState>): void {
-    this.current = { ...this.current, ...change };
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

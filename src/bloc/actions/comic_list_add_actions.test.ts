@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
 import { eventually } from '../../../test-support/eventually';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
-import { recordStream } from '../../../test-support/stream_recorder';
+import { recordReadyItems, recordStream } from '../../../test-support/stream_recorder';
 import { collectionBloc, collectionListEvents } from '../collection_bloc';
 import { pullListBloc } from '../pull_list_bloc';
+import { PullPeriodList } from '../pull_period_list';
+import { ReleasesWeekComics } from '../releases_week_lists';
 import { searchBloc } from '../search_bloc';
 import { type ListField, registerListEvents } from '../../common/list_events';
 import type { ComicListSection } from '../../model/comic_list_section';
@@ -77,21 +79,35 @@ async function stored(id: number): Promise<Comic> {
   return Comic.fromMap(rows[0]!);
 }
 
+/** The week's releases and pulls, as their open screens hold them. */
+let screens: { releases: ReleasesWeekComics; pulls: PullPeriodList } | null = null;
+
+afterEach(() => {
+  screens?.releases.close();
+  screens?.pulls.close();
+  screens = null;
+});
+
 /** Loads every list that shows series 10: the collection's and the search's series, the week's releases and pulls. */
 async function loadHolders(): Promise<void> {
   await collectionBloc.initialGetSeries(10);
   await searchBloc.initialGetSeries(10);
-  pullListBloc.goToWeek(new Date(2024, 4, 15));
-  await pullListBloc.initialGetNewComicsByPublisher(0);
-  await pullListBloc.getPullsByWeek();
+  screens = {
+    releases: new ReleasesWeekComics(0, undefined, pullListBloc),
+    pulls: new PullPeriodList(pullListBloc),
+  };
+  screens.releases.goToWeek(new Date(2024, 4, 15));
+  screens.pulls.goToWeek(new Date(2024, 4, 15));
+  await screens.releases.load();
+  await screens.pulls.loadWeek();
 }
 
 function recordLists() {
   return {
     collection: recordStream(collectionBloc.comicStreamController),
     search: recordStream(searchBloc.comicStreamController),
-    releases: recordStream(pullListBloc.sectionsStreamController),
-    pulls: recordStream(pullListBloc.pullsController),
+    releases: recordReadyItems(screens!.releases.list.stream),
+    pulls: recordReadyItems(screens!.pulls.list.stream),
   };
 }
 

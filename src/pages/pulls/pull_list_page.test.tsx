@@ -2,6 +2,7 @@
 // 15 May 2024: the three date modes with their sections, costs and warning, the period steps and
 // the calendar, folding, tiles, bulk mode and the menu sheet.
 
+import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { longPress, mountCard, setUpCardTests } from '../../../test-support/card_harness';
@@ -9,6 +10,7 @@ import { aComicRow, insertComics, type Row } from '../../../test-support/databas
 import { waitFor } from '../../../test-support/render';
 import { keepScreen, screenLooks } from '../../../test-support/screens';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
+import { PullPeriodList } from '../../bloc/pull_period_list';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
@@ -72,6 +74,8 @@ const rowIds = () =>
     Number(r.dataset.comicId),
   );
 const emptyText = () => page().querySelector('.pull-list-empty')?.textContent ?? null;
+const spinning = () => page().querySelector('.pull-list-body ion-spinner[aria-label="Loading"]') !== null;
+const failure = () => page().querySelector<HTMLElement>('.pull-list-body [data-testid="load-failure"]');
 
 function sections() {
   return headers().map((h) => [
@@ -202,12 +206,16 @@ describe('PullListPage', () => {
     await waitFor(() => label() === c.after);
   });
 
-  it('opens unfiltered, without a badge, whatever filter the holder held', async () => {
-    pullListBloc.setPullFilter(new ComicListFilters({ otherRefinement: 'firsts', browseMode: 'foc' }));
+  it('opens unfiltered, without a badge, whatever filter the releases pages left', async () => {
+    const left = new ComicListFilters({ otherRefinement: 'firsts', browseMode: 'foc' });
+    pullListBloc.setPullFilter(left);
     await openPage({ pullListDateMode: 'week' });
     await waitFor(() => rowIds().length === 3);
-    expect(pullListBloc.getFilters().comparisonCheck(new ComicListFilters())).toBe(true);
+    const own = pullListBloc.heldLists().findLast((list) => list instanceof PullPeriodList)!;
+    expect(own.getFilters().comparisonCheck(new ComicListFilters())).toBe(true);
     expect(page().querySelector('.comic-list-filter-badge')).toBeNull();
+    // The releases keep theirs.
+    expect(pullListBloc.getFilters()).toBe(left);
   });
 
   it('shows tiles in two columns on a phone in the "thumbs" view', async () => {
@@ -267,5 +275,111 @@ describe('PullListPage', () => {
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
     }
     await keepScreen(`pull-list-page-${look}`);
+  });
+});
+
+describe('the pull list page as its load goes', () => {
+  it('spins while the database has not answered, never saying there are no pulls', async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    let release = () => {};
+    // Statements wait while a transaction runs: the page's read waits for this one.
+    const holding = db.transaction(() => new Promise<void>((done) => (release = done)));
+    try {
+      await openPage({ pullListDateMode: 'week' });
+      await waitFor(() => spinning());
+      expect([emptyText(), failure(), rowIds()]).toEqual([null, null, []]);
+    } finally {
+      release();
+      await holding;
+    }
+    await shows({
+      label: 'WEEK OF MAY 15',
+      sections: [['', `$13.58${eightSpaces}`, '3', 'warning']],
+      rows: [1, 2, 3],
+    });
+    expect(spinning()).toBe(false);
+  });
+
+  it('says there are no pulls only once a week without pulls has loaded', async () => {
+    await openPage({ pullListDateMode: 'week' });
+    await waitFor(() => rowIds().length === 3);
+    button('Next week').click();
+    button('Next week').click();
+    await waitFor(() => label() === 'WEEK OF MAY 29' && emptyText() !== null);
+    expect([spinning(), failure(), headers()]).toEqual([false, null, []]);
+  });
+
+  it('shows the failure with Retry after a failed read, and Retry loads the week', async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    await db.execute('ALTER TABLE comics RENAME TO comics_away');
+    let renamed = true;
+    try {
+      await openPage({ pullListDateMode: 'week' });
+      const shown = await waitFor(() => failure());
+      expect(shown.textContent).toContain('Something went wrong. Try again later.');
+      expect([emptyText(), spinning(), headers()]).toEqual([null, false, []]);
+      await db.execute('ALTER TABLE comics_away RENAME TO comics');
+      renamed = false;
+      [...shown.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === 'Retry')!.click();
+    } finally {
+      if (renamed) await db.execute('ALTER TABLE comics_away RENAME TO comics');
+    }
+    await shows({
+      label: 'WEEK OF MAY 15',
+      sections: [['', `$13.58${eightSpaces}`, '3', 'warning']],
+      rows: [1, 2, 3],
+    });
+    expect(failure()).toBeNull();
+  });
+});
+
+describe('two pull list pages', () => {
+  let openSecond = () => {};
+
+  function FirstThenSecond() {
+    const [second, setSecond] = useState(false);
+    openSecond = () => setSecond(true);
+    return (
+      <>
+        <div style={{ position: 'relative', height: 700 }}>
+          <PullListPage />
+        </div>
+        {second && (
+          <div data-testid="second" style={{ position: 'relative', height: 700 }}>
+            <PullListPage />
+          </div>
+        )}
+      </>
+    );
+  }
+
+  it('the first keeps the rows of the week in its bar when a second opens on this week', async () => {
+    store.values.set('pullListDateMode', 'week');
+    await mountCard(<FirstThenSecond />);
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    await waitFor(() => label() === 'WEEK OF MAY 15' && rowIds().length === 3);
+    button('Next week').click();
+    await shows({
+      label: 'WEEK OF MAY 22',
+      sections: [['', `$0.00${eightSpaces}`, '1', 'warning']],
+      rows: [6],
+    });
+
+    openSecond();
+    const second = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="second"] [data-testid="pull-list-page"]'),
+    );
+    const secondRows = () =>
+      [...second.querySelectorAll<HTMLElement>('.comic-list-card > .comic-row')].map((r) =>
+        Number(r.dataset.comicId),
+      );
+    await waitFor(() => JSON.stringify(secondRows()) === '[1,2,3]');
+    // Whatever the second loaded, the first still shows its own week.
+    await shows({
+      label: 'WEEK OF MAY 22',
+      sections: [['', `$0.00${eightSpaces}`, '1', 'warning']],
+      rows: [6],
+    });
+    expect(second.querySelector('[data-testid="pull-list-period"]')!.textContent).toBe('WEEK OF MAY 15');
   });
 });

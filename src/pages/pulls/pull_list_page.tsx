@@ -1,19 +1,31 @@
 // The member's pulled issues of one release week or month, with each section's cost. The page
-// keeps no list: it moves the pull-list holder's week or month anchor, asks it to load that
-// period, and draws the sections the holder publishes (card edits reach them the same way). From
-// here the period is stepped or picked, the filter sheet opened, comics selected in bulk, and
-// every pull of the period put on a list with the bulk add sheet.
+// owns its list (`PullPeriodList`): its period, its filter and the sections it loaded, so another
+// pull list page opened meanwhile never changes what this one shows, and the rows are always
+// those of the period in the bar. Card edits reach it through the app-wide holder. From here the
+// period is stepped or picked, the filter sheet opened, comics selected in bulk, and every pull of
+// the period put on a list with the bulk add sheet.
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { add, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { pullListBloc } from '../../bloc/pull_list_bloc';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PullPeriodList } from '../../bloc/pull_period_list';
+import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
+import { LoadFailure } from '../../common/load_failure';
 import { useNavigator } from '../../common/navigator';
+import { reportingFailure } from '../../common/report_failure';
 import { fromNow } from '../../common/use_stream';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { MainRegion } from '../../common/main_region';
-import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { ComicListSection } from '../../model/comic_list_section';
 import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
 import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_filters_sheet';
@@ -45,10 +57,6 @@ interface PullPrefs {
   taxPercent: number;
 }
 
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
-
 /** The preferences the page reads when it opens, in this order. */
 async function getUserPrefs(): Promise<PullPrefs> {
   const settings = new UserPreferences();
@@ -62,10 +70,26 @@ async function getUserPrefs(): Promise<PullPrefs> {
   return { viewMode, dateMode, discountPercent: decimalValue(discount), taxPercent: decimalValue(tax) };
 }
 
-/** Reloads the period shown: by week in "week" mode, else by month. */
-function refreshList(dateMode: string): void {
-  const load = isWeekMode(dateMode) ? pullListBloc.getPullsByWeek() : pullListBloc.getPullsByMonth();
-  void load.catch(logged('Loading the pull list'));
+/** A load shorter than this shows no spinner: the rows come before a spinner could help. */
+const spinnerDelayMs = 200;
+
+/** True once `waiting` has held for the delay; false again as soon as it ends. */
+function useWaitedLong(waiting: boolean): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setLong(true), spinnerDelayMs);
+    return () => {
+      clearTimeout(timer);
+      setLong(false);
+    };
+  }, [waiting]);
+  return waiting && long;
+}
+
+/** Loads the period shown: by week in "week" mode, else by month; the list shows a failure. */
+function loadPeriod(list: PullPeriodList, dateMode: string): void {
+  void (isWeekMode(dateMode) ? list.loadWeek() : list.loadMonth(dateMode));
 }
 
 export function PullListPage() {
@@ -76,7 +100,8 @@ export function PullListPage() {
   const screenWidth = useScreenWidth();
   const [prefs, setPrefs] = useState<PullPrefs | null>(null);
   const [period, setPeriod] = useState<ShownPeriod | null>(null);
-  const [sections, setSections] = useState<readonly ComicListSection[] | null>(null);
+  const holder = useOwnedByView(() => new PullPeriodList());
+  const state = useScreenListState(holder.list);
   const [bulkMode, setBulkMode] = useState(false);
   const [filtersActive, setFiltersActive] = useState(false);
   const [version, setVersion] = useState(0);
@@ -88,44 +113,38 @@ export function PullListPage() {
     open.current = true;
     const bump = () => setVersion((n) => n + 1);
     const subscriptions = [
-      fromNow(pullListBloc.pullsController, (list) => setSections(list)),
-      fromNow(pullListBloc.bulkActionToggle, (on) => setBulkMode(on)),
-      fromNow(pullListBloc.bulkActionComics, bump),
+      fromNow(holder.bulkActionToggle, (on) => setBulkMode(on)),
+      fromNow(holder.bulkActionComics, bump),
     ];
     const opening = async () => {
       const read = await getUserPrefs();
       if (!open.current) return;
       setPrefs(read);
-      // Always unfiltered on opening, whatever the releases pages left in the holder.
-      pullListBloc.setPullFilter(new ComicListFilters());
-      setPeriod(stepPeriod(pullListBloc, read.dateMode, 'current'));
-      refreshList(read.dateMode);
+      setPeriod(stepPeriod(holder, read.dateMode, 'current'));
+      loadPeriod(holder, read.dateMode);
     };
-    void opening().catch(logged('Opening the pull list'));
+    void opening().catch(reportingFailure('Opening the pull list'));
     return () => {
       open.current = false;
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
-  }, []);
+  }, [holder]);
 
   const changePeriod = (step: PeriodStep, dateMode: string) => {
-    const shown = stepPeriod(pullListBloc, dateMode, step);
-    refreshList(dateMode);
+    const shown = stepPeriod(holder, dateMode, step);
+    loadPeriod(holder, dateMode);
     setPeriod(shown);
   };
 
   const openMenu = () => {
-    void showFilters({ stateHolder: pullListBloc, listKey: '', mode: 'pulls', listId: '' }).then(
-      async (answer) => {
-        if (answer === undefined || !open.current) return;
-        setFiltersActive(answer);
-        const dateMode = await new UserPreferences().getSetting('pullListDateMode');
-        if (!open.current) return;
-        setPrefs((held) => (held === null ? held : { ...held, dateMode }));
-        changePeriod('current', dateMode);
-      },
-      logged('Opening the filters'),
-    );
+    void showFilters({ stateHolder: holder, listKey: '', mode: 'pulls', listId: '' }).then(async (answer) => {
+      if (answer === undefined || !open.current) return;
+      setFiltersActive(answer);
+      const dateMode = await new UserPreferences().getSetting('pullListDateMode');
+      if (!open.current) return;
+      setPrefs((held) => (held === null ? held : { ...held, dateMode }));
+      changePeriod('current', dateMode);
+    }, reportingFailure('Opening the filters'));
   };
 
   const openAddSheet = () => {
@@ -133,15 +152,15 @@ export function PullListPage() {
     if (period === null || prefs === null) return;
     const dateMode = prefs.dateMode;
     void showAddSheet(period.selectedDateTime, addSheetDateType(dateMode)).then((result) => {
-      if (result === true && open.current) refreshList(dateMode);
-    }, logged('Opening the bulk add sheet'));
+      if (result === true && open.current) void holder.refresh();
+    }, reportingFailure('Opening the bulk add sheet'));
   };
 
   const picked = (day: Date | null) => {
     setPicking(null);
     if (day === null || prefs === null) return;
-    const shown = pickPeriod(pullListBloc, prefs.dateMode, day);
-    refreshList(prefs.dateMode);
+    const shown = pickPeriod(holder, prefs.dateMode, day);
+    loadPeriod(holder, prefs.dateMode);
     setPeriod(shown);
   };
 
@@ -154,14 +173,15 @@ export function PullListPage() {
     () => comicListLayout(prefs?.viewMode === 'thumbs' ? 'thumbs' : 'list', '', screenWidth, 0),
     [prefs?.viewMode, screenWidth],
   );
+  const sections = state.items;
   const context = useMemo<PullBodyContext | null>(
     () =>
-      sections === null || sections.length === 0 || prefs === null
+      sections.length === 0 || prefs === null
         ? null
         : {
             sections,
             layout,
-            holder: pullListBloc,
+            holder,
             bulkMode,
             version,
             dateMode: prefs.dateMode,
@@ -169,9 +189,10 @@ export function PullListPage() {
             taxPercent: prefs.taxPercent,
             onToggle: toggle,
           },
-    [sections, layout, bulkMode, version, prefs],
+    [sections, layout, holder, bulkMode, version, prefs],
   );
 
+  const spinning = useWaitedLong(state.status !== 'ready' && state.status !== 'error' && context === null);
   const weekMode = prefs !== null && isWeekMode(prefs.dateMode);
   const unit = weekMode ? 'week' : 'month';
   const known = period !== null && prefs !== null;
@@ -182,7 +203,7 @@ export function PullListPage() {
         <IonToolbar>
           {bulkMode ? (
             <div className="pull-list-bulk-title">
-              <ComicBulkTitle holder={pullListBloc} />
+              <ComicBulkTitle holder={holder} />
             </div>
           ) : (
             <>
@@ -233,14 +254,20 @@ export function PullListPage() {
         </div>
       </IonHeader>
       <MainRegion className="pull-list-body">
-        {context === null ? (
+        {state.status === 'error' ? (
+          <div className="pull-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
+            <LoadFailure error={state.error} onRetry={() => void holder.list.retry()} />
+          </div>
+        ) : context !== null ? (
+          <PullListBody context={context} />
+        ) : state.status !== 'ready' ? (
+          <div className="pull-list-state">{spinning && <IonSpinner aria-label="Loading" />}</div>
+        ) : (
           <div className="pull-list-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
             You have not pulled any
             <br />
             comics for this time period
           </div>
-        ) : (
-          <PullListBody context={context} />
         )}
       </MainRegion>
       <PullListDatePicker

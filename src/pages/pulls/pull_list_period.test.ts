@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { useTestDatabase } from '../../../test-support/test_database';
-import { PullListBloc } from '../../bloc/pull_list_bloc';
+import { PullPeriodList } from '../../bloc/pull_period_list';
 import { formatDateDb, formatReleaseDateShort, parseDate } from '../../common/dates';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
@@ -233,15 +233,15 @@ afterEach(() => {
   setPreferenceStore(null);
 });
 
-async function run(bloc: PullListBloc, mode: string, moves: Move[]): Promise<ShownPeriod> {
+async function run(bloc: PullPeriodList, mode: string, moves: Move[]): Promise<ShownPeriod> {
   let shown: ShownPeriod | null = null;
   for (const move of moves) {
     if (move === 'open') shown = stepPeriod(bloc, mode, 'current');
     else if (move === 'next' || move === 'prev') shown = stepPeriod(bloc, mode, move);
     else shown = pickPeriod(bloc, mode, parseDate(move.slice(5)));
   }
-  if (isWeekMode(mode)) await bloc.getPullsByWeek();
-  else await bloc.getPullsByMonth();
+  if (isWeekMode(mode)) await bloc.loadWeek();
+  else await bloc.loadMonth(mode);
   return shown!;
 }
 
@@ -257,7 +257,7 @@ describe('the period of the pull list page', () => {
       db,
       ...days.map((day, i) => aComicRow({ id: i + 1, title: `Day ${day}`, dateRelease: day, pulled: 1 })),
     );
-    const bloc = new PullListBloc();
+    const bloc = new PullPeriodList();
     const shown = await run(bloc, c.mode, c.moves);
 
     expect(shown.periodLabel).toBe(c.label);

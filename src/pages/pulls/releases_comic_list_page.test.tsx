@@ -1,4 +1,4 @@
-import { skip } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComicRow, insertRows, type Row } from '../../../test-support/database_rows';
@@ -7,6 +7,7 @@ import { waitFor } from '../../../test-support/render';
 import { keepScreen } from '../../../test-support/screens';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
+import { ReleasesWeekComics } from '../../bloc/releases_week_lists';
 import { setBuildSettings } from '../../common/settings';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
@@ -200,10 +201,19 @@ describe('ReleasesComicListPage', () => {
   it('shows a distant week from the table first, then merged with the service releases', async () => {
     setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
     const sections: number[] = [];
-    // The held list comes first on subscribing: only the loads of this page are counted.
-    const watch = pullListBloc.sectionsStreamController
-      .pipe(skip(1))
-      .subscribe((list) => sections.push(list.reduce((n, s) => n + s.items.length, 0)));
+    // The page's own list, met as it starts its first load.
+    const hold = pullListBloc.holdList.bind(pullListBloc);
+    let watch: Subscription | undefined;
+    pullListBloc.holdList = (list) => {
+      if (list instanceof ReleasesWeekComics) {
+        watch = list.list.stream.subscribe((state) => {
+          if (state.status === 'ready' || state.status === 'partial') {
+            sections.push(state.items.reduce((n, s) => n + s.items.length, 0));
+          }
+        });
+      }
+      return hold(list);
+    };
     // The stand-in's catalogue is built around the real today, far from the clock of these tests.
     const root = await open({
       browseMode: 'default',
@@ -211,7 +221,8 @@ describe('ReleasesComicListPage', () => {
       comic: Comic.fromMap({ id: 0, publisherId: 0, publisherName: 'All' }),
     });
     await waitFor(() => sections.length >= 2 && sections.at(-1)! > 0, 10_000);
-    watch.unsubscribe();
+    watch?.unsubscribe();
+    pullListBloc.holdList = hold;
     expect(sections[0]).toBe(0);
     await waitFor(() => shownIds(root).length === sections.at(-1));
   });

@@ -1,9 +1,9 @@
 // One publisher's comics of one week, from the local database: released in the week, or, in
 // final-order-cutoff mode, with their cutoff in the week; in sections by format, as rows, tiles
-// or covers. It keeps no list of its own: it sets the week anchor, the pull filter and the
-// publisher of the app-wide pull-list holder and draws the holder's release sections. A week far
-// from today draws twice (the local rows, then those merged with the service's); the page reports
-// no errors.
+// or covers. The page owns its list (`ReleasesWeekComics`) with its week and filter; opened
+// without a browse mode it starts from the filter of the releases by publisher that opened it.
+// A week far from today draws twice (the local rows, then those merged with the service's); a
+// failed read shows the failure with Retry.
 
 import {
   IonButton,
@@ -12,16 +12,23 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { chevronDown, optionsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { snapshotOf } from '../../bloc/collection_lists';
+import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
+import { ReleasesWeekComics } from '../../bloc/releases_week_lists';
+import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
+import { LoadFailure } from '../../common/load_failure';
 import { convertToWednesday } from '../../common/dates';
 import { publisherLogo, publisherLogoAsset } from '../../common/images';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import { cssColor } from '../../common/theme_colors';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -42,32 +49,33 @@ import '../comic_list/comic_list_page.css';
 import './releases_comic_list_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
 
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
-
-/** The pull filter a browse mode installs; empty or any other mode keeps the one held. */
-function filterOf(browseMode: string): ComicListFilters | null {
+/**
+ * The filter a browse mode starts the page with; empty or any other mode starts from a copy of
+ * the one the releases by publisher left.
+ */
+function filterOf(browseMode: string): ComicListFilters {
   if (browseMode === 'foc') return new ComicListFilters({ browseMode: 'foc' });
   if (browseMode === 'default') return new ComicListFilters();
   if (browseMode === 'firsts') return new ComicListFilters({ otherRefinement: 'firsts' });
-  return null;
+  return snapshotOf(pullListBloc.pullFilter);
 }
 
 function SectionComics({
   section,
   layout,
+  holder,
   bulkMode,
 }: {
   section: ComicListSection;
   layout: ReleasesLayout;
+  holder: ListStateHolder;
   bulkMode: boolean;
 }) {
   if (layout.kind === 'rows') {
     return (
       <div className="releases-week-rows">
         {section.items.map((comic) => (
-          <ComicListCard key={comic.id} comic={comic} holder={pullListBloc} bulkMode={bulkMode} />
+          <ComicListCard key={comic.id} comic={comic} holder={holder} bulkMode={bulkMode} />
         ))}
       </div>
     );
@@ -76,7 +84,7 @@ function SectionComics({
     return (
       <div className="releases-week-thumbs" style={{ gridTemplateColumns: `repeat(${layout.columns}, 1fr)` }}>
         {section.items.map((comic) => (
-          <ComicThumbCard key={comic.id} comic={comic} holder={pullListBloc} bulkMode={bulkMode} />
+          <ComicThumbCard key={comic.id} comic={comic} holder={holder} bulkMode={bulkMode} />
         ))}
       </div>
     );
@@ -94,7 +102,7 @@ function SectionComics({
           className="releases-week-cover-cell"
           style={{ aspectRatio: String(layout.aspectRatio) }}
         >
-          <ComicCoverCard comic={comic} holder={pullListBloc} bulkMode={bulkMode} />
+          <ComicCoverCard comic={comic} holder={holder} bulkMode={bulkMode} />
         </div>
       ))}
     </div>
@@ -111,34 +119,25 @@ export function ReleasesComicListPage({
   const showFilters = useComicListFiltersSheet();
   const screenWidth = useScreenWidth();
   const content = useRef<HTMLIonContentElement>(null);
-  const [opened] = useState(() => {
-    // Opening installs or keeps the pull filter and moves the week anchor, before the first draw.
-    const filter = filterOf(browseMode);
-    if (filter !== null) pullListBloc.setPullFilter(filter);
-    const anchor = pullListBloc.goToWeek(startingWeek ?? now());
-    return { anchor, filtersActive: !pullListBloc.pullFilter.comparisonCheck(new ComicListFilters()) };
+  // The page's own filter and week, set before the first draw.
+  const holder = useOwnedByView(() => {
+    const list = new ReleasesWeekComics(comic.publisherId, filterOf(browseMode));
+    list.goToWeek(startingWeek ?? now());
+    return list;
   });
-  const [anchor, setAnchor] = useState(opened.anchor);
-  const [filtersActive, setFiltersActive] = useState(opened.filtersActive);
+  const state = useScreenListState(holder.list);
+  const [anchor, setAnchor] = useState(() => holder.weekAnchor);
+  const [filtersActive, setFiltersActive] = useState(
+    () => !holder.pullFilter.comparisonCheck(new ComicListFilters()),
+  );
   const [bulkMode, setBulkMode] = useState(false);
   const [view, setView] = useState({ mode: '', coverWidth: 50 });
   const [picking, setPicking] = useState(false);
   const [, redraw] = useState(0);
-  const [sections, setSections] = useState<ComicListSection[] | null>(null);
-
-  const load = () =>
-    void pullListBloc.initialGetNewComicsByPublisher(comic.publisherId).catch(logged('Loading the releases'));
 
   useEffect(() => {
-    // The holder hands a new listener the sections it holds at once: those are of the page opened
-    // before (another publisher or week), so only the loads from here on are drawn.
-    let replaying = true;
-    const releases = pullListBloc.sectionsStreamController.subscribe((list) => {
-      if (!replaying) setSections(list);
-    });
-    replaying = false;
-    load();
-    const subscription = pullListBloc.bulkActionToggle.subscribe((on) => setBulkMode(on));
+    void holder.load();
+    const subscription = holder.bulkActionToggle.subscribe((on) => setBulkMode(on));
     let open = true;
     const getUserPrefs = async () => {
       const prefs = new UserPreferences();
@@ -146,44 +145,37 @@ export function ReleasesComicListPage({
       const coverWidth = mode === 'covers' ? await prefs.getComicsViewModeSize() : 50;
       if (open) setView({ mode, coverWidth });
     };
-    void getUserPrefs().catch(logged('Reading the view settings'));
+    void getUserPrefs().catch(reportingFailure('Reading the view settings'));
     return () => {
       open = false;
-      releases.unsubscribe();
       subscription.unsubscribe();
     };
-    // The page reads its arguments once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [holder]);
 
   const shown = (next: string) => {
     setAnchor(next);
-    load();
+    void holder.load();
     void content.current?.scrollToTop(0);
   };
 
   const changeWeek = (direction: 'prev' | 'next' | 'current') => {
-    if (direction === 'next') shown(pullListBloc.goToNextWeek());
-    else if (direction === 'current') shown(pullListBloc.resetThisWeek());
-    else shown(pullListBloc.goToPrevWeek());
+    if (direction === 'next') shown(holder.goToNextWeek());
+    else if (direction === 'current') shown(holder.resetThisWeek());
+    else shown(holder.goToPrevWeek());
   };
 
   const selectWeek = (picked: Date) => {
     setPicking(false);
-    shown(pullListBloc.goToWeek(convertToWednesday(picked)));
+    shown(holder.goToWeek(convertToWednesday(picked)));
   };
 
   const openMenu = () => {
-    void showFilters({ stateHolder: pullListBloc, listKey: '', mode: 'releases', listId: '' }).then(
-      (answer) => {
-        if (answer === undefined) return;
-        setFiltersActive(answer);
-        void pullListBloc.getNewComicsPublisherList();
-        load();
-        void content.current?.scrollToTop(0);
-      },
-      logged('Opening the filters'),
-    );
+    void showFilters({ stateHolder: holder, listKey: '', mode: 'releases', listId: '' }).then((answer) => {
+      if (answer === undefined) return;
+      setFiltersActive(answer);
+      void holder.load();
+      void content.current?.scrollToTop(0);
+    }, reportingFailure('Opening the filters'));
   };
 
   const toggle = (section: ComicListSection) => {
@@ -191,6 +183,7 @@ export function ReleasesComicListPage({
     redraw((n) => n + 1);
   };
 
+  const sections = state.items;
   const layout = releasesLayout(view.mode, screenWidth, view.coverWidth);
   const showLogo = comic.publisherId >= 1 && publisherLogo(comic.publisherId);
   const headerStyle = textStyleCss(theme.textTheme.bodySmall, { weight: 700, letterSpacing: 1 });
@@ -199,7 +192,7 @@ export function ReleasesComicListPage({
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {bulkMode ? (
-            <ComicBulkTitle holder={pullListBloc} />
+            <ComicBulkTitle holder={holder} />
           ) : (
             <>
               <BarBackButton onBack={() => navigator.pop()} />
@@ -243,7 +236,15 @@ export function ReleasesComicListPage({
         style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}
       >
         <MainRegion className="releases-week-body">
-          {sections === null || sections.length === 0 ? (
+          {state.status === 'error' ? (
+            <div className="releases-week-state">
+              <LoadFailure error={state.error} onRetry={() => void holder.list.retry()} />
+            </div>
+          ) : sections.length === 0 && state.status !== 'ready' ? (
+            <div className="releases-week-state">
+              <IonSpinner aria-label="Loading" />
+            </div>
+          ) : sections.length === 0 ? (
             <p className="releases-week-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
               No comics matching these filters for this week
             </p>
@@ -263,7 +264,9 @@ export function ReleasesComicListPage({
                     <IonIcon aria-hidden="true" icon={chevronDown} />
                   </span>
                 </button>
-                {section.expanded && <SectionComics section={section} layout={layout} bulkMode={bulkMode} />}
+                {section.expanded && (
+                  <SectionComics section={section} layout={layout} holder={holder} bulkMode={bulkMode} />
+                )}
               </section>
             ))
           )}

@@ -1,7 +1,7 @@
 // The COMICS tab: the search row over one solicitation card per comic shown, in a virtual list
 // inside the page's one scroll, or the loading, error or empty state.
 
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, listOutline } from 'ionicons/icons';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -105,13 +105,29 @@ function SearchRow({ comics }: { comics: SolicitationComics }) {
   );
 }
 
-function State({ icon, title, text }: { icon: string; title: string; text: string }) {
+function State({
+  icon,
+  title,
+  text,
+  onRetry,
+}: {
+  icon: string;
+  title: string;
+  text: string;
+  /** A failed load offers to load again. */
+  onRetry?: () => void;
+}) {
   const theme = useThemeData();
   return (
-    <div className="solicitation-state">
+    <div className="solicitation-state" role={onRetry ? 'alert' : undefined}>
       <IonIcon aria-hidden="true" icon={icon} style={{ color: cssColor(theme.disabledColor) }} />
       <div style={textStyleCss(theme.textTheme.titleLarge)}>{title}</div>
       <div style={textStyleCss(theme.textTheme.bodyMedium)}>{text}</div>
+      {onRetry && (
+        <IonButton fill="clear" onClick={onRetry}>
+          Retry
+        </IonButton>
+      )}
     </div>
   );
 }
@@ -147,6 +163,7 @@ export function SolicitationComicsTab({
         icon={alertCircleOutline}
         title="Awkward..."
         text={'Something went wrong. Perhaps this list\n is no longer with us, or you got lost?'}
+        onRetry={() => void comics.list.retry()}
       />
     );
   }

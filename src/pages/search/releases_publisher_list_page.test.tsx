@@ -8,6 +8,7 @@ import { aComicRow, insertRows } from '../../../test-support/database_rows';
 import { waitFor } from '../../../test-support/render';
 import { keepScreen } from '../../../test-support/screens';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
+import { ReleasesWeekPublishers } from '../../bloc/releases_week_lists';
 import { registerPageFactories } from '../../common/page_registry';
 import { DatabaseProvider } from '../../database/user_database';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
@@ -96,6 +97,8 @@ async function open(browseMode: string, width = 400): Promise<HTMLElement> {
   return waitFor(() => document.querySelector<HTMLElement>('[data-testid="releases-publisher-list-page"]'));
 }
 
+/** The list the page opened owns. */
+const screen = () => pullListBloc.heldLists().findLast((list) => list instanceof ReleasesWeekPublishers)!;
 const label = (root: HTMLElement) => root.querySelector('[data-testid="period-label"]')!.textContent;
 const title = (root: HTMLElement) =>
   root.querySelector('[data-testid="releases-publisher-title"]')!.textContent;
@@ -146,7 +149,7 @@ describe('the releases of a week by publisher', () => {
   ])('after the filters change to %j reads "%s" with the badge %s', async (values, heading, shown) => {
     const root = await open('firsts');
     expect(title(root)).toBe('#1 Issues');
-    pullListBloc.applyFilters('', values);
+    screen().applyFilters('', values);
     await waitFor(() => title(root) === heading);
     expect(badge(root)).toBe(shown);
   });
@@ -230,7 +233,7 @@ describe('the releases of a week by publisher', () => {
     );
     picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
     await waitFor(() => label(root) === week);
-    expect(pullListBloc.weekAnchor.slice(0, 10)).toBe(
+    expect(screen().weekAnchor.slice(0, 10)).toBe(
       week === 'WEEK OF JUN 5, 2024' ? '2024-06-05' : '2024-06-12',
     );
   });
@@ -238,14 +241,14 @@ describe('the releases of a week by publisher', () => {
   it('leaves everything as it was when the picker closes without a date', async () => {
     const root = await open('');
     await rowsAre(root, ['0:3', '20:2', '21:1']);
-    const anchor = pullListBloc.weekAnchor;
+    const anchor = screen().weekAnchor;
     await click(root, 'Select week');
     const veil = await waitFor(() =>
       document.querySelector<HTMLElement>('[data-testid="select-week-picker"]'),
     );
     veil.click();
     await waitFor(() => document.querySelector('[data-testid="select-week-picker"]') === null);
-    expect([label(root), pullListBloc.weekAnchor, rows(root)]).toEqual([
+    expect([label(root), screen().weekAnchor, rows(root)]).toEqual([
       'WEEK OF JUN 12, 2024',
       anchor,
       ['0:3', '20:2', '21:1'],
@@ -316,6 +319,7 @@ describe('the releases of a week by publisher', () => {
     await rowsAre(root, ['0:3', '20:2', '21:1']);
     await click(root, 'Next week');
     await click(root, 'Previous week');
+    await rowsAre(root, ['0:3', '20:2', '21:1']);
     await tap(root.querySelector('.publisher-row[data-publisher-id="21"]')!);
     expect(await opened()).toEqual(['ReleasesComicListPage 21|Wed Jun 12 2024']);
   });

@@ -1,8 +1,8 @@
 // The publishers with comics in one release week, "All Publishers" first, each opening its comics
-// of the week. The week anchor and the pull filters belong to the app-wide pull-list holder, which
-// the pull list and the releases pages share: opening this page resets both to its mode. Lists
-// are drawn as the holder emits them, whichever page asked; until the first one arrives, and for
-// a week without comics, the page says there are none.
+// of the week. The page owns its list (`ReleasesWeekPublishers`) with its week and its filter,
+// which starts from the page's mode; the filter in force is also handed to the app-wide holder,
+// so a publisher's week opened from here starts from it. A load shows a spinner, a failed one the
+// failure with Retry, and a week without comics says there are none.
 
 import {
   IonButton,
@@ -11,15 +11,20 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
+import { ReleasesWeekPublishers } from '../../bloc/releases_week_lists';
+import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
+import { LoadFailure } from '../../common/load_failure';
 import { convertToWednesday } from '../../common/dates';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { MainRegion } from '../../common/main_region';
@@ -41,13 +46,6 @@ import {
 import '../comic_list/comic_list_page.css';
 import '../pulls/releases_comic_list_page.css';
 import './releases_publisher_list_page.css';
-
-function logged(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error);
-}
-
-const askForPublishers = () =>
-  void pullListBloc.getNewComicsPublisherList().catch(logged('Loading the publishers'));
 
 function PublisherRows({ rows, week, viewMode }: { rows: readonly Comic[]; week: Date; viewMode: string }) {
   const width = useScreenWidth();
@@ -86,66 +84,60 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
   const navigator = useNavigator();
   const showFilters = useComicListFiltersSheet();
   const content = useRef<HTMLIonContentElement>(null);
-  const [opened] = useState(() => {
-    // Opening installs the mode's filters and this week before the first draw.
-    const mode = releasesPublisherMode(browseMode);
-    pullListBloc.setPullFilter(mode.filters);
-    return { mode, anchor: pullListBloc.resetThisWeek() };
+  const [mode] = useState(() => releasesPublisherMode(browseMode));
+  // The mode's filter and this week, before the first draw.
+  const holder = useOwnedByView(() => {
+    const list = new ReleasesWeekPublishers(mode.filters);
+    list.resetThisWeek();
+    return list;
   });
-  const [anchor, setAnchor] = useState(opened.anchor);
-  const [title, setTitle] = useState(opened.mode.title);
-  const [badge, setBadge] = useState(opened.mode.badge);
+  const state = useScreenListState(holder.list);
+  const [anchor, setAnchor] = useState(() => holder.weekAnchor);
+  const [title, setTitle] = useState(mode.title);
+  const [badge, setBadge] = useState(mode.badge);
   const [viewMode, setViewMode] = useState('');
   const [picking, setPicking] = useState(false);
-  const [rows, setRows] = useState<Comic[] | null>(null);
 
   useEffect(() => {
-    // The holder hands a new listener the list it holds at once: that is of an earlier week or
-    // filter, so only the lists from here on are drawn.
-    let replaying = true;
-    const publishers = pullListBloc.publishersStreamController.subscribe((list) => {
-      if (!replaying) setRows(list);
-    });
-    replaying = false;
-    askForPublishers();
-    const filters = pullListBloc.filterStreamController.subscribe(() => {
-      const next = filteredTitleAndBadge(pullListBloc.pullFilter);
+    // The publishers' weeks opened from here start from this page's filter.
+    pullListBloc.setPullFilter(holder.pullFilter);
+    void holder.load();
+    const filters = holder.filterStreamController.subscribe(() => {
+      const next = filteredTitleAndBadge(holder.pullFilter);
       setTitle(next.title);
       setBadge(next.badge);
     });
     let open = true;
     void new UserPreferences().getSetting('publisherViewMode').then((mode) => {
       if (open) setViewMode(mode);
-    }, logged('Reading the view setting'));
+    }, reportingFailure('Reading the view setting'));
     return () => {
       open = false;
-      publishers.unsubscribe();
       filters.unsubscribe();
     };
-  }, []);
+  }, [holder]);
 
   const shown = (next: string) => {
     setAnchor(next);
-    askForPublishers();
+    void holder.load();
     void content.current?.scrollToTop(0);
   };
 
   const selectWeek = (picked: Date) => {
     setPicking(false);
-    shown(pullListBloc.goToWeek(convertToWednesday(picked)));
+    shown(holder.goToWeek(convertToWednesday(picked)));
   };
 
   const openMenu = () => {
-    void showFilters({ stateHolder: pullListBloc, listKey: '', mode: 'releases', listId: '' }).then(
-      (answer) => {
-        if (answer === undefined) return;
-        askForPublishers();
-        void content.current?.scrollToTop(0);
-      },
-      logged('Opening the filters'),
-    );
+    void showFilters({ stateHolder: holder, listKey: '', mode: 'releases', listId: '' }).then((answer) => {
+      if (answer === undefined) return;
+      pullListBloc.setPullFilter(holder.pullFilter);
+      void holder.load();
+      void content.current?.scrollToTop(0);
+    }, reportingFailure('Opening the filters'));
   };
 
+  const rows = state.items;
   const week = weekDateOf(anchor) ?? now();
   return (
     <IonPage data-testid="releases-publisher-list-page" className="comic-list-page">
@@ -165,9 +157,9 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
         </IonToolbar>
         <WeekBar
           label={periodLabelOf(anchor)}
-          onPrev={() => shown(pullListBloc.goToPrevWeek())}
+          onPrev={() => shown(holder.goToPrevWeek())}
           onPick={() => setPicking(true)}
-          onNext={() => shown(pullListBloc.goToNextWeek())}
+          onNext={() => shown(holder.goToNextWeek())}
         />
       </IonHeader>
       <IonContent
@@ -175,7 +167,15 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
         style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}
       >
         <MainRegion>
-          {rows === null || rows.length < 2 ? (
+          {state.status === 'error' ? (
+            <div className="releases-week-state">
+              <LoadFailure error={state.error} onRetry={() => void holder.list.retry()} />
+            </div>
+          ) : rows.length === 0 && state.status !== 'ready' ? (
+            <div className="releases-week-state">
+              <IonSpinner aria-label="Loading" />
+            </div>
+          ) : rows.length < 2 ? (
             <p className="releases-week-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
               No comics matching these filters for this week
             </p>

@@ -1,21 +1,25 @@
 // The COMICS tab of a series: the sections a list state publishes, as rows, tiles or covers in one
 // virtual list that scrolls with the series page (its header and tab bar), each section foldable.
 //
-// The search holder's lists name their series and the tab takes only its own. For the collection
-// the tab asks for the series' issues on the list the member browses, under a "FILTER:" bar whose
-// VIEW ALL replaces them by every issue of the series from the service. VIEW ALL keeps its own
-// loading flag, so the empty list published as it starts does not read "No results"; a failed
-// read, VIEW ALL's or the page's, stops the spinner and shows no issues.
+// For the collection the tab owns its list (the series' issues on the list the member browses),
+// with its status, under a "FILTER:" bar whose VIEW ALL replaces them by every issue of the series
+// from the service; the collection's later sections (an edit, Select All, a variant shown) reach
+// it named by their series. The search holder's lists name their series too and the tab takes
+// only its own. VIEW ALL keeps its own loading flag, so the empty list published as it starts
+// does not read "No results"; a failed read, VIEW ALL's or the page's, shows the failure with
+// Retry, which asks the service again.
 
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, open as openIcon } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { filter, map, skip, type Observable } from 'rxjs';
+import { filter, map, type Observable } from 'rxjs';
 import { fetchSeriesDetails, seriesListState } from '../../bloc/actions/series_page_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
+import { ScreenList, useScreenList } from '../../bloc/screen_list';
 import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
 import { LoadFailure } from '../../common/load_failure';
+import { reportFailure } from '../../common/report_failure';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { withoutWaiting } from '../../common/without_waiting';
@@ -48,22 +52,22 @@ export interface SeriesComicsTabProps {
 type Listing =
   { status: 'waiting' } | { status: 'shown'; sections: ComicListSection[] } | { status: 'failed' };
 
-/** The sections of the holder for this series; the collection's only those published from now on. */
-function sectionsOf(holder: ListStateHolder, seriesId: number): Observable<ComicListSection[]> {
-  if (holder === searchBloc) {
-    return searchBloc.seriesIssuesStream.pipe(
-      filter((issues) => issues.seriesId === seriesId),
-      map((issues) => issues.sections),
-    );
-  }
-  // The collection's current sections may be another series' from an earlier screen.
-  return collectionBloc.comicStreamController.pipe(skip(collectionSectionsHeld() ? 1 : 0));
+/** The search holder's sections of this series. */
+function searchSectionsOf(seriesId: number): Observable<ComicListSection[]> {
+  return searchBloc.seriesIssuesStream.pipe(
+    filter((issues) => issues.seriesId === seriesId),
+    map((issues) => issues.sections),
+  );
 }
 
-function collectionSectionsHeld(): boolean {
-  let held = false;
-  collectionBloc.comicStreamController.subscribe(() => (held = true)).unsubscribe();
-  return held;
+/** The tab's own list of the series' issues in the collection, keyed by the series. */
+function collectionSeriesList(): ScreenList<ComicListSection, number, null> {
+  return new ScreenList(
+    async (seriesId) => ({ items: await collectionBloc.readSeries(seriesId), next: null }),
+    {
+      onFailure: (error) => reportFailure('Loading the collection series', error),
+    },
+  );
 }
 
 /** Lines drawn at once when the list first shows: a phone's screenful of rows under the header. */
@@ -167,8 +171,8 @@ export function SeriesComicsTab({
   const screenWidth = useScreenWidth();
   const [holder, setHolder] = useState<ListStateHolder>(() => seriesListState(sourceTab));
   const [listing, setListing] = useState<Listing>({ status: 'waiting' });
+  const [collectionList, collectionState] = useScreenList(collectionSeriesList);
   const [viewAllLoading, setViewAllLoading] = useState(false);
-  const [collectionFailed, setCollectionFailed] = useState(false);
   const [filterLabel, setFilterLabel] = useState('');
   const [listId, setListId] = useState('');
   const [bulkMode, setBulkMode] = useState(false);
@@ -185,51 +189,46 @@ export function SeriesComicsTab({
     };
   }, []);
 
-  // The holder's sections, bulk mode and selection; again after VIEW ALL moved to the search holder.
+  // The search holder's sections (after VIEW ALL, or served from the reply), bulk mode and selection.
   useEffect(() => {
     let subscribing = true;
     const subscriptions = [
-      sectionsOf(holder, seriesId).subscribe((sections) => {
-        const show = () => setListing({ status: 'shown', sections });
-        // Drawn as they arrive, not after a paint of the spinner; the sections held already come
-        // while this effect runs, and are drawn with it.
-        if (subscribing) show();
-        else flushSync(show);
-      }),
       holder.bulkActionToggle.subscribe((on) => setBulkMode(on)),
       holder.bulkActionComics.subscribe(() => setSelection((n) => n + 1)),
     ];
+    if (holder === searchBloc) {
+      subscriptions.push(
+        searchSectionsOf(seriesId).subscribe((sections) => {
+          const show = () => setListing({ status: 'shown', sections });
+          // Drawn as they arrive, not after a paint of the spinner; the sections held already come
+          // while this effect runs, and are drawn with it.
+          if (subscribing) show();
+          else flushSync(show);
+        }),
+      );
+    }
     subscribing = false;
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [holder, seriesId]);
 
-  const loadCollection = () => {
-    setCollectionFailed(false);
-    withoutWaiting('Loading the collection series', async () => {
-      await collectionBloc.applyShowValues();
-      await collectionBloc.initialGetSeries(seriesId);
-    });
-  };
-
+  // The collection's issues of the series, asked once when the tab opens on it; the sections the
+  // collection publishes for this series later (edits, Select All, variants) replace them.
   useEffect(() => {
     if (holder !== collectionBloc) return;
-    const status = collectionBloc
-      .loadStatus('sections')
-      .pipe(skip(1))
-      .subscribe((s) => setCollectionFailed(s === 'error'));
-    setCollectionFailed(false);
+    const later = collectionBloc.seriesSectionsStream
+      .pipe(filter((published) => published.seriesId === seriesId))
+      .subscribe((published) => collectionList.updateItems(() => published.sections));
     withoutWaiting('Loading the collection series', async () => {
-      await collectionBloc.applyShowValues();
-      await collectionBloc.initialGetSeries(seriesId);
+      await collectionList.loadFirst(seriesId);
       const filters = collectionBloc.getFilters();
-      if (!shown.current) return;
+      if (!shown.current || collectionList.state.status === 'error') return;
       setFilterLabel(filters.filterName);
       setListId(filters.listId);
     });
-    return () => status.unsubscribe();
+    return () => later.unsubscribe();
     // The tab asks the collection once, when it opens on it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [collectionList]);
 
   // Asked as the tab is drawn, before the page first paints: the first settings read also loads
   // the settings store, which the issues' sort setting waits for too.
@@ -259,7 +258,7 @@ export function SeriesComicsTab({
         if (shown.current) setViewAllLoading(false);
       },
       (error: unknown) => {
-        console.error('Loading the whole series failed', error);
+        reportFailure('Loading the whole series', error);
         if (!shown.current) return;
         setViewAllLoading(false);
         setListing({ status: 'failed' });
@@ -271,7 +270,10 @@ export function SeriesComicsTab({
     () => comicListLayout(view.mode, listId, screenWidth, view.coverWidth),
     [view, listId, screenWidth],
   );
-  const sections = listing.status === 'shown' ? listing.sections : null;
+  const fromCollection = holder === collectionBloc;
+  const collectionSections =
+    collectionState.items.length > 0 || collectionState.status === 'ready' ? collectionState.items : null;
+  const sections = fromCollection ? collectionSections : listing.status === 'shown' ? listing.sections : null;
   const lines = useMemo(
     () => (sections === null ? [] : seriesTabLines(sections, layout)),
     // A fold changes a section in place.
@@ -292,19 +294,25 @@ export function SeriesComicsTab({
     [layout, holder, bulkMode, selection],
   );
 
-  const failed = listing.status === 'failed' || (readFailed && holder === searchBloc && sections === null);
+  const failed = fromCollection
+    ? collectionState.status === 'error'
+    : listing.status === 'failed' || (readFailed && sections === null);
   let body;
   let listShown = false;
-  if (holder === collectionBloc && collectionFailed) {
-    body = <LoadFailure onRetry={loadCollection} />;
-  } else if (viewAllLoading || (listing.status === 'waiting' && !failed)) {
+  if (failed) {
+    // The collection loads again; the service's issues are asked again, as VIEW ALL does.
+    body = (
+      <LoadFailure
+        error={fromCollection ? collectionState.error : undefined}
+        onRetry={fromCollection ? () => void collectionList.retry() : viewAll}
+      />
+    );
+  } else if (viewAllLoading || sections === null) {
     body = (
       <div className="series-tab-state">
         <IonSpinner aria-label="Loading" />
       </div>
     );
-  } else if (failed) {
-    body = null;
   } else if (lines.length === 0) {
     body = (
       <div className="series-tab-state" style={textStyleCss(theme.textTheme.bodyLarge)}>

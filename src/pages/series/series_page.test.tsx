@@ -71,6 +71,9 @@ function state(root: ParentNode) {
   return {
     spinner: tab.querySelector('ion-spinner') !== null,
     noResults: (tab.textContent ?? '').includes('No results'),
+    failure:
+      tab.querySelector('[data-testid="load-failure"]')?.textContent?.includes('Something went wrong') ??
+      false,
     headers: sectionHeaders(tab),
   };
 }
@@ -141,14 +144,17 @@ describe('SeriesPage', () => {
     expect(line.querySelectorAll('.comic-list-cover-cell')).toHaveLength(3);
   });
 
-  it('stops its spinner and shows no issues, and no "No results", when the series read fails', async () => {
+  it('stops its spinner and shows the failure, no "No results", when the series read fails; Retry asks again', async () => {
     await standinFault('series_full', 'status500');
     await mount();
     openSeries({ seriesId: 102 });
     const shown = await waitFor(() => topPage());
     await waitFor(() => (state(shown).spinner ? null : true));
     await pause(200);
-    expect(state(shown)).toEqual({ spinner: false, noResults: false, headers: [] });
+    expect(state(shown)).toEqual({ spinner: false, noResults: false, failure: true, headers: [] });
+    shown.querySelector<HTMLElement>('[data-testid="load-failure"] ion-button')!.click();
+    await waitFor(() => (state(shown).headers.length > 0 ? true : null));
+    expect(state(shown).failure).toBe(false);
   });
 
   describe('from the collection', () => {
@@ -190,7 +196,7 @@ describe('SeriesPage', () => {
       expect(Number(/\d+$/.exec(state(shown).headers[0]!)![0])).toBeGreaterThan(1);
     });
 
-    it('VIEW ALL that fails stops its spinner and shows no issues', async () => {
+    it('VIEW ALL that fails stops its spinner and shows the failure', async () => {
       const shown = await openFromCollection(104);
       await waitFor(() => (state(shown).headers.length > 0 ? true : null));
       // The page's own read is in (its years fill the fact line): the fault is VIEW ALL's.
@@ -201,7 +207,7 @@ describe('SeriesPage', () => {
       shown.querySelector<HTMLElement>('.series-view-all')!.click();
       await waitFor(() => (state(shown).spinner ? true : null));
       await waitFor(() => (state(shown).spinner ? null : true));
-      expect(state(shown)).toEqual({ spinner: false, noResults: false, headers: [] });
+      expect(state(shown)).toEqual({ spinner: false, noResults: false, failure: true, headers: [] });
     });
   });
 
