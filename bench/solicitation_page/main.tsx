@@ -72,7 +72,7 @@ function Page() {
       <IonApp style={themeStyle(true)}>
         <style>{textRoleStylesheet(Styles.themeData(true))}</style>
         <RootNavigator>
-          <SolicitationPage solicitation={{ id: bigSolicitationId }} />
+          <SolicitationPage solicitation={{ id: bigSolicitationId, title: '', publisher_name: '' }} />
         </RootNavigator>
       </IonApp>
     </DarkThemeProviderScope>

@@ -4,6 +4,7 @@ import { seedComicLists } from '../../test-support/comic_list_fixture';
 import { aComicRow, insertComics } from '../../test-support/database_rows';
 import { currentOf, recordStream, settle } from '../../test-support/stream_recorder';
 import { useTestDatabase } from '../../test-support/test_database';
+import { recordedFailures } from '../common/report_failure';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { Comic } from '../model/comic_model';
 import { FakePreferenceStore, setPreferenceStore } from '../platform/preferences';
@@ -170,6 +171,51 @@ describe('the series of a publisher', () => {
     await settle();
     expect(bloc.seriesList.map((r) => r.seriesName)).toEqual(['Alpha', 'Beta']);
     expect(events.map(eventName)).toEqual(['applyFilters', 'applyFilters', 'updateSeriesLetters']);
+  });
+});
+
+describe('when the series settings cannot be read', () => {
+  // A setting stored as another kind fails its read.
+  const unreadable = () => {
+    preferences.values.set('seriesAdvancedDetails', 'yes');
+    preferences.values.set('seriesCustomTitles', true);
+  };
+
+  it('loads the series list with the default settings and records the failure', async () => {
+    unreadable();
+    bloc.listId = '2';
+    const statuses = recordStream(bloc.loadStatus('series'));
+    const before = recordedFailures().length;
+    await bloc.initGetSeriesList(1, true);
+    await settle();
+    expect(bloc.seriesList.map((r) => r.seriesName)).toEqual(['Alpha', 'Beta']);
+    expect(statuses).toEqual(['loading', 'ready']);
+    expect(bloc.getFilters().customTitles).toBe(false);
+    expect(
+      recordedFailures()
+        .slice(before)
+        .map((f) => f.what),
+    ).toEqual(['Reading the series settings']);
+  });
+
+  it('loads the issues of a series with the default settings', async () => {
+    unreadable();
+    bloc.listId = '2';
+    await bloc.initialGetSeries(50);
+    await settle();
+    expect(bloc.comicList.length).toBeGreaterThan(0);
+    expect(bloc.getFilters().customTitles).toBe(false);
+  });
+
+  it('shows the error state only when the list read itself fails', async () => {
+    unreadable();
+    bloc.listId = '2';
+    const statuses = recordStream(bloc.loadStatus('series'));
+    await db.execute('ALTER TABLE comics RENAME COLUMN seriesId TO seriesGone');
+    await bloc.initGetSeriesList(1, true);
+    await db.execute('ALTER TABLE comics RENAME COLUMN seriesGone TO seriesId');
+    await settle();
+    expect(statuses).toEqual(['loading', 'error']);
   });
 });
 

@@ -324,7 +324,13 @@ export class CollectionLists {
       this.filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
       this.filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
     });
-    return read && (await this.getSeries());
+    // Settings that cannot be read leave the series with the default ones, not unloaded.
+    if (!read) {
+      const defaults = new ComicListFilters();
+      this.filters.advancedDetails = defaults.advancedDetails;
+      this.filters.customTitles = defaults.customTitles;
+    }
+    return this.getSeries();
   }
 
   /**
@@ -363,14 +369,20 @@ export class CollectionLists {
     this.publisherId = publisherId;
     this.seriesSearch = '';
     if (reset) {
+      this.filters.letterFilter = '';
       const read = await this.load('Reading the series settings', async () => {
         const settings = new UserPreferences();
-        this.filters.letterFilter = '';
         this.filters.advancedDetails = await settings.getSettingBool('seriesAdvancedDetails');
         this.filters.customTitles = await settings.getSettingBool('seriesCustomTitles');
         this.filters.customSort = await settings.getSettingBool('seriesCustomSort');
       });
-      if (!read) return;
+      // Settings that cannot be read leave the list with the default ones, not unloaded.
+      if (!read) {
+        const defaults = new ComicListFilters();
+        this.filters.advancedDetails = defaults.advancedDetails;
+        this.filters.customTitles = defaults.customTitles;
+        this.filters.customSort = defaults.customSort;
+      }
     }
     await this.getSeriesListByPublisher();
   }

@@ -24,7 +24,16 @@ import {
   emptySearchDiscovery,
   type SearchDiscovery,
 } from '../model/discovery_records';
-import { isMap, type JsonMap } from '../model/map_values';
+import type { JsonMap } from '../model/map_values';
+import {
+  decodeCharacterRow,
+  decodeCreatorRow,
+  decodeMemberRow,
+  decodedRows,
+  type CharacterRow,
+  type CreatorRow,
+  type MemberRow,
+} from '../model/person_rows';
 import type { SqlRow } from '../platform/sql_database';
 import { Holding } from './holding';
 import { searchBloc, type SearchBloc } from './search_bloc';
@@ -69,9 +78,9 @@ export interface SearchTabState {
   readonly firstPageLoading: boolean;
   readonly series: TabResults<Comic>;
   readonly issues: TabResults<Comic>;
-  readonly characters: TabResults<JsonMap>;
-  readonly creators: TabResults<JsonMap>;
-  readonly users: TabResults<JsonMap>;
+  readonly characters: TabResults<CharacterRow>;
+  readonly creators: TabResults<CreatorRow>;
+  readonly users: TabResults<MemberRow>;
   readonly endReached: boolean;
   readonly pageLoading: boolean;
   /** The issue filter in force: no formats means no restriction, "" every list status. */
@@ -158,8 +167,19 @@ export function defaultDataOf(reply: JsonMap): SearchDefaultData {
   return { reply, ...decodeSearchDiscovery(reply) };
 }
 
-function mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isMap);
+/** The rows of a first page, decoded as the tab shows them. */
+function rowsOf(key: ResultKey, list: readonly unknown[]): readonly unknown[] {
+  switch (key) {
+    case 'series':
+    case 'issues':
+      return [...(list as Comic[])];
+    case 'characters':
+      return decodedRows(list, decodeCharacterRow, 'a character found');
+    case 'creators':
+      return decodedRows(list, decodeCreatorRow, 'a creator found');
+    case 'users':
+      return decodedRows(list, decodeMemberRow, 'a member found');
+  }
 }
 
 export class SearchTab {
@@ -232,9 +252,9 @@ export class SearchTab {
       pageLoading: false,
       series: cleared(this.current.series) as TabResults<Comic>,
       issues: cleared(this.current.issues) as TabResults<Comic>,
-      characters: cleared(this.current.characters) as TabResults<JsonMap>,
-      creators: cleared(this.current.creators) as TabResults<JsonMap>,
-      users: cleared(this.current.users) as TabResults<JsonMap>,
+      characters: cleared(this.current.characters) as TabResults<CharacterRow>,
+      creators: cleared(this.current.creators) as TabResults<CreatorRow>,
+      users: cleared(this.current.users) as TabResults<MemberRow>,
     });
     if (key === null) return Promise.resolve();
     return this.request(key, text, formats, listStatus, '0').then(
@@ -272,8 +292,8 @@ export class SearchTab {
 
   private applyFirstPage(number: number, key: ResultKey, list: readonly unknown[]): void {
     if (this.stale(number)) return;
-    const empty = list.length === 0;
-    const rows = key === 'series' || key === 'issues' ? [...(list as Comic[])] : mapsOf(list);
+    const rows = rowsOf(key, list);
+    const empty = rows.length === 0;
     const paged = key === 'series' || key === 'issues';
     this.set({
       resultsShown: true,
@@ -367,9 +387,9 @@ export class SearchTab {
       pageLoading: false,
       series: emptied(this.current.series) as TabResults<Comic>,
       issues: emptied(this.current.issues) as TabResults<Comic>,
-      characters: emptied(this.current.characters) as TabResults<JsonMap>,
-      creators: emptied(this.current.creators) as TabResults<JsonMap>,
-      users: emptied(this.current.users) as TabResults<JsonMap>,
+      characters: emptied(this.current.characters) as TabResults<CharacterRow>,
+      creators: emptied(this.current.creators) as TabResults<CreatorRow>,
+      users: emptied(this.current.users) as TabResults<MemberRow>,
       markers,
       formats: [],
       listStatus: '',

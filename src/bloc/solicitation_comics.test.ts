@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { bigSolicitationId, emptySolicitationId } from '../../standin/solicitations';
 import { ComicList } from '../model/comic_list';
+import { loadSolicitation } from './actions/solicitation_actions';
 import { SearchBloc } from './search_bloc';
 import { SolicitationComics, emptySearchReloadMs } from './solicitation_comics';
 
@@ -12,7 +13,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const settled = () => pause(30);
 
 async function opened(id = '7001', holder = new SearchBloc()) {
-  const page = new SolicitationComics({ id }, holder);
+  const page = new SolicitationComics({ id, title: '', publisher_name: '' }, holder);
   await page.start();
   await settled();
   return { page, holder };
@@ -22,19 +23,38 @@ const titles = (page: SolicitationComics) => page.state.comics.map((c) => c.titl
 const reqs = (endpoint: string) => test.standin.requests.filter((r) => r.endpoint === endpoint);
 
 describe('SolicitationComics', () => {
-  it('takes the reply’s map for the header and shows every comic in the reply’s order', async () => {
+  it('takes the reply’s solicitation for the header and shows every comic in the reply’s order', async () => {
     const { page, holder } = await opened();
-    expect(page.state).toMatchObject({ loading: false, error: false, map: { id: '7001' } });
-    expect(page.state.map.title).toMatch(/Solicitations$/);
+    expect(page.state).toMatchObject({ loading: false, error: false, solicitation: { id: '7001' } });
+    expect(page.state.solicitation.title).toMatch(/Solicitations$/);
     expect(page.state.comics.map((c) => c.id)).toEqual(holder.topListComics.map((c) => c.id));
     expect(page.state.comics.length).toBeGreaterThan(2);
     expect(page.filterDot).toBe(false);
   });
 
+  it('keeps the opener’s solicitation when a reply does not name it, so a reload asks for it again', async () => {
+    const unnamed = async (id: string) => ({
+      ...(await loadSolicitation(id)),
+      solicitation: { id: '', title: '', publisher_name: '' },
+    });
+    const page = new SolicitationComics(
+      { id: '7001', title: 'Spring', publisher_name: '' },
+      new SearchBloc(),
+      unnamed,
+    );
+    await page.start();
+    await page.load();
+    await settled();
+    expect(page.state.solicitation).toEqual({ id: '7001', title: 'Spring', publisher_name: '' });
+    const asked = reqs('curated_list').map((r) => r.query.find(([name]) => name === 'list_id')?.[1]);
+    expect(asked).toEqual(['7001', '7001']);
+    page.close();
+  });
+
   it('shows the sorted list the holder publishes after the load, not the unfiltered one', async () => {
     test.preferences.values.set('solicitationsSort', 'title-desc');
     const holder = new SearchBloc();
-    const page = new SolicitationComics({ id: '7001' }, holder);
+    const page = new SolicitationComics({ id: '7001', title: '', publisher_name: '' }, holder);
     const shown: string[][] = [];
     page.subscribe(() => shown.push(titles(page)));
     await page.start();
@@ -153,6 +173,6 @@ describe('SolicitationComics', () => {
   it('a solicitation without comics shows none, neither loading nor failed', async () => {
     const { page } = await opened(emptySolicitationId);
     expect(page.state).toMatchObject({ loading: false, error: false, comics: [] });
-    expect(page.state.map.title).toMatch(/Spring Solicitations$/);
+    expect(page.state.solicitation.title).toMatch(/Spring Solicitations$/);
   });
 });

@@ -1,4 +1,4 @@
-// The COMICS tab of a solicitation page: the solicitation's map and the page's own list of its
+// The COMICS tab of a solicitation page: the solicitation and the page's own list of its
 // comics (a `ScreenList` keyed by the solicitation), with the filters and the search. The reply's
 // rows are kept by the search holder, which filters and sorts them and publishes the result on its
 // top-list stream, and republishes them after an edit; the page listens to that stream from its
@@ -9,7 +9,7 @@
 // filtered and sorted here; filters that keep no comic show no comic, not the list before. Of
 // two loads that overlap, only the newer one lands.
 
-import type { TextMap } from '../common/page_registry';
+import type { SolicitationRef } from '../model/page_subjects';
 import type { Comic } from '../model/comic_model';
 import type { Subscription } from 'rxjs';
 import { reportFailure } from '../common/report_failure';
@@ -19,8 +19,8 @@ import { searchBloc, type SearchBloc } from './search_bloc';
 import { sortFilterSolicitationList } from './search_bloc_lists';
 
 export interface SolicitationComicsState {
-  /** The solicitation: the opener's map until a load replaces it with the reply's. */
-  map: TextMap;
+  /** The solicitation: the opener's until a load replaces it with the reply's. */
+  solicitation: SolicitationRef;
   loading: boolean;
   error: boolean;
   comics: readonly Comic[];
@@ -50,7 +50,7 @@ function narrowed(comics: readonly Comic[], text: string): Comic[] {
 export class SolicitationComics {
   /** The comics shown, keyed by the solicitation's id. */
   readonly list: ScreenList<Comic, string, null>;
-  private map: TextMap;
+  private solicitation: SolicitationRef;
   private view = { sort: '', format: '', listStatus: '', advanced: false };
   private identity = 0;
   private shownItems: readonly Comic[] = [];
@@ -62,11 +62,11 @@ export class SolicitationComics {
   private closed = false;
 
   constructor(
-    map: TextMap,
+    solicitation: SolicitationRef,
     private readonly holder: SearchBloc = searchBloc,
     private readonly read: (id: string) => Promise<SolicitationReply> = loadSolicitation,
   ) {
-    this.map = map;
+    this.solicitation = solicitation;
     this.list = new ScreenList((id) => this.readComics(id), {
       onFailure: (error) => reportFailure('Loading the solicitation', error),
     });
@@ -83,7 +83,7 @@ export class SolicitationComics {
   get state(): SolicitationComicsState {
     const { status, items } = this.list.state;
     return {
-      map: this.map,
+      solicitation: this.solicitation,
       loading: status === 'loading' || status === 'partial',
       error: status === 'error',
       comics: items,
@@ -117,7 +117,7 @@ export class SolicitationComics {
 
   /** Reads the solicitation; the list on screen stays until the new one arrives. */
   async load(): Promise<void> {
-    await this.list.loadFirst(this.map.id ?? '');
+    await this.list.loadFirst(this.solicitation.id);
     // From its own list on, what the holder publishes is shown (its current value is that list).
     if (this.subscription === null && this.publishedOwn && !this.closed) {
       this.subscription = this.holder.topListStreamController.subscribe((comics) => this.arrived(comics));
@@ -127,7 +127,8 @@ export class SolicitationComics {
   private async readComics(id: string): Promise<{ items: readonly Comic[]; next: null }> {
     const reply = await this.read(id);
     if (this.closed) return { items: [], next: null };
-    this.map = reply.list;
+    // A reply that does not name the solicitation keeps the opener's, so a reload asks for it again.
+    if (reply.solicitation.id !== '') this.solicitation = reply.solicitation;
     this.view = { ...this.view, sort: reply.sort, advanced: reply.advanced };
     if (reply.comics.length === 0) return { items: [], next: null };
     const { sort, format, listStatus } = this.view;

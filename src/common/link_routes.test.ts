@@ -29,7 +29,10 @@ describe('the routing table', () => {
       '/character/12/jane',
       ['CharacterPage', { character: { id: '12', name: '', row: { id: '12' } }, index: 0 }],
     ],
-    ['/solicitations/3/june', ['SolicitationPage', { solicitation: { id: '3' } }]],
+    [
+      '/solicitations/3/june',
+      ['SolicitationPage', { solicitation: { id: '3', title: '', publisher_name: '' } }],
+    ],
     ['/people/8/ann-artist', ['CreatorPage', { creator: { id: '8', name: '', row: { id: '8' } }, index: 0 }]],
     [
       '/profile/ann/lists/12/best-of',

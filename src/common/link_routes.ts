@@ -4,7 +4,7 @@
 // a leading "www." aside) opens in the app; only web and mail links go to the system.
 
 import { Comic } from '../model/comic_model';
-import { personRefOf } from '../model/page_subjects';
+import { personRefOf, solicitationRefOf } from '../model/page_subjects';
 import type { PageRequest } from './page_registry';
 
 export type LinkRoute =
@@ -57,7 +57,7 @@ export function pageForSegments(s: readonly string[]): PageRequest | 'eventHub' 
     return { name: 'CharacterPage', args: { character: personRefOf({ id: s[1] }), index: 0 } };
   }
   if (n >= 3 && s[0] === 'solicitations') {
-    return { name: 'SolicitationPage', args: { solicitation: { id: s[1] } } };
+    return { name: 'SolicitationPage', args: { solicitation: solicitationRefOf({ id: s[1] }) } };
   }
   if (n >= 3 && s[0] === 'people') {
     return { name: 'CreatorPage', args: { creator: personRefOf({ id: s[1] }), index: 0 } };

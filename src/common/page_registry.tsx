@@ -6,7 +6,7 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement, 
 import type { ComicDetails } from '../model/comic_details';
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
-import type { EventRef, MemberRef, PersonRef } from '../model/page_subjects';
+import type { EventRef, MemberRef, PersonRef, SolicitationRef } from '../model/page_subjects';
 import type { Store } from '../model/store_model';
 import type { UserRepository } from '../repository/user_repository';
 import type { ViewContext } from './navigation_service';
@@ -35,7 +35,7 @@ export interface PageArguments {
   /** `index` is not read by the page. */
   CharacterPage: { character: PersonRef; index: number };
   CreatorPage: { creator: PersonRef; index: number };
-  SolicitationPage: { solicitation: TextMap };
+  SolicitationPage: { solicitation: SolicitationRef };
   /** "get_id" "review" or "list" says the id is a review's or a community list's. */
   CommunityThreadPage: { activity: TextMap; notificationId: string; commentId: string };
   CommunityEventPage: { user: MemberRef; flag: boolean; listId: number };

@@ -1,4 +1,4 @@
-// What a page of a member, a comic event or a person is opened with. The openers build these from
+// What a page of a member, a comic event, a solicitation or a person is opened with. The openers build these from
 // rows the screen already shows, so the fields keep the service's key names, and a builder never
 // fails: a value that is not a text or a number reads as the empty text (the page then asks the
 // service by id, or names nothing).
@@ -14,6 +14,13 @@ export interface MemberRef {
 
 /** A comic event, as its page takes it. */
 export interface EventRef {
+  readonly id: string;
+  readonly title: string;
+  readonly publisher_name: string;
+}
+
+/** A publisher solicitation, as its page takes it. */
+export interface SolicitationRef {
   readonly id: string;
   readonly title: string;
   readonly publisher_name: string;
@@ -47,7 +54,8 @@ export function memberRefOf(row: unknown, idKey = 'id'): MemberRef {
   };
 }
 
-export function eventRefOf(row: unknown): EventRef {
+/** An event and a solicitation are opened with the same fields. */
+function publisherTitleRefOf(row: unknown): EventRef & SolicitationRef {
   const map = isMap(row) ? row : {};
   return {
     id: plainText(map, 'id'),
@@ -55,6 +63,9 @@ export function eventRefOf(row: unknown): EventRef {
     publisher_name: plainText(map, 'publisher_name'),
   };
 }
+
+export const eventRefOf: (row: unknown) => EventRef = publisherTitleRefOf;
+export const solicitationRefOf: (row: unknown) => SolicitationRef = publisherTitleRefOf;
 
 export function personRefOf(row: unknown): PersonRef {
   const map = isMap(row) ? row : {};

@@ -8,6 +8,13 @@
 import { Comic } from './comic_model';
 import { isMap, readAnyAsText, type JsonMap } from './map_values';
 import { decodedEntries } from './reply_values';
+import {
+  decodeCharacterRow,
+  decodeCreatorRow,
+  rowsOrNull,
+  type CharacterRow,
+  type CreatorRow,
+} from './person_rows';
 
 /** One key event of a character. */
 export interface KeyEvent {
@@ -36,8 +43,8 @@ export interface CharacterRecord {
   readonly bioLong: string;
   /** Null when the reply has no list: the heading still shows. */
   readonly aliases: readonly string[] | null;
-  readonly personas: readonly JsonMap[] | null;
-  readonly creators: readonly JsonMap[] | null;
+  readonly personas: readonly CharacterRow[] | null;
+  readonly creators: readonly CreatorRow[] | null;
   /** Replaced, never changed, when the spoiler setting takes the deaths out for the page's life. */
   keys: readonly KeyEvent[];
   readonly seriesSummary: readonly Comic[] | null;
@@ -51,7 +58,7 @@ export interface CreatorRecord {
   readonly bioShort: string;
   readonly bioLong: string;
   readonly upcoming: readonly Comic[];
-  readonly characters: readonly JsonMap[] | null;
+  readonly characters: readonly CharacterRow[] | null;
   readonly seriesSummary: readonly Comic[] | null;
   /** The creator as the add sheet takes it: the service's map, with the member's subscription. */
   readonly row: JsonMap;
@@ -108,8 +115,8 @@ export function decodeCharacter(map: JsonMap): CharacterRecord {
     bioShort: readAnyAsText(map, 'bio_short'),
     bioLong: readAnyAsText(map, 'bio_long'),
     aliases: aliases === null ? null : aliases.map((alias) => readAnyAsText(alias, 'name')),
-    personas: mapsOrNull(map, 'personas_other'),
-    creators: mapsOrNull(map, 'creators'),
+    personas: rowsOrNull(map, 'personas_other', decodeCharacterRow, 'a persona'),
+    creators: rowsOrNull(map, 'creators', decodeCreatorRow, 'a creator'),
     keys: decodedEntries(map, 'keys', decodeKeyEvent, 'a key event'),
     seriesSummary: comicsOrNull(map, 'series_summary', (r) => Comic.fromApiCharacterMap(r), 'a series'),
   };
@@ -123,7 +130,7 @@ export function decodeCreator(map: JsonMap): CreatorRecord {
     bioShort: readAnyAsText(map, 'bio_short'),
     bioLong: readAnyAsText(map, 'bio_long'),
     upcoming: decodedEntries(map, 'upcoming', (r) => Comic.fromApiSearchMap(r), 'an upcoming comic'),
-    characters: mapsOrNull(map, 'characters'),
+    characters: rowsOrNull(map, 'characters', decodeCharacterRow, 'a character'),
     seriesSummary: comicsOrNull(map, 'series_summary', (r) => Comic.fromApiCharacterMap(r), 'a series'),
     row: map,
   };

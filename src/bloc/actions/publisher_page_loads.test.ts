@@ -33,7 +33,7 @@ describe('the publisher reply', () => {
       featured_from_friends_title: 'friends',
       events: [{ id: '8001', title: 'Crossover', publisher_name: 'Kestrel' }],
     });
-    expect(extras.browseLists).toEqual([{ title: 'Best Sellers', list_code: 'best-sellers' }]);
+    expect(extras.browseLists).toEqual([{ title: 'Best Sellers', listCode: 'best-sellers' }]);
     expect(extras.focReminders.map((c) => [c.id, c.dateFOC])).toEqual([[10, '2024-05-20']]);
     expect(extras.solicitations).toEqual([{ id: '7100', title: 'Spring', publisher_name: 'Kestrel' }]);
     expect(extras.featuredUpcoming.map((c) => c.seriesName)).toEqual(['Night Patrol']);

@@ -1,24 +1,30 @@
 // What the publisher page loads: the publisher's issues of this week from the local table, once
 // the queue has gone up (a failed upload does not stop the read), and its rows from the service.
 
-import { textMap } from './solicitation_actions';
 import { loadPublisherData } from '../../api_connection/catalogue_api';
 import { syncQueueBeforeRead } from '../../api_connection/sync_queue';
 import { ComicDao } from '../../dao/comic_dao';
-import type { TextMap } from '../../common/page_registry';
-import { isJsonMap, type JsonMap } from '../../api_connection/request';
+import type { JsonMap } from '../../api_connection/request';
 import { Comic } from '../../model/comic_model';
+import type { EventRef, SolicitationRef } from '../../model/page_subjects';
+import { decodedEntries } from '../../model/reply_values';
+import {
+  browseListsOf,
+  eventsOf,
+  solicitationsOf,
+  type BrowseListEntry,
+} from '../../model/publisher_records';
 
 export interface PublisherExtras {
   /** "" until a reply names a banner. */
   bannerUrl: string;
-  browseLists: TextMap[];
+  browseLists: BrowseListEntry[];
   focReminders: Comic[];
-  solicitations: TextMap[];
+  solicitations: SolicitationRef[];
   featuredUpcoming: Comic[];
   featuredFromFriends: Comic[];
   featuredTitle: string;
-  events: TextMap[];
+  events: EventRef[];
 }
 
 export const noExtras: PublisherExtras = {
@@ -32,23 +38,6 @@ export const noExtras: PublisherExtras = {
   events: [],
 };
 
-function maps(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-/** The rows that decode; one the decoder refuses is left out rather than losing the whole row. */
-function comics(value: unknown, decode: (map: JsonMap) => Comic): Comic[] {
-  const decoded: Comic[] = [];
-  for (const map of maps(value)) {
-    try {
-      decoded.push(decode(map));
-    } catch (error) {
-      console.error('A publisher row could not be read', error);
-    }
-  }
-  return decoded;
-}
-
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : typeof value === 'object' ? '' : String(value);
 }
@@ -57,13 +46,23 @@ function text(value: unknown): string {
 export function publisherExtrasOf(reply: JsonMap): PublisherExtras {
   return {
     bannerUrl: text(reply.banner),
-    browseLists: maps(reply.browse_lists).map(textMap),
-    focReminders: comics(reply.foc_reminders, (map) => Comic.fromApiSearchMap(map)),
-    solicitations: maps(reply.solicitations).map(textMap),
-    featuredUpcoming: comics(reply.featured_upcoming, (map) => Comic.fromSeriesAnnounced(map)),
-    featuredFromFriends: comics(reply.featured_from_friends, (map) => Comic.fromFeaturedFromFriends(map)),
+    browseLists: browseListsOf(reply),
+    focReminders: decodedEntries(reply, 'foc_reminders', (map) => Comic.fromApiSearchMap(map), 'a reminder'),
+    solicitations: solicitationsOf(reply),
+    featuredUpcoming: decodedEntries(
+      reply,
+      'featured_upcoming',
+      (map) => Comic.fromSeriesAnnounced(map),
+      'an announced series',
+    ),
+    featuredFromFriends: decodedEntries(
+      reply,
+      'featured_from_friends',
+      (map) => Comic.fromFeaturedFromFriends(map),
+      "a friends' pick",
+    ),
     featuredTitle: text(reply.featured_from_friends_title),
-    events: maps(reply.events).map(textMap),
+    events: eventsOf(reply),
   };
 }
 

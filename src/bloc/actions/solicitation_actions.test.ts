@@ -13,7 +13,7 @@ describe('loadSolicitation', () => {
   it('reads the publisher solicitation with its upcoming issues, nested variants and the collected editions', async () => {
     const reply = await loadSolicitation('7001');
     const publisher = test.standin.state.catalogue.publishers[0];
-    expect(reply.list).toEqual({
+    expect(reply.solicitation).toEqual({
       id: '7001',
       title: expect.stringMatching(new RegExp(`^${publisher.name} .+ Solicitations$`)),
       publisher_name: publisher.name,

@@ -5,29 +5,20 @@
 import { loadCuratedListData } from '../../api_connection/catalogue_api';
 import { loadFeedExtendedData } from '../../api_connection/community_feed_api';
 import { syncQueueBeforeRead } from '../../api_connection/sync_queue';
-import type { TextMap } from '../../common/page_registry';
 import { UserPreferences } from '../../common/user_preferences';
 import { feedPageOf, type FeedEntry } from '../../model/feed_entry';
+import { solicitationRefOf, type SolicitationRef } from '../../model/page_subjects';
 import { isJsonMap, type JsonMap } from '../../api_connection/request';
 
 export interface SolicitationReply {
-  /** The solicitation's own map ("id", "title", "publisher_name"); empty when the reply has none. */
-  list: TextMap;
+  /** The reply's "list": the solicitation itself; its fields are empty when the reply has none. */
+  solicitation: SolicitationRef;
   comics: JsonMap[];
   sort: string;
   advanced: boolean;
 }
 
 export class SolicitationReplyError extends Error {}
-
-export function textMap(value: unknown): TextMap {
-  if (!isJsonMap(value)) return {};
-  const texts: Record<string, string> = {};
-  for (const [key, item] of Object.entries(value)) {
-    if (typeof item === 'string' || typeof item === 'number') texts[key] = String(item);
-  }
-  return texts;
-}
 
 /** The settings the page reads at every load. */
 export async function solicitationSettings(): Promise<{ sort: string; advanced: boolean }> {
@@ -45,7 +36,7 @@ export async function loadSolicitation(listId: string): Promise<SolicitationRepl
   if (!Array.isArray(comics) || !comics.every(isJsonMap)) {
     throw new SolicitationReplyError('The solicitation reply has no list of comics');
   }
-  return { list: textMap(reply.list), comics, sort, advanced };
+  return { solicitation: solicitationRefOf(reply.list), comics, sort, advanced };
 }
 
 /** The feed's audiences and the filter each sends. */

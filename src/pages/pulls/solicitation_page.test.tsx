@@ -38,7 +38,7 @@ afterAll(async () => {
 async function openPage(id: string, width = 400): Promise<HTMLElement> {
   await mountCard(
     <div style={{ position: 'relative', height: 800 }}>
-      <SolicitationPage solicitation={{ id }} />
+      <SolicitationPage solicitation={{ id, title: '', publisher_name: '' }} />
     </div>,
     true,
     width,

@@ -27,7 +27,7 @@ export const TAB_JUMP_OFFSET = 180;
 
 export function SolicitationPage({ solicitation }: PageArguments['SolicitationPage']) {
   const [comics] = useState(() => new SolicitationComics(solicitation));
-  const [feed] = useState(() => new SolicitationDiscussion(() => comics.state.map.id ?? ''));
+  const [feed] = useState(() => new SolicitationDiscussion(() => comics.state.solicitation.id));
   const [tab, setTab] = useState(0);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -70,14 +70,14 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
     void feed.getFeed().finally(() => void event.detail.complete());
 
   return (
-    <IonPage data-testid="solicitation-page" data-solicitation-id={comics.state.map.id ?? ''}>
+    <IonPage data-testid="solicitation-page" data-solicitation-id={comics.state.solicitation.id}>
       <IonContent scrollY={false}>
         <IonRefresher slot="fixed" disabled={tab !== 1} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="solicitation-scroll ion-content-scroll-host" ref={setScrollElement}>
           <SolicitationPageHeader
-            map={comics.state.map}
+            solicitation={comics.state.solicitation}
             filterDot={comics.filterDot}
             scrollElement={scrollElement}
             onFilters={openFilters}

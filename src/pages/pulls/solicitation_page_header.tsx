@@ -9,14 +9,14 @@ import { FadeOnScroll } from '../../common/fade_on_scroll';
 import { PageTabBar } from '../../common/page_tab_bar';
 import { useImageAddress } from '../../common/image_views';
 import { useNavigator } from '../../common/navigator';
-import type { TextMap } from '../../common/page_registry';
+import type { SolicitationRef } from '../../model/page_subjects';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { shortTitle, solicitationBannerAddress } from '../../widgets/pulls/solicitation_texts';
 
 export const solicitationTabs = ['COMICS', 'DISCUSSION'] as const;
 
 interface HeaderProps {
-  map: TextMap;
+  solicitation: SolicitationRef;
   filterDot: boolean;
   scrollElement: HTMLElement | null;
   onFilters: () => void;
@@ -29,10 +29,10 @@ function Banner({ id }: { id: string }) {
   return <img className="solicitation-banner" src={address} alt="" onError={() => setFailed(address)} />;
 }
 
-export function SolicitationPageHeader({ map, filterDot, scrollElement, onFilters }: HeaderProps) {
+export function SolicitationPageHeader({ solicitation, filterDot, scrollElement, onFilters }: HeaderProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
-  const publisherName = map.publisher_name ?? '';
+  const publisherName = solicitation.publisher_name;
   return (
     <>
       <div className="solicitation-toolbar">
@@ -48,7 +48,7 @@ export function SolicitationPageHeader({ map, filterDot, scrollElement, onFilter
         </IonButtons>
         <div className="solicitation-collapsed-title" aria-hidden="true">
           <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
-            <span style={textStyleCss(theme.textTheme.titleLarge)}>{map.title ?? ''}</span>
+            <span style={textStyleCss(theme.textTheme.titleLarge)}>{solicitation.title}</span>
           </FadeOnScroll>
         </div>
         <IonButtons>
@@ -63,7 +63,7 @@ export function SolicitationPageHeader({ map, filterDot, scrollElement, onFilter
         </IonButtons>
       </div>
       <header className="solicitation-expanded">
-        <Banner id={map.id ?? ''} />
+        <Banner id={solicitation.id} />
         <div className="solicitation-gradient" />
         <div className="solicitation-info">
           <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
@@ -74,7 +74,7 @@ export function SolicitationPageHeader({ map, filterDot, scrollElement, onFilter
               {publisherName.toUpperCase()}
             </div>
             <h1 className="solicitation-title" style={textStyleCss(theme.textTheme.headlineLarge)}>
-              {shortTitle(map.title ?? '', publisherName)}
+              {shortTitle(solicitation.title, publisherName)}
             </h1>
           </FadeOnScroll>
         </div>

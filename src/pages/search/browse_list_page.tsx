@@ -25,6 +25,7 @@ import { ComicHighlightCard } from '../../widgets/cards/comic_highlight_card';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
 import { EventHighlightCard } from '../../widgets/cards/event_highlight_card';
+import { eventRefOf, solicitationRefOf } from '../../model/page_subjects';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { SolicitationsCard } from '../../widgets/pulls/solicitations_card';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -334,9 +335,13 @@ function ShowList(props: DisplayProps & { publisherName: string }) {
     case 'series-featured':
       return <SeriesFeaturedList {...props} />;
     case 'solicitations':
-      return <TileGrid {...props} tile={(row) => <SolicitationsCard solicitation={row} />} />;
+      return (
+        <TileGrid {...props} tile={(row) => <SolicitationsCard solicitation={solicitationRefOf(row)} />} />
+      );
     case 'events':
-      return <TileGrid {...props} tile={(row) => <EventHighlightCard event={row} flag={false} />} />;
+      return (
+        <TileGrid {...props} tile={(row) => <EventHighlightCard event={eventRefOf(row)} flag={false} />} />
+      );
     case 'previews':
       return <PreviewsList {...props} />;
     default:

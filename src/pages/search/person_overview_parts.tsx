@@ -8,7 +8,8 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicCharacterListCard } from '../../widgets/cards/comic_character_list_card';
 import { ComicCreatorListCard } from '../../widgets/cards/comic_creator_list_card';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
-import { BIO_FOLD_LENGTH, personGridColumns, textOf, type PersonMap } from './person_page_rules';
+import { BIO_FOLD_LENGTH, personGridColumns } from './person_page_rules';
+import type { CharacterRow, CreatorRow } from '../../model/person_rows';
 
 /** The short bio: cut to 200 with "Read More" when longer than 250; a tap shows it whole and back. */
 export function ShortBio({ bio }: { bio: string }) {
@@ -45,17 +46,13 @@ export function PersonHeading({ text }: { text: string }) {
  * A heading over a grid of rows; left out when the list is empty, while a list the reply lacks
  * still shows the heading.
  */
-export function PersonGrid({
-  heading,
-  list,
-  kind,
-}: {
-  heading: string;
-  list: readonly PersonMap[] | null;
-  kind: 'character' | 'creator';
-}) {
+type GridRows =
+  | { kind: 'character'; list: readonly CharacterRow[] | null }
+  | { kind: 'creator'; list: readonly CreatorRow[] | null };
+
+export function PersonGrid({ heading, ...rows }: { heading: string } & GridRows) {
   const width = useScreenWidth();
-  if (list !== null && list.length === 0) return null;
+  if (rows.list !== null && rows.list.length === 0) return null;
   return (
     <section>
       <PersonHeading text={heading} />
@@ -63,17 +60,13 @@ export function PersonGrid({
         className="person-grid"
         style={{ gridTemplateColumns: `repeat(${personGridColumns(width)}, minmax(0, 1fr))` }}
       >
-        {(list ?? []).map((person, index) =>
-          kind === 'character' ? (
-            <ComicCharacterListCard
-              key={`${textOf(person, 'id')}-${index}`}
-              character={person}
-              searchText=""
-            />
-          ) : (
-            <ComicCreatorListCard key={`${textOf(person, 'id')}-${index}`} creator={person} searchText="" />
-          ),
-        )}
+        {rows.kind === 'character'
+          ? (rows.list ?? []).map((person, index) => (
+              <ComicCharacterListCard key={`${person.id}-${index}`} character={person} searchText="" />
+            ))
+          : (rows.list ?? []).map((person, index) => (
+              <ComicCreatorListCard key={`${person.id}-${index}`} creator={person} searchText="" />
+            ))}
       </div>
     </section>
   );

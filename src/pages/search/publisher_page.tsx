@@ -137,10 +137,8 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
         {extras.browseLists.length > 0 && (
           <PublisherRow id="discover" title="Discover" onAll={discover}>
             {extras.browseLists.map((entry, index) => (
-              <span key={`${entry.list_code ?? ''}-${index}`}>
-                {miniChip(entry.title ?? '', theme.dark, () =>
-                  browse(entry.title ?? '', publisherName, entry.list_code ?? ''),
-                )}
+              <span key={`${entry.listCode}-${index}`}>
+                {miniChip(entry.title, theme.dark, () => browse(entry.title, publisherName, entry.listCode))}
               </span>
             ))}
           </PublisherRow>
@@ -155,7 +153,7 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
         {extras.solicitations.length > 0 && (
           <PublisherRow id="solicitations" title="Solicitations" onAll={solicitations}>
             {extras.solicitations.map((entry, index) => (
-              <SolicitationsCard key={`${entry.id ?? ''}-${index}`} solicitation={entry} />
+              <SolicitationsCard key={`${entry.id}-${index}`} solicitation={entry} />
             ))}
           </PublisherRow>
         )}
@@ -184,7 +182,7 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
             onAll={() => openPage(from, page('CuratedListsPage', { publisherId: id }), 'Opening the events')}
           >
             {extras.events.map((entry, index) => (
-              <EventHighlightCard key={`${entry.id ?? ''}-${index}`} event={entry} flag={false} />
+              <EventHighlightCard key={`${entry.id}-${index}`} event={entry} flag={false} />
             ))}
           </PublisherRow>
         )}

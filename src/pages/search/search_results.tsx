@@ -17,7 +17,7 @@ import {
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { Comic } from '../../model/comic_model';
-import type { JsonMap } from '../../model/map_values';
+import type { CharacterRow, CreatorRow, MemberRow } from '../../model/person_rows';
 import { ComicCharacterListCard } from '../../widgets/cards/comic_character_list_card';
 import { ComicCreatorListCard } from '../../widgets/cards/comic_creator_list_card';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
@@ -83,11 +83,11 @@ function Row({ tab, row, searchText }: { tab: number; row: unknown; searchText: 
     case ISSUES:
       return <ComicListCard comic={row as Comic} holder={searchBloc} searchText={searchText} />;
     case CHARACTERS:
-      return <ComicCharacterListCard character={row as JsonMap} searchText={searchText} />;
+      return <ComicCharacterListCard character={row as CharacterRow} searchText={searchText} />;
     case CREATORS:
-      return <ComicCreatorListCard creator={row as JsonMap} searchText={searchText} />;
+      return <ComicCreatorListCard creator={row as CreatorRow} searchText={searchText} />;
     case USERS:
-      return <UserListCard user={row as JsonMap} />;
+      return <UserListCard user={row as MemberRow} />;
     default:
       return null;
   }

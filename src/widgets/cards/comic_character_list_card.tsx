@@ -1,9 +1,10 @@
-// The row of one character: the page opened is given the service's map unchanged.
+// The row of one character: the page opened is given the service's row unchanged.
 
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { personRefOf } from '../../model/page_subjects';
+import type { CharacterRow } from '../../model/person_rows';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { PersonListRow, personText, type PersonMap } from './person_list_row';
 
@@ -18,20 +19,20 @@ export function ComicCharacterListCard({
   character,
   searchText = '',
 }: {
-  character: PersonMap;
+  character: CharacterRow;
   searchText?: string;
 }) {
   const theme = useThemeData();
   const from = useViewContext();
   const small = textStyleCss(theme.textTheme.bodySmall, { size: 12, weight: 300 });
-  const parent = personText(character, 'parent_name');
-  const universe = personText(character, 'universe_name');
+  const parent = character.parentName;
+  const universe = character.universeName;
   const open = () =>
-    void navigateToPage(from, page('CharacterPage', { character: personRefOf(character), index: 0 }));
+    void navigateToPage(from, page('CharacterPage', { character: personRefOf(character.row), index: 0 }));
   return (
     <PersonListRow
       className="character-row"
-      avatarPath={characterAvatarPath(character)}
+      avatarPath={characterAvatarPath(character.row)}
       searchText={searchText}
       tabId={2}
       open={open}
@@ -43,7 +44,7 @@ export function ComicCharacterListCard({
             </div>
           )}
           <div className="person-name clamp-2" style={textStyleCss(theme.textTheme.titleSmall)}>
-            {personText(character, 'name')}
+            {character.name}
           </div>
           {universe !== '' && (
             <div className="person-universe" style={textStyleCss(theme.textTheme.bodySmall, { size: 10 })}>

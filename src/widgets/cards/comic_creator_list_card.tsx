@@ -1,9 +1,10 @@
-// The row of one creator: the page opened is given the service's map unchanged.
+// The row of one creator: the page opened is given the service's row unchanged.
 
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { personRefOf } from '../../model/page_subjects';
+import type { CreatorRow } from '../../model/person_rows';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { PersonListRow, personText, type PersonMap } from './person_list_row';
 
@@ -18,18 +19,18 @@ export function ComicCreatorListCard({
   creator,
   searchText = '',
 }: {
-  creator: PersonMap;
+  creator: CreatorRow;
   searchText?: string;
 }) {
   const theme = useThemeData();
   const from = useViewContext();
-  const role = personText(creator, 'role');
+  const role = creator.role;
   const open = () =>
-    void navigateToPage(from, page('CreatorPage', { creator: personRefOf(creator), index: 0 }));
+    void navigateToPage(from, page('CreatorPage', { creator: personRefOf(creator.row), index: 0 }));
   return (
     <PersonListRow
       className="creator-row"
-      avatarPath={creatorAvatarPath(creator)}
+      avatarPath={creatorAvatarPath(creator.row)}
       searchText={searchText}
       tabId={3}
       open={open}
@@ -44,7 +45,7 @@ export function ComicCreatorListCard({
             </div>
           )}
           <div className="person-name fade-line" style={textStyleCss(theme.textTheme.titleSmall)}>
-            {personText(creator, 'name')}
+            {creator.name}
           </div>
         </div>
       }

@@ -3,32 +3,31 @@
 
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
-import { page, type TextMap } from '../../common/page_registry';
+import { page } from '../../common/page_registry';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { eventRefOf } from '../../model/page_subjects';
+import type { EventRef } from '../../model/page_subjects';
 import { cssColor } from '../../common/theme_colors';
 import './card_text.css';
 import './event_highlight_card.css';
 
 /** `flag` is not read by the card yet. */
-export function EventHighlightCard({ event }: { event: TextMap; flag?: boolean }) {
+export function EventHighlightCard({ event }: { event: EventRef; flag?: boolean }) {
   const theme = useThemeData();
   const from = useViewContext();
-  const open = () =>
-    openPage(from, page('CuratedListPage', { event: eventRefOf(event) }), 'Opening an event');
+  const open = () => openPage(from, page('CuratedListPage', { event }), 'Opening an event');
   return (
     <button
       type="button"
       className="event-highlight-card"
-      data-event-id={event.id ?? ''}
+      data-event-id={event.id}
       style={{ background: cssColor(theme.secondaryHeaderColor) }}
       onClick={open}
     >
       <span className="ellipsis" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
-        {event.publisher_name ?? ''}
+        {event.publisher_name}
       </span>
       <span className="clamp-3" style={textStyleCss(theme.textTheme.titleSmall)}>
-        {event.title ?? ''}
+        {event.title}
       </span>
     </button>
   );

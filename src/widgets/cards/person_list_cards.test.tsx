@@ -8,6 +8,7 @@ import {
   storedRecentSearch,
 } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
+import { decodeCharacterRow, decodeCreatorRow } from '../../model/person_rows';
 import { ComicCharacterListCard } from './comic_character_list_card';
 import { ComicCreatorListCard } from './comic_creator_list_card';
 
@@ -24,13 +25,13 @@ describe('character and creator rows', () => {
   it.each([true, false])('a character with parent and universe names (dark %s)', async (dark) => {
     await mountCard(
       <ComicCharacterListCard
-        character={{
+        character={decodeCharacterRow({
           id: '77',
           name: 'Lamplighter',
           avatar: '1',
           parent_name: 'Ada Vance',
           universe_name: 'Prime Earth',
-        }}
+        })}
       />,
       dark,
     );
@@ -45,7 +46,9 @@ describe('character and creator rows', () => {
 
   it.each([true, false])('a creator with a role (dark %s)', async (dark) => {
     await mountCard(
-      <ComicCreatorListCard creator={{ id: '12', name: 'Mara Quill', avatar: '1', role: 'Writer' }} />,
+      <ComicCreatorListCard
+        creator={decodeCreatorRow({ id: '12', name: 'Mara Quill', avatar: '1', role: 'Writer' })}
+      />,
       dark,
     );
     const shown = await row();
@@ -62,9 +65,9 @@ describe('character and creator rows', () => {
     const map = { id: '5', name: 'Someone', avatar };
     await mountCard(
       kind === 'character' ? (
-        <ComicCharacterListCard character={map} />
+        <ComicCharacterListCard character={decodeCharacterRow(map)} />
       ) : (
-        <ComicCreatorListCard creator={map} />
+        <ComicCreatorListCard creator={decodeCreatorRow(map)} />
       ),
     );
     const shown = await row();
@@ -74,7 +77,9 @@ describe('character and creator rows', () => {
   });
 
   it('a character without parent or universe names shows the name alone', async () => {
-    await mountCard(<ComicCharacterListCard character={{ id: '5', name: 'Solo', avatar: 0 }} />);
+    await mountCard(
+      <ComicCharacterListCard character={decodeCharacterRow({ id: '5', name: 'Solo', avatar: 0 })} />,
+    );
     expect(lines(await row())).toEqual(['Solo']);
   });
 
@@ -85,10 +90,13 @@ describe('character and creator rows', () => {
     const text = freshSearchText(kind === 'character' ? 'Lamp' : 'Mara');
     const node =
       kind === 'character' ? (
-        <ComicCharacterListCard character={{ id: '7', name: 'Lamplighter', avatar: '0' }} searchText={text} />
+        <ComicCharacterListCard
+          character={decodeCharacterRow({ id: '7', name: 'Lamplighter', avatar: '0' })}
+          searchText={text}
+        />
       ) : (
         <ComicCreatorListCard
-          creator={{ id: '7', name: 'Mara Quill', avatar: '0', role: '' }}
+          creator={decodeCreatorRow({ id: '7', name: 'Mara Quill', avatar: '0', role: '' })}
           searchText={text}
         />
       );

@@ -7,16 +7,13 @@ import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { RowBoundary } from '../row_boundary';
-import { personText, type PersonMap } from './person_list_row';
+import type { MemberRow } from '../../model/person_rows';
 import './person_list_row.css';
 
-export function UserListCard({ user }: { user: PersonMap }) {
+export function UserListCard({ user }: { user: MemberRow }) {
   const theme = useThemeData();
   const from = useViewContext();
-  const id = personText(user, 'user_id');
-  const username = personText(user, 'username');
-  const displayName = personText(user, 'display_name');
-  const avatar = personText(user, 'avatar');
+  const { userId: id, username, displayName } = user;
   const open = () =>
     openPage(
       from,
@@ -26,7 +23,7 @@ export function UserListCard({ user }: { user: PersonMap }) {
   return (
     <RowBoundary>
       <div className="person-row user-row" role="button" tabIndex={0} onClick={open}>
-        <div style={{ margin: '5px 0' }}>{createAvatarWidget(id, avatar !== '' && avatar !== '0', 50)}</div>
+        <div style={{ margin: '5px 0' }}>{createAvatarWidget(id, user.hasAvatar, 50)}</div>
         <div className="person-lines">
           <div className="person-name fade-line" style={textStyleCss(theme.textTheme.titleSmall)}>
             {displayName}

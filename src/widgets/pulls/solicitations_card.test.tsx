@@ -100,7 +100,7 @@ describe('SolicitationsCard', () => {
 
   it('shows empty texts for a map without a title or publisher', async () => {
     failBanners();
-    await mountCard(<SolicitationsCard solicitation={{ id: '5' }} />);
+    await mountCard(<SolicitationsCard solicitation={{ id: '5', title: '', publisher_name: '' }} />);
     const shown = await card();
     expect([
       textOf(shown, '.solicitations-card-publisher'),

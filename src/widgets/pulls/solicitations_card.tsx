@@ -1,7 +1,7 @@
 // The tile of one publisher solicitation: its banner with the publisher's name and the title
 // without it, over a colour taken from the banner once, when the tile is first shown. Until the
 // colour is ready, and for good when the banner cannot be read, the tile keeps the default tint.
-// A tap opens the solicitation with the map the tile was made with.
+// A tap opens the solicitation with the record the tile was made with.
 
 import { useEffect, useState } from 'react';
 import { cachedCoverTint, DEFAULT_COVER_TINT } from '../../common/cover_pixels';
@@ -9,7 +9,8 @@ import { useImageAddress } from '../../common/image_views';
 import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
-import { page, type TextMap } from '../../common/page_registry';
+import { page } from '../../common/page_registry';
+import type { SolicitationRef } from '../../model/page_subjects';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useCardGestures } from '../cards/card_gestures';
@@ -62,12 +63,12 @@ function Banner({ address }: { address: string }) {
   );
 }
 
-function SolicitationsCardBody({ solicitation }: { solicitation: TextMap }) {
+function SolicitationsCardBody({ solicitation }: { solicitation: SolicitationRef }) {
   const theme = useThemeData();
   const from = useViewContext();
-  const id = solicitation.id ?? '';
-  const publisherName = solicitation.publisher_name ?? '';
-  const title = shortTitle(solicitation.title ?? '', publisherName);
+  const id = solicitation.id;
+  const publisherName = solicitation.publisher_name;
+  const title = shortTitle(solicitation.title, publisherName);
   const tint = useBannerTint(solicitationBannerAddress(id, true));
   const shadow = theme.dark
     ? `0 6px 10px ${cssColor(withOpacity(tint, 0.6))}`
@@ -111,7 +112,7 @@ function SolicitationsCardBody({ solicitation }: { solicitation: TextMap }) {
 }
 
 /** The tile; rows key it by the solicitation's "id", so each tile keeps its colour when a row redraws. */
-export function SolicitationsCard({ solicitation }: { solicitation: TextMap }) {
+export function SolicitationsCard({ solicitation }: { solicitation: SolicitationRef }) {
   return (
     <RowBoundary>
       <SolicitationsCardBody solicitation={solicitation} />
