@@ -75,7 +75,9 @@ async function play(steps: readonly Step[]): Promise<void> {
 const held = (delayMs: number): Fault => ({ kind: 'delay', delayMs });
 
 describe('the answers applied', () => {
-  it.each<[string, Step[], { shows: string | null; noResults: boolean; resultsShown: boolean }]>([
+  it.each<
+    [string, Step[], { shows: string | null; noResults: boolean; resultsShown: boolean; failed?: boolean }]
+  >([
     [
       'the newest arriving first: the two older ones are dropped when they come',
       [{ search: 'harbor', fault: held(300) }, { search: 'crimson', fault: held(150) }, { search: 'silent' }],
@@ -100,9 +102,9 @@ describe('the answers applied', () => {
       { shows: 'crimson', noResults: false, resultsShown: true },
     ],
     [
-      'the newest failing: no results, the older list kept behind it',
+      'the newest failing: the failure, not "No results", the older list kept behind it',
       [{ search: 'harbor' }, { search: 'crimson', fault: { kind: 'status500' } }],
-      { shows: 'harbor', noResults: true, resultsShown: true },
+      { shows: 'harbor', noResults: false, resultsShown: true, failed: true },
     ],
     [
       'Back before the reply: it is dropped and the default view stays',
@@ -140,6 +142,7 @@ describe('the answers applied', () => {
     listening.unsubscribe();
     expect(shownSeries()).toEqual(expected.shows === null ? [] : seriesFor(expected.shows));
     expect(tab.state.series.noResults).toBe(expected.noResults);
+    expect(tab.state.series.failure !== undefined).toBe(expected.failed ?? false);
     expect(tab.state.resultsShown).toBe(expected.resultsShown);
     expect(tab.state.firstPageLoading).toBe(false);
     const searched = steps.filter((s) => typeof s !== 'string' && s.search.length >= 2);
@@ -204,6 +207,17 @@ describe('paging', () => {
     expect(new Set(ids).size).toBe(ids.length);
     await tab.extendSearchResults();
     expect(received('search_issues_fast')).toHaveLength(4);
+  });
+
+  it('a failed first page is shown as a failure, and searching again clears it', async () => {
+    tab.setText('harbor');
+    test.standin.faults.next('search_series_fast', 'status500');
+    await tab.startMultiSearch();
+    expect(tab.state.series.failure).toBeDefined();
+    expect(tab.state.series.noResults).toBe(false);
+    await tab.startMultiSearch();
+    expect(tab.state.series.failure).toBeUndefined();
+    expect(shownSeries()).toEqual(seriesFor('harbor'));
   });
 
   it('asks again for a page that failed', async () => {

@@ -57,6 +57,8 @@ export interface TabResults<T> {
   readonly list: readonly T[];
   readonly hasResults: boolean;
   readonly noResults: boolean;
+  /** Why the newest first page failed; the tab shows the failure with Retry, never "No results". */
+  readonly failure?: unknown;
 }
 
 export interface RecentSearch {
@@ -244,7 +246,9 @@ export class SearchTab {
     this.offset = 0;
     const key = resultKeyOf(tab);
     const cleared = (results: TabResults<unknown>) =>
-      results.noResults ? { ...results, noResults: false } : results;
+      results.noResults || results.failure !== undefined
+        ? { ...results, noResults: false, failure: undefined }
+        : results;
     // A page still on its way for the search before is dropped when it comes.
     this.set({
       resultsShown: true,
@@ -309,7 +313,10 @@ export class SearchTab {
   private failFirstPage(number: number, key: ResultKey, error: unknown): void {
     if (this.stale(number)) return;
     reportFailure('A search', error);
-    this.set({ firstPageLoading: false, [key]: { ...this.current[key], noResults: true } });
+    this.set({
+      firstPageLoading: false,
+      [key]: { ...this.current[key], noResults: false, failure: error ?? new Error('The search failed') },
+    });
   }
 
   /** A scroll of the page's body: the end is looked at once the scrolling has been quiet. */

@@ -202,6 +202,7 @@ export function SearchPage() {
           thumbs={viewMode === 'thumbs'}
           columns={columns}
           onScroll={(remaining) => tab.scrolled(remaining)}
+          onRetry={() => void tab.startMultiSearch()}
         />
       </div>
     );

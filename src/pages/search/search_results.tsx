@@ -2,6 +2,7 @@
 // the lines on screen are in the document however many pages have been appended; the waiting view
 // before its first answer, and the no-results view.
 
+import { LoadFailure } from '../../common/load_failure';
 import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { searchBloc } from '../../bloc/search_bloc';
@@ -136,13 +137,16 @@ export interface SearchResultsProps {
   thumbs: boolean;
   columns: number;
   onScroll: (remaining: () => number) => void;
+  /** Searches the current tab again, after a failed first page. */
+  onRetry: () => void;
 }
 
 /** The page of the current tab. */
-export function SearchResults({ state, thumbs, columns, onScroll }: SearchResultsProps) {
+export function SearchResults({ state, thumbs, columns, onScroll, onRetry }: SearchResultsProps) {
   const key = resultKeyOf(state.tab);
   if (key === null) return <div className="search-results-empty" data-testid="search-stores-empty" />;
   const results = state[key];
+  if (results.failure !== undefined) return <LoadFailure error={results.failure} onRetry={onRetry} />;
   if (results.noResults) return <SearchNoResults />;
   if (!results.hasResults) return <SearchWaiting />;
   const tiled = thumbs && (state.tab === SERIES || state.tab === ISSUES);
