@@ -512,6 +512,17 @@ describe('Comic.fromMap', () => {
     expect(Comic.fromMap({}).variants).toEqual([]);
   });
 
+  it('reads absent lists as empty, and a list given to one record reaches no other', () => {
+    const a = Comic.fromMap({});
+    const b = new Comic('', '');
+    a.keyEvents = [{ type: 'First appearance' }];
+    a.following = [{ id: 1 }];
+    a.creators = ['Writer'];
+    a.discussion = { id: 2 };
+    expect([b.keyEvents, b.following, b.creators, b.discussion]).toEqual([[], [], [], {}]);
+    expect(Comic.fromMap({ key_events: [] }).keyEvents).toEqual([]);
+  });
+
   it.each([
     ['parentId', '5'],
     ['parentId', 1.5],

@@ -9,6 +9,7 @@ import { formatDateDb, formatReleaseDateMed, formatReleaseDateShort, parseDate }
 import { daysFromNow, groupedWholeNumber, startOfToday, wednesdayOfWeek } from './derived_values';
 // The reply decoders live in their own module, which fills the new records made here.
 import * as replyDecoders from './comic_decoders';
+import { pooledText } from './text_pool';
 import {
   type JsonMap,
   parseDecimal,
@@ -46,6 +47,11 @@ function percentOf(override: string, progress: string): number {
   return 0;
 }
 
+// Shared by every record that has none: replaced when a record gets some, never changed in place.
+const noMaps: readonly JsonMap[] = Object.freeze([]);
+const noItems: readonly unknown[] = Object.freeze([]);
+const noMap: Readonly<JsonMap> = Object.freeze({});
+
 function isComic(item: unknown): item is Comic {
   return item instanceof Comic;
 }
@@ -66,7 +72,7 @@ export class Comic {
   dateFOC = '';
   description: string;
   pages = '';
-  keyEvents: JsonMap[] = [];
+  keyEvents: readonly JsonMap[] = noMaps;
   format = 'Comic';
   variant = 0;
   price = '';
@@ -92,7 +98,8 @@ export class Comic {
   ratingAvg = 0;
   ratingDiff = 0;
   ratingCount = 0;
-  private _variants: Comic[] = [];
+  // Made when first read: most records never have variants.
+  private _variants: Comic[] | undefined;
   private _variantShow = false;
   variantOwned = false;
   private _variantName = '';
@@ -122,9 +129,9 @@ export class Comic {
   userId = '';
   avatar = '';
   reviewId = '';
-  creators: unknown[] = [];
-  discussion: JsonMap = {};
-  following: JsonMap[] = [];
+  creators: readonly unknown[] = noItems;
+  discussion: Readonly<JsonMap> = noMap;
+  following: readonly JsonMap[] = noMaps;
 
   // Made with the first listener: a long list holds tens of thousands of records no card shows.
   private listeners: Set<ComicListener> | undefined;
@@ -198,7 +205,7 @@ export class Comic {
 
   /** Variant covers folded under this parent; folding appends to this same list. */
   get variants(): Comic[] {
-    return this._variants;
+    return (this._variants ??= []);
   }
   set variants(value: Comic[]) {
     this._variants = value;
@@ -461,23 +468,25 @@ export class Comic {
     c.parentId = readWholeNumber(map, 'parentId');
     c.seriesId = readWholeNumber(map, 'seriesId');
     c.publisherId = readWholeNumber(map, 'publisherId');
-    c.parentTitle = readText(map, 'parentTitle');
+    c.parentTitle = pooledText(readText(map, 'parentTitle'));
     c.title = readText(map, 'title');
-    c.dateRelease = readText(map, 'dateRelease');
-    c.dateFOC = readText(map, 'dateFOC');
-    c.publisherName = readText(map, 'publisherName');
-    c.seriesName = readText(map, 'seriesName');
+    c.dateRelease = pooledText(readText(map, 'dateRelease'));
+    c.dateFOC = pooledText(readText(map, 'dateFOC'));
+    c.publisherName = pooledText(readText(map, 'publisherName'));
+    c.seriesName = pooledText(readText(map, 'seriesName'));
     c.seriesVolume = readWholeNumber(map, 'seriesVolume');
     c.seriesBegin = readWholeNumber(map, 'seriesBegin');
     c.seriesEnd = readWholeNumber(map, 'seriesEnd');
     c.description = readText(map, 'description');
-    if (map.format !== null && map.format !== undefined) c.format = readText(map, 'format');
-    c.price = readText(map, 'price');
+    if (map.format !== null && map.format !== undefined) c.format = pooledText(readText(map, 'format'));
+    c.price = pooledText(readText(map, 'price'));
     c.variant = readAnyAsWholeNumber(map, 'variant');
     // The record has no listeners yet, so the notifying fields are set without a notification.
-    c._variants = readListOf(map, 'variants', isComic, 'a comic');
+    const variants = readListOf(map, 'variants', isComic, 'a comic');
+    if (variants.length > 0) c._variants = variants;
     c.keyLevel = readWholeNumber(map, 'keyLevel');
-    c.keyEvents = readListOfMaps(map, 'key_events');
+    const keyEvents = readListOfMaps(map, 'key_events');
+    if (keyEvents.length > 0) c.keyEvents = keyEvents;
     c._variantShow = readBool(map, 'variantShow');
     c.variantOwned = readBool(map, 'variantOwned');
     c.cover = readAnyAsWholeNumber(map, 'cover');
@@ -487,16 +496,16 @@ export class Comic {
     c._readList = readWholeNumber(map, 'readList');
     const hasServiceRating = map.my_rating_dec !== null && map.my_rating_dec !== undefined;
     c._myRating = readAnyAsDecimal(map, hasServiceRating ? 'my_rating_dec' : 'myRating');
-    c.dateCollected = readText(map, 'dateCollected');
-    c.storedSeriesString = readText(map, 'seriesString');
+    c.dateCollected = pooledText(readText(map, 'dateCollected'));
+    c.storedSeriesString = pooledText(readText(map, 'seriesString'));
     c.countPulls = readWholeNumber(map, 'countPulls');
     c.countIssues = readWholeNumber(map, 'countIssues');
     c.countVotes = readWholeNumber(map, 'countVotes');
     c.myPick = readWholeNumber(map, 'myPick');
     c.myValue = readText(map, 'myValue');
-    c.myGrade = readText(map, 'myGrade');
+    c.myGrade = pooledText(readText(map, 'myGrade'));
     c.coverType = readWholeNumber(map, 'coverType');
-    c.tag = readText(map, 'tag');
+    c.tag = pooledText(readText(map, 'tag'));
     c.ownedText = readAnyAsText(map, 'ownedText');
     c.ownedProgress = readAnyAsText(map, 'ownedProgress');
     c.ownedOverride = readAnyAsText(map, 'ownedOverride');
@@ -507,7 +516,7 @@ export class Comic {
     c.valueTotal = readAnyAsText(map, 'valueTotal');
     c.coverCustom = readAnyAsText(map, 'coverCustom');
     // Fixed before the custom sort name and title are read: neither changes the row's own key.
-    c.seriesSortName = c.createSeriesSortName();
+    c.seriesSortName = pooledText(c.createSeriesSortName());
     c.customSeriesSort = readAnyAsText(map, 'customSeriesSort');
     c.nextComic = readAnyAsText(map, 'nextComic');
     const customTitle = readAnyAsText(map, 'customSeriesTitle');
@@ -526,8 +535,8 @@ export class Comic {
   static fromKeyMap(map: JsonMap): Comic {
     const c = new Comic(readText(map, 'title'), '');
     c.id = readAnyAsWholeNumber(map, 'id');
-    c.dateRelease = readText(map, 'dateRelease');
-    c.price = readText(map, 'price');
+    c.dateRelease = pooledText(readText(map, 'dateRelease'));
+    c.price = pooledText(readText(map, 'price'));
     c.countPulls = readWholeNumber(map, 'countPulls');
     c.coverType = readWholeNumber(map, 'coverType');
     c._pulled = readWholeNumber(map, 'pulled');
