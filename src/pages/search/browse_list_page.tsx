@@ -5,7 +5,7 @@
 // into the pinned bar.
 
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, arrowBack, chevronForward, closeCircle, search } from 'ionicons/icons';
+import { alertCircleOutline, arrowBack, chevronForward, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { searchBloc } from '../../bloc/search_bloc';
 import { BrowseList, withoutPublisher, type BrowseListState } from '../../bloc/browse_list';
@@ -28,6 +28,7 @@ import { EventHighlightCard } from '../../widgets/cards/event_highlight_card';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { SolicitationsCard } from '../../widgets/pulls/solicitations_card';
 import { RowBoundary } from '../../widgets/row_boundary';
+import { SearchClearButton } from '../../widgets/search_clear_button';
 import { PublisherLogoImage } from '../../widgets/search/publisher_logo_image';
 import { SeriesAnnouncedCard, SeriesAnnouncedListCard } from '../../widgets/series/series_announced_cards';
 import { SeriesListCard, SeriesThumbCard } from '../../widgets/series/series_list_card';
@@ -583,15 +584,7 @@ export function BrowseListPage({ title, section, listCode, itemId, publisherId }
                 onBlur={() => setFocused(false)}
               />
               {(state.query !== '' || focused) && (
-                <button
-                  type="button"
-                  className="browse-search-clear hit-extent"
-                  aria-label="Clear"
-                  onMouseDown={(event) => event.preventDefault()}
-                  onClick={clear}
-                >
-                  <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint }} />
-                </button>
+                <SearchClearButton className="browse-search-clear hit-extent" colour={hint} onClear={clear} />
               )}
             </div>
           )}
