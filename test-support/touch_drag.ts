@@ -15,7 +15,7 @@ function onScreen(x: number, y: number): { x: number; y: number } {
 export async function drag(from: [number, number], to: [number, number]) {
   const session = cdp();
   const at = (x: number, y: number) => [{ ...onScreen(x, y), id: 1 }];
-  await act(async () => {
+  const gesture = async () => {
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) });
     const steps = 10;
     for (let step = 1; step <= steps; step++) {
@@ -26,7 +26,11 @@ export async function drag(from: [number, number], to: [number, number]) {
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // The page's own scroll after the last event.
     await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  };
+  // Inside act() where the test renders that way; a test of a page that updates itself does not.
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false)
+    await gesture();
+  else await act(gesture);
 }
 
 /**
