@@ -34,6 +34,22 @@ function later<T>(): { promise: Promise<T>; settle: (value: T) => void; fail: (e
   return { promise, settle, fail };
 }
 
+/** A sheet with one step under way, whose outcome the test settles. */
+async function startStep() {
+  view = await render(<Sheet />);
+  const step = later<boolean>();
+  const ends: boolean[] = [];
+  let run: Promise<void> | undefined;
+  await act(async () => {
+    run = steps!.run(
+      () => step.promise,
+      () => false,
+      (done) => ends.push(done),
+    );
+  });
+  return { step, ends, run: run! };
+}
+
 describe('useSheetSteps', () => {
   it.each([
     { case: 'a good outcome', outcome: true, toast: false },
@@ -71,17 +87,7 @@ describe('useSheetSteps', () => {
   );
 
   it('a step that throws ends busy, says so and records the failure', async () => {
-    view = await render(<Sheet />);
-    const step = later<boolean>();
-    const ends: boolean[] = [];
-    let run: Promise<void> | undefined;
-    await act(async () => {
-      run = steps!.run(
-        () => step.promise,
-        () => false,
-        (done) => ends.push(done),
-      );
-    });
+    const { step, ends, run } = await startStep();
     await act(async () => {
       step.fail(new Error('refused'));
       await run;
@@ -93,18 +99,8 @@ describe('useSheetSteps', () => {
   });
 
   it('dismissed while a step runs: the step ends, and nothing more is done', async () => {
-    view = await render(<Sheet />);
-    const step = later<boolean>();
-    const ends: boolean[] = [];
-    let run: Promise<void> | undefined;
-    await act(async () => {
-      run = steps!.run(
-        () => step.promise,
-        () => false,
-        (done) => ends.push(done),
-      );
-    });
-    view.unmount();
+    const { step, ends, run } = await startStep();
+    view!.unmount();
     view = undefined;
     step.settle(true);
     await run;
