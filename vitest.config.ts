@@ -24,6 +24,16 @@ const standinStateTests = [
   'src/widgets/dashboard/dashboard_pick_of_the_week.test.tsx',
 ];
 
+// Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which
+// stalled once with many pages open side by side on a loaded machine: these run one file at a time.
+const touchInputTests = [
+  'src/common/tab_swipe.test.tsx',
+  'src/pages/series/series_tabs.test.tsx',
+  'src/pages/pulls/solicitation_page.test.tsx',
+];
+
+const oneAtATimeTests = [...standinStateTests, ...touchInputTests];
+
 function browserProject(
   name: string,
   files: { include?: string[]; exclude?: string[]; groupOrder: number; fileParallelism: boolean },
@@ -78,11 +88,11 @@ export default defineConfig({
           testTimeout: 20_000,
         },
       },
-      browserProject('browser', { exclude: standinStateTests, groupOrder: 0, fileParallelism: true }),
+      browserProject('browser', { exclude: oneAtATimeTests, groupOrder: 0, fileParallelism: true }),
       // These set faults on the shared stand-in or count what it received, so no other file may use
-      // it meanwhile: they run after the others, one file at a time.
+      // it meanwhile, or drive real touch input: they run after the others, one file at a time.
       browserProject('browser-standin', {
-        include: standinStateTests,
+        include: oneAtATimeTests,
         groupOrder: 1,
         fileParallelism: false,
       }),

@@ -1,12 +1,15 @@
 // The app-wide state of the comic lists that come from the service or a search rather than from
 // one of the member's lists: the issues of a series, the timeline of a character or creator, a
 // top list, community list or the solicitations, the scanner results (which are also the bulk
-// selection) and the recent searches, each published on a broadcast stream.
+// selection) and the recent searches. Each list is held: a screen that subscribes late gets the
+// list at once. The reset and page events are broadcast, heard only by those listening then.
 //
 // Each kind holds one list, so a second screen of the same kind replaces what the first showed;
 // timelines are held per character or creator, so a creator opened from a character's timeline
 // leaves the character's timeline as it was.
-// Loads are not serialised; a failed one is logged and pushes nothing.
+// Of overlapping loads of the series issues only the newest publishes, and its status (loading,
+// error, ready) is held on `seriesLoadStatus`; a failed load keeps the issues shown. The other
+// steps publish nothing when they fail, and log it.
 //
 // The series issues and the reset events name their series, so a series screen takes only its
 // own. Series screens open one on top of another; each keeps the reply it was handed, and when the

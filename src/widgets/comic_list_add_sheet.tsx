@@ -5,7 +5,7 @@
 // The sheet is an overlay above every navigator, so the pages it leads to (a community list, the
 // review form) are opened once it has closed, from where it was opened.
 
-import { IonButton, IonIcon, IonRippleEffect, useIonModal, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonRippleEffect, useIonModal } from '@ionic/react';
 import {
   calendarOutline,
   closeCircle,
@@ -15,7 +15,7 @@ import {
   shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { feedBloc } from '../bloc/feed_bloc';
 import { AlertSimple } from '../common/alerts';
 import type { ListField } from '../common/list_events';
@@ -28,6 +28,7 @@ import { textStyleCss, useThemeData } from '../common/view_styles';
 import type { Comic } from '../model/comic_model';
 import { ComicListAddActions, restrictionTitle } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
+import { useSheetSteps } from './modal_sheet';
 import { ReadDatePicker } from './read_date_picker';
 import { reportFailure, reportingFailure } from '../common/report_failure';
 import { editFailureText } from '../common/failure_text';
@@ -90,10 +91,10 @@ export function ComicListAddSheet({
 }: ComicListAddSheetProps) {
   const theme = useThemeData();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(true);
+  const { shown, fail } = useSheetSteps(editFailureText);
   const actions = useMemo(
     () => new ComicListAddActions(comic, readingEntryId, () => shown.current && redraw()),
-    [comic, readingEntryId],
+    [comic, readingEntryId, shown],
   );
   const [refusal, setRefusal] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
@@ -107,22 +108,17 @@ export function ComicListAddSheet({
   }, [comic]);
 
   useEffect(() => {
-    shown.current = true;
     void actions
       .getMySub()
       // The restrictions and the subscription keep their defaults; every row still works.
       .catch(reportingFailure('Reading the subscription'));
-    return () => {
-      shown.current = false;
-    };
   }, [actions]);
 
   // A failing step stops there; the sheet says so and shows the comic as the database holds it.
-  const [presentToast] = useIonToast();
   const run = (what: string, work: () => Promise<unknown>) => () =>
     void work().catch((error: unknown) => {
       reportFailure(what, error);
-      void presentToast({ message: editFailureText, duration: 3000, position: 'bottom' });
+      fail();
     });
 
   const toggles: Record<ListField, () => void> = {

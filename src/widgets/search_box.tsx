@@ -2,10 +2,11 @@
 // that searches as it changes and on Enter, and the clear button shown when the row asks for it.
 
 import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import type { ChangeEvent, MouseEvent, RefObject } from 'react';
 import { cssColor } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
+import { SearchClearButton } from './search_clear_button';
 import '../common/hit_area.css';
 
 export interface SearchBoxProps {
@@ -53,16 +54,12 @@ export function SearchBox({
         />
       </label>
       {clearShown && (
-        <button
-          type="button"
+        <SearchClearButton
           className={`${clearClassName} hit-extent`}
-          aria-label="Clear the search"
-          // Keeps the focus until the tap has cleared the box.
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={onClear}
-        >
-          <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint.color }} />
-        </button>
+          label="Clear the search"
+          colour={hint.color}
+          onClear={onClear}
+        />
       )}
     </>
   );

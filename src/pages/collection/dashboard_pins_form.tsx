@@ -20,7 +20,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { addCircle, closeCircle, removeCircle, reorderTwo, search } from 'ionicons/icons';
+import { addCircle, removeCircle, reorderTwo, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { readPins, savePins, searchPins, type PinsMode } from '../../bloc/actions/my_comics_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -31,6 +31,7 @@ import type { JsonMap } from '../../model/map_values';
 import { maxPins, movedPin, pinLine, pinsValueText, withPin } from './my_comics_rules';
 import './dashboard_pins_form.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
+import { SearchClearButton } from '../../widgets/search_clear_button';
 
 const tipLines = [
   'Try shorter or alternative names if you have trouble ',
@@ -256,15 +257,7 @@ export function DashboardPinsForm({ mode: given }: { mode: string }) {
               onBlur={() => setFocused(false)}
             />
             {(text !== '' || focused) && (
-              <button
-                type="button"
-                className="pins-clear"
-                aria-label="Clear the search"
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={clearSearch}
-              >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
+              <SearchClearButton className="pins-clear" label="Clear the search" onClear={clearSearch} />
             )}
           </form>
         </IonToolbar>

@@ -14,6 +14,7 @@ import {
 } from '../../../test-support/app_harness';
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { waitFor } from '../../../test-support/render';
+import { drag, keepSidewaysFromTheBrowser } from '../../../test-support/touch_drag';
 import { ComicPage } from './comic_page';
 
 // Issues of the stand-in's catalogue: a first issue (key, no issue before it) and the one after.
@@ -155,5 +156,22 @@ describe('the comic page', () => {
     page.querySelector<HTMLElement>('#comic-tab-3')!.click();
     await waitFor(() => page.querySelector('#comic-tab-3[aria-selected="true"]'));
     expect(scroller.scrollTop).toBe(after);
+  });
+
+  it('a sideways swipe over the tab shows the neighbouring tab, and back', async () => {
+    const release = keepSidewaysFromTheBrowser();
+    try {
+      const page = await openPage(idOnly(FIRST));
+      await waitFor(() => page.querySelector('.comic-stories'));
+      const panel = page.querySelector('#comic-tab-panel-0')!.getBoundingClientRect();
+      const y = panel.top + 20;
+      await drag([panel.left + panel.width * 0.8, y], [panel.left + panel.width * 0.2, y]);
+      await waitFor(() => page.querySelector('#comic-tab-1[aria-selected="true"]'));
+      await waitFor(() => page.querySelector('[data-testid="comic-tab-my-details"]'));
+      await drag([panel.left + panel.width * 0.2, y], [panel.left + panel.width * 0.8, y]);
+      await waitFor(() => page.querySelector('#comic-tab-0[aria-selected="true"]'));
+    } finally {
+      release();
+    }
   });
 });

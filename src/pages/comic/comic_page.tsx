@@ -11,6 +11,7 @@ import { eventName } from '../../bloc/event_map';
 import { feedBloc } from '../../bloc/feed_bloc';
 import type { PageArguments } from '../../common/page_registry';
 import { MainRegion } from '../../common/main_region';
+import { useTabSwipe } from '../../common/tab_swipe';
 import { ComicDetails } from '../../model/comic_details';
 import { completeComicFromDetails } from '../../model/comic_completion';
 import { ComicDiscussionTab } from './comic_discussion_tab';
@@ -83,8 +84,9 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
     };
   }, [given, reload, getApiData]);
 
-  const selectTab = (index: number) => {
-    if (scrollElement !== null && scrollElement.scrollTop > TAB_JUMP_OFFSET) {
+  // A tap on a label brings a long-scrolled page back to the header; a swipe does not.
+  const selectTab = (index: number, jump = true) => {
+    if (jump && scrollElement !== null && scrollElement.scrollTop > TAB_JUMP_OFFSET) {
       scrollElement.scrollTop = TAB_JUMP_OFFSET;
     }
     setTab(index);
@@ -95,6 +97,11 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
   const unsavedEdits = useUnsavedEditsGuard(scrollElement);
   const chooseTab = (index: number) =>
     index === tab ? selectTab(index) : unsavedEdits.guard(() => selectTab(index));
+  useTabSwipe(scrollElement, {
+    selected: tab,
+    count: comicTabs.length,
+    onSwipe: (index) => unsavedEdits.guard(() => selectTab(index, false)),
+  });
 
   const mounted = (index: number) => index === tab || (index !== 1 && shown.has(index));
   const tabViews = [

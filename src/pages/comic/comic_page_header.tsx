@@ -1,11 +1,10 @@
-// The issue page's collapsing header: the bar with the back arrow, the title that fades in as the
-// page scrolls up and the two actions; behind it the series banner under a gradient with the
-// publisher, imprint and release line and the title block, which fade out; then the tab bar.
+// The issue page's collapsing header: the shared frame with the two actions, the series banner, and
+// the publisher, imprint and release line over the title block; then the tab bar.
 
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
-import { albumsOutline, arrowBack, bookmarksOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { FadeOnScroll } from '../../common/fade_on_scroll';
+import { IonButton, IonIcon } from '@ionic/react';
+import { albumsOutline, bookmarksOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { CollapsingHeader, HeaderBanner } from '../../common/collapsing_header';
 import { useNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -65,84 +64,46 @@ export function ComicPageHeader({ comic, details, source, scrollElement }: Heade
   const headline = textStyleCss(theme.textTheme.headlineLarge);
 
   return (
-    <>
-      <div className="comic-page-toolbar">
-        <div className="comic-page-toolbar-background">
-          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
-            <div className="comic-page-toolbar-fill" />
-          </FadeOnScroll>
-        </div>
-        <IonButtons className="comic-page-toolbar-start">
-          <IonButton aria-label="Back" onClick={() => leaveGuard(() => void navigator.pop())}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <div className="comic-page-collapsed-title" aria-hidden="true">
-          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
-            <span style={textStyleCss(theme.textTheme.titleLarge)}>{comic.title}</span>
-          </FadeOnScroll>
-        </div>
-        <IonButtons className="comic-page-toolbar-end">
+    <CollapsingHeader
+      scrollElement={scrollElement}
+      title={comic.title}
+      onBack={() => leaveGuard(() => void navigator.pop())}
+      actions={
+        <>
           <IonButton aria-label="Add to List" title="Add to List" onClick={addToList}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={bookmarksOutline} />
           </IonButton>
           <IonButton aria-label="View Series" title="View Series" onClick={viewSeries}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={albumsOutline} />
           </IonButton>
-        </IonButtons>
+        </>
+      }
+      banner={comic.seriesId > 0 && <HeaderBanner address={details.banner} />}
+    >
+      <div className="comic-page-line" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
+        <span className="comic-page-publisher">{first}</span>
+        {rest.map((part) => (
+          <span key={part} className="comic-page-line-part">
+            {SEPARATOR}
+            {part}
+          </span>
+        ))}
       </div>
-      <header className="comic-page-expanded">
-        {comic.seriesId > 0 && <Banner address={details.banner} />}
-        <div className="comic-page-gradient" />
-        <div className="comic-page-info">
-          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
-            <div className="comic-page-line" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
-              <span className="comic-page-publisher">{first}</span>
-              {rest.map((part) => (
-                <span key={part} className="comic-page-line-part">
-                  {SEPARATOR}
-                  {part}
-                </span>
-              ))}
-            </div>
-            {variant ? (
-              <h1 className="comic-page-title">
-                <span className="comic-page-parent-title" style={headline}>
-                  {comic.parentTitle}
-                </span>
-                <span
-                  className="comic-page-variant-name"
-                  style={textStyleCss(theme.textTheme.headlineMedium)}
-                >
-                  {variantName}
-                </span>
-              </h1>
-            ) : (
-              <h1 className="comic-page-title" style={headline}>
-                {comic.title}
-              </h1>
-            )}
-          </FadeOnScroll>
-        </div>
-      </header>
-    </>
-  );
-}
-
-/** The banner cropped to fill the header; nothing shows while it loads or when it fails. */
-export function Banner({ address }: { address: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  if (address === '' || failed === address) return null;
-  return (
-    <img
-      className="comic-page-banner"
-      src={address}
-      alt=""
-      onLoad={() => setLoaded(address)}
-      onError={() => setFailed(address)}
-      style={{ opacity: loaded === address ? 1 : 0 }}
-    />
+      {variant ? (
+        <h1 className="comic-page-title">
+          <span className="comic-page-parent-title" style={headline}>
+            {comic.parentTitle}
+          </span>
+          <span className="comic-page-variant-name" style={textStyleCss(theme.textTheme.headlineMedium)}>
+            {variantName}
+          </span>
+        </h1>
+      ) : (
+        <h1 className="comic-page-title" style={headline}>
+          {comic.title}
+        </h1>
+      )}
+    </CollapsingHeader>
   );
 }
 

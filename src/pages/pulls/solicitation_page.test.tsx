@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { standinUrl } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
+import { drag, keepSidewaysFromTheBrowser } from '../../../test-support/touch_drag';
 import { clearCachedUser } from '../../api_connection/cached_user';
 import { setBuildSettings } from '../../common/settings';
 import { UserDao } from '../../dao/user_dao';
@@ -171,5 +172,27 @@ describe('SolicitationPage', () => {
     audience('Followed').click();
     await waitFor(() => panel(1).textContent!.includes('No discussions have been posted just yet'));
     expect(panel(0).hidden).toBe(true);
+  });
+
+  it('a sideways swipe shows the other tab as it was last loaded, without loading it', async () => {
+    const release = keepSidewaysFromTheBrowser();
+    try {
+      await openPage('7001');
+      await waitFor(() => cards().length > 0);
+      const title = cards()[0].querySelector('.cs-title')!.getBoundingClientRect();
+      const y = title.top + title.height / 2;
+      await drag([320, y], [80, y]);
+      await waitFor(() => tabNamed('DISCUSSION').getAttribute('aria-selected') === 'true' || null);
+      expect(panel(1).hidden).toBe(false);
+      // Never loaded: an empty list, and no text.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(panel(1).querySelectorAll('.feed-discussion-card')).toHaveLength(0);
+      expect(panel(1).textContent).not.toContain('No discussions have been posted just yet');
+      await drag([80, 300], [320, 300]);
+      await waitFor(() => tabNamed('COMICS').getAttribute('aria-selected') === 'true' || null);
+      expect(cards().length).toBeGreaterThan(0);
+    } finally {
+      release();
+    }
   });
 });

@@ -14,6 +14,7 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 import { SolicitationComics } from '../../bloc/solicitation_comics';
 import { SolicitationDiscussion } from '../../bloc/solicitation_discussion';
 import type { PageArguments } from '../../common/page_registry';
+import { useTabSwipe } from '../../common/tab_swipe';
 import { useSolicitationsFiltersSheet } from '../../widgets/pulls/solicitations_filters_sheet';
 import { SolicitationComicsTab } from './solicitation_comics_tab';
 import { SolicitationDiscussionTab } from './solicitation_discussion_tab';
@@ -46,14 +47,19 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
     };
   }, [comics, feed]);
 
-  const selectTab = (index: number) => {
+  const showTab = (index: number) => {
     if (scrollElement !== null && scrollElement.scrollTop > TAB_JUMP_OFFSET) {
       scrollElement.scrollTop = TAB_JUMP_OFFSET;
     }
     setTab(index);
+  };
+  // Only a tap on a label loads; a tab reached by a swipe shows what it last loaded.
+  const selectTab = (index: number) => {
+    showTab(index);
     if (index === 0) void comics.load();
     else void feed.getFeed();
   };
+  useTabSwipe(scrollElement, { selected: tab, count: solicitationTabs.length, onSwipe: showTab });
 
   const openFilters = () => {
     const { format, listStatus } = comics.state;

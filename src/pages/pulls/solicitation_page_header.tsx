@@ -1,11 +1,9 @@
-// The solicitation page's collapsing header: the bar with the back arrow, the title that fades in
-// as the page scrolls up and the filter button with its dot; behind it the solicitation's banner
-// under a gradient, with the publisher and the short title, which fade out; then the tab bar.
+// The solicitation page's collapsing header: the shared frame with the filter button and its dot,
+// the solicitation's banner, and the publisher over the short title; then the tab bar.
 
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
-import { arrowBack, optionsOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import { FadeOnScroll } from '../../common/fade_on_scroll';
+import { IonButton, IonIcon } from '@ionic/react';
+import { optionsOutline } from 'ionicons/icons';
+import { CollapsingHeader, HeaderBanner } from '../../common/collapsing_header';
 import { PageTabBar } from '../../common/page_tab_bar';
 import { useImageAddress } from '../../common/image_views';
 import { useNavigator } from '../../common/navigator';
@@ -24,9 +22,7 @@ interface HeaderProps {
 
 function Banner({ id }: { id: string }) {
   const address = useImageAddress(solicitationBannerAddress(id, false));
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === address) return null;
-  return <img className="solicitation-banner" src={address} alt="" onError={() => setFailed(address)} />;
+  return <HeaderBanner address={address} revealOnLoad={false} />;
 }
 
 export function SolicitationPageHeader({ solicitation, filterDot, scrollElement, onFilters }: HeaderProps) {
@@ -34,52 +30,32 @@ export function SolicitationPageHeader({ solicitation, filterDot, scrollElement,
   const navigator = useNavigator();
   const publisherName = solicitation.publisher_name;
   return (
-    <>
-      <div className="solicitation-toolbar">
-        <div className="solicitation-toolbar-background">
-          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
-            <div className="solicitation-toolbar-fill" />
-          </FadeOnScroll>
-        </div>
-        <IonButtons>
-          <IonButton aria-label="Back" onClick={() => void navigator.pop()}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <div className="solicitation-collapsed-title" aria-hidden="true">
-          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
-            <span style={textStyleCss(theme.textTheme.titleLarge)}>{solicitation.title}</span>
-          </FadeOnScroll>
-        </div>
-        <IonButtons>
-          <IonButton
-            className="solicitation-filter-button"
-            aria-label={filterDot ? 'Filters, some set' : 'Filters'}
-            onClick={onFilters}
-          >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
-            {filterDot && <span className="solicitation-filter-dot" data-testid="filter-dot" />}
-          </IonButton>
-        </IonButtons>
+    <CollapsingHeader
+      scrollElement={scrollElement}
+      title={solicitation.title}
+      onBack={() => void navigator.pop()}
+      actions={
+        <IonButton
+          className="solicitation-filter-button"
+          aria-label={filterDot ? 'Filters, some set' : 'Filters'}
+          onClick={onFilters}
+        >
+          <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
+          {filterDot && <span className="solicitation-filter-dot" data-testid="filter-dot" />}
+        </IonButton>
+      }
+      banner={<Banner id={solicitation.id} />}
+    >
+      <div
+        className="solicitation-publisher"
+        style={textStyleCss(theme.textTheme.bodySmall, { size: 11, weight: 900 })}
+      >
+        {publisherName.toUpperCase()}
       </div>
-      <header className="solicitation-expanded">
-        <Banner id={solicitation.id} />
-        <div className="solicitation-gradient" />
-        <div className="solicitation-info">
-          <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
-            <div
-              className="solicitation-publisher"
-              style={textStyleCss(theme.textTheme.bodySmall, { size: 11, weight: 900 })}
-            >
-              {publisherName.toUpperCase()}
-            </div>
-            <h1 className="solicitation-title" style={textStyleCss(theme.textTheme.headlineLarge)}>
-              {shortTitle(solicitation.title, publisherName)}
-            </h1>
-          </FadeOnScroll>
-        </div>
-      </header>
-    </>
+      <h1 className="solicitation-title" style={textStyleCss(theme.textTheme.headlineLarge)}>
+        {shortTitle(solicitation.title, publisherName)}
+      </h1>
+    </CollapsingHeader>
   );
 }
 

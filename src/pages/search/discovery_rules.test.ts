@@ -9,13 +9,10 @@ import type { JsonMap } from '../../model/map_values';
 import {
   announcedColumns,
   discoveryLineTarget,
-  expandedHeaderHeight,
   gridColumns,
-  headerLayers,
-  headerLogo,
   plainListTarget,
-  searchBarHeight,
-} from './browse_list_rules';
+} from '../../widgets/search/browse_list_display_rules';
+import { expandedHeaderHeight, headerLayers, headerLogo, searchBarHeight } from './browse_list_rules';
 import {
   decodeDiscoveryCategory,
   decodeDiscoveryList,

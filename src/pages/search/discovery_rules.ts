@@ -1,5 +1,6 @@
-// The rules of the search tab's discovery view and of the browse list's discovery categories that
-// need no view: which spotlights the banner strip shows and in what order, when a category has "All", the shade and picture of a list card, and where a tap leads.
+// The rules of the search tab's discovery view that need no view: which spotlights the banner strip
+// shows and in what order, when a category has "All", the shade and picture of a list card, and
+// where a tap leads. The browse list's rows are read in widgets/search/browse_list_display_rules.ts.
 
 import type { PageRequest } from '../../common/page_registry';
 import { buildSettings } from '../../common/settings';
@@ -11,21 +12,8 @@ import {
   type Genre,
 } from '../../model/discovery_records';
 import type { Spotlight } from '../../model/featured_records';
-import { isMap, type JsonMap } from '../../model/map_values';
 
 export { wholeNumberOf };
-
-/** A key's value as text: numbers in decimal, anything else the empty text. */
-export function textOf(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-export function mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isMap);
-}
 
 /** The strip's priority of each spotlight type it shows. */
 const spotlightPriorities: ReadonlyMap<number, number> = new Map([
@@ -55,11 +43,6 @@ export function spotlightPageWidth(windowWidth: number): number {
   if (windowWidth > 1000) return windowWidth / 3;
   if (windowWidth > 700) return windowWidth / 2;
   return windowWidth;
-}
-
-/** The lists of a browse list's discovery category row, maps only. */
-export function categoryLists(category: JsonMap): JsonMap[] {
-  return Array.isArray(category.lists) ? mapsOf(category.lists) : [];
 }
 
 /** "All" shows on a category of more than 5 lists. */

@@ -3,17 +3,16 @@
 // and the tabs OVERVIEW, TITLES and TIMELINE. OVERVIEW and TITLES are made anew each time they show;
 // TIMELINE is made the first time it shows and keeps its state while the page lives.
 
-import { IonButton, IonButtons, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { FadeOnScroll } from '../../common/fade_on_scroll';
+import { CollapsingHeader, HeaderBanner } from '../../common/collapsing_header';
 import { useNavigator } from '../../common/navigator';
 import { buildSettings } from '../../common/settings';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { MainRegion } from '../../common/main_region';
 import { PersonAvatar } from '../../widgets/cards/person_list_row';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
-import { Banner, ComicTabBar } from '../comic/comic_page_header';
+import { ComicTabBar } from '../comic/comic_page_header';
 import '../comic/comic_page.css';
 import './person_page.css';
 
@@ -54,41 +53,27 @@ export function PersonPage(props: PersonPageProps) {
   return (
     <IonPage data-testid={testId} data-person-id={id}>
       <MainRegion className="comic-page-scroll person-page-scroll" ref={setScrollElement}>
-        <div className="comic-page-toolbar">
-          <div className="comic-page-toolbar-background">
-            <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
-              <div className="comic-page-toolbar-fill" />
-            </FadeOnScroll>
+        <CollapsingHeader
+          scrollElement={scrollElement}
+          title={name}
+          onBack={() => void navigator.pop()}
+          actions={actions}
+          banner={id > 0 && <HeaderBanner address={buildSettings().serviceBaseUrl + bannerPath} />}
+          blockClassName="person-page-info"
+          blockStyle={{ right: avatarSize + 30 }}
+          aside={
+            <div className="person-page-avatar" style={{ width: avatarSize, height: avatarSize }}>
+              <PersonAvatar path={id > 0 ? avatarPath : null} />
+            </div>
+          }
+        >
+          <div className="person-page-line" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
+            {line}
           </div>
-          <IonButtons className="comic-page-toolbar-start">
-            <IonButton aria-label="Back" onClick={() => void navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <div className="comic-page-collapsed-title" aria-hidden="true">
-            <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
-              <span style={textStyleCss(theme.textTheme.titleLarge)}>{name}</span>
-            </FadeOnScroll>
-          </div>
-          <IonButtons className="comic-page-toolbar-end">{actions}</IonButtons>
-        </div>
-        <header className="comic-page-expanded">
-          {id > 0 && <Banner address={buildSettings().serviceBaseUrl + bannerPath} />}
-          <div className="comic-page-gradient" />
-          <div className="comic-page-info person-page-info" style={{ right: avatarSize + 30 }}>
-            <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={60} fullOpacityOffset={20}>
-              <div className="person-page-line" style={textStyleCss(theme.textTheme.bodySmall, { size: 11 })}>
-                {line}
-              </div>
-              <h1 className="comic-page-title" style={textStyleCss(theme.textTheme.headlineLarge)}>
-                {name}
-              </h1>
-            </FadeOnScroll>
-          </div>
-          <div className="person-page-avatar" style={{ width: avatarSize, height: avatarSize }}>
-            <PersonAvatar path={id > 0 ? avatarPath : null} />
-          </div>
-        </header>
+          <h1 className="comic-page-title" style={textStyleCss(theme.textTheme.headlineLarge)}>
+            {name}
+          </h1>
+        </CollapsingHeader>
         <ComicTabBar selected={tab} onSelect={select} tabs={personTabs} prefix="person" label="Sections" />
         {tab !== 2 && (
           <div

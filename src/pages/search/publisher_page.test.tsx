@@ -122,7 +122,7 @@ describe('the publisher page', () => {
     expect([...new Set(newThisWeek(root))]).toEqual(['32', '31']);
     const logo = root.querySelector<HTMLImageElement>('.publisher-page-logo')!;
     expect(new URL(logo.src).pathname).toBe('/assets/images/publishers/2-dark.png');
-    expect(root.querySelector<HTMLImageElement>('.comic-page-banner')!.src).toContain(
+    expect(root.querySelector<HTMLImageElement>('.collapsing-header-banner')!.src).toContain(
       '/content/user/backgrounds/2.jpg',
     );
     await keepScreen('publisher-page');
@@ -172,7 +172,7 @@ describe('the publisher page', () => {
     await pause(300);
     expect(rowTitles(root)).toEqual(['New this Week']);
     expect(browseLabels(root)).toEqual(['Current\nTitles', 'New\nComics', 'FOC\nCalendar', 'Upcoming\n#1s']);
-    expect(root.querySelector('.comic-page-banner')).toBeNull();
+    expect(root.querySelector('.collapsing-header-banner')).toBeNull();
     expect(root.textContent).not.toMatch(/wrong|failed|error/i);
   });
 

@@ -12,11 +12,11 @@ import {
   newspaperOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { HeaderBanner } from '../../common/collapsing_header';
 import { publisherLogo } from '../../common/images';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { PublisherLogo } from '../../widgets/publisher/publisher_cards';
-import { Banner } from '../comic/comic_page_header';
 import '../../widgets/cards/card_text.css';
 
 /** A titled row; "All" shows only when the row has somewhere to lead. */
@@ -76,7 +76,7 @@ export function PublisherHeader(props: PublisherHeaderProps) {
   const { publisherId, publisherName } = props;
   return (
     <header className="publisher-page-header">
-      {props.bannerUrl !== '' && <Banner address={props.bannerUrl} />}
+      {props.bannerUrl !== '' && <HeaderBanner address={props.bannerUrl} />}
       <div className="publisher-page-gradient" />
       <div className="publisher-page-identity">
         {publisherLogo(publisherId) ? (

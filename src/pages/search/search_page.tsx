@@ -5,7 +5,7 @@
 // made once, so the text, results, tab and filters are still there when the member comes back.
 
 import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { arrowBack, cameraOutline, closeCircle, optionsOutline, search } from 'ionicons/icons';
+import { arrowBack, cameraOutline, optionsOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { searchBloc } from '../../bloc/search_bloc';
 import { ISSUES, SearchTab, searchTabNames, SERIES, STORES } from '../../bloc/search_tab';
@@ -23,6 +23,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { useSearchFiltersSheet } from '../../widgets/search/search_filters_sheets';
 import { RecentSearches } from './search_recent';
 import { SearchResults } from './search_results';
+import { SearchClearButton } from '../../widgets/search_clear_button';
 import { SearchDiscoveryView, useAddMenuSheet, useSpotlightPageWidth } from './search_discovery_view';
 import { reportingFailure } from '../../common/report_failure';
 import './search_page.css';
@@ -254,18 +255,7 @@ export function SearchPage() {
               }}
               onBlur={() => setFocused(false)}
             />
-            {showClear && (
-              <button
-                type="button"
-                className="search-field-clear"
-                aria-label="Clear"
-                // Keeps the focus in the field until the clear itself drops it.
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={clear}
-              >
-                <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: hint }} />
-              </button>
-            )}
+            {showClear && <SearchClearButton className="search-field-clear" colour={hint} onClear={clear} />}
           </div>
           {!state.searchMode && (
             <button

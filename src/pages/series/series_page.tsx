@@ -1,6 +1,7 @@
 // The page of one series: a header with the banner, the fact line and the name, which scrolls away
 // under the bar (where the name fades in), the series actions and the filter sheet of its issues,
-// and the tabs COMICS, OVERVIEW, REVIEWS and SUBSCRIPTION in one scroll with the header.
+// and the tabs COMICS, OVERVIEW, REVIEWS and SUBSCRIPTION in one scroll with the header; a tap on a
+// label or a sideways swipe over the tab switches tabs.
 //
 // On opening it sends the queue and reads the series from the service; the reply completes the
 // shared series record and, for every source but the collection, its issues go to the search holder
@@ -23,6 +24,7 @@ import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
 import { FadeOnScroll } from '../../common/fade_on_scroll';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
+import { TabSwipe } from '../../common/tab_swipe';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { withoutWaiting } from '../../common/without_waiting';
@@ -277,6 +279,11 @@ export function SeriesPage({
             </button>
           ))}
         </div>
+        <WithScroller host={scroller}>
+          {(scrollElement) => (
+            <TabSwipe scroller={scrollElement} selected={tab} count={tabLabels.length} onSwipe={setTab} />
+          )}
+        </WithScroller>
         <div role="tabpanel" aria-labelledby={`series-tab-${tab}`} className="series-tab-body">
           {/* COMICS keeps its state while the other tabs are shown. */}
           <WithScroller host={scroller}>

@@ -17,6 +17,7 @@ import { mountScreen, resetApp, standinRequests, type Harness } from '../../../t
 import { page as browserPage } from 'vitest/browser';
 import { waitFor } from '../../../test-support/render';
 import { mountPageOpener } from '../../../test-support/page_opener';
+import { drag, keepSidewaysFromTheBrowser } from '../../../test-support/touch_drag';
 import { SeriesSynopsisTab } from './series_synopsis_tab';
 
 /** The series whose issues the stand-in's seeded reviews are about, and one without reviews. */
@@ -24,14 +25,20 @@ const reviewedSeries = 100;
 const otherSeries = 101;
 
 let harness: Harness | undefined;
+let release: (() => void) | undefined;
 let navigator: PageNavigator | null = null;
 
-async function openTab(seriesId: number, label: 'OVERVIEW' | 'REVIEWS'): Promise<HTMLElement> {
+async function openSeries(seriesId: number): Promise<HTMLElement> {
   ({ harness, navigator } = await mountPageOpener());
   void navigator!.push(page('SeriesPage', { comic: Comic.fromMap({ id: 0, seriesId }) }));
   const root = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="series-page"]'));
   // The reply names the series: its details are in.
   await waitFor(() => (root.querySelector('.series-header-name')?.textContent ?? '') !== '' || null);
+  return root;
+}
+
+async function openTab(seriesId: number, label: 'OVERVIEW' | 'REVIEWS'): Promise<HTMLElement> {
+  const root = await openSeries(seriesId);
   const tab = [...root.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === label)!;
   tab.click();
   return root;
@@ -49,6 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  release?.();
   harness?.unmount();
   harness = undefined;
   navigator = null;
@@ -227,5 +235,35 @@ describe('the REVIEWS tab', () => {
     await waitFor(() => (tab.textContent ?? '').includes('No reviews have been added just yet') || null);
     expect(cards(tab)).toBe(0);
     expect(tab.querySelector('[role="radio"][aria-checked="true"]')!.textContent).toBe('Me');
+  });
+});
+
+describe('swiping', () => {
+  const selected = (root: HTMLElement) =>
+    root.querySelector('[role="tab"][aria-selected="true"]')!.textContent;
+  /** A point in the tab body, on screen. */
+  const inBody = (root: HTMLElement, across: number): [number, number] => {
+    const body = root.querySelector('[role="tabpanel"]')!.getBoundingClientRect();
+    return [body.left + body.width * across, Math.min(body.top + 40, window.innerHeight - 40)];
+  };
+
+  it('a sideways swipe over the tab switches to its neighbour; a vertical drag scrolls and keeps it', async () => {
+    release = keepSidewaysFromTheBrowser();
+    const root = await openSeries(reviewedSeries);
+    const scroller = root.querySelector<HTMLElement>('.series-page-scroller')!;
+    expect(selected(root)).toBe('COMICS');
+    // Up and somewhat sideways: the finger scrolls the issues.
+    await drag([window.innerWidth * 0.7, window.innerHeight - 40], inBody(root, 0.4));
+    await waitFor(() => scroller.scrollTop > 0 || null);
+    expect(selected(root)).toBe('COMICS');
+    scroller.scrollTop = 0;
+    await drag(inBody(root, 0.8), inBody(root, 0.2));
+    await waitFor(() => root.querySelector('[data-testid="series-synopsis-tab"]'));
+    expect(selected(root)).toBe('OVERVIEW');
+    await drag(inBody(root, 0.8), inBody(root, 0.2));
+    await waitFor(() => root.querySelector('[data-testid="series-reviews-tab"]'));
+    expect(selected(root)).toBe('REVIEWS');
+    await drag(inBody(root, 0.2), inBody(root, 0.8));
+    await waitFor(() => selected(root) === 'OVERVIEW' || null);
   });
 });

@@ -3,7 +3,7 @@
 // last keystroke. A reload after the filter sheet applies the search text still in the field.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { bookmarksOutline, caretDown, closeCircle, grid, list, search } from 'ionicons/icons';
+import { bookmarksOutline, caretDown, grid, list, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { loadSubscriptions, searchSubscriptions } from '../../bloc/actions/subscriptions_list';
 import { useNavigator } from '../../common/navigator';
@@ -18,6 +18,7 @@ import { useSubscriptionsFiltersSheet } from '../../widgets/series/subscriptions
 import './subscriptions_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import { reportingFailure } from '../../common/report_failure';
+import { SearchClearButton } from '../../widgets/search_clear_button';
 
 const searchPause = 300;
 
@@ -232,16 +233,11 @@ export function SubscriptionsPage() {
             onBlur={() => setFocused(false)}
           />
           {(searchQuery !== '' || focused) && (
-            <button
-              type="button"
+            <SearchClearButton
               className="subscriptions-search-cancel"
-              aria-label="Clear the search"
-              // Keeps the field's focus until the tap lands, so the button is still there for it.
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={clearSearchQuery}
-            >
-              <IonIcon aria-hidden="true" icon={closeCircle} />
-            </button>
+              label="Clear the search"
+              onClear={clearSearchQuery}
+            />
           )}
         </div>
       </IonHeader>

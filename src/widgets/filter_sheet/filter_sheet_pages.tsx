@@ -5,7 +5,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   checkbox,
-  closeCircle,
   radioButtonOff,
   radioButtonOn,
   search,
@@ -28,6 +27,7 @@ import {
   type SingleKey,
 } from '../../bloc/comic_list_filters_edit';
 import type { FilterOption } from '../../model/comic_list_filters_options';
+import { SearchClearButton } from '../search_clear_button';
 
 function Tappable({
   className,
@@ -315,19 +315,13 @@ export function SearchField({
         onChange={(event) => onChange(event.currentTarget.value)}
       />
       {text !== '' || focused ? (
-        <button
-          type="button"
+        <SearchClearButton
           className="filter-sheet-search-clear"
-          aria-label="Clear"
-          // Keeps the focus from leaving before the tap is handled.
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => {
+          onClear={() => {
             input.current?.blur();
             onClear();
           }}
-        >
-          <IonIcon aria-hidden="true" icon={closeCircle} />
-        </button>
+        />
       ) : null}
     </form>
   );

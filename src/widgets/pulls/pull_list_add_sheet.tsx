@@ -2,9 +2,9 @@
 // shown on the collection or the wish list, or marks them read, in one step. What a choice does is
 // in pull_list_add_actions.ts; this file draws the sheet and opens it.
 
-import { IonIcon, IonRippleEffect, useIonModal, useIonToast } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { bookOutline, checkmarkCircleOutline, heartOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import {
   type AddPulledList,
   addPulledOptions,
@@ -14,6 +14,7 @@ import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { BulkSheetFrame } from '../bulk_sheet_frame';
 import { editFailureText } from '../../common/failure_text';
+import { useModalSheet, useSheetSteps } from '../modal_sheet';
 import '../comic_list_add_sheet.css';
 import './pull_list_add_sheet.css';
 
@@ -37,32 +38,13 @@ export interface PullListAddSheetProps {
 
 export function PullListAddSheet({ selectedDate, dateType, close }: PullListAddSheetProps) {
   const theme = useThemeData();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  const [presentToast] = useIonToast();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const choose = async (listId: AddPulledList) => {
-    // A second tap before the redraw finds the run already started.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const done = await addPulledToList(listId, selectedDate, dateType);
-    running.current = false;
-    if (!done) void presentToast({ message: addPulledFailureText, duration: 3000, position: 'bottom' });
-    // Dismissed while busy: the steps ran on, and nothing else is closed.
-    if (!shown.current) return;
-    setBusy(false);
-    if (done) close(true);
-    else close();
-  };
+  const { busy, run } = useSheetSteps(addPulledFailureText);
+  const choose = (listId: AddPulledList) =>
+    run(
+      () => addPulledToList(listId, selectedDate, dateType),
+      (done) => !done,
+      (done) => (done ? close(true) : close()),
+    );
 
   const label = textStyleCss(theme.textTheme.bodyLarge);
   return (
@@ -95,29 +77,21 @@ export function PullListAddSheet({ selectedDate, dateType, close }: PullListAddS
   );
 }
 
+const sheetLook = () => ({
+  cssClass: ['comic-list-add-modal', 'pull-list-add-modal'],
+  label: pullListAddSheetName,
+});
+
+const buildSheet = (
+  { selectedDate, dateType }: { selectedDate: Date; dateType: string },
+  close: (result?: true) => void,
+) => <PullListAddSheet selectedDate={selectedDate} dateType={dateType} close={close} />;
+
 /**
  * Gives the function that opens the sheet over a dark veil; it completes with true after a
  * completed bulk action, and with nothing when the sheet was closed or dismissed without one.
  */
 export function usePullListAddSheet(): (selectedDate: Date, dateType: string) => Promise<true | undefined> {
-  const [content, setContent] = useState<ReactNode>(null);
-  const [present, dismiss] = useIonModal(<>{content}</>);
-  return useCallback(
-    (selectedDate: Date, dateType: string) =>
-      new Promise<true | undefined>((resolve) => {
-        setContent(
-          <PullListAddSheet
-            selectedDate={selectedDate}
-            dateType={dateType}
-            close={(result) => dismiss(result, result === true ? 'done' : 'cancel')}
-          />,
-        );
-        present({
-          cssClass: ['comic-list-add-modal', 'pull-list-add-modal'],
-          htmlAttributes: { 'aria-label': pullListAddSheetName },
-          onDidDismiss: (event) => resolve(event.detail.data === true ? true : undefined),
-        });
-      }),
-    [present, dismiss],
-  );
+  const open = useModalSheet(buildSheet, sheetLook);
+  return useCallback((selectedDate: Date, dateType: string) => open({ selectedDate, dateType }), [open]);
 }

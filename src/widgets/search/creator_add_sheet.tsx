@@ -4,13 +4,14 @@
 // upload or download says so and still closes with the new state, its row queued for the next
 // upload.
 
-import { IonIcon, useIonModal, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { personAdd } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { toggleCreatorSubscription } from '../../bloc/actions/creator_add_actions';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { BulkSheetFrame } from '../bulk_sheet_frame';
+import { useModalSheet, useSheetSteps } from '../modal_sheet';
 import { personText, type PersonMap } from '../cards/person_list_row';
 import { editFailureText } from '../../common/failure_text';
 import '../comic_list_add_sheet.css';
@@ -34,35 +35,18 @@ export function CreatorAddSheet({ creator, close }: CreatorAddSheetProps) {
   const theme = useThemeData();
   const creatorId = creatorIdOf(creator);
   const [subscribed, setSubscribed] = useState(creator.subscription === 1);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  const [presentToast] = useIonToast();
+  const { busy, shown, run } = useSheetSteps(editFailureText);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const toggle = async () => {
-    // A second tap before the redraw finds the run already started.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const toggle = () => {
     const before = subscribed;
-    const outcome = await toggleCreatorSubscription(creatorId, before, () => {
-      if (shown.current) setSubscribed(!before);
-    });
-    if (outcome !== 'done')
-      void presentToast({ message: editFailureText, duration: 3000, position: 'bottom' });
-    // Dismissed while busy: nothing more.
-    if (!shown.current) return;
-    running.current = false;
-    setBusy(false);
-    if (outcome === 'queue failed') close();
-    else close(!before);
+    return run(
+      () =>
+        toggleCreatorSubscription(creatorId, before, () => {
+          if (shown.current) setSubscribed(!before);
+        }),
+      (outcome) => outcome !== 'done',
+      (outcome) => (outcome === 'queue failed' ? close() : close(!before)),
+    );
   };
 
   const label = textStyleCss(theme.textTheme.bodyLarge);
@@ -96,31 +80,19 @@ export function CreatorAddSheet({ creator, close }: CreatorAddSheetProps) {
   );
 }
 
+const sheetLook = (creator: PersonMap) => ({
+  cssClass: ['comic-list-add-modal', 'pull-list-add-modal'],
+  label: personText(creator, 'name') || 'Add to List',
+});
+
+const buildSheet = (creator: PersonMap, close: (result?: boolean) => void) => (
+  <CreatorAddSheet creator={creator} close={close} />
+);
+
 /**
  * Gives the function that opens the sheet over a dark veil; it completes with the new state, or
  * nothing when the sheet was closed or dismissed without a change.
  */
 export function useCreatorAddSheet(): (creator: PersonMap) => Promise<boolean | undefined> {
-  const [content, setContent] = useState<ReactNode>(null);
-  const [present, dismiss] = useIonModal(<>{content}</>);
-  return useCallback(
-    (creator: PersonMap) =>
-      new Promise<boolean | undefined>((resolve) => {
-        setContent(
-          <CreatorAddSheet
-            creator={creator}
-            close={(result) => dismiss(result, result === undefined ? 'cancel' : 'done')}
-          />,
-        );
-        present({
-          cssClass: ['comic-list-add-modal', 'pull-list-add-modal'],
-          htmlAttributes: { 'aria-label': personText(creator, 'name') || 'Add to List' },
-          onDidDismiss: (event) => {
-            const data: unknown = event.detail.data;
-            resolve(typeof data === 'boolean' ? data : undefined);
-          },
-        });
-      }),
-    [present, dismiss],
-  );
+  return useModalSheet(buildSheet, sheetLook);
 }

@@ -97,7 +97,8 @@ describe('SearchFiltersIssuesSheet', () => {
     await formats(main, untick, 'SAVE');
     // "All" is also the label before the change, so wait for the accent too.
     await waitFor(
-      () => choice(main, 'formats').textContent === label && choice(main, 'formats').hasAttribute('data-accent'),
+      () =>
+        choice(main, 'formats').textContent === label && choice(main, 'formats').hasAttribute('data-accent'),
     );
     button(main, 'Apply').click();
     const [answer] = await result();

@@ -2,7 +2,7 @@
 // changes of the whole series that the service carries out, and the shared link. What a row does
 // is in series_list_add_actions.ts; this file draws the sheet and opens it.
 
-import { IonIcon, IonModal, IonRippleEffect, useIonToast } from '@ionic/react';
+import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
 import {
   addCircleOutline,
   bookOutline,
@@ -13,7 +13,7 @@ import {
   removeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   isSeriesSubscribed,
   runSeriesBulkAction,
@@ -26,7 +26,7 @@ import { withStoredSeriesDetails } from '../../bloc/actions/series_my_details_ac
 import { reportFailure } from '../../common/report_failure';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { useModalSheet } from '../modal_sheet';
+import { useModalSheet, useSheetSteps } from '../modal_sheet';
 import { SheetCloseButton } from '../sheet_close_button';
 import { SheetOption } from '../sheet_option';
 import type { Comic } from '../../model/comic_model';
@@ -57,26 +57,19 @@ export interface SeriesListAddSheetProps {
 export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
   const theme = useThemeData();
   const [subscribed, setSubscribed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState(false);
   // The series with its stored details, which the form opens with.
   const [detailsOf, setDetailsOf] = useState<Comic | null>(null);
-  const running = useRef(false);
-  const shown = useRef(true);
-  const [presentToast] = useIonToast();
+  const { busy, running, shown, run } = useSheetSteps(seriesActionFailureText);
 
   useEffect(() => {
-    shown.current = true;
     isSeriesSubscribed(series.seriesId).then(
       (yes) => {
         if (shown.current && !running.current) setSubscribed(yes);
       },
       (error: unknown) => console.error('Reading the subscription failed', error),
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [series.seriesId]);
+  }, [series.seriesId, shown, running]);
 
   const openDetails = () => {
     setEditing(true);
@@ -92,28 +85,16 @@ export function SeriesListAddSheet({ series, close }: SeriesListAddSheetProps) {
 
   const toggleSubscription = () => {
     if (running.current) return;
-    running.current = true;
-    setBusy(true);
     setSubscribed(toggleSeriesSubscription(series, subscribed));
     close(true);
-    running.current = false;
-    setBusy(false);
   };
 
-  const runBulk = async (row: SeriesBulkRow) => {
-    // A second tap before the redraw finds the run already started.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const done = await runSeriesBulkAction(row, series.seriesId);
-    running.current = false;
-    if (!done) void presentToast({ message: seriesActionFailureText, duration: 3000, position: 'bottom' });
-    // Dismissed while busy: the steps ran on, and nothing else is closed.
-    if (!shown.current) return;
-    setBusy(false);
-    if (done) close(true);
-    else close();
-  };
+  const runBulk = (row: SeriesBulkRow) =>
+    run(
+      () => runSeriesBulkAction(row, series.seriesId),
+      (done) => !done,
+      (done) => (done ? close(true) : close()),
+    );
 
   const share = () => {
     void shareSheet()
