@@ -10,11 +10,14 @@
 // catalogue then has the largest, each size is measured in turn, and the growth of the first rows
 // from the smallest to the largest is printed for the page and the bare list.
 //
+// BENCH_PROFILE=<folder> keeps a CPU profile of one more opening of the page at each size and speed,
+// to find where its first rows go.
+//
 //   npx tsx bench/pull_list_page_bench.ts     (BENCH_PULLS, BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { startStandin } from '../standin/standin';
 import type { Page } from 'playwright-core';
 import {
@@ -44,7 +47,25 @@ function viewUrl(appUrl: string, view: View | 'setup', count: number): string {
   return `${appUrl}bench/pull_list_page/index.html?view=${view}&count=${count}`;
 }
 
-async function measure(page: Page, appUrl: string, count: number): Promise<Record<View, number>> {
+/** A CPU profile of one opening of the page, kept in the file. */
+async function profileOpening(page: Page, url: string, file: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  await firstRows(page, url);
+  const { profile } = await session.send('Profiler.stop');
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(profile));
+  await session.detach();
+}
+
+async function measure(
+  page: Page,
+  appUrl: string,
+  count: number,
+  rate: number,
+): Promise<Record<View, number>> {
   console.log(`- ${count} pulled comics in the month`);
   await page.goto(viewUrl(appUrl, 'setup', count));
   await page.waitForFunction(() => (window as { __setUp?: boolean }).__setUp === true, null, {
@@ -71,6 +92,13 @@ async function measure(page: Page, appUrl: string, count: number): Promise<Recor
       }
     }
   }
+  const profiles = process.env.BENCH_PROFILE;
+  if (profiles !== undefined)
+    await profileOpening(
+      page,
+      viewUrl(appUrl, 'page', count),
+      join(profiles, `pull-list-${count}-${rate}x.cpuprofile`),
+    );
   const scrolled: Record<View, Scrolled[]> = { page: [], bare: [] };
   for (let run = 0; run < SCROLL_RUNS; run++) {
     for (const view of ['page', 'bare'] as const) {
@@ -138,7 +166,7 @@ async function main(): Promise<void> {
       console.log(slowdownHeading(rate));
       await slowCpu(page, rate);
       const firstRowsMs: Record<View, number>[] = [];
-      for (const count of PULLS_SIZES) firstRowsMs.push(await measure(page, appUrl, count));
+      for (const count of PULLS_SIZES) firstRowsMs.push(await measure(page, appUrl, count, rate));
       if (PULLS_SIZES.length > 1) {
         const [small, large] = [firstRowsMs[0]!, firstRowsMs.at(-1)!];
         const grows = (view: View) => large[view] / small[view];

@@ -105,6 +105,8 @@ describe('a long pull list', () => {
     ['by week', '', 'pulls-desc', 'unread'],
     ['the whole month', 'month-all', 'date-desc', ''],
     ['the whole month', 'month-all', 'title-desc', 'unread'],
+    ['the whole month', 'month-all', 'title-asc', 'unowned'],
+    ['by week', '', 'date-asc', 'notwanted'],
   ])(
     '%s (%s) sorted "%s" with list status "%s" shows its first screenful, then the whole list',
     async (_what, dateMode, sort, listStatus) => {

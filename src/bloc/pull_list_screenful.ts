@@ -5,6 +5,7 @@
 
 import type { DateRange } from '../common/week_ranges';
 import { ComicDao } from '../dao/comic_dao';
+import type { PullKeyColumn } from '../dao/pull_list_dao';
 import { ComicList } from '../model/comic_list';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import { ComicListSection } from '../model/comic_list_section';
@@ -31,6 +32,15 @@ export interface PullsReadOptions {
   isLatest: () => boolean;
   /** Sections of the comics read so far, while the rest is read; not called for a short list. */
   publishPartial: (sections: ComicListSection[]) => void;
+}
+
+/** The key columns beyond those of every pull list that the order and the list status compare. */
+function extraKeyColumns(sort: string, listStatus: string): PullKeyColumn[] {
+  const columns: PullKeyColumn[] = [];
+  if (ComicList.comicSortFields(sort).includes('countPulls')) columns.push('countPulls');
+  const flag = ComicList.listStatusField(listStatus);
+  if (flag !== undefined && flag !== 'pulled') columns.push(flag);
+  return columns;
 }
 
 /**
@@ -65,7 +75,7 @@ export async function readPullsScreenfulFirst(
   { sort, dateMode, isLatest, publishPartial }: PullsReadOptions,
 ): Promise<PullsRead | null> {
   const dao = new ComicDao();
-  const keyRows = await dao.getPullListKeys(range, filters);
+  const keyRows = await dao.getPullListKeys(range, filters, extraKeyColumns(sort, filters.listStatus));
   if (!isLatest()) return null;
   const keyed = ComicList.applyListStatusFilter(
     keyRows.map((row) => Comic.fromKeyMap(row)),

@@ -75,23 +75,12 @@ const pullListTagJoin: SqlFragment = {
   values: [],
 };
 
-// The pull list's sort orders compare the title, release date, price and count of pulls; its
-// sections cost the price times the copies pulled and warn of a cover type; its list statuses
-// read one of the four list flags.
-const pullKeyColumns = [
-  'id',
-  'title',
-  'dateRelease',
-  'price',
-  'countPulls',
-  'coverType',
-  'pulled',
-  'collected',
-  'wishList',
-  'readList',
-]
-  .map((column) => `comics.${column}`)
-  .join(', ');
+// Every pull list's sections cost the price times the copies pulled and warn of a cover type; its
+// orders compare the title and release date, and some the price or the count of pulls.
+const pullKeyColumns = ['id', 'title', 'dateRelease', 'price', 'coverType', 'pulled'];
+
+/** The key columns a pull list reads only for some orders (the count of pulls) or list statuses. */
+export type PullKeyColumn = 'countPulls' | 'collected' | 'wishList' | 'readList';
 
 /** The integer value of the first column of the first row; null when there is none. */
 function firstValue(rows: readonly JsonMap[]): number | null {
@@ -200,14 +189,20 @@ export class PullListDao {
   }
 
   /**
-   * The pulled comics of the range under the filters, by title, with only the columns a pull list
-   * is sorted, grouped, cut to a list status and costed by: the narrow rows a long list is ordered
+   * The pulled comics of the range under the filters, by title, with only the columns every pull
+   * list is sorted, grouped and costed by, and the `extra` ones its order or list status reads:
+   * the narrow rows a long list is ordered
    * with before its full rows are read (`getPullListOf`).
    */
-  async getPullListKeys(range: DateRange, filters: ComicListFilters): Promise<JsonMap[]> {
+  async getPullListKeys(
+    range: DateRange,
+    filters: ComicListFilters,
+    extra: readonly PullKeyColumn[] = [],
+  ): Promise<JsonMap[]> {
     const db = await this.provider.database;
+    const columns = [...pullKeyColumns, ...extra].map((column) => `comics.${column}`).join(', ');
     const query = statement(
-      `SELECT ${pullKeyColumns} FROM comics`,
+      `SELECT ${columns} FROM comics`,
       prepareJoinString([seriesJoin(filters)]),
       prepareWhereString([pulledWithin(range), ...refinements(filters)]),
       // Without the tag join no comic comes twice.

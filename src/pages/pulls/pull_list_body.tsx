@@ -14,7 +14,7 @@ import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
 import { Glyph } from '../../widgets/glyph';
 import { Footer, placeholderHeight, scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
 import { type ComicListLayout, lineCount, lineOf } from '../comic_list/comic_list_layout';
-import { hasRareVariant, sectionCostText, sectionTitle, variantWarningText } from './pull_list_sections';
+import { sectionSummary, sectionTitle, variantWarningText } from './pull_list_sections';
 
 const warningRed = 0xff8b0000;
 
@@ -47,7 +47,7 @@ function SectionHeader({ context, index }: { context: ListContext; index: number
   const section = context.sections[index]!;
   // A section still coming in counts and costs all its comics, not only those drawn so far.
   const counted = section.keyItems ?? section.items;
-  const rare = hasRareVariant(counted);
+  const { cost, rare } = sectionSummary(counted, context.discountPercent, context.taxPercent);
   const text = textStyleCss(theme.textTheme.titleSmall, { weight: 700 });
   const title = sectionTitle(section.header, context.dateMode);
   return (
@@ -65,9 +65,7 @@ function SectionHeader({ context, index }: { context: ListContext; index: number
     >
       <span className="pull-section-line" style={text}>
         <span className="pull-section-title">{title}</span>
-        <span className="pull-section-cost">
-          {sectionCostText(counted, context.discountPercent, context.taxPercent)}
-        </span>
+        <span className="pull-section-cost">{cost}</span>
         <span className="pull-section-count" aria-label={`${counted.length} comics`}>
           {counted.length}
         </span>

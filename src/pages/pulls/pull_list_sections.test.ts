@@ -2,7 +2,13 @@
 
 import { describe, expect, it } from 'vitest';
 import { Comic } from '../../model/comic_model';
-import { decimalValue, hasRareVariant, sectionCostText, sectionTitle } from './pull_list_sections';
+import {
+  decimalValue,
+  hasRareVariant,
+  sectionCostText,
+  sectionSummary,
+  sectionTitle,
+} from './pull_list_sections';
 
 const pull = (price: string, pulled = 1, coverType = 1) => Comic.fromMap({ id: 1, price, pulled, coverType });
 const eight = ' '.repeat(8);
@@ -87,6 +93,18 @@ describe('the warning of a section', () => {
     [[], false],
   ])('for cover types %j: %s', (types, warned) => {
     expect(hasRareVariant(types.map((t) => pull('1.00', 1, t)))).toBe(warned);
+  });
+});
+
+describe('the summary of a section', () => {
+  it('is the cost and warning of its comics, again for a new list and for other percents', () => {
+    const comics = [pull('2.00', 2), pull('1.00', 1, 4)];
+    expect(sectionSummary(comics, 0, 0)).toMatchObject({ cost: '$5.00' + eight, rare: true });
+    expect(sectionSummary(comics, 50, 0).cost).toBe('$2.50' + eight);
+    // An edit gives the section a new list of its comics.
+    const edited = [pull('2.00', 1), pull('1.00')];
+    expect(sectionSummary(edited, 50, 0)).toMatchObject({ cost: '$1.50' + eight, rare: false });
+    expect(sectionSummary(comics, 0, 0).cost).toBe('$5.00' + eight);
   });
 });
 

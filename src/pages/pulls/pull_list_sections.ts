@@ -53,6 +53,33 @@ export function hasRareVariant(comics: readonly Comic[]): boolean {
   return comics.some((comic) => rareCoverTypes.has(comic.coverType));
 }
 
+interface SectionSummary {
+  readonly discountPercent: number;
+  readonly taxPercent: number;
+  readonly cost: string;
+  readonly rare: boolean;
+}
+
+// A section's comics are a new list whenever they change (a load, an edit), while its header is
+// drawn again on every redraw of the page: a long section is summed once, not on each.
+const summaries = new WeakMap<readonly Comic[], SectionSummary>();
+
+/** `sectionCostText` and `hasRareVariant` of a section's comics, worked out once per list. */
+export function sectionSummary(
+  comics: readonly Comic[],
+  discountPercent: number,
+  taxPercent: number,
+): { cost: string; rare: boolean } {
+  const held = summaries.get(comics);
+  if (held !== undefined && held.discountPercent === discountPercent && held.taxPercent === taxPercent) {
+    return held;
+  }
+  const cost = sectionCostText(comics, discountPercent, taxPercent);
+  const summary = { discountPercent, taxPercent, cost, rare: hasRareVariant(comics) };
+  summaries.set(comics, summary);
+  return summary;
+}
+
 /**
  * The title on the left of a section's bar: none in the "week" and "month-all" modes; in the
  * default month mode "WEEK OF" and the section's Wednesday, read from its header's first ten
