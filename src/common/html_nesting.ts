@@ -125,7 +125,7 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
 }
 
 /** What a tag costs to parse and draw, against one character of text. */
-const TAG_COST = 40;
+const TAG_COST = 100;
 export const HTML_SLICE_COST = 24_000;
 
 /** All the slices of `htmlSlices` at once. */

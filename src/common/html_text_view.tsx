@@ -222,9 +222,10 @@ export function HtmlTextView({
       {drawing.slices.length === 1 ? (
         <HtmlSlice html={drawing.slices[0]!} allowFrames={inThread} options={options} />
       ) : (
-        // Each slice in its own block, so drawing one lays out only its own lines.
+        // Each slice in its own block formatting context, so drawing one lays out only its own
+        // lines and margins (a run of empty paragraphs would otherwise collapse through them all).
         drawing.slices.slice(0, shown).map((slice, index) => (
-          <div key={index}>
+          <div key={index} style={{ display: 'flow-root' }}>
             <HtmlSlice html={slice} allowFrames={inThread} options={options} />
           </div>
         ))
