@@ -95,9 +95,9 @@ describe('sliceHtml', () => {
   it.each([
     ['a short text', 'a <b>b</b>'],
     ['the empty text', ''],
-    ['plain text just within', words(20)],
+    ['plain text just within', words(200)],
   ])('leaves %s whole', (_name, html) => {
-    expect(sliceHtml(html, 100)).toEqual([html]);
+    expect(sliceHtml(html, 1_000)).toEqual([html]);
   });
 
   it.each([
@@ -127,10 +127,14 @@ describe('sliceHtml', () => {
   });
 
   it('opens the elements a slice ends in again at the start of the next', () => {
-    const slices = sliceHtml(`<p class="spoiler"><b>${words(100)}</b></p>`, 100);
+    const slices = sliceHtml(`<p class="spoiler"><b>${words(200)}</b></p>`, 400);
     expect(slices[0]).toMatch(/^<p class="spoiler"><b>word .*<\/b><\/p>$/);
     expect(slices[1]).toMatch(/^<p class="spoiler"><b>word /);
     expect(slices.at(-1)).toMatch(/<\/b><\/p>$/);
+  });
+
+  it('leaves out stray end tags but a break', () => {
+    expect(sliceHtml('</p></b>x</br></i>', 1_000)).toEqual(['x</br>']);
   });
 
   it('cuts text between words', () => {

@@ -184,8 +184,11 @@ export function* htmlSlices(
     } else if (token.kind === 'end') {
       const depth = elements.open.length;
       const closed = elements.close(token.name);
-      // Its start tag was written when the element it closes was within the bound.
-      if (closed === 0 || depth - closed < maxDepth) {
+      // Its start tag was written when the element it closes was within the bound. A stray end
+      // tag draws at most an empty paragraph (or a break, "</br>"), so slices leave those out:
+      // thousands of them would cost more to draw than all the text.
+      const stray = closed === 0 && maxCost !== Infinity && token.name !== 'br';
+      if (!stray && (closed === 0 || depth - closed < maxDepth)) {
         pieces.push(token.text);
         cost += TAG_COST;
       }
