@@ -1,6 +1,9 @@
 // Service HTML nested very deeply against flat text of the same size, both shown through the
 // app's HtmlTextView in Chromium, alternately in one run: the time from rendering the view to the
-// next frame. Target: deep at most 3x flat, and the ratio not growing with the size. Both at the machine's speed and with the CPU slowed four times.
+// next frame. Target: deep at most 3x flat, and the ratio not growing with the size. Then huge
+// replies (1.4 MB of text, 50,000 nested blocks, 20,000 links): the time until their start and
+// until all of them are drawn, and the longest task meanwhile. Target: no task over 200 ms.
+// Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/html_nesting_bench.ts     (BENCH_RUNS overrides)
 
@@ -12,11 +15,13 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
 import { cpuSlowdowns, median, portOf, slowCpu, slowdownHeading } from './app_session';
-import type { Rendered, Shape } from './html_text/main';
+import type { Drawn, Huge, Rendered, Shape } from './html_text/main';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LEVELS = [1_000, 10_000, 100_000];
 const RATIO_BUDGET = 3;
+const TASK_BUDGET_MS = 200;
+const HUGE: Huge[] = ['text', 'nested', 'links'];
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'html-nesting-bench-'));
@@ -40,6 +45,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => typeof window.__renderHtml === 'function');
     const render = (shape: Shape, levels: number) =>
       page.evaluate(([s, n]) => window.__renderHtml(s, n), [shape, levels] as const) as Promise<Rendered>;
+    const drawHuge = (kind: Huge) => page.evaluate((k) => window.__renderHuge(k), kind) as Promise<Drawn>;
 
     for (const rate of cpuSlowdowns) {
       console.log(slowdownHeading(rate));
@@ -77,6 +83,17 @@ async function main(): Promise<void> {
         `Deep against flat at most ${RATIO_BUDGET}x: ${within ? 'within' : 'OVER'} budget; ` +
           `ratio at 100,000 levels over the ratio at 10,000: ${growth.toFixed(2)}`,
       );
+      for (const kind of HUGE) {
+        await drawHuge(kind);
+        const runs: Drawn[] = [];
+        for (let run = 0; run < Math.min(RUNS, 3); run++) runs.push(await drawHuge(kind));
+        const longest = Math.max(...runs.map((r) => r.longestTaskMs));
+        console.log(
+          `huge ${kind.padEnd(6)} (${runs[0]!.textChars} characters shown): start ` +
+            `${median(runs.map((r) => r.firstMs)).toFixed(0)} ms, all ${median(runs.map((r) => r.allMs)).toFixed(0)} ms, ` +
+            `longest task ${longest.toFixed(0)} ms (${longest <= TASK_BUDGET_MS ? 'within' : 'OVER'} ${TASK_BUDGET_MS} ms)`,
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -9,6 +9,18 @@ import { DarkThemeProviderScope } from '../../src/common/theme_context';
 import { DarkThemeProvider } from '../../src/common/theme_provider';
 
 export type Shape = 'deep' | 'flat';
+/** The huge replies: 1.4 MB of text, 50,000 nested blocks, 20,000 links. */
+export type Huge = 'text' | 'nested' | 'links';
+
+export interface Drawn {
+  /** Until the start of the text was on the page. */
+  firstMs: number;
+  /** Until all of it was. */
+  allMs: number;
+  /** The longest task meanwhile, 0 when none passed 50 ms. */
+  longestTaskMs: number;
+  textChars: number;
+}
 
 export interface Rendered {
   ms: number;
@@ -20,6 +32,7 @@ export interface Rendered {
 declare global {
   interface Window {
     __renderHtml: (shape: Shape, levels: number) => Promise<Rendered>;
+    __renderHuge: (kind: Huge) => Promise<Drawn>;
   }
 }
 
@@ -35,13 +48,23 @@ function textOf(shape: Shape, levels: number): string {
   return WORD.repeat(Math.ceil(deep.length / WORD.length)).substring(0, deep.length);
 }
 
+function hugeOf(kind: Huge): string {
+  if (kind === 'text') return `<p>${WORD.repeat(1_000)}</p>`.repeat(280);
+  if (kind === 'nested') return '<div>word '.repeat(50_000) + '</div>'.repeat(50_000);
+  return '<a href="https://links.test/">link</a> '.repeat(20_000);
+}
+
 const provider = new DarkThemeProvider();
 const root = createRoot(document.getElementById('root')!);
 
-window.__renderHtml = async (shape, levels) => {
-  const html = textOf(shape, levels);
-  flushSync(() => root.render(null));
-  const start = performance.now();
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+/** Until the view has drawn all its slices. */
+async function allDrawn(): Promise<void> {
+  while (document.querySelector('.html-text[aria-busy]')) await nextFrame();
+}
+
+function show(html: string): void {
   flushSync(() =>
     root.render(
       <DarkThemeProviderScope provider={provider}>
@@ -49,8 +72,39 @@ window.__renderHtml = async (shape, levels) => {
       </DarkThemeProviderScope>,
     ),
   );
+}
+
+window.__renderHuge = async (kind) => {
+  const html = hugeOf(kind);
+  flushSync(() => root.render(null));
+  let longestTaskMs = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const start = performance.now();
+  show(html);
   void document.body.offsetHeight;
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  await nextFrame();
+  const firstMs = performance.now() - start;
+  await allDrawn();
+  const allMs = performance.now() - start;
+  // Entries are delivered after their task.
+  await nextFrame();
+  observer.takeRecords().forEach((entry) => (longestTaskMs = Math.max(longestTaskMs, entry.duration)));
+  observer.disconnect();
+  const view = document.querySelector('.html-text')!;
+  return { firstMs, allMs, longestTaskMs, textChars: view.textContent?.length ?? 0 };
+};
+
+window.__renderHtml = async (shape, levels) => {
+  const html = textOf(shape, levels);
+  flushSync(() => root.render(null));
+  const start = performance.now();
+  show(html);
+  void document.body.offsetHeight;
+  await nextFrame();
+  await allDrawn();
   const ms = performance.now() - start;
   const view = document.querySelector('.html-text')!;
   return {

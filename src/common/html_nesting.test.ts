@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundNesting } from './html_nesting';
+import { boundNesting, sliceHtml } from './html_nesting';
 
 const nested = (tag: string, depth: number, text = 'x') =>
   `<${tag}>`.repeat(depth) + text + `</${tag}>`.repeat(depth);
@@ -76,5 +76,68 @@ describe('boundNesting', () => {
     // Stray end tags and deep mixes must not make each tag search the open ones.
     const html = '<b><i>'.repeat(50_000) + '</u>'.repeat(100_000) + '</i></b>'.repeat(50_000);
     expect(textOf(boundNesting(html))).toBe('');
+  });
+});
+
+/** The open elements left at the end of a slice, by the same simple rule as depthOf. */
+function unclosed(html: string): number {
+  let depth = 0;
+  for (const [, close, name] of html.matchAll(/<(\/?)([a-z]+)[^>]*>/g)) {
+    if (['br', 'img', 'hr'].includes(name!)) continue;
+    depth += close ? -1 : 1;
+  }
+  return depth;
+}
+
+describe('sliceHtml', () => {
+  const words = (count: number) => 'word '.repeat(count);
+
+  it.each([
+    ['a short text', 'a <b>b</b>'],
+    ['the empty text', ''],
+    ['plain text just within', words(200)],
+  ])('leaves %s whole', (_name, html) => {
+    expect(sliceHtml(html, 1_000)).toEqual([html]);
+  });
+
+  it.each([
+    ['plain words', words(10_000)],
+    ['one long word', 'x'.repeat(50_000)],
+    ['paragraphs', `<p>${words(30)}</p>`.repeat(500)],
+    ['links', '<a href="https://x.test/">link</a> '.repeat(2_000)],
+    ['deep mark-up', boundNesting('<div><b>word '.repeat(5_000) + '</b></div>'.repeat(5_000))],
+    [
+      'paragraphs and items left open',
+      boundNesting('<p>word word<ul><li>one word<li>two words'.repeat(1_000)),
+    ],
+    ['entities and pairs', '&amp;&#x1F600;\u{1F600} '.repeat(5_000)],
+  ])('cuts %s into balanced slices that keep all text', (_name, html) => {
+    const slices = sliceHtml(html, 2_000);
+    expect(slices.length).toBeGreaterThan(4);
+    expect(textOf(slices.join(''))).toBe(textOf(html));
+    // Slices close what they open, but cannot close what the text left open.
+    const balanced = unclosed(html) === 0;
+    for (const slice of slices) {
+      if (balanced) expect(unclosed(slice)).toBe(0);
+      // Within the bound, give or take the elements it opens again and one tag or cut word.
+      expect(slice.length).toBeLessThan(2_000 + 64 * 80);
+      expect(slice).not.toMatch(/&[#\w]*$|^[#\w]*;/);
+      expect(slice).not.toMatch(/[\ud800-\udbff]$/);
+    }
+  });
+
+  it('opens the elements a slice ends in again at the start of the next', () => {
+    const slices = sliceHtml(`<p class="spoiler"><b>${words(200)}</b></p>`, 400);
+    expect(slices[0]).toMatch(/^<p class="spoiler"><b>word .*<\/b><\/p>$/);
+    expect(slices[1]).toMatch(/^<p class="spoiler"><b>word /);
+    expect(slices.at(-1)).toMatch(/<\/b><\/p>$/);
+  });
+
+  it('leaves out stray end tags but a break', () => {
+    expect(sliceHtml('</p></b>x</br></i>', 1_000)).toEqual(['x</br>']);
+  });
+
+  it('cuts text between words', () => {
+    for (const slice of sliceHtml(words(1_000), 300)) expect(slice).toMatch(/^(word )+$/);
   });
 });

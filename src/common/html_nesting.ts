@@ -1,7 +1,8 @@
-// Service HTML with its element nesting bounded, before anything parses it. Every step after
-// this one (the sanitiser's walk, the parser into React elements, React itself) costs more than
-// the size of a very deep tree, so tags deeper than the bound are dropped and their content joins
-// the element around them: text is never lost. One pass over the text; no tree is built.
+// Service HTML with its element nesting bounded, before anything parses it, and cut into slices
+// that each parse on their own. Every step after this one (the sanitiser's walk, the parser into
+// React elements, React itself) costs more than the size of a very deep tree, so tags deeper than
+// the bound are dropped and their content joins the element around them: text is never lost. One
+// pass over the text; no tree is built.
 import { tagEnd } from './html_text';
 
 export const MAX_HTML_DEPTH = 64;
@@ -33,69 +34,192 @@ const TAG_START = /[A-Za-z/!?]/;
 const LETTER = /[A-Za-z]/;
 const NAME_END = ' \t\n\f\r/>';
 
-/** The HTML with no element nested deeper than `maxDepth`; all text stays, in order. */
-export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
-  if (!html.includes('<')) return html;
-  const out: string[] = [];
-  // The names of the open elements; those past the bound were not written out.
-  const open: string[] = [];
-  // How many of each name are open, so an end tag with nothing to close costs no search.
-  const openCount = new Map<string, number>();
-  const push = (name: string) => {
-    open.push(name);
-    openCount.set(name, (openCount.get(name) ?? 0) + 1);
-    return open.length <= maxDepth;
-  };
-  const pop = () => {
-    const kept = open.length <= maxDepth;
-    const name = open.pop()!;
-    openCount.set(name, openCount.get(name)! - 1);
-    return { name, kept };
-  };
+/** A piece of the HTML: text between tags, a tag, or a raw text element with its content. */
+type Token =
+  | { kind: 'text' | 'other'; text: string }
+  | { kind: 'start' | 'end' | 'void' | 'raw'; text: string; name: string };
 
+/** The HTML's pieces in order, as a parser would see its tags. */
+function* tokensOf(html: string): Generator<Token> {
   let i = 0;
+  let textStart = 0;
   while (i < html.length) {
     const lt = html.indexOf('<', i);
     if (lt < 0) break;
     const next = html[lt + 1] ?? '';
     if (!TAG_START.test(next)) {
-      out.push(html.substring(i, lt + 1));
       i = lt + 1;
       continue;
     }
-    out.push(html.substring(i, lt));
-    const end = tagEnd(html, lt);
-    const tag = html.substring(lt, end);
-    i = end;
+    if (lt > textStart) yield { kind: 'text', text: html.substring(textStart, lt) };
+    let end = tagEnd(html, lt);
     const name = tagName(html, lt, end);
     // Comments, declarations and broken tags do not nest.
-    if (name === undefined) {
-      out.push(tag);
-    } else if (next === '/') {
-      if ((openCount.get(name) ?? 0) === 0) {
-        out.push(tag);
-        continue;
+    if (name === undefined) yield { kind: 'other', text: html.substring(lt, end) };
+    else if (next === '/') yield { kind: 'end', text: html.substring(lt, end), name };
+    else if (RAW_TEXT.has(name) || name === 'plaintext') {
+      const close = name === 'plaintext' ? -1 : rawTextEnd(html, name, end);
+      end = close < 0 ? html.length : close;
+      yield { kind: 'raw', text: html.substring(lt, end), name };
+    }
+    // "<b/>" opens a b like "<b>" does in HTML, so a closing slash changes nothing here.
+    else yield { kind: VOID.has(name) ? 'void' : 'start', text: html.substring(lt, end), name };
+    i = end;
+    textStart = end;
+  }
+  if (textStart < html.length) yield { kind: 'text', text: html.substring(textStart) };
+}
+
+/** The open elements, with the end tags HTML lets a writer leave out. */
+class OpenElements {
+  /** Each with the start tag as written. */
+  readonly open: { name: string; tag: string }[] = [];
+  // How many of each name are open, so an end tag with nothing to close costs no search.
+  private readonly count = new Map<string, number>();
+
+  /** How many elements a start tag of `name` closes. */
+  closedBy(name: string): number {
+    let closed = 0;
+    if (this.top() === 'p' && CLOSES_P.has(name)) closed += this.pop();
+    const siblings = CLOSES_SIBLING.get(name);
+    while (siblings && this.open.length > 0 && siblings.has(this.top()!)) closed += this.pop();
+    return closed;
+  }
+
+  push(name: string, tag: string): void {
+    this.open.push({ name, tag });
+    this.count.set(name, (this.count.get(name) ?? 0) + 1);
+  }
+
+  isOpen(name: string): boolean {
+    return (this.count.get(name) ?? 0) > 0;
+  }
+
+  /** How many elements an end tag of `name` closes: 0 when none of that name is open. */
+  close(name: string): number {
+    if (!this.isOpen(name)) return 0;
+    let closed = 0;
+    let last = '';
+    while (last !== name) {
+      last = this.top()!;
+      closed += this.pop();
+    }
+    return closed;
+  }
+
+  private top(): string | undefined {
+    return this.open[this.open.length - 1]?.name;
+  }
+
+  private pop(): number {
+    const { name } = this.open.pop()!;
+    this.count.set(name, this.count.get(name)! - 1);
+    return 1;
+  }
+}
+
+/** The HTML with no element nested deeper than `maxDepth`; all text stays, in order. */
+export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
+  if (!html.includes('<')) return html;
+  return htmlSlices(html, Infinity, maxDepth).next().value ?? '';
+}
+
+/** What a tag costs to parse and draw, against one character of text. */
+const TAG_COST = 100;
+export const HTML_SLICE_COST = 24_000;
+
+/** All the slices of `htmlSlices` at once. */
+export function sliceHtml(html: string, maxCost = HTML_SLICE_COST, maxDepth = MAX_HTML_DEPTH): string[] {
+  return [...htmlSlices(html, maxCost, maxDepth)];
+}
+
+/**
+ * The HTML, its nesting bounded, cut into slices that each parse on their own and draw in turn to
+ * the same look: a slice closes the elements still open at its end, and the next opens them
+ * again. Text is cut between words where it can, never inside a character reference. Each slice
+ * costs about `maxCost` (a character of text 1, a tag `TAG_COST`). Lazy, so a caller can make
+ * each slice in its own task.
+ */
+export function* htmlSlices(
+  html: string,
+  maxCost = HTML_SLICE_COST,
+  maxDepth = MAX_HTML_DEPTH,
+): Generator<string, undefined> {
+  if (html.length <= maxCost && !html.includes('<')) {
+    yield html;
+    return;
+  }
+  const elements = new OpenElements();
+  // The elements within the bound: those whose tags were written.
+  const kept = () => elements.open.slice(0, maxDepth);
+  let pieces: string[] = [];
+  let cost = 0;
+  const flush = () => {
+    const open = kept();
+    const slice =
+      pieces.join('') +
+      open
+        .map(({ name }) => `</${name}>`)
+        .reverse()
+        .join('');
+    pieces = open.map(({ tag }) => tag);
+    // Not counted: with the nesting bounded they are few, and a deep slice must still progress.
+    cost = 0;
+    return slice;
+  };
+  for (const token of tokensOf(html)) {
+    // An end tag that closes something costs little, and a slice of them alone would draw an
+    // empty element; stray ones each draw an empty paragraph, so they count like others.
+    if (cost >= maxCost && (token.kind !== 'end' || !elements.isOpen(token.name))) yield flush();
+    if (token.kind === 'text') {
+      let text = token.text;
+      while (cost + text.length > maxCost) {
+        const cut = cutPoint(text, Math.max(0, maxCost - cost));
+        pieces.push(text.substring(0, cut));
+        text = text.substring(cut);
+        yield flush();
       }
-      let closed = pop();
-      while (closed.name !== name) closed = pop();
-      if (closed.kept) out.push(tag);
-    } else if (RAW_TEXT.has(name) || name === 'plaintext') {
-      // Never nested inside themselves, so always kept: dropping one would turn its text into tags.
-      out.push(tag);
-      const close = name === 'plaintext' ? -1 : rawTextEnd(html, name, i);
-      const stop = close < 0 ? html.length : close;
-      out.push(html.substring(i, stop));
-      i = stop;
+      pieces.push(text);
+      cost += text.length;
+    } else if (token.kind === 'end') {
+      const depth = elements.open.length;
+      const closed = elements.close(token.name);
+      // Its start tag was written when the element it closes was within the bound. A stray end
+      // tag draws at most an empty paragraph (or a break, "</br>"), so slices leave those out:
+      // thousands of them would cost more to draw than all the text.
+      const stray = closed === 0 && maxCost !== Infinity && token.name !== 'br';
+      if (!stray && (closed === 0 || depth - closed < maxDepth)) {
+        pieces.push(token.text);
+        cost += TAG_COST;
+      }
     } else {
-      if (open[open.length - 1] === 'p' && CLOSES_P.has(name)) pop();
-      const siblings = CLOSES_SIBLING.get(name);
-      while (siblings && open.length > 0 && siblings.has(open[open.length - 1]!)) pop();
-      // "<b/>" opens a b like "<b>" does in HTML, so a closing slash changes nothing here.
-      if (VOID.has(name) || push(name)) out.push(tag);
+      if (token.kind === 'start') {
+        elements.closedBy(token.name);
+        elements.push(token.name, token.text);
+      }
+      // Raw text elements never nest inside themselves, so are always kept: dropping one would
+      // turn its text into tags.
+      if (token.kind !== 'start' || elements.open.length <= maxDepth) {
+        pieces.push(token.text);
+        cost += token.kind === 'raw' ? token.text.length : TAG_COST;
+      }
     }
   }
-  out.push(html.substring(i));
-  return out.join('');
+  if (pieces.length > kept().length) yield pieces.join('');
+}
+
+/** Where to cut a text so that its start is about `length` long: after a blank if there is one near. */
+function cutPoint(text: string, length: number): number {
+  const limit = Math.max(1, length);
+  const blank = text.lastIndexOf(' ', limit);
+  let cut = blank > limit / 2 ? blank + 1 : limit;
+  // Not inside a character reference ("&amp;") nor between the halves of a surrogate pair.
+  const amp = text.lastIndexOf('&', cut - 1);
+  if (amp >= 0 && cut - amp <= 32 && !text.substring(amp, cut).includes(';')) cut = amp;
+  const code = text.charCodeAt(cut - 1);
+  if (code >= 0xd800 && code <= 0xdbff) cut--;
+  // A cut at the very start would make no progress.
+  return cut > 0 ? cut : Math.min(text.length, limit);
 }
 
 /** The lower-case name of the start or end tag in html[start, end); undefined for anything else. */

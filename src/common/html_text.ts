@@ -64,6 +64,8 @@ const MENTION = /@[a-zA-Z0-9._]*/g;
  * pattern inside an attribute (a mailto: link, an image address) must stay as it is.
  */
 export function wrapMentions(html: string): string {
+  // Most texts mention nobody; a huge one is not walked for nothing.
+  if (!html.includes('@')) return html;
   let result = '';
   for (const piece of splitMarkup(html)) {
     result += piece.tag ? piece.text : piece.text.replace(MENTION, (name) => MENTION_OPEN + name + '</span>');

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, waitFor, type Rendered } from '../../test-support/render';
 import { hostileBad, HOSTILE } from '../../test-support/hostile_html';
@@ -349,5 +351,43 @@ describe('parseHtmlString', () => {
     await pause(200);
     expect(window.__hostile).toBeUndefined();
     expect(loadsOf('hostile')).toEqual([]);
+  });
+});
+
+describe('HtmlTextView with a huge text', () => {
+  it.each([
+    ['paragraphs', `<p>${'word '.repeat(1_000)}</p>`.repeat(280)],
+    ['nested blocks', '<div>word '.repeat(20_000) + '</div>'.repeat(20_000)],
+    ['links', '<a href="https://links.test/">link</a> '.repeat(20_000)],
+  ])(
+    'of %s draws its start at once and the rest in later tasks',
+    async (_name, html) => {
+      // Mounted as the app mounts it, not inside act(), which would wait for every slice.
+      const container = document.body.appendChild(document.createElement('div'));
+      const reactRoot = createRoot(container);
+      flushSync(() => reactRoot.render(themed(<HtmlTextView html={html} />)));
+      view = { container, unmount: () => (reactRoot.unmount(), container.remove()) };
+      const root = container.querySelector<HTMLElement>('.html-text')!;
+      const words = (root.textContent ?? '').match(/word|link/g)?.length ?? 0;
+      const all = html.replace(/<[^>]*>/g, '').match(/word|link/g)!.length;
+      // The start is there, not all of it, and the view says it is still drawing.
+      expect(words).toBeGreaterThan(0);
+      expect(words).toBeLessThan(all / 4);
+      expect(root.getAttribute('aria-busy')).toBe('true');
+      // A timer set now runs before the drawing is done: the page answers meanwhile.
+      let answeredWhileBusy = false;
+      setTimeout(() => (answeredWhileBusy = root.hasAttribute('aria-busy')));
+      await waitFor(() => !root.hasAttribute('aria-busy'), 60_000);
+      expect(answeredWhileBusy).toBe(true);
+      expect(root.textContent!.match(/word|link/g)!.length).toBe(all);
+    },
+    90_000,
+  );
+
+  it('draws a short text whole at once, with no slices around it', async () => {
+    const root = await show('<p>one</p><p>two</p>');
+    expect(root.hasAttribute('aria-busy')).toBe(false);
+    const drawn = [...root.children].filter((child) => child.tagName !== 'STYLE');
+    expect(drawn.map((child) => child.tagName)).toEqual(['P', 'P']);
   });
 });

@@ -8,8 +8,9 @@ import parse, {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { useCallback, useMemo, type MouseEvent, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type MouseEvent, type ReactElement } from 'react';
 import { sanitizeServiceHtml } from './html_dom';
+import { htmlSlices } from './html_nesting';
 import { configHtmlStyles, htmlFontSizes, htmlStyleSheet } from './html_styles';
 import { cleanHtmlText, truncateWithEllipsis } from './html_text';
 import { launchURL } from './links';
@@ -156,11 +157,23 @@ export function HtmlTextView({
   const readMore = truncate?.readMore ?? true;
   const markup = truncate?.markup ?? false;
 
-  const safe = useMemo(() => {
+  // A huge text is cut and drawn a slice per task, so the page answers while the rest comes in.
+  const drawing = useMemo(() => {
     const prepared =
       maxLength === undefined ? cleanHtmlText(html) : truncateWithEllipsis(maxLength, html, readMore, markup);
-    return sanitizeServiceHtml(prepared, { allowFrames: inThread });
-  }, [html, maxLength, readMore, markup, inThread]);
+    return new SliceDrawing(prepared);
+  }, [html, maxLength, readMore, markup]);
+  const [progress, setProgress] = useState({ drawing, shown: 1 });
+  const shown = progress.drawing === drawing ? progress.shown : 1;
+  const busy = shown < drawing.slices.length;
+  useEffect(() => {
+    if (!busy) return;
+    const next = setTimeout(() => {
+      drawing.pull();
+      setProgress({ drawing, shown: shown + 1 });
+    });
+    return () => clearTimeout(next);
+  }, [drawing, shown, busy]);
 
   // One sheet per combination of theme, frames and size, shared by every text that uses it.
   const { body } = htmlFontSizes(myFontSize);
@@ -170,7 +183,7 @@ export function HtmlTextView({
     [scope, dark, inThread, myFontSize],
   );
 
-  const content = useMemo(() => {
+  const options = useMemo(() => {
     const extension = htmlExtensionSpan({ tappable, spoilersShown, onSpoilerTap, onMentionTap });
     const options: HTMLReactParserOptions = {
       replace(node) {
@@ -195,15 +208,57 @@ export function HtmlTextView({
         );
       },
     };
-    return parse(safe, options);
-  }, [safe, tappable, spoilersShown, onSpoilerTap, onMentionTap, onLinkTap, customTags]);
+    return options;
+  }, [tappable, spoilersShown, onSpoilerTap, onMentionTap, onLinkTap, customTags]);
 
   return (
-    <div className={[`html-text ${scope}`, className].filter(Boolean).join(' ')}>
+    <div
+      className={[`html-text ${scope}`, className].filter(Boolean).join(' ')}
+      aria-busy={busy || undefined}
+    >
       <style href={scope} precedence="html-text">
         {css}
       </style>
-      {content}
+      {drawing.slices.length === 1 ? (
+        <HtmlSlice html={drawing.slices[0]!} allowFrames={inThread} options={options} />
+      ) : (
+        // Each slice in its own block formatting context, so drawing one lays out only its own
+        // lines and margins (a run of empty paragraphs would otherwise collapse through them all).
+        drawing.slices.slice(0, shown).map((slice, index) => (
+          <div key={index} style={{ display: 'flow-root' }}>
+            <HtmlSlice html={slice} allowFrames={inThread} options={options} />
+          </div>
+        ))
+      )}
     </div>
   );
 }
+
+/** The slices of a text as they are made: one ahead of those drawn, so the last is known. */
+class SliceDrawing {
+  readonly slices: string[] = [];
+  private readonly source: Iterator<string, undefined>;
+
+  constructor(html: string) {
+    this.source = htmlSlices(html);
+    this.pull();
+    this.pull();
+  }
+
+  pull(): void {
+    const next = this.source.next();
+    if (!next.done) this.slices.push(next.value);
+  }
+}
+
+interface HtmlSliceProps {
+  html: string;
+  allowFrames: boolean;
+  options: HTMLReactParserOptions;
+}
+
+// Memoised, so drawing the next slice leaves the ones drawn before alone.
+const HtmlSlice = memo(function HtmlSlice({ html, allowFrames, options }: HtmlSliceProps) {
+  const safe = useMemo(() => sanitizeServiceHtml(html, { allowFrames }), [html, allowFrames]);
+  return useMemo(() => parse(safe, options), [safe, options]);
+});

@@ -1,3 +1,4 @@
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
@@ -79,6 +80,40 @@ const buttonWith = (root: ParentNode, label: string) =>
   );
 
 describe('ReleasesPage', () => {
+  it.each([400, 1024])(
+    'at %i wide with large text, reflows the count tiles and the cost line',
+    async (width) => {
+      const db = await DatabaseProvider.dbProvider.database;
+      await insertRows(
+        db,
+        'comics',
+        aComicRow({ id: 1, title: 'Ember #1', dateRelease: '2024-05-15', price: '3.99', pulled: 2 }),
+      );
+      await withLargeText(async () => {
+        const root = await openTab(width);
+        await waitFor(() => text(root, '.releases-pulls-title')?.includes('$'));
+        const parts = [
+          ...root.querySelectorAll('.releases-tile-count'),
+          ...root.querySelectorAll('.releases-tile-label'),
+          ...root.querySelectorAll('.releases-tile'),
+          root.querySelector('.releases-pulls-title')!,
+          root.querySelector('.releases-pulls-heading .releases-heading-link')!,
+        ];
+        expect(reflowFaults(parts)).toEqual([]);
+      });
+    },
+  );
+
+  it('at normal text size, puts the three tiles in one row across the screen and the cost on one line', async () => {
+    const root = await openTab(400);
+    const tiles = [...root.querySelectorAll('.releases-tile')].map((tile) => tile.getBoundingClientRect());
+    expect(tiles).toHaveLength(3);
+    expect(new Set(tiles.map((tile) => Math.round(tile.top))).size).toBe(1);
+    // Together they fill the width inside the page's margins.
+    expect(tiles[2]!.right - tiles[0]!.left).toBeGreaterThan(400 - 32 - 2);
+    expect(getComputedStyle(root.querySelector('.releases-pulls-title')!).whiteSpace).toBe('pre');
+  });
+
   it("shows the counts, this week's pulls with their cost, and light status-bar icons in the dark theme", async () => {
     const db = await DatabaseProvider.dbProvider.database;
     await insertRows(
