@@ -241,12 +241,6 @@ describe('the REVIEWS tab', () => {
 describe('swiping', () => {
   const selected = (root: HTMLElement) =>
     root.querySelector('[role="tab"][aria-selected="true"]')!.textContent;
-  /** A point in the tab body, on screen. */
-  const inBody = (root: HTMLElement, across: number): [number, number] => {
-    const body = root.querySelector('[role="tabpanel"]')!.getBoundingClientRect();
-    return [body.left + body.width * across, Math.min(body.top + 40, window.innerHeight - 40)];
-  };
-
   // Skipped: touch driven through the runner misses this page about one run in two when the test
   // runs on its own (the same swipe passes on the comic and solicitation pages and in
   // common/tab_swipe.test.tsx); a race in driving the touch to mend before it runs again.
