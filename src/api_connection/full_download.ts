@@ -12,7 +12,6 @@ import { checkNeededLists, readAccount, readRestrictFlags, restUserId } from './
 import { downloadingUser } from './load_data';
 import {
   apiVersion,
-  debugLog,
   endpointUrl,
   failUsual,
   isJsonMap,
@@ -23,7 +22,7 @@ import {
 } from './request';
 import { callEndpoint } from './endpoint_call';
 import type { HttpField } from '../platform/http';
-import { reportingFailure } from '../common/report_failure';
+import { reportFailure, reportingFailure } from '../common/report_failure';
 
 export const loadDataFullPath = 'data_full';
 export const loadDataValuesPath = 'data_values';
@@ -86,7 +85,8 @@ export async function loadDataSynchronous(fresh: boolean, step: string, sync: st
     if (response.status !== 200) failUsual(response);
     decoded = JSON.parse(response.body);
   } catch (error) {
-    debugLog('Full download step failed', error);
+    // The step is asked again; the welcome page shows the failure when the steps run out.
+    reportFailure('A full download step', error);
     return again;
   }
   if (!isJsonMap(decoded)) throw new TypeError('The full download reply is not a JSON object');
@@ -121,7 +121,8 @@ export async function loadDataSynchronous(fresh: boolean, step: string, sync: st
     };
   } catch (error) {
     if (isShapeError(error)) throw error;
-    debugLog('Full download step failed', error);
+    // The step is asked again; the welcome page shows the failure when the steps run out.
+    reportFailure('A full download step', error);
     return again;
   }
 }

@@ -19,7 +19,7 @@ import {
   sendApi,
   syncTimeoutMs,
 } from './request';
-import { reportingFailure } from '../common/report_failure';
+import { reportFailure, reportingFailure } from '../common/report_failure';
 
 export const syncPostPath = 'sync';
 
@@ -103,6 +103,7 @@ export async function syncQueueBeforeRead(): Promise<void> {
   try {
     await syncQueue();
   } catch (error) {
-    debugLog('Upload before a read failed; the read goes on', error);
+    // The rows stay queued for the next upload; the read goes on.
+    reportFailure('Uploading the queue before a read', error);
   }
 }

@@ -2,8 +2,8 @@
 // variant cover's page), with the text exactly as typed and no photos. A post the service takes
 // tells the other screens ("postedComment" with the reply) and gives the new post's thread.
 
+import { reportFailure } from '../../common/report_failure';
 import { commentPost } from '../../api_connection/community_posts_api';
-import { debugLog } from '../../api_connection/request';
 import { answerActivityId } from '../../model/community_activity';
 import type { Comic } from '../../model/comic_model';
 import { feedBloc, type FeedBloc } from '../feed_bloc';
@@ -20,7 +20,8 @@ export async function postDiscussion(
   try {
     answer = await commentPost('1', String(comic.id), '0', text, []);
   } catch (error) {
-    debugLog('Posting a discussion failed', error);
+    // The form shows the failure (a null answer) and keeps the text.
+    reportFailure('Posting a discussion', error);
     return null;
   }
   const activityId = answerActivityId(answer);
