@@ -205,8 +205,8 @@ describe('SeriesPage', () => {
       );
       await standinFault('series_full', 'status500');
       shown.querySelector<HTMLElement>('.series-view-all')!.click();
-      await waitFor(() => (state(shown).spinner ? true : null));
-      await waitFor(() => (state(shown).spinner ? null : true));
+      // The spinner may come and go between two looks: the end state is what counts.
+      await waitFor(() => (state(shown).failure && !state(shown).spinner ? true : null));
       expect(state(shown)).toEqual({ spinner: false, noResults: false, failure: true, headers: [] });
     });
   });
