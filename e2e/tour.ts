@@ -86,6 +86,7 @@ async function tour(size: ScreenSize, theme: Theme, stops: TourStop[], shots: Sh
         const text = error instanceof Error ? error.message.split('\n')[0] : String(error);
         shots.push({ stop: stop.name, config, error: text });
         console.log(`${config} ${stop.name}: ${text}`);
+        // The stop's error is already on the index; a picture of where it failed is a bonus.
         await page.screenshot({ path: join(folder, file) }).catch(() => undefined);
       }
     }

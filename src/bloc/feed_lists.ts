@@ -51,7 +51,10 @@ function isOn(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';
 }
 
-/** Sent without waiting: the local change stands whatever the service answers. */
+/**
+ * Sent without waiting: the local change stands whatever the service answers (likes and such are
+ * shown at once and not taken back), so a failure has nothing to show and is only recorded.
+ */
 function withoutWaiting(what: string, request: () => Promise<unknown>): void {
   void Promise.resolve().then(request).catch(reportingFailure(what));
 }

@@ -12,7 +12,7 @@ export function oneLoadAtATime<T, K, C>(loader: ScreenListLoader<T, K, C>): Scre
     const go = () => (progress.current() ? loader(key, cursor, progress) : { items: [], next: null });
     // Nothing running: the request goes at once.
     const run = running === null ? loader(key, cursor, progress) : running.then(go);
-    // The failure of a load belongs to that load, not to the one after it.
+    // The failure of a load belongs to that load (its screen list shows it), not to the one after it.
     const settled: Promise<unknown> = run
       .catch(() => undefined)
       .then(() => {

@@ -45,6 +45,8 @@ function useDayButtons(datetime: { readonly current: HTMLIonDatetimeElement | nu
           attributeFilter: ['aria-selected', 'aria-label'],
         });
       })
+      // Naming the day buttons only adds to what the calendar already shows and announces; a
+      // calendar that never upgrades draws nothing to name, so there is nothing to show.
       .catch(() => undefined);
     return () => {
       live = false;
