@@ -29,7 +29,7 @@ export function comicEvents(catalogue: Catalogue): ComicEvent[] {
 }
 
 function seriesEvent(catalogue: Catalogue, id: string): ComicEvent | undefined {
-  if (!/^9\d\d$/.test(id)) return undefined;
+  if (!/^\d+$/.test(id) || Number(id) <= 900) return undefined;
   const series = catalogue.seriesById.get(Number(id) - 900);
   const publisher = series && catalogue.publisherById.get(series.publisherId);
   if (!series || !publisher || series.id % 2 === 1) return undefined;
@@ -51,7 +51,10 @@ export interface EventEntry {
 export function eventEntries(catalogue: Catalogue, event: ComicEvent): EventEntry[] {
   const core = event.issueIds.map((id) => catalogue.issueById.get(id)!).filter((i) => i !== undefined);
   const seriesId = core[0]?.seriesId;
-  const next = catalogue.series.find((s) => s.publisherId === event.publisher.id && s.id > (seriesId ?? 0));
+  // A small catalogue may have one series per publisher: the tie-ins then come from the next one.
+  const next =
+    catalogue.series.find((s) => s.publisherId === event.publisher.id && s.id > (seriesId ?? 0)) ??
+    catalogue.series.find((s) => s.id !== seriesId);
   const tieIns = (next?.issueIds ?? [])
     .map((id) => catalogue.issueById.get(id)!)
     .filter((i) => i.variant === 0)
