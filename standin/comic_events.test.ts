@@ -66,8 +66,8 @@ describe('an event bulk row', () => {
     });
 
   it.each([
-    ['2', 'eventadd', 'collected', () => true],
-    ['5', 'eventadd', 'readList', () => true],
+    ['2', 'eventadd', 'collected'],
+    ['5', 'eventadd', 'readList'],
   ] as const)('"%s" "%s" sets %s on every issue of the event', (listId, action, flag) => {
     const s = eventOfMember();
     apply(s, listId, action);
