@@ -10,18 +10,9 @@ import { useFloatingModalBottomSheet, type CloseSheet } from '../common/floating
 import { useKeyboardHeight } from '../common/keyboard_height';
 import { cssColor } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
+import type { FilterOption } from '../model/filter_option';
 import '../common/hit_area.css';
 import './filter_sheet_parts.css';
-
-export interface FilterOption {
-  readonly value: string;
-  readonly name: string;
-}
-
-/** The name of the first option whose value is the one chosen; "" when none is. */
-export function selectedOptionName(options: readonly FilterOption[], value: string): string {
-  return options.find((option) => option.value === value)?.name ?? '';
-}
 
 /** Options taking the whole allowed height from this many on. */
 const fullHeightOptions = 11;
