@@ -104,7 +104,7 @@ export class EventScreen {
 
   /** Opens the bulk-add sheet and taps one of its rows; the sheet closes when it is done. */
   async bulkAdd(label: string): Promise<void> {
-    await this.root().getByRole('button', { name: 'Add to List' }).click();
+    await this.root().getByRole('button', { name: 'Add to List', exact: true }).click();
     const sheet = this.page.getByTestId('curated-list-add-sheet');
     await sheet.locator('.pull-list-add-option', { hasText: label }).click();
     await sheet.waitFor({ state: 'detached' });

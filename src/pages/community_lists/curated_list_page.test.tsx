@@ -7,6 +7,8 @@ import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
 import { eventually } from '../../../test-support/eventually';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { clearCachedUser } from '../../api_connection/cached_user';
 import { setBuildSettings } from '../../common/settings';
 import { UserDao } from '../../dao/user_dao';
@@ -169,5 +171,22 @@ describe('CuratedListPage', () => {
     await waitFor(
       () => shownPage().querySelector('.comic-list-tracker')?.textContent?.includes('READ') === true,
     );
+  });
+
+  it('keeps its header buttons 48 square and reflows its texts at 200 % text', async () => {
+    await openPage({ ...opener, publisher_name: 'A Publisher With A Rather Long Name' });
+    await waitFor(() => listed() > 2);
+    const controls = shownPage().querySelectorAll('.collapsing-header-bar ion-button');
+    expect(controls).toHaveLength(3);
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The tab bar scrolls sideways by design; the header's texts wrap.
+      const parts = [
+        shownPage().querySelector('.curated-list-line')!,
+        shownPage().querySelector('.curated-list-title')!,
+      ];
+      expect(reflowFaults(parts)).toEqual([]);
+    });
   });
 });
