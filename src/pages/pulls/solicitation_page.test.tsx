@@ -73,9 +73,7 @@ async function chooseFilter(row: string, option: string): Promise<void> {
   [...sheet.querySelectorAll<HTMLElement>('.filter-sheet-row')]
     .find((r) => r.querySelector('.filter-sheet-label')!.textContent === row)!
     .click();
-  const options = await waitFor(
-    () => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null,
-  );
+  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
   [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === option)!.click();
   options.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
   await waitFor(() => modals().length === 1);

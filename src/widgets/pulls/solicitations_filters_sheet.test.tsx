@@ -76,9 +76,7 @@ const rowOf = (sheet: HTMLElement, label: string) =>
 
 async function openOptions(sheet: HTMLElement, label: string): Promise<HTMLElement> {
   rowOf(sheet, label).click();
-  const options = await waitFor(
-    () => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null,
-  );
+  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
   await waitFor(() => modals()[1]?.classList.contains('show-modal'));
   return options;
 }
