@@ -173,11 +173,14 @@ describe('CuratedListPage', () => {
     );
   });
 
-  it('keeps its header buttons 48 square and reflows its texts at 200 % text', async () => {
+  it('keeps its header buttons and tabs 48 square and reflows its texts at 200 % text', async () => {
     await openPage({ ...opener, publisher_name: 'A Publisher With A Rather Long Name' });
     await waitFor(() => listed() > 2);
-    const controls = shownPage().querySelectorAll('.collapsing-header-bar ion-button');
-    expect(controls).toHaveLength(3);
+    const controls = [
+      ...shownPage().querySelectorAll('.collapsing-header-bar ion-button'),
+      ...shownPage().querySelectorAll('[role="tab"]'),
+    ];
+    expect(controls).toHaveLength(6);
     expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
     await withLargeText(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
