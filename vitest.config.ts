@@ -30,6 +30,8 @@ const touchInputTests = [
   'src/common/tab_swipe.test.tsx',
   'src/pages/series/series_tabs.test.tsx',
   'src/pages/pulls/solicitation_page.test.tsx',
+  'src/widgets/community_lists/curated_list_add_sheet.test.tsx',
+  'src/pages/community_lists/curated_list_page.test.tsx',
 ];
 
 const oneAtATimeTests = [...standinStateTests, ...touchInputTests];

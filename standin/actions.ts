@@ -8,6 +8,7 @@ import { extrasOf } from './member_extras';
 import type { ComicState, Member } from './members';
 import { applyMyDetails } from './my_details_actions';
 import { applyPotwVote } from './potw_votes';
+import { applyEventItem } from './comic_events';
 
 type Item = Record<string, unknown>;
 
@@ -118,6 +119,13 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
     case 'addowned':
     case 'removeseries':
       applySeriesItem(catalogue, member, listId, action, Number(text(item.series_id)));
+      return null;
+    case 'eventadd':
+    case 'eventaddnotowned':
+    case 'eventaddowned':
+      applyEventItem(catalogue, member, listId, action, text(item.series_id), (id, flag) =>
+        member.changeComic(id, (c) => setFlag(catalogue, c, flag, true)),
+      );
       return null;
     case 'editsubscription':
       member.setQuantity(Number(text(item.series_id)), text(item.qty_type), Number(text(item.qty)) || 0);

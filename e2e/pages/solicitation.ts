@@ -60,17 +60,17 @@ export class SolicitationScreen {
   async chooseFilter(row: string, option: string): Promise<void> {
     await this.root().locator('.solicitation-filter-button').click();
     // The sheets' contents are slotted into the dialogs, so they are found by their own classes.
-    const sheet = this.page.locator('ion-modal .solicitations-filters:not(.solicitations-option-sheet)');
-    await sheet.locator('.solicitations-filters-row', { hasText: row }).click();
-    const options = this.page.locator('ion-modal .solicitations-option-sheet');
+    const sheet = this.page.locator('ion-modal .solicitations-filters:not(.option-picker)');
+    await sheet.locator('.filter-sheet-row', { hasText: row }).click();
+    const options = this.page.locator('ion-modal .option-picker');
     await options.getByRole('radio', { name: option }).click();
-    await options.locator('.solicitations-filters-apply').click();
+    await options.locator('.filter-sheet-apply').click();
     await options.waitFor({ state: 'detached' });
     await sheet
-      .locator('.solicitations-filters-row', { hasText: row })
-      .locator('.solicitations-filters-choice', { hasText: new RegExp(`^${option}$`) })
+      .locator('.filter-sheet-row', { hasText: row })
+      .locator('.filter-sheet-choice', { hasText: new RegExp(`^${option}$`) })
       .waitFor();
-    await sheet.locator('.solicitations-filters-apply').click();
+    await sheet.locator('.filter-sheet-apply').click();
     await sheet.waitFor({ state: 'detached' });
   }
 

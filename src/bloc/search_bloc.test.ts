@@ -378,6 +378,15 @@ describe('top lists', () => {
     expect(ids(bloc.topListComics[3].variants)).toEqual([15]);
   });
 
+  it('that cannot be read give null, keep the list shown before and push nothing', async () => {
+    await bloc.initTopListStream(entries, '');
+    const pushed = recordStream(bloc.topListStreamController);
+    expect(await bloc.initTopListStream([{ id: { not: 'an id' } }], '')).toBeNull();
+    await settle();
+    expect(pushed).toEqual([]);
+    expect(ids(bloc.topListComics)).toEqual([11, 12, 13, 14]);
+  });
+
   it('without rows change nothing and push nothing', async () => {
     await bloc.initTopListStream(entries, '');
     const pushed = recordStream(bloc.topListStreamController);

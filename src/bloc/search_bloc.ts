@@ -40,6 +40,7 @@ import { BulkSelectionHolder } from './pull_list_bloc_bulk';
 import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
 import { applyFilterValuesWithRefinement } from './apply_filter_values';
 import { quietly } from './pull_list_bloc_steps';
+import { reportFailure } from '../common/report_failure';
 import { sortFilterSolicitationList, topListOf } from './search_bloc_lists';
 
 /** The lists one edit patches, by the stream each is shown on. */
@@ -348,17 +349,27 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
 
   // --- Top lists and solicitations ---
 
-  /** A top list or community list; a reply without rows keeps the list shown before. */
-  initTopListStream(
+  /**
+   * A top list, community list or event; a reply without rows keeps the list shown before. Gives
+   * the list published ([] for no rows, published nothing), or null when the rows could not be
+   * read (recorded; nothing published).
+   */
+  async initTopListStream(
     rows: readonly JsonMap[],
     sort: string,
     { isEvent = false, released = '' }: { isEvent?: boolean; released?: string } = {},
-  ): Promise<void> {
-    if (rows.length === 0) return Promise.resolve();
-    return quietly('Showing a top list', async () => {
-      this.topListComics = topListOf(rows, sort, isEvent, released);
-      this.topList.push(this.topListComics);
-    });
+  ): Promise<Comic[] | null> {
+    if (rows.length === 0) return [];
+    let comics: Comic[];
+    try {
+      comics = topListOf(rows, sort, isEvent, released);
+    } catch (error) {
+      reportFailure('Showing a top list', error);
+      return null;
+    }
+    this.topListComics = comics;
+    this.topList.push(comics);
+    return comics;
   }
 
   /** Keeps the solicitations in the service's order and shows them sorted and filtered. */

@@ -67,6 +67,8 @@ export const settingKeys = {
   // The solicitations page's sort and whether its cards show distributor codes ("on").
   solicitationsSort: text('member'),
   solicitationsAdvanced: text('member'),
+  // The order of a comic event's issues and editions: "" reading order, or a date or title order.
+  eventIssueSort: text('member'),
   // The issue overview's Show All switch of long story lists.
   storiesShowAll: flag('member', false),
 

@@ -8,7 +8,7 @@
 
 import { DatabaseProvider } from '../database/user_database';
 import { dateTimeText } from '../model/comic_list';
-import type { ListId, ListIdText } from '../model/list_ids';
+import type { EditableList, ListId, ListIdText } from '../model/list_ids';
 import { type JsonMap, isMap } from '../model/map_values';
 import type { SqlDatabase, SqlExecutor } from '../platform/sql_database';
 
@@ -40,6 +40,9 @@ export type TagAction = 'tagadd' | 'tagdelete';
 
 /** A Pick of the Week vote and its withdrawal. */
 export type VoteAction = 'potw' | 'potwremove';
+
+/** The event bulk rows: all the event's issues, those not owned, or those owned. */
+export type EventBulkAction = 'eventadd' | 'eventaddnotowned' | 'eventaddowned';
 
 /** The lists a bulk row of the service puts comics on or takes them off. */
 export type BulkList = ListIdText<'collected' | 'wishList' | 'readList'>;
@@ -94,6 +97,9 @@ export const queueRows = {
   /** One of the series action sheet's bulk rows for a series. */
   seriesBulk: (listId: BulkList, seriesId: number, action: SeriesBulkAction): QueueRow =>
     row(listId, seriesId, action, { series_id: String(seriesId) }),
+  /** One of the event bulk-add sheet's rows; the service picks the event's issues by its id. */
+  eventBulk: (listId: ListIdText<EditableList>, eventId: string, action: EventBulkAction): QueueRow =>
+    row(listId, eventId, action, { series_id: eventId }),
   /** A collection tag's new name, for every comic that has it. */
   tagRename: (tagId: number, title: string): QueueRow =>
     row(serviceRowList, tagId, 'tagrename', { tag_id: String(tagId), title }),

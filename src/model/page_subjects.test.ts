@@ -50,6 +50,11 @@ describe('a comic event', () => {
       { id: '', title: '', publisher_name: '' },
     ],
     ['a list instead of a row', [{ id: 1 }], { id: '', title: '', publisher_name: '' }],
+    [
+      'a tile’s row with its date text',
+      { id: '8', title: 'Crisis', publisher_name: 'Kestrel', date_string: '2024' },
+      { id: '8', title: 'Crisis', publisher_name: 'Kestrel', date_string: '2024' },
+    ],
   ])('%s', (_what, row, event) => expect(eventRefOf(row)).toEqual(event));
 });
 

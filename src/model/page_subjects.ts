@@ -17,6 +17,8 @@ export interface EventRef {
   readonly id: string;
   readonly title: string;
   readonly publisher_name: string;
+  /** The date text beside "EVENT" until the event's own reply brings one. */
+  readonly date_string?: string;
 }
 
 /** A publisher solicitation, as its page takes it. */
@@ -64,7 +66,11 @@ function publisherTitleRefOf(row: unknown): EventRef & SolicitationRef {
   };
 }
 
-export const eventRefOf: (row: unknown) => EventRef = publisherTitleRefOf;
+export function eventRefOf(row: unknown): EventRef {
+  const ref = publisherTitleRefOf(row);
+  const date = isMap(row) ? plainText(row, 'date_string') : '';
+  return date === '' ? ref : { ...ref, date_string: date };
+}
 export const solicitationRefOf: (row: unknown) => SolicitationRef = publisherTitleRefOf;
 
 export function personRefOf(row: unknown): PersonRef {

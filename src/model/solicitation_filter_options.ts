@@ -2,10 +2,9 @@
 // (the value ""). The search holder applies the format, list status and sort to the solicitation
 // list; the distributor-code choice only changes what the cards show.
 
-export interface SolicitationOption {
-  readonly value: string;
-  readonly name: string;
-}
+import { selectedOptionName, type FilterOption } from './filter_option';
+
+export type SolicitationOption = FilterOption;
 
 export const solicitationFormats: readonly SolicitationOption[] = [
   { value: '', name: 'All' },
@@ -53,5 +52,5 @@ export function getSelectedValue(
   values: SolicitationValues,
   key: SolicitationValueKey,
 ): string {
-  return options.find((option) => option.value === values[key])?.name ?? '';
+  return selectedOptionName(options, values[key]);
 }

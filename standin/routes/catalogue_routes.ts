@@ -1,7 +1,7 @@
 // The catalogue: characters, creators and publishers with their timelines, browse lists, comic
 // events and solicitations, the releases of a week, the releases tab and the smart lists.
 
-import { addDays, formatDay, wednesdayOf, type Catalogue, type Issue } from '../catalogue';
+import { addDays, formatDay, wednesdayOf, type Issue } from '../catalogue';
 import { field, json, refusal, type Pairs } from '../protocol';
 import type { Row } from '../rows';
 import { memberRow } from './comics';
@@ -12,6 +12,7 @@ import { memberOf, type Route, type RouteContext, type RouteResult } from './rou
 import { solicitationReply } from '../solicitations';
 import { browseLists } from '../browse_lists';
 import { publisherExtras } from '../publisher_reply';
+import { comicEventById, comicEvents, curatedListReply, eventListTypes } from '../comic_events';
 
 export const timelinePage = 20;
 
@@ -102,37 +103,17 @@ function publisher(context: RouteContext): RouteResult {
   };
 }
 
-/** The stand-in's comic events: one per publisher, the first issues of its first series. */
-export function comicEvents(catalogue: Catalogue) {
-  return catalogue.publishers.map((p) => {
-    const series = catalogue.series.find((s) => s.publisherId === p.id);
-    return {
-      id: String(8000 + p.id),
-      title: `${p.name} Crossover`,
-      publisher: p,
-      issueIds: series?.issueIds ?? [],
-    };
-  });
-}
+export { comicEvents };
 
 function curatedList(context: RouteContext): RouteResult {
   const query = context.request.query;
   const solicitation = solicitationReply(context.state, memberOf(context), field(query, 'list_id') ?? '');
   if (solicitation && (field(query, 'type') ?? '') === '') return { reply: json(solicitation) };
-  const event = comicEvents(context.state.catalogue).find((e) => e.id === field(query, 'list_id'));
+  const event = comicEventById(context.state.catalogue, field(query, 'list_id') ?? '');
   if (!event) return { reply: refusal(404, 'List not found.') };
   const type = field(query, 'type') ?? '';
-  if (!['', 'issues', 'notieins', 'collected'].includes(type))
-    return { reply: refusal(400, 'Unknown type.') };
-  const issues = event.issueIds.map((id) => context.state.catalogue.issueById.get(id)!);
-  const shown = type === 'collected' ? [] : issues.filter((i) => i.variant === 0);
-  return {
-    reply: json({
-      list: { id: event.id, title: event.title, publisher_name: event.publisher.name },
-      bundle: [],
-      comics: shown.map((i) => memberRow(context, i)),
-    }),
-  };
+  if (!(eventListTypes as readonly string[]).includes(type)) return { reply: refusal(400, 'Unknown type.') };
+  return { reply: json(curatedListReply(context.state.catalogue, memberOf(context), event, type)) };
 }
 
 function curatedLists(context: RouteContext): RouteResult {

@@ -4,10 +4,11 @@
 import { loadData } from '../../api_connection/load_data';
 import { syncQueue } from '../../api_connection/sync_queue';
 import { addQueueRow, type QueueRow } from '../../dao/queue_rows';
+import { reportFailure } from '../../common/report_failure';
 
 /**
  * True when the row was stored, uploaded and the download merged a reply for the signed-in
- * member; false otherwise (logged as `what`). A stored row stays queued after a failure and goes
+ * member; false otherwise (recorded as `what`). A stored row stays queued after a failure and goes
  * with the next upload.
  */
 export async function runServiceBulkAction(row: QueueRow, what: string): Promise<boolean> {
@@ -15,12 +16,12 @@ export async function runServiceBulkAction(row: QueueRow, what: string): Promise
     await addQueueRow(row);
     await syncQueue();
     if (!(await loadData())) {
-      console.error(`${what}: the download brought nothing for the member`);
+      reportFailure(what, new Error('The download brought nothing for the member'));
       return false;
     }
     return true;
   } catch (error) {
-    console.error(`${what} failed`, error);
+    reportFailure(what, error);
     return false;
   }
 }

@@ -70,16 +70,14 @@ async function chooseFilter(row: string, option: string): Promise<void> {
   );
   await waitFor(() => modals()[0].classList.contains('show-modal'));
   await new Promise((resolve) => setTimeout(resolve, 100));
-  [...sheet.querySelectorAll<HTMLElement>('.solicitations-filters-row')]
-    .find((r) => r.querySelector('.solicitations-filters-label')!.textContent === row)!
+  [...sheet.querySelectorAll<HTMLElement>('.filter-sheet-row')]
+    .find((r) => r.querySelector('.filter-sheet-label')!.textContent === row)!
     .click();
-  const options = await waitFor(
-    () => modals()[1]?.querySelector<HTMLElement>('.solicitations-option-sheet') ?? null,
-  );
+  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
   [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === option)!.click();
-  options.querySelector<HTMLElement>('.solicitations-filters-apply')!.click();
+  options.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
   await waitFor(() => modals().length === 1);
-  sheet.querySelector<HTMLElement>('.solicitations-filters-apply')!.click();
+  sheet.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
   await waitFor(() => modals().length === 0);
 }
 

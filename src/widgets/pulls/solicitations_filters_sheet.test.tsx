@@ -64,28 +64,26 @@ async function openSheet(format = '', listStatus = ''): Promise<HTMLElement> {
 }
 
 const rowChoices = (sheet: HTMLElement) =>
-  [...sheet.querySelectorAll('.solicitations-filters-row')].map((row) => [
-    row.querySelector('.solicitations-filters-label')!.textContent,
-    row.querySelector('.solicitations-filters-choice')!.textContent,
+  [...sheet.querySelectorAll('.filter-sheet-row')].map((row) => [
+    row.querySelector('.filter-sheet-label')!.textContent,
+    row.querySelector('.filter-sheet-choice')!.textContent,
   ]);
 
 const rowOf = (sheet: HTMLElement, label: string) =>
-  [...sheet.querySelectorAll<HTMLElement>('.solicitations-filters-row')].find(
-    (row) => row.querySelector('.solicitations-filters-label')!.textContent === label,
+  [...sheet.querySelectorAll<HTMLElement>('.filter-sheet-row')].find(
+    (row) => row.querySelector('.filter-sheet-label')!.textContent === label,
   )!;
 
 async function openOptions(sheet: HTMLElement, label: string): Promise<HTMLElement> {
   rowOf(sheet, label).click();
-  const options = await waitFor(
-    () => modals()[1]?.querySelector<HTMLElement>('.solicitations-option-sheet') ?? null,
-  );
+  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
   await waitFor(() => modals()[1]?.classList.contains('show-modal'));
   return options;
 }
 
 const optionNamed = (options: HTMLElement, name: string) =>
   [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === name)!;
-const applyOf = (root: HTMLElement) => root.querySelector<HTMLElement>('.solicitations-filters-apply')!;
+const applyOf = (root: HTMLElement) => root.querySelector<HTMLElement>('.filter-sheet-apply')!;
 
 async function dismissTop(): Promise<void> {
   const top = modals().at(-1) as HTMLIonModalElement;
@@ -207,7 +205,7 @@ describe('SolicitationsFiltersSheet', () => {
   it('keeps the options within the screen less the keyboard', async () => {
     const sheet = await openSheet();
     const options = await openOptions(sheet, 'My List Status');
-    const list = options.querySelector<HTMLElement>('.solicitations-options')!;
+    const list = options.querySelector<HTMLElement>('.option-picker-options')!;
     expect(parseFloat(list.style.maxHeight)).toBeCloseTo(window.innerHeight * 0.675, 0);
     keyboard.show(300);
     await waitFor(() => Math.abs(parseFloat(list.style.maxHeight) - (window.innerHeight - 300) * 0.675) < 1);

@@ -4,19 +4,10 @@
 // forgotten. Each row opens a second sheet of its options over this one; only that sheet's Apply
 // takes the pending choice.
 
-import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
-import {
-  barcodeOutline,
-  bookOutline,
-  checkmarkCircleOutline,
-  radioButtonOff,
-  radioButtonOn,
-  swapVerticalOutline,
-} from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { barcodeOutline, bookOutline, checkmarkCircleOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useFloatingModalBottomSheet, type CloseSheet } from '../../common/floating_modal';
-import { useKeyboardHeight } from '../../common/keyboard_height';
-import { cssColor } from '../../common/theme_colors';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import {
@@ -30,8 +21,7 @@ import {
   type SolicitationValues,
 } from '../../model/solicitation_filter_options';
 import { reportingFailure } from '../../common/report_failure';
-import '../../common/hit_area.css';
-import './solicitations_filters_sheet.css';
+import { FilterSheetRow, useOptionPicker } from '../filter_sheet_parts';
 
 export const filtersSheetTitle = 'Filters & Sorting';
 
@@ -75,70 +65,6 @@ const unread: SolicitationValues = {
   solicitationsSort: '',
 };
 
-/** Options taking the whole allowed height from this many on. */
-const fullHeightOptions = 11;
-
-export interface SolicitationOptionsSheetProps {
-  label: string;
-  options: readonly SolicitationOption[];
-  initial: string;
-  close: CloseSheet<string>;
-}
-
-/** The options of one row; Apply closes it with the pending choice. */
-export function SolicitationOptionsSheet({ label, options, initial, close }: SolicitationOptionsSheetProps) {
-  const theme = useThemeData();
-  const keyboardHeight = useKeyboardHeight();
-  const [pending, setPendingShown] = useState(initial);
-  // Apply takes the latest tap even before the sheet has redrawn for it.
-  const latest = useRef(initial);
-  const setPending = (value: string) => {
-    latest.current = value;
-    setPendingShown(value);
-  };
-  const allowed = (window.innerHeight - keyboardHeight) * 0.675;
-  return (
-    <div className="solicitations-filters solicitations-option-sheet">
-      <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{label}</h2>
-      {options.length === 0 ? (
-        <p style={textStyleCss(theme.textTheme.bodyMedium)}>No options were found.</p>
-      ) : (
-        <div
-          className="solicitations-options"
-          role="radiogroup"
-          aria-label={label}
-          style={{ maxHeight: allowed, height: options.length >= fullHeightOptions ? allowed : undefined }}
-        >
-          {options.map((option) => {
-            const on = option.value === pending;
-            return (
-              <button
-                key={option.value}
-                type="button"
-                role="radio"
-                aria-checked={on}
-                className="solicitations-option ion-activatable"
-                onClick={() => setPending(option.value)}
-              >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={on ? radioButtonOn : radioButtonOff}
-                  style={{ color: cssColor(on ? theme.colorScheme.primary : theme.unselectedWidgetColor) }}
-                />
-                <span style={textStyleCss(theme.textTheme.bodyLarge)}>{option.name}</span>
-                <IonRippleEffect />
-              </button>
-            );
-          })}
-        </div>
-      )}
-      <IonButton className="solicitations-filters-apply" onClick={() => close(latest.current)}>
-        Apply
-      </IonButton>
-    </div>
-  );
-}
-
 export interface SolicitationsFiltersSheetProps {
   format: string;
   listStatus: string;
@@ -147,7 +73,7 @@ export interface SolicitationsFiltersSheetProps {
 
 export function SolicitationsFiltersSheet({ format, listStatus, close }: SolicitationsFiltersSheetProps) {
   const theme = useThemeData();
-  const showOptions = useFloatingModalBottomSheet();
+  const showOptions = useOptionPicker();
   const [values, setValuesShown] = useState<SolicitationValues>(unread);
   // Apply takes the latest choices even before the sheet has redrawn for them.
   const latest = useRef(values);
@@ -182,17 +108,7 @@ export function SolicitationsFiltersSheet({ format, listStatus, close }: Solicit
   }, [format, listStatus]);
 
   const showMenuOptions = (row: Row) => {
-    void showOptions<string>(
-      (closeOptions) => (
-        <SolicitationOptionsSheet
-          label={row.label}
-          options={row.options}
-          initial={values[row.valueKey]}
-          close={closeOptions}
-        />
-      ),
-      row.label,
-    ).then((choice) => {
+    void showOptions(row.label, row.options, values[row.valueKey]).then((choice) => {
       // A dismissed option sheet stores nothing; either way the rows redraw.
       if (choice === undefined) return;
       chosen.current = { ...chosen.current, [row.valueKey]: choice };
@@ -223,36 +139,20 @@ export function SolicitationsFiltersSheet({ format, listStatus, close }: Solicit
     });
   };
 
-  const body = textStyleCss(theme.textTheme.bodyLarge);
   return (
-    <div className="solicitations-filters">
+    <div className="filter-sheet solicitations-filters">
       <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{filtersSheetTitle}</h2>
       {rows.map((row) => (
-        <button
+        <FilterSheetRow
           key={row.valueKey}
-          type="button"
-          className="solicitations-filters-row ion-activatable"
-          data-testid={`solicitations-row-${row.valueKey}`}
+          label={row.label}
+          icon={row.icon}
+          choice={getSelectedValue(row.options, values, row.valueKey)}
+          testId={`solicitations-row-${row.valueKey}`}
           onClick={() => showMenuOptions(row)}
-        >
-          <IonIcon
-            aria-hidden="true"
-            icon={row.icon}
-            style={{ color: cssColor(theme.colorScheme.primary) }}
-          />
-          <span className="solicitations-filters-label" style={body}>
-            {row.label}
-          </span>
-          <span
-            className="solicitations-filters-choice"
-            style={textStyleCss(theme.textTheme.bodyMedium, { weight: 700 })}
-          >
-            {getSelectedValue(row.options, values, row.valueKey)}
-          </span>
-          <IonRippleEffect />
-        </button>
+        />
       ))}
-      <IonButton className="solicitations-filters-apply" onClick={() => void apply()}>
+      <IonButton className="filter-sheet-apply" onClick={() => void apply()}>
         Apply
       </IonButton>
     </div>
