@@ -36,8 +36,9 @@ export function favouriteRows(context: RouteContext, member: Member): Record<str
   };
 }
 
-/** The biography as the service serves it: HTML, one paragraph per line. */
+/** The biography as the service serves it: HTML as sent, or plain text as one paragraph per line. */
 export function bioHtml(bio: string): string {
+  if (/<[a-z]/i.test(bio)) return bio;
   const escaped = bio.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
   return escaped
     .split('\n')

@@ -1,6 +1,7 @@
 // The profile details and favourites loads and saves against the stand-in and the real database.
 
 import { describe, expect, it } from 'vitest';
+import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { aPhoto, base64Field } from '../../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import type { FaultKind } from '../../../standin/faults';
@@ -103,6 +104,15 @@ describe('the favourites', () => {
     expect(lists.comics[1]!.variants.map((c) => c.id)).toEqual([variant.id]);
     expect(lists.characters.map((c) => c.id)).toEqual(heroes.map((h) => String(h.id)).reverse());
     expect(lists.creators).toEqual([]);
+  });
+
+  it("adds the member's own list marks and rating from the local database", async () => {
+    const [owned, other] = catalogue().issues.filter((i) => i.parentId === 0);
+    await insertComics(test.db, aComicRow({ id: owned!.id, collected: 1, readList: 1, myRating: 4 }));
+    extrasOf(member()).profile.fav_comics = JSON.stringify([owned!.id, other!.id]);
+    const [first, second] = (await loadFavourites(member().id)).comics;
+    expect([first!.collected, first!.readList, first!.myRating]).toEqual([1, 1, 4]);
+    expect([second!.collected, second!.readList]).toEqual([0, 0]);
   });
 
   it('reads a reply without favourites as three empty lists, and saves them as empty texts', async () => {

@@ -138,7 +138,7 @@ export function SettingsProfilePage() {
         className="profile-background"
         data-testid="profile-background"
         data-shows={background !== null ? 'picked' : hasBackground ? 'stored' : 'none'}
-        aria-label="Choose the profile background"
+        aria-label="My Profile Background, Select a photo"
         onClick={() => void pick(setBackground)}
       >
         {background !== null ? (
@@ -155,7 +155,7 @@ export function SettingsProfilePage() {
         className="profile-avatar"
         data-testid="profile-avatar"
         data-shows={avatar !== null ? 'picked' : hasAvatar ? 'stored' : 'none'}
-        aria-label="Choose the avatar"
+        aria-label="My Avatar, Select a photo"
         onClick={() => void pick(setAvatar)}
       >
         {avatar !== null ? (

@@ -10,6 +10,7 @@ import { LoadFailure } from '../../common/load_failure';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
 import { reportFailure } from '../../common/report_failure';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { BarBackButton } from '../bar_back_button';
 import './settings_save_frame.css';
 
@@ -99,6 +100,7 @@ export function SettingsSaveFrame({
   children,
 }: SettingsSaveFrameProps) {
   const navigator = useNavigator();
+  const theme = useThemeData();
   return (
     <IonPage data-testid={testId}>
       <IonHeader className="ion-no-border">
@@ -134,7 +136,11 @@ export function SettingsSaveFrame({
           </div>
         )}
         {status === 'failed' && <LoadFailure onRetry={onRetry} />}
-        {status === 'ready' && <div className="settings-save-column">{children}</div>}
+        {status === 'ready' && (
+          <div className="settings-save-column" style={textStyleCss(theme.textTheme.bodyMedium)}>
+            {children}
+          </div>
+        )}
       </MainRegion>
     </IonPage>
   );
