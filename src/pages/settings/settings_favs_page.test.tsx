@@ -4,6 +4,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { resetApp, standinFault, standinRequests } from '../../../test-support/app_harness';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { mountPageOpener, type OpenerScreen } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
@@ -42,8 +44,8 @@ const ranks = (form: HTMLElement) => [...form.querySelectorAll('.fav-rank')].map
 const results = (form: HTMLElement) => [...form.querySelectorAll<HTMLElement>('[data-testid="fav-result"]')];
 const field = (form: HTMLElement) => form.querySelector<HTMLInputElement>('input[type="search"]')!;
 
-async function openFavs(): Promise<HTMLElement> {
-  await browserPage.viewport(390, 844);
+async function openFavs(width = 390): Promise<HTMLElement> {
+  await browserPage.viewport(width, width === 390 ? 844 : 768);
   opener = await mountPageOpener();
   void opener.navigator.push(page('SettingsFavsPage', {}));
   const view = await waitFor(favsPage);
@@ -102,7 +104,6 @@ describe('SettingsFavsPage', () => {
   it('adds comics by search, moves and removes them after the question, and the page saves that order', async () => {
     await saveProfileDetails({ fav_comics: '', fav_chars: '', fav_creators: '' });
     const view = await openFavs();
-    section(view, 'My Favorite Comics').querySelector('.favs-tile')?.click();
     section(view, 'My Favorite Comics').click();
     const form = await waitFor(editor);
     expect(field(form).placeholder).toBe('Search to add a comic');
@@ -166,4 +167,37 @@ describe('SettingsFavsPage', () => {
     form.querySelector<HTMLElement>('ion-button[aria-label="Back"]')!.click();
     await waitFor(() => tileNames(view, 'My Favorite Characters').join() === name);
   });
+
+  it.each([390, 1024])(
+    'at %i wide with the text at 200 %%, reflows the bar and the sections, with 48 px controls',
+    async (width) => {
+      const heroes = (await loadSearchCharactersData('Night')) as { id: string }[];
+      await saveProfileDetails({
+        fav_comics: '',
+        fav_chars: JSON.stringify(heroes.map((h) => h.id)),
+        fav_creators: '',
+      });
+      await withLargeText(async () => {
+        const view = await openFavs(width);
+        const parts = [
+          view.querySelector('.settings-save-title')!,
+          saveButton(view),
+          view.querySelector('.favs-intro')!,
+          ...view.querySelectorAll('.favs-heading h2'),
+        ];
+        expect(reflowFaults(parts)).toEqual([]);
+        expect(hitAreaFaults(hitAreas([saveButton(view), ...view.querySelectorAll('.favs-edit')]))).toEqual(
+          [],
+        );
+
+        section(view, 'My Favorite Characters').click();
+        const form = await waitFor(() => editor()?.querySelector('[data-testid="fav-row"]') && editor());
+        expect(
+          reflowFaults([form.querySelector('.fav-editor-title')!, ...form.querySelectorAll('.fav-lines')]),
+        ).toEqual([]);
+        const controls = [...form.querySelectorAll('.fav-remove, .fav-handle')];
+        expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+      });
+    },
+  );
 });

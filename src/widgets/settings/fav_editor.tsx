@@ -8,7 +8,6 @@ import {
   DndContext,
   KeyboardSensor,
   PointerSensor,
-  TouchSensor,
   closestCenter,
   useSensor,
   useSensors,
@@ -28,7 +27,7 @@ import { FavSearch, type FavSearchSource, type FavSearchState } from '../../bloc
 import { useConfirmation } from '../../common/alerts';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
-import { useThemeData } from '../../common/view_styles';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { maxFavourites, movedEntry } from '../../model/profile_settings';
 import { BarBackButton } from '../bar_back_button';
 import { RowBoundary } from '../row_boundary';
@@ -105,7 +104,8 @@ function useFavSearch<T>(source: FavSearchSource<T>): [FavSearch<T>, FavSearchSt
 export function FavEditor<T>(props: FavEditorProps<T>) {
   const { title, hint, tips, removeQuestion, testId, source, nameOf, line, result, handleHeight } = props;
   const navigator = useNavigator();
-  const dark = useThemeData().dark;
+  const theme = useThemeData();
+  const dark = theme.dark;
   const confirm = useConfirmation();
   const field = useRef<HTMLInputElement>(null);
   const live = useRef(true);
@@ -156,8 +156,8 @@ export function FavEditor<T>(props: FavEditorProps<T>) {
   };
 
   const sensors = useSensors(
+    // Pointer events carry touches too; a touch sensor beside it would start a second drag.
     useSensor(PointerSensor),
-    useSensor(TouchSensor),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const shown = list.slice(0, maxFavourites);
@@ -221,6 +221,7 @@ export function FavEditor<T>(props: FavEditorProps<T>) {
       <MainRegion
         className="fav-editor-body"
         ref={setScroller}
+        style={textStyleCss(theme.textTheme.bodyMedium)}
         onScroll={(event) => {
           const body = event.currentTarget;
           search.scrolled(() => body.scrollHeight - body.scrollTop - body.clientHeight);

@@ -44,8 +44,9 @@ export function FavComicResult({ comic }: { comic: Comic }) {
     if (variant) comic.variantName = ownName;
   }, [comic, variant, ownName]);
   const folded = comic.variants.length;
+  // A button, so the keyboard and TalkBack reach the row that adds it.
   return (
-    <span className="fav-result">
+    <button type="button" className="fav-result">
       <span className="fav-result-cover">
         {createComicCoverWidget(String(comic.id), comic.cover > 0, 50)}
       </span>
@@ -60,7 +61,7 @@ export function FavComicResult({ comic }: { comic: Comic }) {
           </span>
         )}
       </span>
-    </span>
+    </button>
   );
 }
 
