@@ -169,7 +169,7 @@ describe('SettingsFavsPage', () => {
   });
 
   it.each([390, 1024])(
-    'at %i wide with the text at 200 %%, reflows the bar and the sections, with 48 px controls',
+    'at %i wide with the text at double size, reflows the bar and the sections, with 48 px controls',
     async (width) => {
       const heroes = (await loadSearchCharactersData('Night')) as { id: string }[];
       await saveProfileDetails({

@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { inputLabelled, resetApp, standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { mountPageOpener, type OpenerScreen } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
@@ -41,8 +43,8 @@ const saveButton = (view: HTMLElement) =>
 const box = (view: HTMLElement, which: 'avatar' | 'background') =>
   view.querySelector<HTMLElement>(`[data-testid="profile-${which}"]`)!;
 
-async function openPage(loaded = true): Promise<HTMLElement> {
-  await browserPage.viewport(390, 844);
+async function openPage(loaded = true, width = 390): Promise<HTMLElement> {
+  await browserPage.viewport(width, width === 390 ? 844 : 768);
   opener = await mountPageOpener();
   void opener.navigator.push(page('SettingsProfilePage', {}));
   const view = await waitFor(pageShown);
@@ -155,7 +157,7 @@ describe('SettingsProfilePage', () => {
     const unreadable: PhotoPicker = {
       pickFromGallery: async () => ({
         path: '/fake/gallery/gone.jpg',
-        viewAddress: '',
+        viewAddress: 'data:image/png;base64,',
         read: () => Promise.reject(new Error('The file is gone')),
       }),
     };
@@ -170,4 +172,23 @@ describe('SettingsProfilePage', () => {
     expect((await standinRequests('profile_settings')).length).toBe(before);
     expect(pageShown()).not.toBeNull();
   });
+
+  it.each([390, 1024])(
+    'at %i wide with the text at double size, reflows and keeps 48 px controls',
+    async (width) => {
+      await withLargeText(async () => {
+        const view = await openPage(true, width);
+        const parts = [
+          view.querySelector('.settings-save-title')!,
+          saveButton(view),
+          view.querySelector('.profile-intro')!,
+          ...view.querySelectorAll('.profile-heading'),
+          box(view, 'background'),
+        ];
+        expect(reflowFaults(parts)).toEqual([]);
+        const controls = [saveButton(view), box(view, 'avatar'), box(view, 'background')];
+        expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+      });
+    },
+  );
 });

@@ -25,6 +25,7 @@ export const profilePictureRequest = { width: 2600, quality: 94 } as const;
 
 const introText =
   'As a member of the Panelkeep, your profile details will be displayed in-app and on the website based on your privacy settings.';
+const introParts = introText.split('in-app');
 
 const fieldLabels: readonly [keyof ProfileTexts, string][] = [
   ['name', 'Name'],
@@ -117,7 +118,12 @@ export function SettingsProfilePage() {
       onSave={() => void (status === 'ready' && save())}
       message={message}
     >
-      <p className="profile-intro">{introText}</p>
+      <p className="profile-intro">
+        {introParts[0]}
+        {/* Kept whole: a break at its hyphen reads as two words. */}
+        <span className="profile-nowrap">in-app</span>
+        {introParts[1]}
+      </p>
       {fieldLabels.map(([key, label]) => (
         <IonInput
           key={key}
