@@ -4,6 +4,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { resetApp, standinFault, standinRequests } from '../../../test-support/app_harness';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { mountPageOpener, type OpenerScreen } from '../../../test-support/page_opener';
@@ -111,6 +112,9 @@ describe('SettingsFavsPage', () => {
     await waitFor(() => form.querySelector('.fav-tips'));
     expect(form.querySelector('.fav-tips')!.textContent).toContain('Search Pro Tips');
 
+    await userEvent.fill(field(form), 'Harbor');
+    await waitFor(() => results(form).length > 2);
+    await expectNoAxeViolations(form);
     const a = await addResult(form, 'Harbor', 0);
     const b = await addResult(form, 'Harbor', 1);
     const c = await addResult(form, 'Harbor', 2);
