@@ -22,6 +22,8 @@ const standinStateTests = [
   'src/pages/comic/comic_page.test.tsx',
   'src/pages/search/person_pages.test.tsx',
   'src/widgets/dashboard/dashboard_pick_of_the_week.test.tsx',
+  'src/pages/settings/settings_profile_page.test.tsx',
+  'src/pages/settings/settings_favs_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

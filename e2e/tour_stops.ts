@@ -106,6 +106,15 @@ export const tourStops: TourStop[] = [
       await top(page, 'reset-reminders-page').waitFor();
     },
   },
+  ...(['Profile Details', 'My Favs'] as const).map((row): TourStop => ({
+    name: row.toLowerCase(),
+    fresh: true,
+    open: async ({ page }) => {
+      await new Dashboard(page).openSettings();
+      await top(page, 'settings-page').getByText(row, { exact: true }).click();
+      await top(page, row === 'My Favs' ? 'settings-favs-page' : 'settings-profile-page').waitFor();
+    },
+  })),
   { name: 'releases', fresh: true, open: tab('pulls') },
   { name: 'pull list', open: async ({ page }) => new PullListScreen(page).openFromTab() },
   { name: 'pull list menu', open: async ({ page }) => new PullListScreen(page).openMenu() },

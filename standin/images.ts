@@ -1,12 +1,14 @@
 // The pictures of the content host and the service's no-cover picture, drawn on request: a cover
 // shows its series title and issue number on a colour of its own, avatars and shop pictures a
-// name's initials, backgrounds and uploads a plain labelled picture. Everything is deterministic
+// name's initials, backgrounds and uploads a plain labelled picture; a member's sent avatar or
+// background is served as sent. Everything else is deterministic
 // from the address, so the same address always gives the same bytes; each picture is drawn once
 // and kept in a small cache.
 
 import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 
+import { extrasOf } from './member_extras';
 import { comicEvents } from './routes/catalogue_routes';
 import type { StandinState } from './routes/route';
 
@@ -345,6 +347,13 @@ export class ImageCache {
   }
 }
 
+/** The avatar or background a member sent with a profile save, in every size. */
+function sentPicture(state: StandinState, request: ImageRequest): Buffer | undefined {
+  if (request.kind !== 'avatar' && request.kind !== 'background') return undefined;
+  const member = state.members.byId.get(Number(request.name));
+  return member === undefined ? undefined : extrasOf(member).pictures.get(request.kind);
+}
+
 /** The picture the path names, as a reply; null when the path names none. */
 export function imageReply(
   state: StandinState,
@@ -359,6 +368,6 @@ export function imageReply(
       : null;
   if (method !== 'GET' && method !== 'HEAD')
     return { status: 405, contentType: 'text/plain', body: 'Method not allowed.' };
-  const body = cache.take(path, () => drawImage(state, request));
+  const body = sentPicture(state, request) ?? cache.take(path, () => drawImage(state, request));
   return { status: 200, contentType: request.format === 'png' ? 'image/png' : 'image/jpeg', body };
 }

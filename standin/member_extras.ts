@@ -39,6 +39,8 @@ export interface MemberExtras {
   subscriptionStores: Map<number, string>;
   nextActivityId: number;
   nextUpload: number;
+  /** Pictures the member sent with a profile save, served in place of the drawn ones. */
+  pictures: Map<'avatar' | 'background', Buffer>;
 }
 
 const extras = new WeakMap<Member, MemberExtras>();
@@ -56,6 +58,7 @@ export function extrasOf(member: Member): MemberExtras {
       subscriptionStores: new Map(),
       nextActivityId: 60_001,
       nextUpload: 1,
+      pictures: new Map(),
     };
     extras.set(member, found);
   }

@@ -7,6 +7,7 @@ import type { ComicDetails } from '../model/comic_details';
 import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import type { EventRef, MemberRef, PersonRef, SolicitationRef } from '../model/page_subjects';
+import type { CharacterRow, CreatorRow } from '../model/person_rows';
 import type { Store } from '../model/store_model';
 import type { UserRepository } from '../repository/user_repository';
 import type { ViewContext } from './navigation_service';
@@ -87,6 +88,12 @@ export interface PageArguments {
   MyYearInComicsPage: Record<string, never>;
   /** "series" or "events". */
   DashboardPinsForm: { mode: string };
+  SettingsProfilePage: Record<string, never>;
+  SettingsFavsPage: Record<string, never>;
+  /** The favourites page's list; `onChange` gets each edit of it at once. */
+  SettingsProfileFavComicsForm: { list: readonly Comic[]; onChange: (list: Comic[]) => void };
+  SettingsProfileFavCharsForm: { list: readonly CharacterRow[]; onChange: (list: CharacterRow[]) => void };
+  SettingsProfileFavCreatorsForm: { list: readonly CreatorRow[]; onChange: (list: CreatorRow[]) => void };
 }
 
 export type PageName = keyof PageArguments;

@@ -58,6 +58,14 @@ export const appPageFactories: PageFactories = {
   CoverScannerPage: () => import('./scanner/cover_scanner_page').then((m) => m.CoverScannerPage),
   MyYearInComicsPage: () => import('./recap/my_year_in_comics_page').then((m) => m.MyYearInComicsPage),
   DashboardPinsForm: () => import('./collection/dashboard_pins_form').then((m) => m.DashboardPinsForm),
+  SettingsProfilePage: () => import('./settings/settings_profile_page').then((m) => m.SettingsProfilePage),
+  SettingsFavsPage: () => import('./settings/settings_favs_page').then((m) => m.SettingsFavsPage),
+  SettingsProfileFavComicsForm: () =>
+    import('./settings/settings_profile_fav_forms').then((m) => m.SettingsProfileFavComicsForm),
+  SettingsProfileFavCharsForm: () =>
+    import('./settings/settings_profile_fav_forms').then((m) => m.SettingsProfileFavCharsForm),
+  SettingsProfileFavCreatorsForm: () =>
+    import('./settings/settings_profile_fav_forms').then((m) => m.SettingsProfileFavCreatorsForm),
 };
 
 /** Registers the app's pages; the root view and the test harness call it before the first page. */

@@ -1,6 +1,7 @@
 // Profiles, challenges, badges, the member's service settings and their four saves, and shops:
 // a shop's profile, following it and asking it to sync the pull list.
 
+import { bioHtml, favouriteRows, pictureMark } from '../favourites';
 import { extrasOf, imageBytes } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs, type Reply } from '../protocol';
@@ -20,7 +21,7 @@ function profile(context: RouteContext): RouteResult {
       display_name: own.display_name ?? shown.displayName,
       verified: '0',
       location: own.location ?? '',
-      banner: '0',
+      banner: pictureMark(shown, 'background'),
       avatar: String(shown.avatar),
       date_modified: shown.dateModified,
       followers: [],
@@ -33,9 +34,7 @@ function profile(context: RouteContext): RouteResult {
       mini_bio: own.bio ?? '',
       website: own.website ?? '',
       date_joined: '2024-01-15',
-      fav_comics: [],
-      fav_chars: [],
-      fav_creators: [],
+      ...favouriteRows(context, shown),
       badges: [],
     }),
   };
@@ -77,9 +76,10 @@ function profileSettings(context: RouteContext): RouteResult {
       location: own.location ?? '',
       website: own.website ?? '',
       bio: own.bio ?? '',
-      fav_comics: own.fav_comics ?? '',
-      fav_chars: own.fav_chars ?? '',
-      fav_creators: own.fav_creators ?? '',
+      mini_bio: bioHtml(own.bio ?? ''),
+      avatar: pictureMark(member, 'avatar'),
+      banner: pictureMark(member, 'background'),
+      ...favouriteRows(context, member),
     }),
   };
 }
@@ -112,6 +112,13 @@ function profileCheck(member: Member, form: Pairs): Reply | null {
   return null;
 }
 
+/** One second after the given "yyyy-MM-dd HH:mm:ss" time, in the same form (UTC). */
+function nextModified(previous: string): string {
+  const at = Date.parse(previous.replace(' ', 'T') + 'Z');
+  const next = new Date((Number.isNaN(at) ? Date.UTC(2024, 4, 1) : at) + 1000);
+  return next.toISOString().slice(0, 19).replace('T', ' ');
+}
+
 const passwordFields = new Set(['current_password', 'new_password', 'conf_password']);
 
 function saveProfile(context: RouteContext): RouteResult {
@@ -127,14 +134,21 @@ function saveProfile(context: RouteContext): RouteResult {
   return {
     reply: json({ status: 'ok' }),
     commit: () => {
-      const own = extrasOf(member).profile;
+      const extras = extrasOf(member);
+      const own = extras.profile;
       for (const [key, value] of form) {
         if (key === 'email') member.email = value;
         else if (key === 'new_password' && value !== '') member.password = value;
-        else if (key === 'background' || key === 'avatar') own[key] = String(member.id);
-        else if (!passwordFields.has(key)) own[key] = value;
+        else if (key === 'background' || key === 'avatar') {
+          own[key] = String(member.id);
+          extras.pictures.set(key, imageBytes(value)!);
+        } else if (!passwordFields.has(key)) own[key] = value;
       }
       if (field(form, 'avatar') !== undefined) member.avatar = 1;
+      // A new picture gets a new modification time, which renews its address in the app.
+      if (field(form, 'avatar') !== undefined || field(form, 'background') !== undefined) {
+        member.dateModified = nextModified(member.dateModified);
+      }
     },
   };
 }

@@ -1,10 +1,10 @@
 // Searches: quick series and issue searches, members, creators, characters and comic events, the
 // search tab's defaults, shops near a position, barcodes and cover photos.
 
-import type { Issue } from '../catalogue';
+import type { Character, Creator, Issue } from '../catalogue';
 import { imageBytes } from '../member_extras';
 import { field, json, refusal, type Pairs } from '../protocol';
-import { shopRow, spotlightRows } from '../rows';
+import { shopRow, spotlightRows, type Row } from '../rows';
 import { comicEvents } from './catalogue_routes';
 import { discoveryRows, genreRows, quickSeriesRow } from '../browse_lists';
 import { memberRow } from './comics';
@@ -94,12 +94,28 @@ function memberSearch(context: RouteContext): RouteResult {
   };
 }
 
+/** A creator as the creator search and the favourites carry one. */
+export function creatorSearchRow(creator: Creator): Row {
+  return { id: String(creator.id), name: creator.name, role: 'Writer', avatar: '0' };
+}
+
+/** A character as the character search and the favourites carry one. */
+export function characterSearchRow(character: Character): Row {
+  return {
+    id: String(character.id),
+    name: character.name,
+    parent_name: character.parentName,
+    universe_name: character.universeName,
+    avatar: '0',
+  };
+}
+
 function creatorSearch(context: RouteContext): RouteResult {
   const text = searchText(context.request.query);
   const found = context.state.catalogue.creators.filter(
     (c) => text !== '' && c.name.toLowerCase().includes(text),
   );
-  return { reply: json(found.map((c) => ({ id: String(c.id), name: c.name, role: 'Writer', avatar: '0' }))) };
+  return { reply: json(found.map(creatorSearchRow)) };
 }
 
 function characterSearch(context: RouteContext): RouteResult {
@@ -107,17 +123,7 @@ function characterSearch(context: RouteContext): RouteResult {
   const found = context.state.catalogue.characters.filter(
     (c) => text !== '' && c.name.toLowerCase().includes(text),
   );
-  return {
-    reply: json(
-      found.map((c) => ({
-        id: String(c.id),
-        name: c.name,
-        parent_name: c.parentName,
-        universe_name: c.universeName,
-        avatar: '0',
-      })),
-    ),
-  };
+  return { reply: json(found.map(characterSearchRow)) };
 }
 
 function eventSearch(context: RouteContext): RouteResult {

@@ -78,7 +78,7 @@ describe('adding the pulls of a period', () => {
       );
       expect(rows.map((r) => [r.id, Number(r.flag) > 0])).toEqual(week.map((id) => [id, true]));
       // The download refreshes the collection's count itself; the list's own count follows.
-    expect(counts.map(eventName)).toContain(count);
+      expect(counts.map(eventName)).toContain(count);
     },
   );
 

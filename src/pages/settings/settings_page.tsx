@@ -1,5 +1,5 @@
-// The settings root. For now a stand-in with the two rows the other screens need: "Reset
-// Reminders" in its Data section, and the sign-out.
+// The settings root. For now a stand-in with the rows the other screens need: "Profile Details"
+// and "My Favs", "Reset Reminders" in its Data section, and the sign-out.
 
 import { IonButton, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { useNavigator } from '../../common/navigator';
@@ -12,6 +12,17 @@ export function SettingsPage() {
   const { signOut, busy } = useSignOut();
   return (
     <PlaceholderPage title="Settings" testId="settings-page">
+      <IonList>
+        <IonListHeader>
+          <IonLabel>Profile</IonLabel>
+        </IonListHeader>
+        <IonItem button detail onClick={() => void navigator.push(page('SettingsProfilePage', {}))}>
+          <IonLabel>Profile Details</IonLabel>
+        </IonItem>
+        <IonItem button detail onClick={() => void navigator.push(page('SettingsFavsPage', {}))}>
+          <IonLabel>My Favs</IonLabel>
+        </IonItem>
+      </IonList>
       <IonList>
         <IonListHeader>
           <IonLabel>Data</IonLabel>
