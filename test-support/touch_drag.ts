@@ -11,6 +11,32 @@ function onScreen(x: number, y: number): { x: number; y: number } {
   return { x: (frame?.left ?? 0) + x * scale, y: (frame?.top ?? 0) + y * scale };
 }
 
+/**
+ * Resolves once nothing on the page has scrolled for a while. A quick drag ends in a fling whose
+ * length depends on how fast the steps went through, so a fixed pause can leave the page still
+ * gliding under the next gesture.
+ */
+async function scrollSettled() {
+  let last = performance.now();
+  const scrolled = () => {
+    last = performance.now();
+  };
+  document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+  try {
+    const giveUp = last + 5000;
+    let stillFrames = 0;
+    while (performance.now() < giveUp) {
+      const before = last;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      stillFrames = last === before ? stillFrames + 1 : 0;
+      // Frames as well as time: on a busy machine frames, and the fling with them, come late.
+      if (stillFrames >= 6 && performance.now() - last >= 150) return;
+    }
+  } finally {
+    document.removeEventListener('scroll', scrolled, { capture: true });
+  }
+}
+
 /** One finger from one point to another in steps, as the touch screen reports it. */
 export async function drag(from: [number, number], to: [number, number]) {
   const session = cdp();
@@ -24,8 +50,7 @@ export async function drag(from: [number, number], to: [number, number]) {
       await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // The page's own scroll after the last event.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await scrollSettled();
   };
   // Inside act() where the test renders that way; a test of a page that updates itself does not.
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false)

@@ -23,6 +23,7 @@ import {
 } from '../bloc/actions/comic_bulk_actions';
 import { LIST_ORDER, ListIcon, StarRow } from './cards/list_icons';
 import { editFailureText } from '../common/failure_text';
+import './narrow_sheet.css';
 import './comic_bulk_sheet.css';
 import '../common/hit_area.css';
 
@@ -224,7 +225,7 @@ export function useComicBulkSheet(): (holder: ListStateHolder) => Promise<void> 
       new Promise<void>((resolve) => {
         setContent(<ComicBulkSheet holder={holder} close={() => dismiss(undefined, 'closed')} />);
         present({
-          cssClass: 'comic-bulk-modal',
+          cssClass: ['narrow-sheet-modal', 'comic-bulk-modal'],
           htmlAttributes: { 'aria-label': 'Bulk Actions' },
           onDidDismiss: () => resolve(),
         });

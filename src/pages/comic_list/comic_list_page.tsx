@@ -12,7 +12,6 @@ import { of, type Subscription } from 'rxjs';
 import type { ListState, ListStateHolder } from '../../bloc/list_state_holder';
 import { LoadFailure } from '../../common/load_failure';
 import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
-import { useFloatingModalBottomSheet } from '../../common/floating_modal';
 import { publisherLogo, publisherLogoAsset } from '../../common/images';
 import { useNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
@@ -28,7 +27,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { type BodyContext, ComicListBody } from './comic_list_body';
 import { comicListLayout, searchQueryOf } from './comic_list_layout';
 import { ListSearchStrip } from './list_search_strip';
-import { LetterSheet, letterSheetHeading } from './comic_list_letters';
+import { useLetterSheet, viewAllHeader } from './comic_list_letters';
 import { useNoBanner } from '../../common/landmarks';
 import { reportingFailure } from '../../common/report_failure';
 import { BarBackButton } from '../../widgets/bar_back_button';
@@ -54,7 +53,7 @@ export interface ComicListPageProps {
 export function ComicListPage({ comic, comicListFilters, source, hosted = false }: ComicListPageProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
-  const showSheet = useFloatingModalBottomSheet();
+  const showLetters = useLetterSheet();
   const showFilters = useComicListFiltersSheet();
   const screenWidth = useScreenWidth();
   const [holder] = useState<ListStateHolder>(() => getSourceBloc(source));
@@ -135,34 +134,14 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
     );
   };
 
-  const openLetters = () => {
-    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
-    void showSheet<string>(
-      (close) => (
-        <LetterSheet
-          letters={letterIndex}
-          available={availableLetters.current}
-          onPick={(letter) => {
-            setChosenLetter(letter);
-            issues?.applyComicsLetterFilter(letter);
-            close(letter);
-          }}
-        />
-      ),
-      letterSheetHeading,
-    ).catch(reportingFailure('Opening the letters'));
-  };
+  const openLetters = () =>
+    showLetters(letterIndex, availableLetters.current, (letter) => {
+      setChosenLetter(letter);
+      issues?.applyComicsLetterFilter(letter);
+    });
 
   const openTitles = () => {
-    const header = Comic.fromMap({
-      id: 0,
-      seriesId: 0,
-      title: 'View All',
-      seriesName: 'Browse by Issue',
-      countIssues: 0,
-      publisherName: 'All Comics',
-      publisherId: comic.publisherId,
-    });
+    const header = viewAllHeader(comic.publisherId);
     void navigator.replace(page('SeriesListPage', { comic: header, source }), 'fade');
   };
 

@@ -5,26 +5,14 @@
 // A week far from today draws twice (the local rows, then those merged with the service's); a
 // failed read shows the failure with Retry.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown, optionsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { snapshotOf } from '../../bloc/collection_lists';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { ReleasesWeekComics } from '../../bloc/releases_week_lists';
 import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
-import { LoadFailure } from '../../common/load_failure';
-import { convertToWednesday } from '../../common/dates';
 import { publisherLogo, publisherLogoAsset } from '../../common/images';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
@@ -32,7 +20,6 @@ import { reportingFailure } from '../../common/report_failure';
 import { cssColor } from '../../common/theme_colors';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { MainRegion } from '../../common/main_region';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { ComicListSection } from '../../model/comic_list_section';
 import { now } from '../../platform/clock';
@@ -45,6 +32,7 @@ import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_
 import { SelectWeekPicker } from '../../widgets/pulls/select_week_picker';
 import { WeekBar } from '../../widgets/pulls/week_bar';
 import { periodLabelOf, releasesLayout, weekDateOf, type ReleasesLayout } from './releases_comic_list_layout';
+import { ReleasesWeekContent, useReleasesWeek } from './releases_week_parts';
 import '../comic_list/comic_list_page.css';
 import './releases_comic_list_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
@@ -118,7 +106,6 @@ export function ReleasesComicListPage({
   const navigator = useNavigator();
   const showFilters = useComicListFiltersSheet();
   const screenWidth = useScreenWidth();
-  const content = useRef<HTMLIonContentElement>(null);
   // The page's own filter and week, set before the first draw.
   const holder = useOwnedByView(() => {
     const list = new ReleasesWeekComics(comic.publisherId, filterOf(browseMode));
@@ -126,13 +113,12 @@ export function ReleasesComicListPage({
     return list;
   });
   const state = useScreenListState(holder.list);
-  const [anchor, setAnchor] = useState(() => holder.weekAnchor);
+  const week = useReleasesWeek(holder);
   const [filtersActive, setFiltersActive] = useState(
     () => !holder.pullFilter.comparisonCheck(new ComicListFilters()),
   );
   const [bulkMode, setBulkMode] = useState(false);
   const [view, setView] = useState({ mode: '', coverWidth: 50 });
-  const [picking, setPicking] = useState(false);
   const [, redraw] = useState(0);
 
   useEffect(() => {
@@ -152,29 +138,11 @@ export function ReleasesComicListPage({
     };
   }, [holder]);
 
-  const shown = (next: string) => {
-    setAnchor(next);
-    void holder.load();
-    void content.current?.scrollToTop(0);
-  };
-
-  const changeWeek = (direction: 'prev' | 'next' | 'current') => {
-    if (direction === 'next') shown(holder.goToNextWeek());
-    else if (direction === 'current') shown(holder.resetThisWeek());
-    else shown(holder.goToPrevWeek());
-  };
-
-  const selectWeek = (picked: Date) => {
-    setPicking(false);
-    shown(holder.goToWeek(convertToWednesday(picked)));
-  };
-
   const openMenu = () => {
     void showFilters({ stateHolder: holder, listKey: '', mode: 'releases', listId: '' }).then((answer) => {
       if (answer === undefined) return;
       setFiltersActive(answer);
-      void holder.load();
-      void content.current?.scrollToTop(0);
+      week.reload();
     }, reportingFailure('Opening the filters'));
   };
 
@@ -225,58 +193,45 @@ export function ReleasesComicListPage({
           </IonButtons>
         </IonToolbar>
         <WeekBar
-          label={periodLabelOf(anchor)}
-          onPrev={() => changeWeek('prev')}
-          onPick={() => setPicking(true)}
-          onNext={() => changeWeek('next')}
+          label={periodLabelOf(week.anchor)}
+          onPrev={() => week.shown(holder.goToPrevWeek())}
+          onPick={() => week.setPicking(true)}
+          onNext={() => week.shown(holder.goToNextWeek())}
         />
       </IonHeader>
-      <IonContent
-        ref={content}
-        style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}
+      <ReleasesWeekContent
+        week={week}
+        state={state}
+        empty={sections.length === 0}
+        onRetry={() => void holder.list.retry()}
+        className="releases-week-body"
       >
-        <MainRegion className="releases-week-body">
-          {state.status === 'error' ? (
-            <div className="releases-week-state">
-              <LoadFailure error={state.error} onRetry={() => void holder.list.retry()} />
-            </div>
-          ) : sections.length === 0 && state.status !== 'ready' ? (
-            <div className="releases-week-state">
-              <IonSpinner aria-label="Loading" />
-            </div>
-          ) : sections.length === 0 ? (
-            <p className="releases-week-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
-              No comics matching these filters for this week
-            </p>
-          ) : (
-            sections.map((section) => (
-              <section key={section.header} className="releases-week-section" data-testid="releases-section">
-                <button
-                  type="button"
-                  className="releases-week-section-header"
-                  aria-expanded={section.expanded}
-                  style={{ background: cssColor(theme.cardColor) }}
-                  onClick={() => toggle(section)}
-                >
-                  <span style={headerStyle}>{section.header.toUpperCase()}</span>
-                  <span className="releases-week-section-count" style={headerStyle}>
-                    {section.items.length}
-                    <IonIcon aria-hidden="true" icon={chevronDown} />
-                  </span>
-                </button>
-                {section.expanded && (
-                  <SectionComics section={section} layout={layout} holder={holder} bulkMode={bulkMode} />
-                )}
-              </section>
-            ))
-          )}
-        </MainRegion>
-      </IonContent>
-      {picking && (
+        {sections.map((section) => (
+          <section key={section.header} className="releases-week-section" data-testid="releases-section">
+            <button
+              type="button"
+              className="releases-week-section-header"
+              aria-expanded={section.expanded}
+              style={{ background: cssColor(theme.cardColor) }}
+              onClick={() => toggle(section)}
+            >
+              <span style={headerStyle}>{section.header.toUpperCase()}</span>
+              <span className="releases-week-section-count" style={headerStyle}>
+                {section.items.length}
+                <IonIcon aria-hidden="true" icon={chevronDown} />
+              </span>
+            </button>
+            {section.expanded && (
+              <SectionComics section={section} layout={layout} holder={holder} bulkMode={bulkMode} />
+            )}
+          </section>
+        ))}
+      </ReleasesWeekContent>
+      {week.picking && (
         <SelectWeekPicker
-          initial={weekDateOf(anchor) ?? now()}
-          onPicked={selectWeek}
-          onClose={() => setPicking(false)}
+          initial={weekDateOf(week.anchor) ?? now()}
+          onPicked={week.selectWeek}
+          onClose={() => week.setPicking(false)}
         />
       )}
     </IonPage>

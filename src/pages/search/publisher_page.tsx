@@ -32,6 +32,7 @@ import { SeriesAnnouncedCard } from '../../widgets/series/series_announced_cards
 import { PublisherHeader, PublisherRow, type BrowseCard } from './publisher_page_parts';
 import { browseCardWidth, featuredRowTitle, titleBarOpacity } from './publisher_page_rules';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
+import '../../common/collapsing_header.css';
 import './publisher_page.css';
 
 /** This week's issues from the local table, then the reply; each lands when it is in. */
@@ -100,7 +101,7 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
         data-testid="publisher-page-scroll"
         onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
       >
-        <div className="publisher-page-bar" data-testid="publisher-page-bar">
+        <div className="collapsing-header-bar" data-testid="publisher-page-bar">
           <div className="publisher-page-bar-fill" style={{ opacity }} />
           <IonButtons>
             <IonButton aria-label="Back" onClick={() => void navigator.pop()}>

@@ -4,30 +4,16 @@
 // so a publisher's week opened from here starts from it. A load shows a spinner, a failed one the
 // failure with Retry, and a week without comics says there are none.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { ReleasesWeekPublishers } from '../../bloc/releases_week_lists';
 import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
-import { LoadFailure } from '../../common/load_failure';
-import { convertToWednesday } from '../../common/dates';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { reportingFailure } from '../../common/report_failure';
 import { UserPreferences } from '../../common/user_preferences';
-import { textStyleCss, useThemeData } from '../../common/view_styles';
-import { MainRegion } from '../../common/main_region';
 import type { Comic } from '../../model/comic_model';
 import { now } from '../../platform/clock';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
@@ -37,6 +23,7 @@ import { PublisherListCard, PublisherThumbCard } from '../../widgets/publisher/p
 import { SelectWeekPicker } from '../../widgets/pulls/select_week_picker';
 import { WeekBar } from '../../widgets/pulls/week_bar';
 import { periodLabelOf, weekDateOf } from '../pulls/releases_comic_list_layout';
+import { ReleasesWeekContent, useReleasesWeek } from '../pulls/releases_week_parts';
 import {
   filteredTitleAndBadge,
   publisherGrid,
@@ -80,10 +67,8 @@ function PublisherRows({ rows, week, viewMode }: { rows: readonly Comic[]; week:
 }
 
 export function ReleasesPublisherListPage({ browseMode }: PageArguments['ReleasesPublisherListPage']) {
-  const theme = useThemeData();
   const navigator = useNavigator();
   const showFilters = useComicListFiltersSheet();
-  const content = useRef<HTMLIonContentElement>(null);
   const [mode] = useState(() => releasesPublisherMode(browseMode));
   // The mode's filter and this week, before the first draw.
   const holder = useOwnedByView(() => {
@@ -92,11 +77,10 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
     return list;
   });
   const state = useScreenListState(holder.list);
-  const [anchor, setAnchor] = useState(() => holder.weekAnchor);
+  const week = useReleasesWeek(holder);
   const [title, setTitle] = useState(mode.title);
   const [badge, setBadge] = useState(mode.badge);
   const [viewMode, setViewMode] = useState('');
-  const [picking, setPicking] = useState(false);
 
   useEffect(() => {
     // The publishers' weeks opened from here start from this page's filter.
@@ -117,28 +101,16 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
     };
   }, [holder]);
 
-  const shown = (next: string) => {
-    setAnchor(next);
-    void holder.load();
-    void content.current?.scrollToTop(0);
-  };
-
-  const selectWeek = (picked: Date) => {
-    setPicking(false);
-    shown(holder.goToWeek(convertToWednesday(picked)));
-  };
-
   const openMenu = () => {
     void showFilters({ stateHolder: holder, listKey: '', mode: 'releases', listId: '' }).then((answer) => {
       if (answer === undefined) return;
       pullListBloc.setPullFilter(holder.pullFilter);
-      void holder.load();
-      void content.current?.scrollToTop(0);
+      week.reload();
     }, reportingFailure('Opening the filters'));
   };
 
   const rows = state.items;
-  const week = weekDateOf(anchor) ?? now();
+  const weekDate = weekDateOf(week.anchor) ?? now();
   return (
     <IonPage data-testid="releases-publisher-list-page" className="comic-list-page">
       <IonHeader className="ion-no-border">
@@ -156,35 +128,28 @@ export function ReleasesPublisherListPage({ browseMode }: PageArguments['Release
           </IonButtons>
         </IonToolbar>
         <WeekBar
-          label={periodLabelOf(anchor)}
-          onPrev={() => shown(holder.goToPrevWeek())}
-          onPick={() => setPicking(true)}
-          onNext={() => shown(holder.goToNextWeek())}
+          label={periodLabelOf(week.anchor)}
+          onPrev={() => week.shown(holder.goToPrevWeek())}
+          onPick={() => week.setPicking(true)}
+          onNext={() => week.shown(holder.goToNextWeek())}
         />
       </IonHeader>
-      <IonContent
-        ref={content}
-        style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}
+      {/* "All Publishers" alone: the week has nothing under this filter. */}
+      <ReleasesWeekContent
+        week={week}
+        state={state}
+        empty={rows.length < 2}
+        onRetry={() => void holder.list.retry()}
       >
-        <MainRegion>
-          {state.status === 'error' ? (
-            <div className="releases-week-state">
-              <LoadFailure error={state.error} onRetry={() => void holder.list.retry()} />
-            </div>
-          ) : rows.length === 0 && state.status !== 'ready' ? (
-            <div className="releases-week-state">
-              <IonSpinner aria-label="Loading" />
-            </div>
-          ) : rows.length < 2 ? (
-            <p className="releases-week-empty" style={textStyleCss(theme.textTheme.bodyLarge)}>
-              No comics matching these filters for this week
-            </p>
-          ) : (
-            <PublisherRows rows={rows} week={week} viewMode={viewMode} />
-          )}
-        </MainRegion>
-      </IonContent>
-      {picking && <SelectWeekPicker initial={week} onPicked={selectWeek} onClose={() => setPicking(false)} />}
+        <PublisherRows rows={rows} week={weekDate} viewMode={viewMode} />
+      </ReleasesWeekContent>
+      {week.picking && (
+        <SelectWeekPicker
+          initial={weekDate}
+          onPicked={week.selectWeek}
+          onClose={() => week.setPicking(false)}
+        />
+      )}
     </IonPage>
   );
 }

@@ -9,7 +9,6 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import type { LoadStatus } from '../../bloc/list_state_holder';
-import { useFloatingModalBottomSheet } from '../../common/floating_modal';
 import { publisherLogo, publisherLogoAsset } from '../../common/images';
 import { useNoBanner } from '../../common/landmarks';
 import { LoadFailure } from '../../common/load_failure';
@@ -25,7 +24,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { SeriesListCard, SeriesThumbCard } from '../../widgets/series/series_list_card';
 import { SeriesListCardAdv, SeriesThumbCardAdv } from '../../widgets/series/series_list_card_adv';
 import { Footer } from '../comic_list/comic_list_body';
-import { LetterSheet, letterSheetHeading } from '../comic_list/comic_list_letters';
+import { useLetterSheet, viewAllHeader } from '../comic_list/comic_list_letters';
 import { searchQueryOf } from '../comic_list/comic_list_layout';
 import { ListSearchStrip } from '../comic_list/list_search_strip';
 import { readSeriesListView, seriesTileColumns, type SeriesListView } from './series_list_view';
@@ -94,7 +93,7 @@ function GridTop({ context }: { context?: LineContext }) {
 export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage']) {
   const theme = useThemeData();
   const navigator = useNavigator();
-  const showSheet = useFloatingModalBottomSheet();
+  const showLetters = useLetterSheet();
   const showFilters = useComicListFiltersSheet();
   const screenWidth = useScreenWidth();
   // Only the collection holder keeps the series of a publisher.
@@ -175,34 +174,14 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
     }, reportingFailure('Opening the filters'));
   };
 
-  const openLetters = () => {
-    // The sheet's promise settles when it closes; nothing of it is left for the member to see.
-    void showSheet<string>(
-      (close) => (
-        <LetterSheet
-          letters={letters}
-          available={seriesLetters.current}
-          onPick={(letter) => {
-            setChosenLetter(letter);
-            collectionBloc.applySeriesLetterFilter(letter);
-            close(letter);
-          }}
-        />
-      ),
-      letterSheetHeading,
-    ).catch(reportingFailure('Opening the letters'));
-  };
+  const openLetters = () =>
+    showLetters(letters, seriesLetters.current, (letter) => {
+      setChosenLetter(letter);
+      collectionBloc.applySeriesLetterFilter(letter);
+    });
 
   const openIssues = () => {
-    const issuesHeader = Comic.fromMap({
-      id: 0,
-      seriesId: 0,
-      title: 'View All',
-      seriesName: 'Browse by Issue',
-      countIssues: 0,
-      publisherName: 'All Comics',
-      publisherId,
-    });
+    const issuesHeader = viewAllHeader(publisherId);
     void navigator.replace(
       page('ComicListPage', { comic: issuesHeader, comicListFilters: filters, source }),
       'fade',

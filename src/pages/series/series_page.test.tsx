@@ -256,6 +256,8 @@ describe('SeriesPage', () => {
 
     it('PULL SERIES shows the new counts; rapid plus and minus queue in tap order; UNSUBSCRIBE clears', async () => {
       const tab = await openSubscription(107);
+      // A tap before the stored row is in would be drawn over by it.
+      await waitFor(() => (tab.dataset.read === 'true' ? true : null));
       expect(tab.textContent).toContain('You are not subscribed to this series');
       expect(await standinRequests('series_subscription')).toEqual([]);
       tab.querySelector<HTMLElement>('.series-subscribe-button')!.click();

@@ -241,10 +241,7 @@ describe('the REVIEWS tab', () => {
 describe('swiping', () => {
   const selected = (root: HTMLElement) =>
     root.querySelector('[role="tab"][aria-selected="true"]')!.textContent;
-  // Skipped: touch driven through the runner misses this page about one run in two when the test
-  // runs on its own (the same swipe passes on the comic and solicitation pages and in
-  // common/tab_swipe.test.tsx); a race in driving the touch to mend before it runs again.
-  it.skip('a sideways swipe over the tab switches to its neighbour; a vertical drag keeps it', async () => {
+  it('a sideways swipe over the tab switches to its neighbour; a vertical drag keeps it', async () => {
     release = keepSidewaysFromTheBrowser();
     const root = await openSeries(reviewedSeries);
     expect(selected(root)).toBe('COMICS');

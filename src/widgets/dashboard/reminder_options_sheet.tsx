@@ -9,6 +9,7 @@ import { disableReminder, dismissCommunityEvent, snoozeReminder } from '../../bl
 import { cssColor } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import { communityEventSheetBase } from './reminder_ids';
+import '../narrow_sheet.css';
 import './reminder_options_sheet.css';
 
 interface ReminderOption {
@@ -112,7 +113,7 @@ export function useReminderOptionsSheet(): (id: number) => Promise<void> {
       new Promise<void>((resolve) => {
         setContent(<ReminderOptionsSheet id={id} close={() => dismiss(undefined, 'closed')} />);
         present({
-          cssClass: 'reminder-options-modal',
+          cssClass: ['narrow-sheet-modal', 'reminder-options-modal'],
           htmlAttributes: { 'aria-label': 'My Reminder Preferences' },
           onDidDismiss: () => resolve(),
         });

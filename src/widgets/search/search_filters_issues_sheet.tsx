@@ -20,6 +20,7 @@ import {
 import { SearchFormatsSheet } from './search_formats_sheet';
 import { ChoiceRow, storeSort, useLatest, useSortSheet, useStoredSort } from './search_filters_parts';
 import { SearchOptionSheet } from './search_option_sheet';
+import '../filter_sheet_parts.css';
 import './search_filters_sheets.css';
 
 export const issueSheetTitle = 'Issue Search';
@@ -73,7 +74,7 @@ export function SearchFiltersIssuesSheet({ close }: { close: CloseSheet<SearchSh
   };
 
   return (
-    <div className="search-filters">
+    <div className="filter-sheet search-filters">
       <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{issueSheetTitle}</h2>
       <ChoiceRow
         label="Formats"

@@ -11,6 +11,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { SearchFilterOption } from '../../model/search_filter_options';
 import { SearchOptionSheet } from './search_option_sheet';
 import '../../common/hit_area.css';
+import '../filter_sheet_parts.css';
 import './search_filters_sheets.css';
 
 export function ChoiceRow({
@@ -32,16 +33,19 @@ export function ChoiceRow({
   return (
     <button
       type="button"
-      className="search-filters-row ion-activatable"
+      className="filter-sheet-row search-filters-row ion-activatable"
       data-testid={testId}
       onClick={onClick}
     >
       <IonIcon aria-hidden="true" icon={icon} style={{ color: cssColor(theme.colorScheme.primary) }} />
-      <span className="search-filters-label" style={textStyleCss(theme.textTheme.bodyLarge)}>
+      <span
+        className="filter-sheet-label search-filters-label"
+        style={textStyleCss(theme.textTheme.bodyLarge)}
+      >
         {label}
       </span>
       <span
-        className="search-filters-choice"
+        className="filter-sheet-choice search-filters-choice"
         data-accent={accent ? '' : undefined}
         style={{
           ...textStyleCss(theme.textTheme.bodyMedium, { weight: 700 }),

@@ -9,6 +9,7 @@ import type { CloseSheet } from '../../common/floating_modal';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { optionName, searchSeriesSorts } from '../../model/search_filter_options';
 import { ChoiceRow, storeSort, useSortSheet, useStoredSort } from './search_filters_parts';
+import '../filter_sheet_parts.css';
 import './search_filters_sheets.css';
 
 export const seriesSheetTitle = 'Series Search';
@@ -26,7 +27,7 @@ export function SearchFiltersSeriesSheet({ close }: { close: CloseSheet<SearchSh
     close({ sort: chosen });
   };
   return (
-    <div className="search-filters">
+    <div className="filter-sheet search-filters">
       <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{seriesSheetTitle}</h2>
       <ChoiceRow
         label="Sorting"

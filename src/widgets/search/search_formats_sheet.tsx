@@ -8,6 +8,7 @@ import type { CloseSheet } from '../../common/floating_modal';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { searchIssueFormats } from '../../model/search_filter_options';
+import '../filter_sheet_parts.css';
 import './search_filters_sheets.css';
 
 export interface SearchFormatsSheetProps {
@@ -28,7 +29,7 @@ export function SearchFormatsSheet({ chosen, close }: SearchFormatsSheetProps) {
     setTicked(next);
   };
   return (
-    <div className="search-filters">
+    <div className="filter-sheet search-filters">
       <h2 style={textStyleCss(theme.textTheme.titleLarge)}>Formats</h2>
       <div className="search-filters-options" role="group" aria-label="Formats">
         {searchIssueFormats.map((name) => {
@@ -39,7 +40,7 @@ export function SearchFormatsSheet({ chosen, close }: SearchFormatsSheetProps) {
               type="button"
               role="checkbox"
               aria-checked={on}
-              className="search-filters-row ion-activatable"
+              className="filter-sheet-row search-filters-row ion-activatable"
               onClick={() => toggle(name)}
             >
               <IonIcon
@@ -47,7 +48,10 @@ export function SearchFormatsSheet({ chosen, close }: SearchFormatsSheetProps) {
                 icon={on ? checkbox : squareOutline}
                 style={{ color: cssColor(on ? theme.colorScheme.primary : theme.unselectedWidgetColor) }}
               />
-              <span className="search-filters-label" style={textStyleCss(theme.textTheme.bodyLarge)}>
+              <span
+                className="filter-sheet-label search-filters-label"
+                style={textStyleCss(theme.textTheme.bodyLarge)}
+              >
                 {name}
               </span>
               <IonRippleEffect />

@@ -8,6 +8,7 @@ import type { CloseSheet } from '../../common/floating_modal';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { SearchFilterOption } from '../../model/search_filter_options';
+import '../filter_sheet_parts.css';
 import './search_filters_sheets.css';
 
 export interface SearchOptionSheetProps {
@@ -24,7 +25,7 @@ export function SearchOptionSheet({ title, options, initial, onChoose, close }: 
   const theme = useThemeData();
   const [chosen, setChosen] = useState(initial);
   return (
-    <div className="search-filters">
+    <div className="filter-sheet search-filters">
       <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{title}</h2>
       <div className="search-filters-options" role="radiogroup" aria-label={title}>
         {options.map((option) => {
@@ -35,7 +36,7 @@ export function SearchOptionSheet({ title, options, initial, onChoose, close }: 
               type="button"
               role="radio"
               aria-checked={on}
-              className="search-filters-row ion-activatable"
+              className="filter-sheet-row search-filters-row ion-activatable"
               onClick={() => {
                 setChosen(option.value);
                 onChoose(option.value);
@@ -46,7 +47,10 @@ export function SearchOptionSheet({ title, options, initial, onChoose, close }: 
                 icon={on ? radioButtonOn : radioButtonOff}
                 style={{ color: cssColor(on ? theme.colorScheme.primary : theme.unselectedWidgetColor) }}
               />
-              <span className="search-filters-label" style={textStyleCss(theme.textTheme.bodyLarge)}>
+              <span
+                className="filter-sheet-label search-filters-label"
+                style={textStyleCss(theme.textTheme.bodyLarge)}
+              >
                 {option.name}
               </span>
               <IonRippleEffect />
