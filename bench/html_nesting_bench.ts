@@ -91,7 +91,8 @@ async function main(): Promise<void> {
         console.log(
           `huge ${kind.padEnd(6)} (${runs[0]!.textChars} characters shown): start ` +
             `${median(runs.map((r) => r.firstMs)).toFixed(0)} ms, all ${median(runs.map((r) => r.allMs)).toFixed(0)} ms, ` +
-            `longest task ${longest.toFixed(0)} ms (${longest <= TASK_BUDGET_MS ? 'within' : 'OVER'} ${TASK_BUDGET_MS} ms)`,
+            `longest task ${longest.toFixed(0)} ms (${longest <= TASK_BUDGET_MS ? 'within' : 'OVER'} ${TASK_BUDGET_MS} ms); ` +
+            `removing it again ${median(runs.map((r) => r.clearMs)).toFixed(0)} ms in one task`,
         );
       }
     }

@@ -20,6 +20,8 @@ export interface Drawn {
   /** The longest task meanwhile, 0 when none passed 50 ms. */
   longestTaskMs: number;
   textChars: number;
+  /** Removing the text drawn before, in its own task before the clock starts. */
+  clearMs: number;
 }
 
 export interface Rendered {
@@ -76,7 +78,11 @@ function show(html: string): void {
 
 window.__renderHuge = async (kind) => {
   const html = hugeOf(kind);
+  // Leaving a huge text is one task of the browser's own (removing its nodes): not the drawing's.
+  const clearStart = performance.now();
   flushSync(() => root.render(null));
+  const clearMs = performance.now() - clearStart;
+  await nextFrame();
   let longestTaskMs = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
@@ -94,7 +100,7 @@ window.__renderHuge = async (kind) => {
   observer.takeRecords().forEach((entry) => (longestTaskMs = Math.max(longestTaskMs, entry.duration)));
   observer.disconnect();
   const view = document.querySelector('.html-text')!;
-  return { firstMs, allMs, longestTaskMs, textChars: view.textContent?.length ?? 0 };
+  return { firstMs, allMs, longestTaskMs, textChars: view.textContent?.length ?? 0, clearMs };
 };
 
 window.__renderHtml = async (shape, levels) => {
