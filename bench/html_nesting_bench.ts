@@ -2,7 +2,7 @@
 // app's HtmlTextView in Chromium, alternately in one run: the time from rendering the view to the
 // next frame. Target: deep at most 3x flat, and the ratio not growing with the size. Then huge
 // replies (1.4 MB of text, 50,000 nested blocks, 20,000 links): the time until their start and
-// until all of them are drawn, and the longest task meanwhile. Target: no task over 200 ms.
+// until all of them are drawn, and the longest task meanwhile. Target: no task over 50 ms.
 // Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/html_nesting_bench.ts     (BENCH_RUNS overrides)
@@ -20,7 +20,7 @@ import type { Drawn, Huge, Rendered, Shape } from './html_text/main';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LEVELS = [1_000, 10_000, 100_000];
 const RATIO_BUDGET = 3;
-const TASK_BUDGET_MS = 200;
+const TASK_BUDGET_MS = 50;
 const HUGE: Huge[] = ['text', 'nested', 'links'];
 
 async function main(): Promise<void> {
