@@ -11,16 +11,68 @@ const iconStyles =
 
 const masks = new Map<string, string>();
 
+/** The icon's picture (a data URL) with the icon component's styles inside it. */
+function pictureOf(icon: string): string {
+  const open = icon.indexOf('>', icon.indexOf('<svg'));
+  return (open < 0 ? icon : icon.slice(0, open + 1) + iconStyles + icon.slice(open + 1)).replaceAll('"', "'");
+}
+
 /** The CSS mask of an icon's data URL, with the icon component's styles inside the picture. */
 export function glyphMask(icon: string): string {
   let mask = masks.get(icon);
   if (mask === undefined) {
-    const open = icon.indexOf('>', icon.indexOf('<svg'));
-    const picture = open < 0 ? icon : icon.slice(0, open + 1) + iconStyles + icon.slice(open + 1);
-    mask = `url("${picture.replaceAll('"', "'")}")`;
+    mask = `url("${pictureOf(icon)}")`;
     masks.set(icon, mask);
   }
   return mask;
+}
+
+// Keyed by icon and size in CSS pixels.
+const bitmapMasks = new Map<string, string>();
+const bitmapKey = (icon: string, size: number) => `${size} ${icon}`;
+
+/**
+ * The icon's mask as a bitmap drawn once at `size` CSS pixels (the screen's pixels), once
+ * `drawGlyphBitmaps` has drawn it; the picture's mask until then. Every paint of a picture mask
+ * draws the picture again, which a long list's rows do on every frame of a scroll.
+ */
+export function bitmapGlyphMask(icon: string, size: number): string {
+  return bitmapMasks.get(bitmapKey(icon, size)) ?? glyphMask(icon);
+}
+
+/**
+ * A style sheet giving the elements each selector picks the icon's bitmap mask: a long list's
+ * rows name their icon, and no row carries (nor has parsed) a picture in its own style.
+ */
+export function glyphMaskRules(
+  icons: readonly (readonly [selector: string, icon: string])[],
+  size: number,
+): string {
+  return icons
+    .map(([selector, icon]) => {
+      const mask = bitmapGlyphMask(icon, size);
+      return `${selector}{mask-image:${mask};-webkit-mask-image:${mask}}`;
+    })
+    .join('\n');
+}
+
+/** Draws the icons' bitmap masks at `size` CSS pixels; true when it drew any not drawn before. */
+export async function drawGlyphBitmaps(icons: readonly string[], size: number): Promise<boolean> {
+  const scale = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+  let drew = false;
+  for (const icon of new Set(icons)) {
+    const key = bitmapKey(icon, size);
+    if (bitmapMasks.has(key)) continue;
+    const image = new Image();
+    image.src = pictureOf(icon);
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = size * scale;
+    canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
+    bitmapMasks.set(key, `url("${canvas.toDataURL('image/png')}")`);
+    drew = true;
+  }
+  return drew;
 }
 
 export interface GlyphProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'children'> {

@@ -23,11 +23,11 @@ import type { JsonMap } from '../../model/map_values';
 import { useCardGestures } from '../../widgets/cards/card_gestures';
 import { CardOpen, cardName } from '../../widgets/cards/card_open';
 import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, listFlags } from '../../widgets/cards/list_icons';
-import { glyphMask } from '../../widgets/glyph';
+import { drawGlyphBitmaps, glyphMaskRules } from '../../widgets/glyph';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { timelineDay, timelineYear } from './person_page_rules';
-import { reportingFailure } from '../../common/report_failure';
+import { reportFailure, reportingFailure } from '../../common/report_failure';
 import { useComicChanges } from '../../widgets/cards/comic_changes';
 
 /** The bars that stay pinned above the list: the page's bar (56) and its tab bar (32). */
@@ -144,6 +144,42 @@ function TimelineTab({ subject, load, raisedHeader, scrollElement, active = true
   );
 }
 
+/** The marks' size in CSS pixels (person_page.css). */
+const MARK_SIZE = 14;
+/** Each mark names its glyph (data-glyph); one sheet gives them their masks. */
+const MARK_GLYPHS: Record<string, string> = {
+  ...Object.fromEntries(LIST_ORDER.map((list) => [list, LIST_GLYPHS[list]])),
+  more: ellipsisVertical,
+  expanded: chevronDown,
+  collapsed: chevronForward,
+};
+const markRules = (): string =>
+  glyphMaskRules(
+    Object.entries(MARK_GLYPHS).map(
+      ([name, icon]) => [`.timeline-mark[data-glyph="${name}"]`, icon] as const,
+    ),
+    MARK_SIZE,
+  );
+
+/** The marks' masks: the pictures' at first, their bitmaps once drawn (see `bitmapGlyphMask`). */
+function MarkSheet() {
+  const [rules, setRules] = useState(markRules);
+  useEffect(() => {
+    let open = true;
+    drawGlyphBitmaps(Object.values(MARK_GLYPHS), MARK_SIZE).then(
+      (drew) => {
+        if (drew && open) setRules(markRules());
+      },
+      // The pictures' masks stay, which look the same.
+      (error: unknown) => reportFailure('Drawing the timeline marks', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return <style>{rules}</style>;
+}
+
 interface ListContext {
   sections: ComicListSection[];
   collapsed: ReadonlySet<number>;
@@ -180,6 +216,7 @@ function TimelineList({
   if (!scrollElement) return null;
   return (
     <div className="person-timeline" data-testid="person-timeline">
+      <MarkSheet />
       <GroupedVirtuoso<unknown, ListContext>
         customScrollParent={scrollElement}
         groupCounts={groupCounts}
@@ -219,10 +256,7 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
       <span style={textStyleCss(theme.textTheme.titleMedium, { weight: 700 })}>{year}</span>
       <span className="timeline-year-end" style={textStyleCss(theme.textTheme.bodySmall)}>
         {section.items.length}
-        <span
-          className="timeline-mark timeline-action"
-          style={{ maskImage: glyphMask(expanded ? chevronDown : chevronForward) }}
-        />
+        <span className="timeline-mark timeline-action" data-glyph={expanded ? 'expanded' : 'collapsed'} />
       </span>
     </button>
   );
@@ -269,13 +303,13 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
             key={list}
             className="timeline-mark"
             data-on={flags[list] ? 'true' : 'false'}
+            data-glyph={list}
             style={{
-              maskImage: glyphMask(LIST_GLYPHS[list]),
               background: cssColor(flags[list] ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, 0.6)),
             }}
           />
         ))}
-        <span className="timeline-mark timeline-action" style={{ maskImage: glyphMask(ellipsisVertical) }} />
+        <span className="timeline-mark timeline-action" data-glyph="more" />
       </button>
     </div>
   );
