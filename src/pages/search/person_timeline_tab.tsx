@@ -23,11 +23,11 @@ import type { JsonMap } from '../../model/map_values';
 import { useCardGestures } from '../../widgets/cards/card_gestures';
 import { CardOpen, cardName } from '../../widgets/cards/card_open';
 import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, listFlags } from '../../widgets/cards/list_icons';
-import { drawGlyphBitmaps, glyphMaskRules } from '../../widgets/glyph';
+import { glyphName } from '../../widgets/glyph';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { timelineDay, timelineYear } from './person_page_rules';
-import { reportFailure, reportingFailure } from '../../common/report_failure';
+import { reportingFailure } from '../../common/report_failure';
 import { useComicChanges } from '../../widgets/cards/comic_changes';
 
 /** The bars that stay pinned above the list: the page's bar (56) and its tab bar (32). */
@@ -144,42 +144,6 @@ function TimelineTab({ subject, load, raisedHeader, scrollElement, active = true
   );
 }
 
-/** The marks' size in CSS pixels (person_page.css). */
-const MARK_SIZE = 14;
-/** Each mark names its glyph (data-glyph); one sheet gives them their masks. */
-const MARK_GLYPHS: Record<string, string> = {
-  ...Object.fromEntries(LIST_ORDER.map((list) => [list, LIST_GLYPHS[list]])),
-  more: ellipsisVertical,
-  expanded: chevronDown,
-  collapsed: chevronForward,
-};
-const markRules = (): string =>
-  glyphMaskRules(
-    Object.entries(MARK_GLYPHS).map(
-      ([name, icon]) => [`.timeline-mark[data-glyph="${name}"]`, icon] as const,
-    ),
-    MARK_SIZE,
-  );
-
-/** The marks' masks: the pictures' at first, their bitmaps once drawn (see `bitmapGlyphMask`). */
-function MarkSheet() {
-  const [rules, setRules] = useState(markRules);
-  useEffect(() => {
-    let open = true;
-    drawGlyphBitmaps(Object.values(MARK_GLYPHS), MARK_SIZE).then(
-      (drew) => {
-        if (drew && open) setRules(markRules());
-      },
-      // The pictures' masks stay, which look the same.
-      (error: unknown) => reportFailure('Drawing the timeline marks', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
-  return <style>{rules}</style>;
-}
-
 interface ListContext {
   sections: ComicListSection[];
   collapsed: ReadonlySet<number>;
@@ -216,7 +180,6 @@ function TimelineList({
   if (!scrollElement) return null;
   return (
     <div className="person-timeline" data-testid="person-timeline">
-      <MarkSheet />
       <GroupedVirtuoso<unknown, ListContext>
         customScrollParent={scrollElement}
         groupCounts={groupCounts}
@@ -256,7 +219,10 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
       <span style={textStyleCss(theme.textTheme.titleMedium, { weight: 700 })}>{year}</span>
       <span className="timeline-year-end" style={textStyleCss(theme.textTheme.bodySmall)}>
         {section.items.length}
-        <span className="timeline-mark timeline-action" data-glyph={expanded ? 'expanded' : 'collapsed'} />
+        <span
+          className="timeline-mark timeline-action"
+          data-glyph={glyphName(expanded ? chevronDown : chevronForward)}
+        />
       </span>
     </button>
   );
@@ -303,13 +269,13 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
             key={list}
             className="timeline-mark"
             data-on={flags[list] ? 'true' : 'false'}
-            data-glyph={list}
+            data-glyph={glyphName(LIST_GLYPHS[list])}
             style={{
               background: cssColor(flags[list] ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, 0.6)),
             }}
           />
         ))}
-        <span className="timeline-mark timeline-action" data-glyph="more" />
+        <span className="timeline-mark timeline-action" data-glyph={glyphName(ellipsisVertical)} />
       </button>
     </div>
   );
