@@ -126,6 +126,8 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
 
 /** What a tag costs to parse and draw, against one character of text. */
 const TAG_COST = 100;
+/** What reading a tag that is left out costs: little, but a run of thousands is read over several slices. */
+const LEFT_OUT_COST = 2;
 export const HTML_SLICE_COST = 24_000;
 
 /** All the slices of `htmlSlices` at once. */
@@ -201,8 +203,7 @@ export function* htmlSlices(
       // thousands of them would cost more to draw than all the text.
       const stray = closed === 0 && maxCost !== Infinity && token.name !== 'br';
       if (!stray && (closed === 0 || depth - closed < maxDepth)) push(token.text, TAG_COST);
-      // A tag left out costs its reading, so a long run of them is read over several slices.
-      else cost += token.text.length;
+      else cost += LEFT_OUT_COST;
     } else {
       if (token.kind === 'start') {
         elements.closedBy(token.name);
@@ -212,7 +213,7 @@ export function* htmlSlices(
       // turn its text into tags.
       if (token.kind !== 'start' || elements.open.length <= maxDepth) {
         push(token.text, token.kind === 'raw' ? token.text.length : TAG_COST);
-      } else cost += token.text.length;
+      } else cost += LEFT_OUT_COST;
     }
   }
   if (pieces.length > kept().length) yield pieces.join('');
