@@ -45,7 +45,14 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => typeof window.__renderHtml === 'function');
     const render = (shape: Shape, levels: number) =>
       page.evaluate(([s, n]) => window.__renderHtml(s, n), [shape, levels] as const) as Promise<Rendered>;
-    const drawHuge = (kind: Huge) => page.evaluate((k) => window.__renderHuge(k), kind) as Promise<Drawn>;
+    const session = await page.context().newCDPSession(page);
+    // The text drawn before is removed and collected first: neither is this drawing's.
+    const drawHuge = async (kind: Huge) => {
+      const clearMs = await page.evaluate(() => window.__clearHtml());
+      await session.send('HeapProfiler.collectGarbage');
+      const drawn = (await page.evaluate((k) => window.__renderHuge(k), kind)) as Drawn;
+      return { ...drawn, clearMs };
+    };
 
     for (const rate of cpuSlowdowns) {
       console.log(slowdownHeading(rate));
@@ -85,7 +92,7 @@ async function main(): Promise<void> {
       );
       for (const kind of HUGE) {
         await drawHuge(kind);
-        const runs: Drawn[] = [];
+        const runs: (Drawn & { clearMs: number })[] = [];
         for (let run = 0; run < Math.min(RUNS, 3); run++) runs.push(await drawHuge(kind));
         const longest = Math.max(...runs.map((r) => r.longestTaskMs));
         console.log(

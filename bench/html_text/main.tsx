@@ -20,8 +20,6 @@ export interface Drawn {
   /** The longest task meanwhile, 0 when none passed 50 ms. */
   longestTaskMs: number;
   textChars: number;
-  /** Removing the text drawn before, in its own task before the clock starts. */
-  clearMs: number;
 }
 
 export interface Rendered {
@@ -35,6 +33,8 @@ declare global {
   interface Window {
     __renderHtml: (shape: Shape, levels: number) => Promise<Rendered>;
     __renderHuge: (kind: Huge) => Promise<Drawn>;
+    /** Removes what is drawn; gives the time it took. */
+    __clearHtml: () => Promise<number>;
   }
 }
 
@@ -76,13 +76,18 @@ function show(html: string): void {
   );
 }
 
+// Leaving a huge text is one task of the browser's own (removing its nodes): not the drawing's.
+window.__clearHtml = async () => {
+  const start = performance.now();
+  flushSync(() => root.render(null));
+  const ms = performance.now() - start;
+  await nextFrame();
+  return ms;
+};
+
 window.__renderHuge = async (kind) => {
   const html = hugeOf(kind);
-  // Leaving a huge text is one task of the browser's own (removing its nodes): not the drawing's.
-  const clearStart = performance.now();
   flushSync(() => root.render(null));
-  const clearMs = performance.now() - clearStart;
-  await nextFrame();
   let longestTaskMs = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
@@ -100,7 +105,7 @@ window.__renderHuge = async (kind) => {
   observer.takeRecords().forEach((entry) => (longestTaskMs = Math.max(longestTaskMs, entry.duration)));
   observer.disconnect();
   const view = document.querySelector('.html-text')!;
-  return { firstMs, allMs, longestTaskMs, textChars: view.textContent?.length ?? 0, clearMs };
+  return { firstMs, allMs, longestTaskMs, textChars: view.textContent?.length ?? 0 };
 };
 
 window.__renderHtml = async (shape, levels) => {
