@@ -8,6 +8,7 @@
 // which the rows of a long list do on every frame of a scroll.
 
 import type { HTMLAttributes } from 'react';
+import { whenIdle } from '../common/idle';
 import { reportFailure } from '../common/report_failure';
 import './glyph.css';
 
@@ -67,12 +68,30 @@ export function glyphName(icon: string): string {
     sheet.insertRule(`[data-glyph="${name}"]{}`, sheet.cssRules.length)
   ] as CSSStyleRule;
   setMask(rule, glyphMask(icon));
-  // A bitmap that cannot be drawn leaves the picture's mask, which looks the same.
-  bitmapOf(icon).then(
-    (bitmap) => setMask(rule, bitmap),
-    (error: unknown) => reportFailure('Drawing an icon', error),
-  );
+  if (pending.length === 0) whenIdle(() => void drawPending(), BITMAP_WAIT_MS);
+  pending.push({ icon, rule });
   return name;
+}
+
+/** At most this long after an icon's first use its bitmap is drawn, if the page is busy until then. */
+const BITMAP_WAIT_MS = 2_000;
+let pending: { icon: string; rule: CSSStyleRule }[] = [];
+
+// Once the page is idle, not while it draws what uses them; and all at once, so the page restyles
+// the glyphs once.
+async function drawPending(): Promise<void> {
+  const drawing = pending;
+  pending = [];
+  const bitmaps = await Promise.all(
+    drawing.map(({ icon }) =>
+      // A bitmap that cannot be drawn leaves the picture's mask, which looks the same.
+      bitmapOf(icon).catch((error: unknown) => reportFailure('Drawing an icon', error)),
+    ),
+  );
+  drawing.forEach(({ rule }, i) => {
+    const bitmap = bitmaps[i];
+    if (bitmap !== undefined) setMask(rule, bitmap);
+  });
 }
 
 export interface GlyphProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'children'> {
