@@ -68,17 +68,20 @@ export function glyphName(icon: string): string {
     sheet.insertRule(`[data-glyph="${name}"]{}`, sheet.cssRules.length)
   ] as CSSStyleRule;
   setMask(rule, glyphMask(icon));
-  if (pending.length === 0) whenIdle(() => void drawPending(), BITMAP_WAIT_MS);
+  if (pending.length === 0) {
+    setTimeout(() => whenIdle(() => void drawPending(), BITMAP_WAIT_MS), BITMAP_DELAY_MS);
+  }
   pending.push({ icon, rule });
   return name;
 }
 
-/** At most this long after an icon's first use its bitmap is drawn, if the page is busy until then. */
+// A page that opens draws what it shows first: the bitmaps wait a while, then for the page to be
+// idle (at most BITMAP_WAIT_MS more). The pictures' masks look the same meanwhile.
+const BITMAP_DELAY_MS = 1_000;
 const BITMAP_WAIT_MS = 2_000;
 let pending: { icon: string; rule: CSSStyleRule }[] = [];
 
-// Once the page is idle, not while it draws what uses them; and all at once, so the page restyles
-// the glyphs once.
+// All at once, so the page restyles its glyphs once.
 async function drawPending(): Promise<void> {
   const drawing = pending;
   pending = [];
