@@ -1,7 +1,9 @@
 // A one-row edit in the browser through the app's database layer (ComicDao putting a comic on the
 // pull list: its UPDATE and its queue row, through the worker) against the same UPDATE and queue
 // INSERT in one transaction run bare in the same engine inside a worker, over the app's tables
-// with 50,000 comics. Budget: at most 2x. Both at the machine's speed and with the CPU slowed four times.
+// with 50,000 comics, both timed on the page. Budget: at most 2x. Both at the machine's speed and
+// with the CPU slowed four times (the page only: the browser slows no worker, the app's nor the
+// bare one).
 //
 //   npx tsx bench/edit_bench.ts            (BENCH_RUNS overrides the default 15)
 
@@ -17,7 +19,7 @@ import { cpuSlowdowns, median, portOf, slowCpu, slowdownHeading } from './app_se
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUDGET = 2;
 
-type Bench = { setUp(): Promise<void>; editPair(): Promise<{ app: number; bare: number }> };
+type Bench = { setUp(): Promise<void>; editPair(): Promise<{ app: number; bare: number; inWorker: number }> };
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'edit-bench-'));
@@ -47,10 +49,12 @@ async function main(): Promise<void> {
       for (let i = 0; i < 3; i++) await pair();
       const app: number[] = [];
       const bare: number[] = [];
+      const inWorker: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const times = await pair();
         app.push(times.app);
         bare.push(times.bare);
+        inWorker.push(times.inWorker);
       }
       const ratio = median(app) / median(bare);
       const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
@@ -58,7 +62,8 @@ async function main(): Promise<void> {
         `One-row edit through the app's database layer: median ${median(app).toFixed(2)} ms (${list(app)})`,
       );
       console.log(
-        `The same UPDATE and queue INSERT bare in the worker: median ${median(bare).toFixed(2)} ms (${list(bare)})`,
+        `The same UPDATE and queue INSERT bare in a worker, asked from the page: median ${median(bare).toFixed(2)} ms ` +
+          `(${list(bare)}); of which in the worker: median ${median(inWorker).toFixed(2)} ms`,
       );
       console.log(
         `Ratio ${ratio.toFixed(2)}x (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within budget' : 'OVER budget'}`,

@@ -2,7 +2,7 @@
 // app's HtmlTextView in Chromium, alternately in one run: the time from rendering the view to the
 // next frame. Target: deep at most 3x flat, and the ratio not growing with the size. Then huge
 // replies (1.4 MB of text, 50,000 nested blocks, 20,000 links): the time until their start and
-// until all of them are drawn, and the longest task meanwhile. Target: no task over 200 ms.
+// until all of them are drawn, and the longest task meanwhile. Target: no task over 50 ms.
 // Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/html_nesting_bench.ts     (BENCH_RUNS overrides)
@@ -20,7 +20,7 @@ import type { Drawn, Huge, Rendered, Shape } from './html_text/main';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LEVELS = [1_000, 10_000, 100_000];
 const RATIO_BUDGET = 3;
-const TASK_BUDGET_MS = 200;
+const TASK_BUDGET_MS = 50;
 const HUGE: Huge[] = ['text', 'nested', 'links'];
 
 async function main(): Promise<void> {
@@ -45,7 +45,14 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => typeof window.__renderHtml === 'function');
     const render = (shape: Shape, levels: number) =>
       page.evaluate(([s, n]) => window.__renderHtml(s, n), [shape, levels] as const) as Promise<Rendered>;
-    const drawHuge = (kind: Huge) => page.evaluate((k) => window.__renderHuge(k), kind) as Promise<Drawn>;
+    const session = await page.context().newCDPSession(page);
+    // The text drawn before is removed and collected first: neither is this drawing's.
+    const drawHuge = async (kind: Huge) => {
+      const clearMs = await page.evaluate(() => window.__clearHtml());
+      await session.send('HeapProfiler.collectGarbage');
+      const drawn = (await page.evaluate((k) => window.__renderHuge(k), kind)) as Drawn;
+      return { ...drawn, clearMs };
+    };
 
     for (const rate of cpuSlowdowns) {
       console.log(slowdownHeading(rate));
@@ -85,13 +92,14 @@ async function main(): Promise<void> {
       );
       for (const kind of HUGE) {
         await drawHuge(kind);
-        const runs: Drawn[] = [];
+        const runs: (Drawn & { clearMs: number })[] = [];
         for (let run = 0; run < Math.min(RUNS, 3); run++) runs.push(await drawHuge(kind));
         const longest = Math.max(...runs.map((r) => r.longestTaskMs));
         console.log(
           `huge ${kind.padEnd(6)} (${runs[0]!.textChars} characters shown): start ` +
             `${median(runs.map((r) => r.firstMs)).toFixed(0)} ms, all ${median(runs.map((r) => r.allMs)).toFixed(0)} ms, ` +
-            `longest task ${longest.toFixed(0)} ms (${longest <= TASK_BUDGET_MS ? 'within' : 'OVER'} ${TASK_BUDGET_MS} ms)`,
+            `longest task ${longest.toFixed(0)} ms (${longest <= TASK_BUDGET_MS ? 'within' : 'OVER'} ${TASK_BUDGET_MS} ms); ` +
+            `removing it again ${median(runs.map((r) => r.clearMs)).toFixed(0)} ms in one task`,
         );
       }
     }

@@ -3,8 +3,9 @@
 // titles grown the same way, in one run and one browser. The browser answers the timeline pages
 // itself, so both views wait on the same replies. Measured: the time from reaching the end to the
 // frame after the next page is drawn (median over the pages), the longest task while growing and
-// then scrolling the whole list, and the page's most nodes. Budgets: both ratios at most 2x, under
-// 500 nodes. Both at the machine's speed and with the CPU slowed four times.
+// then scrolling the whole list, and the page's most nodes; and the tab's append while it holds
+// 1,000 rows against one while it holds 100. Budgets: all three ratios at most 2x, under 500
+// nodes. Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/person_timeline_bench.ts     (BENCH_ROWS, BENCH_PAGE, BENCH_SCROLL_STEP override)
 
@@ -76,6 +77,7 @@ const growScript = (rows: number, step: number) => `(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const start = performance.now();
   const appends = [];
+  const held = [];
   let mostNodes = 0;
   while (window.__grown() < ${rows}) {
     const before = window.__grown();
@@ -91,6 +93,7 @@ const growScript = (rows: number, step: number) => `(async () => {
     await frame();
     await frame();
     appends.push(performance.now() - reached);
+    held.push(before);
     mostNodes = Math.max(mostNodes, window.__countNodes());
   }
   const grownAt = performance.now();
@@ -111,6 +114,7 @@ const growScript = (rows: number, step: number) => `(async () => {
   return {
     rows: window.__grown(),
     appends,
+    held,
     mostNodes,
     longestGrowTaskMs: longest(tasks.filter((t) => t.start < grownAt)),
     longestScrollTaskMs: longest(tasks.filter((t) => t.start >= grownAt)),
@@ -121,6 +125,8 @@ const growScript = (rows: number, step: number) => `(async () => {
 interface Grown {
   rows: number;
   appends: number[];
+  /** The rows held before each append. */
+  held: number[];
   mostNodes: number;
   longestGrowTaskMs: number;
   longestScrollTaskMs: number;
@@ -172,6 +178,15 @@ async function main(): Promise<void> {
       }
       console.log(
         `Append a page ratio ${appendRatio.toFixed(2)}x (budget ${RATIO_BUDGET}x): ${verdict(appendRatio <= RATIO_BUDGET)} budget`,
+      );
+      // The appends made while the tab held 100-399 rows against those at 1,000-1,299.
+      const heldBetween = (g: Grown, from: number) =>
+        median(g.appends.filter((_ms, i) => g.held[i]! >= from && g.held[i]! < from + 300));
+      const [at100, at1000] = [heldBetween(p, 100), heldBetween(p, 1000)];
+      const growth = at1000 / at100;
+      console.log(
+        `TIMELINE tab append holding 1,000 rows median ${at1000.toFixed(0)} ms, holding 100 median ` +
+          `${at100.toFixed(0)} ms: ratio ${growth.toFixed(2)}x (budget ${RATIO_BUDGET}x): ${verdict(growth <= RATIO_BUDGET)} budget`,
       );
       console.log(
         `Longest task while scrolling ratio ${taskRatio.toFixed(2)}x (tasks under 50 ms count as 50; budget ` +

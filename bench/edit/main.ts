@@ -29,16 +29,20 @@ async function setUp(): Promise<void> {
 }
 
 let next = 1;
-/** One app edit and one bare edit of another comic each; gives both times in ms. */
-async function editPair(): Promise<{ app: number; bare: number }> {
-  const db = await provider.database;
+/** One app edit and one bare edit of another comic each; gives their times in ms. */
+async function editPair(): Promise<{ app: number; bare: number; inWorker: number }> {
+  // Open before the clock starts.
+  await provider.database;
   const id = (next += 7919) % comics;
   const start = performance.now();
+  // The queue row is written in the edit's own transaction, so the edit is whole once it resolves.
   await (id % 2 ? dao.addComicToList(id, 'collected') : dao.removeComicFromList(id, 'collected'));
-  // the edit's queue row is written after the edit resolves; the next statement waits for it
-  await db.query('SELECT count(*) AS n FROM queue');
   const app = performance.now() - start;
-  return { app, bare: await askBare({ op: 'edit', id }) };
+  // Timed on the page as the app's edit is: the CPU slowdown holds for the page, not for workers
+  // (the browser cannot slow them), so both sides pay the slowed trip to the worker and back.
+  const bareStart = performance.now();
+  const inWorker = await askBare({ op: 'edit', id });
+  return { app, bare: performance.now() - bareStart, inWorker };
 }
 
 (window as unknown as { bench: unknown }).bench = { setUp, editPair };

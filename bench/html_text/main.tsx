@@ -33,6 +33,8 @@ declare global {
   interface Window {
     __renderHtml: (shape: Shape, levels: number) => Promise<Rendered>;
     __renderHuge: (kind: Huge) => Promise<Drawn>;
+    /** Removes what is drawn; gives the time it took. */
+    __clearHtml: () => Promise<number>;
   }
 }
 
@@ -73,6 +75,15 @@ function show(html: string): void {
     ),
   );
 }
+
+// Leaving a huge text is one task of the browser's own (removing its nodes): not the drawing's.
+window.__clearHtml = async () => {
+  const start = performance.now();
+  flushSync(() => root.render(null));
+  const ms = performance.now() - start;
+  await nextFrame();
+  return ms;
+};
 
 window.__renderHuge = async (kind) => {
   const html = hugeOf(kind);

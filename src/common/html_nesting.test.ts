@@ -137,6 +137,12 @@ describe('sliceHtml', () => {
     expect(sliceHtml('</p></b>x</br></i>', 1_000)).toEqual(['x</br>']);
   });
 
+  it('reads a long run of tags left out over several slices, which hold nothing', () => {
+    const slices = sliceHtml('<p>x' + '</b>'.repeat(10_000) + '</p>y', 2_000);
+    expect(slices.filter((slice) => slice === '').length).toBeGreaterThan(4);
+    expect(textOf(slices.join(''))).toBe('xy');
+  });
+
   it('cuts text between words', () => {
     for (const slice of sliceHtml(words(1_000), 300)) expect(slice).toMatch(/^(word )+$/);
   });

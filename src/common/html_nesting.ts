@@ -126,6 +126,8 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
 
 /** What a tag costs to parse and draw, against one character of text. */
 const TAG_COST = 100;
+/** What reading a tag that is left out costs: little, but a run of thousands is read over several slices. */
+const LEFT_OUT_COST = 2;
 export const HTML_SLICE_COST = 24_000;
 
 /** All the slices of `htmlSlices` at once. */
@@ -154,7 +156,20 @@ export function* htmlSlices(
   const kept = () => elements.open.slice(0, maxDepth);
   let pieces: string[] = [];
   let cost = 0;
+  // Whether the slice holds anything of its own, beyond the elements it opens again.
+  let added = false;
+  const push = (piece: string, pieceCost: number) => {
+    pieces.push(piece);
+    cost += pieceCost;
+    added = true;
+  };
   const flush = () => {
+    // Only tags left out were read: an empty slice, which still ends the task.
+    if (!added) {
+      cost = 0;
+      return '';
+    }
+    added = false;
     const open = kept();
     const slice =
       pieces.join('') +
@@ -175,12 +190,11 @@ export function* htmlSlices(
       let text = token.text;
       while (cost + text.length > maxCost) {
         const cut = cutPoint(text, Math.max(0, maxCost - cost));
-        pieces.push(text.substring(0, cut));
+        push(text.substring(0, cut), 0);
         text = text.substring(cut);
         yield flush();
       }
-      pieces.push(text);
-      cost += text.length;
+      push(text, text.length);
     } else if (token.kind === 'end') {
       const depth = elements.open.length;
       const closed = elements.close(token.name);
@@ -188,10 +202,8 @@ export function* htmlSlices(
       // tag draws at most an empty paragraph (or a break, "</br>"), so slices leave those out:
       // thousands of them would cost more to draw than all the text.
       const stray = closed === 0 && maxCost !== Infinity && token.name !== 'br';
-      if (!stray && (closed === 0 || depth - closed < maxDepth)) {
-        pieces.push(token.text);
-        cost += TAG_COST;
-      }
+      if (!stray && (closed === 0 || depth - closed < maxDepth)) push(token.text, TAG_COST);
+      else cost += LEFT_OUT_COST;
     } else {
       if (token.kind === 'start') {
         elements.closedBy(token.name);
@@ -200,9 +212,8 @@ export function* htmlSlices(
       // Raw text elements never nest inside themselves, so are always kept: dropping one would
       // turn its text into tags.
       if (token.kind !== 'start' || elements.open.length <= maxDepth) {
-        pieces.push(token.text);
-        cost += token.kind === 'raw' ? token.text.length : TAG_COST;
-      }
+        push(token.text, token.kind === 'raw' ? token.text.length : TAG_COST);
+      } else cost += LEFT_OUT_COST;
     }
   }
   if (pieces.length > kept().length) yield pieces.join('');

@@ -380,6 +380,13 @@ describe('HtmlTextView with a huge text', () => {
       await waitFor(() => !root.hasAttribute('aria-busy'), 60_000);
       expect(answeredWhileBusy).toBe(true);
       expect(root.textContent!.match(/word|link/g)!.length).toBe(all);
+      // Every slice holds text, and the browser skips those far off screen.
+      const slices = [...root.children].filter((child) => child.tagName === 'DIV');
+      expect(slices.every((slice) => slice.textContent !== '')).toBe(true);
+      const shown = (slice: Element) =>
+        slice.firstElementChild!.checkVisibility({ contentVisibilityAuto: true });
+      expect(shown(slices[0]!)).toBe(true);
+      expect(shown(slices.at(-1)!)).toBe(false);
     },
     90_000,
   );

@@ -8,7 +8,16 @@ import parse, {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { memo, useCallback, useEffect, useMemo, useState, type MouseEvent, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
 import { sanitizeServiceHtml } from './html_dom';
 import { htmlSlices } from './html_nesting';
 import { configHtmlStyles, htmlFontSizes, htmlStyleSheet } from './html_styles';
@@ -224,15 +233,27 @@ export function HtmlTextView({
       ) : (
         // Each slice in its own block formatting context, so drawing one lays out only its own
         // lines and margins (a run of empty paragraphs would otherwise collapse through them all).
-        drawing.slices.slice(0, shown).map((slice, index) => (
-          <div key={index} style={{ display: 'flow-root' }}>
-            <HtmlSlice html={slice} allowFrames={inThread} options={options} />
-          </div>
-        ))
+        // Slices off screen are skipped by style, layout and paint: otherwise every frame walks
+        // all those drawn so far, and the frames grow with the text.
+        // An empty slice only ended a task (it read tags that are left out).
+        drawing.slices.slice(0, shown).map((slice, index) =>
+          slice === '' ? null : (
+            <div key={index} style={sliceStyle}>
+              <HtmlSlice html={slice} allowFrames={inThread} options={options} />
+            </div>
+          ),
+        )
       )}
     </div>
   );
 }
+
+// Until a slice has been on screen its height is a guess; once drawn it keeps its own.
+const sliceStyle: CSSProperties = {
+  display: 'flow-root',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 1000px',
+};
 
 /** The slices of a text as they are made: one ahead of those drawn, so the last is known. */
 class SliceDrawing {

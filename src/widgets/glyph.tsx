@@ -1,26 +1,100 @@
 // An icon as one element: the icon's picture as a mask over the text colour. An IonIcon brings a
 // shadow tree of four nodes or more, and a row of a long list draws several; this draws the same
 // picture at the same size (1em, or the size given) in one span.
+//
+// The elements only name their icon (data-glyph): one style sheet holds a rule per icon, so no
+// element carries, nor has parsed, a picture in its own style. The rule gives the picture's mask
+// at first and a bitmap of it once drawn: every paint of a picture mask draws the picture again,
+// which the rows of a long list do on every frame of a scroll.
 
-import type { CSSProperties, HTMLAttributes } from 'react';
+import type { HTMLAttributes } from 'react';
+import { whenIdle } from '../common/idle';
+import { reportFailure } from '../common/report_failure';
 import './glyph.css';
 
 // The outline icons leave their strokes and empty fills to the icon component's own styles.
 const iconStyles =
   '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
-const masks = new Map<string, string>();
+/** The bitmaps' size in CSS pixels (at the screen's pixels): as large as the glyphs drawn. */
+const BITMAP_SIZE = 32;
+
+/** The icon's picture (a data URL) with the icon component's styles inside it. */
+function pictureOf(icon: string): string {
+  const open = icon.indexOf('>', icon.indexOf('<svg'));
+  return (open < 0 ? icon : icon.slice(0, open + 1) + iconStyles + icon.slice(open + 1)).replaceAll('"', "'");
+}
 
 /** The CSS mask of an icon's data URL, with the icon component's styles inside the picture. */
-export function glyphMask(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const open = icon.indexOf('>', icon.indexOf('<svg'));
-    const picture = open < 0 ? icon : icon.slice(0, open + 1) + iconStyles + icon.slice(open + 1);
-    mask = `url("${picture.replaceAll('"', "'")}")`;
-    masks.set(icon, mask);
+function glyphMask(icon: string): string {
+  return `url("${pictureOf(icon)}")`;
+}
+
+const names = new Map<string, string>();
+let sheet: CSSStyleSheet | undefined;
+
+function setMask(rule: CSSStyleRule, mask: string): void {
+  rule.style.setProperty('mask-image', mask);
+  rule.style.setProperty('-webkit-mask-image', mask);
+}
+
+/** The icon's bitmap as a CSS image. */
+async function bitmapOf(icon: string): Promise<string> {
+  const image = new Image();
+  image.src = pictureOf(icon);
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height =
+    BITMAP_SIZE * Math.min(3, Math.max(1, Math.ceil(window.devicePixelRatio || 1)));
+  canvas.getContext('2d')!.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return `url("${canvas.toDataURL('image/png')}")`;
+}
+
+/**
+ * The name an element gives its icon in `data-glyph` to be masked by it (with the mask's size and
+ * place of `.glyph`): the icon's rule is made on its first use, its bitmap drawn after.
+ */
+export function glyphName(icon: string): string {
+  let name = names.get(icon);
+  if (name !== undefined) return name;
+  name = `g${names.size}`;
+  names.set(icon, name);
+  if (sheet === undefined) {
+    const element = document.head.appendChild(document.createElement('style'));
+    element.dataset.glyphs = '';
+    sheet = element.sheet!;
   }
-  return mask;
+  const rule = sheet.cssRules[
+    sheet.insertRule(`[data-glyph="${name}"]{}`, sheet.cssRules.length)
+  ] as CSSStyleRule;
+  setMask(rule, glyphMask(icon));
+  if (pending.length === 0) {
+    setTimeout(() => whenIdle(() => void drawPending(), BITMAP_WAIT_MS), BITMAP_DELAY_MS);
+  }
+  pending.push({ icon, rule });
+  return name;
+}
+
+// A page that opens draws what it shows first: the bitmaps wait a while, then for the page to be
+// idle (at most BITMAP_WAIT_MS more). The pictures' masks look the same meanwhile.
+const BITMAP_DELAY_MS = 1_000;
+const BITMAP_WAIT_MS = 2_000;
+let pending: { icon: string; rule: CSSStyleRule }[] = [];
+
+// All at once, so the page restyles its glyphs once.
+async function drawPending(): Promise<void> {
+  const drawing = pending;
+  pending = [];
+  const bitmaps = await Promise.all(
+    drawing.map(({ icon }) =>
+      // A bitmap that cannot be drawn leaves the picture's mask, which looks the same.
+      bitmapOf(icon).catch((error: unknown) => reportFailure('Drawing an icon', error)),
+    ),
+  );
+  drawing.forEach(({ rule }, i) => {
+    const bitmap = bitmaps[i];
+    if (bitmap !== undefined) setMask(rule, bitmap);
+  });
 }
 
 export interface GlyphProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'children'> {
@@ -29,10 +103,13 @@ export interface GlyphProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'child
 }
 
 /** Hidden from TalkBack, as the icons of a named control are. */
-export function Glyph({ icon, className, style, ...rest }: GlyphProps) {
-  const mask = glyphMask(icon);
-  const drawn: CSSProperties = { ...style, maskImage: mask, WebkitMaskImage: mask };
+export function Glyph({ icon, className, ...rest }: GlyphProps) {
   return (
-    <span aria-hidden="true" {...rest} className={className ? `glyph ${className}` : 'glyph'} style={drawn} />
+    <span
+      aria-hidden="true"
+      {...rest}
+      className={className ? `glyph ${className}` : 'glyph'}
+      data-glyph={glyphName(icon)}
+    />
   );
 }

@@ -130,6 +130,22 @@ describe('the character page', () => {
     expect(offsets).toHaveLength(2);
   });
 
+  it("draws the timeline's marks from bitmaps named by one sheet, not from pictures in each row", async () => {
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    showTab(shown, 2);
+    await waitFor(() => timelineRows(shown).length > 0);
+    const marks = [...shown.querySelectorAll<HTMLElement>('.timeline-mark')];
+    // The list marks of a row, its menu mark and the year's chevron.
+    expect(marks.length).toBeGreaterThan(8);
+    const mask = (mark: HTMLElement) => getComputedStyle(mark).maskImage;
+    await waitFor(() => marks.every((mark) => mask(mark).startsWith('url("data:image/png')));
+    expect(marks.every((mark) => mark.style.maskImage === '')).toBe(true);
+    // Each glyph its own bitmap.
+    const row = shown.querySelector('.timeline-row')!;
+    const rowMasks = [...row.querySelectorAll<HTMLElement>('.timeline-mark')].map(mask);
+    expect(new Set(rowMasks).size).toBe(rowMasks.length);
+  });
+
   it('shows a failed first page with Retry, which loads it', async () => {
     await standinFault('character_timeline', 'status500');
     const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });

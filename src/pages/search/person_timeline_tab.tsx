@@ -23,7 +23,7 @@ import type { JsonMap } from '../../model/map_values';
 import { useCardGestures } from '../../widgets/cards/card_gestures';
 import { CardOpen, cardName } from '../../widgets/cards/card_open';
 import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, listFlags } from '../../widgets/cards/list_icons';
-import { glyphMask } from '../../widgets/glyph';
+import { glyphName } from '../../widgets/glyph';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { timelineDay, timelineYear } from './person_page_rules';
@@ -221,7 +221,7 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
         {section.items.length}
         <span
           className="timeline-mark timeline-action"
-          style={{ maskImage: glyphMask(expanded ? chevronDown : chevronForward) }}
+          data-glyph={glyphName(expanded ? chevronDown : chevronForward)}
         />
       </span>
     </button>
@@ -269,13 +269,13 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
             key={list}
             className="timeline-mark"
             data-on={flags[list] ? 'true' : 'false'}
+            data-glyph={glyphName(LIST_GLYPHS[list])}
             style={{
-              maskImage: glyphMask(LIST_GLYPHS[list]),
               background: cssColor(flags[list] ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, 0.6)),
             }}
           />
         ))}
-        <span className="timeline-mark timeline-action" style={{ maskImage: glyphMask(ellipsisVertical) }} />
+        <span className="timeline-mark timeline-action" data-glyph={glyphName(ellipsisVertical)} />
       </button>
     </div>
   );
