@@ -91,7 +91,7 @@ async function readIssueKeys(
   for (;;) {
     const rows = await dao.getAllComicKeys(publisherId, filters, tagId, columns, afterId, keySliceRows);
     if (!isLatest()) return null;
-    for (const row of rows) keyed.push(Comic.fromMap(row));
+    for (const row of rows) keyed.push(Comic.fromIssueKeyMap(row));
     if (rows.length < keySliceRows) return keyed;
     afterId = keyed[keyed.length - 1]!.id;
     await pause();
