@@ -142,13 +142,22 @@ export function ComicListBody({ context: given }: ComicListBodyProps) {
   const { ids, rows, layout } = context;
   const columns = layout.kind === 'rows' ? 1 : layout.columns;
   const margin = Math.max(windowMargin, columns * 4);
-  const shown = useCallback(
+  // The lines last shown: a new window (the rest of the list came, a reload) reads them at once,
+  // since the virtual list reports its lines only when they change.
+  const lines = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
+  const want = useCallback(
     ({ startIndex, endIndex }: ListRange) =>
       rows.want(startIndex * columns - margin, (endIndex + 1) * columns + margin),
     [rows, columns, margin],
   );
-  // Until the list reports its lines: the first screenful.
-  useEffect(() => rows.want(0, margin * 2), [rows, margin]);
+  const shown = useCallback(
+    (range: ListRange) => {
+      lines.current = range;
+      want(range);
+    },
+    [want],
+  );
+  useEffect(() => want(lines.current), [want]);
   const failure = useSyncExternalStore(rows.subscribe, () => rows.failure);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
