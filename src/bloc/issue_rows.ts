@@ -25,6 +25,11 @@ export interface IssueRowsOptions {
 export const windowSliceRows = 120;
 /** Rows kept: a few screenfuls either side of the window. */
 export const keptRows = 600;
+/**
+ * After a read the window had already left (a fling), the next waits this long: reading rows
+ * that scroll away at once only makes garbage and main-thread work.
+ */
+const flingPauseMs = 100;
 
 export class IssueRows {
   /** By index: the row, or null for a comic the database no longer lists. */
@@ -136,6 +141,8 @@ export class IssueRows {
         }
         this.letGo();
         this.changed();
+        const left = indexes.every((index) => index < this.from || index >= this.to);
+        if (left) await new Promise((resolve) => setTimeout(resolve, flingPauseMs));
       }
     } finally {
       this.reading = false;
