@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { aComicRow, insertComics } from '../../../test-support/database_rows';
+import { aComicRow } from '../../../test-support/database_rows';
 import { waitFor } from '../../../test-support/render';
 import { currentOf } from '../../../test-support/stream_recorder';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -34,7 +34,14 @@ beforeAll(async () => {
       dateRelease: new Date(Date.UTC(2024, 0, 1) - i * 86_400_000).toISOString().slice(0, 10),
     }),
   );
-  for (let at = 0; at < rows.length; at += 300) await insertComics(db, ...rows.slice(at, at + 300));
+  // One transaction: a statement each would take most of a minute.
+  const names = Object.keys(rows[0]!);
+  await db.batch(
+    rows.map((row) => ({
+      sql: `INSERT INTO comics (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+      values: names.map((name) => row[name] as string | number),
+    })),
+  );
 });
 
 afterAll(() => new UserDao().logOutUser());
