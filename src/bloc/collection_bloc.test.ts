@@ -125,14 +125,13 @@ describe('an edit of one comic', () => {
   it('of a variant cover the list holds as a row of its own marks that row too', async () => {
     bloc.listId = '0';
     await bloc.getComics('');
-    const variantRow = held(103);
+    const listed = (id: number) => bloc.issueRows!.held().find((c) => c.id === id)!;
+    const variantRow = listed(103);
     const counts = recordStream(bloc.countStreamController);
     await editFromSheet(103, 'collected', 0, 102);
 
     expect(variantRow.collected).toBe(0);
-    expect(held(102).collected).toBe(2);
-    // Rebuilding the sections folded the row into its parent.
-    expect(held(102).variants).toEqual([variantRow]);
+    expect(listed(102).collected).toBe(2);
     expect(counterEvents(counts)).toEqual([
       'updateCountCollection=9',
       'updateCountOwnedUnrated=6',

@@ -15,7 +15,11 @@ import { UserPreferences } from '../common/user_preferences';
 import { ComicList } from '../model/comic_list';
 import type { ComicListSection } from '../model/comic_list_section';
 import type { Comic } from '../model/comic_model';
+import type { IssueRows } from './issue_rows';
+import { restSliceRows } from './screenful_first';
+import { slicePauses } from '../common/yield_to_main';
 import {
+  countsOfEdit,
   keepCollapsed,
   type ListCount,
   patchEdit,
@@ -51,9 +55,10 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
    * while no list is held.
    */
   async edit(id: number, field: ListField, value: number, key2 = 0): Promise<void> {
-    if (this.comicList.length === 0) return;
+    if (this.comicList.length === 0 && this.issueRows === null) return;
     const patch = patchEdit(this.comicList, id, field, value, key2);
-    for (const count of patch.counts) this.refreshCount(count);
+    const listed = this.patchListRows(id, field, value, key2);
+    for (const count of new Set([...patch.counts, ...listed])) this.refreshCount(count);
     if (patch.changed) {
       const sortKey = await this.issueSortKey();
       const previous = this.sections;
@@ -68,6 +73,18 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
     if (!uploaded) return;
     this.pushListEvent({ name: 'updateSeriesList' });
     if (field === 'readList') this.refreshProTrackers();
+  }
+
+  /**
+   * The list's rows held (near the screen and selected) are patched; one not read is read from the
+   * database, which already holds the edit. The counts of the list's own comic count all the same.
+   */
+  private patchListRows(id: number, field: ListField, value: number, key2: number): ListCount[] {
+    if (this.issueRows === null) return [];
+    const held = new Set([...this.issueRows.held(), ...this.bulkActionComicList]);
+    const patch = patchEdit([...held], id, field, value, key2);
+    if (patch.counts.length === 0 && this.issueIds.includes(id)) return countsOfEdit(field);
+    return patch.counts;
   }
 
   // --- Counters: each pushes on the app's one count stream when its count arrives ---
@@ -129,6 +146,10 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
    */
   async toggleBulkSelections(flag: boolean): Promise<void> {
     await this.wholeComicList();
+    if (this.comicsOfSeries === null && this.issueRows !== null) {
+      await this.toggleListSelections(this.issueRows, flag);
+      return;
+    }
     if (this.comicList.length === 0) return;
     this.bulkActionComicList = toggleSelections(this.comicList, this.bulkActionComicList, flag);
     streams.bulkComics.push(this.bulkActionComicList);
@@ -137,6 +158,33 @@ export class CollectionBloc extends CollectionLists implements ComicListHolder {
     // or a later deselect would miss the covers it selected.
     this.sections = ComicList.getSections([...this.comicList], sortKey);
     this.publishSections(this.sections);
+  }
+
+  /**
+   * Select All over a list: the full rows of every comic of it (the rows held, the rest read in
+   * slices); deselect all needs only the selection and the rows held.
+   */
+  private async toggleListSelections(rows: IssueRows, flag: boolean): Promise<void> {
+    const held = rows.held();
+    let list: Comic[] = [...this.bulkActionComicList, ...held];
+    if (flag) {
+      const known = new Map(list.map((comic) => [comic.id, comic]));
+      const pause = slicePauses();
+      list = [];
+      for (let start = 0; start < this.issueIds.length; start += restSliceRows) {
+        const slice = this.issueIds.slice(start, start + restSliceRows);
+        const unread = slice.filter((id) => !known.has(id));
+        const read = new Map((await rows.readRows(unread)).map((comic) => [comic.id, comic]));
+        for (const id of slice) {
+          const comic = known.get(id) ?? read.get(id);
+          if (comic !== undefined) list.push(comic);
+        }
+        await pause();
+      }
+      if (rows !== this.issueRows) return;
+    }
+    this.bulkActionComicList = toggleSelections(list, this.bulkActionComicList, flag);
+    streams.bulkComics.push(this.bulkActionComicList);
   }
 
   /** Shows the variant covers of one parent as rows of their own, or folds them back. */

@@ -32,6 +32,11 @@ const countsOfRow: Readonly<Record<ListField, readonly ListCount[]>> = {
   readList: ['readList', 'ownedUnrated', 'ownedUnread'],
 };
 
+/** The counters an edit of a comic's own row moves. */
+export function countsOfEdit(field: ListField): ListCount[] {
+  return [...countsOfRow[field]];
+}
+
 /**
  * Applies one list edit to the held comics. With a parent id (`key2` above 0) the variants folded
  * in that parent are patched first: the edited one, or every one for the read list, which always

@@ -11,6 +11,7 @@ import { FakePreferenceStore, setPreferenceStore } from '../platform/preferences
 import type { SqlDatabase } from '../platform/sql_database';
 import { CollectionBloc, collectionBloc } from './collection_bloc';
 import { eventName } from './event_map';
+import type { IssueListState } from './list_state_holder';
 
 let db: SqlDatabase;
 let preferences: FakePreferenceStore;
@@ -27,6 +28,9 @@ beforeEach(async () => {
 afterEach(() => setPreferenceStore(null));
 
 const ids = (comics: readonly Comic[]) => comics.map((c) => c.id);
+/** The full rows of a published list short enough to come whole with its first screenful. */
+const rowsOf = (state: IssueListState) => state.items.map((_, at) => state.rows.rowAt(at)!);
+const ready = () => currentOf(bloc.comicListState)[0]!;
 const titles = (comics: readonly Comic[]) => comics.map((c) => c.title);
 const names = () => recordStream(bloc.eventStreamController);
 
@@ -56,18 +60,17 @@ async function addIndexedIssues(): Promise<void> {
 describe('the issues of a list', () => {
   it('pushes the sorted list, then the letters in order of first occurrence', async () => {
     bloc.listId = '2';
-    const lists = recordStream(bloc.comicListStreamController);
     const events = names();
     await bloc.getComics('');
     await settle();
 
-    expect(ids(lists[0])).toEqual([106, 302, 301, 203, 103, 102, 101, 201, 501]);
-    // A copy: the holder may go on changing its own list.
-    expect(lists[0]).toEqual(bloc.comicList);
-    expect(lists[0]).not.toBe(bloc.comicList);
+    const order = [106, 302, 301, 203, 103, 102, 101, 201, 501];
+    expect(ready().status).toBe('ready');
+    expect(ready().items).toEqual(order);
+    expect(ids(rowsOf(ready()))).toEqual(order);
+    expect(bloc.issueIds).toEqual(order);
     expect(events.map(eventName)).toEqual(['updateComicsLetters']);
     expect(bloc.getComicsLetterList()).toEqual(['A', 'G', 'B', 'E']);
-    expect(ids(bloc.variantList)).toEqual([103]);
     expect(bloc.getFilters().listId).toBe('2');
   });
 
@@ -79,14 +82,13 @@ describe('the issues of a list', () => {
   ])('cut to the letter %s keeps %j, and the whole list for the letters', async (letter, kept) => {
     await addIndexedIssues();
     bloc.listId = '2';
-    const lists = recordStream(bloc.comicListStreamController);
     bloc.applyComicsLetterFilter(letter);
     await bloc.getComics('');
     await settle();
 
-    expect(ids(lists[0])).toEqual(kept);
-    expect(bloc.comicList).toHaveLength(11);
-    expect(bloc.allComicList).toBe(bloc.comicList);
+    expect(ready().items).toEqual(kept);
+    expect(ids(rowsOf(ready()))).toEqual(kept);
+    expect(bloc.issueIds).toHaveLength(11);
     expect(bloc.getComicsLetterList()).toEqual(['A', 'G', 'B', 'E', '0', 'W']);
   });
 
@@ -94,22 +96,20 @@ describe('the issues of a list', () => {
     await preferences.setString('issueSort', 'title-asc');
     bloc.listId = '2';
     bloc.applyFilters('', { listStatus: 'unread' });
-    const lists = recordStream(bloc.comicListStreamController);
     await bloc.getComics('Alpha');
     await settle();
-    expect(titles(lists[0])).toEqual(['Alpha #2', 'Alpha Vol. 1']);
+    expect(titles(rowsOf(ready()))).toEqual(['Alpha #2', 'Alpha Vol. 1']);
   });
 
-  it('pushes nothing and keeps the held list when the read fails', async () => {
+  it('keeps the held list when the read fails', async () => {
     bloc.listId = '2';
     await bloc.getComics('');
-    const held = bloc.comicList;
+    const held = bloc.issueRows;
     await db.execute('DROP TABLE comics');
-    const lists = recordStream(bloc.comicListStreamController);
     await bloc.getComics('');
     await settle();
-    expect(lists).toEqual([]);
-    expect(bloc.comicList).toBe(held);
+    expect(ready().status).toBe('error');
+    expect(bloc.issueRows).toBe(held);
   });
 });
 
@@ -336,9 +336,9 @@ describe('the issue list as the comic list page reads it', () => {
     await settle();
     const [state] = currentOf(bloc.comicListState);
     expect(state!.status).toBe('ready');
-    expect(ids(state!.items)).toEqual(collectionOrder);
-    expect(state!.items).not.toBe(bloc.comicList);
-    expect(currentOf(bloc.comicListStreamController).map(ids)).toEqual([collectionOrder]);
+    expect(state!.items).toEqual(collectionOrder);
+    await bloc.getComics('');
+    expect(currentOf(bloc.comicListState)[0]).not.toBe(state);
   });
 
   it('turns a failed load into the error status, and a retry loads the list', async () => {
@@ -356,8 +356,8 @@ describe('the issue list as the comic list page reads it', () => {
     await settle();
     // A list this short is whole with its first screenful.
     expect(states.map((s) => s.status)).toEqual(['loading', 'error', 'loading', 'partial', 'ready']);
-    expect(ids(states[3]!.items)).toEqual(collectionOrder);
-    expect(ids(states[4]!.items)).toEqual(collectionOrder);
+    expect(states[3]!.items).toEqual(collectionOrder);
+    expect(ids(rowsOf(states[4]!))).toEqual(collectionOrder);
   });
 
   it('keeps the issues of the same list while it loads again, and starts another list empty', async () => {
@@ -380,14 +380,12 @@ describe('the issue list as the comic list page reads it', () => {
   it('lets the latest of overlapping loads win', async () => {
     bloc.listId = '2';
     const states = recordStream(bloc.comicListState);
-    const lists = recordStream(bloc.comicListStreamController);
     const first = bloc.getComics('Gamma');
     const second = bloc.getComics('');
     await Promise.all([first, second]);
     await settle();
-    expect(states.filter((s) => s.status === 'ready').map((s) => ids(s.items))).toEqual([collectionOrder]);
-    expect(lists.map(ids)).toEqual([collectionOrder]);
-    expect(ids(bloc.comicList)).toEqual(collectionOrder);
+    expect(states.filter((s) => s.status === 'ready').map((s) => s.items)).toEqual([collectionOrder]);
+    expect(bloc.issueIds).toEqual(collectionOrder);
     expect(bloc.getFilters().title).toBe('');
   });
 });

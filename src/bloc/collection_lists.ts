@@ -5,7 +5,7 @@
 // issue load publishes the error status (the comic list page offers Retry); the other failed reads
 // are logged and push nothing, leaving the state as it was.
 
-import { reportFailure } from '../common/report_failure';
+import { reportFailure, reportingFailure } from '../common/report_failure';
 import type { CollectionListEventName, NamedEvent } from '../common/event_names';
 import { listIdTexts } from '../model/list_ids';
 import { applyFilterValues } from './apply_filter_values';
@@ -23,7 +23,8 @@ import { now } from '../platform/clock';
 import { collectionStreams as streams } from './collection_streams';
 import { LatestRequest } from './latest_request';
 import { ListLoad, newestSettled } from './list_load';
-import { firstScreenRows, readScreenfulFirst } from './screenful_first';
+import { firstScreenRows } from './screenful_first';
+import { IssueRows, noIssueRows, type RowRead, windowSliceRows } from './issue_rows';
 import {
   allLetters,
   cutToLetter,
@@ -90,7 +91,7 @@ async function readIssueKeys(
   for (;;) {
     const rows = await dao.getAllComicKeys(publisherId, filters, tagId, columns, afterId, keySliceRows);
     if (!isLatest()) return null;
-    for (const row of rows) keyed.push(Comic.fromMap(row));
+    for (const row of rows) keyed.push(Comic.fromIssueKeyMap(row));
     if (rows.length < keySliceRows) return keyed;
     afterId = keyed[keyed.length - 1]!.id;
     await pause();
@@ -125,29 +126,6 @@ async function readFirstScreenful(
   return (ComicList.comicSort(rows.map(Comic.fromMap), sortKey) ?? []).slice(0, firstScreenRows);
 }
 
-/** The ids of the rows shown, then of the rest of the list (held for the bulk selection and edits). */
-function shownFirst(shown: readonly Comic[], sorted: readonly Comic[]): number[] {
-  if (shown === sorted) return sorted.map((comic) => comic.id);
-  const showing = new Set(shown);
-  return [...shown, ...sorted.filter((comic) => !showing.has(comic))].map((comic) => comic.id);
-}
-
-/**
- * The full records of the whole list and of the rows shown, in the list's order, from the rows read
- * for `ids` (those shown, then the rest). A comic gone from the database meanwhile is left out.
- */
-function wholeInOrder(
-  full: readonly Comic[],
-  ids: readonly number[],
-  sorted: readonly Comic[],
-  shown: readonly Comic[],
-): { whole: Comic[]; shownFull: Comic[] } {
-  if (full.length === ids.length && shown === sorted) return { whole: [...full], shownFull: [...full] };
-  const byId = new Map(full.map((comic) => [comic.id, comic]));
-  const fullOf = (list: readonly Comic[]) => list.flatMap((comic) => byId.get(comic.id) ?? []);
-  return { whole: fullOf(sorted), shownFull: fullOf(shown) };
-}
-
 /** The index letters of the list, worked out in slices. */
 async function lettersInSlices(list: readonly Comic[], pause: () => Promise<void>): Promise<string[]> {
   const letters = new Set<string>();
@@ -170,12 +148,14 @@ export class CollectionLists {
   tagName = '';
   seriesSearch = '';
   filters = new ComicListFilters();
-  /** The issues last loaded, sorted, before the letter cut; after a series load, variants folded. */
+  /** The issues of the series last loaded, variants folded; empty after a list's load. */
   comicList: Comic[] = [];
-  /** The uncut issues the letters are taken from. */
-  allComicList: Comic[] = [];
-  /** The variant covers of the last loaded issues. */
+  /** The variant covers of the series last loaded. */
   variantList: Comic[] = [];
+  /** The ids of the list last loaded, sorted, before the letter cut. */
+  issueIds: readonly number[] = [];
+  /** The full rows of the list last loaded (cut to the letter), read near the screen. */
+  issueRows: IssueRows | null = null;
   sections: ComicListSection[] = [];
   seriesList: Comic[] = [];
   allSeriesList: Comic[] = [];
@@ -194,8 +174,10 @@ export class CollectionLists {
   /** The list, publisher and tag of the issues last published. */
   private comicsOf = '';
   private comicsLoading: Promise<void> = Promise.resolve();
-  /** The series whose issues `comicList` holds; null while it holds a list's issues. */
-  private comicsOfSeries: number | null = null;
+  /** The series whose issues `comicList` holds; null after a list's load. */
+  protected comicsOfSeries: number | null = null;
+  private selectedFrom: readonly Comic[] | null = null;
+  private selectedById = new Map<number, Comic>();
 
   constructor() {
     this.lastSyncMissing = new Date(now().getTime() - twoHoursMs);
@@ -205,10 +187,12 @@ export class CollectionLists {
   // --- Loading ---
 
   /**
-   * The issues of the list, publisher and tag with a title search, the first screenful first:
-   * the narrow key rows of the whole list are read slice by slice and sorted as always, then the
-   * full rows follow in that order, published as "partial" until the list is whole ("ready").
-   * While it loads, the issues of the same list stay shown; a failure becomes the error status.
+   * The issues of the list, publisher and tag with a title search, the first screenful first
+   * ("partial", where an order lets SQL find it): the narrow key rows of the whole list are read
+   * slice by slice and sorted as always, and the list is published as its ids ("ready") with the
+   * full rows of its first screenful; the rest of the full rows are read near the screen
+   * (`IssueRows`). While it loads, the issues of the same list stay shown; a failure becomes the
+   * error status.
    */
   getComics(search: string): Promise<void> {
     const loading = this.loadComics(search);
@@ -235,10 +219,17 @@ export class CollectionLists {
       const filters = snapshotOf(this.filters);
       const { publisherId, tagId } = this;
       const dao = new ComicListDao();
+      const read: RowRead = async (slice) =>
+        (await dao.getAllComicsOf(publisherId, filters, tagId, slice)).map(Comic.fromMap);
       const first = await readFirstScreenful(dao, publisherId, filters, tagId, sortKey);
       if (!isLatest()) return;
       if (first.length > 0) {
-        streams.comicList.push({ status: 'partial', items: first });
+        const firstIds = first.map((comic) => comic.id);
+        streams.comicList.push({
+          status: 'partial',
+          items: firstIds,
+          rows: this.rowsOf(firstIds, read, first),
+        });
         // The page draws them before the rest of the work begins.
         for (let frame = 0; frame < firstDrawFrames; frame++) await yieldToFrame();
         if (!isLatest()) return;
@@ -256,40 +247,54 @@ export class CollectionLists {
       if (!isLatest()) return;
       this.comicsLetters = letters;
       streams.events.push({ name: 'updateComicsLetters' });
-      const ids = shownFirst(shown, sorted);
-      const already = first.every((comic, at) => comic.id === ids[at]) ? first : [];
-      const read = async (slice: readonly number[]) =>
-        (await dao.getAllComicsOf(publisherId, filters, tagId, slice)).map(Comic.fromMap);
-      const full = await readScreenfulFirst(ids, read, {
-        isLatest,
-        already,
-        pause,
-        publish: (rows, whole) => {
-          if (!whole) streams.comicList.push({ status: 'partial', items: rows.slice(0, shown.length) });
-        },
-      });
-      if (full === null) return;
-      const { whole, shownFull } = wholeInOrder(full, ids, sorted, shown);
-      this.variantList = whole.filter((comic) => comic.variant >= 1);
-      this.comicList = whole;
+      const ids = shown.map((comic) => comic.id);
+      const allIds = shown === sorted ? ids : sorted.map((comic) => comic.id);
+      // The first screenful is there before the list is: read now unless read above.
+      let already = first.every((comic, at) => comic.id === ids[at]) ? first : [];
+      if (already.length === 0) already = await read(ids.slice(0, windowSliceRows));
+      if (!isLatest()) return;
+      const rows = this.rowsOf(ids, read, already);
+      this.variantList = [];
+      this.comicList = [];
       this.comicsOfSeries = null;
-      this.allComicList = whole;
-      streams.comics.push(shownFull);
-      streams.comicList.push({ status: 'ready', items: [...shownFull] });
+      this.issueIds = allIds;
+      this.issueRows = rows;
+      streams.comicList.push({ status: 'ready', items: ids, rows });
     } catch (error) {
       if (!isLatest()) return;
       reportFailure('Loading the list', error);
-      streams.comicList.push({ status: 'error', items: [], error });
+      streams.comicList.push({ status: 'error', items: [], rows: noIssueRows, error });
     }
+  }
+
+  private rowsOf(ids: readonly number[], read: RowRead, seed: readonly Comic[]): IssueRows {
+    return new IssueRows(ids, read, {
+      seed,
+      selectedOf: (id) => this.selectedOf(id),
+      onFailure: reportingFailure('Reading the rows of the list'),
+    });
+  }
+
+  /** The record of the id in the bulk selection, if it is there. */
+  protected selectedOf(id: number): Comic | undefined {
+    if (this.selectedFrom !== this.bulkActionComicList) {
+      this.selectedFrom = this.bulkActionComicList;
+      this.selectedById = new Map(this.bulkActionComicList.map((comic) => [comic.id, comic]));
+    }
+    return this.selectedById.get(id);
   }
 
   // The issues held stay while the same list loads again; another list starts empty.
   private markComicsLoading(): void {
     const of = `${this.listId}|${this.publisherId}|${this.tagId}`;
     const held = streams.comicList.value;
-    const items = of === this.comicsOf && held !== undefined ? held.items : [];
+    const same = of === this.comicsOf && held !== undefined;
     this.comicsOf = of;
-    streams.comicList.push({ status: 'loading', items });
+    streams.comicList.push({
+      status: 'loading',
+      items: same ? held.items : [],
+      rows: same ? held.rows : noIssueRows,
+    });
   }
 
   /** Before the comic list page's first load: the letters of its index; the series letter cleared. */

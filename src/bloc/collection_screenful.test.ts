@@ -5,7 +5,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { aComicRow } from '../../test-support/database_rows';
-import { recordStream, settle } from '../../test-support/stream_recorder';
+import { currentOf, recordStream, settle } from '../../test-support/stream_recorder';
 import { useTestDatabase } from '../../test-support/test_database';
 import { ComicListDao } from '../dao/comic_list_dao';
 import { ComicList } from '../model/comic_list';
@@ -14,8 +14,10 @@ import { Comic } from '../model/comic_model';
 import { FakePreferenceStore, setPreferenceStore } from '../platform/preferences';
 import type { SqlDatabase } from '../platform/sql_database';
 import { CollectionBloc } from './collection_bloc';
-import type { ListState } from './list_state_holder';
-import { firstScreenRows, restSliceRows } from './screenful_first';
+import type { IssueListState } from './list_state_holder';
+import { type IssueRows, keptRows } from './issue_rows';
+import { firstScreenRows } from './screenful_first';
+import { recordedFailures } from '../common/report_failure';
 
 // More than one slice of key rows (1,500 each) and many slices of full rows.
 const COUNT = 5_300;
@@ -89,9 +91,15 @@ afterEach(() => setPreferenceStore(null));
 
 const ids = (comics: readonly Comic[]) => comics.map((c) => c.id);
 
+/** Asks the list's window for the rows from `from` to `to` and waits until they are read or failed. */
+async function readWindow(rows: IssueRows, from: number, to: number): Promise<void> {
+  rows.want(from, to);
+  while (rows.readIn(from, to) < to - from && rows.failure === undefined) await settle();
+}
+
 /** The issue list's states from now on (not the current one), each handed to `seen` as it comes. */
-function watchStates(seen: (state: ListState<Comic>) => void): { states: ListState<Comic>[]; stop(): void } {
-  const states: ListState<Comic>[] = [];
+function watchStates(seen: (state: IssueListState) => void): { states: IssueListState[]; stop(): void } {
+  const states: IssueListState[] = [];
   let live = false;
   const subscription = bloc.comicListState.subscribe((state) => {
     if (!live) return;
@@ -137,17 +145,33 @@ describe('the first screenful of the comic list', () => {
       const partial = states.filter((s) => s.status === 'partial');
       const ready = states.at(-1)!;
       expect(ready.status).toBe('ready');
-      expect(ids(ready.items)).toEqual(expected);
-      if (expected.length > firstScreenRows + restSliceRows) {
+      expect(ready.items).toEqual(expected);
+      if (ComicList.comicSortLeadingDate(sortKey) !== null && expected.length > firstScreenRows) {
         expect(partial[0]!.items).toHaveLength(firstScreenRows);
       }
-      // Each publication adds at the end only: nothing shown moves.
-      for (const state of [...partial, ready]) {
-        expect(ids(state.items)).toEqual(expected.slice(0, state.items.length));
-      }
-      expect(ready.items[0]!.publisherName).toBe('Kestrel Press');
+      // The first screenful only ever grows at its end: nothing shown moves.
+      for (const state of partial) expect(state.items).toEqual(expected.slice(0, state.items.length));
+      const first = Math.min(firstScreenRows, expected.length);
+      expect(ready.rows.readIn(0, first)).toBe(first);
+      expect(ready.rows.rowAt(0)!.publisherName).toBe('Kestrel Press');
     },
   );
+
+  it.each([
+    { name: 'the end', at: 1 },
+    { name: 'the middle', at: 0.5 },
+  ])('reads the rows of a window at $name in the list’s order, and keeps only a few', async ({ at }) => {
+    bloc.listId = '0';
+    await bloc.getComics('');
+    await settle();
+    const { items, rows } = currentOf(bloc.comicListState)[0]!;
+    expect(items).toHaveLength(COUNT);
+    const to = Math.round(COUNT * at);
+    for (let from = 0; from < to; from += 400) await readWindow(rows, from, Math.min(from + 400, to));
+    for (let index = to - 400; index < to; index++) expect(rows.rowAt(index)!.id).toBe(items[index]);
+    expect(rows.held().length).toBeLessThanOrEqual(keptRows + 400);
+    expect(rows.rowAt(0)).toBeUndefined();
+  });
 
   it.each([
     { name: 'a list status', filters: { listStatus: 'unread' } },
@@ -163,9 +187,9 @@ describe('the first screenful of the comic list', () => {
     const expected = await appOrder('0', 'title-asc', filters);
     expect(expected.length).toBeGreaterThan(0);
     const ready = states.at(-1)!;
-    expect(ids(ready.items)).toEqual(expected);
+    expect(ready.items).toEqual(expected);
     for (const state of states.filter((s) => s.status === 'partial')) {
-      expect(ids(state.items)).toEqual(expected.slice(0, state.items.length));
+      expect(state.items).toEqual(expected.slice(0, state.items.length));
     }
   });
 
@@ -175,8 +199,15 @@ describe('the first screenful of the comic list', () => {
     const selecting = bloc.toggleBulkSelections(true);
     await Promise.all([loading, selecting]);
     expect(bloc.bulkActionComicList).toHaveLength(COUNT);
-    expect(bloc.comicList).toHaveLength(COUNT);
+    expect(bloc.bulkActionComicList.every((c) => c.selected)).toBe(true);
+    // The rows the window reads later are the selected records.
+    const rows = bloc.issueRows!;
+    await readWindow(rows, COUNT - 200, COUNT);
+    expect(rows.rowAt(COUNT - 1)!.selected).toBe(true);
+    expect(bloc.bulkActionComicList).toContain(rows.rowAt(COUNT - 1));
     await bloc.toggleBulkSelections(false);
+    expect(bloc.bulkActionComicList).toEqual([]);
+    expect(rows.held().some((c) => c.selected)).toBe(false);
   });
 });
 
@@ -201,35 +232,32 @@ describe('a change while the rest of the list comes', () => {
     expect(second).toBeGreaterThan(0);
     const after = states.slice(second);
     expect(after.filter((s) => s.status === 'ready')).toHaveLength(1);
-    expect(after.every((s) => s.items.every((c) => c.collected === 1) || s.status === 'loading')).toBe(true);
-    expect(ids(after.at(-1)!.items)).toEqual(await appOrder('0', 'date-desc', { listStatus: 'owned' }));
+    expect(after.every((s) => s.rows.held().every((c) => c.collected === 1) || s.status === 'loading')).toBe(
+      true,
+    );
+    expect(after.at(-1)!.items).toEqual(await appOrder('0', 'date-desc', { listStatus: 'owned' }));
     expect(states.slice(0, second).some((s) => s.status === 'ready')).toBe(false);
-    expect(bloc.comicList.every((c) => c.collected === 1)).toBe(true);
+    expect(bloc.issueRows!.held().every((c) => c.collected === 1)).toBe(true);
   });
 });
 
-describe('a failing slice', () => {
-  it('shows the error state, and loading again brings the whole list', async () => {
+describe('a failing read of a window', () => {
+  it('shows the failure beside the list, and Retry reads the window', async () => {
     bloc.listId = '0';
-    let broken: Promise<void> | undefined;
-    const { states, stop } = watchStates((state) => {
-      // The first screenful is there: the next slice of full rows fails.
-      if (state.status === 'partial' && broken === undefined) {
-        broken = db.execute('ALTER TABLE comics RENAME COLUMN description TO descriptionGone');
-      }
-    });
     await bloc.getComics('');
     await settle();
-    expect(states.map((s) => s.status)).toEqual(['loading', 'partial', 'error']);
-    expect(states.at(-1)!.items).toEqual([]);
+    const state = currentOf(bloc.comicListState)[0]!;
+    expect(state.status).toBe('ready');
+    await db.execute('ALTER TABLE comics RENAME COLUMN description TO descriptionGone');
+    await readWindow(state.rows, COUNT - 100, COUNT);
+    expect(String(state.rows.failure)).toContain('description');
+    expect(recordedFailures().some((f) => f.what === 'Reading the rows of the list')).toBe(true);
+    expect(currentOf(bloc.comicListState)[0]).toBe(state);
 
-    await broken;
     await db.execute('ALTER TABLE comics RENAME COLUMN descriptionGone TO description');
-    await bloc.getComics('');
-    await settle();
-    stop();
-    expect(states.at(-1)!.status).toBe('ready');
-    expect(states.at(-1)!.items).toHaveLength(COUNT);
-    expect(Math.ceil((COUNT - firstScreenRows) / restSliceRows)).toBeGreaterThan(2);
+    state.rows.retry();
+    await readWindow(state.rows, COUNT - 100, COUNT);
+    expect(state.rows.failure).toBeUndefined();
+    expect(state.rows.rowAt(COUNT - 1)!.id).toBe(state.items[COUNT - 1]);
   });
 });

@@ -10,7 +10,7 @@ import type { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import { Broadcast } from './broadcast';
 import { Holding } from './holding';
-import type { ListState, LoadStatus } from './list_state_holder';
+import type { IssueListState, LoadStatus } from './list_state_holder';
 
 export interface SeriesSections {
   readonly seriesId: number;
@@ -22,10 +22,10 @@ export const collectionStreams = {
   sections: new Holding<ComicListSection[]>(),
   /** The same sections with the series they are of: a series screen takes only its own. */
   seriesSections: new Holding<SeriesSections>(),
-  /** The issues of the list (cut to the index letter), or of the chosen series. */
+  /** The issues of the chosen series. */
   comics: new Holding<Comic[]>(),
   /** The issues of the list (cut to the index letter) as the comic list page shows them. */
-  comicList: new Holding<ListState<Comic>>(),
+  comicList: new Holding<IssueListState>(),
   /** One row per series of a publisher, cut to the index letter. */
   series: new Holding<Comic[]>(),
   /** One row per publisher, "All Publishers" first. */

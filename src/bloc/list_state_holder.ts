@@ -6,6 +6,7 @@ import type { ListField } from '../common/list_events';
 import type { ApplyFiltersValues, ComicListFilters } from '../model/comic_list_filters_model';
 import type { EventMap } from './event_map';
 import type { Comic } from '../model/comic_model';
+import type { IssueRows } from './issue_rows';
 
 /** The filter sheet's values (model/comic_list_filters_model.ts). */
 export type { ApplyFiltersValues };
@@ -47,10 +48,15 @@ export interface ListStateHolder {
   edit(id: number, field: ListField, value: number, key2?: number): void | Promise<void>;
 }
 
+/** A long issue list as its ids in order; its full rows are read near the screen through `rows`. */
+export interface IssueListState extends ListState<number> {
+  readonly rows: IssueRows;
+}
+
 /** What the comic list page reads and calls. */
 export interface ComicListHolder extends ListStateHolder {
   /** The issues shown (cut to the index letter), with the status of their load. */
-  readonly comicListState: Observable<ListState<Comic>>;
+  readonly comicListState: Observable<IssueListState>;
   /** "applyFilters" (load again) and "updateComicsLetters" (the letters changed). */
   readonly comicListEvents: Observable<EventMap>;
   /** Loads the issues with a title search; the newest of overlapping loads wins. */

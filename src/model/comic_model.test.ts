@@ -378,6 +378,42 @@ describe('Comic.fromKeyMap', () => {
   });
 });
 
+describe('Comic.fromIssueKeyMap', () => {
+  const keyRow = {
+    id: 12,
+    title: 'Éclair 10',
+    dateRelease: '2024-03-06',
+    dateCollected: '2024-04-01',
+    seriesId: 31,
+    price: '$4.99',
+    countPulls: 120,
+    myRating: '4.5',
+    myValue: '12.50',
+    pulled: 1,
+    collected: 1,
+    wishList: 0,
+    readList: 1,
+  };
+
+  it('reads the key columns of an issue list as the full decoder does, and nothing else', () => {
+    const full = Comic.fromMap(keyRow);
+    const key = Comic.fromIssueKeyMap(keyRow);
+    expect(readBack(key, keyRow)).toEqual(readBack(full, keyRow));
+    expect(key.createTitleSort()).toBe(full.createTitleSort());
+    expect(key).toEqual(full);
+    expect(Comic.fromIssueKeyMap({ id: 3 })).toEqual(Comic.fromMap({ id: 3 }));
+  });
+
+  it.each([
+    ['id', 'x'],
+    ['title', 7],
+    ['seriesId', 'x'],
+    ['collected', '1'],
+  ])('a %s of the wrong kind (%j) fails naming the key', (column, value) => {
+    expect(() => Comic.fromIssueKeyMap({ ...keyRow, [column]: value })).toThrow(column);
+  });
+});
+
 describe('Comic.fromMap', () => {
   it('gives the plain record for an empty map', () => {
     const c = Comic.fromMap({});

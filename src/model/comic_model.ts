@@ -529,6 +529,27 @@ export class Comic {
   }
 
   /**
+   * A record of an issue list's key row: the id and the columns its order, list status and index
+   * letters compare, each read as `fromMap` reads it; every other field keeps its default.
+   */
+  static fromIssueKeyMap(map: JsonMap): Comic {
+    const c = new Comic(readText(map, 'title'), '');
+    c.id = readAnyAsWholeNumber(map, 'id');
+    c.dateRelease = pooledText(readText(map, 'dateRelease'));
+    c.dateCollected = pooledText(readText(map, 'dateCollected'));
+    c.seriesId = readWholeNumber(map, 'seriesId');
+    c.price = pooledText(readText(map, 'price'));
+    c.countPulls = readWholeNumber(map, 'countPulls');
+    c._myRating = readAnyAsDecimal(map, 'myRating');
+    c.myValue = readText(map, 'myValue');
+    c._pulled = readWholeNumber(map, 'pulled');
+    c._collected = readWholeNumber(map, 'collected');
+    c._wishList = readWholeNumber(map, 'wishList');
+    c._readList = readWholeNumber(map, 'readList');
+    return c;
+  }
+
+  /**
    * A record of a pull list's key row: only the columns it is sorted, grouped, cut to a list
    * status and costed by, each read as `fromMap` reads it; every other field keeps its default.
    */

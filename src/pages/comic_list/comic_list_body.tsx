@@ -1,11 +1,22 @@
 // The body of the comic list page: the comics as rows, thumbnails or covers in one virtual list,
 // so that only the lines on screen are in the document, whatever the length of the list. A grid
-// is a list of lines of cells.
+// is a list of lines of cells. The list is its ids; the full rows of the lines near the screen are
+// read as they come into view, and a line whose rows are not there yet is a placeholder.
 
-import { memo, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Virtuoso, type ListRange } from 'react-virtuoso';
+import type { IssueRows } from '../../bloc/issue_rows';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
-import type { Comic } from '../../model/comic_model';
+import { LoadFailure } from '../../common/load_failure';
 import { ComicCoverCard } from '../../widgets/cards/comic_cover_card';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { ComicThumbCard } from '../../widgets/cards/comic_thumb_card';
@@ -37,7 +48,10 @@ export function SeekPlaceholder({ height }: { height: number }) {
 }
 
 export interface BodyContext {
-  comics: readonly Comic[];
+  /** The list's comics in order. */
+  ids: readonly number[];
+  /** Their full rows, read near the screen. */
+  rows: IssueRows;
   layout: ComicListLayout;
   holder: ListStateHolder;
   bulkMode: boolean;
@@ -69,11 +83,17 @@ const Line = memo(function Line({ line, context }: { line: number; context: Line
   // A line that comes into view draws as a placeholder first; its cards follow in a render that
   // yields to the browser between cards, so a screenful of new cards is no one long task.
   const drawn = useDeferredValue(true, context.firstDraw.current);
-  const { comics, layout, holder, bulkMode } = context;
-  if (!drawn) return <SeekPlaceholder height={placeholderHeight(layout)} />;
-  const cells = lineOf(layout, comics, line);
+  const { ids, rows, layout, holder, bulkMode } = context;
+  const columns = layout.kind === 'rows' ? 1 : layout.columns;
+  const from = line * columns;
+  const to = Math.min(from + columns, ids.length);
+  const read = useSyncExternalStore(rows.subscribe, () => rows.readIn(from, to));
+  if (!drawn || read < to - from) return <SeekPlaceholder height={placeholderHeight(layout)} />;
+  // A comic gone from the database since the list was read has no cell.
+  const cells = lineOf(layout, ids, line).flatMap((_, at) => rows.rowAt(from + at) ?? []);
   if (layout.kind === 'rows') {
-    const comic = cells[0]!;
+    const comic = cells[0];
+    if (comic === undefined) return <div style={{ height: 1 }} />;
     return <ComicListCard key={comic.id} comic={comic} holder={holder} bulkMode={bulkMode} />;
   }
   let content: ReactNode[];
@@ -105,10 +125,13 @@ const Line = memo(function Line({ line, context }: { line: number; context: Line
 });
 
 function lineKey(index: number, context: LineContext): number {
-  const { comics, layout } = context;
+  const { ids, layout } = context;
   const columns = layout.kind === 'rows' ? 1 : layout.columns;
-  return comics[index * columns]?.id ?? -index;
+  return ids[index * columns] ?? -index;
 }
+
+/** Rows read beyond the lines shown, either way: the next lines are there when they come in. */
+const windowMargin = 30;
 
 export function ComicListBody({ context: given }: ComicListBodyProps) {
   const firstDraw = useRef(true);
@@ -116,18 +139,41 @@ export function ComicListBody({ context: given }: ComicListBodyProps) {
     firstDraw.current = false;
   }, []);
   const context = useMemo<LineContext>(() => ({ ...given, firstDraw }), [given]);
-  const { comics, layout } = context;
+  const { ids, rows, layout } = context;
+  const columns = layout.kind === 'rows' ? 1 : layout.columns;
+  const margin = Math.max(windowMargin, columns * 4);
+  // The lines last shown: a new window (the rest of the list came, a reload) reads them at once,
+  // since the virtual list reports its lines only when they change.
+  const lines = useRef<ListRange>({ startIndex: 0, endIndex: 0 });
+  const want = useCallback(
+    ({ startIndex, endIndex }: ListRange) =>
+      rows.want(startIndex * columns - margin, (endIndex + 1) * columns + margin),
+    [rows, columns, margin],
+  );
+  const shown = useCallback(
+    (range: ListRange) => {
+      lines.current = range;
+      want(range);
+    },
+    [want],
+  );
+  useEffect(() => want(lines.current), [want]);
+  const failure = useSyncExternalStore(rows.subscribe, () => rows.failure);
   return (
-    <Virtuoso<unknown, LineContext>
-      className="comic-list-scroller"
-      data-testid="comic-list-scroller"
-      style={{ height: '100%' }}
-      totalCount={lineCount(layout, comics.length)}
-      context={context}
-      computeItemKey={(index, _item, current) => lineKey(index, current)}
-      itemContent={(index, _item, current) => <Line line={index} context={current} />}
-      scrollSeekConfiguration={scrollSeek}
-      components={{ Header: GridTop, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
-    />
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {failure !== undefined && <LoadFailure error={failure} onRetry={() => rows.retry()} />}
+      <Virtuoso<unknown, LineContext>
+        className="comic-list-scroller"
+        data-testid="comic-list-scroller"
+        style={{ flex: 1 }}
+        totalCount={lineCount(layout, ids.length)}
+        rangeChanged={shown}
+        context={context}
+        computeItemKey={(index, _item, current) => lineKey(index, current)}
+        itemContent={(index, _item, current) => <Line line={index} context={current} />}
+        scrollSeekConfiguration={scrollSeek}
+        components={{ Header: GridTop, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
+      />
+    </div>
   );
 }

@@ -142,13 +142,14 @@ describe('ComicListPage', () => {
     await rowsAre(collectionOrder);
     // The opening load may still be publishing its last rows; the count starts once it is whole.
     await waitFor(() => currentOf(collectionBloc.comicListState)[0]?.status === 'ready');
-    const pushes = recordStream(collectionBloc.comicListStreamController);
+    const states = recordStream(collectionBloc.comicListState);
+    const loads = () => states.filter((state) => state.status === 'loading');
     await userEvent.type(searchBox(), 'Alp');
     await pause(150);
-    expect(pushes).toHaveLength(0);
+    expect(loads()).toHaveLength(0);
     await rowsAre([106, 103, 102, 101]);
     await pause(350);
-    expect(pushes).toHaveLength(1);
+    expect(loads()).toHaveLength(1);
 
     await userEvent.clear(searchBox());
     await userEvent.type(searchBox(), 'B');

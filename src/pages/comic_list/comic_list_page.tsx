@@ -9,7 +9,8 @@
 import { IonButtons, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { of, type Subscription } from 'rxjs';
-import type { ListState, ListStateHolder } from '../../bloc/list_state_holder';
+import type { IssueListState, ListStateHolder } from '../../bloc/list_state_holder';
+import { noIssueRows } from '../../bloc/issue_rows';
 import { LoadFailure } from '../../common/load_failure';
 import { ComicBulkTitle } from '../../widgets/comic_bulk_title';
 import { publisherLogo, publisherLogoAsset } from '../../common/images';
@@ -35,8 +36,8 @@ import '../../common/hit_area.css';
 import { MainRegion } from '../../common/main_region';
 import './comic_list_page.css';
 
-const loading: ListState<Comic> = { status: 'loading', items: [] };
-const empty: ListState<Comic> = { status: 'ready', items: [] };
+const loading: IssueListState = { status: 'loading', items: [], rows: noIssueRows };
+const empty: IssueListState = { status: 'ready', items: [], rows: noIssueRows };
 const noIssueList = of(empty);
 
 export interface ComicListPageProps {
@@ -150,8 +151,8 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
     [view, comicListFilters.listId, screenWidth],
   );
   const context = useMemo<BodyContext>(
-    () => ({ comics: list.items, layout, holder, bulkMode, selection }),
-    [list.items, layout, holder, bulkMode, selection],
+    () => ({ ids: list.items, rows: list.rows, layout, holder, bulkMode, selection }),
+    [list.items, list.rows, layout, holder, bulkMode, selection],
   );
 
   const showLogo = comic.publisherId > 0 && publisherLogo(comic.publisherId);
@@ -201,7 +202,7 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
           <div className="comic-list-state">
             <IonSpinner aria-label="Loading" />
           </div>
-        ) : context.comics.length === 0 ? (
+        ) : context.ids.length === 0 ? (
           <div className="comic-list-state" style={textStyleCss(theme.textTheme.bodyLarge)}>
             No results
           </div>

@@ -13,7 +13,6 @@ import { DarkThemeProvider } from '../../common/theme_provider';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
-import type { Comic } from '../../model/comic_model';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { FakePreferenceStore, setPreferenceStore, type PreferenceValue } from '../../platform/preferences';
 import { type FiltersSheetArgs, useComicListFiltersSheet } from './comic_list_filters_sheet';
@@ -148,13 +147,11 @@ async function apply(opened: Opened): Promise<boolean | undefined> {
 }
 
 async function collectionIds(): Promise<number[]> {
-  let shown: Comic[] = [];
-  const subscription = collectionBloc.comicListStreamController.subscribe(
-    (comics: Comic[]) => (shown = comics),
-  );
+  let shown: readonly number[] = [];
+  const subscription = collectionBloc.comicListState.subscribe((state) => (shown = state.items));
   await collectionBloc.getComics('');
   subscription.unsubscribe();
-  return shown.map((comic) => comic.id).sort((a, b) => a - b);
+  return [...shown].sort((a, b) => a - b);
 }
 
 type Edit = () => Promise<void>;
