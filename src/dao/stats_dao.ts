@@ -330,6 +330,8 @@ export const statsStatements = {
       statsTagJoin(tagId, 'c'),
       _getWhereString(
         bound('c2.readList > 0 and c2.parentId = 0 and c.myRating > 0.0'),
+        // A rating that is no decimal number ("abc" is above "0.0" as text) is no rating.
+        bound("NOT c.myRating GLOB '*[^0-9.]*'"),
         _getPublisherWhere(publisherId, 'c.'),
         _getYearMonthWhere(year, month, 'c.'),
       ),

@@ -208,7 +208,9 @@ describe('the paid and slab totals', () => {
 
 describe('the ratings', () => {
   it('averages the rated comics of read issues and counts those issues once', async () => {
-    // Read issues 1 (4.5, cover 3 rated 5 but 3 is no cover of a read... its issue 1 is read), 2 (4.3), 7 (3.0, cover 8 at 2.0).
+    // Read issues 1 (4.5, and its cover 3 at 5), 2 (4.3) and 7 (3.0, and its cover 8 at 2.0).
+    // The February 2023 selection takes comics 1 and 2 only.
+    await insertComics(db, aComicRow({ id: 22, readList: 1, myRating: 'great' }));
     const stats = await dao.getRatingStats(0, 0, '', '');
     expect(stats.totalRated).toBe(3);
     expect(stats.avgRating).toBeCloseTo((4.5 + 4.3 + 5 + 3 + 2) / 5, 10);
@@ -335,6 +337,31 @@ describe('the release weeks', () => {
       { year: 53, countIssues: 1 },
     ]);
     expect((await dao.getWeeks('2', 0, 0, '2023', '1')).every((w) => w.countIssues === 0)).toBe(true);
+  });
+});
+
+describe('an empty selection', () => {
+  it('gives zero counts and empty lists from every operation, never an error', async () => {
+    const none = ['2', 99, 0, '', ''] as const;
+    expect(await dao.getListCounts(...none)).toEqual({
+      countIssues: null,
+      countCollected: null,
+      countRead: 0,
+      cost: null,
+    });
+    expect(await dao.getCollectedSum(99, 0, '', '')).toEqual({ countIssues: null });
+    expect(await dao.getPaidSlabs(...none)).toEqual({ total_cover: 0, total_paid: 0, total_slabbing: 0 });
+    expect(await dao.getRatingStats(99, 0, '', '')).toEqual({ avgRating: null, totalRated: 0 });
+    expect((await dao.getRatingRange(...none)).map((r) => r.countIssues)).toEqual(new Array(10).fill(0));
+    expect((await dao.getGradingRange(...none)).map((r) => r.countIssues)).toEqual(new Array(27).fill(0));
+    expect(await dao.getFormatCounts(...none)).toEqual([]);
+    expect(await dao.getPublisherCounts(...none)).toEqual([]);
+    expect(await dao.getMediaCounts(...none)).toEqual([]);
+    const years = await dao.getYears('2', 99, 0);
+    expect(years).toEqual([]);
+    expect(dao.getAges(years).map((a) => a.countIssues)).toEqual(new Array(6).fill(0));
+    expect((await dao.getWeeks(...none)).map((w) => w.countIssues)).toEqual(new Array(53).fill(0));
+    expect(await dao.getPublisherListFilter('2', 99)).toEqual([]);
   });
 });
 
