@@ -78,6 +78,7 @@ describe('the selection of a statistics query', () => {
     ['the wish list alone', ['3', 0, 0, '', ''], 'WHERE wishList > 0', [], 2],
     ['the read list alone, issues only', ['5', 0, 0, '', ''], 'WHERE readList > 0 and parentId = 0', [], 3],
     ['an unknown list has no WHERE clause', ['9', 0, 0, '', ''], '', [], 9],
+    ['a tag below 1 is no tag', ['2', -1, 0, '', ''], 'WHERE collected > 0', [], 4],
     ['a tag joins and binds its id', ['2', 7, 0, '', ''], `${tagJoin} WHERE collected > 0`, [7], 1],
     ['a publisher', ['2', 0, 30, '', ''], 'WHERE collected > 0 AND publisherId = ?', [30], 1],
     [
@@ -109,6 +110,22 @@ describe('the selection of a statistics query', () => {
     const where = query.sql.slice(query.sql.indexOf(' FROM comics'));
     const [row] = await db.query(`SELECT count(*) AS n${where}`, query.values);
     expect(row!.n).toBe(rows);
+    // Every other statement of the list takes the same join, conditions and values.
+    const conditions = rest.replace(`${tagJoin} `, '').replace(/^WHERE /, '');
+    for (const other of [
+      statsStatements.paidSlabs(...selection),
+      statsStatements.ratingRange(...selection),
+      statsStatements.gradingRange(...selection),
+      statsStatements.formatCounts(...selection),
+      statsStatements.publisherCounts(...selection),
+      statsStatements.mediaCounts(...selection),
+      statsStatements.weeks(...selection),
+    ]) {
+      expect(other.values).toEqual(values);
+      expect(other.sql.includes(tagJoin)).toBe(rest.includes(tagJoin));
+      if (conditions !== '') expect(other.sql).toContain(`WHERE ${conditions}`);
+      await expect(db.query(other.sql, other.values)).resolves.toBeDefined();
+    }
   });
 
   it('binds the tag id in every query, on the alias the query gives comics', () => {
