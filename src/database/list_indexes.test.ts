@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../test-support/test_database';
+import { statsStatements } from '../dao/stats_dao';
 import { createListIndexes, listIndexStatements } from './list_indexes';
 import { schemaVersion } from './schema';
 
@@ -24,5 +25,14 @@ describe('createListIndexes', () => {
       ['7'],
     );
     expect(plan.map((row) => row.detail).join('\n')).toContain('comicCharactersCharacterIndex');
+  });
+
+  it("lets a tag's statistics start from the tag and reach the copy rows by comic", async () => {
+    const { db } = await openTestDatabase();
+    const query = statsStatements.paidSlabs('2', 3, 0, '2015', '');
+    const plan = await db.query(`EXPLAIN QUERY PLAN ${query.sql}`, query.values);
+    const details = plan.map((row) => String(row.detail));
+    expect(details[0]).toContain('comicTagsTagIndex');
+    expect(details.join('\n')).toContain('comicDetailsComicIndex');
   });
 });

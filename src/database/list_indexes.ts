@@ -15,6 +15,10 @@ export const listIndexStatements: readonly string[] = [
   // A character or creator filter starts from the few issues that credit them.
   'CREATE INDEX IF NOT EXISTS comicCharactersCharacterIndex ON comicCharacters (characterId, comicId)',
   'CREATE INDEX IF NOT EXISTS comicCreatorsCreatorIndex ON comicCreators (creatorId, comicId)',
+  // The copy rows of a comic, joined by every statistic that counts copies, grades or prices.
+  'CREATE INDEX IF NOT EXISTS comicDetailsComicIndex ON comicDetails (id)',
+  // A tag's statistics start from the comics that carry it.
+  'CREATE INDEX IF NOT EXISTS comicTagsTagIndex ON comicTags (tagId, comicId)',
 ];
 
 /**
