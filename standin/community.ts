@@ -34,7 +34,7 @@ export interface Activity {
   reactions: Set<number>;
   pinned: boolean;
   /** Held by moderation (sent as "moderation" "0"). */
-  held: boolean;
+  held?: boolean;
   /** The comments of the thread: activities too, with their parent comment (0 for the post). */
   comments: { activity: Activity; parentId: number }[];
 }
@@ -103,7 +103,6 @@ function blankActivity(community: Community, fields: Partial<Activity>): Activit
     showRankings: true,
     reactions: new Set(),
     pinned: false,
-    held: false,
     comments: [],
     ...fields,
   };
@@ -140,7 +139,10 @@ const statusPosts: Partial<Activity>[] = [
   { text: '<p>Waiting for a moderator.</p>', images: ['h.jpg', 'i.jpg'], held: true },
   { text: longPost },
   { text: '<p>Thanks @panel_hopper for the tip!</p>' },
-  { text: '<p>The ending: <span class="spoiler">the hero was the villain all along</span>.</p>', pinned: true },
+  {
+    text: '<p>The ending: <span class="spoiler">the hero was the villain all along</span>.</p>',
+    pinned: true,
+  },
 ];
 
 /** The community feed's generated posts beyond the seeded ones, to `size` activities in all. */
@@ -329,7 +331,7 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
     followed: mine.follows.has(activity.authorId) ? 1 : 0,
     blocked: mine.blocks.has(activity.authorId) ? 1 : 0,
     muted: mine.mutes.has(activity.authorId) ? 1 : 0,
-    moderation: activity.held ? '0' : '1',
+    moderation: activity.held === true ? '0' : '1',
   };
   if (activity.comicId !== 0) details.comic_id = String(activity.comicId);
   if (activity.model === 'review') {
