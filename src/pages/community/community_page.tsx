@@ -239,13 +239,15 @@ export function CommunityPage() {
             </div>
           )}
         </IonToolbar>
-        <PageTabBar
-          tabs={feedTabs}
-          selected={view.tab}
-          onSelect={(tab) => void holder.chooseTab(tab)}
-          label="Feed view"
-          idPrefix="community"
-        />
+        <div className="community-tabs">
+          <PageTabBar
+            tabs={feedTabs}
+            selected={view.tab}
+            onSelect={(tab) => void holder.chooseTab(tab)}
+            label="Feed view"
+            idPrefix="community"
+          />
+        </div>
       </IonHeader>
       <MainRegion className="community-body" data-busy={view.searchBusy ? 'true' : 'false'}>
         {feedTabs.map((name, tab) => (

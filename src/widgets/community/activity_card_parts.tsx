@@ -7,7 +7,14 @@
 // the thread page; one the service refused or failed leaves it open and says so.
 
 import { IonIcon } from '@ionic/react';
-import { chatbubbleOutline, checkmarkCircle, ellipsisHorizontal, heart, heartOutline, pin } from 'ionicons/icons';
+import {
+  chatbubbleOutline,
+  checkmarkCircle,
+  ellipsisHorizontal,
+  heart,
+  heartOutline,
+  pin,
+} from 'ionicons/icons';
 import { useContext, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { useFailureToast } from '../../common/failure_toast';
@@ -194,9 +201,7 @@ export function ActivityCard({
       onClick={threadHead ? undefined : viewThread}
       style={{ paddingLeft: indent, cursor: threadHead ? 'auto' : undefined }}
     >
-      {!threadHead && (
-        <button type="button" className="card-open" aria-label={`Open the post of ${name}`} />
-      )}
+      {!threadHead && <button type="button" className="card-open" aria-label={`Open the post of ${name}`} />}
       <div className="activity-card-left">
         {pinShown && (
           <IonIcon
