@@ -211,7 +211,9 @@ export function CommunityPage() {
                 onClick={openSheet}
                 aria-label={`${view.title}, feed settings`}
               >
-                <h1 style={{ ...title, margin: 0 }}>{view.title}</h1>
+                <h1 data-page-title="" style={{ ...title, margin: 0 }}>
+                  {view.title}
+                </h1>
                 <IonIcon aria-hidden="true" icon={caretDown} />
               </button>
               <span className="community-bar-icons">
