@@ -66,10 +66,10 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the community tab at %s size', (
     // A like reaches the stand-in.
     const card = community.cards().first();
     await card.waitFor();
-    const likesBefore = (await standinRequests()).filter((r) => r.endpoint === 'activity_react').length;
+    const likesBefore = (await standinRequests()).filter((r) => r.endpoint === 'activity_reaction').length;
     await community.likeOf(card).click();
     await expect
-      .poll(async () => (await standinRequests()).filter((r) => r.endpoint === 'activity_react').length)
+      .poll(async () => (await standinRequests()).filter((r) => r.endpoint === 'activity_reaction').length)
       .toBe(likesBefore + 1);
 
     for (const [tab, filter] of [

@@ -135,7 +135,7 @@ describe('FeedStatusCard in a list', () => {
     // The tap falls through to the card, which opens the thread.
     await opened(1);
     expect(openedPages[0]).toMatch(/^CommunityThreadPage/);
-    expect(sent.filter((r) => r.url.includes('activity_react'))).toEqual([]);
+    expect(sent.filter((r) => r.url.includes('activity_reaction'))).toEqual([]);
     card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
     await opened(2);
     expect(openedPages[1]).toMatch(/^CommunityThreadSheet/);
@@ -153,9 +153,9 @@ describe('FeedStatusCard in a list', () => {
     likeOf(card).click();
     await waitFor(() => card.querySelector('[data-testid="like-count"]')!.textContent === '7');
     expect(feedBloc.feed[0]!.activity.map).toMatchObject({ reaction_count: 7, my_reaction: 0 });
-    await waitFor(() => sent.filter((r) => r.url.includes('activity_react')).length === 2);
+    await waitFor(() => sent.filter((r) => r.url.includes('activity_reaction')).length === 2);
     const reactions = sent
-      .filter((r) => r.url.includes('activity_react'))
+      .filter((r) => r.url.includes('activity_reaction'))
       .map((r) => r.body?.fields.find(([k]) => k === 'reaction_id')?.[1]);
     expect(reactions).toEqual(['1', '0']);
     expect(openedPages).toEqual([]);
