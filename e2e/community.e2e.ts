@@ -88,7 +88,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the community tab at %s size', (
         .toBe(true);
       await expect(community.tab(tab).getAttribute('aria-selected')).resolves.toBe('true');
       // Let the view's first page land before the next tab: a tab during a load reloads nothing.
-      await community.rows().first().waitFor();
+      await community.settled();
       await session.page.waitForTimeout(400);
     }
 

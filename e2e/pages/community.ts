@@ -59,11 +59,13 @@ export class CommunityScreen {
     await this.root().getByRole('button', { name: 'Back' }).click();
   }
 
-  /** Opens the thread of the first post drawn on the frame. */
+  /** Opens the thread of the first post drawn on the frame, tapping its text. */
   async openFirstThread(): Promise<void> {
-    await this.cards()
-      .first()
-      .getByRole('button', { name: /^Open the post of/ })
-      .click();
+    await this.cards().first().locator('.html-text').click();
+  }
+
+  /** Waits until no full load is on its way. */
+  async settled(): Promise<void> {
+    await this.root().locator('.community-body[data-busy="false"]').waitFor();
   }
 }
