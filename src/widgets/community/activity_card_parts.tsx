@@ -194,7 +194,7 @@ export function ActivityCard({
 
   return (
     <div
-      className="activity-card"
+      className={inThread === undefined ? 'activity-card' : 'activity-card activity-card-framed'}
       data-activity-id={activity.id}
       data-held={held ? '' : undefined}
       data-in-thread={threadHead ? '' : undefined}
