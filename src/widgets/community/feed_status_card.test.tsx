@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../../test-support/database_rows';
 import { clearCachedUser } from '../../api_connection/cached_user';
 import { UserDao } from '../../dao/user_dao';
@@ -16,6 +16,7 @@ import { activityOf, type Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { jsonReply } from '../../platform/http_fake';
 import { setHttp, type HttpRequest } from '../../platform/http';
+import { RowBoundary } from '../row_boundary';
 import { FeedCard } from './feed_card';
 import { FeedStatusCard } from './feed_status_card';
 
@@ -252,6 +253,43 @@ describe('a card the feed cannot read', () => {
   });
 });
 
+describe("the feed's cards", () => {
+  it('are not drawn again when a page is appended after them', async () => {
+    // Every drawing of a row's boundary, by the entry of the row.
+    const drawn: string[] = [];
+    const render = RowBoundary.prototype.render;
+    const spy = vi.spyOn(RowBoundary.prototype, 'render').mockImplementation(function (this: RowBoundary) {
+      const child = this.props.children as { props?: { entry?: { activity: Activity } } };
+      drawn.push(child.props?.entry?.activity.id ?? '');
+      return render.call(this);
+    });
+    const first = [post(), post()].map((activity) => ({ activity, date: '' }));
+    function Feed() {
+      const [entries, setEntries] = useState(first);
+      useEffect(() => {
+        const later = setTimeout(() => setEntries((held) => [...held, { activity: post(), date: '' }]), 300);
+        return () => clearTimeout(later);
+      }, []);
+      return (
+        <div>
+          {entries.map((entry) => (
+            <FeedCard key={entry.activity.id} entry={entry} />
+          ))}
+        </div>
+      );
+    }
+    try {
+      const { container } = await mountCard(<Feed />);
+      await waitFor(() => container.querySelectorAll('.activity-card').length === 3);
+      const [a, b] = first.map((e) => e.activity.id);
+      expect(drawn.filter((id) => id === a || id === b)).toEqual([a, b]);
+      expect(drawn.filter((id) => id !== a && id !== b)).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 /** A post-options sheet that closes itself and runs its hide or delete row at once. */
 function sheetRunning(row: 'Hide' | 'Delete') {
   return async () =>
@@ -338,11 +376,12 @@ describe('FeedStatusCard at the head of its thread', () => {
   });
 
   it.each([
-    ['without "success"', {}],
-    ['with "success" false', { success: false }],
-  ])('a hide answered %s leaves the thread page open and says so', async (_name, reply) => {
+    ['hide', 'Hide', 'without "success"', {}],
+    ['hide', 'Hide', 'with "success" false', { success: false }],
+    ['delete', 'Delete', 'without "success"', {}],
+  ] as const)('a %s answered %s leaves the thread page open and says so', async (_n, row, _a, reply) => {
     answerWith(reply);
-    registerPageFactories({ CommunityThreadSheet: sheetRunning('Hide') });
+    registerPageFactories({ CommunityThreadSheet: sheetRunning(row) });
     const { card } = await mountThreadHead(post());
     card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
     await toastShown('Something went wrong. Try again later.');
