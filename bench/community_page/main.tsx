@@ -53,7 +53,10 @@ function BareFeed() {
       setEntries(page);
     });
   }, []);
-  const scrolled = () => {
+  // A feed shorter than the screen scrolls nothing: the check runs as the feed changes too, as
+  // the community page's does.
+  useEffect(() => scrolled(), [entries]);
+  function scrolled() {
     clearTimeout(state.current.timer);
     state.current.timer = window.setTimeout(() => {
       const el = scroller.current;
@@ -71,7 +74,7 @@ function BareFeed() {
         });
       });
     }, 40);
-  };
+  }
   return (
     <Virtuoso
       style={{ height: '100vh' }}

@@ -22,7 +22,10 @@ afterEach(() => {
 });
 
 const feedReads = () => test.standin.requests.filter((r) => /\/api\/feed\//.test(r.path));
-const sentKey = (name: string, at = -1) => feedReads().at(at)?.query.find(([k]) => k === name)?.[1];
+const sentKey = (name: string, at = -1) =>
+  feedReads()
+    .at(at)
+    ?.query.find(([k]) => k === name)?.[1];
 const ids = () => bloc.feed.map((e) => e.activity.id);
 
 async function store(filter: string, feedType: string) {
@@ -62,7 +65,11 @@ describe('the stored view and feed type', () => {
     await vi.waitFor(() => expect(feedReads()).toHaveLength(2));
     await vi.waitFor(() => expect(holder.busy).toBe(false));
     expect(await new UserPreferences().getFeedFilter()).toBe(stored);
-    expect([sentKey('filter'), holder.view.tab, feedTabs[holder.view.tab]]).toEqual([sent, tab, feedTabs[tab]]);
+    expect([sentKey('filter'), holder.view.tab, feedTabs[holder.view.tab]]).toEqual([
+      sent,
+      tab,
+      feedTabs[tab],
+    ]);
     expect(scrolls).toEqual([tab]);
   });
 });
@@ -104,6 +111,22 @@ describe('paging', () => {
     expect(feedReads()).toHaveLength(2);
     expect(sentKey('timestamp')).not.toBe('');
   });
+
+  it.each([
+    ['a tab', (h: CommunityFeed) => h.chooseTab(2), 'filter', 'retro'],
+    ['a search', (h: CommunityFeed) => h.startSearch('shelf'), 'search', 'shelf'],
+  ] as const)(
+    '%s chosen during a page load reloads with it once the page has landed',
+    async (_n, choose, key, sent) => {
+      await holder.getFeed();
+      const more = holder.loadMore();
+      await choose(holder);
+      await more;
+      await vi.waitFor(() => expect(feedReads()).toHaveLength(3));
+      await vi.waitFor(() => expect(holder.busy).toBe(false));
+      expect([sentKey(key), sentKey('timestamp')]).toEqual([sent, '']);
+    },
+  );
 
   it('sends the search with the first page and every further one', async () => {
     holder.startSearch('shelf');

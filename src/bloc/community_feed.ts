@@ -2,7 +2,9 @@
 // which hands every page to the global FeedBloc, whose feed stream the tab draws, so a post hidden
 // or liked on another screen shows here too. One load at a time: a full load asked for while any
 // load runs is dropped (a "goToTop" still scrolls to the top), and no further page starts while one
-// runs. The view and feed type come from the device settings at each full load.
+// runs. The view and feed type come from the device settings at each full load. A dropped full
+// load whose view, feed type or search differs from the one loading (a tab or a search chosen
+// meanwhile) runs once the load has ended, so the feed is always the one its tab names.
 //
 // A full load that finds no entries empties the cursor: no further page is asked for until the
 // next full load. A further page with no entries keeps the cursor, so the next check near the end
@@ -85,6 +87,8 @@ export class CommunityFeed {
   };
   private readonly listeners = new Set<() => void>();
   private loading = false;
+  /** A full load was dropped while another load ran. */
+  private dropped = false;
   private check: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly events: { unsubscribe(): void };
@@ -133,11 +137,18 @@ export class CommunityFeed {
 
   /** The full load of the first page; completes when it has ended, landed or not. */
   async getFeed(): Promise<void> {
-    if (this.loading || this.closed) return;
+    if (this.closed) return;
+    if (this.loading) {
+      this.dropped = true;
+      return;
+    }
     this.loading = true;
     this.change({ searchBusy: true, failure: undefined });
     try {
-      const [feedType, filter] = await Promise.all([this.settings.getFeedType(), this.settings.getFeedFilter()]);
+      const [feedType, filter] = await Promise.all([
+        this.settings.getFeedType(),
+        this.settings.getFeedFilter(),
+      ]);
       this.change({ tab: tabOfFilter(filter), title: titleOfFeedType(feedType) });
       await this.list.loadFirst({ feedType, filter, search: this.search });
       const { status, error } = this.list.state;
@@ -150,6 +161,28 @@ export class CommunityFeed {
     } finally {
       this.loading = false;
       this.change({ searchBusy: false });
+      void this.afterLoad();
+    }
+  }
+
+  /** Runs the full load dropped meanwhile when it would read another feed than the one loaded. */
+  private async afterLoad(): Promise<void> {
+    if (!this.dropped || this.closed) return;
+    this.dropped = false;
+    try {
+      const [feedType, filter] = await Promise.all([
+        this.settings.getFeedType(),
+        this.settings.getFeedFilter(),
+      ]);
+      const shown = this.list.state.key;
+      const same =
+        shown !== undefined &&
+        shown.feedType === feedType &&
+        shown.filter === filter &&
+        shown.search === this.search;
+      if (!same) await this.getFeed();
+    } catch (error) {
+      reportFailure('Reading the feed settings', error);
     }
   }
 
@@ -163,6 +196,7 @@ export class CommunityFeed {
       await this.list.loadNext();
     } finally {
       this.loading = false;
+      void this.afterLoad();
     }
   }
 

@@ -114,20 +114,18 @@ describe('CommunityPage', () => {
     await waitFor(
       () => page.querySelectorAll('.activity-card, .feed-placeholder-card, [data-activity-id]').length > 0,
     );
-    await idle(page);
-    const first = (await feedReads()).length;
+    const first = await quiet();
     const fullLoad = (filter: string) => (read: Sent) =>
       sentKey(read, 'filter') === filter && sentKey(read, 'timestamp') === '';
     tabNamed(page, 'FOLLOWED').click();
     await readsUntil(fullLoad('followers'), first);
     expect(await new UserPreferences().getFeedFilter()).toBe('followed');
     await waitFor(() => selectedTab(page) === 'FOLLOWED');
-    await idle(page);
-    const before = (await feedReads()).length;
+    // Tapping the tab shown reloads unless a page is on its way: wait for those to land.
+    const before = await quiet();
     tabNamed(page, 'FOLLOWED').click();
     await readsUntil(fullLoad('followers'), before);
-    await idle(page);
-    const again = (await feedReads()).length;
+    const again = await quiet();
     tabNamed(page, 'TRENDING').click();
     await readsUntil(fullLoad(''), again);
     expect(await new UserPreferences().getFeedFilter()).toBe('');
@@ -142,10 +140,10 @@ describe('CommunityPage', () => {
       page.querySelector<HTMLButtonElement>('[aria-label="Messages, 3 unread"]'),
     );
     expect(mail.querySelector('[data-testid="messages-badge"]')!.textContent).toBe('3');
-    expect(mail.querySelector('ion-icon')!.style.opacity).toBe('1');
+    expect(mail.querySelector<HTMLElement>('.glyph')!.style.opacity).toBe('1');
     const bell = page.querySelector<HTMLButtonElement>('[aria-label="Notifications"]')!;
     expect(bell.querySelector('[data-testid="notifications-badge"]')).toBeNull();
-    expect(bell.querySelector('ion-icon')!.style.opacity).toBe('0.3');
+    expect(bell.querySelector<HTMLElement>('.glyph')!.style.opacity).toBe('0.3');
     mail.click();
     expect(await opened(1)).toEqual(['MessagesConversationsPage ']);
   });
@@ -199,7 +197,7 @@ describe('CommunityPage', () => {
     const page = await mountPage();
     await list(page);
     await waitFor(() => page.querySelectorAll('[data-index]').length >= 5);
-    await idle(page);
+    await quiet();
     const shown = page.querySelectorAll('[data-index]').length;
     await standinFault('feed', 'status500');
     tabNamed(page, 'TRENDING').click();
@@ -226,7 +224,7 @@ describe('CommunityPage', () => {
   it('opens the composer for a new post from the pencil button', async () => {
     const page = await mountPage();
     await list(page);
-    page.querySelector<HTMLElement>('ion-fab-button[aria-label="New post"]')!.click();
+    page.querySelector<HTMLElement>('button[aria-label="New post"]')!.click();
     expect(await opened(1)).toEqual(['CommunityCommentForm {"userId":""}']);
   });
 

@@ -7,7 +7,7 @@
 // A failed first load shows the failure with Retry in place of the spinner; once a feed has shown,
 // a failed reload keeps it.
 
-import { IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { caretDown, mailOutline, notificationsOutline, pencil, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -27,6 +27,7 @@ import type { FeedEntry } from '../../model/feed_entry';
 import { keyboard } from '../../platform/keyboard';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import { FeedCard } from '../../widgets/community/feed_card';
+import { Glyph } from '../../widgets/glyph';
 import { SearchBox } from '../../widgets/search_box';
 import { FeedRefresher } from '../comic/comic_feed_tab_parts';
 import '../../common/hit_area.css';
@@ -56,7 +57,7 @@ function CountIcon({
       aria-label={unread ? `${label}, ${count} unread` : label}
       onClick={onOpen}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ opacity: unread ? 1 : 0.3 }} />
+      <Glyph icon={icon} style={{ opacity: unread ? 1 : 0.3 }} />
       {unread && (
         <span className="community-badge" aria-hidden="true" data-testid={`${label.toLowerCase()}-badge`}>
           {count}
@@ -112,7 +113,7 @@ function SearchBar({ holder, busy, onLeave }: { holder: CommunityFeed; busy: boo
           aria-label="Search"
           onClick={() => start(text)}
         >
-          <IonIcon aria-hidden="true" icon={searchIcon} />
+          <Glyph icon={searchIcon} />
         </button>
       )}
     </div>
@@ -191,7 +192,7 @@ export function CommunityPage() {
         computeItemKey={(index, entry) => `${entry.activity.id}:${index}`}
         itemContent={(_index, entry) => <FeedCard entry={entry} />}
         defaultItemHeight={220}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
+        increaseViewportBy={{ top: 100, bottom: 300 }}
         components={{ Footer: ListFooter }}
       />
     </FeedRefresher>
@@ -214,7 +215,7 @@ export function CommunityPage() {
                 <h1 data-page-title="" style={{ ...title, margin: 0 }}>
                   {view.title}
                 </h1>
-                <IonIcon aria-hidden="true" icon={caretDown} />
+                <Glyph icon={caretDown} />
               </button>
               <span className="community-bar-icons">
                 <button
@@ -223,7 +224,7 @@ export function CommunityPage() {
                   aria-label="Search the community"
                   onClick={() => setSearching(true)}
                 >
-                  <IonIcon aria-hidden="true" icon={searchIcon} />
+                  <Glyph icon={searchIcon} />
                 </button>
                 <CountIcon
                   icon={mailOutline}
@@ -266,11 +267,9 @@ export function CommunityPage() {
           </div>
         ))}
       </MainRegion>
-      <IonFab vertical="bottom" horizontal="end" slot="fixed" className="community-fab">
-        <IonFabButton aria-label="New post" onClick={openComposer}>
-          <IonIcon aria-hidden="true" icon={pencil} />
-        </IonFabButton>
-      </IonFab>
+      <button type="button" className="community-fab" aria-label="New post" onClick={openComposer}>
+        <Glyph icon={pencil} />
+      </button>
     </IonPage>
   );
 }

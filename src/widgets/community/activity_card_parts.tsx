@@ -6,7 +6,6 @@
 // row has no tap, the comment button opens the reply box, and a confirmed hide or delete closes
 // the thread page; one the service refused or failed leaves it open and says so.
 
-import { IonIcon } from '@ionic/react';
 import {
   chatbubbleOutline,
   checkmarkCircle,
@@ -17,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import { useContext, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { FeedProviderContext } from '../../bloc/feed_provider';
+import { Glyph } from '../glyph';
 import { useFailureToast } from '../../common/failure_toast';
 import {
   deleteActivity,
@@ -203,14 +203,7 @@ export function ActivityCard({
     >
       {!threadHead && <button type="button" className="card-open" aria-label={`Open the post of ${name}`} />}
       <div className="activity-card-left">
-        {pinShown && (
-          <IonIcon
-            aria-hidden="true"
-            icon={pin}
-            className="activity-card-pin"
-            style={{ color: cssColor(dim) }}
-          />
-        )}
+        {pinShown && <Glyph icon={pin} className="activity-card-pin" style={{ color: cssColor(dim) }} />}
         <button
           type="button"
           className="activity-card-avatar"
@@ -234,8 +227,10 @@ export function ActivityCard({
               {activity.displayName}
             </strong>
             {activity.verified && (
-              <IonIcon
+              <Glyph
                 icon={checkmarkCircle}
+                aria-hidden={false}
+                role="img"
                 aria-label="Verified member"
                 style={{ color: cssColor(VERIFIED_GREEN), fontSize: 12, marginLeft: 3, verticalAlign: -1 }}
               />
@@ -259,8 +254,7 @@ export function ActivityCard({
             onClick={held ? undefined : stop(like)}
             style={control}
           >
-            <IonIcon
-              aria-hidden="true"
+            <Glyph
               icon={liked ? heart : heartOutline}
               style={{ fontSize: 18, color: liked ? cssColor(HEART_RED) : cssColor(dim) }}
             />
@@ -274,12 +268,12 @@ export function ActivityCard({
               onClick={stop(comment)}
               style={control}
             >
-              <IonIcon aria-hidden="true" icon={chatbubbleOutline} style={{ fontSize: 17 }} />
+              <Glyph icon={chatbubbleOutline} style={{ fontSize: 17 }} />
               <span>{String(activity.commentCount)}</span>
             </button>
           ) : (
             <span className="activity-card-control" style={control}>
-              <IonIcon aria-hidden="true" icon={chatbubbleOutline} style={{ fontSize: 17 }} />
+              <Glyph icon={chatbubbleOutline} style={{ fontSize: 17 }} />
               <span>{String(activity.commentCount)}</span>
             </span>
           )}
@@ -290,7 +284,7 @@ export function ActivityCard({
             onClick={stop(() => showOptions({ withPinned, inThread }))}
             style={control}
           >
-            <IonIcon aria-hidden="true" icon={ellipsisHorizontal} style={{ fontSize: 20 }} />
+            <Glyph icon={ellipsisHorizontal} style={{ fontSize: 20 }} />
           </button>
         </div>
       </div>
