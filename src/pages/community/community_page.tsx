@@ -30,6 +30,7 @@ import { FeedCard } from '../../widgets/community/feed_card';
 import { Glyph } from '../../widgets/glyph';
 import { SearchBox } from '../../widgets/search_box';
 import { FeedRefresher } from '../comic/comic_feed_tab_parts';
+import { scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
 import '../../common/hit_area.css';
 import './community_page.css';
 
@@ -193,7 +194,9 @@ export function CommunityPage() {
         itemContent={(_index, entry) => <FeedCard entry={entry} />}
         defaultItemHeight={220}
         increaseViewportBy={{ top: 100, bottom: 300 }}
-        components={{ Footer: ListFooter }}
+        // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
+        scrollSeekConfiguration={scrollSeek}
+        components={{ Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
       />
     </FeedRefresher>
   );
