@@ -6,6 +6,7 @@ import type { SqlDatabase } from '../src/platform/sql_database';
 import { closeBrowser, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
 import { ComicScreen } from './pages/comic';
+import { CommunityScreen } from './pages/community';
 import { MyComicsScreen } from './pages/my_comics';
 import { openCollectionList } from './pages/comic_list';
 import { PullListScreen } from './pages/pull_list';
@@ -94,8 +95,21 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the shell at %s size', (size) =>
   it('opens the conversations above the whole shell for a tapped "newMessage" notification', async () => {
     const shell = await signedIn(size);
     await shell.selectTab('community');
-    await shell.openPage();
-    await shell.showsOnly('Community 2');
+    const community = new CommunityScreen(shell.page);
+    await community.cards().first().waitFor();
+    await community.openFirstThread();
+    await shell.showsOnly('Thread');
+    if (size === 'phone') {
+      // The thread covers the shell on a phone; the conversations open above it.
+      await shell.tapNotification({ event: 'newMessage' });
+      await shell.showsOnly('Messages');
+      expect(await shell.navigationShown()).toBe(false);
+      await shell.back();
+      await shell.showsOnly('Thread');
+      await shell.back();
+      await shell.showsOnly(rootTitles.community);
+      return;
+    }
     await shell.selectTab('search');
 
     await shell.tapNotification({ event: 'newMessage' });

@@ -33,6 +33,8 @@ export interface Activity {
   showRankings: boolean;
   reactions: Set<number>;
   pinned: boolean;
+  /** Held by moderation (sent as "moderation" "0"). */
+  held?: boolean;
   /** The comments of the thread: activities too, with their parent comment (0 for the post). */
   comments: { activity: Activity; parentId: number }[];
 }
@@ -123,7 +125,42 @@ const postTexts = [
   '<p>New shelf, who dis. Long boxes all sorted.</p>',
 ];
 
-function seed(catalogue: Catalogue, demo: Member, members: Member[]): Community {
+const longPost =
+  '<p>' +
+  'Spent the whole weekend reading the first arc again, and it holds up better than I remembered. '.repeat(
+    3,
+  ) +
+  '</p>';
+
+/** Status posts after the first fourteen: images, a cover over them, moderation, long and marked texts. */
+const statusPosts: Partial<Activity>[] = [
+  { text: '<p>Five new covers on the wall.</p>', images: ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'] },
+  { text: '<p>Careful with these two.</p>', images: ['f.jpg', 'g.jpg'], nsfw: true },
+  { text: '<p>Waiting for a moderator.</p>', images: ['h.jpg', 'i.jpg'], held: true },
+  { text: longPost },
+  { text: '<p>Thanks @panel_hopper for the tip!</p>' },
+  {
+    text: '<p>The ending: <span class="spoiler">the hero was the villain all along</span>.</p>',
+    pinned: true,
+  },
+];
+
+/** The community feed's generated posts beyond the seeded ones, to `size` activities in all. */
+function fillCommunity(community: Community, authors: Member[], size: number, from: Date): void {
+  const texts = postTexts.length;
+  for (let n = community.activities.length; n < size; n++) {
+    community.activities.push(
+      blankActivity(community, {
+        authorId: authors[n % authors.length].id,
+        date: dateText(new Date(from.getTime() - (n + 1) * 60_000)),
+        text: postTexts[n % texts],
+        images: n % 4 === 0 ? ['sample-upload.jpg'] : [],
+      }),
+    );
+  }
+}
+
+function seed(catalogue: Catalogue, demo: Member, members: Member[], size: number): Community {
   const start = new Date(`${catalogue.today}T12:00:00`);
   const community: Community = {
     activities: [],
@@ -162,6 +199,16 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[]): Community 
     if (i % 3 === 0) activity.reactions.add(demo.id);
     community.activities.push(activity);
   }
+  // Half an hour apart, after the fourteen.
+  statusPosts.forEach((fields, n) => {
+    const activity = blankActivity(community, {
+      authorId: authors[(n + 2) % authors.length].id,
+      date: dateText(new Date(start.getTime() - (14.5 + n / 2) * 3_600_000)),
+      ...fields,
+    });
+    if (fields.held === true) for (const member of authors.slice(0, 5)) activity.reactions.add(member.id);
+    community.activities.push(activity);
+  });
   const first = community.activities[0];
   first.comments.push({
     activity: blankActivity(community, {
@@ -178,6 +225,8 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[]): Community 
     date: dateText(new Date(start.getTime() - 1_800_000)),
     read: false,
   });
+  // Status posts to the size asked for, older than the seeded ones and newer than the reviews below.
+  fillCommunity(community, authors, size, new Date(start.getTime() - 17.5 * 3_600_000));
   // Reviews of one series' issues, older than the rest, by the authors in turn and the member.
   const reviewed = catalogue.seriesById.get(reviewedSeriesId(catalogue));
   // The catalogue's first issue, which the tests of one issue's reviews write to, is left alone.
@@ -205,7 +254,12 @@ const communities = new WeakMap<StandinState, Community>();
 export function communityOf(state: StandinState): Community {
   let community = communities.get(state);
   if (!community) {
-    community = seed(state.catalogue, state.members.demo, [...state.members.byId.values()]);
+    community = seed(
+      state.catalogue,
+      state.members.demo,
+      [...state.members.byId.values()],
+      state.communitySize ?? 0,
+    );
     communities.set(state, community);
   }
   return community;
@@ -277,7 +331,7 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
     followed: mine.follows.has(activity.authorId) ? 1 : 0,
     blocked: mine.blocks.has(activity.authorId) ? 1 : 0,
     muted: mine.mutes.has(activity.authorId) ? 1 : 0,
-    moderation: '1',
+    moderation: activity.held === true ? '0' : '1',
   };
   if (activity.comicId !== 0) details.comic_id = String(activity.comicId);
   if (activity.model === 'review') {

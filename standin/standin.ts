@@ -36,6 +36,13 @@ export interface StandinOptions {
   appKey?: string;
   /** The day the catalogue's releases are laid out around (default: today). */
   today?: Date;
+  /**
+   * Activities of the community feed: further status posts, older than the seeded ones, fill it up
+   * to this many (default: the seeded ones alone).
+   */
+  communitySize?: number;
+  /** Entries of one page of a feed (default 5). */
+  feedPageSize?: number;
 }
 
 export interface Standin {
@@ -92,7 +99,13 @@ function check(state: StandinState, route: Route, request: RecordedRequest): Rep
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const catalogue = buildCatalogue({ catalogueSize: options.catalogueSize, today: options.today });
   const members = createMemberDirectory(catalogue);
-  const state: StandinState = { catalogue, members, appKey: options.appKey ?? standinAppKey };
+  const state: StandinState = {
+    catalogue,
+    members,
+    appKey: options.appKey ?? standinAppKey,
+    communitySize: options.communitySize,
+    feedPageSize: options.feedPageSize,
+  };
   const requests: RecordedRequest[] = [];
   const faults = new FaultControl();
   const images = new ImageCache();

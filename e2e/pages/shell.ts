@@ -27,7 +27,7 @@ export const rootTitles: Record<Tab, string> = {
   home: demo.username,
   pulls: 'Releases',
   collection: 'My Comics',
-  community: 'Community',
+  community: 'My Feed',
   search: 'Search',
 };
 

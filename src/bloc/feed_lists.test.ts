@@ -7,7 +7,7 @@ import { loadFeedData } from '../api_connection/community_feed_api';
 import { loadNotificationsData } from '../api_connection/messages_api';
 import { ApiError } from '../api_connection/request';
 import { registerListEvents } from '../common/list_events';
-import { activityIdOf, feedCursor, feedItemsOf, type FeedItem } from '../model/community_activity';
+import { cursorOfEntries, feedEntriesOf, type FeedEntry } from '../model/feed_entry';
 import type { JsonMap } from '../model/map_values';
 import { jsonReply } from '../platform/http_fake';
 import { setHttp } from '../platform/http';
@@ -26,13 +26,13 @@ beforeEach(() => {
 
 const community = () => communityOf(test.standin.state);
 const mine = () => memberCommunity(community(), test.standin.demo.member);
-const idsOf = (items: readonly FeedItem[]) => items.map((item) => activityIdOf(item.details));
+const idsOf = (items: readonly FeedEntry[]) => items.map((item) => item.activity.id);
 const named = (events: EventMap[]) => events.map((e) => `${eventName(e)}:${String(e.value ?? '')}`);
 const sentTo = (endpoint: string) => test.sent.filter((r) => r.url.includes(`/api/${endpoint}/`));
 
 /** The member's first feed page, held. */
-async function firstPage(): Promise<FeedItem[]> {
-  return bloc.setFeed(feedItemsOf(await loadFeedData('', '', '')));
+async function firstPage(): Promise<FeedEntry[]> {
+  return bloc.setFeed(feedEntriesOf(await loadFeedData('', '', '')));
 }
 
 /** The channel events, scroll and activity streams in arrival order. */
@@ -51,7 +51,7 @@ describe('the community feed', () => {
 
     const first = await firstPage();
     const firstIds = idsOf(first);
-    const next = feedItemsOf(await loadFeedData('', '', '', { lastTimestamp: feedCursor(bloc.feed) }));
+    const next = feedEntriesOf(await loadFeedData('', '', '', { lastTimestamp: cursorOfEntries(bloc.feed) ?? '' }));
     expect(bloc.addToFeed(next)).toBe(true);
     await settle();
 
@@ -68,7 +68,7 @@ describe('the community feed', () => {
   it('keeps the community lists apart', async () => {
     const lists = recordStream(bloc.communityListFeedStream);
     const feeds = recordStream(bloc.feedStream);
-    const items = feedItemsOf(await loadFeedData('', '', ''));
+    const items = feedEntriesOf(await loadFeedData('', '', ''));
     bloc.setCommunityListFeed(items.slice(0, 2));
     bloc.addToCommunityListFeed(items.slice(2, 3));
     await settle();
@@ -93,7 +93,7 @@ describe('hiding and deleting an activity', () => {
     expect(feeds).toEqual([bloc.feed]);
     expect(events).toEqual(['scroll:removeActivity', 'activity:removeActivity']);
     expect(mine().hidden.has(Number(target))).toBe(true);
-    expect(idsOf(feedItemsOf(await loadFeedData('', '', '')))).not.toContain(target);
+    expect(idsOf(feedEntriesOf(await loadFeedData('', '', '')))).not.toContain(target);
   });
 
   it('of an activity the feed does not hold still tells the comic pages', async () => {
@@ -152,12 +152,13 @@ describe('hiding and deleting an activity', () => {
 describe('a change on one activity', () => {
   it('a like of a held activity replaces its details and pushes the feed', async () => {
     await firstPage();
-    const details: JsonMap = { ...bloc.feed[2].details, my_reaction: 1, reaction_count: 9 };
+    const details: JsonMap = { ...bloc.feed[2].activity.map, my_reaction: 1, reaction_count: 9 };
     const feeds = recordStream(bloc.feedStream);
     const events = channel();
     bloc.likeFromFeed(details);
     await settle();
-    expect(bloc.feed[2].details).toBe(details);
+    expect(bloc.feed[2].activity.map).toBe(details);
+    expect([bloc.feed[2].activity.liked, bloc.feed[2].activity.reactionCount]).toEqual([true, 9]);
     expect(feeds).toHaveLength(1);
     expect(events).toEqual([]);
   });
@@ -178,18 +179,20 @@ describe('a change on one activity', () => {
     [true, 1],
     [false, 0],
   ])(
-    'a bookmark sets the entry to the flag itself (%s) and its details to %d, on a thread page too',
+    'a bookmark (%s) sets the entry\'s details to %d in a new record, on a thread page too',
     async (flag, number) => {
       await firstPage();
       const item = bloc.feed[1];
       const feeds = recordStream(bloc.feedStream);
       bloc.bookmarkFromFeed({
-        activityId: Number(activityIdOf(item.details)),
+        activityId: Number(item.activity.id),
         bookmarked: flag,
         currentPage: 'thread',
       });
       await settle();
-      expect([item.bookmarked, item.details.bookmarked]).toEqual([flag, number]);
+      expect(bloc.feed[1]).not.toBe(item);
+      expect(bloc.feed[1].activity.map.bookmarked).toBe(number);
+      expect(item.activity.map.bookmarked).toBe(0);
       expect(feeds).toHaveLength(1);
     },
   );
@@ -207,7 +210,7 @@ describe('a change on one activity', () => {
       const scroll = recordStream(feedBloc.scrollEventStream);
       bloc[operation](
         {
-          activityId: activityIdOf(item.details),
+          activityId: item.activity.id,
           userId: 77,
           blocked: true,
           muted: true,
@@ -218,16 +221,17 @@ describe('a change on one activity', () => {
       await settle();
       expect(scroll).toEqual([{ name, userId: '77', value }]);
       expect(feeds).toEqual([]);
-      expect(item.blocked).toBeUndefined();
+      expect(bloc.feed[0]).toBe(item);
     },
   );
 
   it('blocking from a feed card marks the held entry', async () => {
     await firstPage();
-    const item = bloc.feed[0];
-    bloc.blockFromFeed({ activityId: activityIdOf(item.details), blocked: true, currentPage: 'feed' }, 1);
-    bloc.muteFromFeed({ activityId: activityIdOf(item.details), muted: false }, 0);
-    expect([item.blocked, item.details.blocked, item.muted, item.details.muted]).toEqual([true, 1, false, 0]);
+    const id = bloc.feed[0].activity.id;
+    bloc.blockFromFeed({ activityId: id, blocked: true, currentPage: 'feed' }, 1);
+    bloc.muteFromFeed({ activityId: id, muted: false }, 0);
+    const { map } = bloc.feed[0].activity;
+    expect([map.blocked, map.muted]).toEqual([1, 0]);
   });
 
   it('a comment liked or opened tells the thread page', async () => {

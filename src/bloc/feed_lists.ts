@@ -1,9 +1,9 @@
 // The community data that several screens show at once, kept by the global FeedBloc: the feed, the
 // community lists, the notifications, the unread counts and the member's cached users row. Screens
-// load from the service and hand the lists in; the holder keeps its lists and publishes a new copy
-// at each change (a new listener gets the current one at once), so every screen redraws from one
-// content. An action on one activity patches the held feed and tells the other screens over the
-// event channel.
+// load from the service, decode the entries (model/feed_entry.ts) and hand them in; the holder
+// keeps its lists and publishes a new copy at each change (a new listener gets the current one at
+// once), so every screen redraws from one content. An action on one activity replaces the held
+// entry with a new record and tells the other screens over the event channel.
 //
 // Unread counts never go below 0, however many reads are reported. A hide or delete the service
 // refuses (an answer without "success") changes nothing, raises nothing and completes with false.
@@ -13,7 +13,8 @@ import { activityDelete, activityHide } from '../api_connection/community_posts_
 import { pushNotificationDelete, pushNotificationRead } from '../api_connection/messages_api';
 import type { ListEvents } from '../common/list_events';
 import { UserDao } from '../dao/user_dao';
-import { activityIdOf, activityText, type FeedItem } from '../model/community_activity';
+import { activityIdOf, activityText } from '../model/community_activity';
+import { activityOf, type FeedEntry } from '../model/feed_entry';
 import type { JsonMap } from '../model/map_values';
 import { Holding } from './holding';
 import { reportingFailure } from '../common/report_failure';
@@ -26,8 +27,8 @@ export type ThreadOptions = JsonMap;
 
 // The app's one set of streams, whichever holder object pushes.
 const streams = {
-  feed: new Holding<FeedItem[]>(),
-  communityListFeed: new Holding<FeedItem[]>(),
+  feed: new Holding<FeedEntry[]>(),
+  communityListFeed: new Holding<FeedEntry[]>(),
   messagesCount: new Holding<number>(),
   notifications: new Holding<NotificationMap[]>(),
   notificationsCount: new Holding<number>(),
@@ -65,8 +66,8 @@ function hasUnreadMark(notification: NotificationMap): boolean {
 }
 
 export abstract class FeedLists {
-  feed: FeedItem[] = [];
-  communityListFeed: FeedItem[] = [];
+  feed: FeedEntry[] = [];
+  communityListFeed: FeedEntry[] = [];
   notifications: NotificationMap[] = [];
   notificationsUnread = 0;
   messagesUnread = 0;
@@ -97,26 +98,26 @@ export abstract class FeedLists {
   // --- Feed lists ---
 
   /** The first page of the community feed. */
-  setFeed(items: FeedItem[]): FeedItem[] {
+  setFeed(items: FeedEntry[]): FeedEntry[] {
     this.feed = items;
     streams.feed.push([...this.feed]);
     return this.feed;
   }
 
   /** A further page of the community feed. */
-  addToFeed(items: readonly FeedItem[]): boolean {
+  addToFeed(items: readonly FeedEntry[]): boolean {
     this.feed.push(...items);
     streams.feed.push([...this.feed]);
     return true;
   }
 
-  setCommunityListFeed(items: FeedItem[]): FeedItem[] {
+  setCommunityListFeed(items: FeedEntry[]): FeedEntry[] {
     this.communityListFeed = items;
     streams.communityListFeed.push([...this.communityListFeed]);
     return this.communityListFeed;
   }
 
-  addToCommunityListFeed(items: readonly FeedItem[]): boolean {
+  addToCommunityListFeed(items: readonly FeedEntry[]): boolean {
     this.communityListFeed.push(...items);
     streams.communityListFeed.push([...this.communityListFeed]);
     return true;
@@ -143,12 +144,12 @@ export abstract class FeedLists {
 
   /** A reaction changed: the held entry takes the map, or the comic pages are told. */
   likeFromFeed(details: JsonMap): void {
-    const item = this.feedItemOf(activityIdOf(details));
-    if (item === undefined) {
+    const at = this.feedIndexOf(activityIdOf(details));
+    if (at < 0) {
       this.setActivityEvent({ name: 'updateActivity', activity: details });
       return;
     }
-    item.details = details;
+    this.feed[at] = { ...this.feed[at]!, activity: activityOf(details) };
     streams.feed.push([...this.feed]);
   }
 
@@ -263,26 +264,27 @@ export abstract class FeedLists {
   /** Every held entry of the activity goes (in place); the comic pages are told too. */
   private dropActivity(activityId: string): void {
     let kept = 0;
-    for (const item of this.feed) if (activityIdOf(item.details) !== activityId) this.feed[kept++] = item;
+    for (const item of this.feed) if (item.activity.id !== activityId) this.feed[kept++] = item;
     this.feed.length = kept;
     streams.feed.push([...this.feed]);
     this.setScrollEvent({ name: 'removeActivity', value: activityId });
   }
 
-  private feedItemOf(activityId: string): FeedItem | undefined {
-    if (activityId === '') return undefined;
-    return this.feed.find((item) => activityIdOf(item.details) === activityId);
+  private feedIndexOf(activityId: string): number {
+    if (activityId === '') return -1;
+    return this.feed.findIndex((item) => item.activity.id === activityId);
   }
 
-  /** The entry takes the options' flag itself, its details 1 or 0; no entry: the comic pages are told. */
+  /** The entry's activity takes the flag as 1 or 0; no entry: the comic pages are told. */
   private flagFromOptions(options: ThreadOptions, key: 'bookmarked' | 'blocked' | 'muted'): void {
-    const item = this.feedItemOf(activityText(options, 'activityId'));
-    if (item === undefined) {
+    const at = this.feedIndexOf(activityText(options, 'activityId'));
+    if (at < 0) {
       this.setActivityEvent({ name: 'updateActivity', activity: options });
       return;
     }
-    item[key] = options[key];
-    item.details[key] = isOn(options[key]) ? 1 : 0;
+    const entry = this.feed[at]!;
+    const details = { ...entry.activity.map, [key]: isOn(options[key]) ? 1 : 0 };
+    this.feed[at] = { ...entry, activity: activityOf(details) };
     streams.feed.push([...this.feed]);
   }
 }

@@ -40,6 +40,10 @@ export interface PageArguments {
   /** "get_id" "review" or "list" says the id is a review's or a community list's. */
   CommunityThreadPage: { activity: TextMap; notificationId: string; commentId: string };
   CommunityEventPage: { user: MemberRef; flag: boolean; listId: number };
+  /** The feed settings sheet; `onChanged` reloads the feed. */
+  CommunityFeedSheet: { onChanged: () => Promise<void> };
+  /** The composer; {"userId": ""} writes a new post. */
+  CommunityCommentForm: { options: ThreadOptionsMap };
   MessagesConversationsPage: Record<string, never>;
   NotificationsPage: Record<string, never>;
   RandomSuggestionPage: { comic?: Comic };

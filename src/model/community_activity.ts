@@ -1,8 +1,6 @@
 // The community's activities as the service sends them, and the readers of their keys (with
 // defaults; values come as texts or numbers alike: ids are compared as text, flags as "1" or 1).
-// The review, discussion and activity feeds decode them into records (model/feed_entry.ts); the
-// app-wide community feed (bloc/feed_lists.ts) still holds the entries as the service's maps and
-// patches a few keys in place (a like, a bookmark).
+// The feeds decode them into records (model/feed_entry.ts), each keeping its map to hand on.
 
 import { formatToIsoString } from '../common/dates';
 import { cleanEmbedImagePath } from '../common/images';

@@ -21,6 +21,8 @@ export const appPageFactories: PageFactories = {
   CommunityThreadPage: () => import('./threads/community_thread_page').then((m) => m.CommunityThreadPage),
   CommunityEventPage: () =>
     import('./community_lists/community_event_page').then((m) => m.CommunityEventPage),
+  CommunityFeedSheet: () => import('./community/community_feed_sheet').then((m) => m.CommunityFeedSheet),
+  CommunityCommentForm: () => import('./threads/community_comment_form').then((m) => m.CommunityCommentForm),
   MessagesConversationsPage: () =>
     import('./threads/messages_conversations_page').then((m) => m.MessagesConversationsPage),
   NotificationsPage: () => import('./threads/notifications_page').then((m) => m.NotificationsPage),

@@ -1,5 +1,5 @@
 // The soft keyboard's height, from its show and hide events: 0 while it is hidden. Sheets that
-// size a list to the screen take the keyboard's part away from it.
+// size a list to the screen take the keyboard's part away from it; a search that starts closes it.
 
 import { Keyboard } from '@capacitor/keyboard';
 import { facilitySlot } from './facility';
@@ -9,6 +9,8 @@ export interface KeyboardEvents {
   height(): number;
   /** Calls the listener with the new height on every show (its height) and hide (0). */
   onHeightChange(listener: (height: number) => void): () => void;
+  /** Closes the keyboard. */
+  hide(): void;
 }
 
 function pluginKeyboard(): KeyboardEvents {
@@ -35,6 +37,12 @@ function pluginKeyboard(): KeyboardEvents {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    hide() {
+      // The web has no keyboard of the plugin's: the field losing the focus closes the browser's.
+      const focused = globalThis.document?.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+      Keyboard.hide().catch(() => undefined);
+    },
   } satisfies KeyboardEvents;
 }
 
@@ -52,6 +60,9 @@ export class FakeKeyboard implements KeyboardEvents {
     return () => this.listeners.delete(listener);
   }
 
+  /** How often the app closed the keyboard. */
+  hidesAsked = 0;
+
   get listening(): boolean {
     return this.listeners.size > 0;
   }
@@ -60,7 +71,9 @@ export class FakeKeyboard implements KeyboardEvents {
     this.tell(height);
   }
 
+  /** The keyboard goes, as when the app closes it. */
   hide(): void {
+    this.hidesAsked += 1;
     this.tell(0);
   }
 

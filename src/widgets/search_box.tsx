@@ -18,6 +18,11 @@ export interface SearchBoxProps {
   clearShown: boolean;
   clearClassName: string;
   onClear: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** "Search" unless given. */
+  placeholder?: string;
+  autoCapitalize?: string;
+  /** The keyboard's search action; without it Enter hands the text to `onChange`. */
+  onSubmit?: (text: string) => void;
 }
 
 export function SearchBox({
@@ -29,6 +34,9 @@ export function SearchBox({
   clearShown,
   clearClassName,
   onClear,
+  placeholder = 'Search',
+  autoCapitalize = 'sentences',
+  onSubmit,
 }: SearchBoxProps) {
   const theme = useThemeData();
   const hint = textStyleCss(theme.textTheme.bodyMedium);
@@ -39,15 +47,17 @@ export function SearchBox({
         <input
           ref={inputRef}
           type="search"
-          placeholder="Search"
-          aria-label="Search"
+          placeholder={placeholder}
+          aria-label={placeholder}
           enterKeyHint="search"
-          autoCapitalize="sentences"
+          autoCapitalize={autoCapitalize}
           value={value}
           style={{ ...hint, color: cssColor(theme.textTheme.bodyLarge.color) }}
           onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') onChange(event.currentTarget.value);
+            if (event.key !== 'Enter') return;
+            if (onSubmit) onSubmit(event.currentTarget.value);
+            else onChange(event.currentTarget.value);
           }}
           onFocus={() => onFocusChange(true)}
           onBlur={() => onFocusChange(false)}

@@ -21,6 +21,7 @@ import { memberOf, type Route, type RouteContext } from './route';
 import { solicitationDiscussions } from '../solicitations';
 import { activityFeed, readingFeed } from '../list_feeds';
 
+/** Entries of one feed page unless the stand-in was started with another size. */
 export const feedPageSize = 5;
 
 /** The member's feed settings on the service, as the community feed reply carries them. */
@@ -44,8 +45,11 @@ const feedModels: Record<string, Activity['model'] | undefined> = {
   lists: 'toplist',
 };
 
-/** One page of entries older than the cursor, newest first; the reply has no "list" when none is left. */
-function feedPage(context: RouteContext, chosen: Activity[], extra: Row = {}): Reply {
+/**
+ * One page of entries older than the cursor, newest first; the reply has no "list" when none is
+ * left, but for `alwaysList` (the community tab's feed), which gives an empty one.
+ */
+function feedPage(context: RouteContext, chosen: Activity[], extra: Row = {}, alwaysList = false): Reply {
   const member = memberOf(context);
   const cursor = field(context.request.query, 'timestamp') ?? '';
   const before = cursor === '' ? Infinity : timeOf(cursor);
@@ -53,9 +57,9 @@ function feedPage(context: RouteContext, chosen: Activity[], extra: Row = {}): R
   const page = chosen
     .filter((a) => timeOf(a.date) < before)
     .sort((a, b) => timeOf(b.date) - timeOf(a.date))
-    .slice(0, feedPageSize);
+    .slice(0, context.state.feedPageSize ?? feedPageSize);
   const reply: Row = { ...extra };
-  if (page.length > 0) {
+  if (page.length > 0 || alwaysList) {
     reply.list = page.map((a) => ({ details: activityDetails(context.state, member, a), date: a.date }));
   }
   return json(reply);
@@ -114,11 +118,16 @@ function feedOf(context: RouteContext): Reply {
   const unread = mine.notifications.filter((n) => n.status_read !== '1').length;
   const messagesUnread = community.messages.filter((m) => m.toId === member.id && !m.read).length;
   // The service sends the counts as a number and as text: the client takes both.
-  return feedPage(context, chosen, {
-    notifications_unread: unread,
-    messages_unread: String(messagesUnread),
-    preferences: standinFeedPreferences,
-  });
+  return feedPage(
+    context,
+    chosen,
+    {
+      notifications_unread: unread,
+      messages_unread: String(messagesUnread),
+      preferences: standinFeedPreferences,
+    },
+    true,
+  );
 }
 
 function profileFeed(context: RouteContext): Reply {

@@ -9,6 +9,9 @@ export interface StandinState {
   members: MemberDirectory;
   /** The application key that sign-in and registration must carry. */
   appKey: string;
+  /** Activities of the community feed (at least the seeded ones) and the entries of a feed page. */
+  communitySize?: number;
+  feedPageSize?: number;
 }
 
 export interface RouteContext {

@@ -1,7 +1,7 @@
-// What the review and discussion cards of an issue do besides drawing: a like (applied at once: the
-// card and its list take the changed activity; the request goes without waiting and a failure is
-// not undone), the
-// post-options map with the author's and staff's controls, and the hide and delete of the sheet.
+// What the post cards do besides drawing: a like (applied at once: the card and its list take the
+// changed activity; the request goes without waiting and a failure is not undone), the post-options
+// map with the author's and staff's controls, and the hide and delete of the sheet, which complete
+// with whether the service confirmed them.
 
 import { activityReact } from '../../api_connection/community_posts_api';
 import { withoutWaiting } from '../../common/without_waiting';
@@ -45,29 +45,57 @@ export function threadOptionsOf(details: ActivityDetails, { withPinned }: { with
   };
 }
 
+/** The post-options map of a post card of the community's frame, its keys in the sheet's order. */
+export function postOptionsOf(details: ActivityDetails, { inThread }: { inThread: boolean }): JsonMap {
+  const pinned = details.pinned;
+  return {
+    userId: details.user_id,
+    username: details.username,
+    display_name: details.display_name,
+    following: isNumberOne(details.followed),
+    blocked: isNumberOne(details.blocked),
+    muted: isNumberOne(details.muted),
+    bookmarked: isNumberOne(details.bookmarked),
+    pinned: typeof pinned === 'number' && pinned > 0,
+    thread: details,
+    activityId: activityText(details, 'activity_id'),
+    currentPage: inThread ? 'thread' : 'community',
+    parent: true,
+  };
+}
+
 /** The author and staff (a level above 3) get the post controls. */
 export function hasThreadControls(details: ActivityDetails, user: JsonMap): boolean {
   const level = Number(activityText(user, 'level'));
   return activityText(user, 'id') === activityText(details, 'user_id') || level > 3;
 }
 
-/** The options map as the sheet gets it, the member's row read first. */
+/**
+ * The options map as the sheet gets it, the member's row read first: with `inThread` the map of
+ * the community's post frame ("currentPage", "bookmarked"), else the issue cards' one.
+ */
 export async function threadOptionsFor(
   activity: Activity,
-  { withPinned }: { withPinned: boolean },
+  { withPinned, inThread }: { withPinned: boolean; inThread?: boolean },
   feeds: FeedBloc = feedBloc,
 ): Promise<JsonMap> {
-  const options = threadOptionsOf(activity.map, { withPinned });
+  const options =
+    inThread === undefined
+      ? threadOptionsOf(activity.map, { withPinned })
+      : postOptionsOf(activity.map, { inThread });
   const user = await feeds.getMyUser();
   if (hasThreadControls(activity.map, user)) options.threadControls = true;
   return options;
 }
 
-/** The sheet's Hide Post and Delete Post: the tab drops the card once the service has confirmed. */
-export function hideActivity(activity: Activity, feeds: FeedBloc = feedBloc): void {
-  withoutWaiting('Hiding a post', () => feeds.hideFromFeed(activity.id));
+/**
+ * The sheet's Hide Post and Delete Post: the feed drops the card once the service has confirmed.
+ * True when it did; false when the service refused; a failed request raises its error.
+ */
+export function hideActivity(activity: Activity, feeds: FeedBloc = feedBloc): Promise<boolean> {
+  return feeds.hideFromFeed(activity.id);
 }
 
-export function deleteActivity(activity: Activity, feeds: FeedBloc = feedBloc): void {
-  withoutWaiting('Deleting a post', () => feeds.deleteFromFeed(activity.id));
+export function deleteActivity(activity: Activity, feeds: FeedBloc = feedBloc): Promise<boolean> {
+  return feeds.deleteFromFeed(activity.id);
 }

@@ -86,17 +86,20 @@ const pullDistance = 70;
  */
 export function FeedRefresher({
   list,
+  scroller: ownScroller,
   children,
 }: {
   /** What reloads the rows; the refresh ends when its promise settles. */
   list: { getFeed(): Promise<unknown> };
+  /** The list's own scroller, when it is inside the refresher rather than around it. */
+  scroller?: HTMLElement | null;
   children: ReactNode;
 }) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const scroller = scrollerOf(event.currentTarget);
+    const scroller = ownScroller !== undefined ? ownScroller : scrollerOf(event.currentTarget);
     start.current = scroller === null || scroller.scrollTop <= 0 ? event.touches[0]!.clientY : null;
   };
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {

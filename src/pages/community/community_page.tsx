@@ -1,7 +1,278 @@
-// The Community tab's root page. For now a stand-in that names itself.
+// The community tab's root page: the feed in three views (TRENDING, FOLLOWED, RETRO) under a bar
+// with the feed type's title (which opens the feed settings), the search, and the mail and bell
+// icons with their unread counts. The feed is the tab's own holder (bloc/community_feed.ts), drawn
+// from the feed stream of FeedBloc so that a change made elsewhere shows here; a virtual list
+// keyed by each full load, so a page appended leaves the cards already drawn as they are.
+//
+// A failed first load shows the failure with Retry in place of the spinner; once a feed has shown,
+// a failed reload keeps it.
 
-import { TabRootPlaceholder } from '../placeholder_page';
+import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { caretDown, mailOutline, notificationsOutline, pencil, search as searchIcon } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { CommunityFeed, feedTabs, type CommunityFeedView } from '../../bloc/community_feed';
+import { feedBloc } from '../../bloc/feed_bloc';
+import { useOwnedByView } from '../../bloc/screen_list';
+import { LoadFailure } from '../../common/load_failure';
+import { MainRegion } from '../../common/main_region';
+import { useNavigator, useRootNavigator } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import { PageTabBar } from '../../common/page_tab_bar';
+import { reportingFailure } from '../../common/report_failure';
+import { cssColor } from '../../common/theme_colors';
+import { useStream } from '../../common/use_stream';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
+import type { FeedEntry } from '../../model/feed_entry';
+import { keyboard } from '../../platform/keyboard';
+import { BarBackButton } from '../../widgets/bar_back_button';
+import { FeedCard } from '../../widgets/community/feed_card';
+import { Glyph } from '../../widgets/glyph';
+import { SearchBox } from '../../widgets/search_box';
+import { FeedRefresher } from '../comic/comic_feed_tab_parts';
+import { scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
+import '../../common/hit_area.css';
+import './community_page.css';
+
+function useFeedView(holder: CommunityFeed): CommunityFeedView {
+  const subscribe = useCallback((changed: () => void) => holder.subscribe(changed), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.view);
+}
+
+function CountIcon({
+  icon,
+  label,
+  count,
+  onOpen,
+}: {
+  icon: string;
+  label: string;
+  count: number;
+  onOpen: () => void;
+}) {
+  const unread = count >= 1;
+  return (
+    <button
+      type="button"
+      className="community-bar-icon"
+      aria-label={unread ? `${label}, ${count} unread` : label}
+      onClick={onOpen}
+    >
+      <Glyph icon={icon} style={{ opacity: unread ? 1 : 0.3 }} />
+      {unread && (
+        <span className="community-badge" aria-hidden="true" data-testid={`${label.toLowerCase()}-badge`}>
+          {count}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function SearchBar({ holder, busy, onLeave }: { holder: CommunityFeed; busy: boolean; onLeave: () => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState(holder.search);
+  useEffect(() => input.current?.focus(), []);
+  const start = (value: string) => {
+    keyboard().hide();
+    input.current?.blur();
+    holder.startSearch(value);
+  };
+  return (
+    <div className="community-search">
+      <BarBackButton
+        onBack={() => {
+          // Leaving search reloads the feed without a search text.
+          holder.search = '';
+          onLeave();
+          start('');
+        }}
+      />
+      <SearchBox
+        inputRef={input}
+        value={text}
+        onChange={setText}
+        onFocusChange={() => undefined}
+        labelClassName="community-search-field"
+        clearShown
+        clearClassName="community-search-clear"
+        onClear={() => {
+          setText('');
+          holder.search = '';
+        }}
+        placeholder="Search Community"
+        autoCapitalize="words"
+        onSubmit={start}
+      />
+      {busy ? (
+        <span className="community-search-button" role="status" aria-label="Searching">
+          <IonSpinner name="crescent" />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className="community-search-button"
+          aria-label="Search"
+          onClick={() => start(text)}
+        >
+          <Glyph icon={searchIcon} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Room below the last card. */
+function ListFooter() {
+  return <div style={{ height: 60 }} />;
+}
 
 export function CommunityPage() {
-  return <TabRootPlaceholder title="Community" testId="community-page" />;
+  const theme = useThemeData();
+  const holder = useOwnedByView(() => new CommunityFeed());
+  const view = useFeedView(holder);
+  const feed = useStream<readonly FeedEntry[]>(feedBloc.feedStream, feedBloc.feed);
+  const messages = useStream(feedBloc.messagesCountStream, feedBloc.messagesUnread);
+  const notifications = useStream(feedBloc.notificationsCountStream, feedBloc.notificationsUnread);
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  const [searching, setSearching] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    void holder.getFeed();
+  }, [holder]);
+
+  useEffect(() => {
+    holder.scrollToTop = () => scroller?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [holder, scroller]);
+
+  const leftBelow = useCallback(
+    () => (scroller === null ? Infinity : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop),
+    [scroller],
+  );
+
+  useEffect(() => {
+    if (scroller === null) return;
+    const scrolled = () => holder.scrolled(leftBelow);
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => scroller.removeEventListener('scroll', scrolled);
+  }, [holder, scroller, leftBelow]);
+
+  // A feed shorter than the screen scrolls nothing: the check runs as the feed changes too.
+  useEffect(() => {
+    if (view.shown) holder.scrolled(leftBelow);
+  }, [holder, feed, view.shown, leftBelow]);
+
+  const openSheet = () =>
+    void root
+      .push(page('CommunityFeedSheet', { onChanged: () => holder.getFeed() }), 'fullScreen')
+      .catch(reportingFailure('Opening the feed settings'));
+  const openComposer = () =>
+    void root
+      .push(page('CommunityCommentForm', { options: { userId: '' } }), 'fullScreen')
+      .catch(reportingFailure('Opening the composer'));
+  const openTabPage = (name: 'MessagesConversationsPage' | 'NotificationsPage') =>
+    void navigator.push(page(name, {}), 'slide').catch(reportingFailure('Opening a page of the tab'));
+
+  const title = textStyleCss(theme.textTheme.titleLarge, { weight: 700 });
+  const body = !view.shown ? (
+    view.failure !== undefined ? (
+      <LoadFailure error={view.failure} onRetry={() => void holder.getFeed()} />
+    ) : (
+      <div className="community-progress">
+        <IonSpinner name="crescent" aria-label="Loading the feed" />
+      </div>
+    )
+  ) : (
+    <FeedRefresher list={holder} scroller={scroller}>
+      <Virtuoso<FeedEntry>
+        key={view.identity}
+        className="community-feed-list"
+        data={feed}
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        computeItemKey={(index, entry) => `${entry.activity.id}:${index}`}
+        itemContent={(_index, entry) => <FeedCard entry={entry} />}
+        defaultItemHeight={220}
+        increaseViewportBy={{ top: 100, bottom: 300 }}
+        // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
+        scrollSeekConfiguration={scrollSeek}
+        components={{ Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
+      />
+    </FeedRefresher>
+  );
+
+  return (
+    <IonPage data-testid="community-page" className="community-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {searching ? (
+            <SearchBar holder={holder} busy={view.searchBusy} onLeave={() => setSearching(false)} />
+          ) : (
+            <div className="community-bar">
+              <button
+                type="button"
+                className="community-title"
+                onClick={openSheet}
+                aria-label={`${view.title}, feed settings`}
+              >
+                <h1 data-page-title="" style={{ ...title, margin: 0 }}>
+                  {view.title}
+                </h1>
+                <Glyph icon={caretDown} />
+              </button>
+              <span className="community-bar-icons">
+                <button
+                  type="button"
+                  className="community-bar-icon"
+                  aria-label="Search the community"
+                  onClick={() => setSearching(true)}
+                >
+                  <Glyph icon={searchIcon} />
+                </button>
+                <CountIcon
+                  icon={mailOutline}
+                  label="Messages"
+                  count={messages}
+                  onOpen={() => openTabPage('MessagesConversationsPage')}
+                />
+                <CountIcon
+                  icon={notificationsOutline}
+                  label="Notifications"
+                  count={notifications}
+                  onOpen={() => openTabPage('NotificationsPage')}
+                />
+              </span>
+            </div>
+          )}
+        </IonToolbar>
+        <div className="community-tabs">
+          <PageTabBar
+            tabs={feedTabs}
+            selected={view.tab}
+            onSelect={(tab) => void holder.chooseTab(tab)}
+            label="Feed view"
+            idPrefix="community"
+          />
+        </div>
+      </IonHeader>
+      <MainRegion className="community-body" data-busy={view.searchBusy ? 'true' : 'false'}>
+        {feedTabs.map((name, tab) => (
+          <div
+            key={name}
+            role="tabpanel"
+            id={`community-tab-panel-${tab}`}
+            aria-labelledby={`community-tab-${tab}`}
+            hidden={tab !== view.tab}
+            className="community-column"
+            style={{ color: cssColor(theme.textTheme.bodyMedium.color) }}
+          >
+            {tab === view.tab && body}
+          </div>
+        ))}
+      </MainRegion>
+      <button type="button" className="community-fab" aria-label="New post" onClick={openComposer}>
+        <Glyph icon={pencil} />
+      </button>
+    </IonPage>
+  );
 }

@@ -2,7 +2,7 @@
 // stars; a reply (level 2 or more) is indented, and a like also reaches the community feed.
 
 import type { Activity } from '../../model/feed_entry';
-import { ActivityCard, ActivityText } from './activity_card_parts';
+import { ActivityCard, ActivityText } from '../community/activity_card_parts';
 
 export function ComicDiscussionCard({
   activity,

@@ -3,7 +3,7 @@
 
 import type { Activity } from '../../model/feed_entry';
 import { StarRow } from '../cards/list_icons';
-import { ActivityCard, ActivityText } from './activity_card_parts';
+import { ActivityCard, ActivityText } from '../community/activity_card_parts';
 import { SpoilerWarning } from './spoiler_warning';
 
 export function ComicReviewCard({

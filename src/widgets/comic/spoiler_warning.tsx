@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
-import './activity_card.css';
+import '../community/activity_card.css';
 
 export function SpoilerWarning({ children }: { children: ReactNode }) {
   const { dark } = useThemeData();

@@ -1,11 +1,23 @@
-// What the review card and the discussion card of an issue share: the frame whose tap opens the
-// post's thread, the avatar that opens the author's profile, the name line, the shortened text,
-// and the footer with the like, the comment count and the post options. The card is given the
-// activity of its row; a like shows at once and goes to the tab's list through `onChange`.
+// The frame every post card shares (the community's cards and an issue's review and discussion
+// cards): the row whose tap opens the post's thread (in a list), the avatar that opens the
+// author's profile, the pinned mark, the name line, the footer with the like, the comment count
+// and the post options, and the sheet's hide and delete. The card is given the activity of its
+// row; a like shows at once and goes to the list through `onChange`. At the head of a thread the
+// row has no tap, the comment button opens the reply box, and a confirmed hide or delete closes
+// the thread page; one the service refused or failed leaves it open and says so.
 
-import { IonIcon } from '@ionic/react';
-import { chatbubbleOutline, checkmarkCircle, ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  chatbubbleOutline,
+  checkmarkCircle,
+  ellipsisHorizontal,
+  heart,
+  heartOutline,
+  pin,
+} from 'ionicons/icons';
+import { useContext, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { FeedProviderContext } from '../../bloc/feed_provider';
+import { Glyph } from '../glyph';
+import { useFailureToast } from '../../common/failure_toast';
 import {
   deleteActivity,
   hideActivity,
@@ -16,7 +28,7 @@ import { formatMyDate } from '../../common/dates';
 import { HtmlTextView } from '../../common/html_text_view';
 import { createAvatarWidget } from '../../common/image_views';
 import { openPage } from '../../common/navigation';
-import { useViewContext } from '../../common/navigator';
+import { useNavigator, useViewContext } from '../../common/navigator';
 import { page, type TextMap } from '../../common/page_registry';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -43,25 +55,53 @@ function threadArgument(details: ActivityDetails): TextMap {
 }
 
 /** A text over 250 characters is cut to 200 with "..." and "Read More". */
-export function ActivityText({ html }: { html: string }) {
+export function ActivityText({ html, onLinkTap }: { html: string; onLinkTap?: (url: string) => void }) {
   return (
-    <HtmlTextView html={html} truncate={html.length > 250 ? { maxLength: 200, markup: true } : undefined} />
+    <HtmlTextView
+      html={html}
+      truncate={html.length > 250 ? { maxLength: 200, markup: true } : undefined}
+      onLinkTap={onLinkTap}
+    />
   );
 }
 
-function useCardNavigation(activity: Activity) {
+/** Opens the post's thread page. */
+export function useThreadOpener(activity: Activity): () => void {
   const from = useViewContext();
+  return () =>
+    openPage(
+      from,
+      page('CommunityThreadPage', {
+        activity: threadArgument(activity.map),
+        notificationId: '',
+        commentId: '',
+      }),
+      'Opening a thread',
+    );
+}
+
+/** Options as the frame builds them: the issue cards' map, or the community's with `inThread`. */
+interface OptionsShape {
+  withPinned: boolean;
+  inThread?: boolean;
+}
+
+function useCardNavigation(activity: Activity, inThread: boolean) {
+  const from = useViewContext();
+  const navigator = useNavigator();
+  const failed = useFailureToast();
   const open = (built: ReactNode, what: string) => openPage(from, built, `Opening ${what}`);
+  // A refusal is a failure the member must hear of; a confirmed drop closes the thread's page.
+  const drop = (run: (activity: Activity) => Promise<boolean>, what: string) => () =>
+    void run(activity)
+      .then((done) => {
+        if (!done) throw new Error('The service did not confirm it');
+        if (inThread) void navigator.maybePop();
+      })
+      .catch(failed(what));
+  const viewThread = useThreadOpener(activity);
   return {
-    viewThread: () =>
-      open(
-        page('CommunityThreadPage', {
-          activity: threadArgument(activity.map),
-          notificationId: '',
-          commentId: '',
-        }),
-        'a thread',
-      ),
+    viewThread,
     viewUser: () =>
       open(
         page('ProfilePage', {
@@ -70,14 +110,14 @@ function useCardNavigation(activity: Activity) {
         }),
         'a profile',
       ),
-    showOptions: (withPinned: boolean) =>
-      void threadOptionsFor(activity, { withPinned }).then(
+    showOptions: (shape: OptionsShape) =>
+      void threadOptionsFor(activity, shape).then(
         (options) =>
           open(
             page('CommunityThreadSheet', {
               options,
-              onDelete: () => deleteActivity(activity),
-              onHide: () => hideActivity(activity),
+              onDelete: drop(deleteActivity, 'Deleting a post'),
+              onHide: drop(hideActivity, 'Hiding a post'),
             }),
             'the post options',
           ),
@@ -103,6 +143,13 @@ export interface ActivityCardProps {
   withPinned: boolean;
   /** A discussion post's like also reaches the community feed's copy. */
   likeToFeed: boolean;
+  /**
+   * A card of the community's frame: true at the head of its thread, false in a list. Unset for
+   * an issue's cards, whose options map has no "currentPage".
+   */
+  inThread?: boolean;
+  /** The pinned mark and "Pinned Post" (shown in lists only). */
+  pinned?: boolean;
   /** What the post shows between the name line and the footer. */
   children: ReactNode;
 }
@@ -114,14 +161,27 @@ export function ActivityCard({
   indent = 15,
   withPinned,
   likeToFeed,
+  inThread,
+  pinned = false,
   children,
 }: ActivityCardProps) {
   const theme = useThemeData();
+  const feedProvider = useContext(FeedProviderContext);
   // The card's own change shows until its list gives it another activity.
   const [changed, setChanged] = useState<{ of: Activity; now: Activity } | null>(null);
   const activity = changed !== null && changed.of === given ? changed.now : given;
-  const { viewThread, viewUser, showOptions } = useCardNavigation(activity);
+  const threadHead = inThread === true;
+  const { viewThread, viewUser, showOptions } = useCardNavigation(activity, threadHead);
   const { held, liked } = activity;
+  const pinShown = pinned && !threadHead;
+  const comment = () => {
+    if (feedProvider === null) return;
+    // A reply to the post itself, with nothing put before the text.
+    feedProvider.commentParentId = '0';
+    feedProvider.commentBoxActive = true;
+    feedProvider.commentBoxPrepend = '';
+  };
+  const commentable = threadHead && !held;
   const name = activity.displayName || activity.username;
   const dim = withOpacity(theme.disabledColor, 1);
   const small = textStyleCss(theme.textTheme.bodyMedium);
@@ -134,32 +194,43 @@ export function ActivityCard({
 
   return (
     <div
-      className="activity-card"
+      className={inThread === undefined ? 'activity-card' : 'activity-card activity-card-framed'}
       data-activity-id={activity.id}
       data-held={held ? '' : undefined}
-      onClick={viewThread}
-      style={{ paddingLeft: indent }}
+      data-in-thread={threadHead ? '' : undefined}
+      onClick={threadHead ? undefined : viewThread}
+      style={{ paddingLeft: indent, cursor: threadHead ? 'auto' : undefined }}
     >
-      <button type="button" className="card-open" aria-label={`Open the post of ${name}`} />
-      <button
-        type="button"
-        className="activity-card-avatar"
-        aria-label={`Profile of ${name}`}
-        onClick={stop(viewUser)}
-      >
-        {createAvatarWidget(activity.userId, activity.hasAvatar, 30, {
-          dateModified: avatarDateKey,
-        })}
-      </button>
+      {!threadHead && <button type="button" className="card-open" aria-label={`Open the post of ${name}`} />}
+      <div className="activity-card-left">
+        {pinShown && <Glyph icon={pin} className="activity-card-pin" style={{ color: cssColor(dim) }} />}
+        <button
+          type="button"
+          className="activity-card-avatar"
+          aria-label={`Profile of ${name}`}
+          onClick={stop(viewUser)}
+        >
+          {createAvatarWidget(activity.userId, activity.hasAvatar, 30, {
+            dateModified: avatarDateKey,
+          })}
+        </button>
+      </div>
       <div className="activity-card-body">
+        {pinShown && (
+          <div className="activity-card-pinned" style={{ ...small, color: cssColor(dim) }}>
+            Pinned Post
+          </div>
+        )}
         {activity.named && (
           <div className="activity-card-name" style={small}>
             <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>
               {activity.displayName}
             </strong>
             {activity.verified && (
-              <IonIcon
+              <Glyph
                 icon={checkmarkCircle}
+                aria-hidden={false}
+                role="img"
                 aria-label="Verified member"
                 style={{ color: cssColor(VERIFIED_GREEN), fontSize: 12, marginLeft: 3, verticalAlign: -1 }}
               />
@@ -183,25 +254,37 @@ export function ActivityCard({
             onClick={held ? undefined : stop(like)}
             style={control}
           >
-            <IonIcon
-              aria-hidden="true"
+            <Glyph
               icon={liked ? heart : heartOutline}
               style={{ fontSize: 18, color: liked ? cssColor(HEART_RED) : cssColor(dim) }}
             />
             <span data-testid="like-count">{held ? '0' : String(activity.reactionCount)}</span>
           </button>
-          <span className="activity-card-control" style={control}>
-            <IonIcon aria-hidden="true" icon={chatbubbleOutline} style={{ fontSize: 17 }} />
-            <span>{String(activity.commentCount)}</span>
-          </span>
+          {commentable ? (
+            <button
+              type="button"
+              className="activity-card-control"
+              aria-label={`Comment, ${activity.commentCount} comments`}
+              onClick={stop(comment)}
+              style={control}
+            >
+              <Glyph icon={chatbubbleOutline} style={{ fontSize: 17 }} />
+              <span>{String(activity.commentCount)}</span>
+            </button>
+          ) : (
+            <span className="activity-card-control" style={control}>
+              <Glyph icon={chatbubbleOutline} style={{ fontSize: 17 }} />
+              <span>{String(activity.commentCount)}</span>
+            </span>
+          )}
           <button
             type="button"
             className="activity-card-control activity-card-options"
             aria-label="Post options"
-            onClick={stop(() => showOptions(withPinned))}
+            onClick={stop(() => showOptions({ withPinned, inThread }))}
             style={control}
           >
-            <IonIcon aria-hidden="true" icon={ellipsisHorizontal} style={{ fontSize: 20 }} />
+            <Glyph icon={ellipsisHorizontal} style={{ fontSize: 20 }} />
           </button>
         </div>
       </div>

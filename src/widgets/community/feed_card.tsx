@@ -1,0 +1,48 @@
+// The card of one entry of the community feed, chosen by the activity's "model", inside its row's
+// boundary: a card that cannot read its post leaves an empty card, and the feed around it shows.
+// Kinds whose cards are not built yet stand in with their name.
+
+import { memo } from 'react';
+import type { FeedEntry } from '../../model/feed_entry';
+import { RowBoundary } from '../row_boundary';
+import { FeedDiscussionCard } from './feed_discussion_card';
+import { FeedPlaceholderCard } from './feed_placeholder_card';
+import { FeedReviewCard } from './feed_review_card';
+import { FeedStatusCard } from './feed_status_card';
+
+const laterCards: Readonly<Record<string, string>> = {
+  toplist: 'FeedTopListBaseCard',
+  store_status: 'FeedStoreStatusCard',
+  comment: 'FeedFollowedCommentCard',
+  logged: 'FeedFollowedLoggingCard',
+};
+
+function CardOf({ entry }: { entry: FeedEntry }) {
+  const { activity } = entry;
+  switch (activity.model) {
+    case 'status':
+      return <FeedStatusCard activity={activity} inThread={false} />;
+    case 'review':
+      return <FeedReviewCard activity={activity} inThread={false} />;
+    case 'comment_comic':
+      return <FeedDiscussionCard activity={activity} inThread={false} />;
+    default: {
+      const later = Object.hasOwn(laterCards, activity.model) ? laterCards[activity.model] : undefined;
+      if (later !== undefined) return <FeedPlaceholderCard name={later} lines={[activity.title]} />;
+      return (
+        <div className="feed-empty-card" data-testid="feed-empty-card">
+          {' '}
+        </div>
+      );
+    }
+  }
+}
+
+/** Drawn again only for another entry: a page appended leaves the cards above it as they are. */
+export const FeedCard = memo(function FeedCard({ entry }: { entry: FeedEntry }) {
+  return (
+    <RowBoundary>
+      <CardOf entry={entry} />
+    </RowBoundary>
+  );
+});
