@@ -24,6 +24,8 @@ const standinStateTests = [
   'src/widgets/dashboard/dashboard_pick_of_the_week.test.tsx',
   'src/pages/settings/settings_profile_page.test.tsx',
   'src/pages/settings/settings_favs_page.test.tsx',
+  // Counts the stand-in's tracker requests, which a shell built in another file makes too.
+  'src/pages/collection/my_comics_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which
