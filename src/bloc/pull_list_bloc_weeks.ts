@@ -5,6 +5,7 @@
 // keeps what was held and is recorded in the failure log.
 
 import type { NamedEvent, PullListPageEventName } from '../common/event_names';
+import { yieldToMain } from '../common/yield_to_main';
 import type { Observable } from 'rxjs';
 import { ComicDao } from '../dao/comic_dao';
 import { SubscriptionDao } from '../dao/subscription_dao';
@@ -22,6 +23,22 @@ import { quietly } from './pull_list_bloc_steps';
 import { listIdTexts } from '../model/list_ids';
 
 export const fromRows = (rows: readonly JsonMap[]): Comic[] => rows.map((row) => Comic.fromMap(row));
+
+/** Rows made into records between two of which the main thread is given back. */
+const rowsPerSlice = 100;
+
+/**
+ * `fromRows` a slice at a time: hundreds of pulls in a week are a long task on a phone, and this
+ * week's pulls are read at every start.
+ */
+export async function fromRowsInSlices(rows: readonly JsonMap[]): Promise<Comic[]> {
+  const comics: Comic[] = [];
+  for (let start = 0; start < rows.length; start += rowsPerSlice) {
+    if (start > 0) await yieldToMain();
+    for (const row of rows.slice(start, start + rowsPerSlice)) comics.push(Comic.fromMap(row));
+  }
+  return comics;
+}
 
 export class PullListWeeks extends BulkSelectionHolder {
   protected readonly thisWeek = new Holding<Comic[]>();
@@ -61,7 +78,9 @@ export class PullListWeeks extends BulkSelectionHolder {
     return this.thisWeekLoads
       .run("Loading this week's pulls", async (isLatest) => {
         const rows = await new ComicDao().getPullListThisWeek();
-        if (isLatest()) this.thisWeek.push(fromRows(rows));
+        if (!isLatest()) return;
+        const comics = await fromRowsInSlices(rows);
+        if (isLatest()) this.thisWeek.push(comics);
       })
       .then(() => undefined);
   }

@@ -1,7 +1,9 @@
 import { act, useEffect } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../test-support/eventually';
 import { render, type Rendered } from '../../test-support/render';
+import { TabShownContext } from './tab_shown';
 import { useStream } from './use_stream';
 
 let view: Rendered | undefined;
@@ -56,5 +58,51 @@ describe('useStream', () => {
     view.unmount();
     view = undefined;
     expect(stream.observed).toBe(false);
+  });
+
+  // A delivery that takes long to draw: in the tab on screen React draws it in one task; in a
+  // hidden tab as a transition, in slices with other tasks between them.
+  it.each([
+    [true, 'in one task'],
+    [false, 'in slices'],
+  ])('in a tab shown %s, a costly delivery is drawn %s', async (shown) => {
+    const stream = new Subject<string[]>();
+    function Costly() {
+      const end = performance.now() + 8;
+      while (performance.now() < end);
+      return <i />;
+    }
+    function CostlyTitles() {
+      const titles = useStream(stream, []);
+      return titles.map((title) => <Costly key={title} />);
+    }
+    view = await render(
+      <TabShownContext.Provider value={shown}>
+        <CostlyTitles />
+      </TabShownContext.Provider>,
+    );
+    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    act.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // The longest the page's other tasks wait while the 40 titles are drawn.
+      let last = performance.now();
+      let longestWait = 0;
+      let ticking = true;
+      const tick = () => {
+        const now = performance.now();
+        longestWait = Math.max(longestWait, now - last);
+        last = now;
+        if (ticking) setTimeout(tick, 0);
+      };
+      setTimeout(tick, 0);
+      stream.next(Array.from({ length: 40 }, (_, i) => `#${i}`));
+      const container = view.container;
+      await eventually(() => expect(container.querySelectorAll('i')).toHaveLength(40));
+      ticking = false;
+      if (shown) expect(longestWait).toBeGreaterThan(250);
+      else expect(longestWait).toBeLessThan(150);
+    } finally {
+      act.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });

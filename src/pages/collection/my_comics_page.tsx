@@ -30,6 +30,7 @@ import { useNavigator, useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { useDarkTheme } from '../../common/theme_context';
 import { useStream } from '../../common/use_stream';
+import { useTabUpdate } from '../../common/tab_shown';
 import { MainRegion } from '../../common/main_region';
 import type { JsonMap } from '../../model/map_values';
 import { statusBar } from '../../platform/status_bar';
@@ -147,10 +148,11 @@ export function MyComicsPage() {
   const [showChallenges, setShowChallenges] = useState(true);
   const [trackers, setTrackers] = useState<Trackers>(noTrackers);
   const live = useRef(true);
+  const update = useTabUpdate();
   const [trackerLoad] = useState(
     () =>
       new TrackerLoad(readMyComicsDashboard, (next) => {
-        if (live.current) setTrackers(next);
+        if (live.current) update(() => setTrackers(next));
       }),
   );
   const reloadTrackers = () => void trackerLoad.request();
@@ -169,16 +171,16 @@ export function MyComicsPage() {
     const subscription = collectionBloc.countStreamController.subscribe((event) => {
       const outcome = applyCounterEvent(countsNow.current, event);
       countsNow.current = outcome.counts;
-      setCounts(outcome.counts);
+      update(() => setCounts(outcome.counts));
       if (outcome.reloadList) askForList(modeNow.current);
       if (outcome.reloadTrackers) void trackerLoad.request();
     });
     // Should the reads fail, the default view and the header without the member stand.
     void (async () => {
       const mode = await readComicsViewMode();
-      if (live.current) setViewMode(mode);
+      if (live.current) update(() => setViewMode(mode));
       const row = await readDashboardMember();
-      if (live.current && row !== undefined) setMember(row);
+      if (live.current && row !== undefined) update(() => setMember(row));
     })().catch(reportingFailure('Reading the view mode and the member'));
     void collectionBloc.refreshCountCollection();
     void collectionBloc.refreshCountReadList();
@@ -188,14 +190,14 @@ export function MyComicsPage() {
     askForList('tags');
     // A failed read keeps the challenges hidden, as they are by default.
     readShowChallenges().then((shown) => {
-      if (live.current) setShowChallenges(shown);
+      if (live.current) update(() => setShowChallenges(shown));
     }, reportingFailure('Reading the badge privacy'));
     void trackerLoad.request();
     return () => {
       live.current = false;
       subscription.unsubscribe();
     };
-  }, [trackerLoad]);
+  }, [trackerLoad, update]);
 
   // A narrow screen gives up the tiles until the hub is made again.
   useEffect(() => {

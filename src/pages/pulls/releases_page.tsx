@@ -23,6 +23,7 @@ import { useDarkTheme } from '../../common/theme_context';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { MainRegion } from '../../common/main_region';
+import { useTabUpdate } from '../../common/tab_shown';
 import type { Comic } from '../../model/comic_model';
 import type { Store } from '../../model/store_model';
 import { statusBar } from '../../platform/status_bar';
@@ -86,6 +87,7 @@ export function ReleasesPage() {
   const [changes, setChanges] = useState<ReleaseChange[]>([]);
   const [stores, setStores] = useState<Store[]>([]);
   const [stripKey, setStripKey] = useState(0);
+  const update = useTabUpdate();
   // The navigator of the tab, for page events that arrive outside a render.
   const tab = useRef(navigator);
   tab.current = navigator;
@@ -102,18 +104,18 @@ export function ReleasesPage() {
     const updateThisWeekCost = () =>
       // A failed read keeps the cost line as it was; the next list of the week reads it again.
       void getPullListSpendingThisWeek().then((text) => {
-        if (shown) setCost(text);
+        if (shown) update(() => setCost(text));
       }, reportingFailure("Reading this week's cost"));
     const pageEvent = (event: NamedEvent<PullListPageEventName>) => {
       switch (event.name) {
         case 'setCountNewComics':
-          setNewComics(countOf(event));
+          update(() => setNewComics(countOf(event)));
           break;
         case 'setCountSubscription':
-          setSubscriptions(countOf(event));
+          update(() => setSubscriptions(countOf(event)));
           break;
         case 'setCountPullTotal':
-          setStripKey((key) => key + 1);
+          update(() => setStripKey((key) => key + 1));
           break;
         case 'goToPulls':
           openPullListPage(tab.current);
@@ -132,13 +134,15 @@ export function ReleasesPage() {
     };
     const subscriptions = [
       pullListBloc.thisWeekStreamController.subscribe((comics) => {
-        setThisWeek(comics);
-        setStripKey((key) => key + 1);
+        update(() => {
+          setThisWeek(comics);
+          setStripKey((key) => key + 1);
+        });
         updateThisWeekCost();
       }),
       pullListBloc.pageEventStreamController.subscribe(pageEvent),
       feedBloc.myLCSEventStream.subscribe((event) => {
-        setStores(Array.isArray(event.store) ? (event.store as Store[]) : []);
+        update(() => setStores(Array.isArray(event.store) ? (event.store as Store[]) : []));
       }),
     ];
     void pullListBloc.refreshCountPullList();
@@ -146,14 +150,14 @@ export function ReleasesPage() {
     void pullListBloc.refreshCountNewComics();
     // The release changes are optional cards: a failed read shows none.
     void readReleaseChanges().then((read) => {
-      if (shown && read !== null) setChanges(read);
+      if (shown && read !== null) update(() => setChanges(read));
     }, reportingFailure('Reading the release changes'));
     void pullListBloc.getListThisWeek();
     return () => {
       shown = false;
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
-  }, []);
+  }, [update]);
 
   const openTile = (tile: CountTile) => {
     if (tile === 'newComics') openNewComics(navigator, '');

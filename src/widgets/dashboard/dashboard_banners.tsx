@@ -127,10 +127,22 @@ export interface BannerViewProps {
   pagerRef: RefObject<BannerPager | null>;
 }
 
+/** Pages past those drawn that keep a place of their own to snap to: more than a fling crosses. */
+const snapPlacesAhead = 20;
+
+/** The width of `pages` pages of the carousel, with nothing to snap to. */
+function BannerGap({ pages }: { pages: number }) {
+  return <div aria-hidden="true" style={{ gridColumn: `span ${pages}` }} />;
+}
+
 export function BannerView({ banners, perView, wide, pagerRef }: BannerViewProps) {
   const element = useRef<HTMLDivElement>(null);
-  // Every page keeps its place, so paging and snapping work; only those near the one shown draw.
+  // Every page keeps its width, so paging works; only those near the one shown draw. The pages
+  // up to a fling past them have an element to snap to (the first page too, where the timer
+  // jumps back); those after are a gap as wide as they are: hundreds of empty pages would cost
+  // the frame that brings them a long style and layout.
   const [from, to] = useCarouselWindow(banners.length, element, perView);
+  const placesTo = Math.min(banners.length, to + snapPlacesAhead * Math.ceil(perView));
   useEffect(() => {
     if (element.current === null) return;
     pagerRef.current = pagerOf(element.current, perView);
@@ -149,11 +161,12 @@ export function BannerView({ banners, perView, wide, pagerRef }: BannerViewProps
       aria-label="Banners"
       style={{ gridAutoColumns: `${100 / perView}%` }}
     >
-      {banners.map((banner, index) => (
+      {banners.slice(0, placesTo).map((banner, index) => (
         <div key={banner.key} className="dashboard-banner" style={{ paddingRight: wide ? 10 : 0 }}>
           {index >= from && index < to && <RowBoundary>{banner.view}</RowBoundary>}
         </div>
       ))}
+      {placesTo < banners.length && <BannerGap pages={banners.length - placesTo} />}
     </div>
   );
 }
