@@ -550,13 +550,17 @@ export class ComicList {
     { dateMode = '' }: { dateMode?: string } = {},
   ): ComicListSection[] {
     sortIssues(list, WEEK_ORDERS.get(sortKey) ?? T3);
-    const byMonth = dateMode !== '';
-    const groups = groupByRelease(list, (dateRelease) =>
-      dateTimeText(convertToWednesday(byMonth ? firstOfMonth(dateRelease) : parseDate(dateRelease))),
-    );
+    const groups = groupByRelease(list, (dateRelease) => ComicList.weekHeader(dateRelease, dateMode));
     const sections = sectionsOf(groups, (header) => header);
-    if (!byMonth) sections.sort((a, b) => compareText(a.header, b.header));
+    if (dateMode === '') sections.sort((a, b) => compareText(a.header, b.header));
     return sections;
+  }
+
+  /** The header of the `getWeeks` section of a release date: its week, or with a `dateMode` its month. */
+  static weekHeader(dateRelease: string, dateMode: string): string {
+    return dateTimeText(
+      convertToWednesday(dateMode !== '' ? firstOfMonth(dateRelease) : parseDate(dateRelease)),
+    );
   }
 
   /** One section per release year in order of first occurrence; the list is not sorted. */
