@@ -244,7 +244,7 @@ export class PullListDao {
     const db = await this.provider.database;
     const query = statement(
       'SELECT comics.dateRelease AS dateRelease, comics.price AS price, count(*) AS comics, ' +
-        'sum(comics.pulled) AS copies, max(comics.coverType IN (3, 4)) AS rare FROM comics',
+        'sum(comics.pulled) AS copies, max(coalesce(comics.coverType, 0) IN (3, 4)) AS rare FROM comics',
       prepareJoinString([seriesJoin(filters)]),
       prepareWhereString([pulledWithin(range), ...refinements(filters)]),
       'GROUP BY comics.dateRelease, comics.price',
