@@ -14,6 +14,7 @@ import { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
 import { type JsonMap, readText } from '../model/map_values';
 import { type SectionSums, sumsOf } from '../model/pull_section_sums';
+import { slicePauses } from '../common/yield_to_main';
 import { readScreenfulFirst } from './screenful_first';
 
 /**
@@ -21,6 +22,9 @@ import { readScreenfulFirst } from './screenful_first';
  * tiles, with a section header above them.
  */
 const pullsFirstScreen = 48;
+
+/** Key rows made into records between two pauses. */
+const recordSlice = 5000;
 
 export interface PullsRead {
   /** The pulled comics, sorted as their sections hold them. */
@@ -257,11 +261,18 @@ export async function readPullsScreenfulFirst(
   if (first !== null) publishPartial(first.sections);
   const keyRows = await dao.getPullListKeys(range, filters, extraKeyColumns(sort, filters.listStatus));
   if (!isLatest()) return null;
-  const keyed = ComicList.applyListStatusFilter(
-    keyRows.map((row) => Comic.fromKeyMap(row)),
-    filters.listStatus,
-  );
-  const keySections = ComicList.getWeeks(keyed, sort, { dateMode });
+  // The whole period's records and order are worked out in slices: the first screenful is on
+  // screen and answering meanwhile.
+  const pause = slicePauses();
+  const records: Comic[] = [];
+  for (let start = 0; start < keyRows.length; start += recordSlice) {
+    for (const row of keyRows.slice(start, start + recordSlice)) records.push(Comic.fromKeyMap(row));
+    await pause();
+    if (!isLatest()) return null;
+  }
+  const keyed = ComicList.applyListStatusFilter(records, filters.listStatus);
+  const keySections = await ComicList.getWeeksInSlices(keyed, sort, { dateMode }, pause);
+  if (!isLatest()) return null;
   const ids = keySections.flatMap((section) => section.items.map((comic) => comic.id));
   const shown = first?.sections.flatMap((section) => section.items) ?? [];
   // The comics shown are kept when the whole order starts with them, as it does unless a comic
@@ -273,6 +284,7 @@ export async function readPullsScreenfulFirst(
     firstScreen: pullsFirstScreen,
     isLatest,
     already,
+    pause,
     publish: (rows, whole) => {
       if (!whole) publishPartial(sectionsReadSoFar(keySections, rows, first?.sums ?? new Map()));
     },
@@ -280,5 +292,6 @@ export async function readPullsScreenfulFirst(
   if (full === null) return null;
   // Sorted again on the full rows: a comic changed since its key row was read takes its place.
   const comics = ComicList.applyListStatusFilter(full, filters.listStatus);
-  return { comics, sections: ComicList.getWeeks(comics, sort, { dateMode }) };
+  const sections = await ComicList.getWeeksInSlices(comics, sort, { dateMode }, pause);
+  return isLatest() ? { comics, sections } : null;
 }
