@@ -193,6 +193,30 @@ describe('a long pull list', () => {
     },
   );
 
+  it('shows the first screenful before the comics of the whole period are read', async () => {
+    await test.preferences.setString('pullListDateMode', 'month-all');
+    await test.preferences.setString('issueSortPullList', 'title-asc');
+    const query = test.db.query.bind(test.db);
+    let comicRowsRead = 0;
+    test.db.query = async (sql, values) => {
+      const rows = await query(sql, values);
+      comicRowsRead += rows.filter((row) => 'id' in row).length;
+      return rows;
+    };
+    let readBeforeFirst: number | undefined;
+    const watching = list.list.stream.subscribe((state) => {
+      if (state.status === 'partial' && readBeforeFirst === undefined) readBeforeFirst = comicRowsRead;
+    });
+    await loadMonth();
+    await settle();
+    watching.unsubscribe();
+    test.db.query = query;
+    // The month holds 300: the first 48, the comics tied with the 48th, and their full rows.
+    expect(readBeforeFirst).toBeGreaterThanOrEqual(96);
+    expect(readBeforeFirst).toBeLessThan(200);
+    expect(list.pullComics).toHaveLength(300);
+  });
+
   it('warns of a variant of the first section before the comic is read', async () => {
     await test.preferences.setString('pullListDateMode', 'month-all');
     await test.preferences.setString('issueSortPullList', 'date-desc');

@@ -14,7 +14,7 @@ import { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
 import { type JsonMap, readText } from '../model/map_values';
 import { type SectionSums, sumsOf } from '../model/pull_section_sums';
-import { slicePauses } from '../common/yield_to_main';
+import { slicePauses, yieldToFrame } from '../common/yield_to_main';
 import { readScreenfulFirst } from './screenful_first';
 
 /**
@@ -258,7 +258,12 @@ export async function readPullsScreenfulFirst(
   const dao = new ComicDao();
   const first = await readFirstScreen(dao, range, filters, options);
   if (!isLatest()) return null;
-  if (first !== null) publishPartial(first.sections);
+  if (first !== null) {
+    publishPartial(first.sections);
+    // The first screenful draws before the whole period's key rows come in to compete with it.
+    await yieldToFrame();
+    if (!isLatest()) return null;
+  }
   const keyRows = await dao.getPullListKeys(range, filters, extraKeyColumns(sort, filters.listStatus));
   if (!isLatest()) return null;
   // The whole period's records and order are worked out in slices: the first screenful is on
