@@ -2,9 +2,10 @@
 // so they read the database the app's full download filled. "?view=setup" makes this month's
 // pull list: the member's first comics (2,000 unless "count" says otherwise) pulled and released
 // on the days of the month the page opens on, every other comic unpulled. "?view=page" shows the
-// pull list page in "View by Month (All)" as the app draws it; "?view=bare" shows the same titles,
-// read by one hand-written statement, as one-line rows of a bare virtual list. Each opens the
-// database first and marks the moment it mounts its view in window.__mountedAt.
+// pull list page in the period mode "mode" ("month-all", View by Month (All), unless told; "" by
+// month in weeks; "week") as the app draws it; "?view=bare" shows the same titles of the same
+// period, read by one hand-written statement, as one-line rows of a bare virtual list. Each opens
+// the database first and marks the moment it mounts its view in window.__mountedAt.
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
@@ -13,7 +14,7 @@ import { PeriodAnchors } from '../../src/bloc/period_anchors';
 import { pullListBloc } from '../../src/bloc/pull_list_bloc';
 import { PullPeriodList } from '../../src/bloc/pull_period_list';
 import { UserPreferences } from '../../src/common/user_preferences';
-import { monthOf } from '../../src/common/week_ranges';
+import { monthOf, weekOfAnchor } from '../../src/common/week_ranges';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { PullListPage } from '../../src/pages/pulls/pull_list_page';
 import { registerAppPages } from '../../src/pages/page_factories';
@@ -22,6 +23,12 @@ import type { SqlDatabase } from '../../src/platform/sql_database';
 /** The whole calendar month the page opens on. */
 function benchMonth(): { from: string; to: string } {
   return monthOf(new PeriodAnchors().resetThisMonth(), 'month-all');
+}
+
+/** The period the page opens on in a period mode. */
+function shownPeriod(mode: string): { from: string; to: string } {
+  const anchors = new PeriodAnchors();
+  return mode === 'week' ? weekOfAnchor(anchors.resetThisWeek()) : monthOf(anchors.resetThisMonth(), mode);
 }
 
 async function setUp(db: SqlDatabase, count: number): Promise<void> {
@@ -49,8 +56,9 @@ async function main(): Promise<void> {
     (window as { __setUp?: boolean }).__setUp = true;
     return;
   }
-  await new UserPreferences().setSetting('pullListDateMode', 'month-all');
-  const month = benchMonth();
+  const mode = params.get('mode') ?? 'month-all';
+  await new UserPreferences().setSetting('pullListDateMode', mode);
+  const month = shownPeriod(mode);
   const [count] = await db.query(
     'SELECT count(*) AS n FROM comics WHERE pulled > 0 AND dateRelease BETWEEN ? AND ?',
     [month.from, month.to],

@@ -12,7 +12,7 @@ import { ComicList } from '../model/comic_list';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { ComicListSection } from '../model/comic_list_section';
 import { Comic } from '../model/comic_model';
-import { hasRareVariant, sectionCostText } from '../pages/pulls/pull_list_sections';
+import { sectionSummary } from '../pages/pulls/pull_list_sections';
 import { FakeClock, setClock, type Clock } from '../platform/clock';
 import { PullListBloc } from './pull_list_bloc';
 import { PullPeriodList } from './pull_period_list';
@@ -84,8 +84,8 @@ const flat = (sections: readonly ComicListSection[]) => sections.flatMap((s) => 
 const shape = (sections: readonly ComicListSection[]) => sections.map((s) => [s.header, ids(s.items)]);
 /** What a section's bar says of it: its count, its cost and whether it warns of a variant. */
 const bar = (s: ComicListSection) => {
-  const counted = s.keyItems ?? s.items;
-  return [s.header, counted.length, sectionCostText(counted, 10, 8), hasRareVariant(counted)];
+  const { count, cost, rare } = sectionSummary(s, 10, 8);
+  return [s.header, count, cost, rare];
 };
 
 /** The comics and sections one read of the full rows gives, sorted and grouped as the holder does. */
@@ -124,7 +124,7 @@ describe('a long pull list', () => {
       const [first, whole] = landed(pushed) as [ComicListSection[], ComicListSection[]];
       // The whole list is what one full read gives, and is what the holder holds.
       expect(shape(whole)).toEqual(shape(expected.sections));
-      expect(whole.every((s) => s.keyItems === null)).toBe(true);
+      expect(whole.every((s) => s.wholeSums === null)).toBe(true);
       expect(shape(list.pullSections)).toEqual(shape(whole));
       expect(ids(list.pullComics)).toEqual(ids(expected.comics));
       // The first screenful is the start of the whole list: nothing drawn moves when the rest comes.
@@ -139,6 +139,83 @@ describe('a long pull list', () => {
       expect(whole[0]!.items[0]).toBe(firstComic);
     },
   );
+
+  // Titles whose natural order differs from the plain text order right where the first screenful
+  // ends: numbers of several lengths, leading zeros, a title that is only the text before a number,
+  // the same title on two days, case, a digit later in the title.
+  it.each([
+    ['', 'title-asc'],
+    ['', 'title-desc'],
+    ['month-all', 'title-asc'],
+    ['month-all', 'title-desc'],
+    ['month-all', 'date-asc'],
+    ['month-all', 'date-desc'],
+    ['month-all', 'pulls-desc'],
+    ['', 'pulls-desc'],
+  ])(
+    'in date mode "%s" sorted "%s", numbered titles show the start of the whole list',
+    async (dateMode, sort) => {
+      const april: Row[] = [];
+      const numbered = ['Saga ', 'Saga #', 'saga ', 'Saga 2099 #', 'Sag'];
+      for (let id = 1000; id < 1160; id++) {
+        const n = (id * 7) % 130;
+        april.push(
+          aComicRow({
+            id,
+            title: `${numbered[id % numbered.length]}${id % 9 === 0 ? '0' : ''}${n}`,
+            dateRelease: `2025-04-0${1 + (id % 3)}`,
+            pulled: 1,
+            countPulls: id % 4,
+          }),
+        );
+      }
+      april.push(
+        aComicRow({ id: 1200, title: 'Saga ', dateRelease: '2025-04-01', pulled: 1 }),
+        aComicRow({ id: 1201, title: 'Saga 7', dateRelease: '2025-04-03', pulled: 1 }),
+        aComicRow({ id: 1202, title: 'Saga 7', dateRelease: '2025-04-02', pulled: 1 }),
+        aComicRow({ id: 1203, title: 'Saga', dateRelease: '2025-04-02', pulled: 1 }),
+      );
+      await insertComics(test.db, ...april);
+      list.goToMonth(new Date(2025, 3, 1));
+      await test.preferences.setString('pullListDateMode', dateMode);
+      await test.preferences.setString('issueSortPullList', sort);
+      const pushed = recordStream(list.list.stream);
+      await loadMonth();
+      await settle();
+
+      const expected = await oneFullRead(dateMode, sort, new ComicListFilters());
+      const [first, whole] = landed(pushed) as [ComicListSection[], ComicListSection[]];
+      expect(landed(pushed)).toHaveLength(2);
+      expect(shape(whole)).toEqual(shape(expected.sections));
+      expect(flat(first).length).toBeGreaterThanOrEqual(40);
+      expect(flat(first)).toEqual(flat(whole).slice(0, flat(first).length));
+      expect(first.map(bar)).toEqual(whole.slice(0, first.length).map(bar));
+    },
+  );
+
+  it('shows the first screenful before the comics of the whole period are read', async () => {
+    await test.preferences.setString('pullListDateMode', 'month-all');
+    await test.preferences.setString('issueSortPullList', 'title-asc');
+    const query = test.db.query.bind(test.db);
+    let comicRowsRead = 0;
+    test.db.query = async (sql, values) => {
+      const rows = await query(sql, values);
+      comicRowsRead += rows.filter((row) => 'id' in row).length;
+      return rows;
+    };
+    let readBeforeFirst: number | undefined;
+    const watching = list.list.stream.subscribe((state) => {
+      if (state.status === 'partial' && readBeforeFirst === undefined) readBeforeFirst = comicRowsRead;
+    });
+    await loadMonth();
+    await settle();
+    watching.unsubscribe();
+    test.db.query = query;
+    // The month holds 300: the first 48, the comics tied with the 48th, and their full rows.
+    expect(readBeforeFirst).toBeGreaterThanOrEqual(96);
+    expect(readBeforeFirst).toBeLessThan(200);
+    expect(list.pullComics).toHaveLength(300);
+  });
 
   it('warns of a variant of the first section before the comic is read', async () => {
     await test.preferences.setString('pullListDateMode', 'month-all');
@@ -158,7 +235,7 @@ describe('a long pull list', () => {
       const pushed = recordStream(list.list.stream);
       let during: unknown;
       const listening = list.list.stream.subscribe(({ items }) => {
-        if (during === undefined && items.some((s) => s.keyItems !== null)) during = meanwhile([...items]);
+        if (during === undefined && items.some((s) => s.wholeSums !== null)) during = meanwhile([...items]);
       });
       await loadMonth();
       await during;

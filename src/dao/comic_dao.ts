@@ -139,6 +139,18 @@ export class ComicDao {
     return this.pullLists().getPullListKeys(...args);
   }
 
+  getPullListSums(
+    ...args: Parameters<PullListDao['getPullListSums']>
+  ): ReturnType<PullListDao['getPullListSums']> {
+    return this.pullLists().getPullListSums(...args);
+  }
+
+  getPullListHead(
+    ...args: Parameters<PullListDao['getPullListHead']>
+  ): ReturnType<PullListDao['getPullListHead']> {
+    return this.pullLists().getPullListHead(...args);
+  }
+
   getPullListOf(...args: Parameters<PullListDao['getPullListOf']>): ReturnType<PullListDao['getPullListOf']> {
     return this.pullLists().getPullListOf(...args);
   }

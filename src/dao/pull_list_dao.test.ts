@@ -300,6 +300,61 @@ describe('getPullListByMonth', () => {
   });
 });
 
+describe('the sums and the head of a long pull list', () => {
+  const week = { from: '2025-06-08', to: '2025-06-14' };
+
+  it.each([
+    ['no filter', filters()],
+    ['a refinement', filters({ otherRefinement: 'firsts' })],
+    ['a list status', filters({ listStatus: 'unread' })],
+    ['a genre', filters({ genres: ['Action'] })],
+  ])('sums per date and price what the key rows hold, under %s', async (_name, applied) => {
+    const keys = await dao.getPullListKeys(week, applied);
+    const expected = new Map<string, { comics: number; copies: number; rare: number }>();
+    for (const row of keys) {
+      const key = `${String(row.dateRelease)} ${String(row.price)}`;
+      const held = expected.get(key) ?? { comics: 0, copies: 0, rare: 0 };
+      held.comics += 1;
+      held.copies += Number(row.pulled);
+      held.rare = Math.max(held.rare, [3, 4].includes(Number(row.coverType)) ? 1 : 0);
+      expected.set(key, held);
+    }
+    const sums = await dao.getPullListSums(week, applied);
+    expect(
+      new Map(
+        sums.map((row) => [
+          `${String(row.dateRelease)} ${String(row.price)}`,
+          { comics: row.comics, copies: row.copies, rare: row.rare },
+        ]),
+      ),
+    ).toEqual(expected);
+    expect(keys.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, number, number[], number[]]>([
+    [
+      'a title with a digit: every title with its text before the digit, then a digit',
+      4,
+      [106, 104, 105, 101],
+      [101, 103, 102],
+    ],
+    ['a title without a digit: that title', 3, [106, 104, 105], [105]],
+  ])(
+    'gives the first comics by title, and those tied with the last: %s',
+    async (_name, limit, head, tied) => {
+      const dates = ['2025-06-08', '2025-06-11', '2025-06-12', '2025-06-14'];
+      const order = { titleDescending: false };
+      const first = await dao.getPullListHead(week, filters(), dates, { order, limit });
+      expect(first.map((row) => row.id)).toEqual(head);
+      const title = String(first.at(-1)!.title);
+      const digit = title.search(/[0-9]/);
+      const tiedWith =
+        digit < 0 ? { title, digitsAfter: false } : { title: title.slice(0, digit), digitsAfter: true };
+      expect(await ids(dao.getPullListHead(week, filters(), dates, { order, tiedWith }))).toEqual(tied);
+    },
+  );
+});
+
 describe('releases of a week', () => {
   it.each<[string, string | undefined, number, Partial<ComicListFilters> | undefined, number[]]>([
     [

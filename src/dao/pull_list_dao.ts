@@ -82,6 +82,30 @@ const pullKeyColumns = ['id', 'title', 'dateRelease', 'price', 'coverType', 'pul
 /** The key columns a pull list reads only for some orders (the count of pulls) or list statuses. */
 export type PullKeyColumn = 'countPulls' | 'collected' | 'wishList' | 'readList';
 
+const leadColumns = {
+  dateRelease: 'comics.dateRelease',
+  countPulls: 'coalesce(comics.countPulls, 0)',
+} as const;
+
+/** An order SQL can give that the pull list's own order only refines: a leading column, then the title. */
+export interface PullHeadOrder {
+  readonly lead?: { readonly column: keyof typeof leadColumns; readonly descending: boolean };
+  readonly titleDescending: boolean;
+}
+
+export type PullHeadQuery =
+  | { readonly order: PullHeadOrder; readonly limit: number; readonly tiedWith?: undefined }
+  | {
+      readonly order: PullHeadOrder;
+      readonly limit?: undefined;
+      /** The leading value and the title (up to its first digit when `digitsAfter`) to match. */
+      readonly tiedWith: {
+        readonly lead?: string | number;
+        readonly title: string;
+        readonly digitsAfter: boolean;
+      };
+    };
+
 /** The integer value of the first column of the first row; null when there is none. */
 function firstValue(rows: readonly JsonMap[]): number | null {
   const row = rows[0];
@@ -205,8 +229,71 @@ export class PullListDao {
       `SELECT ${columns} FROM comics`,
       prepareJoinString([seriesJoin(filters)]),
       prepareWhereString([pulledWithin(range), ...refinements(filters)]),
-      // Without the tag join no comic comes twice.
-      'ORDER BY comics.title ASC',
+      // Without the tag join no comic comes twice; equal titles in id order, as every read gives them.
+      'ORDER BY comics.title ASC, comics.id',
+    );
+    return db.query(query.sql, query.values);
+  }
+
+  /**
+   * What the section bars of the range under the filters need, summed by SQL: one row per release
+   * date and price, with its comics, their copies pulled and whether one has a cover of type 3
+   * or 4 (a variant a shop may not get).
+   */
+  async getPullListSums(range: DateRange, filters: ComicListFilters): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    const query = statement(
+      'SELECT comics.dateRelease AS dateRelease, comics.price AS price, count(*) AS comics, ' +
+        'sum(comics.pulled) AS copies, max(coalesce(comics.coverType, 0) IN (3, 4)) AS rare FROM comics',
+      prepareJoinString([seriesJoin(filters)]),
+      prepareWhereString([pulledWithin(range), ...refinements(filters)]),
+      'GROUP BY comics.dateRelease, comics.price',
+    );
+    return db.query(query.sql, query.values);
+  }
+
+  /**
+   * The key rows of `getPullListKeys` of the comics released on the dates, in a coarse order SQL
+   * can give (`head.order`), at most `head.limit`; or, with `head.tiedWith`, all of those the
+   * coarse order cannot tell from that comic: the same leading value and the same title, or,
+   * when the title has a digit, the same text before its first digit followed by a digit.
+   */
+  async getPullListHead(
+    range: DateRange,
+    filters: ComicListFilters,
+    dates: readonly string[],
+    head: PullHeadQuery,
+    extra: readonly PullKeyColumn[] = [],
+  ): Promise<JsonMap[]> {
+    const db = await this.provider.database;
+    const columns = [...pullKeyColumns, ...extra].map((column) => `comics.${column}`).join(', ');
+    const lead = head.order.lead;
+    const leadSql = lead === undefined ? '' : leadColumns[lead.column];
+    const conditions = [
+      pulledWithin(range),
+      ...refinements(filters),
+      bound(`comics.dateRelease IN (${dates.map(() => '?').join(',')})`, ...dates),
+    ];
+    const tied = head.tiedWith;
+    if (tied !== undefined) {
+      if (lead !== undefined) conditions.push(bound(`${leadSql} = ?`, tied.lead ?? null));
+      conditions.push(
+        tied.digitsAfter
+          ? bound('(comics.title >= ? AND comics.title < ?)', `${tied.title}0`, `${tied.title}:`)
+          : bound('comics.title = ?', tied.title),
+      );
+    }
+    const order = [
+      ...(lead === undefined ? [] : [`${leadSql}${lead.descending ? ' DESC' : ''}`]),
+      `comics.title${head.order.titleDescending ? ' DESC' : ''}`,
+      'comics.id',
+    ].join(', ');
+    const query = statement(
+      `SELECT ${columns} FROM comics`,
+      prepareJoinString([seriesJoin(filters)]),
+      prepareWhereString(conditions),
+      `ORDER BY ${order}`,
+      tied === undefined ? bound('LIMIT ?', head.limit) : noFragment,
     );
     return db.query(query.sql, query.values);
   }

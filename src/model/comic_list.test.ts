@@ -538,4 +538,31 @@ describe('comicSortInSlices', () => {
   it('gives null for an empty list, like comicSort', async () => {
     await expect(ComicList.comicSortInSlices([], 'title-asc', async () => {})).resolves.toBeNull();
   });
+
+  it.each([
+    'title-asc',
+    'title-desc',
+    'date-asc',
+    'date-desc',
+    'price-asc',
+    'price-desc',
+    'pulls-desc',
+    'unknown',
+  ])('gives the sections of getWeeks for "%s", by week and by month', async (key) => {
+    const shape = (sections: readonly ComicListSection[]) =>
+      sections.map((section) => [section.header, section.items.map((c) => c.id)]);
+    for (const dateMode of ['', 'month-all']) {
+      let pauses = 0;
+      const sliced = await ComicList.getWeeksInSlices(
+        list(),
+        key,
+        { dateMode },
+        async () => void pauses++,
+        7,
+      );
+      expect(shape(sliced)).toEqual(shape(ComicList.getWeeks(list(), key, { dateMode })));
+      expect(pauses).toBeGreaterThan(9);
+    }
+    await expect(ComicList.getWeeksInSlices([], key, {}, async () => {})).resolves.toEqual([]);
+  });
 });

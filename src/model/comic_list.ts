@@ -440,6 +440,14 @@ function firstOfYear(text: string): Date {
   return localMidnight(Number(m[1]), 1, 1);
 }
 
+/** The sorted list in `getWeeks` sections: by release week in header order, or by month as they come. */
+function weekSections(list: readonly Comic[], dateMode: string): ComicListSection[] {
+  const groups = groupByRelease(list, (dateRelease) => ComicList.weekHeader(dateRelease, dateMode));
+  const sections = sectionsOf(groups, (header) => header);
+  if (dateMode === '') sections.sort((a, b) => compareText(a.header, b.header));
+  return sections;
+}
+
 function sectionsOf(groups: Map<string, Comic[]>, headerOf: (key: string) => string): ComicListSection[] {
   return [...groups].map(
     ([key, items]) => new ComicListSection({ header: headerOf(key), items, expanded: true }),
@@ -550,13 +558,29 @@ export class ComicList {
     { dateMode = '' }: { dateMode?: string } = {},
   ): ComicListSection[] {
     sortIssues(list, WEEK_ORDERS.get(sortKey) ?? T3);
-    const byMonth = dateMode !== '';
-    const groups = groupByRelease(list, (dateRelease) =>
-      dateTimeText(convertToWednesday(byMonth ? firstOfMonth(dateRelease) : parseDate(dateRelease))),
+    return weekSections(list, dateMode);
+  }
+
+  /**
+   * `getWeeks` for a long list: the same sort and sections, the sort worked out in slices with
+   * `pause` after each, so that no slice is a long task.
+   */
+  static async getWeeksInSlices(
+    list: Comic[],
+    sortKey: string,
+    { dateMode = '' }: { dateMode?: string },
+    pause: () => Promise<void>,
+    slice = 5000,
+  ): Promise<ComicListSection[]> {
+    await sortIssuesInSlices(list, WEEK_ORDERS.get(sortKey) ?? T3, pause, slice);
+    return weekSections(list, dateMode);
+  }
+
+  /** The header of the `getWeeks` section of a release date: its week, or with a `dateMode` its month. */
+  static weekHeader(dateRelease: string, dateMode: string): string {
+    return dateTimeText(
+      convertToWednesday(dateMode !== '' ? firstOfMonth(dateRelease) : parseDate(dateRelease)),
     );
-    const sections = sectionsOf(groups, (header) => header);
-    if (!byMonth) sections.sort((a, b) => compareText(a.header, b.header));
-    return sections;
   }
 
   /** One section per release year in order of first occurrence; the list is not sorted. */

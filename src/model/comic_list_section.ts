@@ -2,16 +2,17 @@
 // on each call; the comics in them are the shared records.
 
 import type { Comic } from './comic_model';
+import type { SectionSums } from './pull_section_sums';
 
 export class ComicListSection {
   expanded = false;
   items: Comic[] = [];
   header = '';
   /**
-   * While a long list is still being read: every comic of the section as its key row, of which
-   * `items` holds those read in full so far. The section's count and costs come from these.
+   * While a long list is still being read, of which `items` holds the comics read so far: the
+   * count, copies and covers of all its comics, which its bar shows.
    */
-  keyItems: readonly Comic[] | null = null;
+  wholeSums: SectionSums | null = null;
 
   constructor(fields: { header?: string; items?: Comic[]; expanded?: boolean } = {}) {
     if (fields.header !== undefined) this.header = fields.header;

@@ -46,8 +46,7 @@ function SectionHeader({ context, index }: { context: ListContext; index: number
   const theme = useThemeData();
   const section = context.sections[index]!;
   // A section still coming in counts and costs all its comics, not only those drawn so far.
-  const counted = section.keyItems ?? section.items;
-  const { cost, rare } = sectionSummary(counted, context.discountPercent, context.taxPercent);
+  const { count, cost, rare } = sectionSummary(section, context.discountPercent, context.taxPercent);
   const text = textStyleCss(theme.textTheme.titleSmall, { weight: 700 });
   const title = sectionTitle(section.header, context.dateMode);
   return (
@@ -66,8 +65,8 @@ function SectionHeader({ context, index }: { context: ListContext; index: number
       <span className="pull-section-line" style={text}>
         <span className="pull-section-title">{title}</span>
         <span className="pull-section-cost">{cost}</span>
-        <span className="pull-section-count" aria-label={`${counted.length} comics`}>
-          {counted.length}
+        <span className="pull-section-count" aria-label={`${count} comics`}>
+          {count}
         </span>
         <Glyph className="pull-section-chevron" icon={chevronDown} />
       </span>

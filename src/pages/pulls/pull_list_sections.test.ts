@@ -1,14 +1,10 @@
 // The header bar of a pull-list section: its cost as the text shown, its warning and its title.
 
 import { describe, expect, it } from 'vitest';
+import { ComicListSection } from '../../model/comic_list_section';
 import { Comic } from '../../model/comic_model';
-import {
-  decimalValue,
-  hasRareVariant,
-  sectionCostText,
-  sectionSummary,
-  sectionTitle,
-} from './pull_list_sections';
+import { hasRareVariant, sumsOf } from '../../model/pull_section_sums';
+import { decimalValue, sectionCostText, sectionSummary, sectionTitle } from './pull_list_sections';
 
 const pull = (price: string, pulled = 1, coverType = 1) => Comic.fromMap({ id: 1, price, pulled, coverType });
 const eight = ' '.repeat(8);
@@ -97,14 +93,30 @@ describe('the warning of a section', () => {
 });
 
 describe('the summary of a section', () => {
-  it('is the cost and warning of its comics, again for a new list and for other percents', () => {
-    const comics = [pull('2.00', 2), pull('1.00', 1, 4)];
-    expect(sectionSummary(comics, 0, 0)).toMatchObject({ cost: '$5.00' + eight, rare: true });
+  const section = (items: Comic[]) => new ComicListSection({ header: 'h', items, expanded: true });
+
+  it('is the count, cost and warning of its comics, again for a new list and for other percents', () => {
+    const comics = section([pull('2.00', 2), pull('1.00', 1, 4)]);
+    expect(sectionSummary(comics, 0, 0)).toEqual({ count: 2, cost: '$5.00' + eight, rare: true });
     expect(sectionSummary(comics, 50, 0).cost).toBe('$2.50' + eight);
     // An edit gives the section a new list of its comics.
-    const edited = [pull('2.00', 1), pull('1.00')];
-    expect(sectionSummary(edited, 50, 0)).toMatchObject({ cost: '$1.50' + eight, rare: false });
+    const edited = section([pull('2.00', 1), pull('1.00')]);
+    expect(sectionSummary(edited, 50, 0)).toEqual({ count: 2, cost: '$1.50' + eight, rare: false });
     expect(sectionSummary(comics, 0, 0).cost).toBe('$5.00' + eight);
+  });
+
+  it('while the section is still read, is that of all its comics, not of those read so far', () => {
+    const partial = section([pull('2.00', 2)]);
+    partial.wholeSums = {
+      count: 3,
+      copiesByPrice: new Map([
+        ['2.00', 2],
+        ['1.00', 3],
+      ]),
+      rare: true,
+    };
+    expect(sectionSummary(partial, 0, 0)).toEqual({ count: 3, cost: '$7.00' + eight, rare: true });
+    expect(sumsOf(partial.items)).toEqual({ count: 1, copiesByPrice: new Map([['2.00', 2]]), rare: false });
   });
 });
 

@@ -2,10 +2,9 @@
 // discount and tax, and whether a cover in it may be one a shop cannot get.
 
 import { formatReleaseDateShort } from '../../common/dates';
+import type { ComicListSection } from '../../model/comic_list_section';
 import type { Comic } from '../../model/comic_model';
-
-/** Cover types a shop may not be able to order. */
-const rareCoverTypes = new Set([3, 4]);
+import { copiesByPrice, sumsOf } from '../../model/pull_section_sums';
 
 export const variantWarningText = ' Some variants may be unavailable from your LCS.';
 
@@ -21,63 +20,46 @@ export function decimalValue(text: string): number {
 }
 
 /**
- * The cost of a section's pulls: each priced comic's price times its copies pulled, less the
+ * The cost of pulls given as copies by price: each price's value times its copies, less the
  * discount percent, plus the tax percent of the discounted amount; "$" and two decimals, then
- * eight spaces.
+ * eight spaces. Prices are summed in text order, so the same pulls always give the same total.
  */
-export function sectionCostText(
-  comics: readonly Comic[],
+export function costText(
+  copies: ReadonlyMap<string, number>,
   discountPercent: number,
   taxPercent: number,
 ): string {
   let subtotal = 0;
-  // A long period has few distinct prices: each is read as a number once.
-  const values = new Map<string, number>();
-  for (const comic of comics) {
-    const price = comic.price;
+  for (const price of [...copies.keys()].sort()) {
     if (price === '' || price === '0' || price === '0.00') continue;
-    let value = values.get(price);
-    if (value === undefined) {
-      value = decimalValue(price);
-      values.set(price, value);
-    }
-    subtotal += value * comic.pulled;
+    subtotal += decimalValue(price) * copies.get(price)!;
   }
   const discounted = subtotal - (subtotal * discountPercent) / 100;
   const total = discounted + (discounted * taxPercent) / 100;
   return `$${total.toFixed(2)}        `;
 }
 
-/** Whether the section holds a cover of a type a shop may not get. */
-export function hasRareVariant(comics: readonly Comic[]): boolean {
-  return comics.some((comic) => rareCoverTypes.has(comic.coverType));
-}
-
-interface SectionSummary {
-  readonly discountPercent: number;
-  readonly taxPercent: number;
-  readonly cost: string;
-  readonly rare: boolean;
-}
-
-// A section's comics are a new list whenever they change (a load, an edit), while its header is
-// drawn again on every redraw of the page: a long section is summed once, not on each.
-const summaries = new WeakMap<readonly Comic[], SectionSummary>();
-
-/** `sectionCostText` and `hasRareVariant` of a section's comics, worked out once per list. */
-export function sectionSummary(
+/** The cost of a section's pulls (`costText` of its comics' copies by price). */
+export function sectionCostText(
   comics: readonly Comic[],
   discountPercent: number,
   taxPercent: number,
-): { cost: string; rare: boolean } {
-  const held = summaries.get(comics);
-  if (held !== undefined && held.discountPercent === discountPercent && held.taxPercent === taxPercent) {
-    return held;
-  }
-  const cost = sectionCostText(comics, discountPercent, taxPercent);
-  const summary = { discountPercent, taxPercent, cost, rare: hasRareVariant(comics) };
-  summaries.set(comics, summary);
-  return summary;
+): string {
+  return costText(copiesByPrice(comics), discountPercent, taxPercent);
+}
+
+/** What a section's bar says: its count, cost and warning, of all its comics while it is read. */
+export function sectionSummary(
+  section: ComicListSection,
+  discountPercent: number,
+  taxPercent: number,
+): { count: number; cost: string; rare: boolean } {
+  const whole = section.wholeSums ?? sumsOf(section.items);
+  return {
+    count: whole.count,
+    cost: costText(whole.copiesByPrice, discountPercent, taxPercent),
+    rare: whole.rare,
+  };
 }
 
 /**
