@@ -21,6 +21,7 @@ import { useTabSwipe } from '../../common/tab_swipe';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useCuratedListAddSheet } from '../../widgets/community_lists/curated_list_add_sheet';
 import { useCuratedListFiltersSheet } from '../../widgets/community_lists/curated_list_filters_sheet';
+import { CuratedListOverviewTab } from './curated_list_overview_tab';
 import { CuratedListTab } from './curated_list_tab';
 import {
   collapsedOffset,
@@ -154,9 +155,7 @@ export function CuratedListPage({ event }: PageArguments['CuratedListPage']) {
               <CuratedListTab list={state.collected} scrollElement={scrollElement} onRetry={retry} />
             )}
             {index === 2 && (
-              <p className="curated-list-overview" style={textStyleCss(theme.textTheme.bodyMedium)}>
-                The event’s overview is on its way.
-              </p>
+              <CuratedListOverviewTab event={state.event} texts={state.texts} overview={state.overview} />
             )}
           </div>
         ))}

@@ -2,7 +2,9 @@
 // list of lists, publishers, series, announced series, solicitations, events, previews and issues,
 // as lines, tiles or cards; and the text of an empty list.
 
-import { eventRefOf, solicitationRefOf } from '../../model/page_subjects';
+import { solicitationRefOf } from '../../model/page_subjects';
+import { decodeEventSummary } from '../../model/comic_event_records';
+import { reportFailure } from '../../common/report_failure';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -240,6 +242,16 @@ function SeriesFeaturedList({ state, width }: DisplayProps) {
   );
 }
 
+/** An event row that cannot be read draws no tile. */
+function BrowseEventTile({ row }: { row: TextMap }) {
+  try {
+    return <EventHighlightCard event={decodeEventSummary(row)} />;
+  } catch (error) {
+    reportFailure('Reading a browse list event', error);
+    return null;
+  }
+}
+
 function TileGrid({ state, width, tile }: DisplayProps & { tile: (row: TextMap) => ReactNode }) {
   return (
     <Grid key={state.displayKey} columns={gridColumns(width, 1)} className="browse-tall-tiles">
@@ -324,9 +336,7 @@ export function BrowseListDisplay(props: DisplayProps & { publisherName: string 
         <TileGrid {...props} tile={(row) => <SolicitationsCard solicitation={solicitationRefOf(row)} />} />
       );
     case 'events':
-      return (
-        <TileGrid {...props} tile={(row) => <EventHighlightCard event={eventRefOf(row)} flag={false} />} />
-      );
+      return <TileGrid {...props} tile={(row) => <BrowseEventTile row={row} />} />;
     case 'previews':
       return <PreviewsList {...props} />;
     default:
