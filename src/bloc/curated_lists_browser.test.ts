@@ -73,7 +73,7 @@ describe('CuratedListsBrowser', () => {
     expect(await test.db.query('SELECT comicId FROM queue')).toEqual([{ comicId: '10002' }]);
   });
 
-  it.each(['status500', 'malformed'])(
+  it.each(['status500', 'malformed'] as const)(
     'shows no events after a read that fails (%s); the next load reads',
     async (kind) => {
       const browser = open();

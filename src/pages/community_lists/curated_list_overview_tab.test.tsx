@@ -188,7 +188,7 @@ describe('CuratedListOverviewTab', () => {
     expect(await opened()).toEqual(['CharacterPage Captain Tidal|0']);
     const creators = section(root, 'event-overview-creators')!;
     expect(creators.textContent).toContain('Writer');
-    (creators.querySelector<HTMLElement>('button, [role="button"]') ?? creators.firstElementChild!).click();
+    creators.querySelector<HTMLElement>('.creator-row')!.click();
     expect(await opened(2)).toContain('CreatorPage Ada Quill|0');
   });
 

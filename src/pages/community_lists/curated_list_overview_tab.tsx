@@ -7,6 +7,7 @@ import { navigateToPage } from '../../common/navigation';
 import { HtmlTextView } from '../../common/html_text_view';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
+import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { EventOverview, EventTexts } from '../../model/curated_list_records';
 import { personRefOf, type EventRef } from '../../model/page_subjects';
@@ -136,7 +137,12 @@ export function CuratedListOverviewTab({ event, texts, overview }: CuratedListOv
   const screenWidth = useScreenWidth();
   const textStyle = { maxWidth: overviewTextWidth(screenWidth) };
   return (
-    <div className="event-overview" data-testid="event-overview">
+    // The page's scroller is no IonContent: the HTML texts take the theme's text colour from here.
+    <div
+      className="event-overview"
+      data-testid="event-overview"
+      style={{ color: cssColor(theme.textTheme.bodyMedium.color) }}
+    >
       <div className="event-overview-text" style={textStyle} data-testid="event-overview-description">
         {texts.bioShort !== '' ? (
           <HtmlTextView html={texts.bioShort} />
