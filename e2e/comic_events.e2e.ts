@@ -114,6 +114,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the comic events at %s size', (s
     expect(await overview.locator('.series-rating-box[data-kind="core"]').innerText()).toContain('CORE');
     await overview.getByTestId('series-rating-chart').waitFor();
     await overview.getByTestId('event-overview-characters').waitFor();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `test-results/screens/e2e-event-overview-${size}.png` });
     await expectAccessible(page, 'the event overview');
 

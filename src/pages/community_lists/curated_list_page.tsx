@@ -154,7 +154,8 @@ export function CuratedListPage({ event }: PageArguments['CuratedListPage']) {
             {index === 1 && (
               <CuratedListTab list={state.collected} scrollElement={scrollElement} onRetry={retry} />
             )}
-            {index === 2 && (
+            {/* Drawn only while shown: a chart laid out in a hidden panel keeps its hidden size. */}
+            {index === 2 && tab === 2 && (
               <CuratedListOverviewTab event={state.event} texts={state.texts} overview={state.overview} />
             )}
           </div>

@@ -110,8 +110,8 @@ export function CuratedListsPage({ publisherId }: PageArguments['CuratedListsPag
               </p>
             </div>
           ) : (
+            // Each tile keeps its event's identity across replies, and with it its colour.
             <div
-              key={state.key?.load}
               className="curated-lists-grid event-highlight-grid"
               data-testid="curated-lists-grid"
               data-columns={eventGridColumns(width)}

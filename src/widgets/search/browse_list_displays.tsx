@@ -7,7 +7,7 @@ import { decodeEventSummary } from '../../model/comic_event_records';
 import { reportFailure } from '../../common/report_failure';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, chevronForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { searchBloc } from '../../bloc/search_bloc';
 import type { BrowseListState } from '../../bloc/browse_list';
 import { publisherLogo } from '../../common/images';
@@ -242,14 +242,17 @@ function SeriesFeaturedList({ state, width }: DisplayProps) {
   );
 }
 
-/** An event row that cannot be read draws no tile. */
+/** An event row that cannot be read draws no tile (recorded once per row). */
 function BrowseEventTile({ row }: { row: TextMap }) {
-  try {
-    return <EventHighlightCard event={decodeEventSummary(row)} />;
-  } catch (error) {
-    reportFailure('Reading a browse list event', error);
-    return null;
-  }
+  const event = useMemo(() => {
+    try {
+      return decodeEventSummary(row);
+    } catch (error) {
+      reportFailure('Reading a browse list event', error);
+      return null;
+    }
+  }, [row]);
+  return event === null ? null : <EventHighlightCard event={event} />;
 }
 
 function TileGrid({ state, width, tile }: DisplayProps & { tile: (row: TextMap) => ReactNode }) {
