@@ -76,22 +76,24 @@ describe('EventHighlightCard', () => {
   });
 
   it.each([true, false])('takes the tint of its banner once found (dark %s)', async (dark) => {
+    // An id no other test asks for: a tile of the test before may still be asking for its own.
+    const id = dark ? '8101' : '8102';
     const tint = await serveTealBanners();
-    await mountCard(<EventHighlightCard event={decodeEventSummary(event)} />, dark);
+    await mountCard(<EventHighlightCard event={decodeEventSummary({ ...event, id })} />, dark);
     const shown = await tile();
     await waitFor(() => shown.dataset.color === tint);
-    expect(requested.at(-1)).toMatch(/\/events\/medium-8001\.jpg$/);
+    expect(requested.at(-1)).toMatch(new RegExp(`/events/medium-${id}\\.jpg$`));
     expect(shown.style.boxShadow).toContain(dark ? '0px 3px 5px' : '0px 1px 3px');
   });
 
   it.each([
-    ['while its banner loads', () => new Promise<never>(() => undefined)],
-    ['when its banner fails', () => ({ status: 404, headers: {}, body: '' })],
-  ])('keeps the start colour %s', async (_case, handler) => {
+    ['while its banner loads', '8201', () => new Promise<never>(() => undefined)],
+    ['when its banner fails', '8202', () => ({ status: 404, headers: {}, body: '' })],
+  ])('keeps the start colour %s', async (_case, id, handler) => {
     serveBanners(handler as FakeHttp['handler']);
-    await mountCard(<EventHighlightCard event={decodeEventSummary({ ...event, id: '8002' })} />);
+    await mountCard(<EventHighlightCard event={decodeEventSummary({ ...event, id })} />);
     const shown = await tile();
-    await waitFor(() => requested.some((url) => url.includes('medium-8002')));
+    await waitFor(() => requested.some((url) => url.includes(`medium-${id}`)));
     await settle();
     expect(shown.dataset.color).toBe('rgba(11, 20, 41, 0.6)');
   });
