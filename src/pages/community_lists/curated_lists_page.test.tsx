@@ -133,13 +133,11 @@ describe('CuratedListsPage', () => {
     const publisherLabel =
       rowChoice(sheet, 'Publisher').querySelector('.filter-sheet-choice')?.textContent ?? '';
     expect(publisherLabel).not.toBe('');
-    const third = [...(await standinRequests('curated_lists'))].length;
     await choose(sheet, 'Publisher', publisherLabel);
     await choose(sheet, 'Sorting', 'A-Z');
     await apply(sheet);
     expect(title()).toBe(`${publisherLabel} Events`);
-    await waitFor(async () => ((await asked()).length > third ? true : null));
-    expect((await asked()).at(-1)).toBe('2|alpha');
+    await expect.poll(async () => (await asked()).at(-1)).toBe('2|alpha');
     expect(await new UserPreferences().getSetting('eventSort')).toBe('alpha');
     sheet = await openSheet();
     expect(rowChoice(sheet, 'Sorting').textContent).toContain('A-Z');
@@ -154,9 +152,7 @@ describe('CuratedListsPage', () => {
     await openPage('');
     await waitFor(() => tiles().length > 0);
     await apply(await openSheet());
-    await waitFor(async () =>
-      (await new UserPreferences().getSetting('eventSort')) === 'newest' ? true : null,
-    );
+    await expect.poll(() => new UserPreferences().getSetting('eventSort')).toBe('newest');
   });
 
   it('shows "No results" for a publisher without events', async () => {
