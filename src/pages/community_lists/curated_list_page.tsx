@@ -6,11 +6,12 @@
 
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, optionsOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { CuratedListEvent } from '../../bloc/curated_list_event';
 import { useOwnedByView } from '../../bloc/screen_list';
 import { CollapsingHeader, HeaderBanner } from '../../common/collapsing_header';
 import { useFailureToast } from '../../common/failure_toast';
+import { useLinearScroll } from '../../common/linear_scroll';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
@@ -29,28 +30,9 @@ import {
   eventHeaderLine,
   eventTabs,
   filterScrollMs,
-  linearScrollOffset,
   tabChangeOffset,
 } from './curated_list_rules';
 import './curated_list_page.css';
-
-/** Scrolls linearly to `to`; a newer scroll or the page's end stops it. */
-function useLinearScroll(element: HTMLElement | null): (to: number, ms: number) => void {
-  const running = useRef(0);
-  useEffect(() => () => void (running.current += 1), []);
-  return (to, ms) => {
-    if (element === null) return;
-    const mine = ++running.current;
-    const from = element.scrollTop;
-    const start = performance.now();
-    const step = (now: number) => {
-      if (mine !== running.current) return;
-      element.scrollTop = linearScrollOffset(from, to, now - start, ms);
-      if (now - start < ms) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  };
-}
 
 export function CuratedListPage({ event }: PageArguments['CuratedListPage']) {
   const holder = useOwnedByView(() => new CuratedListEvent(event));

@@ -155,6 +155,16 @@ describe('CuratedListsPage', () => {
     await expect.poll(() => new UserPreferences().getSetting('eventSort')).toBe('newest');
   });
 
+  it('scrolls back to the top when the sheet is applied', async () => {
+    await openPage('');
+    await waitFor(() => tiles().length > 4);
+    const scroller = await shownPage().querySelector('ion-content')!.getScrollElement();
+    scroller.scrollTop = 600;
+    await waitFor(() => scroller.scrollTop > 0);
+    await apply(await openSheet());
+    await waitFor(() => scroller.scrollTop === 0);
+  });
+
   it('shows "No results" for a publisher without events', async () => {
     await openPage('99999');
     await waitFor(() => empty());

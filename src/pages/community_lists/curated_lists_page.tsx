@@ -18,6 +18,7 @@ import { useEffect, useRef, useState } from 'react';
 import { browsedPublisherId, CuratedListsBrowser } from '../../bloc/curated_lists_browser';
 import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
 import { useFailureToast } from '../../common/failure_toast';
+import { useLinearScroll } from '../../common/linear_scroll';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
@@ -50,6 +51,11 @@ export function CuratedListsPage({ publisherId }: PageArguments['CuratedListsPag
   const showFilters = useCuratedListsFiltersSheet();
   const failed = useFailureToast();
   const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scrollTo = useLinearScroll(scroller);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
   const [publisher, setPublisher] = useState({ id: browsedPublisherId(publisherId), name: '' });
 
   useEffect(() => {
@@ -65,7 +71,7 @@ export function CuratedListsPage({ publisherId }: PageArguments['CuratedListsPag
         if (choice === undefined) return;
         setPublisher({ id: choice.value, name: choice.name });
         void browser.load(choice.value).catch(reportingFailure('Loading the comic events'));
-        void content.current?.scrollToTop(300);
+        scrollTo(0, 300);
       })
       .catch(failed('Applying the event filters'));
   };
