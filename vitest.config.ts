@@ -27,6 +27,7 @@ const standinStateTests = [
   'src/pages/community/community_page.test.tsx',
   // Counts the stand-in's tracker requests, which a shell built in another file makes too.
   'src/pages/collection/my_comics_page.test.tsx',
+  'src/pages/community_lists/curated_lists_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

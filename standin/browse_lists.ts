@@ -9,6 +9,7 @@ import type { Row } from './rows';
 import { memberRow } from './routes/comics';
 import type { RouteContext, RouteResult } from './routes/route';
 import { solicitationsOf } from './solicitations';
+import { comicEvents, eventSummaryRow } from './comic_events';
 
 export const browseListPage = 25;
 
@@ -251,17 +252,15 @@ const handlers: Readonly<Record<string, Handler>> = {
   },
   events: (request) => {
     const { catalogue, text } = request;
-    const events = catalogue.publishers.map((p) => ({
-      id: String(8000 + p.id),
-      title: `${p.name} Crossover`,
-      publisher_name: p.name,
-      publisherId: p.id,
+    const events: (Row & { publisherId: number })[] = comicEvents(catalogue).map((e) => ({
+      ...eventSummaryRow(catalogue, e),
+      publisherId: e.publisher.id,
     }));
     return {
       type: 'events',
       rows: ofPublisher(request, events)
-        .filter((e) => includes(e.title, text))
-        .map(({ id, title, publisher_name }) => ({ id, title, publisher_name })),
+        .filter((e) => includes(String(e.title), text))
+        .map(({ publisherId: _publisherId, ...row }) => row),
     };
   },
   // A staff list of every main issue, starting at a place that the item id picks.

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyItem } from './actions';
 import { buildCatalogue } from './catalogue';
-import { comicEventById, curatedListReply, eventEntries } from './comic_events';
+import { comicEventById, curatedListReply, curatedListsRows, eventEntries } from './comic_events';
 import { createMemberDirectory } from './members';
 
 const today = new Date(2024, 8, 4, 12);
@@ -30,12 +30,7 @@ describe('an event read', () => {
     expect(mains.map((c) => c.rank)).toEqual(mains.map((_c, at) => String(at + 1)));
     expect(mains.some((c) => String(c.date_release) > catalogue.today)).toBe(true);
     expect(mains.some((c) => String(c.date_release) <= catalogue.today)).toBe(true);
-    expect(reply.bundle).toMatchObject({
-      count_issues: mains.length,
-      characters: [],
-      creators: [],
-      reviews: {},
-    });
+    expect(reply.bundle).toMatchObject({ count_issues: mains.length });
     expect(String((reply.bundle as Record<string, unknown>).date_string)).toMatch(/^\d{4}$/);
   });
 
@@ -101,5 +96,60 @@ describe('an event bulk row', () => {
       const value = s.member.comics.get(issue.id)?.[flag] ?? 0;
       expect(value).toBe(isOwned === owned ? 1 : before.get(issue.id));
     }
+  });
+});
+
+describe('the events list', () => {
+  const catalogue = buildCatalogue({ today });
+
+  it('gives every event with its start, issue count and banner, some without one', () => {
+    const rows = curatedListsRows(catalogue, null, '');
+    expect(rows.length).toBe(catalogue.publishers.length);
+    for (const row of rows) {
+      expect(String(row.date_start)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(Number(row.count_issues)).toBeGreaterThan(0);
+    }
+    expect(new Set(rows.map((r) => r.banner))).toEqual(new Set(['0', '1']));
+  });
+
+  it.each([
+    ['newest', (a: string, b: string) => a >= b, 'date_start'],
+    ['oldest', (a: string, b: string) => a <= b, 'date_start'],
+    ['alpha', (a: string, b: string) => a.localeCompare(b) <= 0, 'title'],
+  ] as const)('orders by "%s"', (sort, inOrder, key) => {
+    const values = curatedListsRows(catalogue, null, sort).map((r) => String(r[key]));
+    values.slice(1).forEach((value, at) => expect(inOrder(values[at], value)).toBe(true));
+  });
+
+  it("keeps one publisher's events", () => {
+    const publisher = catalogue.publishers[1];
+    const rows = curatedListsRows(catalogue, publisher.id, 'alpha');
+    expect(rows.map((r) => r.publisher_name)).toEqual([publisher.name]);
+  });
+});
+
+describe('an event overview', () => {
+  it('gives a crossover its texts, ratings with a chart entry per core issue, characters and creators', () => {
+    const { catalogue, member, event } = eventOfMember();
+    const reply = curatedListReply(catalogue, member, event, 'collected');
+    const list = reply.list as Record<string, unknown>;
+    expect(String(list.bio_short)).toContain(event.title);
+    expect(String(list.bio_long).length).toBeGreaterThan(21);
+    const bundle = reply.bundle as Record<string, Record<string, unknown[]> & unknown[]>;
+    const reviews = bundle.reviews;
+    expect(reviews.issue_chart_tooltip.length).toBe(reviews.issue_chart_community.length);
+    expect(reviews.issue_chart_my.length).toBe(reviews.issue_chart_community.length);
+    expect(Number(reviews.core_total_users)).toBeGreaterThan(9);
+    expect(bundle.characters.length).toBeGreaterThan(0);
+    expect(bundle.creators.length).toBeGreaterThan(0);
+  });
+
+  it("gives a series' event no texts and no ratings", () => {
+    const catalogue = buildCatalogue({ today });
+    const series = catalogue.series.find((s) => s.id % 2 === 0)!;
+    const { member, event } = eventOfMember(String(900 + series.id));
+    const reply = curatedListReply(catalogue, member, event, 'collected');
+    expect((reply.list as Record<string, unknown>).bio_short).toBe('');
+    expect((reply.bundle as Record<string, unknown>).reviews).toEqual({});
   });
 });

@@ -77,16 +77,111 @@ export function eventEntries(catalogue: Catalogue, event: ComicEvent): EventEntr
 
 export const eventListTypes = ['issues', 'notieins', 'collected'] as const;
 
+/** The core issues of an event without their variant covers, in reading order. */
+function mainCore(catalogue: Catalogue, event: ComicEvent): Issue[] {
+  return eventEntries(catalogue, event)
+    .filter((e) => e.core && e.issue.variant === 0)
+    .map((e) => e.issue);
+}
+
+/** A crossover's banner is drawn for two publishers in three; the third has none ("0"). */
+function bannerOf(event: ComicEvent): string {
+  return event.publisher.id % 3 === 0 ? '0' : '1';
+}
+
+/** An event as the events list shows it. */
+export function eventSummaryRow(catalogue: Catalogue, event: ComicEvent): Row {
+  const mains = mainCore(catalogue, event);
+  return {
+    id: event.id,
+    title: event.title,
+    publisher_name: event.publisher.name,
+    date_start: mains.map((i) => i.dateRelease).sort()[0] ?? '',
+    count_issues: String(mains.length),
+    banner: bannerOf(event),
+  };
+}
+
+const eventOrders: Record<string, (a: Row, b: Row) => number> = {
+  newest: (a, b) => String(b.date_start).localeCompare(String(a.date_start)),
+  oldest: (a, b) => String(a.date_start).localeCompare(String(b.date_start)),
+  popular: (a, b) => Number(b.count_issues) - Number(a.count_issues),
+  alpha: (a, b) => String(a.title).localeCompare(String(b.title)),
+};
+
+/** The events of a publisher (or all) in the order asked; "" or an unknown order keeps the catalogue's. */
+export function curatedListsRows(catalogue: Catalogue, publisherId: number | null, sort: string): Row[] {
+  const rows = comicEvents(catalogue)
+    .filter((e) => publisherId === null || e.publisher.id === publisherId)
+    .map((e) => eventSummaryRow(catalogue, e));
+  const order = eventOrders[sort];
+  return order ? rows.sort(order) : rows;
+}
+
+/**
+ * The overview of a crossover: its texts, the ratings of its core issues (above ten raters) and
+ * its tie-ins (above ten for publishers of even id, fewer otherwise) with a chart entry per core
+ * issue, and a few characters and creators. A series' event has no texts and no ratings.
+ */
+function eventOverview(catalogue: Catalogue, member: Member, event: ComicEvent) {
+  const crossover = Number(event.id) >= 8000;
+  if (!crossover)
+    return { texts: { bio_short: '', bio_mid: '', bio_long: '' }, characters: [], creators: [], reviews: {} };
+  const mains = mainCore(catalogue, event);
+  const even = event.publisher.id % 2 === 0;
+  const community = mains.map((i) => Math.min(5, 2.5 + ((i.id * 7) % 26) / 10));
+  const followed = mains.map((i, at) => (even && at % 2 === 0 ? Math.min(5, 3 + ((i.id * 3) % 21) / 10) : 0));
+  const my = mains.map((i) => member.comics.get(i.id)?.rating ?? 0);
+  const average = (values: number[]) =>
+    values.length === 0 ? 0 : Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 100) / 100;
+  const characters = [0, 1, 2].map(
+    (k) => catalogue.characters[(event.publisher.id + k * 5) % catalogue.characters.length],
+  );
+  const creators = [0, 1].map(
+    (k) => catalogue.creators[(event.publisher.id * 3 + k) % catalogue.creators.length],
+  );
+  return {
+    texts: {
+      bio_short: `<p>The <b>${event.title}</b> brings every hero of ${event.publisher.name} together.</p>`,
+      bio_mid: `<p>Read the ${event.publisher.name} annuals first.</p>`,
+      bio_long: `<p>It began as a small story in one series and grew into the year's crossover.</p>`,
+    },
+    characters: characters.map((c, k) => ({
+      id: String(c.id),
+      name: c.name,
+      real_name: '',
+      // The first has no picture.
+      avatar: k === 0 ? 0 : '1',
+    })),
+    creators: creators.map((c, k) => ({
+      id: String(c.id),
+      name: c.name,
+      avatar: '1',
+      roles: k === 0 ? 'Writer' : 'Artist, Cover',
+    })),
+    reviews: {
+      issue_chart_tooltip: mains.map(
+        (i) => `<b>${i.title}</b><br>Community: ${community[mains.indexOf(i)].toFixed(1)}`,
+      ),
+      issue_chart_community: community,
+      issue_chart_followed: followed,
+      issue_chart_my: my,
+      core_avg_rating: average(community),
+      core_total_users: 1200 + event.publisher.id * 17,
+      tiein_avg_rating: 3.2,
+      tiein_total_users: even ? 48 : 7,
+    },
+  };
+}
+
 /** The reply of "curated_list" for an event and a list type. */
 export function curatedListReply(catalogue: Catalogue, member: Member, event: ComicEvent, type: string): Row {
-  const overview = { characters: [], creators: [], reviews: {} };
+  const { texts, ...overview } = eventOverview(catalogue, member, event);
   const list = {
     id: event.id,
     title: event.title,
     publisher_name: event.publisher.name,
-    bio_short: '',
-    bio_mid: '',
-    bio_long: '',
+    ...texts,
   };
   if (type === 'collected') return { list, bundle: overview, comics: [] };
   const entries = eventEntries(catalogue, event).filter((e) => type !== 'notieins' || e.core);

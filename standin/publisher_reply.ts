@@ -10,7 +10,7 @@ import { comicRow, type Row } from './rows';
 import type { RouteContext } from './routes/route';
 import { memberOf } from './routes/route';
 import { solicitationsOf } from './solicitations';
-import { comicEvents } from './routes/catalogue_routes';
+import { comicEvents, eventSummaryRow } from './comic_events';
 
 const browseLists = [
   { title: 'Best Sellers', list_code: 'best-sellers' },
@@ -107,6 +107,6 @@ export function publisherExtras(context: RouteContext, publisher: Publisher): Ro
     featured_from_friends_title: publisher.id % 2 === 0 ? 'friends' : '',
     events: comicEvents(catalogue)
       .filter((e) => e.publisher.id === publisher.id)
-      .map((e) => ({ id: e.id, title: e.title, publisher_name: e.publisher.name })),
+      .map((e) => eventSummaryRow(catalogue, e)),
   };
 }

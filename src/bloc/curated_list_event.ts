@@ -14,7 +14,13 @@
 import type { Subscription } from 'rxjs';
 import { reportFailure } from '../common/report_failure';
 import type { Comic } from '../model/comic_model';
-import type { EventCounts, EventListType, EventOverview } from '../model/curated_list_records';
+import {
+  noEventTexts,
+  type EventCounts,
+  type EventListType,
+  type EventOverview,
+  type EventTexts,
+} from '../model/curated_list_records';
 import type { EventRef } from '../model/page_subjects';
 import { loadCuratedList, type CuratedListLoad } from './actions/curated_list_loads';
 import { ScreenList, type ScreenListState } from './screen_list';
@@ -48,6 +54,7 @@ export interface CuratedListEventState {
   sort: string;
   counts: EventCounts;
   overview: EventOverview;
+  texts: EventTexts;
   issues: ScreenListState<Comic, EventLoadKey>;
   collected: ScreenListState<Comic, EventLoadKey>;
   /** The issue filter or the released filter is set. */
@@ -81,6 +88,7 @@ export class CuratedListEvent {
   private sort = '';
   private counts: EventCounts = { total: 0, owned: 0, read: 0 };
   private overview: EventOverview = { characters: [], creators: [], reviews: {} };
+  private texts: EventTexts = noEventTexts;
   private loads = 0;
   /** The list the holder published for this page's last handled load, and the tab it is for. */
   private own: { type: EventListType; comics: readonly Comic[] } | null = null;
@@ -120,6 +128,7 @@ export class CuratedListEvent {
       sort: this.sort,
       counts: this.counts,
       overview: this.overview,
+      texts: this.texts,
       issues: this.issues.state,
       collected: this.collected.state,
       filterDot: this.issueFilter !== 'issues' || this.released !== '',
@@ -211,6 +220,7 @@ export class CuratedListEvent {
     // A reply that does not name the event keeps the opener's, so a reload still asks for it.
     if (reply.event.id !== '') this.event = reply.event;
     if (reply.overview !== null) this.overview = reply.overview;
+    if (reply.texts !== null) this.texts = reply.texts;
     this.handledOne = true;
     if (shown === null) return kept;
     if (reply.issues !== null) {

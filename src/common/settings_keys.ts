@@ -69,6 +69,8 @@ export const settingKeys = {
   solicitationsAdvanced: text('member'),
   // The order of a comic event's issues and editions: "" reading order, or a date or title order.
   eventIssueSort: text('member'),
+  // The order of the events browser: "newest", "oldest", "popular" or "alpha"; "" leaves it to the service.
+  eventSort: text('member'),
   // The issue overview's Show All switch of long story lists.
   storiesShowAll: flag('member', false),
 

@@ -17,6 +17,7 @@ describe('curatedListReplyOf', () => {
     );
     expect(reply).toEqual({
       event: list,
+      texts: { bioShort: '', bioMid: '', bioLong: '' },
       overview: { characters: [{ id: '1' }], creators: [], reviews: { avg: '4' } },
       comics: [{ id: '1' }],
       issues: { dateText: '2024', counts: { total: 12, read: 3, owned: 4 } },
@@ -29,7 +30,13 @@ describe('curatedListReplyOf', () => {
       'without anything',
       {},
       'notieins',
-      { event: { id: '', title: '', publisher_name: '' }, overview: null },
+      { event: { id: '', title: '', publisher_name: '' }, overview: null, texts: null },
+    ],
+    [
+      'with the overview texts, a number among them',
+      { list: { ...list, bio_short: '<p>A</p>', bio_mid: 12, bio_long: '' } },
+      'collected',
+      { texts: { bioShort: '<p>A</p>', bioMid: '12', bioLong: '' } },
     ],
     ['not a map', 'Nope', 'issues', { comics: null, overview: null }],
     [

@@ -24,9 +24,20 @@ export interface EventOverview {
   readonly reviews: JsonMap;
 }
 
+/** The overview's HTML texts, from the reply's "list". */
+export interface EventTexts {
+  readonly bioShort: string;
+  readonly bioMid: string;
+  readonly bioLong: string;
+}
+
+export const noEventTexts: EventTexts = { bioShort: '', bioMid: '', bioLong: '' };
+
 export interface CuratedListReply {
   /** The reply's "list"; every field empty when it has none. */
   readonly event: EventRef;
+  /** Null when the reply has no "list". */
+  readonly texts: EventTexts | null;
   /** Null when the reply has no "bundle". */
   readonly overview: EventOverview | null;
   /** The entries, or null when the reply has no "comics". */
@@ -71,8 +82,17 @@ export function curatedListReplyOf(reply: unknown, type: EventListType): Curated
           creators: readListOfMaps(bundle, 'creators'),
           reviews: readMap(bundle, 'reviews'),
         };
+  const list = mapAt(map, 'list');
   return {
-    event: eventRefOf(mapAt(map, 'list') ?? {}),
+    event: eventRefOf(list ?? {}),
+    texts:
+      list === null
+        ? null
+        : {
+            bioShort: readAnyAsText(list, 'bio_short'),
+            bioMid: readAnyAsText(list, 'bio_mid'),
+            bioLong: readAnyAsText(list, 'bio_long'),
+          },
     overview,
     comics,
     issues: comics !== null && type !== 'collected' ? issueFacts(bundle) : null,

@@ -26,3 +26,11 @@ export const eventSortOptions: readonly FilterOption[] = [
 export type EventSelectionKey = 'eventType' | 'eventReleased' | 'eventIssueSort';
 
 export type EventSelection = Record<EventSelectionKey, string>;
+
+/** The events browser's orders (`eventSort`); an unset sort shows as "Newest". */
+export const eventsBrowserSortOptions: readonly FilterOption[] = [
+  { value: 'newest', name: 'Newest' },
+  { value: 'oldest', name: 'Oldest' },
+  { value: 'popular', name: 'Popular' },
+  { value: 'alpha', name: 'A-Z' },
+];

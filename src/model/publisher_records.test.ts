@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordedFailures } from '../common/report_failure';
+import type { JsonMap } from './map_values';
 import { browseListsOf, eventsOf, solicitationsOf } from './publisher_records';
 
 const failuresSince = (count: number) =>
@@ -48,7 +49,11 @@ describe('the browse lists of a publisher reply', () => {
 // Solicitations and events take the same fields: an id, a title and the publisher's name.
 describe.each([
   ['solicitations', solicitationsOf],
-  ['events', eventsOf],
+  [
+    'events',
+    (reply: JsonMap) =>
+      eventsOf(reply).map((e) => ({ id: e.id, title: e.title, publisher_name: e.publisherName })),
+  ],
 ] as const)('the %s of a publisher reply', (key, decode) => {
   it.each([
     [

@@ -2,6 +2,7 @@
 // events, as the page's cards show them. An entry without a whole-number id (the id goes into
 // addresses), or with a value of the wrong kind, is left out of its row and recorded.
 
+import { decodeEventSummary, type EventSummary } from './comic_event_records';
 import { readAnyAsText, type JsonMap } from './map_values';
 import type { EventRef, SolicitationRef } from './page_subjects';
 import { decodedEntries, requireAnyAsText, requireInteger } from './reply_values';
@@ -31,5 +32,5 @@ export const browseListsOf = (reply: JsonMap): BrowseListEntry[] =>
 export const solicitationsOf = (reply: JsonMap): SolicitationRef[] =>
   decodedEntries(reply, 'solicitations', decodePublisherTitle, "a publisher's solicitation");
 
-export const eventsOf = (reply: JsonMap): EventRef[] =>
-  decodedEntries(reply, 'events', decodePublisherTitle, "a publisher's event");
+export const eventsOf = (reply: JsonMap): EventSummary[] =>
+  decodedEntries(reply, 'events', decodeEventSummary, "a publisher's event");

@@ -12,7 +12,13 @@ import { memberOf, type Route, type RouteContext, type RouteResult } from './rou
 import { solicitationReply } from '../solicitations';
 import { browseLists } from '../browse_lists';
 import { publisherExtras } from '../publisher_reply';
-import { comicEventById, comicEvents, curatedListReply, eventListTypes } from '../comic_events';
+import {
+  comicEventById,
+  comicEvents,
+  curatedListReply,
+  curatedListsRows,
+  eventListTypes,
+} from '../comic_events';
 
 export const timelinePage = 20;
 
@@ -118,12 +124,10 @@ function curatedList(context: RouteContext): RouteResult {
 
 function curatedLists(context: RouteContext): RouteResult {
   const publisherId = numberOf(context.request.query, 'publisher_id');
-  const all = comicEvents(context.state.catalogue);
+  const sort = field(context.request.query, 'sort') ?? '';
   return {
     reply: json({
-      list: all
-        .filter((e) => publisherId === null || e.publisher.id === publisherId)
-        .map((e) => ({ id: e.id, title: e.title, publisher_name: e.publisher.name })),
+      list: curatedListsRows(context.state.catalogue, publisherId, sort),
       publishers: context.state.catalogue.publishers.map((p) => ({ id: String(p.id), name: p.name })),
     }),
   };

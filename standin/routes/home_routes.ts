@@ -143,28 +143,44 @@ function seriesTracking(context: RouteContext) {
 }
 
 /** The tracked events: the stored pins, none before any is stored. */
+// Until the member pins events, the first three are tracked with set progress (none read, two read,
+// all read), so the tracker shows a tile of each status; pinned events show the member's reading.
+const demoProgress: readonly ('none' | 'two' | 'all')[] = ['none', 'two', 'all'];
+
 function eventTracking(context: RouteContext) {
   const member = memberOf(context);
-  const pinned = pinnedIds(member, '502') ?? [];
+  const stored = pinnedIds(member, '502');
   const events = comicEvents(context.state.catalogue);
-  return pinned.flatMap((id) => {
-    const event = events.find((e) => e.id === id);
-    if (!event) return [];
+  const tracked =
+    stored === null
+      ? events.slice(0, demoProgress.length).map((event, at) => ({ event, demo: demoProgress[at] }))
+      : stored.flatMap((id) => {
+          const event = events.find((e) => e.id === id);
+          return event ? [{ event, demo: null }] : [];
+        });
+  return tracked.map(({ event, demo }) => {
     const issues = event.issueIds.map((i) => context.state.catalogue.issueById.get(i)!);
     const core = issues.filter((i) => i.variant === 0);
-    const read = core.filter((i) => (member.comics.get(i.id)?.readList ?? 0) > 0);
-    const next = core.find((i) => !read.includes(i));
-    return [
-      {
-        id: event.id,
-        title: event.title,
-        publisher_name: event.publisher.name,
-        date_start: core[0]?.dateRelease ?? '',
-        count_core: String(core.length),
-        read_core: String(read.length),
-        comic_title: next?.title ?? '',
-      },
-    ];
+    const readCount =
+      demo === 'none'
+        ? 0
+        : demo === 'two'
+          ? Math.min(2, core.length - 1)
+          : demo === 'all'
+            ? core.length
+            : core.filter((i) => (member.comics.get(i.id)?.readList ?? 0) > 0).length;
+    const next =
+      demo === null ? core.find((i) => (member.comics.get(i.id)?.readList ?? 0) === 0) : core[readCount];
+    return {
+      id: event.id,
+      title: event.title,
+      publisher_name: event.publisher.name,
+      date_start: core[0]?.dateRelease ?? '',
+      count_core: String(core.length),
+      read_core: String(readCount),
+      // Empty until the member has read one of them.
+      comic_title: readCount === 0 ? '' : (next?.title ?? ''),
+    };
   });
 }
 

@@ -38,7 +38,9 @@ describe('the publisher reply', () => {
     expect(extras.solicitations).toEqual([{ id: '7100', title: 'Spring', publisher_name: 'Kestrel' }]);
     expect(extras.featuredUpcoming.map((c) => c.seriesName)).toEqual(['Night Patrol']);
     expect(extras.featuredFromFriends.map((c) => [c.reviewId, c.note])).toEqual([['88', 'ana']]);
-    expect(extras.events).toEqual([{ id: '8001', title: 'Crossover', publisher_name: 'Kestrel' }]);
+    expect(extras.events.map((e) => [e.id, e.title, e.publisherName])).toEqual([
+      ['8001', 'Crossover', 'Kestrel'],
+    ]);
     expect(extras.featuredTitle).toBe('friends');
   });
 });

@@ -6,7 +6,8 @@ import { syncQueueBeforeRead } from '../../api_connection/sync_queue';
 import { ComicDao } from '../../dao/comic_dao';
 import type { JsonMap } from '../../api_connection/request';
 import { Comic } from '../../model/comic_model';
-import type { EventRef, SolicitationRef } from '../../model/page_subjects';
+import type { EventSummary } from '../../model/comic_event_records';
+import type { SolicitationRef } from '../../model/page_subjects';
 import { decodedEntries } from '../../model/reply_values';
 import {
   browseListsOf,
@@ -24,7 +25,7 @@ export interface PublisherExtras {
   featuredUpcoming: Comic[];
   featuredFromFriends: Comic[];
   featuredTitle: string;
-  events: EventRef[];
+  events: EventSummary[];
 }
 
 export const noExtras: PublisherExtras = {

@@ -4,10 +4,12 @@
 import type { DashboardComics } from '../../bloc/actions/my_comics_actions';
 import { type JsonMap, isMap } from '../../model/map_values';
 import { Comic } from '../../model/comic_model';
+import { decodeEventProgress, type EventProgress } from '../../model/comic_event_records';
+import { decodedRows } from '../../model/person_rows';
 
 export interface Trackers {
   series: readonly Comic[];
-  events: readonly JsonMap[];
+  events: readonly EventProgress[];
   suggestion: JsonMap;
   suggested: Comic;
   toRate: Comic;
@@ -29,7 +31,9 @@ export const noTrackers: Trackers = {
 export function trackersOf(reply: DashboardComics, identity: number): Trackers {
   return {
     series: reply.series_tracking ?? [],
-    events: Array.isArray(reply.event_tracking) ? reply.event_tracking.filter(isMap) : [],
+    events: Array.isArray(reply.event_tracking)
+      ? decodedRows(reply.event_tracking, decodeEventProgress, 'a tracked event')
+      : [],
     suggestion: reply.reading_suggestion ?? {},
     suggested: reply.reading_suggestion_comic ?? emptyComic(),
     toRate: reply.rate_and_review ?? emptyComic(),

@@ -95,7 +95,7 @@ export function EventProgressSection({ trackers }: { trackers: Trackers }) {
       testId="event-tracker"
       identity={trackers.identity}
       tiles={trackers.events.map((event, index) => (
-        <EventProgressCard key={`${String(event.id)}-${index}`} event={event} width={150} text="" />
+        <EventProgressCard key={`${event.event.id}-${index}`} progress={event} />
       ))}
       note={{
         title: "Track events you're currently reading",

@@ -6,11 +6,12 @@
 
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, optionsOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { CuratedListEvent } from '../../bloc/curated_list_event';
 import { useOwnedByView } from '../../bloc/screen_list';
 import { CollapsingHeader, HeaderBanner } from '../../common/collapsing_header';
 import { useFailureToast } from '../../common/failure_toast';
+import { useLinearScroll } from '../../common/linear_scroll';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
@@ -21,6 +22,7 @@ import { useTabSwipe } from '../../common/tab_swipe';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useCuratedListAddSheet } from '../../widgets/community_lists/curated_list_add_sheet';
 import { useCuratedListFiltersSheet } from '../../widgets/community_lists/curated_list_filters_sheet';
+import { CuratedListOverviewTab } from './curated_list_overview_tab';
 import { CuratedListTab } from './curated_list_tab';
 import {
   collapsedOffset,
@@ -28,28 +30,9 @@ import {
   eventHeaderLine,
   eventTabs,
   filterScrollMs,
-  linearScrollOffset,
   tabChangeOffset,
 } from './curated_list_rules';
 import './curated_list_page.css';
-
-/** Scrolls linearly to `to`; a newer scroll or the page's end stops it. */
-function useLinearScroll(element: HTMLElement | null): (to: number, ms: number) => void {
-  const running = useRef(0);
-  useEffect(() => () => void (running.current += 1), []);
-  return (to, ms) => {
-    if (element === null) return;
-    const mine = ++running.current;
-    const from = element.scrollTop;
-    const start = performance.now();
-    const step = (now: number) => {
-      if (mine !== running.current) return;
-      element.scrollTop = linearScrollOffset(from, to, now - start, ms);
-      if (now - start < ms) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  };
-}
 
 export function CuratedListPage({ event }: PageArguments['CuratedListPage']) {
   const holder = useOwnedByView(() => new CuratedListEvent(event));
@@ -153,10 +136,9 @@ export function CuratedListPage({ event }: PageArguments['CuratedListPage']) {
             {index === 1 && (
               <CuratedListTab list={state.collected} scrollElement={scrollElement} onRetry={retry} />
             )}
-            {index === 2 && (
-              <p className="curated-list-overview" style={textStyleCss(theme.textTheme.bodyMedium)}>
-                The event’s overview is on its way.
-              </p>
+            {/* Drawn only while shown: a chart laid out in a hidden panel keeps its hidden size. */}
+            {index === 2 && tab === 2 && (
+              <CuratedListOverviewTab event={state.event} texts={state.texts} overview={state.overview} />
             )}
           </div>
         ))}

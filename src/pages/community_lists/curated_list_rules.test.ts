@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  eventBannerAddress,
-  eventHeaderLine,
-  linearScrollOffset,
-  tabChangeOffset,
-} from './curated_list_rules';
+import { linearScrollOffset } from '../../common/linear_scroll';
+import { eventBannerAddress, eventHeaderLine, tabChangeOffset } from './curated_list_rules';
 
 describe('the event page rules', () => {
   it.each([

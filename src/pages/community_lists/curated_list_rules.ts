@@ -1,5 +1,5 @@
-// The event page's pure rules: the header's line, the banner's address and the two scroll rules
-// around the 180 offset where the header has collapsed and the lists start under the tab bar.
+// The event page's pure rules: the header's line, the banner's address and the scroll rule around
+// the 180 offset where the header has collapsed and the lists start under the tab bar.
 
 export const eventTabs = ['ISSUES', 'TPs/HCs', 'OVERVIEW'] as const;
 
@@ -12,12 +12,6 @@ export const filterScrollMs = 300;
 /** A tab change while scrolled further than the collapsed header brings the page back to it. */
 export function tabChangeOffset(offset: number): number | null {
   return offset > collapsedOffset ? collapsedOffset : null;
-}
-
-/** The offset of a linear scroll from `from` to `to` after `elapsed` of `duration` ms. */
-export function linearScrollOffset(from: number, to: number, elapsed: number, duration: number): number {
-  if (elapsed >= duration || duration <= 0) return to;
-  return from + ((to - from) * Math.max(0, elapsed)) / duration;
 }
 
 /** The line over the title: publisher, "EVENT" and the date text, in capitals. */

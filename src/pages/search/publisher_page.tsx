@@ -183,7 +183,7 @@ export function PublisherPage({ publisher }: PageArguments['PublisherPage']) {
             onAll={() => openPage(from, page('CuratedListsPage', { publisherId: id }), 'Opening the events')}
           >
             {extras.events.map((entry, index) => (
-              <EventHighlightCard key={`${entry.id}-${index}`} event={entry} flag={false} />
+              <EventHighlightCard key={`${entry.id}-${index}`} event={entry} />
             ))}
           </PublisherRow>
         )}

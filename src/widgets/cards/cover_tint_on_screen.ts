@@ -12,12 +12,12 @@ async function tintOf(address: string): Promise<Argb | undefined> {
   return tint === DEFAULT_COVER_TINT ? undefined : tint;
 }
 
-/** Undefined until the tile has shown and its cover's tint is known. */
+/** Undefined until the tile has shown and its cover's tint is known; never asked for no address. */
 export function useCoverTintOnScreen(address: string, tile: RefObject<HTMLElement | null>): Argb | undefined {
   const [tint, setTint] = useState<Argb | undefined>(undefined);
   useEffect(() => {
     const element = tile.current;
-    if (!element) return;
+    if (!element || address === '') return;
     let shown = true;
     const observer = new IntersectionObserver((seen) => {
       if (!seen.some((entry) => entry.isIntersecting)) return;

@@ -2,10 +2,12 @@
 // list of lists, publishers, series, announced series, solicitations, events, previews and issues,
 // as lines, tiles or cards; and the text of an empty list.
 
-import { eventRefOf, solicitationRefOf } from '../../model/page_subjects';
+import { solicitationRefOf } from '../../model/page_subjects';
+import { decodeEventSummary } from '../../model/comic_event_records';
+import { reportFailure } from '../../common/report_failure';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, chevronForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { searchBloc } from '../../bloc/search_bloc';
 import type { BrowseListState } from '../../bloc/browse_list';
 import { publisherLogo } from '../../common/images';
@@ -240,6 +242,19 @@ function SeriesFeaturedList({ state, width }: DisplayProps) {
   );
 }
 
+/** An event row that cannot be read draws no tile (recorded once per row). */
+function BrowseEventTile({ row }: { row: TextMap }) {
+  const event = useMemo(() => {
+    try {
+      return decodeEventSummary(row);
+    } catch (error) {
+      reportFailure('Reading a browse list event', error);
+      return null;
+    }
+  }, [row]);
+  return event === null ? null : <EventHighlightCard event={event} />;
+}
+
 function TileGrid({ state, width, tile }: DisplayProps & { tile: (row: TextMap) => ReactNode }) {
   return (
     <Grid key={state.displayKey} columns={gridColumns(width, 1)} className="browse-tall-tiles">
@@ -324,9 +339,7 @@ export function BrowseListDisplay(props: DisplayProps & { publisherName: string 
         <TileGrid {...props} tile={(row) => <SolicitationsCard solicitation={solicitationRefOf(row)} />} />
       );
     case 'events':
-      return (
-        <TileGrid {...props} tile={(row) => <EventHighlightCard event={eventRefOf(row)} flag={false} />} />
-      );
+      return <TileGrid {...props} tile={(row) => <BrowseEventTile row={row} />} />;
     case 'previews':
       return <PreviewsList {...props} />;
     default:

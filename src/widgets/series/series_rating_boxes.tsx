@@ -1,20 +1,41 @@
 // The three rating boxes of a series' REVIEWS tab: the community's, the followed members' and the
 // member's own, each with its average in a ring and its grade. One row on a wide screen; stacked
-// otherwise. A tap only highlights the box.
+// otherwise. A tap only highlights the box. A comic event's overview draws its own boxes (core
+// issues and tie-ins) through the same view.
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { people, peopleCircle, person } from 'ionicons/icons';
+import { link, people, peopleCircle, person, unlink } from 'ionicons/icons';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { JsonMap } from '../../model/map_values';
-import { ratingBoxes, ratingBoxWidth, type RatingBoxKind } from './series_rating_rules';
+import { ratingBoxes, ratingBoxWidth, type RatingBox, type RatingBoxKind } from './series_rating_rules';
 import './series_rating_boxes.css';
 
-const icons: Record<RatingBoxKind, string> = { community: people, followed: peopleCircle, my: person };
+const icons: Record<RatingBoxKind, string> = {
+  community: people,
+  followed: peopleCircle,
+  my: person,
+  core: link,
+  tiein: unlink,
+};
 
 export function SeriesRatingBoxes({ summary, screenWidth }: { summary: JsonMap; screenWidth: number }) {
+  return (
+    <RatingBoxes boxes={ratingBoxes(summary)} width={ratingBoxWidth(screenWidth)} subtitle="SERIES RATING" />
+  );
+}
+
+/** The boxes in one row at `width` each, or stacked across the width when it is undefined. */
+export function RatingBoxes({
+  boxes,
+  width,
+  subtitle,
+}: {
+  boxes: readonly RatingBox[];
+  width: number | undefined;
+  subtitle: string;
+}) {
   const theme = useThemeData();
-  const width = ratingBoxWidth(screenWidth);
   const text = theme.textTheme.bodyMedium;
   const gradient = theme.dark
     ? 'linear-gradient(rgba(133, 159, 218, 0.10), rgba(133, 159, 218, 0.03))'
@@ -24,7 +45,7 @@ export function SeriesRatingBoxes({ summary, screenWidth }: { summary: JsonMap; 
       className={`series-rating-boxes ${width === undefined ? 'stacked' : 'row'}`}
       data-testid="series-rating-boxes"
     >
-      {ratingBoxes(summary).map((box) => (
+      {boxes.map((box) => (
         <button
           key={box.kind}
           type="button"
@@ -39,7 +60,7 @@ export function SeriesRatingBoxes({ summary, screenWidth }: { summary: JsonMap; 
           />
           <span className="series-rating-title">
             <b style={textStyleCss(text, { weight: 700 })}>{box.word}</b>
-            <span style={textStyleCss(text, { size: 9 })}>SERIES RATING</span>
+            <span style={textStyleCss(text, { size: 9 })}>{subtitle}</span>
           </span>
           <span
             className="series-rating-circle"

@@ -22,15 +22,31 @@ import {
   chartWidthFor,
   leftLabelOf,
   tooltipAt,
+  type ChartLine,
   type ChartPoint,
   wrapTooltip,
 } from './series_chart_data';
 
 ChartJS.register(LinearScale, PointElement, LineElement, Tooltip);
 
-export function SeriesRatingChart({ summary, screenWidth }: { summary: JsonMap; screenWidth: number }) {
+export interface RatingChartProps {
+  summary: JsonMap;
+  screenWidth: number;
+  /** The lines to draw; the series' own by default. */
+  lines?: readonly ChartLine[];
+  width?: number;
+  height?: number;
+}
+
+export function SeriesRatingChart({
+  summary,
+  screenWidth,
+  lines: given,
+  width,
+  height = 160,
+}: RatingChartProps) {
   const theme = useThemeData();
-  const lines = useMemo(() => chartLines(summary, screenWidth), [summary, screenWidth]);
+  const lines = useMemo(() => given ?? chartLines(summary, screenWidth), [given, summary, screenWidth]);
   const last = Math.max(0, ...lines.map((line) => line.points.length - 1));
 
   const data = useMemo<ChartData<'line', ChartPoint[]>>(
@@ -120,7 +136,7 @@ export function SeriesRatingChart({ summary, screenWidth }: { summary: JsonMap; 
       data-testid="series-rating-chart"
       data-lines={lines.map((line) => line.key).join(' ')}
       data-points={lines[0]?.points.map((p) => p.y).join(' ') ?? ''}
-      style={{ width: chartWidthFor(screenWidth), height: 160, margin: '0 auto', position: 'relative' }}
+      style={{ width: width ?? chartWidthFor(screenWidth), height, margin: '0 auto', position: 'relative' }}
     >
       <Line
         data={data}

@@ -6,7 +6,7 @@ import { pickUserRatingGrading } from '../../common/texts';
 import type { Argb } from '../../common/theme_colors';
 import type { JsonMap } from '../../model/map_values';
 
-export type RatingBoxKind = 'community' | 'followed' | 'my';
+export type RatingBoxKind = 'community' | 'followed' | 'my' | 'core' | 'tiein';
 
 export interface RatingBox {
   kind: RatingBoxKind;
@@ -98,6 +98,35 @@ export function ratingBoxes(summary: JsonMap): RatingBox[] {
       secondLine: myAverage > 0 ? 'Read & Rated' : 'Unrated',
     },
   ];
+}
+
+/**
+ * The comic event's boxes, from its reviews map: the core issues always, the tie-ins only when
+ * more than 9 members rated them; the circle only above 9 raters.
+ */
+export function eventRatingBoxes(reviews: JsonMap): RatingBox[] {
+  const box = (kind: 'core' | 'tiein', word: string, prefix: string): RatingBox => {
+    const average = summaryFigure(reviews, `${prefix}_avg_rating`);
+    const count = summaryFigure(reviews, `${prefix}_total_users`);
+    return {
+      kind,
+      word,
+      iconColor: gradeColor(average),
+      average: average.toFixed(1),
+      circleShown: count > 9,
+      grade: pickUserRatingGrading(count, average),
+      gradeColor: gradeColor(average),
+      secondLine: readersText(count),
+    };
+  };
+  const boxes = [box('core', 'CORE', 'core')];
+  if (summaryFigure(reviews, 'tiein_total_users') > 9) boxes.push(box('tiein', 'TIE-INS', 'tiein'));
+  return boxes;
+}
+
+/** The event's boxes side by side above 600 points (each half the text width less 15). */
+export function eventRatingBoxWidth(screenWidth: number, textWidth: number): number | undefined {
+  return screenWidth > 600 ? textWidth / 2 - 15 : undefined;
 }
 
 /** The width of each box in one row on a wide screen; undefined where they stack across the width. */
