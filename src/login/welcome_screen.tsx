@@ -34,9 +34,24 @@ export interface WelcomeScreenProps {
   testId: string;
 }
 
-function useWelcomeDownload(startDelayMs: number): { view: WelcomeView; stop: () => void } {
+export interface WelcomeDownloadSetup {
+  startDelayMs: number;
+  maxRepeats?: number;
+  growOnFailure?: boolean;
+  /** Runs before the first step; when it fails the download ends as failed and asks nothing. */
+  before?: () => Promise<void>;
+}
+
+/** Runs the stepped full download while the page is shown; leaving stops it. */
+export function useWelcomeDownload({
+  startDelayMs,
+  maxRepeats,
+  growOnFailure,
+  before,
+}: WelcomeDownloadSetup): { view: WelcomeView; stop: () => void } {
   const [view, setView] = useState(initialWelcomeView);
   const running = useRef<WelcomeDownload | null>(null);
+  const first = useRef(before);
   useEffect(() => {
     const download = new WelcomeDownload({
       startDelayMs,
@@ -47,15 +62,17 @@ function useWelcomeDownload(startDelayMs: number): { view: WelcomeView; stop: ()
         void collectionBloc.refreshCountWishList();
       },
       onChange: setView,
+      maxRepeats,
+      growOnFailure,
     });
     running.current = download;
-    void download.run();
+    void download.runAfter(first.current);
     return () => download.stop();
-  }, [startDelayMs]);
+  }, [startDelayMs, maxRepeats, growOnFailure]);
   return { view, stop: () => running.current?.stop() };
 }
 
-function EndMark({ failed }: { failed: boolean }) {
+export function EndMark({ failed }: { failed: boolean }) {
   const colour = failed ? '#971917' : '#6BD636';
   return (
     <div
@@ -78,7 +95,7 @@ export function WelcomeScreen({
   forceDark,
   testId,
 }: WelcomeScreenProps) {
-  const { view, stop } = useWelcomeDownload(startDelayMs);
+  const { view, stop } = useWelcomeDownload({ startDelayMs });
   const loginBloc = useLoginBloc();
   const navigator = useNavigator();
   const showsProgress = kind === 'login';
