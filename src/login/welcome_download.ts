@@ -68,6 +68,15 @@ export interface WelcomeDownloadOptions {
   growOnFailure?: boolean;
 }
 
+/** How a page runs the download. */
+export interface WelcomeDownloadSetup {
+  startDelayMs: number;
+  maxRepeats?: number;
+  growOnFailure?: boolean;
+  /** Runs before the first step; when it fails the download ends as failed and asks nothing. */
+  before?: () => Promise<void>;
+}
+
 const realSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export class WelcomeDownload {

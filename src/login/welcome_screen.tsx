@@ -20,7 +20,12 @@ import { backPriority, claimBackGesture } from '../common/back_gesture';
 import { useNavigator } from '../common/root_navigator';
 import { themeStyle } from '../common/theme_context';
 import { LoginWelcomeDone, LoginWelcomeLeft } from './bloc/login_bloc';
-import { initialWelcomeView, WelcomeDownload, type WelcomeView } from './welcome_download';
+import {
+  initialWelcomeView,
+  WelcomeDownload,
+  type WelcomeDownloadSetup,
+  type WelcomeView,
+} from './welcome_download';
 
 export const connectionLostText = 'Connection lost. Retrying...';
 
@@ -32,14 +37,6 @@ export interface WelcomeScreenProps {
   /** Draws the page dark whatever the theme setting. */
   forceDark: boolean;
   testId: string;
-}
-
-export interface WelcomeDownloadSetup {
-  startDelayMs: number;
-  maxRepeats?: number;
-  growOnFailure?: boolean;
-  /** Runs before the first step; when it fails the download ends as failed and asks nothing. */
-  before?: () => Promise<void>;
 }
 
 /** Runs the stepped full download while the page is shown; leaving stops it. */

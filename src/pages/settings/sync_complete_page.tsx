@@ -1,35 +1,22 @@
-// "Complete Resync": the member's collection downloaded again, step by step. The queue goes up
-// first, so no waiting edit is lost, and nothing is wiped here: the first step's reply empties the
-// local tables in the transaction that writes it. A step that fails is asked again after growing
-// pauses, five times at most; then, or when the upload fails, the page ends with the red cross.
-// Leaving stops the steps.
+// "Complete Resync": the member's collection downloaded again, step by step (bloc/actions/resync.ts),
+// with its status, bar and end mark; "Continue" once it has ended. Leaving stops the steps.
 
 import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useId } from 'react';
-import { syncQueue } from '../../api_connection/sync_queue';
+import { resyncSetup } from '../../bloc/actions/resync';
 import { useNavigator } from '../../common/navigator';
 import { EndMark, useWelcomeDownload } from '../../login/welcome_screen';
 import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
+import '../../common/hit_area.css';
 import '../../login/start_screens.css';
-
-export const resyncRepeats = 5;
 
 const explanation =
   'This may take a few minutes depending on the size of your collection and other lists. ' +
   'When the sync is complete, click "Continue" below.';
 
-async function uploadFirst(): Promise<void> {
-  await syncQueue();
-}
-
 export function SyncCompletePage() {
   const navigator = useNavigator();
-  const { view } = useWelcomeDownload({
-    startDelayMs: 1000,
-    maxRepeats: resyncRepeats,
-    growOnFailure: true,
-    before: uploadFirst,
-  });
+  const { view } = useWelcomeDownload(resyncSetup);
   const labelId = useId();
   return (
     <IonPage data-testid="sync-complete-page">
@@ -71,7 +58,10 @@ export function SyncCompletePage() {
               <div className="welcome-bar-fill" style={{ width: `${Math.min(1, view.progress) * 100}%` }} />
             </div>
           ) : (
-            <IonButton className="start-button start-button-orange" onClick={() => navigator.pop()}>
+            <IonButton
+              className="start-button start-button-orange hit-extent"
+              onClick={() => navigator.pop()}
+            >
               Continue
             </IonButton>
           )}
