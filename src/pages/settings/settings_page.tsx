@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { loadData } from '../../api_connection/load_data';
+import { quickSync } from '../../bloc/actions/settings_sync_actions';
 import { useFailureToast } from '../../common/failure_toast';
 import { launchURL } from '../../common/links';
 import { MainRegion } from '../../common/main_region';
@@ -166,7 +166,7 @@ function QuickSyncRow() {
   }, []);
   const tap = () => {
     setTurned(true);
-    loadData().then(
+    quickSync().then(
       () => {
         if (live.current) setTurned(false);
       },

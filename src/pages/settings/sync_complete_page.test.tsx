@@ -47,7 +47,7 @@ describe('SyncCompletePage', () => {
     expect(view.querySelector('[data-testid="resync-progress"]')!.getAttribute('aria-valuenow')).toBe('2');
     expect(continueButton(view)).toBeUndefined();
     await expectNoAxeViolations(view);
-    await waitFor(() => view.querySelector('[data-testid="welcome-done"]'), { timeout: 20_000 });
+    await waitFor(() => view.querySelector('[data-testid="welcome-done"]'), 20_000);
     expect(status(view)).toBe("You're all set!");
     expect(view.querySelector('[data-testid="resync-progress"]')).toBeNull();
     continueButton(view)!.click();

@@ -1,9 +1,9 @@
-// "Complete Resync": the member's collection downloaded again, step by step (bloc/actions/resync.ts),
+// "Complete Resync": the member's collection downloaded again, step by step (bloc/actions/settings_sync_actions.ts),
 // with its status, bar and end mark; "Continue" once it has ended. Leaving stops the steps.
 
 import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useId } from 'react';
-import { resyncSetup } from '../../bloc/actions/resync';
+import { resyncSetup } from '../../bloc/actions/settings_sync_actions';
 import { useNavigator } from '../../common/navigator';
 import { EndMark, useWelcomeDownload } from '../../login/welcome_screen';
 import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';

@@ -12,7 +12,7 @@ import {
 import { loadDataSynchronous } from '../../api_connection/full_download';
 import { ComicDao } from '../../dao/comic_dao';
 import { startStamp, WelcomeDownload, type WelcomeView } from '../../login/welcome_download';
-import { resyncSetup } from './resync';
+import { resyncSetup } from './settings_sync_actions';
 
 const test = serviceClientForEachTest();
 const member = () => test.standin.demo.member;
