@@ -59,13 +59,23 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the settings root at %s size', (
     expect(await start.theme()).toBe('light');
 
     await new Dashboard(page).openSettings();
-    const before = (await standinRequests()).filter((r) => r.endpoint === 'data').length;
-    await row(page, 'Quick Sync').click();
+    const downloads = async () => (await standinRequests()).filter((r) => r.endpoint === 'data').length;
+    // The home tab's own download after the reload comes first; then only the tap's follows.
+    let before = await downloads();
     await expect
-      .poll(async () => (await standinRequests()).filter((r) => r.endpoint === 'data').length, {
-        timeout: 30_000,
-      })
-      .toBe(before + 1);
+      .poll(
+        async () => {
+          await page.waitForTimeout(500);
+          const now = await downloads();
+          const settled = now === before;
+          before = now;
+          return settled;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await row(page, 'Quick Sync').click();
+    await expect.poll(downloads, { timeout: 30_000 }).toBe(before + 1);
   });
 
   it('uploads a queued edit on Complete Re-sync, rebuilds the collection and offers Continue', async () => {
