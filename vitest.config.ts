@@ -28,6 +28,9 @@ const standinStateTests = [
   // Counts the stand-in's tracker requests, which a shell built in another file makes too.
   'src/pages/collection/my_comics_page.test.tsx',
   'src/pages/community_lists/curated_lists_page.test.tsx',
+  'src/pages/settings/settings_page.test.tsx',
+  'src/pages/settings/sync_complete_page.test.tsx',
+  'src/widgets/settings/settings_save_frame.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

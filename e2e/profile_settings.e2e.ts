@@ -29,7 +29,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the profile settings at %s size'
     const session = await openAsDemo(size);
     context = session.context;
     const settings = new SettingsPages(session.page);
-    let shown = await settings.openFromDashboard('Profile Details');
+    let shown = await settings.openFromDashboard('Edit My Profile');
     await expectAccessible(session.page, 'the profile details');
 
     const name = `Demo ${size}`;
@@ -39,7 +39,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the profile settings at %s size'
     await expect.poll(() => shown.getByTestId('profile-avatar').getAttribute('data-shows')).toBe('picked');
     await settings.save(shown);
 
-    await session.page.getByTestId('settings-page').getByText('Profile Details', { exact: true }).click();
+    await session.page.getByTestId('settings-page').getByText('Edit My Profile', { exact: true }).click();
     shown = session.page.getByTestId('settings-profile-page');
     await expect.poll(() => settings.saveButton(shown).isEnabled(), { timeout: 30_000 }).toBe(true);
     expect(await settings.field(shown, 'Name').inputValue()).toBe(name);

@@ -106,8 +106,8 @@ export const tourStops: TourStop[] = [
       await top(page, 'reset-reminders-page').waitFor();
     },
   },
-  ...(['Profile Details', 'My Favs'] as const).map((row): TourStop => ({
-    name: row.toLowerCase(),
+  ...(['Edit My Profile', 'My Favs'] as const).map((row): TourStop => ({
+    name: row === 'My Favs' ? 'my favs' : 'profile details',
     fresh: true,
     open: async ({ page }) => {
       await new Dashboard(page).openSettings();

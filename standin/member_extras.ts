@@ -39,6 +39,9 @@ export interface MemberExtras {
   subscriptionStores: Map<number, string>;
   nextActivityId: number;
   nextUpload: number;
+  /** Member entries as the profile-settings reply lists them. */
+  blocked: Record<string, string>[];
+  muted: Record<string, string>[];
   /** Pictures the member sent with a profile save, served in place of the drawn ones. */
   pictures: Map<'avatar' | 'background', Buffer>;
 }
@@ -59,6 +62,8 @@ export function extrasOf(member: Member): MemberExtras {
       nextActivityId: 60_001,
       nextUpload: 1,
       pictures: new Map(),
+      blocked: [{ user_id: '41', username: 'quiet_reader', display_name: 'Quiet Reader', avatar: '0' }],
+      muted: [],
     };
     extras.set(member, found);
   }

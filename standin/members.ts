@@ -94,6 +94,19 @@ export class Member {
     '310': '1',
     '150': '0',
     '404': '0',
+    // Of the settings pages' ids some are set, some empty (their default or exception applies)
+    // and the rest absent: 163, 164, 783, 970 and 972.
+    '22': '0',
+    '80': '',
+    '151': '1',
+    '161': '',
+    '162': '2',
+    '781': '',
+    '782': '1',
+    '910': '1',
+    '920': '',
+    '960': '1',
+    '971': '1',
   };
   /** As the replies carry them; null leaves the key out. */
   restrictPostFoc: string | number | null = '0';

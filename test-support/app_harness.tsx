@@ -27,6 +27,7 @@ export interface Harness extends Rendered {
   blocs: AppBlocs;
   urls: FakeUrlLauncher;
   repository: UserRepository;
+  themeProvider: DarkThemeProvider;
 }
 
 export function standinUrl(): string {
@@ -83,6 +84,7 @@ export async function mountScreen(
     blocs,
     urls,
     repository,
+    themeProvider,
   };
 }
 

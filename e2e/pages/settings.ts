@@ -7,7 +7,7 @@ import { Dashboard } from './dashboard';
 export class SettingsPages {
   constructor(readonly page: Page) {}
 
-  async openFromDashboard(row: 'Profile Details' | 'My Favs'): Promise<Locator> {
+  async openFromDashboard(row: 'Edit My Profile' | 'My Favs'): Promise<Locator> {
     await new Dashboard(this.page).openSettings();
     await this.page.getByTestId('settings-page').getByText(row, { exact: true }).click();
     const shown = this.page.getByTestId(row === 'My Favs' ? 'settings-favs-page' : 'settings-profile-page');

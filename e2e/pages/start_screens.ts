@@ -59,7 +59,7 @@ export class StartScreens {
   /** Through the settings page that the dashboard opens. */
   async signOut(): Promise<void> {
     await this.shell().getByTestId('dashboard-page').getByRole('button', { name: 'Settings' }).click();
-    await this.shell().getByTestId('settings-page').getByText('Sign out', { exact: true }).click();
+    await this.shell().getByTestId('settings-page').getByText('Log Out', { exact: true }).click();
     await this.intro().waitFor({ timeout: 20_000 });
   }
 

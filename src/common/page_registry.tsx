@@ -94,6 +94,19 @@ export interface PageArguments {
   DashboardPinsForm: { mode: string };
   SettingsProfilePage: Record<string, never>;
   SettingsFavsPage: Record<string, never>;
+  SettingsSpoilersPage: Record<string, never>;
+  SettingsDisplayPage: Record<string, never>;
+  SettingsValuesPage: Record<string, never>;
+  SettingsPullsPage: Record<string, never>;
+  SettingsSuggestionsPage: Record<string, never>;
+  SettingsStatsPage: Record<string, never>;
+  SettingsChallengesPage: Record<string, never>;
+  SettingsMutedPhrasesPage: Record<string, never>;
+  SettingsMutedUsersPage: Record<string, never>;
+  SettingsBlockedPage: Record<string, never>;
+  SettingsPrivacyPage: Record<string, never>;
+  SettingsAccountPage: Record<string, never>;
+  SyncCompletePage: Record<string, never>;
   /** The favourites page's list; `onChange` gets each edit of it at once. */
   SettingsProfileFavComicsForm: { list: readonly Comic[]; onChange: (list: Comic[]) => void };
   SettingsProfileFavCharsForm: { list: readonly CharacterRow[]; onChange: (list: CharacterRow[]) => void };

@@ -1,6 +1,7 @@
 // Build settings: where the service and its images live, the application's own key and the push
 // options. They come from the build's environment (VITE_SERVICE_BASE_URL, VITE_CONTENT_BASE_URL,
-// VITE_APP_KEY, VITE_PUSH_*), never from constants of real hosts. Without them a build talks to the
+// VITE_APP_KEY, VITE_PUSH_*, VITE_HELP_CENTRE_URL, VITE_SUPPORT_MAIL, VITE_STORE_LISTING_URL), never
+// from constants of real hosts. Without them a build talks to the
 // stand-in service on this machine. Tests may override any of them with setBuildSettings.
 
 export interface PushSettings {
@@ -18,6 +19,12 @@ export interface BuildSettings {
   /** Sent only by sign-in and registration; never logged. */
   appKey: string;
   push: PushSettings;
+  /** The help centre's address, opened by the settings' help row. */
+  helpCentreBaseUrl: string;
+  /** The address support mail goes to, without "mailto:". */
+  supportMailAddress: string;
+  /** The app's page in the store (a web address), opened by the settings' review row. */
+  storeListingUrl: string;
   /** A development build (the dev server), where the debug log may show request bodies; tests keep it quiet. */
   development: boolean;
 }
@@ -68,6 +75,9 @@ function fromEnv(): BuildSettings {
       appId: text(e.VITE_PUSH_APP_ID),
       apiKey: text(e.VITE_PUSH_API_KEY),
     },
+    helpCentreBaseUrl: text(e.VITE_HELP_CENTRE_URL) || service + 'help/',
+    supportMailAddress: text(e.VITE_SUPPORT_MAIL) || 'support@' + new URL(service).hostname,
+    storeListingUrl: text(e.VITE_STORE_LISTING_URL) || service + 'app-listing',
     development: e.DEV === true && e.MODE !== 'test',
   };
 }

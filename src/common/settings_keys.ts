@@ -106,6 +106,8 @@ export const settingKeys = {
   storyBreakdowns: text('member'),
   badgePrivacy: text('member'),
   restrictPostFOC: flag('member', false),
+  // The privacy page's copy of the auto-mention switch, for the reply forms.
+  useAutoMention: flag('member', false),
   restrictPostStatus: flag('member', false),
 
   shakeSuggestions: flag('member', true),

@@ -5,6 +5,7 @@
 // and a stopped download applies no further result and sends no further step.
 
 import type { StepResult } from '../api_connection/api_connection';
+import { reportFailure } from '../common/report_failure';
 
 export const startStamp = '2011-01-01 01:00:00';
 export const retryPauseFirstMs = 1000;
@@ -58,6 +59,22 @@ export interface WelcomeDownloadOptions {
   refreshCounts(): void;
   onChange(view: WelcomeView): void;
   sleep?: (ms: number) => Promise<void>;
+  /**
+   * How often a failed step is asked again before the download ends as failed; without it the
+   * step is asked for ever (the welcome pages wait for the connection).
+   */
+  maxRepeats?: number;
+  /** A failed step still moves the bar on, as a repeated step does. */
+  growOnFailure?: boolean;
+}
+
+/** How a page runs the download. */
+export interface WelcomeDownloadSetup {
+  startDelayMs: number;
+  maxRepeats?: number;
+  growOnFailure?: boolean;
+  /** Runs before the first step; when it fails the download ends as failed and asks nothing. */
+  before?: () => Promise<void>;
 }
 
 const realSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -91,8 +108,14 @@ export class WelcomeDownload {
       if (this.stopped) return;
       if (result === null || result.failed) {
         failures += 1;
-        this.update({ ...this.view, retrying: true });
+        if (failures > (this.options.maxRepeats ?? Infinity)) {
+          this.fail();
+          return;
+        }
+        const progress = this.options.growOnFailure ? this.view.progress + 0.03 : this.view.progress;
+        this.update({ ...this.view, progress, retrying: true });
         await sleep(retryPauseMs(failures));
+        if (this.stopped) return;
         continue;
       }
       failures = 0;
@@ -102,13 +125,7 @@ export class WelcomeDownload {
         return;
       }
       if (result.repeat === -1) {
-        this.update({
-          ...this.view,
-          retrying: false,
-          syncing: false,
-          failed: true,
-          label: 'Something went wrong. Try again later.',
-        });
+        this.fail();
         return;
       }
       fresh = false;
@@ -119,9 +136,37 @@ export class WelcomeDownload {
     }
   }
 
+  /**
+   * Runs `before` first (the re-sync's upload); its failure ends the download as failed before
+   * any step is asked. Then runs the loop.
+   */
+  async runAfter(before?: () => Promise<void>): Promise<void> {
+    if (before !== undefined) {
+      try {
+        await before();
+      } catch (error) {
+        reportFailure('Preparing the full download', error);
+        if (!this.stopped) this.fail();
+        return;
+      }
+      if (this.stopped) return;
+    }
+    await this.run();
+  }
+
   /** The page went away: the step in flight completes, its result is not applied. */
   stop(): void {
     this.stopped = true;
+  }
+
+  private fail(): void {
+    this.update({
+      ...this.view,
+      retrying: false,
+      syncing: false,
+      failed: true,
+      label: 'Something went wrong. Try again later.',
+    });
   }
 
   private update(view: WelcomeView): void {

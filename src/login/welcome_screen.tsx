@@ -20,7 +20,12 @@ import { backPriority, claimBackGesture } from '../common/back_gesture';
 import { useNavigator } from '../common/root_navigator';
 import { themeStyle } from '../common/theme_context';
 import { LoginWelcomeDone, LoginWelcomeLeft } from './bloc/login_bloc';
-import { initialWelcomeView, WelcomeDownload, type WelcomeView } from './welcome_download';
+import {
+  initialWelcomeView,
+  WelcomeDownload,
+  type WelcomeDownloadSetup,
+  type WelcomeView,
+} from './welcome_download';
 
 export const connectionLostText = 'Connection lost. Retrying...';
 
@@ -34,9 +39,16 @@ export interface WelcomeScreenProps {
   testId: string;
 }
 
-function useWelcomeDownload(startDelayMs: number): { view: WelcomeView; stop: () => void } {
+/** Runs the stepped full download while the page is shown; leaving stops it. */
+export function useWelcomeDownload({
+  startDelayMs,
+  maxRepeats,
+  growOnFailure,
+  before,
+}: WelcomeDownloadSetup): { view: WelcomeView; stop: () => void } {
   const [view, setView] = useState(initialWelcomeView);
   const running = useRef<WelcomeDownload | null>(null);
+  const first = useRef(before);
   useEffect(() => {
     const download = new WelcomeDownload({
       startDelayMs,
@@ -47,15 +59,17 @@ function useWelcomeDownload(startDelayMs: number): { view: WelcomeView; stop: ()
         void collectionBloc.refreshCountWishList();
       },
       onChange: setView,
+      maxRepeats,
+      growOnFailure,
     });
     running.current = download;
-    void download.run();
+    void download.runAfter(first.current);
     return () => download.stop();
-  }, [startDelayMs]);
+  }, [startDelayMs, maxRepeats, growOnFailure]);
   return { view, stop: () => running.current?.stop() };
 }
 
-function EndMark({ failed }: { failed: boolean }) {
+export function EndMark({ failed }: { failed: boolean }) {
   const colour = failed ? '#971917' : '#6BD636';
   return (
     <div
@@ -78,7 +92,7 @@ export function WelcomeScreen({
   forceDark,
   testId,
 }: WelcomeScreenProps) {
-  const { view, stop } = useWelcomeDownload(startDelayMs);
+  const { view, stop } = useWelcomeDownload({ startDelayMs });
   const loginBloc = useLoginBloc();
   const navigator = useNavigator();
   const showsProgress = kind === 'login';

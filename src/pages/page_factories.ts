@@ -62,6 +62,28 @@ export const appPageFactories: PageFactories = {
   DashboardPinsForm: () => import('./collection/dashboard_pins_form').then((m) => m.DashboardPinsForm),
   SettingsProfilePage: () => import('./settings/settings_profile_page').then((m) => m.SettingsProfilePage),
   SettingsFavsPage: () => import('./settings/settings_favs_page').then((m) => m.SettingsFavsPage),
+  SettingsSpoilersPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsSpoilersPage),
+  SettingsDisplayPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsDisplayPage),
+  SettingsValuesPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsValuesPage),
+  SettingsPullsPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsPullsPage),
+  SettingsSuggestionsPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsSuggestionsPage),
+  SettingsStatsPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsStatsPage),
+  SettingsChallengesPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsChallengesPage),
+  SettingsMutedPhrasesPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsMutedPhrasesPage),
+  SettingsMutedUsersPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsMutedUsersPage),
+  SettingsBlockedPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsBlockedPage),
+  SettingsPrivacyPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsPrivacyPage),
+  SettingsAccountPage: () =>
+    import('./settings/settings_placeholder_pages').then((m) => m.SettingsAccountPage),
+  SyncCompletePage: () => import('./settings/sync_complete_page').then((m) => m.SyncCompletePage),
   SettingsProfileFavComicsForm: () =>
     import('./settings/settings_profile_fav_forms').then((m) => m.SettingsProfileFavComicsForm),
   SettingsProfileFavCharsForm: () =>

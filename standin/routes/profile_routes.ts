@@ -80,6 +80,12 @@ function profileSettings(context: RouteContext): RouteResult {
       avatar: pictureMark(member, 'avatar'),
       banner: pictureMark(member, 'background'),
       ...favouriteRows(context, member),
+      blocked: extrasOf(member).blocked,
+      muted: extrasOf(member).muted,
+      stores: [...extrasOf(member).connectedShops.keys()].map((id) => ({
+        store_id: String(id),
+        name: context.state.catalogue.shops.find((s) => s.id === id)?.name ?? '',
+      })),
     }),
   };
 }

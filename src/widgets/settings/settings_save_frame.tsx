@@ -1,4 +1,4 @@
-// The frame of a settings page that loads what it edits and saves it with SAVE: the bar with the
+// The frame of every settings page that loads what it edits and saves it with SAVE: the bar with the
 // back arrow, the title, the saving spinner and the orange SAVE pill; below it a spinner while
 // loading, the failure with Retry when the load failed, or the page's column. SAVE does nothing
 // until the load is in (an early save would post empty values over the member's), one save runs
@@ -6,6 +6,7 @@
 
 import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { somethingWentWrong } from '../../common/failure_text';
 import { LoadFailure } from '../../common/load_failure';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
@@ -65,7 +66,14 @@ export function useSettingsSave(save: () => Promise<string | null>) {
     running.current = true;
     setSaving(true);
     setMessage('');
-    const failure = await save();
+    let failure: string | null;
+    try {
+      failure = await save();
+    } catch (error) {
+      // A save that throws ends like one that got no answer: saving stops, the edits stay.
+      reportFailure('Saving the settings', error);
+      failure = somethingWentWrong;
+    }
     running.current = false;
     if (!live.current) return;
     setSaving(false);
@@ -117,7 +125,9 @@ export function SettingsSaveFrame({
               type="button"
               className={saving ? 'settings-save-button settings-save-busy' : 'settings-save-button'}
               disabled={status !== 'ready'}
-              onClick={onSave}
+              onClick={() => {
+                if (status === 'ready') onSave();
+              }}
             >
               SAVE
             </button>

@@ -1,0 +1,51 @@
+// The settings pages still to come: each a stand-in that names itself and goes back.
+
+import { PlaceholderPage } from '../placeholder_page';
+
+export function SettingsSpoilersPage() {
+  return <PlaceholderPage title="Spoilers" testId="settings-spoilers-page" />;
+}
+
+export function SettingsDisplayPage() {
+  return <PlaceholderPage title="Comic Details" testId="settings-display-page" />;
+}
+
+export function SettingsValuesPage() {
+  return <PlaceholderPage title="Estimated Values" testId="settings-values-page" />;
+}
+
+export function SettingsPullsPage() {
+  return <PlaceholderPage title="Pull List" testId="settings-pulls-page" />;
+}
+
+export function SettingsSuggestionsPage() {
+  return <PlaceholderPage title="Reading Suggestions" testId="settings-suggestions-page" />;
+}
+
+export function SettingsStatsPage() {
+  return <PlaceholderPage title="Stats" testId="settings-stats-page" />;
+}
+
+export function SettingsChallengesPage() {
+  return <PlaceholderPage title="My Badges" testId="settings-challenges-page" />;
+}
+
+export function SettingsMutedPhrasesPage() {
+  return <PlaceholderPage title="Muted Phrases & Comics" testId="settings-muted-phrases-page" />;
+}
+
+export function SettingsMutedUsersPage() {
+  return <PlaceholderPage title="Muted Users" testId="settings-muted-users-page" />;
+}
+
+export function SettingsBlockedPage() {
+  return <PlaceholderPage title="Blocked Users" testId="settings-blocked-page" />;
+}
+
+export function SettingsPrivacyPage() {
+  return <PlaceholderPage title="Privacy & Social Settings" testId="settings-privacy-page" />;
+}
+
+export function SettingsAccountPage() {
+  return <PlaceholderPage title="Account Settings" testId="settings-account-page" />;
+}
