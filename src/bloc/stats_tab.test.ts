@@ -316,3 +316,14 @@ describe('overlapping loads and failures', () => {
     expect(tab.state.figures.weekCounts).toEqual([]);
   });
 });
+
+describe('the spending offset', () => {
+  it.each<[-1 | 1, number, number]>([
+    [-1, 26, -25],
+    [1, 14, 13],
+  ])('steps by %i and stops after %i presses at %i', (step, presses, bound) => {
+    makeTab('1');
+    for (let i = 0; i < presses; i++) tab.stepSpending(step);
+    expect(tab.state.spendingOffset).toBe(bound);
+  });
+});

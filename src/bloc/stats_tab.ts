@@ -8,6 +8,7 @@ import { reportFailure } from '../common/report_failure';
 import { timeUuid } from '../common/time_uuid';
 import type { JsonMap } from '../model/map_values';
 import { listIdTexts } from '../model/list_ids';
+import { now } from '../platform/clock';
 import { decodeStatsReply, decodeTopListReply, roleKeys, type RoleKey } from '../model/stats_replies';
 import {
   StatsDao,
@@ -32,12 +33,14 @@ export const segmentOptions: readonly StatsOption[] = [
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const firstYear = 1938;
 const mostPublishers = 250;
+export const earliestSpendingOffset = -25;
+export const latestSpendingOffset = 13;
 /** The tab asks for its top lists at once when it scrolls by less than this. */
 export const shortTabExtent = 230;
 /** A scroll past this asks for the top lists. */
 export const topListScrollOffset = 80;
 
-export function yearOptionsFor(listId: string, today: Date = new Date()): StatsOption[] {
+export function yearOptionsFor(listId: string, today: Date = now()): StatsOption[] {
   const year = today.getFullYear();
   if (listId === listIdTexts.pulled) {
     return [
@@ -256,8 +259,12 @@ export class StatsTab {
     void this.load(true, ++this.ticket);
   }
 
-  setSpendingOffset(offset: number): void {
-    this.set({ spendingOffset: offset });
+  /** "Prev" reacts while the offset is -24 or more, "Next" while it is 12 or less. */
+  stepSpending(step: -1 | 1): void {
+    const offset = this.current.spendingOffset;
+    if (step < 0 ? offset >= earliestSpendingOffset + 1 : offset <= latestSpendingOffset - 1) {
+      this.set({ spendingOffset: offset + step });
+    }
   }
 
   setListMode(role: RoleKey, mode: number): void {

@@ -198,7 +198,7 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
         />
       )}
       {pulled && state.filterYear === '' && (
-        <SpendingTrend offset={state.spendingOffset} onOffset={(offset) => tab.setSpendingOffset(offset)} />
+        <SpendingTrend offset={state.spendingOffset} onStep={(step) => tab.stepSpending(step)} />
       )}
       {state.failure !== null ? (
         <LoadFailure error={state.failure} onRetry={() => void tab.start()} />

@@ -245,29 +245,18 @@ export function PotwNominations({ maps }: { maps: readonly JsonMap[] }) {
   );
 }
 
-export const earliestSpendingOffset = -25;
-export const latestSpendingOffset = 13;
-
-export function SpendingTrend({ offset, onOffset }: { offset: number; onOffset: (offset: number) => void }) {
+export function SpendingTrend({ offset, onStep }: { offset: number; onStep: (step: -1 | 1) => void }) {
   const color = { color: green };
   return (
     <section className="stats-trend" aria-label="Weekly Spending Trend" data-offset={offset}>
       <StatsHeading text="Weekly Spending Trend" />
       <PullListSpendingChart offset={offset} compact={false} />
       <div className="stats-trend-steps">
-        <button
-          type="button"
-          style={color}
-          onClick={() => offset > earliestSpendingOffset && onOffset(offset - 1)}
-        >
+        <button type="button" style={color} onClick={() => onStep(-1)}>
           <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 17 }} />
           Prev
         </button>
-        <button
-          type="button"
-          style={color}
-          onClick={() => offset < latestSpendingOffset && onOffset(offset + 1)}
-        >
+        <button type="button" style={color} onClick={() => onStep(1)}>
           Next
           <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 17 }} />
         </button>
