@@ -21,9 +21,9 @@ import type { ListCounts, PaidSlabs, PullListStats, RatingStats } from '../../bl
 import { averageText, centsText, countText, plainText, wholeDollarText } from './stats_format';
 import './stats_panels.css';
 
-const green = '#6BD636';
-const yellow = '#FCC00E';
-const orange = '#F36A26';
+export const green = '#6BD636';
+export const yellow = '#FCC00E';
+export const orange = '#F36A26';
 const purple = '#BB8FF5';
 
 interface Tile {

@@ -15,13 +15,9 @@ import { ComicCreatorListCard } from '../cards/comic_creator_list_card';
 import { ComicHighlightCard } from '../cards/comic_highlight_card';
 import { PullListSpendingChart } from '../pulls/pull_list_spending_chart';
 import { RowBoundary } from '../row_boundary';
-import { StatsHeading } from './headline_panels';
+import { green, orange, StatsHeading, yellow } from './headline_panels';
 import { nominationOrder, ratedDiffOrder, ratedHighestOrder, ratingText } from './stats_format';
 import './stats_panels.css';
-
-const green = '#6BD636';
-const yellow = '#FCC00E';
-const orange = '#F36A26';
 
 export const rankingTitles: Record<RoleKey, { heading: string; page: string }> = {
   characters: { heading: 'Characters', page: 'Top Characters' },
