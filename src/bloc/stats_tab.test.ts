@@ -327,3 +327,19 @@ describe('the spending offset', () => {
     expect(tab.state.spendingOffset).toBe(bound);
   });
 });
+
+describe('the per-role switches', () => {
+  it('keep each role apart, the characters on their own switch, across a reload', async () => {
+    makeTab('2');
+    tab.setListMode('cover artists', 1);
+    tab.setFavOnly('writers', true);
+    tab.setFavOnly('characters', true);
+    expect(tab.state.listModeByRole).toMatchObject({ 'cover artists': 1, writers: 0 });
+    expect(tab.state.favOnlyByRole).toMatchObject({ writers: true, characters: false });
+    expect(tab.state.favCharactersOnly).toBe(true);
+    tab.choose('filterYear', '2021');
+    await until(() => count('stats') === 1);
+    expect(tab.state.listModeByRole['cover artists']).toBe(1);
+    expect(tab.state.favOnlyByRole.writers).toBe(true);
+  });
+});
