@@ -73,10 +73,9 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the statistics at %s size', (siz
     await tab.locator('select[aria-label="Year"]').selectOption(year);
     await tab.locator('select[aria-label="Month"]').waitFor();
     await expect
-      .poll(async () => (await asked('my_comics_stats')).length)
-      .toBeGreaterThanOrEqual(statsBefore + 2);
-    const last = (await asked('my_comics_stats')).at(-1)!;
-    expect(Object.fromEntries(last.query)).toMatchObject({ list: '2', publisher_id: value, year });
+      .poll(async () => Object.fromEntries((await asked('my_comics_stats')).at(-1)!.query))
+      .toMatchObject({ list: '2', publisher_id: value, year });
+    expect((await asked('my_comics_stats')).length).toBeGreaterThan(statsBefore);
   });
 
   it("steps the pull list's weekly spending trend with Prev and Next", async () => {

@@ -6,7 +6,7 @@ import { aComicRow, insertComics } from '../../test-support/database_rows';
 import { openTestDatabase } from '../../test-support/test_database';
 import { clearRecordedFailures, recordedFailures } from '../common/report_failure';
 import { StatsDao } from '../dao/stats_dao';
-import type { DatabaseProvider } from '../database/database_provider';
+import type { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
 import { FakePreferenceStore, setPreferenceStore } from '../platform/preferences';
 import type { SqlDatabase } from '../platform/sql_database';

@@ -8,6 +8,7 @@ import {
   nominationOrder,
   plainText,
   rankingEntries,
+  type RankingChoice,
   ratedDiffOrder,
   ratedHighestOrder,
   ratingText,
@@ -91,9 +92,15 @@ describe('the orders', () => {
 describe('the entries of a ranking', () => {
   const writers: JsonMap[] = Array.from({ length: 12 }, (_, i) => ({ id: String(40 + i) }));
   const favourites = writers.slice(1).map((w) => Number(w.id));
-  const choice = { main: writers, rated: [], mode: 0, favOnly: false, favoriteIds: favourites };
+  const choice: RankingChoice = {
+    main: writers,
+    rated: [],
+    mode: 0,
+    favOnly: false,
+    favoriteIds: favourites,
+  };
 
-  it.each<[string, Partial<typeof choice>, boolean, number]>([
+  it.each<[string, Partial<RankingChoice>, boolean, number]>([
     ['compact', {}, false, 5],
     ['compact, favourites only', { favOnly: true }, false, 10],
     ['full', {}, true, 12],
