@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openBrowserTestDatabase } from '../../../test-support/browser_database';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { DatabaseProvider } from '../../database/user_database';
 import { MyComicsStatsTab } from './my_comics_stats_tab';
@@ -96,5 +98,18 @@ describe("the statistics tab's headline panels", () => {
     expect(select('Month')).toBeNull();
     choose('Year', '2021');
     await waitFor(() => select('Month') !== null && tile('collection', 'COMICS') === '1');
+  });
+});
+
+describe('the statistics tab for every finger and text size', () => {
+  it('gives its filters and steps 48 by 48 and reflows its tiles at 200 % text', async () => {
+    await mountCard(<MyComicsStatsTab listId="1" title="Pull List Stats" tagId={0} />, true, 390);
+    await waitFor(() => tile('pull', 'SUBSCRIPTIONS') === '0');
+    const controls = tab().querySelectorAll('select, .stats-trend-steps button');
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(reflowFaults([...tab().querySelectorAll('.stats-tile-figure, .stats-tile-label')])).toEqual([]);
+    });
   });
 });

@@ -37,6 +37,15 @@ export function emptyRankingText(role: string): string {
   return role === 'characters' ? 'No characters match these filters' : 'No creators match these filters';
 }
 
+/** Decodes inside the row's boundary: an entry without a whole-number id draws an empty row. */
+function RankingCard({ entry, role }: { entry: JsonMap; role: RoleKey }) {
+  return role === 'characters' ? (
+    <ComicCharacterListCard character={decodeCharacterRow(entry)} />
+  ) : (
+    <ComicCreatorListCard creator={decodeCreatorRow(entry)} />
+  );
+}
+
 function RankingRow({
   entry,
   index,
@@ -54,11 +63,7 @@ function RankingRow({
       <span className="stats-rank">{index + 1}</span>
       <div className="stats-ranking-card">
         <RowBoundary>
-          {role === 'characters' ? (
-            <ComicCharacterListCard character={decodeCharacterRow(entry)} />
-          ) : (
-            <ComicCreatorListCard creator={decodeCreatorRow(entry)} />
-          )}
+          <RankingCard entry={entry} role={role} />
         </RowBoundary>
       </div>
       <span className="stats-ranking-figure">
