@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { waitFor } from '../../../test-support/render';
 import type { JsonMap } from '../../model/map_values';
 import { StatsFullListPage } from '../../pages/collection/stats_full_list_page';
@@ -45,6 +46,9 @@ describe('a ranking in the tab', () => {
     expect(frame().querySelector('ion-toggle')!.textContent).toContain('Favs Only');
     frame().querySelector<HTMLButtonElement>('.stats-all')!.click();
     expect(all).toBe(1);
+    expect(
+      hitAreaFaults(hitAreas(frame().querySelectorAll('.stats-toggle button, ion-toggle, .stats-all'))),
+    ).toEqual([]);
   });
 
   it('shows the average in top-rated mode, no toggle on the wish list, and the empty texts', async () => {
