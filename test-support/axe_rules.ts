@@ -27,6 +27,20 @@ export interface DesignColourPair {
  */
 export const designColourPairs: readonly DesignColourPair[] = [
   {
+    foreground: '#6bd636',
+    background: '#f9fbfd',
+    ratio: 1.79,
+    selector: '.stats-trend-steps',
+    where: 'the spending trend\'s "Prev" and "Next" in the money green, light theme',
+  },
+  {
+    foreground: '#f36a26',
+    background: '#f9fbfd',
+    ratio: 3.0,
+    selector: '.stats-all, .stats-strip-rating',
+    where: 'the statistics\' "All" links and average ratings in the brand orange, light theme',
+  },
+  {
     foreground: '#ffffff',
     background: '#f36a26',
     ratio: 3.04,

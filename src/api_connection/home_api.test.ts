@@ -176,7 +176,11 @@ const rows: EndpointRow[] = [
     method: 'GET',
     query: statsQuery,
     gives: (result) => {
-      const collected = [...member().comics.values()].filter((c) => c.collected > 0).length;
+      // The selection of the request: publisher 3, released in May 2024.
+      const collected = [...member().comics].filter(([id, c]) => {
+        const issue = catalogue().issueById.get(id)!;
+        return c.collected > 0 && issue.publisherId === 3 && issue.dateRelease.startsWith('2024-05');
+      }).length;
       expect(result).toMatchObject({ count_total: String(collected) });
     },
     failure: 'usual',

@@ -10,7 +10,7 @@ import { Comic } from '../model/comic_model';
 import { userText } from './cached_user';
 import { usualAnswer, usualMap } from './endpoint_call';
 import { failRawBody, getFrom, postTo, userKey, type ApiEndpoint } from './endpoint_forms';
-import { apiVersion, isJsonMap, readJsonMap, type JsonMap, endpointUrl } from './request';
+import { apiVersion, isJsonMap, readJsonMap, syncTimeoutMs, type JsonMap, endpointUrl } from './request';
 
 export const _featuredGetURL = (): string => endpointUrl('featured', 'json');
 export const _dashboardForYouGetURL = (): string => endpointUrl('dashboard_for_you', 'json');
@@ -171,16 +171,21 @@ async function readStats(
   month: string,
   segment: string,
 ): Promise<JsonMap> {
-  const response = await getFrom(endpoint, (_user, rand) => [
-    ['version', apiVersion],
-    ['list', list],
-    ['tag', tag],
-    ['publisher_id', publisherId],
-    ['year', year],
-    ['month', month],
-    ['segment', segment],
-    ['rand', rand],
-  ]);
+  const response = await getFrom(
+    endpoint,
+    (_user, rand) => [
+      ['version', apiVersion],
+      ['list', list],
+      ['tag', tag],
+      ['publisher_id', publisherId],
+      ['year', year],
+      ['month', month],
+      ['segment', segment],
+      ['rand', rand],
+    ],
+    { timeoutMs: syncTimeoutMs() },
+  );
+  // A hung reply must not keep the statistics tab's indicators turning for ever.
   return usualMap(response, what);
 }
 

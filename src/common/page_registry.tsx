@@ -59,6 +59,8 @@ export interface PageArguments {
   SettingsPage: Record<string, never>;
   ResetRemindersPage: Record<string, never>;
   PullListStatsPage: Record<string, never>;
+  /** One ranking of a list's statistics in full: `kind` a role key; `mode` 1 for its rated list. */
+  StatsFullListPage: { kind: string; entries: readonly Readonly<Record<string, unknown>>[]; mode: number };
   /** `browseMode` "foc", "default", "firsts" or empty (keep the filter); `startingWeek` now when none. */
   ReleasesComicListPage: { comic: Comic; browseMode?: string; startingWeek?: Date };
   /** `unread` is not read by the page; `browseMode` empty (New Comics), "foc" or "firsts". */

@@ -35,6 +35,7 @@ export const appPageFactories: PageFactories = {
   SettingsPage: () => import('./settings/settings_page').then((m) => m.SettingsPage),
   ResetRemindersPage: () => import('./dashboard/reset_reminders_page').then((m) => m.ResetRemindersPage),
   PullListStatsPage: () => import('./pulls/pull_list_stats_page').then((m) => m.PullListStatsPage),
+  StatsFullListPage: () => import('./collection/stats_full_list_page').then((m) => m.StatsFullListPage),
   ReleasesComicListPage: () =>
     import('./pulls/releases_comic_list_page').then((m) => m.ReleasesComicListPage),
   ReleasesPublisherListPage: () =>

@@ -4,6 +4,7 @@
 
 import { addDays, formatDay, wednesdayOf } from '../catalogue';
 import { extrasOf } from '../member_extras';
+import { listStatsReply, listTopListReply, type ListFlag, type StatsSelection } from '../list_stats';
 import type { Member } from '../members';
 import { field, json, refusal } from '../protocol';
 import { recommendationRows, spotlightRows, type Row } from '../rows';
@@ -214,13 +215,23 @@ function statsList(context: RouteContext): (typeof listFlags)[keyof typeof listF
   return list in listFlags ? listFlags[list as keyof typeof listFlags] : null;
 }
 
+function selectionOf(context: RouteContext, flag: ListFlag): StatsSelection {
+  const query = context.request.query;
+  return {
+    flag,
+    publisherId: field(query, 'publisher_id') ?? '',
+    year: field(query, 'year') ?? '',
+    month: field(query, 'month') ?? '',
+    segment: field(query, 'segment') ?? '',
+  };
+}
+
 function stats(context: RouteContext): RouteResult {
   const flag = statsList(context);
   if (!flag) return { reply: refusal(400, 'Unknown list.') };
-  const on = [...memberOf(context).comics].filter(([, c]) => c[flag] > 0).map(([id]) => id);
-  const issues = on.map((id) => context.state.catalogue.issueById.get(id)!);
-  const total = issues.reduce((sum, i) => sum + Number(i.price), 0);
-  return { reply: json({ count_total: String(issues.length), cost_total: total.toFixed(2) }) };
+  return {
+    reply: json(listStatsReply(context.state.catalogue, memberOf(context), selectionOf(context, flag))),
+  };
 }
 
 function statsTopList(context: RouteContext): RouteResult {
@@ -239,7 +250,8 @@ function statsTopList(context: RouteContext): RouteResult {
       name: catalogue.publisherById.get(id)?.name ?? '',
       count: String(count),
     }));
-  return { reply: json({ publishers }) };
+  const ranked = listTopListReply(catalogue, memberOf(context), selectionOf(context, flag));
+  return { reply: json({ publishers, ...ranked }) };
 }
 
 function myYear(context: RouteContext): RouteResult {

@@ -1,14 +1,47 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openBrowserTestDatabase } from '../../../test-support/browser_database';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { aComicRow, insertComics } from '../../../test-support/database_rows';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
+import { DatabaseProvider } from '../../database/user_database';
 import { MyComicsStatsTab } from './my_comics_stats_tab';
 
 setUpCardTests();
 
+beforeEach(async () => {
+  DatabaseProvider.dbProvider.useOpener(openBrowserTestDatabase);
+  const db = await DatabaseProvider.dbProvider.database;
+  await insertComics(
+    db,
+    aComicRow({ collected: 1, readList: 1, price: '1234.5', dateRelease: '2020-05-06' }),
+    aComicRow({
+      collected: 1,
+      price: '2.00',
+      dateRelease: '2021-03-03',
+      publisherId: 30,
+      publisherName: 'Aardvark',
+    }),
+  );
+});
+
 const tab = () => document.querySelector<HTMLElement>('.my-comics-stats-tab')!;
 const press = (label: string, times: number) => {
-  const button = [...tab().querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === label)!;
+  const button = [...tab().querySelectorAll<HTMLElement>('.stats-trend-steps button')].find(
+    (b) => b.textContent === label,
+  )!;
   for (let i = 0; i < times; i++) button.click();
+};
+const tile = (panel: string, label: string) =>
+  tab().querySelector<HTMLElement>(
+    `[data-testid="stats-panel-${panel}"] [data-label="${label}"] .stats-tile-figure`,
+  )?.textContent;
+const select = (label: string) => tab().querySelector<HTMLSelectElement>(`select[aria-label="${label}"]`);
+const choose = (label: string, value: string) => {
+  const element = select(label)!;
+  element.value = value;
+  element.dispatchEvent(new Event('change', { bubbles: true }));
 };
 
 describe("the statistics tab's spending trend", () => {
@@ -23,9 +56,60 @@ describe("the statistics tab's spending trend", () => {
     await waitFor(() => tab().dataset.offset === String(last));
   });
 
-  it('shows no spending trend for another list yet', async () => {
+  it('hides with the headline when a year is chosen and comes back at the same offset', async () => {
+    await mountCard(<MyComicsStatsTab listId="1" title="Pull List Stats" tagId={0} />);
+    await waitFor(() => tile('pull', 'THIS WEEK') === '$0.00');
+    expect([...select('Year')!.options].map((o) => o.text)).toEqual(['Current', '2024', '2023']);
+    press('Prev', 3);
+    choose('Year', '2024');
+    await waitFor(
+      () => tab().querySelector('.stats-trend') === null && tile('pull', 'THIS WEEK') === undefined,
+    );
+    expect(select('Month')).toBeNull();
+    choose('Year', '');
+    await waitFor(() => tab().querySelector<HTMLElement>('.stats-trend')?.dataset.offset === '-3');
+  });
+});
+
+describe("the statistics tab's headline panels", () => {
+  it('shows the collection figures from the local database and stops the spinner when the service fails', async () => {
     await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(document.querySelector('.my-comics-stats-tab')).toBeNull();
+    await waitFor(() => tile('collection', 'COMICS') === '2');
+    expect(tile('collection', 'READ')).toBe('1');
+    expect(tile('pricing', 'COVER PRICE')).toBe('$1,237');
+    expect(tile('pricing', 'EST. VALUE')).toBe('$0');
+    await waitFor(() => tab().querySelector('ion-spinner[aria-label="Loading statistics"]') === null);
+    expect(tab().textContent).not.toContain('NaN');
+  });
+
+  it('shows the wish and read list panels with zeros from the start', async () => {
+    await mountCard(<MyComicsStatsTab listId="5" title="Read" tagId={0} />);
+    expect(tile('read', 'AVG. RATING')).toBe('0');
+    expect(tile('read', 'PAGES')).toBe('0');
+    await waitFor(() => tile('read', 'READ') === '1');
+    expect(select('Segment')).not.toBeNull();
+    await mountCard(<MyComicsStatsTab listId="3" title="Wish" tagId={0} />);
+    expect(tile('wish', 'COMICS')).toBe('0');
+  });
+
+  it('offers the month once a year is chosen on the collection', async () => {
+    await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
+    await waitFor(() => select('Publisher')?.options.length === 3);
+    expect(select('Month')).toBeNull();
+    choose('Year', '2021');
+    await waitFor(() => select('Month') !== null && tile('collection', 'COMICS') === '1');
+  });
+});
+
+describe('the statistics tab for every finger and text size', () => {
+  it('gives its filters and steps 48 by 48 and reflows its tiles at 200 % text', async () => {
+    await mountCard(<MyComicsStatsTab listId="1" title="Pull List Stats" tagId={0} />, true, 390);
+    await waitFor(() => tile('pull', 'SUBSCRIPTIONS') === '0');
+    const controls = tab().querySelectorAll('select, .stats-trend-steps button');
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(reflowFaults([...tab().querySelectorAll('.stats-tile-figure, .stats-tile-label')])).toEqual([]);
+    });
   });
 });

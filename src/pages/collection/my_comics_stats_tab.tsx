@@ -1,15 +1,32 @@
-// The statistics tab of one list. So far it holds the pull list's spending trend, paged ten weeks
-// at a time: "Next" while the window is less than 13 steps ahead, "Prev" while it is at least 24
-// steps back from the window around today.
+// The statistics tab of one list: the filter bar, the headline panels, the spending trend of the
+// pull list, the rated strips, the ranked characters and creators and the Pick of the Week
+// nominations, in one scrolling column. Its state lives in a `StatsTab` the tab owns.
 
-import { IonButton } from '@ionic/react';
-import { useState } from 'react';
-import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { LoadFailure } from '../../common/load_failure';
+import { navigateToPage } from '../../common/navigation';
+import { useViewContext } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import {
+  StatsTab,
+  segmentOptions,
+  type StatsFilter,
+  type StatsOption,
+  type StatsTabState,
+} from '../../bloc/stats_tab';
 import { listIdTexts } from '../../model/list_ids';
-import { PullListSpendingChart } from '../../widgets/pulls/pull_list_spending_chart';
-
-const latestOffset = 13;
-const earliestOffset = -24;
+import type { RoleKey } from '../../model/stats_replies';
+import {
+  CollectionHeadline,
+  PricingPanel,
+  PullListHeadline,
+  ReadListHeadline,
+  WishListHeadline,
+} from '../../widgets/stats/headline_panels';
+import { rankingEntries } from '../../widgets/stats/stats_format';
+import { CompactRanking, PotwNominations, RatedStrip, SpendingTrend } from '../../widgets/stats/stats_lists';
+import '../../widgets/stats/stats_panels.css';
 
 export interface MyComicsStatsTabProps {
   listId: string;
@@ -19,29 +36,189 @@ export interface MyComicsStatsTabProps {
   tagId: number;
 }
 
-export function MyComicsStatsTab({ listId }: MyComicsStatsTabProps) {
-  const theme = useThemeData();
-  const [offset, setOffset] = useState(0);
-  if (listId !== listIdTexts.pulled) return null;
+const creatorLists: readonly [RoleKey, keyof StatsTabState['figures']][] = [
+  ['writers', 'topWriters'],
+  ['artists', 'topArtists'],
+  ['cover artists', 'topCoverArtists'],
+  ['colorists', 'topColorists'],
+  ['letterers', 'topLetterers'],
+];
+
+function FilterSelect(props: {
+  label: string;
+  options: readonly StatsOption[];
+  value: string;
+  className?: string;
+  onChoose: (value: string) => void;
+}) {
   return (
-    <section className="my-comics-stats-tab" aria-label="Spending trend" data-offset={offset}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 0.5rem',
-        }}
-      >
-        <IonButton fill="clear" onClick={() => setOffset((o) => (o >= earliestOffset ? o - 1 : o))}>
-          Prev
-        </IonButton>
-        <h2 style={textStyleCss(theme.textTheme.titleMedium, { weight: 700 })}>Weekly Spending</h2>
-        <IonButton fill="clear" onClick={() => setOffset((o) => (o < latestOffset ? o + 1 : o))}>
-          Next
-        </IonButton>
-      </div>
-      <PullListSpendingChart offset={offset} compact={false} />
-    </section>
+    <select
+      aria-label={props.label}
+      className={props.className}
+      value={props.value}
+      onChange={(event) => props.onChoose(event.target.value)}
+    >
+      {props.options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function FilterBar({ tab, state }: { tab: StatsTab; state: StatsTabState }) {
+  const choose = (filter: StatsFilter) => (value: string) => tab.choose(filter, value);
+  return (
+    <div className="stats-filter-bar" data-testid="stats-filter-bar">
+      {tab.listId === listIdTexts.readList && (
+        <FilterSelect
+          label="Segment"
+          options={segmentOptions}
+          value={state.segment}
+          onChoose={choose('segment')}
+        />
+      )}
+      <FilterSelect
+        label="Year"
+        className="stats-filter-year"
+        options={state.yearOptions}
+        value={state.filterYear}
+        onChoose={choose('filterYear')}
+      />
+      <FilterSelect
+        label="Publisher"
+        options={state.publisherOptions}
+        value={state.filterPublisher}
+        onChoose={choose('filterPublisher')}
+      />
+      {state.filterYear !== '' && tab.listId !== listIdTexts.pulled && (
+        <FilterSelect
+          label="Month"
+          options={state.monthOptions}
+          value={state.filterMonth}
+          onChoose={choose('filterMonth')}
+        />
+      )}
+    </div>
+  );
+}
+
+function Spinner({ label }: { label: string }) {
+  return (
+    <div className="stats-spinner">
+      <IonSpinner name="crescent" aria-label={label} />
+    </div>
+  );
+}
+
+export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
+  const [tab] = useState(() => new StatsTab(listId, tagId));
+  const state = useSyncExternalStore(
+    (listener) => tab.subscribe(listener),
+    () => tab.state,
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const from = useViewContext();
+
+  useEffect(() => {
+    tab.scrollExtent = () => {
+      const element = scroller.current;
+      return element ? element.scrollHeight - element.clientHeight : 0;
+    };
+    void tab.start();
+    return () => tab.close();
+  }, [tab]);
+
+  const figures = state.figures;
+  const pulled = listId === listIdTexts.pulled;
+  const mostWhat =
+    listId === listIdTexts.collected ? 'OWNED' : listId === listIdTexts.readList ? 'READ' : null;
+
+  const ranking = (role: RoleKey, main: StatsTabState['figures']['topWriters']) => {
+    const characters = role === 'characters';
+    const choice = {
+      main,
+      rated: figures.ratedByRole[role],
+      mode: mostWhat === null ? 0 : state.listModeByRole[role],
+      favOnly: characters ? state.favCharactersOnly : state.favOnlyByRole[role],
+      favoriteIds: characters ? figures.favoriteCharacterIds : figures.favoriteCreatorIds,
+    };
+    return (
+      <CompactRanking
+        key={`${role}-${state.dataKey}`}
+        role={role}
+        entries={rankingEntries(choice, false)}
+        mostWhat={mostWhat}
+        mode={choice.mode}
+        favOnly={choice.favOnly}
+        onMode={(mode) => tab.setListMode(role, mode)}
+        onFavOnly={(on) => tab.setFavOnly(role, on)}
+        onAll={() =>
+          void navigateToPage(
+            from,
+            page('StatsFullListPage', {
+              kind: role,
+              entries: rankingEntries(choice, true),
+              mode: choice.mode,
+            }),
+          )
+        }
+      />
+    );
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className="my-comics-stats-tab stats-tab-scroll"
+      data-testid="my-comics-stats-tab"
+      data-offset={state.spendingOffset}
+      onScroll={(event) => tab.scrolled(event.currentTarget.scrollTop)}
+    >
+      {state.yearOptions.length > 0 && state.publisherOptions.length > 0 && (
+        <FilterBar tab={tab} state={state} />
+      )}
+      {pulled && figures.pullStats !== null && state.filterYear === '' && (
+        <PullListHeadline stats={figures.pullStats} />
+      )}
+      {listId === listIdTexts.collected && figures.listCounts !== null && (
+        <CollectionHeadline counts={figures.listCounts} paid={figures.paidTotals} />
+      )}
+      {listId === listIdTexts.collected && figures.paidTotals !== null && (
+        <PricingPanel paid={figures.paidTotals} estValue={figures.totalEstValue} />
+      )}
+      {listId === listIdTexts.wishList && <WishListHeadline counts={figures.listCounts} />}
+      {listId === listIdTexts.readList && (
+        <ReadListHeadline
+          counts={figures.listCounts}
+          ratings={figures.ratingStats}
+          reviewed={figures.countReviewed}
+          pages={figures.countPages}
+        />
+      )}
+      {pulled && state.filterYear === '' && (
+        <SpendingTrend offset={state.spendingOffset} onStep={(step) => tab.stepSpending(step)} />
+      )}
+      {state.failure !== null ? (
+        <LoadFailure error={state.failure} onRetry={() => void tab.start()} />
+      ) : (
+        state.loadingStats && <Spinner label="Loading statistics" />
+      )}
+      <RatedStrip key={`ratedHighest-${state.dataKey}`} kind="highest" maps={figures.highestRatedComics} />
+      <RatedStrip key={`ratedHigher-${state.dataKey}`} kind="higher" maps={figures.aboveAverageComics} />
+      <RatedStrip key={`ratedLower-${state.dataKey}`} kind="lower" maps={figures.belowAverageComics} />
+      {/* The year and week charts and the breakdowns take their places here. */}
+      {state.loadingTopLists && state.failure === null && <Spinner label="Loading top lists" />}
+      {figures.topCharacters.length > 0 && ranking('characters', figures.topCharacters)}
+      {creatorLists.map(([role, key]) => {
+        const main = figures[key] as StatsTabState['figures']['topWriters'];
+        return main.length > 0 ? ranking(role, main) : null;
+      })}
+      {figures.potwNominations.length > 0 && (
+        <PotwNominations key={`potwNoms-${state.dataKey}`} maps={figures.potwNominations} />
+      )}
+      <div className="stats-tab-end" />
+    </div>
   );
 }

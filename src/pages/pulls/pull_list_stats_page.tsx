@@ -19,7 +19,10 @@ export function PullListStatsPage() {
           <CentredBarTitle>{title}</CentredBarTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}>
+      <IonContent
+        scrollY={false}
+        style={{ '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties}
+      >
         <MyComicsStatsTab listId={listIdTexts.pulled} title={title} tagId={0} />
       </IonContent>
     </IonPage>

@@ -1,0 +1,94 @@
+// The statistics of the member's lists at phone and tablet size, against the stand-in: the
+// collection's STATS tab shows the member's figures, the filters reload it, a scroll asks for the
+// ranked lists once and "All" opens one in full; the pull list's page steps its spending trend.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { SqlDatabase } from '../src/platform/sql_database';
+import { expectAccessible } from './axe';
+import { closeBrowser, type ScreenSize } from './harness';
+import { ListPageScreen, openCollectionTab } from './pages/list_page';
+import { openReleases } from './pages/releases';
+import { standinRequests } from './pages/start_screens';
+
+afterAll(closeBrowser);
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function collectedCopies(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await (window.__device!.handles.database as () => Promise<SqlDatabase>)();
+    const [row] = await db.query('SELECT sum(collected) AS n FROM comics WHERE collected > 0');
+    return Number(row?.n ?? 0);
+  });
+}
+
+const comicsFigure = (tab: Locator) =>
+  tab.locator('[data-testid="stats-panel-collection"] [data-label="COMICS"] .stats-tile-figure');
+
+const asked = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
+
+describe.each<ScreenSize>(['phone', 'tablet'])('the statistics at %s size', (size) => {
+  it("shows the collection's figures, asks for the top lists once, opens one in full", async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'My Comics');
+    const topBefore = (await asked('my_comics_stats_toplist')).length;
+    await list.selectTab('STATS');
+    const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
+    const copies = await collectedCopies(session.page);
+    await expect.poll(() => comicsFigure(tab).textContent()).toBe(copies.toLocaleString('en-US'));
+    await expect
+      .poll(() => tab.locator('[data-label="EST. VALUE"] .stats-tile-figure').textContent())
+      .not.toBe('$0');
+    await expectAccessible(session.page, 'the statistics tab');
+    await tab.evaluate((element) => element.scrollTo({ top: 400 }));
+    await tab.evaluate((element) => element.scrollTo({ top: 900 }));
+    await tab.getByTestId('stats-ranking-writers').waitFor();
+    await session.page.waitForTimeout(300);
+    expect((await asked('my_comics_stats_toplist')).length).toBe(topBefore + 1);
+    await tab.getByRole('button', { name: 'All Writers' }).click();
+    const full = session.page.getByTestId('stats-full-list-page').filter({ visible: true });
+    await full.getByRole('heading', { name: 'Top Writers' }).waitFor();
+    expect(await full.locator('.stats-ranking-row').count()).toBeGreaterThan(0);
+  });
+
+  it('reloads the collection statistics for a publisher and a year', async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'My Comics');
+    await list.selectTab('STATS');
+    const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
+    const copies = (await collectedCopies(session.page)).toLocaleString('en-US');
+    await expect.poll(() => comicsFigure(tab).textContent()).toBe(copies);
+    const statsBefore = (await asked('my_comics_stats')).length;
+    const publisher = tab.locator('select[aria-label="Publisher"]');
+    const value = await publisher.locator('option').nth(1).getAttribute('value');
+    await publisher.selectOption(value!);
+    await expect.poll(() => comicsFigure(tab).textContent()).not.toBe(copies);
+    const year = String(new Date().getFullYear() - 1);
+    await tab.locator('select[aria-label="Year"]').selectOption(year);
+    await tab.locator('select[aria-label="Month"]').waitFor();
+    await expect
+      .poll(async () => Object.fromEntries((await asked('my_comics_stats')).at(-1)!.query))
+      .toMatchObject({ list: '2', publisher_id: value, year });
+    expect((await asked('my_comics_stats')).length).toBeGreaterThan(statsBefore);
+  });
+
+  it("steps the pull list's weekly spending trend with Prev and Next", async () => {
+    const { session, releases } = await openReleases(size);
+    context = session.context;
+    await releases.openStats();
+    const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
+    await tab.getByTestId('spending-chart').locator('canvas').waitFor();
+    await tab.locator('[data-label="THIS WEEK"]').waitFor();
+    await tab.getByRole('button', { name: 'Prev' }).click();
+    await tab.getByRole('button', { name: 'Prev' }).click();
+    await tab.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => tab.locator('.stats-trend').getAttribute('data-offset')).toBe('-1');
+    await expectAccessible(session.page, 'the pull list statistics');
+  });
+});
