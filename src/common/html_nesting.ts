@@ -121,10 +121,10 @@ function isTagStart(code: number): boolean {
 
 /** The open elements, with the end tags HTML lets a writer leave out. */
 class OpenElements {
-  /** Each with the start tag as written. */
-  readonly open: { name: string; tag: string }[] = [];
+  /** Each with the start tag as written and the count of open elements of its name. */
+  readonly open: { name: string; tag: string; count: { n: number } }[] = [];
   // How many of each name are open, so an end tag with nothing to close costs no search.
-  private readonly count = new Map<string, number>();
+  private readonly count = new Map<string, { n: number }>();
 
   /** How many elements a start tag of `name` closes. */
   closedBy(name: string): number {
@@ -136,12 +136,14 @@ class OpenElements {
   }
 
   push(name: string, tag: string): void {
-    this.open.push({ name, tag });
-    this.count.set(name, (this.count.get(name) ?? 0) + 1);
+    let count = this.count.get(name);
+    if (count === undefined) this.count.set(name, (count = { n: 0 }));
+    count.n += 1;
+    this.open.push({ name, tag, count });
   }
 
   isOpen(name: string): boolean {
-    return (this.count.get(name) ?? 0) > 0;
+    return (this.count.get(name)?.n ?? 0) > 0;
   }
 
   /** How many elements an end tag of `name` closes: 0 when none of that name is open. */
@@ -161,8 +163,7 @@ class OpenElements {
   }
 
   private pop(): number {
-    const { name } = this.open.pop()!;
-    this.count.set(name, this.count.get(name)! - 1);
+    this.open.pop()!.count.n -= 1;
     return 1;
   }
 }
