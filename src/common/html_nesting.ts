@@ -30,52 +30,101 @@ const CLOSES_SIBLING = new Map<string, ReadonlySet<string>>([
   ['option', new Set(['option'])],
 ]);
 
-const TAG_START = /[A-Za-z/!?]/;
-const LETTER = /[A-Za-z]/;
 const NAME_END = ' \t\n\f\r/>';
 
-/** A piece of the HTML: text between tags, a tag, or a raw text element with its content. */
-type Token =
-  | { kind: 'text' | 'other'; text: string }
-  | { kind: 'start' | 'end' | 'void' | 'raw'; text: string; name: string };
+type TokenKind = 'text' | 'other' | 'start' | 'end' | 'void' | 'raw';
 
-/** The HTML's pieces in order, as a parser would see its tags. */
-function* tokensOf(html: string): Generator<Token> {
-  let i = 0;
-  let textStart = 0;
-  while (i < html.length) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) break;
-    const next = html[lt + 1] ?? '';
-    if (!TAG_START.test(next)) {
-      i = lt + 1;
-      continue;
+/**
+ * The HTML's pieces in order, as a parser would see its tags: text between tags, a tag, or a raw
+ * text element with its content. One object moves along the text and a piece's text is cut only
+ * when asked for: a huge text has hundreds of thousands of tags, most of them left out.
+ */
+class Tokens {
+  kind: TokenKind = 'text';
+  /** The tag's lower-case name; empty for text and for other pieces. */
+  name = '';
+  private start = 0;
+  private end = 0;
+  private i = 0;
+  private textStart = 0;
+  /** Where a tag starts whose text before it was the last piece; -1 when none waits. */
+  private tagAt = -1;
+
+  constructor(private readonly html: string) {}
+
+  get text(): string {
+    return this.html.substring(this.start, this.end);
+  }
+
+  next(): boolean {
+    const html = this.html;
+    if (this.tagAt >= 0) return this.tag(this.tagAt);
+    while (this.i < html.length) {
+      const lt = html.indexOf('<', this.i);
+      if (lt < 0) break;
+      if (!isTagStart(html.charCodeAt(lt + 1))) {
+        this.i = lt + 1;
+        continue;
+      }
+      if (lt > this.textStart) {
+        this.piece('text', '', this.textStart, lt);
+        this.tagAt = lt;
+        return true;
+      }
+      return this.tag(lt);
     }
-    if (lt > textStart) yield { kind: 'text', text: html.substring(textStart, lt) };
+    this.i = html.length;
+    if (this.textStart >= html.length) return false;
+    this.piece('text', '', this.textStart, html.length);
+    this.textStart = html.length;
+    return true;
+  }
+
+  private tag(lt: number): true {
+    const html = this.html;
+    this.tagAt = -1;
     let end = tagEnd(html, lt);
     const name = tagName(html, lt, end);
     // Comments, declarations and broken tags do not nest.
-    if (name === undefined) yield { kind: 'other', text: html.substring(lt, end) };
-    else if (next === '/') yield { kind: 'end', text: html.substring(lt, end), name };
+    if (name === undefined) this.piece('other', '', lt, end);
+    else if (html.charCodeAt(lt + 1) === SLASH) this.piece('end', name, lt, end);
     else if (RAW_TEXT.has(name) || name === 'plaintext') {
       const close = name === 'plaintext' ? -1 : rawTextEnd(html, name, end);
       end = close < 0 ? html.length : close;
-      yield { kind: 'raw', text: html.substring(lt, end), name };
+      this.piece('raw', name, lt, end);
     }
     // "<b/>" opens a b like "<b>" does in HTML, so a closing slash changes nothing here.
-    else yield { kind: VOID.has(name) ? 'void' : 'start', text: html.substring(lt, end), name };
-    i = end;
-    textStart = end;
+    else this.piece(VOID.has(name) ? 'void' : 'start', name, lt, end);
+    this.i = end;
+    this.textStart = end;
+    return true;
   }
-  if (textStart < html.length) yield { kind: 'text', text: html.substring(textStart) };
+
+  private piece(kind: TokenKind, name: string, start: number, end: number): void {
+    this.kind = kind;
+    this.name = name;
+    this.start = start;
+    this.end = end;
+  }
+}
+
+const SLASH = 47;
+
+function isLetter(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+/** A "<" before a letter, "/", "!" or "?" starts a tag. */
+function isTagStart(code: number): boolean {
+  return isLetter(code) || code === SLASH || code === 33 || code === 63;
 }
 
 /** The open elements, with the end tags HTML lets a writer leave out. */
 class OpenElements {
-  /** Each with the start tag as written. */
-  readonly open: { name: string; tag: string }[] = [];
+  /** Each with the start tag as written and the count of open elements of its name. */
+  readonly open: { name: string; tag: string; count: { n: number } }[] = [];
   // How many of each name are open, so an end tag with nothing to close costs no search.
-  private readonly count = new Map<string, number>();
+  private readonly count = new Map<string, { n: number }>();
 
   /** How many elements a start tag of `name` closes. */
   closedBy(name: string): number {
@@ -87,12 +136,14 @@ class OpenElements {
   }
 
   push(name: string, tag: string): void {
-    this.open.push({ name, tag });
-    this.count.set(name, (this.count.get(name) ?? 0) + 1);
+    let count = this.count.get(name);
+    if (count === undefined) this.count.set(name, (count = { n: 0 }));
+    count.n += 1;
+    this.open.push({ name, tag, count });
   }
 
   isOpen(name: string): boolean {
-    return (this.count.get(name) ?? 0) > 0;
+    return (this.count.get(name)?.n ?? 0) > 0;
   }
 
   /** How many elements an end tag of `name` closes: 0 when none of that name is open. */
@@ -112,8 +163,7 @@ class OpenElements {
   }
 
   private pop(): number {
-    const { name } = this.open.pop()!;
-    this.count.set(name, this.count.get(name)! - 1);
+    this.open.pop()!.count.n -= 1;
     return 1;
   }
 }
@@ -182,7 +232,8 @@ export function* htmlSlices(
     cost = 0;
     return slice;
   };
-  for (const token of tokensOf(html)) {
+  const token = new Tokens(html);
+  while (token.next()) {
     // An end tag that closes something costs little, and a slice of them alone would draw an
     // empty element; stray ones each draw an empty paragraph, so they count like others.
     if (cost >= maxCost && (token.kind !== 'end' || !elements.isOpen(token.name))) yield flush();
@@ -207,7 +258,8 @@ export function* htmlSlices(
     } else {
       if (token.kind === 'start') {
         elements.closedBy(token.name);
-        elements.push(token.name, token.text);
+        // Only those within the bound are ever written again.
+        elements.push(token.name, elements.open.length < maxDepth ? token.text : '');
       }
       // Raw text elements never nest inside themselves, so are always kept: dropping one would
       // turn its text into tags.
@@ -236,11 +288,17 @@ function cutPoint(text: string, length: number): number {
 /** The lower-case name of the start or end tag in html[start, end); undefined for anything else. */
 function tagName(html: string, start: number, end: number): string | undefined {
   let from = start + 1;
-  if (html[from] === '/') from++;
-  if (!LETTER.test(html[from] ?? '')) return undefined;
+  if (html.charCodeAt(from) === SLASH) from++;
+  if (!isLetter(html.charCodeAt(from))) return undefined;
   let to = from + 1;
-  while (to < end && !NAME_END.includes(html[to]!)) to++;
-  return html.substring(from, to).toLowerCase();
+  let upper = html.charCodeAt(from) <= 90;
+  while (to < end && !NAME_END.includes(html[to]!)) {
+    const code = html.charCodeAt(to);
+    if ((code >= 65 && code <= 90) || code >= 128) upper = true;
+    to++;
+  }
+  const name = html.substring(from, to);
+  return upper ? name.toLowerCase() : name;
 }
 
 /** Where the end tag of a raw text element opened before `from` starts; -1 when there is none. */

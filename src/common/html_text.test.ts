@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   cleanHtmlText,
+  cleaningSteps,
   READ_MORE,
   removeAllHtmlTags,
   removeTrailing,
@@ -67,6 +68,19 @@ describe('cleanHtmlText', () => {
     ['<p>@cut <a href="@', '<p>' + mention('@cut') + ' <a href="@'],
   ])('leaves tags and attributes of %j alone', (input, expected) => {
     expect(wrapMentions(input)).toBe(expected);
+  });
+});
+
+describe('cleaningSteps', () => {
+  it('pauses between its passes and ends with what cleanHtmlText gives', () => {
+    const html = '<div>Hi\n @reader</div><p><br></p><font face="x">big</font><br>';
+    const steps = cleaningSteps(html);
+    let pauses = 0;
+    let step = steps.next();
+    for (; !step.done; step = steps.next()) pauses += 1;
+    expect(pauses).toBeGreaterThan(10);
+    expect(step.value).toBe(cleanHtmlText(html));
+    expect(step.value).toBe('<p>Hi ' + mention('@reader') + '</p>big</font>');
   });
 });
 

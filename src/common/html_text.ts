@@ -41,9 +41,23 @@ export const READ_MORE = " <span class='read-more'>Read More</span>";
 
 /** Normalised HTML with member mentions marked; the empty text stays empty. */
 export function cleanHtmlText(html: string): string {
+  const steps = cleaningSteps(html);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/**
+ * `cleanHtmlText` a step at a time: it pauses after each pass over the text, so a caller can
+ * spread the passes over a huge text across tasks. Gives the cleaned text when done.
+ */
+export function* cleaningSteps(html: string): Generator<undefined, string> {
   if (html === '') return '';
   let text = html;
-  for (const [find, replacement] of CLEANING_STEPS) text = text.replaceAll(find, replacement);
+  for (const [find, replacement] of CLEANING_STEPS) {
+    text = text.replaceAll(find, replacement);
+    yield;
+  }
   return wrapMentions(removeTrailing('<br>', text));
 }
 
@@ -111,7 +125,7 @@ export function tagEnd(html: string, start: number): number {
   let quote = '';
   let previous = '';
   for (let i = start + 1; i < html.length; i++) {
-    const c = html[i];
+    const c = html[i]!;
     if (quote !== '') {
       if (c === quote) quote = '';
     } else if (c === '>') {
@@ -120,7 +134,9 @@ export function tagEnd(html: string, start: number): number {
       // Quotes open a value only after "=" (spaces between allowed), as in attribute syntax.
       quote = c;
     }
-    if (!/\s/.test(c)) previous = c;
+    // Printable ASCII is never a blank: huge texts read millions of tag characters.
+    const code = c.charCodeAt(0);
+    if ((code > 32 && code < 127) || !/\s/.test(c)) previous = c;
   }
   return html.length;
 }

@@ -21,7 +21,7 @@ import {
 import { sanitizeServiceHtml } from './html_dom';
 import { htmlSlices } from './html_nesting';
 import { configHtmlStyles, htmlFontSizes, htmlStyleSheet } from './html_styles';
-import { cleanHtmlText, truncateWithEllipsis } from './html_text';
+import { cleanHtmlText, cleaningSteps, truncateWithEllipsis } from './html_text';
 import { launchURL } from './links';
 import type { ViewContext } from './navigation_service';
 import { useOptionalViewContext } from './navigator';
@@ -166,23 +166,29 @@ export function HtmlTextView({
   const readMore = truncate?.readMore ?? true;
   const markup = truncate?.markup ?? false;
 
-  // A huge text is cut and drawn a slice per task, so the page answers while the rest comes in.
+  // A huge text is cleaned in passes over several tasks, then cut and drawn a slice per task, so
+  // the page answers while the rest comes in.
   const drawing = useMemo(() => {
-    const prepared =
-      maxLength === undefined ? cleanHtmlText(html) : truncateWithEllipsis(maxLength, html, readMore, markup);
-    return new SliceDrawing(prepared);
+    if (maxLength !== undefined) {
+      return new SliceDrawing(doneAlready(truncateWithEllipsis(maxLength, html, readMore, markup)));
+    }
+    return new SliceDrawing(
+      html.length > CLEAN_AT_ONCE_CHARS ? cleaningSteps(html) : doneAlready(cleanHtmlText(html)),
+    );
   }, [html, maxLength, readMore, markup]);
   const [progress, setProgress] = useState({ drawing, shown: 1 });
   const shown = progress.drawing === drawing ? progress.shown : 1;
-  const busy = shown < drawing.slices.length;
+  const busy = !drawing.prepared || shown < drawing.slices.length;
   useEffect(() => {
     if (!busy) return;
     const next = setTimeout(() => {
+      const prepared = drawing.prepared;
       drawing.pull();
-      setProgress({ drawing, shown: shown + 1 });
+      // Each pass gives a new state, so the next one is timed again.
+      setProgress({ drawing, shown: prepared ? shown + 1 : 1 });
     });
     return () => clearTimeout(next);
-  }, [drawing, shown, busy]);
+  }, [drawing, shown, busy, progress]);
 
   // One sheet per combination of theme, frames and size, shared by every text that uses it.
   const { body } = htmlFontSizes(myFontSize);
@@ -255,19 +261,47 @@ const sliceStyle: CSSProperties = {
   containIntrinsicSize: 'auto 1000px',
 };
 
-/** The slices of a text as they are made: one ahead of those drawn, so the last is known. */
+/** Texts longer than this are cleaned in passes, as many as fit in a task's share. */
+const CLEAN_AT_ONCE_CHARS = 100_000;
+const CLEANING_TASK_MS = 8;
+
+/** A text prepared already, as the steps of one that is. */
+function doneAlready(text: string): Iterator<undefined, string> {
+  return { next: () => ({ done: true, value: text }) };
+}
+
+/**
+ * The slices of a text as they are made: one ahead of those drawn, so the last is known. Until
+ * the text is prepared (cleaned or cut) there are none.
+ */
 class SliceDrawing {
   readonly slices: string[] = [];
-  private readonly source: Iterator<string, undefined>;
+  private source: Iterator<string, undefined> | undefined;
 
-  constructor(html: string) {
-    this.source = htmlSlices(html);
-    this.pull();
+  constructor(private readonly preparing: Iterator<undefined, string>) {
     this.pull();
   }
 
+  get prepared(): boolean {
+    return this.source !== undefined;
+  }
+
   pull(): void {
-    const next = this.source.next();
+    if (this.source !== undefined) {
+      this.next();
+      return;
+    }
+    const deadline = performance.now() + CLEANING_TASK_MS;
+    let step = this.preparing.next();
+    while (!step.done && performance.now() < deadline) step = this.preparing.next();
+    if (!step.done) return;
+    this.source = htmlSlices(step.value);
+    this.next();
+    this.next();
+  }
+
+  private next(): void {
+    const next = this.source!.next();
     if (!next.done) this.slices.push(next.value);
   }
 }

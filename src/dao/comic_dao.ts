@@ -236,6 +236,8 @@ export class ComicDao {
   /** Marks every queued row with the batch number and gives the batch as the upload's JSON text. */
   async getQueueToJson(batch: number): Promise<string> {
     const db = await this.provider.database;
+    // Most reads find the queue empty: that needs no write, and so no save of the whole database.
+    if ((await db.query('SELECT 1 FROM queue LIMIT 1')).length === 0) return '[]';
     const rows = await db.transaction(async (tx) => {
       await tx.run('UPDATE queue SET `batch` = ?', [batch]);
       return this.queueBatch(tx, batch);

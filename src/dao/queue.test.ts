@@ -59,8 +59,18 @@ describe('the queue writers', () => {
 });
 
 describe('ComicDao.getQueueToJson', () => {
-  it('gives "[]" for an empty table', async () => {
+  it('gives "[]" for an empty table, without a write (a write saves the whole database)', async () => {
+    let transactions = 0;
+    const transaction = db.transaction.bind(db);
+    db.transaction = (body) => {
+      transactions += 1;
+      return transaction(body);
+    };
     expect(await comics.getQueueToJson(1234)).toBe('[]');
+    expect(transactions).toBe(0);
+    await comics.addToQueue('1', '77', '1');
+    expect(JSON.parse(await comics.getQueueToJson(1234))).toHaveLength(1);
+    expect(transactions).toBe(1);
   });
 
   it('gives each row its values first, then the row keys, which win over equal values keys', async () => {
