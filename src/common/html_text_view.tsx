@@ -307,7 +307,8 @@ class KeptTexts<T> {
   }
 }
 
-const KEPT_CHARACTERS = 1_000_000;
+// About a thousand cards' texts.
+const KEPT_CHARACTERS = 400_000;
 const keptDrawings = new KeptTexts<SliceDrawing>(KEPT_CHARACTERS);
 const keptNodes = new KeptTexts<DOMNode[]>(KEPT_CHARACTERS);
 
