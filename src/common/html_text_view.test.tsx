@@ -6,7 +6,7 @@ import { render, waitFor, type Rendered } from '../../test-support/render';
 import { hostileBad, HOSTILE } from '../../test-support/hostile_html';
 import { themed } from '../../test-support/themed';
 import { FRAME_SANDBOX, parseHtmlString } from './html_dom';
-import { HtmlTextView, SPOILER_COVER, type HtmlTextViewProps } from './html_text_view';
+import { HtmlTextView, prepareHtmlText, SPOILER_COVER, type HtmlTextViewProps } from './html_text_view';
 
 declare global {
   interface Window {
@@ -396,5 +396,54 @@ describe('HtmlTextView with a huge text', () => {
     expect(root.hasAttribute('aria-busy')).toBe(false);
     const drawn = [...root.children].filter((child) => child.tagName !== 'STYLE');
     expect(drawn.map((child) => child.tagName)).toEqual(['P', 'P']);
+  });
+});
+
+describe('HtmlTextView showing a text again', () => {
+  const post = (mark: string) =>
+    `<p title="${mark}">${'many words '.repeat(30)}<spoiler>the twist</spoiler> ` +
+    `<a href="https://site.test/${mark}">see</a> <span class="mention">@ann</span></p>`;
+  const cut = { maxLength: 200, markup: true };
+
+  it('draws a text shown again, or made ready ahead, as it drew it the first time', async () => {
+    // Marks of one length: the cut counts the mark-up too.
+    const mark = `m${Date.now()}`;
+    const first = (await show(post(mark), { truncate: cut })).innerHTML;
+    view!.unmount();
+    expect((await show(post(mark), { truncate: cut })).innerHTML).toBe(first);
+    view!.unmount();
+    const other = `o${Date.now() + 1}`;
+    prepareHtmlText(post(other), cut);
+    expect((await show(post(other), { truncate: cut })).innerHTML.replaceAll(other, mark)).toBe(first);
+    for (const inThread of [false, true]) {
+      view!.unmount();
+      const whole = (await show(post(mark), { inThread })).textContent;
+      expect(whole).toContain('the twist');
+      expect(whole).toContain('see');
+    }
+  });
+
+  it('keeps the taps and spoilers of each view of the same text its own', async () => {
+    const tapped: string[] = [];
+    const html = post('shared');
+    view = await render(
+      themed(
+        <>
+          <div id="covered">
+            <HtmlTextView html={html} onLinkTap={(url) => tapped.push(`covered ${url}`)} />
+          </div>
+          <div id="shown">
+            <HtmlTextView html={html} spoilersShown onLinkTap={(url) => tapped.push(`shown ${url}`)} />
+          </div>
+        </>,
+      ),
+    );
+    const inView = (id: string, selector: string) =>
+      view!.container.querySelector<HTMLElement>(`#${id} ${selector}`)!;
+    expect(getComputedStyle(inView('covered', '.spoiler')).backgroundColor).toBe(SPOILER_COVER);
+    expect(getComputedStyle(inView('shown', '.spoiler')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    inView('shown', 'a').click();
+    inView('covered', 'a').click();
+    expect(tapped).toEqual(['shown https://site.test/shared', 'covered https://site.test/shared']);
   });
 });

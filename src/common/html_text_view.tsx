@@ -1,9 +1,10 @@
 // The service's rich text as React elements: cleaned (or cut for a card), sanitised, then parsed,
 // with spoilers and mentions built by `htmlExtensionSpan` and links handed to a handler.
-import parse, {
+import {
   attributesToProps,
   domToReact,
   Element,
+  htmlToDOM,
   Text,
   type DOMNode,
   type HTMLReactParserOptions,
@@ -168,14 +169,10 @@ export function HtmlTextView({
 
   // A huge text is cleaned in passes over several tasks, then cut and drawn a slice per task, so
   // the page answers while the rest comes in.
-  const drawing = useMemo(() => {
-    if (maxLength !== undefined) {
-      return new SliceDrawing(doneAlready(truncateWithEllipsis(maxLength, html, readMore, markup)));
-    }
-    return new SliceDrawing(
-      html.length > CLEAN_AT_ONCE_CHARS ? cleaningSteps(html) : doneAlready(cleanHtmlText(html)),
-    );
-  }, [html, maxLength, readMore, markup]);
+  const drawing = useMemo(
+    () => drawingOf(html, maxLength, readMore, markup),
+    [html, maxLength, readMore, markup],
+  );
   const [progress, setProgress] = useState({ drawing, shown: 1 });
   const shown = progress.drawing === drawing ? progress.shown : 1;
   const busy = !drawing.prepared || shown < drawing.slices.length;
@@ -276,6 +273,8 @@ function doneAlready(text: string): Iterator<undefined, string> {
  */
 class SliceDrawing {
   readonly slices: string[] = [];
+  /** Every slice is made: the drawing no longer changes and can be shared. */
+  done = false;
   private source: Iterator<string, undefined> | undefined;
 
   constructor(private readonly preparing: Iterator<undefined, string>) {
@@ -302,8 +301,84 @@ class SliceDrawing {
 
   private next(): void {
     const next = this.source!.next();
-    if (!next.done) this.slices.push(next.value);
+    if (next.done) this.done = true;
+    else this.slices.push(next.value);
   }
+}
+
+/**
+ * The texts made last, up to a bound on their length: the cards of a long list mount again and
+ * again as it scrolls, and cleaning, cutting, sanitising and parsing each text every time made
+ * those mounts stutter on a slow phone.
+ */
+class KeptTexts<T> {
+  private readonly kept = new Map<string, { value: T; size: number }>();
+  private size = 0;
+
+  constructor(private readonly maxSize: number) {}
+
+  get(key: string): T | undefined {
+    const found = this.kept.get(key);
+    if (found === undefined) return undefined;
+    // The newest last, so the oldest go first.
+    this.kept.delete(key);
+    this.kept.set(key, found);
+    return found.value;
+  }
+
+  set(key: string, value: T): T {
+    this.kept.set(key, { value, size: key.length });
+    this.size += key.length;
+    for (const [oldKey, old] of this.kept) {
+      if (this.size <= this.maxSize) break;
+      this.kept.delete(oldKey);
+      this.size -= old.size;
+    }
+    return value;
+  }
+}
+
+// About a thousand cards' texts.
+const KEPT_CHARACTERS = 400_000;
+const keptDrawings = new KeptTexts<SliceDrawing>(KEPT_CHARACTERS);
+const keptNodes = new KeptTexts<DOMNode[]>(KEPT_CHARACTERS);
+
+function drawingOf(
+  html: string,
+  maxLength: number | undefined,
+  readMore: boolean,
+  markup: boolean,
+): SliceDrawing {
+  const key = `${maxLength ?? ''}:${readMore ? 1 : 0}${markup ? 1 : 0}:${html}`;
+  const kept = keptDrawings.get(key);
+  if (kept !== undefined) return kept;
+  const drawing = new SliceDrawing(
+    maxLength !== undefined
+      ? doneAlready(truncateWithEllipsis(maxLength, html, readMore, markup))
+      : html.length > CLEAN_AT_ONCE_CHARS
+        ? cleaningSteps(html)
+        : doneAlready(cleanHtmlText(html)),
+  );
+  // Only a whole drawing is shared; a huge text is drawn by its own view, slice by slice.
+  return drawing.done ? keptDrawings.set(key, drawing) : drawing;
+}
+
+/** The sanitised text parsed, kept; the nodes are only read when they become elements. */
+function nodesOf(html: string, allowFrames: boolean): DOMNode[] {
+  const key = `${allowFrames ? 1 : 0}${html}`;
+  const kept = keptNodes.get(key);
+  if (kept !== undefined) return kept;
+  const safe = sanitizeServiceHtml(html, { allowFrames });
+  return keptNodes.set(key, safe === '' ? [] : htmlToDOM(safe, { lowerCaseAttributeNames: false }));
+}
+
+/**
+ * Makes a text ready before a card shows it, as `HtmlTextView` with the same text and cut would:
+ * a page of posts that arrives is prepared in idle time, and its cards then mount cheaply.
+ */
+export function prepareHtmlText(html: string, truncate?: HtmlTruncation, inThread = false): void {
+  const drawing = drawingOf(html, truncate?.maxLength, truncate?.readMore ?? true, truncate?.markup ?? false);
+  if (drawing.slices.length === 1) nodesOf(drawing.slices[0]!, inThread);
 }
 
 interface HtmlSliceProps {
@@ -314,6 +389,6 @@ interface HtmlSliceProps {
 
 // Memoised, so drawing the next slice leaves the ones drawn before alone.
 const HtmlSlice = memo(function HtmlSlice({ html, allowFrames, options }: HtmlSliceProps) {
-  const safe = useMemo(() => sanitizeServiceHtml(html, { allowFrames }), [html, allowFrames]);
-  return useMemo(() => parse(safe, options), [safe, options]);
+  const nodes = useMemo(() => nodesOf(html, allowFrames), [html, allowFrames]);
+  return useMemo(() => domToReact(nodes, options), [nodes, options]);
 });

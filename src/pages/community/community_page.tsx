@@ -26,7 +26,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { FeedEntry } from '../../model/feed_entry';
 import { keyboard } from '../../platform/keyboard';
 import { BarBackButton } from '../../widgets/bar_back_button';
-import { FeedCard } from '../../widgets/community/feed_card';
+import { FeedCard, prepareFeedCards } from '../../widgets/community/feed_card';
 import { Glyph } from '../../widgets/glyph';
 import { SearchBox } from '../../widgets/search_box';
 import { FeedRefresher } from '../comic/comic_feed_tab_parts';
@@ -158,6 +158,8 @@ export function CommunityPage() {
     return () => scroller.removeEventListener('scroll', scrolled);
   }, [holder, scroller, leftBelow]);
 
+  // The cards' texts are made ready in idle time as posts arrive, so scrolling to them is smooth.
+  useEffect(() => prepareFeedCards(feed), [feed]);
   // A feed shorter than the screen scrolls nothing: the check runs as the feed changes too.
   useEffect(() => {
     if (view.shown) holder.scrolled(leftBelow);

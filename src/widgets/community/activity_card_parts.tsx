@@ -25,7 +25,7 @@ import {
   threadOptionsFor,
 } from '../../bloc/actions/activity_card_actions';
 import { formatMyDate } from '../../common/dates';
-import { HtmlTextView } from '../../common/html_text_view';
+import { HtmlTextView, prepareHtmlText, type HtmlTruncation } from '../../common/html_text_view';
 import { createAvatarWidget } from '../../common/image_views';
 import { openPage } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
@@ -56,13 +56,16 @@ function threadArgument(details: ActivityDetails): TextMap {
 
 /** A text over 250 characters is cut to 200 with "..." and "Read More". */
 export function ActivityText({ html, onLinkTap }: { html: string; onLinkTap?: (url: string) => void }) {
-  return (
-    <HtmlTextView
-      html={html}
-      truncate={html.length > 250 ? { maxLength: 200, markup: true } : undefined}
-      onLinkTap={onLinkTap}
-    />
-  );
+  return <HtmlTextView html={html} truncate={listCut(html)} onLinkTap={onLinkTap} />;
+}
+
+function listCut(html: string): HtmlTruncation | undefined {
+  return html.length > 250 ? { maxLength: 200, markup: true } : undefined;
+}
+
+/** Makes the text `ActivityText` shows ready ahead of its card. */
+export function prepareActivityText(html: string): void {
+  prepareHtmlText(html, listCut(html));
 }
 
 /** Opens the post's thread page. */
