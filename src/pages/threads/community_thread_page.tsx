@@ -66,6 +66,8 @@ interface ThreadView {
   generation: number;
   /** Bumped when the events mark the comment maps in place. */
   marks: number;
+  /** The notification's comment, which the list drawn for the reply opens at. */
+  openAt: number | undefined;
 }
 
 function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
@@ -100,6 +102,12 @@ function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
   }
 }
 
+// Stable components: a header made anew on each draw would be measured anew, and the list would
+// lose its place.
+const ThreadHeader = ({ context }: { context?: ReactNode }) => <>{context}</>;
+const ThreadFooter = () => <div style={{ height: 80 }} />;
+const listComponents = { Header: ThreadHeader, Footer: ThreadFooter };
+
 export function CommunityThreadPage({
   activity: details,
   notificationId,
@@ -122,6 +130,7 @@ export function CommunityThreadPage({
     flags: { following: false, blocked: false, muted: false, bookmarked: false, pinned: false },
     generation: 0,
     marks: 0,
+    openAt: undefined,
   }));
   const viewRef = useRef(view);
   viewRef.current = view;
@@ -166,13 +175,19 @@ export function CommunityThreadPage({
         comic: reply.comic ?? v.comic,
         flags: { ...v.flags, ...reply.flags },
         generation: v.generation + 1,
+        openAt: highlight >= 0 ? highlight : undefined,
       }));
-      if (highlight >= 0) scrollToComment(highlight);
     } catch (error) {
       reportFailure('Loading a thread', error);
       if (live.current) setView((v) => ({ ...v, loading: false }));
     }
   };
+  // The list drawn for a reply is new: it is scrolled once its rows are measured.
+  const { openAt, generation } = view;
+  useEffect(() => {
+    if (openAt !== undefined) scrollToComment(openAt);
+  }, [openAt, generation]);
+
   const loadRef = useRef(load);
   loadRef.current = load;
 
@@ -311,9 +326,12 @@ export function CommunityThreadPage({
       </IonHeader>
       <IonContent scrollY={false}>
         <MainRegion className="thread-body">
-          <Virtuoso<JsonMap>
+          <Virtuoso<JsonMap, ReactNode>
             key={view.generation}
             ref={list}
+            initialTopMostItemIndex={
+              view.openAt === undefined ? undefined : { index: view.openAt, align: 'start' }
+            }
             className="thread-list"
             data={comments}
             scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
@@ -330,7 +348,8 @@ export function CommunityThreadPage({
                 </RowBoundary>
               </div>
             )}
-            components={{ Header: () => header, Footer: () => <div style={{ height: 80 }} /> }}
+            context={header}
+            components={listComponents}
           />
         </MainRegion>
         {!boxActive && (
