@@ -155,7 +155,7 @@ describe('CommunityThreadPage', () => {
     expect(shown).toHaveLength(3);
   });
 
-  it.each([
+  it.each<['muteUser' | 'blockUser', string]>([
     ['muteUser', 'muted'],
     ['blockUser', 'blocked'],
   ])("%s marks that member's comments", async (name, mark) => {

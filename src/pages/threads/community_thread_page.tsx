@@ -182,11 +182,21 @@ export function CommunityThreadPage({
       if (live.current) setView((v) => ({ ...v, loading: false }));
     }
   };
-  // The list drawn for a reply is new: it is scrolled once its rows are measured.
+  // The list drawn for a reply is new: it is scrolled to the comment once drawn, and again while
+  // its height still changes (the post's pictures coming in), until the member scrolls it.
+  const pendingScroll = useRef<number | undefined>(undefined);
   const { openAt, generation } = view;
   useEffect(() => {
+    pendingScroll.current = openAt;
     if (openAt !== undefined) scrollToComment(openAt);
   }, [openAt, generation]);
+  const keepPendingScroll = () => {
+    const index = pendingScroll.current;
+    if (index !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
+  };
+  const memberScrolls = () => {
+    pendingScroll.current = undefined;
+  };
 
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -336,6 +346,10 @@ export function CommunityThreadPage({
             data={comments}
             scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
             onScroll={onScroll}
+            totalListHeightChanged={keepPendingScroll}
+            onWheel={memberScrolls}
+            onTouchStart={memberScrolls}
+            onKeyDown={memberScrolls}
             defaultItemHeight={200}
             computeItemKey={(index, comment) => `${activityText(comment, 'id')}:${index}`}
             itemContent={(_index, comment) => (
