@@ -1,19 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
-import { mountCard, setUpCardTests, stub } from '../../../test-support/card_harness';
+import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
-import { registerPageFactories, type TextMap } from '../../common/page_registry';
+import { page, registerPageFactories, type PageArguments, type TextMap } from '../../common/page_registry';
+import { useEffect } from 'react';
+import { useNavigator } from '../../common/navigator';
+import { mountPageOpener } from '../../../test-support/page_opener';
+import { toastShown } from '../../../test-support/app_harness';
 import { CommunityThreadPage } from './community_thread_page';
 
 setUpCardTests();
-registerPageFactories({
-  CommunityThreadSheet: stub('CommunityThreadSheet', (a) => JSON.stringify(a.options)),
-});
+// The sheet stand-in runs the row asked for as soon as it opens.
+let sheetRow: 'delete' | 'hide' | '' = '';
+const sheetOptions: Record<string, unknown>[] = [];
+const runningSheet = () =>
+  registerPageFactories({
+    CommunityThreadSheet: async () =>
+      function RunningSheet({ options, onDelete, onHide }: PageArguments['CommunityThreadSheet']) {
+        const navigator = useNavigator();
+        useEffect(() => {
+          sheetOptions.push(options);
+          // As the sheet's rows do: it closes, then runs the opener's callback.
+          void navigator.maybePop().then(() => {
+            if (sheetRow === 'delete') onDelete();
+            if (sheetRow === 'hide') onHide();
+          });
+        }, [options, onDelete, onHide, navigator]);
+        return <div className="ion-page" data-testid="opened-page" />;
+      },
+  });
 
 // The stand-in's newest post: a status post with three comments, each answering the one before.
 const FIRST_POST = '90001';
@@ -192,5 +212,37 @@ describe('CommunityThreadPage', () => {
     await loadedComments(root);
     await settledAnimations();
     await expectNoAxeViolations(root);
+  });
+
+  // Last: the hide stays in the stand-in's state.
+  it('closes on a confirmed hide only; a refused delete keeps the page and says so', async () => {
+    const opener = await mountPageOpener();
+    runningSheet();
+    void opener.navigator.push(
+      page('CommunityThreadPage', {
+        activity: { activity_id: FIRST_POST },
+        notificationId: '',
+        commentId: '',
+      }),
+    );
+    const shown = () => document.querySelector<HTMLElement>('[data-testid="community-thread-page"]');
+    const options = await waitFor(() =>
+      shown()?.querySelector<HTMLElement>('ion-header [aria-label="Post options"]'),
+    );
+    sheetRow = 'delete';
+    options.click();
+    await waitFor(() => (sheetOptions.length > 0 ? true : null));
+    expect(sheetOptions.at(-1)).toMatchObject({
+      currentPage: 'thread',
+      parent: true,
+      activityId: FIRST_POST,
+    });
+    await toastShown('Something went wrong. Try again later.');
+    expect(shown()).not.toBeNull();
+    sheetRow = 'hide';
+    shown()!.querySelector<HTMLElement>('ion-header [aria-label="Post options"]')!.click();
+    await waitFor(() => (shown() === null ? true : null));
+    sheetRow = '';
+    opener.harness.unmount();
   });
 });
