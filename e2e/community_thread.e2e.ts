@@ -41,15 +41,21 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the thread page at %s size', (si
     const marksBefore = (await sentTo('activity_bookmark')).length;
     await thread.getByRole('banner').getByRole('button', { name: 'Post options' }).click();
     const sheet = session.page.getByTestId('community-thread-sheet').filter({ visible: true }).last();
-    await sheet.getByRole('button', { name: 'Bookmark Post' }).click();
+    // The stand-in keeps the member's marks across sizes: the row is the one that applies.
+    await sheet.getByRole('button', { name: /^(Bookmark Post|Remove Bookmark)$/ }).click();
     await expect.poll(async () => (await sentTo('activity_bookmark')).length).toBe(marksBefore + 1);
     await shell.showsOnly('Thread');
 
     const followsBefore = (await sentTo('follow_user')).length;
     await thread.getByRole('banner').getByRole('button', { name: 'Post options' }).click();
-    await sheet.getByRole('button', { name: /^Follow @/ }).click();
+    const follow = sheet.getByRole('button', { name: /^(Follow|Unfollow) @/ });
+    const label = (await follow.textContent())!.trim();
+    await follow.click();
     await expect.poll(async () => (await sentTo('follow_user')).length).toBe(followsBefore + 1);
-    await sheet.getByRole('button', { name: /^Unfollow @/ }).waitFor();
+    const flipped = label.startsWith('Follow')
+      ? label.replace('Follow', 'Unfollow')
+      : label.replace('Unfollow', 'Follow');
+    await sheet.getByRole('button', { name: flipped, exact: true }).waitFor();
     await expectAccessible(session.page, 'the post options');
   });
 
