@@ -3,6 +3,8 @@ import { standinFault, standinRequests } from '../../../test-support/app_harness
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
@@ -212,6 +214,21 @@ describe('CommunityThreadPage', () => {
     await loadedComments(root);
     await settledAnimations();
     await expectNoAxeViolations(root);
+  });
+
+  it('has finger-sized controls and reflows at 200% text', async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    await loadedComments(root);
+    const controls = root.querySelectorAll('ion-header ion-button, .thread-scroll-button');
+    expect(controls.length).toBe(3);
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The post's card has its own checks; these are the page's own rows and bar.
+      expect(reflowFaults([...root.querySelectorAll('.thread-comment-row, ion-header ion-title')])).toEqual(
+        [],
+      );
+    });
   });
 
   // Last: the hide stays in the stand-in's state.

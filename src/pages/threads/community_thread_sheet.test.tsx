@@ -7,6 +7,8 @@ import { signInDemoMember } from '../../../test-support/standin_member';
 import { page, type ThreadOptionsMap } from '../../common/page_registry';
 import { FakeShare, setShareSheet } from '../../platform/share';
 import { eventually } from '../../../test-support/eventually';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 
 let opener: OpenerScreen | undefined;
 let me = '';
@@ -143,6 +145,18 @@ describe('CommunityThreadSheet', () => {
     (await waitFor(() => rowNamed(sheet, '  Report Post'))).click();
     await answer('Yes', 'Report Post');
     await toastShown('Thank you for your report.');
+  });
+
+  it('has finger-sized rows that reflow at 200% text', async () => {
+    const sheet = await openSheet(post());
+    const rows = await waitFor(() =>
+      labels(sheet).length > 4 ? [...sheet.querySelectorAll('button')] : null,
+    );
+    expect(hitAreaFaults(hitAreas(rows))).toEqual([]);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(reflowFaults(rows)).toEqual([]);
+    });
   });
 
   it.each([true, false])('has no accessibility faults (dark %s)', async () => {

@@ -47,6 +47,8 @@ import { activityText } from '../../model/community_activity';
 import { isMap } from '../../model/map_values';
 import { shareSheet } from '../../platform/share';
 import { SheetOption } from '../../widgets/sheet_option';
+import '../../widgets/pulls/pull_list_add_sheet.css';
+import './community_thread_sheet.css';
 
 const MINT = 0xff3ddc97;
 
