@@ -3,7 +3,8 @@ import { requestsTo } from '../../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { communityOf } from '../../../standin/community';
 import { ComicDao } from '../../dao/comic_dao';
-import { loadThread } from './thread_actions';
+import { SearchBloc } from '../search_bloc';
+import { buildThreadTopList, loadThread } from './thread_actions';
 
 const test = serviceClientForEachTest();
 const sent = (name: string) =>
@@ -43,5 +44,23 @@ describe('loadThread', () => {
 
   it('fails for a thread the service does not know', async () => {
     await expect(loadThread({ id: 1, getId: '' }, { markRead: false })).rejects.toThrow();
+  });
+
+  it('builds a list thread\'s comics in the entries\' order; an empty list leaves "final" empty', async () => {
+    const entry = (id: number, title: string) => ({
+      id: String(id),
+      series_id: 60,
+      title,
+      date_release: '2025-03-12',
+      rank: '1',
+    });
+    const thread = {
+      toplist: { comics: [entry(12, 'Beta #1'), entry(11, 'Alpha #1')] } as Record<string, unknown>,
+    };
+    await buildThreadTopList(thread, new SearchBloc());
+    expect((thread.toplist.final as { id: number }[]).map((c) => c.id)).toEqual([12, 11]);
+    const empty = { toplist: { comics: [] } as Record<string, unknown> };
+    await buildThreadTopList(empty, new SearchBloc());
+    expect(empty.toplist.final).toEqual([]);
   });
 });

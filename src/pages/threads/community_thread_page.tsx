@@ -17,7 +17,7 @@ import { alertCircleOutline, arrowDown, arrowUp, ellipsisVertical } from 'ionico
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { hasThreadControls } from '../../bloc/actions/activity_card_actions';
-import { loadThread } from '../../bloc/actions/thread_actions';
+import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { threadEventEffect } from '../../bloc/thread_events';
@@ -160,6 +160,7 @@ export function CommunityThreadPage({
         highlight = reply.comments.findIndex((c) => activityText(c, 'id') === commentId);
         if (highlight >= 0) reply.comments[highlight].highlight_me = 1;
       }
+      buildThreadTopList(reply.thread).catch((error: unknown) => reportFailure('Building a list', error));
       if (reply.flags.bookmarked !== undefined) {
         (details as Record<string, unknown>).bookmarked = reply.flags.bookmarked ? 1 : 0;
       }
