@@ -31,6 +31,8 @@ const standinStateTests = [
   'src/pages/settings/settings_page.test.tsx',
   'src/pages/settings/sync_complete_page.test.tsx',
   'src/widgets/settings/settings_save_frame.test.tsx',
+  'src/pages/threads/community_thread_page.test.tsx',
+  'src/pages/threads/community_thread_sheet.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

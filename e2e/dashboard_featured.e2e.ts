@@ -94,6 +94,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('For You and Featured at %s size'
     await dashboard.openSpotlight('Featured Thread');
     const thread = dashboard.page.getByTestId('community-thread-page');
     await thread.waitFor();
-    expect(await thread.textContent()).toContain('activity 2');
+    expect(await thread.getByRole('heading', { level: 1 }).textContent()).toMatch(
+      /^(Thread|Review|Discussion)$/,
+    );
   });
 });

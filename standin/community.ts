@@ -246,6 +246,18 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
       }),
     );
   }
+  // Last, so the ids above stay as they were: a reply to the first post's comment and one
+  // answering that reply, comments on several levels.
+  for (const [n, text] of ['<p>Agreed, the art is great.</p>', '<p>The colours most of all.</p>'].entries()) {
+    const parent = first.comments[first.comments.length - 1].activity;
+    first.comments.push({
+      activity: blankActivity(community, {
+        authorId: authors[(2 + n) % authors.length].id,
+        text,
+      }),
+      parentId: parent.id,
+    });
+  }
   return community;
 }
 

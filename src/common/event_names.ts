@@ -20,6 +20,7 @@ export type ScrollEventName =
   | 'likeComment'
   | 'toggleCommentParent'
   | 'removeActivity'
+  | 'refreshThread'
   | PullListRouteName
   | SearchRouteName
   | RootPageRouteName;

@@ -55,6 +55,8 @@ export interface PageArguments {
   ComicReviewForm: { map: ThreadOptionsMap; from?: ViewContext };
   /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
   CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
+  /** A conversation with the member the post options name ("userId", "username", "display_name"). */
+  MessagesDetailPage: { options: ThreadOptionsMap };
   ProfilePage: { user: MemberRef; index: number };
   SettingsPage: Record<string, never>;
   ResetRemindersPage: Record<string, never>;

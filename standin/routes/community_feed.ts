@@ -16,7 +16,7 @@ import {
 } from '../community';
 import type { Member } from '../members';
 import { field, json, refusal, type Reply } from '../protocol';
-import type { Row } from '../rows';
+import { comicRow, type Row } from '../rows';
 import { memberOf, type Route, type RouteContext } from './route';
 import { solicitationDiscussions } from '../solicitations';
 import { activityFeed, readingFeed } from '../list_feeds';
@@ -190,7 +190,15 @@ function thread(context: RouteContext): Reply {
   if (activity.model === 'toplist') {
     thread.toplist = { display: '1', comics: thread.comics };
   }
+  // A thread opened from a notification marks the member's notifications of it read.
+  if (field(query, 'notification') === 'true') {
+    for (const n of mine.notifications) if (n.activity_id === String(activity.id)) n.status_read = '1';
+  }
+  const catalogue = context.state.catalogue;
+  const issue = activity.comicId === 0 ? undefined : catalogue.issueById.get(activity.comicId);
+  const comic = issue === undefined ? {} : { comic: comicRow(catalogue, issue, undefined), banner: '' };
   return json({
+    ...comic,
     thread,
     comments: activity.comments.map(({ activity: c, parentId }) => ({
       ...activityDetails(context.state, member, c),

@@ -1,23 +1,386 @@
-// The thread page of one post, review or community list. For now a stand-in that names it.
+// The screen of one post and its comments. Each load sends the upload queue first (its failure
+// does not stop the read), then asks for the thread; replies apply in arrival order. The comments
+// are a virtual list with the post as its header, so a notification's comment is scrolled to by
+// index. The app-wide page events mark the comment maps the cards share, while the page is open.
 
-import type { PageArguments } from '../../common/page_registry';
-import { PlaceholderPage } from '../placeholder_page';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline, arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { hasThreadControls } from '../../bloc/actions/activity_card_actions';
+import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_actions';
+import { feedBloc } from '../../bloc/feed_bloc';
+import { FeedProviderContext } from '../../bloc/feed_provider';
+import { threadEventEffect } from '../../bloc/thread_events';
+import { useFailureToast } from '../../common/failure_toast';
+import { MainRegion } from '../../common/main_region';
+import { openPage } from '../../common/navigation';
+import { useNavigator, useViewContext } from '../../common/navigator';
+import { page, type PageArguments } from '../../common/page_registry';
+import { reportFailure, reportingFailure } from '../../common/report_failure';
+import type { Comic } from '../../model/comic_model';
+import { activityText } from '../../model/community_activity';
+import {
+  mergedReplyContext,
+  replyBoxShown,
+  replyContextOfDetails,
+  threadRequestOf,
+  threadTakesComments,
+  threadTitleOf,
+  type ReplyContext,
+  type ThreadFlag,
+} from '../../model/community_thread';
+import { activityOf } from '../../model/feed_entry';
+import type { JsonMap } from '../../model/map_values';
+import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
+import { ComicListCard } from '../../widgets/cards/comic_list_card';
+import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card';
+import { FeedPlaceholderCard } from '../../widgets/community/feed_placeholder_card';
+import { FeedReviewCard } from '../../widgets/community/feed_review_card';
+import { FeedStatusCard } from '../../widgets/community/feed_status_card';
+import { FeedThreadCommentCard } from '../../widgets/community/feed_thread_comment_card';
+import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
+import { RowBoundary } from '../../widgets/row_boundary';
+import './community_thread_page.css';
+
+interface ThreadView {
+  thread: JsonMap;
+  comments: JsonMap[] | null;
+  context: ReplyContext;
+  canComment: boolean;
+  loading: boolean;
+  loaded: boolean;
+  banner: string;
+  comic: Comic | null;
+  flags: Record<ThreadFlag, boolean>;
+  /** Renewed by each applied reply: the post and the comments are drawn afresh. */
+  generation: number;
+  /** Bumped when the events mark the comment maps in place. */
+  marks: number;
+  /** The notification's comment, which the list drawn for the reply opens at. */
+  openAt: number | undefined;
+}
+
+function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
+  const model = thread.model;
+  if (model === undefined) {
+    if (loading) return <div style={{ height: 1 }} />;
+    return (
+      <div className="thread-gone" data-testid="thread-gone">
+        <IonIcon icon={alertCircleOutline} style={{ fontSize: 44 }} aria-hidden="true" />
+        <h2>Awkward...</h2>
+        <p>
+          Something went wrong. Perhaps this thread
+          <br /> is no longer with us, or you got lost?
+        </p>
+      </div>
+    );
+  }
+  const activity = activityOf(thread);
+  switch (model) {
+    case 'status':
+      return <FeedStatusCard activity={activity} inThread />;
+    case 'review':
+      return <FeedReviewCard activity={activity} inThread />;
+    case 'comment_comic':
+      return <FeedDiscussionCard activity={activity} inThread />;
+    case 'toplist':
+      return <FeedPlaceholderCard name="FeedTopListCard" lines={[activity.title]} />;
+    case 'store_status':
+      return <FeedPlaceholderCard name="FeedStoreStatusCard" lines={[activity.title]} />;
+    default:
+      return <div className="thread-blank-post"> </div>;
+  }
+}
+
+// Stable components: a header made anew on each draw would be measured anew, and the list would
+// lose its place.
+const ThreadHeader = ({ context }: { context?: ReactNode }) => <>{context}</>;
+const ThreadFooter = () => <div style={{ height: 80 }} />;
+const listComponents = { Header: ThreadHeader, Footer: ThreadFooter };
 
 export function CommunityThreadPage({
-  activity,
+  activity: details,
   notificationId,
   commentId,
 }: PageArguments['CommunityThreadPage']) {
-  const kind = activity.get_id ?? 'activity';
+  const navigator = useNavigator();
+  const from = useViewContext();
+  const failed = useFailureToast();
+  const feedProvider = useContext(FeedProviderContext);
+  const [pageTitle] = useState(() => threadTitleOf(details.model));
+  const [view, setView] = useState<ThreadView>(() => ({
+    thread: details,
+    comments: null,
+    context: replyContextOfDetails(details),
+    canComment: true,
+    loading: true,
+    loaded: false,
+    banner: '',
+    comic: null,
+    flags: { following: false, blocked: false, muted: false, bookmarked: false, pinned: false },
+    generation: 0,
+    marks: 0,
+    openAt: undefined,
+  }));
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const list = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [atEnd, setAtEnd] = useState(false);
+  const [barOpacity, setBarOpacity] = useState(0);
+  const [boxActive, setBoxActive] = useState(feedProvider?.commentBoxActive ?? false);
+  const live = useRef(true);
+
+  const scrollToComment = (index: number) =>
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' }));
+
+  const load = async () => {
+    // A reply without a thread leaves the id the page was opened with.
+    const request = threadRequestOf(viewRef.current.thread) ?? threadRequestOf(details);
+    if (request === null) {
+      setView((v) => ({ ...v, thread: {}, loading: false }));
+      return;
+    }
+    try {
+      const reply = await loadThread(request, { markRead: notificationId !== '' });
+      if (!live.current) return;
+      let highlight = -1;
+      if (notificationId !== '') {
+        feedBloc.markNotificationRead(notificationId);
+        highlight = reply.comments.findIndex((c) => activityText(c, 'id') === commentId);
+        if (highlight >= 0) reply.comments[highlight].highlight_me = 1;
+      }
+      buildThreadTopList(reply.thread).catch((error: unknown) => reportFailure('Building a list', error));
+      if (reply.flags.bookmarked !== undefined) {
+        (details as Record<string, unknown>).bookmarked = reply.flags.bookmarked ? 1 : 0;
+      }
+      setView((v) => ({
+        ...v,
+        thread: reply.thread,
+        comments: reply.comments,
+        context: mergedReplyContext(v.context, reply.commentModel),
+        canComment: threadTakesComments(reply.thread),
+        loading: false,
+        loaded: true,
+        banner: reply.comic === null ? v.banner : reply.banner,
+        comic: reply.comic ?? v.comic,
+        flags: { ...v.flags, ...reply.flags },
+        generation: v.generation + 1,
+        openAt: highlight >= 0 ? highlight : undefined,
+      }));
+    } catch (error) {
+      reportFailure('Loading a thread', error);
+      if (live.current) setView((v) => ({ ...v, loading: false }));
+    }
+  };
+  // The list drawn for a reply is new: it is scrolled to the comment once drawn, and again while
+  // its height still changes (the post's pictures coming in), until the member scrolls it.
+  const pendingScroll = useRef<number | undefined>(undefined);
+  const { openAt, generation } = view;
+  useEffect(() => {
+    pendingScroll.current = openAt;
+    if (openAt !== undefined) scrollToComment(openAt);
+  }, [openAt, generation]);
+  const keepPendingScroll = () => {
+    const index = pendingScroll.current;
+    if (index !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
+  };
+  const memberScrolls = () => {
+    pendingScroll.current = undefined;
+  };
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    live.current = true;
+    void loadRef.current();
+    const key = {};
+    feedProvider?._addActiveCommentBox(key);
+    const onProvider = () => setBoxActive(feedProvider?.commentBoxActive ?? false);
+    const stopProvider = feedProvider?.addListener(onProvider);
+    const events = feedBloc.scrollEventStream.subscribe((event) => {
+      if (!live.current) return;
+      if (event.name === 'refreshThread') {
+        void loadRef.current();
+        return;
+      }
+      const effect = threadEventEffect(viewRef.current.comments, event);
+      if (effect === null) return;
+      setView((v) => ({ ...v, comments: effect.comments, marks: v.marks + 1 }));
+      if (effect.scrollTo !== undefined) {
+        const target = effect.comments[effect.scrollTo];
+        if (target !== undefined) target.highlight_me = 1;
+        scrollToComment(effect.scrollTo);
+      }
+    });
+    return () => {
+      live.current = false;
+      events.unsubscribe();
+      stopProvider?.();
+      feedProvider?._removeActiveCommentBox(key);
+    };
+    // The page's arguments are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { thread } = view;
+  const drop = (run: (id: string) => Promise<boolean>, what: string) => () =>
+    void run(activityText(thread, 'activity_id'))
+      .then((done) => {
+        if (!done) throw new Error('The service did not confirm it');
+        void navigator.maybePop();
+      })
+      .catch(failed(what));
+  const showOptions = () => {
+    const options: Record<string, unknown> = {
+      userId: thread.user_id,
+      display_name: thread.display_name,
+      username: thread.username ?? '',
+      ...view.flags,
+      thread,
+      modelId: thread.model_id,
+      activityId: thread.activity_id,
+      currentPage: 'thread',
+      parent: true,
+    };
+    void feedBloc.getMyUser().then((user) => {
+      if (hasThreadControls(thread, user)) options.threadControls = true;
+      if (thread.model === 'toplist') options.topList = true;
+      openPage(
+        from,
+        page('CommunityThreadSheet', {
+          options,
+          onDelete: drop((id) => feedBloc.deleteFromFeed(id), 'Deleting a post'),
+          onHide: drop((id) => feedBloc.hideFromFeed(id), 'Hiding a post'),
+        }),
+        'Opening the post options',
+      );
+    }, reportingFailure('Reading the member for the post options'));
+  };
+
+  const onScroll = () => {
+    if (scroller === null) return;
+    setBarOpacity(Math.min(Math.ceil(scroller.scrollTop) / 50, 1));
+    setAtEnd(scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1);
+  };
+  const scrollOn = () => {
+    if (scroller === null) return;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    const top = atEnd ? 0 : Math.min(scroller.scrollTop + window.innerHeight - 100, end);
+    scroller.scrollTo({ top, behavior: 'smooth' });
+  };
+
+  let commentArea: ReactNode = null;
+  if (!view.loaded) {
+    commentArea = view.loading ? (
+      <div className="thread-progress">
+        <IonSpinner name="crescent" aria-label="Loading the comments" />
+      </div>
+    ) : (
+      <div className="thread-failure" role="alert" data-testid="thread-failure">
+        <p>Something went wrong</p>
+        <IonButton fill="clear" onClick={() => void load()}>
+          Retry
+        </IonButton>
+      </div>
+    );
+  }
+  const header = (
+    <div className="thread-head">
+      {view.banner !== '' && (
+        <img
+          className="thread-banner"
+          src={view.banner}
+          alt=""
+          onError={(e) => (e.currentTarget.hidden = true)}
+        />
+      )}
+      <div key={`post-${view.generation}`} className="thread-post">
+        <PostCard thread={thread} loading={view.loading} />
+      </div>
+      {view.comic !== null && (
+        <div className="thread-comic">
+          <ComicListCard comic={view.comic} holder={null} compact />
+        </div>
+      )}
+      {!view.canComment && <p className="thread-closed">Comments have been disabled</p>}
+      {commentArea}
+    </div>
+  );
+  const comments = view.loaded ? (view.comments ?? []) : [];
+
   return (
-    <PlaceholderPage
-      title="Thread"
-      testId="community-thread-page"
-      lines={[
-        `${kind} ${activity.activity_id ?? ''}`,
-        `Notification "${notificationId}"`,
-        `Comment "${commentId}"`,
-      ]}
-    />
+    <IonPage data-testid="community-thread-page" className="community-thread-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--opacity': barOpacity } as CSSProperties}>
+          <BarBackButton onBack={() => navigator.pop()} />
+          <CentredBarTitle>{pageTitle}</CentredBarTitle>
+          {thread.model !== undefined && (
+            <IonButtons slot="end">
+              <IonButton aria-label="Post options" onClick={showOptions}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <MainRegion className="thread-body">
+          <Virtuoso<JsonMap, ReactNode>
+            key={view.generation}
+            ref={list}
+            initialTopMostItemIndex={
+              view.openAt === undefined ? undefined : { index: view.openAt, align: 'start' }
+            }
+            className="thread-list"
+            data={comments}
+            scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+            onScroll={onScroll}
+            totalListHeightChanged={keepPendingScroll}
+            onWheel={memberScrolls}
+            onTouchStart={memberScrolls}
+            onKeyDown={memberScrolls}
+            defaultItemHeight={200}
+            computeItemKey={(index, comment) => `${activityText(comment, 'id')}:${index}`}
+            itemContent={(_index, comment) => (
+              <div
+                className="thread-comment-row"
+                data-highlight={comment.highlight_me === 1 ? '' : undefined}
+              >
+                <RowBoundary>
+                  <FeedThreadCommentCard key={view.marks} details={comment} />
+                </RowBoundary>
+              </div>
+            )}
+            context={header}
+            components={listComponents}
+          />
+        </MainRegion>
+        {!boxActive && (
+          <button
+            type="button"
+            className="thread-scroll-button"
+            aria-label={atEnd ? 'Back to the top' : 'Scroll down'}
+            onClick={scrollOn}
+          >
+            <IonIcon aria-hidden="true" icon={atEnd ? arrowUp : arrowDown} />
+          </button>
+        )}
+        {replyBoxShown(view.context, view.canComment, thread) && (
+          <FooterCommentBox context={view.context} label="Write a Response" />
+        )}
+      </IonContent>
+    </IonPage>
   );
 }

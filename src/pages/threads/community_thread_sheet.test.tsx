@@ -1,49 +1,167 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { resetApp } from '../../../test-support/app_harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standinRequests, toastShown } from '../../../test-support/app_harness';
+import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { mountPageOpener, type OpenerScreen } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
+import { signInDemoMember } from '../../../test-support/standin_member';
 import { page, type ThreadOptionsMap } from '../../common/page_registry';
-import { registerSignedInMember } from '../../common/signed_in_member';
+import { FakeShare, setShareSheet } from '../../platform/share';
+import { eventually } from '../../../test-support/eventually';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 
 let opener: OpenerScreen | undefined;
+let me = '';
+let share: FakeShare;
+const calls: string[] = [];
 
-beforeAll(async () => {
-  await resetApp();
-  registerSignedInMember(async () => ({ id: '42', username: 'demo_reader', display_name: 'Demo' }));
+beforeEach(async () => {
+  me = String(await signInDemoMember());
+  share = new FakeShare();
+  setShareSheet(share);
+  calls.length = 0;
 });
 
 afterEach(() => {
   opener?.harness.unmount();
   opener = undefined;
+  setShareSheet(null);
 });
-
-afterAll(() => registerSignedInMember(undefined));
 
 async function openSheet(options: ThreadOptionsMap): Promise<HTMLElement> {
   opener = await mountPageOpener();
-  void opener.navigator.push(page('CommunityThreadSheet', { options, onDelete: () => {}, onHide: () => {} }));
+  void opener.navigator.push(
+    page('CommunityThreadSheet', {
+      options,
+      onDelete: () => calls.push('delete'),
+      onHide: () => calls.push('hide'),
+    }),
+  );
   return waitFor(() => document.querySelector<HTMLElement>('[data-testid="community-thread-sheet"]'));
 }
 
-const editRow = (sheet: HTMLElement) =>
-  [...sheet.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === 'Edit My Profile');
+const rowNamed = (sheet: HTMLElement, label: string) =>
+  [...sheet.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === label);
+const labels = (sheet: HTMLElement) =>
+  [...sheet.querySelectorAll<HTMLElement>('button')].map((b) => b.textContent);
+const sheetGone = () =>
+  waitFor(() => (document.querySelector('[data-testid="community-thread-sheet"]') === null ? true : null));
+
+async function answer(button: 'Yes' | 'Cancel', title: string) {
+  const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+  expect(alert.textContent).toContain(title);
+  [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === button)!.click();
+}
+
+const post = (more: Record<string, unknown> = {}) => ({
+  userId: '7003',
+  username: 'panel_hopper',
+  following: false,
+  muted: false,
+  blocked: false,
+  bookmarked: false,
+  pinned: false,
+  thread: { model: 'status', activity_id: '90001' },
+  activityId: '90001',
+  currentPage: 'thread',
+  parent: true,
+  ...more,
+});
 
 describe('CommunityThreadSheet', () => {
   it('offers Edit My Profile on the own profile, which opens Profile Details', async () => {
-    const sheet = await openSheet({ userId: '42', username: 'demo_reader' });
-    const row = await waitFor(() => editRow(sheet));
+    const sheet = await openSheet({ userId: me, username: 'demo_reader' });
+    const row = await waitFor(() => rowNamed(sheet, '  Edit My Profile'));
+    expect(labels(sheet)).toEqual(['  Edit My Profile']);
     row.click();
     await waitFor(() => document.querySelector('[data-testid="settings-profile-page"]'));
   });
 
-  it.each<[string, ThreadOptionsMap]>([
-    ["another member's profile", { userId: '31', username: 'panel_hopper' }],
-    ['a post of the member', { userId: '42', activityId: '7001' }],
-    ['the own profile from a thread page', { userId: '42', currentPage: 'thread' }],
+  it.each<[string, () => ThreadOptionsMap]>([
+    ["another member's profile", () => ({ userId: '31', username: 'panel_hopper' })],
+    ['a post of the member', () => ({ userId: me, activityId: '7001' })],
+    ['the own profile from a thread page', () => ({ userId: me, currentPage: 'thread' })],
   ])('offers no Edit My Profile on %s', async (_name, options) => {
-    const sheet = await openSheet(options);
+    const sheet = await openSheet(options());
     // The member is read before the row could show.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(editRow(sheet)).toBeUndefined();
+    expect(rowNamed(sheet, '  Edit My Profile')).toBeUndefined();
+  });
+
+  it('follows at once and stays open; the request reaches the service', async () => {
+    const options = post();
+    const sheet = await openSheet(options);
+    (await waitFor(() => rowNamed(sheet, '  Follow @panel_hopper'))).click();
+    await waitFor(() => rowNamed(sheet, '  Unfollow @panel_hopper'));
+    expect(options.following).toBe(true);
+    await eventually(async () =>
+      expect((await standinRequests('follow_user')).at(-1)?.form).toEqual(
+        expect.arrayContaining([
+          ['follow_user_id', '7003'],
+          ['action', '1'],
+        ]),
+      ),
+    );
+    expect(document.querySelector('[data-testid="community-thread-sheet"]')).not.toBeNull();
+  });
+
+  it('asks before muting; Cancel keeps the sheet and sends nothing, Yes mutes and closes', async () => {
+    const options = post();
+    const sheet = await openSheet(options);
+    const before = (await standinRequests('mute_user')).length;
+    (await waitFor(() => rowNamed(sheet, '  Mute @panel_hopper'))).click();
+    await answer('Cancel', 'Mute @panel_hopper');
+    await waitFor(() => (document.querySelector('ion-alert') === null ? true : null));
+    expect(options.muted).toBe(false);
+    rowNamed(sheet, '  Mute @panel_hopper')!.click();
+    await answer('Yes', "Are you sure you'd like to mute this user?");
+    await sheetGone();
+    expect(options.muted).toBe(true);
+    await eventually(async () => expect((await standinRequests('mute_user')).length).toBe(before + 1));
+  });
+
+  it('asks before deleting, then closes and runs the callback; Hide closes and hides', async () => {
+    let sheet = await openSheet(post({ userId: me, threadControls: true }));
+    (await waitFor(() => rowNamed(sheet, '  Delete Post'))).click();
+    await answer('Yes', 'This action cannot be undone.');
+    await sheetGone();
+    expect(calls).toEqual(['delete']);
+    opener?.harness.unmount();
+    sheet = await openSheet(post());
+    (await waitFor(() => rowNamed(sheet, '  Hide Post'))).click();
+    await sheetGone();
+    expect(calls).toEqual(['delete', 'hide']);
+  });
+
+  it('shares the post link and closes', async () => {
+    const sheet = await openSheet(post());
+    (await waitFor(() => rowNamed(sheet, '  Share Post'))).click();
+    await sheetGone();
+    expect(share.shared.at(-1)?.text).toMatch(/community\/thread\/90001$/);
+  });
+
+  it('thanks the member for a report', async () => {
+    const sheet = await openSheet(post());
+    (await waitFor(() => rowNamed(sheet, '  Report Post'))).click();
+    await answer('Yes', 'Report Post');
+    await toastShown('Thank you for your report.');
+  });
+
+  it('has finger-sized rows that reflow at 200% text', async () => {
+    const sheet = await openSheet(post());
+    const rows = await waitFor(() =>
+      labels(sheet).length > 4 ? [...sheet.querySelectorAll('button')] : null,
+    );
+    expect(hitAreaFaults(hitAreas(rows))).toEqual([]);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(reflowFaults(rows)).toEqual([]);
+    });
+  });
+
+  it.each([true, false])('has no accessibility faults (dark %s)', async () => {
+    await openSheet(post());
+    await settledAnimations();
+    await expectNoAxeViolations(document.querySelector('[data-testid="community-thread-sheet"]')!);
   });
 });

@@ -1,0 +1,74 @@
+// The thread page against the stand-in, at phone and tablet size, signed in as the demo member:
+// a post opens from the feed with its comments, its options bookmark it and follow its author
+// (both reach the stand-in), and a service link to a thread opens it in the app.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { closeBrowser, openApp, type ScreenSize } from './harness';
+import { CommunityScreen } from './pages/community';
+import { Shell } from './pages/shell';
+import { standinRequests } from './pages/start_screens';
+import { e2eServiceUrl } from './ports';
+
+afterAll(closeBrowser);
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const sentTo = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
+
+describe.each<ScreenSize>(['phone', 'tablet'])('the thread page at %s size', (size) => {
+  it('opens a post with its comments, bookmarks it and follows its author from its options', async () => {
+    const session = await openApp(size);
+    context = session.context;
+    const shell = new Shell(session.page, size);
+    await shell.signInDemo();
+    await shell.selectTab('community');
+    const community = new CommunityScreen(session.page);
+    await community.cards().first().waitFor();
+    await community.openFirstThread();
+    await shell.showsOnly('Thread');
+    const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+    await thread.locator('[data-testid="feed-thread-comment-card"]').first().waitFor();
+    // The first post has three comments; a short window draws those in view.
+    expect(await thread.locator('[data-testid="feed-thread-comment-card"]').count()).toBeGreaterThan(1);
+    await session.page.screenshot({ path: `test-results/screens/e2e-thread-${size}.png` });
+    await expectAccessible(session.page, 'the thread page');
+
+    const marksBefore = (await sentTo('activity_bookmark')).length;
+    await thread.getByRole('banner').getByRole('button', { name: 'Post options' }).click();
+    const sheet = session.page.getByTestId('community-thread-sheet').filter({ visible: true }).last();
+    // The stand-in keeps the member's marks across sizes: the row is the one that applies.
+    await sheet.getByRole('button', { name: /^(Bookmark Post|Remove Bookmark)$/ }).click();
+    await expect.poll(async () => (await sentTo('activity_bookmark')).length).toBe(marksBefore + 1);
+    await shell.showsOnly('Thread');
+
+    const followsBefore = (await sentTo('follow_user')).length;
+    await thread.getByRole('banner').getByRole('button', { name: 'Post options' }).click();
+    const follow = sheet.getByRole('button', { name: /^(Follow|Unfollow) @/ });
+    const label = (await follow.textContent())!.trim();
+    await follow.click();
+    await expect.poll(async () => (await sentTo('follow_user')).length).toBe(followsBefore + 1);
+    const flipped = label.startsWith('Follow')
+      ? label.replace('Follow', 'Unfollow')
+      : label.replace('Unfollow', 'Follow');
+    await sheet.getByRole('button', { name: flipped, exact: true }).waitFor();
+    await expectAccessible(session.page, 'the post options');
+  });
+
+  it('opens a service link to a thread in the app', async () => {
+    const session = await openApp(size);
+    context = session.context;
+    const shell = new Shell(session.page, size);
+    await shell.signInDemo();
+    await shell.tapLink(`${e2eServiceUrl}community/thread/90001`);
+    await shell.showsOnly('Thread');
+    const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+    await thread.locator('[data-testid="feed-thread-comment-card"]').first().waitFor();
+    const reads = await sentTo('activity');
+    expect(reads.at(-1)?.query).toEqual(expect.arrayContaining([['id', '90001']]));
+  });
+});

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standinFault, standinRequests } from '../../../test-support/app_harness';
+import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
+import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { eventually } from '../../../test-support/eventually';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { waitFor } from '../../../test-support/render';
+import { signInDemoMember } from '../../../test-support/standin_member';
+import { feedBloc } from '../../bloc/feed_bloc';
+import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
+import { page, registerPageFactories, type PageArguments, type TextMap } from '../../common/page_registry';
+import { useEffect } from 'react';
+import { useNavigator } from '../../common/navigator';
+import { mountPageOpener } from '../../../test-support/page_opener';
+import { toastShown } from '../../../test-support/app_harness';
+import { CommunityThreadPage } from './community_thread_page';
+
+setUpCardTests();
+// The sheet stand-in runs the row asked for as soon as it opens.
+let sheetRow: 'delete' | 'hide' | '' = '';
+const sheetOptions: Record<string, unknown>[] = [];
+const runningSheet = () =>
+  registerPageFactories({
+    CommunityThreadSheet: async () =>
+      function RunningSheet({ options, onDelete, onHide }: PageArguments['CommunityThreadSheet']) {
+        const navigator = useNavigator();
+        useEffect(() => {
+          sheetOptions.push(options);
+          // As the sheet's rows do: it closes, then runs the opener's callback.
+          void navigator.maybePop().then(() => {
+            if (sheetRow === 'delete') onDelete();
+            if (sheetRow === 'hide') onHide();
+          });
+        }, [options, onDelete, onHide, navigator]);
+        return <div className="ion-page" data-testid="opened-page" />;
+      },
+  });
+
+// The stand-in's newest post: a status post with three comments, each answering the one before.
+const FIRST_POST = '90001';
+
+beforeEach(async () => {
+  await signInDemoMember();
+});
+afterEach(() => feedBloc.setNotifications([]));
+
+type Sent = { query: [string, string][] };
+let readsBefore = 0;
+async function threadReads(): Promise<Sent[]> {
+  return ((await standinRequests('activity')) as unknown as Sent[]).slice(readsBefore);
+}
+const sentKey = (read: Sent | undefined, name: string) => read?.query.find(([k]) => k === name)?.[1];
+
+let provider: FeedProvider;
+async function openThread(activity: TextMap, notificationId = '', commentId = '', dark = true, height = 780) {
+  readsBefore = 0;
+  readsBefore = (await threadReads()).length;
+  provider = new FeedProvider();
+  const { container } = await mountCard(
+    <FeedProviderContext.Provider value={provider}>
+      <div style={{ height, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <CommunityThreadPage activity={activity} notificationId={notificationId} commentId={commentId} />
+      </div>
+    </FeedProviderContext.Provider>,
+    dark,
+  );
+  return container;
+}
+
+const comments = (root: HTMLElement) => [
+  ...root.querySelectorAll<HTMLElement>('[data-testid="feed-thread-comment-card"]'),
+];
+const loadedComments = (root: HTMLElement, count = 3) =>
+  waitFor(() => (comments(root).length >= count ? comments(root) : null));
+const title = (root: HTMLElement) => root.querySelector('[role="heading"][aria-level="1"]')?.textContent;
+
+describe('CommunityThreadPage', () => {
+  it('loads the post with its comments and reply box; the request carries the id', async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    expect(title(root)).toBe('Thread');
+    const shown = await loadedComments(root);
+    expect(shown.map((c) => c.dataset.commentId)).toHaveLength(3);
+    await waitFor(() => root.querySelector('[data-testid="feed-status-card"], .activity-card'));
+    const box = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="footer-comment-box"]'));
+    expect(box.dataset.typeId).not.toBe('0');
+    expect(box.dataset.locId).not.toBe('0');
+    expect(box.textContent).toBe('Write a Response');
+    const [read] = await threadReads();
+    expect([sentKey(read, 'id'), sentKey(read, 'get_id'), sentKey(read, 'notification')]).toEqual([
+      FIRST_POST,
+      '',
+      'false',
+    ]);
+    expect(root.querySelector('[aria-label="Post options"]')).not.toBeNull();
+  });
+
+  it.each(['0', '2'])('keeps the opener reply context: parent %s', async (parent) => {
+    const root = await openThread({
+      activity_id: FIRST_POST,
+      comment_model: '7',
+      model_id: '55',
+      comment_id: parent,
+    });
+    await loadedComments(root);
+    const box = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="footer-comment-box"]'));
+    expect([box.dataset.typeId, box.dataset.locId]).toEqual(['7', '55']);
+    // Only a "0" slot takes the reply's value.
+    if (parent === '2') expect(box.dataset.parentId).toBe('2');
+    else expect(box.dataset.parentId).toBe('0');
+  });
+
+  it('shows "Awkward..." and sends nothing for an id that is not a whole number', async () => {
+    const root = await openThread({ activity_id: '12x' });
+    await waitFor(() => root.querySelector('[data-testid="thread-gone"]'));
+    expect(root.textContent).toContain('Awkward...');
+    expect(await threadReads()).toEqual([]);
+    expect(root.querySelector('[aria-label="Post options"]')).toBeNull();
+    expect(root.querySelector('[data-testid="footer-comment-box"]')).toBeNull();
+  });
+
+  it('says "Something went wrong" in the comment area on a failed load, and Retry loads again', async () => {
+    await standinFault('activity', 'status500');
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    const failure = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="thread-failure"]'));
+    expect(failure.textContent).toContain('Something went wrong');
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    failure.querySelector('ion-button')!.click();
+    await loadedComments(root);
+    expect(root.querySelector('[data-testid="thread-failure"]')).toBeNull();
+  });
+
+  it('shows "Awkward..." with "Something went wrong" when a thread without a post fails', async () => {
+    const root = await openThread({ activity_id: '1' });
+    await waitFor(() => root.querySelector('[data-testid="thread-failure"]'));
+    expect(root.querySelector('[data-testid="thread-gone"]')).not.toBeNull();
+  });
+
+  it.each([0, 2])('from a notification marks it read and highlights comment %i', async (at) => {
+    const first = await openThread({ activity_id: FIRST_POST });
+    const ids = (await loadedComments(first)).map((c) => c.dataset.commentId!);
+    feedBloc.setNotifications([{ id: '801', status_read: '0', activity_id: FIRST_POST }]);
+    const root = await openThread({ activity_id: FIRST_POST }, '801', ids[at], true, 360);
+    await loadedComments(root);
+    const marked = await waitFor(() =>
+      root.querySelector<HTMLElement>('.thread-comment-row[data-highlight]'),
+    );
+    expect(marked.querySelector<HTMLElement>('[data-comment-id]')!.dataset.commentId).toBe(ids[at]);
+    expect(root.querySelectorAll('.thread-comment-row[data-highlight]')).toHaveLength(1);
+    expect(feedBloc.notifications[0].status_read).toBe('1');
+    const [read] = await threadReads();
+    expect(sentKey(read, 'notification')).toBe('true');
+    // Scrolled so that the comment's row starts at the list's top, or as far as the list goes.
+    const list = root.querySelector<HTMLElement>('.thread-list')!;
+    await eventually(() => {
+      const offset = marked.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const atEnd = list.scrollTop > 0 && list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+      expect(Math.abs(offset) < 4 || (atEnd && offset > 0)).toBe(true);
+    });
+  });
+
+  it('takes the page events while open', async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    const shown = await loadedComments(root);
+    const reads = (await threadReads()).length;
+    feedBloc.setScrollEvent({ name: 'refreshThread' });
+    await eventually(async () => expect((await threadReads()).length).toBe(reads + 1));
+
+    feedBloc.setScrollEvent({
+      name: 'postedComment',
+      data: { comments: [{ id: '5', text: 'New' }], comment_pos: '0' },
+    });
+    await waitFor(() =>
+      comments(root).length === 1 && comments(root)[0].dataset.commentId === '5' ? true : null,
+    );
+    await waitFor(() => root.querySelector('.thread-comment-row[data-highlight]'));
+    expect(shown).toHaveLength(3);
+  });
+
+  it.each<['muteUser' | 'blockUser', string]>([
+    ['muteUser', 'muted'],
+    ['blockUser', 'blocked'],
+  ])("%s marks that member's comments", async (name, mark) => {
+    const root = await openThread({ activity_id: FIRST_POST });
+    await loadedComments(root);
+    feedBloc.setScrollEvent({
+      name: 'postedComment',
+      data: {
+        comments: [
+          { id: '1', user_id: '7', activity_id: '701' },
+          { id: '2', user_id: '8', activity_id: '702' },
+        ],
+      },
+    });
+    await waitFor(() => (comments(root).length === 2 ? true : null));
+    feedBloc.setScrollEvent({ name, userId: '7', value: 1 });
+    await waitFor(() => (comments(root)[0].dataset[mark] === '' ? true : null));
+    expect(comments(root)[1].dataset[mark]).toBeUndefined();
+    feedBloc.setScrollEvent({ name: 'likeComment', activityId: '702', value: '1' });
+    await waitFor(() => (comments(root)[1].dataset.reaction === '1' ? true : null));
+    expect(comments(root)[0].dataset.reaction).toBe('');
+  });
+
+  it('hides the scroll button while the reply box is open', async () => {
+    const root = await openThread({ activity_id: FIRST_POST });
+    await loadedComments(root);
+    expect(root.querySelector('.thread-scroll-button')).not.toBeNull();
+    provider.commentBoxActive = true;
+    await waitFor(() => (root.querySelector('.thread-scroll-button') === null ? true : null));
+  });
+
+  it.each([true, false])('has no accessibility faults (dark %s)', async (dark) => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' }, '', '', dark);
+    await loadedComments(root);
+    await settledAnimations();
+    await expectNoAxeViolations(root);
+  });
+
+  it('has finger-sized controls and reflows at 200% text', async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    await loadedComments(root);
+    const controls = root.querySelectorAll('ion-header ion-button, .thread-scroll-button');
+    expect(controls.length).toBe(3);
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The post's card has its own checks; these are the page's own rows and bar.
+      expect(reflowFaults([...root.querySelectorAll('.thread-comment-row, ion-header ion-title')])).toEqual(
+        [],
+      );
+    });
+  });
+
+  // Last: the hide stays in the stand-in's state.
+  it('closes on a confirmed hide only; a refused delete keeps the page and says so', async () => {
+    const opener = await mountPageOpener();
+    runningSheet();
+    void opener.navigator.push(
+      page('CommunityThreadPage', {
+        activity: { activity_id: FIRST_POST },
+        notificationId: '',
+        commentId: '',
+      }),
+    );
+    const shown = () => document.querySelector<HTMLElement>('[data-testid="community-thread-page"]');
+    const options = await waitFor(() =>
+      shown()?.querySelector<HTMLElement>('ion-header [aria-label="Post options"]'),
+    );
+    sheetRow = 'delete';
+    options.click();
+    await waitFor(() => (sheetOptions.length > 0 ? true : null));
+    expect(sheetOptions.at(-1)).toMatchObject({
+      currentPage: 'thread',
+      parent: true,
+      activityId: FIRST_POST,
+    });
+    await toastShown('Something went wrong. Try again later.');
+    expect(shown()).not.toBeNull();
+    sheetRow = 'hide';
+    shown()!.querySelector<HTMLElement>('ion-header [aria-label="Post options"]')!.click();
+    await waitFor(() => (shown() === null ? true : null));
+    sheetRow = '';
+    opener.harness.unmount();
+  });
+});
