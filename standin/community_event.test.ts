@@ -44,7 +44,7 @@ describe('the community bracket', () => {
       reply: {},
     });
     expect(picksIn(communityEventReply(catalogue, member, members))['1-1-1']).toBeDefined();
-    const { reply, commit } = resetReply(member, members);
+    const { reply, commit } = resetReply(member);
     commit();
     const keys = Object.keys(picksIn(communityEventReply(catalogue, member, members)));
     expect(keys).toHaveLength(32);

@@ -81,7 +81,7 @@ export function voteReply(
 }
 
 /** A reset keeps round 0 and clears every pick after it. */
-export function resetReply(member: Member, _members: MemberDirectory): { reply: Row; commit: () => void } {
+export function resetReply(member: Member): { reply: Row; commit: () => void } {
   const cleared = firstRound();
   return {
     reply: { brackets: { brackets: entryMap(cleared), winners: entryMap(winners) } },

@@ -96,7 +96,7 @@ export const genericRoutes: Route[] = [
     method: 'POST',
     auth: 'member',
     handle: (c) => {
-      const { reply, commit } = resetReply(memberOf(c), c.state.members);
+      const { reply, commit } = resetReply(memberOf(c));
       return { reply: json(reply), commit };
     },
   },
