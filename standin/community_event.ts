@@ -97,10 +97,9 @@ export function bracketDetailsReply(
   bracket: number,
 ): Row {
   const places = picksOf(member, members);
-  const next = key(...nextPlace(round, bracket));
   const voters = [...members.byId.values()].filter((m) => m !== member).slice(0, 4);
-  const group = [1, 2].map((position) => {
-    const character = (round === 5 ? winners : places).get(key(round, bracket, position));
+  const entry = (r: number, b: number, position: number) => {
+    const character = (r === 5 ? winners : places).get(key(r, b, position));
     if (character === undefined) return null;
     return {
       id: character.id,
@@ -109,8 +108,8 @@ export function bracketDetailsReply(
       avatar: character.avatar,
       position: String(position),
       percentage: position === 1 ? '62' : '38',
-      winner: winners.get(next)?.id === character.id ? 'WINNER' : '',
-      voted: places.get(next)?.id === character.id ? '1' : '',
+      winner: winners.get(key(...nextPlace(r, b)))?.id === character.id ? 'WINNER' : '',
+      voted: places.get(key(...nextPlace(r, b)))?.id === character.id ? '1' : '',
       users: voters
         .filter((_, i) => i % 2 === position - 1)
         .map((m, i) => ({
@@ -121,8 +120,11 @@ export function bracketDetailsReply(
           followed: i === 0 ? '1' : '0',
         })),
     };
-  });
-  return { text: `Round ${round + 1}, match ${bracket}: the community's votes so far.`, results: [group] };
+  };
+  const group = [entry(round, bracket, 1), entry(round, bracket, 2)];
+  // The final lists the champion's place as a second group, and one more that no screen shows.
+  const results = round === 4 ? [group, [entry(5, 1, 1)], [entry(0, 1, 1)]] : [group];
+  return { text: `Round ${round + 1}, match ${bracket}: the community's votes so far.`, results };
 }
 
 export function communityEventReply(catalogue: Catalogue, member: Member, members: MemberDirectory): Row {
