@@ -14,9 +14,8 @@ import { useViewContext } from '../../common/navigator';
 import { page, registerPageFactories } from '../../common/page_registry';
 import { setBuildSettings } from '../../common/settings';
 import { UserDao } from '../../dao/user_dao';
-import { UserRepository } from '../../repository/user_repository';
 import { contestants } from '../../../standin/community_event';
-import { demoPassword, demoUsername } from '../../../standin/members';
+import { signInDemoMember } from '../../../test-support/standin_member';
 import { CommunityEventDetailsPage } from './community_event_details_page';
 
 setUpCardTests();
@@ -30,16 +29,11 @@ afterEach(() => {
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-const pointAtStandin = () =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
-beforeEach(pointAtStandin);
-beforeAll(async () => {
-  pointAtStandin();
-  await new UserDao().logOutUser();
-  clearCachedUser();
-  const repository = new UserRepository(new UserDao());
-  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
-});
+// The card harness resets the addresses before each test.
+beforeEach(() =>
+  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` }),
+);
+beforeAll(signInDemoMember);
 afterAll(async () => {
   await new UserDao().logOutUser();
   clearCachedUser();
