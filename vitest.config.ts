@@ -32,6 +32,7 @@ const standinStateTests = [
   'src/pages/settings/sync_complete_page.test.tsx',
   'src/widgets/settings/settings_save_frame.test.tsx',
   'src/pages/community_lists/community_event_details_page.test.tsx',
+  'src/pages/community_lists/community_event_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

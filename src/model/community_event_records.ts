@@ -3,6 +3,7 @@
 // the votes of one match. Decoded where the replies enter (pages/community_lists/); an entry that
 // fails is left out and recorded, never breaking the rest of the reply.
 
+import { decodeEventSummary, type EventSummary } from './comic_event_records';
 import { Comic } from './comic_model';
 import type { ChallengeTier } from './featured_records';
 import { isMap, readAnyAsText, type JsonMap } from './map_values';
@@ -63,7 +64,7 @@ export interface CommunityEvent {
   /** Null when the reply has no "brackets": no bracket is shown. */
   readonly bracket: BracketData | null;
   /** The reading orders, as the events endpoints serve them. */
-  readonly events: readonly JsonMap[];
+  readonly events: readonly EventSummary[];
   readonly challenge: EventChallenge | null;
   readonly notice: string;
 }
@@ -155,7 +156,7 @@ export function decodeCommunityEvent(reply: JsonMap): CommunityEvent {
     amas: decodedEntries(reply, 'amas', decodeAma, 'an event AMA'),
     issueLists: [issueList(reply, 1), issueList(reply, 2)],
     bracket: decodeBracketData(reply),
-    events: listAt(reply, 'events').filter(isMap),
+    events: decodedEntries(reply, 'events', decodeEventSummary, 'a reading order'),
     challenge: isMap(first) ? decodeEventChallenge(first) : null,
     notice: challenges.length === 0 ? '' : text(reply, 'notice'),
   };

@@ -3,19 +3,16 @@
 // profile), the choice handed back by a tap, the back button, and the failed read with Retry. It
 // queues faults on the stand-in, so it runs alone.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
-import { standinFault, standinUrl } from '../../../test-support/app_harness';
+import { standinFault } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { waitFor } from '../../../test-support/render';
-import { clearCachedUser } from '../../api_connection/cached_user';
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page, registerPageFactories } from '../../common/page_registry';
-import { setBuildSettings } from '../../common/settings';
-import { UserDao } from '../../dao/user_dao';
 import { contestants } from '../../../standin/community_event';
-import { signInDemoMember } from '../../../test-support/standin_member';
+import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { CommunityEventDetailsPage } from './community_event_details_page';
 
 setUpCardTests();
@@ -24,20 +21,8 @@ registerPageFactories({
   ProfilePage: stub('ProfilePage', (a) => `${JSON.stringify(a.user)}`),
 });
 
+setUpDemoMemberPageTests();
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-// The card harness resets the addresses before each test.
-beforeEach(() =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` }),
-);
-beforeAll(signInDemoMember);
-afterAll(async () => {
-  await new UserDao().logOutUser();
-  clearCachedUser();
-});
 
 const results: unknown[] = [];
 
