@@ -8,6 +8,8 @@ import { describe, expect, it } from 'vitest';
 import { longPress, mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { registerPageFactories } from '../../common/page_registry';
@@ -126,6 +128,23 @@ describe('the hub', () => {
     expect(root.querySelector('ion-spinner')).toBeNull();
     failure.querySelector<HTMLElement>('ion-button')!.click();
     await loaded(root);
+  });
+
+  it('keeps its controls 48 square and reflows its texts at 200 % text', async () => {
+    const root = await openHub();
+    await loaded(root);
+    const controls = [
+      root.querySelector('[aria-label="Back"]')!,
+      ...root.querySelectorAll('.hub-mode ion-segment-button'),
+      root.querySelector('.hub-reset')!,
+      root.querySelector('.hub-all')!,
+    ];
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const texts = [...root.querySelectorAll('.hub-intro p, .hub-objective-texts > div, .hub-notice')];
+      expect(reflowFaults(texts)).toEqual([]);
+    });
   });
 });
 
