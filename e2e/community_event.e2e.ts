@@ -74,6 +74,6 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the community event hub at %s si
     // "WINNERS" shows the community's picks, and RESET is off there.
     await hub(page).locator('ion-segment-button', { hasText: 'WINNERS' }).click();
     await expect.poll(() => nameAt(page, '1-1-2')).toBe(contestants[2]!.name);
-    expect(await hub(page).locator('.hub-reset').isDisabled()).toBe(true);
+    expect(await hub(page).locator('.hub-reset').getAttribute('disabled')).not.toBeNull();
   });
 });

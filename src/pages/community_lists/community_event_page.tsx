@@ -12,7 +12,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { arrowForward, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   loadCommunityEvent,
   postBracketVote,
@@ -44,6 +44,7 @@ import { EventHighlightCard } from '../../widgets/cards/event_highlight_card';
 import { PersonAvatar } from '../../widgets/cards/person_list_row';
 import { ObjectiveProgressBar } from '../../widgets/challenges/objective_progress_bar';
 import { BadgeCard } from '../../widgets/community_lists/badge_card';
+import { highlightOrange } from '../../widgets/dashboard/challenge_card';
 import { amaDate } from '../../widgets/dashboard/featured_rules';
 import { mergeVoted, tapAction, type Contestant } from './bracket_rules';
 import type { BracketChoice } from './community_event_details_page';
@@ -285,7 +286,12 @@ export function CommunityEventPage({ user }: PageArguments['CommunityEventPage']
   };
 
   const body = theme.textTheme.bodyMedium;
-  const accent = cssColor(theme.dark ? 0xfffcc00e : 0xfff36a26);
+  // The light theme's orange is the darker one that reads on its background.
+  const accent = cssColor(theme.dark ? 0xfffcc00e : highlightOrange(false));
+  const segmentColours = {
+    '--color': cssColor(body.color),
+    '--color-checked': cssColor(highlightOrange(theme.dark)),
+  } as CSSProperties;
   const event = load.status === 'loaded' ? load.event : null;
   const challenge = event?.challenge ?? null;
   return (
@@ -339,8 +345,12 @@ export function CommunityEventPage({ user }: PageArguments['CommunityEventPage']
                     value={voting ? 'mine' : 'winners'}
                     onIonChange={(e) => setVoting(e.detail.value === 'mine')}
                   >
-                    <IonSegmentButton value="mine">MY BRACKET</IonSegmentButton>
-                    <IonSegmentButton value="winners">WINNERS</IonSegmentButton>
+                    <IonSegmentButton value="mine" style={segmentColours}>
+                      MY BRACKET
+                    </IonSegmentButton>
+                    <IonSegmentButton value="winners" style={segmentColours}>
+                      WINNERS
+                    </IonSegmentButton>
                   </IonSegment>
                   <IonButton fill="clear" className="hub-reset" disabled={!voting} onClick={reset}>
                     RESET
