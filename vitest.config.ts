@@ -33,6 +33,8 @@ const standinStateTests = [
   'src/widgets/settings/settings_save_frame.test.tsx',
   'src/pages/threads/community_thread_page.test.tsx',
   'src/pages/threads/community_thread_sheet.test.tsx',
+  'src/pages/community_lists/community_event_details_page.test.tsx',
+  'src/pages/community_lists/community_event_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -43,7 +43,7 @@ interface LoadedImageProps {
 
 // While loading, the image sits transparent over the placeholder (it must be laid out for a lazy
 // load to start); once loaded it takes the placeholder's place.
-function LoadedImage({ src, placeholder, style }: LoadedImageProps) {
+export function LoadedImage({ src, placeholder, style }: LoadedImageProps) {
   const { status, onLoad, onError } = useLoadStatus(src);
   if (status === 'failed') return <>{placeholder}</>;
   const image = (

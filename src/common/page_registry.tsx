@@ -40,6 +40,8 @@ export interface PageArguments {
   /** "get_id" "review" or "list" says the id is a review's or a community list's. */
   CommunityThreadPage: { activity: TextMap; notificationId: string; commentId: string };
   CommunityEventPage: { user: MemberRef; flag: boolean; listId: number };
+  /** The votes of one match of the event bracket; closes with the contestant chosen, if any. */
+  CommunityEventDetailsPage: { round: string; bracket: string };
   /** The feed settings sheet; `onChanged` reloads the feed. */
   CommunityFeedSheet: { onChanged: () => Promise<void> };
   /** The composer; {"userId": ""} writes a new post. */
@@ -91,6 +93,7 @@ export interface PageArguments {
   SettingsComicListPage: Record<string, never>;
   CommunityListsPage: { feedKey: string };
   ProfileChallengesPage: { user: MemberRef; fromProfile: boolean };
+  ProfileChallengesBadgePage: { user: MemberRef; fromProfile: boolean; badgeId: number };
   ScannerPage: Record<string, never>;
   CoverScannerPage: Record<string, never>;
   MyYearInComicsPage: Record<string, never>;

@@ -21,6 +21,8 @@ export const appPageFactories: PageFactories = {
   CommunityThreadPage: () => import('./threads/community_thread_page').then((m) => m.CommunityThreadPage),
   CommunityEventPage: () =>
     import('./community_lists/community_event_page').then((m) => m.CommunityEventPage),
+  CommunityEventDetailsPage: () =>
+    import('./community_lists/community_event_details_page').then((m) => m.CommunityEventDetailsPage),
   CommunityFeedSheet: () => import('./community/community_feed_sheet').then((m) => m.CommunityFeedSheet),
   CommunityCommentForm: () => import('./threads/community_comment_form').then((m) => m.CommunityCommentForm),
   MessagesConversationsPage: () =>
@@ -58,6 +60,8 @@ export const appPageFactories: PageFactories = {
     import('./community_lists/community_lists_page').then((m) => m.CommunityListsPage),
   ProfileChallengesPage: () =>
     import('./profile/profile_challenges_page').then((m) => m.ProfileChallengesPage),
+  ProfileChallengesBadgePage: () =>
+    import('./profile/profile_challenges_badge_page').then((m) => m.ProfileChallengesBadgePage),
   ScannerPage: () => import('./scanner/scanner_page').then((m) => m.ScannerPage),
   CoverScannerPage: () => import('./scanner/cover_scanner_page').then((m) => m.CoverScannerPage),
   MyYearInComicsPage: () => import('./recap/my_year_in_comics_page').then((m) => m.MyYearInComicsPage),

@@ -1,6 +1,7 @@
 // Endpoints the client reaches through its generic read and write calls. Each answers with the
 // keys its screens read; the issues of those screens grow them.
 
+import { bracketDetailsReply, communityEventReply, resetReply, voteReply } from '../community_event';
 import { extrasOf } from '../member_extras';
 import { field, json } from '../protocol';
 import { hideContent } from '../release_changes';
@@ -53,6 +54,51 @@ export const genericRoutes: Route[] = [
     method: 'GET',
     auth: 'member',
     handle: seriesSubscription,
+  },
+  {
+    endpoint: 'community_event',
+    suffix: 'format/json',
+    method: 'GET',
+    auth: 'member',
+    handle: (c) => ({ reply: json(communityEventReply(c.state.catalogue, memberOf(c), c.state.members)) }),
+  },
+  {
+    endpoint: 'community_bracket_details',
+    suffix: 'format/json',
+    method: 'GET',
+    auth: 'member',
+    handle: (c) => {
+      const number = (name: string) => Number(field(c.request.query, name) ?? '');
+      return {
+        reply: json(bracketDetailsReply(memberOf(c), c.state.members, number('round'), number('bracket'))),
+      };
+    },
+  },
+  {
+    endpoint: 'community_bracket',
+    suffix: 'format/json',
+    method: 'POST',
+    auth: 'member',
+    handle: (c) => {
+      const form = (name: string) => field(c.request.form, name) ?? '';
+      const { reply, commit } = voteReply(memberOf(c), c.state.members, {
+        character: form('character'),
+        round: Number(form('round')),
+        bracket: Number(form('bracket')),
+        position: Number(form('position')),
+      });
+      return { reply: json(reply), commit };
+    },
+  },
+  {
+    endpoint: 'community_bracket_reset',
+    suffix: 'format/json',
+    method: 'POST',
+    auth: 'member',
+    handle: (c) => {
+      const { reply, commit } = resetReply(memberOf(c));
+      return { reply: json(reply), commit };
+    },
   },
   {
     endpoint: 'hide_content',

@@ -27,8 +27,17 @@ function NoAvatar() {
 }
 
 /** The person's picture over the default one, which shows while it loads and when it fails. */
-export function PersonAvatar({ path, className }: { path: string | null; className?: string }) {
-  const src = useImageAddress(path === null ? '' : buildSettings().contentBaseUrl + path);
+export function PersonAvatar({
+  path,
+  className,
+  absolute = false,
+}: {
+  path: string | null;
+  className?: string;
+  /** The path is a whole address, not one under the content host. */
+  absolute?: boolean;
+}) {
+  const src = useImageAddress(path === null ? '' : absolute ? path : buildSettings().contentBaseUrl + path);
   const [loaded, setLoaded] = useState<{ src: string; ok: boolean } | null>(null);
   const status = loaded?.src === src ? loaded.ok : null;
   return (

@@ -1,7 +1,11 @@
-// The tile of one badge. For now a stand-in that names the badge file it was made with.
+// The square tile of one challenge badge's artwork, with an optional count label over its lower
+// right corner. It only draws: callers that need a gesture wrap it, or let touches through.
 
-import { cssColor } from '../../common/theme_colors';
-import { useThemeData } from '../../common/view_styles';
+import { IonRippleEffect } from '@ionic/react';
+import { LoadedImage, useImageAddress } from '../../common/image_views';
+import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
+import { badgeArtworkAddress, badgeLabel, badgePadding } from './badge_rules';
+import './badge_card.css';
 
 export interface BadgeCardProps {
   badge: Readonly<Record<string, unknown>>;
@@ -9,34 +13,41 @@ export interface BadgeCardProps {
   countLabel: string;
 }
 
+const cover = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+const placeholder = () => (
+  <img className="badge-card-placeholder" src={appAsset(COVER_PLACEHOLDER)} alt="" style={cover} />
+);
+
+function Artwork({ address }: { address: string }) {
+  const src = useImageAddress(address);
+  return <LoadedImage src={src} placeholder={placeholder()} />;
+}
+
 export function BadgeCard({ badge, size, countLabel }: BadgeCardProps) {
-  const theme = useThemeData();
-  const file = badge.filename === undefined || badge.filename === null ? '' : String(badge.filename);
+  const address = badgeArtworkAddress(badge);
+  const padding = badgePadding(size);
+  const label = badgeLabel(size, countLabel);
   return (
     <div
-      className="badge-card"
+      className="badge-card ion-activatable ripple-parent"
       data-testid="badge-card"
-      data-placeholder=""
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        borderRadius: '50%',
-        color: cssColor(theme.textTheme.bodyMedium.color),
-        border: '1px dashed currentColor',
-        fontSize: '0.625rem',
-        textAlign: 'center',
-        overflowWrap: 'anywhere',
-      }}
+      data-file={address === null ? '' : String(badge.filename)}
+      style={{ width: size, height: size, padding }}
     >
-      <span>Badge</span>
-      <span>{file}</span>
-      {countLabel !== '' && <span>{countLabel}</span>}
+      <div className="badge-card-art">
+        {address === null ? placeholder() : <Artwork address={address} />}
+        {label !== null && (
+          <span
+            className="badge-card-label"
+            data-testid="badge-card-label"
+            style={{ right: 0, bottom: label.bottom, fontSize: label.fontSize }}
+          >
+            {countLabel}
+          </span>
+        )}
+      </div>
+      <IonRippleEffect />
     </div>
   );
 }

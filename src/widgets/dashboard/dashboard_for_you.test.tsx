@@ -114,7 +114,7 @@ describe('the challenge card', () => {
     expect(dots[1]!.style.background).not.toBe(fill.style.background);
     expect(root.querySelector('.challenge-completion')!.textContent).toBe('Completed by 12  ·  3 Friends');
     expect(root.querySelectorAll('.challenge-avatar')).toHaveLength(5);
-    expect(root.querySelector('[data-testid="badge-card"]')!.textContent).toContain('winter.png');
+    expect(root.querySelector<HTMLElement>('[data-testid="badge-card"]')!.dataset.file).toBe('winter.png');
     await expectNoAxeViolations(root);
   });
 

@@ -165,7 +165,8 @@ const percentOf = (text: string, absent: number) => {
   return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
 };
 
-export function challengeProgress(challenge: Challenge): ChallengeProgress {
+/** The bar's fill and tier dots of a challenge or of one of its objectives. */
+export function challengeProgress(challenge: Pick<Challenge, 'valuePerc' | 'tiers'>): ChallengeProgress {
   const perc = challenge.valuePerc ?? '0.0';
   return {
     percent: percentOf(perc, 0),
