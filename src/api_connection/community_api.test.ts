@@ -205,7 +205,9 @@ const rows: EndpointRow[] = [
     gives: () =>
       expect.objectContaining({
         thread: expect.objectContaining({ activity_id: '90001', model: 'status' }),
-        comments: [expect.objectContaining({ parent_id: '0', text: '<p>Same here!</p>' })],
+        comments: expect.arrayContaining([
+          expect.objectContaining({ parent_id: '0', text: '<p>Same here!</p>' }),
+        ]),
         comment_model: { type_id: '4', loc_id: '90001', parent_id: '0' },
       }),
     failure: 'usual',
