@@ -200,9 +200,21 @@ function memberAction(
   });
 }
 
+function remainingOf(duration: string): string {
+  if (duration === '10000') return 'Forever';
+  return duration === '1' ? '1 day' : `${duration} days`;
+}
+
 function mutedPhrases(context: RouteContext): RouteResult {
   const mine = memberCommunity(communityOf(context.state), memberOf(context));
-  return { reply: json({ list: mine.mutedPhrases, max: mutedPhrasesMax }) };
+  // Listed as the settings page reads them: its id, its text and how long it still lasts.
+  const list = mine.mutedPhrases.map((p) => ({
+    ...p,
+    id: p.phrase_id,
+    phrase: p.text,
+    remaining: remainingOf(String(p.duration)),
+  }));
+  return { reply: json({ list, max: mutedPhrasesMax }) };
 }
 
 function postMutedPhrase(context: RouteContext): RouteResult {

@@ -29,7 +29,3 @@ export function SettingsStatsPage() {
 export function SettingsChallengesPage() {
   return <PlaceholderPage title="My Badges" testId="settings-challenges-page" />;
 }
-
-export function SettingsMutedPhrasesPage() {
-  return <PlaceholderPage title="Muted Phrases & Comics" testId="settings-muted-phrases-page" />;
-}
