@@ -115,6 +115,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the account settings at %s size'
     await sheet.getByRole('button', { name: 'SAVE', exact: true }).click();
     const row = shown.getByTestId('muted-phrase-row').filter({ hasText: phrase });
     await row.waitFor({ timeout: 30_000 });
+    await expect.poll(() => session.page.locator('ion-modal.show-modal').count()).toBe(0);
     await swipeAway(session.page, row.locator('ion-item'));
     await row.waitFor({ state: 'detached', timeout: 30_000 });
   });
