@@ -6,11 +6,13 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { inputLabelled, resetApp, standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { mountPageOpener, type OpenerScreen } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
-import { loginUser, UserLogin } from '../../api_connection/auth_api';
+import { loginUser, registerUser, UserLogin } from '../../api_connection/auth_api';
+import { AuthenticationUnauthenticated } from '../../bloc/authentication_bloc';
 import { page, type PageName } from '../../common/page_registry';
 import { UserPreferences } from '../../common/user_preferences';
 import { UserDao } from '../../dao/user_dao';
@@ -124,7 +126,7 @@ describe('SettingsAccountPage', () => {
     const message = await waitFor(() => view.querySelector<HTMLElement>('.settings-save-message'));
     expect(message.textContent).toBe('Something went wrong. Try again later.');
     expect((await saveForms()).at(-1)!.form).toEqual([['delete', 'confirm']]);
-    expect(await new UserDao().getUser(0)).not.toBeNull();
+    expect(Number((await new UserDao().getUser(0))?.id ?? 0)).toBeGreaterThan(0);
     expect(shownById('settings-account-page')()).not.toBeNull();
   });
 
@@ -196,10 +198,36 @@ describe('the member lists', () => {
     expect(rows()[0].textContent).toContain('Quiet Reader   @quiet_reader');
     view.querySelector<HTMLElement>('ion-item-option')!.click();
     await waitFor(() => rows().length === 0);
-    await waitFor(async () => ((await standinRequests('block_user')).length > 0 ? true : null));
+    await eventually(async () => expect((await standinRequests('block_user')).length).toBeGreaterThan(0));
     expect((await standinRequests('block_user')).at(-1)!.form).toEqual([
       ['block_user_id', '41'],
       ['action', '-1'],
     ]);
+  });
+});
+
+// Last: the sign-out's wipe of the device runs on after the member row has gone.
+describe('an answered deletion', () => {
+  it('signs out once the deletion is answered, and the deleted member can no longer sign in', async () => {
+    const name = `leaving_${Date.now() % 100000}`;
+    const joined = await registerUser(
+      new UserLogin({ username: name, password: 'Leaving123', email: `${name}@example.test` }),
+    );
+    await resetApp();
+    await new UserDao().createUser(new User({ ...joined }));
+    const view = await openPage('SettingsAccountPage', 'settings-account-page');
+    [...view.querySelectorAll('button')].find((b) => b.textContent === 'Delete My Account')!.click();
+    const yes = await waitFor(() =>
+      [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find(
+        (b) => b.textContent === 'Yes, Delete It',
+      ),
+    );
+    yes.click();
+    // The wipe has ended once the machine is signed out; only then is the device's member gone.
+    await waitFor(
+      () => opener!.harness.blocs.authenticationBloc.state instanceof AuthenticationUnauthenticated,
+    );
+    expect(await new UserDao().getUser(0)).toBeUndefined();
+    await expect(loginUser(new UserLogin({ username: name, password: 'Leaving123' }))).rejects.toThrow();
   });
 });
