@@ -35,6 +35,8 @@ const standinStateTests = [
   'src/pages/threads/community_thread_sheet.test.tsx',
   'src/pages/community_lists/community_event_details_page.test.tsx',
   'src/pages/community_lists/community_event_page.test.tsx',
+  'src/pages/settings/settings_account_pages.test.tsx',
+  'src/pages/settings/settings_muted_phrases_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -294,11 +294,21 @@ describe('saves', () => {
 
   it('completes a refusal with the text of the error body', async () => {
     const answer = await saveProfileDetails({
+      current_password: member().password,
+      new_password: 'n3w',
+      conf_password: 'other',
+    });
+    expect(answer).toBe('[The new passwords do not match.]');
+    expect(member().password).not.toBe('n3w');
+  });
+
+  it('gives the JSON text the service answers a wrong current password with', async () => {
+    const answer = await saveProfileDetails({
       current_password: 'wrong',
       new_password: 'n3w',
       conf_password: 'n3w',
     });
-    expect(answer).toBe('[Your current password is incorrect.]');
+    expect(answer).toBe('Invalid credentials');
     expect(member().password).not.toBe('n3w');
   });
 

@@ -7,7 +7,7 @@ import { themeStyle, useDarkTheme } from './theme_context';
 
 // The alert opens at the app's root, so it is given the theme of the screen that opens it. (A
 // style given through the alert's own attributes would be replaced by its stacking order.)
-function useAlertTheme() {
+export function useAlertTheme() {
   const dark = useDarkTheme().darkTheme;
   return useMemo(() => {
     const variables = Object.entries(themeStyle(dark)) as [string, string][];

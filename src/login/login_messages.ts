@@ -61,7 +61,7 @@ export function signInTexts(username: string, password: string): [string, string
 }
 
 // Only the beginning is tested, so anything may follow the domain. Domain labels may hold hyphens.
-const emailStart = /^[A-Za-z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[A-Za-z0-9][A-Za-z0-9-]*\.[A-Za-z]+/;
+export const emailStart = /^[A-Za-z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[A-Za-z0-9][A-Za-z0-9-]*\.[A-Za-z]+/;
 const strongPassword = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,}$/;
 
 /** The first check the registration form fails, as its message; null when all pass. */

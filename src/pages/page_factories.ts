@@ -80,15 +80,13 @@ export const appPageFactories: PageFactories = {
   SettingsChallengesPage: () =>
     import('./settings/settings_placeholder_pages').then((m) => m.SettingsChallengesPage),
   SettingsMutedPhrasesPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsMutedPhrasesPage),
+    import('./settings/settings_muted_phrases_page').then((m) => m.SettingsMutedPhrasesPage),
   SettingsMutedUsersPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsMutedUsersPage),
+    import('./settings/settings_member_list_page').then((m) => m.SettingsMutedUsersPage),
   SettingsBlockedPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsBlockedPage),
-  SettingsPrivacyPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsPrivacyPage),
-  SettingsAccountPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsAccountPage),
+    import('./settings/settings_member_list_page').then((m) => m.SettingsBlockedPage),
+  SettingsPrivacyPage: () => import('./settings/settings_privacy_page').then((m) => m.SettingsPrivacyPage),
+  SettingsAccountPage: () => import('./settings/settings_account_page').then((m) => m.SettingsAccountPage),
   SyncCompletePage: () => import('./settings/sync_complete_page').then((m) => m.SyncCompletePage),
   SettingsProfileFavComicsForm: () =>
     import('./settings/settings_profile_fav_forms').then((m) => m.SettingsProfileFavComicsForm),

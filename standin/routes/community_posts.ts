@@ -13,6 +13,7 @@ import {
   type Activity,
   type MemberCommunity,
 } from '../community';
+import { extrasOf } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs } from '../protocol';
 import type { Row } from '../rows';
@@ -161,22 +162,59 @@ function setMember(set: Set<number>, id: number, on: boolean): void {
   else set.delete(id);
 }
 
-function memberAction(context: RouteContext, idField: string, pick: (mine: MemberCommunity) => Set<number>) {
+function memberAction(
+  context: RouteContext,
+  idField: string,
+  pick: (mine: MemberCommunity) => Set<number>,
+  listed?: 'blocked' | 'muted',
+) {
   const member = memberOf(context);
-  const other = context.state.members.byId.get(Number(text(context, idField)));
-  if (!other || other.id === member.id) return refused(404, 'User not found.');
+  const otherId = text(context, idField);
+  const other = context.state.members.byId.get(Number(otherId));
   const on = switchAction(text(context, 'action'));
+  // The profile-settings lists shown on the settings pages follow the blocks and mutes.
+  const listedIn = (key: 'blocked' | 'muted') => extrasOf(member)[key].filter((e) => e.user_id !== otherId);
+  if (listed && on === false && !other && listedIn(listed).length < extrasOf(member)[listed].length) {
+    return changing(() => {
+      extrasOf(member)[listed] = listedIn(listed);
+      return { success: true };
+    });
+  }
+  if (!other || other.id === member.id) return refused(404, 'User not found.');
   if (on === null) return refused(400, 'Unknown action.');
   const mine = memberCommunity(communityOf(context.state), member);
   return changing(() => {
     setMember(pick(mine), other.id, on);
+    if (listed) {
+      const rest = listedIn(listed);
+      if (on)
+        rest.push({
+          user_id: otherId,
+          username: other.username,
+          display_name: other.displayName,
+          avatar: '0',
+        });
+      extrasOf(member)[listed] = rest;
+    }
     return { success: true };
   });
 }
 
+function remainingOf(duration: string): string {
+  if (duration === '10000') return 'Forever';
+  return duration === '1' ? '1 day' : `${duration} days`;
+}
+
 function mutedPhrases(context: RouteContext): RouteResult {
   const mine = memberCommunity(communityOf(context.state), memberOf(context));
-  return { reply: json({ list: mine.mutedPhrases, max: mutedPhrasesMax }) };
+  // Listed as the settings page reads them: its id, its text and how long it still lasts.
+  const list = mine.mutedPhrases.map((p) => ({
+    ...p,
+    id: p.phrase_id,
+    phrase: p.text,
+    remaining: remainingOf(String(p.duration)),
+  }));
+  return { reply: json({ list, max: mutedPhrasesMax }) };
 }
 
 function postMutedPhrase(context: RouteContext): RouteResult {
@@ -335,8 +373,8 @@ export const communityPostRoutes: Route[] = [
     );
   }),
   post('follow_user', 'json', (c) => memberAction(c, 'follow_user_id', (mine) => mine.follows)),
-  post('block_user', 'json', (c) => memberAction(c, 'block_user_id', (mine) => mine.blocks)),
-  post('mute_user', 'json', (c) => memberAction(c, 'block_user_id', (mine) => mine.mutes)),
+  post('block_user', 'json', (c) => memberAction(c, 'block_user_id', (mine) => mine.blocks, 'blocked')),
+  post('mute_user', 'json', (c) => memberAction(c, 'block_user_id', (mine) => mine.mutes, 'muted')),
   {
     endpoint: 'muted_phrases',
     suffix: 'json',

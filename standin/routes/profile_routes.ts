@@ -58,6 +58,22 @@ function preferencesOf(member: Member): Record<string, unknown> {
   return Array.isArray(member.preferences) ? {} : member.preferences;
 }
 
+// The account page's push switches are saved by name and read back as settings "970" to "972".
+const pushSettingIds: readonly [string, string][] = [
+  ['notifications_push', '970'],
+  ['notifications_push_messages', '971'],
+  ['notifications_push_notifications', '972'],
+];
+
+function pushPreferences(own: Record<string, string | undefined>): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const [key, id] of pushSettingIds) {
+    const value = own[key];
+    if (value !== undefined) found[id] = value;
+  }
+  return found;
+}
+
 function profileSettings(context: RouteContext): RouteResult {
   const member = memberOf(context);
   if ((field(context.request.query, 'username') ?? '') !== String(member.id)) {
@@ -66,7 +82,7 @@ function profileSettings(context: RouteContext): RouteResult {
   const own = extrasOf(member).profile;
   return {
     reply: json({
-      preferences: preferencesOf(member),
+      preferences: { ...preferencesOf(member), ...pushPreferences(own) },
       email: member.email,
       newsletter: own.newsletter ?? '0',
       notifications_push: own.notifications_push ?? '1',
@@ -110,9 +126,8 @@ function profileCheck(member: Member, form: Pairs): Reply | null {
   }
   const next = field(form, 'new_password') ?? '';
   if (next !== '') {
-    if ((field(form, 'current_password') ?? '') !== member.password) {
-      return refusal(400, 'Your current password is incorrect.');
-    }
+    // The service answers a wrong password with status 200 and this JSON text as the body.
+    if ((field(form, 'current_password') ?? '') !== member.password) return json('Invalid credentials');
     if (next !== field(form, 'conf_password')) return refusal(400, 'The new passwords do not match.');
   }
   return null;
@@ -131,9 +146,12 @@ function saveProfile(context: RouteContext): RouteResult {
   const member = memberOf(context);
   const form = context.request.form ?? [];
   if (field(form, 'delete') !== undefined) {
-    return field(form, 'delete') === 'confirm'
-      ? { reply: json({ status: 'deleted' }) }
-      : { reply: refusal(400, 'Unconfirmed deletion.') };
+    if (field(form, 'delete') !== 'confirm') return { reply: refusal(400, 'Unconfirmed deletion.') };
+    // A deleted member can no longer sign in.
+    return {
+      reply: json({ status: 'deleted' }),
+      commit: () => void context.state.members.byName.delete(member.username.toLowerCase()),
+    };
   }
   const refused = profileCheck(member, form);
   if (refused) return { reply: refused };

@@ -29,23 +29,3 @@ export function SettingsStatsPage() {
 export function SettingsChallengesPage() {
   return <PlaceholderPage title="My Badges" testId="settings-challenges-page" />;
 }
-
-export function SettingsMutedPhrasesPage() {
-  return <PlaceholderPage title="Muted Phrases & Comics" testId="settings-muted-phrases-page" />;
-}
-
-export function SettingsMutedUsersPage() {
-  return <PlaceholderPage title="Muted Users" testId="settings-muted-users-page" />;
-}
-
-export function SettingsBlockedPage() {
-  return <PlaceholderPage title="Blocked Users" testId="settings-blocked-page" />;
-}
-
-export function SettingsPrivacyPage() {
-  return <PlaceholderPage title="Privacy & Social Settings" testId="settings-privacy-page" />;
-}
-
-export function SettingsAccountPage() {
-  return <PlaceholderPage title="Account Settings" testId="settings-account-page" />;
-}

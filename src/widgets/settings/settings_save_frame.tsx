@@ -89,7 +89,8 @@ export interface SettingsSaveFrameProps {
   status: LoadStatus;
   onRetry: () => void;
   saving: boolean;
-  onSave: () => void;
+  /** SAVE's action; a page that saves nothing (a list whose rows act at once) has no SAVE. */
+  onSave?: () => void;
   /** A failure to show above the column; "" for none. */
   message: string;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
@@ -121,16 +122,18 @@ export function SettingsSaveFrame({
             <span className="settings-save-spinner">
               {saving && <IonSpinner name="crescent" aria-label="Saving" />}
             </span>
-            <button
-              type="button"
-              className={saving ? 'settings-save-button settings-save-busy' : 'settings-save-button'}
-              disabled={status !== 'ready'}
-              onClick={() => {
-                if (status === 'ready') onSave();
-              }}
-            >
-              SAVE
-            </button>
+            {onSave && (
+              <button
+                type="button"
+                className={saving ? 'settings-save-button settings-save-busy' : 'settings-save-button'}
+                disabled={status !== 'ready'}
+                onClick={() => {
+                  if (status === 'ready') onSave();
+                }}
+              >
+                SAVE
+              </button>
+            )}
           </div>
         </IonToolbar>
       </IonHeader>
