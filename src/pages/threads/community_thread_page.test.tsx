@@ -201,6 +201,51 @@ describe('CommunityThreadPage', () => {
     expect(comments(root)[0].dataset.reaction).toBe('');
   });
 
+  it('scrolls on by a screen to the end with its button, then back to the top', async () => {
+    const root = await openThread({ activity_id: FIRST_POST }, '', '', true, 360);
+    await loadedComments(root);
+    // A thread longer than a few screens.
+    const many = Array.from({ length: 120 }, (_, i) => ({ id: String(i + 1), text: `Comment ${i + 1}` }));
+    feedBloc.setScrollEvent({ name: 'postedComment', data: { comments: many, comment_pos: '0' } });
+    await waitFor(() => (comments(root)[0]?.dataset.commentId === '1' ? true : null));
+    const list = root.querySelector<HTMLElement>('.thread-list')!;
+    const button = () => root.querySelector<HTMLElement>('.thread-scroll-button')!;
+    const end = () => list.scrollHeight - list.clientHeight;
+    expect(end()).toBeGreaterThan(2 * window.innerHeight);
+    expect(button().getAttribute('aria-label')).toBe('Scroll down');
+    // Where each tap asks the list to go (the list goes on measuring its rows as they come into
+    // view, which can move its end and its offset meanwhile).
+    const asked: ScrollToOptions[] = [];
+    const scrollTo = list.scrollTo.bind(list);
+    list.scrollTo = ((options: ScrollToOptions) => {
+      asked.push(options);
+      scrollTo(options);
+    }) as typeof list.scrollTo;
+    const settled = async () => {
+      let last = -1;
+      while (last !== list.scrollTop) {
+        last = list.scrollTop;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+    };
+    // Each tap goes a screen (less the bar) further, never past the end, until the end is reached.
+    let taps = 0;
+    for (; button().getAttribute('aria-label') === 'Scroll down'; taps++) {
+      expect(taps).toBeLessThan(40);
+      const from = list.scrollTop;
+      const target = Math.min(from + window.innerHeight - 100, end());
+      button().click();
+      expect(asked.at(-1)).toEqual({ top: target, behavior: 'smooth' });
+      await settled();
+    }
+    expect(taps).toBeGreaterThan(1);
+    expect(list.scrollTop).toBeGreaterThanOrEqual(end() - 2);
+    button().click();
+    expect(asked.at(-1)).toEqual({ top: 0, behavior: 'smooth' });
+    await eventually(() => expect(list.scrollTop).toBe(0));
+    await waitFor(() => (button().getAttribute('aria-label') === 'Scroll down' ? true : null));
+  });
+
   it('hides the scroll button while the reply box is open', async () => {
     const root = await openThread({ activity_id: FIRST_POST });
     await loadedComments(root);
