@@ -2,6 +2,7 @@
 // member's profile. Nothing is recorded as a recent search.
 
 import { createAvatarWidget } from '../../common/image_views';
+import { activateOnKey } from '../../common/key_activation';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
@@ -27,12 +28,7 @@ export function UserListCard({ user }: { user: MemberRow }) {
         role="button"
         tabIndex={0}
         onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            open();
-          }
-        }}
+        onKeyDown={activateOnKey(open)}
       >
         {/* No modification stamp: the avatar's address carries no version. */}
         <div className="user-row-avatar">{createAvatarWidget(id, user.hasAvatar, 30)}</div>
