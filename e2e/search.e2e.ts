@@ -1,6 +1,7 @@
 // The search tab against the stand-in, at phone and tablet size: a series typed and opened from
 // SERIES, a format kept in the issue filter sheet (the dot shows) and a second page of ISSUES
-// scrolled to, and the recent searches after the field is cleared.
+// scrolled to, and the recent searches after the field is cleared; a USERS row opening the
+// member's profile.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
@@ -83,5 +84,22 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the search tab at %s size', (siz
     await search.back();
     expect(await search.filterDot().count()).toBe(0);
     await shell.showsRoot('search');
+  });
+
+  it('opens the profile page from a USERS row', async () => {
+    const { session, search } = await openSearch(size);
+    context = session.context;
+    const page = session.page;
+    await search.type('Demo Reader');
+    await search.selectTab('USERS');
+    const row = search.row('Demo Reader');
+    await row.waitFor();
+    const box = (await row.locator('.user-row').boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    await expectAccessible(page, 'the member rows');
+    await row.locator('.user-row').click();
+    const profile = page.getByTestId('profile-page').filter({ visible: true });
+    await profile.waitFor();
+    expect(await profile.textContent()).toContain('Demo Reader');
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { standinAppKey } from '../src/common/settings';
 import { buildCatalogue, formatDay, wednesdayOf } from './catalogue';
+import { communityOf } from './community';
 import { fullStepComics } from './routes/data';
 import { seriesDetailsRow } from './rows';
 import { startStandin, type Standin } from './standin';
@@ -192,6 +193,24 @@ describe('the demo member and the catalogue', () => {
     expect(demo.tagLinks.length).toBeGreaterThan(5);
     expect(demo.reading.size).toBeGreaterThan(20);
     expect(demo.subscriptions.size).toBeGreaterThan(0);
+  });
+});
+
+describe('a comic reply', () => {
+  it('lists the community lists that hold the issue, and none for an issue in no list', async () => {
+    const lists = communityOf(standin.state).activities.filter((a) => a.model === 'toplist');
+    const held = lists[0].comics[0].id;
+    const reply = await call('comic', { query: { comic_id: String(held) } });
+    const related = reply.body.related_lists as unknown as Record<string, unknown>[];
+    expect(related.length).toBeGreaterThan(0);
+    expect(related[0]).toMatchObject({ model: 'toplist', activity_id: String(lists[0].id) });
+    expect(related[0].comics).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: String(held) })]),
+    );
+    const inLists = new Set(lists.flatMap((a) => a.comics.map((c) => c.id)));
+    const other = standin.state.catalogue.issues.find((i) => !inLists.has(i.id))!;
+    const none = await call('comic', { query: { comic_id: String(other.id) } });
+    expect(none.body.related_lists).toEqual([]);
   });
 });
 

@@ -69,12 +69,16 @@ describe('a member row', () => {
     expect(decodeMemberRow(map)).toEqual({ userId: '9', username: 'ana', displayName: 'Ana', hasAvatar });
   });
 
-  it.each([[{ id: '9', username: 'ana' }], [{ user_id: '9/..' }], [{ user_id: '9', username: ['ana'] }]])(
-    'fails for %j',
-    (map) => {
-      expect(() => decodeMemberRow(map)).toThrow();
-    },
-  );
+  it.each([
+    [{ user_id: 'u9x', avatar: '1' }, 'u9x'],
+    [{ user_id: '9/..', avatar: '1' }, '9/..'],
+  ])('%j keeps its id and loads no picture', (map, userId) => {
+    expect(decodeMemberRow(map)).toEqual({ userId, username: '', displayName: '', hasAvatar: false });
+  });
+
+  it.each([[{ id: '9', username: 'ana' }], [{ user_id: '9', username: ['ana'] }]])('fails for %j', (map) => {
+    expect(() => decodeMemberRow(map)).toThrow();
+  });
 });
 
 describe('the rows of a list', () => {

@@ -1,11 +1,11 @@
 // A character, creator or member as a row of a list shows it: the search tab's results and the
 // grids of a person's page. A character's or creator's row keeps the service's row, which its
 // page draws the header from until its own reply, and whose "avatar" the picture rules read.
-// A row without a whole-number id (it goes into the picture's address and the page's request),
-// or with a value of the wrong kind, is left out of its list and recorded.
+// A character or creator without a whole-number id (it goes into the picture's address and the
+// page's request), or any row with a value of the wrong kind, is left out of its list and recorded.
 
 import { readAnyAsText, type JsonMap } from './map_values';
-import { decodedEntries, requireInteger } from './reply_values';
+import { decodedEntries, requireAnyAsText, requireInteger } from './reply_values';
 
 export interface CharacterRow {
   readonly id: string;
@@ -23,10 +23,11 @@ export interface CreatorRow {
 }
 
 export interface MemberRow {
+  /** As the service sends it; the avatar colour reads its last digit. */
   readonly userId: string;
   readonly username: string;
   readonly displayName: string;
-  /** False for an "avatar" that is empty or 0. */
+  /** False for an "avatar" that is empty or 0, and for an id that is not a whole number (it goes into the picture's address). */
   readonly hasAvatar: boolean;
 }
 
@@ -51,13 +52,16 @@ export function decodeCreatorRow(map: JsonMap): CreatorRow {
   };
 }
 
+// A member whose id is not a whole number still shows, with the default avatar colour and no
+// picture.
 export function decodeMemberRow(map: JsonMap): MemberRow {
   const avatar = readAnyAsText(map, 'avatar');
+  const userId = requireAnyAsText(map, 'user_id');
   return {
-    userId: idOf(map, 'user_id'),
+    userId,
     username: readAnyAsText(map, 'username'),
     displayName: readAnyAsText(map, 'display_name'),
-    hasAvatar: avatar !== '' && avatar !== '0',
+    hasAvatar: avatar !== '' && avatar !== '0' && /^[0-9]+$/.test(userId),
   };
 }
 

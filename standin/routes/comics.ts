@@ -3,7 +3,7 @@
 
 import type { Catalogue, Issue, Series } from '../catalogue';
 import { collectedIn, followerRatings, issueEvent, issueStories, keyTexts } from '../comic_page_reply';
-import { communityOf, newActivity } from '../community';
+import { activityDetails, communityOf, newActivity, visibleTo } from '../community';
 import { extrasOf, imageBytes, type Review, type SeriesOverride } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs } from '../protocol';
@@ -70,7 +70,7 @@ function comicDetails(context: RouteContext) {
       collected_issues: [],
       collected_in: collectedIn(catalogue, issue, row),
       follower_ratings: followerRatings(issue),
-      related_lists: [],
+      related_lists: relatedLists(context, issue),
       ...keyTexts(issue),
       prev: neighbour(ids[at - 1]),
       next: neighbour(ids[at + 1]),
@@ -154,6 +154,16 @@ function reviewMap(member: Member, issueId: number): Row | null {
     moderation: '0',
     activity_id: String(review.activityId),
   };
+}
+
+/** The community lists the member may see that hold the issue. */
+function relatedLists(context: RouteContext, issue: Issue): Row[] {
+  const member = memberOf(context);
+  const community = communityOf(context.state);
+  return community.activities
+    .filter((a) => a.model === 'toplist' && a.comics.some((c) => c.id === issue.id))
+    .filter((a) => visibleTo(community, member, a))
+    .map((a) => activityDetails(context.state, member, a));
 }
 
 /** The member's review as a community activity, so the issue's review feed lists it. */

@@ -383,4 +383,23 @@ describe('the sections of the details', () => {
       });
     },
   );
+
+  it('shows one compact card per related list in the service order, a map it cannot draw as an empty card, and opens the thread', async () => {
+    const { tab } = await openTab({
+      reply: {
+        related_lists: [
+          { activity_id: '3', title: 'First list', username: 'ana', comic_count: 1, comics: [{ id: '5' }] },
+          { activity_id: '4', title: { bad: 1 } },
+          'junk',
+          { activity_id: '6', title: 'Second list', comic_count: 2 },
+        ],
+      },
+    });
+    const section = await waitFor(() => tab.querySelector('[aria-label="Related Community Lists"]'));
+    expect(section.querySelector('h2')!.textContent).toBe('Related Community Lists');
+    const cards = [...section.querySelectorAll<HTMLElement>('.top-list-simple, [data-testid="row-failed"]')];
+    expect(cards.map((card) => card.textContent)).toEqual(['First list@ana  ·  1 Comic', '', 'Second list']);
+    cards[2].click();
+    expect((await opened())[0]).toMatch(/^CommunityThreadPage \{"activity_id":"6"/);
+  });
 });

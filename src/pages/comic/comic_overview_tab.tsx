@@ -48,6 +48,7 @@ import './comic_overview_tab.css';
 import { useLeaveGuard } from './unsaved_edits_guard';
 import { reportingFailure } from '../../common/report_failure';
 import { useFailureToast } from '../../common/failure_toast';
+import { FeedTopListCardSimple } from '../../widgets/community/feed_top_list_card_simple';
 
 export interface ComicOverviewTabProps {
   comic: Comic;
@@ -338,7 +339,7 @@ function ComicRows({
   );
 }
 
-/** The community lists that hold the issue; their cards come with the community lists. */
+/** The community lists that hold the issue, in the service's order. */
 function RelatedLists({ lists }: { lists: readonly unknown[] }) {
   const maps = lists.filter(isMap);
   if (maps.length === 0) return null;
@@ -346,9 +347,7 @@ function RelatedLists({ lists }: { lists: readonly unknown[] }) {
     <section className="overview-related-lists" aria-label="Related Community Lists">
       <h2 className="overview-heading">Related Community Lists</h2>
       {maps.map((list, i) => (
-        <div key={i} className="related-list-card" data-placeholder="">
-          {textOf(list, 'title')}
-        </div>
+        <FeedTopListCardSimple key={i} details={list} />
       ))}
     </section>
   );

@@ -1,7 +1,8 @@
-// The row of one member. For now a stand-in: the avatar, the display name and the user name; a
-// tap opens the member's profile. Nothing is recorded as a recent search.
+// The row of one member: the avatar, the display name and the user name; a tap opens the
+// member's profile. Nothing is recorded as a recent search.
 
 import { createAvatarWidget } from '../../common/image_views';
+import { activateOnKey } from '../../common/key_activation';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
@@ -22,13 +23,29 @@ export function UserListCard({ user }: { user: MemberRow }) {
     );
   return (
     <RowBoundary>
-      <div className="person-row user-row" role="button" tabIndex={0} onClick={open}>
-        <div style={{ margin: '5px 0' }}>{createAvatarWidget(id, user.hasAvatar, 50)}</div>
-        <div className="person-lines">
-          <div className="person-name fade-line" style={textStyleCss(theme.textTheme.titleSmall)}>
+      <div
+        className="person-row user-row"
+        role="button"
+        tabIndex={0}
+        onClick={open}
+        onKeyDown={activateOnKey(open)}
+      >
+        {/* No modification stamp: the avatar's address carries no version. */}
+        <div className="user-row-avatar">{createAvatarWidget(id, user.hasAvatar, 30)}</div>
+        <div className="person-lines user-row-lines">
+          <div
+            className="person-name user-row-line"
+            style={textStyleCss(theme.textTheme.titleSmall, { weight: 700 })}
+          >
             {displayName}
           </div>
-          <div className="fade-line" style={textStyleCss(theme.textTheme.bodySmall, { size: 12 })}>
+          <div
+            className="user-row-line user-row-username"
+            style={textStyleCss(theme.textTheme.bodySmall, {
+              size: 12,
+              color: theme.textTheme.labelLarge.color,
+            })}
+          >
             @{username}
           </div>
         </div>

@@ -43,7 +43,7 @@ const HEART_RED = 0xfff44336;
 const VERIFIED_GREEN = 0xff6bd636;
 
 /** The activity as the thread page takes it: every value as text. */
-function threadArgument(details: ActivityDetails): TextMap {
+export function threadArgument(details: ActivityDetails): TextMap {
   return Object.fromEntries(
     Object.keys(details).map((key) => {
       const value = details[key];

@@ -5,6 +5,7 @@ import { AppExpansionPanelList } from '../../common/app_expansion_panel';
 import { Styles } from '../../common/theme';
 import { cssColor } from '../../common/theme_colors';
 import { SeriesRatingBoxes } from './series_rating_boxes';
+import { computedColour } from '../../../test-support/computed_colour';
 
 let view: Rendered | undefined;
 afterEach(() => view?.unmount());
@@ -17,16 +18,6 @@ const summary = {
   my_avg_rating: '4.5',
 };
 
-/** The colour of a CSS colour text as the browser computes it. */
-function computed(colour: string): string {
-  const probe = document.createElement('span');
-  probe.style.color = colour;
-  document.body.append(probe);
-  const value = getComputedStyle(probe).color;
-  probe.remove();
-  return value;
-}
-
 describe('SeriesRatingBoxes', () => {
   it.each([true, false])('draws the figure in the text colour of the theme (dark: %s)', async (dark) => {
     view = await render(themed(<SeriesRatingBoxes summary={summary} screenWidth={400} />, dark));
@@ -35,7 +26,7 @@ describe('SeriesRatingBoxes', () => {
     )!;
     expect(circle.textContent).toBe('4.2');
     expect(getComputedStyle(circle).color).toBe(
-      computed(cssColor(Styles.themeData(dark).textTheme.bodyMedium.color)),
+      computedColour(cssColor(Styles.themeData(dark).textTheme.bodyMedium.color)),
     );
   });
 });
