@@ -68,8 +68,7 @@ export const appPageFactories: PageFactories = {
   DashboardPinsForm: () => import('./collection/dashboard_pins_form').then((m) => m.DashboardPinsForm),
   SettingsProfilePage: () => import('./settings/settings_profile_page').then((m) => m.SettingsProfilePage),
   SettingsFavsPage: () => import('./settings/settings_favs_page').then((m) => m.SettingsFavsPage),
-  SettingsSpoilersPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsSpoilersPage),
+  SettingsSpoilersPage: () => import('./settings/settings_spoilers_page').then((m) => m.SettingsSpoilersPage),
   SettingsDisplayPage: () =>
     import('./settings/settings_placeholder_pages').then((m) => m.SettingsDisplayPage),
   SettingsValuesPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsValuesPage),

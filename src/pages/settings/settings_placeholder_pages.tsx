@@ -2,10 +2,6 @@
 
 import { PlaceholderPage } from '../placeholder_page';
 
-export function SettingsSpoilersPage() {
-  return <PlaceholderPage title="Spoilers" testId="settings-spoilers-page" />;
-}
-
 export function SettingsDisplayPage() {
   return <PlaceholderPage title="Comic Details" testId="settings-display-page" />;
 }
