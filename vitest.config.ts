@@ -38,6 +38,7 @@ const standinStateTests = [
   'src/pages/settings/settings_account_pages.test.tsx',
   'src/pages/settings/settings_muted_phrases_page.test.tsx',
   'src/pages/settings/settings_spoilers_page.test.tsx',
+  'src/pages/settings/settings_stats_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -75,7 +75,7 @@ export const appPageFactories: PageFactories = {
   SettingsPullsPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsPullsPage),
   SettingsSuggestionsPage: () =>
     import('./settings/settings_placeholder_pages').then((m) => m.SettingsSuggestionsPage),
-  SettingsStatsPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsStatsPage),
+  SettingsStatsPage: () => import('./settings/settings_stats_page').then((m) => m.SettingsStatsPage),
   SettingsChallengesPage: () =>
     import('./settings/settings_placeholder_pages').then((m) => m.SettingsChallengesPage),
   SettingsMutedPhrasesPage: () =>

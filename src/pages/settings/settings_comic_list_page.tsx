@@ -1,17 +1,7 @@
 // "List Display": how the publisher, series and comic lists are drawn on this device. Every control
 // writes its one device setting the moment it changes; nothing goes to the service, so no SAVE.
 
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRange,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRange, IonToggle, IonToolbar } from '@ionic/react';
 import { appsOutline, gridOutline, listOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { MainRegion } from '../../common/main_region';
@@ -24,6 +14,7 @@ import {
   type SeriesDisplaySwitch,
 } from '../../common/user_preferences';
 import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
+import { OutlinedSelect } from '../../widgets/settings/outlined_select';
 import './settings_comic_list_page.css';
 
 export interface ViewModeOption {
@@ -136,26 +127,14 @@ function ModeSelect({
   value: string;
   onChange: (value: string) => void;
 }) {
-  const glyph = options.find((option) => option.value === value)?.glyph;
   return (
-    <IonSelect
-      className="list-display-select"
+    <OutlinedSelect
       label={label}
-      labelPlacement="floating"
-      fill="outline"
-      interface="popover"
+      choices={options.map((option) => [option.value, option.label] as const)}
       value={value}
-      onIonChange={(event) => onChange(String(event.detail.value ?? ''))}
-    >
-      {glyph !== undefined && (
-        <IonIcon slot="start" icon={glyph} aria-hidden="true" className="list-display-glyph" />
-      )}
-      {options.map((option) => (
-        <IonSelectOption key={option.value} value={option.value}>
-          {option.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+      onChange={onChange}
+      glyph={options.find((option) => option.value === value)?.glyph}
+    />
   );
 }
 

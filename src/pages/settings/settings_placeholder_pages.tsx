@@ -18,10 +18,6 @@ export function SettingsSuggestionsPage() {
   return <PlaceholderPage title="Reading Suggestions" testId="settings-suggestions-page" />;
 }
 
-export function SettingsStatsPage() {
-  return <PlaceholderPage title="Stats" testId="settings-stats-page" />;
-}
-
 export function SettingsChallengesPage() {
   return <PlaceholderPage title="My Badges" testId="settings-challenges-page" />;
 }

@@ -2,7 +2,6 @@
 // character pages. The member setting "310" with its device copy `spoilersCharacters`, which the
 // load refreshes and a save the service takes writes (see the frame for the rules of SAVE).
 
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import {
   loadMemberSettings,
@@ -16,10 +15,11 @@ import {
   useSettingsLoad,
   useSettingsSave,
 } from '../../widgets/settings/settings_save_frame';
+import { knownChoice, OutlinedSelect, type SelectChoices } from '../../widgets/settings/outlined_select';
 import './settings_spoilers_page.css';
 
 /** The choices in the order the member sees them. */
-export const spoilerOptions: readonly (readonly [value: string, label: string])[] = [
+export const spoilerOptions: SelectChoices = [
   ['0', 'Show all'],
   ['1', 'Show appearances, but warn about unread deaths'],
   ['2', 'Show appearances, but warn about deaths'],
@@ -31,7 +31,7 @@ export const spoilerOptions: readonly (readonly [value: string, label: string])[
 
 /** A loaded value that is none of the choices reads as "Show all". */
 export function spoilerChoice(loaded: string): string {
-  return spoilerOptions.some(([value]) => value === loaded) ? loaded : '0';
+  return knownChoice(spoilerOptions, loaded, '0');
 }
 
 export function SettingsSpoilersPage() {
@@ -64,21 +64,12 @@ export function SettingsSpoilersPage() {
         Toggle how content is displayed to you, ensuring you don&apos;t see spoilers when viewing comic or
         character pages.
       </p>
-      <IonSelect
-        className="spoilers-select"
+      <OutlinedSelect
         label="Characters, Deaths & Key Events"
-        labelPlacement="floating"
-        fill="outline"
-        interface="popover"
+        choices={spoilerOptions}
         value={choice}
-        onIonChange={(event) => setChoice(String(event.detail.value ?? '0'))}
-      >
-        {spoilerOptions.map(([value, label]) => (
-          <IonSelectOption key={value} value={value}>
-            {label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        onChange={setChoice}
+      />
     </SettingsSaveFrame>
   );
 }
