@@ -52,3 +52,9 @@ export async function pickChoice(select: HTMLElement, label: string): Promise<vo
   await waitFor(() => document.querySelector('ion-popover') === null);
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 }
+
+/** Taps the switch and waits for the page to redraw. */
+export async function tapSwitch(toggle: HTMLIonToggleElement): Promise<void> {
+  toggle.click();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}

@@ -62,9 +62,9 @@ describe('SettingsStatsPage', () => {
     const view = await openPage(1024);
     await expectNoAxeViolations(view);
     await withLargeText(async () => {
-      expect(reflowFaults([...view.querySelectorAll('.stats-settings-intro, ion-select')])).toEqual([]);
+      expect(reflowFaults([...view.querySelectorAll('.settings-help-intro, ion-select')])).toEqual([]);
     });
-    view.querySelector<HTMLElement>('.stats-settings-intro a')!.click();
+    view.querySelector<HTMLElement>('.settings-help-intro a')!.click();
     expect(await waitFor(() => opener!.harness.urls.opened.at(-1))).toBe(
       `https://help.example.test/${statsHelpPath}`,
     );

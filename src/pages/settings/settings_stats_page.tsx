@@ -4,18 +4,14 @@
 import { useCallback, useState } from 'react';
 import { loadMemberSettings, saveMemberPreferences } from '../../bloc/actions/member_settings_actions';
 import { storedMember } from '../../bloc/actions/profile_settings_actions';
-import { useFailureToast } from '../../common/failure_toast';
-import { launchURL } from '../../common/links';
-import { useViewContext } from '../../common/navigator';
-import { buildSettings } from '../../common/settings';
 import { type MemberSettingId } from '../../model/member_settings';
+import { HelpCentreLink } from '../../widgets/settings/help_centre_link';
 import { knownChoice, OutlinedSelect, type SelectChoices } from '../../widgets/settings/outlined_select';
 import {
   SettingsSaveFrame,
   useSettingsLoad,
   useSettingsSave,
 } from '../../widgets/settings/settings_save_frame';
-import './settings_stats_page.css';
 
 type StatsSettingId = Extract<MemberSettingId, '161' | '162' | '163' | '164'>;
 
@@ -67,8 +63,6 @@ type StatsValues = Record<StatsSettingId, string>;
 const initialValues: StatsValues = { '161': '1', '162': '1', '163': '1', '164': '1' };
 
 export function SettingsStatsPage() {
-  const from = useViewContext();
-  const failed = useFailureToast();
   const [values, setValues] = useState<StatsValues>(initialValues);
   const { status, retry } = useSettingsLoad(
     'Loading the stats settings',
@@ -83,7 +77,6 @@ export function SettingsStatsPage() {
   const { saving, message, save } = useSettingsSave(
     useCallback(() => saveMemberPreferences({ ...values }), [values]),
   );
-  const help = buildSettings().helpCentreBaseUrl + statsHelpPath;
   return (
     <SettingsSaveFrame
       title="Stats Settings"
@@ -94,17 +87,11 @@ export function SettingsStatsPage() {
       onSave={() => void save()}
       message={message}
     >
-      <p className="stats-settings-intro">
+      <p className="settings-help-intro">
         Customize how you want to track creators and characters for stats.{' '}
-        <a
-          href={help}
-          onClick={(event) => {
-            event.preventDefault();
-            void launchURL(from, help).catch(failed(`Opening ${help}`));
-          }}
-        >
+        <HelpCentreLink path={statsHelpPath}>
           Learn more about these options and our stat tracking.
-        </a>
+        </HelpCentreLink>
       </p>
       {statsControls.map(([id, label, choices]) => (
         <OutlinedSelect
