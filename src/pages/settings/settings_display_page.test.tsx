@@ -15,6 +15,7 @@ import {
   signInDemoMember,
   tapSwitch,
 } from '../../../test-support/settings_pages';
+import { saveSettingsPreferences } from '../../api_connection/profile_api';
 import { setSaveTimeoutMs } from '../../api_connection/request';
 import { setBuildSettings } from '../../common/settings';
 import { UserPreferences } from '../../common/user_preferences';
@@ -22,7 +23,11 @@ import { displayHelpPath } from './settings_display_page';
 
 let opener: OpenerScreen | undefined;
 
-beforeAll(signInDemoMember);
+beforeAll(async () => {
+  await signInDemoMember();
+  // Other files of this run save "150" too: start from known values.
+  await saveSettingsPreferences({ '150': '0', '151': '1' });
+});
 
 afterEach(() => {
   opener?.harness.unmount();
@@ -46,7 +51,6 @@ describe('SettingsDisplayPage', () => {
     await prefs().setSetting('storyBreakdowns', '2');
     await prefs().setSettingBool('comicsShowValues', true);
     const view = await openPage();
-    // The demo member's "150" is "0" and "151" is "1".
     expect(selects(view).map((s) => s.value)).toEqual(['0', '1']);
     expect(switches(view).map((t) => t.checked)).toEqual([true, true]);
     await waitFor(async () => (await prefs().getSetting('storyBreakdowns')) === '0');

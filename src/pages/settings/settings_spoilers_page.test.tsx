@@ -15,13 +15,17 @@ import {
   saveButton,
   signInDemoMember,
 } from '../../../test-support/settings_pages';
+import { saveSettingsPreferences } from '../../api_connection/profile_api';
 import { setSaveTimeoutMs } from '../../api_connection/request';
 import { UserPreferences } from '../../common/user_preferences';
 import { spoilerChoice } from './settings_spoilers_page';
 
 let opener: OpenerScreen | undefined;
 
-beforeAll(signInDemoMember);
+beforeAll(async () => {
+  await signInDemoMember();
+  await saveSettingsPreferences({ '310': '1' });
+});
 
 afterEach(() => {
   opener?.harness.unmount();
