@@ -1,7 +1,7 @@
 // "Comic Page Settings" in Chromium against the stand-in: the loaded values and the refreshed copy,
 // SAVE's two fields with the device settings, back without SAVE, a refused save, and the help link.
 
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { standinFault } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
@@ -28,6 +28,9 @@ beforeAll(async () => {
   // Other files of this run save "150" too: start from known values.
   await saveSettingsPreferences({ '150': '0', '151': '1' });
 });
+
+// The files after this one read the demo member's values.
+afterAll(() => saveSettingsPreferences({ '150': '0', '151': '1' }));
 
 afterEach(() => {
   opener?.harness.unmount();

@@ -1,7 +1,7 @@
 // "Spoiler Settings" in Chromium against the stand-in: the choices in their order, the loaded value
 // and its device copy, SAVE's one field and copy, back without SAVE, and a refused save.
 
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { standinFault } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
@@ -26,6 +26,8 @@ beforeAll(async () => {
   await signInDemoMember();
   await saveSettingsPreferences({ '310': '1' });
 });
+
+afterAll(() => saveSettingsPreferences({ '310': '1' }));
 
 afterEach(() => {
   opener?.harness.unmount();
