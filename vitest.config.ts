@@ -37,6 +37,10 @@ const standinStateTests = [
   'src/pages/community_lists/community_event_page.test.tsx',
   'src/pages/settings/settings_account_pages.test.tsx',
   'src/pages/settings/settings_muted_phrases_page.test.tsx',
+  'src/pages/settings/settings_spoilers_page.test.tsx',
+  'src/pages/settings/settings_stats_page.test.tsx',
+  'src/pages/settings/settings_suggestions_page.test.tsx',
+  'src/pages/settings/settings_display_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -68,15 +68,13 @@ export const appPageFactories: PageFactories = {
   DashboardPinsForm: () => import('./collection/dashboard_pins_form').then((m) => m.DashboardPinsForm),
   SettingsProfilePage: () => import('./settings/settings_profile_page').then((m) => m.SettingsProfilePage),
   SettingsFavsPage: () => import('./settings/settings_favs_page').then((m) => m.SettingsFavsPage),
-  SettingsSpoilersPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsSpoilersPage),
-  SettingsDisplayPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsDisplayPage),
+  SettingsSpoilersPage: () => import('./settings/settings_spoilers_page').then((m) => m.SettingsSpoilersPage),
+  SettingsDisplayPage: () => import('./settings/settings_display_page').then((m) => m.SettingsDisplayPage),
   SettingsValuesPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsValuesPage),
   SettingsPullsPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsPullsPage),
   SettingsSuggestionsPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsSuggestionsPage),
-  SettingsStatsPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsStatsPage),
+    import('./settings/settings_suggestions_page').then((m) => m.SettingsSuggestionsPage),
+  SettingsStatsPage: () => import('./settings/settings_stats_page').then((m) => m.SettingsStatsPage),
   SettingsChallengesPage: () =>
     import('./settings/settings_placeholder_pages').then((m) => m.SettingsChallengesPage),
   SettingsMutedPhrasesPage: () =>

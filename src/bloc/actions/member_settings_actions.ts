@@ -3,7 +3,7 @@
 // answered with a map; a refusal (text) or no answer gives the general failure text, and then no
 // device copy is written, so the device never holds a value the service did not take.
 
-import { loadProfileSettingsData } from '../../api_connection/profile_api';
+import { loadProfileSettingsData, saveSettingsPreferences } from '../../api_connection/profile_api';
 import { somethingWentWrong } from '../../common/failure_text';
 import { reportFailure } from '../../common/report_failure';
 import { UserPreferences } from '../../common/user_preferences';
@@ -59,4 +59,12 @@ export async function saveMemberSettings(
     reportFailure('Storing the device copies of a save', error);
   }
   return null;
+}
+
+/** Posts member settings of "preferences" (see `saveMemberSettings`). */
+export function saveMemberPreferences(
+  fields: Record<string, string>,
+  copies: DeviceCopies = {},
+): Promise<string | null> {
+  return saveMemberSettings(saveSettingsPreferences, fields, copies);
 }

@@ -2,28 +2,12 @@
 
 import { PlaceholderPage } from '../placeholder_page';
 
-export function SettingsSpoilersPage() {
-  return <PlaceholderPage title="Spoilers" testId="settings-spoilers-page" />;
-}
-
-export function SettingsDisplayPage() {
-  return <PlaceholderPage title="Comic Details" testId="settings-display-page" />;
-}
-
 export function SettingsValuesPage() {
   return <PlaceholderPage title="Estimated Values" testId="settings-values-page" />;
 }
 
 export function SettingsPullsPage() {
   return <PlaceholderPage title="Pull List" testId="settings-pulls-page" />;
-}
-
-export function SettingsSuggestionsPage() {
-  return <PlaceholderPage title="Reading Suggestions" testId="settings-suggestions-page" />;
-}
-
-export function SettingsStatsPage() {
-  return <PlaceholderPage title="Stats" testId="settings-stats-page" />;
 }
 
 export function SettingsChallengesPage() {
