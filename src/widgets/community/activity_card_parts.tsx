@@ -153,6 +153,10 @@ export interface ActivityCardProps {
   inThread?: boolean;
   /** The pinned mark and "Pinned Post" (shown in lists only). */
   pinned?: boolean;
+  /** The comment a reply at the head of the thread answers: "0", the post itself. */
+  commentParentId?: string;
+  /** Beside the post, at the card's right edge (a list's cover). */
+  aside?: ReactNode;
   /** What the post shows between the name line and the footer. */
   children: ReactNode;
 }
@@ -166,6 +170,8 @@ export function ActivityCard({
   likeToFeed,
   inThread,
   pinned = false,
+  commentParentId = '0',
+  aside,
   children,
 }: ActivityCardProps) {
   const theme = useThemeData();
@@ -179,8 +185,8 @@ export function ActivityCard({
   const pinShown = pinned && !threadHead;
   const comment = () => {
     if (feedProvider === null) return;
-    // A reply to the post itself, with nothing put before the text.
-    feedProvider.commentParentId = '0';
+    // With nothing put before the text.
+    feedProvider.commentParentId = commentParentId;
     feedProvider.commentBoxActive = true;
     feedProvider.commentBoxPrepend = '';
   };
@@ -291,6 +297,7 @@ export function ActivityCard({
           </button>
         </div>
       </div>
+      {aside}
     </div>
   );
 }
