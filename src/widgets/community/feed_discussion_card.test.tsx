@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountCard, opened, openedPages, setUpCardTests } from '../../../test-support/card_harness';
+import { anActivity } from '../../../test-support/activity_rows';
 import { waitFor } from '../../../test-support/render';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
-import { activityOf, type Activity } from '../../model/feed_entry';
+import type { Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { FeedDiscussionCard } from './feed_discussion_card';
 
@@ -12,24 +13,11 @@ afterEach(() => {
   openedPages.length = 0;
 });
 
-let nextId = 71_001;
-
 function post(fields: JsonMap = {}): Activity {
-  return activityOf({
-    activity_id: String(nextId++),
+  return anActivity({
     model: 'comment_comic',
-    user_id: '12',
-    username: 'panel_hopper',
-    display_name: 'Panel Hopper',
-    avatar: '0',
-    date_added: '2024-05-15 11:00:00',
-    comic_id: '555',
     title: 'Is the ending earned?',
     text: '<p>I think so.</p>',
-    reaction_count: '3',
-    my_reaction: 0,
-    comment_count: 1,
-    moderation: '1',
     comment_id: '900',
     ...fields,
   });
