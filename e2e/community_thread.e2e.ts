@@ -1,6 +1,7 @@
 // The thread page against the stand-in, at phone and tablet size, signed in as the demo member:
 // a post opens from the feed with its comments, its options bookmark it and follow its author
-// (both reach the stand-in), and a service link to a thread opens it in the app.
+// (both reach the stand-in), a review and a discussion open at the head of their threads, and a
+// service link to a thread opens it in the app.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
@@ -21,6 +22,37 @@ afterEach(async () => {
 const sentTo = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
 
 describe.each<ScreenSize>(['phone', 'tablet'])('the thread page at %s size', (size) => {
+  it('opens a review and a discussion from the feed at the head of their threads', async () => {
+    const session = await openApp(size);
+    context = session.context;
+    const shell = new Shell(session.page, size);
+    await shell.signInDemo();
+    await shell.selectTab('community');
+    const community = new CommunityScreen(session.page);
+    await community.cards().first().waitFor();
+    for (const [kind, title] of [
+      ['feed-review-card', 'Review'],
+      ['feed-discussion-card', 'Discussion'],
+    ] as const) {
+      const card = community.feed().getByTestId(kind).first();
+      await card.waitFor();
+      await expect.poll(() => card.getByTestId('feed-post-cover').count()).toBe(1);
+      const text = (await card.locator('.html-text').textContent())!;
+      await card.locator('.html-text').click();
+      await shell.showsOnly(title);
+      const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+      const head = thread.getByTestId(kind).first();
+      await head.waitFor();
+      // The list's text, cut or whole, begins the thread's.
+      const whole = (await head.locator('.html-text').textContent())!;
+      expect(whole.startsWith(text.replace(/\.\.\.Read More$/, ''))).toBe(true);
+      expect(await head.getByTestId('feed-post-cover').count()).toBe(0);
+      await expectAccessible(session.page, `the thread of a ${kind}`);
+      await shell.back();
+      await community.cards().first().waitFor();
+    }
+  });
+
   it('opens a post with its comments, bookmarks it and follows its author from its options', async () => {
     const session = await openApp(size);
     context = session.context;

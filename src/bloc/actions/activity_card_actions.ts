@@ -46,7 +46,10 @@ export function threadOptionsOf(details: ActivityDetails, { withPinned }: { with
 }
 
 /** The post-options map of a post card of the community's frame, its keys in the sheet's order. */
-export function postOptionsOf(details: ActivityDetails, { inThread }: { inThread: boolean }): JsonMap {
+export function postOptionsOf(
+  details: ActivityDetails,
+  { inThread, withComicId = false }: { inThread: boolean; withComicId?: boolean },
+): JsonMap {
   const pinned = details.pinned;
   return {
     userId: details.user_id,
@@ -59,6 +62,8 @@ export function postOptionsOf(details: ActivityDetails, { inThread }: { inThread
     pinned: typeof pinned === 'number' && pinned > 0,
     thread: details,
     activityId: activityText(details, 'activity_id'),
+    // A review's options name its comic.
+    ...(withComicId ? { comicId: activityText(details, 'comic_id') } : {}),
     currentPage: inThread ? 'thread' : 'community',
     parent: true,
   };
@@ -76,13 +81,13 @@ export function hasThreadControls(details: ActivityDetails, user: JsonMap): bool
  */
 export async function threadOptionsFor(
   activity: Activity,
-  { withPinned, inThread }: { withPinned: boolean; inThread?: boolean },
+  { withPinned, inThread, withComicId }: { withPinned: boolean; inThread?: boolean; withComicId?: boolean },
   feeds: FeedBloc = feedBloc,
 ): Promise<JsonMap> {
   const options =
     inThread === undefined
       ? threadOptionsOf(activity.map, { withPinned })
-      : postOptionsOf(activity.map, { inThread });
+      : postOptionsOf(activity.map, { inThread, withComicId });
   const user = await feeds.getMyUser();
   if (hasThreadControls(activity.map, user)) options.threadControls = true;
   return options;

@@ -87,6 +87,7 @@ export function useThreadOpener(activity: Activity): () => void {
 interface OptionsShape {
   withPinned: boolean;
   inThread?: boolean;
+  withComicId?: boolean;
 }
 
 function useCardNavigation(activity: Activity, inThread: boolean) {
@@ -153,6 +154,14 @@ export interface ActivityCardProps {
   inThread?: boolean;
   /** The pinned mark and "Pinned Post" (shown in lists only). */
   pinned?: boolean;
+  /** The name line shows the verified mark (not a review's). */
+  withVerified?: boolean;
+  /** The community's options carry "comicId" (reviews). */
+  withComicId?: boolean;
+  /** The comment a reply at the head of the thread answers: "0", the post itself. */
+  commentParentId?: string;
+  /** Beside the post, at the card's right edge (a list's cover). */
+  aside?: ReactNode;
   /** What the post shows between the name line and the footer. */
   children: ReactNode;
 }
@@ -166,6 +175,10 @@ export function ActivityCard({
   likeToFeed,
   inThread,
   pinned = false,
+  withVerified = true,
+  withComicId,
+  commentParentId = '0',
+  aside,
   children,
 }: ActivityCardProps) {
   const theme = useThemeData();
@@ -179,8 +192,8 @@ export function ActivityCard({
   const pinShown = pinned && !threadHead;
   const comment = () => {
     if (feedProvider === null) return;
-    // A reply to the post itself, with nothing put before the text.
-    feedProvider.commentParentId = '0';
+    // With nothing put before the text.
+    feedProvider.commentParentId = commentParentId;
     feedProvider.commentBoxActive = true;
     feedProvider.commentBoxPrepend = '';
   };
@@ -229,7 +242,7 @@ export function ActivityCard({
             <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>
               {activity.displayName}
             </strong>
-            {activity.verified && (
+            {withVerified && activity.verified && (
               <Glyph
                 icon={checkmarkCircle}
                 aria-hidden={false}
@@ -284,13 +297,14 @@ export function ActivityCard({
             type="button"
             className="activity-card-control activity-card-options"
             aria-label="Post options"
-            onClick={stop(() => showOptions({ withPinned, inThread }))}
+            onClick={stop(() => showOptions({ withPinned, inThread, withComicId }))}
             style={control}
           >
             <Glyph icon={ellipsisHorizontal} style={{ fontSize: 20 }} />
           </button>
         </div>
       </div>
+      {aside}
     </div>
   );
 }

@@ -7,10 +7,9 @@ import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { toastShown, clearToasts } from '../../../test-support/app_harness';
+import { mountAtThreadHead } from '../../../test-support/thread_head';
 import { waitFor } from '../../../test-support/render';
 import { feedBloc } from '../../bloc/feed_bloc';
-import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
-import { useRootNavigator } from '../../common/navigator';
 import { registerPageFactories } from '../../common/page_registry';
 import { activityOf, type Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
@@ -304,27 +303,9 @@ function sheetRunning(row: 'Hide' | 'Delete') {
     };
 }
 
-/** The card at the head of a page pushed on the root navigator, as the thread page holds it. */
-function ThreadHead({ activity, provider }: { activity: Activity; provider: FeedProvider }) {
-  const root = useRootNavigator();
-  useEffect(() => {
-    void root.push(
-      <FeedProviderContext.Provider value={provider}>
-        <div className="ion-page" data-testid="thread-head">
-          <FeedStatusCard activity={activity} inThread />
-        </div>
-      </FeedProviderContext.Provider>,
-      'fade',
-    );
-  }, [root, activity, provider]);
-  return <p>Under the thread</p>;
-}
-
 async function mountThreadHead(activity: Activity) {
-  const provider = new FeedProvider();
-  const { container } = await mountCard(<ThreadHead activity={activity} provider={provider} />);
-  const head = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="thread-head"]'));
-  return { container, head, provider, card: await cardIn(head) };
+  const mounted = await mountAtThreadHead(<FeedStatusCard activity={activity} inThread />);
+  return { ...mounted, card: await cardIn(mounted.head) };
 }
 
 describe('FeedStatusCard at the head of its thread', () => {

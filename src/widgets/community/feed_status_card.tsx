@@ -21,7 +21,8 @@ export interface FeedStatusCardProps {
   onChange?: (activity: Activity) => void;
 }
 
-function ThreadText({ activity }: { activity: Activity }) {
+/** The whole text at the head of a thread: selectable, spoilers to uncover, mentions to follow. */
+export function ActivityThreadText({ activity }: { activity: Activity }) {
   const from = useViewContext();
   const [spoilersShown, setSpoilersShown] = useState(false);
   return (
@@ -59,14 +60,14 @@ export function FeedStatusCard({ activity, inThread, onChange }: FeedStatusCardP
       inThread={inThread}
       pinned={post.pinned}
     >
-      {inThread ? <ThreadText activity={activity} /> : <ActivityListText activity={activity} />}
+      {inThread ? <ActivityThreadText activity={activity} /> : <ActivityListText activity={activity} />}
       <ActivityImages images={post.images} nsfw={post.nsfw} inThread={inThread} />
     </ActivityCard>
   );
 }
 
 /** A list's text: a tapped link opens the thread, through the card's own tap. */
-function ActivityListText({ activity }: { activity: Activity }) {
+export function ActivityListText({ activity }: { activity: Activity }) {
   const viewThread = useThreadOpener(activity);
   return <ActivityText html={activity.text} onLinkTap={viewThread} />;
 }

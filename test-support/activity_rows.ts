@@ -1,0 +1,24 @@
+// A post of the community feed as the service sends it, each with a new id, for the card tests.
+
+import { activityOf, type Activity } from '../src/model/feed_entry';
+import type { JsonMap } from '../src/model/map_values';
+
+let nextId = 72_001;
+
+/** A post by "panel_hopper" about comic 555, not liked and not held; `fields` overrides. */
+export function anActivity(fields: JsonMap): Activity {
+  return activityOf({
+    activity_id: String(nextId++),
+    user_id: '12',
+    username: 'panel_hopper',
+    display_name: 'Panel Hopper',
+    avatar: '0',
+    date_added: '2024-05-15 11:00:00',
+    comic_id: '555',
+    reaction_count: '3',
+    my_reaction: 0,
+    comment_count: 1,
+    moderation: '1',
+    ...fields,
+  });
+}
