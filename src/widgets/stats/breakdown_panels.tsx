@@ -236,7 +236,12 @@ function AgeList({ rows }: { rows: readonly unknown[] }) {
 }
 
 function Figures({ count, share, dark }: { count: number; share: string | null; dark: boolean }) {
-  const style = { color: figureColour(dark), textShadow: dark ? '0 1px 2px rgba(0, 0, 0, 0.6)' : 'none' };
+  const theme = useThemeData();
+  const style = {
+    fontFamily: textStyleCss(theme.textTheme.bodySmall).fontFamily,
+    color: figureColour(dark),
+    textShadow: dark ? '0 1px 2px rgba(0, 0, 0, 0.6)' : 'none',
+  };
   return (
     <span className="stats-bar-figures" style={style}>
       <b className="stats-bar-count">{Math.round(count * 100) / 100}</b>
