@@ -1,0 +1,71 @@
+// The statistics tab's time charts and breakdowns at phone and tablet size, against the stand-in:
+// the collection shows its release years with the ages and the breakdown panels, a chosen year
+// turns the chart to weeks, and the read list's Logged segment shows the reading activity.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { SqlDatabase } from '../src/platform/sql_database';
+import { expectAccessible } from './axe';
+import { closeBrowser, type ScreenSize } from './harness';
+import { ListPageScreen, openCollectionTab } from './pages/list_page';
+
+afterAll(closeBrowser);
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function collectedYear(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await (window.__device!.handles.database as () => Promise<SqlDatabase>)();
+    const [row] = await db.query(
+      "SELECT substr(dateRelease, 1, 4) AS y FROM comics WHERE collected > 0 AND dateRelease < '2900' ORDER BY dateRelease DESC LIMIT 1",
+    );
+    return String(row?.y ?? '');
+  });
+}
+
+describe.each<ScreenSize>(['phone', 'tablet'])('the statistics charts at %s size', (size) => {
+  it('shows the release years with the ages and the breakdowns; a chosen year shows weeks', async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'My Comics');
+    await list.selectTab('STATS');
+    const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
+    const years = tab.getByTestId('year-breakdown');
+    await years.getByTestId('year-chart').locator('canvas').waitFor();
+    await expect.poll(() => years.getAttribute('data-mode')).toBe('year');
+    await years.getByRole('heading', { name: 'Breakdown by Release Year' }).waitFor();
+    expect(await years.getByTestId('age-list').locator('li').count()).toBe(6);
+    await tab.getByTestId('breakdown-format').waitFor();
+    await tab.getByTestId('breakdown-genre').waitFor();
+    await tab.getByTestId('breakdown-publisher').waitFor();
+    await tab.getByTestId('breakdown-comicType').waitFor();
+    expect(await tab.textContent()).not.toContain('NaN');
+    await expectAccessible(session.page, 'the statistics breakdowns');
+
+    const year = await collectedYear(session.page);
+    await tab.locator('select[aria-label="Year"]').selectOption(year);
+    await expect.poll(() => years.getAttribute('data-mode')).toBe('week');
+    await years.getByRole('heading', { name: 'Breakdown by Release Week' }).waitFor();
+    await expect
+      .poll(() => years.getByTestId('year-chart').getAttribute('data-labels'))
+      .toMatch(/^Jan\|.*\|Dec$/);
+    expect(await years.getByTestId('age-list').count()).toBe(0);
+  });
+
+  it("shows the read list's logged reading activity", async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'Read List');
+    await list.selectTab('STATS');
+    const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
+    await tab.locator('select[aria-label="Segment"]').selectOption('1');
+    const activity = tab.getByTestId('reading-activity');
+    await activity.getByRole('heading', { name: 'Logged Reading Activity' }).waitFor();
+    await activity.getByTestId('activity-chart').locator('canvas').waitFor();
+    await tab.getByRole('heading', { name: 'Logged by Release Year' }).waitFor();
+    await expectAccessible(session.page, 'the reading activity');
+  });
+});
