@@ -2,8 +2,7 @@
 // the collection shows its release years with the ages and the breakdown panels, a chosen year
 // turns the chart to weeks, and the read list's Logged segment shows the reading activity.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import type { SqlDatabase } from '../src/platform/sql_database';
+import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { ListPageScreen, openCollectionTab } from './pages/list_page';
@@ -15,16 +14,6 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-
-async function collectedYear(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const db = await (window.__device!.handles.database as () => Promise<SqlDatabase>)();
-    const [row] = await db.query(
-      "SELECT substr(dateRelease, 1, 4) AS y FROM comics WHERE collected > 0 AND dateRelease < '2900' ORDER BY dateRelease DESC LIMIT 1",
-    );
-    return String(row?.y ?? '');
-  });
-}
 
 describe.each<ScreenSize>(['phone', 'tablet'])('the statistics charts at %s size', (size) => {
   it('shows the release years with the ages and the breakdowns; a chosen year shows weeks', async () => {
@@ -45,8 +34,15 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the statistics charts at %s size
     expect(await tab.textContent()).not.toContain('NaN');
     await expectAccessible(session.page, 'the statistics breakdowns');
 
-    const year = await collectedYear(session.page);
-    await tab.locator('select[aria-label="Year"]').selectOption(year);
+    // The newest release year the chart names that the year filter offers.
+    const named = ((await years.getByTestId('year-chart').getAttribute('data-labels')) ?? '').split('|');
+    const select = tab.locator('select[aria-label="Year"]');
+    const offered = await select
+      .locator('option')
+      .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+    const year = [...named].reverse().find((label) => label !== '' && offered.includes(label))!;
+    await select.selectOption(year);
+    await expect.poll(() => select.inputValue()).toBe(year);
     await expect.poll(() => years.getAttribute('data-mode')).toBe('week');
     await years.getByRole('heading', { name: 'Breakdown by Release Week' }).waitFor();
     await expect

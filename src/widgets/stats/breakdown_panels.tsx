@@ -157,7 +157,10 @@ function BarChart(props: {
         data: [...props.counts],
         backgroundColor: props.colour,
         borderRadius: 0,
-        barThickness: barWidth(screenWidth, props.counts.length),
+        // The width the bar count gives, narrowed where the plot is too tight for bars apart.
+        maxBarThickness: barWidth(screenWidth, props.counts.length),
+        categoryPercentage: 1,
+        barPercentage: 0.9,
       },
     ],
   };
