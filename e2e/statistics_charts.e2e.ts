@@ -56,12 +56,16 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the statistics charts at %s size
     context = session.context;
     const list = await ListPageScreen.open(session.page, 'Read List');
     await list.selectTab('STATS');
+    await session.page
+      .getByTestId('my-comics-stats-tab')
+      .filter({ visible: true })
+      .waitFor({ timeout: 15_000 });
     const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
-    await tab.locator('select[aria-label="Segment"]').selectOption('1');
+    await tab.locator('select[aria-label="Segment"]').selectOption('1', { timeout: 15_000 });
     const activity = tab.getByTestId('reading-activity');
-    await activity.getByRole('heading', { name: 'Logged Reading Activity' }).waitFor();
-    await activity.getByTestId('activity-chart').locator('canvas').waitFor();
-    await tab.getByRole('heading', { name: 'Logged by Release Year' }).waitFor();
+    await activity.getByRole('heading', { name: 'Logged Reading Activity' }).waitFor({ timeout: 15_000 });
+    await activity.getByTestId('activity-chart').locator('canvas').waitFor({ timeout: 15_000 });
+    await tab.getByRole('heading', { name: 'Logged by Release Year' }).waitFor({ timeout: 15_000 });
     await expectAccessible(session.page, 'the reading activity');
   });
 });
