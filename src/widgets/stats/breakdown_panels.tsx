@@ -31,6 +31,7 @@ import {
   aspectRatio,
   barRows,
   barWidth,
+  chartAreaWidth,
   ceilingEvenGridLine,
   evenGridLine,
   evenLabel,
@@ -59,6 +60,11 @@ const barColours: Record<BreakdownKind, { dark: Argb; light: Argb }> = {
   media: { dark: 0xffff4081, light: withOpacity(0xffff4081, 0.25) },
 };
 
+/** The chart's height: its width (the screen less 15 each side) over the aspect ratio. */
+function chartHeight(screenWidth: number): number {
+  return Math.round((chartAreaWidth(screenWidth) - 30) / aspectRatio(screenWidth));
+}
+
 /** The chart of no points: a strip 1 pixel high. */
 function EmptyStrip({ testId }: { testId: string }) {
   return <div className="stats-empty-strip" data-testid={testId} style={{ height: 1 }} />;
@@ -67,7 +73,6 @@ function EmptyStrip({ testId }: { testId: string }) {
 /** The shared axes of the bar charts and the line: even whole values on the left, two labels below. */
 function chartOptions<T extends 'bar' | 'line'>(
   theme: AppTheme,
-  screenWidth: number,
   bottom: (value: number) => string,
   tooltip: (index: number, value: number) => string,
   line: boolean,
@@ -76,8 +81,8 @@ function chartOptions<T extends 'bar' | 'line'>(
   const gridShown = line ? ceilingEvenGridLine : evenGridLine;
   return {
     responsive: true,
-    maintainAspectRatio: true,
-    aspectRatio: aspectRatio(screenWidth),
+    // The box's height is set from the screen, so a scroll bar coming and going cannot resize it.
+    maintainAspectRatio: false,
     animation: { duration: 150, easing: 'linear' },
     layout: { padding: 0 },
     interaction: line ? { mode: 'nearest', intersect: false, axis: 'x' } : { mode: 'index', intersect: true },
@@ -167,13 +172,14 @@ function BarChart(props: {
   return (
     <div
       className="stats-chart"
+      style={{ height: chartHeight(screenWidth) }}
       data-testid={props.testId}
       data-counts={props.counts.join(' ')}
       data-labels={props.counts.map((_c, i) => props.bottom(i)).join('|')}
     >
       <Bar
         data={data}
-        options={chartOptions<'bar'>(theme, screenWidth, props.bottom, props.tooltip, false)}
+        options={chartOptions<'bar'>(theme, props.bottom, props.tooltip, false)}
         aria-label={props.label}
         role="img"
       />
@@ -396,7 +402,6 @@ export function ReadingActivity({
   };
   const options = chartOptions<'line'>(
     theme,
-    screenWidth,
     (index) => activityBottomLabel(chart, index),
     (index, value) => activityTooltip(chart, index, value),
     true,
@@ -409,6 +414,7 @@ export function ReadingActivity({
       <StatsHeading text="Logged Reading Activity" />
       <div
         className="stats-chart"
+        style={{ height: chartHeight(screenWidth) }}
         data-testid="activity-chart"
         data-labels={labels.join('|')}
         data-counts={points.map((p) => p.y).join(' ')}
