@@ -28,14 +28,24 @@ interface ThemeHandle {
 export async function axeFindings(page: Page): Promise<string[]> {
   // A sheet's entrance starts a moment after its content is in the page.
   await page.waitForTimeout(300);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // A finite animation that is paused never finishes: the wait has a limit and names what is left.
+  const unfinished = await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    const ended = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+    return finite
+      .filter((animation) => animation.playState !== 'finished' && animation.playState !== 'idle')
+      .map((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        const name =
+          (animation as CSSAnimation).animationName ?? (animation as CSSTransition).transitionProperty;
+        return `${name ?? animation.id} ${animation.playState} on ${target?.tagName ?? '?'}.${target?.className ?? ''}`;
+      });
+  });
+  if (unfinished.length > 0)
+    console.warn(`Animations still running before the audit: ${unfinished.join('; ')}`);
   await page.waitForTimeout(100);
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.addScriptTag({ path: axePath });
   const results = await page.evaluate(

@@ -31,28 +31,67 @@ const comicsFigure = (tab: Locator) =>
 
 const asked = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
 
+/** The limit on one step: a stall fails there, named, well inside the test's time-out. */
+const stepMs = 15_000;
+
+async function within<T>(what: string, work: Promise<T>, ms = stepMs): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Stalled for ${ms / 1000} s: ${what}`)), ms);
+  });
+  try {
+    return await Promise.race([work, stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 describe.each<ScreenSize>(['phone', 'tablet'])('the statistics at %s size', (size) => {
   it("shows the collection's figures, asks for the top lists once, opens one in full", async () => {
-    const { session } = await openCollectionTab(size);
+    const { session } = await within('opening the collection tab', openCollectionTab(size), 40_000);
     context = session.context;
     const list = await ListPageScreen.open(session.page, 'My Comics');
     const topBefore = (await asked('my_comics_stats_toplist')).length;
     await list.selectTab('STATS');
     const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
-    const copies = await collectedCopies(session.page);
-    await expect.poll(() => comicsFigure(tab).textContent()).toBe(copies.toLocaleString('en-US'));
+    const copies = await within('counting the stored copies', collectedCopies(session.page));
     await expect
-      .poll(() => tab.locator('[data-label="EST. VALUE"] .stats-tile-figure').textContent())
+      .poll(() => comicsFigure(tab).textContent({ timeout: 5_000 }), {
+        message: 'the COMICS figure',
+        timeout: stepMs,
+      })
+      .toBe(copies.toLocaleString('en-US'));
+    await expect
+      .poll(
+        () => tab.locator('[data-label="EST. VALUE"] .stats-tile-figure').textContent({ timeout: 5_000 }),
+        {
+          message: "the service's figures",
+          timeout: stepMs,
+        },
+      )
       .not.toBe('$0');
-    await expectAccessible(session.page, 'the statistics tab');
-    await tab.evaluate((element) => element.scrollTo({ top: 400 }));
-    await tab.evaluate((element) => element.scrollTo({ top: 900 }));
-    await tab.getByTestId('stats-ranking-writers').waitFor();
+    await within('the accessibility audit', expectAccessible(session.page, 'the statistics tab'));
+    // The breakdowns make the tab tall: the top lists wait for a scroll past its start.
+    const scrolledTo = await tab.evaluate((element) => {
+      element.scrollTo({ top: 400 });
+      element.scrollTo({ top: 900 });
+      return element.scrollTop;
+    });
+    expect(scrolledTo, 'the scroll down the tab').toBe(900);
+    await expect
+      .poll(async () => (await asked('my_comics_stats_toplist')).length, {
+        message: 'the top lists asked for on the scroll',
+        timeout: stepMs,
+      })
+      .toBe(topBefore + 1);
+    await tab.getByTestId('stats-ranking-writers').waitFor({ timeout: stepMs });
     await session.page.waitForTimeout(300);
-    expect((await asked('my_comics_stats_toplist')).length).toBe(topBefore + 1);
-    await tab.getByRole('button', { name: 'All Writers' }).click();
+    expect((await asked('my_comics_stats_toplist')).length, 'the top lists asked for once').toBe(
+      topBefore + 1,
+    );
+    await tab.getByRole('button', { name: 'All Writers' }).click({ timeout: stepMs });
     const full = session.page.getByTestId('stats-full-list-page').filter({ visible: true });
-    await full.getByRole('heading', { name: 'Top Writers' }).waitFor();
+    await full.getByRole('heading', { name: 'Top Writers' }).waitFor({ timeout: stepMs });
     expect(await full.locator('.stats-ranking-row').count()).toBeGreaterThan(0);
   });
 

@@ -55,6 +55,43 @@ function titleCounts(values: string[]): Row[] {
   return [...counts].sort((a, b) => b[1] - a[1]).map(([title, n]) => ({ title, countIssues: String(n) }));
 }
 
+const eras: readonly { title: string; span: string; from: number }[] = [
+  { title: 'Golden Age', span: '1938 - 1955', from: 1938 },
+  { title: 'Silver Age', span: '1956 - 1969', from: 1956 },
+  { title: 'Bronze Age', span: '1970 - 1985', from: 1970 },
+  { title: 'Copper Age', span: '1986 - 1999', from: 1986 },
+  { title: 'Plastic Age', span: '2000 - 2019', from: 2000 },
+  { title: 'Pixel Age', span: '2020 - Present', from: 2020 },
+];
+
+const genres = ['Superhero', 'Horror', 'Science Fiction', 'Crime'];
+
+/** The stand-in's catalogue keeps no genre, type or cover facts: they follow from the ids. */
+const genreOf = (issue: Issue) => genres[issue.seriesId % genres.length]!;
+const comicTypeOf = (issue: Issue) => (issue.number === 1 ? 'One-Shot' : 'Ongoing Series');
+const printingOf = (issue: Issue) => (issue.variant > 0 ? 'Variant Printing' : 'First Printing');
+const gimmickOf = (issue: Issue) => (issue.coverType === 3 || issue.coverType === 4 ? 'Foil Cover' : '');
+
+/** The week of the year with Monday first, the days before the first Monday in week 0. */
+function weekOfYear(date: string): number {
+  const [y, m, d] = date.slice(0, 10).split('-').map(Number);
+  const day = Date.UTC(y!, m! - 1, d!);
+  const yday = Math.round((day - Date.UTC(y!, 0, 1)) / 86400000);
+  const monday = (new Date(day).getUTCDay() + 6) % 7;
+  return Math.floor((yday + 7 - monday) / 7);
+}
+
+/** A map of counts by key, in key order, each value {year, countIssues} as the service sends it. */
+function countsByKey(keys: number[]): Row {
+  const counts = new Map<number, number>();
+  for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
+  return Object.fromEntries(
+    [...counts]
+      .sort((a, b) => a[0] - b[0])
+      .map(([k, n]) => [String(k), { year: String(k), countIssues: String(n) }]),
+  );
+}
+
 export function listStatsReply(catalogue: Catalogue, member: Member, s: StatsSelection): Row {
   const rows = picked(catalogue, member, s);
   const total = rows.reduce((sum, p) => sum + Number(p.issue.price), 0);
@@ -79,6 +116,10 @@ export function listStatsReply(catalogue: Catalogue, member: Member, s: StatsSel
       rows.map((p) => catalogue.publisherById.get(p.issue.publisherId)?.name ?? ''),
     ),
     format_list: titleCounts(rows.map((p) => p.issue.format)),
+    comic_types_list: titleCounts(rows.map((p) => comicTypeOf(p.issue))),
+    genre_list: titleCounts(rows.map((p) => genreOf(p.issue))),
+    unique_printings_list: titleCounts(rows.map((p) => printingOf(p.issue))),
+    cover_gimmicks_list: titleCounts(rows.map((p) => gimmickOf(p.issue)).filter((g) => g !== '')),
   };
   if (s.flag === 'readList' && s.segment === '1') {
     const logged = [...member.reading.values()].filter((r) => inPeriod(r.dateRead, s.year, s.month));
@@ -87,6 +128,19 @@ export function listStatsReply(catalogue: Catalogue, member: Member, s: StatsSel
     const ratings = states.filter((c) => c.rating > 0).map((c) => c.rating);
     reply.count_read = String(ids.size);
     reply.count_read_owned = String(states.filter((c) => c.collected > 0).length);
+    const releaseYears = [...ids].flatMap((id) => {
+      const issue = catalogue.issueById.get(id);
+      return issue ? [Number(issue.dateRelease.slice(0, 4))] : [];
+    });
+    reply.comics_by_release_year = countsByKey(releaseYears);
+    reply.logged_by_week = countsByKey(logged.map((r) => weekOfYear(r.dateRead)));
+    reply.eras = eras.map((era, i) => ({
+      title: era.title,
+      span: era.span,
+      countIssues: String(
+        releaseYears.filter((y) => y >= era.from && (i === eras.length - 1 || y < eras[i + 1]!.from)).length,
+      ),
+    }));
     reply.count_ratings = String(ratings.length);
     if (ratings.length > 0)
       reply.rating_avg = (ratings.reduce((a, b) => a + b, 0) / ratings.length).toFixed(2);

@@ -43,6 +43,35 @@ describe('the statistics tab against the stand-in', () => {
     tab.close();
   });
 
+  it("carries the collection's breakdowns and the read list's logged weeks, years and ages", async () => {
+    const collection = new StatsTab('2', 0);
+    await collection.start();
+    await loaded(collection);
+    const held = collection.state.figures;
+    for (const list of [held.genreCounts, held.comicTypeCounts, held.uniquePrintingCounts]) {
+      expect(list.length).toBeGreaterThan(0);
+    }
+    collection.close();
+
+    const readList = new StatsTab('5', 0);
+    await readList.start();
+    await loaded(readList);
+    readList.choose('segment', '1');
+    await loaded(readList);
+    for (let i = 0; i < 200 && readList.state.figures.loggedByWeek.length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const { figures } = readList.state;
+    const logged = test.standin.demo.member.reading.size;
+    const sum = (list: readonly unknown[]) =>
+      list.reduce<number>((s, row) => s + Number((row as { countIssues: unknown }).countIssues), 0);
+    expect(sum(figures.loggedByWeek)).toBe(logged);
+    expect(figures.yearCounts.length).toBeGreaterThan(0);
+    expect(figures.ageCounts).toHaveLength(6);
+    expect(sum(figures.ageCounts)).toBe(sum(figures.yearCounts));
+    readList.close();
+  });
+
   it.each(['status500', 'hang'] as const)(
     'stops the indicator when the statistics request fails (%s)',
     async (kind) => {

@@ -1,6 +1,7 @@
-// The statistics tab of one list: the filter bar, the headline panels, the spending trend of the
-// pull list, the rated strips, the ranked characters and creators and the Pick of the Week
-// nominations, in one scrolling column. Its state lives in a `StatsTab` the tab owns.
+// The statistics tab of one list: the filter bar, the headline panels, the reading activity and
+// the spending trend, the rated strips, the release-year chart and the breakdowns, the ranked
+// characters and creators, the grade chart and the Pick of the Week nominations, in one scrolling
+// column. Its state lives in a `StatsTab` the tab owns.
 
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -24,6 +25,13 @@ import {
   ReadListHeadline,
   WishListHeadline,
 } from '../../widgets/stats/headline_panels';
+import {
+  BarBreakdown,
+  GradeBreakdown,
+  PlainBreakdown,
+  ReadingActivity,
+  YearBreakdown,
+} from '../../widgets/stats/breakdown_panels';
 import { rankingEntries } from '../../widgets/stats/stats_format';
 import { CompactRanking, PotwNominations, RatedStrip, SpendingTrend } from '../../widgets/stats/stats_lists';
 import '../../widgets/stats/stats_panels.css';
@@ -132,6 +140,10 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
 
   const figures = state.figures;
   const pulled = listId === listIdTexts.pulled;
+  const collected = listId === listIdTexts.collected;
+  // The panels that count the list's comics wait for its count.
+  const counted = figures.listCounts !== null && figures.listCounts.countIssues !== null;
+  const listTotal = figures.listCounts?.countIssues ?? 0;
   const mostWhat =
     listId === listIdTexts.collected ? 'OWNED' : listId === listIdTexts.readList ? 'READ' : null;
 
@@ -197,6 +209,13 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
           pages={figures.countPages}
         />
       )}
+      {listId === listIdTexts.readList && state.segment === '1' && (
+        <ReadingActivity
+          key={`activity-${state.dataKey}`}
+          filterYear={state.filterYear}
+          loggedByWeek={figures.loggedByWeek}
+        />
+      )}
       {pulled && state.filterYear === '' && (
         <SpendingTrend offset={state.spendingOffset} onStep={(step) => tab.stepSpending(step)} />
       )}
@@ -208,13 +227,67 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
       <RatedStrip key={`ratedHighest-${state.dataKey}`} kind="highest" maps={figures.highestRatedComics} />
       <RatedStrip key={`ratedHigher-${state.dataKey}`} kind="higher" maps={figures.aboveAverageComics} />
       <RatedStrip key={`ratedLower-${state.dataKey}`} kind="lower" maps={figures.belowAverageComics} />
-      {/* The year and week charts and the breakdowns take their places here. */}
+      {(figures.yearCounts.length > 0 || figures.weekCounts.length > 0) && (
+        <YearBreakdown
+          key={`years-${state.dataKey}`}
+          filterYear={state.filterYear}
+          segment={state.segment}
+          yearCounts={figures.yearCounts}
+          weekCounts={figures.weekCounts}
+          ageCounts={figures.ageCounts}
+        />
+      )}
+      {state.filterPublisher === '' && figures.publisherCounts.length > 0 && (
+        <BarBreakdown
+          kind="publisher"
+          heading="Top Publishers"
+          list={figures.publisherCounts}
+          total={listTotal}
+        />
+      )}
+      {figures.genreCounts.length > 0 && (
+        <BarBreakdown kind="genre" heading="Genres" list={figures.genreCounts} total={listTotal} />
+      )}
+      {counted && figures.ratingCounts.length > 0 && (
+        <BarBreakdown
+          kind="rating"
+          heading="Ratings"
+          list={figures.ratingCounts}
+          total={figures.ratingStats?.totalRated ?? 0}
+        />
+      )}
+      {counted && figures.comicTypeCounts.length > 0 && (
+        <BarBreakdown kind="comicType" heading="Types" list={figures.comicTypeCounts} total={listTotal} />
+      )}
+      {figures.formatCounts.length > 0 && (
+        <BarBreakdown kind="format" heading="Formats" list={figures.formatCounts} total={listTotal} />
+      )}
+      {collected && counted && (
+        <>
+          {figures.mediaCounts.length > 0 && (
+            <BarBreakdown kind="media" heading="Media" list={figures.mediaCounts} total={listTotal} />
+          )}
+          <PlainBreakdown
+            heading="Cover Gimmicks"
+            testId="breakdown-gimmicks"
+            list={figures.coverGimmickCounts}
+          />
+          <PlainBreakdown
+            heading="Unique Printings"
+            testId="breakdown-printings"
+            list={figures.uniquePrintingCounts}
+          />
+        </>
+      )}
       {state.loadingTopLists && state.failure === null && <Spinner label="Loading top lists" />}
       {figures.topCharacters.length > 0 && ranking('characters', figures.topCharacters)}
       {creatorLists.map(([role, key]) => {
         const main = figures[key] as StatsTabState['figures']['topWriters'];
         return main.length > 0 ? ranking(role, main) : null;
       })}
+      {collected && counted && figures.gradeCounts.length > 0 && (
+        <GradeBreakdown key={`grades-${state.dataKey}`} gradeCounts={figures.gradeCounts} />
+      )}
       {figures.potwNominations.length > 0 && (
         <PotwNominations key={`potwNoms-${state.dataKey}`} maps={figures.potwNominations} />
       )}
