@@ -86,6 +86,8 @@ function scrollToEnd(root: HTMLElement): void {
 
 describe('the character page', () => {
   it('shows the opener’s map at once, then the reply’s name, real name, publisher and universe', async () => {
+    // The reply is held back, so what shows first can only be the opener's map.
+    await standinFault('character', 'delay', 1, 1000);
     const shown = await openCharacter({ id: CHARACTER, name: '' });
     expect(name(shown)).toBe('');
     await waitFor(() => name(shown) === 'Night Kestrel');
@@ -116,8 +118,9 @@ describe('the character page', () => {
   });
 
   it('pages its timeline on scroll, one request at a time, into year sections', async () => {
-    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    // Counted before the page opens: it may ask for its first timeline page at once.
     const before = await requests('character_timeline');
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
     showTab(shown, 2);
     await waitFor(() => timelineRows(shown).length > 0);
     expect(shown.querySelector('.timeline-year')!.textContent).toMatch(/^\d{4}\d+/);
