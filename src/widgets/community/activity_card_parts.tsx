@@ -231,7 +231,7 @@ export function ActivityCard({
           })}
         </button>
       </div>
-      <div className="activity-card-body">
+      <div className="activity-card-body" style={{ color: cssColor(theme.textTheme.bodyMedium.color) }}>
         {pinShown && (
           <div className="activity-card-pinned" style={{ ...small, color: cssColor(dim) }}>
             Pinned Post
