@@ -124,6 +124,8 @@ describe('the character page', () => {
     showTab(shown, 2);
     await waitFor(() => timelineRows(shown).length > 0);
     expect(shown.querySelector('.timeline-year')!.textContent).toMatch(/^\d{4}\d+/);
+    // The next page is held back, so a second scroll meanwhile can only find it still running.
+    await standinFault('character_timeline', 'delay', 1, 1500);
     scrollToEnd(shown);
     scrollToEnd(shown);
     await waitFor(async () => (await requests('character_timeline')) === before + 2);
