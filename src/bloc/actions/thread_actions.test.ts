@@ -21,6 +21,7 @@ describe('loadThread', () => {
     const parents = reply.comments.map((c) => c.parent_id);
     expect(parents[0]).toBe('0');
     expect(parents.slice(1)).toEqual([reply.comments[0].id, reply.comments[1].id]);
+    // Only what is sent matters here: the stand-in may answer this id's review as no thread.
     await loadThread({ id: first.id, getId: 'review' }, { markRead: false }).catch(() => undefined);
     expect([sent('get_id'), sent('notification')]).toEqual(['review', 'false']);
   });

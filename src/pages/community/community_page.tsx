@@ -174,6 +174,7 @@ export function CommunityPage() {
       .push(page('CommunityCommentForm', { options: { userId: '' } }), 'fullScreen')
       .catch(reportingFailure('Opening the composer'));
   const openTabPage = (name: 'MessagesConversationsPage' | 'NotificationsPage') =>
+    // A rejected push leaves the feed as it was, with no page to show a message on: only recorded.
     void navigator.push(page(name, {}), 'slide').catch(reportingFailure('Opening a page of the tab'));
 
   const title = textStyleCss(theme.textTheme.titleLarge, { weight: 700 });

@@ -70,6 +70,7 @@ export function CuratedListsPage({ publisherId }: PageArguments['CuratedListsPag
       .then((choice) => {
         if (choice === undefined) return;
         setPublisher({ id: choice.value, name: choice.name });
+        // As on opening: a failed load shows as the page's empty text; this only records the rest.
         void browser.load(choice.value).catch(reportingFailure('Loading the comic events'));
         scrollTo(0, 300);
       })
