@@ -6,10 +6,6 @@ export function SettingsValuesPage() {
   return <PlaceholderPage title="Estimated Values" testId="settings-values-page" />;
 }
 
-export function SettingsPullsPage() {
-  return <PlaceholderPage title="Pull List" testId="settings-pulls-page" />;
-}
-
 export function SettingsChallengesPage() {
   return <PlaceholderPage title="My Badges" testId="settings-challenges-page" />;
 }
