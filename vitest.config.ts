@@ -41,6 +41,8 @@ const standinStateTests = [
   'src/pages/settings/settings_stats_page.test.tsx',
   'src/pages/settings/settings_suggestions_page.test.tsx',
   'src/pages/settings/settings_display_page.test.tsx',
+  'src/pages/settings/settings_pulls_page.test.tsx',
+  'src/pages/settings/settings_values_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -4,6 +4,7 @@
 // sends what changed since then, as the service does.
 
 import { addDays, formatDay, seededRandom, wednesdayOf, type Catalogue } from './catalogue';
+import { extrasOf } from './member_extras';
 
 export interface ComicState {
   pulled: number;
@@ -282,6 +283,14 @@ export function createMemberDirectory(catalogue: Catalogue): MemberDirectory {
       c.dateCollected = catalogue.today;
     });
     other.addTag(first.id, `${name} picks`, 2);
+  }
+  // The pull-list settings offer the member's shops: the demo member and longbox_lou have none.
+  const shopsOf: Record<string, number> = { panel_hopper: 1, inkwell_ines: 2 };
+  for (const [name, count] of Object.entries(shopsOf)) {
+    const links = extrasOf(base.byName.get(name)!).connectedShops;
+    for (const shop of catalogue.shops.slice(0, count)) {
+      links.set(shop.id, { firstName: name, lastName: 'Reader', phone: '' });
+    }
   }
   return { ...base, demo };
 }

@@ -10,9 +10,14 @@ import { resetApp, standinRequests } from './app_harness';
 import { mountPageOpener, type OpenerScreen } from './page_opener';
 import { waitFor } from './render';
 
-export async function signInDemoMember(): Promise<void> {
+export function signInDemoMember(): Promise<void> {
+  return signInMember('demo_reader', 'shelf-demo-2024');
+}
+
+/** Signs in one of the stand-in's members in place of any stored one. */
+export async function signInMember(username: string, password: string): Promise<void> {
   await resetApp();
-  const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
+  const login = await loginUser(new UserLogin({ username, password }));
   await new UserDao().createUser(new User({ ...login }));
 }
 

@@ -70,8 +70,8 @@ export const appPageFactories: PageFactories = {
   SettingsFavsPage: () => import('./settings/settings_favs_page').then((m) => m.SettingsFavsPage),
   SettingsSpoilersPage: () => import('./settings/settings_spoilers_page').then((m) => m.SettingsSpoilersPage),
   SettingsDisplayPage: () => import('./settings/settings_display_page').then((m) => m.SettingsDisplayPage),
-  SettingsValuesPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsValuesPage),
-  SettingsPullsPage: () => import('./settings/settings_placeholder_pages').then((m) => m.SettingsPullsPage),
+  SettingsValuesPage: () => import('./settings/settings_values_page').then((m) => m.SettingsValuesPage),
+  SettingsPullsPage: () => import('./settings/settings_pulls_page').then((m) => m.SettingsPullsPage),
   SettingsSuggestionsPage: () =>
     import('./settings/settings_suggestions_page').then((m) => m.SettingsSuggestionsPage),
   SettingsStatsPage: () => import('./settings/settings_stats_page').then((m) => m.SettingsStatsPage),

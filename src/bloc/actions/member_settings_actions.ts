@@ -3,7 +3,11 @@
 // answered with a map; a refusal (text) or no answer gives the general failure text, and then no
 // device copy is written, so the device never holds a value the service did not take.
 
-import { loadProfileSettingsData, saveSettingsPreferences } from '../../api_connection/profile_api';
+import {
+  loadProfileSettingsData,
+  saveSettingsPreferences,
+  saveSettingsPullsDetails,
+} from '../../api_connection/profile_api';
 import { somethingWentWrong } from '../../common/failure_text';
 import { reportFailure } from '../../common/report_failure';
 import { UserPreferences } from '../../common/user_preferences';
@@ -67,4 +71,12 @@ export function saveMemberPreferences(
   copies: DeviceCopies = {},
 ): Promise<string | null> {
   return saveMemberSettings(saveSettingsPreferences, fields, copies);
+}
+
+/** Posts the pull-list settings (see `saveMemberSettings`). */
+export function saveMemberPulls(
+  fields: Record<string, string>,
+  copies: DeviceCopies,
+): Promise<string | null> {
+  return saveMemberSettings(saveSettingsPullsDetails, fields, copies);
 }

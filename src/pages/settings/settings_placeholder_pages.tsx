@@ -1,14 +1,6 @@
-// The settings pages still to come: each a stand-in that names itself and goes back.
+// The settings page still to come: a stand-in that names itself and goes back.
 
 import { PlaceholderPage } from '../placeholder_page';
-
-export function SettingsValuesPage() {
-  return <PlaceholderPage title="Estimated Values" testId="settings-values-page" />;
-}
-
-export function SettingsPullsPage() {
-  return <PlaceholderPage title="Pull List" testId="settings-pulls-page" />;
-}
 
 export function SettingsChallengesPage() {
   return <PlaceholderPage title="My Badges" testId="settings-challenges-page" />;
