@@ -9,6 +9,7 @@ import {
 import { computedColour } from '../../../test-support/computed_colour';
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { avatarColour } from '../../common/images';
 import { cssColor } from '../../common/theme_colors';
@@ -172,6 +173,23 @@ describe('a collection activity card', () => {
     await mountCard(<FeedComicActivityCard activity={{ ...anActivity({}), map: broken }} />);
     await waitFor(() => document.querySelector('[data-testid="row-failed"]'));
     expect(document.querySelector('.comic-activity-card')).toBeNull();
+  });
+
+  it('reflows at 200% text', async () => {
+    await mountCard(
+      <FeedComicActivityCard
+        activity={anActivity({ comic_id: ['56001', '56002'], comic_title: titles(stored), list: 3 })}
+      />,
+      true,
+      390,
+    );
+    const shown = await card();
+    await settled(shown, 2);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(reflowFaults([shown.querySelector('.comic-activity-sentence')!])).toEqual([]);
+      expect(shown.getBoundingClientRect().right).toBeLessThanOrEqual(390);
+    });
   });
 
   it.each([true, false])('draws in both themes (dark %s)', async (dark) => {

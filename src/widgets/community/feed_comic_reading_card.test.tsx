@@ -12,6 +12,7 @@ import {
 } from '../../../test-support/card_harness';
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { DatabaseProvider } from '../../database/user_database';
 import { activityOf, type Activity } from '../../model/feed_entry';
@@ -242,6 +243,26 @@ describe('a reading-log entry card', () => {
       .click();
     const rows = await waitFor(() => queuedWhenRemoved);
     expect(rows).toEqual([{ action: 'readingremove', values: JSON.stringify({ entries: '41' }) }]);
+  });
+
+  it.each([390, 1024])('reflows with its text at twice the size in a window %i wide', async (width) => {
+    await mountCard(
+      <FeedComicReadingCard
+        activity={anEntry({ text: '<p>Loved the art, the colours and the long ride home.</p>' })}
+        ownEntry
+      />,
+      true,
+      width,
+    );
+    const shown = await titleShown('Lantern Road #3');
+    await withLargeText(async () => {
+      await pause(100);
+      const texts = shown.querySelectorAll(
+        '.reading-card-badge span, .reading-card-publisher, .reading-card-community',
+      );
+      expect(reflowFaults([...texts])).toEqual([]);
+      expect(shown.getBoundingClientRect().right).toBeLessThanOrEqual(width);
+    });
   });
 
   it.each([true, false])('draws in both themes (dark %s)', async (dark) => {
