@@ -112,6 +112,8 @@ describe('a reading-log entry card', () => {
     expect(shown.querySelector('.star-row')!.getAttribute('data-rating')).toBe('4');
     const row = shown.querySelector<HTMLElement>('.reading-card-rating-own')!;
     expect(hitAreaFaults(hitAreas([row]))).toEqual([]);
+    // Its name holds what it shows.
+    expect(row.getAttribute('aria-label')).toBe('Community: 4.2, 4 of 5 stars, Edit the log entry');
     row.click();
     await sheetShown();
   });

@@ -23,7 +23,7 @@ import { ownPointer, useCardGestures } from '../cards/card_gestures';
 import { CardOpen } from '../cards/card_open';
 import { useComicChanges } from '../cards/comic_changes';
 import { ComicCoverCard } from '../cards/comic_cover_card';
-import { ratingStarColour, StarRow } from '../cards/list_icons';
+import { ratingStarColour, ratingText, StarRow } from '../cards/list_icons';
 import { useComicListAddSheet } from '../comic_list_add_sheet';
 import { Glyph } from '../glyph';
 import { RowBoundary } from '../row_boundary';
@@ -150,7 +150,10 @@ function ReadingBody({ activity, ownEntry, onRemoved }: FeedComicReadingCardProp
       {read.ratingAvg !== null && (
         <span className="reading-card-community" style={small}>
           {'Community: '}
-          <span style={{ color: cssColor(ratingStarColour(theme.dark)), fontWeight: 700 }}>
+          <span
+            className="reading-card-average"
+            style={{ color: cssColor(ratingStarColour(theme.dark)), fontWeight: 700 }}
+          >
             {read.ratingAvg}
           </span>
           <TrendMark trend={read.trend} />
@@ -205,7 +208,14 @@ function ReadingBody({ activity, ownEntry, onRemoved }: FeedComicReadingCardProp
           <button
             type="button"
             className="reading-card-rating reading-card-rating-own"
-            aria-label={`Edit the log entry of ${issue.title}`}
+            // Named after what it shows, then what it does.
+            aria-label={[
+              read.ratingAvg === null ? '' : `Community: ${read.ratingAvg}`,
+              rating > 0 ? ratingText(rating) : '',
+              'Edit the log entry',
+            ]
+              .filter((part) => part !== '')
+              .join(', ')}
             {...ownPointer}
             onClick={(event) => {
               stop(event);
