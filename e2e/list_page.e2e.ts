@@ -76,6 +76,54 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the page of one list at %s size'
     await expectAccessible(session.page, 'the reading log');
   });
 
+  it('removes an own reading entry through its sheet: the removal is queued and the card goes', async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'Read List');
+    await list.selectTab('READING LOG');
+    const first = list.readingCards().first();
+    await first.locator('.reading-card-title').filter({ hasText: /\S/ }).waitFor();
+    const title = (await first.locator('.reading-card-title').textContent()) ?? '';
+    const activityId = await list.removeReadingEntry(first);
+    const entryId = activityId.replace(/^r/, '');
+    await list
+      .readingCards()
+      .and(session.page.locator(`[data-activity-id="${activityId}"]`))
+      .waitFor({
+        state: 'detached',
+      });
+    await expect
+      .poll(async () =>
+        (await uploadedItems()).filter((i) => i.action === 'readingremove').map((i) => i.entries),
+      )
+      .toContain(entryId);
+    // The list loaded again after the upload, and the service no longer lists the entry.
+    await list.readingCards().first().waitFor();
+    expect(await list.root().locator(`[data-activity-id="${activityId}"]`).count()).toBe(0);
+    expect(title).not.toBe('');
+  });
+
+  it('shows the collection’s activity with covers from the device', async () => {
+    const { session } = await openCollectionTab(size);
+    context = session.context;
+    const list = await ListPageScreen.open(session.page, 'My Comics');
+    await list.selectTab('ACTIVITY');
+    const card = list.activityCards().first();
+    await card.waitFor();
+    expect(await card.locator('.comic-activity-sentence').textContent()).toMatch(
+      /^added .+ to their collection$/,
+    );
+    const cover = card.locator('.comic-activity-strip .comic-cover-card').first();
+    await cover.waitFor();
+    const coverId = Number(await cover.getAttribute('data-comic-id'));
+    const stored = await session.page.evaluate(async (id) => {
+      const db = await (window.__device!.handles.database as () => Promise<SqlDatabase>)();
+      return (await db.query('SELECT id FROM comics WHERE id = ? AND collected > 0', [id])).length;
+    }, coverId);
+    expect(stored).toBe(1);
+    await expectAccessible(session.page, 'the activity of the collection');
+  });
+
   it('hands the list’s link to the share sheet', async () => {
     const { session } = await openCollectionTab(size);
     context = session.context;

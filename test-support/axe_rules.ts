@@ -65,6 +65,13 @@ export const designColourPairs: readonly DesignColourPair[] = [
   },
   {
     foreground: '#eb3700',
+    background: '#f9fbfd',
+    ratio: 3.98,
+    selector: '.reading-card-average',
+    where: "a reading-log entry's community average in the rating orange, light theme",
+  },
+  {
+    foreground: '#eb3700',
     background: '#eff0f0',
     ratio: 3.62,
     selector: 'ion-button[fill="clear"], .text-button',

@@ -1,6 +1,6 @@
 // The page of one collection list as a member reaches it from the collection tab: its tabs, the
-// publisher rows of BROWSE, the "More Options" sheet with the tag rename and the shared link, and
-// the cards of the READING LOG.
+// publisher rows of BROWSE, the "More Options" sheet with the tag rename and the shared link, the
+// cards of the READING LOG with the removal of an entry, and the cards of ACTIVITY.
 import type { Locator, Page } from 'playwright-core';
 import { type AppSession, type ScreenSize } from '../harness';
 import { Shell } from './shell';
@@ -86,6 +86,21 @@ export class ListPageScreen {
 
   readingCards(): Locator {
     return this.root().locator('[data-testid="my-comics-log-tab"] [data-card="FeedComicReadingCard"]');
+  }
+
+  activityCards(): Locator {
+    return this.root().locator('[data-testid="my-comics-activity-tab"] [data-card="FeedComicActivityCard"]');
+  }
+
+  /** Removes the reading card's entry through its quick-action sheet; gives the entry's activity id. */
+  async removeReadingEntry(card: Locator): Promise<string> {
+    const id = (await card.getAttribute('data-activity-id')) ?? '';
+    await card.locator('.reading-card-rating-own').click();
+    const sheet = this.page.locator('ion-modal.comic-list-add-modal .comic-list-add-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Remove Log Entry' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    return id;
   }
 
   /** Opens the "More Options" sheet. */

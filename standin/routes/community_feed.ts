@@ -157,7 +157,12 @@ function profileFeed(context: RouteContext): Reply {
       );
     }
     case 'profile_reading':
-      return readingFeed(context.state.catalogue, owner, field(query, 'timestamp') ?? '');
+      return readingFeed(context.state.catalogue, owner, field(query, 'timestamp') ?? '', (comicId) => {
+        const review = community.activities.find(
+          (a) => a.model === 'review' && a.authorId === owner.id && a.comicId === comicId,
+        );
+        return review && { activityId: review.id, text: review.text };
+      });
     case 'profile_activity':
       return activityFeed(
         context.state.catalogue,

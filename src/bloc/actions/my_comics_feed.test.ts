@@ -133,7 +133,10 @@ describe('the activity of a list', () => {
     const feed = feedOf({ feed: 'profile_activity', listId: '2', tagId: link.tagId });
     await feed.open();
     expect(feed.state.items.length).toBeGreaterThan(0);
-    for (const entry of feed.state.items) expect(tagged.has(entry.activity.comicId)).toBe(true);
+    // Each entry names the comics of one day.
+    const named = feed.state.items.flatMap((entry) => entry.activity.map.comic_id as string[]);
+    expect(named.length).toBeGreaterThan(0);
+    for (const id of named) expect(tagged.has(id)).toBe(true);
   });
 });
 

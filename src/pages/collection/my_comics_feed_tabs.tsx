@@ -21,7 +21,8 @@ interface FeedViewProps {
   label: string;
   /** 700 wide at most for the activity list. */
   narrow: boolean;
-  card: (entry: FeedEntry, reload: () => void) => ReactNode;
+  /** `removed` takes the entry off the list and loads the list again. */
+  card: (entry: FeedEntry, removed: () => void) => ReactNode;
 }
 
 function FeedView({ kind, testId, label, narrow, card }: FeedViewProps) {
@@ -35,6 +36,11 @@ function FeedView({ kind, testId, label, narrow, card }: FeedViewProps) {
   }, [feed]);
 
   const reload = () => void feed.loadFirst(kindOnOpen.current);
+  // The removal is in the database and the queue by now; the next load sends it first.
+  const removed = (entry: FeedEntry) => () => {
+    feed.updateItems((items) => items.filter((item) => item !== entry));
+    reload();
+  };
   const scrolled = () => {
     const element = scroller.current;
     if (element === null) return;
@@ -75,7 +81,7 @@ function FeedView({ kind, testId, label, narrow, card }: FeedViewProps) {
           <ul className="my-comics-feed-list" style={narrow ? { maxWidth: 700 } : undefined}>
             {shown.items.map((entry, at) => (
               <li key={`${entry.activity.id}-${at}`}>
-                <RowBoundary>{card(entry, reload)}</RowBoundary>
+                <RowBoundary>{card(entry, removed(entry))}</RowBoundary>
               </li>
             ))}
           </ul>
@@ -96,9 +102,9 @@ export function MyComicsLogTab() {
       testId="my-comics-log-tab"
       label="Reading log"
       narrow={false}
-      card={(entry, reload) =>
+      card={(entry, removed) =>
         entry.activity.model === 'reading' ? (
-          <FeedComicReadingCard activity={entry.activity} ownEntry onRemoved={reload} />
+          <FeedComicReadingCard activity={entry.activity} ownEntry onRemoved={removed} />
         ) : (
           <FeedPlaceholderCard name="" />
         )
