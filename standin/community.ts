@@ -274,7 +274,7 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
 }
 
 /**
- * Two shops' posts (one with three images and a link, one without), a review with spoilers and
+ * Two shops' posts (one with three images, one with a spoiler), a review with spoilers and
  * a discussion post answering another, dated between the seeded posts and the generated ones.
  */
 function seedShopPostsAndOthers(
@@ -292,7 +292,7 @@ function seedShopPostsAndOthers(
       model: 'store_status',
       storeId: first?.id,
       date: at(17.1),
-      text: '<p>Fresh restock of back issues this weekend. <a href="https://example.test/">Our site</a></p>',
+      text: '<p>Fresh restock of back issues this weekend, come early.</p>',
       images: ['sample-upload.jpg', 'sample-upload.jpg', 'sample-upload.jpg'],
     },
     {
