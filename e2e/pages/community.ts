@@ -88,11 +88,16 @@ export class CommunityScreen {
 
   /** A row of the open menu of the sheet, by its name. */
   menuRow(name: string): Locator {
-    return this.page.locator('ion-modal .community-feed-menu-row').filter({ hasText: name }).first();
+    return this.page
+      .locator('ion-modal .community-feed-menu-row, ion-modal .option-picker-option')
+      .filter({ hasText: name })
+      .first();
   }
 
   menuButton(text: 'Apply' | 'SAVE' | 'CANCEL'): Locator {
-    return this.page.locator('ion-modal .community-feed-menu-button').filter({ hasText: text });
+    return this.page
+      .locator('ion-modal .community-feed-menu-button, ion-modal .filter-sheet-apply')
+      .filter({ hasText: text });
   }
 
   async closeFeedSheet(): Promise<void> {

@@ -4,6 +4,9 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearToasts, toastShown } from '../../../test-support/app_harness';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { DatabaseProvider } from '../../database/user_database';
@@ -66,17 +69,22 @@ const rows = (sheet: HTMLElement) =>
   [...sheet.querySelectorAll<HTMLElement>('.community-feed-sheet-row')].map(rowText);
 const row = (sheet: HTMLElement, title: string) =>
   sheet.querySelector<HTMLElement>(`.community-feed-sheet-row[data-row="${title}"]`)!;
+/** "SAVE" and "CANCEL" of the check list, "Apply" of the option picker. */
 const menuButton = (text: string) =>
   waitFor(() =>
-    [...document.querySelectorAll<HTMLElement>('ion-modal .community-feed-menu-button')].find(
-      (b) => b.textContent === text,
-    ),
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'ion-modal .community-feed-menu-button, ion-modal .filter-sheet-apply',
+      ),
+    ].find((b) => b.textContent === text),
   );
 const menuRow = (name: string) =>
   waitFor(() =>
-    [...document.querySelectorAll<HTMLElement>('ion-modal .community-feed-menu-row')].find(
-      (r) => r.textContent === name,
-    ),
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'ion-modal .community-feed-menu-row, ion-modal .option-picker-option',
+      ),
+    ].find((r) => r.textContent === name),
   );
 const queued = async () =>
   (await DatabaseProvider.dbProvider.database).query('SELECT listId, comicId, action, "values" FROM queue');
@@ -157,7 +165,7 @@ describe('CommunityFeedSheet', () => {
     row(sheet, 'Curation').click();
     expect((await menuRow('Low')).getAttribute('aria-checked')).toBe('true');
     (await menuButton('Apply')).click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitFor(() => document.querySelector('.option-picker') === null);
     expect(await queued()).toEqual([]);
     expect(reloads).toBe(0);
     row(sheet, 'Curation').click();
@@ -191,5 +199,22 @@ describe('CommunityFeedSheet', () => {
     await toastShown('Something went wrong. Try again later.');
     expect(rowText(row(sheet, 'Sorting'))).toBe('Sorting, Newest');
     expect(reloads).toBe(0);
+  });
+
+  it('is a named dialog with no findings, rows of 48 and more, and titles that reflow at 200 % text', async () => {
+    const sheet = await openSheet({ feedComicReviewsTrending: '3' });
+    await expectNoAxeViolations(sheet);
+    const controls = sheet.querySelectorAll('button');
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    const dialog = sheet.closest('ion-modal')!.shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBe('Community Feed');
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const titles = [
+        ...sheet.querySelectorAll('.community-feed-sheet-row > span:not(.glyph):first-of-type'),
+      ];
+      expect(reflowFaults([sheet.querySelector('h2')!, ...titles])).toEqual([]);
+      expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    });
   });
 });

@@ -1,9 +1,10 @@
 // The feed settings sheet of the community tab: the feed type, and for My Feed the settings of
 // the view the tab shows (content kinds, curation, the comic discussion and review filters, the
-// sorting), each row opening its menu. A save writes the device setting and its queued row and
-// waits for both (bloc/actions/feed_settings_actions.ts); then the sheet reads its settings again
-// and runs `onChanged`, whose reload uploads the row first. A write that fails says so, shows the
-// stored settings again and reloads nothing.
+// sorting), each row opening its menu: the filter sheets' option picker, or the content kinds'
+// check list. A save writes the device setting and its queued row and waits for both
+// (bloc/actions/feed_settings_actions.ts); then the sheet reads its settings again and runs
+// `onChanged`, whose reload uploads the row first. A write that fails says so, shows the stored
+// settings again and reloads nothing.
 
 import { IonModal, IonSpinner } from '@ionic/react';
 import {
@@ -39,15 +40,15 @@ import {
   sortingName,
   sortingOptions,
   type FeedChoiceKey,
+  type FeedOption,
   type FeedSettings,
   type FeedSheetRow,
 } from '../../model/feed_settings';
 import { Glyph } from '../glyph';
 import { useModalSheet, useSheetSteps } from '../modal_sheet';
-import { FeedChecksMenu, FeedRadioMenu } from './community_feed_menus';
+import { useOptionPicker } from '../filter_sheet_parts';
+import { FeedChecksMenu } from './community_feed_checks';
 import './community_feed_sheet.css';
-
-type Menu = 'feed' | 'content' | 'sorting' | FeedChoiceKey;
 
 export interface CommunityFeedSheetProps {
   /** Reloads the feed after a change. */
@@ -73,13 +74,10 @@ const rowTitles: Record<FeedSheetRow, string> = {
   sorting: 'Sorting',
 };
 
-const rowMenus: Record<FeedSheetRow, Menu> = {
-  feed: 'feed',
-  content: 'content',
+const rowChoices: Partial<Record<FeedSheetRow, FeedChoiceKey>> = {
   curation: 'curation',
   discussions: 'discussionFiltering',
   reviews: 'reviewFiltering',
-  sorting: 'sorting',
 };
 
 function rowValue(row: FeedSheetRow, settings: FeedSettings): string {
@@ -90,18 +88,23 @@ function rowValue(row: FeedSheetRow, settings: FeedSettings): string {
       return contentSummary(settings).text;
     case 'sorting':
       return sortingName(settings.sorting);
-    default:
-      return chosenOption(rowMenus[row] as FeedChoiceKey, settings.current[rowMenus[row] as FeedChoiceKey])
-        .option.name;
+    default: {
+      const choice = rowChoices[row]!;
+      return chosenOption(choice, settings.current[choice]).option.name;
+    }
   }
 }
+
+// "Default" is marked unless the tentative value is "1".
+const sortingMarks = (option: FeedOption, pending: string) => (option.value === '1') === (pending === '1');
 
 export function CommunityFeedSheet({ onChanged, close }: CommunityFeedSheetProps) {
   const theme = useThemeData();
   const [settings, setSettings] = useState<FeedSettings | null>(null);
   const [readFailure, setReadFailure] = useState<unknown>(undefined);
-  const [menu, setMenu] = useState<Menu | null>(null);
+  const [checking, setChecking] = useState(false);
   const steps = useSheetSteps(somethingWentWrong);
+  const pick = useOptionPicker();
 
   const reread = useCallback(async () => {
     try {
@@ -120,9 +123,9 @@ export function CommunityFeedSheet({ onChanged, close }: CommunityFeedSheetProps
     void reread();
   }, [reread]);
 
-  /** Closes the menu, writes, and on success reads the settings again and reloads the feed. */
+  /** Closes the check list, writes, and on success reads the settings again and reloads the feed. */
   const save = (write: () => Promise<void>) => {
-    setMenu(null);
+    setChecking(false);
     void steps
       .run(
         async () => {
@@ -134,6 +137,37 @@ export function CommunityFeedSheet({ onChanged, close }: CommunityFeedSheetProps
       )
       // Saved or not, the sheet shows what is stored.
       .then(reread);
+  };
+
+  const openMenu = (row: FeedSheetRow, shown: FeedSettings) => {
+    const { view } = shown;
+    const choice = rowChoices[row];
+    if (row === 'content') {
+      setChecking(true);
+    } else if (row === 'feed') {
+      void pick('Feed', feedTypeOptions, shown.feedType).then(
+        (value) => value !== undefined && save(() => saveFeedType(value)),
+      );
+    } else if (row === 'sorting') {
+      void pick('Sorting', sortingOptions, shown.sorting, { marks: sortingMarks }).then(
+        (value) => value !== undefined && save(() => saveFeedChoice(view, 'sorting', value)),
+      );
+    } else if (choice !== undefined) {
+      // A value that matches no option marks the default and is sent only once one is chosen.
+      const stored = shown.current[choice];
+      const { option, matched } = chosenOption(choice, stored);
+      const marks = (shownOption: FeedOption, pending: string) =>
+        !matched && pending === stored ? shownOption === option : shownOption.value === pending;
+      void pick(choiceTitles[choice], choiceOptions[choice], stored, {
+        help: choiceHelp[choice],
+        marks,
+      }).then(
+        (value) =>
+          value !== undefined &&
+          (matched || value !== stored) &&
+          save(() => saveFeedChoice(view, choice, value)),
+      );
+    }
   };
 
   const title = textStyleCss(theme.textTheme.titleLarge, { weight: 700 });
@@ -171,7 +205,7 @@ export function CommunityFeedSheet({ onChanged, close }: CommunityFeedSheetProps
               data-row={rowTitles[row]}
               disabled={steps.busy}
               style={{ borderTopColor: line }}
-              onClick={() => setMenu(rowMenus[row])}
+              onClick={() => openMenu(row, settings)}
             >
               <Glyph
                 icon={rowIcons[row]}
@@ -197,110 +231,26 @@ export function CommunityFeedSheet({ onChanged, close }: CommunityFeedSheetProps
         {steps.busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'Close'}
       </button>
       {settings !== null && (
-        <SheetMenus settings={settings} menu={menu} onClose={() => setMenu(null)} onSave={save} />
+        <IonModal
+          isOpen={checking}
+          className="community-feed-checks-modal"
+          initialBreakpoint={0.7}
+          breakpoints={[0, 0.7, 0.8]}
+          aria-label="Content"
+          onDidDismiss={() => setChecking(false)}
+        >
+          {checking && (
+            <FeedChecksMenu
+              title="Content"
+              options={contentOptionsOf(settings.view)}
+              initial={settings.content}
+              onCancel={() => setChecking(false)}
+              onSave={(values) => save(() => saveFeedContent(settings.view, values))}
+            />
+          )}
+        </IonModal>
       )}
     </div>
-  );
-}
-
-function SheetMenus({
-  settings,
-  menu,
-  onClose,
-  onSave,
-}: {
-  settings: FeedSettings;
-  menu: Menu | null;
-  onClose: () => void;
-  onSave: (write: () => Promise<void>) => void;
-}) {
-  const { view } = settings;
-  const content = menu === 'content';
-  return (
-    <>
-      <IonModal
-        isOpen={menu !== null && !content}
-        className="comic-list-add-modal community-feed-menu-modal"
-        aria-label={menu === null || content ? 'Menu' : menuTitle(menu)}
-        onDidDismiss={onClose}
-      >
-        {menu === 'feed' && (
-          <FeedRadioMenu
-            title="Feed"
-            options={feedTypeOptions}
-            initial={settings.feedType}
-            onApply={(value) => onSave(() => saveFeedType(value))}
-          />
-        )}
-        {menu === 'sorting' && (
-          <FeedRadioMenu
-            title="Sorting"
-            // "Default" is marked unless the pending value is "1".
-            options={sortingOptions}
-            initial={settings.sorting}
-            marks={(option, pending) => (option.value === '1') === (pending === '1')}
-            onApply={(value) => onSave(() => saveFeedChoice(view, 'sorting', value))}
-          />
-        )}
-        {(menu === 'curation' || menu === 'discussionFiltering' || menu === 'reviewFiltering') && (
-          <ChoiceMenu
-            choice={menu}
-            settings={settings}
-            onClose={onClose}
-            onApply={(value) => onSave(() => saveFeedChoice(view, menu, value))}
-          />
-        )}
-      </IonModal>
-      <IonModal
-        isOpen={content}
-        className="community-feed-checks-modal"
-        initialBreakpoint={0.7}
-        breakpoints={[0, 0.7, 0.8]}
-        aria-label="Content"
-        onDidDismiss={onClose}
-      >
-        {content && (
-          <FeedChecksMenu
-            title="Content"
-            options={contentOptionsOf(view)}
-            initial={settings.content}
-            onCancel={onClose}
-            onSave={(values) => onSave(() => saveFeedContent(view, values))}
-          />
-        )}
-      </IonModal>
-    </>
-  );
-}
-
-function menuTitle(menu: Exclude<Menu, 'content'>): string {
-  if (menu === 'feed') return 'Feed';
-  if (menu === 'sorting') return 'Sorting';
-  return choiceTitles[menu];
-}
-
-/** A value that matches no option shows the default and is sent only once the member chooses one. */
-function ChoiceMenu({
-  choice,
-  settings,
-  onClose,
-  onApply,
-}: {
-  choice: FeedChoiceKey;
-  settings: FeedSettings;
-  onClose: () => void;
-  onApply: (value: string) => void;
-}) {
-  const { option, matched } = chosenOption(choice, settings.current[choice]);
-  return (
-    <FeedRadioMenu
-      title={choiceTitles[choice]}
-      help={choiceHelp[choice]}
-      options={choiceOptions[choice]}
-      initial={option.value}
-      scrolls
-      onApply={(value, tapped) => (matched || tapped ? onApply(value) : onClose())}
-    />
   );
 }
 
