@@ -9,6 +9,7 @@ import type { ComicState, Member } from './members';
 import { applyMyDetails } from './my_details_actions';
 import { applyPotwVote } from './potw_votes';
 import { applyEventItem } from './comic_events';
+import { applyFeedPreference } from './feed_preferences';
 
 type Item = Record<string, unknown>;
 
@@ -129,6 +130,9 @@ export function applyItem(catalogue: Catalogue, member: Member, item: Item): num
       return null;
     case 'editsubscription':
       member.setQuantity(Number(text(item.series_id)), text(item.qty_type), Number(text(item.qty)) || 0);
+      return null;
+    case 'update_preference':
+      applyFeedPreference(member, item);
       return null;
     case 'editsubscriptionstore':
       extrasOf(member).subscriptionStores.set(Number(text(item.series_id)), text(item.store_id));

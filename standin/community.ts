@@ -11,7 +11,7 @@ import type { StandinState } from './routes/route';
 
 export interface Activity {
   id: number;
-  model: 'status' | 'review' | 'comment_comic' | 'toplist';
+  model: 'status' | 'review' | 'comment_comic' | 'toplist' | 'store_status';
   authorId: number;
   /** "yyyy-MM-dd HH:mm:ss", local time. */
   date: string;
@@ -22,6 +22,11 @@ export interface Activity {
   modelId: number;
   /** A solicitation's discussion post: the solicitation's id. */
   solicitationId?: number;
+  /** A shop's post: the shop that wrote it. */
+  storeId?: number;
+  /** A discussion post: its depth (1 when unset) and the post it answers. */
+  level?: number;
+  parentId?: number;
   /** Reviews: "1" when the review holds spoilers, and the reviewer's rating. */
   spoilers?: string;
   score?: string;
@@ -209,6 +214,8 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
     if (fields.held === true) for (const member of authors.slice(0, 5)) activity.reactions.add(member.id);
     community.activities.push(activity);
   });
+  // The seeded shop posts and others go here by date; they are made last, so no id above moves.
+  const datedAfterStatusPosts = community.activities.length;
   const first = community.activities[0];
   first.comments.push({
     activity: blankActivity(community, {
@@ -258,7 +265,64 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
       parentId: parent.id,
     });
   }
+  community.activities.splice(
+    datedAfterStatusPosts,
+    0,
+    ...seedShopPostsAndOthers(catalogue, community, authors, start),
+  );
   return community;
+}
+
+/**
+ * Two shops' posts (one with three images, one with a spoiler), a review with spoilers and
+ * a discussion post answering another, dated between the seeded posts and the generated ones.
+ */
+function seedShopPostsAndOthers(
+  catalogue: Catalogue,
+  community: Community,
+  authors: Member[],
+  start: Date,
+): Activity[] {
+  const at = (hours: number) => dateText(new Date(start.getTime() - hours * 3_600_000));
+  const [first, second] = catalogue.shops;
+  const discussed = community.activities.find((a) => a.model === 'comment_comic');
+  const reviewedIssue = catalogue.issues[3 % catalogue.issues.length];
+  const seeded: Partial<Activity>[] = [
+    {
+      model: 'store_status',
+      storeId: first?.id,
+      date: at(17.1),
+      text: '<p>Fresh restock of back issues this weekend, come early.</p>',
+      images: ['sample-upload.jpg', 'sample-upload.jpg', 'sample-upload.jpg'],
+    },
+    {
+      model: 'store_status',
+      storeId: second?.id,
+      date: at(17.2),
+      text: '<p>Signing on Saturday: <span class="spoiler">a surprise guest</span>.</p>',
+    },
+    {
+      model: 'review',
+      authorId: authors[1 % authors.length].id,
+      date: at(17.3),
+      title: `Spoiler review of ${reviewedIssue.title}`,
+      text: '<p>The twist at the end changes everything.</p>',
+      comicId: reviewedIssue.id,
+      modelId: community.nextModelId++,
+      spoilers: '1',
+      score: '2.5',
+    },
+    {
+      model: 'comment_comic',
+      authorId: authors[2 % authors.length].id,
+      date: at(17.4),
+      text: '<p>Replying to the discussion: the pacing worked for me.</p>',
+      comicId: discussed?.comicId ?? 0,
+      level: 2,
+      parentId: discussed?.id ?? 0,
+    },
+  ];
+  return seeded.map((fields) => blankActivity(community, fields));
 }
 
 const communities = new WeakMap<StandinState, Community>();
@@ -349,7 +413,26 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
   if (activity.model === 'review') {
     Object.assign(details, { score: activity.score ?? '4', spoilers: activity.spoilers ?? '0' });
   }
-  if (activity.model === 'comment_comic') Object.assign(details, { comment_id: '0', parent_id: '0' });
+  if (activity.model === 'comment_comic') {
+    Object.assign(details, {
+      comment_id: '0',
+      parent_id: String(activity.parentId ?? 0),
+      level: activity.level ?? 1,
+    });
+  }
+  if (activity.model === 'store_status') {
+    const shop = state.catalogue.shops.find((s) => s.id === activity.storeId);
+    Object.assign(details, {
+      user_id: '0',
+      username: '',
+      display_name: shop?.name ?? '',
+      store_id: String(activity.storeId ?? 0),
+      store_name: shop?.name ?? '',
+      store_city: shop?.city ?? '',
+      store_state: shop?.state ?? '',
+      comment_id: '0',
+    });
+  }
   if (activity.model === 'toplist') {
     Object.assign(details, {
       comics: activity.comics.map((c) => ({ id: String(c.id), note: c.note })),

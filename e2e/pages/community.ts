@@ -64,6 +64,47 @@ export class CommunityScreen {
     await this.cards().first().locator('.html-text').click();
   }
 
+  /** Opens the feed settings sheet from the title. */
+  async openFeedSheet(): Promise<Locator> {
+    await this.root().locator('.community-title').click();
+    const sheet = this.feedSheet();
+    await sheet.locator('.community-feed-sheet-row').first().waitFor();
+    return sheet;
+  }
+
+  feedSheet(): Locator {
+    return this.page.getByTestId('community-feed-sheet');
+  }
+
+  /** A row of the feed settings sheet, by its title ("Content", "Sorting"). */
+  feedSheetRow(title: string): Locator {
+    return this.feedSheet().locator(`.community-feed-sheet-row[data-row="${title}"]`);
+  }
+
+  /** The value a row of the feed settings sheet shows ("5 Selected", "Newest"). */
+  feedSheetValue(title: string): Promise<string | null> {
+    return this.feedSheetRow(title).locator('.community-feed-sheet-value').textContent();
+  }
+
+  /** A row of the open menu of the sheet, by its name. */
+  menuRow(name: string): Locator {
+    return this.page
+      .locator('ion-modal .community-feed-menu-row, ion-modal .option-picker-option')
+      .filter({ hasText: name })
+      .first();
+  }
+
+  menuButton(text: 'Apply' | 'SAVE' | 'CANCEL'): Locator {
+    return this.page
+      .locator('ion-modal .community-feed-menu-button, ion-modal .filter-sheet-apply')
+      .filter({ hasText: text });
+  }
+
+  async closeFeedSheet(): Promise<void> {
+    await this.feedSheet().locator('.community-feed-sheet-close').click();
+    await this.feedSheet().waitFor({ state: 'detached' });
+  }
+
   /** Waits until no full load is on its way. */
   async settled(): Promise<void> {
     await this.root().locator('.community-body[data-busy="false"]').waitFor();

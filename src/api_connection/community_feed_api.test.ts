@@ -97,15 +97,15 @@ describe('loadFeedData', () => {
   it('copies the feed settings of the reply to the device, "815" and "816" not', async () => {
     await loadFeedData('', '', '');
     expect(Object.fromEntries(test.preferences.values)).toEqual({
-      feedContentTrending: ['status', 'review', 'comment_comic', 'toplist'],
-      feedSortingTrending: 'newest',
-      feedContentFollowed: ['status', 'review'],
-      feedSortingFollowed: 'newest',
-      feedCurationTrending: '1',
-      feedComicDiscussionsTrending: '1',
-      feedComicReviewsTrending: '1',
-      feedComicDiscussionsFollowed: '0',
-      feedComicReviewsFollowed: '0',
+      feedContentTrending: ['0', '1', '2', '3'],
+      feedSortingTrending: '0',
+      feedContentFollowed: ['0', '1', '2', '3', '4', '5'],
+      feedSortingFollowed: '1',
+      feedCurationTrending: '2',
+      feedComicDiscussionsTrending: '',
+      feedComicReviewsTrending: 'readonly',
+      feedComicDiscussionsFollowed: '',
+      feedComicReviewsFollowed: '3',
     });
   });
 

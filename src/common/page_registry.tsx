@@ -42,8 +42,6 @@ export interface PageArguments {
   CommunityEventPage: { user: MemberRef; flag: boolean; listId: number };
   /** The votes of one match of the event bracket; closes with the contestant chosen, if any. */
   CommunityEventDetailsPage: { round: string; bracket: string };
-  /** The feed settings sheet; `onChanged` reloads the feed. */
-  CommunityFeedSheet: { onChanged: () => Promise<void> };
   /** The composer; {"userId": ""} writes a new post. */
   CommunityCommentForm: { options: ThreadOptionsMap };
   MessagesConversationsPage: Record<string, never>;

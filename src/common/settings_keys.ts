@@ -98,6 +98,9 @@ export const settingKeys = {
   feedComicReviewsTrending: text('member'),
   feedComicDiscussionsFollowed: text('member'),
   feedComicReviewsFollowed: text('member'),
+  // Retro's settings live only here and in the queued rows: no reply copies them.
+  feedContentRetro: list('member'),
+  feedSortingRetro: text('member'),
 
   // What the downloads bring of the member's account and shop.
   pullDiscount: text('member'),

@@ -111,6 +111,19 @@ export const queueRows = {
     row(serviceRowList, creatorId, subscribe ? 'subscribecreator' : 'unsubscribecreator', {
       creator_id: String(creatorId),
     }),
+  /**
+   * One of the member's feed settings on the service, by its preference id; a list of content
+   * kinds goes as its values joined by "," with "format" "csv".
+   */
+  updatePreference: (preferenceId: string, value: string | readonly string[]): QueueRow =>
+    row(
+      '',
+      '',
+      'update_preference',
+      typeof value === 'string'
+        ? { preference_id: preferenceId, preference_value: value }
+        : { preference_id: preferenceId, preference_value: value.join(','), format: 'csv' },
+    ),
   /** A Pick of the Week vote or its withdrawal; empty values. */
   vote: (comicId: number | string, action: VoteAction): QueueRow => row('', comicId, action, ''),
   /**

@@ -23,7 +23,6 @@ export const appPageFactories: PageFactories = {
     import('./community_lists/community_event_page').then((m) => m.CommunityEventPage),
   CommunityEventDetailsPage: () =>
     import('./community_lists/community_event_details_page').then((m) => m.CommunityEventDetailsPage),
-  CommunityFeedSheet: () => import('./community/community_feed_sheet').then((m) => m.CommunityFeedSheet),
   CommunityCommentForm: () => import('./threads/community_comment_form').then((m) => m.CommunityCommentForm),
   MessagesConversationsPage: () =>
     import('./threads/messages_conversations_page').then((m) => m.MessagesConversationsPage),

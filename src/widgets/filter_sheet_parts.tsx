@@ -27,7 +27,14 @@ export function optionListHeight(
   return { maxHeight: allowed, height: count >= fullHeightOptions ? allowed : undefined };
 }
 
-export interface OptionPickerProps {
+/** What some pickers add: a help text under the title, and their own rule of the marked row. */
+export interface OptionPickerExtras {
+  help?: string;
+  /** Whether the option's row is marked for the tentative choice; its own value by default. */
+  marks?: (option: FilterOption, pending: string) => boolean;
+}
+
+export interface OptionPickerProps extends OptionPickerExtras {
   label: string;
   options: readonly FilterOption[];
   initial: string;
@@ -35,7 +42,7 @@ export interface OptionPickerProps {
 }
 
 /** The options of one row; Apply closes it with the tentative choice. */
-export function OptionPicker({ label, options, initial, close }: OptionPickerProps) {
+export function OptionPicker({ label, options, initial, close, help, marks }: OptionPickerProps) {
   const theme = useThemeData();
   const keyboardHeight = useKeyboardHeight();
   const [pending, setPendingShown] = useState(initial);
@@ -48,6 +55,11 @@ export function OptionPicker({ label, options, initial, close }: OptionPickerPro
   return (
     <div className="filter-sheet option-picker">
       <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{label}</h2>
+      {help !== undefined && (
+        <p className="option-picker-help" style={textStyleCss(theme.textTheme.bodyMedium)}>
+          {help}
+        </p>
+      )}
       {options.length === 0 ? (
         <p style={textStyleCss(theme.textTheme.bodyMedium)}>No options were found.</p>
       ) : (
@@ -58,7 +70,7 @@ export function OptionPicker({ label, options, initial, close }: OptionPickerPro
           style={optionListHeight(options.length, window.innerHeight, keyboardHeight)}
         >
           {options.map((option) => {
-            const on = option.value === pending;
+            const on = marks === undefined ? option.value === pending : marks(option, pending);
             return (
               <button
                 key={option.value}
@@ -92,11 +104,12 @@ export function useOptionPicker(): (
   label: string,
   options: readonly FilterOption[],
   initial: string,
+  extras?: OptionPickerExtras,
 ) => Promise<string | undefined> {
   const show = useFloatingModalBottomSheet();
-  return (label, options, initial) =>
+  return (label, options, initial, extras = {}) =>
     show<string>(
-      (close) => <OptionPicker label={label} options={options} initial={initial} close={close} />,
+      (close) => <OptionPicker label={label} options={options} initial={initial} close={close} {...extras} />,
       label,
     );
 }

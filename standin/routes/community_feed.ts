@@ -20,23 +20,12 @@ import { comicRow, type Row } from '../rows';
 import { memberOf, type Route, type RouteContext } from './route';
 import { solicitationDiscussions } from '../solicitations';
 import { activityFeed, readingFeed } from '../list_feeds';
+import { feedPreferencesOf } from '../feed_preferences';
 
 /** Entries of one feed page unless the stand-in was started with another size. */
 export const feedPageSize = 5;
 
-/** The member's feed settings on the service, as the community feed reply carries them. */
-export const standinFeedPreferences: Row = {
-  '811': ['status', 'review', 'comment_comic', 'toplist'],
-  '812': 'newest',
-  '813': ['status', 'review'],
-  '814': 'newest',
-  '815': '1',
-  '820': '1',
-  '821': '1',
-  '822': '1',
-  '823': '0',
-  '824': '0',
-};
+export { standinFeedPreferences } from '../feed_preferences';
 
 const feedModels: Record<string, Activity['model'] | undefined> = {
   posts: 'status',
@@ -124,7 +113,7 @@ function feedOf(context: RouteContext): Reply {
     {
       notifications_unread: unread,
       messages_unread: String(messagesUnread),
-      preferences: standinFeedPreferences,
+      preferences: feedPreferencesOf(member),
     },
     true,
   );

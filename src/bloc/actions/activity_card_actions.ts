@@ -69,6 +69,26 @@ export function postOptionsOf(
   };
 }
 
+/**
+ * The post-options map of a shop's post: it names no member (so the sheet offers nothing about
+ * one) and has no bookmark; the post itself goes in only with the thread controls.
+ */
+export function storePostOptionsOf(details: ActivityDetails, { inThread }: { inThread: boolean }): JsonMap {
+  const pinned = details.pinned;
+  return {
+    userId: 0,
+    username: '',
+    display_name: details.display_name,
+    following: isNumberOne(details.followed),
+    blocked: isNumberOne(details.blocked),
+    muted: isNumberOne(details.muted),
+    currentPage: inThread ? 'thread' : 'community',
+    activityId: details.activity_id,
+    pinned: typeof pinned === 'number' && pinned > 0,
+    parent: true,
+  };
+}
+
 /** The author and staff (a level above 3) get the post controls. */
 export function hasThreadControls(details: ActivityDetails, user: JsonMap): boolean {
   const level = Number(activityText(user, 'level'));
@@ -81,9 +101,23 @@ export function hasThreadControls(details: ActivityDetails, user: JsonMap): bool
  */
 export async function threadOptionsFor(
   activity: Activity,
-  { withPinned, inThread, withComicId }: { withPinned: boolean; inThread?: boolean; withComicId?: boolean },
+  {
+    withPinned,
+    inThread,
+    withComicId,
+    storePost = false,
+  }: { withPinned: boolean; inThread?: boolean; withComicId?: boolean; storePost?: boolean },
   feeds: FeedBloc = feedBloc,
 ): Promise<JsonMap> {
+  if (storePost) {
+    const options = storePostOptionsOf(activity.map, { inThread: inThread === true });
+    const user = await feeds.getMyUser();
+    if (hasThreadControls(activity.map, user)) {
+      options.threadControls = true;
+      options.thread = activity.map;
+    }
+    return options;
+  }
   const options =
     inThread === undefined
       ? threadOptionsOf(activity.map, { withPinned })

@@ -18,7 +18,6 @@ setUpCardTests();
 registerPageFactories({
   MessagesConversationsPage: stub('MessagesConversationsPage', () => ''),
   NotificationsPage: stub('NotificationsPage', () => ''),
-  CommunityFeedSheet: stub('CommunityFeedSheet', () => ''),
   CommunityCommentForm: stub('CommunityCommentForm', (a) => JSON.stringify(a.options)),
 });
 

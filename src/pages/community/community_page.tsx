@@ -26,6 +26,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { FeedEntry } from '../../model/feed_entry';
 import { keyboard } from '../../platform/keyboard';
 import { BarBackButton } from '../../widgets/bar_back_button';
+import { useCommunityFeedSheet } from '../../widgets/community/community_feed_sheet';
 import { FeedCard, prepareFeedCards } from '../../widgets/community/feed_card';
 import { Glyph } from '../../widgets/glyph';
 import { SearchBox } from '../../widgets/search_box';
@@ -135,6 +136,7 @@ export function CommunityPage() {
   const notifications = useStream(feedBloc.notificationsCountStream, feedBloc.notificationsUnread);
   const navigator = useNavigator();
   const root = useRootNavigator();
+  const showFeedSheet = useCommunityFeedSheet();
   const [searching, setSearching] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -165,10 +167,7 @@ export function CommunityPage() {
     if (view.shown) holder.scrolled(leftBelow);
   }, [holder, feed, view.shown, leftBelow]);
 
-  const openSheet = () =>
-    void root
-      .push(page('CommunityFeedSheet', { onChanged: () => holder.getFeed() }), 'fullScreen')
-      .catch(reportingFailure('Opening the feed settings'));
+  const openSheet = () => void showFeedSheet(() => holder.getFeed());
   const openComposer = () =>
     void root
       .push(page('CommunityCommentForm', { options: { userId: '' } }), 'fullScreen')

@@ -46,6 +46,7 @@ import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card';
 import { FeedPlaceholderCard } from '../../widgets/community/feed_placeholder_card';
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
+import { FeedStoreStatusCard } from '../../widgets/community/feed_store_status_card';
 import { FeedStatusCard } from '../../widgets/community/feed_status_card';
 import { FeedThreadCommentCard } from '../../widgets/community/feed_thread_comment_card';
 import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
@@ -96,7 +97,7 @@ function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
     case 'toplist':
       return <FeedPlaceholderCard name="FeedTopListCard" lines={[activity.title]} />;
     case 'store_status':
-      return <FeedPlaceholderCard name="FeedStoreStatusCard" lines={[activity.title]} />;
+      return <FeedStoreStatusCard activity={activity} inThread />;
     default:
       return <div className="thread-blank-post"> </div>;
   }

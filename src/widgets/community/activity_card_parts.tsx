@@ -33,7 +33,7 @@ import { page, type TextMap } from '../../common/page_registry';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { reportingFailure } from '../../common/report_failure';
-import { activityText, type ActivityDetails } from '../../model/community_activity';
+import { activityCount, activityText, type ActivityDetails } from '../../model/community_activity';
 import type { Activity } from '../../model/feed_entry';
 import '../../common/hit_area.css';
 import '../cards/card_open.css';
@@ -88,6 +88,8 @@ interface OptionsShape {
   withPinned: boolean;
   inThread?: boolean;
   withComicId?: boolean;
+  /** A shop's post: its map names no member and has no bookmark. */
+  storePost?: boolean;
 }
 
 function useCardNavigation(activity: Activity, inThread: boolean) {
@@ -162,6 +164,13 @@ export interface ActivityCardProps {
   commentParentId?: string;
   /** Beside the post, at the card's right edge (a list's cover). */
   aside?: ReactNode;
+  /**
+   * In place of the author's avatar and profile (a shop's post): the picture, its name, its tap,
+   * and the name line (none when null).
+   */
+  owner?: { avatar: ReactNode; name: string; onOpen: () => void; nameLine: ReactNode };
+  /** Held by moderation hides nothing (a shop's post: its images and like always show). */
+  ignoresModeration?: boolean;
   /** What the post shows between the name line and the footer. */
   children: ReactNode;
 }
@@ -179,6 +188,8 @@ export function ActivityCard({
   withComicId,
   commentParentId = '0',
   aside,
+  owner,
+  ignoresModeration = false,
   children,
 }: ActivityCardProps) {
   const theme = useThemeData();
@@ -188,7 +199,8 @@ export function ActivityCard({
   const activity = changed !== null && changed.of === given ? changed.now : given;
   const threadHead = inThread === true;
   const { viewThread, viewUser, showOptions } = useCardNavigation(activity, threadHead);
-  const { held, liked } = activity;
+  const held = activity.held && !ignoresModeration;
+  const liked = ignoresModeration ? activityCount(activity.map, 'my_reaction') > 0 : activity.liked;
   const pinShown = pinned && !threadHead;
   const comment = () => {
     if (feedProvider === null) return;
@@ -198,7 +210,7 @@ export function ActivityCard({
     feedProvider.commentBoxPrepend = '';
   };
   const commentable = threadHead && !held;
-  const name = activity.displayName || activity.username;
+  const name = owner?.name ?? (activity.displayName || activity.username);
   const dim = withOpacity(theme.disabledColor, 1);
   const small = textStyleCss(theme.textTheme.bodyMedium);
   const like = () => {
@@ -223,12 +235,13 @@ export function ActivityCard({
         <button
           type="button"
           className="activity-card-avatar"
-          aria-label={`Profile of ${name}`}
-          onClick={stop(viewUser)}
+          aria-label={owner === undefined ? `Profile of ${name}` : `Page of ${name}`}
+          onClick={stop(owner?.onOpen ?? viewUser)}
         >
-          {createAvatarWidget(activity.userId, activity.hasAvatar, 30, {
-            dateModified: avatarDateKey,
-          })}
+          {owner?.avatar ??
+            createAvatarWidget(activity.userId, activity.hasAvatar, 30, {
+              dateModified: avatarDateKey,
+            })}
         </button>
       </div>
       <div className="activity-card-body" style={{ color: cssColor(theme.textTheme.bodyMedium.color) }}>
@@ -237,7 +250,8 @@ export function ActivityCard({
             Pinned Post
           </div>
         )}
-        {activity.named && (
+        {owner !== undefined && owner.nameLine}
+        {owner === undefined && activity.named && (
           <div className="activity-card-name" style={small}>
             <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>
               {activity.displayName}
@@ -297,7 +311,9 @@ export function ActivityCard({
             type="button"
             className="activity-card-control activity-card-options"
             aria-label="Post options"
-            onClick={stop(() => showOptions({ withPinned, inThread, withComicId }))}
+            onClick={stop(() =>
+              showOptions({ withPinned, inThread, withComicId, storePost: owner !== undefined }),
+            )}
             style={control}
           >
             <Glyph icon={ellipsisHorizontal} style={{ fontSize: 20 }} />

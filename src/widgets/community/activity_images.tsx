@@ -1,7 +1,8 @@
 // The pictures of a post, as every post card of the frame shows them: one in a box, two or more
 // two to a row. A list shows at most two, the second with "+N" for the rest, and its taps belong
 // to the card; the thread shows them all and opens the photo viewer. Spoiler or NSFW pictures are
-// blurred under a caption; the viewer shows them uncovered.
+// blurred under a caption; the viewer shows them uncovered. A shop's pictures are still: no
+// viewer, and no count of those a list leaves out.
 
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
@@ -17,6 +18,8 @@ export interface ActivityImagesProps {
   images: readonly string[];
   nsfw: boolean;
   inThread: boolean;
+  /** A shop's post: no picture opens the viewer, and a list counts no pictures left out. */
+  still?: boolean;
 }
 
 function Picture({
@@ -26,6 +29,7 @@ function Picture({
   inThread,
   single,
   onOpen,
+  still,
 }: {
   address: string;
   index: number;
@@ -33,6 +37,7 @@ function Picture({
   inThread: boolean;
   single: boolean;
   onOpen: (index: number) => void;
+  still: boolean;
 }) {
   const theme = useThemeData();
   const [broken, setBroken] = useState(false);
@@ -69,7 +74,7 @@ function Picture({
       <span className="activity-image-caption">{caption}</span>
     </div>
   );
-  if (!inThread) {
+  if (!inThread || still) {
     return (
       <div className="activity-image-cell">
         {picture}
@@ -98,14 +103,14 @@ function withOpacityCss(colour: number, opacity: number): string {
   return cssColor(withOpacity(colour, opacity));
 }
 
-export function ActivityImages({ images, nsfw, inThread }: ActivityImagesProps) {
+export function ActivityImages({ images, nsfw, inThread, still = false }: ActivityImagesProps) {
   const navigator = useNavigator();
   if (images.length === 0) return null;
   const open = (index: number) =>
     void navigator
       .push(page('PhotoGalleryPage', { images, initialIndex: index, comicId: '' }), 'fade')
       .catch(reportingFailure('Opening the photo viewer'));
-  const common = { nsfw, inThread, onOpen: open };
+  const common = { nsfw, inThread, onOpen: open, still };
   if (images.length === 1) {
     return (
       <div className={`activity-images-one${inThread ? ' in-thread' : ''}`} data-testid="activity-images">
@@ -114,7 +119,7 @@ export function ActivityImages({ images, nsfw, inThread }: ActivityImagesProps) 
     );
   }
   const shown = inThread || images.length === 2 ? images : images.slice(0, 2);
-  const rest = images.length - shown.length;
+  const rest = still ? 0 : images.length - shown.length;
   const rows: string[][] = [];
   for (let at = 0; at < shown.length; at += 2) rows.push(shown.slice(at, at + 2));
   const cellHeight: CSSProperties = { height: 'calc(100vw / 2.5)' };

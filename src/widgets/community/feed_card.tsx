@@ -11,10 +11,10 @@ import { FeedDiscussionCard } from './feed_discussion_card';
 import { FeedPlaceholderCard } from './feed_placeholder_card';
 import { FeedReviewCard } from './feed_review_card';
 import { FeedStatusCard } from './feed_status_card';
+import { FeedStoreStatusCard } from './feed_store_status_card';
 
 const laterCards: Readonly<Record<string, string>> = {
   toplist: 'FeedTopListBaseCard',
-  store_status: 'FeedStoreStatusCard',
   comment: 'FeedFollowedCommentCard',
   logged: 'FeedFollowedLoggingCard',
 };
@@ -28,6 +28,8 @@ function CardOf({ entry }: { entry: FeedEntry }) {
       return <FeedReviewCard activity={activity} inThread={false} />;
     case 'comment_comic':
       return <FeedDiscussionCard activity={activity} inThread={false} />;
+    case 'store_status':
+      return <FeedStoreStatusCard activity={activity} inThread={false} />;
     default: {
       const later = Object.hasOwn(laterCards, activity.model) ? laterCards[activity.model] : undefined;
       if (later !== undefined) return <FeedPlaceholderCard name={later} lines={[activity.title]} />;
@@ -58,7 +60,10 @@ const PREPARED_PER_TASK = 4;
  * scrolled to mounts without cleaning, sanitising and parsing its text; gives a cancel.
  */
 export function prepareFeedCards(entries: readonly FeedEntry[]): () => void {
-  const waiting = entries.filter((entry) => entry.activity.model === 'status' && !prepared.has(entry));
+  const waiting = entries.filter(
+    (entry) =>
+      (entry.activity.model === 'status' || entry.activity.model === 'store_status') && !prepared.has(entry),
+  );
   let cancel = () => {};
   const next = () => {
     for (const entry of waiting.splice(0, PREPARED_PER_TASK)) {

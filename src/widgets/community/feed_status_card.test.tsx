@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { aUser } from '../../../test-support/database_rows';
-import { clearCachedUser } from '../../api_connection/cached_user';
-import { UserDao } from '../../dao/user_dao';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpCardHttp } from '../../../test-support/card_http';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
@@ -13,8 +11,6 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { registerPageFactories } from '../../common/page_registry';
 import { activityOf, type Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
-import { jsonReply } from '../../platform/http_fake';
-import { setHttp, type HttpRequest } from '../../platform/http';
 import { RowBoundary } from '../row_boundary';
 import { FeedCard } from './feed_card';
 import { FeedStatusCard } from './feed_status_card';
@@ -26,30 +22,9 @@ registerPageFactories({
 });
 
 // A stored member, so that the card's requests reach the fake service.
-beforeAll(async () => {
-  clearCachedUser();
-  await new UserDao().logOutUser();
-  await new UserDao().createUser(
-    aUser({ id: 4242, username: 'card_tester', key: 'card-key', clientId: 'card-test' }),
-  );
-});
-
-const sent: HttpRequest[] = [];
-let answer: unknown = { success: true };
-
-function answerWith(value: unknown) {
-  answer = value;
-  sent.length = 0;
-  setHttp({
-    send: async (request: HttpRequest) => {
-      sent.push(request);
-      return jsonReply(answer);
-    },
-  });
-}
+const { sent, answerWith } = setUpCardHttp({ id: 4242, username: 'card_tester' });
 
 afterEach(() => {
-  setHttp(null);
   feedBloc.logOut();
   clearToasts();
 });

@@ -21,12 +21,23 @@ export interface FeedStatusCardProps {
   onChange?: (activity: Activity) => void;
 }
 
-/** The whole text at the head of a thread: selectable, spoilers to uncover, mentions to follow. */
-export function ActivityThreadText({ activity }: { activity: Activity }) {
+/**
+ * The whole text at the head of a thread: selectable (unless not), spoilers to uncover, mentions
+ * to follow; links open through `launchURL` unless `onLinkTap` says otherwise.
+ */
+export function ActivityThreadText({
+  activity,
+  selectable = true,
+  onLinkTap,
+}: {
+  activity: Activity;
+  selectable?: boolean;
+  onLinkTap?: (url: string) => void;
+}) {
   const from = useViewContext();
   const [spoilersShown, setSpoilersShown] = useState(false);
   return (
-    <div className="status-thread-text" style={{ userSelect: 'text' }}>
+    <div className="status-thread-text" style={selectable ? { userSelect: 'text' } : undefined}>
       <HtmlTextView
         html={activity.text}
         inThread
@@ -41,7 +52,9 @@ export function ActivityThreadText({ activity }: { activity: Activity }) {
             'Opening a profile',
           )
         }
-        onLinkTap={(url) => void launchURL(from, url).catch(reportingFailure('Opening a link'))}
+        onLinkTap={
+          onLinkTap ?? ((url) => void launchURL(from, url).catch(reportingFailure('Opening a link')))
+        }
       />
     </div>
   );
