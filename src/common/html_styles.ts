@@ -32,7 +32,8 @@ export function configHtmlStyles(
   const heading = { margin: `0 0 12px 0`, padding: '0', 'font-size': `${body}px` };
   const styles: HtmlStyles = {
     body: { margin: '0', padding: '0', 'line-height': '1', 'font-size': `${body}px` },
-    a: { 'text-decoration': 'none', color: primary },
+    // Underlined: the theme colour alone is too close to the text's to tell a link by.
+    a: { 'text-decoration': 'underline', color: primary },
     p: { margin: '0 0 12px 0', padding: '0' },
     'p:last-child': { margin: '0', padding: '0' },
     h1: heading,

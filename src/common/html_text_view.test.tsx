@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, waitFor, type Rendered } from '../../test-support/render';
 import { hostileBad, HOSTILE } from '../../test-support/hostile_html';
 import { themed } from '../../test-support/themed';
+import { expectNoAxeViolations } from '../../test-support/axe_check';
 import { FRAME_SANDBOX, parseHtmlString } from './html_dom';
 import { HtmlTextView, prepareHtmlText, SPOILER_COVER, type HtmlTextViewProps } from './html_text_view';
 
@@ -210,6 +211,18 @@ describe('HtmlTextView links', () => {
     await pause(100);
     expect(window.__hostile).toBeUndefined();
   });
+
+  it.each([true, false])(
+    'marks a link inside running text so it passes the audit (dark %s)',
+    async (dark) => {
+      view = await render(
+        themed(<HtmlTextView html={'<p>see <a href="https://site.test/">this page</a> now</p>'} />, dark),
+      );
+      const link = view.container.querySelector('a')!;
+      expect(getComputedStyle(link).textDecorationLine).toBe('underline');
+      await expectNoAxeViolations(view.container);
+    },
+  );
 
   it('does not mark a mention inside a mail address of a link', async () => {
     const root = await show(`<a href="mailto:ann@mail.test">write</a>`);
