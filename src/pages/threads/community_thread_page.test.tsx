@@ -9,39 +9,19 @@ import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
-import { page, registerPageFactories, type PageArguments, type TextMap } from '../../common/page_registry';
-import { useEffect } from 'react';
-import { useNavigator } from '../../common/navigator';
+import { page, type TextMap } from '../../common/page_registry';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { toastShown } from '../../../test-support/app_harness';
+import { tapThreadSheetRow, threadSheetGone, threadSheetRows } from '../../../test-support/thread_sheet';
 import { CommunityThreadPage } from './community_thread_page';
 
 setUpCardTests();
-// The sheet stand-in runs the row asked for as soon as it opens.
-let sheetRow: 'delete' | 'hide' | '' = '';
-const sheetOptions: Record<string, unknown>[] = [];
-const runningSheet = () =>
-  registerPageFactories({
-    CommunityThreadSheet: async () =>
-      function RunningSheet({ options, onDelete, onHide }: PageArguments['CommunityThreadSheet']) {
-        const navigator = useNavigator();
-        useEffect(() => {
-          sheetOptions.push(options);
-          // As the sheet's rows do: it closes, then runs the opener's callback.
-          void navigator.maybePop().then(() => {
-            if (sheetRow === 'delete') onDelete();
-            if (sheetRow === 'hide') onHide();
-          });
-        }, [options, onDelete, onHide, navigator]);
-        return <div className="ion-page" data-testid="opened-page" />;
-      },
-  });
-
 // The stand-in's newest post: a status post with three comments, each answering the one before.
 const FIRST_POST = '90001';
 
+let me = 0;
 beforeEach(async () => {
-  await signInDemoMember();
+  me = await signInDemoMember();
 });
 afterEach(() => feedBloc.setNotifications([]));
 
@@ -283,7 +263,8 @@ describe('CommunityThreadPage', () => {
   // Last: the hide stays in the stand-in's state.
   it('closes on a confirmed hide only; a refused delete keeps the page and says so', async () => {
     const opener = await mountPageOpener();
-    runningSheet();
+    // Staff, who may delete another member's post, which the service refuses.
+    feedBloc.myUser = { id: me, level: 4 };
     void opener.navigator.push(
       page('CommunityThreadPage', {
         activity: { activity_id: FIRST_POST },
@@ -295,20 +276,21 @@ describe('CommunityThreadPage', () => {
     const options = await waitFor(() =>
       shown()?.querySelector<HTMLElement>('ion-header [aria-label="Post options"]'),
     );
-    sheetRow = 'delete';
     options.click();
-    await waitFor(() => (sheetOptions.length > 0 ? true : null));
-    expect(sheetOptions.at(-1)).toMatchObject({
-      currentPage: 'thread',
-      parent: true,
-      activityId: FIRST_POST,
-    });
+    await eventually(async () =>
+      expect(await threadSheetRows()).toEqual(
+        expect.arrayContaining(['  Share Post', '  Hide Post', '  Report Post', '  Delete Post']),
+      ),
+    );
+    await tapThreadSheetRow('  Delete Post', true);
+    await threadSheetGone();
     await toastShown('Something went wrong. Try again later.');
     expect(shown()).not.toBeNull();
-    sheetRow = 'hide';
     shown()!.querySelector<HTMLElement>('ion-header [aria-label="Post options"]')!.click();
+    await tapThreadSheetRow('  Hide Post');
     await waitFor(() => (shown() === null ? true : null));
-    sheetRow = '';
+    expect(document.querySelector('[data-testid="root-route"]')).not.toBeNull();
+    feedBloc.myUser = {};
     opener.harness.unmount();
   });
 });

@@ -23,9 +23,8 @@ import { FeedProviderContext } from '../../bloc/feed_provider';
 import { threadEventEffect } from '../../bloc/thread_events';
 import { useFailureToast } from '../../common/failure_toast';
 import { MainRegion } from '../../common/main_region';
-import { openPage } from '../../common/navigation';
-import { useNavigator, useViewContext } from '../../common/navigator';
-import { page, type PageArguments } from '../../common/page_registry';
+import { useNavigator } from '../../common/navigator';
+import type { PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
 import type { Comic } from '../../model/comic_model';
 import { activityText } from '../../model/community_activity';
@@ -43,6 +42,7 @@ import { activityOf } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
+import { useCommunityThreadSheet } from '../../widgets/community/community_thread_sheet';
 import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card';
 import { FeedPlaceholderCard } from '../../widgets/community/feed_placeholder_card';
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
@@ -114,7 +114,7 @@ export function CommunityThreadPage({
   commentId,
 }: PageArguments['CommunityThreadPage']) {
   const navigator = useNavigator();
-  const from = useViewContext();
+  const showSheet = useCommunityThreadSheet();
   const failed = useFailureToast();
   const feedProvider = useContext(FeedProviderContext);
   const [pageTitle] = useState(() => threadTitleOf(details.model));
@@ -257,15 +257,11 @@ export function CommunityThreadPage({
     void feedBloc.getMyUser().then((user) => {
       if (hasThreadControls(thread, user)) options.threadControls = true;
       if (thread.model === 'toplist') options.topList = true;
-      openPage(
-        from,
-        page('CommunityThreadSheet', {
-          options,
-          onDelete: drop((id) => feedBloc.deleteFromFeed(id), 'Deleting a post'),
-          onHide: drop((id) => feedBloc.hideFromFeed(id), 'Hiding a post'),
-        }),
-        'Opening the post options',
-      );
+      showSheet({
+        options,
+        onDelete: drop((id) => feedBloc.deleteFromFeed(id), 'Deleting a post'),
+        onHide: drop((id) => feedBloc.hideFromFeed(id), 'Hiding a post'),
+      });
     }, reportingFailure('Reading the member for the post options'));
   };
 
