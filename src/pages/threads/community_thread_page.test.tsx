@@ -194,12 +194,22 @@ describe('CommunityThreadPage', () => {
     const end = () => list.scrollHeight - list.clientHeight;
     expect(end()).toBeGreaterThan(2 * window.innerHeight);
     expect(button().getAttribute('aria-label')).toBe('Scroll down');
-    // Where each tap asks the list to go (the list goes on measuring its rows as they come into
-    // view, which can move its end and its offset meanwhile).
-    const asked: ScrollToOptions[] = [];
+    // The offsets the list is moved to, frame by frame (the list goes on measuring its rows as
+    // they come into view, which can move its end and its offset meanwhile).
+    const offsets: number[] = [];
+    const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    Object.defineProperty(list, 'scrollTop', {
+      configurable: true,
+      get: () => scrollTop.get!.call(list) as number,
+      set: (value: number) => {
+        offsets.push(value);
+        scrollTop.set!.call(list, value);
+      },
+    });
+    const smooth: ScrollToOptions[] = [];
     const scrollTo = list.scrollTo.bind(list);
     list.scrollTo = ((options: ScrollToOptions) => {
-      asked.push(options);
+      if (options.behavior === 'smooth') smooth.push(options);
       scrollTo(options);
     }) as typeof list.scrollTo;
     const settled = async () => {
@@ -209,23 +219,35 @@ describe('CommunityThreadPage', () => {
         await new Promise((resolve) => setTimeout(resolve, 150));
       }
     };
+    // A tap's scroll: frames from where the list was, never back, ending at its target.
+    const tapScroll = async () => {
+      offsets.length = 0;
+      smooth.length = 0;
+      const from = list.scrollTop;
+      button().click();
+      await settled();
+      // Its own curve, not the browser's smooth scroll.
+      expect(smooth).toEqual([]);
+      expect(offsets.length).toBeGreaterThan(1);
+      expect(offsets[0]).toBe(from);
+      const steps = offsets.slice(1).map((at, i) => Math.sign(at - offsets[i]));
+      expect(new Set(steps.filter((step) => step !== 0)).size).toBeLessThanOrEqual(1);
+      return { from, target: offsets.at(-1)! };
+    };
+    // The posted comment's own scroll first.
+    await settled();
     // Each tap goes a screen (less the bar) further, never past the end, until the end is reached.
     let taps = 0;
     for (; button().getAttribute('aria-label') === 'Scroll down'; taps++) {
       expect(taps).toBeLessThan(40);
-      const from = list.scrollTop;
-      button().click();
+      const { from, target } = await tapScroll();
       // The end can move while rows are measured, so the step is checked as a bound, not a figure.
-      const { top, behavior } = asked.at(-1)!;
-      expect(behavior).toBe('smooth');
-      expect(top).toBeGreaterThan(from);
-      expect(top).toBeLessThanOrEqual(from + window.innerHeight - 100 + 1);
-      await settled();
+      expect(target).toBeGreaterThan(from);
+      expect(target).toBeLessThanOrEqual(from + window.innerHeight - 100 + 1);
     }
     expect(taps).toBeGreaterThan(1);
     expect(button().getAttribute('aria-label')).toBe('Back to the top');
-    button().click();
-    expect(asked.at(-1)).toEqual({ top: 0, behavior: 'smooth' });
+    expect((await tapScroll()).target).toBe(0);
     await eventually(() => expect(list.scrollTop).toBe(0));
     await waitFor(() => (button().getAttribute('aria-label') === 'Scroll down' ? true : null));
   });

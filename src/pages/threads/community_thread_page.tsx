@@ -21,6 +21,7 @@ import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_action
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { threadEventEffect } from '../../bloc/thread_events';
+import { fastOutSlowIn, useEasedScroll } from '../../common/eased_scroll';
 import { useFailureToast } from '../../common/failure_toast';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
@@ -136,6 +137,7 @@ export function CommunityThreadPage({
   viewRef.current = view;
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const buttonScroll = useEasedScroll(scroller, fastOutSlowIn);
   const [atEnd, setAtEnd] = useState(false);
   const [barOpacity, setBarOpacity] = useState(0);
   const [boxActive, setBoxActive] = useState(feedProvider?.commentBoxActive ?? false);
@@ -197,6 +199,7 @@ export function CommunityThreadPage({
   };
   const memberScrolls = () => {
     pendingScroll.current = undefined;
+    buttonScroll.stop();
   };
 
   const loadRef = useRef(load);
@@ -274,7 +277,7 @@ export function CommunityThreadPage({
     if (scroller === null) return;
     const end = scroller.scrollHeight - scroller.clientHeight;
     const top = atEnd ? 0 : Math.min(scroller.scrollTop + window.innerHeight - 100, end);
-    scroller.scrollTo({ top, behavior: 'smooth' });
+    buttonScroll.to(top, 300);
   };
 
   let commentArea: ReactNode = null;
