@@ -32,7 +32,7 @@ const standinStateTests = [
   'src/pages/settings/sync_complete_page.test.tsx',
   'src/widgets/settings/settings_save_frame.test.tsx',
   'src/pages/threads/community_thread_page.test.tsx',
-  'src/pages/threads/community_thread_sheet.test.tsx',
+  'src/widgets/community/community_thread_sheet.test.tsx',
   'src/pages/community_lists/community_event_details_page.test.tsx',
   'src/pages/community_lists/community_event_page.test.tsx',
   'src/pages/settings/settings_account_pages.test.tsx',

@@ -1,14 +1,15 @@
 // The thread page against the stand-in, at phone and tablet size, signed in as the demo member:
 // a post opens from the feed with its comments, its options bookmark it and follow its author
-// (both reach the stand-in), a review and a discussion open at the head of their threads, and a
-// service link to a thread opens it in the app.
+// (both reach the stand-in), a review and a discussion open at the head of their threads, a
+// service link to a thread opens it in the app, and in tablet mode deleting the member's own post
+// closes its thread inside the tab, leaving the shell.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
-import { CommunityScreen } from './pages/community';
+import { CommunityScreen, MemberDevice } from './pages/community';
 import { Shell } from './pages/shell';
-import { standinRequests } from './pages/start_screens';
+import { demo, standinRequests } from './pages/start_screens';
 import { e2eServiceUrl } from './ports';
 
 afterAll(closeBrowser);
@@ -102,5 +103,44 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the thread page at %s size', (si
     await thread.locator('[data-testid="feed-thread-comment-card"]').first().waitFor();
     const reads = await sentTo('activity');
     expect(reads.at(-1)?.query).toEqual(expect.arrayContaining([['id', '90001']]));
+  });
+});
+
+describe('the thread page in tablet mode', () => {
+  it('closes inside its tab when the member deletes their own post, leaving the shell', async () => {
+    // The post is written from another of the member's devices before the app reads the feed.
+    const device = await MemberDevice.signIn(demo.username, demo.password);
+    const text = `Long boxes sorted at last ${Date.now().toString(36)}`;
+    const id = await device.writePost(`<p>${text}</p>`);
+    try {
+      const session = await openApp('tablet');
+      context = session.context;
+      const shell = new Shell(session.page, 'tablet');
+      await shell.signInDemo();
+      await shell.selectTab('community');
+      const community = new CommunityScreen(session.page);
+      const mine = () => community.cards().filter({ hasText: text });
+      await mine().first().locator('.html-text').click();
+      await shell.showsOnly('Thread');
+      const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+      await thread.getByText(text).first().waitFor();
+      expect(await shell.navigationShown()).toBe(true);
+
+      await thread.getByRole('banner').getByRole('button', { name: 'Post options' }).click();
+      const sheet = session.page.getByTestId('community-thread-sheet').filter({ visible: true }).last();
+      await sheet.getByRole('button', { name: 'Delete Post', exact: true }).click();
+      const question = session.page.locator('ion-alert').filter({ hasText: 'Delete Post' });
+      await question.getByRole('button', { name: 'Yes', exact: true }).click();
+
+      await shell.showsOnly('My Feed');
+      expect(await shell.navigationShown()).toBe(true);
+      expect(await shell.currentTab()).toBe('community');
+      const deletes = await sentTo('activity_delete');
+      expect(deletes.at(-1)?.form).toEqual(expect.arrayContaining([['id', id]]));
+      await expect.poll(() => mine().count()).toBe(0);
+    } finally {
+      // Gone already when the test got that far; else the feed is left as it was.
+      await device.deletePost(id);
+    }
   });
 });

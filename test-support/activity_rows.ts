@@ -22,3 +22,24 @@ export function anActivity(fields: JsonMap): Activity {
     ...fields,
   });
 }
+
+/**
+ * The post options of another member's status post on its thread page, every flag off: by
+ * "panel_hopper" (`userId`), post `activityId`; `more` overrides.
+ */
+export function postOptions(userId: string, activityId: string, more: JsonMap = {}): JsonMap {
+  return {
+    userId,
+    username: 'panel_hopper',
+    following: false,
+    muted: false,
+    blocked: false,
+    bookmarked: false,
+    pinned: false,
+    thread: { model: 'status', activity_id: activityId },
+    activityId,
+    currentPage: 'thread',
+    parent: true,
+    ...more,
+  };
+}

@@ -32,7 +32,6 @@ registerPageFactories({
     (a) => `${JSON.stringify(a.activity)}|${a.notificationId}|${a.commentId}`,
   ),
   ProfilePage: stub('ProfilePage', (a) => `${JSON.stringify(a.user)}|${a.index}`),
-  CommunityThreadSheet: stub('CommunityThreadSheet', (a) => JSON.stringify(a.options)),
   ComicReviewForm: stub('ComicReviewForm', (a) => JSON.stringify(a.map)),
 });
 

@@ -1,6 +1,8 @@
 // The community tab as a member uses it: the view tabs, the feed's cards and their like buttons,
 // scrolling the feed to further pages, and the search in the title bar.
 import type { Locator, Page } from 'playwright-core';
+import { standinAppKey } from '../../src/common/settings';
+import { e2eServiceUrl } from '../ports';
 
 export class CommunityScreen {
   constructor(readonly page: Page) {}
@@ -108,5 +110,49 @@ export class CommunityScreen {
   /** Waits until no full load is on its way. */
   async settled(): Promise<void> {
     await this.root().locator('.community-body[data-busy="false"]').waitFor();
+  }
+}
+
+/** A member's requests straight to the stand-in, as another of the member's devices makes them. */
+export class MemberDevice {
+  private constructor(private readonly key: string) {}
+
+  static async signIn(username: string, password: string): Promise<MemberDevice> {
+    const reply = await fetch(`${e2eServiceUrl}api/auth_login/format/json?version=20`, {
+      method: 'POST',
+      headers: { ...MemberDevice.headers(standinAppKey) },
+      body: new URLSearchParams({ username, password }),
+    });
+    if (!reply.ok) throw new Error(`The stand-in refused the sign-in: ${reply.status}`);
+    return new MemberDevice(((await reply.json()) as { key: string }).key);
+  }
+
+  private static headers(key: string): Record<string, string> {
+    return {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'X-API-CLIENT': 'e2e-other-device',
+      'X-API-KEY': key,
+    };
+  }
+
+  private async post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+    const reply = await fetch(`${e2eServiceUrl}api/${path}?version=20`, {
+      method: 'POST',
+      headers: MemberDevice.headers(this.key),
+      body: new URLSearchParams(fields),
+    });
+    return (await reply.json()) as Record<string, unknown>;
+  }
+
+  /** Writes a status post; gives its activity id. */
+  async writePost(text: string): Promise<string> {
+    const answer = await this.post('feed_write/json', { text });
+    if (answer.success !== true) throw new Error(`The stand-in refused the post: ${JSON.stringify(answer)}`);
+    return String(answer.activity_id);
+  }
+
+  /** Deletes one of the member's posts; true when the stand-in did. */
+  async deletePost(activityId: string): Promise<boolean> {
+    return (await this.post('activity_delete/format/json', { id: activityId })).success === true;
   }
 }

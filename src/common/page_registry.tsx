@@ -53,8 +53,6 @@ export interface PageArguments {
    * `from`: where the form was opened, whose navigator the thread page of a new review replaces.
    */
   ComicReviewForm: { map: ThreadOptionsMap; from?: ViewContext };
-  /** The post-options sheet; the callbacks run on Delete Post and Hide Post. */
-  CommunityThreadSheet: { options: ThreadOptionsMap; onDelete: () => void; onHide: () => void };
   /** A conversation with the member the post options name ("userId", "username", "display_name"). */
   MessagesDetailPage: { options: ThreadOptionsMap };
   ProfilePage: { user: MemberRef; index: number };

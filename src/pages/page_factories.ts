@@ -31,7 +31,6 @@ export const appPageFactories: PageFactories = {
   AddComicToCommunityListSheet: () =>
     import('./community_lists/add_comic_to_community_list_sheet').then((m) => m.AddComicToCommunityListSheet),
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
-  CommunityThreadSheet: () => import('./threads/community_thread_sheet').then((m) => m.CommunityThreadSheet),
   MessagesDetailPage: () => import('./threads/messages_detail_page').then((m) => m.MessagesDetailPage),
   ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
   SettingsPage: () => import('./settings/settings_page').then((m) => m.SettingsPage),

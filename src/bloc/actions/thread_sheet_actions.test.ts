@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { postOptions } from '../../../test-support/activity_rows';
 import { requestsTo } from '../../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { FeedBloc } from '../feed_bloc';
@@ -12,20 +13,7 @@ import {
 } from './thread_sheet_actions';
 
 const ME = '42';
-const post = (more: SheetOptions = {}): SheetOptions => ({
-  userId: '31',
-  username: 'panel_hopper',
-  following: false,
-  muted: false,
-  blocked: false,
-  bookmarked: false,
-  pinned: false,
-  thread: { model: 'status', activity_id: '7001' },
-  activityId: '7001',
-  currentPage: 'thread',
-  parent: true,
-  ...more,
-});
+const post = (more: SheetOptions = {}) => postOptions('31', '7001', more);
 const member = [
   '  Message @panel_hopper',
   '  Follow @panel_hopper',

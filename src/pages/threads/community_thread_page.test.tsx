@@ -9,39 +9,19 @@ import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
-import { page, registerPageFactories, type PageArguments, type TextMap } from '../../common/page_registry';
-import { useEffect } from 'react';
-import { useNavigator } from '../../common/navigator';
+import { page, type TextMap } from '../../common/page_registry';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { toastShown } from '../../../test-support/app_harness';
+import { tapThreadSheetRow, threadSheetGone, threadSheetRows } from '../../../test-support/thread_sheet';
 import { CommunityThreadPage } from './community_thread_page';
 
 setUpCardTests();
-// The sheet stand-in runs the row asked for as soon as it opens.
-let sheetRow: 'delete' | 'hide' | '' = '';
-const sheetOptions: Record<string, unknown>[] = [];
-const runningSheet = () =>
-  registerPageFactories({
-    CommunityThreadSheet: async () =>
-      function RunningSheet({ options, onDelete, onHide }: PageArguments['CommunityThreadSheet']) {
-        const navigator = useNavigator();
-        useEffect(() => {
-          sheetOptions.push(options);
-          // As the sheet's rows do: it closes, then runs the opener's callback.
-          void navigator.maybePop().then(() => {
-            if (sheetRow === 'delete') onDelete();
-            if (sheetRow === 'hide') onHide();
-          });
-        }, [options, onDelete, onHide, navigator]);
-        return <div className="ion-page" data-testid="opened-page" />;
-      },
-  });
-
 // The stand-in's newest post: a status post with three comments, each answering the one before.
 const FIRST_POST = '90001';
 
+let me = 0;
 beforeEach(async () => {
-  await signInDemoMember();
+  me = await signInDemoMember();
 });
 afterEach(() => feedBloc.setNotifications([]));
 
@@ -214,12 +194,22 @@ describe('CommunityThreadPage', () => {
     const end = () => list.scrollHeight - list.clientHeight;
     expect(end()).toBeGreaterThan(2 * window.innerHeight);
     expect(button().getAttribute('aria-label')).toBe('Scroll down');
-    // Where each tap asks the list to go (the list goes on measuring its rows as they come into
-    // view, which can move its end and its offset meanwhile).
-    const asked: ScrollToOptions[] = [];
+    // The offsets the list is moved to, frame by frame (the list goes on measuring its rows as
+    // they come into view, which can move its end and its offset meanwhile).
+    const offsets: number[] = [];
+    const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    Object.defineProperty(list, 'scrollTop', {
+      configurable: true,
+      get: () => scrollTop.get!.call(list) as number,
+      set: (value: number) => {
+        offsets.push(value);
+        scrollTop.set!.call(list, value);
+      },
+    });
+    const smooth: ScrollToOptions[] = [];
     const scrollTo = list.scrollTo.bind(list);
     list.scrollTo = ((options: ScrollToOptions) => {
-      asked.push(options);
+      if (options.behavior === 'smooth') smooth.push(options);
       scrollTo(options);
     }) as typeof list.scrollTo;
     const settled = async () => {
@@ -229,23 +219,35 @@ describe('CommunityThreadPage', () => {
         await new Promise((resolve) => setTimeout(resolve, 150));
       }
     };
+    // A tap's scroll: frames from where the list was, never back, ending at its target.
+    const tapScroll = async () => {
+      offsets.length = 0;
+      smooth.length = 0;
+      const from = list.scrollTop;
+      button().click();
+      await settled();
+      // Its own curve, not the browser's smooth scroll.
+      expect(smooth).toEqual([]);
+      expect(offsets.length).toBeGreaterThan(1);
+      expect(offsets[0]).toBe(from);
+      const steps = offsets.slice(1).map((at, i) => Math.sign(at - offsets[i]));
+      expect(new Set(steps.filter((step) => step !== 0)).size).toBeLessThanOrEqual(1);
+      return { from, target: offsets.at(-1)! };
+    };
+    // The posted comment's own scroll first.
+    await settled();
     // Each tap goes a screen (less the bar) further, never past the end, until the end is reached.
     let taps = 0;
     for (; button().getAttribute('aria-label') === 'Scroll down'; taps++) {
       expect(taps).toBeLessThan(40);
-      const from = list.scrollTop;
-      button().click();
+      const { from, target } = await tapScroll();
       // The end can move while rows are measured, so the step is checked as a bound, not a figure.
-      const { top, behavior } = asked.at(-1)!;
-      expect(behavior).toBe('smooth');
-      expect(top).toBeGreaterThan(from);
-      expect(top).toBeLessThanOrEqual(from + window.innerHeight - 100 + 1);
-      await settled();
+      expect(target).toBeGreaterThan(from);
+      expect(target).toBeLessThanOrEqual(from + window.innerHeight - 100 + 1);
     }
     expect(taps).toBeGreaterThan(1);
     expect(button().getAttribute('aria-label')).toBe('Back to the top');
-    button().click();
-    expect(asked.at(-1)).toEqual({ top: 0, behavior: 'smooth' });
+    expect((await tapScroll()).target).toBe(0);
     await eventually(() => expect(list.scrollTop).toBe(0));
     await waitFor(() => (button().getAttribute('aria-label') === 'Scroll down' ? true : null));
   });
@@ -283,7 +285,8 @@ describe('CommunityThreadPage', () => {
   // Last: the hide stays in the stand-in's state.
   it('closes on a confirmed hide only; a refused delete keeps the page and says so', async () => {
     const opener = await mountPageOpener();
-    runningSheet();
+    // Staff, who may delete another member's post, which the service refuses.
+    feedBloc.myUser = { id: me, level: 4 };
     void opener.navigator.push(
       page('CommunityThreadPage', {
         activity: { activity_id: FIRST_POST },
@@ -295,20 +298,21 @@ describe('CommunityThreadPage', () => {
     const options = await waitFor(() =>
       shown()?.querySelector<HTMLElement>('ion-header [aria-label="Post options"]'),
     );
-    sheetRow = 'delete';
     options.click();
-    await waitFor(() => (sheetOptions.length > 0 ? true : null));
-    expect(sheetOptions.at(-1)).toMatchObject({
-      currentPage: 'thread',
-      parent: true,
-      activityId: FIRST_POST,
-    });
+    await eventually(async () =>
+      expect(await threadSheetRows()).toEqual(
+        expect.arrayContaining(['  Share Post', '  Hide Post', '  Report Post', '  Delete Post']),
+      ),
+    );
+    await tapThreadSheetRow('  Delete Post', true);
+    await threadSheetGone();
     await toastShown('Something went wrong. Try again later.');
     expect(shown()).not.toBeNull();
-    sheetRow = 'hide';
     shown()!.querySelector<HTMLElement>('ion-header [aria-label="Post options"]')!.click();
+    await tapThreadSheetRow('  Hide Post');
     await waitFor(() => (shown() === null ? true : null));
-    sheetRow = '';
+    expect(document.querySelector('[data-testid="root-route"]')).not.toBeNull();
+    feedBloc.myUser = {};
     opener.harness.unmount();
   });
 });

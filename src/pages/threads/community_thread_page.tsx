@@ -21,11 +21,11 @@ import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_action
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { threadEventEffect } from '../../bloc/thread_events';
+import { fastOutSlowIn, useEasedScroll } from '../../common/eased_scroll';
 import { useFailureToast } from '../../common/failure_toast';
 import { MainRegion } from '../../common/main_region';
-import { openPage } from '../../common/navigation';
-import { useNavigator, useViewContext } from '../../common/navigator';
-import { page, type PageArguments } from '../../common/page_registry';
+import { useNavigator } from '../../common/navigator';
+import type { PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
 import type { Comic } from '../../model/comic_model';
 import { activityText } from '../../model/community_activity';
@@ -43,6 +43,7 @@ import { activityOf } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
+import { useCommunityThreadSheet } from '../../widgets/community/community_thread_sheet';
 import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card';
 import { FeedPlaceholderCard } from '../../widgets/community/feed_placeholder_card';
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
@@ -115,7 +116,7 @@ export function CommunityThreadPage({
   commentId,
 }: PageArguments['CommunityThreadPage']) {
   const navigator = useNavigator();
-  const from = useViewContext();
+  const showSheet = useCommunityThreadSheet();
   const failed = useFailureToast();
   const feedProvider = useContext(FeedProviderContext);
   const [pageTitle] = useState(() => threadTitleOf(details.model));
@@ -137,6 +138,7 @@ export function CommunityThreadPage({
   viewRef.current = view;
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const buttonScroll = useEasedScroll(scroller, fastOutSlowIn);
   const [atEnd, setAtEnd] = useState(false);
   const [barOpacity, setBarOpacity] = useState(0);
   const [boxActive, setBoxActive] = useState(feedProvider?.commentBoxActive ?? false);
@@ -198,6 +200,7 @@ export function CommunityThreadPage({
   };
   const memberScrolls = () => {
     pendingScroll.current = undefined;
+    buttonScroll.stop();
   };
 
   const loadRef = useRef(load);
@@ -258,15 +261,11 @@ export function CommunityThreadPage({
     void feedBloc.getMyUser().then((user) => {
       if (hasThreadControls(thread, user)) options.threadControls = true;
       if (thread.model === 'toplist') options.topList = true;
-      openPage(
-        from,
-        page('CommunityThreadSheet', {
-          options,
-          onDelete: drop((id) => feedBloc.deleteFromFeed(id), 'Deleting a post'),
-          onHide: drop((id) => feedBloc.hideFromFeed(id), 'Hiding a post'),
-        }),
-        'Opening the post options',
-      );
+      showSheet({
+        options,
+        onDelete: drop((id) => feedBloc.deleteFromFeed(id), 'Deleting a post'),
+        onHide: drop((id) => feedBloc.hideFromFeed(id), 'Hiding a post'),
+      });
     }, reportingFailure('Reading the member for the post options'));
   };
 
@@ -279,7 +278,7 @@ export function CommunityThreadPage({
     if (scroller === null) return;
     const end = scroller.scrollHeight - scroller.clientHeight;
     const top = atEnd ? 0 : Math.min(scroller.scrollTop + window.innerHeight - 100, end);
-    scroller.scrollTo({ top, behavior: 'smooth' });
+    buttonScroll.to(top, 300);
   };
 
   let commentArea: ReactNode = null;

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mountCard, opened, openedPages, setUpCardTests } from '../../../test-support/card_harness';
+import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
+import { tapThreadSheetRow } from '../../../test-support/thread_sheet';
+import { registerPageFactories } from '../../common/page_registry';
 import { waitFor } from '../../../test-support/render';
 import { standinRequests } from '../../../test-support/app_harness';
 import { signInDemoMember } from '../../../test-support/standin_member';
@@ -7,6 +9,10 @@ import type { ActivityDetails } from '../../model/community_activity';
 import { activityOf, type Activity } from '../../model/feed_entry';
 import { ComicDiscussionCard } from './comic_discussion_card';
 import { ComicReviewCard } from './comic_review_card';
+
+registerPageFactories({
+  MessagesDetailPage: stub('MessagesDetailPage', (a) => JSON.stringify(a.options)),
+});
 
 setUpCardTests();
 
@@ -113,11 +119,13 @@ describe('ComicReviewCard', () => {
     const { container } = await mountCard(<ComicReviewCard activity={aReview()} />);
     container.querySelector<HTMLElement>('[aria-label="Profile of Panel Hopper"]')!.click();
     container.querySelector<HTMLElement>('[aria-label="Post options"]')!.click();
+    // The conversation gets the map the sheet was given.
+    await tapThreadSheetRow('  Message @panel_hopper');
     const pages = await opened(2);
     expect(pages[0]).toBe(
       'ProfilePage {"id":"31","username":"panel_hopper","display_name":"Panel Hopper"}|0',
     );
-    expect(pages[1]).toMatch(/^CommunityThreadSheet \{"activityId":"7001","userId":"31"/);
+    expect(pages[1]).toMatch(/^MessagesDetailPage \{"activityId":"7001","userId":"31"/);
     expect(pages[1]).toContain('"pinned":false');
     expect(pages[1]).not.toContain('threadControls');
   });

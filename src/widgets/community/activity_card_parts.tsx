@@ -37,6 +37,7 @@ import { activityCount, activityText, type ActivityDetails } from '../../model/c
 import type { Activity } from '../../model/feed_entry';
 import '../../common/hit_area.css';
 import '../cards/card_open.css';
+import { useCommunityThreadSheet } from './community_thread_sheet';
 import './activity_card.css';
 
 const HEART_RED = 0xfff44336;
@@ -106,6 +107,7 @@ function useCardNavigation(activity: Activity, inThread: boolean) {
       })
       .catch(failed(what));
   const viewThread = useThreadOpener(activity);
+  const showSheet = useCommunityThreadSheet();
   return {
     viewThread,
     viewUser: () =>
@@ -119,14 +121,11 @@ function useCardNavigation(activity: Activity, inThread: boolean) {
     showOptions: (shape: OptionsShape) =>
       void threadOptionsFor(activity, shape).then(
         (options) =>
-          open(
-            page('CommunityThreadSheet', {
-              options,
-              onDelete: drop(deleteActivity, 'Deleting a post'),
-              onHide: drop(hideActivity, 'Hiding a post'),
-            }),
-            'the post options',
-          ),
+          showSheet({
+            options,
+            onDelete: drop(deleteActivity, 'Deleting a post'),
+            onHide: drop(hideActivity, 'Hiding a post'),
+          }),
         reportingFailure('Reading the member for the post options'),
       ),
   };

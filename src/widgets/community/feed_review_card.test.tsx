@@ -3,6 +3,7 @@ import { mountCard, opened, openedPages, setUpCardTests } from '../../../test-su
 import { anActivity } from '../../../test-support/activity_rows';
 import { waitFor } from '../../../test-support/render';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
+import { tapThreadSheetRow } from '../../../test-support/thread_sheet';
 import { feedBloc } from '../../bloc/feed_bloc';
 import type { Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
@@ -95,12 +96,14 @@ describe('FeedReviewCard', () => {
   });
 
   it('the options carry "comicId" after "activityId"', async () => {
-    feedBloc.myUser = { id: 99, level: 1 };
+    // Staff may edit: the review's editor gets the map the sheet was given.
+    feedBloc.myUser = { id: 99, level: 4 };
     const activity = review();
     const card = await mounted(activity, false);
     card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
+    await tapThreadSheetRow('  Edit Post');
     const [shown] = await opened(1);
-    const options = JSON.parse(shown!.slice('CommunityThreadSheet '.length)) as JsonMap;
+    const options = JSON.parse(shown!.slice('ComicReviewForm '.length)) as JsonMap;
     const keys = Object.keys(options);
     expect(keys.slice(keys.indexOf('activityId'), keys.indexOf('activityId') + 3)).toEqual([
       'activityId',

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpCardHttp } from '../../../test-support/card_http';
-import { useNavigator } from '../../common/navigator';
-import type { PageArguments } from '../../common/page_registry';
 import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { toastShown, clearToasts } from '../../../test-support/app_harness';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
+import { tapThreadSheetRow, threadSheetGone, threadSheetRows } from '../../../test-support/thread_sheet';
 import { waitFor } from '../../../test-support/render';
+import { eventually } from '../../../test-support/eventually';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { registerPageFactories } from '../../common/page_registry';
 import { activityOf, type Activity } from '../../model/feed_entry';
@@ -19,6 +19,7 @@ setUpCardTests();
 
 registerPageFactories({
   PhotoGalleryPage: stub('PhotoGalleryPage', (a) => `${a.images.length}|${a.initialIndex}|${a.comicId}`),
+  CommunityCommentForm: stub('CommunityCommentForm', (a) => JSON.stringify(a.options)),
 });
 
 // A stored member, so that the card's requests reach the fake service.
@@ -112,8 +113,7 @@ describe('FeedStatusCard in a list', () => {
     expect(openedPages[0]).toMatch(/^CommunityThreadPage/);
     expect(sent.filter((r) => r.url.includes('activity_reaction'))).toEqual([]);
     card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
-    await opened(2);
-    expect(openedPages[1]).toMatch(/^CommunityThreadSheet/);
+    expect(await threadSheetRows()).toContain('  Report Post');
   });
 
   it('a like counts up at once, sends "1", and a second tap counts down and sends "0"', async () => {
@@ -141,8 +141,20 @@ describe('FeedStatusCard in a list', () => {
     const activity = post({ followed: 1, blocked: '1', muted: 0, bookmarked: 1, pinned: 2 });
     const { container } = await mountCard(<FeedStatusCard activity={activity} inThread={false} />);
     (await cardIn(container)).querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
+    // Once the member is read: the author's own post.
+    await eventually(async () =>
+      expect(await threadSheetRows()).toEqual([
+        '  Remove Bookmark',
+        '  Share Post',
+        '  Edit Post',
+        '  Remove Pin',
+        '  Delete Post',
+      ]),
+    );
+    // The editor gets the map the sheet was given.
+    await tapThreadSheetRow('  Edit Post');
     const [shown] = await opened(1);
-    const options = JSON.parse(shown!.slice('CommunityThreadSheet '.length)) as JsonMap;
+    const options = JSON.parse(shown!.slice('CommunityCommentForm '.length)) as JsonMap;
     expect(Object.keys(options)).toEqual([
       'userId',
       'username',
@@ -178,10 +190,9 @@ describe('FeedStatusCard in a list', () => {
     feedBloc.myUser = user;
     const { container } = await mountCard(<FeedStatusCard activity={post()} inThread={false} />);
     (await cardIn(container)).querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
-    const [shown] = await opened(1);
-    expect('threadControls' in (JSON.parse(shown!.slice('CommunityThreadSheet '.length)) as JsonMap)).toBe(
-      controls,
-    );
+    const rows = await threadSheetRows();
+    expect(rows).toContain('  Report Post');
+    expect(rows.includes('  Delete Post')).toBe(controls);
   });
 
   it('a pinned post shows "Pinned Post" in a list only', async () => {
@@ -264,20 +275,6 @@ describe("the feed's cards", () => {
   });
 });
 
-/** A post-options sheet that closes itself and runs its hide or delete row at once. */
-function sheetRunning(row: 'Hide' | 'Delete') {
-  return async () =>
-    function RunningSheet({ onHide, onDelete }: PageArguments['CommunityThreadSheet']) {
-      const navigator = useNavigator();
-      useEffect(() => {
-        navigator.pop();
-        if (row === 'Hide') onHide();
-        else onDelete();
-      }, [navigator, onHide, onDelete]);
-      return <div className="ion-page" />;
-    };
-}
-
 async function mountThreadHead(activity: Activity) {
   const mounted = await mountAtThreadHead(<FeedStatusCard activity={activity} inThread />);
   return { ...mounted, card: await cardIn(mounted.head) };
@@ -319,27 +316,34 @@ describe('FeedStatusCard at the head of its thread', () => {
     await waitFor(() => card.querySelector<HTMLElement>('.spoiler')!.style.background !== 'transparent');
   });
 
+  // The author deletes (after a "Yes"); another member hides.
+  const runRow = async (card: HTMLElement, row: 'Hide' | 'Delete') => {
+    feedBloc.myUser = row === 'Delete' ? { id: 12 } : { id: 99 };
+    card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
+    await tapThreadSheetRow(`  ${row} Post`, row === 'Delete');
+    await threadSheetGone();
+  };
+
   it.each([
     ['hide', 'Hide', 'activity_hide'],
     ['delete', 'Delete', 'activity_delete'],
   ] as const)('a %s the service confirms closes the thread page', async (_name, row, endpoint) => {
     answerWith({ success: true });
-    registerPageFactories({ CommunityThreadSheet: sheetRunning(row) });
     const { card } = await mountThreadHead(post());
-    card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
+    await runRow(card, row);
     await waitFor(() => document.querySelector('[data-testid="thread-head"]') === null);
     expect(sent.some((r) => r.url.includes(endpoint))).toBe(true);
+    expect(document.body.textContent).toContain('Under the thread');
   });
 
   it.each([
-    ['hide', 'Hide', 'without "success"', {}],
-    ['hide', 'Hide', 'with "success" false', { success: false }],
-    ['delete', 'Delete', 'without "success"', {}],
-  ] as const)('a %s answered %s leaves the thread page open and says so', async (_n, row, _a, reply) => {
+    ['hide', 'without "success"', 'Hide', {}],
+    ['hide', 'with "success" false', 'Hide', { success: false }],
+    ['delete', 'without "success"', 'Delete', {}],
+  ] as const)('a %s answered %s leaves the thread page open and says so', async (_n, _a, row, reply) => {
     answerWith(reply);
-    registerPageFactories({ CommunityThreadSheet: sheetRunning(row) });
     const { card } = await mountThreadHead(post());
-    card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
+    await runRow(card, row);
     await toastShown('Something went wrong. Try again later.');
     expect(document.querySelector('[data-testid="thread-head"]')).not.toBeNull();
   });

@@ -5,9 +5,10 @@ import { clearToasts, toastShown } from '../../../test-support/app_harness';
 import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
+import { tapThreadSheetRow, threadSheetRows } from '../../../test-support/thread_sheet';
+import { eventually } from '../../../test-support/eventually';
 import { feedBloc } from '../../bloc/feed_bloc';
-import { useNavigator } from '../../common/navigator';
-import { registerPageFactories, type PageArguments } from '../../common/page_registry';
+import { registerPageFactories } from '../../common/page_registry';
 import type { Activity } from '../../model/feed_entry';
 import { anActivity } from '../../../test-support/activity_rows';
 import type { JsonMap } from '../../model/map_values';
@@ -22,6 +23,7 @@ registerPageFactories({
     (a) => `${a.store.id}|${a.store.name}|${a.store.city}|${a.store.state}|${a.index}`,
   ),
   PhotoGalleryPage: stub('PhotoGalleryPage', (a) => `${a.images.length}|${a.initialIndex}`),
+  CommunityCommentForm: stub('CommunityCommentForm', (a) => JSON.stringify(a.options)),
 });
 
 const { sent, answerWith } = setUpCardHttp({ id: 4343, username: 'shop_tester' });
@@ -144,8 +146,20 @@ describe('FeedStoreStatusCard in a list', () => {
     const activity = shopPost({ followed: 1, blocked: 0, muted: '1', pinned: 2, bookmarked: 1 });
     const card = await inList(activity);
     card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
+    // No row for a member (the shop has no username) and no bookmark row.
+    await eventually(async () =>
+      expect(await threadSheetRows()).toEqual([
+        '  Share Post',
+        '  Hide Post',
+        '  Report Post',
+        ...(controls ? ['  Edit Post', '  Remove Pin', '  Delete Post'] : []),
+      ]),
+    );
+    if (!controls) return;
+    // The editor gets the map the sheet was given.
+    await tapThreadSheetRow('  Edit Post');
     const [shown] = await opened(1);
-    const options = JSON.parse(shown!.slice('CommunityThreadSheet '.length)) as JsonMap;
+    const options = JSON.parse(shown!.slice('CommunityCommentForm '.length)) as JsonMap;
     expect(Object.keys(options)).toEqual([
       'userId',
       'username',
@@ -157,7 +171,8 @@ describe('FeedStoreStatusCard in a list', () => {
       'activityId',
       'pinned',
       'parent',
-      ...(controls ? ['threadControls', 'thread'] : []),
+      'threadControls',
+      'thread',
     ]);
     expect(options).toMatchObject({
       userId: 0,
@@ -248,9 +263,9 @@ describe('FeedStoreStatusCard at the head of its thread', () => {
     ['refused', {}, true],
   ])('a hide the service %s closes the thread page only on success', async (_n, reply, stays) => {
     answerWith(reply);
-    registerPageFactories({ CommunityThreadSheet: sheetHiding });
     const { card } = await atThreadHead(shopPost());
     card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
+    await tapThreadSheetRow('  Hide Post');
     if (stays) {
       await toastShown('Something went wrong. Try again later.');
       expect(document.querySelector('[data-testid="thread-head"]')).not.toBeNull();
@@ -260,15 +275,3 @@ describe('FeedStoreStatusCard at the head of its thread', () => {
     expect(sent.some((r) => r.url.includes('activity_hide'))).toBe(true);
   });
 });
-
-/** A post-options sheet that closes itself and runs its hide row at once. */
-async function sheetHiding() {
-  return function HidingSheet({ onHide }: PageArguments['CommunityThreadSheet']) {
-    const navigator = useNavigator();
-    useEffect(() => {
-      navigator.pop();
-      onHide();
-    }, [navigator, onHide]);
-    return <div className="ion-page" />;
-  };
-}

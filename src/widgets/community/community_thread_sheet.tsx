@@ -1,9 +1,10 @@
 // The post options sheet: the rows that apply to its subject (a post, a comment or a member) and
 // to the signed-in member, each starting its request without waiting. Toggles flip the opener's
 // map at once and redraw; a failed request floats "Something went wrong. Try again later." in
-// red, and the flag stays flipped. Hiding and deleting are the opener's callbacks.
+// red, and the flag stays flipped. Hiding and deleting are the opener's callbacks. It is a modal
+// over the app, so whatever it opens goes on the opener's navigator, which it is handed.
 
-import { IonButton, IonContent, IonPage, useIonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import {
   ban,
   bookmark,
@@ -19,7 +20,7 @@ import {
   trash,
   volumeMute,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   cloneList,
   reportPost,
@@ -37,8 +38,9 @@ import { useConfirmation } from '../../common/alerts';
 import { failureToastMs } from '../../common/failure_toast';
 import { somethingWentWrong, thanksForReport } from '../../common/failure_text';
 import { navigateToPage, openPage } from '../../common/navigation';
-import { useNavigator, useViewContext } from '../../common/navigator';
-import { page, type PageArguments } from '../../common/page_registry';
+import type { ViewContext } from '../../common/navigation_service';
+import { useViewContext } from '../../common/navigator';
+import { page, type ThreadOptionsMap } from '../../common/page_registry';
 import { reportFailure } from '../../common/report_failure';
 import { buildSettings } from '../../common/settings';
 import { cssColor, withOpacity } from '../../common/theme_colors';
@@ -46,8 +48,11 @@ import { useThemeData } from '../../common/view_styles';
 import { activityText } from '../../model/community_activity';
 import { isMap } from '../../model/map_values';
 import { shareSheet } from '../../platform/share';
-import { SheetOption } from '../../widgets/sheet_option';
-import '../../widgets/pulls/pull_list_add_sheet.css';
+import { useModalSheet } from '../modal_sheet';
+import { SheetCloseButton } from '../sheet_close_button';
+import { SheetOption } from '../sheet_option';
+import '../comic_list_add_sheet.css';
+import '../pulls/pull_list_add_sheet.css';
 import './community_thread_sheet.css';
 
 const MINT = 0xff3ddc97;
@@ -73,15 +78,33 @@ const memberQuestion = {
   blocked: "Are you sure you'd like to block this user? You can always unblock them in your Settings later.",
 };
 
+/** What an opener hands the sheet: its map (changed in place) and its hide and delete. */
+export interface ThreadSheetArguments {
+  options: ThreadOptionsMap;
+  /** Run by Delete Post, once the sheet has closed. */
+  onDelete: () => void;
+  /** Run by Hide Post, once the sheet has closed. */
+  onHide: () => void;
+}
+
+export interface CommunityThreadSheetProps extends ThreadSheetArguments {
+  /** Where the opener sits: the pages the rows open go on its navigator. */
+  from: ViewContext;
+  close: () => void;
+  /** Opens the sheet again, over the opener, when a page a row opened has closed. */
+  reopen: () => void;
+}
+
 export function CommunityThreadSheet({
   options: given,
   onDelete,
   onHide,
-}: PageArguments['CommunityThreadSheet']) {
+  from,
+  close,
+  reopen,
+}: CommunityThreadSheetProps) {
   // The opener's map, changed in place.
   const options = given as SheetOptions;
-  const navigator = useNavigator();
-  const from = useViewContext();
   const theme = useThemeData();
   const confirm = useConfirmation();
   const [presentToast] = useIonToast();
@@ -116,7 +139,6 @@ export function CommunityThreadSheet({
       if (isMap(answer) && answer.ok === false) float(somethingWentWrong, 'red');
       else if (thanks !== undefined) float(thanks, 'green');
     }, failed(what));
-  const close = () => void navigator.maybePop();
   const ask = (title: string, message: string) =>
     confirm({ header: title, message, cancel: 'Cancel', confirm: 'Yes' });
   const username = activityText(options, 'username');
@@ -130,6 +152,22 @@ export function CommunityThreadSheet({
     close();
   };
 
+  // A page would open beneath the sheet: the sheet steps aside and comes back when it closes.
+  const besidePage = (opened: ReactNode, what: string) => {
+    close();
+    let shown: Promise<unknown>;
+    try {
+      shown = navigateToPage(from, opened);
+    } catch (error) {
+      reportFailure(what, error);
+      return;
+    }
+    shown.then(
+      () => from.mounted && reopen(),
+      (error: unknown) => reportFailure(what, error),
+    );
+  };
+
   const editPost = () => {
     close();
     const thread = isMap(options.thread) ? options.thread : {};
@@ -141,8 +179,8 @@ export function CommunityThreadSheet({
   };
 
   const run: Record<SheetRowKey, () => void | Promise<void>> = {
-    editProfile: () => void navigateToPage(from, page('SettingsProfilePage', {})),
-    message: () => openPage(from, page('MessagesDetailPage', { options }), 'Opening a conversation'),
+    editProfile: () => besidePage(page('SettingsProfilePage', {}), 'Opening the profile details'),
+    message: () => besidePage(page('MessagesDetailPage', { options }), 'Opening a conversation'),
     follow: () => {
       sent('Following a member', toggleFollow(options));
       redraw((n) => n + 1);
@@ -206,24 +244,50 @@ export function CommunityThreadSheet({
 
   const off = cssColor(withOpacity(theme.disabledColor, 0.6));
   return (
-    <IonPage data-testid="community-thread-sheet" aria-label="Post options">
-      <IonContent>
-        <div className="community-thread-sheet">
-          {sheetRows(options, myId).map((row) => (
-            <SheetOption
-              key={row.key}
-              icon={icons[row.key]}
-              text={row.label}
-              colour={row.on ? cssColor(MINT) : off}
-              disabled={false}
-              onTap={() => void run[row.key]()}
-            />
-          ))}
-          <IonButton shape="round" expand="block" onClick={close}>
-            Close
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div
+      className="pull-list-add-sheet community-thread-sheet"
+      data-testid="community-thread-sheet"
+      style={{ background: cssColor(theme.scaffoldBackgroundColor) }}
+    >
+      {sheetRows(options, myId).map((row) => (
+        <SheetOption
+          key={row.key}
+          icon={icons[row.key]}
+          text={row.label}
+          colour={row.on ? cssColor(MINT) : off}
+          disabled={false}
+          onTap={() => void run[row.key]()}
+        />
+      ))}
+      <SheetCloseButton busy={false} busyLabel="" onClose={close} />
+    </div>
   );
+}
+
+const sheetLook = () => ({
+  cssClass: ['comic-list-add-modal', 'community-thread-modal'],
+  label: 'Post options',
+});
+
+interface OpenedSheet extends ThreadSheetArguments {
+  from: ViewContext;
+  reopen: () => void;
+}
+
+const buildSheet = ({ from, reopen, ...given }: OpenedSheet, close: () => void) => (
+  <CommunityThreadSheet {...given} from={from} close={() => close()} reopen={reopen} />
+);
+
+/**
+ * Gives the function that opens the post options over a dark veil, from where the caller sits:
+ * the rows open their pages on the caller's navigator.
+ */
+export function useCommunityThreadSheet(): (given: ThreadSheetArguments) => void {
+  const from = useViewContext();
+  const open = useModalSheet(buildSheet, sheetLook);
+  const show = useCallback(
+    (given: ThreadSheetArguments) => void open({ ...given, from, reopen: () => show(given) }),
+    [open, from],
+  );
+  return show;
 }

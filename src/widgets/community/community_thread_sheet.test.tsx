@@ -1,16 +1,20 @@
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standinRequests, toastShown } from '../../../test-support/app_harness';
+import { mountScreen, standinRequests, toastShown, type Harness } from '../../../test-support/app_harness';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
-import { mountPageOpener, type OpenerScreen } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
-import { page, type ThreadOptionsMap } from '../../common/page_registry';
+import { useNavigator, type PageNavigator } from '../../common/navigator';
+import type { ThreadOptionsMap } from '../../common/page_registry';
 import { FakeShare, setShareSheet } from '../../platform/share';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { postOptions } from '../../../test-support/activity_rows';
+import { useCommunityThreadSheet } from './community_thread_sheet';
 
-let opener: OpenerScreen | undefined;
+let opener: Harness | undefined;
+let navigator: PageNavigator | null = null;
 let me = '';
 let share: FakeShare;
 const calls: string[] = [];
@@ -22,30 +26,50 @@ beforeEach(async () => {
   calls.length = 0;
 });
 
-afterEach(() => {
-  opener?.harness.unmount();
+afterEach(async () => {
+  document
+    .querySelectorAll('ion-modal, ion-alert')
+    .forEach((overlay) => void (overlay as HTMLIonModalElement).dismiss());
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  opener?.unmount();
   opener = undefined;
+  navigator = null;
   setShareSheet(null);
 });
 
-async function openSheet(options: ThreadOptionsMap): Promise<HTMLElement> {
-  opener = await mountPageOpener();
-  void opener.navigator.push(
-    page('CommunityThreadSheet', {
-      options,
-      onDelete: () => calls.push('delete'),
-      onHide: () => calls.push('hide'),
-    }),
+/** A screen whose button opens the sheet, as a card's options button does. */
+function Opener({ options }: { options: ThreadOptionsMap }) {
+  const open = useCommunityThreadSheet();
+  const nearest = useNavigator();
+  useEffect(() => void (navigator = nearest), [nearest]);
+  return (
+    <button
+      type="button"
+      data-testid="open-sheet"
+      onClick={() =>
+        open({ options, onDelete: () => calls.push('delete'), onHide: () => calls.push('hide') })
+      }
+    >
+      Post options
+    </button>
   );
-  return waitFor(() => document.querySelector<HTMLElement>('[data-testid="community-thread-sheet"]'));
+}
+
+const shownSheet = () => document.querySelector<HTMLElement>('[data-testid="community-thread-sheet"]');
+
+async function openSheet(options: ThreadOptionsMap, dark = true): Promise<HTMLElement> {
+  opener = await mountScreen(() => <Opener options={options} />, { dark });
+  (await waitFor(() => document.querySelector<HTMLElement>('[data-testid="open-sheet"]'))).click();
+  const sheet = await waitFor(shownSheet);
+  await waitFor(() => document.querySelector('ion-modal.community-thread-modal.show-modal'));
+  return sheet;
 }
 
 const rowNamed = (sheet: HTMLElement, label: string) =>
   [...sheet.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === label);
 const labels = (sheet: HTMLElement) =>
   [...sheet.querySelectorAll<HTMLElement>('button')].map((b) => b.textContent);
-const sheetGone = () =>
-  waitFor(() => (document.querySelector('[data-testid="community-thread-sheet"]') === null ? true : null));
+const sheetGone = () => waitFor(() => (shownSheet() === null ? true : null));
 
 async function answer(button: 'Yes' | 'Cancel', title: string) {
   const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
@@ -53,29 +77,31 @@ async function answer(button: 'Yes' | 'Cancel', title: string) {
   [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === button)!.click();
 }
 
-const post = (more: Record<string, unknown> = {}) => ({
-  userId: '7003',
-  username: 'panel_hopper',
-  following: false,
-  muted: false,
-  blocked: false,
-  bookmarked: false,
-  pinned: false,
-  thread: { model: 'status', activity_id: '90001' },
-  activityId: '90001',
-  currentPage: 'thread',
-  parent: true,
-  ...more,
-});
+const post = (more: Record<string, unknown> = {}) => postOptions('7003', '90001', more);
 
 describe('CommunityThreadSheet', () => {
-  it('offers Edit My Profile on the own profile, which opens Profile Details', async () => {
-    const sheet = await openSheet({ userId: me, username: 'demo_reader' });
-    const row = await waitFor(() => rowNamed(sheet, '  Edit My Profile'));
-    expect(labels(sheet)).toEqual(['  Edit My Profile']);
-    row.click();
-    await waitFor(() => document.querySelector('[data-testid="settings-profile-page"]'));
-  });
+  it.each<[string, () => ThreadOptionsMap, string, string]>([
+    [
+      'Edit My Profile on the own profile',
+      () => ({ userId: me, username: 'demo_reader' }),
+      '  Edit My Profile',
+      'settings-profile-page',
+    ],
+    ["Message on another member's post", () => post(), '  Message @panel_hopper', 'messages-detail-page'],
+  ])(
+    'offers %s; its page opens over the opener and the sheet comes back when it closes',
+    async (_name, options, label, pageId) => {
+      const sheet = await openSheet(options());
+      const row = await waitFor(() => rowNamed(sheet, label));
+      if (label === '  Edit My Profile') expect(labels(sheet)).toEqual(['  Edit My Profile', 'Close']);
+      row.click();
+      await waitFor(() => document.querySelector(`[data-testid="${pageId}"]`));
+      await sheetGone();
+      void navigator!.pop();
+      const again = await waitFor(shownSheet);
+      await waitFor(() => rowNamed(again, label));
+    },
+  );
 
   it.each<[string, () => ThreadOptionsMap]>([
     ["another member's profile", () => ({ userId: '31', username: 'panel_hopper' })],
@@ -102,7 +128,7 @@ describe('CommunityThreadSheet', () => {
         ]),
       ),
     );
-    expect(document.querySelector('[data-testid="community-thread-sheet"]')).not.toBeNull();
+    expect(shownSheet()).not.toBeNull();
   });
 
   it('asks before muting; Cancel keeps the sheet and sends nothing, Yes mutes and closes', async () => {
@@ -126,7 +152,7 @@ describe('CommunityThreadSheet', () => {
     await answer('Yes', 'This action cannot be undone.');
     await sheetGone();
     expect(calls).toEqual(['delete']);
-    opener?.harness.unmount();
+    opener?.unmount();
     sheet = await openSheet(post());
     (await waitFor(() => rowNamed(sheet, '  Hide Post'))).click();
     await sheetGone();
@@ -159,9 +185,12 @@ describe('CommunityThreadSheet', () => {
     });
   });
 
-  it.each([true, false])('has no accessibility faults (dark %s)', async () => {
-    await openSheet(post());
+  it.each([true, false])('is a named dialog with no accessibility faults (dark %s)', async (dark) => {
+    await openSheet(post(), dark);
     await settledAnimations();
-    await expectNoAxeViolations(document.querySelector('[data-testid="community-thread-sheet"]')!);
+    const modal = document.querySelector<HTMLElement>('ion-modal.community-thread-modal')!;
+    const dialog = modal.shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBe('Post options');
+    await expectNoAxeViolations(modal);
   });
 });
