@@ -27,6 +27,13 @@ export interface DesignColourPair {
  */
 export const designColourPairs: readonly DesignColourPair[] = [
   {
+    foreground: '#979ba4',
+    background: '#f9fbfd',
+    ratio: 2.68,
+    selector: '.badge-log-header',
+    where: "the badge page's log header, 60% of the small-text colour, light theme",
+  },
+  {
     foreground: '#bb8ff5',
     background: '#f9fbfd',
     ratio: 2.42,
