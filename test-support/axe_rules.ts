@@ -27,6 +27,34 @@ export interface DesignColourPair {
  */
 export const designColourPairs: readonly DesignColourPair[] = [
   {
+    foreground: '#979ba4',
+    background: '#f9fbfd',
+    ratio: 2.68,
+    selector: '.badge-log-header',
+    where: "the badge page's log header, 60% of the small-text colour, light theme",
+  },
+  {
+    foreground: '#bb8ff5',
+    background: '#f9fbfd',
+    ratio: 2.42,
+    selector: '.badge-friends',
+    where: "the badge page's friend count in its purple, light theme",
+  },
+  {
+    foreground: '#39a404',
+    background: '#f9fbfd',
+    ratio: 3.12,
+    selector: '.badge-complete',
+    where: 'the badge page\'s completion green ("Objective Complete", the community count), light theme',
+  },
+  {
+    foreground: '#f36a26',
+    background: '#f9fbfd',
+    ratio: 3.0,
+    selector: '.challenge-progress, .challenge-end',
+    where: "the challenge pages' progress and end date in the accent orange, light theme",
+  },
+  {
     foreground: '#6bd636',
     background: '#f9fbfd',
     ratio: 1.79,

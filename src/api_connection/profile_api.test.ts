@@ -70,7 +70,8 @@ const rows: EndpointRow[] = [
       ['badge_id', '0'],
       ['rand', RAND],
     ],
-    gives: (result) => expect(result).toMatchObject({ categories: [{ id: '1' }] }),
+    gives: (result) =>
+      expect(result).toMatchObject({ categories: [{ title: 'Reading' }, { title: 'Collecting' }] }),
     failure: 'usual',
   },
   {
@@ -84,7 +85,11 @@ const rows: EndpointRow[] = [
       ['rand', RAND],
       ['user', USER],
     ],
-    gives: (result) => expect(result).toEqual({ badges: [], preferences: member().preferences }),
+    gives: (result) =>
+      expect(result).toMatchObject({
+        badges: [{ objective_id: '101' }, {}, {}],
+        preferences: member().preferences,
+      }),
     failure: 'usual',
   },
   {

@@ -90,6 +90,7 @@ export interface PageArguments {
   CommunityListsPage: { feedKey: string };
   ProfileChallengesPage: { user: MemberRef; fromProfile: boolean };
   ProfileChallengesBadgePage: { user: MemberRef; fromProfile: boolean; badgeId: number };
+  ProfileChallengesDetailPage: { user: MemberRef; fromProfile: boolean; listId: number };
   ScannerPage: Record<string, never>;
   CoverScannerPage: Record<string, never>;
   MyYearInComicsPage: Record<string, never>;

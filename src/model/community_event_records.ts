@@ -75,7 +75,8 @@ function decodeTier(b: JsonMap): ChallengeTier {
   return { position: text(b, 'position'), completed: text(b, 'completed') === '1' };
 }
 
-function decodeObjective(map: JsonMap): EventObjective {
+/** One objective of a challenge, as the hub and the challenge page show it. */
+export function decodeEventObjective(map: JsonMap): EventObjective {
   const id = Number(text(map, 'badge_id'));
   return {
     badgeId: Number.isInteger(id) ? id : 0,
@@ -95,7 +96,7 @@ function decodeEventChallenge(map: JsonMap): EventChallenge {
     summary: text(map, 'summary'),
     dateEndFormatted: text(map, 'date_end_formatted'),
     ended: map.ended === 1,
-    objectives: decodedEntries(map, 'objectives', decodeObjective, 'a challenge objective'),
+    objectives: decodedEntries(map, 'objectives', decodeEventObjective, 'a challenge objective'),
   };
 }
 

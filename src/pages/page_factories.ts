@@ -60,6 +60,8 @@ export const appPageFactories: PageFactories = {
     import('./profile/profile_challenges_page').then((m) => m.ProfileChallengesPage),
   ProfileChallengesBadgePage: () =>
     import('./profile/profile_challenges_badge_page').then((m) => m.ProfileChallengesBadgePage),
+  ProfileChallengesDetailPage: () =>
+    import('./profile/profile_challenges_detail_page').then((m) => m.ProfileChallengesDetailPage),
   ScannerPage: () => import('./scanner/scanner_page').then((m) => m.ScannerPage),
   CoverScannerPage: () => import('./scanner/cover_scanner_page').then((m) => m.CoverScannerPage),
   MyYearInComicsPage: () => import('./recap/my_year_in_comics_page').then((m) => m.MyYearInComicsPage),
@@ -74,7 +76,7 @@ export const appPageFactories: PageFactories = {
     import('./settings/settings_suggestions_page').then((m) => m.SettingsSuggestionsPage),
   SettingsStatsPage: () => import('./settings/settings_stats_page').then((m) => m.SettingsStatsPage),
   SettingsChallengesPage: () =>
-    import('./settings/settings_placeholder_pages').then((m) => m.SettingsChallengesPage),
+    import('./settings/settings_challenges_page').then((m) => m.SettingsChallengesPage),
   SettingsMutedPhrasesPage: () =>
     import('./settings/settings_muted_phrases_page').then((m) => m.SettingsMutedPhrasesPage),
   SettingsMutedUsersPage: () =>

@@ -1,6 +1,13 @@
 // Profiles, challenges, badges, the member's service settings and their four saves, and shops:
 // a shop's profile, following it and asking it to sync the pull list.
 
+import {
+  challengeBadge,
+  challengeCategories,
+  challengeList,
+  featuredBadges,
+  unlockedBadges,
+} from '../challenges';
 import { bioHtml, favouriteRows, pictureMark } from '../favourites';
 import { extrasOf, imageBytes } from '../member_extras';
 import type { Member } from '../members';
@@ -35,7 +42,7 @@ function profile(context: RouteContext): RouteResult {
       website: own.website ?? '',
       date_joined: '2024-01-15',
       ...favouriteRows(context, shown),
-      badges: [],
+      badges: featuredBadges(shown, own.badges, badgePrivacyOf(shown)),
     }),
   };
 }
@@ -45,17 +52,33 @@ function challenges(context: RouteContext): RouteResult {
   const listId = field(query, 'list_id') ?? '';
   const badgeId = field(query, 'badge_id') ?? '';
   if (!/^\d+$/.test(listId) || !/^\d+$/.test(badgeId)) return { reply: refusal(400, 'Unreadable id.') };
-  if (!context.state.members.byName.has((field(query, 'username') ?? '').toLowerCase())) {
-    return { reply: refusal(404, 'User not found.') };
-  }
-  const categories = [{ id: '1', title: 'Reading', count_complete: '1', count_total: '3' }];
-  if (listId === '0' && badgeId === '0') return { reply: json({ categories }) };
-  if (badgeId === '0') return { reply: json({ list: { id: listId, title: 'Reading' }, objectives: [] }) };
-  return { reply: json({ badge: { id: badgeId, title: 'First Steps', tiers: [] } }) };
+  const shown = context.state.members.byName.get((field(query, 'username') ?? '').toLowerCase());
+  if (!shown) return { reply: refusal(404, 'User not found.') };
+  if (listId === '0' && badgeId === '0') return { reply: json(challengeCategories(shown)) };
+  if (badgeId === '0') return { reply: json(challengeList(shown, Number(listId))) };
+  // The friends' log lists the other members who earned the badge.
+  const friends = [...context.state.members.byId.values()].filter((m) => m.id !== shown.id);
+  return { reply: json(challengeBadge(shown, Number(badgeId), friends)) };
 }
 
 function preferencesOf(member: Member): Record<string, unknown> {
   return Array.isArray(member.preferences) ? {} : member.preferences;
+}
+
+/** The member setting "404", which the profile-settings save writes as "badge_privacy". */
+function badgePrivacyOf(member: Member): string {
+  const value = preferencesOf(member)['404'];
+  return typeof value === 'string' ? value : '0';
+}
+
+function myBadges(context: RouteContext): RouteResult {
+  const member = memberOf(context);
+  return {
+    reply: json({
+      badges: unlockedBadges(member, extrasOf(member).profile.badges),
+      preferences: preferencesOf(member),
+    }),
+  };
 }
 
 // The account page's push switches are saved by name and read back as settings "970" to "972".
@@ -166,6 +189,8 @@ function saveProfile(context: RouteContext): RouteResult {
         else if (key === 'background' || key === 'avatar') {
           own[key] = String(member.id);
           extras.pictures.set(key, imageBytes(value)!);
+        } else if (key === 'badge_privacy') {
+          member.preferences = { ...preferencesOf(member), '404': value };
         } else if (!passwordFields.has(key)) own[key] = value;
       }
       if (field(form, 'avatar') !== undefined) member.avatar = 1;
@@ -279,11 +304,7 @@ function connectShop(context: RouteContext): RouteResult {
 export const profileRoutes: Route[] = [
   memberGet('profile', profile),
   memberGet('profile_challenges', challenges),
-  memberGet(
-    'my_badges',
-    (context) => ({ reply: json({ badges: [], preferences: preferencesOf(memberOf(context)) }) }),
-    { userQuery: true },
-  ),
+  memberGet('my_badges', myBadges, { userQuery: true }),
   memberGet('profile_settings', profileSettings),
   memberPost('profile_settings', saveProfile),
   memberPost('profile_preferences', saveSettings(preferenceChecks)),

@@ -1,7 +1,8 @@
 // The loads and saves of the profile details editor and the favourites page, both over the
 // profile-settings read and write. A save resolves with null once the service has accepted it,
 // or with the text to show: the service's own refusal, or the general failure text when no answer
-// came or a picked picture could not be read (nothing is sent then).
+// came or a picked picture could not be read (nothing is sent then). The My Badges editor saves
+// through the same write.
 
 import { loadProfileSettingsData, saveProfileDetails } from '../../api_connection/profile_api';
 import type { PhotoFile } from '../../api_connection/api_connection';
@@ -21,6 +22,7 @@ import {
   type ProfileDetails,
   type ProfileTexts,
 } from '../../model/profile_settings';
+import { myBadgesFields, type MyBadge } from '../../model/my_badges';
 import { decodedEntries } from '../../model/reply_values';
 
 /** The signed-in member's id and display name, from the stored user row. */
@@ -78,4 +80,9 @@ export async function loadFavourites(memberId: number): Promise<FavouriteLists> 
 
 export function saveFavourites(lists: FavouriteLists): Promise<string | null> {
   return saved(favouriteFields(lists));
+}
+
+/** The My Badges editor's order, shown tiers and badge privacy: exactly two fields. */
+export function saveMyBadges(badges: readonly MyBadge[], privacy: string): Promise<string | null> {
+  return saved(myBadgesFields(badges, privacy));
 }
