@@ -91,6 +91,8 @@ interface OptionsShape {
   withComicId?: boolean;
   /** A shop's post: its map names no member and has no bookmark. */
   storePost?: boolean;
+  /** The options are a community list's ("topList"). */
+  topList?: boolean;
 }
 
 function useCardNavigation(activity: Activity, inThread: boolean) {
@@ -159,6 +161,8 @@ export interface ActivityCardProps {
   withVerified?: boolean;
   /** The community's options carry "comicId" (reviews). */
   withComicId?: boolean;
+  /** The options are a community list's ("topList"). */
+  topList?: boolean;
   /** The comment a reply at the head of the thread answers: "0", the post itself. */
   commentParentId?: string;
   /** Beside the post, at the card's right edge (a list's cover). */
@@ -185,6 +189,7 @@ export function ActivityCard({
   pinned = false,
   withVerified = true,
   withComicId,
+  topList,
   commentParentId = '0',
   aside,
   owner,
@@ -311,7 +316,7 @@ export function ActivityCard({
             className="activity-card-control activity-card-options"
             aria-label="Post options"
             onClick={stop(() =>
-              showOptions({ withPinned, inThread, withComicId, storePost: owner !== undefined }),
+              showOptions({ withPinned, inThread, withComicId, storePost: owner !== undefined, topList }),
             )}
             style={control}
           >

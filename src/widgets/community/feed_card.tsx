@@ -12,9 +12,9 @@ import { FeedPlaceholderCard } from './feed_placeholder_card';
 import { FeedReviewCard } from './feed_review_card';
 import { FeedStatusCard } from './feed_status_card';
 import { FeedStoreStatusCard } from './feed_store_status_card';
+import { FeedTopListBaseCard } from './feed_top_list_base_card';
 
 const laterCards: Readonly<Record<string, string>> = {
-  toplist: 'FeedTopListBaseCard',
   comment: 'FeedFollowedCommentCard',
   logged: 'FeedFollowedLoggingCard',
 };
@@ -30,6 +30,8 @@ function CardOf({ entry }: { entry: FeedEntry }) {
       return <FeedDiscussionCard activity={activity} inThread={false} />;
     case 'store_status':
       return <FeedStoreStatusCard activity={activity} inThread={false} />;
+    case 'toplist':
+      return <FeedTopListBaseCard activity={activity} />;
     default: {
       const later = Object.hasOwn(laterCards, activity.model) ? laterCards[activity.model] : undefined;
       if (later !== undefined) return <FeedPlaceholderCard name={later} lines={[activity.title]} />;
