@@ -5,7 +5,7 @@
 
 import type { Catalogue } from './catalogue';
 import type { Member } from './members';
-import type { Row } from './rows';
+import { comicRow, type Row } from './rows';
 import { reviewedSeriesId, seededSeriesReviews } from './series_reviews';
 import type { StandinState } from './routes/route';
 
@@ -36,6 +36,8 @@ export interface Activity {
   comics: { id: number; note: string }[];
   enabled: boolean;
   showRankings: boolean;
+  /** Community lists: shown as rows on their thread ("display" "0") rather than a cover grid. */
+  showsRows?: boolean;
   reactions: Set<number>;
   pinned: boolean;
   /** Held by moderation (sent as "moderation" "0"). */
@@ -165,6 +167,25 @@ function fillCommunity(community: Community, authors: Member[], size: number, fr
   }
 }
 
+/**
+ * A seeded community list's entries: the first holds issues of the demo member's lists and two
+ * the member has on none, the others a few of the member's issues.
+ */
+function seededListIssues(catalogue: Catalogue, at: number): { id: number; note: string }[] {
+  const { issues, memberComicCount } = catalogue;
+  const picked =
+    at === 3
+      ? [
+          ...issues.slice(at, at + 6),
+          ...[0, 1].map((n) => issues[(memberComicCount + at + n) % issues.length]!),
+        ]
+      : issues.slice(at, at + (at === 7 ? 5 : 3));
+  return [...new Map(picked.map((issue) => [issue.id, issue])).values()].map((issue, n) => ({
+    id: issue.id,
+    note: n === 0 ? 'Start here' : '',
+  }));
+}
+
 function seed(catalogue: Catalogue, demo: Member, members: Member[], size: number): Community {
   const start = new Date(`${catalogue.today}T12:00:00`);
   const community: Community = {
@@ -196,10 +217,9 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
       comicId: model === 'status' ? 0 : issue.id,
       modelId: model === 'review' || model === 'toplist' ? community.nextModelId++ : 0,
       images: i === 0 ? ['sample-upload.jpg'] : [],
-      comics:
-        model === 'toplist'
-          ? catalogue.issues.slice(i, i + 3).map((c, n) => ({ id: c.id, note: n === 0 ? 'Start here' : '' }))
-          : [],
+      comics: model === 'toplist' ? seededListIssues(catalogue, i) : [],
+      // The second list is a draft shown as rows, without ranks.
+      ...(i === 7 ? { enabled: false, showRankings: false, showsRows: true } : {}),
     });
     if (i % 3 === 0) activity.reactions.add(demo.id);
     community.activities.push(activity);
@@ -442,6 +462,28 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
     });
   }
   return details;
+}
+
+/**
+ * A community list's "toplist" as its thread carries it: how it is shown and its entries, each
+ * the issue's row with the member's own flags ("readit" for the read list), its rank when the
+ * list is ranked and its note.
+ */
+export function threadTopList(state: StandinState, viewer: Member, activity: Activity): Row {
+  const catalogue = state.catalogue;
+  const comics: Row[] = [];
+  activity.comics.forEach((entry, n) => {
+    const issue = catalogue.issueById.get(entry.id);
+    if (issue === undefined) return;
+    const row = comicRow(catalogue, issue, viewer.comics.get(issue.id));
+    comics.push({
+      ...row,
+      readit: row.readlist,
+      rank: activity.showRankings ? String(n + 1) : '',
+      note: entry.note,
+    });
+  });
+  return { display: activity.showsRows === true ? '0' : '1', comics };
 }
 
 /** Whether the member sees the activity in feeds: not hidden by them (deleted ones are gone). */

@@ -9,6 +9,7 @@ import {
   communityOf,
   findActivity,
   memberCommunity,
+  threadTopList,
   timeOf,
   visibleTo,
   type Activity,
@@ -182,7 +183,7 @@ function thread(context: RouteContext): Reply {
   const mine = memberCommunity(community, member);
   const thread = activityDetails(context.state, member, activity);
   if (activity.model === 'toplist') {
-    thread.toplist = { display: '1', comics: thread.comics };
+    thread.toplist = threadTopList(context.state, member, activity);
   }
   // A thread opened from a notification marks the member's notifications of it read.
   if (field(query, 'notification') === 'true') {
