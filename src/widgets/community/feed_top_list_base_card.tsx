@@ -69,11 +69,7 @@ export function TopListCountLine({ post }: { post: TopListPost }) {
   return (
     <div
       className="top-list-count"
-      style={textStyleCss(theme.textTheme.bodySmall, {
-        size: 12,
-        weight: 300,
-        color: theme.disabledColor,
-      })}
+      style={textStyleCss(theme.textTheme.bodySmall, { size: 12, weight: 300 })}
     >
       {`${post.comicCountText} ${post.comicWord}`}
       {post.unpublished && (
