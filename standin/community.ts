@@ -11,7 +11,8 @@ import type { StandinState } from './routes/route';
 
 export interface Activity {
   id: number;
-  model: 'status' | 'review' | 'comment_comic' | 'toplist' | 'store_status';
+  /** "comment" and "logged": a followed member's comment or read, made for the FOLLOWED view. */
+  model: 'status' | 'review' | 'comment_comic' | 'toplist' | 'store_status' | 'comment' | 'logged';
   authorId: number;
   /** "yyyy-MM-dd HH:mm:ss", local time. */
   date: string;
@@ -44,6 +45,10 @@ export interface Activity {
   held?: boolean;
   /** The comments of the thread: activities too, with their parent comment (0 for the post). */
   comments: { activity: Activity; parentId: number }[];
+  /** A "comment" line: what the thread commented on is ("type") and shows. */
+  commented?: { type: string; comicTitle: string; opText: string; opUsername: string };
+  /** A "logged" line: the issue read, when, and the rating given. */
+  reading?: { comicTitle: string; dateRead: string; score: string };
 }
 
 export interface MemberCommunity {
@@ -75,6 +80,8 @@ export interface Community {
   messages: Message[];
   /** The clock of the stand-in's community: each new post is a minute after the one before. */
   clock: Date;
+  /** The members each member follows from the start. */
+  seededFollows: Map<number, number[]>;
 }
 
 export const mutedPhrasesMax = 10;
@@ -195,6 +202,7 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
     members: new Map(),
     messages: [],
     clock: start,
+    seededFollows: new Map(),
   };
   const authors = members.filter((m) => m.id !== demo.id);
   const models: Activity['model'][] = ['status', 'review', 'comment_comic', 'toplist'];
@@ -290,6 +298,7 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
     0,
     ...seedShopPostsAndOthers(catalogue, community, authors, start),
   );
+  seedFollowedComments(community, demo, authors, start);
   return community;
 }
 
@@ -345,6 +354,34 @@ function seedShopPostsAndOthers(
   return seeded.map((fields) => blankActivity(community, fields));
 }
 
+/**
+ * The demo member follows one member, who has commented on a review, a discussion and a list
+ * (besides the first post's comment): the FOLLOWED view's comment lines. Their ids lie apart
+ * from the running ones, so the activities made later keep theirs.
+ */
+function seedFollowedComments(community: Community, demo: Member, authors: Member[], start: Date): void {
+  const followed = authors[2 % authors.length];
+  if (followed === undefined) return;
+  community.seededFollows.set(demo.id, [followed.id]);
+  const next = community.nextId;
+  const threads = [1, 2, 3].map((at) => community.activities[at]).filter((a) => a !== undefined);
+  threads.forEach((thread, n) => {
+    thread.comments.push({
+      activity: blankActivity(community, {
+        id: 95001 + n,
+        authorId: followed.id,
+        date: dateText(new Date(start.getTime() - (0.5 + n) * 3_600_000)),
+        text:
+          n === 0
+            ? '<p>Agreed with <b>every</b> word &amp; more.</p>'
+            : '<p>Adding this one to my pulls.</p>',
+      }),
+      parentId: 0,
+    });
+  });
+  community.nextId = next;
+}
+
 const communities = new WeakMap<StandinState, Community>();
 
 export function communityOf(state: StandinState): Community {
@@ -367,7 +404,7 @@ export function memberCommunity(community: Community, member: Member): MemberCom
     mine = {
       bookmarks: new Set(),
       hidden: new Set(),
-      follows: new Set(),
+      follows: new Set(community.seededFollows.get(member.id) ?? []),
       blocks: new Set(),
       mutes: new Set(),
       reported: new Set(),
@@ -452,6 +489,14 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
       store_state: shop?.state ?? '',
       comment_id: '0',
     });
+  }
+  if (activity.commented !== undefined) {
+    const { type, comicTitle, opText, opUsername } = activity.commented;
+    Object.assign(details, { type, comic_title: comicTitle, op_text: opText, op_username: opUsername });
+  }
+  if (activity.reading !== undefined) {
+    const { comicTitle, dateRead, score } = activity.reading;
+    Object.assign(details, { comic_title: comicTitle, date_read: dateRead, score });
   }
   if (activity.model === 'toplist') {
     Object.assign(details, {

@@ -43,6 +43,19 @@ import './activity_card.css';
 const HEART_RED = 0xfff44336;
 const VERIFIED_GREEN = 0xff6bd636;
 
+/** The green check after a verified member's name. */
+export function VerifiedMark() {
+  return (
+    <Glyph
+      icon={checkmarkCircle}
+      aria-hidden={false}
+      role="img"
+      aria-label="Verified member"
+      style={{ color: cssColor(VERIFIED_GREEN), fontSize: 12, marginLeft: 3, verticalAlign: -1 }}
+    />
+  );
+}
+
 /** The activity as the thread page takes it: every value as text. */
 export function threadArgument(details: ActivityDetails): TextMap {
   return Object.fromEntries(
@@ -260,15 +273,7 @@ export function ActivityCard({
             <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>
               {activity.displayName}
             </strong>
-            {withVerified && activity.verified && (
-              <Glyph
-                icon={checkmarkCircle}
-                aria-hidden={false}
-                role="img"
-                aria-label="Verified member"
-                style={{ color: cssColor(VERIFIED_GREEN), fontSize: 12, marginLeft: 3, verticalAlign: -1 }}
-              />
-            )}
+            {withVerified && activity.verified && <VerifiedMark />}
             <span style={{ color: cssColor(theme.textTheme.labelLarge.color) }}>
               {'   @' + activity.username}
             </span>
