@@ -3,6 +3,8 @@ import { mountCard, opened, openedPages, setUpCardTests } from '../../../test-su
 import { anActivity } from '../../../test-support/activity_rows';
 import { waitFor } from '../../../test-support/render';
 import type { JsonMap } from '../../model/map_values';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { FeedFollowedCommentCard } from './feed_followed_comment_card';
 import { FeedFollowedLoggingCard } from './feed_followed_logging_card';
 
@@ -164,5 +166,23 @@ describe('FeedFollowedLoggingCard', () => {
     expect((await opened(1))[0]).toBe('ComicPage Harbor #4||false');
     card.querySelector<HTMLButtonElement>('.followed-line-avatar')!.click();
     expect((await opened(2))[1]).toMatch(/^ProfilePage \{"id":"12"/);
+  });
+});
+
+describe('the followed lines for touch and large text', () => {
+  it('the avatar and the line are finger-sized; the texts reflow at 200%', async () => {
+    const card = await mountComment({ text: '<p>' + 'A long enough comment. '.repeat(8) + '</p>' });
+    const avatar = card.querySelector('.followed-line-avatar')!;
+    expect(hitAreaFaults(hitAreas([avatar]))).toEqual([]);
+    const line = card.querySelector('.card-open')!.getBoundingClientRect();
+    expect(line.height).toBeGreaterThanOrEqual(48);
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(reflowFaults([...card.querySelectorAll('.followed-line-comment')])).toEqual([]);
+      // The action line is cut at two lines, by design, however large the text.
+      const action = card.querySelector<HTMLElement>('.followed-line-action')!;
+      const lineHeight = parseFloat(getComputedStyle(action).lineHeight);
+      expect(action.getBoundingClientRect().height).toBeLessThanOrEqual(2 * lineHeight + 1);
+    });
   });
 });

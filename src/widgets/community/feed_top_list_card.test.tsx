@@ -5,6 +5,8 @@ import { mountCard, openedPages, setUpCardTests } from '../../../test-support/ca
 import { anActivity } from '../../../test-support/activity_rows';
 import { waitFor } from '../../../test-support/render';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import type { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
 import { FeedTopListCard } from './feed_top_list_card';
@@ -214,6 +216,22 @@ describe('FeedTopListCard at the head of its thread', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(openedPages).toEqual([]);
   });
+});
+
+describe('FeedTopListCard at the head of its thread, for touch and large text', () => {
+  it.each([390, 1024])(
+    'at %i wide its header controls are finger-sized and its texts reflow at 200%%',
+    async (width) => {
+      const { card } = await mountHead(fiveEntries, {}, '1', width);
+      await waitFor(() => (ringsOf(card).length === 2 ? true : null));
+      expect(hitAreaFaults(hitAreas(card.querySelectorAll('.top-list-control')))).toEqual([]);
+      await withLargeText(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const texts = card.querySelectorAll('h3, .top-list-progress-texts > div');
+        expect(reflowFaults([...texts])).toEqual([]);
+      });
+    },
+  );
 });
 
 describe('FeedTopListCard in a list', () => {
