@@ -1,13 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { feedBloc } from '../../bloc/feed_bloc';
-import { mountCard, opened, openedPages, setUpCardTests } from '../../../test-support/card_harness';
+import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
+import { registerPageFactories } from '../../common/page_registry';
 import { anActivity } from '../../../test-support/activity_rows';
 import { waitFor } from '../../../test-support/render';
+import { eventually } from '../../../test-support/eventually';
+import { tapThreadSheetRow, threadSheetRows } from '../../../test-support/thread_sheet';
 import type { Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { FeedTopListBaseCard } from './feed_top_list_base_card';
 
 setUpCardTests();
+
+registerPageFactories({
+  CommunityCommentForm: stub('CommunityCommentForm', (a) => JSON.stringify(a.options)),
+});
 
 afterEach(() => {
   openedPages.length = 0;
@@ -102,14 +109,17 @@ describe('FeedTopListBaseCard', () => {
   });
 
   it('its options are the frame\'s with "bookmarked" above 0 and "topList" before "parent"', async () => {
-    feedBloc.myUser = { id: 99, level: 1 };
+    // The author: the sheet offers Edit Post, which hands the editor the options map.
+    feedBloc.myUser = { id: 12, level: 1 };
     const activity = list({ bookmarked: 2, followed: '1', pinned: 1 });
     const card = await mounted(activity);
     expect(card.querySelector('.activity-card-pinned')!.textContent).toBe('Pinned Post');
     card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
+    await eventually(async () => expect(await threadSheetRows()).toContain('  Edit Post'));
+    await tapThreadSheetRow('  Edit Post');
     const [shown] = await opened(1);
-    const options = JSON.parse(shown!.slice('CommunityThreadSheet '.length)) as JsonMap;
-    expect(Object.keys(options).slice(-3)).toEqual(['currentPage', 'topList', 'parent']);
+    const options = JSON.parse(shown!.slice('CommunityCommentForm '.length)) as JsonMap;
+    expect(Object.keys(options).slice(-4)).toEqual(['currentPage', 'topList', 'parent', 'threadControls']);
     expect(options).toMatchObject({
       bookmarked: true,
       following: false,
