@@ -5,13 +5,14 @@
 
 import type { Catalogue } from './catalogue';
 import type { Member } from './members';
-import type { Row } from './rows';
+import { comicRow, type Row } from './rows';
 import { reviewedSeriesId, seededSeriesReviews } from './series_reviews';
 import type { StandinState } from './routes/route';
 
 export interface Activity {
   id: number;
-  model: 'status' | 'review' | 'comment_comic' | 'toplist' | 'store_status';
+  /** "comment" and "logged": a followed member's comment or read, made for the FOLLOWED view. */
+  model: 'status' | 'review' | 'comment_comic' | 'toplist' | 'store_status' | 'comment' | 'logged';
   authorId: number;
   /** "yyyy-MM-dd HH:mm:ss", local time. */
   date: string;
@@ -36,12 +37,18 @@ export interface Activity {
   comics: { id: number; note: string }[];
   enabled: boolean;
   showRankings: boolean;
+  /** Community lists: shown as rows on their thread ("display" "0") rather than a cover grid. */
+  showsRows?: boolean;
   reactions: Set<number>;
   pinned: boolean;
   /** Held by moderation (sent as "moderation" "0"). */
   held?: boolean;
   /** The comments of the thread: activities too, with their parent comment (0 for the post). */
   comments: { activity: Activity; parentId: number }[];
+  /** A "comment" line: what the thread commented on is ("type") and shows. */
+  commented?: { type: string; comicTitle: string; opText: string; opUsername: string };
+  /** A "logged" line: the issue read, when, and the rating given. */
+  reading?: { comicTitle: string; dateRead: string; score: string };
 }
 
 export interface MemberCommunity {
@@ -73,6 +80,8 @@ export interface Community {
   messages: Message[];
   /** The clock of the stand-in's community: each new post is a minute after the one before. */
   clock: Date;
+  /** The members each member follows from the start. */
+  seededFollows: Map<number, number[]>;
 }
 
 export const mutedPhrasesMax = 10;
@@ -165,6 +174,25 @@ function fillCommunity(community: Community, authors: Member[], size: number, fr
   }
 }
 
+/**
+ * A seeded community list's entries: the first holds issues of the demo member's lists and two
+ * the member has on none, the others a few of the member's issues.
+ */
+function seededListIssues(catalogue: Catalogue, at: number): { id: number; note: string }[] {
+  const { issues, memberComicCount } = catalogue;
+  const picked =
+    at === 3
+      ? [
+          ...issues.slice(at, at + 6),
+          ...[0, 1].map((n) => issues[(memberComicCount + at + n) % issues.length]!),
+        ]
+      : issues.slice(at, at + (at === 7 ? 5 : 3));
+  return [...new Map(picked.map((issue) => [issue.id, issue])).values()].map((issue, n) => ({
+    id: issue.id,
+    note: n === 0 ? 'Start here' : '',
+  }));
+}
+
 function seed(catalogue: Catalogue, demo: Member, members: Member[], size: number): Community {
   const start = new Date(`${catalogue.today}T12:00:00`);
   const community: Community = {
@@ -174,6 +202,7 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
     members: new Map(),
     messages: [],
     clock: start,
+    seededFollows: new Map(),
   };
   const authors = members.filter((m) => m.id !== demo.id);
   const models: Activity['model'][] = ['status', 'review', 'comment_comic', 'toplist'];
@@ -196,10 +225,9 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
       comicId: model === 'status' ? 0 : issue.id,
       modelId: model === 'review' || model === 'toplist' ? community.nextModelId++ : 0,
       images: i === 0 ? ['sample-upload.jpg'] : [],
-      comics:
-        model === 'toplist'
-          ? catalogue.issues.slice(i, i + 3).map((c, n) => ({ id: c.id, note: n === 0 ? 'Start here' : '' }))
-          : [],
+      comics: model === 'toplist' ? seededListIssues(catalogue, i) : [],
+      // The second list is a draft shown as rows, without ranks.
+      ...(i === 7 ? { enabled: false, showRankings: false, showsRows: true } : {}),
     });
     if (i % 3 === 0) activity.reactions.add(demo.id);
     community.activities.push(activity);
@@ -270,6 +298,7 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
     0,
     ...seedShopPostsAndOthers(catalogue, community, authors, start),
   );
+  seedFollowedComments(community, demo, authors, start);
   return community;
 }
 
@@ -325,6 +354,34 @@ function seedShopPostsAndOthers(
   return seeded.map((fields) => blankActivity(community, fields));
 }
 
+/**
+ * The demo member follows one member, who has commented on a review, a discussion and a list
+ * (besides the first post's comment): the FOLLOWED view's comment lines. Their ids lie apart
+ * from the running ones, so the activities made later keep theirs.
+ */
+function seedFollowedComments(community: Community, demo: Member, authors: Member[], start: Date): void {
+  const followed = authors[2 % authors.length];
+  if (followed === undefined) return;
+  community.seededFollows.set(demo.id, [followed.id]);
+  const next = community.nextId;
+  const threads = [1, 2, 3].map((at) => community.activities[at]).filter((a) => a !== undefined);
+  threads.forEach((thread, n) => {
+    thread.comments.push({
+      activity: blankActivity(community, {
+        id: 95001 + n,
+        authorId: followed.id,
+        date: dateText(new Date(start.getTime() - (0.5 + n) * 3_600_000)),
+        text:
+          n === 0
+            ? '<p>Agreed with <b>every</b> word &amp; more.</p>'
+            : '<p>Adding this one to my pulls.</p>',
+      }),
+      parentId: 0,
+    });
+  });
+  community.nextId = next;
+}
+
 const communities = new WeakMap<StandinState, Community>();
 
 export function communityOf(state: StandinState): Community {
@@ -347,7 +404,7 @@ export function memberCommunity(community: Community, member: Member): MemberCom
     mine = {
       bookmarks: new Set(),
       hidden: new Set(),
-      follows: new Set(),
+      follows: new Set(community.seededFollows.get(member.id) ?? []),
       blocks: new Set(),
       mutes: new Set(),
       reported: new Set(),
@@ -433,6 +490,14 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
       comment_id: '0',
     });
   }
+  if (activity.commented !== undefined) {
+    const { type, comicTitle, opText, opUsername } = activity.commented;
+    Object.assign(details, { type, comic_title: comicTitle, op_text: opText, op_username: opUsername });
+  }
+  if (activity.reading !== undefined) {
+    const { comicTitle, dateRead, score } = activity.reading;
+    Object.assign(details, { comic_title: comicTitle, date_read: dateRead, score });
+  }
   if (activity.model === 'toplist') {
     Object.assign(details, {
       comics: activity.comics.map((c) => ({ id: String(c.id), note: c.note })),
@@ -442,6 +507,28 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
     });
   }
   return details;
+}
+
+/**
+ * A community list's "toplist" as its thread carries it: how it is shown and its entries, each
+ * the issue's row with the member's own flags ("readit" for the read list), its rank when the
+ * list is ranked and its note.
+ */
+export function threadTopList(state: StandinState, viewer: Member, activity: Activity): Row {
+  const catalogue = state.catalogue;
+  const comics: Row[] = [];
+  activity.comics.forEach((entry, n) => {
+    const issue = catalogue.issueById.get(entry.id);
+    if (issue === undefined) return;
+    const row = comicRow(catalogue, issue, viewer.comics.get(issue.id));
+    comics.push({
+      ...row,
+      readit: row.readlist,
+      rank: activity.showRankings ? String(n + 1) : '',
+      note: entry.note,
+    });
+  });
+  return { display: activity.showsRows === true ? '0' : '1', comics };
 }
 
 /** Whether the member sees the activity in feeds: not hidden by them (deleted ones are gone). */

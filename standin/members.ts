@@ -292,7 +292,24 @@ export function createMemberDirectory(catalogue: Catalogue): MemberDirectory {
       links.set(shop.id, { firstName: name, lastName: 'Reader', phone: '' });
     }
   }
+  seedFollowedReads(base.byName.get('longbox_lou')!, catalogue);
   return { ...base, demo };
+}
+
+/** The member the demo follows has logged two reads: one this week with a rating, one long ago. */
+function seedFollowedReads(member: Member, catalogue: Catalogue): void {
+  const today = new Date(`${catalogue.today}T12:00:00`);
+  for (const [at, daysAgo, rating] of [
+    [5, 2, 4.5],
+    [6, 400, 0],
+  ] as const) {
+    const issue = catalogue.issues[at % catalogue.issues.length]!;
+    member.changeComic(issue.id, (c) => {
+      c.readList = 1;
+      c.rating = rating;
+    });
+    member.addReading(issue.id, formatDay(addDays(today, -daysAgo)));
+  }
 }
 
 export function addMember(

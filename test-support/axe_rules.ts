@@ -106,6 +106,13 @@ export const designColourPairs: readonly DesignColourPair[] = [
     where: 'text buttons in the deeper orange on a dialog, light theme',
   },
   {
+    foreground: '#f44336',
+    background: '#f9fbfd',
+    ratio: 3.55,
+    selector: '.top-list-unpublished',
+    where: 'a community list\'s "UNPUBLISHED" mark in red, light theme',
+  },
+  {
     foreground: '#878b95',
     background: '#f9fbfd',
     ratio: 3.29,

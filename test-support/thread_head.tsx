@@ -22,9 +22,9 @@ function ThreadHead({ card, provider }: { card: ReactNode; provider: FeedProvide
   return <p>Under the thread</p>;
 }
 
-export async function mountAtThreadHead(card: ReactNode) {
+export async function mountAtThreadHead(card: ReactNode, width?: number) {
   const provider = new FeedProvider();
-  const { container } = await mountCard(<ThreadHead card={card} provider={provider} />);
+  const { container } = await mountCard(<ThreadHead card={card} provider={provider} />, true, width);
   const head = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="thread-head"]'));
   return { container, head, provider };
 }

@@ -80,6 +80,29 @@ describe('loadFeedData', () => {
     expect(seen).toEqual(all);
   });
 
+  it('the FOLLOWED view tells the comments and reads of the members followed', async () => {
+    const details = [];
+    let cursor = '';
+    for (let page = 0; page < 20; page++) {
+      const items = feedItemsOf(await loadFeedData('', 'followed', '', { lastTimestamp: cursor }));
+      if (items.length === 0) break;
+      details.push(...items.map((i) => i.details));
+      cursor = feedCursor(items);
+    }
+    const threads = new Set(communityOf(test.standin.state).activities.map((a) => String(a.id)));
+    const comments = details.filter((d) => d.model === 'comment');
+    expect(new Set(comments.map((d) => d.type))).toEqual(new Set(['1', '2', '4', '8']));
+    expect(comments.every((d) => threads.has(String(d.model_id)) && d.username === 'longbox_lou')).toBe(true);
+    const reads = details.filter((d) => d.model === 'logged');
+    expect(reads.map((d) => [typeof d.comic_title, d.score])).toEqual([
+      ['string', '4.5'],
+      ['string', '0'],
+    ]);
+    expect(reads.every((d) => /^\d{4}-\d\d-\d\d$/.test(String(d.date_read)))).toBe(true);
+    // The view the demo member is sent at the start names no one unfollowed.
+    expect(details.every((d) => d.username === 'longbox_lou')).toBe(true);
+  });
+
   it('sends a search text holding "&", "=" and "#" whole', async () => {
     await loadFeedData('posts', '', 'pull list & more=#1');
     expect(key(query('/api/feed/format/json'), 'search')).toBe('pull list & more=#1');

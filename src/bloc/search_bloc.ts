@@ -372,6 +372,12 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     return comics;
   }
 
+  /** Shows a top list of records already built (a community list put back in its order). */
+  showTopList(comics: Comic[]): void {
+    this.topListComics = comics;
+    this.topList.push(comics);
+  }
+
   /** Keeps the solicitations in the service's order and shows them sorted and filtered. */
   async initSolicitationStream(
     rows: readonly JsonMap[],

@@ -113,6 +113,8 @@ describe('models', () => {
     ['4', 'post'],
     ['7', 'post'],
     ['99', 'post'],
+    [1, 'post'],
+    [15, 'post'],
   ])('takes a comment on type %s as one on a %s', (type, kind) => {
     expect(commentedKind({ model: 'comment', type })).toBe(kind);
   });

@@ -132,9 +132,12 @@ export function activityModel(details: ActivityDetails): ActivityModel | null {
   return (activityModels as readonly string[]).includes(model) ? (model as ActivityModel) : null;
 }
 
-/** What a followed member's comment (model "comment") was written on, by its "type". */
+/**
+ * What a followed member's comment (model "comment") was written on, by its "type" compared as
+ * text: the number 1 is no kind's text, so it is a post.
+ */
 export function commentedKind(details: ActivityDetails): 'discussion' | 'review' | 'list' | 'post' {
-  switch (activityText(details, 'type')) {
+  switch (typeof details.type === 'string' ? details.type : '') {
     case '1':
       return 'discussion';
     case '2':

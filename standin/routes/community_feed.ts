@@ -9,6 +9,7 @@ import {
   communityOf,
   findActivity,
   memberCommunity,
+  threadTopList,
   timeOf,
   visibleTo,
   type Activity,
@@ -21,6 +22,7 @@ import { memberOf, type Route, type RouteContext } from './route';
 import { solicitationDiscussions } from '../solicitations';
 import { activityFeed, readingFeed } from '../list_feeds';
 import { feedPreferencesOf } from '../feed_preferences';
+import { followedLines } from '../followed_lines';
 
 /** Entries of one feed page unless the stand-in was started with another size. */
 export const feedPageSize = 5;
@@ -79,6 +81,10 @@ function feedOf(context: RouteContext): Reply {
         )
       : seen(community, member);
   if (filter === 'followers') chosen = chosen.filter((a) => mine.follows.has(a.authorId));
+  // The member's own FOLLOWED feed also tells what the members followed commented and read.
+  if (filter === 'followers' && feed === '') {
+    chosen = [...chosen, ...followedLines(context.state, community, mine.follows)];
+  }
   if (filter === 'me') chosen = chosen.filter((a) => a.authorId === member.id);
   chosen = chosen.filter((a) => matchesSearch(a, field(query, 'search') ?? ''));
   switch (feed) {
@@ -182,7 +188,7 @@ function thread(context: RouteContext): Reply {
   const mine = memberCommunity(community, member);
   const thread = activityDetails(context.state, member, activity);
   if (activity.model === 'toplist') {
-    thread.toplist = { display: '1', comics: thread.comics };
+    thread.toplist = threadTopList(context.state, member, activity);
   }
   // A thread opened from a notification marks the member's notifications of it read.
   if (field(query, 'notification') === 'true') {

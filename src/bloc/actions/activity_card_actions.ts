@@ -5,7 +5,7 @@
 
 import { activityReact } from '../../api_connection/community_posts_api';
 import { withoutWaiting } from '../../common/without_waiting';
-import { activityText, type ActivityDetails } from '../../model/community_activity';
+import { activityCount, activityText, type ActivityDetails } from '../../model/community_activity';
 import { withReactionToggled, type Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { feedBloc, type FeedBloc } from '../feed_bloc';
@@ -45,10 +45,17 @@ export function threadOptionsOf(details: ActivityDetails, { withPinned }: { with
   };
 }
 
-/** The post-options map of a post card of the community's frame, its keys in the sheet's order. */
+/**
+ * The post-options map of a post card of the community's frame, its keys in the sheet's order. A
+ * community list's (`topList`) counts any "bookmarked" above 0 and says "topList".
+ */
 export function postOptionsOf(
   details: ActivityDetails,
-  { inThread, withComicId = false }: { inThread: boolean; withComicId?: boolean },
+  {
+    inThread,
+    withComicId = false,
+    topList = false,
+  }: { inThread: boolean; withComicId?: boolean; topList?: boolean },
 ): JsonMap {
   const pinned = details.pinned;
   return {
@@ -58,13 +65,14 @@ export function postOptionsOf(
     following: isNumberOne(details.followed),
     blocked: isNumberOne(details.blocked),
     muted: isNumberOne(details.muted),
-    bookmarked: isNumberOne(details.bookmarked),
+    bookmarked: topList ? activityCount(details, 'bookmarked') > 0 : isNumberOne(details.bookmarked),
     pinned: typeof pinned === 'number' && pinned > 0,
     thread: details,
     activityId: activityText(details, 'activity_id'),
     // A review's options name its comic.
     ...(withComicId ? { comicId: activityText(details, 'comic_id') } : {}),
     currentPage: inThread ? 'thread' : 'community',
+    ...(topList ? { topList: true } : {}),
     parent: true,
   };
 }
@@ -106,7 +114,14 @@ export async function threadOptionsFor(
     inThread,
     withComicId,
     storePost = false,
-  }: { withPinned: boolean; inThread?: boolean; withComicId?: boolean; storePost?: boolean },
+    topList,
+  }: {
+    withPinned: boolean;
+    inThread?: boolean;
+    withComicId?: boolean;
+    storePost?: boolean;
+    topList?: boolean;
+  },
   feeds: FeedBloc = feedBloc,
 ): Promise<JsonMap> {
   if (storePost) {
@@ -121,7 +136,7 @@ export async function threadOptionsFor(
   const options =
     inThread === undefined
       ? threadOptionsOf(activity.map, { withPinned })
-      : postOptionsOf(activity.map, { inThread, withComicId });
+      : postOptionsOf(activity.map, { inThread, withComicId, topList });
   const user = await feeds.getMyUser();
   if (hasThreadControls(activity.map, user)) options.threadControls = true;
   return options;

@@ -4,7 +4,9 @@ import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { communityOf } from '../../../standin/community';
 import { ComicDao } from '../../dao/comic_dao';
 import { SearchBloc } from '../search_bloc';
-import { buildThreadTopList, loadThread } from './thread_actions';
+import { ComicList } from '../../model/comic_list';
+import type { Comic } from '../../model/comic_model';
+import { buildThreadTopList, loadThread, restoreThreadTopList } from './thread_actions';
 
 const test = serviceClientForEachTest();
 const sent = (name: string) =>
@@ -63,5 +65,60 @@ describe('loadThread', () => {
     const empty = { toplist: { comics: [] } as Record<string, unknown> };
     await buildThreadTopList(empty, new SearchBloc());
     expect(empty.toplist.final).toEqual([]);
+  });
+
+  it("a list's thread brings its entries with the member's own flags and ranks", async () => {
+    const state = test.standin.state;
+    const list = communityOf(state).activities.find((a) => a.model === 'toplist')!;
+    const { thread } = await loadThread({ id: list.id, getId: '' }, { markRead: false });
+    await buildThreadTopList(thread, new SearchBloc());
+    const final = (thread.toplist as { final: Comic[] }).final;
+    const member = state.members.demo;
+    expect(final.map((c) => [c.id, c.collected, c.readList, c.rank])).toEqual(
+      list.comics.map((entry, n) => {
+        const own = member.comics.get(entry.id);
+        return [entry.id, own?.collected ?? 0, own?.readList ?? 0, n + 1];
+      }),
+    );
+    expect(final.some((c) => c.collected > 0) && final.some((c) => c.collected === 0)).toBe(true);
+  });
+});
+
+describe('restoreThreadTopList', () => {
+  const entry = (id: number, date: string) => ({
+    id: String(id),
+    series_id: 60,
+    title: `Issue #${id}`,
+    date_release: date,
+    collected: '0',
+  });
+  const aThread = () => ({
+    toplist: {
+      comics: [entry(21, '2025-03-12'), entry(22, '2024-01-10'), entry(23, '2025-09-01')],
+    } as Record<string, unknown>,
+  });
+  const idsOf = (thread: { toplist: Record<string, unknown> }) =>
+    (thread.toplist.final as Comic[]).map((c) => c.id);
+
+  it("puts the entries' order back after a date sort, keeping an edit made since", async () => {
+    const holder = new SearchBloc();
+    const thread = aThread();
+    await buildThreadTopList(thread, holder);
+    thread.toplist.final = ComicList.comicSort(thread.toplist.final as Comic[], 'date-asc');
+    expect(idsOf(thread)).toEqual([22, 21, 23]);
+    await holder.edit(23, 'collected', 1);
+    await restoreThreadTopList(thread, holder);
+    expect(idsOf(thread)).toEqual([21, 22, 23]);
+    expect((thread.toplist.final as Comic[])[2]!.collected).toBe(1);
+    // The holder holds the restored rows: a later edit reaches them.
+    expect(holder.topListComics).toBe(thread.toplist.final);
+    await holder.edit(21, 'readList', 1);
+    expect((thread.toplist.final as Comic[])[0]!.readList).toBe(1);
+  });
+
+  it('builds the rows from the entries when none were built', async () => {
+    const thread = aThread();
+    await restoreThreadTopList(thread, new SearchBloc());
+    expect(idsOf(thread)).toEqual([21, 22, 23]);
   });
 });

@@ -45,11 +45,11 @@ import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
 import { useCommunityThreadSheet } from '../../widgets/community/community_thread_sheet';
 import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card';
-import { FeedPlaceholderCard } from '../../widgets/community/feed_placeholder_card';
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
 import { FeedStoreStatusCard } from '../../widgets/community/feed_store_status_card';
 import { FeedStatusCard } from '../../widgets/community/feed_status_card';
 import { FeedThreadCommentCard } from '../../widgets/community/feed_thread_comment_card';
+import { FeedTopListCard } from '../../widgets/community/feed_top_list_card';
 import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
 import { RowBoundary } from '../../widgets/row_boundary';
 import './community_thread_page.css';
@@ -96,7 +96,7 @@ function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
     case 'comment_comic':
       return <FeedDiscussionCard activity={activity} inThread />;
     case 'toplist':
-      return <FeedPlaceholderCard name="FeedTopListCard" lines={[activity.title]} />;
+      return <FeedTopListCard activity={activity} inThread />;
     case 'store_status':
       return <FeedStoreStatusCard activity={activity} inThread />;
     default:

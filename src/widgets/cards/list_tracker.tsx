@@ -9,10 +9,18 @@ import { LIST_COLOURS, ListIcon } from './list_icons';
 import { trackerFraction } from './tracker_fraction';
 import './list_tracker.css';
 
-const RADIUS = 30;
+const DEFAULT_RADIUS = 30;
 const LINE = 3;
 
-function ProgressRing({ fraction, list }: { fraction: number; list: ListField }) {
+export function ProgressRing({
+  fraction,
+  list,
+  radius = DEFAULT_RADIUS,
+}: {
+  fraction: number;
+  list: ListField;
+  radius?: number;
+}) {
   const theme = useThemeData();
   // Drawn empty first, so the fill runs from nothing to its value when the ring is first shown.
   const [shown, setShown] = useState(0);
@@ -20,18 +28,18 @@ function ProgressRing({ fraction, list }: { fraction: number; list: ListField })
     const frame = requestAnimationFrame(() => setShown(fraction));
     return () => cancelAnimationFrame(frame);
   }, [fraction]);
-  const r = RADIUS - LINE / 2;
+  const r = radius - LINE / 2;
   const length = 2 * Math.PI * r;
   return (
     <div
       className="tracker-ring"
       data-fraction={String(fraction)}
-      style={{ width: RADIUS * 2, height: RADIUS * 2 }}
+      style={{ width: radius * 2, height: radius * 2 }}
     >
-      <svg width={RADIUS * 2} height={RADIUS * 2} viewBox={`0 0 ${RADIUS * 2} ${RADIUS * 2}`}>
+      <svg width={radius * 2} height={radius * 2} viewBox={`0 0 ${radius * 2} ${radius * 2}`}>
         <circle
-          cx={RADIUS}
-          cy={RADIUS}
+          cx={radius}
+          cy={radius}
           r={r}
           fill="none"
           strokeWidth={2}
@@ -39,8 +47,8 @@ function ProgressRing({ fraction, list }: { fraction: number; list: ListField })
         />
         <circle
           className="tracker-progress"
-          cx={RADIUS}
-          cy={RADIUS}
+          cx={radius}
+          cy={radius}
           r={r}
           fill="none"
           strokeWidth={LINE}
@@ -48,7 +56,7 @@ function ProgressRing({ fraction, list }: { fraction: number; list: ListField })
           stroke={cssColor(LIST_COLOURS[list])}
           strokeDasharray={length}
           strokeDashoffset={length * (1 - shown)}
-          transform={`rotate(-90 ${RADIUS} ${RADIUS})`}
+          transform={`rotate(-90 ${radius} ${radius})`}
           style={{ transition: 'stroke-dashoffset 500ms ease-out', opacity: shown > 0 ? 1 : 0 }}
         />
       </svg>

@@ -43,6 +43,19 @@ import './activity_card.css';
 const HEART_RED = 0xfff44336;
 const VERIFIED_GREEN = 0xff6bd636;
 
+/** The green check after a verified member's name. */
+export function VerifiedMark() {
+  return (
+    <Glyph
+      icon={checkmarkCircle}
+      aria-hidden={false}
+      role="img"
+      aria-label="Verified member"
+      style={{ color: cssColor(VERIFIED_GREEN), fontSize: 12, marginLeft: 3, verticalAlign: -1 }}
+    />
+  );
+}
+
 /** The activity as the thread page takes it: every value as text. */
 export function threadArgument(details: ActivityDetails): TextMap {
   return Object.fromEntries(
@@ -91,6 +104,8 @@ interface OptionsShape {
   withComicId?: boolean;
   /** A shop's post: its map names no member and has no bookmark. */
   storePost?: boolean;
+  /** The options are a community list's ("topList"). */
+  topList?: boolean;
 }
 
 function useCardNavigation(activity: Activity, inThread: boolean) {
@@ -159,6 +174,8 @@ export interface ActivityCardProps {
   withVerified?: boolean;
   /** The community's options carry "comicId" (reviews). */
   withComicId?: boolean;
+  /** The options are a community list's ("topList"). */
+  topList?: boolean;
   /** The comment a reply at the head of the thread answers: "0", the post itself. */
   commentParentId?: string;
   /** Beside the post, at the card's right edge (a list's cover). */
@@ -185,6 +202,7 @@ export function ActivityCard({
   pinned = false,
   withVerified = true,
   withComicId,
+  topList,
   commentParentId = '0',
   aside,
   owner,
@@ -255,15 +273,7 @@ export function ActivityCard({
             <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>
               {activity.displayName}
             </strong>
-            {withVerified && activity.verified && (
-              <Glyph
-                icon={checkmarkCircle}
-                aria-hidden={false}
-                role="img"
-                aria-label="Verified member"
-                style={{ color: cssColor(VERIFIED_GREEN), fontSize: 12, marginLeft: 3, verticalAlign: -1 }}
-              />
-            )}
+            {withVerified && activity.verified && <VerifiedMark />}
             <span style={{ color: cssColor(theme.textTheme.labelLarge.color) }}>
               {'   @' + activity.username}
             </span>
@@ -311,7 +321,7 @@ export function ActivityCard({
             className="activity-card-control activity-card-options"
             aria-label="Post options"
             onClick={stop(() =>
-              showOptions({ withPinned, inThread, withComicId, storePost: owner !== undefined }),
+              showOptions({ withPinned, inThread, withComicId, storePost: owner !== undefined, topList }),
             )}
             style={control}
           >

@@ -1,6 +1,6 @@
 // The card of one entry of the community feed, chosen by the activity's "model", inside its row's
 // boundary: a card that cannot read its post leaves an empty card, and the feed around it shows.
-// Kinds whose cards are not built yet stand in with their name.
+// An entry of a model no card is built for is an empty card.
 
 import { memo } from 'react';
 import { whenIdle } from '../../common/idle';
@@ -8,16 +8,12 @@ import type { FeedEntry } from '../../model/feed_entry';
 import { RowBoundary } from '../row_boundary';
 import { prepareActivityText } from './activity_card_parts';
 import { FeedDiscussionCard } from './feed_discussion_card';
-import { FeedPlaceholderCard } from './feed_placeholder_card';
+import { FeedFollowedCommentCard } from './feed_followed_comment_card';
+import { FeedFollowedLoggingCard } from './feed_followed_logging_card';
 import { FeedReviewCard } from './feed_review_card';
 import { FeedStatusCard } from './feed_status_card';
 import { FeedStoreStatusCard } from './feed_store_status_card';
-
-const laterCards: Readonly<Record<string, string>> = {
-  toplist: 'FeedTopListBaseCard',
-  comment: 'FeedFollowedCommentCard',
-  logged: 'FeedFollowedLoggingCard',
-};
+import { FeedTopListBaseCard } from './feed_top_list_base_card';
 
 function CardOf({ entry }: { entry: FeedEntry }) {
   const { activity } = entry;
@@ -30,15 +26,18 @@ function CardOf({ entry }: { entry: FeedEntry }) {
       return <FeedDiscussionCard activity={activity} inThread={false} />;
     case 'store_status':
       return <FeedStoreStatusCard activity={activity} inThread={false} />;
-    default: {
-      const later = Object.hasOwn(laterCards, activity.model) ? laterCards[activity.model] : undefined;
-      if (later !== undefined) return <FeedPlaceholderCard name={later} lines={[activity.title]} />;
+    case 'toplist':
+      return <FeedTopListBaseCard activity={activity} />;
+    case 'comment':
+      return <FeedFollowedCommentCard activity={activity} />;
+    case 'logged':
+      return <FeedFollowedLoggingCard activity={activity} />;
+    default:
       return (
         <div className="feed-empty-card" data-testid="feed-empty-card">
           {' '}
         </div>
       );
-    }
   }
 }
 
