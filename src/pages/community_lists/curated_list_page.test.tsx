@@ -2,43 +2,21 @@
 // reading order, the tabs, the filters and their dot, the failed load and the reload after a bulk
 // action. It queues faults on the stand-in, so it runs alone.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
+import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
+import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
-import { clearCachedUser } from '../../api_connection/cached_user';
-import { setBuildSettings } from '../../common/settings';
-import { UserDao } from '../../dao/user_dao';
-import { UserRepository } from '../../repository/user_repository';
-import { demoPassword, demoUsername } from '../../../standin/members';
 import { CuratedListPage } from './curated_list_page';
 
 setUpCardTests();
+setUpDemoMemberPageTests();
 
 // The page updates itself from requests and streams, as in the app, not inside act().
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const pointAtStandin = () =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
-beforeEach(pointAtStandin);
-
-beforeAll(async () => {
-  pointAtStandin();
-  await new UserDao().logOutUser();
-  clearCachedUser();
-  const repository = new UserRepository(new UserDao());
-  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
-});
-afterAll(async () => {
-  await new UserDao().logOutUser();
-  clearCachedUser();
-});
 
 const opener = { id: '8001', title: 'Opened Title', publisher_name: 'Opened Press' };
 

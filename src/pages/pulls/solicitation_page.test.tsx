@@ -1,40 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { standinUrl } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
+import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { drag, keepSidewaysFromTheBrowser } from '../../../test-support/touch_drag';
-import { clearCachedUser } from '../../api_connection/cached_user';
-import { setBuildSettings } from '../../common/settings';
-import { UserDao } from '../../dao/user_dao';
-import { UserRepository } from '../../repository/user_repository';
-import { demoPassword, demoUsername } from '../../../standin/members';
 import { emptySolicitationId } from '../../../standin/solicitations';
 import { SolicitationPage } from './solicitation_page';
 
 setUpCardTests();
+setUpDemoMemberPageTests();
 
 // The page updates itself from requests and streams, as in the app, not inside act().
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const pointAtStandin = () =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
-beforeEach(pointAtStandin);
-
-/** The demo member of the shared stand-in, signed in for the page's requests. */
-beforeAll(async () => {
-  pointAtStandin();
-  await new UserDao().logOutUser();
-  clearCachedUser();
-  const repository = new UserRepository(new UserDao());
-  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
-});
-afterAll(async () => {
-  await new UserDao().logOutUser();
-  clearCachedUser();
-});
 
 async function openPage(id: string, width = 400): Promise<HTMLElement> {
   await mountCard(
