@@ -72,3 +72,23 @@ export const optionNamed = (options: HTMLElement, name: string) =>
   [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === name)!;
 
 export const applyOf = (root: HTMLElement) => root.querySelector<HTMLElement>('.filter-sheet-apply')!;
+
+/** On a page: opens its filter sheet by `button`, picks `option` on `row`, and applies both sheets. */
+export async function chooseFilter(
+  button: HTMLElement,
+  sheetSelector: string,
+  row: string,
+  option: string,
+): Promise<void> {
+  button.click();
+  const sheet = await waitFor(() => modals()[0]?.querySelector<HTMLElement>(sheetSelector) ?? null);
+  await waitFor(() => modals()[0].classList.contains('show-modal'));
+  await pause(100);
+  rowOf(sheet, row).click();
+  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
+  optionNamed(options, option).click();
+  applyOf(options).click();
+  await waitFor(() => modals().length === 1);
+  applyOf(sheet).click();
+  await waitFor(() => modals().length === 0);
+}

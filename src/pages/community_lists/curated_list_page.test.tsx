@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
+import { chooseFilter as chooseFilterOn } from '../../../test-support/filter_sheet_harness';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { eventually } from '../../../test-support/eventually';
@@ -40,30 +41,18 @@ const tabNamed = (name: string) =>
   [...shownPage().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!;
 const dot = () => shownPage().querySelector('[data-testid="filter-dot"]');
 const scroller = () => shownPage().querySelector<HTMLElement>('.curated-list-scroll')!;
-const modals = () =>
-  [...document.querySelectorAll<HTMLElement>('ion-modal')].filter(
-    (m) => !m.classList.contains('overlay-hidden'),
-  );
 const typesAsked = async () =>
   (await standinRequests('curated_list')).map(
     (r) => (r as unknown as { query: [string, string][] }).query?.find(([n]) => n === 'type')?.[1],
   );
 
-async function chooseFilter(row: string, option: string): Promise<void> {
-  shownPage().querySelector<HTMLElement>('.curated-list-filter-button')!.click();
-  const sheet = await waitFor(() => modals()[0]?.querySelector<HTMLElement>('.curated-list-filters') ?? null);
-  await waitFor(() => modals()[0].classList.contains('show-modal'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  [...sheet.querySelectorAll<HTMLElement>('.filter-sheet-row')]
-    .find((r) => r.querySelector('.filter-sheet-label')!.textContent === row)!
-    .click();
-  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
-  [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === option)!.click();
-  options.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-  await waitFor(() => modals().length === 1);
-  sheet.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-  await waitFor(() => modals().length === 0);
-}
+const chooseFilter = (row: string, option: string) =>
+  chooseFilterOn(
+    shownPage().querySelector<HTMLElement>('.curated-list-filter-button')!,
+    '.curated-list-filters',
+    row,
+    option,
+  );
 
 describe('CuratedListPage', () => {
   it('shows the opener’s header and a spinner, then the reply’s header and the reading order', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { chooseFilter as chooseFilterOn } from '../../../test-support/filter_sheet_harness';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { drag, keepSidewaysFromTheBrowser } from '../../../test-support/touch_drag';
@@ -33,29 +34,15 @@ const listed = () =>
   Number(panel(0).querySelector<HTMLElement>('[data-testid="solicitation-list"]')?.dataset.count ?? 0);
 const tabNamed = (name: string) =>
   [...shownPage().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!;
-const modals = () =>
-  [...document.querySelectorAll<HTMLElement>('ion-modal.floating-modal-sheet')].filter(
-    (m) => !m.classList.contains('overlay-hidden'),
-  );
 const dot = () => shownPage().querySelector('[data-testid="filter-dot"]');
 
-async function chooseFilter(row: string, option: string): Promise<void> {
-  shownPage().querySelector<HTMLElement>('.solicitation-filter-button')!.click();
-  const sheet = await waitFor(
-    () => modals()[0]?.querySelector<HTMLElement>('.solicitations-filters') ?? null,
+const chooseFilter = (row: string, option: string) =>
+  chooseFilterOn(
+    shownPage().querySelector<HTMLElement>('.solicitation-filter-button')!,
+    '.solicitations-filters',
+    row,
+    option,
   );
-  await waitFor(() => modals()[0].classList.contains('show-modal'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  [...sheet.querySelectorAll<HTMLElement>('.filter-sheet-row')]
-    .find((r) => r.querySelector('.filter-sheet-label')!.textContent === row)!
-    .click();
-  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
-  [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === option)!.click();
-  options.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-  await waitFor(() => modals().length === 1);
-  sheet.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-  await waitFor(() => modals().length === 0);
-}
 
 describe('SolicitationPage', () => {
   it('opened by a link shows the loading state and empty texts, then the reply’s header and comics', async () => {
