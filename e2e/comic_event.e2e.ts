@@ -7,7 +7,7 @@ import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { openEventFromComic } from './pages/comic_event';
-import { standinRequests } from './pages/start_screens';
+import { uploadedItems } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -16,14 +16,6 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-
-async function uploadedItems(): Promise<Record<string, unknown>[]> {
-  const uploads = (await standinRequests()).filter((r) => r.endpoint === 'sync');
-  return uploads.flatMap((r) => {
-    const batch = r.form?.find(([name]) => name === 'batch')?.[1] ?? '[]';
-    return JSON.parse(batch) as Record<string, unknown>[];
-  });
-}
 
 // Each size its own event (an issue of another series), so the wish list of one leaves the other.
 const comicOf: Record<ScreenSize, number> = { phone: 10005, tablet: 10035 };

@@ -6,7 +6,7 @@ import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { openSolicitation } from './pages/solicitation';
-import { standinRequests } from './pages/start_screens';
+import { uploadedItems } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -15,14 +15,6 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-
-async function uploadedItems(): Promise<Record<string, unknown>[]> {
-  const uploads = (await standinRequests()).filter((r) => r.endpoint === 'sync');
-  return uploads.flatMap((r) => {
-    const batch = r.form?.find(([name]) => name === 'batch')?.[1] ?? '[]';
-    return JSON.parse(batch) as Record<string, unknown>[];
-  });
-}
 
 // Each size its own solicitation, so the comic pulled at one is still to pull at the other.
 const solicitationOf: Record<ScreenSize, string> = { phone: '7002', tablet: '7003' };

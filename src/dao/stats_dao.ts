@@ -286,12 +286,45 @@ function countOf(listId: string): string {
   return listId === '2' ? 'SUM(COALESCE(cd.quantity, 1))' : 'count(*)';
 }
 
+/** List id, tag id, publisher id, year and month, as every list statistic takes them. */
+type Selection = [listId: string, tagId: number, publisherId: number, year: string, month: string];
+
+/**
+ * `head`, the tag join, `join`, the selection's conditions with `more`, then `tail`; an empty
+ * part adds nothing, not even a blank.
+ */
+function selectionStatement(
+  head: string,
+  [listId, tagId, publisherId, year, month]: Selection,
+  { join = '', more = [], tail = '' }: { join?: string; more?: SqlFragment[]; tail?: string } = {},
+): SqlFragment {
+  return statement(
+    head,
+    statsTagJoin(tagId),
+    join,
+    commonWhere(listId, publisherId, year, month, ...more),
+    tail,
+  );
+}
+
+/** The ten largest groups by `column` (shown as `title`), copies counted in the collection. */
+function topTen(column: string, tail: string, selection: Selection): SqlFragment {
+  const listId = selection[0];
+  return selectionStatement(
+    `SELECT ${column} as title, ${countOf(listId)} as countIssues FROM comics`,
+    selection,
+    {
+      join: listId === '2' ? 'LEFT JOIN comicDetails AS cd ON comics.id = cd.id' : '',
+      tail,
+    },
+  );
+}
+
 export const statsStatements = {
-  listCounts(listId: string, tagId: number, publisherId: number, year: string, month: string): SqlFragment {
-    return statement(
+  listCounts(...selection: Selection): SqlFragment {
+    return selectionStatement(
       'SELECT count(*) as countIssues, sum(case when collected != 0 then collected else 0 end) as countCollected, count(case when readList != 0 then 1 else null end) as countRead, sum(comics.price) as cost FROM comics',
-      statsTagJoin(tagId),
-      commonWhere(listId, publisherId, year, month),
+      selection,
     );
   },
 
@@ -309,18 +342,19 @@ export const statsStatements = {
   },
 
   collectedSum(tagId: number, publisherId: number, year: string, month: string): SqlFragment {
-    return statement(
-      'SELECT sum(COALESCE(comics.collected, 1)) as countIssues FROM comics',
-      statsTagJoin(tagId),
-      commonWhere('2', publisherId, year, month),
-    );
+    return selectionStatement('SELECT sum(COALESCE(comics.collected, 1)) as countIssues FROM comics', [
+      '2',
+      tagId,
+      publisherId,
+      year,
+      month,
+    ]);
   },
 
-  paidSlabs(listId: string, tagId: number, publisherId: number, year: string, month: string): SqlFragment {
-    return statement(
+  paidSlabs(...selection: Selection): SqlFragment {
+    return selectionStatement(
       'SELECT comics.id, comics.title, comics.price, cd.quantity, cd.pricePaid, cd.copyNum, cd.slabbing FROM comics LEFT JOIN comicDetails AS cd ON comics.id = cd.id',
-      statsTagJoin(tagId),
-      commonWhere(listId, publisherId, year, month),
+      selection,
     );
   },
 
@@ -338,74 +372,54 @@ export const statsStatements = {
     );
   },
 
-  ratingRange(listId: string, tagId: number, publisherId: number, year: string, month: string): SqlFragment {
-    return statement(
-      'SELECT myRating, count(*) as countIssues FROM comics',
-      statsTagJoin(tagId),
-      commonWhere(listId, publisherId, year, month, bound('myRating IS NOT NULL and parentId = 0')),
-      'GROUP BY myRating ORDER BY myRating DESC',
-    );
+  ratingRange(...selection: Selection): SqlFragment {
+    return selectionStatement('SELECT myRating, count(*) as countIssues FROM comics', selection, {
+      more: [bound('myRating IS NOT NULL and parentId = 0')],
+      tail: 'GROUP BY myRating ORDER BY myRating DESC',
+    });
   },
 
-  gradingRange(listId: string, tagId: number, publisherId: number, year: string, month: string): SqlFragment {
-    return statement(
+  gradingRange(...selection: Selection): SqlFragment {
+    return selectionStatement(
       'SELECT cd.grade, count(*) as countIssues FROM comics JOIN comicDetails AS cd ON comics.id = cd.id',
-      statsTagJoin(tagId),
-      commonWhere(listId, publisherId, year, month, bound('grade IS NOT NULL')),
-      'GROUP BY cd.grade ORDER BY grade ASC',
+      selection,
+      { more: [bound('grade IS NOT NULL')], tail: 'GROUP BY cd.grade ORDER BY grade ASC' },
     );
   },
 
-  formatCounts(listId: string, tagId: number, publisherId: number, year: string, month: string): SqlFragment {
-    return statement(
-      `SELECT format as title, ${countOf(listId)} as countIssues FROM comics`,
-      statsTagJoin(tagId),
-      listId === '2' ? 'LEFT JOIN comicDetails AS cd ON comics.id = cd.id' : '',
-      commonWhere(listId, publisherId, year, month),
-      'GROUP BY format ORDER BY countIssues DESC, format ASC LIMIT 10',
-    );
+  formatCounts(...selection: Selection): SqlFragment {
+    return topTen('format', 'GROUP BY format ORDER BY countIssues DESC, format ASC LIMIT 10', selection);
   },
 
-  publisherCounts(
-    listId: string,
-    tagId: number,
-    publisherId: number,
-    year: string,
-    month: string,
-  ): SqlFragment {
-    return statement(
-      `SELECT publisherName as title, ${countOf(listId)} as countIssues FROM comics`,
-      statsTagJoin(tagId),
-      listId === '2' ? 'LEFT JOIN comicDetails AS cd ON comics.id = cd.id' : '',
-      commonWhere(listId, publisherId, year, month),
+  publisherCounts(...selection: Selection): SqlFragment {
+    return topTen(
+      'publisherName',
       'GROUP BY publisherId ORDER BY countIssues DESC, publisherName ASC LIMIT 10',
+      selection,
     );
   },
 
-  mediaCounts(listId: string, tagId: number, publisherId: number, year: string, month: string): SqlFragment {
-    return statement(
-      `SELECT COALESCE(cd.mediaFormat, 1) as title, ${countOf(listId)} as countIssues FROM comics LEFT JOIN comicDetails as cd ON cd.id=comics.id`,
-      statsTagJoin(tagId),
-      commonWhere(listId, publisherId, year, month),
-      'GROUP BY COALESCE(cd.mediaFormat, 1) ORDER BY countIssues DESC, cd.mediaFormat ASC LIMIT 10',
+  mediaCounts(...selection: Selection): SqlFragment {
+    return selectionStatement(
+      `SELECT COALESCE(cd.mediaFormat, 1) as title, ${countOf(selection[0])} as countIssues FROM comics LEFT JOIN comicDetails as cd ON cd.id=comics.id`,
+      selection,
+      { tail: 'GROUP BY COALESCE(cd.mediaFormat, 1) ORDER BY countIssues DESC, cd.mediaFormat ASC LIMIT 10' },
     );
   },
 
   years(listId: string, tagId: number, publisherId: number): SqlFragment {
-    return statement(
+    return selectionStatement(
       "SELECT strftime('%Y', dateRelease) as year, count(*) as countIssues FROM comics",
-      statsTagJoin(tagId),
-      commonWhere(listId, publisherId, '', ''),
-      'GROUP BY year ORDER BY year ASC',
+      [listId, tagId, publisherId, '', ''],
+      { tail: 'GROUP BY year ORDER BY year ASC' },
     );
   },
 
-  weeks(listId: string, tagId: number, publisherId: number, year: string, month: string): SqlFragment {
-    return statement(
+  weeks(...selection: Selection): SqlFragment {
+    return selectionStatement(
       "SELECT strftime('%W', dateRelease) as year, count(*) as countIssues FROM comics",
-      statsTagJoin(tagId),
-      commonWhere(listId, publisherId, year, month),
-      'GROUP BY year ORDER BY year ASC',
+      selection,
+      { tail: 'GROUP BY year ORDER BY year ASC' },
     );
   },
 
@@ -559,14 +573,8 @@ export class StatsDao {
    * The cover value (first copy row only, times its quantity), the paid total (once per copy row)
    * and the number of slabbed copies.
    */
-  async getPaidSlabs(
-    listId: string,
-    tagId: number,
-    publisherId: number,
-    year: string,
-    month: string,
-  ): Promise<PaidSlabs> {
-    const rows = await this.rows(statsStatements.paidSlabs(listId, tagId, publisherId, year, month));
+  async getPaidSlabs(...selection: Selection): Promise<PaidSlabs> {
+    const rows = await this.rows(statsStatements.paidSlabs(...selection));
     const totals: PaidSlabs = { total_cover: 0, total_paid: 0, total_slabbing: 0 };
     for (const row of rows) {
       const price = decimalOrZero(textOf(row.price));
@@ -594,14 +602,8 @@ export class StatsDao {
   }
 
   /** The ten half-point ratings, 5.0 first, each with its number of issues. */
-  async getRatingRange(
-    listId: string,
-    tagId: number,
-    publisherId: number,
-    year: string,
-    month: string,
-  ): Promise<RatingCount[]> {
-    const rows = await this.rows(statsStatements.ratingRange(listId, tagId, publisherId, year, month));
+  async getRatingRange(...selection: Selection): Promise<RatingCount[]> {
+    const rows = await this.rows(statsStatements.ratingRange(...selection));
     return [...onSteps(rows, 'myRating', ratingSteps)].map(([myRating, countIssues]) => ({
       myRating,
       countIssues,
@@ -609,50 +611,22 @@ export class StatsDao {
   }
 
   /** The 27 grades of the scale, ascending, each with its number of copy rows. */
-  async getGradingRange(
-    listId: string,
-    tagId: number,
-    publisherId: number,
-    year: string,
-    month: string,
-  ): Promise<GradeCount[]> {
-    const rows = await this.rows(statsStatements.gradingRange(listId, tagId, publisherId, year, month));
+  async getGradingRange(...selection: Selection): Promise<GradeCount[]> {
+    const rows = await this.rows(statsStatements.gradingRange(...selection));
     return [...onSteps(rows, 'grade', gradingScale)].map(([grade, countIssues]) => ({ grade, countIssues }));
   }
 
-  async getFormatCounts(
-    listId: string,
-    tagId: number,
-    publisherId: number,
-    year: string,
-    month: string,
-  ): Promise<TitleCount[]> {
-    return titleCounts(
-      await this.rows(statsStatements.formatCounts(listId, tagId, publisherId, year, month)),
-    );
+  async getFormatCounts(...selection: Selection): Promise<TitleCount[]> {
+    return titleCounts(await this.rows(statsStatements.formatCounts(...selection)));
   }
 
-  async getPublisherCounts(
-    listId: string,
-    tagId: number,
-    publisherId: number,
-    year: string,
-    month: string,
-  ): Promise<TitleCount[]> {
-    return titleCounts(
-      await this.rows(statsStatements.publisherCounts(listId, tagId, publisherId, year, month)),
-    );
+  async getPublisherCounts(...selection: Selection): Promise<TitleCount[]> {
+    return titleCounts(await this.rows(statsStatements.publisherCounts(...selection)));
   }
 
   /** `title` is the media format number; a comic without copy details counts as format 1. */
-  async getMediaCounts(
-    listId: string,
-    tagId: number,
-    publisherId: number,
-    year: string,
-    month: string,
-  ): Promise<TitleCount[]> {
-    return titleCounts(await this.rows(statsStatements.mediaCounts(listId, tagId, publisherId, year, month)));
+  async getMediaCounts(...selection: Selection): Promise<TitleCount[]> {
+    return titleCounts(await this.rows(statsStatements.mediaCounts(...selection)));
   }
 
   /**
@@ -682,14 +656,8 @@ export class StatsDao {
   }
 
   /** Weeks 1 to 53 (Monday weeks of the year), each with its count; week 0 is not counted. */
-  async getWeeks(
-    listId: string,
-    tagId: number,
-    publisherId: number,
-    year: string,
-    month: string,
-  ): Promise<YearCount[]> {
-    const rows = await this.rows(statsStatements.weeks(listId, tagId, publisherId, year, month));
+  async getWeeks(...selection: Selection): Promise<YearCount[]> {
+    const rows = await this.rows(statsStatements.weeks(...selection));
     const weeks = Array.from({ length: 53 }, (_, i): YearCount => ({ year: i + 1, countIssues: 0 }));
     for (const row of rows) {
       if (row.year === null || row.year === undefined) continue;

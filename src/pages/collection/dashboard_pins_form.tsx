@@ -4,23 +4,7 @@
 // saw; a save that fails or is refused keeps the form open with its pins.
 
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import {
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { addCircle, removeCircle, reorderTwo, search } from 'ionicons/icons';
+import { addCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { readPins, savePins, searchPins, type PinsMode } from '../../bloc/actions/my_comics_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -32,6 +16,7 @@ import { maxPins, movedPin, pinLine, pinsValueText, withPin } from './my_comics_
 import './dashboard_pins_form.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import { SearchClearButton } from '../../widgets/search_clear_button';
+import { SortableList } from '../../widgets/sortable_list';
 
 const tipLines = [
   'Try shorter or alternative names if you have trouble ',
@@ -47,42 +32,6 @@ function ItemText({ item, mode }: { item: JsonMap; mode: PinsMode }) {
       {line !== null && <span className="pin-line">{line}</span>}
       <span className="pin-title">{String(item.title ?? '')}</span>
     </span>
-  );
-}
-
-interface PinRowProps {
-  id: string;
-  item: JsonMap;
-  mode: PinsMode;
-  onRemove: () => void;
-}
-
-function PinRow({ id, item, mode, onRemove }: PinRowProps) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id });
-  const title = String(item.title ?? '');
-  return (
-    <li
-      ref={setNodeRef}
-      className={isDragging ? 'pin-row pin-dragging' : 'pin-row'}
-      data-testid="pin-row"
-      style={{ transform: CSS.Transform.toString(transform), transition }}
-    >
-      <button type="button" className="pin-remove" aria-label={`Remove ${title}`} onClick={onRemove}>
-        <IonIcon icon={removeCircle} aria-hidden="true" />
-      </button>
-      <ItemText item={item} mode={mode} />
-      <button
-        type="button"
-        ref={setActivatorNodeRef}
-        className="pin-handle"
-        {...attributes}
-        {...listeners}
-        aria-label={`Move ${title}`}
-      >
-        <IonIcon icon={reorderTwo} aria-hidden="true" />
-      </button>
-    </li>
   );
 }
 
@@ -191,20 +140,7 @@ export function DashboardPinsForm({ mode: given }: { mode: string }) {
     navigator.pop();
   };
 
-  const sensors = useSensors(
-    useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
   const shown = pins.slice(0, maxPins);
-  const ids = shown.map((_, index) => `pin-${index}`);
-  const dragEnd = ({ active, over }: DragEndEvent) => {
-    if (over === null || active.id === over.id) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
-    if (from < 0 || to < 0) return;
-    // The list reports the place before the drag, one further on for a move down.
-    setPins((held) => movedPin(held, from, from < to ? to + 1 : to));
-  };
 
   const view = resultsShown ? (results.length > 0 ? 'results' : 'tips') : tipsShown ? 'tips' : 'pins';
   const count = pins.length;
@@ -275,21 +211,16 @@ export function DashboardPinsForm({ mode: given }: { mode: string }) {
         )}
         {view === 'pins' && (
           <>
-            <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={dragEnd}>
-              <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-                <ul className="pins-list" aria-label="Pins">
-                  {shown.map((pin, index) => (
-                    <PinRow
-                      key={ids[index]}
-                      id={ids[index]!}
-                      item={pin}
-                      mode={mode}
-                      onRemove={() => void remove(index)}
-                    />
-                  ))}
-                </ul>
-              </SortableContext>
-            </DndContext>
+            <SortableList
+              items={shown}
+              prefix="pin"
+              label="Pins"
+              className="pins-list"
+              nameOf={(pin) => String(pin.title ?? '')}
+              onMove={(from, to) => setPins((held) => movedPin(held, from, to))}
+              onRemove={(index) => void remove(index)}
+              row={(pin) => <ItemText item={pin} mode={mode} />}
+            />
             <p
               className={count >= maxPins ? 'pins-counter pins-full' : 'pins-counter'}
               data-testid="pins-counter"

@@ -3,6 +3,7 @@
 
 import { groupedWholeNumber } from '../../model/derived_values';
 import type { JsonMap } from '../../model/map_values';
+import { movedEntry } from '../../model/profile_settings';
 
 export const wideScreenFrom = 600;
 
@@ -160,16 +161,9 @@ export function withPin(pins: readonly JsonMap[], result: JsonMap): readonly Jso
   return [...pins, result];
 }
 
-/**
- * A pin moved by a drag. `newIndex` counts positions before the drag, so a move down lands one
- * place earlier than reported.
- */
+/** A pin moved by a drag, counted as `movedEntry` counts it. */
 export function movedPin(pins: readonly JsonMap[], oldIndex: number, newIndex: number): JsonMap[] {
-  const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-  const next = [...pins];
-  const [moved] = next.splice(oldIndex, 1);
-  if (moved !== undefined) next.splice(target, 0, moved);
-  return next;
+  return movedEntry(pins, oldIndex, newIndex);
 }
 
 /** The saved value: the ids as a JSON array, each as the pin holds it; "" for no pins. */

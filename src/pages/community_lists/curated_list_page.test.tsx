@@ -2,43 +2,22 @@
 // reading order, the tabs, the filters and their dot, the failed load and the reload after a bulk
 // action. It queues faults on the stand-in, so it runs alone.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
+import { standinFault, standinRequests } from '../../../test-support/app_harness';
+import { chooseFilter as chooseFilterOn } from '../../../test-support/filter_sheet_harness';
 import { waitFor } from '../../../test-support/render';
+import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
-import { clearCachedUser } from '../../api_connection/cached_user';
-import { setBuildSettings } from '../../common/settings';
-import { UserDao } from '../../dao/user_dao';
-import { UserRepository } from '../../repository/user_repository';
-import { demoPassword, demoUsername } from '../../../standin/members';
 import { CuratedListPage } from './curated_list_page';
 
 setUpCardTests();
+setUpDemoMemberPageTests();
 
 // The page updates itself from requests and streams, as in the app, not inside act().
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const pointAtStandin = () =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
-beforeEach(pointAtStandin);
-
-beforeAll(async () => {
-  pointAtStandin();
-  await new UserDao().logOutUser();
-  clearCachedUser();
-  const repository = new UserRepository(new UserDao());
-  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
-});
-afterAll(async () => {
-  await new UserDao().logOutUser();
-  clearCachedUser();
-});
 
 const opener = { id: '8001', title: 'Opened Title', publisher_name: 'Opened Press' };
 
@@ -62,30 +41,18 @@ const tabNamed = (name: string) =>
   [...shownPage().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!;
 const dot = () => shownPage().querySelector('[data-testid="filter-dot"]');
 const scroller = () => shownPage().querySelector<HTMLElement>('.curated-list-scroll')!;
-const modals = () =>
-  [...document.querySelectorAll<HTMLElement>('ion-modal')].filter(
-    (m) => !m.classList.contains('overlay-hidden'),
-  );
 const typesAsked = async () =>
   (await standinRequests('curated_list')).map(
     (r) => (r as unknown as { query: [string, string][] }).query?.find(([n]) => n === 'type')?.[1],
   );
 
-async function chooseFilter(row: string, option: string): Promise<void> {
-  shownPage().querySelector<HTMLElement>('.curated-list-filter-button')!.click();
-  const sheet = await waitFor(() => modals()[0]?.querySelector<HTMLElement>('.curated-list-filters') ?? null);
-  await waitFor(() => modals()[0].classList.contains('show-modal'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  [...sheet.querySelectorAll<HTMLElement>('.filter-sheet-row')]
-    .find((r) => r.querySelector('.filter-sheet-label')!.textContent === row)!
-    .click();
-  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
-  [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === option)!.click();
-  options.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-  await waitFor(() => modals().length === 1);
-  sheet.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-  await waitFor(() => modals().length === 0);
-}
+const chooseFilter = (row: string, option: string) =>
+  chooseFilterOn(
+    shownPage().querySelector<HTMLElement>('.curated-list-filter-button')!,
+    '.curated-list-filters',
+    row,
+    option,
+  );
 
 describe('CuratedListPage', () => {
   it('shows the opener’s header and a spinner, then the reply’s header and the reading order', async () => {

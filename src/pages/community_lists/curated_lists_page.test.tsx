@@ -3,43 +3,21 @@
 // empty and failed texts and the load that applying the sheet starts again. It queues faults on
 // the stand-in, so it runs alone.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
+import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
+import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
-import { clearCachedUser } from '../../api_connection/cached_user';
-import { setBuildSettings } from '../../common/settings';
 import { UserPreferences } from '../../common/user_preferences';
-import { UserDao } from '../../dao/user_dao';
-import { UserRepository } from '../../repository/user_repository';
-import { demoPassword, demoUsername } from '../../../standin/members';
 import { CuratedListsPage } from './curated_lists_page';
 
 setUpCardTests();
+setUpDemoMemberPageTests();
 
 // The page updates itself from requests, as in the app, not inside act().
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const pointAtStandin = () =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
-beforeEach(pointAtStandin);
-
-beforeAll(async () => {
-  pointAtStandin();
-  await new UserDao().logOutUser();
-  clearCachedUser();
-  const repository = new UserRepository(new UserDao());
-  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
-});
-afterAll(async () => {
-  await new UserDao().logOutUser();
-  clearCachedUser();
-});
 
 async function openPage(publisherId = '0', width = 400): Promise<HTMLElement> {
   await mountCard(

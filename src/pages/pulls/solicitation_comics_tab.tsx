@@ -1,15 +1,14 @@
 // The COMICS tab: the search row over one solicitation card per comic shown, in a virtual list
 // inside the page's one scroll, or the loading, error or empty state.
 
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, listOutline } from 'ionicons/icons';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { SolicitationComics } from '../../bloc/solicitation_comics';
 import { cssColor, withOpacity } from '../../common/theme_colors';
-import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
 import { ComicSolicitationCard } from '../../widgets/pulls/comic_solicitation_card';
+import { ListTabState } from '../../widgets/list_tab_state';
 import { SearchBox } from '../../widgets/search_box';
 import '../../common/hit_area.css';
 
@@ -105,33 +104,6 @@ function SearchRow({ comics }: { comics: SolicitationComics }) {
   );
 }
 
-function State({
-  icon,
-  title,
-  text,
-  onRetry,
-}: {
-  icon: string;
-  title: string;
-  text: string;
-  /** A failed load offers to load again. */
-  onRetry?: () => void;
-}) {
-  const theme = useThemeData();
-  return (
-    <div className="solicitation-state" role={onRetry ? 'alert' : undefined}>
-      <IonIcon aria-hidden="true" icon={icon} style={{ color: cssColor(theme.disabledColor) }} />
-      <div style={textStyleCss(theme.textTheme.titleLarge)}>{title}</div>
-      <div style={textStyleCss(theme.textTheme.bodyMedium)}>{text}</div>
-      {onRetry && (
-        <IonButton fill="clear" onClick={onRetry}>
-          Retry
-        </IonButton>
-      )}
-    </div>
-  );
-}
-
 export function SolicitationComicsTab({
   comics,
   scrollElement,
@@ -150,22 +122,5 @@ export function SolicitationComicsTab({
       </>
     );
   }
-  if (loading) {
-    return (
-      <div className="solicitation-state">
-        <IonSpinner aria-label="Loading" />
-      </div>
-    );
-  }
-  if (error) {
-    return (
-      <State
-        icon={alertCircleOutline}
-        title="Awkward..."
-        text={'Something went wrong. Perhaps this list\n is no longer with us, or you got lost?'}
-        onRetry={() => void comics.list.retry()}
-      />
-    );
-  }
-  return <State icon={listOutline} title="No Results" text="Comics have not yet been added to this list" />;
+  return <ListTabState loading={loading} failed={error} onRetry={() => void comics.list.retry()} />;
 }

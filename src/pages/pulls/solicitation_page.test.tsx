@@ -1,40 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { standinUrl } from '../../../test-support/app_harness';
+import { chooseFilter as chooseFilterOn } from '../../../test-support/filter_sheet_harness';
 import { waitFor } from '../../../test-support/render';
+import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { drag, keepSidewaysFromTheBrowser } from '../../../test-support/touch_drag';
-import { clearCachedUser } from '../../api_connection/cached_user';
-import { setBuildSettings } from '../../common/settings';
-import { UserDao } from '../../dao/user_dao';
-import { UserRepository } from '../../repository/user_repository';
-import { demoPassword, demoUsername } from '../../../standin/members';
 import { emptySolicitationId } from '../../../standin/solicitations';
 import { SolicitationPage } from './solicitation_page';
 
 setUpCardTests();
+setUpDemoMemberPageTests();
 
 // The page updates itself from requests and streams, as in the app, not inside act().
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const pointAtStandin = () =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
-beforeEach(pointAtStandin);
-
-/** The demo member of the shared stand-in, signed in for the page's requests. */
-beforeAll(async () => {
-  pointAtStandin();
-  await new UserDao().logOutUser();
-  clearCachedUser();
-  const repository = new UserRepository(new UserDao());
-  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
-});
-afterAll(async () => {
-  await new UserDao().logOutUser();
-  clearCachedUser();
-});
 
 async function openPage(id: string, width = 400): Promise<HTMLElement> {
   await mountCard(
@@ -57,29 +34,15 @@ const listed = () =>
   Number(panel(0).querySelector<HTMLElement>('[data-testid="solicitation-list"]')?.dataset.count ?? 0);
 const tabNamed = (name: string) =>
   [...shownPage().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!;
-const modals = () =>
-  [...document.querySelectorAll<HTMLElement>('ion-modal.floating-modal-sheet')].filter(
-    (m) => !m.classList.contains('overlay-hidden'),
-  );
 const dot = () => shownPage().querySelector('[data-testid="filter-dot"]');
 
-async function chooseFilter(row: string, option: string): Promise<void> {
-  shownPage().querySelector<HTMLElement>('.solicitation-filter-button')!.click();
-  const sheet = await waitFor(
-    () => modals()[0]?.querySelector<HTMLElement>('.solicitations-filters') ?? null,
+const chooseFilter = (row: string, option: string) =>
+  chooseFilterOn(
+    shownPage().querySelector<HTMLElement>('.solicitation-filter-button')!,
+    '.solicitations-filters',
+    row,
+    option,
   );
-  await waitFor(() => modals()[0].classList.contains('show-modal'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  [...sheet.querySelectorAll<HTMLElement>('.filter-sheet-row')]
-    .find((r) => r.querySelector('.filter-sheet-label')!.textContent === row)!
-    .click();
-  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
-  [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === option)!.click();
-  options.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-  await waitFor(() => modals().length === 1);
-  sheet.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-  await waitFor(() => modals().length === 0);
-}
 
 describe('SolicitationPage', () => {
   it('opened by a link shows the loading state and empty texts, then the reply’s header and comics', async () => {

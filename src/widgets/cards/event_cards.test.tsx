@@ -2,52 +2,26 @@
 // banner, loading, tint found, tint failed), and the progress tile's status line and bar; both open
 // the event page with what the event page needs.
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountCard, opened, setUpCardTests, stub } from '../../../test-support/card_harness';
+import {
+  failBanners,
+  requestedBanners as requested,
+  serveBanners,
+  serveTealBanners,
+  setUpBannerFakes,
+} from '../../../test-support/banner_fakes';
 import { waitFor } from '../../../test-support/render';
-import { forgetCoverTints } from '../../common/cover_pixels';
-import { coverTintFromPixels } from '../../common/cover_tint';
 import { registerPageFactories } from '../../common/page_registry';
-import { cssColor } from '../../common/theme_colors';
 import { decodeEventProgress, decodeEventSummary } from '../../model/comic_event_records';
-import { setHttp, type HttpRequest } from '../../platform/http';
 import { FakeHttp } from '../../platform/http_fake';
 import { EventProgressCard } from '../collection/event_progress_card';
 import { EventHighlightCard } from './event_highlight_card';
 
 setUpCardTests();
-afterEach(() => {
-  setHttp(null);
-  forgetCoverTints();
-});
+setUpBannerFakes();
 
 registerPageFactories({ CuratedListPage: stub('CuratedListPage', (a) => JSON.stringify(a.event)) });
-
-const requested: string[] = [];
-
-async function serveTealBanners(): Promise<string> {
-  const canvas = new OffscreenCanvas(30, 34);
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = 'rgb(0, 128, 128)';
-  context.fillRect(0, 0, 30, 34);
-  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-  const fake = new FakeHttp();
-  fake.handler = (request: HttpRequest) => {
-    requested.push(request.url);
-    return { status: 200, headers: { 'content-type': 'image/png' }, body: '', bytes };
-  };
-  setHttp(fake);
-  return cssColor(coverTintFromPixels(context.getImageData(0, 0, 30, 34).data));
-}
-
-function serveBanners(handler: FakeHttp['handler']): void {
-  const fake = new FakeHttp();
-  fake.handler = (request) => {
-    requested.push(request.url);
-    return handler(request);
-  };
-  setHttp(fake);
-}
 
 const event = {
   id: '8001',
@@ -64,7 +38,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 describe('EventHighlightCard', () => {
   it('shows the publisher, the title and the start year with the issue count', async () => {
-    serveBanners(() => ({ status: 404, headers: {}, body: '' }));
+    failBanners();
     await mountCard(<EventHighlightCard event={decodeEventSummary(event)} />);
     const shown = await tile();
     expect(textOf(shown, '.event-highlight-publisher')).toBe('Lantern Press');
@@ -100,7 +74,7 @@ describe('EventHighlightCard', () => {
 
   it('without a banner is a plain navy tile with white texts and asks for no image', async () => {
     requested.length = 0;
-    serveBanners(() => ({ status: 404, headers: {}, body: '' }));
+    failBanners();
     await mountCard(<EventHighlightCard event={decodeEventSummary({ ...event, id: '8003', banner: '0' })} />);
     const shown = await tile();
     await settle();
@@ -112,7 +86,7 @@ describe('EventHighlightCard', () => {
   });
 
   it('a tap opens the event with its start year as the date text', async () => {
-    serveBanners(() => ({ status: 404, headers: {}, body: '' }));
+    failBanners();
     await mountCard(<EventHighlightCard event={decodeEventSummary(event)} />);
     (await tile()).click();
     const [shown] = await opened();
@@ -142,7 +116,7 @@ describe('EventProgressCard', () => {
       '25%',
     ],
   ])('%s shows "%s"', async (_case, entry, status, bar) => {
-    serveBanners(() => ({ status: 404, headers: {}, body: '' }));
+    failBanners();
     await mountCard(<EventProgressCard progress={decodeEventProgress({ ...progress, ...entry })} />);
     const shown = await waitFor(() => document.querySelector<HTMLElement>('.event-progress-card'));
     expect(textOf(shown, '.event-progress-status')).toBe(status);
@@ -151,7 +125,7 @@ describe('EventProgressCard', () => {
   });
 
   it('shows the publisher alone without a start date, and a tap opens the event without a date text', async () => {
-    serveBanners(() => ({ status: 404, headers: {}, body: '' }));
+    failBanners();
     const entry = { ...progress, date_start: undefined, count_core: 3, read_core: 1, comic_title: 'X' };
     await mountCard(<EventProgressCard progress={decodeEventProgress(entry)} />);
     const shown = await waitFor(() => document.querySelector<HTMLElement>('.event-progress-card'));

@@ -6,8 +6,15 @@ import { describe, expect, it } from 'vitest';
 import { setSyncTimeoutMs } from '../../api_connection/request';
 import { DatabaseProvider } from '../../database/user_database';
 import { standinFault, standinUrl, toastShown } from '../../../test-support/app_harness';
-import { mountCard } from '../../../test-support/card_harness';
-import { actEnvironment, setUpSheetTests } from '../../../test-support/sheet_harness';
+import {
+  batchItems,
+  closeButton,
+  openBulkSheet,
+  setUpSheetTests,
+  sheetGone as gone,
+  sheetOption as option,
+} from '../../../test-support/sheet_harness';
+import { SheetOpener } from '../../../test-support/sheet_opener';
 import { waitFor } from '../../../test-support/render';
 import { editFailureText } from '../../common/failure_text';
 import { useCuratedListAddSheet } from './curated_list_add_sheet';
@@ -16,48 +23,30 @@ const results: string[] = [];
 const event = { id: '8001', title: 'Crossover', publisher_name: 'Lantern Press' };
 
 function Opener() {
-  const open = useCuratedListAddSheet();
   return (
-    <button
-      type="button"
-      data-testid="open-sheet"
-      onClick={() => void open(event).then((r) => results.push(String(r)))}
-    >
-      open
-    </button>
+    <SheetOpener
+      useSheet={useCuratedListAddSheet}
+      open={(open) => open(event).then(String)}
+      into={() => results}
+      testId="open-sheet"
+    />
   );
 }
 
 setUpSheetTests(results);
 
-async function openSheet(): Promise<HTMLElement> {
-  await mountCard(<Opener />, true, 400);
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  document.querySelector<HTMLElement>('[data-testid="open-sheet"]')!.click();
-  const sheet = await waitFor(() =>
-    document.querySelector<HTMLElement>('[data-testid="curated-list-add-sheet"]'),
-  );
-  await waitFor(() => document.querySelector('ion-modal.curated-list-add-modal.show-modal'));
-  return sheet;
-}
-
-const option = (sheet: HTMLElement, label: string) =>
-  [...sheet.querySelectorAll<HTMLElement>('.pull-list-add-option')].find((b) => b.textContent === label)!;
-const closeButton = (sheet: HTMLElement) => sheet.querySelector<HTMLButtonElement>('.pull-list-add-close')!;
-const sheetGone = () =>
-  waitFor(() => document.querySelector('[data-testid="curated-list-add-sheet"]') === null);
+const openSheet = () => openBulkSheet(<Opener />, 'curated-list-add-sheet', 'curated-list-add-modal');
+const sheetGone = () => gone('curated-list-add-sheet');
 
 interface Received {
   endpoint: string;
   form: [string, string][] | null;
 }
 const received = async () => (await (await fetch(standinUrl() + '__standin/requests')).json()) as Received[];
-const itemsOf = (request: Received) =>
-  JSON.parse(request.form?.find(([name]) => name === 'batch')?.[1] ?? '[]') as Record<string, unknown>[];
 const eventItems = async () =>
   (await received())
     .filter((r) => r.endpoint === 'sync')
-    .flatMap(itemsOf)
+    .flatMap(batchItems)
     .filter((item) => String(item.action).startsWith('event'));
 
 async function queuedRows() {
@@ -102,12 +91,12 @@ describe('CuratedListAddSheet', () => {
       expect(results).toEqual(['true']);
       const after = (await received()).slice(before);
       const upload = after.findIndex(
-        (r) => r.endpoint === 'sync' && itemsOf(r).some((i) => i.action === action),
+        (r) => r.endpoint === 'sync' && batchItems(r).some((i) => i.action === action),
       );
       expect(upload).toBeGreaterThanOrEqual(0);
       expect(after.slice(upload + 1).some((r) => r.endpoint === 'data')).toBe(true);
       expect(
-        after.flatMap((r) => (r.endpoint === 'sync' ? itemsOf(r) : [])).filter((i) => i.action === action),
+        after.flatMap((r) => (r.endpoint === 'sync' ? batchItems(r) : [])).filter((i) => i.action === action),
       ).toEqual([{ series_id: '8001', list_id: listId, comic_id: '8001', action }]);
       expect(await queuedRows()).toEqual([]);
     },

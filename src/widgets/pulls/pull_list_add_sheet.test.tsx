@@ -7,8 +7,15 @@ import { page as browserPage } from 'vitest/browser';
 import { setSyncTimeoutMs } from '../../api_connection/request';
 import { DatabaseProvider } from '../../database/user_database';
 import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
-import { mountCard } from '../../../test-support/card_harness';
-import { actEnvironment, setUpSheetTests } from '../../../test-support/sheet_harness';
+import {
+  batchItems,
+  closeButton,
+  openBulkSheet,
+  setUpSheetTests,
+  sheetGone as gone,
+  sheetOption as option,
+} from '../../../test-support/sheet_harness';
+import { SheetOpener } from '../../../test-support/sheet_opener';
 import { waitFor } from '../../../test-support/render';
 import { keepScreen, screenLooks } from '../../../test-support/screens';
 import { addPulledFailureText, usePullListAddSheet } from './pull_list_add_sheet';
@@ -16,49 +23,32 @@ import { addPulledFailureText, usePullListAddSheet } from './pull_list_add_sheet
 const results: string[] = [];
 
 function Opener({ date, type }: { date: Date; type: string }) {
-  const open = usePullListAddSheet();
   return (
-    <button
-      type="button"
-      data-testid="open-sheet"
-      onClick={() => void open(date, type).then((r) => results.push(String(r)))}
-    >
-      open
-    </button>
+    <SheetOpener
+      useSheet={usePullListAddSheet}
+      open={(open) => open(date, type).then(String)}
+      into={() => results}
+      testId="open-sheet"
+    />
   );
 }
 
 setUpSheetTests(results);
 
-async function openSheet(
-  date = new Date(2024, 8, 4),
-  type = 'week',
-  width = 400,
-  dark = true,
-): Promise<HTMLElement> {
-  await mountCard(<Opener date={date} type={type} />, dark, width);
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  document.querySelector<HTMLElement>('[data-testid="open-sheet"]')!.click();
-  const sheet = await waitFor(() =>
-    document.querySelector<HTMLElement>('[data-testid="pull-list-add-sheet"]'),
+const openSheet = (date = new Date(2024, 8, 4), type = 'week', width = 400, dark = true) =>
+  openBulkSheet(
+    <Opener date={date} type={type} />,
+    'pull-list-add-sheet',
+    'pull-list-add-modal',
+    width,
+    dark,
   );
-  await waitFor(() => document.querySelector('ion-modal.pull-list-add-modal.show-modal'));
-  return sheet;
-}
-
-const option = (sheet: HTMLElement, label: string) =>
-  [...sheet.querySelectorAll<HTMLElement>('.pull-list-add-option')].find((b) => b.textContent === label)!;
-const closeButton = (sheet: HTMLElement) => sheet.querySelector<HTMLButtonElement>('.pull-list-add-close')!;
-const sheetGone = () => waitFor(() => document.querySelector('[data-testid="pull-list-add-sheet"]') === null);
+const sheetGone = () => gone('pull-list-add-sheet');
 
 /** The "addpulled" items the stand-in has received, in order. */
 async function addPulledUploads(): Promise<Record<string, unknown>[]> {
   const uploads = await standinRequests('sync');
-  return uploads
-    .flatMap(
-      (r) => JSON.parse(r.form?.find(([name]) => name === 'batch')?.[1] ?? '[]') as Record<string, unknown>[],
-    )
-    .filter((item) => item.action === 'addpulled');
+  return uploads.flatMap(batchItems).filter((item) => item.action === 'addpulled');
 }
 
 async function queuedRows() {

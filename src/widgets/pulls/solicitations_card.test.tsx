@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { forgetCoverTints } from '../../common/cover_pixels';
+import { describe, expect, it } from 'vitest';
 import {
   keepScreenshot,
   mountCard,
@@ -8,46 +7,21 @@ import {
   stub,
   tap,
 } from '../../../test-support/card_harness';
+import {
+  failBanners,
+  requestedBanners as requested,
+  serveTealBanners,
+  setUpBannerFakes,
+} from '../../../test-support/banner_fakes';
 import { waitFor } from '../../../test-support/render';
-import { coverTintFromPixels } from '../../common/cover_tint';
 import { registerPageFactories } from '../../common/page_registry';
-import { cssColor } from '../../common/theme_colors';
-import { setHttp, type HttpRequest } from '../../platform/http';
-import { FakeHttp } from '../../platform/http_fake';
 import { SolicitationsCard } from './solicitations_card';
 import { shortTitle } from './solicitation_texts';
 
 setUpCardTests();
-afterEach(() => {
-  setHttp(null);
-  forgetCoverTints();
-});
+setUpBannerFakes();
 
 registerPageFactories({ SolicitationPage: stub('SolicitationPage', (a) => JSON.stringify(a.solicitation)) });
-
-const requested: string[] = [];
-
-/** Serves every banner as a solid teal PNG; gives the tint it should make. */
-async function serveTealBanners(): Promise<string> {
-  const canvas = new OffscreenCanvas(30, 34);
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = 'rgb(0, 128, 128)';
-  context.fillRect(0, 0, 30, 34);
-  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-  const fake = new FakeHttp();
-  fake.handler = (request: HttpRequest) => {
-    requested.push(request.url);
-    return { status: 200, headers: { 'content-type': 'image/png' }, body: '', bytes };
-  };
-  setHttp(fake);
-  return cssColor(coverTintFromPixels(context.getImageData(0, 0, 30, 34).data));
-}
-
-function failBanners(): void {
-  const fake = new FakeHttp();
-  fake.handler = () => ({ status: 404, headers: {}, body: '' });
-  setHttp(fake);
-}
 
 const solicitation = {
   id: '7001',

@@ -1,89 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useState } from 'react';
-import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { describe, expect, it } from 'vitest';
+import {
+  applyOf,
+  modals,
+  openFilterSheet,
+  openOptions,
+  optionNamed,
+  pause,
+  rowChoices,
+  setUpFilterSheetTests,
+} from '../../../test-support/filter_sheet_harness';
 import { waitFor } from '../../../test-support/render';
-import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
-import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
+import { SheetOpener } from '../../../test-support/sheet_opener';
 import { type SolicitationsFilters, useSolicitationsFiltersSheet } from './solicitations_filters_sheet';
 
-setUpCardTests();
-
-let store: FakePreferenceStore;
-let keyboard: FakeKeyboard;
-beforeEach(() => {
-  store = new FakePreferenceStore();
-  setPreferenceStore(store);
-  keyboard = new FakeKeyboard();
-  setKeyboard(keyboard);
-});
-afterEach(() => setKeyboard(null));
+const fakes = setUpFilterSheetTests();
 
 // Each opening's own results: a sheet of the test before may end after the next test began.
 let results: (SolicitationsFilters | undefined)[] = [];
 
 function Opener({ format, listStatus }: { format: string; listStatus: string }) {
-  const show = useSolicitationsFiltersSheet();
-  const [, setCount] = useState(0);
   return (
-    <button
-      type="button"
-      data-testid="open"
-      onClick={() => {
-        const into = results;
-        void show(format, listStatus).then((result) => {
-          into.push(result);
-          setCount((n) => n + 1);
-        });
-      }}
-    >
-      Open
-    </button>
+    <SheetOpener
+      useSheet={useSolicitationsFiltersSheet}
+      open={(show) => show(format, listStatus)}
+      into={() => results}
+    />
   );
 }
 
 const nameOf = (modal: HTMLElement) =>
   modal.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label');
-// The sheets on screen: one that was closed stays in the document a moment, hidden.
-const modals = () =>
-  [...document.querySelectorAll<HTMLElement>('ion-modal.floating-modal-sheet')].filter(
-    (modal) => !modal.classList.contains('overlay-hidden'),
-  );
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openSheet(format = '', listStatus = ''): Promise<HTMLElement> {
-  // The sheets of the test before are gone, and so are their results.
-  await waitFor(() => modals().length === 0);
+  // A late result of the test before goes to the list its opening took.
   results = [];
-  await mountCard(<Opener format={format} listStatus={listStatus} />);
-  document.querySelector<HTMLButtonElement>('[data-testid="open"]')!.click();
-  const sheet = await waitFor(
-    () => modals()[0]?.querySelector<HTMLElement>('.solicitations-filters') ?? null,
-  );
-  await waitFor(() => modals()[0].classList.contains('show-modal'));
-  return sheet;
+  return openFilterSheet(<Opener format={format} listStatus={listStatus} />, '.solicitations-filters');
 }
-
-const rowChoices = (sheet: HTMLElement) =>
-  [...sheet.querySelectorAll('.filter-sheet-row')].map((row) => [
-    row.querySelector('.filter-sheet-label')!.textContent,
-    row.querySelector('.filter-sheet-choice')!.textContent,
-  ]);
-
-const rowOf = (sheet: HTMLElement, label: string) =>
-  [...sheet.querySelectorAll<HTMLElement>('.filter-sheet-row')].find(
-    (row) => row.querySelector('.filter-sheet-label')!.textContent === label,
-  )!;
-
-async function openOptions(sheet: HTMLElement, label: string): Promise<HTMLElement> {
-  rowOf(sheet, label).click();
-  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
-  await waitFor(() => modals()[1]?.classList.contains('show-modal'));
-  return options;
-}
-
-const optionNamed = (options: HTMLElement, name: string) =>
-  [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === name)!;
-const applyOf = (root: HTMLElement) => root.querySelector<HTMLElement>('.filter-sheet-apply')!;
 
 async function dismissTop(): Promise<void> {
   const top = modals().at(-1) as HTMLIonModalElement;
@@ -105,8 +57,8 @@ describe('SolicitationsFiltersSheet', () => {
   });
 
   it('shows the page’s filters and the stored choices, and an empty name for a value no table holds', async () => {
-    store.values.set('solicitationsSort', 'price-asc');
-    store.values.set('solicitationsAdvanced', 'on');
+    fakes.store.values.set('solicitationsSort', 'price-asc');
+    fakes.store.values.set('solicitationsAdvanced', 'on');
     const sheet = await openSheet('tp', 'notpulled');
     await waitFor(() => rowChoices(sheet)[3][1] === '');
     expect(rowChoices(sheet).map(([, choice]) => choice)).toEqual([
@@ -173,10 +125,10 @@ describe('SolicitationsFiltersSheet', () => {
     applyOf(sheet).click();
     await waitFor(() => results.length === 1);
     expect(results[0]).toEqual({ sort: 'title-desc', filter: 'hc', listStatus: '', advanced: 'on' });
-    expect([store.values.get('solicitationsSort'), store.values.get('solicitationsAdvanced')]).toEqual([
-      'title-desc',
-      'on',
-    ]);
+    expect([
+      fakes.store.values.get('solicitationsSort'),
+      fakes.store.values.get('solicitationsAdvanced'),
+    ]).toEqual(['title-desc', 'on']);
   }, 60_000); // three nested sheets in turn: slow on a loaded machine
 
   it('Apply stores both settings even when nothing changed', async () => {
@@ -184,10 +136,10 @@ describe('SolicitationsFiltersSheet', () => {
     await pause(50);
     applyOf(sheet).click();
     await waitFor(() => results.length === 1);
-    expect([store.values.get('solicitationsSort'), store.values.get('solicitationsAdvanced')]).toEqual([
-      '',
-      '',
-    ]);
+    expect([
+      fakes.store.values.get('solicitationsSort'),
+      fakes.store.values.get('solicitationsAdvanced'),
+    ]).toEqual(['', '']);
   });
 
   it('a dismissed filter sheet stores nothing and gives nothing', async () => {
@@ -199,7 +151,7 @@ describe('SolicitationsFiltersSheet', () => {
     await dismissTop();
     await waitFor(() => results.length === 1);
     expect(results[0]).toBeUndefined();
-    expect(store.values.has('solicitationsSort')).toBe(false);
+    expect(fakes.store.values.has('solicitationsSort')).toBe(false);
   });
 
   it('keeps the options within the screen less the keyboard', async () => {
@@ -207,9 +159,9 @@ describe('SolicitationsFiltersSheet', () => {
     const options = await openOptions(sheet, 'My List Status');
     const list = options.querySelector<HTMLElement>('.option-picker-options')!;
     expect(parseFloat(list.style.maxHeight)).toBeCloseTo(window.innerHeight * 0.675, 0);
-    keyboard.show(300);
+    fakes.keyboard.show(300);
     await waitFor(() => Math.abs(parseFloat(list.style.maxHeight) - (window.innerHeight - 300) * 0.675) < 1);
-    keyboard.hide();
+    fakes.keyboard.hide();
     await waitFor(() => Math.abs(parseFloat(list.style.maxHeight) - window.innerHeight * 0.675) < 1);
   });
 });

@@ -12,8 +12,15 @@ import { Comic } from '../../model/comic_model';
 import { FakePhotoPicker, setPhotoPicker } from '../../platform/camera';
 import { FakeShare, setShareSheet } from '../../platform/share';
 import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
-import { mountCard } from '../../../test-support/card_harness';
-import { actEnvironment, setUpSheetTests } from '../../../test-support/sheet_harness';
+import {
+  batchItems,
+  closeButton,
+  openBulkSheet,
+  setUpSheetTests,
+  sheetGone as gone,
+  sheetOption,
+} from '../../../test-support/sheet_harness';
+import { SheetOpener } from '../../../test-support/sheet_opener';
 import { waitFor } from '../../../test-support/render';
 import { seriesActionFailureText, useSeriesListAddSheet } from './series_list_add_sheet';
 import { seriesDetailsFailureText } from './series_my_details_form';
@@ -24,15 +31,13 @@ const share = new FakeShare();
 const picker = new FakePhotoPicker();
 
 function Opener({ series }: { series: Comic }) {
-  const open = useSeriesListAddSheet();
   return (
-    <button
-      type="button"
-      data-testid="open-sheet"
-      onClick={() => void open(series).then((r) => results.push(String(r)))}
-    >
-      open
-    </button>
+    <SheetOpener
+      useSheet={useSeriesListAddSheet}
+      open={(open) => open(series).then(String)}
+      into={() => results}
+      testId="open-sheet"
+    />
   );
 }
 
@@ -60,28 +65,15 @@ function seriesRow(extra: Record<string, unknown> = {}): Comic {
   });
 }
 
-async function openSheet(series = seriesRow()): Promise<HTMLElement> {
-  await mountCard(<Opener series={series} />, true, 400);
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  document.querySelector<HTMLElement>('[data-testid="open-sheet"]')!.click();
-  const sheet = await waitFor(() =>
-    document.querySelector<HTMLElement>('[data-testid="series-actions-sheet"]'),
-  );
-  await waitFor(() => document.querySelector('ion-modal.series-add-modal.show-modal'));
-  return sheet;
-}
+const openSheet = (series = seriesRow()) =>
+  openBulkSheet(<Opener series={series} />, 'series-actions-sheet', 'series-add-modal');
 
-const row = (sheet: HTMLElement, label: string) =>
-  [...sheet.querySelectorAll<HTMLElement>('.series-add-option')].find((b) => b.textContent === label)!;
-const closeButton = (sheet: HTMLElement) => sheet.querySelector<HTMLButtonElement>('.pull-list-add-close')!;
-const sheetGone = () =>
-  waitFor(() => document.querySelector('[data-testid="series-actions-sheet"]') === null);
+const row = (sheet: HTMLElement, label: string) => sheetOption(sheet, label, '.series-add-option');
+const sheetGone = () => gone('series-actions-sheet');
 
 async function seriesUploads(): Promise<Record<string, unknown>[]> {
   return (await standinRequests('sync'))
-    .flatMap(
-      (r) => JSON.parse(r.form?.find(([name]) => name === 'batch')?.[1] ?? '[]') as Record<string, unknown>[],
-    )
+    .flatMap(batchItems)
     .filter((item) => ['addseries', 'addall', 'addowned', 'removeseries'].includes(String(item.action)));
 }
 

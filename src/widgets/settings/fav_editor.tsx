@@ -4,23 +4,7 @@
 // service here. The search rules are FavSearch's; after the editor closes nothing changes.
 
 import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import {
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { removeCircle, reorderTwo, search as searchIcon } from 'ionicons/icons';
+import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FavSearch, type FavSearchSource, type FavSearchState } from '../../bloc/fav_search';
@@ -32,6 +16,7 @@ import { maxFavourites, movedEntry } from '../../model/profile_settings';
 import { BarBackButton } from '../bar_back_button';
 import { RowBoundary } from '../row_boundary';
 import { SearchClearButton } from '../search_clear_button';
+import { SortableList } from '../sortable_list';
 import './fav_editor.css';
 
 export interface FavEditorProps<T> {
@@ -49,43 +34,6 @@ export interface FavEditorProps<T> {
   /** A result row; a tap on it adds the entry, whatever the row itself would do. */
   result: (entry: T) => ReactNode;
   handleHeight: 60 | 80;
-}
-
-interface FavRowProps {
-  id: string;
-  name: string;
-  handleHeight: number;
-  onRemove: () => void;
-  children: ReactNode;
-}
-
-function FavRow({ id, name, handleHeight, onRemove, children }: FavRowProps) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id });
-  return (
-    <li
-      ref={setNodeRef}
-      className={isDragging ? 'fav-row fav-dragging' : 'fav-row'}
-      data-testid="fav-row"
-      style={{ transform: CSS.Transform.toString(transform), transition }}
-    >
-      <button type="button" className="fav-remove" aria-label={`Remove ${name}`} onClick={onRemove}>
-        <IonIcon icon={removeCircle} aria-hidden="true" />
-      </button>
-      <RowBoundary>{children}</RowBoundary>
-      <button
-        type="button"
-        ref={setActivatorNodeRef}
-        className="fav-handle"
-        style={{ height: handleHeight }}
-        {...attributes}
-        {...listeners}
-        aria-label={`Move ${name}`}
-      >
-        <IonIcon icon={reorderTwo} aria-hidden="true" />
-      </button>
-    </li>
-  );
 }
 
 function useFavSearch<T>(source: FavSearchSource<T>): [FavSearch<T>, FavSearchState<T>] {
@@ -155,21 +103,7 @@ export function FavEditor<T>(props: FavEditorProps<T>) {
     if (yes && live.current) change(list.filter((_, at) => at !== index));
   };
 
-  const sensors = useSensors(
-    // Pointer events carry touches too; a touch sensor beside it would start a second drag.
-    useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
   const shown = list.slice(0, maxFavourites);
-  const ids = shown.map((_, index) => `fav-${index}`);
-  const dragEnd = ({ active, over }: DragEndEvent) => {
-    if (over === null || active.id === over.id) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
-    if (from < 0 || to < 0) return;
-    // The drop place counted before the move: one further on for a move down.
-    change(movedEntry(list, from, from < to ? to + 1 : to));
-  };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -228,23 +162,17 @@ export function FavEditor<T>(props: FavEditorProps<T>) {
         }}
       >
         {view === 'list' && (
-          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={dragEnd}>
-            <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-              <ul className="fav-list" aria-label={title}>
-                {shown.map((entry, index) => (
-                  <FavRow
-                    key={ids[index]}
-                    id={ids[index]!}
-                    name={nameOf(entry)}
-                    handleHeight={handleHeight}
-                    onRemove={() => void remove(index)}
-                  >
-                    {line(entry, index + 1)}
-                  </FavRow>
-                ))}
-              </ul>
-            </SortableContext>
-          </DndContext>
+          <SortableList
+            items={shown}
+            prefix="fav"
+            label={title}
+            className="fav-list"
+            nameOf={nameOf}
+            handleStyle={{ height: handleHeight }}
+            onMove={(from, to) => change(movedEntry(list, from, to))}
+            onRemove={(index) => void remove(index)}
+            row={(entry, index) => <RowBoundary>{line(entry, index + 1)}</RowBoundary>}
+          />
         )}
         {view === 'tips' && (
           <div className="fav-tips">
