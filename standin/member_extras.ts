@@ -25,6 +25,8 @@ export interface ShopLink {
   firstName: string;
   lastName: string;
   phone: string;
+  /** Set once the shop accepts the sync; until then it is pending. */
+  approved: boolean;
 }
 
 export interface MemberExtras {
