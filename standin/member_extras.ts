@@ -25,8 +25,8 @@ export interface ShopLink {
   firstName: string;
   lastName: string;
   phone: string;
-  /** Set once the shop accepts the sync; until then it is pending. */
-  approved: boolean;
+  /** Set while the shop has not yet accepted a sync the member asked for. */
+  pending?: boolean;
 }
 
 export interface MemberExtras {

@@ -63,8 +63,8 @@ export function approveShopSyncs(state: StandinState, shopId: number): number {
   let approved = 0;
   for (const member of state.members.byId.values()) {
     const link = extrasOf(member).connectedShops.get(shopId);
-    if (link && !link.approved) {
-      link.approved = true;
+    if (link?.pending === true) {
+      link.pending = false;
       approved++;
     }
   }

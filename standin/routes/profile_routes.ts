@@ -263,7 +263,7 @@ function shop(context: RouteContext): RouteResult {
   };
   if (link)
     Object.assign(row, {
-      connected_status: link.approved ? 'Approved' : 'Pending',
+      connected_status: link.pending === true ? 'Pending' : 'Approved',
       my_first_name: link.firstName,
       my_last_name: link.lastName,
       my_phone: link.phone,
@@ -302,7 +302,7 @@ function connectShop(context: RouteContext): RouteResult {
     firstName: field(form, 'first_name') ?? '',
     lastName: field(form, 'last_name') ?? '',
     phone: field(form, 'phone') ?? '',
-    approved: false,
+    pending: true,
   };
   if (link.firstName === '' || link.lastName === '')
     return { reply: refusal(400, 'Please enter your name.') };

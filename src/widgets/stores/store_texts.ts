@@ -78,3 +78,66 @@ export function storeDayRows(hours: readonly unknown[]): StoreDayRow[] {
     return { label, intervals };
   });
 }
+
+export type SyncState = 'notConnected' | 'pending' | 'synced' | 'other';
+
+export function syncStateOf(shop: { connected: boolean; connectedStatus: string }): SyncState {
+  if (!shop.connected) return 'notConnected';
+  if (shop.connectedStatus === 'Pending') return 'pending';
+  if (shop.connectedStatus === 'Approved') return 'synced';
+  return 'other';
+}
+
+/** Any text, spaces too, counts as filled. */
+export function canAskToSync(shop: { myFirstName: string; myLastName: string; myPhone: string }): boolean {
+  return shop.myFirstName !== '' && shop.myLastName !== '' && shop.myPhone !== '';
+}
+
+export function syncRequestText(name: string): string {
+  return (
+    'Are you a customer of ' +
+    name +
+    '? You can sync your pull list with them here.\n\nPlease enter and confirm your contact details so that they may be shared with ' +
+    name +
+    '.'
+  );
+}
+
+export function syncAgreementText(name: string): string {
+  return (
+    'By connecting and syncing your pull list, you agree that you will take full responsibility of keeping your pull list updated with the comics you intend on ' +
+    'picking up from ' +
+    name +
+    ' as they are made available. Should you need no longer need those comics, you will do your best to make those ' +
+    'changes via Panelkeep, or by contacting ' +
+    name +
+    ', as soon as possible.\n\n' +
+    'Please keep in mind, comics are generally ordered in two months in advance, so you may be asked to honor the purchase of comics specifically ordered for you.' +
+    'In regards to variants, not all comic book stores will have these available. Please contact the store to ensure these are available to pull.\n\n' +
+    'If you agree to these terms, tap the ACCEPT button at the top of the screen.'
+  );
+}
+
+export function syncPendingText(name: string): string {
+  return (
+    'Your request to sync your pulls and subscriptions with ' +
+    name +
+    ' has been submitted and is pending approval by the store administrator.\n\nIf you have any questions, please reach out to ' +
+    name +
+    '.'
+  );
+}
+
+export function syncedText(name: string): string {
+  return (
+    'You are currently syncing your pulls and subscriptions with ' +
+    name +
+    '. If you have any questions, please reach out to ' +
+    name +
+    '.'
+  );
+}
+
+export function noPostsText(name: string): string {
+  return 'Are you a customer or fan of ' + name + '? Make sure to follow to receive updates in the future.';
+}
