@@ -36,7 +36,7 @@ const profiles: Record<number, Row> = {
   4002: {
     website: 'https://gutterspace.test/events',
     banner: '0',
-    avatar: '0',
+    avatar: '1',
     parent_id: '4001',
     followers: '12',
     level: '0',

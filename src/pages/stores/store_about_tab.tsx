@@ -2,8 +2,6 @@
 // phone and website, and the week's opening hours. The pin and the camera are set once, when the
 // tab is made; the map joins the page above the address once the pin is drawn.
 
-import { IonIcon } from '@ionic/react';
-import { call, globeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { reportingFailure } from '../../common/report_failure';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -12,8 +10,8 @@ import type { MapCamera, MapMarker } from '../../platform/maps';
 import { getMarkerIcon } from '../../widgets/stores/map_pins';
 import { hasHigherPin, mapPositionOf, shopMarker } from '../../widgets/stores/map_pin_rules';
 import { ShopMap } from '../../widgets/stores/shop_map';
-import { cityStateZip, storeDayRows } from '../../widgets/stores/store_texts';
-import { useOpenWebsite } from './store_website';
+import { storeDayRows } from '../../widgets/stores/store_texts';
+import { StoreAddressLines, StoreContactRows } from './store_contact';
 import './store_page.css';
 
 interface PlacedPin {
@@ -72,7 +70,6 @@ function StoreHours({ hours }: { hours: readonly unknown[] }) {
 export function StoreAboutTab({ store }: { store: Store }) {
   const theme = useThemeData();
   const placed = usePlacedPin(store);
-  const openWebsite = useOpenWebsite();
   const heading = textStyleCss(theme.textTheme.headlineMedium);
   const body = textStyleCss(theme.textTheme.bodyMedium);
   return (
@@ -94,29 +91,13 @@ export function StoreAboutTab({ store }: { store: Store }) {
           height={150}
         />
       )}
-      <div className="store-about-address" style={body} data-testid="store-about-address">
-        {store.street !== '' && <div>{store.street}</div>}
-        {store.city !== '' && <div>{cityStateZip(store)}</div>}
-      </div>
-      <div className="store-about-contact" style={body}>
-        {store.phone !== '' && (
-          <div className="store-contact-line">
-            <IonIcon aria-hidden="true" icon={call} />
-            {' ' + store.phone}
-          </div>
-        )}
-        {store.website !== '' && (
-          <button
-            type="button"
-            className="store-contact-line store-website"
-            style={body}
-            onClick={() => openWebsite(store.website)}
-          >
-            <IonIcon aria-hidden="true" icon={globeOutline} />
-            <span className="store-website-text">{store.website}</span>
-          </button>
-        )}
-      </div>
+      <StoreAddressLines store={store} className="store-about-address" style={body} />
+      <StoreContactRows
+        store={store}
+        className="store-about-contact"
+        style={body}
+        websiteText={store.website}
+      />
       {store.hours.length > 0 && (
         <section className="store-about-hours" aria-label="Store Hours">
           <h2 className="store-about-heading" style={heading}>
