@@ -5,8 +5,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { clearToasts, standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
-import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { browserStandinUrl, setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { setBuildSettings } from '../../common/settings';
@@ -177,6 +179,30 @@ describe('the shop page', () => {
     expect(root.querySelectorAll('.store-home-address-lines div')).toHaveLength(0);
     const sheet = await openSheet(root);
     expect(rowsOf(sheet)).toEqual(['  Follow Corner Comics']);
+    await closeSheet(sheet);
+  });
+
+  it('has 48 x 48 press areas and reflows its texts at 200 % on a phone', async () => {
+    const root = await openStore(
+      { id: '4001', name: 'The Paper Moon Comic Shop', city: 'Rivermouth', state: 'NY' },
+      390,
+    );
+    await loaded(root);
+    const controls = [
+      ...root.querySelectorAll('.collapsing-header-bar ion-button, [role="tab"], .store-website'),
+    ];
+    expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    const sheet = await openSheet(root);
+    await settledAnimations();
+    await waitFor(() => sheet.getBoundingClientRect().height > 0 || null);
+    expect(hitAreaFaults(hitAreas(sheet.querySelectorAll('button')))).toEqual([]);
+    await withLargeText(async () => {
+      const texts = [
+        ...root.querySelectorAll('.store-page-line, .store-page-followers, .store-home-address-lines div'),
+        ...sheet.querySelectorAll('.pull-list-add-option span'),
+      ];
+      expect(reflowFaults(texts)).toEqual([]);
+    });
     await closeSheet(sheet);
   });
 });

@@ -7,6 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buttonNamed, inputLabelled, standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { recordedFailures } from '../../common/report_failure';
@@ -169,4 +171,16 @@ describe('the sync page', () => {
       expect(closed).toBe(0);
     },
   );
+
+  it('has 48 x 48 buttons and reflows its texts at 200 %', async () => {
+    const { root } = await mountSync({});
+    expect(hitAreaFaults(hitAreas(root.querySelectorAll('.store-sync-bar ion-button')))).toEqual([]);
+    await withLargeText(async () => {
+      expect(
+        reflowFaults([
+          ...root.querySelectorAll('.store-sync-heading, .store-sync-subheading, .store-sync-text'),
+        ]),
+      ).toEqual([]);
+    });
+  });
 });
