@@ -25,6 +25,8 @@ export interface ShopLink {
   firstName: string;
   lastName: string;
   phone: string;
+  /** Set while the shop has not yet accepted a sync the member asked for. */
+  pending?: boolean;
 }
 
 export interface MemberExtras {

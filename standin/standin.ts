@@ -24,6 +24,7 @@ import {
   type Reply,
 } from './protocol';
 import { routes } from './routes';
+import { approveShopSyncs } from './shop_profiles';
 import type { Route, RouteResult, StandinState } from './routes/route';
 
 export interface StandinOptions {
@@ -133,6 +134,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       // Every member as at the start: lists, votes, hidden changes and extras are kept per member.
       state.members = createMemberDirectory(catalogue);
       send(req, res, json({ reset: true }));
+    } else if (request.path === '/__standin/approve_store' && request.method === 'POST') {
+      // The shop's administrator accepts the pull-list syncs members asked of it.
+      const { store_id: storeId } = JSON.parse(request.body || '{}') as { store_id?: number | string };
+      send(req, res, json({ approved: approveShopSyncs(state, Number(storeId)) }));
     } else if (request.path === '/__standin/requests' && request.method === 'GET') {
       send(req, res, json(requests.filter((r) => !r.path.startsWith('/__standin/'))));
     } else {

@@ -358,3 +358,48 @@ describe('connectToStore', () => {
     await expect(loadStoreProfileData(4001)).resolves.toMatchObject({ connected: false });
   });
 });
+
+describe("a shop's profile", () => {
+  it('answers with pictures, hours, level and its own posts; a pending sync turns "Approved" when the shop accepts', async () => {
+    const first = Store.fromMap(await loadStoreProfileData(4001));
+    expect([
+      first.hasBanner,
+      first.hasAvatar,
+      first.parentId,
+      first.website,
+      first.level,
+      first.enabled,
+    ]).toEqual([true, true, 0, 'papermoon.test', 1, true]);
+    expect(first.hours[1]).toEqual([
+      ['10:00', '13:00'],
+      ['14:00', '18:00'],
+    ]);
+    expect(first.feed.length).toBeGreaterThan(0);
+    for (const entry of first.feed as { details: JsonMap }[]) {
+      expect([entry.details.model, entry.details.store_id]).toEqual(['store_status', '4001']);
+    }
+    const second = Store.fromMap(await loadStoreProfileData(4002));
+    expect([second.parentId, second.website, second.level]).toEqual([
+      4001,
+      'https://gutterspace.test/events',
+      0,
+    ]);
+
+    await connectToStore(4001, '1', { myFirstName: 'Dana', myLastName: 'Reed', myPhone: '555' });
+    await expect(loadStoreProfileData(4001)).resolves.toMatchObject({
+      connected: true,
+      connected_status: 'Pending',
+    });
+    const approved = await fetch(`${test.standin.url}__standin/approve_store`, {
+      method: 'POST',
+      body: JSON.stringify({ store_id: 4001 }),
+    });
+    expect(((await approved.json()) as { approved: number }).approved).toBeGreaterThan(0);
+    await expect(loadStoreProfileData(4001)).resolves.toMatchObject({
+      connected: true,
+      connected_status: 'Approved',
+      my_phone: '555',
+    });
+    await connectToStore(4001, '-1');
+  });
+});

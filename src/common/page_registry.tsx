@@ -69,6 +69,8 @@ export interface PageArguments {
   BrowseListPage: { title: string; section: string; listCode: string; itemId: string; publisherId: string };
   /** `index` is not read by the page. */
   StorePage: { store: Store; index: number };
+  /** The pull-list sync with the shop; it changes the record in place. */
+  StoreSyncPage: { store: Store };
   SearchStoresPage: Record<string, never>;
   /**
    * The full-screen image viewer. `captions` holds one text per image ("" for none); `actions` go

@@ -49,6 +49,11 @@ export class Store extends ChangeNotifier {
     super();
   }
 
+  /** Tells the views holding this shop that one of its values was changed in place. */
+  changed(): void {
+    this.notifyListeners();
+  }
+
   /** The only way to build a shop; a value that does not fit fails with no record. */
   static fromMap(map: JsonMap): Store {
     const s = new Store();

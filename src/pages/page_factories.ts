@@ -44,6 +44,7 @@ export const appPageFactories: PageFactories = {
   SubscriptionsPage: () => import('./series/subscriptions_page').then((m) => m.SubscriptionsPage),
   BrowseListPage: () => import('./search/browse_list_page').then((m) => m.BrowseListPage),
   StorePage: () => import('./stores/store_page').then((m) => m.StorePage),
+  StoreSyncPage: () => import('./stores/store_sync_page').then((m) => m.StoreSyncPage),
   SearchStoresPage: () => import('./stores/search_stores_page').then((m) => m.SearchStoresPage),
   PhotoGalleryPage: () => import('./comic/photo_gallery_page').then((m) => m.PhotoGalleryPage),
   ComicMarketDetailPage: () =>

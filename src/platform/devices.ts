@@ -8,6 +8,7 @@ import { FakePhotoPicker, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeKeyboard, setKeyboard } from './keyboard';
+import { FakeMaps, setMapViews } from './maps';
 import { FakeNetwork, setNetworkWatch } from './network';
 import { FakeOrientation, setOrientation } from './orientation';
 import { FakePush, setPush } from './push';
@@ -34,6 +35,7 @@ export interface DeviceHandle {
   statusBar: FakeStatusBar;
   photoPicker: FakePhotoPicker;
   keyboard: FakeKeyboard;
+  maps: FakeMaps;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -67,6 +69,7 @@ export function exposeDeviceHandle(): void {
       'statusBar',
       'photoPicker',
       'keyboard',
+      'maps',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -82,6 +85,7 @@ export function exposeDeviceHandle(): void {
     statusBar: new FakeStatusBar(),
     photoPicker: new FakePhotoPicker(),
     keyboard: new FakeKeyboard(),
+    maps: new FakeMaps(),
     handles: {},
   };
   setPush(handle.push);
@@ -98,6 +102,7 @@ export function exposeDeviceHandle(): void {
   setStatusBar(handle.statusBar);
   setPhotoPicker(handle.photoPicker);
   setKeyboard(handle.keyboard);
+  setMapViews(handle.maps);
   window.__device = handle;
 }
 

@@ -13,6 +13,7 @@ import { extrasOf, imageBytes } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs, type Reply } from '../protocol';
 import { shopRow, type Row } from '../rows';
+import { shopProfile } from '../shop_profiles';
 import { memberGet, memberPost } from './member_route';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
 
@@ -255,9 +256,18 @@ function shop(context: RouteContext): RouteResult {
   if (!found) return shopNotFound();
   const extras = extrasOf(memberOf(context));
   const link = extras.connectedShops.get(found.id);
-  const row: Row = { ...shopRow(found, link !== undefined), followed: extras.followedShops.has(found.id) };
+  const row: Row = {
+    ...shopRow(found, link !== undefined),
+    ...shopProfile(context.state, memberOf(context), found),
+    followed: extras.followedShops.has(found.id),
+  };
   if (link)
-    Object.assign(row, { my_first_name: link.firstName, my_last_name: link.lastName, my_phone: link.phone });
+    Object.assign(row, {
+      connected_status: link.pending === true ? 'Pending' : 'Approved',
+      my_first_name: link.firstName,
+      my_last_name: link.lastName,
+      my_phone: link.phone,
+    });
   return { reply: json(row) };
 }
 
@@ -292,6 +302,7 @@ function connectShop(context: RouteContext): RouteResult {
     firstName: field(form, 'first_name') ?? '',
     lastName: field(form, 'last_name') ?? '',
     phone: field(form, 'phone') ?? '',
+    pending: true,
   };
   if (link.firstName === '' || link.lastName === '')
     return { reply: refusal(400, 'Please enter your name.') };
