@@ -204,7 +204,9 @@ async function main(): Promise<void> {
     const trace = process.env.PROFILE_TRACE !== undefined;
     const events: TraceEvent[] = [];
     if (trace) {
-      session.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value));
+      session.on('Tracing.dataCollected', (data) => {
+        events.push(...(data.value as unknown as TraceEvent[]));
+      });
       await session.send('Tracing.start', {
         categories:
           'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline' +
