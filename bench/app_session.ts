@@ -61,6 +61,7 @@ export async function buildAndOpen(
   work: string,
   benchPage: string,
   standinUrl: string,
+  { minify = true }: { minify?: boolean } = {},
 ): Promise<{ appUrl: string; app: Server; browser: Browser }> {
   process.env.VITE_SERVICE_BASE_URL = standinUrl;
   process.env.VITE_CONTENT_BASE_URL = standinUrl + 'content/';
@@ -69,6 +70,8 @@ export async function buildAndOpen(
     build: {
       outDir: join(work, 'app'),
       emptyOutDir: true,
+      // A profile wants the functions' own names.
+      minify,
       rollupOptions: { input: { app: 'index.html', bench: benchPage } },
     },
   });

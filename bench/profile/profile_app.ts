@@ -16,21 +16,11 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium';
 import { serveFolder } from '../../scripts/serve';
 import { startStandin } from '../../standin/standin';
 import { phonePage, portOf, signInWithFullDownload } from '../app_session';
+import { frameFile, frameName, topLines, type Profile } from './cpu_profile';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
 const SECONDS = Number(process.argv[2] ?? 30);
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
 
 function summarise(profile: Profile): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -42,17 +32,15 @@ function summarise(profile: Profile): void {
   const file = new Map<string, number>();
   for (const [id, ms] of self) {
     const frame = byId.get(id)!.callFrame;
-    const url = frame.url.replace(/^.*\/assets\//, '').replace(/^https?:\/\/[^/]+\//, '');
-    const name = `${frame.functionName || '(anonymous)'} ${url}:${frame.lineNumber + 1}`;
+    const url = frameFile(frame);
+    const name = frameName(frame);
     fn.set(name, (fn.get(name) ?? 0) + ms);
     file.set(url || frame.functionName, (file.get(url || frame.functionName) ?? 0) + ms);
   }
-  const top = (map: Map<string, number>, n: number) =>
-    [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${v.toFixed(0).padStart(7)} ms  ${k}`);
   console.log('Self time by function:');
-  console.log(top(fn, 40).join('\n'));
+  console.log(topLines(fn, 40));
   console.log('Self time by file:');
-  console.log(top(file, 15).join('\n'));
+  console.log(topLines(file, 15));
 }
 
 async function main(): Promise<void> {
@@ -60,10 +48,17 @@ async function main(): Promise<void> {
   const standin = await startStandin({ port: 0, host: '127.0.0.1', catalogueSize: COMICS });
   process.env.VITE_SERVICE_BASE_URL = standin.url;
   process.env.VITE_CONTENT_BASE_URL = standin.url + 'content/';
-  await build({ logLevel: 'error', build: { outDir: join(work, 'app'), emptyOutDir: true, sourcemap: false, minify: false } });
+  await build({
+    logLevel: 'error',
+    build: { outDir: join(work, 'app'), emptyOutDir: true, sourcemap: false, minify: false },
+  });
   const app = await serveFolder(join(work, 'app'), 0);
   const appUrl = `http://127.0.0.1:${portOf(app)}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
   try {
     const probe = `window.__longTasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push([Math.round(e.startTime), Math.round(e.duration)]); }).observe({ type: 'longtask', buffered: true });`;
     const { page } = await phonePage(browser, probe);

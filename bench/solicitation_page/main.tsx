@@ -5,38 +5,18 @@
 // moment it mounts its view in window.__mountedAt and the moment every comic is there in
 // window.__wholeMs.
 
-import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/900.css';
+import { setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
+import { getMyUser } from '../../src/api_connection/cached_user';
 import { loadCuratedListData } from '../../src/api_connection/catalogue_api';
 import { searchBloc } from '../../src/bloc/search_bloc';
-import { RootNavigator } from '../../src/common/root_navigator';
-import { Styles, textRoleStylesheet } from '../../src/common/theme';
-import { DarkThemeProviderScope, themeStyle } from '../../src/common/theme_context';
-import { DarkThemeProvider } from '../../src/common/theme_provider';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { registerAppPages } from '../../src/pages/page_factories';
 import { SolicitationPage } from '../../src/pages/pulls/solicitation_page';
 import { bigSolicitationId } from '../../standin/solicitations';
-import '../../src/app.css';
-
-declare global {
-  interface Window {
-    __mountedAt?: number;
-    __comicCount?: number;
-    __wholeMs?: number;
-    /** The page only: when the holder published the solicitation's comics. */
-    __listArrivedMs?: number;
-  }
-}
+import { AppFrame, warmAppFrame } from '../bench_views';
 
 function BareList() {
   const [titles, setTitles] = useState<string[] | null>(null);
@@ -62,20 +42,10 @@ function BareList() {
 }
 
 function Page() {
-  const [theme] = useState(() => {
-    const provider = new DarkThemeProvider();
-    provider.darkTheme = true;
-    return provider;
-  });
   return (
-    <DarkThemeProviderScope provider={theme}>
-      <IonApp style={themeStyle(true)}>
-        <style>{textRoleStylesheet(Styles.themeData(true))}</style>
-        <RootNavigator>
-          <SolicitationPage solicitation={{ id: bigSolicitationId, title: '', publisher_name: '' }} />
-        </RootNavigator>
-      </IonApp>
-    </DarkThemeProviderScope>
+    <AppFrame>
+      <SolicitationPage solicitation={{ id: bigSolicitationId, title: '', publisher_name: '' }} />
+    </AppFrame>
   );
 }
 
@@ -83,6 +53,10 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerAppPages();
   await DatabaseProvider.dbProvider.database;
+  // As in the app, the toolkit's frame and bar have drawn before a solicitation opens, and the
+  // signed-in member has been read (every request names them).
+  await warmAppFrame();
+  await getMyUser();
   const page = new URLSearchParams(location.search).get('view') === 'page';
   const whole = searchBloc.topListStreamController.subscribe((comics) => {
     if (!page || comics.length === 0) return;

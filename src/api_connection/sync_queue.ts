@@ -39,11 +39,11 @@ export function batchForLog(batch: string): unknown {
 }
 
 async function uploadOnce(): Promise<unknown[] | undefined> {
-  const user = await getMyUser();
   const rand = randText();
   const batch = randomNumberRange();
   const dao = new ComicDao();
-  const items = await dao.getQueueToJson(batch);
+  // Both asked at once: each is a trip to the database worker, and a read waits for this check.
+  const [user, items] = await Promise.all([getMyUser(), dao.getQueueToJson(batch)]);
   if (items === '[]') return undefined;
   const userId = userIdOf(user);
   if (!(userId > 0)) return undefined;

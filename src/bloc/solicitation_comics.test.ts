@@ -51,6 +51,37 @@ describe('SolicitationComics', () => {
     page.close();
   });
 
+  it('sends the first read as it is made to read ahead, and the first load shows that read', async () => {
+    const page = new SolicitationComics({ id: '7001', title: '', publisher_name: '' }, new SearchBloc());
+    page.readFirstAhead();
+    // Asked before any load: the page draws meanwhile.
+    await settled();
+    expect(reqs('curated_list')).toHaveLength(1);
+    await page.start();
+    await settled();
+    expect(reqs('curated_list')).toHaveLength(1);
+    expect(page.state).toMatchObject({ loading: false, error: false, solicitation: { id: '7001' } });
+    expect(page.state.comics.length).toBeGreaterThan(2);
+    // Only the first load takes it; a reload asks again.
+    await page.load();
+    expect(reqs('curated_list')).toHaveLength(2);
+    page.close();
+  });
+
+  it('shows a read ahead that failed as the first load’s error', async () => {
+    const failing = () => Promise.reject(new Error('cut'));
+    const page = new SolicitationComics(
+      { id: '7001', title: '', publisher_name: '' },
+      new SearchBloc(),
+      failing,
+    );
+    page.readFirstAhead();
+    await settled();
+    await page.start();
+    expect(page.state).toMatchObject({ loading: false, error: true });
+    page.close();
+  });
+
   it('shows the sorted list the holder publishes after the load, not the unfiltered one', async () => {
     test.preferences.values.set('solicitationsSort', 'title-desc');
     const holder = new SearchBloc();

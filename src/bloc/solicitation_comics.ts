@@ -60,6 +60,8 @@ export class SolicitationComics {
   private publishedOwn = false;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  /** The read begun ahead of the first load, for the id it asked. */
+  private readAhead: { id: string; reply: Promise<SolicitationReply> } | null = null;
 
   constructor(
     solicitation: SolicitationRef,
@@ -102,6 +104,19 @@ export class SolicitationComics {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Begins the first load's read now, while the page is still drawing (its queue check waits for
+   * the database worker, whose replies would otherwise queue behind the drawing); `start` takes it.
+   */
+  readFirstAhead(): this {
+    const id = this.solicitation.id;
+    const reply = this.read(id);
+    // Its failure is the first load's, reported there.
+    reply.catch(() => undefined);
+    this.readAhead = { id, reply };
+    return this;
+  }
+
   /** The first load. */
   start(): Promise<void> {
     return this.load();
@@ -125,7 +140,9 @@ export class SolicitationComics {
   }
 
   private async readComics(id: string): Promise<{ items: readonly Comic[]; next: null }> {
-    const reply = await this.read(id);
+    const ahead = this.readAhead;
+    this.readAhead = null;
+    const reply = await (ahead?.id === id ? ahead.reply : this.read(id));
     if (this.closed) return { items: [], next: null };
     // A reply that does not name the solicitation keeps the opener's, so a reload asks for it again.
     if (reply.solicitation.id !== '') this.solicitation = reply.solicitation;

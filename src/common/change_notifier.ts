@@ -2,6 +2,12 @@
 
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
+
+  /** How many notifications there have been: a reader that saw this count has seen every change. */
+  get version(): number {
+    return this.changes;
+  }
 
   /** Adds a listener; the returned function removes it. */
   addListener(listener: () => void): () => void {
@@ -10,6 +16,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

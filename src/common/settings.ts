@@ -61,6 +61,18 @@ function servedStandinUrl(e: Env): string {
   return text(document.querySelector<HTMLMetaElement>(`meta[name="${servedStandinMeta}"]`)?.content);
 }
 
+// Every cover's address reads the settings: the service's host is parsed once per address.
+const hostnames = new Map<string, string>();
+
+function hostnameOf(url: string): string {
+  let hostname = hostnames.get(url);
+  if (hostname === undefined) {
+    hostname = new URL(url).hostname;
+    hostnames.set(url, hostname);
+  }
+  return hostname;
+}
+
 function fromEnv(): BuildSettings {
   const e = env();
   const served = servedStandinUrl(e);
@@ -76,7 +88,7 @@ function fromEnv(): BuildSettings {
       apiKey: text(e.VITE_PUSH_API_KEY),
     },
     helpCentreBaseUrl: text(e.VITE_HELP_CENTRE_URL) || service + 'help/',
-    supportMailAddress: text(e.VITE_SUPPORT_MAIL) || 'support@' + new URL(service).hostname,
+    supportMailAddress: text(e.VITE_SUPPORT_MAIL) || 'support@' + hostnameOf(service),
     storeListingUrl: text(e.VITE_STORE_LISTING_URL) || service + 'app-listing',
     development: e.DEV === true && e.MODE !== 'test',
   };

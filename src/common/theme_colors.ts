@@ -13,8 +13,22 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
 
+// Every styled element of every card asks for its colours as it draws: each text is made once.
+const cssTexts = new Map<Argb, string>();
+
 /** "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function cssColor(color: Argb): string {
+  let text = cssTexts.get(color);
+  if (text === undefined) {
+    // The theme's colours and their opacities are a few dozen; the bound only guards the memory.
+    if (cssTexts.size >= 1024) cssTexts.clear();
+    text = cssText(color);
+    cssTexts.set(color, text);
+  }
+  return text;
+}
+
+function cssText(color: Argb): string {
   const alpha = alphaOf(color);
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;

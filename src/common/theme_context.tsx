@@ -1,7 +1,14 @@
 // The theme notifier for every screen, and the style that gives a subtree one of the two themes
 // (the app's choice, or dark for the screens drawn dark whatever the setting).
 
-import { createContext, useContext, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { Styles, themeCssVariables } from './theme';
 import type { DarkThemeProvider } from './theme_provider';
@@ -19,15 +26,14 @@ export function DarkThemeProviderScope({
   return <DarkThemeContext.Provider value={provider}>{children}</DarkThemeContext.Provider>;
 }
 
-/** Redraws the caller on every notification of the notifier. */
+/**
+ * Redraws the caller on every notification of the notifier. A notification between the drawing
+ * and the subscription is seen by its count; without one nothing is drawn again (every card calls
+ * this through the theme, and a second drawing of each as it mounts doubled a list's work).
+ */
 export function useNotifier(notifier: ChangeNotifier): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const stop = notifier.addListener(redraw);
-    // A change between the first drawing and this subscription would otherwise go unseen.
-    redraw();
-    return stop;
-  }, [notifier]);
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  useSyncExternalStore(subscribe, () => notifier.version);
 }
 
 /** The app-wide theme notifier, read once (the caller is not redrawn); null outside the app. */

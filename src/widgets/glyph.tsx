@@ -52,7 +52,8 @@ async function bitmapOf(icon: string): Promise<string> {
 
 /**
  * The name an element gives its icon in `data-glyph` to be masked by it (with the mask's size and
- * place of `.glyph`): the icon's rule is made on its first use, its bitmap drawn after.
+ * place of `.glyph`), or in `data-glyph-after` to mask its `::after` (a mark that costs no node):
+ * the icon's rule is made on its first use, its bitmap drawn after.
  */
 export function glyphName(icon: string): string {
   let name = names.get(icon);
@@ -65,7 +66,7 @@ export function glyphName(icon: string): string {
     sheet = element.sheet!;
   }
   const rule = sheet.cssRules[
-    sheet.insertRule(`[data-glyph="${name}"]{}`, sheet.cssRules.length)
+    sheet.insertRule(`[data-glyph="${name}"],[data-glyph-after="${name}"]::after{}`, sheet.cssRules.length)
   ] as CSSStyleRule;
   setMask(rule, glyphMask(icon));
   if (pending.length === 0) {

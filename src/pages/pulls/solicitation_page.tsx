@@ -27,7 +27,7 @@ import './solicitation_page.css';
 export const TAB_JUMP_OFFSET = 180;
 
 export function SolicitationPage({ solicitation }: PageArguments['SolicitationPage']) {
-  const [comics] = useState(() => new SolicitationComics(solicitation));
+  const [comics] = useState(() => new SolicitationComics(solicitation).readFirstAhead());
   const [feed] = useState(() => new SolicitationDiscussion(() => comics.state.solicitation.id));
   const [tab, setTab] = useState(0);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
@@ -35,7 +35,7 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
   const showFilters = useSolicitationsFiltersSheet();
   const failed = useFailureToast();
 
-  // Before the first paint: the read starts as soon as the page is in the document.
+  // Before the first paint: the first load takes the read begun as the page was made.
   useLayoutEffect(() => {
     const stops = [comics.subscribe(redraw), feed.subscribe(redraw)];
     // A failed read is the page's error state; what reaches here is only recorded.

@@ -140,14 +140,18 @@ describe('the character page', () => {
     showTab(shown, 2);
     await waitFor(() => timelineRows(shown).length > 0);
     const marks = [...shown.querySelectorAll<HTMLElement>('.timeline-mark')];
-    // The list marks of a row, its menu mark and the year's chevron.
+    // The list marks of a row and the year's chevron; a row's menu mark is its button's ::after.
     expect(marks.length).toBeGreaterThan(8);
     const mask = (mark: HTMLElement) => getComputedStyle(mark).maskImage;
+    const menuMask = (row: Element) =>
+      getComputedStyle(row.querySelector('.timeline-marks')!, '::after').maskImage;
+    const rows = [...shown.querySelectorAll('.timeline-row')];
     await waitFor(() => marks.every((mark) => mask(mark).startsWith('url("data:image/png')));
+    await waitFor(() => rows.every((row) => menuMask(row).startsWith('url("data:image/png')));
     expect(marks.every((mark) => mark.style.maskImage === '')).toBe(true);
     // Each glyph its own bitmap.
-    const row = shown.querySelector('.timeline-row')!;
-    const rowMasks = [...row.querySelectorAll<HTMLElement>('.timeline-mark')].map(mask);
+    const row = rows[0]!;
+    const rowMasks = [...row.querySelectorAll<HTMLElement>('.timeline-mark')].map(mask).concat(menuMask(row));
     expect(new Set(rowMasks).size).toBe(rowMasks.length);
   });
 

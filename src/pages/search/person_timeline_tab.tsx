@@ -184,7 +184,7 @@ function TimelineList({
         customScrollParent={scrollElement}
         groupCounts={groupCounts}
         context={context}
-        increaseViewportBy={{ top: 0, bottom: 150 }}
+        increaseViewportBy={{ top: 0, bottom: 0 }}
         groupContent={(index, current) => <YearHeader context={current} index={index} />}
         computeItemKey={(index, _item, current) => {
           const at = current.items[index];
@@ -256,6 +256,8 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
       <button
         type="button"
         className="timeline-marks"
+        // The menu mark is the button's ::after: one node fewer in every row.
+        data-glyph-after={glyphName(ellipsisVertical)}
         aria-label={`Add to lists: ${cardName(comic)}`}
         {...stop}
         onClick={(event) => {
@@ -275,7 +277,6 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
             }}
           />
         ))}
-        <span className="timeline-mark timeline-action" data-glyph={glyphName(ellipsisVertical)} />
       </button>
     </div>
   );

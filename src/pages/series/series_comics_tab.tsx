@@ -11,7 +11,7 @@
 
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, open as openIcon } from 'ionicons/icons';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { filter, map, type Observable } from 'rxjs';
 import { fetchSeriesDetails, seriesListState } from '../../bloc/actions/series_page_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -94,6 +94,10 @@ interface LineContext {
   bulkMode: boolean;
   selection: number;
   toggle: (section: ComicListSection) => void;
+  /** The height a line of issues is guessed at, for its placeholder. */
+  lineHeight: number;
+  /** True until the list's first lines are in: those draw at once. */
+  readonly firstDraw: { readonly current: boolean };
 }
 
 const SectionHeader = memo(function SectionHeader({
@@ -123,13 +127,22 @@ const SectionHeader = memo(function SectionHeader({
   );
 });
 
+// A line of issues that comes into view after the first ones draws as a placeholder first; its
+// cards follow in a render that yields to the browser between lines, so a screenful of new cards
+// (as a fling ends) is no one long task.
 function Line({ line, context }: { line: SeriesTabLine; context: LineContext }) {
-  const { layout, holder, bulkMode } = context;
+  const drawn = useDeferredValue(true, context.firstDraw.current);
   if (line.kind === 'header') {
     return (
       <SectionHeader section={line.section} open={line.section.isSectionExpanded()} toggle={context.toggle} />
     );
   }
+  if (!drawn) return <SeekPlaceholder height={context.lineHeight} />;
+  return <IssueLine line={line} context={context} />;
+}
+
+function IssueLine({ line, context }: { line: SeriesTabLine & { kind: 'cells' }; context: LineContext }) {
+  const { layout, holder, bulkMode } = context;
   if (layout.kind === 'rows') {
     const comic = line.comics[0]!;
     return <ComicListCard comic={comic} holder={holder} bulkMode={bulkMode} />;
@@ -280,6 +293,7 @@ export function SeriesComicsTab({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [sections, layout, folds],
   );
+  const firstDraw = useRef(true);
   const context = useMemo<LineContext>(
     () => ({
       layout,
@@ -290,8 +304,10 @@ export function SeriesComicsTab({
         section.setSectionExpanded(!section.isSectionExpanded());
         setFolds((n) => n + 1);
       },
+      lineHeight: lineHeightGuess(layout, screenWidth),
+      firstDraw,
     }),
-    [layout, holder, bulkMode, selection],
+    [layout, holder, bulkMode, selection, screenWidth],
   );
 
   const failed = fromCollection
@@ -336,6 +352,11 @@ export function SeriesComicsTab({
       />
     );
   }
+
+  // The lines of a list drawn afresh come at once; those that scroll in later are deferred.
+  useEffect(() => {
+    firstDraw.current = !listShown;
+  });
 
   return (
     <div

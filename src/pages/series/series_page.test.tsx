@@ -115,6 +115,24 @@ describe('SeriesPage', () => {
     expect(after).toBeLessThan(before);
   });
 
+  it('draws its first issues at once, and the issues scrolled to after them as cards soon after', async () => {
+    await mount();
+    openSeries({ seriesId: 101 });
+    const shown = await waitFor(() => topPage()?.querySelector('.comic-list-card') && topPage());
+    const lines = () => [...shown.querySelectorAll('[data-testid="series-comics-tab"] [data-index]')];
+    // The first lines came with the list, not as placeholders.
+    expect(shown.querySelectorAll('.comic-list-seek')).toHaveLength(0);
+    const scroller = shown.querySelector<HTMLElement>('.series-page-scroller')!;
+    const firstIndexes = lines().map((line) => line.getAttribute('data-index'));
+    scroller.scrollTop = scroller.scrollHeight;
+    await waitFor(() => lines().some((line) => !firstIndexes.includes(line.getAttribute('data-index'))));
+    // Each line that came in later holds its cards once its deferred drawing is done.
+    await waitFor(() => shown.querySelectorAll('.comic-list-seek').length === 0 || null);
+    const later = lines().filter((line) => !firstIndexes.includes(line.getAttribute('data-index')));
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((line) => line.querySelector('.comic-list-card, .series-section-header'))).toBe(true);
+  });
+
   it('in bulk mode shows the bulk title in place of the back button and the name, until it ends', async () => {
     await mount();
     openSeries({ seriesId: 109 });

@@ -1,0 +1,255 @@
+// A CPU profile of one benchmark view (a bench page of the built app, not minified) from its
+// navigation until its first rows and a moment after, with the CPU slowed; optionally while
+// scrolling its list. Prints self and inclusive time per function and the long tasks; with
+// PROFILE_TRACE also the main thread's tasks by kind (script, style, layout, paint), the requests,
+// and any performance.mark('profile: …') put in the code for a run.
+//
+//   npx tsx bench/profile/profile_view.ts bench/series_page/index.html "view=page"
+//   (BENCH_SLOWDOWN, PROFILE_ROWS=<selector of a row>, PROFILE_SCROLL=<selector of the scroller>,
+//   PROFILE_STEP, PROFILE_STANDIN=1 to sign in against a stand-in first, PROFILE_SELECTORS=1)
+
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStandin } from '../../standin/standin';
+import { buildAndOpen, phonePage, signInWithFullDownload } from '../app_session';
+import { frameName, topLines, type Profile } from './cpu_profile';
+import { nodeAndTaskProbe } from '../page_probe';
+
+const ROWS = process.env.PROFILE_ROWS ?? '.comic-list-card, .bare-row';
+// The first frame with a row after the view mounted, as the benchmarks' probes see it.
+const probe = `(() => {
+  ${nodeAndTaskProbe}
+  const check = () => {
+    if (window.__mountedAt !== undefined && document.querySelector(${JSON.stringify(ROWS)})) {
+      window.__firstRowsMs = performance.now() - window.__mountedAt;
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
+const [benchPage = 'bench/series_page/index.html', query = ''] = process.argv.slice(2);
+
+function summarise(profile: Profile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = (id: number) => frameName(byId.get(id)!.callFrame);
+  const self = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    if (byId.get(id)!.callFrame.functionName === '(idle)') return;
+    self.set(name(id), (self.get(name(id)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const key = name(at);
+      if (!seen.has(key)) inclusive.set(key, (inclusive.get(key) ?? 0) + ms);
+      seen.add(key);
+    }
+  });
+  console.log('Self time by function:');
+  console.log(topLines(self, 40));
+  console.log('Inclusive time by function:');
+  console.log(topLines(inclusive, 70));
+}
+
+interface SelectorTiming {
+  selector: string;
+  elapsed: number;
+  match_attempts: number;
+  match_count: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { elementCount?: number; beginData?: { dirtyObjects?: number; totalObjects?: number } };
+}
+
+/** The main thread's work from the view's mounting to its first rows, by task and by kind. */
+function summariseTrace(events: TraceEvent[]): void {
+  const mounted = events.find((e) => e.name === '__mountedAt');
+  const first = events.find((e) => e.name === '__firstRowsMs');
+  if (!mounted || !first) return console.log('No marks in the trace');
+  const main = events.filter((e) => e.tid === mounted.tid && e.pid === mounted.pid && e.ph === 'X');
+  const tasks = main.filter(
+    (e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) > mounted.ts && e.ts < first.ts + 1,
+  );
+  const kinds = [
+    'FunctionCall',
+    'EvaluateScript',
+    'v8.compile',
+    'UpdateLayoutTree',
+    'Layout',
+    'Paint',
+    'PrePaint',
+    'Layerize',
+    'MinorGC',
+    'MajorGC',
+    'ParseHTML',
+    'ParseAuthorStyleSheet',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'HitTest',
+    'UpdateLayer',
+  ];
+  const timings = new Map<string, [number, number, number]>();
+  for (const e of events) {
+    const stats = (e.args as { selector_stats?: { selector_timings?: SelectorTiming[] } } | undefined)
+      ?.selector_stats?.selector_timings;
+    if (e.name !== 'SelectorStats' || !stats || e.ts < mounted.ts || e.ts > first.ts) continue;
+    if (timings.size === 0 && stats[0]) console.log('Selector timing keys:', JSON.stringify(stats[0]));
+    for (const t of stats) {
+      const held = timings.get(t.selector) ?? [0, 0, 0];
+      timings.set(t.selector, [
+        held[0] + Number(t.elapsed ?? (t as unknown as Record<string, number>)['elapsed (us)'] ?? 0) / 1000,
+        held[1] + t.match_attempts,
+        held[2] + t.match_count,
+      ]);
+    }
+  }
+  if (timings.size > 0) {
+    console.log('Selectors by time (ms, attempts, matches):');
+    for (const [selector, [ms, attempts, matches]] of [...timings]
+      .sort((a, b) => b[1][0] - a[1][0])
+      .slice(0, 25)) {
+      console.log(`  ${ms.toFixed(2)} ${attempts} ${matches}  ${selector.slice(0, 140)}`);
+    }
+  }
+  console.log(`Marks (trace clock, µs): mounted ${mounted.ts}, first rows ${first.ts}`);
+  console.log(`Trace: first rows ${((first.ts - mounted.ts) / 1000).toFixed(1)} ms after mounting`);
+  for (const e of events) {
+    if (e.name.startsWith('profile:') && e.ts > mounted.ts - 5000 && e.ts < first.ts) {
+      console.log(`  +${((e.ts - mounted.ts) / 1000).toFixed(1)} ms mark ${e.name}`);
+    }
+    if (e.name === 'ResourceSendRequest' && e.ts > mounted.ts && e.ts < first.ts) {
+      const url = (e.args as { data?: { url?: string } } | undefined)?.data?.url ?? '';
+      console.log(
+        `  +${((e.ts - mounted.ts) / 1000).toFixed(1)} ms request ${url.replace(/\?.*/, '').slice(-40)}`,
+      );
+    }
+  }
+  for (const task of tasks) {
+    const inside = main.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
+    const sums = new Map<string, number>();
+    for (const e of inside)
+      if (kinds.includes(e.name)) sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const parts = [...sums]
+      .filter(([, v]) => v >= 0.5)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join(', ');
+    for (const e of inside) {
+      if ((e.name === 'UpdateLayoutTree' || e.name === 'Layout') && (e.dur ?? 0) > 1000) {
+        const count = e.args?.elementCount ?? e.args?.beginData?.dirtyObjects ?? '?';
+        console.log(
+          `    +${((e.ts - mounted.ts) / 1000).toFixed(1)} ms ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms, ${count} objects`,
+        );
+      }
+    }
+    if ((task.dur ?? 0) < 1000) continue;
+    console.log(
+      `  +${((task.ts - mounted.ts) / 1000).toFixed(1)} ms task ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'profile-view-'));
+  const standin = process.env.PROFILE_STANDIN
+    ? await startStandin({
+        port: 0,
+        host: '127.0.0.1',
+        ...(process.env.BENCH_COMICS ? { catalogueSize: Number(process.env.BENCH_COMICS) } : {}),
+      })
+    : undefined;
+  const { appUrl, app, browser } = await buildAndOpen(
+    work,
+    benchPage,
+    standin?.url ?? 'http://127.0.0.1:9/',
+    {
+      minify: false,
+    },
+  );
+  try {
+    // Marks for the trace: the view's mounting and its first rows.
+    const marks = ['__mountedAt', '__firstRowsMs']
+      .map(
+        (key) => `Object.defineProperty(window, '${key}', { configurable: true,
+          set(v) { performance.mark('${key}'); this._${key} = v; }, get() { return this._${key}; } });`,
+      )
+      .join('\n');
+    const { page } = await phonePage(browser, `${marks}\n${probe}`);
+    if (standin) await signInWithFullDownload(page, appUrl);
+    const url = `${appUrl}${benchPage}${query ? `?${query}` : ''}`;
+    // Twice unprofiled, so caches and the database are as in a benchmark's later runs.
+    for (let i = 0; i < 2; i++) {
+      await page.goto(url);
+      await page.waitForFunction(() => (window as { __firstRowsMs?: number }).__firstRowsMs, null, {
+        timeout: 120_000,
+      });
+    }
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 200 });
+    const scroll = process.env.PROFILE_SCROLL;
+    const trace = process.env.PROFILE_TRACE !== undefined;
+    const events: TraceEvent[] = [];
+    if (trace) {
+      session.on('Tracing.dataCollected', (data) => {
+        events.push(...(data.value as unknown as TraceEvent[]));
+      });
+      await session.send('Tracing.start', {
+        categories:
+          'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline' +
+          (process.env.PROFILE_SELECTORS ? ',disabled-by-default-blink.debug' : ''),
+      });
+    }
+    if (!scroll) await session.send('Profiler.start');
+    await page.goto(url);
+    const ms = await page.waitForFunction(() => (window as { __firstRowsMs?: number }).__firstRowsMs, null, {
+      timeout: 120_000,
+    });
+    console.log(`First rows ${Number(await ms.jsonValue()).toFixed(0)} ms at ${RATE}x`);
+    if (scroll) {
+      await page.waitForTimeout(1000);
+      await session.send('Profiler.start');
+      await page.evaluate(
+        `(async () => { const s = document.querySelector(${JSON.stringify(scroll)}); let n = 0;
+          await new Promise((done) => { const tick = () => { if (n++ > 400 || s.scrollTop + s.clientHeight >= s.scrollHeight - 2) return done();
+          s.scrollTop += ${Number(process.env.PROFILE_STEP ?? 600)}; requestAnimationFrame(tick); }; requestAnimationFrame(tick); }); })()`,
+      );
+    }
+    await page.waitForTimeout(500);
+    const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
+    if (trace) {
+      const done = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+      await session.send('Tracing.end');
+      await done;
+      summariseTrace(events);
+    }
+    const file = join(tmpdir(), 'view.cpuprofile');
+    writeFileSync(file, JSON.stringify(profile));
+    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+    console.log(
+      `Long tasks: ${tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}`,
+    );
+    summarise(profile);
+    console.log(`Profile kept in ${file}`);
+  } finally {
+    await browser.close();
+    app.close();
+    await standin?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
