@@ -368,7 +368,7 @@ function seedFollowedComments(community: Community, demo: Member, authors: Membe
   threads.forEach((thread, n) => {
     thread.comments.push({
       activity: blankActivity(community, {
-        id: 95001 + n,
+        id: 97001 + n,
         authorId: followed.id,
         date: dateText(new Date(start.getTime() - (0.5 + n) * 3_600_000)),
         text:

@@ -11,6 +11,7 @@ import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { postOptions } from '../../../test-support/activity_rows';
+import { followUser, muteUser } from '../../api_connection/community_posts_api';
 import { useCommunityThreadSheet } from './community_thread_sheet';
 
 let opener: Harness | undefined;
@@ -129,6 +130,8 @@ describe('CommunityThreadSheet', () => {
       ),
     );
     expect(shownSheet()).not.toBeNull();
+    // The stand-in is shared with the files after this one: leave the member unfollowed.
+    expect((await followUser('7003', '-1')).ok).toBe(true);
   });
 
   it('asks before muting; Cancel keeps the sheet and sends nothing, Yes mutes and closes', async () => {
@@ -144,6 +147,7 @@ describe('CommunityThreadSheet', () => {
     await sheetGone();
     expect(options.muted).toBe(true);
     await eventually(async () => expect((await standinRequests('mute_user')).length).toBe(before + 1));
+    expect((await muteUser('7003', '-1')).ok).toBe(true);
   });
 
   it('asks before deleting, then closes and runs the callback; Hide closes and hides', async () => {
