@@ -3,6 +3,7 @@
 // meanwhile (index.html preloads it, see vite.config.ts) and runs once the file is being read
 // (in the browser by the database worker): the read is what the first screen waits on longest.
 
+import { startMemberRead } from './dao/start_member';
 import { DatabaseProvider } from './database/user_database';
 import { exposeDeviceHandle, registerTestHandle } from './platform/devices';
 
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+  // The first screen's header waits for the member's name: asked for before anything else.
+  startMemberRead();
   const reading = import('./platform/sqlite').then((sqlite) => sqlite.databaseReading);
   // An opening stuck before the read must not keep the splash screen from showing.
   const stuck = new Promise((resolve) => setTimeout(resolve, readingWaitLimitMs));

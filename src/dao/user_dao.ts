@@ -8,6 +8,7 @@
 
 import { clearDownloadMarkSql, downloadMarkTable, setDownloadMarkSql } from '../database/list_indexes';
 import { DatabaseProvider } from '../database/user_database';
+import { dropStartMemberRead, readMemberRow } from './start_member';
 import type { TableName } from '../database/schema';
 import type { SignedInMember } from '../common/signed_in_member';
 import type { User } from '../model/user_model';
@@ -83,9 +84,7 @@ export class UserDao {
 
   /** The first `users` row whose id is above the bound; -1 also finds the signed-out row. */
   async getUser(above: number): Promise<SqlRow | undefined> {
-    const db = await this.provider.database;
-    const rows = await db.query('SELECT * FROM users WHERE id > ? ORDER BY id LIMIT 1', [above]);
-    return rows[0];
+    return readMemberRow(this.provider, above);
   }
 
   /** The signed-in member's name, id and display name as texts; undefined when nobody is. */
@@ -114,6 +113,7 @@ export class UserDao {
   async createUser(user: User): Promise<number> {
     const row = user.toDatabaseJson();
     if (!(row.id > 0)) throw new Error(`A member's id must be above 0, not ${row.id}`);
+    dropStartMemberRead();
     const db = await this.provider.database;
     return db.transaction(async (tx) => {
       const stored = await tx.query('SELECT id FROM users WHERE id > 0 LIMIT 1');
@@ -142,6 +142,7 @@ export class UserDao {
 
   /** Turns the row into the signed-out row and empties the member's tables, in one transaction. */
   async logOutUser(): Promise<true> {
+    dropStartMemberRead();
     const db = await this.provider.database;
     await db.batch([
       // Only the installation's client id outlives the member.
@@ -171,6 +172,7 @@ export class UserDao {
 
   /** Empties the synchronised tables before a complete resync; waiting queue rows are dropped. */
   async resetUser(): Promise<true> {
+    dropStartMemberRead();
     const db = await this.provider.database;
     await db.batch(emptyTables(resyncedTables));
     return true;

@@ -80,10 +80,13 @@ const listIndexNames = listIndexStatements.map((sql) => /INDEX IF NOT EXISTS (\w
 
 /** Whether the file is at version 55 with every list index and the mark table, so that opening it needs no write. */
 export async function isPrepared(db: SqlExecutor): Promise<boolean> {
-  const rows = await db.query('PRAGMA user_version');
-  if (Number(rows[0]?.user_version ?? 0) !== schemaVersion) return false;
-  const made = await db.query("SELECT name FROM sqlite_master WHERE type IN ('index', 'table')");
-  const present = new Set(made.map((row) => row.name));
+  // One statement: each round trip to the engine waits for the start's busy main thread.
+  const rows = await db.query(
+    'SELECT v.user_version AS version, m.name AS name FROM pragma_user_version AS v ' +
+      "LEFT JOIN sqlite_master AS m ON m.type IN ('index', 'table')",
+  );
+  if (Number(rows[0]?.version ?? 0) !== schemaVersion) return false;
+  const present = new Set(rows.map((row) => row.name));
   return present.has(downloadMarkTable) && listIndexNames.every((name) => present.has(name));
 }
 

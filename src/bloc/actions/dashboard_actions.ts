@@ -9,6 +9,7 @@ import { UserPreferences } from '../../common/user_preferences';
 import { ComicDao } from '../../dao/comic_dao';
 import { PotwDao } from '../../dao/potw_dao';
 import { RemindersDao } from '../../dao/reminders_dao';
+import { startMemberRowNow, takeStartMemberRead } from '../../dao/start_member';
 import { SubscriptionDao } from '../../dao/subscription_dao';
 import { UserDao } from '../../dao/user_dao';
 import {
@@ -20,6 +21,7 @@ import {
   type Spotlight,
 } from '../../model/featured_records';
 import type { JsonMap } from '../../model/map_values';
+import type { SqlRow } from '../../platform/sql_database';
 import { decodeSuggestedSeries, type SuggestedSeries } from '../../model/suggested_series';
 import { feedBloc } from '../feed_bloc';
 
@@ -29,15 +31,29 @@ export interface DashboardMember {
   displayName: string;
 }
 
-/** The member's row; undefined when there is none. */
-export async function readDashboardMember(): Promise<DashboardMember | undefined> {
-  const row = await new UserDao().getUser(0);
+function memberOf(row: SqlRow | undefined): DashboardMember | undefined {
   if (row === undefined) return undefined;
   return {
     userId: Number(row.id ?? 0),
     username: String(row.username ?? ''),
     displayName: String(row.displayName ?? ''),
   };
+}
+
+/** The member's row; undefined when there is none. */
+export async function readDashboardMember(): Promise<DashboardMember | undefined> {
+  const read = () => new UserDao().getUser(0);
+  // The start's early read when it is still there; a failed one is read again.
+  return memberOf(await (takeStartMemberRead()?.catch(read) ?? read()));
+}
+
+/** The member as the start's read already has them, for the first frame; undefined if not yet. */
+export function startDashboardMember(): DashboardMember | undefined {
+  return memberOf(startMemberRowNow());
+}
+
+export function sameDashboardMember(a: DashboardMember, b: DashboardMember): boolean {
+  return a.userId === b.userId && a.username === b.username && a.displayName === b.displayName;
 }
 
 /** False when the member opted out of challenges and badges entirely. */

@@ -16,6 +16,7 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { UserRepository } from '../../repository/user_repository';
 import { registerPageFactories } from '../../common/page_registry';
 import { RemindersDao } from '../../dao/reminders_dao';
+import { startMemberRead, startMemberRowNow, takeStartMemberRead } from '../../dao/start_member';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import type { SqlDatabase } from '../../platform/sql_database';
@@ -127,6 +128,29 @@ describe('the dashboard page', () => {
     expect(selectedSegment()).toBe('For You');
     await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
     await expectNoAxeViolations(document.querySelector('[data-testid="dashboard-page"]')!);
+  });
+
+  it.each([
+    ['with the name when the start has read it already', true, 'ann'],
+    ['blank, then the name, when it has not', false, ' '],
+  ])('draws its first frame %s', async (_what, readFirst, firstName) => {
+    takeStartMemberRead();
+    if (readFirst) {
+      startMemberRead();
+      await waitFor(() => startMemberRowNow() !== undefined);
+    }
+    // The header's text as the first commit put it in.
+    let first: string | null | undefined;
+    const watch = new MutationObserver(() => {
+      first ??= document.querySelector('.dashboard-username')?.textContent;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openDashboard();
+    } finally {
+      watch.disconnect();
+    }
+    expect(first).toBe(firstName);
   });
 
   it.each([400, 1024])(

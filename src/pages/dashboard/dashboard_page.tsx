@@ -11,6 +11,8 @@ import { startTransition, useCallback, useEffect, useRef, useState, type CSSProp
 import type { Subscription } from 'rxjs';
 import {
   readDashboardMember,
+  sameDashboardMember,
+  startDashboardMember,
   readFeatured,
   readFeaturedSpotlights,
   readForYou,
@@ -83,7 +85,9 @@ export function DashboardPage() {
   const [openedAt] = useState(() => clockNow());
 
   const [selectedTab, setSelectedTab] = useState<DashboardTab>('');
-  const [member, setMember] = useState<DashboardMember>({ userId: 0, username: '', displayName: '' });
+  const [member, setMember] = useState<DashboardMember>(
+    () => startDashboardMember() ?? { userId: 0, username: '', displayName: '' },
+  );
   const [showChallenges, setShowChallenges] = useState(true);
   const [forYouData, setForYouData] = useState<ForYouReply>(emptyForYouReply);
   const [featuredData, setFeaturedData] = useState<FeaturedReply | null>(null);
@@ -253,7 +257,9 @@ export function DashboardPage() {
 
     readDashboardMember()
       .then(async (read) => {
-        if (live && read !== undefined) setMember(read);
+        // the first frame may have drawn this member already
+        if (live && read !== undefined)
+          setMember((shown) => (sameDashboardMember(shown, read) ? shown : read));
         const show = await readShowChallenges();
         if (live) startTransition(() => setShowChallenges(show));
       })
