@@ -143,6 +143,8 @@ export function CommunityThreadPage({
   const [barOpacity, setBarOpacity] = useState(0);
   const [boxActive, setBoxActive] = useState(feedProvider?.commentBoxActive ?? false);
   const live = useRef(true);
+  // The page's comment-box key: its box opens only while this page is the uppermost.
+  const [boxKey] = useState(() => ({}));
 
   const scrollToComment = (index: number) =>
     requestAnimationFrame(() => list.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' }));
@@ -209,8 +211,7 @@ export function CommunityThreadPage({
   useEffect(() => {
     live.current = true;
     void loadRef.current();
-    const key = {};
-    feedProvider?._addActiveCommentBox(key);
+    feedProvider?._addActiveCommentBox(boxKey);
     const onProvider = () => setBoxActive(feedProvider?.commentBoxActive ?? false);
     const stopProvider = feedProvider?.addListener(onProvider);
     const events = feedBloc.scrollEventStream.subscribe((event) => {
@@ -232,7 +233,7 @@ export function CommunityThreadPage({
       live.current = false;
       events.unsubscribe();
       stopProvider?.();
-      feedProvider?._removeActiveCommentBox(key);
+      feedProvider?._removeActiveCommentBox(boxKey);
     };
     // The page's arguments are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -378,7 +379,7 @@ export function CommunityThreadPage({
           </button>
         )}
         {replyBoxShown(view.context, view.canComment, thread) && (
-          <FooterCommentBox context={view.context} label="Write a Response" />
+          <FooterCommentBox boxKey={boxKey} context={view.context} label="Write a Response" />
         )}
       </IonContent>
     </IonPage>
