@@ -5,7 +5,7 @@
 // A comment the service refuses, or that gets no answer, comes back into the box.
 
 import { IonSpinner, IonTextarea, useIonToast } from '@ionic/react';
-import { cameraOutline, expandOutline, imageOutline, pencil } from 'ionicons/icons';
+import { expandOutline, pencil } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { mentionedText, sendReply } from '../../bloc/actions/reply_box_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
@@ -24,6 +24,7 @@ import { activityText } from '../../model/community_activity';
 import type { ReplyContext } from '../../model/community_thread';
 import type { JsonMap } from '../../model/map_values';
 import { Glyph } from '../glyph';
+import { PictureButtons } from './picture_buttons';
 import '../../common/hit_area.css';
 import './footer_comment_box.css';
 
@@ -221,7 +222,7 @@ export function FooterCommentBox({ boxKey, context, label, initiallyActive = fal
         />
         <button
           type="button"
-          className="footer-comment-icon hit-area"
+          className="picture-button"
           aria-label="Open the full composer"
           disabled={posting}
           onClick={() => expand('')}
@@ -230,24 +231,7 @@ export function FooterCommentBox({ boxKey, context, label, initiallyActive = fal
         </button>
       </div>
       <div className="footer-comment-actions">
-        <button
-          type="button"
-          className="footer-comment-icon hit-area"
-          aria-label="Add an Image"
-          title="Add an Image"
-          onClick={() => expand('gallery')}
-        >
-          <Glyph icon={imageOutline} />
-        </button>
-        <button
-          type="button"
-          className="footer-comment-icon hit-area"
-          aria-label="Add a Photo"
-          title="Add a Photo"
-          onClick={() => expand('camera')}
-        >
-          <Glyph icon={cameraOutline} />
-        </button>
+        <PictureButtons onGallery={() => expand('gallery')} onCamera={() => expand('camera')} />
         <span className="footer-comment-gap" />
         {posting ? (
           <IonSpinner name="crescent" className="footer-comment-spinner" aria-label="Posting" />
