@@ -11,6 +11,7 @@ import { setSaveTimeoutMs } from '../../api_connection/request';
 import type { EventMap } from '../../bloc/event_map';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
+import { dispatchBackGesture } from '../../common/back_gesture';
 import { useNavigator } from '../../common/navigator';
 import { registerPageFactories, type PageArguments } from '../../common/page_registry';
 import { UserPreferences } from '../../common/user_preferences';
@@ -172,6 +173,18 @@ describe('FooterCommentBox', () => {
     await waitFor(() => (root.querySelector('textarea') === null ? true : null));
     boxes(root)[0].querySelector('button')!.click();
     expect((await field(root)).value).toBe('');
+  });
+
+  it('asks on the back gesture while it holds text, and stays', async () => {
+    const root = await mountBoxes([postContext]);
+    boxes(root)[0].querySelector('button')!.click();
+    await typeInto(await field(root), 'Unsent');
+    dispatchBackGesture();
+    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    expect(alert.textContent).toContain('You have written a message, are you sure you want to discard it?');
+    (await alertButton('Cancel')).click();
+    await waitFor(() => (document.querySelector('ion-alert') === null ? true : null));
+    expect((await field(root)).value).toBe('Unsent');
   });
 
   it('POSTs the text with the parent of the moment and announces "postedComment"', async () => {
