@@ -146,19 +146,6 @@ function useCardNavigation(activity: Activity, inThread: boolean) {
   };
 }
 
-/** The small green shield after a verified member's name. */
-export function VerifiedMark() {
-  return (
-    <Glyph
-      icon={checkmarkCircle}
-      aria-hidden={false}
-      role="img"
-      aria-label="Verified member"
-      style={{ color: cssColor(VERIFIED_GREEN), fontSize: 12, marginLeft: 3, verticalAlign: -1 }}
-    />
-  );
-}
-
 const stop = (run: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
   run();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useEffect } from 'react';
-import { standinRequests } from '../../../test-support/app_harness';
+import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
@@ -8,33 +7,15 @@ import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
+import { tapThreadSheetRow, threadSheetGone, threadSheetRows } from '../../../test-support/thread_sheet';
 import { commentPost } from '../../api_connection/community_posts_api';
 import type { EventMap } from '../../bloc/event_map';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
-import { registerPageFactories, type PageArguments } from '../../common/page_registry';
-import { useNavigator } from '../../common/navigator';
 import { isMap, type JsonMap } from '../../model/map_values';
 import { FeedThreadCommentCard } from './feed_thread_comment_card';
 
 setUpCardTests();
-
-// The sheet stand-in runs Delete as soon as it opens, when asked to.
-let deleteOnOpen = false;
-const sheetOptions: Record<string, unknown>[] = [];
-registerPageFactories({
-  CommunityThreadSheet: async () =>
-    function RunningSheet({ options, onDelete }: PageArguments['CommunityThreadSheet']) {
-      const navigator = useNavigator();
-      useEffect(() => {
-        sheetOptions.push(options);
-        void navigator.maybePop().then(() => {
-          if (deleteOnOpen) onDelete();
-        });
-      }, [options, onDelete, navigator]);
-      return <div className="ion-page" data-testid="opened-sheet" />;
-    },
-});
 
 const FIRST_POST = '90001';
 let me = '';
@@ -45,8 +26,6 @@ let stop = () => {};
 beforeEach(async () => {
   me = String(await signInDemoMember());
   events.length = 0;
-  sheetOptions.length = 0;
-  deleteOnOpen = false;
   const subscription = feedBloc.scrollEventStream.subscribe((event) => events.push(event));
   stop = () => subscription.unsubscribe();
 });
@@ -207,35 +186,37 @@ describe('FeedThreadCommentCard', () => {
     ]);
   });
 
-  it('gives the sheet the controls for the member’s own comment, and collapses on a confirmed delete', async () => {
+  it.each([
+    ['collapses on a confirmed delete', false],
+    ['stays when the delete is refused', true],
+  ])("gives the member's own comment the controls, and %s", async (_name, refused) => {
     const answer = await commentPost('4', FIRST_POST, '0', 'Mine to delete', []);
     const posted = isMap(answer) && isMap(answer.data) ? answer.data : {};
+    expect(posted.user_id).toBe(me);
     const card = await mount({ ...posted, id: String(posted.activity_id), level: 1 });
-    deleteOnOpen = true;
     card.querySelector<HTMLElement>('[aria-label="Comment options"]')!.click();
-    await waitFor(() => (sheetOptions.length > 0 ? true : null));
-    expect(sheetOptions[0]).toMatchObject({
-      activityId: String(posted.activity_id),
-      userId: me,
-      threadControls: true,
-      pinned: false,
-      currentPage: 'thread',
-    });
-    expect(sheetOptions[0].thread).toBeDefined();
-    await waitFor(() => document.querySelector('[data-testid="feed-thread-comment-card"][data-hidden]'));
+    const rows = await threadSheetRows();
+    expect(rows).toEqual(expect.arrayContaining(['  Edit Post', '  Delete Post']));
+    if (refused) await standinFault('activity_delete', 'status500');
+    const before = (await standinRequests('activity_delete')).length;
+    await tapThreadSheetRow('  Delete Post', true);
+    await threadSheetGone();
+    await eventually(async () => expect((await standinRequests('activity_delete')).length).toBe(before + 1));
+    if (refused) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(document.querySelector('[data-testid="feed-thread-comment-card"][data-hidden]')).toBeNull();
+    } else {
+      await waitFor(() => document.querySelector('[data-testid="feed-thread-comment-card"][data-hidden]'));
+    }
   });
 
-  it("keeps another member's comment when the delete is refused, and gives no controls", async () => {
-    const card = await mount(base({ activity_id: FIRST_POST }));
-    deleteOnOpen = true;
-    const before = (await standinRequests('activity_delete')).length;
+  it("gives another member's comment no controls", async () => {
+    const card = await mount(base());
     card.querySelector<HTMLElement>('[aria-label="Comment options"]')!.click();
-    await waitFor(() => (sheetOptions.length > 0 ? true : null));
-    expect(sheetOptions[0].threadControls).toBeUndefined();
-    expect(sheetOptions[0].thread).toBeUndefined();
-    await eventually(async () => expect((await standinRequests('activity_delete')).length).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(document.querySelector('[data-testid="feed-thread-comment-card"][data-hidden]')).toBeNull();
+    const rows = await threadSheetRows();
+    expect(rows).not.toContain('  Delete Post');
+    expect(rows).not.toContain('  Edit Post');
+    expect(rows).toContain('  Follow @panel_hopper');
   });
 
   it.each([true, false])(

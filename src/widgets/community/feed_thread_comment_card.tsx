@@ -24,6 +24,7 @@ import { commentReplyOf, threadCommentOf } from '../../model/thread_comment';
 import { Glyph } from '../glyph';
 import { VerifiedMark } from './activity_card_parts';
 import { ActivityImages } from './activity_images';
+import { useCommunityThreadSheet } from './community_thread_sheet';
 import '../../common/hit_area.css';
 import './activity_card.css';
 import './feed_thread_comment_card.css';
@@ -35,6 +36,7 @@ export function FeedThreadCommentCard({ details }: { details: JsonMap }) {
   const theme = useThemeData();
   const from = useViewContext();
   const feedProvider = useContext(FeedProviderContext);
+  const showSheet = useCommunityThreadSheet();
   const [comment] = useState(() => threadCommentOf(details));
   const [myReaction, setMyReaction] = useState(comment.myReaction);
   const [mutedContent, setMutedContent] = useState(comment.mutedContent);
@@ -93,18 +95,14 @@ export function FeedThreadCommentCard({ details }: { details: JsonMap }) {
   const showOptions = () =>
     void commentOptionsFor(details).then(
       (options) =>
-        openPage(
-          from,
-          page('CommunityThreadSheet', {
-            options,
-            onDelete: () =>
-              void deleteComment(details).then((deleted) => {
-                if (deleted) setVisible(false);
-              }),
-            onHide: () => {},
-          }),
-          'Opening the comment options',
-        ),
+        showSheet({
+          options,
+          onDelete: () =>
+            void deleteComment(details).then((deleted) => {
+              if (deleted) setVisible(false);
+            }),
+          onHide: () => {},
+        }),
       reportingFailure('Reading the member for the comment options'),
     );
   const liked = myReaction === 1;
