@@ -48,7 +48,10 @@ import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
 import { FeedStoreStatusCard } from '../../widgets/community/feed_store_status_card';
 import { FeedStatusCard } from '../../widgets/community/feed_status_card';
-import { FeedThreadCommentCard } from '../../widgets/community/feed_thread_comment_card';
+import {
+  FeedThreadCommentCard,
+  prepareThreadComments,
+} from '../../widgets/community/feed_thread_comment_card';
 import { FeedTopListCard } from '../../widgets/community/feed_top_list_card';
 import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -320,6 +323,9 @@ export function CommunityThreadPage({
     </div>
   );
   const comments = view.loaded ? (view.comments ?? []) : [];
+  // The comments' texts are made ready in idle time, so scrolling to them is smooth.
+  const heldComments = view.comments;
+  useEffect(() => (heldComments === null ? undefined : prepareThreadComments(heldComments)), [heldComments]);
 
   return (
     <IonPage data-testid="community-thread-page" className="community-thread-page">

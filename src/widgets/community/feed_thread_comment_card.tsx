@@ -10,7 +10,8 @@ import { commentOptionsFor, deleteComment, likeComment } from '../../bloc/action
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { formatMyDate } from '../../common/dates';
-import { HtmlTextView } from '../../common/html_text_view';
+import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
+import { whenIdle } from '../../common/idle';
 import { createAvatarWidget } from '../../common/image_views';
 import { launchURL } from '../../common/links';
 import { openPage } from '../../common/navigation';
@@ -31,6 +32,27 @@ import './feed_thread_comment_card.css';
 
 const HEART_RED = 0xfff44336;
 const GREEN = 0xff6bd636;
+
+const preparedPerTask = 4;
+const prepared = new WeakSet<JsonMap>();
+
+/**
+ * Makes the comments' texts ready in idle time, a few at a time, so a card scrolled to mounts
+ * without parsing its text; gives a cancel.
+ */
+export function prepareThreadComments(comments: readonly JsonMap[]): () => void {
+  const waiting = comments.filter((c) => !prepared.has(c));
+  let cancel = () => {};
+  const next = () => {
+    for (const comment of waiting.splice(0, preparedPerTask)) {
+      prepared.add(comment);
+      if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
+    }
+    if (waiting.length > 0) cancel = whenIdle(next, 1000);
+  };
+  if (waiting.length > 0) cancel = whenIdle(next, 1000);
+  return () => cancel();
+}
 
 export function FeedThreadCommentCard({ details }: { details: JsonMap }) {
   const theme = useThemeData();
