@@ -5,7 +5,7 @@
 // an answer to it from a muted member, and a comment deleted here, is a 1 px line.
 
 import { chatbubbleOutline, ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
-import { useContext, useState, type CSSProperties } from 'react';
+import { memo, useContext, useState, type CSSProperties } from 'react';
 import { commentOptionsFor, deleteComment, likeComment } from '../../bloc/actions/thread_comment_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
@@ -54,7 +54,8 @@ export function prepareThreadComments(comments: readonly JsonMap[]): () => void 
   return () => cancel();
 }
 
-export function FeedThreadCommentCard({ details }: { details: JsonMap }) {
+// Memoised: the page redraws as it scrolls, and a card on the same map has nothing new to draw.
+export const FeedThreadCommentCard = memo(function FeedThreadCommentCard({ details }: { details: JsonMap }) {
   const theme = useThemeData();
   const from = useViewContext();
   const feedProvider = useContext(FeedProviderContext);
@@ -213,4 +214,4 @@ export function FeedThreadCommentCard({ details }: { details: JsonMap }) {
       </div>
     </article>
   );
-}
+});
