@@ -43,6 +43,8 @@ export interface Activity {
   pinned: boolean;
   /** Held by moderation (sent as "moderation" "0"). */
   held?: boolean;
+  /** A seeded comment from a member every viewer has muted (sent as "muted_content" "1"). */
+  mutedAuthor?: boolean;
   /** The comments of the thread: activities too, with their parent comment (0 for the post). */
   comments: { activity: Activity; parentId: number }[];
   /** A "comment" line: what the thread commented on is ("type") and shows. */
@@ -299,6 +301,7 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
     ...seedShopPostsAndOthers(catalogue, community, authors, start),
   );
   seedFollowedComments(community, demo, authors, start);
+  seedMutedComments(community, authors);
   return community;
 }
 
@@ -382,6 +385,51 @@ function seedFollowedComments(community: Community, demo: Member, authors: Membe
   community.nextId = next;
 }
 
+/** A comment from a muted member and one answering it. */
+function seedMutedComments(community: Community, authors: Member[]): void {
+  const next = community.nextId;
+  // The sixth post's thread: a comment from a muted member and one answering it, which the
+  // thread shows as a notice and leaves out until the member asks to see them. Their ids lie
+  // apart from the running ones too.
+  const thread = community.activities[5];
+  if (thread) {
+    const muted = blankActivity(community, {
+      id: 95101,
+      authorId: authors[4 % authors.length].id,
+      text: '<p>Nobody reads this run anyway.</p>',
+      mutedAuthor: true,
+    });
+    thread.comments.push({ activity: muted, parentId: 0 });
+    thread.comments.push({
+      activity: blankActivity(community, {
+        id: 95102,
+        authorId: authors[5 % authors.length].id,
+        text: '<p>Speak for yourself.</p>',
+      }),
+      parentId: muted.id,
+    });
+  }
+  community.nextId = next;
+}
+
+/** A thread's comments as the member is sent them: a muted member's marked, and the answers under it. */
+export function threadComments(state: StandinState, viewer: Member, thread: Activity): Row[] {
+  const mine = memberCommunity(communityOf(state), viewer);
+  const mutedComment = (c: Activity) => c.mutedAuthor === true || mine.mutes.has(c.authorId);
+  const mutedIds = new Set(thread.comments.filter((c) => mutedComment(c.activity)).map((c) => c.activity.id));
+  return thread.comments.map(({ activity: c, parentId }) => {
+    const underMuted = mutedIds.has(parentId);
+    return {
+      ...activityDetails(state, viewer, c),
+      id: String(c.id),
+      parent_id: String(parentId),
+      muted_content: mutedComment(c) || underMuted ? '1' : '0',
+      muted_parent: underMuted ? '1' : '0',
+      level: parentId === 0 ? 1 : 2,
+    };
+  });
+}
+
 const communities = new WeakMap<StandinState, Community>();
 
 export function communityOf(state: StandinState): Community {
@@ -441,6 +489,7 @@ export function activityDetails(state: StandinState, viewer: Member, activity: A
   const details: Row = {
     // The service sends ids as text, but a few as numbers: both must work.
     activity_id: String(activity.id),
+    id: String(activity.id),
     model: activity.model,
     model_id: String(activity.modelId || activity.id),
     user_id: String(activity.authorId),

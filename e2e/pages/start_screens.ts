@@ -74,6 +74,8 @@ export interface RecordedRequest {
   headers: [string, string][];
   query: [string, string][];
   form: [string, string][] | null;
+  /** The file parts of a multipart request. */
+  files?: { field: string; fileName: string }[];
   memberId: number | null;
 }
 

@@ -289,7 +289,13 @@ const rows: EndpointRow[] = [
     ],
     multipart: true,
     files: [],
-    gives: () => ({ success: true, data: expect.objectContaining({ text: 'Nice & true', parent_id: '0' }) }),
+    // The thread's comments come with it, the new one last of the first post's three.
+    gives: () => ({
+      success: true,
+      data: expect.objectContaining({ text: 'Nice & true', parent_id: '0' }),
+      comments: expect.arrayContaining([expect.objectContaining({ text: 'Nice & true', parent_id: '0' })]),
+      comment_pos: 3,
+    }),
     failure: 'nothing',
   },
   {

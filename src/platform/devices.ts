@@ -4,7 +4,7 @@
 
 import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
-import { FakePhotoPicker, setPhotoPicker } from './camera';
+import { FakePhotoPicker, setPhotoCamera, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeKeyboard, setKeyboard } from './keyboard';
@@ -101,6 +101,7 @@ export function exposeDeviceHandle(): void {
   setAppResume(handle.appResume);
   setStatusBar(handle.statusBar);
   setPhotoPicker(handle.photoPicker);
+  setPhotoCamera(handle.photoPicker);
   setKeyboard(handle.keyboard);
   setMapViews(handle.maps);
   window.__device = handle;

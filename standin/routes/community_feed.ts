@@ -9,6 +9,7 @@ import {
   communityOf,
   findActivity,
   memberCommunity,
+  threadComments,
   threadTopList,
   timeOf,
   visibleTo,
@@ -200,13 +201,7 @@ function thread(context: RouteContext): Reply {
   return json({
     ...comic,
     thread,
-    comments: activity.comments.map(({ activity: c, parentId }) => ({
-      ...activityDetails(context.state, member, c),
-      id: String(c.id),
-      parent_id: String(parentId),
-      muted_content: mine.mutes.has(c.authorId) ? '1' : '0',
-      muted_parent: '0',
-    })),
+    comments: threadComments(context.state, member, activity),
     comment_model: commentModel(activity),
     following: mine.follows.has(activity.authorId),
     blocked: mine.blocks.has(activity.authorId),

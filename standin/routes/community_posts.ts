@@ -10,6 +10,7 @@ import {
   memberCommunity,
   mutedPhrasesMax,
   newActivity,
+  threadComments,
   type Activity,
   type MemberCommunity,
 } from '../community';
@@ -88,9 +89,13 @@ function comment(context: RouteContext): RouteResult {
   return changing(() => {
     const reply = newActivity(community, fields);
     thread.comments.push({ activity: reply, parentId });
+    // The thread's comments as a thread read gives them, and where the new one stands among them.
+    const comments = threadComments(context.state, member, thread);
     return {
       success: true,
       data: { ...activityDetails(context.state, member, reply), parent_id: String(parentId) },
+      comments,
+      comment_pos: comments.findIndex((c) => c.id === String(reply.id)),
     };
   });
 }

@@ -111,11 +111,14 @@ export function FormText({
   hint,
   text,
   onText,
+  focusRequest = 0,
 }: {
   name: string;
   hint: string;
   text: string;
   onText: (text: string) => void;
+  /** A change takes the focus back (after a picker closed). */
+  focusRequest?: number;
 }) {
   const field = useRef<HTMLIonTextareaElement>(null);
   // "autofocus" works once per document, and the page is still coming in: focus it by hand,
@@ -127,7 +130,7 @@ export function FormText({
     };
     const timers = [setTimeout(focus, 150), setTimeout(focus, 400)];
     return () => timers.forEach(clearTimeout);
-  }, []);
+  }, [focusRequest]);
   return (
     <IonTextarea
       ref={field}

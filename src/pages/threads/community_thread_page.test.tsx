@@ -65,7 +65,7 @@ describe('CommunityThreadPage', () => {
     const box = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="footer-comment-box"]'));
     expect(box.dataset.typeId).not.toBe('0');
     expect(box.dataset.locId).not.toBe('0');
-    expect(box.textContent).toBe('Write a Response');
+    expect(box.textContent?.trim()).toBe('Write a Response');
     const [read] = await threadReads();
     expect([sentKey(read, 'id'), sentKey(read, 'get_id'), sentKey(read, 'notification')]).toEqual([
       FIRST_POST,
@@ -132,8 +132,10 @@ describe('CommunityThreadPage', () => {
     expect(sentKey(read, 'notification')).toBe('true');
     // Scrolled so that the comment's row starts at the list's top, or as far as the list goes.
     const list = root.querySelector<HTMLElement>('.thread-list')!;
+    // The list may draw the row afresh as its cards settle: the row on screen is measured.
     await eventually(() => {
-      const offset = marked.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const row = root.querySelector<HTMLElement>('.thread-comment-row[data-highlight]') ?? marked;
+      const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
       const atEnd = list.scrollTop > 0 && list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
       expect(Math.abs(offset) < 4 || (atEnd && offset > 0)).toBe(true);
     });

@@ -48,7 +48,10 @@ import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
 import { FeedStoreStatusCard } from '../../widgets/community/feed_store_status_card';
 import { FeedStatusCard } from '../../widgets/community/feed_status_card';
-import { FeedThreadCommentCard } from '../../widgets/community/feed_thread_comment_card';
+import {
+  FeedThreadCommentCard,
+  prepareThreadComments,
+} from '../../widgets/community/feed_thread_comment_card';
 import { FeedTopListCard } from '../../widgets/community/feed_top_list_card';
 import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -143,6 +146,8 @@ export function CommunityThreadPage({
   const [barOpacity, setBarOpacity] = useState(0);
   const [boxActive, setBoxActive] = useState(feedProvider?.commentBoxActive ?? false);
   const live = useRef(true);
+  // The page's comment-box key: its box opens only while this page is the uppermost.
+  const [boxKey] = useState(() => ({}));
 
   const scrollToComment = (index: number) =>
     requestAnimationFrame(() => list.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' }));
@@ -209,8 +214,7 @@ export function CommunityThreadPage({
   useEffect(() => {
     live.current = true;
     void loadRef.current();
-    const key = {};
-    feedProvider?._addActiveCommentBox(key);
+    feedProvider?._addActiveCommentBox(boxKey);
     const onProvider = () => setBoxActive(feedProvider?.commentBoxActive ?? false);
     const stopProvider = feedProvider?.addListener(onProvider);
     const events = feedBloc.scrollEventStream.subscribe((event) => {
@@ -232,7 +236,7 @@ export function CommunityThreadPage({
       live.current = false;
       events.unsubscribe();
       stopProvider?.();
-      feedProvider?._removeActiveCommentBox(key);
+      feedProvider?._removeActiveCommentBox(boxKey);
     };
     // The page's arguments are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -319,6 +323,9 @@ export function CommunityThreadPage({
     </div>
   );
   const comments = view.loaded ? (view.comments ?? []) : [];
+  // The comments' texts are made ready in idle time, so scrolling to them is smooth.
+  const heldComments = view.comments;
+  useEffect(() => (heldComments === null ? undefined : prepareThreadComments(heldComments)), [heldComments]);
 
   return (
     <IonPage data-testid="community-thread-page" className="community-thread-page">
@@ -378,7 +385,7 @@ export function CommunityThreadPage({
           </button>
         )}
         {replyBoxShown(view.context, view.canComment, thread) && (
-          <FooterCommentBox context={view.context} label="Write a Response" />
+          <FooterCommentBox boxKey={boxKey} context={view.context} label="Write a Response" />
         )}
       </IonContent>
     </IonPage>

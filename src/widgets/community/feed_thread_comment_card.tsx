@@ -1,24 +1,217 @@
-// The card of one comment in a thread. For now a stand-in that names the author and the text;
-// it shows the marks the thread's events write (muted, blocked, highlighted).
+// The card of one comment in a thread: the author, the age, the text and pictures, and the like,
+// reply and options controls. It reads the comment map the thread page holds once, when it
+// starts (the page builds it anew when its events mark the maps), and writes the like count back
+// into that map. A muted member's comment is a one-line notice until the member asks to see it;
+// an answer to it from a muted member, and a comment deleted here, is a 1 px line.
 
-import { activityText } from '../../model/community_activity';
+import { chatbubbleOutline, ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
+import { memo, useContext, useState, type CSSProperties } from 'react';
+import { commentOptionsFor, deleteComment, likeComment } from '../../bloc/actions/thread_comment_actions';
+import { feedBloc } from '../../bloc/feed_bloc';
+import { FeedProviderContext } from '../../bloc/feed_provider';
+import { formatMyDate } from '../../common/dates';
+import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
+import { whenIdle } from '../../common/idle';
+import { createAvatarWidget } from '../../common/image_views';
+import { launchURL } from '../../common/links';
+import { openPage } from '../../common/navigation';
+import { useViewContext } from '../../common/navigator';
+import { page } from '../../common/page_registry';
+import { reportingFailure } from '../../common/report_failure';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { JsonMap } from '../../model/map_values';
+import { commentReplyOf, threadCommentOf } from '../../model/thread_comment';
+import { Glyph } from '../glyph';
+import { VerifiedMark } from './activity_card_parts';
+import { ActivityImages } from './activity_images';
+import { useCommunityThreadSheet } from './community_thread_sheet';
+import '../../common/hit_area.css';
+import './activity_card.css';
+import './feed_thread_comment_card.css';
 
-export function FeedThreadCommentCard({ details }: { details: JsonMap }) {
-  const highlighted = activityText(details, 'highlight_me') === '1';
+const HEART_RED = 0xfff44336;
+const GREEN = 0xff6bd636;
+
+const preparedPerTask = 4;
+const prepared = new WeakSet<JsonMap>();
+
+/**
+ * Makes the comments' texts ready in idle time, a few at a time, so a card scrolled to mounts
+ * without parsing its text; gives a cancel.
+ */
+export function prepareThreadComments(comments: readonly JsonMap[]): () => void {
+  const waiting = comments.filter((c) => !prepared.has(c));
+  let cancel = () => {};
+  const next = () => {
+    for (const comment of waiting.splice(0, preparedPerTask)) {
+      prepared.add(comment);
+      if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
+    }
+    if (waiting.length > 0) cancel = whenIdle(next, 1000);
+  };
+  if (waiting.length > 0) cancel = whenIdle(next, 1000);
+  return () => cancel();
+}
+
+// Memoised: the page redraws as it scrolls, and a card on the same map has nothing new to draw.
+export const FeedThreadCommentCard = memo(function FeedThreadCommentCard({ details }: { details: JsonMap }) {
+  const theme = useThemeData();
+  const from = useViewContext();
+  const feedProvider = useContext(FeedProviderContext);
+  const showSheet = useCommunityThreadSheet();
+  const [comment] = useState(() => threadCommentOf(details));
+  const [myReaction, setMyReaction] = useState(comment.myReaction);
+  const [mutedContent, setMutedContent] = useState(comment.mutedContent);
+  const [visible, setVisible] = useState(comment.visible);
+  const [spoilersShown, setSpoilersShown] = useState(false);
+  const marks = {
+    'data-testid': 'feed-thread-comment-card',
+    'data-comment-id': comment.id,
+    'data-highlight': comment.highlighted ? '' : undefined,
+    'data-muted': mutedContent ? '' : undefined,
+    'data-blocked': String(details.blocked) === '1' ? '' : undefined,
+    'data-reaction': String(details.my_reaction ?? ''),
+  };
+
+  if (!visible) return <div {...marks} data-hidden="" style={{ height: 1 }} />;
+
+  const answer = comment.level >= 2;
+  const dim = withOpacity(theme.disabledColor, 1);
+  const small = textStyleCss(theme.textTheme.bodyMedium);
+  if (mutedContent) {
+    const view = () => {
+      feedBloc.toggleCommentParent(comment.id);
+      setMutedContent(false);
+    };
+    return (
+      <button
+        type="button"
+        {...marks}
+        className="thread-comment-muted"
+        style={{ ...small, paddingLeft: answer ? 55 : 15 }}
+        onClick={view}
+      >
+        <span style={{ color: cssColor(dim) }}>This comment is from a user you muted.</span>
+        <span className="thread-comment-view">View</span>
+      </button>
+    );
+  }
+
+  const like = () => setMyReaction(likeComment(details, myReaction));
+  const reply = () => {
+    if (feedProvider === null) return;
+    const { prepend, parentId } = commentReplyOf(comment, details);
+    feedProvider.commentBoxPrepend = prepend;
+    feedProvider.commentParentId = parentId;
+    feedProvider.commentBoxActive = true;
+  };
+  const viewUser = () =>
+    openPage(
+      from,
+      page('ProfilePage', {
+        user: { id: comment.userId, username: comment.username, display_name: comment.displayName },
+        index: 0,
+      }),
+      'Opening a profile',
+    );
+  const showOptions = () =>
+    void commentOptionsFor(details).then(
+      (options) =>
+        showSheet({
+          options,
+          onDelete: () =>
+            void deleteComment(details).then((deleted) => {
+              if (deleted) setVisible(false);
+            }),
+          onHide: () => {},
+        }),
+      reportingFailure('Reading the member for the comment options'),
+    );
+  const liked = myReaction === 1;
+  const count = comment.held ? '0' : String(details.reaction_count ?? '0');
+  const control: CSSProperties = { ...small, color: cssColor(dim) };
+  const name = comment.displayName || comment.username;
+
   return (
     <article
-      className="thread-comment ion-padding"
-      data-testid="feed-thread-comment-card"
-      data-placeholder=""
-      data-comment-id={activityText(details, 'id')}
-      data-highlight={highlighted ? '' : undefined}
-      data-muted={activityText(details, 'muted_content') === '1' ? '' : undefined}
-      data-blocked={activityText(details, 'blocked') === '1' ? '' : undefined}
-      data-reaction={activityText(details, 'my_reaction')}
+      {...marks}
+      className="thread-comment"
+      data-held={comment.held ? '' : undefined}
+      style={{ paddingLeft: answer ? 50 : 15 }}
+      aria-label={`Comment of ${name}`}
     >
-      <p style={{ margin: 0, fontWeight: 700 }}>{activityText(details, 'username')}</p>
-      <p style={{ margin: 0 }}>{activityText(details, 'text')}</p>
+      <button
+        type="button"
+        className="activity-card-avatar"
+        aria-label={`Profile of ${name}`}
+        onClick={viewUser}
+      >
+        {createAvatarWidget(comment.userId, comment.hasAvatar, 30, { dateModified: comment.avatarDate })}
+      </button>
+      <div className="activity-card-body" style={{ color: cssColor(theme.textTheme.bodyMedium.color) }}>
+        {comment.named && (
+          <div className="activity-card-name" style={small} data-testid="comment-name-line">
+            <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>
+              {comment.displayName}
+            </strong>
+            {comment.verified && <VerifiedMark />}
+            <span style={{ color: cssColor(theme.textTheme.labelLarge.color) }}>
+              {'   @' + comment.username}
+            </span>
+            {comment.developer && <span style={{ color: cssColor(GREEN) }}>{'  ·  Dev'}</span>}
+            <span style={{ color: cssColor(dim) }}>{'  ·  ' + formatMyDate(comment.dateAdded)}</span>
+          </div>
+        )}
+        <div className="thread-comment-text" style={{ userSelect: 'text' }}>
+          <HtmlTextView
+            html={comment.text}
+            inThread
+            tappable
+            spoilersShown={spoilersShown}
+            onSpoilerTap={() => setSpoilersShown((shown) => !shown)}
+            onLinkTap={(url) => void launchURL(from, url).catch(reportingFailure('Opening a link'))}
+          />
+        </div>
+        <ActivityImages images={comment.images} nsfw={comment.nsfw} inThread />
+        <div className="activity-card-footer">
+          <button
+            type="button"
+            className="activity-card-control"
+            aria-label={`Like ${count}`}
+            aria-pressed={liked}
+            disabled={comment.held}
+            onClick={like}
+            style={control}
+          >
+            <Glyph
+              icon={liked ? heart : heartOutline}
+              style={{ fontSize: 18, color: liked ? cssColor(HEART_RED) : cssColor(dim) }}
+            />
+            <span data-testid="like-count">{count}</span>
+          </button>
+          <button
+            type="button"
+            className="activity-card-control"
+            aria-label={`Reply, ${comment.commentCount} answers`}
+            disabled={comment.held}
+            onClick={reply}
+            style={control}
+          >
+            <Glyph icon={chatbubbleOutline} style={{ fontSize: 17 }} />
+            <span>{String(comment.commentCount)}</span>
+          </button>
+          <button
+            type="button"
+            className="activity-card-control activity-card-options"
+            aria-label="Comment options"
+            onClick={showOptions}
+            style={control}
+          >
+            <Glyph icon={ellipsisHorizontal} style={{ fontSize: 20 }} />
+          </button>
+        </div>
+      </div>
     </article>
   );
-}
+});
