@@ -171,8 +171,11 @@ describe('the bracket', () => {
     const root = await openHub();
     await loaded(root);
     tap(place(root, '0-16-2'));
-    await waitFor(detailsPage);
-    detailsPage()!.querySelector<HTMLElement>('[aria-label="Back"]')!.click();
+    // The page and its bar may come in separate frames on a loaded machine.
+    const back = await waitFor(
+      () => detailsPage()?.querySelector<HTMLElement>('[aria-label="Back"]') ?? null,
+    );
+    back.click();
     await waitFor(() => detailsPage() === null || null);
     await longPress(place(root, '0-4-1'));
     const details = await waitFor(detailsPage);
