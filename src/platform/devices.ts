@@ -8,6 +8,7 @@ import { FakePhotoPicker, setPhotoCamera, setPhotoPicker } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeKeyboard, setKeyboard } from './keyboard';
+import { FakeLocation, setLocationService } from './location';
 import { FakeMaps, setMapViews } from './maps';
 import { FakeNetwork, setNetworkWatch } from './network';
 import { FakeOrientation, setOrientation } from './orientation';
@@ -36,6 +37,7 @@ export interface DeviceHandle {
   photoPicker: FakePhotoPicker;
   keyboard: FakeKeyboard;
   maps: FakeMaps;
+  location: FakeLocation;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -70,6 +72,7 @@ export function exposeDeviceHandle(): void {
       'photoPicker',
       'keyboard',
       'maps',
+      'location',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -86,6 +89,7 @@ export function exposeDeviceHandle(): void {
     photoPicker: new FakePhotoPicker(),
     keyboard: new FakeKeyboard(),
     maps: new FakeMaps(),
+    location: new FakeLocation(),
     handles: {},
   };
   setPush(handle.push);
@@ -104,6 +108,7 @@ export function exposeDeviceHandle(): void {
   setPhotoCamera(handle.photoPicker);
   setKeyboard(handle.keyboard);
   setMapViews(handle.maps);
+  setLocationService(handle.location);
   window.__device = handle;
 }
 

@@ -3,16 +3,23 @@
 // back when the request fails; a shop's follow requests go one at a time, in tap order. A sync
 // request changes the shared record only once the service accepted it.
 
+import { loadStoresNearbyData } from '../../api_connection/search_api';
 import { connectToStore, followStore, loadStoreProfileData } from '../../api_connection/store_api';
 import { reportOutcome, somethingWentWrong, type FloatingMessages } from '../../common/failure_text';
 import { reportFailure } from '../../common/report_failure';
 import { SerialQueue } from '../../common/serial_queue';
+import { decodeNearbyStores, type NearbyStore } from '../../model/nearby_stores';
 import { Store } from '../../model/store_model';
 import { feedBloc } from '../feed_bloc';
 
 /** The shop's profile as a new record, in place of the one the page was opened with. */
 export async function loadStoreProfile(shop: Store): Promise<Store> {
   return Store.fromMap(await loadStoreProfileData(shop.id));
+}
+
+/** The shops near a point, nearest first; fails when the reply holds no list of shops. */
+export async function loadNearbyStores(lat: number, lng: number): Promise<NearbyStore[]> {
+  return decodeNearbyStores(await loadStoresNearbyData(String(lat), String(lng)));
 }
 
 const followRequests = new WeakMap<Store, SerialQueue>();

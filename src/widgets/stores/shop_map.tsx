@@ -13,23 +13,26 @@ export interface ShopMapProps {
   dark: boolean;
   label: string;
   height: number;
+  /** Told the map view once it is made (the page then moves it and changes its markers), and null when it goes. */
+  onCreated?: (view: MapView | null) => void;
 }
 
-export function ShopMap({ camera, markers, dark, label, height }: ShopMapProps) {
+export function ShopMap({ camera, markers, dark, label, height, onCreated }: ShopMapProps) {
   const element = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   // The first values only: the map is made once and its style never follows the theme.
-  const first = useRef({ camera, markers, dark });
+  const first = useRef({ camera, markers, dark, onCreated });
   useEffect(() => {
     const host = element.current;
     if (host === null) return;
     let view: MapView | null = null;
     let gone = false;
-    const { camera: at, markers: pins, dark: darkAtStart } = first.current;
+    const { camera: at, markers: pins, dark: darkAtStart, onCreated: created } = first.current;
     void (async () => {
       try {
         view = await mapViews().create(host, at);
         if (gone) return void view.destroy();
+        created?.(view);
         for (const marker of pins) await view.addMarker(marker);
         await view.setStyle(await mapStyleFor(darkAtStart));
       } catch (error) {
@@ -39,6 +42,7 @@ export function ShopMap({ camera, markers, dark, label, height }: ShopMapProps) 
     })();
     return () => {
       gone = true;
+      if (view !== null) created?.(null);
       // Leaving the page: a map that fails to go away has nothing left to show.
       if (view !== null) void view.destroy().catch((error: unknown) => reportFailure('Closing a map', error));
     };
