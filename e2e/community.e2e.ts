@@ -54,7 +54,11 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the community tab at %s size', (
     const paged = await feedReads(start);
     expect(paged.some((r) => /T\d\d:\d\d:\d\d\.000$/.test(keyOf(r, 'timestamp') ?? ''))).toBe(true);
 
-    // Choosing the tab again reloads and goes to the top.
+    // Choosing the tab again reloads and goes to the top. A choice while a further page is on its
+    // way reloads nothing (one load at a time): off the end no further page is asked for, so let
+    // those asked for land first.
+    await community.scrollToOffset(600);
+    await community.quiet();
     expect(await community.scrollTop()).toBeGreaterThan(0);
     const beforeTop = (await feedReads(0)).length;
     await shell.selectTab('community');

@@ -1,11 +1,22 @@
 // The community tab as a member uses it: the view tabs, the feed's cards and their like buttons,
 // scrolling the feed to further pages, and the search in the title bar.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { standinAppKey } from '../../src/common/settings';
 import { e2eServiceUrl } from '../ports';
+import { standinRequests } from './start_screens';
 
 export class CommunityScreen {
-  constructor(readonly page: Page) {}
+  /** The page's requests to the stand-in that have not ended yet. */
+  private readonly onTheirWay = new Set<Request>();
+
+  constructor(readonly page: Page) {
+    page.on('request', (request) => {
+      if (request.url().startsWith(e2eServiceUrl)) this.onTheirWay.add(request);
+    });
+    const ended = (request: Request) => void this.onTheirWay.delete(request);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  }
 
   root(): Locator {
     return this.page.getByTestId('community-page').filter({ visible: true });
@@ -43,6 +54,11 @@ export class CommunityScreen {
   /** Scrolls the feed to its end, as a fling does. */
   async scrollToEnd(): Promise<void> {
     await this.feed().evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  }
+
+  /** Scrolls the feed to this distance from its top. */
+  async scrollToOffset(top: number): Promise<void> {
+    await this.feed().evaluate((scroller, to) => scroller.scrollTo({ top: to }), top);
   }
 
   /** The feed's distance from its top. */
@@ -105,6 +121,22 @@ export class CommunityScreen {
   async closeFeedSheet(): Promise<void> {
     await this.feedSheet().locator('.community-feed-sheet-close').click();
     await this.feedSheet().waitFor({ state: 'detached' });
+  }
+
+  /**
+   * Waits until the pages the feed asked for by itself have landed: no request of the page's on
+   * its way, and none new at the stand-in since the look before.
+   */
+  async quiet(): Promise<void> {
+    let seen = -1;
+    const end = Date.now() + 15_000;
+    for (;;) {
+      const now = (await standinRequests()).length;
+      if (now === seen && this.onTheirWay.size === 0) return;
+      if (Date.now() > end) throw new Error('The feed kept asking the stand-in for 15 s');
+      seen = now;
+      await this.page.waitForTimeout(300);
+    }
   }
 
   /** Waits until no full load is on its way. */

@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { easedScrollOffset, fastOutSlowIn, linear } from './eased_scroll';
+import { easedScrollOffset, easeOut, fastOutSlowIn, linear } from './eased_scroll';
 
 describe('the curve of a scroll', () => {
   it.each([
-    [0, 0],
-    [0.1, 0.0259],
-    [0.25, 0.2366],
-    [0.5, 0.7756],
-    [0.75, 0.9594],
-    [0.9, 0.9944],
-    [1, 1],
-  ])('with the control points (0.4, 0) and (0.2, 1) is at %f of the time %f of the way', (t, at) => {
-    expect(fastOutSlowIn(t)).toBeCloseTo(at, 3);
-  });
+    [0, 0, 0],
+    [0.1, 0.0259, 0.1606],
+    [0.25, 0.2366, 0.3781],
+    [0.5, 0.7756, 0.6846],
+    [0.75, 0.9594, 0.9065],
+    [0.9, 0.9944, 0.983],
+    [1, 1, 1],
+  ])(
+    'at %f of the time is %f of the way with the control points (0.4, 0) and (0.2, 1), %f with (0, 0) and (0.58, 1)',
+    (t, fastOutSlowInAt, easeOutAt) => {
+      expect(fastOutSlowIn(t)).toBeCloseTo(fastOutSlowInAt, 3);
+      expect(easeOut(t)).toBeCloseTo(easeOutAt, 3);
+    },
+  );
 
   it.each([
     ['at its start', 0, 1000],

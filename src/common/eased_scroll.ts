@@ -30,6 +30,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Eas
 /** Quick to start, slow to settle: the control points (0.4, 0) and (0.2, 1). */
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
+/** Full speed at once, easing into the end: the control points (0, 0) and (0.58, 1). */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
 /** The offset of a scroll from `from` to `to` after `elapsed` of `duration` ms. */
 export function easedScrollOffset(
   from: number,

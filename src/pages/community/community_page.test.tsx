@@ -220,6 +220,26 @@ describe('CommunityPage', () => {
     await waitFor(() => feedBloc.feed.length > held);
   });
 
+  it('goes to the top when the tab is chosen again while a further page is on its way', async () => {
+    const page = await mountPage();
+    const scroller = await list(page);
+    await waitFor(() => page.querySelectorAll('[data-index]').length >= 5);
+    await quiet();
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    await quiet();
+    const before = (await feedReads()).length;
+    await standinFault('feed', 'delay', 1, 3000);
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    await readsUntil((read) => sentKey(read, 'timestamp') !== '', before);
+    expect(scroller.scrollTop).toBeGreaterThan(1000);
+    feedBloc.setScrollEvent({ name: 'goToTop' });
+    await eventually(() => expect(scroller.scrollTop).toBe(0));
+    // The full load asked for meanwhile is dropped: the feed stays, at its top.
+    expect(page.querySelector('.community-feed-list')).toBe(scroller);
+  });
+
   it('opens the composer for a new post from the pencil button', async () => {
     const page = await mountPage();
     await list(page);

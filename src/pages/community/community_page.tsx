@@ -14,6 +14,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { CommunityFeed, feedTabs, type CommunityFeedView } from '../../bloc/community_feed';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { useOwnedByView } from '../../bloc/screen_list';
+import { easeOut, useEasedScroll } from '../../common/eased_scroll';
 import { LoadFailure } from '../../common/load_failure';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator, useRootNavigator } from '../../common/navigator';
@@ -144,9 +145,12 @@ export function CommunityPage() {
     void holder.getFeed();
   }, [holder]);
 
+  // Stepped frame by frame: the browser's smooth scroll stops as soon as the list corrects its
+  // offset for cards measured on the way, and the feed stays where it was.
+  const toTop = useEasedScroll(scroller, easeOut);
   useEffect(() => {
-    holder.scrollToTop = () => scroller?.scrollTo({ top: 0, behavior: 'smooth' });
-  }, [holder, scroller]);
+    holder.scrollToTop = () => toTop.to(0, 300);
+  }, [holder, toTop]);
 
   const leftBelow = useCallback(
     () => (scroller === null ? Infinity : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop),
