@@ -6,6 +6,7 @@ import {
   cleanLink,
   decodeProfile,
   followTitle,
+  profileTabTakes,
   profileThreadOptions,
   websiteAddress,
 } from './profile_records';
@@ -135,5 +136,21 @@ describe('the link texts', () => {
     [3000, 'Followers (3000)'],
   ])('titles a list of %i entries "%s"', (count, title) => {
     expect(followTitle('Followers', count)).toBe(title);
+  });
+});
+
+describe('the cards of the feed tabs', () => {
+  it.each<[string, boolean, boolean]>([
+    ['review', true, true],
+    ['comment_comic', true, true],
+    ['status', true, true],
+    ['toplist', true, true],
+    ['comment', false, true],
+    ['reading', false, true],
+    ['store_status', false, false],
+    ['', false, false],
+  ])('"%s": a card in FEED %s, in READING and COMMENTS %s', (model, feed, others) => {
+    expect(profileTabTakes(model, true)).toBe(feed);
+    expect(profileTabTakes(model, false)).toBe(others);
   });
 });

@@ -144,3 +144,11 @@ export function profileThreadOptions(profile: ProfileRecord): Readonly<Record<st
 export function followTitle(word: 'Followers' | 'Following', count: number): string {
   return count > 0 ? `${word} (${count})` : `${word} `;
 }
+
+/** The models of the FEED tab's cards; READING and COMMENTS add "comment" and "reading". */
+const postModels = new Set(['review', 'comment_comic', 'status', 'toplist']);
+
+/** Whether a profile feed tab draws a card for the model; any other is an empty line. */
+export function profileTabTakes(model: string, feedTab: boolean): boolean {
+  return postModels.has(model) || (!feedTab && (model === 'comment' || model === 'reading'));
+}
