@@ -10,6 +10,7 @@ import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-supp
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
+import { HtmlTextView } from '../../common/html_text_view';
 import { registerPageFactories } from '../../common/page_registry';
 import type { FollowEntry } from '../../model/profile_records';
 import { ProfileFollowersPage, ProfileFollowingPage } from './profile_follow_pages';
@@ -81,6 +82,22 @@ describe('the profile page', () => {
     ]);
   });
 
+  it('fades the title in from 100 to 170 of scroll and the header block out from 20 to 60', async () => {
+    const root = await openProfile('panel_hopper');
+    await loaded(root);
+    await waitFor(() => panel(root).querySelector('.activity-card'));
+    const scroller = root.querySelector<HTMLElement>('.profile-page-scroll')!;
+    const opacity = (selector: string) =>
+      Number(getComputedStyle(root.querySelector(`${selector} .fade-on-scroll`)!).opacity);
+    expect(opacity('.collapsing-header-bar-title')).toBe(0);
+    expect(opacity('.collapsing-header-block')).toBe(1);
+    scroller.scrollTop = 135;
+    scroller.dispatchEvent(new Event('scroll'));
+    await waitFor(() => (Math.abs(opacity('.collapsing-header-bar-title') - 0.5) < 0.01 ? true : null));
+    expect(opacity('.collapsing-header-block')).toBe(0);
+    expect(root.querySelector('.collapsing-header-bar-title')!.textContent).toBe('panel_hopper');
+  });
+
   it('gives the text column the screen less 205 on a tablet', async () => {
     const root = await openProfile('demo_reader', { width: 1024 });
     await loaded(root);
@@ -137,10 +154,25 @@ describe('the profile page', () => {
     expect(about.querySelector('.profile-about-bio')!.textContent).toContain('Reads everything with a cape');
     expect(about.querySelector('.profile-about-link')!.textContent).toBe('panelhopper.example.test');
     expect(about.querySelector('.profile-about-joined')!.textContent).toBe('Joined Jan 2024');
+    // The favourite comics show once marked from the database; no viewer holds them here.
+    const tiles = await waitFor(() => {
+      const found = about.querySelectorAll<HTMLElement>('.profile-about-comic:has(.comic-simple-card)');
+      return found.length === 2 ? [...found] : null;
+    });
+    expect(tiles.map((t) => [t.offsetWidth, Math.round(t.getBoundingClientRect().height * 10) / 10])).toEqual(
+      [
+        [72, 118.8],
+        [72, 118.8],
+      ],
+    );
     const headings = [...about.querySelectorAll('.profile-about-heading')].map(
       (h) => h.firstChild?.textContent,
     );
-    expect(headings.every((h) => h === 'Featured Badges')).toBe(true);
+    expect(headings).toEqual(['Favorite Comics', 'Favorite Characters', 'Featured Badges']);
+    expect(about.querySelectorAll('.profile-about-person').length).toBe(2);
+    about.querySelector<HTMLElement>('.profile-about-badge-block')!.click();
+    await waitFor(() => openedPages.length === 1 || null);
+    expect(openedPages).toEqual(['ProfileChallengesPage panel_hopper|true']);
     await expectNoAxeViolations(root);
   });
 
@@ -184,6 +216,22 @@ const entry = (n: number, bio = ''): FollowEntry => ({
   displayName: `Reader ${n}`,
   hasAvatar: n % 2 === 0,
   bio,
+});
+
+describe('a mention in service text', () => {
+  it('opens the profile of the name by default', async () => {
+    const root = await mount(
+      <div data-testid="mention-host">
+        <HtmlTextView html={'<p>thanks <span class="mention">@ann</span></p>'} inThread tappable />
+      </div>,
+      'mention-host',
+    );
+    root.querySelector<HTMLElement>('.mention')!.click();
+    await waitFor(() => openedPages.length === 1 || null);
+    expect(openedPages).toEqual([
+      `ProfilePage ${JSON.stringify({ id: '', username: 'ann', display_name: 'ann' })}|0`,
+    ]);
+  });
 });
 
 describe('the followers and following lists', () => {
