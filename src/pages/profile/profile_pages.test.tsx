@@ -14,6 +14,7 @@ import { HtmlTextView } from '../../common/html_text_view';
 import { registerPageFactories } from '../../common/page_registry';
 import type { FollowEntry } from '../../model/profile_records';
 import { ProfileFollowersPage, ProfileFollowingPage } from './profile_follow_pages';
+import { ProfileHeaderBlock, type ProfileHeaderTexts } from './profile_header';
 import { ProfilePage } from './profile_page';
 
 setUpCardTests();
@@ -104,7 +105,7 @@ describe('the profile page', () => {
     expect(root.querySelector<HTMLElement>('.profile-header-block')!.getBoundingClientRect().width).toBe(819);
   });
 
-  it('leaves out a count whose list the reply lacks, and the @ part of an empty name', async () => {
+  it('shows the zero state of a member who posted nothing, and an about tab of bio and joining line', async () => {
     const root = await openProfile('Panelkeep');
     await waitFor(() => (root.querySelector('.profile-name')!.textContent === 'Panelkeep' ? true : null));
     expect(root.querySelector('[data-testid="profile-counts"]')!.textContent).toBe(
@@ -115,6 +116,15 @@ describe('the profile page', () => {
     expect(zero.textContent).toBe(
       '@Panelkeep has not posted yetFollow them to receive updates should they engage with the community!',
     );
+    // Without favourites or badges PROFILE has only the bio and the joining line.
+    tabNamed(root, 'PROFILE').click();
+    const about = await waitFor(() =>
+      panel(root).querySelector<HTMLElement>('[data-testid="profile-about"]'),
+    );
+    expect(about.querySelector('.profile-about-bio')!.textContent).toBe('News from the team.');
+    expect(about.querySelector('.profile-about-link')).toBeNull();
+    expect(about.querySelector('.profile-about-joined')!.textContent).toBe('Joined Mar 2015');
+    expect(about.querySelectorAll('.profile-about-heading').length).toBe(0);
   });
 
   it('shows the protected notice in every tab of a withheld profile, with its header and counts', async () => {
@@ -216,6 +226,39 @@ const entry = (n: number, bio = ''): FollowEntry => ({
   displayName: `Reader ${n}`,
   hasAvatar: n % 2 === 0,
   bio,
+});
+
+describe('the header lines', () => {
+  const texts = {
+    displayName: 'Ana',
+    username: 'ana',
+    verified: false,
+    location: '',
+    followers: [],
+    following: [],
+  };
+  it.each<[string, Partial<ProfileHeaderTexts>, string, string]>([
+    ['both lists', {}, '@ana      ', '0 followers      0 following'],
+    ['no followers list', { followers: null }, '@ana      ', '0 following'],
+    ['no following list', { following: null }, '@ana      ', '0 followers      '],
+    ['neither list', { followers: null, following: null }, '@ana      ', ''],
+    [
+      'a location and no name',
+      { username: '', location: 'Rivermouth' },
+      ' Rivermouth      ',
+      '0 followers      0 following',
+    ],
+  ])('with %s', async (_name, change, info, counts) => {
+    const root = await mount(
+      <div data-testid="header-host">
+        <ProfileHeaderBlock texts={{ ...texts, ...change }} onFollowers={() => {}} onFollowing={() => {}} />
+      </div>,
+      'header-host',
+    );
+    expect(root.querySelector('[data-testid="profile-info"]')!.textContent).toBe(info);
+    expect(root.querySelector('[data-testid="profile-counts"]')!.textContent).toBe(counts);
+    expect(root.querySelector('[aria-label="Verified"]')).toBeNull();
+  });
 });
 
 describe('a mention in service text', () => {
