@@ -64,7 +64,7 @@ describe('the profile page', () => {
     );
     // A phone leaves 120 for the avatar.
     expect(root.querySelector<HTMLElement>('.profile-header-block')!.getBoundingClientRect().width).toBe(270);
-    await waitFor(() => panel(root).querySelector('.feed-card, [data-testid="feed-empty-card"], article'));
+    await waitFor(() => panel(root).querySelector('[data-index]'));
     // The FEED's first page came with the profile.
     expect((await standinRequests('feed_profile')).length).toBe(feedBefore);
     expect(tabNamed(root, 'FEED').getAttribute('aria-selected')).toBe('true');
