@@ -49,11 +49,11 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the profile page at %s size', (s
     const screens = await openFromThread(size);
     const page = screens.page;
     await screens.cards().first().waitFor();
-    const first = await screens.cards().count();
+    const first = await screens.lastIndex();
     await expectAccessible(page, 'the profile page');
     const before = (await sentTo('feed_profile')).length;
     await screens.scrollToEnd();
-    await expect.poll(() => screens.cards().count(), { timeout: 15_000 }).toBeGreaterThan(first);
+    await expect.poll(() => screens.lastIndex(), { timeout: 15_000 }).toBeGreaterThan(first);
     expect((await sentTo('feed_profile')).length).toBeGreaterThan(before);
     await page.screenshot({ path: `test-results/screens/e2e-profile-${size}.png` });
 

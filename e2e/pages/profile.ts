@@ -34,8 +34,17 @@ export class ProfileScreens {
     return this.profile().getByRole('tabpanel');
   }
 
+  /** The feed's drawn rows, whatever card each entry takes. */
   cards(): Locator {
-    return this.panel().locator('.activity-card, .reading-card, .feed-placeholder-card');
+    return this.panel().locator('[data-index]');
+  }
+
+  /** The highest row index drawn. */
+  async lastIndex(): Promise<number> {
+    const indexes = await this.cards().evaluateAll((rows) =>
+      rows.map((r) => Number(r.getAttribute('data-index'))),
+    );
+    return Math.max(-1, ...indexes);
   }
 
   async scrollToEnd(): Promise<void> {

@@ -4,7 +4,7 @@
 
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward, openOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { favouriteComics } from '../../bloc/actions/profile_loads';
 import { formatDateMY } from '../../common/dates';
 import { HtmlTextView } from '../../common/html_text_view';
@@ -24,6 +24,16 @@ import { ComicSimpleCard } from '../../widgets/cards/comic_simple_card';
 import { PersonAvatar } from '../../widgets/cards/person_list_row';
 import { BadgeCard } from '../../widgets/community_lists/badge_card';
 import './profile_about_tab.css';
+
+/** A long address may break after its dots and slashes, and nowhere else. */
+function breakable(link: string): ReactNode[] {
+  return link.split(/(?<=[./])/).map((part, at) => (
+    <Fragment key={at}>
+      {at > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
 
 function joinedText(dateJoined: string): string | null {
   if (dateJoined === '') return null;
@@ -116,7 +126,7 @@ export function ProfileAboutTab({ user }: { user: ProfileRecord }) {
       {user.website.trim() !== '' && (
         <button type="button" className="profile-about-line profile-about-link" onClick={openWebsite}>
           <IonIcon aria-hidden="true" icon={openOutline} />
-          <strong>{cleanLink(user.website)}</strong>
+          <strong>{breakable(cleanLink(user.website))}</strong>
         </button>
       )}
       {joined !== null && (

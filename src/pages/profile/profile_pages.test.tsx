@@ -8,6 +8,7 @@ import { standinFault, standinRequests } from '../../../test-support/app_harness
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { HtmlTextView } from '../../common/html_text_view';
@@ -97,6 +98,27 @@ describe('the profile page', () => {
     await waitFor(() => (Math.abs(opacity('.collapsing-header-bar-title') - 0.5) < 0.01 ? true : null));
     expect(opacity('.collapsing-header-block')).toBe(0);
     expect(root.querySelector('.collapsing-header-bar-title')!.textContent).toBe('panel_hopper');
+  });
+
+  it('reflows the header lines, the about tab and the follower rows at 200 % text', async () => {
+    let root = await openProfile('panel_hopper');
+    await loaded(root);
+    tabNamed(root, 'PROFILE').click();
+    await waitFor(() => panel(root).querySelector('.profile-about-joined'));
+    await withLargeText(async () => {
+      const parts = root.querySelectorAll(
+        '.profile-info, .profile-counts, .profile-about-bio, .profile-about-line',
+      );
+      expect(reflowFaults([...parts])).toEqual([]);
+    });
+    root = await mount(
+      <ProfileFollowersPage entries={[entry(1, 'Reads every week and writes about the best of it.')]} />,
+      'profile-followers-page',
+    );
+    await waitFor(() => root.querySelector('[data-testid="follow-row"]'));
+    await withLargeText(async () => {
+      expect(reflowFaults([...root.querySelectorAll('.follow-row-bio, .follow-empty')])).toEqual([]);
+    });
   });
 
   it('gives the text column the screen less 205 on a tablet', async () => {
