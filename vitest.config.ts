@@ -38,6 +38,7 @@ const standinStateTests = [
   'src/pages/threads/community_comment_form.test.tsx',
   'src/pages/community_lists/community_event_details_page.test.tsx',
   'src/pages/community_lists/community_event_page.test.tsx',
+  'src/pages/profile/profile_pages.test.tsx',
   'src/pages/settings/settings_account_pages.test.tsx',
   'src/pages/settings/settings_muted_phrases_page.test.tsx',
   'src/pages/settings/settings_spoilers_page.test.tsx',

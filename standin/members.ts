@@ -284,6 +284,11 @@ export function createMemberDirectory(catalogue: Catalogue): MemberDirectory {
     });
     other.addTag(first.id, `${name} picks`, 2);
   }
+  // panel_hopper's profile shows favourites: two issues and two characters.
+  const favourites = extrasOf(base.byName.get('panel_hopper')!).profile;
+  const firstIssues = catalogue.issues.filter((i) => i.parentId === 0).slice(0, 2);
+  favourites.fav_comics = JSON.stringify(firstIssues.map((i) => i.id));
+  favourites.fav_chars = JSON.stringify(catalogue.characters.slice(0, 2).map((c) => c.id));
   // The pull-list settings offer the member's shops: the demo member and longbox_lou have none.
   const shopsOf: Record<string, number> = { panel_hopper: 1, inkwell_ines: 2 };
   for (const [name, count] of Object.entries(shopsOf)) {

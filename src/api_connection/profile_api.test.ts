@@ -54,7 +54,7 @@ const rows: EndpointRow[] = [
       ['rand', RAND],
     ],
     gives: (result) =>
-      expect(result).toMatchObject({ username: 'panel_hopper', flag_permission: '1', feed: [] }),
+      expect(result).toMatchObject({ username: 'panel_hopper', flag_permission: '1', feed: { list: expect.any(Array) } }),
     failure: 'usual',
   },
   {

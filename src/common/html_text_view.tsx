@@ -24,7 +24,9 @@ import { htmlSlices } from './html_nesting';
 import { configHtmlStyles, htmlFontSizes, htmlStyleSheet } from './html_styles';
 import { cleanHtmlText, cleaningSteps, truncateWithEllipsis } from './html_text';
 import { launchURL } from './links';
+import { openPage } from './navigation';
 import type { ViewContext } from './navigation_service';
+import { page } from './page_registry';
 import { useOptionalViewContext } from './navigator';
 import { useDarkTheme } from './theme_context';
 
@@ -36,7 +38,7 @@ export interface HtmlExtensionOptions {
   tappable: boolean;
   spoilersShown: boolean;
   onSpoilerTap?: () => void;
-  /** Opens the member's profile; with none a mention is not tappable. */
+  /** Opens the member's profile; by default the profile page of the name (where a page shows the text). */
   onMentionTap?: (username: string) => void;
 }
 
@@ -162,6 +164,16 @@ export function HtmlTextView({
   const viewContext = useOptionalViewContext();
   const defaultLinkTap = useCallback((url: string) => openLink(viewContext, url), [viewContext]);
   const onLinkTap = givenLinkTap ?? defaultLinkTap;
+  // A mention knows only the name: the profile loads by it.
+  const defaultMentionTap = useCallback(
+    (username: string) => {
+      if (viewContext === null) return;
+      const user = { id: '', username, display_name: username };
+      openPage(viewContext, page('ProfilePage', { user, index: 0 }), 'Opening a profile');
+    },
+    [viewContext],
+  );
+  const onMention = onMentionTap ?? (viewContext === null ? undefined : defaultMentionTap);
   const dark = darkTheme ?? themeDark;
   const maxLength = truncate?.maxLength;
   const readMore = truncate?.readMore ?? true;
@@ -196,7 +208,7 @@ export function HtmlTextView({
   );
 
   const options = useMemo(() => {
-    const extension = htmlExtensionSpan({ tappable, spoilersShown, onSpoilerTap, onMentionTap });
+    const extension = htmlExtensionSpan({ tappable, spoilersShown, onSpoilerTap, onMentionTap: onMention });
     const options: HTMLReactParserOptions = {
       replace(node) {
         if (!(node instanceof Element)) return undefined;
@@ -221,7 +233,7 @@ export function HtmlTextView({
       },
     };
     return options;
-  }, [tappable, spoilersShown, onSpoilerTap, onMentionTap, onLinkTap, customTags]);
+  }, [tappable, spoilersShown, onSpoilerTap, onMention, onLinkTap, customTags]);
 
   return (
     <div

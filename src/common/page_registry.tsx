@@ -8,6 +8,7 @@ import type { Comic } from '../model/comic_model';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import type { EventRef, MemberRef, PersonRef, SolicitationRef } from '../model/page_subjects';
 import type { CharacterRow, CreatorRow } from '../model/person_rows';
+import type { FollowEntry } from '../model/profile_records';
 import type { Store } from '../model/store_model';
 import type { UserRepository } from '../repository/user_repository';
 import type { ViewContext } from './navigation_service';
@@ -56,6 +57,9 @@ export interface PageArguments {
   /** A conversation with the member the post options name ("userId", "username", "display_name"). */
   MessagesDetailPage: { options: ThreadOptionsMap };
   ProfilePage: { user: MemberRef; index: number };
+  /** The members of the profile reply's "followers" or "following" list, in its order. */
+  ProfileFollowersPage: { entries: readonly FollowEntry[] };
+  ProfileFollowingPage: { entries: readonly FollowEntry[] };
   SettingsPage: Record<string, never>;
   ResetRemindersPage: Record<string, never>;
   PullListStatsPage: Record<string, never>;

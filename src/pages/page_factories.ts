@@ -33,6 +33,8 @@ export const appPageFactories: PageFactories = {
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
   MessagesDetailPage: () => import('./threads/messages_detail_page').then((m) => m.MessagesDetailPage),
   ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
+  ProfileFollowersPage: () => import('./profile/profile_follow_pages').then((m) => m.ProfileFollowersPage),
+  ProfileFollowingPage: () => import('./profile/profile_follow_pages').then((m) => m.ProfileFollowingPage),
   SettingsPage: () => import('./settings/settings_page').then((m) => m.SettingsPage),
   ResetRemindersPage: () => import('./dashboard/reset_reminders_page').then((m) => m.ResetRemindersPage),
   PullListStatsPage: () => import('./pulls/pull_list_stats_page').then((m) => m.PullListStatsPage),

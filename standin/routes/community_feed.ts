@@ -126,20 +126,68 @@ function feedOf(context: RouteContext): Reply {
   );
 }
 
+/** The first page of a member's own posts, as the profile reply carries it. */
+export function profilePostsFirstPage(context: RouteContext, owner: Member): Row[] {
+  const visible = seen(communityOf(context.state), memberOf(context));
+  const reply = feedPage(
+    { ...context, request: { ...context.request, query: [] } },
+    visible.filter((a) => a.authorId === owner.id),
+    {},
+    true,
+  );
+  return (reply.body as { list?: Row[] }).list ?? [];
+}
+
+/** The member's comments in threads, newest first, as "comment" entries. */
+function commentsFeed(context: RouteContext, owner: Member): Reply {
+  const viewer = memberOf(context);
+  const community = communityOf(context.state);
+  const cursor = field(context.request.query, 'timestamp') ?? '';
+  const before = cursor === '' ? Infinity : timeOf(cursor);
+  if (Number.isNaN(before)) return refusal(400, 'Unreadable timestamp.');
+  const comments = community.activities
+    .filter((a) => visibleTo(community, viewer, a))
+    .flatMap((thread) => thread.comments.map((c) => ({ thread, comment: c.activity })))
+    .filter(({ comment }) => comment.authorId === owner.id && timeOf(comment.date) < before)
+    .sort((a, b) => timeOf(b.comment.date) - timeOf(a.comment.date))
+    .slice(0, context.state.feedPageSize ?? feedPageSize);
+  return json({
+    list: comments.map(({ thread, comment }) => ({
+      details: {
+        ...activityDetails(context.state, viewer, comment),
+        model: 'comment',
+        parent_id: String(thread.id),
+        parent_title: thread.title,
+      },
+      date: comment.date,
+    })),
+  });
+}
+
+/** The service's own account has a profile but posts nothing here. */
+export const serviceAccountName = 'panelkeep';
+
 function profileFeed(context: RouteContext): Reply {
   const viewer = memberOf(context);
   const query = context.request.query;
-  const owner = context.state.members.byName.get((field(query, 'username') ?? '').toLowerCase());
+  const name = (field(query, 'username') ?? '').toLowerCase();
+  if (name === serviceAccountName) return json({ list: [] });
+  const owner = context.state.members.byName.get(name);
   if (!owner) return refusal(404, 'User not found.');
   const community = communityOf(context.state);
   const search = field(query, 'search') ?? '';
   const visible = seen(community, viewer);
   switch (field(query, 'feed')) {
     case 'profile':
+      // An empty page still has its "list": the tab reads that as the end.
       return feedPage(
         context,
         visible.filter((a) => a.authorId === owner.id),
+        {},
+        true,
       );
+    case 'comments':
+      return commentsFeed(context, owner);
     case 'profile_lists':
       return feedPage(
         context,

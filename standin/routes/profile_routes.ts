@@ -8,39 +8,140 @@ import {
   featuredBadges,
   unlockedBadges,
 } from '../challenges';
+import { communityOf } from '../community';
 import { bioHtml, favouriteRows, pictureMark } from '../favourites';
 import { extrasOf, imageBytes } from '../member_extras';
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs, type Reply } from '../protocol';
 import { shopRow, type Row } from '../rows';
 import { shopProfile } from '../shop_profiles';
+import { profilePostsFirstPage, serviceAccountName } from './community_feed';
 import { memberGet, memberPost } from './member_route';
 import { memberOf, type Route, type RouteContext, type RouteResult } from './route';
 
+/** One entry of a followers or following list. */
+function followEntry(member: Member): Row {
+  const own = extrasOf(member).profile;
+  return {
+    user_id: String(member.id),
+    username: member.username,
+    display_name: own.display_name ?? member.displayName,
+    avatar: String(member.avatar),
+    mini_bio: own.bio ?? '',
+  };
+}
+
+/** Members the profiles show in their own way: a long bio, a protected one, a crowd of followers. */
+const profileTraits: Record<
+  string,
+  {
+    bio?: string;
+    website?: string;
+    location?: string;
+    verified?: boolean;
+    protected?: boolean;
+    crowd?: number;
+  }
+> = {
+  panel_hopper: {
+    bio:
+      'Reads everything with a cape in it and plenty without. Collector of first issues, keeper of ' +
+      'long boxes, occasional reviewer of the weekly releases, and firm believer that the letters ' +
+      'page was the best part of any comic. Ask about the back issue bins of the old shop.',
+    website: 'www.panelhopper.example.test',
+    location: 'Portland',
+    verified: true,
+  },
+  inkwell_ines: { crowd: 3000 },
+  longbox_lou: { protected: true },
+};
+
+/**
+ * Who the other members follow, besides what they do through the service; the demo member's
+ * follows are only its own, so the community feed's follower filter is not changed.
+ */
+const seededFollows: Record<string, readonly string[]> = {
+  panel_hopper: ['demo_reader', 'inkwell_ines'],
+  inkwell_ines: ['panel_hopper'],
+  longbox_lou: ['panel_hopper'],
+};
+
+/** Thousands of followers: made up, each a reader of its own. */
+function crowdOf(count: number): Row[] {
+  return Array.from({ length: count }, (_, n) => ({
+    user_id: String(50_000 + n),
+    username: `reader_${n + 1}`,
+    display_name: `Reader ${n + 1}`,
+    avatar: '0',
+    mini_bio: n % 2 === 0 ? '' : `Follower number ${n + 1}.`,
+  }));
+}
+
+function serviceAccount(): Row {
+  return {
+    id: '9',
+    username: 'Panelkeep',
+    display_name: 'Panelkeep',
+    verified: '1',
+    location: '',
+    banner: '0',
+    avatar: '0',
+    date_modified: '2024-01-01 00:00:00',
+    followers: [],
+    following: [],
+    flag_permission: '1',
+    flag_following: false,
+    flag_i_blocked: false,
+    flag_muted: false,
+    feed: { list: [] },
+    mini_bio: 'News from the team.',
+    website: '',
+    date_joined: '2015-03-01',
+    badges: [],
+  };
+}
+
 function profile(context: RouteContext): RouteResult {
   const name = (field(context.request.query, 'username') ?? '').toLowerCase();
+  if (name === serviceAccountName) return { reply: json(serviceAccount()) };
   const shown = context.state.members.byName.get(name);
   if (!shown) return { reply: refusal(404, 'User not found.') };
+  const viewer = memberOf(context);
   const own = extrasOf(shown).profile;
+  const traits = profileTraits[shown.username] ?? {};
+  const community = communityOf(context.state);
+  const members = [...context.state.members.byId.values()];
+  const followsOf = (member: Member) => {
+    const follows = new Set(community.members.get(member.id)?.follows ?? []);
+    for (const name of seededFollows[member.username] ?? []) {
+      const followed = context.state.members.byName.get(name);
+      if (followed) follows.add(followed.id);
+    }
+    return follows;
+  };
+  const followers = members.filter((m) => m.id !== shown.id && followsOf(m).has(shown.id)).map(followEntry);
+  const following = members.filter((m) => followsOf(shown).has(m.id)).map(followEntry);
+  // A protected profile shows itself to the members it follows.
+  const permitted = !traits.protected || viewer.id === shown.id || followsOf(shown).has(viewer.id);
   return {
     reply: json({
       id: String(shown.id),
       username: shown.username,
       display_name: own.display_name ?? shown.displayName,
-      verified: '0',
-      location: own.location ?? '',
+      verified: traits.verified === true ? '1' : '0',
+      location: (own.location || traits.location) ?? '',
       banner: pictureMark(shown, 'background'),
       avatar: String(shown.avatar),
       date_modified: shown.dateModified,
-      followers: [],
-      following: [],
-      flag_permission: '1',
-      flag_following: false,
-      flag_i_blocked: false,
-      flag_muted: false,
-      feed: [],
-      mini_bio: own.bio ?? '',
-      website: own.website ?? '',
+      followers: [...followers, ...crowdOf(traits.crowd ?? 0)],
+      following,
+      flag_permission: permitted ? '1' : '0',
+      flag_following: followsOf(viewer).has(shown.id),
+      flag_i_blocked: community.members.get(viewer.id)?.blocks.has(shown.id) ?? false,
+      flag_muted: community.members.get(viewer.id)?.mutes.has(shown.id) ?? false,
+      feed: { list: permitted ? profilePostsFirstPage(context, shown) : [] },
+      mini_bio: (own.bio || traits.bio) ?? '',
+      website: (own.website || traits.website) ?? '',
       date_joined: '2024-01-15',
       ...favouriteRows(context, shown),
       badges: featuredBadges(shown, own.badges, badgePrivacyOf(shown)),
