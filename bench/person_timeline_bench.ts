@@ -4,8 +4,8 @@
 // itself, so both views wait on the same replies. Measured: the time from reaching the end to the
 // frame after the next page is drawn (median over the pages), the longest task while growing and
 // then scrolling the whole list, and the page's most nodes; and the tab's append while it holds
-// 1,000 rows against one while it holds 100. Budgets: all three ratios at most 2x, under 500
-// nodes. Both at the machine's speed and with the CPU slowed four times.
+// 1,000 rows against one while it holds 100. Budgets: the append page at most 1.5x, the other two
+// ratios at most 2x, under 500 nodes. Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/person_timeline_bench.ts     (BENCH_ROWS, BENCH_PAGE, BENCH_SCROLL_STEP override)
 
@@ -20,6 +20,7 @@ const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
 const PAGE = Number(process.env.BENCH_PAGE ?? 100);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
 const NODE_BUDGET = 500;
+const APPEND_BUDGET = 1.5;
 const RATIO_BUDGET = 2;
 const SERVICE = 'http://127.0.0.1:9/';
 
@@ -177,7 +178,7 @@ async function main(): Promise<void> {
         );
       }
       console.log(
-        `Append a page ratio ${appendRatio.toFixed(2)}x (budget ${RATIO_BUDGET}x): ${verdict(appendRatio <= RATIO_BUDGET)} budget`,
+        `Append a page ratio ${appendRatio.toFixed(2)}x (budget ${APPEND_BUDGET}x): ${verdict(appendRatio <= APPEND_BUDGET)} budget`,
       );
       // The appends made while the tab held 100-399 rows against those at 1,000-1,299.
       const heldBetween = (g: Grown, from: number) =>

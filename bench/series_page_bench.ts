@@ -2,7 +2,7 @@
 // the phone size, against a bare virtual list of the same titles as one-line rows, in one run and
 // one browser: the time from mounting the view to its first rows, the most nodes in the document
 // (elements, text and the components' shadow trees), and the longest task while scrolling to the
-// end. Budgets: first rows at most 2x the bare list, the longest task while scrolling at most 2x,
+// end. Budgets: first rows at most 1.5x the bare list, the longest task while scrolling at most 2x,
 // under 500 nodes. Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/series_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP override)
@@ -16,7 +16,7 @@ import { firstRows, probe } from './page_probe';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
 const NODE_BUDGET = 500;
-const FIRST_ROWS_BUDGET = 2;
+const FIRST_ROWS_BUDGET = 1.5;
 const TASK_RATIO_BUDGET = 2;
 
 type View = 'page' | 'bare';

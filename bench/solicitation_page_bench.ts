@@ -2,8 +2,9 @@
 // a bare virtual list of the same titles read with the same request, in one run and one browser,
 // for the signed-in demo member. For each: the time from mounting the view to its first cards,
 // the longest task while scrolling to the end, and the most nodes in the document (elements,
-// and also counting text and the components' shadow trees). Targets: both ratios at most 2x;
-// under 500 nodes. Both at the machine's speed and with the CPU slowed four times.
+// and also counting text and the components' shadow trees). Targets: first cards at most 1.5x,
+// the longest task at most 2x; under 500 nodes. Both at the machine's speed and with the CPU slowed
+// four times.
 //
 //   npx tsx bench/solicitation_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP override)
 
@@ -29,6 +30,7 @@ import { nodeAndTaskProbe } from './page_probe';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 400);
 const NODE_BUDGET = 500;
+const FIRST_CARDS_BUDGET = 1.5;
 const RATIO_BUDGET = 2;
 
 type View = 'page' | 'bare';
@@ -193,7 +195,7 @@ async function main(): Promise<void> {
       }
       console.log(`First rows, bare list: median ${bareMs.toFixed(0)} ms (${list(times.bare)})`);
       console.log(
-        `First cards ratio ${ratio(pageMs, bareMs)} (target ${RATIO_BUDGET}x): ${verdict(pageMs / bareMs <= RATIO_BUDGET)}`,
+        `First cards ratio ${ratio(pageMs, bareMs)} (target ${FIRST_CARDS_BUDGET}x): ${verdict(pageMs / bareMs <= FIRST_CARDS_BUDGET)}`,
       );
       const longest = (view: View) => median(scrolled[view].map((s) => s.longestTaskMs));
       const most = (view: View) => Math.max(nodes[view], ...scrolled[view].map((s) => s.mostNodes));

@@ -97,6 +97,8 @@ function main(): void {
   if (view === 'page') {
     feedBloc.feedStream.subscribe((feed) => noteAppend(feed.length));
   }
+  // For the profiler (bench/profile/profile_view.ts), which times from here to the first card.
+  (window as { __mountedAt?: number }).__mountedAt = performance.now();
   createRoot(document.getElementById('root')!).render(
     view === 'page' ? (
       <AppFrame>

@@ -199,7 +199,8 @@ export function CommunityPage() {
         computeItemKey={(index, entry) => `${entry.activity.id}:${index}`}
         itemContent={(_index, entry) => <FeedCard entry={entry} />}
         defaultItemHeight={220}
-        increaseViewportBy={{ top: 100, bottom: 300 }}
+        // Drawn past the screen only a little below it: each card off screen is some forty nodes.
+        increaseViewportBy={{ top: 0, bottom: 150 }}
         // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
         scrollSeekConfiguration={scrollSeek}
         components={{ Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder }}

@@ -7,7 +7,7 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import type { ListField } from '../../common/list_events';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
-import { Glyph } from '../glyph';
+import { Glyph, glyphName } from '../glyph';
 import './list_icons.css';
 
 export const LIST_COLOURS: Readonly<Record<ListField, Argb>> = {
@@ -119,7 +119,56 @@ export function ratingText(rating: number): string {
 }
 
 /** Five stars; a half star is an empty one with its left half filled. */
-export function StarRow({ rating, size, emptyOpacity, onRate }: StarRowProps) {
+export function StarRow(props: StarRowProps) {
+  return props.onRate ? <RatingStars {...props} /> : <ShownStars {...props} />;
+}
+
+/**
+ * A rating only shown: two runs of the star repeated, the filled one cut at the rating, so a feed
+ * card or a hub row draws its stars in three nodes rather than a score of them.
+ */
+function ShownStars({ rating, size, emptyOpacity }: StarRowProps) {
+  const theme = useThemeData();
+  const name = glyphName(star);
+  const run = (colour: string, stars: number): CSSProperties => ({
+    width: size * stars,
+    height: size,
+    color: colour,
+    maskSize: `${size}px ${size}px`,
+    WebkitMaskSize: `${size}px ${size}px`,
+  });
+  const fill = Math.min(5, Math.max(0, rating));
+  return (
+    <div
+      className="star-row"
+      data-rating={String(rating)}
+      role="img"
+      aria-label={ratingText(rating)}
+      style={{ display: 'flex', flex: 'none', position: 'relative' }}
+    >
+      <span
+        className="star-run"
+        data-glyph={name}
+        style={run(cssColor(withOpacity(theme.disabledColor, emptyOpacity)), 5)}
+      />
+      {fill > 0 && (
+        <span
+          className="star-run star-fill"
+          data-glyph={name}
+          style={{
+            ...run(cssColor(ratingStarColour(theme.dark)), fill),
+            position: 'absolute',
+            left: 0,
+            top: 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A rating the member sets: a star each, the left half of one giving a half. */
+function RatingStars({ rating, size, emptyOpacity, onRate }: StarRowProps) {
   const theme = useThemeData();
   const filled = cssColor(ratingStarColour(theme.dark));
   const empty = cssColor(withOpacity(theme.disabledColor, emptyOpacity));
@@ -145,10 +194,10 @@ export function StarRow({ rating, size, emptyOpacity, onRate }: StarRowProps) {
         onKeyDown: keyed,
       }
     : { role: 'img', 'aria-label': ratingText(rating) };
+  // Glyphs, not icon components: each of those brings a shadow tree to connect and lay out.
   const glyph = (colour: string, extra: CSSProperties = {}) => (
-    <IonIcon
+    <Glyph
       icon={star}
-      aria-hidden="true"
       style={{ fontSize: size, width: size, height: size, color: colour, display: 'block', ...extra }}
     />
   );

@@ -156,7 +156,11 @@ describe('FeedFollowedLoggingCard', () => {
     const card = await mountReading({ score, verified: '1' });
     const stars = card.querySelector<HTMLElement>('.star-row')!;
     expect(stars.dataset.rating).toBe(rating);
-    expect(stars.querySelectorAll('.star')).toHaveLength(5);
+    // Five stars of 11 px, filled as far as the score.
+    expect(stars.querySelector<HTMLElement>('.star-run')!.style.width).toBe('55px');
+    expect(stars.querySelector<HTMLElement>('.star-fill')?.style.width ?? '0px').toBe(
+      `${Number(rating) * 11}px`,
+    );
     expect(card.querySelector('[aria-label="Verified member"]')).toBeNull();
   });
 

@@ -65,9 +65,12 @@ describe('FeedReviewCard', () => {
 
   it('stars are 16 in a list and 20 in the thread', async () => {
     const list = await mounted(review({ score: 5 }), false);
-    expect(list.querySelector<HTMLElement>('.star-row .star')!.getBoundingClientRect().width).toBe(16);
+    // Five stars in a row, each as high as it is wide.
+    const box = (card: HTMLElement) =>
+      card.querySelector<HTMLElement>('.star-row .star-run')!.getBoundingClientRect();
+    expect([box(list).width, box(list).height]).toEqual([80, 16]);
     const thread = await mounted(review({ score: 5 }), true);
-    expect(thread.querySelector<HTMLElement>('.star-row .star')!.getBoundingClientRect().width).toBe(20);
+    expect([box(thread).width, box(thread).height]).toEqual([100, 20]);
   });
 
   it('in a list shows the cover with its label, no verified mark, and a long heading cut', async () => {
