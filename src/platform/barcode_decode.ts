@@ -160,6 +160,19 @@ interface MainRead {
   readonly unit: number;
 }
 
+/** Six digits of either set from run `from`, with the sets they came from. */
+function readLeftHalf(w: readonly number[], from: number): { parity: string; digits: string } | null {
+  let parity = '';
+  let digits = '';
+  for (let i = 0; i < 6; i++) {
+    const m = matchEither(w, from + i * 4);
+    if (m === null) return null;
+    parity += m.parity;
+    digits += m.digit;
+  }
+  return { parity, digits };
+}
+
 /** An EAN-13 (or UPC-A) whose start guard begins at run `at` (a bar). */
 function readEan13(w: readonly number[], at: number): MainRead | null {
   if (at + 59 > w.length) return null;
@@ -167,14 +180,10 @@ function readEan13(w: readonly number[], at: number): MainRead | null {
   if (!quietBefore(w, at, unit, 5)) return null;
   if (!guardFits(w, at, [1, 1, 1], unit) || !guardFits(w, at + 27, [1, 1, 1, 1, 1], unit)) return null;
   if (!guardFits(w, at + 56, [1, 1, 1], unit)) return null;
-  let parity = '';
-  let digits = '';
-  for (let i = 0; i < 6; i++) {
-    const m = matchEither(w, at + 3 + i * 4);
-    if (m === null) return null;
-    parity += m.parity;
-    digits += m.digit;
-  }
+  const left = readLeftHalf(w, at + 3);
+  if (left === null) return null;
+  const { parity } = left;
+  let digits = left.digits;
   for (let i = 0; i < 6; i++) {
     const m = matchDigit(w, at + 32 + i * 4, setA);
     if (m === null) return null;
@@ -210,14 +219,9 @@ function readUpce(w: readonly number[], at: number): MainRead | null {
   const unit = sum(w, at, 33) / 51;
   if (!quietBefore(w, at, unit, 5)) return null;
   if (!guardFits(w, at, [1, 1, 1], unit) || !guardFits(w, at + 27, [1, 1, 1, 1, 1, 1], unit)) return null;
-  let parity = '';
-  let digits = '';
-  for (let i = 0; i < 6; i++) {
-    const m = matchEither(w, at + 3 + i * 4);
-    if (m === null) return null;
-    parity += m.parity;
-    digits += m.digit;
-  }
+  const left = readLeftHalf(w, at + 3);
+  if (left === null) return null;
+  const { parity, digits } = left;
   const inverse = [...parity].map((p) => (p === 'A' ? 'B' : 'A')).join('');
   let ns = -1;
   let check = upceParity.indexOf(parity);
