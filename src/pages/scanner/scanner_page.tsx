@@ -16,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { keypad } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { searchBloc } from '../../bloc/search_bloc';
 import { MainRegion } from '../../common/main_region';
@@ -45,7 +45,11 @@ export function ScannerView({ close }: { close: () => void }) {
   const list = useRef<VirtuosoHandle>(null);
   const bringToTop = useCallback(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }), []);
   const scanner = useScannerCapture(bringToTop);
-  const results = useStream<Comic[] | null>(searchBloc.scannerStreamController, null);
+  // The stream redraws the list; the list drawn is the search state's own, since a bulk action
+  // empties it without publishing.
+  useStream<Comic[] | null>(searchBloc.scannerStreamController, null);
+  const results = searchBloc.bulkActionComicList;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const openBulkSheet = useComicBulkSheet();
   const [typing, setTyping] = useState(false);
   // Kept between openings of the dialog; a ref too, so a search reads the text just typed.
@@ -60,6 +64,7 @@ export function ScannerView({ close }: { close: () => void }) {
   const bulkAdd = async () => {
     await openBulkSheet(searchBloc);
     setStatus(awaitingScan);
+    redraw();
   };
   const clear = () => {
     setStatus(awaitingScan);
@@ -100,7 +105,7 @@ export function ScannerView({ close }: { close: () => void }) {
             {scanner.busy && <IonSpinner className="scanner-spinner" aria-label="Looking up" />}
           </div>
           <div className="scanner-list" data-testid="scanner-results">
-            {results === null || results.length === 0 ? (
+            {results.length === 0 ? (
               <p className="scanner-tip" style={textStyleCss(theme.textTheme.bodyMedium)}>
                 {scannerTip}
               </p>
