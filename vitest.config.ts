@@ -52,6 +52,7 @@ const standinStateTests = [
   'src/pages/stores/store_sync_page.test.tsx',
   'src/pages/stores/store_page.test.tsx',
   'src/pages/stores/search_stores_page.test.tsx',
+  'src/pages/scanner/scanner_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -12,7 +12,7 @@ import {
 } from '../../test-support/endpoint_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { comicRow } from '../../standin/rows';
-import { barcodeOf } from '../../standin/routes/search_routes';
+import { barcodeOf, sharedBarcode } from '../../standin/routes/search_routes';
 import { ComicDao } from '../dao/comic_dao';
 import type { Comic } from '../model/comic_model';
 import { jsonReply } from '../platform/http_fake';
@@ -327,6 +327,17 @@ describe('loadSearchBarcodeData', () => {
   it('gives an empty list and writes nothing for an unknown code', async () => {
     await expect(loadSearchBarcodeData('123')).resolves.toEqual([]);
     expect(await storedComicIds(test.db)).toEqual([]);
+  });
+
+  it('gives every issue of a code printed on several', async () => {
+    const rows = await loadSearchBarcodeData(sharedBarcode.replace(/^0+/, ''));
+    const firstThree = catalogue()
+      .issues.slice(0, 3)
+      .map((i) => i.id);
+    expect((rows as JsonMap[]).map((r) => Number(r.id))).toEqual(firstThree);
+    expect((await storedComicIds(test.db)).sort((a, b) => a - b)).toEqual(
+      [...firstThree].sort((a, b) => a - b),
+    );
   });
 
   it('writes and returns every row of the reply', async () => {

@@ -10,7 +10,7 @@ describe('the settings keys', () => {
     const device = (Object.keys(settingKeys) as SettingKey[]).filter(
       (key) => !memberSettingKeys().includes(key),
     );
-    expect(device.sort()).toEqual(['THEMESTATUS', 'darkMode', 'tabletMode']);
+    expect(device.sort()).toEqual(['THEMESTATUS', 'darkMode', 'scannerExtMode', 'tabletMode']);
   });
 
   it("count every setting a reply writes as the member's", () => {

@@ -42,6 +42,8 @@ export const settingKeys = {
   darkMode: text('device'),
   THEMESTATUS: flag('device', true),
   tabletMode: flag('device', false),
+  // The barcode scanner looks up only codes read with their add-on.
+  scannerExtMode: flag('device', false),
 
   // How the comic lists are sorted and drawn.
   issueSort: text('member'),

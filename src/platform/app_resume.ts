@@ -1,5 +1,5 @@
-// The app coming back to the foreground, through the app plugin (the page becoming visible again
-// in the web build).
+// The app going to the background and coming back to the foreground, through the app plugin (the
+// page hidden and shown again in the web build).
 
 import { App } from '@capacitor/app';
 import { FakeListeners, facilitySlot, stopperFor } from './facility';
@@ -7,17 +7,23 @@ import { FakeListeners, facilitySlot, stopperFor } from './facility';
 export interface AppResume {
   /** Calls the listener each time the app is resumed; the returned function stops it. */
   onResume(listener: () => void): () => void;
+  /** Calls the listener each time the app goes to the background; the returned function stops it. */
+  onPause(listener: () => void): () => void;
 }
 
 export const pluginAppResume = {
   onResume(listener: () => void): () => void {
     return stopperFor(App.addListener('resume', () => listener()));
   },
+  onPause(listener: () => void): () => void {
+    return stopperFor(App.addListener('pause', () => listener()));
+  },
 } satisfies AppResume;
 
-/** Resumes played by tests. */
+/** Pauses and resumes played by tests. */
 export class FakeAppResume implements AppResume {
   private readonly listeners = new FakeListeners();
+  private readonly pauseListeners = new FakeListeners();
 
   onResume(listener: () => void): () => void {
     return this.listeners.add(listener);
@@ -25,6 +31,14 @@ export class FakeAppResume implements AppResume {
 
   resume(): void {
     this.listeners.call();
+  }
+
+  onPause(listener: () => void): () => void {
+    return this.pauseListeners.add(listener);
+  }
+
+  pause(): void {
+    this.pauseListeners.call();
   }
 
   get listening(): number {

@@ -4,7 +4,14 @@
 
 import { FakeAppResume, setAppResume } from './app_resume';
 import { FakeBackButton, setBackButton } from './back_button';
-import { FakePhotoPicker, setPhotoCamera, setPhotoPicker } from './camera';
+import { FakeBarcodeReader, setBarcodeReader } from './barcode';
+import {
+  FakeCameraPreview,
+  FakePhotoPicker,
+  setCameraPreview,
+  setPhotoCamera,
+  setPhotoPicker,
+} from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeKeyboard, setKeyboard } from './keyboard';
@@ -38,6 +45,8 @@ export interface DeviceHandle {
   keyboard: FakeKeyboard;
   maps: FakeMaps;
   location: FakeLocation;
+  cameraPreview: FakeCameraPreview;
+  barcode: FakeBarcodeReader;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -73,6 +82,8 @@ export function exposeDeviceHandle(): void {
       'keyboard',
       'maps',
       'location',
+      'cameraPreview',
+      'barcode',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -90,6 +101,8 @@ export function exposeDeviceHandle(): void {
     keyboard: new FakeKeyboard(),
     maps: new FakeMaps(),
     location: new FakeLocation(),
+    cameraPreview: new FakeCameraPreview(),
+    barcode: new FakeBarcodeReader(),
     handles: {},
   };
   setPush(handle.push);
@@ -109,6 +122,8 @@ export function exposeDeviceHandle(): void {
   setKeyboard(handle.keyboard);
   setMapViews(handle.maps);
   setLocationService(handle.location);
+  setCameraPreview(handle.cameraPreview);
+  setBarcodeReader(handle.barcode);
   window.__device = handle;
 }
 

@@ -19,6 +19,15 @@ export function barcodeOf(issue: Issue): string {
   return '0761941' + String(issue.id).padStart(7, '0') + '0011';
 }
 
+/** A code printed on several issues at once (a multi-pack): it finds the first three issues. */
+export const sharedBarcode = '076194199999990011';
+
+/** The issues a scanned code (leading zeros removed) finds. */
+export function issuesOfBarcode(issues: readonly Issue[], code: string): Issue[] {
+  if (code !== '' && code === sharedBarcode.replace(/^0+/, '')) return issues.slice(0, 3);
+  return issues.filter((i) => barcodeOf(i).replace(/^0+/, '') === code);
+}
+
 function searchText(pairs: Pairs | null): string {
   return (field(pairs, 'query') ?? '').toLowerCase();
 }
@@ -204,7 +213,7 @@ function crowdedRow(shop: { n: number; lat: number; lng: number }, miles: number
 
 function barcode(context: RouteContext): RouteResult {
   const code = field(context.request.query, 'query') ?? '';
-  const found = context.state.catalogue.issues.filter((i) => barcodeOf(i).replace(/^0+/, '') === code);
+  const found = issuesOfBarcode(context.state.catalogue.issues, code);
   return { reply: json(found.length === 0 ? {} : { comics: found.map((i) => memberRow(context, i)) }) };
 }
 
