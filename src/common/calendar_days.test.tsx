@@ -70,6 +70,8 @@ describe.each([true, false])('with dark %s', (dark) => {
       // Measured once the calendar has come to rest: it scrolls to its month as it opens.
       let before = '';
       await waitFor(() => {
+        // On a loaded machine the sheet may still be laid out at no size.
+        if (datetime.getBoundingClientRect().width === 0) return false;
         const now = JSON.stringify(hitAreas(shownControls()).map((area) => area.rect));
         const still = now === before;
         before = now;

@@ -71,7 +71,10 @@ function Picture({
       style={{ background: withOpacityCss(theme.scaffoldBackgroundColor, 0.6) }}
       data-testid="nsfw-cover"
     >
-      <span className="activity-image-caption">{caption}</span>
+      {/* The theme's text colour: white on the light theme's veil could not be read. */}
+      <span className="activity-image-caption" style={{ color: cssColor(theme.textTheme.bodyMedium.color) }}>
+        {caption}
+      </span>
     </div>
   );
   if (!inThread || still) {
