@@ -50,6 +50,7 @@ const standinStateTests = [
   'src/pages/settings/settings_challenges_page.test.tsx',
   'src/pages/stores/store_sync_page.test.tsx',
   'src/pages/stores/store_page.test.tsx',
+  'src/pages/community_lists/community_lists_page.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -125,6 +125,8 @@ export function CommunityListForm({ options, from, onCancel, onSaved, onChanged 
   const [title, setTitle] = useState(start.title);
   const [description, setDescription] = useState(() => startingDescription(start));
   const [tagText, setTagText] = useState('');
+  // The field's text as typed, for a SAVE tapped before the redraw.
+  const typedTags = useRef('');
   const [tags, setTags] = useState<string[]>([]);
   const [comics, setComics] = useState<readonly Comic[]>(start.comics);
   const [count, setCount] = useState(start.count);
@@ -168,9 +170,11 @@ export function CommunityListForm({ options, from, onCancel, onSaved, onChanged 
   }, []);
 
   const changed = () => onChanged();
-  const submitTags = () => {
-    setTags((held) => withTypedTags(held, tagText));
+  // The field's own text: a key pressed right after typing comes before the redraw.
+  const submitTags = (typed: string) => {
+    setTags((held) => withTypedTags(held, typed));
     setTagText('');
+    typedTags.current = '';
     changed();
   };
   const removeTag = (index: number) => {
@@ -185,7 +189,8 @@ export function CommunityListForm({ options, from, onCancel, onSaved, onChanged 
     savingRef.current = true;
     setSaving(true);
     // A word left in the tag field is a tag too; the field keeps it.
-    const savedTags = tagText === '' ? tags : withTypedTags(tags, tagText);
+    const typed = typedTags.current;
+    const savedTags = typed === '' ? tags : withTypedTags(tags, typed);
     setTags(savedTags);
     const result = await saveCommunityList({
       listId: start.listId,
@@ -306,9 +311,13 @@ export function CommunityListForm({ options, from, onCancel, onSaved, onChanged 
           enterkeyhint="done"
           value={tagText}
           style={body}
-          onIonInput={(event) => setTagText(String(event.detail.value ?? ''))}
+          onIonInput={(event) => {
+            typedTags.current = String(event.detail.value ?? '');
+            setTagText(typedTags.current);
+          }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') submitTags();
+            if (event.key === 'Enter' && event.target instanceof HTMLInputElement)
+              submitTags(event.target.value);
           }}
         />
         {tags.length > 0 && (

@@ -35,6 +35,11 @@ export function useCommunityListForm(): (options: ThreadOptionsMap, onClosed?: (
       new Promise<void>((resolve) => {
         let changed = false;
         let afterClose: (() => void) | null = null;
+        // The sheet itself: the toolkit's dismiss forgets the sheet once a dismissal was refused
+        // (the member chose to stay), so later closes go to the element.
+        let sheet: HTMLIonModalElement | null = null;
+        const close = (role: string) =>
+          void (sheet !== null ? sheet.dismiss(undefined, role) : dismiss(undefined, role));
         setContent(
           <NavigatorView
             className="community-list-form-navigator"
@@ -42,10 +47,10 @@ export function useCommunityListForm(): (options: ThreadOptionsMap, onClosed?: (
               <CommunityListForm
                 options={options}
                 from={from}
-                onCancel={() => void dismiss(undefined, 'cancel')}
+                onCancel={() => close('cancel')}
                 onSaved={(openThread) => {
                   afterClose = openThread;
-                  void dismiss(undefined, savedRole);
+                  close(savedRole);
                 }}
                 onChanged={() => (changed = true)}
               />
@@ -60,6 +65,9 @@ export function useCommunityListForm(): (options: ThreadOptionsMap, onClosed?: (
           handle: false,
           canDismiss: (_data: unknown, role?: string) =>
             role === savedRole || !changed ? Promise.resolve(true) : confirm(unsavedListTexts),
+          onWillPresent: (event) => {
+            if (event.target instanceof HTMLElement) sheet = event.target as HTMLIonModalElement;
+          },
           onDidDismiss: () => {
             onClosed?.();
             afterClose?.();
