@@ -3,56 +3,17 @@
 // brings the stand-in, " New List" opening the form with the comic, and the failed read. It
 // queues faults on the stand-in, so it runs alone.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
+import { describe, expect, it } from 'vitest';
+import { mountCard } from '../../../test-support/card_harness';
+import { leaveAct, setUpDemoListTests } from '../../../test-support/demo_lists';
+import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
-import { clearCachedUser } from '../../api_connection/cached_user';
-import { createTopList } from '../../api_connection/community_feed_api';
-import { setBuildSettings } from '../../common/settings';
-import { UserDao } from '../../dao/user_dao';
 import { Comic } from '../../model/comic_model';
-import { UserRepository } from '../../repository/user_repository';
-import { demoPassword, demoUsername } from '../../../standin/members';
 import { AddComicToCommunityListSheet } from './add_comic_to_community_list_sheet';
 
-setUpCardTests();
-
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const pointAtStandin = () =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
-beforeEach(pointAtStandin);
-
+// Titles no other run of the shared stand-in wrote.
 const run = Date.now().toString(36);
-
-beforeAll(async () => {
-  pointAtStandin();
-  await new UserDao().logOutUser();
-  clearCachedUser();
-  const repository = new UserRepository(new UserDao());
-  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
-  for (const title of [`First ${run}`, `Second ${run}`]) {
-    const outcome = await createTopList({
-      listId: 0,
-      title,
-      description: '',
-      showRankings: false,
-      enabled: true,
-      comics: [],
-      tags: [],
-      copyId: '0',
-    });
-    expect(outcome.ok).toBe(true);
-  }
-});
-afterAll(async () => {
-  await new UserDao().logOutUser();
-  clearCachedUser();
-});
+setUpDemoListTests([`First ${run}`, `Second ${run}`]);
 
 const comic = Comic.fromTopListMap({
   id: '1',
@@ -67,7 +28,7 @@ async function openSheet(): Promise<HTMLElement> {
       <AddComicToCommunityListSheet comic={comic} />
     </div>,
   );
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  leaveAct();
   return waitFor(() =>
     document.querySelector<HTMLElement>('[data-testid="add-comic-to-community-list-sheet"]'),
   );

@@ -4,56 +4,16 @@
 // fields and the thread page it opens, the question on leaving a changed form). It queues faults
 // on the stand-in, so it runs alone.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mountCard, opened, setUpCardTests } from '../../../test-support/card_harness';
-import { standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
+import { describe, expect, it } from 'vitest';
+import { mountCard, opened } from '../../../test-support/card_harness';
+import { leaveAct, setUpDemoListTests } from '../../../test-support/demo_lists';
+import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
-import { clearCachedUser } from '../../api_connection/cached_user';
-import { createTopList } from '../../api_connection/community_feed_api';
-import { setBuildSettings } from '../../common/settings';
-import { UserDao } from '../../dao/user_dao';
-import { UserRepository } from '../../repository/user_repository';
-import { demoPassword, demoUsername } from '../../../standin/members';
 import { CommunityListsPage, emptyTexts } from './community_lists_page';
-
-setUpCardTests();
-
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const pointAtStandin = () =>
-  setBuildSettings({ serviceBaseUrl: standinUrl(), contentBaseUrl: `${location.origin}/__none/` });
-beforeEach(pointAtStandin);
 
 // Titles no other run of the shared stand-in wrote.
 const run = Date.now().toString(36);
-
-beforeAll(async () => {
-  pointAtStandin();
-  await new UserDao().logOutUser();
-  clearCachedUser();
-  const repository = new UserRepository(new UserDao());
-  await repository.persistToken(await repository.authenticate(demoUsername, demoPassword));
-  for (const title of [`Zeta ${run}`, `Omega ${run}`]) {
-    const outcome = await createTopList({
-      listId: 0,
-      title,
-      description: '<p>Read these</p>',
-      showRankings: true,
-      enabled: true,
-      comics: [],
-      tags: [],
-      copyId: '0',
-    });
-    expect(outcome.ok).toBe(true);
-  }
-});
-afterAll(async () => {
-  await new UserDao().logOutUser();
-  clearCachedUser();
-});
+setUpDemoListTests([`Zeta ${run}`, `Omega ${run}`], '<p>Read these</p>');
 
 async function openPage(feedKey: string): Promise<HTMLElement> {
   await mountCard(
@@ -61,7 +21,7 @@ async function openPage(feedKey: string): Promise<HTMLElement> {
       <CommunityListsPage feedKey={feedKey} />
     </div>,
   );
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  leaveAct();
   return waitFor(() => document.querySelector<HTMLElement>('[data-testid="community-lists-page"]'));
 }
 

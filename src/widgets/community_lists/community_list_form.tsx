@@ -59,10 +59,10 @@ export interface CommunityListFormProps {
   options: ThreadOptionsMap;
   /** Where the form was opened from: the saved list's thread opens on its root navigator. */
   from: ViewContext;
-  /** Asks first when the form is marked changed, then closes the sheet. */
-  onCancel: () => void;
+  /** Asks first when the form is marked changed, then closes the sheet the form sits in. */
+  onCancel: (within: HTMLElement | null) => void;
   /** Closes the sheet without asking; `openThread` runs once it has closed. */
-  onSaved: (openThread: (() => void) | null) => void;
+  onSaved: (openThread: (() => void) | null, within: HTMLElement | null) => void;
   /** The form is now marked changed. */
   onChanged: () => void;
 }
@@ -136,6 +136,7 @@ export function CommunityListForm({ options, from, onCancel, onSaved, onChanged 
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const open = useRef(true);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     open.current = true;
     return () => {
@@ -215,7 +216,7 @@ export function CommunityListForm({ options, from, onCancel, onSaved, onChanged 
       return;
     }
     if (start.fromThread) {
-      onSaved(null);
+      onSaved(null, root.current);
       refreshListThread();
       return;
     }
@@ -231,7 +232,7 @@ export function CommunityListForm({ options, from, onCancel, onSaved, onChanged 
           'fullScreen',
         )
         .catch((error: unknown) => reportFailure('Opening the saved list', error));
-    });
+    }, root.current);
   };
 
   const editComics = () =>
@@ -247,11 +248,16 @@ export function CommunityListForm({ options, from, onCancel, onSaved, onChanged 
   const hairline = `1px solid ${cssColor(withOpacity(theme.disabledColor, 0.3))}`;
   const body = textStyleCss(theme.textTheme.bodyLarge);
   return (
-    <div className="ion-page community-list-form" data-testid="community-list-form" aria-busy={saving}>
+    <div
+      ref={root}
+      className="ion-page community-list-form"
+      data-testid="community-list-form"
+      aria-busy={saving}
+    >
       <IonHeader className="ion-no-border" style={{ borderBottom: hairline }}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton fill="clear" onClick={onCancel}>
+            <IonButton fill="clear" onClick={() => onCancel(root.current)}>
               CANCEL
             </IonButton>
             {saving && (

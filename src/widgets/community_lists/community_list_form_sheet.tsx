@@ -20,6 +20,8 @@ export const unsavedListTexts = {
 
 /** Closed by the form itself after a save: no question. */
 const savedRole = 'saved';
+/** Closed by CANCEL once the member has answered. */
+const discardRole = 'discard';
 
 /**
  * Gives the function that opens the form with its options map. It completes once the sheet has
@@ -35,11 +37,12 @@ export function useCommunityListForm(): (options: ThreadOptionsMap, onClosed?: (
       new Promise<void>((resolve) => {
         let changed = false;
         let afterClose: (() => void) | null = null;
-        // The sheet itself: the toolkit's dismiss forgets the sheet once a dismissal was refused
-        // (the member chose to stay), so later closes go to the element.
-        let sheet: HTMLIonModalElement | null = null;
-        const close = (role: string) =>
-          void (sheet !== null ? sheet.dismiss(undefined, role) : dismiss(undefined, role));
+        // The toolkit's dismiss forgets the sheet once a dismissal was refused (the member chose
+        // to stay), so the form closes the sheet it sits in.
+        const close = (role: string, within: HTMLElement | null) => {
+          const sheet = within?.closest('ion-modal');
+          void (sheet ? sheet.dismiss(undefined, role) : dismiss(undefined, role));
+        };
         setContent(
           <NavigatorView
             className="community-list-form-navigator"
@@ -47,10 +50,15 @@ export function useCommunityListForm(): (options: ThreadOptionsMap, onClosed?: (
               <CommunityListForm
                 options={options}
                 from={from}
-                onCancel={() => close('cancel')}
-                onSaved={(openThread) => {
+                onCancel={(within) =>
+                  // CANCEL asks here and then closes past the sheet's own question.
+                  void (changed ? confirm(unsavedListTexts) : Promise.resolve(true)).then(
+                    (leave) => leave && close(discardRole, within),
+                  )
+                }
+                onSaved={(openThread, within) => {
                   afterClose = openThread;
-                  close(savedRole);
+                  close(savedRole, within);
                 }}
                 onChanged={() => (changed = true)}
               />
@@ -64,10 +72,9 @@ export function useCommunityListForm(): (options: ThreadOptionsMap, onClosed?: (
           initialBreakpoint: 1,
           handle: false,
           canDismiss: (_data: unknown, role?: string) =>
-            role === savedRole || !changed ? Promise.resolve(true) : confirm(unsavedListTexts),
-          onWillPresent: (event) => {
-            if (event.target instanceof HTMLElement) sheet = event.target as HTMLIonModalElement;
-          },
+            role === savedRole || role === discardRole || !changed
+              ? Promise.resolve(true)
+              : confirm(unsavedListTexts),
           onDidDismiss: () => {
             onClosed?.();
             afterClose?.();
