@@ -1,10 +1,13 @@
 // The member's own community lists against the stand-in, at phone and tablet size, as the demo
 // member: two lists the member wrote show on My Community Lists, the search narrows them, and the
-// create button opens the list form, which CANCEL closes at once while nothing was typed.
+// create button opens the list form, which CANCEL closes at once while nothing was typed; from a
+// comic's quick actions the comic goes on two lists through the upload, and " New List" saves a
+// list holding it that opens on its thread.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
+import { openCollectionList } from './pages/comic_list';
 import { Shell } from './pages/shell';
 import { headerOf, standinRequests } from './pages/start_screens';
 import { e2eServiceUrl } from './ports';
@@ -65,5 +68,53 @@ describe.each<ScreenSize>(['phone', 'tablet'])('my community lists at %s size', 
     await form.waitFor();
     await form.getByRole('button', { name: 'CANCEL' }).click();
     await form.waitFor({ state: 'detached' });
+  });
+});
+
+/** The "communitylistadd" items the stand-in received for the comic, as their list ids. */
+async function addedTo(comicId: number): Promise<string[]> {
+  return (await standinRequests())
+    .filter((r) => r.endpoint === 'sync')
+    .flatMap((r) => JSON.parse(new Map(r.form ?? []).get('batch') ?? '[]') as Record<string, unknown>[])
+    .filter((item) => item.action === 'communitylistadd' && item.comic_id === String(comicId))
+    .map((item) => String(item.series_id));
+}
+
+describe.each<ScreenSize>(['phone', 'tablet'])('adding a comic to community lists at %s size', (size) => {
+  it('puts the comic on two lists, and a new list holding it opens on its thread', async () => {
+    const { session, list } = await openCollectionList(size, 'Collection');
+    context = session.context;
+    const run = `${size} ${Date.now().toString(36)}`;
+    await writeList(`One ${run}`);
+    await writeList(`Two ${run}`);
+    const [id] = await list.ids();
+
+    await list.openAddSheet(list.rows().first());
+    await list.addSheetRow('Add to Community List');
+    const sheet = session.page.getByTestId('add-comic-to-community-list-sheet');
+    await sheet.getByRole('checkbox', { name: `One ${run}` }).click();
+    await sheet.getByRole('checkbox', { name: `Two ${run}` }).click();
+    await expect.poll(() => sheet.getByRole('status').textContent()).toBe('2 selected');
+    await expectAccessible(session.page, 'the add-to-community-list sheet');
+    // The other screen size's run may have added the same comic before.
+    const before = (await addedTo(id!)).length;
+    await sheet.getByRole('button', { name: 'ADD', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => addedTo(id!).then((ids) => ids.length)).toBe(before + 2);
+
+    await list.openAddSheet(list.rows().first());
+    await list.addSheetRow('Add to Community List');
+    await sheet.getByRole('button', { name: 'New List' }).click();
+    const form = session.page.getByTestId('community-list-form');
+    await expect.poll(() => form.locator('.community-list-form-count').textContent()).toBe('1');
+    await form.getByRole('textbox', { name: 'Add a title' }).fill(`Fresh ${run}`);
+    await form.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
+    const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+    await expect
+      .poll(() => thread.getByTestId('feed-top-list-card').locator('h3').textContent())
+      .toBe(`Fresh ${run}`);
+    await thread.locator(`[data-comic-id="${id}"]`).first().waitFor();
   });
 });

@@ -36,7 +36,10 @@ function ComicHeader({ comic }: { comic: Comic }) {
   const coverTitle = comic.createCoverTitle();
   const small = textStyleCss(theme.textTheme.bodyMedium);
   return (
-    <div className="add-to-community-list-comic" style={{ background: 'rgba(0, 0, 0, 0.25)' }}>
+    <div
+      className="add-to-community-list-comic"
+      style={{ background: theme.dark ? 'rgba(0, 0, 0, 0.25)' : 'rgba(0, 0, 0, 0.05)' }}
+    >
       <div className="add-to-community-list-cover">
         {createComicCoverWidget(String(comic.id), comic.cover > 0, 44)}
       </div>
