@@ -39,6 +39,8 @@ export interface Activity {
   showRankings: boolean;
   /** Community lists: shown as rows on their thread ("display" "0") rather than a cover grid. */
   showsRows?: boolean;
+  /** Community lists: the tags the list was saved with. */
+  tags?: string[];
   reactions: Set<number>;
   pinned: boolean;
   /** Held by moderation (sent as "moderation" "0"). */
@@ -577,7 +579,27 @@ export function threadTopList(state: StandinState, viewer: Member, activity: Act
       note: entry.note,
     });
   });
-  return { display: activity.showsRows === true ? '0' : '1', comics };
+  return { display: activity.showsRows === true ? '0' : '1', comics, tags: (activity.tags ?? []).join(',') };
+}
+
+/**
+ * An uploaded "communitylistadd" item: the comic goes at the end of the member's own list named
+ * by "series_id", unless the list already holds it. Anything else changes nothing.
+ */
+export function applyCommunityListAdd(
+  state: StandinState,
+  member: Member,
+  item: Record<string, unknown>,
+): void {
+  if (item.action !== 'communitylistadd') return;
+  const listId = Number(String(item.series_id ?? ''));
+  const comicId = Number(String(item.comic_id ?? ''));
+  if (!state.catalogue.issueById.has(comicId)) return;
+  const list = communityOf(state).activities.find(
+    (a) => a.model === 'toplist' && a.modelId === listId && a.authorId === member.id,
+  );
+  if (list === undefined || list.comics.some((c) => c.id === comicId)) return;
+  list.comics.push({ id: comicId, note: '' });
 }
 
 /** Whether the member sees the activity in feeds: not hidden by them (deleted ones are gone). */

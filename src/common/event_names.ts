@@ -21,6 +21,7 @@ export type ScrollEventName =
   | 'toggleCommentParent'
   | 'removeActivity'
   | 'refreshThread'
+  | 'goToCLTop'
   | PullListRouteName
   | SearchRouteName
   | RootPageRouteName;

@@ -49,6 +49,8 @@ export interface PageArguments {
   NotificationsPage: Record<string, never>;
   RandomSuggestionPage: { comic?: Comic };
   AddComicToCommunityListSheet: { comic: Comic };
+  /** The comics of a list in its form; closes with the list to keep, or nothing to keep them. */
+  CommunityListFormComics: { comics: readonly Comic[] };
   /**
    * {"comicId"} for a new review, or the post options of a stored one ("thread", "currentPage").
    * `from`: where the form was opened, whose navigator the thread page of a new review replaces.

@@ -14,9 +14,14 @@ let converter: TurndownService | undefined;
 export function storedReviewToEditable(html: string): string {
   let text = html;
   for (const span of spoilerSpans) text = text.replace(span, '< spoiler>$1< /spoiler>');
+  return htmlToMarkdown(text).replace(carriedSpoiler, '<spoiler>$1</spoiler>');
+}
+
+/** The service's HTML (a community list's description) as Markdown. */
+export function htmlToMarkdown(html: string): string {
   converter ??= new TurndownService();
   // Outside a browser (the node tests) the converter parses the text itself.
   const root =
-    typeof DOMParser === 'undefined' ? text : new DOMParser().parseFromString(text, 'text/html').body;
-  return converter.turndown(root).replace(carriedSpoiler, '<spoiler>$1</spoiler>');
+    typeof DOMParser === 'undefined' ? html : new DOMParser().parseFromString(html, 'text/html').body;
+  return converter.turndown(root);
 }

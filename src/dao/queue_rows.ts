@@ -100,6 +100,9 @@ export const queueRows = {
   /** One of the event bulk-add sheet's rows; the service picks the event's issues by its id. */
   eventBulk: (listId: ListIdText<EditableList>, eventId: string, action: EventBulkAction): QueueRow =>
     row(listId, eventId, action, { series_id: eventId }),
+  /** A comic put on one of the member's community lists, named by the list's id as it came. */
+  communityListAdd: (comicId: number, communityListId: unknown): QueueRow =>
+    row('0', comicId, 'communitylistadd', { series_id: communityListId }),
   /** A collection tag's new name, for every comic that has it. */
   tagRename: (tagId: number, title: string): QueueRow =>
     row(serviceRowList, tagId, 'tagrename', { tag_id: String(tagId), title }),

@@ -30,6 +30,8 @@ export const appPageFactories: PageFactories = {
   RandomSuggestionPage: () => import('./recap/random_suggestion_page').then((m) => m.RandomSuggestionPage),
   AddComicToCommunityListSheet: () =>
     import('./community_lists/add_comic_to_community_list_sheet').then((m) => m.AddComicToCommunityListSheet),
+  CommunityListFormComics: () =>
+    import('./community_lists/community_list_form_comics').then((m) => m.CommunityListFormComics),
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
   MessagesDetailPage: () => import('./threads/messages_detail_page').then((m) => m.MessagesDetailPage),
   ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),

@@ -198,8 +198,9 @@ describe('ComicListAddSheet', () => {
     {
       row: ' Add to Community List',
       testId: 'add-comic-to-community-list-sheet',
-      title: 'Add to Community List',
-      texts: ['Comic 501'],
+      // Its first bar button is CANCEL, which closes it.
+      title: null,
+      texts: ['Add to Community List', 'CANCEL', 'ADD'],
     },
   ])('opens the page of "$row" by its name, and back returns', async ({ row, testId, title, texts }) => {
     registerPageFactories({

@@ -262,9 +262,13 @@ function thread(context: RouteContext): Reply {
 function communityLists(context: RouteContext): Reply {
   const member = memberOf(context);
   const community = communityOf(context.state);
+  // A comic named by "comic_id" marks the lists already holding it.
+  const comicId = Number(field(context.request.query, 'comic_id') ?? '0');
   const lists = community.activities
     .filter((a) => a.model === 'toplist' && a.authorId === member.id)
     .map((a) => ({
+      id: String(a.modelId),
+      ...(comicId > 0 ? { selected: a.comics.some((c) => c.id === comicId) } : {}),
       list_id: String(a.modelId),
       activity_id: String(a.id),
       title: a.title,

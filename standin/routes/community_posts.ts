@@ -266,6 +266,7 @@ function writeList(context: RouteContext): RouteResult {
     return refused(400, 'Unknown issue in the list.');
   const comics = ids.map((id, i) => ({ id, note: notes[i] ?? '' }));
   const fields = {
+    tags: indexed(form, 'tags'),
     title: text(context, 'title'),
     text: text(context, 'description'),
     showRankings: text(context, 'show_rankings') === '1',

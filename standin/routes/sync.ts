@@ -2,6 +2,7 @@
 // accepts the whole batch; the series details of the series it touched come back with it.
 
 import { applyItem } from '../actions';
+import { applyCommunityListAdd } from '../community';
 import { field, json, refusal } from '../protocol';
 import { seriesDetailsRow, type Row } from '../rows';
 import { memberOf, type Route } from './route';
@@ -35,6 +36,7 @@ export const syncRoutes: Route[] = [
         commit: () => {
           for (const item of items) {
             const comicId = applyItem(catalogue, member, item);
+            applyCommunityListAdd(context.state, member, item);
             const seriesId = comicId === null ? undefined : catalogue.issueById.get(comicId)?.seriesId;
             if (seriesId !== undefined) touchedSeries.add(seriesId);
           }

@@ -48,6 +48,7 @@ import { useThemeData } from '../../common/view_styles';
 import { activityText } from '../../model/community_activity';
 import { isMap } from '../../model/map_values';
 import { shareSheet } from '../../platform/share';
+import { useCommunityListForm } from '../community_lists/community_list_form_sheet';
 import { useModalSheet } from '../modal_sheet';
 import { SheetCloseButton } from '../sheet_close_button';
 import { SheetOption } from '../sheet_option';
@@ -93,6 +94,8 @@ export interface CommunityThreadSheetProps extends ThreadSheetArguments {
   close: () => void;
   /** Opens the sheet again, over the opener, when a page a row opened has closed. */
   reopen: () => void;
+  /** Opens a community list's form over the opener, with the sheet's map. */
+  openListForm?: (options: ThreadOptionsMap) => Promise<void>;
 }
 
 export function CommunityThreadSheet({
@@ -102,6 +105,7 @@ export function CommunityThreadSheet({
   from,
   close,
   reopen,
+  openListForm,
 }: CommunityThreadSheetProps) {
   // The opener's map, changed in place.
   const options = given as SheetOptions;
@@ -171,6 +175,10 @@ export function CommunityThreadSheet({
   const editPost = () => {
     close();
     const thread = isMap(options.thread) ? options.thread : {};
+    if (thread.model === 'toplist' && openListForm !== undefined) {
+      void openListForm(given).catch((error: unknown) => reportFailure('Opening the list form', error));
+      return;
+    }
     const editor =
       thread.model === 'review'
         ? page('ComicReviewForm', { map: options, from })
@@ -272,10 +280,17 @@ const sheetLook = () => ({
 interface OpenedSheet extends ThreadSheetArguments {
   from: ViewContext;
   reopen: () => void;
+  openListForm: (options: ThreadOptionsMap) => Promise<void>;
 }
 
-const buildSheet = ({ from, reopen, ...given }: OpenedSheet, close: () => void) => (
-  <CommunityThreadSheet {...given} from={from} close={() => close()} reopen={reopen} />
+const buildSheet = ({ from, reopen, openListForm, ...given }: OpenedSheet, close: () => void) => (
+  <CommunityThreadSheet
+    {...given}
+    from={from}
+    close={() => close()}
+    reopen={reopen}
+    openListForm={openListForm}
+  />
 );
 
 /**
@@ -285,9 +300,16 @@ const buildSheet = ({ from, reopen, ...given }: OpenedSheet, close: () => void) 
 export function useCommunityThreadSheet(): (given: ThreadSheetArguments) => void {
   const from = useViewContext();
   const open = useModalSheet(buildSheet, sheetLook);
+  const openListForm = useCommunityListForm();
   const show = useCallback(
-    (given: ThreadSheetArguments) => void open({ ...given, from, reopen: () => show(given) }),
-    [open, from],
+    (given: ThreadSheetArguments) =>
+      void open({
+        ...given,
+        from,
+        reopen: () => show(given),
+        openListForm: (options) => openListForm(options),
+      }),
+    [open, from, openListForm],
   );
   return show;
 }

@@ -1,0 +1,95 @@
+// The add-to-community-list page against the shared stand-in, signed in as its demo member: ADD off
+// until the lists have come and one is chosen, the toggles and "N selected", the rows the upload
+// brings the stand-in, " New List" opening the form with the comic, and the failed read. It
+// queues faults on the stand-in, so it runs alone.
+
+import { describe, expect, it } from 'vitest';
+import { mountCard } from '../../../test-support/card_harness';
+import { leaveAct, setUpDemoListTests } from '../../../test-support/demo_lists';
+import { standinFault, standinRequests } from '../../../test-support/app_harness';
+import { waitFor } from '../../../test-support/render';
+import { Comic } from '../../model/comic_model';
+import { AddComicToCommunityListSheet } from './add_comic_to_community_list_sheet';
+
+// Titles no other run of the shared stand-in wrote.
+const run = Date.now().toString(36);
+setUpDemoListTests([`First ${run}`, `Second ${run}`]);
+
+const comic = Comic.fromTopListMap({
+  id: '1',
+  series_id: '1',
+  title: 'Some Comic #1',
+  publisher_name: 'Pub',
+});
+
+async function openSheet(): Promise<HTMLElement> {
+  await mountCard(
+    <div style={{ position: 'relative', height: 800 }}>
+      <AddComicToCommunityListSheet comic={comic} />
+    </div>,
+  );
+  leaveAct();
+  return waitFor(() =>
+    document.querySelector<HTMLElement>('[data-testid="add-comic-to-community-list-sheet"]'),
+  );
+}
+
+const status = (sheet: HTMLElement) => sheet.querySelector('.add-to-community-list-status')!.textContent;
+const addButton = (sheet: HTMLElement) =>
+  sheet.querySelector<HTMLButtonElement>('.add-to-community-list-add')!;
+const listRow = (sheet: HTMLElement, title: string) =>
+  [...sheet.querySelectorAll<HTMLElement>('[role="checkbox"]')].find((r) => r.textContent === title) ?? null;
+
+describe('the add sheet', () => {
+  it('counts the chosen lists, adds only once loaded and chosen, and queues a row for each', async () => {
+    const sheet = await openSheet();
+    expect(addButton(sheet).disabled).toBe(true);
+    const first = await waitFor(() => listRow(sheet, `First ${run}`));
+    const second = listRow(sheet, `Second ${run}`)!;
+    expect(addButton(sheet).disabled).toBe(true);
+    expect(status(sheet)).toBe('');
+    first.click();
+    second.click();
+    await waitFor(() => (status(sheet) === '2 selected' ? true : null));
+    expect(first.getAttribute('aria-checked')).toBe('true');
+    second.click();
+    await waitFor(() => (status(sheet) === '1 selected' ? true : null));
+    first.click();
+    await waitFor(() => (status(sheet) === '' ? true : null));
+    expect(addButton(sheet).disabled).toBe(true);
+    first.click();
+    second.click();
+    await waitFor(() => (!addButton(sheet).disabled ? true : null));
+    addButton(sheet).click();
+    let batches: Record<string, string>[] = [];
+    for (let i = 0; i < 100 && batches.length < 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const sent = await standinRequests('sync');
+      const items = sent.flatMap(
+        (r) => JSON.parse(new Map(r.form ?? []).get('batch') ?? '[]') as Record<string, string>[],
+      );
+      batches = items.filter((item) => item.action === 'communitylistadd' && item.comic_id === '1');
+    }
+    expect(batches.slice(-2).map((i) => i.list_id)).toEqual(['0', '0']);
+  });
+
+  it('opens the form with the comic from " New List"', async () => {
+    const sheet = await openSheet();
+    [...sheet.querySelectorAll<HTMLElement>('.add-to-community-list-row')]
+      .find((r) => r.textContent?.includes('New List'))!
+      .click();
+    const form = await waitFor(() =>
+      document.querySelector<HTMLElement>('ion-modal [data-testid="community-list-form"]'),
+    );
+    expect(form.querySelector('.community-list-form-count')!.textContent).toBe('1');
+  });
+
+  it('says a failed read in place of the lists, with ADD off', async () => {
+    await standinFault('community_lists', 'status500');
+    const sheet = await openSheet();
+    const failed = await waitFor(() => sheet.querySelector<HTMLElement>('.add-to-community-list-failed'));
+    expect(failed.textContent).toBe('Something went wrong. Try again later.');
+    expect(addButton(sheet).disabled).toBe(true);
+    expect(sheet.textContent).toContain(' New List');
+  });
+});
