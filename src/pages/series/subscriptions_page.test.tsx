@@ -163,7 +163,13 @@ describe('SubscriptionsPage', () => {
     await insertComics(
       db,
       ...ids.map((id) =>
-        aComicRow({ id: id * 10, seriesId: id, title: `Series ${id} #1`, dateRelease: '2099-05-01', pulled: 1 }),
+        aComicRow({
+          id: id * 10,
+          seriesId: id,
+          title: `Series ${id} #1`,
+          dateRelease: '2099-05-01',
+          pulled: 1,
+        }),
       ),
     );
     const root = await openPage();
