@@ -1,6 +1,6 @@
-// A scroll that runs over a set time along a set curve, as a Part gives it (the browser's smooth
-// scroll picks its own time and curve). The time counts from the first frame, so the scroll shows
-// from its start even when that frame comes late.
+// A scroll that runs over a set time along a set curve, as each screen sets them (the browser's
+// smooth scroll picks its own time and curve). The time counts from the first frame, so the
+// scroll shows from its start even when that frame comes late.
 
 import { useEffect, useRef } from 'react';
 
@@ -45,9 +45,15 @@ export function easedScrollOffset(
   return from + (to - from) * ease(Math.max(0, elapsed) / duration);
 }
 
+/** How many frames past its time a scroll follows a target that still moves. */
+const settleFrames = 30;
+
 export interface EasedScroll {
-  /** Scrolls to `to` over `ms`; a newer scroll, `stop` or the view's end stops it. */
-  to: (to: number, ms: number) => void;
+  /**
+   * Scrolls to `to` over `ms`; a newer scroll, `stop` or the view's end stops it. A target given
+   * as a function is read on every frame, for one that moves as a list measures rows on the way.
+   */
+  to: (to: number | (() => number), ms: number) => void;
   stop: () => void;
 }
 
@@ -60,11 +66,17 @@ export function useEasedScroll(element: HTMLElement | null, ease: Easing): Eased
       const mine = ++running.current;
       const from = element.scrollTop;
       let start: number | undefined;
+      let before: number | undefined;
+      let settling = 0;
       const step = (now: number) => {
         if (mine !== running.current) return;
         start ??= now;
-        element.scrollTop = easedScrollOffset(from, to, now - start, ms, ease);
-        if (now - start < ms) requestAnimationFrame(step);
+        const target = typeof to === 'function' ? to() : to;
+        element.scrollTop = easedScrollOffset(from, target, now - start, ms, ease);
+        // A moving target is followed past the time until it holds still, for a few frames at most.
+        const moved = before !== undefined && Math.abs(target - before) >= 1;
+        before = target;
+        if (now - start < ms || (moved && ++settling < settleFrames)) requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     },

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { chooseFilter as chooseFilterOn } from '../../../test-support/filter_sheet_harness';
+import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { drag, keepSidewaysFromTheBrowser } from '../../../test-support/touch_drag';
-import { emptySolicitationId } from '../../../standin/solicitations';
-import { SolicitationPage } from './solicitation_page';
+import { bigSolicitationId, bigSolicitationSize, emptySolicitationId } from '../../../standin/solicitations';
+import { SolicitationPage, TAB_JUMP_OFFSET } from './solicitation_page';
 
 setUpCardTests();
 setUpDemoMemberPageTests();
@@ -82,6 +83,22 @@ describe('SolicitationPage', () => {
     tabNamed('COMICS').click();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(panel(0).textContent).toContain('No Results');
+  });
+
+  it('goes back to just below the tab bar from far down a long list when a filter applies', async () => {
+    await openPage(bigSolicitationId);
+    await waitFor(() => listed() === bigSolicitationSize);
+    const scroller = shownPage().querySelector<HTMLElement>('.solicitation-scroll')!;
+    // Step by step, as the list grows while its cards come in.
+    for (let step = 0; step < 10; step++) {
+      scroller.scrollTop += 3000;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await waitFor(() => cards().length > 0 && scroller.scrollTop > 20_000);
+    // The same comics in another order: the list is drawn afresh, its cards measured anew.
+    await chooseFilter('Sorting', 'Title: Z-A');
+    await eventually(() => expect(scroller.scrollTop).toBe(TAB_JUMP_OFFSET), 3000);
+    expect(listed()).toBe(bigSolicitationSize);
   });
 
   it('shows the distributor codes at once when chosen, and hides them again', async () => {

@@ -15,6 +15,7 @@ import { SolicitationComics } from '../../bloc/solicitation_comics';
 import { SolicitationDiscussion } from '../../bloc/solicitation_discussion';
 import type { PageArguments } from '../../common/page_registry';
 import { useTabSwipe } from '../../common/tab_swipe';
+import { useLinearScroll } from '../../common/linear_scroll';
 import { useSolicitationsFiltersSheet } from '../../widgets/pulls/solicitations_filters_sheet';
 import { SolicitationComicsTab } from './solicitation_comics_tab';
 import { SolicitationDiscussionTab } from './solicitation_discussion_tab';
@@ -34,6 +35,9 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const showFilters = useSolicitationsFiltersSheet();
   const failed = useFailureToast();
+  // Stepped frame by frame: the browser's smooth scroll stops as soon as the list corrects its
+  // offset for the cards it measures anew, and the page stays far down.
+  const scrollTo = useLinearScroll(scrollElement);
 
   // Before the first paint: the first load takes the read begun as the page was made.
   useLayoutEffect(() => {
@@ -67,7 +71,7 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
       .then(async (choice) => {
         if (choice === undefined) return;
         await comics.applyFilters(choice);
-        scrollElement?.scrollTo({ top: TAB_JUMP_OFFSET, behavior: 'smooth' });
+        scrollTo(TAB_JUMP_OFFSET, 300);
       })
       .catch(failed('Applying the solicitation filters'));
   };

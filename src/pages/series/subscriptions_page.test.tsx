@@ -9,6 +9,7 @@ import { DatabaseProvider } from '../../database/user_database';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { resetApp, storeMember, type Harness } from '../../../test-support/app_harness';
 import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
+import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
 import { mountPageOpener } from '../../../test-support/page_opener';
 
@@ -153,6 +154,38 @@ describe('SubscriptionsPage', () => {
     );
     await waitFor(() => titles(root).join() === '700' || null);
     expect(store.values.get('subscriptionsFilter')).toBe('current');
+  });
+
+  it('goes back to the top of a long list after the filter sheet applies', async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    const ids = Array.from({ length: 150 }, (_, i) => 1000 + i);
+    await insertRows(db, 'subscriptions', ...ids.map((id) => subscription(id, `Series ${id}`)));
+    await insertComics(
+      db,
+      ...ids.map((id) =>
+        aComicRow({
+          id: id * 10,
+          seriesId: id,
+          title: `Series ${id} #1`,
+          dateRelease: '2099-05-01',
+          pulled: 1,
+        }),
+      ),
+    );
+    const root = await openPage();
+    const scroller = root.querySelector<HTMLElement>('.subscriptions-scroller')!;
+    scroller.scrollTop = scroller.scrollHeight;
+    expect(scroller.scrollTop).toBeGreaterThan(2000);
+    root.querySelector<HTMLElement>('[data-testid="subscriptions-title"]')!.click();
+    const sheet = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="subscriptions-filters-sheet"][data-read="true"]'),
+    );
+    const current = await waitFor(() => sheet.querySelector<HTMLInputElement>('input[value="current"]'));
+    current.click();
+    [...sheet.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Apply')!.click();
+    // Every series has a coming pull: the list stays as long, back at its top.
+    await eventually(() => expect(scroller.scrollTop).toBe(0), 3000);
+    expect(titles(root)).toHaveLength(150);
   });
 
   it('says so when there are no subscriptions, also under "current" with none coming', async () => {

@@ -159,6 +159,35 @@ describe('CommunityThreadPage', () => {
     expect(shown).toHaveLength(3);
   });
 
+  it.each([
+    ['far below, from the top', 0, 100],
+    ['far above, from the end', Infinity, 5],
+  ])('scrolls a posted comment %s of a long thread to the top', async (_case, from, at) => {
+    const root = await openThread({ activity_id: FIRST_POST }, '', '', true, 360);
+    await loadedComments(root, 1);
+    const many = (text: string) =>
+      Array.from({ length: 120 }, (_, i) => ({ id: String(i + 1), text: `${text} ${i + 1}` }));
+    feedBloc.setScrollEvent({ name: 'postedComment', data: { comments: many('Comment') } });
+    await waitFor(() => (comments(root)[0]?.dataset.commentId === '1' ? true : null));
+    const list = root.querySelector<HTMLElement>('.thread-list')!;
+    // Step by step, as the list measures its rows on the way.
+    for (let step = 0; step < 40 && list.scrollTop < Math.min(from, list.scrollHeight); step++) {
+      list.scrollTop += 2000;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    feedBloc.setScrollEvent({
+      name: 'postedComment',
+      data: { comments: many('Reply'), comment_pos: String(at) },
+    });
+    const id = String(at + 1);
+    await eventually(() => {
+      const row = root.querySelector<HTMLElement>('.thread-comment-row[data-highlight]');
+      expect(row?.querySelector<HTMLElement>('[data-comment-id]')?.dataset.commentId).toBe(id);
+      const offset = row!.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      expect(Math.abs(offset)).toBeLessThan(4);
+    }, 5000);
+  });
+
   it.each<['muteUser' | 'blockUser', string]>([
     ['muteUser', 'muted'],
     ['blockUser', 'blocked'],

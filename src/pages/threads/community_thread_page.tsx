@@ -113,6 +113,32 @@ const ThreadHeader = ({ context }: { context?: ReactNode }) => <>{context}</>;
 const ThreadFooter = () => <div style={{ height: 80 }} />;
 const listComponents = { Header: ThreadHeader, Footer: ThreadFooter };
 
+/** The height the list gives a row it has not measured yet. */
+const suggestedRowHeight = 200;
+
+/**
+ * Where the row at `index` starts in the list's scroll: read from the drawn row nearest to it,
+ * with the drawn rows' mean height for each row between them that is not drawn.
+ */
+function rowOffset(scroller: HTMLElement, index: number): number {
+  const rows = [...scroller.querySelectorAll<HTMLElement>('[data-index]')];
+  if (rows.length === 0) return scroller.scrollTop;
+  let nearest = rows[0];
+  let height = 0;
+  for (const row of rows) {
+    height += row.getBoundingClientRect().height;
+    if (Math.abs(Number(row.dataset.index) - index) < Math.abs(Number(nearest.dataset.index) - index)) {
+      nearest = row;
+    }
+  }
+  const rowHeight = height > 0 ? height / rows.length : suggestedRowHeight;
+  const at = Number(nearest.dataset.index);
+  const box = nearest.getBoundingClientRect();
+  const top = scroller.scrollTop + box.top - scroller.getBoundingClientRect().top;
+  if (at === index) return top;
+  return at < index ? top + box.height + (index - at - 1) * rowHeight : top - (at - index) * rowHeight;
+}
+
 export function CommunityThreadPage({
   activity: details,
   notificationId,
@@ -141,7 +167,9 @@ export function CommunityThreadPage({
   viewRef.current = view;
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const buttonScroll = useEasedScroll(scroller, fastOutSlowIn);
+  // Both the button and a comment's scroll step frame by frame: the browser's smooth scroll
+  // stops as soon as the list corrects its offset for rows measured on the way.
+  const easedScroll = useEasedScroll(scroller, fastOutSlowIn);
   const [atEnd, setAtEnd] = useState(false);
   const [barOpacity, setBarOpacity] = useState(0);
   const [boxActive, setBoxActive] = useState(feedProvider?.commentBoxActive ?? false);
@@ -149,8 +177,15 @@ export function CommunityThreadPage({
   // The page's comment-box key: its box opens only while this page is the uppermost.
   const [boxKey] = useState(() => ({}));
 
+  // Read at the frame: the events and a new list's first draw reach here from an earlier render.
+  const latestScroll = useRef({ scroller, easedScroll });
+  latestScroll.current = { scroller, easedScroll };
+  // The comment's row is aimed at afresh on each frame, as the rows on the way are measured.
   const scrollToComment = (index: number) =>
-    requestAnimationFrame(() => list.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' }));
+    requestAnimationFrame(() => {
+      const { scroller: at, easedScroll: scroll } = latestScroll.current;
+      if (at !== null) scroll.to(() => rowOffset(at, index), 300);
+    });
 
   const load = async () => {
     // A reply without a thread leaves the id the page was opened with.
@@ -205,7 +240,7 @@ export function CommunityThreadPage({
   };
   const memberScrolls = () => {
     pendingScroll.current = undefined;
-    buttonScroll.stop();
+    easedScroll.stop();
   };
 
   const loadRef = useRef(load);
@@ -282,7 +317,7 @@ export function CommunityThreadPage({
     if (scroller === null) return;
     const end = scroller.scrollHeight - scroller.clientHeight;
     const top = atEnd ? 0 : Math.min(scroller.scrollTop + window.innerHeight - 100, end);
-    buttonScroll.to(top, 300);
+    easedScroll.to(top, 300);
   };
 
   let commentArea: ReactNode = null;
@@ -358,7 +393,7 @@ export function CommunityThreadPage({
             onWheel={memberScrolls}
             onTouchStart={memberScrolls}
             onKeyDown={memberScrolls}
-            defaultItemHeight={200}
+            defaultItemHeight={suggestedRowHeight}
             computeItemKey={(index, comment) => `${activityText(comment, 'id')}:${index}`}
             itemContent={(_index, comment) => (
               <div
