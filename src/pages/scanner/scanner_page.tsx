@@ -16,8 +16,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { keypad } from 'ionicons/icons';
-import { useCallback, useReducer, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { fastOutSlowIn, useEasedScroll } from '../../common/eased_scroll';
 import { searchBloc } from '../../bloc/search_bloc';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
@@ -42,8 +43,14 @@ function ListEnd() {
 
 export function ScannerView({ close }: { close: () => void }) {
   const theme = useThemeData();
-  const list = useRef<VirtuosoHandle>(null);
-  const bringToTop = useCallback(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }), []);
+  // Frame by frame: the browser's smooth scroll stops when the list re-measures its rows.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const eased = useEasedScroll(scroller, fastOutSlowIn);
+  const easedNow = useRef(eased);
+  useEffect(() => {
+    easedNow.current = eased;
+  });
+  const bringToTop = useCallback(() => easedNow.current.to(0, 500), []);
   const scanner = useScannerCapture(bringToTop);
   // The stream redraws the list; the list drawn is the search state's own, since a bulk action
   // empties it without publishing.
@@ -111,7 +118,7 @@ export function ScannerView({ close }: { close: () => void }) {
               </p>
             ) : (
               <Virtuoso
-                ref={list}
+                scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
                 style={{ height: '100%' }}
                 data={results}
                 computeItemKey={(index, comic) => `${comic.id}:${index}`}
