@@ -108,7 +108,7 @@ export function SeriesReviewsTab({ series, details, scrollElement }: SeriesRevie
                   weight: 600,
                   color: selectedAudience(audience) ? 0xffffffff : text.color,
                 }),
-                // Each a third of the switch, which is as wide as the Part's three minimums
+                // Each a third of the switch, which is as wide as the three buttons' minimums
                 // where the column has room and else the column: "Me" never wraps.
                 flex: '1 1 0',
                 minWidth: 0,
