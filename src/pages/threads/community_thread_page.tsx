@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
 import { hasThreadControls } from '../../bloc/actions/activity_card_actions';
 import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
@@ -54,6 +54,7 @@ import {
 } from '../../widgets/community/feed_thread_comment_card';
 import { FeedTopListCard } from '../../widgets/community/feed_top_list_card';
 import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
+import { Glyph } from '../../widgets/glyph';
 import { RowBoundary } from '../../widgets/row_boundary';
 import './community_thread_page.css';
 
@@ -111,7 +112,11 @@ function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
 // lose its place.
 const ThreadHeader = ({ context }: { context?: ReactNode }) => <>{context}</>;
 const ThreadFooter = () => <div style={{ height: 80 }} />;
-const listComponents = { Header: ThreadHeader, Footer: ThreadFooter };
+// The list's own item element is the row, so a comment costs no wrapper of its own.
+const ThreadRow = ({ item, context: _context, ...props }: ItemProps<JsonMap> & { context?: ReactNode }) => (
+  <div {...props} className="thread-comment-row" data-highlight={item.highlight_me === 1 ? '' : undefined} />
+);
+const listComponents = { Header: ThreadHeader, Footer: ThreadFooter, Item: ThreadRow };
 
 /** The height the list gives a row it has not measured yet. */
 const suggestedRowHeight = 200;
@@ -396,14 +401,9 @@ export function CommunityThreadPage({
             defaultItemHeight={suggestedRowHeight}
             computeItemKey={(index, comment) => `${activityText(comment, 'id')}:${index}`}
             itemContent={(_index, comment) => (
-              <div
-                className="thread-comment-row"
-                data-highlight={comment.highlight_me === 1 ? '' : undefined}
-              >
-                <RowBoundary>
-                  <FeedThreadCommentCard key={view.marks} details={comment} />
-                </RowBoundary>
-              </div>
+              <RowBoundary>
+                <FeedThreadCommentCard key={view.marks} details={comment} />
+              </RowBoundary>
             )}
             context={header}
             components={listComponents}
@@ -416,7 +416,7 @@ export function CommunityThreadPage({
             aria-label={atEnd ? 'Back to the top' : 'Scroll down'}
             onClick={scrollOn}
           >
-            <IonIcon aria-hidden="true" icon={atEnd ? arrowUp : arrowDown} />
+            <Glyph icon={atEnd ? arrowUp : arrowDown} />
           </button>
         )}
         {replyBoxShown(view.context, view.canComment, thread) && (

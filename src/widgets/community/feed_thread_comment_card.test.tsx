@@ -149,6 +149,43 @@ describe('FeedThreadCommentCard', () => {
     await eventually(() => expect(events).toContainEqual({ name: 'toggleCommentParent', value: '31' }));
   });
 
+  it("draws the controls' icons before their counts at their sizes, the heart red once liked, in few nodes", async () => {
+    const card = await mount(base());
+    const control = (label: string) => card.querySelector<HTMLElement>(`[aria-label^="${label}"]`)!;
+    const icon = (label: string) => getComputedStyle(control(label), '::after');
+    const nodes = () => {
+      let count = 0;
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_ALL);
+      for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) count += 1;
+      return count;
+    };
+    expect(
+      (['Like', 'Reply', 'Comment options'] as const).map((label) => [icon(label).width, icon(label).height]),
+    ).toEqual([
+      ['18px', '18px'],
+      ['17px', '17px'],
+      ['20px', '20px'],
+    ]);
+    const dim = getComputedStyle(control('Reply')).color;
+    for (const label of ['Like', 'Reply', 'Comment options']) {
+      expect(icon(label).maskImage || icon(label).webkitMaskImage).toMatch(/^url\(/);
+      expect(icon(label).backgroundColor).toBe(dim);
+    }
+    // Before the count: the icon is the row's first item.
+    const like = control('Like');
+    const count = like.querySelector('[data-testid="like-count"]')!;
+    expect(like.getBoundingClientRect().left + 8).toBeLessThan(count.getBoundingClientRect().left - 10);
+    // A plain one-paragraph comment stays a small tree: a long thread keeps few nodes.
+    expect(nodes()).toBeLessThanOrEqual(22);
+    const unliked = icon('Like').maskImage || icon('Like').webkitMaskImage;
+    like.click();
+    await waitFor(() => (like.getAttribute('aria-pressed') === 'true' ? true : null));
+    expect(icon('Like').backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(icon('Like').maskImage || icon('Like').webkitMaskImage).not.toBe(unliked);
+    like.click();
+    await waitFor(() => (like.getAttribute('aria-pressed') === 'false' ? true : null));
+  });
+
   it('likes at once, writes the count back as a number, and takes the like back', async () => {
     const map = base();
     const card = await mount(map);

@@ -22,7 +22,7 @@ import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { JsonMap } from '../../model/map_values';
 import { commentReplyOf, threadCommentOf } from '../../model/thread_comment';
-import { Glyph } from '../glyph';
+import { glyphName } from '../glyph';
 import { VerifiedMark } from './activity_card_parts';
 import { ActivityImages } from './activity_images';
 import { useCommunityThreadSheet } from './community_thread_sheet';
@@ -30,24 +30,29 @@ import '../../common/hit_area.css';
 import './activity_card.css';
 import './feed_thread_comment_card.css';
 
-const HEART_RED = 0xfff44336;
 const GREEN = 0xff6bd636;
 
-const preparedPerTask = 4;
+// A slice of idle time, short enough on a slow phone that a scroll meanwhile never waits long.
+const PREPARE_SLICE_MS = 8;
 const prepared = new WeakSet<JsonMap>();
 
 /**
- * Makes the comments' texts ready in idle time, a few at a time, so a card scrolled to mounts
- * without parsing its text; gives a cancel.
+ * Makes the comments' texts ready in idle time, in short slices, so a card scrolled to mounts
+ * without parsing its text; gives a cancel. A slice takes as many as its time allows: a fixed few
+ * per idle period left most of a long thread unready when the member scrolled.
  */
 export function prepareThreadComments(comments: readonly JsonMap[]): () => void {
   const waiting = comments.filter((c) => !prepared.has(c));
   let cancel = () => {};
   const next = () => {
-    for (const comment of waiting.splice(0, preparedPerTask)) {
+    const until = performance.now() + PREPARE_SLICE_MS;
+    let at = 0;
+    while (at < waiting.length && (at === 0 || performance.now() < until)) {
+      const comment = waiting[at++]!;
       prepared.add(comment);
       if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
     }
+    waiting.splice(0, at);
     if (waiting.length > 0) cancel = whenIdle(next, 1000);
   };
   if (waiting.length > 0) cancel = whenIdle(next, 1000);
@@ -163,53 +168,46 @@ export const FeedThreadCommentCard = memo(function FeedThreadCommentCard({ detai
             <span style={{ color: cssColor(dim) }}>{'  ·  ' + formatMyDate(comment.dateAdded)}</span>
           </div>
         )}
-        <div className="thread-comment-text" style={{ userSelect: 'text' }}>
-          <HtmlTextView
-            html={comment.text}
-            inThread
-            tappable
-            spoilersShown={spoilersShown}
-            onSpoilerTap={() => setSpoilersShown((shown) => !shown)}
-            onLinkTap={(url) => void launchURL(from, url).catch(reportingFailure('Opening a link'))}
-          />
-        </div>
+        <HtmlTextView
+          html={comment.text}
+          inThread
+          tappable
+          spoilersShown={spoilersShown}
+          onSpoilerTap={() => setSpoilersShown((shown) => !shown)}
+          onLinkTap={(url) => void launchURL(from, url).catch(reportingFailure('Opening a link'))}
+        />
         <ActivityImages images={comment.images} nsfw={comment.nsfw} inThread />
-        <div className="activity-card-footer">
+        {/* The controls take the footer's type and colour; their icons are drawn by the buttons'
+            own ::after (glyphName), so a card costs fewer nodes. */}
+        <div className="activity-card-footer thread-comment-footer" style={control}>
           <button
             type="button"
-            className="activity-card-control"
+            className="activity-card-control thread-comment-like"
             aria-label={`Like ${count}`}
             aria-pressed={liked}
             disabled={comment.held}
             onClick={like}
-            style={control}
+            data-glyph-after={glyphName(liked ? heart : heartOutline)}
           >
-            <Glyph
-              icon={liked ? heart : heartOutline}
-              style={{ fontSize: 18, color: liked ? cssColor(HEART_RED) : cssColor(dim) }}
-            />
             <span data-testid="like-count">{count}</span>
           </button>
           <button
             type="button"
-            className="activity-card-control"
+            className="activity-card-control thread-comment-reply"
             aria-label={`Reply, ${comment.commentCount} answers`}
             disabled={comment.held}
             onClick={reply}
-            style={control}
+            data-glyph-after={glyphName(chatbubbleOutline)}
           >
-            <Glyph icon={chatbubbleOutline} style={{ fontSize: 17 }} />
-            <span>{String(comment.commentCount)}</span>
+            {String(comment.commentCount)}
           </button>
           <button
             type="button"
-            className="activity-card-control activity-card-options"
+            className="activity-card-control activity-card-options thread-comment-options"
             aria-label="Comment options"
             onClick={showOptions}
-            style={control}
-          >
-            <Glyph icon={ellipsisHorizontal} style={{ fontSize: 20 }} />
-          </button>
+            data-glyph-after={glyphName(ellipsisHorizontal)}
+          />
         </div>
       </div>
     </article>
