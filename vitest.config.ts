@@ -53,6 +53,7 @@ const standinStateTests = [
   'src/pages/stores/store_page.test.tsx',
   'src/pages/stores/search_stores_page.test.tsx',
   'src/pages/scanner/scanner_page.test.tsx',
+  'src/pages/scanner/cover_scanner_page.test.tsx',
   'src/pages/community_lists/community_lists_page.test.tsx',
   'src/pages/community_lists/add_comic_to_community_list_sheet.test.tsx',
 ];

@@ -27,6 +27,13 @@ export interface DesignColourPair {
  */
 export const designColourPairs: readonly DesignColourPair[] = [
   {
+    foreground: '#ffe5e3',
+    background: '#ff4137',
+    ratio: 2.89,
+    selector: '.cover-scanner-message-error > span',
+    where: "the cover scanner's not-identified message, pale red on its red box",
+  },
+  {
     foreground: '#979ba4',
     background: '#f9fbfd',
     ratio: 2.68,

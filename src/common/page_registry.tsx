@@ -10,6 +10,7 @@ import type { EventRef, MemberRef, PersonRef, SolicitationRef } from '../model/p
 import type { CharacterRow, CreatorRow } from '../model/person_rows';
 import type { FollowEntry } from '../model/profile_records';
 import type { Store } from '../model/store_model';
+import type { PickedPhoto } from '../platform/camera';
 import type { UserRepository } from '../repository/user_repository';
 import type { ViewContext } from './navigation_service';
 
@@ -101,6 +102,9 @@ export interface PageArguments {
   ProfileChallengesDetailPage: { user: MemberRef; fromProfile: boolean; listId: number };
   ScannerPage: Record<string, never>;
   CoverScannerPage: Record<string, never>;
+  /** The photo matched and the reply's "comics" as it came; may close with `{ title }`. */
+  CoverScannerResultsPage: { photo: PickedPhoto; comics: readonly unknown[] };
+  CoverScannerDefaultsSheet: Record<string, never>;
   MyYearInComicsPage: Record<string, never>;
   /** "series" or "events". */
   DashboardPinsForm: { mode: string };

@@ -10,7 +10,13 @@ describe('the settings keys', () => {
     const device = (Object.keys(settingKeys) as SettingKey[]).filter(
       (key) => !memberSettingKeys().includes(key),
     );
-    expect(device.sort()).toEqual(['THEMESTATUS', 'darkMode', 'scannerExtMode', 'tabletMode']);
+    expect(device.sort()).toEqual([
+      'THEMESTATUS',
+      'coverScanOneTap',
+      'darkMode',
+      'scannerExtMode',
+      'tabletMode',
+    ]);
   });
 
   it("count every setting a reply writes as the member's", () => {

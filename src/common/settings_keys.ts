@@ -44,6 +44,8 @@ export const settingKeys = {
   tabletMode: flag('device', false),
   // The barcode scanner looks up only codes read with their add-on.
   scannerExtMode: flag('device', false),
+  // The cover scanner adds a match with one tap and offers the pre-fill details.
+  coverScanOneTap: flag('device', true),
 
   // How the comic lists are sorted and drawn.
   issueSort: text('member'),

@@ -69,6 +69,10 @@ export const appPageFactories: PageFactories = {
     import('./profile/profile_challenges_detail_page').then((m) => m.ProfileChallengesDetailPage),
   ScannerPage: () => import('./scanner/scanner_page').then((m) => m.ScannerPage),
   CoverScannerPage: () => import('./scanner/cover_scanner_page').then((m) => m.CoverScannerPage),
+  CoverScannerResultsPage: () =>
+    import('./scanner/cover_scanner_results_page').then((m) => m.CoverScannerResultsPage),
+  CoverScannerDefaultsSheet: () =>
+    import('./scanner/cover_scanner_defaults_sheet').then((m) => m.CoverScannerDefaultsSheet),
   MyYearInComicsPage: () => import('./recap/my_year_in_comics_page').then((m) => m.MyYearInComicsPage),
   DashboardPinsForm: () => import('./collection/dashboard_pins_form').then((m) => m.DashboardPinsForm),
   SettingsProfilePage: () => import('./settings/settings_profile_page').then((m) => m.SettingsProfilePage),

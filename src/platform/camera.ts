@@ -255,3 +255,246 @@ const previewSlot = facilitySlot<CameraPreview>(() => new StreamCameraPreview())
 
 export const cameraPreview = previewSlot.get;
 export const setCameraPreview = previewSlot.set;
+
+// --- The cover camera: a preview that pauses, resumes and takes a picture ---
+
+/** High is 720p; very high is 1080p. */
+export type ResolutionClass = 'high' | 'veryHigh';
+
+/** A camera failure; "CameraAccessDenied" is a refused permission. */
+export class CameraError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CameraError';
+  }
+}
+
+export const cameraAccessDenied = 'CameraAccessDenied';
+
+export interface CameraDescription {
+  readonly id: string;
+  readonly label: string;
+}
+
+export interface CameraController {
+  /** Opens the camera; fails with a `CameraError`. */
+  initialise(): Promise<void>;
+  /** Shows the preview in the element; null takes it away. */
+  attach(element: HTMLElement | null): void;
+  /** The preview's long side over its short side. */
+  readonly aspectRatio: number;
+  pause(): void;
+  resume(): void;
+  readonly paused: boolean;
+  /** A JPEG of the picture now shown. */
+  takePicture(): Promise<PickedPhoto>;
+  dispose(): void;
+}
+
+export interface CoverCamera {
+  /** The cameras the platform lists; fails with a `CameraError`. */
+  listCameras(): Promise<CameraDescription[]>;
+  controller(camera: CameraDescription, resolution: ResolutionClass): CameraController;
+}
+
+const resolutionSize: Record<ResolutionClass, { width: number; height: number }> = {
+  high: { width: 1280, height: 720 },
+  veryHigh: { width: 1920, height: 1080 },
+};
+
+function deniedError(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
+}
+
+class StreamCameraController implements CameraController {
+  private readonly video = document.createElement('video');
+  private stream: MediaStream | null = null;
+  paused = false;
+
+  constructor(
+    private readonly camera: CameraDescription,
+    private readonly resolution: ResolutionClass,
+  ) {
+    this.video.muted = true;
+    this.video.playsInline = true;
+    this.video.setAttribute('aria-hidden', 'true');
+    this.video.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block';
+  }
+
+  async initialise(): Promise<void> {
+    const size = resolutionSize[this.resolution];
+    try {
+      this.stream = await navigator.mediaDevices.getUserMedia({
+        video: {
+          ...(this.camera.id === '' ? { facingMode: 'environment' } : { deviceId: this.camera.id }),
+          width: { ideal: size.width },
+          height: { ideal: size.height },
+        },
+        audio: false,
+      });
+    } catch (error) {
+      if (deniedError(error)) throw new CameraError(cameraAccessDenied, 'The camera permission was refused');
+      throw new CameraError('CameraUnavailable', error instanceof Error ? error.message : String(error));
+    }
+    this.video.srcObject = this.stream;
+    await this.video.play().catch(() => undefined);
+  }
+
+  attach(element: HTMLElement | null): void {
+    if (element === null) this.video.remove();
+    else element.replaceChildren(this.video);
+  }
+
+  get aspectRatio(): number {
+    const { videoWidth: w, videoHeight: h } = this.video;
+    if (w === 0 || h === 0) return 16 / 9;
+    return Math.max(w, h) / Math.min(w, h);
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.video.pause();
+  }
+
+  resume(): void {
+    this.paused = false;
+    void this.video.play().catch(() => undefined);
+  }
+
+  async takePicture(): Promise<PickedPhoto> {
+    const { videoWidth: width, videoHeight: height } = this.video;
+    if (this.stream === null || width === 0 || height === 0)
+      throw new CameraError('NoPicture', 'No picture is shown');
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d')?.drawImage(this.video, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 0.94));
+    if (blob === null) throw new CameraError('NoPicture', 'The picture could not be encoded');
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return { path: 'cover.jpg', viewAddress: URL.createObjectURL(blob), read: async () => bytes.slice() };
+  }
+
+  dispose(): void {
+    this.stream?.getTracks().forEach((track) => track.stop());
+    this.stream = null;
+    this.video.srcObject = null;
+    this.video.remove();
+  }
+}
+
+export class StreamCoverCamera implements CoverCamera {
+  async listCameras(): Promise<CameraDescription[]> {
+    try {
+      const status = await Camera.requestPermissions({ permissions: ['camera'] });
+      if (status.camera === 'denied')
+        throw new CameraError(cameraAccessDenied, 'The camera permission was refused');
+    } catch (error) {
+      if (error instanceof CameraError) throw error;
+      // The web build has no app permission; the stream asks the browser itself.
+    }
+    const devices = await navigator.mediaDevices.enumerateDevices().catch((error: unknown) => {
+      throw new CameraError('CameraUnavailable', error instanceof Error ? error.message : String(error));
+    });
+    const cameras = devices.filter((d) => d.kind === 'videoinput');
+    // Back cameras first; before a permission the labels are empty and the platform picks.
+    const back = cameras.filter((d) => /back|rear|environment/i.test(d.label));
+    return [...back, ...cameras.filter((d) => !back.includes(d))].map((d) => ({
+      id: d.deviceId,
+      label: d.label,
+    }));
+  }
+
+  controller(camera: CameraDescription, resolution: ResolutionClass): CameraController {
+    return new StreamCameraController(camera, resolution);
+  }
+}
+
+/** A cover camera whose cameras, failures and pictures a test chooses; the preview is a plain box. */
+export class FakeCoverCamera implements CoverCamera {
+  cameras: CameraDescription[] = [{ id: 'back', label: 'Back camera' }];
+  /** A code makes listing fail with it. */
+  listError: string | null = null;
+  /** A code makes initialising fail with it. */
+  initialiseError: string | null = null;
+  /** Holds initialising until `finishInitialise` while true. */
+  holdInitialise = false;
+  /** The next picture's bytes; null makes taking it fail. */
+  picture: { name: string; bytes: number[] } | null = { name: 'cover.jpg', bytes: [255, 216, 255, 217] };
+  aspectRatio = 16 / 9;
+  readonly resolutions: ResolutionClass[] = [];
+  readonly events: string[] = [];
+  current: CameraController | null = null;
+  private release: (() => void) | null = null;
+
+  finishInitialise(): void {
+    this.release?.();
+    this.release = null;
+  }
+
+  async listCameras(): Promise<CameraDescription[]> {
+    if (this.listError !== null) throw new CameraError(this.listError, 'Listing failed');
+    return this.cameras;
+  }
+
+  controller(camera: CameraDescription, resolution: ResolutionClass): CameraController {
+    this.resolutions.push(resolution);
+    let element: HTMLElement | null = null;
+    const show = (paused: boolean) => {
+      if (element === null) return;
+      const box = document.createElement('div');
+      box.dataset.testid = 'fake-cover-picture';
+      box.dataset.paused = String(paused);
+      box.style.cssText = 'width:100%;height:100%;background:#3a3a3a';
+      element.replaceChildren(box);
+    };
+    const controller: CameraController = {
+      paused: false,
+      aspectRatio: this.aspectRatio,
+      initialise: async () => {
+        if (this.holdInitialise) await new Promise<void>((done) => (this.release = done));
+        if (this.initialiseError !== null) throw new CameraError(this.initialiseError, 'Initialising failed');
+        this.events.push(`initialise ${camera.id}`);
+      },
+      attach: (target) => {
+        element?.replaceChildren();
+        element = target;
+        show(controller.paused);
+      },
+      pause: () => {
+        this.events.push('pause');
+        (controller as { paused: boolean }).paused = true;
+        show(true);
+      },
+      resume: () => {
+        this.events.push('resume');
+        (controller as { paused: boolean }).paused = false;
+        show(false);
+      },
+      takePicture: async () => {
+        this.events.push('picture');
+        const chosen = this.picture;
+        if (chosen === null) throw new CameraError('NoPicture', 'The picture could not be taken');
+        const bytes = Uint8Array.from(chosen.bytes);
+        const viewAddress = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+        return { path: `/fake/camera/${chosen.name}`, viewAddress, read: async () => bytes.slice() };
+      },
+      dispose: () => {
+        this.events.push('dispose');
+        element?.replaceChildren();
+      },
+    };
+    this.current = controller;
+    return controller;
+  }
+}
+
+const coverSlot = facilitySlot<CoverCamera>(() => new StreamCoverCamera());
+
+export const coverCamera = coverSlot.get;
+export const setCoverCamera = coverSlot.set;

@@ -7,8 +7,10 @@ import { FakeBackButton, setBackButton } from './back_button';
 import { FakeBarcodeReader, setBarcodeReader } from './barcode';
 import {
   FakeCameraPreview,
+  FakeCoverCamera,
   FakePhotoPicker,
   setCameraPreview,
+  setCoverCamera,
   setPhotoCamera,
   setPhotoPicker,
 } from './camera';
@@ -46,6 +48,7 @@ export interface DeviceHandle {
   maps: FakeMaps;
   location: FakeLocation;
   cameraPreview: FakeCameraPreview;
+  coverCamera: FakeCoverCamera;
   barcode: FakeBarcodeReader;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
@@ -83,6 +86,7 @@ export function exposeDeviceHandle(): void {
       'maps',
       'location',
       'cameraPreview',
+      'coverCamera',
       'barcode',
     ],
     push: new FakePush(),
@@ -102,6 +106,7 @@ export function exposeDeviceHandle(): void {
     maps: new FakeMaps(),
     location: new FakeLocation(),
     cameraPreview: new FakeCameraPreview(),
+    coverCamera: new FakeCoverCamera(),
     barcode: new FakeBarcodeReader(),
     handles: {},
   };
@@ -123,6 +128,7 @@ export function exposeDeviceHandle(): void {
   setMapViews(handle.maps);
   setLocationService(handle.location);
   setCameraPreview(handle.cameraPreview);
+  setCoverCamera(handle.coverCamera);
   setBarcodeReader(handle.barcode);
   window.__device = handle;
 }

@@ -217,6 +217,9 @@ function barcode(context: RouteContext): RouteResult {
   return { reply: json(found.length === 0 ? {} : { comics: found.map((i) => memberRow(context, i)) }) };
 }
 
+export const coverMatchesNone = 0x4e;
+export const coverMatchesOne = 0x31;
+
 function coverScan(context: RouteContext): RouteResult {
   const form = context.request.form;
   const photo = imageBytes(field(form, 'photo'));
@@ -226,7 +229,9 @@ function coverScan(context: RouteContext): RouteResult {
   // The same photo always matches the same issues.
   const issues = context.state.catalogue.issues.filter((i) => i.variant === 0);
   const first = photo.reduce((sum, byte) => sum + byte, 0) % issues.length;
-  const matches = [issues[first], issues[(first + 1) % issues.length]];
+  const pair = [issues[first], issues[(first + 1) % issues.length]];
+  // A photo that begins with "N" matches nothing, one that begins with "1" one issue.
+  const matches = photo[0] === coverMatchesNone ? [] : photo[0] === coverMatchesOne ? pair.slice(0, 1) : pair;
   return { reply: json({ comics: matches.map((i) => memberRow(context, i)) }) };
 }
 

@@ -1,6 +1,8 @@
-// The barcode scanner's lookup: the comics of a code, in reply order, stored by the call.
+// The barcode scanner's lookup: the comics of a code, in reply order, stored by the call. The
+// cover scanner's match: the reply's "comics" as they came.
 
-import { loadSearchBarcodeData } from '../../api_connection/search_api';
+import type { PhotoFile } from '../../api_connection/endpoint_call';
+import { loadSearchBarcodeData, searchCoverScan } from '../../api_connection/search_api';
 import { Comic } from '../../model/comic_model';
 import { isMap } from '../../model/map_values';
 
@@ -8,4 +10,12 @@ import { isMap } from '../../model/map_values';
 export async function lookUpBarcode(code: string): Promise<Comic[]> {
   const rows = await loadSearchBarcodeData(code);
   return rows.filter(isMap).map((row) => Comic.fromApiSeriesMap(row));
+}
+
+/** The matches of a cover photo as the reply lists them; [] for no list or an error text. */
+export async function matchCover(photo: PhotoFile, source: 'camera' | 'gallery'): Promise<unknown[]> {
+  const reply = await searchCoverScan({ photo, source });
+  if (!isMap(reply)) return [];
+  const comics = reply.comics;
+  return Array.isArray(comics) ? comics : [];
 }
