@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { aComicRow, insertComics } from '../../test-support/database_rows';
+import { eventually } from '../../test-support/eventually';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { ComicDao } from '../dao/comic_dao';
 import { Comic } from '../model/comic_model';
@@ -228,11 +229,12 @@ describe('rating a suggestion', () => {
       [501, 1, '3.5'],
       [502, 1, '3.5'],
     ]);
-    const queue = await test.db.query('SELECT listId, comicId, action FROM queue ORDER BY id');
-    expect(queue.map((r) => [r.listId, r.comicId])).toEqual([
-      ['rate', '501'],
-      ['5', '501'],
-    ]);
+    // Both rows reach the stand-in, the rating first, both on the issue.
+    await eventually(() =>
+      expect(
+        test.standin.demo.member.uploaded.map((i) => [i.list_id, i.comic_id, i.action].join(' ')),
+      ).toEqual(['rate 501 3.5', '5 501 1']),
+    );
     expect(edits).toEqual(Array(3).fill([502, 'readList', 1, 501]));
   });
 

@@ -1,11 +1,13 @@
 // Rating a reading suggestion, which also marks it read: the rating row is written before the
 // read-list row, both on the issue (a variant's parent), and the list holders hear of the read
-// flag at once under the comic's own id. A failed rating write puts the comic back as it was.
+// flag at once under the comic's own id, and the rows are uploaded once written. A failed rating
+// write puts the comic back as it was.
 
 import { withoutWaiting } from '../../common/without_waiting';
 import { ComicDao } from '../../dao/comic_dao';
 import type { Comic } from '../../model/comic_model';
 import { appListHolders, type EditHolder } from './comic_list_add_actions';
+import { quickPushQueue } from './quick_push_queue';
 
 export async function rateSuggestion(
   comic: Comic,
@@ -35,4 +37,6 @@ export async function rateSuggestion(
     throw error;
   }
   await dao.addComicToList(id, 'readList');
+  // The holders' own uploads may have run before these rows were written.
+  quickPushQueue();
 }

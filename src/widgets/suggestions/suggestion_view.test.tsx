@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
@@ -119,5 +120,26 @@ describe('the suggestion view', () => {
     ).toEqual([false, false, false]);
     expect(text(root, 'suggestion-publisher')).toBe('Kestrel Press   ·   May 1, 2024');
     await expectNoAxeViolations(root);
+  });
+});
+
+describe('the suggestion view at 200 % text', () => {
+  it('reflows its lines and strips', async () => {
+    const root = await draw(
+      {
+        user_rating_count: 9,
+        user_review_score: '80',
+        user_review_avg: '4.2',
+        details_adv: { imprint_name: 'Nightfall' },
+        creators: [{ id: '5', name: 'Ada Ink', role: 'Writer', avatar: '0' }],
+      },
+      { description: 'A road of lanterns and the people who keep them lit through the long winter.' },
+    );
+    await withLargeText(async () => {
+      const parts = root.querySelectorAll(
+        '.suggestion-publisher, .suggestion-title button, .suggestion-format, .suggestion-grade, .suggestion-chip-name',
+      );
+      expect(reflowFaults([...parts])).toEqual([]);
+    });
   });
 });
