@@ -77,8 +77,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the reading suggestions at %s si
     await card.getByRole('button').first().click();
     await suggestions(page).waitFor();
     await expect.poll(() => covers(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    const [asked] = (await askedFor()).slice(before);
-    expect(asked).toMatch(/^\d+$/);
+    // The starting comic shows at once, before the request has reached the stand-in.
+    await expect.poll(async () => (await askedFor()).slice(before)[0] ?? '').toMatch(/^\d+$/);
     const first = covers(page).first();
     expect(await first.getAttribute('aria-current')).toBe('true');
     await expect.poll(() => suggestions(page).locator('[data-testid="suggestion-creators"]').count()).toBe(1);
