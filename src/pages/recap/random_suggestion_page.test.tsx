@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
-import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
+import { mountCard, openedPages, setUpCardTests, sheetShown, stub } from '../../../test-support/card_harness';
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { eventually } from '../../../test-support/eventually';
@@ -133,6 +133,20 @@ describe('the reading suggestions page', () => {
     });
     const swiperWidth = root.querySelector<HTMLElement>('.swiper')!.getBoundingClientRect().width;
     expect(Math.round((slide.getBoundingClientRect().width / swiperWidth) * 10) / 10).toBe(0.2);
+  });
+
+  it("the bar's More and a long press on a neighbouring cover open the current suggestion's sheet", async () => {
+    const root = await open(await heldStarter());
+    await waitFor(() => (covers(root).length === 4 ? true : null));
+    root.querySelector<HTMLElement>('ion-button[aria-label="More"]')!.click();
+    const sheet = await sheetShown();
+    expect(sheet.textContent).toContain('Held Starter #1');
+    await (sheet.closest('ion-modal') as HTMLIonModalElement).dismiss();
+    await waitFor(() => (document.querySelector('ion-modal.comic-list-add-modal') ? null : true));
+    covers(root)[1]!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    const again = await sheetShown();
+    expect(again.textContent).toContain('Held Starter #1');
+    expect(currentCover(root)).toBe(0);
   });
 
   it('rating the current suggestion queues the rating, then the read flag, on the issue', async () => {
