@@ -8,6 +8,7 @@ import { extrasOf, imageBytes, type Review, type SeriesOverride } from '../membe
 import type { Member } from '../members';
 import { field, json, refusal, type Pairs } from '../protocol';
 import { comicRow, seriesDetailsRow, type Row } from '../rows';
+import { readingSuggestionsReply } from '../reading_suggestions';
 import { seriesReviewTab, seriesSubscribers } from '../series_reviews';
 import { memberGet, memberPost } from './member_route';
 import { memberOf, type Route, type RouteContext } from './route';
@@ -315,21 +316,7 @@ function saveSeriesDetails(context: RouteContext) {
 }
 
 function readingSuggestions(context: RouteContext) {
-  const { catalogue } = context.state;
-  const issue = issueNamed(catalogue, context.request.query);
-  if (!issue) return { reply: comicNotFound() };
-  const ids = catalogue.seriesById.get(issue.seriesId)?.issueIds ?? [];
-  const next = ids
-    .map((id) => catalogue.issueById.get(id)!)
-    .filter((i) => i.variant === 0 && i.number > issue.number)
-    .slice(0, 3);
-  return {
-    reply: json({
-      starter: memberRow(context, issue),
-      list: next.map((i) => ({ id: String(i.id), reason: 'Next in the series' })),
-      comics: next.map((i) => memberRow(context, i)),
-    }),
-  };
+  return readingSuggestionsReply(context, (issue) => memberRow(context, issue));
 }
 
 export const comicRoutes: Route[] = [
