@@ -71,8 +71,11 @@ function Picture({
       style={{ background: withOpacityCss(theme.scaffoldBackgroundColor, 0.6) }}
       data-testid="nsfw-cover"
     >
-      {/* The theme's text colour: white on the light theme's veil could not be read. */}
-      <span className="activity-image-caption" style={{ color: cssColor(theme.textTheme.bodyMedium.color) }}>
+      {/* White on the dark theme, navy on the light one, whose veil white could not be read on. */}
+      <span
+        className="activity-image-caption"
+        style={{ color: cssColor(theme.textTheme.displayLarge.color) }}
+      >
         {caption}
       </span>
     </div>

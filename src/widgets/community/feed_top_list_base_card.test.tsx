@@ -14,6 +14,7 @@ setUpCardTests();
 
 registerPageFactories({
   CommunityCommentForm: stub('CommunityCommentForm', (a) => JSON.stringify(a.options)),
+  MessagesDetailPage: stub('MessagesDetailPage', (a) => JSON.stringify(a.options)),
 });
 
 afterEach(() => {
@@ -109,16 +110,17 @@ describe('FeedTopListBaseCard', () => {
   });
 
   it('its options are the frame\'s with "bookmarked" above 0 and "topList" before "parent"', async () => {
-    // The author: the sheet offers Edit Post, which hands the editor the options map.
-    feedBloc.myUser = { id: 12, level: 1 };
+    // Staff, not the author: the sheet offers Edit Post (the list form) and Message, which hands
+    // the conversation the options map.
+    feedBloc.myUser = { id: 99, level: 4 };
     const activity = list({ bookmarked: 2, followed: '1', pinned: 1 });
     const card = await mounted(activity);
     expect(card.querySelector('.activity-card-pinned')!.textContent).toBe('Pinned Post');
     card.querySelector<HTMLButtonElement>('[aria-label="Post options"]')!.click();
     await eventually(async () => expect(await threadSheetRows()).toContain('  Edit Post'));
-    await tapThreadSheetRow('  Edit Post');
+    await tapThreadSheetRow('  Message @panel_hopper');
     const [shown] = await opened(1);
-    const options = JSON.parse(shown!.slice('CommunityCommentForm '.length)) as JsonMap;
+    const options = JSON.parse(shown!.slice('MessagesDetailPage '.length)) as JsonMap;
     expect(Object.keys(options).slice(-4)).toEqual(['currentPage', 'topList', 'parent', 'threadControls']);
     expect(options).toMatchObject({
       bookmarked: true,
