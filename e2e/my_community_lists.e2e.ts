@@ -1,7 +1,8 @@
-// The member's own community lists against the stand-in, at phone and tablet size, as the demo
-// member: two lists the member wrote show on My Community Lists, the search narrows them, and the
-// create button opens the list form, which CANCEL closes at once while nothing was typed; from a
-// comic's quick actions the comic goes on two lists through the upload, and " New List" saves a
+// The member's own and bookmarked community lists against the stand-in, at phone and tablet size,
+// as the demo member: two lists the member wrote show on My Community Lists, the search narrows
+// them, and the create button opens the list form, which CANCEL closes at once while nothing was
+// typed; Bookmarked Lists shows only the lists the member bookmarked, with no create button; from
+// a comic's quick actions the comic goes on two lists through the upload, and " New List" saves a
 // list holding it that opens on its thread; that list, edited from its thread, keeps its comic.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
@@ -27,8 +28,8 @@ async function memberHeaders(): Promise<Record<string, string>> {
   return { 'X-API-KEY': headerOf(asked, 'X-API-KEY')!, 'X-API-CLIENT': headerOf(asked, 'X-API-CLIENT')! };
 }
 
-/** Writes a list on the stand-in as the member. */
-async function writeList(title: string): Promise<void> {
+/** Writes a list on the stand-in as the member; its activity id. */
+async function writeList(title: string): Promise<string> {
   const reply = await fetch(`${e2eServiceUrl}api/toplist/json?version=20`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(await memberHeaders()) },
@@ -40,6 +41,17 @@ async function writeList(title: string): Promise<void> {
       show_rankings: '0',
       enabled: '1',
     }).toString(),
+  });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { activity_id: string }).activity_id;
+}
+
+/** Bookmarks the activity on the stand-in as the member. */
+async function bookmark(activityId: string): Promise<void> {
+  const reply = await fetch(`${e2eServiceUrl}api/activity_bookmark/format/json?version=20`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(await memberHeaders()) },
+    body: new URLSearchParams({ id: activityId, action: '1' }).toString(),
   });
   expect(reply.status).toBe(200);
 }
@@ -69,6 +81,31 @@ describe.each<ScreenSize>(['phone', 'tablet'])('my community lists at %s size', 
     await form.waitFor();
     await form.getByRole('button', { name: 'CANCEL' }).click();
     await form.waitFor({ state: 'detached' });
+  });
+});
+
+describe.each<ScreenSize>(['phone', 'tablet'])('bookmarked community lists at %s size', (size) => {
+  it('shows only the bookmarked lists, without the create button, and says when a search finds none', async () => {
+    const session = await openAsDemo(size);
+    context = session.context;
+    const run = `${size} ${Date.now().toString(36)}`;
+    await bookmark(await writeList(`Marked ${run}`));
+    await writeList(`Unmarked ${run}`);
+    const shell = new Shell(session.page, size);
+    await shell.selectTab('collection');
+    await session.page.getByTestId('smart-lists').getByText('Bookmarked Community Lists').click();
+    const listsPage = session.page.getByTestId('community-lists-page').filter({ visible: true });
+    await listsPage.getByRole('heading', { name: 'Bookmarked Lists' }).waitFor();
+    const cards = listsPage.getByTestId('feed-top-list-card');
+    await listsPage.getByRole('searchbox', { name: 'Search' }).fill(run);
+    await expect.poll(() => cards.locator('h3').allTextContents()).toEqual([`Marked ${run}`]);
+    expect(await listsPage.getByRole('button', { name: 'New community list' }).count()).toBe(0);
+    await expectAccessible(session.page, 'the bookmarked community lists');
+
+    await listsPage.getByRole('searchbox', { name: 'Search' }).fill(`unmarked ${run}`);
+    const empty = listsPage.getByTestId('community-lists-empty');
+    await expect.poll(() => empty.locator('h2').textContent()).toBe('Save Community Lists for Later');
+    expect(await cards.count()).toBe(0);
   });
 });
 
