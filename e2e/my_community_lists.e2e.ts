@@ -1,8 +1,9 @@
-// The member's own community lists against the stand-in, at phone and tablet size, as the demo
-// member: two lists the member wrote show on My Community Lists, the search narrows them, and the
-// create button opens the list form, which CANCEL closes at once while nothing was typed; from a
-// comic's quick actions the comic goes on two lists through the upload, and " New List" saves a
-// list holding it that opens on its thread.
+// The member's own and bookmarked community lists against the stand-in, at phone and tablet size,
+// as the demo member: two lists the member wrote show on My Community Lists, the search narrows
+// them, and the create button opens the list form, which CANCEL closes at once while nothing was
+// typed; Bookmarked Lists shows only the lists the member bookmarked, with no create button; from
+// a comic's quick actions the comic goes on two lists through the upload, and " New List" saves a
+// list holding it that opens on its thread; that list, edited from its thread, keeps its comic.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
@@ -21,16 +22,17 @@ afterEach(async () => {
   context = undefined;
 });
 
-/** Writes a list on the stand-in as the member, with the keys the app last sent. */
-async function writeList(title: string): Promise<void> {
+/** The member's keys, as the app last sent them. */
+async function memberHeaders(): Promise<Record<string, string>> {
   const asked = (await standinRequests()).filter((r) => headerOf(r, 'X-API-KEY') !== undefined).at(-1)!;
+  return { 'X-API-KEY': headerOf(asked, 'X-API-KEY')!, 'X-API-CLIENT': headerOf(asked, 'X-API-CLIENT')! };
+}
+
+/** Writes a list on the stand-in as the member; its activity id. */
+async function writeList(title: string): Promise<string> {
   const reply = await fetch(`${e2eServiceUrl}api/toplist/json?version=20`, {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      'X-API-KEY': headerOf(asked, 'X-API-KEY')!,
-      'X-API-CLIENT': headerOf(asked, 'X-API-CLIENT')!,
-    },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(await memberHeaders()) },
     body: new URLSearchParams({
       list_id: '0',
       copy_id: '0',
@@ -39,6 +41,17 @@ async function writeList(title: string): Promise<void> {
       show_rankings: '0',
       enabled: '1',
     }).toString(),
+  });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { activity_id: string }).activity_id;
+}
+
+/** Bookmarks the activity on the stand-in as the member. */
+async function bookmark(activityId: string): Promise<void> {
+  const reply = await fetch(`${e2eServiceUrl}api/activity_bookmark/format/json?version=20`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(await memberHeaders()) },
+    body: new URLSearchParams({ id: activityId, action: '1' }).toString(),
   });
   expect(reply.status).toBe(200);
 }
@@ -71,6 +84,31 @@ describe.each<ScreenSize>(['phone', 'tablet'])('my community lists at %s size', 
   });
 });
 
+describe.each<ScreenSize>(['phone', 'tablet'])('bookmarked community lists at %s size', (size) => {
+  it('shows only the bookmarked lists, without the create button, and says when a search finds none', async () => {
+    const session = await openAsDemo(size);
+    context = session.context;
+    const run = `${size} ${Date.now().toString(36)}`;
+    await bookmark(await writeList(`Marked ${run}`));
+    await writeList(`Unmarked ${run}`);
+    const shell = new Shell(session.page, size);
+    await shell.selectTab('collection');
+    await session.page.getByTestId('smart-lists').getByText('Bookmarked Community Lists').click();
+    const listsPage = session.page.getByTestId('community-lists-page').filter({ visible: true });
+    await listsPage.getByRole('heading', { name: 'Bookmarked Lists' }).waitFor();
+    const cards = listsPage.getByTestId('feed-top-list-card');
+    await listsPage.getByRole('searchbox', { name: 'Search' }).fill(run);
+    await expect.poll(() => cards.locator('h3').allTextContents()).toEqual([`Marked ${run}`]);
+    expect(await listsPage.getByRole('button', { name: 'New community list' }).count()).toBe(0);
+    await expectAccessible(session.page, 'the bookmarked community lists');
+
+    await listsPage.getByRole('searchbox', { name: 'Search' }).fill(`unmarked ${run}`);
+    const empty = listsPage.getByTestId('community-lists-empty');
+    await expect.poll(() => empty.locator('h2').textContent()).toBe('Save Community Lists for Later');
+    expect(await cards.count()).toBe(0);
+  });
+});
+
 /** The "communitylistadd" items the stand-in received for the comic, as their list ids. */
 async function addedTo(comicId: number): Promise<string[]> {
   return (await standinRequests())
@@ -81,7 +119,7 @@ async function addedTo(comicId: number): Promise<string[]> {
 }
 
 describe.each<ScreenSize>(['phone', 'tablet'])('adding a comic to community lists at %s size', (size) => {
-  it('puts the comic on two lists, and a new list holding it opens on its thread', async () => {
+  it('puts the comic on two lists, and a new list holding it opens on its thread and keeps it when edited', async () => {
     const { session, list } = await openCollectionList(size, 'Collection');
     context = session.context;
     const run = `${size} ${Date.now().toString(36)}`;
@@ -116,5 +154,32 @@ describe.each<ScreenSize>(['phone', 'tablet'])('adding a comic to community list
       .poll(() => thread.getByTestId('feed-top-list-card').locator('h3').textContent())
       .toBe(`Fresh ${run}`);
     await thread.locator(`[data-comic-id="${id}"]`).first().waitFor();
+
+    // Edited from its thread, the list keeps the comic it holds.
+    await thread.getByRole('button', { name: 'Post options' }).first().click();
+    const options = session.page.getByTestId('community-thread-sheet').filter({ visible: true }).last();
+    await options.getByRole('button', { name: /Edit Post/ }).click();
+    const editor = session.page.getByTestId('community-list-form');
+    await editor.getByRole('heading', { name: 'Edit Community List' }).waitFor();
+    await editor.getByTestId('list-form-preview').waitFor();
+    await expect.poll(() => editor.locator('.community-list-form-count').textContent()).toBe('1');
+    await expectAccessible(session.page, 'the community list form editing a list');
+    await editor.getByRole('textbox', { name: 'Add a title' }).fill(`Edited ${run}`);
+    const activityId = new Map(
+      (await standinRequests()).filter((r) => r.endpoint === 'activity').at(-1)!.query,
+    ).get('id')!;
+    await editor.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await editor.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => thread.getByTestId('feed-top-list-card').locator('h3').textContent())
+      .toBe(`Edited ${run}`);
+    await thread.locator(`[data-comic-id="${id}"]`).first().waitFor();
+    const held = (await (
+      await fetch(`${e2eServiceUrl}api/activity/format/json?version=20&id=${activityId}`, {
+        headers: await memberHeaders(),
+      })
+    ).json()) as { thread: { title: string; toplist: { comics: { id: unknown }[] } } };
+    expect(held.thread.title).toBe(`Edited ${run}`);
+    expect(held.thread.toplist.comics.map((c) => String(c.id))).toEqual([String(id)]);
   });
 });
