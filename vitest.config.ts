@@ -33,6 +33,7 @@ const standinStateTests = [
   'src/widgets/settings/settings_save_frame.test.tsx',
   'src/pages/threads/community_thread_page.test.tsx',
   'src/pages/threads/notifications_page.test.tsx',
+  'src/pages/comic/photo_gallery_viewer.test.tsx',
   'src/widgets/community/community_thread_sheet.test.tsx',
   'src/widgets/community/feed_thread_comment_card.test.tsx',
   'src/widgets/community/footer_comment_box.test.tsx',

@@ -13,6 +13,7 @@ import {
   setPhotoPicker,
 } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
+import { FakeFiles, setCacheFiles } from './files';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeKeyboard, setKeyboard } from './keyboard';
 import { FakeLocation, setLocationService } from './location';
@@ -47,6 +48,7 @@ export interface DeviceHandle {
   location: FakeLocation;
   cameraPreview: FakeCameraPreview;
   barcode: FakeBarcodeReader;
+  files: FakeFiles;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -84,6 +86,7 @@ export function exposeDeviceHandle(): void {
       'location',
       'cameraPreview',
       'barcode',
+      'files',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -103,6 +106,7 @@ export function exposeDeviceHandle(): void {
     location: new FakeLocation(),
     cameraPreview: new FakeCameraPreview(),
     barcode: new FakeBarcodeReader(),
+    files: new FakeFiles(),
     handles: {},
   };
   setPush(handle.push);
@@ -121,6 +125,7 @@ export function exposeDeviceHandle(): void {
   setPhotoCamera(handle.photoPicker);
   setKeyboard(handle.keyboard);
   setMapViews(handle.maps);
+  setCacheFiles(handle.files);
   setLocationService(handle.location);
   setCameraPreview(handle.cameraPreview);
   setBarcodeReader(handle.barcode);
