@@ -83,6 +83,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('notifications and the image view
     await shell.selectTab('community');
     const community = new CommunityScreen(session.page);
     await community.cards().first().waitFor();
+    // A search sent while the first pages still come in may be answered before them.
+    await community.quiet();
     await community.search('covers on the wall');
     const post = community.cards().filter({ hasText: 'Five new covers on the wall.' }).first();
     await post.waitFor();
