@@ -143,7 +143,7 @@ export default defineConfig({
   // Pre-bundled up front so the dev server does not reload the page when the database first opens;
   // the engine is not, as it finds its wasm beside its own module.
   optimizeDeps: {
-    include: ['@capacitor-community/sqlite', '@capacitor/core'],
+    include: ['@capacitor-community/sqlite', '@capacitor/core', '@capacitor/filesystem'],
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
   server: { port: Number(process.env.APP_PORT ?? 5173) },

@@ -32,6 +32,8 @@ const standinStateTests = [
   'src/pages/settings/sync_complete_page.test.tsx',
   'src/widgets/settings/settings_save_frame.test.tsx',
   'src/pages/threads/community_thread_page.test.tsx',
+  'src/pages/threads/notifications_page.test.tsx',
+  'src/pages/comic/photo_gallery_viewer.test.tsx',
   'src/widgets/community/community_thread_sheet.test.tsx',
   'src/widgets/community/feed_thread_comment_card.test.tsx',
   'src/widgets/community/footer_comment_box.test.tsx',

@@ -448,6 +448,26 @@ export function communityOf(state: StandinState): Community {
   return community;
 }
 
+/**
+ * A seeded notification: the first is about the second comment of the newest post (its thread
+ * opens on that comment); the others about the next posts. The third is read.
+ */
+function notificationRow(community: Community, n: number): Row {
+  const activity = community.activities[n - 1];
+  const comment = n === 1 ? activity?.comments[1]?.activity : undefined;
+  const cause = comment ?? activity;
+  // The member's names and picture are filled in when the list is served.
+  return {
+    id: String(800 + n),
+    text: n === 1 ? 'panel_hopper liked your post.' : `Someone replied to your comment (${n}).`,
+    status_read: n === 3 ? '1' : '0',
+    activity_id: String(activity?.id ?? 0),
+    comment_id: String(comment?.id ?? 0),
+    user_id: String(cause?.authorId ?? 0),
+    date_added: dateText(new Date(community.clock.getTime() - n * 600_000)),
+  };
+}
+
 export function memberCommunity(community: Community, member: Member): MemberCommunity {
   let mine = community.members.get(member.id);
   if (!mine) {
@@ -460,13 +480,7 @@ export function memberCommunity(community: Community, member: Member): MemberCom
       reported: new Set(),
       mutedPhrases: [],
       nextPhraseId: 1,
-      notifications: [1, 2, 3].map((n) => ({
-        id: String(800 + n),
-        text: n === 1 ? 'panel_hopper liked your post.' : `Someone replied to your comment (${n}).`,
-        status_read: n === 3 ? '1' : '0',
-        activity_id: String(community.activities[n - 1]?.id ?? 0),
-        date_added: dateText(new Date(community.clock.getTime() - n * 600_000)),
-      })),
+      notifications: [1, 2, 3].map((n) => notificationRow(community, n)),
     };
     community.members.set(member.id, mine);
   }

@@ -106,6 +106,9 @@ export function imageRequestOf(path: string): ImageRequest | null {
     return { kind: 'personAvatar', name: m[1], ...square(200), format: jpeg };
   if ((m = /^characters\/avatars\/medium-([0-9]{1,12})\.jpg$/.exec(rest)))
     return { kind: 'characterAvatar', name: m[1], ...square(200), format: jpeg };
+  // A comic's preview pages; "<id>-missing.jpg" is one the service cannot find.
+  if ((m = /^comics\/previews\/([0-9]{1,12}-[0-9]{1,3})\.jpg$/.exec(rest)))
+    return { kind: 'upload', name: `preview-${m[1]}.jpg`, width: 600, height: 900, format: jpeg };
   if (rest.startsWith('user/uploads/') && rest.length <= 200) {
     const file = rest.slice('user/uploads/'.length);
     const medium = file.startsWith('medium-');

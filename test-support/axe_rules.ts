@@ -169,6 +169,31 @@ export const designColourPairs: readonly DesignColourPair[] = [
     selector: '.cs-foc-coming',
     where: "a coming final order cutoff in the light theme's amber",
   },
+  {
+    foreground: '#878b95',
+    background: '#f9fbfd',
+    ratio: 3.28,
+    selector: '.notification-date',
+    where: "a notification's date in the disabled colour, light theme",
+  },
+  // A read notification is drawn at half opacity: each of its colours at half strength.
+  ...(
+    [
+      ['#636d85', '#0b1429', 3.53, 'dark'],
+      ['#404960', '#0b1429', 2.04, 'dark'],
+      ['#485a82', '#0b1429', 2.66, 'dark'],
+      ['#939fc1', '#f9fbfd', 2.54, 'light'],
+      ['#8ab2d6', '#f9fbfd', 2.14, 'light'],
+      ['#c0c3c9', '#f9fbfd', 1.7, 'light'],
+      ['#a8abb3', '#f9fbfd', 2.21, 'light'],
+    ] as const
+  ).map(([foreground, background, ratio, theme]) => ({
+    foreground,
+    background,
+    ratio,
+    selector: '.notification-row[data-read]',
+    where: `a read notification, drawn at half opacity, ${theme} theme`,
+  })),
 ];
 
 /**

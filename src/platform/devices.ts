@@ -15,6 +15,7 @@ import {
   setPhotoPicker,
 } from './camera';
 import { FakeDeviceId, setDeviceId } from './device_id';
+import { FakeFiles, setCacheFiles } from './files';
 import { FakeHaptics, setHaptics } from './haptics';
 import { FakeKeyboard, setKeyboard } from './keyboard';
 import { FakeLocation, setLocationService } from './location';
@@ -50,6 +51,7 @@ export interface DeviceHandle {
   cameraPreview: FakeCameraPreview;
   coverCamera: FakeCoverCamera;
   barcode: FakeBarcodeReader;
+  files: FakeFiles;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -88,6 +90,7 @@ export function exposeDeviceHandle(): void {
       'cameraPreview',
       'coverCamera',
       'barcode',
+      'files',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -108,6 +111,7 @@ export function exposeDeviceHandle(): void {
     cameraPreview: new FakeCameraPreview(),
     coverCamera: new FakeCoverCamera(),
     barcode: new FakeBarcodeReader(),
+    files: new FakeFiles(),
     handles: {},
   };
   setPush(handle.push);
@@ -126,6 +130,7 @@ export function exposeDeviceHandle(): void {
   setPhotoCamera(handle.photoPicker);
   setKeyboard(handle.keyboard);
   setMapViews(handle.maps);
+  setCacheFiles(handle.files);
   setLocationService(handle.location);
   setCameraPreview(handle.cameraPreview);
   setCoverCamera(handle.coverCamera);

@@ -40,7 +40,26 @@ function comicShops(context: RouteContext) {
   });
 }
 
+/**
+ * A comic's preview pages: three for an odd id, the last one missing from the content folder;
+ * none (no "images") for an even one or an unknown comic.
+ */
+function comicPreview(context: RouteContext) {
+  const issue = issueNamed(context.state.catalogue, context.request.query);
+  if (issue === undefined || issue.id % 2 === 0) return json({});
+  return json({
+    images: ['1', '2', 'missing'].map((page) => ({ filename: `${issue.id}-${page}.jpg` })),
+  });
+}
+
 export const genericRoutes: Route[] = [
+  {
+    endpoint: 'preview',
+    suffix: 'format/json',
+    method: 'GET',
+    auth: 'member',
+    handle: (c) => ({ reply: comicPreview(c) }),
+  },
   {
     endpoint: 'comic_my_details',
     suffix: 'format/json',

@@ -95,7 +95,17 @@ function sendMessage(context: RouteContext): RouteResult {
 
 function notifications(context: RouteContext): RouteResult {
   const mine = memberCommunity(communityOf(context.state), memberOf(context));
-  return { reply: json({ list: mine.notifications }) };
+  const list = mine.notifications.map((n) => {
+    const cause = context.state.members.byId.get(Number(n.user_id));
+    if (cause === undefined) return n;
+    return {
+      ...n,
+      username: cause.username,
+      display_name: cause.displayName,
+      avatar: String(cause.avatar ?? 0),
+    };
+  });
+  return { reply: json({ list }) };
 }
 
 function readNotifications(context: RouteContext): RouteResult {

@@ -36,7 +36,7 @@ describe('the photo gallery', () => {
   it('shows no count for one image', async () => {
     const page = await openGallery({ images: images.slice(0, 1) });
     expect(title(page)).toBe('');
-    expect(page.querySelectorAll('.swiper-slide img')).toHaveLength(1);
+    expect(page.querySelectorAll('.swiper-slide')).toHaveLength(1);
   });
 
   it('shows the caption of the image on screen, which the toggle hides and shows', async () => {

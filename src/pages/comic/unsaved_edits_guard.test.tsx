@@ -101,4 +101,3 @@ describe('the unsaved-edits guard', () => {
     expect(document.querySelector('ion-alert')).toBeNull();
   });
 });
-
