@@ -37,6 +37,7 @@ const standinStateTests = [
   'src/widgets/community/footer_comment_box.test.tsx',
   'src/pages/threads/community_comment_form.test.tsx',
   'src/pages/threads/messages_conversations_page.test.tsx',
+  'src/pages/threads/messages_detail_page.test.tsx',
   'src/pages/threads/direct_message_form.test.tsx',
   'src/pages/community_lists/community_event_details_page.test.tsx',
   'src/pages/community_lists/community_event_page.test.tsx',

@@ -169,6 +169,20 @@ export const designColourPairs: readonly DesignColourPair[] = [
     selector: '.cs-foc-coming',
     where: "a coming final order cutoff in the light theme's amber",
   },
+  {
+    foreground: '#8f939c',
+    background: '#f9fbfd',
+    ratio: 2.96,
+    selector: '.message-age',
+    where: "a direct message's age, 65% of the disabled colour, light theme",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#2196f3',
+    ratio: 3.12,
+    selector: '.message-bubble.own-light',
+    where: "the member's own direct message, white on the toolkit's blue accent, light theme",
+  },
 ];
 
 /**
