@@ -170,6 +170,13 @@ export const designColourPairs: readonly DesignColourPair[] = [
     where: "a coming final order cutoff in the light theme's amber",
   },
   {
+    foreground: '#777b86',
+    background: '#f9fbfd',
+    ratio: 4.08,
+    selector: '.conversation-row-small',
+    where: "a conversation row's age, 80% of the disabled colour, light theme",
+  },
+  {
     foreground: '#8f939c',
     background: '#f9fbfd',
     ratio: 2.96,
