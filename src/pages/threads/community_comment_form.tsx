@@ -15,12 +15,11 @@ import {
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { useNavigator, useRootNavigator } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
-import { reportFailure, reportingFailure } from '../../common/report_failure';
+import { reportingFailure } from '../../common/report_failure';
 import { activityText } from '../../model/community_activity';
-import { cameraPhotoRequest, photoCamera, photoPicker, type PickedPhoto } from '../../platform/camera';
 import { PictureButtons } from '../../widgets/community/picture_buttons';
 import { ComicFormFrame, FormText } from '../comic/comic_form_frame';
-import { ComposerPreview as Preview } from './composer_preview';
+import { ComposerPreview as Preview, pickComposerPhoto } from './composer_preview';
 import '../../common/hit_area.css';
 import './community_comment_form.css';
 
@@ -56,16 +55,7 @@ export function CommunityCommentForm({ options }: PageArguments['CommunityCommen
   }, []);
 
   const addPicture = async (from: 'gallery' | 'camera') => {
-    let photo: PickedPhoto | null = null;
-    try {
-      photo =
-        from === 'gallery'
-          ? await photoPicker().pickFromGallery({})
-          : await photoCamera().takePhoto(cameraPhotoRequest);
-    } catch (error) {
-      // A picker that fails adds nothing, as a cancel does.
-      reportFailure('Picking a picture', error);
-    }
+    const photo = await pickComposerPhoto(from, {});
     if (!shown.current) return;
     if (photo !== null) {
       const taken = photo;

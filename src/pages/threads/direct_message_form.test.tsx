@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useEffect } from 'react';
 import { shownToasts, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
-import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
+import { mountRootNavigator } from '../../../test-support/root_opener';
 import { signInDemoMember } from '../../../test-support/standin_member';
-import { useRootNavigator, type PageNavigator } from '../../common/navigator';
 import type { DirectMessage } from '../../model/direct_messages';
 import { FakePhotoPicker, setPhotoCamera, setPhotoPicker } from '../../platform/camera';
 import { DirectMessageForm } from './direct_message_form';
@@ -14,7 +13,6 @@ import { DirectMessageForm } from './direct_message_form';
 setUpCardTests();
 
 let picker: FakePhotoPicker;
-let root: PageNavigator | null = null;
 beforeEach(async () => {
   await signInDemoMember();
   picker = new FakePhotoPicker();
@@ -26,19 +24,9 @@ afterEach(() => {
   setPhotoCamera(null);
 });
 
-function Opener() {
-  const navigator = useRootNavigator();
-  useEffect(() => {
-    root = navigator;
-  }, [navigator]);
-  return null;
-}
-
 /** The composer opened; `result` settles with what it closed with. */
 async function openComposer(options: Record<string, string>) {
-  root = null;
-  await mountCard(<Opener />);
-  const navigator = await waitFor(() => root);
+  const navigator = await mountRootNavigator();
   const result = navigator.push<DirectMessage[]>(<DirectMessageForm options={options} />, 'fullScreen');
   const form = await waitFor(() =>
     document.querySelector<HTMLElement>('[data-testid="direct-message-form"]'),

@@ -4,19 +4,16 @@
 // dropped without asking). A refused send keeps everything, with the service's reason in red. An
 // answer that arrives once the composer has gone closes nothing.
 
-import { send as sendIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ComposerPicture } from '../../bloc/actions/comment_form_actions';
 import { sendDirectMessage } from '../../bloc/actions/message_actions';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
-import { reportFailure } from '../../common/report_failure';
-import { useThemeData } from '../../common/view_styles';
-import { cameraPhotoRequest, photoCamera, photoPicker, type PickedPhoto } from '../../platform/camera';
+import type { PickedPhoto } from '../../platform/camera';
 import { PictureButtons } from '../../widgets/community/picture_buttons';
-import { Glyph } from '../../widgets/glyph';
+import { SendCircle } from '../../widgets/threads/send_bar';
 import { ComicFormFrame, FormText } from '../comic/comic_form_frame';
-import { ComposerPreview } from './composer_preview';
+import { ComposerPreview, pickComposerPhoto } from './composer_preview';
 import { useRedMessage } from './messages_parts';
 import './community_comment_form.css';
 import './direct_message_form.css';
@@ -28,7 +25,6 @@ export const galleryRequest = { width: 1600 } as const;
 
 export function DirectMessageForm({ options }: PageArguments['DirectMessageForm']) {
   const navigator = useNavigator();
-  const theme = useThemeData();
   const redMessage = useRedMessage();
   const [text, setText] = useState(options.text ?? '');
   const [photos, setPhotos] = useState<readonly PickedPhoto[]>([]);
@@ -45,16 +41,7 @@ export function DirectMessageForm({ options }: PageArguments['DirectMessageForm'
   }, []);
 
   const addPicture = async (from: 'gallery' | 'camera') => {
-    let photo: PickedPhoto | null = null;
-    try {
-      photo =
-        from === 'gallery'
-          ? await photoPicker().pickFromGallery(galleryRequest)
-          : await photoCamera().takePhoto(cameraPhotoRequest);
-    } catch (error) {
-      // A picker that fails adds nothing, as a cancel does.
-      reportFailure('Picking a picture', error);
-    }
+    const photo = await pickComposerPhoto(from, galleryRequest);
     if (!shown.current) return;
     if (photo !== null) {
       const taken = photo;
@@ -98,14 +85,7 @@ export function DirectMessageForm({ options }: PageArguments['DirectMessageForm'
     <ComicFormFrame
       testId="direct-message-form"
       action="Send"
-      actionContent={
-        <span
-          className="direct-message-send"
-          style={{ background: theme.dark ? '#1e2e56' : '#ff6d00', opacity: sending ? 0.5 : 1 }}
-        >
-          <Glyph icon={sendIcon} />
-        </span>
-      }
+      actionContent={<SendCircle dimmed={sending} />}
       onAction={() => void send()}
       sending={sending}
       text={text}

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useEffect } from 'react';
 import { standinFault, standinUrl } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, opened, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { waitFor } from '../../../test-support/render';
+import { mountRootNavigator } from '../../../test-support/root_opener';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { registerPageFactories } from '../../common/page_registry';
-import { useRootNavigator, type PageNavigator } from '../../common/navigator';
 import { conversationRowOf } from '../../model/direct_messages';
 import { ConversationRowView } from '../../widgets/threads/conversation_row';
 import { MessagesConversationsPage } from './messages_conversations_page';
@@ -19,20 +18,11 @@ registerPageFactories({
 });
 
 const writer = 7004;
-let root: PageNavigator | null = null;
 
 beforeEach(async () => {
   await signInDemoMember();
 });
 afterEach(() => feedBloc.setMessagesCount(0));
-
-function Opener() {
-  const navigator = useRootNavigator();
-  useEffect(() => {
-    root = navigator;
-  }, [navigator]);
-  return null;
-}
 
 async function addMessages(count: number) {
   await fetch(standinUrl() + '__standin/message', {
@@ -42,9 +32,7 @@ async function addMessages(count: number) {
 }
 
 async function openPage(dark = true) {
-  root = null;
-  await mountCard(<Opener />, dark);
-  const navigator = await waitFor(() => root);
+  const navigator = await mountRootNavigator(dark);
   void navigator.push(<MessagesConversationsPage />, 'fullScreen');
   return waitFor(() => document.querySelector<HTMLElement>('[data-testid="messages-conversations-page"]'));
 }

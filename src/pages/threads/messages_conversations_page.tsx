@@ -3,30 +3,21 @@
 // says so (with Retry); a failed later load keeps the list shown. Opening a row lowers the app-wide
 // unread count by its unread messages once, and marks the row's map read.
 
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { loadConversations } from '../../bloc/actions/message_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { ScreenList, useScreenList } from '../../bloc/screen_list';
 import { loadUnlessLoading } from '../../bloc/screen_list_serial';
-import { MainRegion } from '../../common/main_region';
-import { useNavigator, useRootNavigator } from '../../common/navigator';
+import { useRootNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
 import { conversationRowOf, unreadCount, type ConversationRow } from '../../model/direct_messages';
-import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
+import { CentredBarTitle } from '../../widgets/bar_back_button';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { ConversationRowView } from '../../widgets/threads/conversation_row';
-import { MessagesFailure } from './messages_parts';
+import { MessagesBody, MessagesPage } from './messages_parts';
 import './messages_pages.css';
 
 const conversationsKey = 'conversations';
@@ -35,7 +26,6 @@ const ListFooter = () => <div style={{ height: 20 }} />;
 const listComponents = { Footer: ListFooter };
 
 export function MessagesConversationsPage() {
-  const navigator = useNavigator();
   const root = useRootNavigator();
   const [list, state] = useScreenList(
     () =>
@@ -77,54 +67,41 @@ export function MessagesConversationsPage() {
       .catch(reportingFailure('Opening a conversation'));
   };
 
-  let body;
-  if (loaded) {
-    body = (
-      <>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void load().finally(() => void event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <Virtuoso<ConversationRow>
-          ref={virtuoso}
-          className="messages-list ion-content-scroll-host"
-          data={state.items}
-          defaultItemHeight={70}
-          components={listComponents}
-          computeItemKey={(index, row) => `${row.userId}:${index}`}
-          itemContent={(_index, row) => (
-            <RowBoundary>
-              <ConversationRowView row={row} onOpen={open} />
-            </RowBoundary>
-          )}
-        />
-      </>
-    );
-  } else if (state.status === 'error') {
-    body = <MessagesFailure testId="conversations-failure" onRetry={() => void load()} />;
-  } else {
-    body = (
-      <div className="messages-state">
-        <IonSpinner name="crescent" aria-label="Loading the conversations" />
-      </div>
-    );
-  }
-
   return (
-    <IonPage data-testid="messages-conversations-page">
-      <IonHeader>
-        <IonToolbar>
-          <BarBackButton onBack={() => navigator.pop()} />
-          <CentredBarTitle>Messages</CentredBarTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <MainRegion className="messages-body" aria-busy={state.status === 'loading'}>
-          {body}
-        </MainRegion>
-      </IonContent>
-    </IonPage>
+    <MessagesPage
+      testId="messages-conversations-page"
+      title={<CentredBarTitle>Messages</CentredBarTitle>}
+      busy={state.status === 'loading'}
+    >
+      <MessagesBody
+        loaded={loaded}
+        failed={state.status === 'error'}
+        what="conversations"
+        failureTestId="conversations-failure"
+        onRetry={() => void load()}
+      >
+        <>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => void load().finally(() => void event.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <Virtuoso<ConversationRow>
+            ref={virtuoso}
+            className="messages-list ion-content-scroll-host"
+            data={state.items}
+            defaultItemHeight={70}
+            components={listComponents}
+            computeItemKey={(index, row) => `${row.userId}:${index}`}
+            itemContent={(_index, row) => (
+              <RowBoundary>
+                <ConversationRowView row={row} onOpen={open} />
+              </RowBoundary>
+            )}
+          />
+        </>
+      </MessagesBody>
+    </MessagesPage>
   );
 }

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { shownToasts, standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
-import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { waitFor } from '../../../test-support/render';
+import { mountRootNavigator } from '../../../test-support/root_opener';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
-import { useNavigator, useRootNavigator, type PageNavigator } from '../../common/navigator';
+import { useNavigator } from '../../common/navigator';
 import { registerPageFactories, type PageArguments } from '../../common/page_registry';
 import { directMessageOf } from '../../model/direct_messages';
 import { MessagesDetailPage, refreshPeriodMs } from './messages_detail_page';
@@ -31,24 +32,13 @@ function AnsweringComposer({ options }: PageArguments['DirectMessageForm']) {
 }
 registerPageFactories({ DirectMessageForm: async () => AnsweringComposer });
 
-let root: PageNavigator | null = null;
 beforeEach(async () => {
   await signInDemoMember();
 });
 afterEach(() => vi.useRealTimers());
 
-function Opener() {
-  const navigator = useRootNavigator();
-  useEffect(() => {
-    root = navigator;
-  }, [navigator]);
-  return null;
-}
-
 async function openConversation(options: Record<string, unknown>, dark = true) {
-  root = null;
-  await mountCard(<Opener />, dark);
-  const navigator = await waitFor(() => root);
+  const navigator = await mountRootNavigator(dark);
   void navigator.push(<MessagesDetailPage options={options} />, 'fullScreen');
   return waitFor(() => document.querySelector<HTMLElement>('[data-testid="messages-detail-page"]'));
 }

@@ -5,32 +5,22 @@
 // send the newest message is lit for 2 s and fades out over 300 ms. Nothing arriving after the
 // page has gone changes anything.
 
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { loadConversation, sendDirectMessage } from '../../bloc/actions/message_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { ScreenList, useScreenList } from '../../bloc/screen_list';
-import { MainRegion } from '../../common/main_region';
-import { useNavigator, useRootNavigator, useViewContext } from '../../common/navigator';
+import { useRootNavigator, useViewContext } from '../../common/navigator';
 import { openPage } from '../../common/navigation';
 import { page, type PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
 import { memberOfConversation, type DirectMessage } from '../../model/direct_messages';
-import { BarBackButton } from '../../widgets/bar_back_button';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { ConversationHeader } from '../../widgets/threads/conversation_header';
 import { MessageBubble } from '../../widgets/threads/message_bubble';
 import { SendBar } from '../../widgets/threads/send_bar';
-import { MessagesFailure, useRedMessage } from './messages_parts';
+import { MessagesBody, MessagesPage, useRedMessage } from './messages_parts';
 import './messages_pages.css';
 
 export const refreshPeriodMs = 30_000;
@@ -40,7 +30,6 @@ const ListFooter = () => <div style={{ height: 70 }} />;
 const listComponents = { Footer: ListFooter };
 
 export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPage']) {
-  const navigator = useNavigator();
   const root = useRootNavigator();
   const from = useViewContext();
   const redMessage = useRedMessage();
@@ -156,63 +145,53 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
       'Opening a profile',
     );
 
-  let body;
-  if (loaded) {
-    body = (
-      <>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void load().finally(() => void event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <Virtuoso<DirectMessage>
-          ref={virtuoso}
-          className="messages-list conversation-list ion-content-scroll-host"
-          data={shown}
-          alignToBottom
-          initialTopMostItemIndex={Math.max(shown.length - 1, 0)}
-          defaultItemHeight={80}
-          components={listComponents}
-          computeItemKey={(index) => index}
-          itemContent={(_index, message) => (
-            <RowBoundary>
-              <MessageBubble message={message} highlighted={message === highlighted} />
-            </RowBoundary>
-          )}
-        />
-      </>
-    );
-  } else if (state.status === 'error') {
-    body = <MessagesFailure testId="conversation-failure" onRetry={() => void load()} />;
-  } else {
-    body = (
-      <div className="messages-state">
-        <IonSpinner name="crescent" aria-label="Loading the conversation" />
-      </div>
-    );
-  }
-
   return (
-    <IonPage data-testid="messages-detail-page">
-      <IonHeader>
-        <IonToolbar>
-          <BarBackButton onBack={() => navigator.pop()} />
-          <ConversationHeader member={member} onOpen={viewProfile} />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <MainRegion className="messages-body conversation-body" aria-busy={state.status === 'loading'}>
-          {body}
-        </MainRegion>
-      </IonContent>
-      <SendBar
-        text={text}
-        onText={setText}
-        sending={sending}
-        onSend={() => void send()}
-        onComposer={openComposer}
-      />
-    </IonPage>
+    <MessagesPage
+      testId="messages-detail-page"
+      title={<ConversationHeader member={member} onOpen={viewProfile} />}
+      className="conversation-body"
+      busy={state.status === 'loading'}
+      footer={
+        <SendBar
+          text={text}
+          onText={setText}
+          sending={sending}
+          onSend={() => void send()}
+          onComposer={openComposer}
+        />
+      }
+    >
+      <MessagesBody
+        loaded={loaded}
+        failed={state.status === 'error'}
+        what="conversation"
+        failureTestId="conversation-failure"
+        onRetry={() => void load()}
+      >
+        <>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => void load().finally(() => void event.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <Virtuoso<DirectMessage>
+            ref={virtuoso}
+            className="messages-list conversation-list ion-content-scroll-host"
+            data={shown}
+            alignToBottom
+            initialTopMostItemIndex={Math.max(shown.length - 1, 0)}
+            defaultItemHeight={80}
+            components={listComponents}
+            computeItemKey={(index) => index}
+            itemContent={(_index, message) => (
+              <RowBoundary>
+                <MessageBubble message={message} highlighted={message === highlighted} />
+              </RowBoundary>
+            )}
+          />
+        </>
+      </MessagesBody>
+    </MessagesPage>
   );
 }

@@ -8,6 +8,19 @@ import { useThemeData } from '../../common/view_styles';
 import '../../common/hit_area.css';
 import './send_bar.css';
 
+/** The send icon, white in its round badge (orange, dark blue in the dark theme), dimmed while sending. */
+export function SendCircle({ dimmed }: { dimmed: boolean }) {
+  const theme = useThemeData();
+  return (
+    <span
+      className="send-circle"
+      style={{ background: theme.dark ? '#1e2e56' : '#ff6d00', opacity: dimmed ? 0.5 : 1 }}
+    >
+      <Glyph icon={send} />
+    </span>
+  );
+}
+
 export function SendBar({
   text,
   onText,
@@ -21,7 +34,6 @@ export function SendBar({
   onSend: () => void;
   onComposer: (prompt: 'gallery' | 'camera') => void;
 }) {
-  const theme = useThemeData();
   const [presentMenu] = useIonActionSheet();
   const openMenu = () =>
     void presentMenu({
@@ -56,12 +68,7 @@ export function SendBar({
           if (!sending) onSend();
         }}
       >
-        <span
-          className="send-bar-send-circle"
-          style={{ background: theme.dark ? '#1e2e56' : '#ff6d00', opacity: sending ? 0.5 : 1 }}
-        >
-          <Glyph icon={send} />
-        </span>
+        <SendCircle dimmed={sending} />
       </button>
     </div>
   );
