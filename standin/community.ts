@@ -226,6 +226,15 @@ export function addIncomingMessage(community: Community, fromId: number, toId: n
   community.messages.push({ fromId, toId, text, images: [], date: tick(community), read: false });
 }
 
+/** Cuts the conversation of two members to its first `keep` messages (a benchmark's fixed start). */
+export function keepConversation(community: Community, a: number, b: number, keep: number): void {
+  let seen = 0;
+  community.messages = community.messages.filter((m) => {
+    const between = (m.fromId === a && m.toId === b) || (m.fromId === b && m.toId === a);
+    return !between || ++seen <= keep;
+  });
+}
+
 function seed(
   catalogue: Catalogue,
   demo: Member,

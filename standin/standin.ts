@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { standinAppKey } from '../src/common/settings';
 import { buildCatalogue } from './catalogue';
-import { addIncomingMessage, communityOf } from './community';
+import { addIncomingMessage, communityOf, keepConversation } from './community';
 import { FaultControl, faultKinds, type FaultKind } from './faults';
 import { ImageCache, imageReply } from './images';
 import { createMemberDirectory, demoPassword, demoUsername, Member } from './members';
@@ -143,21 +143,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const { store_id: storeId } = JSON.parse(request.body || '{}') as { store_id?: number | string };
       send(req, res, json({ approved: approveShopSyncs(state, Number(storeId)) }));
     } else if (request.path === '/__standin/message' && request.method === 'POST') {
-      // Another member writes to the demo member: {"from_id", "text", "count"} (count: that many).
+      // Another member writes to the demo member: {"from_id", "text", "count"} (count: that many),
+      // after cutting their conversation to its first "keep" messages when that is given.
       const {
         from_id: fromId,
         text,
         count,
+        keep,
       } = JSON.parse(request.body || '{}') as {
         from_id?: number | string;
         text?: string;
         count?: number;
+        keep?: number;
       };
       const from = state.members.byId.get(Number(fromId));
       const demo = state.members.demo;
       if (!from || from.id === demo.id) return send(req, res, refusal(400, 'Unknown member.'));
       const community = communityOf(state);
-      const times = Math.max(1, Math.min(Number(count ?? 1) || 1, 1000));
+      if (keep !== undefined) keepConversation(community, from.id, demo.id, Number(keep));
+      const times = Math.max(keep === undefined ? 1 : 0, Math.min(Number(count ?? 1) || 0, 1000));
       for (let i = 0; i < times; i++) {
         addIncomingMessage(
           community,
