@@ -197,7 +197,51 @@ function seededListIssues(catalogue: Catalogue, at: number): { id: number; note:
   }));
 }
 
-function seed(catalogue: Catalogue, demo: Member, members: Member[], size: number): Community {
+/**
+ * A long conversation with one member, for the benchmarks: `length` messages a minute apart, every
+ * fourth the member's own, all read, older than the seeded ones.
+ */
+function seedConversation(
+  community: Community,
+  demo: Member,
+  other: Member,
+  length: number,
+  start: Date,
+): void {
+  for (let i = 0; i < length; i++) {
+    const mine = i % 4 === 3;
+    community.messages.push({
+      fromId: mine ? demo.id : other.id,
+      toId: mine ? other.id : demo.id,
+      text: `<p>Message ${i + 1} of the long conversation.</p>`,
+      images: [],
+      date: dateText(new Date(start.getTime() - 86_400_000 + (i - length) * 60_000)),
+      read: true,
+    });
+  }
+}
+
+/** A message from `fromId` to the member, dated by the community's clock (the stand-in's control path). */
+export function addIncomingMessage(community: Community, fromId: number, toId: number, text: string): void {
+  community.messages.push({ fromId, toId, text, images: [], date: tick(community), read: false });
+}
+
+/** Cuts the conversation of two members to its first `keep` messages (a benchmark's fixed start). */
+export function keepConversation(community: Community, a: number, b: number, keep: number): void {
+  let seen = 0;
+  community.messages = community.messages.filter((m) => {
+    const between = (m.fromId === a && m.toId === b) || (m.fromId === b && m.toId === a);
+    return !between || ++seen <= keep;
+  });
+}
+
+function seed(
+  catalogue: Catalogue,
+  demo: Member,
+  members: Member[],
+  size: number,
+  conversationLength: number,
+): Community {
   const start = new Date(`${catalogue.today}T12:00:00`);
   const community: Community = {
     activities: [],
@@ -264,6 +308,27 @@ function seed(catalogue: Catalogue, demo: Member, members: Member[], size: numbe
     date: dateText(new Date(start.getTime() - 1_800_000)),
     read: false,
   });
+  // A second conversation, read, whose last message (with a picture) is the member's own.
+  const second = authors[1 % authors.length];
+  community.messages.push(
+    {
+      fromId: second.id,
+      toId: demo.id,
+      text: '<p>Did you read the <b>new issue</b>?</p>',
+      images: [],
+      date: dateText(new Date(start.getTime() - 7_200_000)),
+      read: true,
+    },
+    {
+      fromId: demo.id,
+      toId: second.id,
+      text: 'Yes, look at this page.',
+      images: ['sample-upload.jpg'],
+      date: dateText(new Date(start.getTime() - 7_000_000)),
+      read: true,
+    },
+  );
+  seedConversation(community, demo, authors[2 % authors.length], conversationLength, start);
   // Status posts to the size asked for, older than the seeded ones and newer than the reviews below.
   fillCommunity(community, authors, size, new Date(start.getTime() - 17.5 * 3_600_000));
   // Reviews of one series' issues, older than the rest, by the authors in turn and the member.
@@ -442,6 +507,7 @@ export function communityOf(state: StandinState): Community {
       state.members.demo,
       [...state.members.byId.values()],
       state.communitySize ?? 0,
+      state.conversationLength ?? 0,
     );
     communities.set(state, community);
   }

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { standinAppKey } from '../src/common/settings';
 import { buildCatalogue } from './catalogue';
+import { addIncomingMessage, communityOf, keepConversation } from './community';
 import { FaultControl, faultKinds, type FaultKind } from './faults';
 import { ImageCache, imageReply } from './images';
 import { createMemberDirectory, demoPassword, demoUsername, Member } from './members';
@@ -44,6 +45,8 @@ export interface StandinOptions {
   communitySize?: number;
   /** Entries of one page of a feed (default 5). */
   feedPageSize?: number;
+  /** Messages of a long conversation of the demo member with a third member (default none). */
+  conversationLength?: number;
 }
 
 export interface Standin {
@@ -106,6 +109,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     appKey: options.appKey ?? standinAppKey,
     communitySize: options.communitySize,
     feedPageSize: options.feedPageSize,
+    conversationLength: options.conversationLength,
   };
   const requests: RecordedRequest[] = [];
   const faults = new FaultControl();
@@ -138,6 +142,35 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       // The shop's administrator accepts the pull-list syncs members asked of it.
       const { store_id: storeId } = JSON.parse(request.body || '{}') as { store_id?: number | string };
       send(req, res, json({ approved: approveShopSyncs(state, Number(storeId)) }));
+    } else if (request.path === '/__standin/message' && request.method === 'POST') {
+      // Another member writes to the demo member: {"from_id", "text", "count"} (count: that many),
+      // after cutting their conversation to its first "keep" messages when that is given.
+      const {
+        from_id: fromId,
+        text,
+        count,
+        keep,
+      } = JSON.parse(request.body || '{}') as {
+        from_id?: number | string;
+        text?: string;
+        count?: number;
+        keep?: number;
+      };
+      const from = state.members.byId.get(Number(fromId));
+      const demo = state.members.demo;
+      if (!from || from.id === demo.id) return send(req, res, refusal(400, 'Unknown member.'));
+      const community = communityOf(state);
+      if (keep !== undefined) keepConversation(community, from.id, demo.id, Number(keep));
+      const times = Math.max(keep === undefined ? 1 : 0, Math.min(Number(count ?? 1) || 0, 1000));
+      for (let i = 0; i < times; i++) {
+        addIncomingMessage(
+          community,
+          from.id,
+          demo.id,
+          times === 1 ? (text ?? 'Hello!') : `${text ?? 'Hello!'} ${i + 1}`,
+        );
+      }
+      send(req, res, json({ added: times }));
     } else if (request.path === '/__standin/requests' && request.method === 'GET') {
       send(req, res, json(requests.filter((r) => !r.path.startsWith('/__standin/'))));
     } else {

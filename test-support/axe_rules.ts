@@ -194,6 +194,27 @@ export const designColourPairs: readonly DesignColourPair[] = [
     selector: '.notification-row[data-read]',
     where: `a read notification, drawn at half opacity, ${theme} theme`,
   })),
+  {
+    foreground: '#777b86',
+    background: '#f9fbfd',
+    ratio: 4.08,
+    selector: '.conversation-row-small',
+    where: "a conversation row's age, 80% of the disabled colour, light theme",
+  },
+  {
+    foreground: '#8f939c',
+    background: '#f9fbfd',
+    ratio: 2.96,
+    selector: '.message-age',
+    where: "a direct message's age, 65% of the disabled colour, light theme",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#2196f3',
+    ratio: 3.12,
+    selector: '.message-bubble.own-light',
+    where: "the member's own direct message, white on the toolkit's blue accent, light theme",
+  },
 ];
 
 /**

@@ -486,7 +486,10 @@ const rows: EndpointRow[] = [
     query: () => [['version', '20']],
     form: () => null,
     gives: () => ({
-      list: [expect.objectContaining({ user_id: '7002', username: 'panel_hopper', unread: 1 })],
+      list: [
+        expect.objectContaining({ user_id: '7002', username: 'panel_hopper', unread: '1' }),
+        expect.objectContaining({ last_user_id: demoId, unread: '0' }),
+      ],
     }),
     failure: 'usual',
   },

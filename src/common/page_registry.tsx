@@ -57,8 +57,16 @@ export interface PageArguments {
    * `from`: where the form was opened, whose navigator the thread page of a new review replaces.
    */
   ComicReviewForm: { map: ThreadOptionsMap; from?: ViewContext };
-  /** A conversation with the member the post options name ("userId", "username", "display_name"). */
+  /**
+   * A conversation with one member: a conversation row, or the post options ("userId", "username",
+   * "display_name"), into which "user_id" is copied.
+   */
   MessagesDetailPage: { options: ThreadOptionsMap };
+  /**
+   * The full composer of a direct message: {"user_id", "text", "prompt" "gallery" or "camera"};
+   * closes with the conversation after the send, newest first, or with nothing.
+   */
+  DirectMessageForm: { options: TextMap };
   ProfilePage: { user: MemberRef; index: number };
   /** The members of the profile reply's "followers" or "following" list, in its order. */
   ProfileFollowersPage: { entries: readonly FollowEntry[] };

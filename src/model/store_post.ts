@@ -19,8 +19,8 @@ export interface StorePost {
   readonly images: readonly string[];
 }
 
-function imagesOf(details: ActivityDetails): string[] {
-  const embed = details.embed;
+/** The image paths of an "embed" JSON text; none when it cannot be read. */
+export function embedImagePaths(embed: unknown): string[] {
   if (typeof embed !== 'string' || embed.trim() === '') return [];
   let parsed: unknown;
   try {
@@ -29,7 +29,11 @@ function imagesOf(details: ActivityDetails): string[] {
     return [];
   }
   if (!isMap(parsed) || !Array.isArray(parsed.images)) return [];
-  return parsed.images.filter((n): n is string => typeof n === 'string' && n !== '').map(cleanEmbedImagePath);
+  return parsed.images.filter((n): n is string => typeof n === 'string' && n !== '');
+}
+
+function imagesOf(details: ActivityDetails): string[] {
+  return embedImagePaths(details.embed).map(cleanEmbedImagePath);
 }
 
 export function storePostOf(details: ActivityDetails): StorePost {

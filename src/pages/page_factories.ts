@@ -34,6 +34,7 @@ export const appPageFactories: PageFactories = {
     import('./community_lists/community_list_form_comics').then((m) => m.CommunityListFormComics),
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
   MessagesDetailPage: () => import('./threads/messages_detail_page').then((m) => m.MessagesDetailPage),
+  DirectMessageForm: () => import('./threads/direct_message_form').then((m) => m.DirectMessageForm),
   ProfilePage: () => import('./profile/profile_page').then((m) => m.ProfilePage),
   ProfileFollowersPage: () => import('./profile/profile_follow_pages').then((m) => m.ProfileFollowersPage),
   ProfileFollowingPage: () => import('./profile/profile_follow_pages').then((m) => m.ProfileFollowingPage),

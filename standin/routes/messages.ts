@@ -14,8 +14,12 @@ function between(community: Community, a: number, b: number): Message[] {
   );
 }
 
-function messageRow(message: Message): Row {
+// "sent" is the asking member's view: "1" for its own messages.
+function messageRow(message: Message, member: Member, context: RouteContext): Row {
+  const writer = context.state.members.byId.get(message.fromId);
   return {
+    sent: message.fromId === member.id ? '1' : '0',
+    avatar: writer?.avatar ?? 0,
     user_id: String(message.fromId),
     recipient_id: String(message.toId),
     text: message.text,
@@ -38,11 +42,13 @@ function conversations(context: RouteContext): RouteResult {
     const last = between(community, member.id, id).at(-1);
     return {
       user_id: String(id),
+      avatar: String(other?.avatar ?? 0),
       username: other?.username ?? '',
       display_name: other?.displayName ?? '',
+      last_user_id: String(last?.fromId ?? ''),
       text: last?.text ?? '',
       date_added: last?.date ?? '',
-      unread: between(community, member.id, id).filter((m) => m.toId === member.id && !m.read).length,
+      unread: String(between(community, member.id, id).filter((m) => m.toId === member.id && !m.read).length),
     };
   });
   return { reply: json({ list }) };
@@ -60,7 +66,7 @@ function messages(context: RouteContext): RouteResult {
   const community = communityOf(context.state);
   const list = between(community, member.id, other.id);
   return {
-    reply: json({ list: list.map(messageRow), user_id: String(other.id) }),
+    reply: json({ list: list.map((m) => messageRow(m, member, context)), user_id: String(other.id) }),
     commit: () => {
       for (const m of list) if (m.toId === member.id) m.read = true;
     },
@@ -89,7 +95,10 @@ function sendMessage(context: RouteContext): RouteResult {
       date: tick(community),
       read: false,
     });
-    return { success: true, list: between(community, member.id, recipient.id).map(messageRow) };
+    return {
+      success: true,
+      list: between(community, member.id, recipient.id).map((m) => messageRow(m, member, context)),
+    };
   });
 }
 

@@ -11,6 +11,8 @@ export interface StandinState {
   appKey: string;
   /** Activities of the community feed (at least the seeded ones) and the entries of a feed page. */
   communitySize?: number;
+  /** Messages of a long seeded conversation with a third member (default none). */
+  conversationLength?: number;
   feedPageSize?: number;
 }
 

@@ -35,6 +35,8 @@ export interface ComicFormFrameProps {
   children: ReactNode;
   /** Fixed under the scrolling content. */
   footer?: ReactNode;
+  /** Drawn in the action button in place of its text (an icon); `action` names the button. */
+  actionContent?: ReactNode;
 }
 
 export function ComicFormFrame({
@@ -48,6 +50,7 @@ export function ComicFormFrame({
   onDiscard,
   children,
   footer,
+  actionContent,
 }: ComicFormFrameProps) {
   const navigator = useNavigator();
   const confirm = useConfirmation();
@@ -86,15 +89,16 @@ export function ComicFormFrame({
           </IonButtons>
           <IonButtons slot="end">
             <IonButton
-              className="comic-form-action"
-              fill="solid"
+              className={actionContent === undefined ? 'comic-form-action' : 'comic-form-action-icon'}
+              fill={actionContent === undefined ? 'solid' : 'clear'}
               shape="round"
+              aria-label={actionContent === undefined ? undefined : action}
               disabled={sending || !canAct}
               onClick={() => {
                 if (!sending && canAct) onAction();
               }}
             >
-              {action}
+              {actionContent ?? action}
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -5,7 +5,6 @@
 // that arrives once the composer has closed opens and closes nothing.
 
 import { IonToggle } from '@ionic/react';
-import { close as closeIcon, imageOutline } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   composerStartOf,
@@ -14,15 +13,13 @@ import {
   type ComposerPicture,
 } from '../../bloc/actions/comment_form_actions';
 import { FeedProviderContext } from '../../bloc/feed_provider';
-import { cleanEmbedImagePath } from '../../common/images';
 import { useNavigator, useRootNavigator } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
-import { reportFailure, reportingFailure } from '../../common/report_failure';
+import { reportingFailure } from '../../common/report_failure';
 import { activityText } from '../../model/community_activity';
-import { cameraPhotoRequest, photoCamera, photoPicker, type PickedPhoto } from '../../platform/camera';
 import { PictureButtons } from '../../widgets/community/picture_buttons';
-import { Glyph } from '../../widgets/glyph';
 import { ComicFormFrame, FormText } from '../comic/comic_form_frame';
+import { ComposerPreview as Preview, pickComposerPhoto } from './composer_preview';
 import '../../common/hit_area.css';
 import './community_comment_form.css';
 
@@ -34,45 +31,6 @@ function threadPage(activityId: string) {
     notificationId: '',
     commentId: '',
   });
-}
-
-function Preview({
-  picture,
-  index,
-  onRemove,
-}: {
-  picture: ComposerPicture;
-  index: number;
-  onRemove: () => void;
-}) {
-  const [broken, setBroken] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const address = picture.kind === 'kept' ? cleanEmbedImagePath(picture.path) : picture.photo.viewAddress;
-  return (
-    <div className="composer-preview" data-testid="composer-preview">
-      {broken ? (
-        <div className="composer-preview-broken" role="img" aria-label="The picture could not be loaded">
-          <Glyph icon={imageOutline} />
-        </div>
-      ) : (
-        <img
-          src={address}
-          alt={`Picture ${index + 1}`}
-          className={loaded ? 'loaded' : undefined}
-          onLoad={() => setLoaded(true)}
-          onError={() => setBroken(true)}
-        />
-      )}
-      <button
-        type="button"
-        className="composer-preview-remove"
-        aria-label={`Remove picture ${index + 1}`}
-        onClick={onRemove}
-      >
-        <Glyph icon={closeIcon} />
-      </button>
-    </div>
-  );
 }
 
 export function CommunityCommentForm({ options }: PageArguments['CommunityCommentForm']) {
@@ -97,16 +55,7 @@ export function CommunityCommentForm({ options }: PageArguments['CommunityCommen
   }, []);
 
   const addPicture = async (from: 'gallery' | 'camera') => {
-    let photo: PickedPhoto | null = null;
-    try {
-      photo =
-        from === 'gallery'
-          ? await photoPicker().pickFromGallery({})
-          : await photoCamera().takePhoto(cameraPhotoRequest);
-    } catch (error) {
-      // A picker that fails adds nothing, as a cancel does.
-      reportFailure('Picking a picture', error);
-    }
+    const photo = await pickComposerPhoto(from, {});
     if (!shown.current) return;
     if (photo !== null) {
       const taken = photo;

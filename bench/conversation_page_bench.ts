@@ -1,0 +1,163 @@
+// A conversation of 100 and of 1,000 messages, each reloaded once after another member wrote 20
+// more, in the built app in Chromium, beside a bare reversed virtual list of the same messages
+// loaded and reloaded the same way, in one run and one browser. For each view: the time to apply
+// the reload (from "goToTop" to the first frame after the list grew, the request included) at 100
+// and at 1,000 messages, the most nodes in the document, and the longest task while the list is
+// scrolled from its top to its end. The CPU runs unslowed and slowed four times. Budgets: a reload
+// at 1,000 at most 2x one at 100; under 500 nodes; no task over 50 ms while scrolling.
+//
+//   npx tsx bench/conversation_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startStandin, type Standin } from '../standin/standin';
+import {
+  buildAndOpen,
+  cpuSlowdowns,
+  median,
+  phonePage,
+  signInWithFullDownload,
+  slowCpu,
+  slowdownHeading,
+} from './app_session';
+import { nodeAndTaskProbe, ratio, scrollToEnd, type Scrolled } from './page_probe';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
+const PAGE = 20;
+const NODE_BUDGET = 500;
+const RATIO_BUDGET = 2;
+const TASK_BUDGET_MS = 50;
+// The stand-in seeds 1,000 messages with this member; the other is cut to 100 before each reload.
+const sizes = [
+  { held: 100, member: 7003 },
+  { held: 1000, member: 7004 },
+] as const;
+
+type View = 'page' | 'bare';
+
+async function writes(standin: Standin, member: number, keep: number, count: number): Promise<void> {
+  const reply = await fetch(`${standin.url}__standin/message`, {
+    method: 'POST',
+    body: JSON.stringify({ from_id: member, text: 'One more page', count, keep }),
+  });
+  if (!reply.ok) throw new Error(`The stand-in added no message: ${reply.status}`);
+}
+
+async function refreshOnce(
+  page: Page,
+  appUrl: string,
+  standin: Standin,
+  view: View,
+  held: number,
+  member: number,
+) {
+  await writes(standin, member, held, 0);
+  await page.goto(`${appUrl}bench/conversation_page/index.html?view=${view}&member=${member}`);
+  await page.waitForFunction(
+    () => document.querySelector('[data-virtuoso-scroller="true"] [data-index]') !== null,
+  );
+  await page.waitForTimeout(800);
+  await writes(standin, member, held, PAGE);
+  const ms = (await page.evaluate('window.__refresh()')) as number;
+  if (process.env.BENCH_VERBOSE) console.log(`${view} ${held}: ${ms} ms`);
+  await page.waitForTimeout(300);
+  const nodes = (await page.evaluate('window.__countNodes()')) as number;
+  await page.evaluate(() => {
+    const scroller = document.querySelector('[data-virtuoso-scroller="true"]')!;
+    scroller.scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
+  // At most 600 frames: a list that keeps moving its end is measured over that much scrolling.
+  const scrolled = await scrollToEnd(page, SCROLL_STEP, 600);
+  if (process.env.BENCH_VERBOSE)
+    console.log(`${view} ${held}: scrolled to ${scrolled.lastIndex} in ${scrolled.frames} frames`);
+  return { ms, nodes, scrolled };
+}
+
+async function measure(page: Page, appUrl: string, standin: Standin): Promise<void> {
+  const reloads: Record<View, Record<number, number[]>> = {
+    page: { 100: [], 1000: [] },
+    bare: { 100: [], 1000: [] },
+  };
+  const scrolled: Record<View, Scrolled[]> = { page: [], bare: [] };
+  const nodes: Record<View, number> = { page: 0, bare: 0 };
+  // A warm-up of each, then the two alternate, so both see the same caches and machine load.
+  for (let run = 0; run <= RUNS; run++) {
+    for (const { held, member } of sizes) {
+      for (const view of ['page', 'bare'] as const) {
+        const once = await refreshOnce(page, appUrl, standin, view, held, member);
+        if (run === 0) continue;
+        reloads[view][held]!.push(once.ms);
+        scrolled[view].push(once.scrolled);
+        nodes[view] = Math.max(nodes[view], once.nodes, once.scrolled.mostNodes);
+      }
+    }
+  }
+  const figures = (view: View) => ({
+    at100: median(reloads[view][100]!),
+    at1000: median(reloads[view][1000]!),
+    mostNodes: nodes[view],
+    longestTask: Math.max(...scrolled[view].map((s) => s.longestTaskMs)),
+  });
+  const conversation = figures('page');
+  const bare = figures('bare');
+  for (const [name, f] of [
+    ['Conversation page', conversation],
+    ['Bare list', bare],
+  ] as const) {
+    console.log(
+      `${name}: reload of ${PAGE} more at 100 messages ${f.at100.toFixed(1)} ms, at 1000 ${f.at1000.toFixed(1)} ms ` +
+        `(ratio ${ratio(f.at1000, f.at100)}); most nodes ${f.mostNodes}; longest task while scrolling ` +
+        `${f.longestTask.toFixed(0)} ms (only tasks over 50 ms are reported)`,
+    );
+  }
+  console.log(
+    `Reload at 1000 against 100 messages: ${ratio(conversation.at1000, conversation.at100)} (budget ${RATIO_BUDGET}x): ` +
+      `${conversation.at1000 / conversation.at100 <= RATIO_BUDGET ? 'within' : 'OVER'} budget`,
+  );
+  console.log(
+    `Conversation page against the bare list: reload at 100 ${ratio(conversation.at100, bare.at100)}, at 1000 ` +
+      `${ratio(conversation.at1000, bare.at1000)}; nodes ${ratio(conversation.mostNodes, bare.mostNodes)}`,
+  );
+  console.log(
+    `Most nodes of the conversation page: ${conversation.mostNodes}; budget under ${NODE_BUDGET}: ` +
+      `${conversation.mostNodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
+  );
+  console.log(
+    `Longest task while scrolling: ${conversation.longestTask.toFixed(0)} ms (bare ${bare.longestTask.toFixed(0)} ms); ` +
+      `budget ${TASK_BUDGET_MS} ms: ${conversation.longestTask <= TASK_BUDGET_MS ? 'within' : 'OVER'} budget`,
+  );
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'conversation-page-bench-'));
+  const standin = await startStandin({ port: 0, host: '127.0.0.1', conversationLength: 1000 });
+  const { appUrl, app, browser } = await buildAndOpen(
+    work,
+    'bench/conversation_page/index.html',
+    standin.url,
+  );
+  try {
+    const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();`);
+    const downloadS = await signInWithFullDownload(page, appUrl);
+    console.log(`Signed in with the full download in ${downloadS.toFixed(1)} s`);
+    // The member's second conversation grows to 100 for the smaller size.
+    await writes(standin, 7003, 2, 98);
+    for (const rate of cpuSlowdowns) {
+      console.log(slowdownHeading(rate));
+      await slowCpu(page, rate);
+      await measure(page, appUrl, standin);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    app.close();
+    await standin.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
+import { shownToasts, standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { setUpCardTests } from '../../../test-support/card_harness';
+import { eventually } from '../../../test-support/eventually';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { waitFor } from '../../../test-support/render';
+import { mountRootNavigator } from '../../../test-support/root_opener';
+import { signInDemoMember } from '../../../test-support/standin_member';
+import { feedBloc } from '../../bloc/feed_bloc';
+import { useNavigator } from '../../common/navigator';
+import { registerPageFactories, type PageArguments } from '../../common/page_registry';
+import { directMessageOf } from '../../model/direct_messages';
+import { MessagesDetailPage, refreshPeriodMs } from './messages_detail_page';
+
+setUpCardTests();
+
+// The composer answers at once with a conversation, newest first, as it hands it back.
+const composerAnswer = [
+  directMessageOf({ sent: '1', text: 'Newest' }),
+  directMessageOf({ sent: '0', text: 'Older' }),
+];
+let composerOptions: PageArguments['DirectMessageForm']['options'] | null = null;
+function AnsweringComposer({ options }: PageArguments['DirectMessageForm']) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    composerOptions = options;
+    navigator.pop(options.prompt === 'camera' ? composerAnswer : undefined);
+  }, [navigator, options]);
+  return <div className="ion-page" />;
+}
+registerPageFactories({ DirectMessageForm: async () => AnsweringComposer });
+
+beforeEach(async () => {
+  await signInDemoMember();
+});
+afterEach(() => vi.useRealTimers());
+
+async function openConversation(options: Record<string, unknown>, dark = true) {
+  const navigator = await mountRootNavigator(dark);
+  void navigator.push(<MessagesDetailPage options={options} />, 'fullScreen');
+  return waitFor(() => document.querySelector<HTMLElement>('[data-testid="messages-detail-page"]'));
+}
+
+const bubbles = (at: HTMLElement) => [...at.querySelectorAll<HTMLElement>('[data-testid="message-row"]')];
+const texts = (at: HTMLElement) =>
+  bubbles(at).map((b) => b.querySelector('[data-testid="message-bubble"]')?.textContent);
+const input = (at: HTMLElement) => waitFor(() => at.querySelector<HTMLTextAreaElement>('.send-bar textarea'));
+async function typeInto(at: HTMLElement, text: string) {
+  const field = await input(at);
+  field.value = text;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+const sendButton = (at: HTMLElement) =>
+  waitFor(() => at.querySelector<HTMLElement>('button[aria-label="Send"]'));
+const messageReads = async () => (await standinRequests('messages')).length;
+const sends = async () => (await standinRequests('message')) as unknown as { form: [string, string][] }[];
+
+describe('MessagesDetailPage', () => {
+  it('copies "userId" into the map and shows both sides with their avatars and one picture', async () => {
+    const options: Record<string, unknown> = { userId: '7003', username: 'ink', display_name: 'Ink' };
+    const shown = await openConversation(options);
+    expect(options.user_id).toBe('7003');
+    await waitFor(() => (bubbles(shown).length >= 2 ? true : null));
+    const theirs = bubbles(shown).find((b) => b.dataset.side === 'left')!;
+    const mine = bubbles(shown).find((b) => b.textContent?.includes('look at this page'))!;
+    expect(mine.dataset.side).toBe('right');
+    // The other member's avatar before the bubble, the member's after it.
+    expect(theirs.querySelector('.message-block')?.firstElementChild?.className).toBe('message-avatar');
+    expect(mine.querySelector('.message-block')?.lastElementChild?.className).toBe('message-avatar');
+    expect(mine.querySelectorAll('.message-pictures-one .message-picture')).toHaveLength(1);
+    expect(shown.querySelector('[data-testid="conversation-header"]')?.textContent).toContain('@ink');
+  });
+
+  it('sends the untrimmed text, ignores blanks, and shows the new message at the bottom, lit', async () => {
+    const shown = await openConversation({
+      user_id: '7002',
+      username: 'panel_hopper',
+      display_name: 'Panel',
+    });
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
+    const before = (await sends()).length;
+    await typeInto(shown, '   ');
+    (await sendButton(shown)).click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await sends()).length).toBe(before);
+    await typeInto(shown, '  Thanks, see you!  ');
+    (await sendButton(shown)).click();
+    await eventually(async () => expect((await sends()).length).toBe(before + 1));
+    expect(Object.fromEntries((await sends()).at(-1)!.form).text).toBe('  Thanks, see you!  ');
+    const last = await waitFor(() => {
+      const rows = bubbles(shown);
+      const row = rows.at(-1);
+      return row?.textContent?.includes('Thanks, see you!') ? row : null;
+    });
+    expect(last.classList.contains('highlighted')).toBe(true);
+    expect((await input(shown)).value).toBe('');
+    await waitFor(() => (last.classList.contains('highlighted') ? null : true));
+  });
+
+  it("keeps the text of a refused send with the service's reason, and shows the empty list", async () => {
+    const shown = await openConversation({ user_id: '99999', username: 'gone', display_name: 'Gone' });
+    await waitFor(() => shown.querySelector('[data-testid="conversation-failure"]'));
+    expect(shown.textContent).toContain('Something went wrong');
+    await typeInto(shown, 'Hello?');
+    (await sendButton(shown)).click();
+    await waitFor(() => (shownToasts.includes('This member cannot receive messages.') ? true : null));
+    expect((await input(shown)).value).toBe('Hello?');
+    await waitFor(() => (shown.querySelector('[data-testid="conversation-failure"]') === null ? true : null));
+    expect(bubbles(shown)).toHaveLength(0);
+  });
+
+  it('loads again every 30 s only while the input is empty, and on "goToTop"', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const shown = await openConversation({
+      user_id: '7002',
+      username: 'panel_hopper',
+      display_name: 'Panel',
+    });
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
+    const first = await messageReads();
+    await fetch(standinUrl() + '__standin/message', {
+      method: 'POST',
+      body: JSON.stringify({ from_id: 7002, text: 'Still there?' }),
+    });
+    vi.advanceTimersByTime(refreshPeriodMs - 1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await messageReads()).toBe(first);
+    vi.advanceTimersByTime(1);
+    await eventually(async () => expect(await messageReads()).toBe(first + 1));
+    await waitFor(() => (texts(shown).at(-1) === 'Still there?' ? true : null));
+    await typeInto(shown, ' ');
+    vi.advanceTimersByTime(refreshPeriodMs * 2);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await messageReads()).toBe(first + 1);
+    feedBloc.setScrollEvent({ name: 'goToTop' });
+    await eventually(async () => expect(await messageReads()).toBe(first + 2));
+  });
+
+  it('skips a tick while a load runs', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await standinFault('messages', 'delay', 1, 1500);
+    const shown = await openConversation({
+      user_id: '7002',
+      username: 'panel_hopper',
+      display_name: 'Panel',
+    });
+    const first = await messageReads();
+    vi.advanceTimersByTime(refreshPeriodMs);
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
+    expect(await messageReads()).toBe(first);
+  });
+
+  it("takes the composer's conversation as it is, newest at the bottom; a cancel empties the input", async () => {
+    const shown = await openConversation({
+      user_id: '7002',
+      username: 'panel_hopper',
+      display_name: 'Panel',
+    });
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
+    await typeInto(shown, 'With a photo');
+    shown.querySelector<HTMLElement>('button[aria-label="Add pictures"]')!.click();
+    (
+      await waitFor(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('ion-action-sheet button')].find((b) =>
+            b.textContent?.includes('Camera'),
+          ) ?? null,
+      )
+    ).click();
+    await waitFor(() => (texts(shown).join('|') === 'Older|Newest' ? true : null));
+    expect(composerOptions).toEqual({ prompt: 'camera', user_id: '7002', text: 'With a photo' });
+    expect((await input(shown)).value).toBe('');
+  });
+
+  it('is accessible, its controls 48 px', async () => {
+    const shown = await openConversation(
+      { user_id: '7003', username: 'ink', display_name: 'Ink', avatar: 0 },
+      false,
+    );
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
+    expect(hitAreaFaults(hitAreas(shown.querySelectorAll('.send-bar button, .conversation-header')))).toEqual(
+      [],
+    );
+    await expectNoAxeViolations(shown);
+  });
+});
