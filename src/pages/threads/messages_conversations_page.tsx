@@ -5,11 +5,12 @@
 
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { loadConversations } from '../../bloc/actions/message_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { ScreenList, useScreenList } from '../../bloc/screen_list';
 import { loadUnlessLoading } from '../../bloc/screen_list_serial';
+import { easeOut, useEasedScroll } from '../../common/eased_scroll';
 import { useRootNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
@@ -37,7 +38,13 @@ export function MessagesConversationsPage() {
       ),
   );
   const [loaded, setLoaded] = useState(false);
-  const virtuoso = useRef<VirtuosoHandle>(null);
+  // Frame by frame, 300 ms ease-out: the browser's smooth scroll stops when the list re-measures.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const eased = useEasedScroll(scroller, easeOut);
+  const easedNow = useRef(eased);
+  useEffect(() => {
+    easedNow.current = eased;
+  });
   const load = () => loadUnlessLoading(list, conversationsKey);
 
   useEffect(() => {
@@ -49,7 +56,7 @@ export function MessagesConversationsPage() {
     const events = feedBloc.scrollEventStream.subscribe((event) => {
       if (event.name !== 'goToTop') return;
       void loadUnlessLoading(list, conversationsKey);
-      virtuoso.current?.scrollTo({ top: 0, behavior: 'smooth' });
+      easedNow.current.to(0, 300);
     });
     return () => events.unsubscribe();
   }, [list]);
@@ -88,7 +95,7 @@ export function MessagesConversationsPage() {
             <IonRefresherContent />
           </IonRefresher>
           <Virtuoso<ConversationRow>
-            ref={virtuoso}
+            scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
             className="messages-list ion-content-scroll-host"
             data={state.items}
             defaultItemHeight={70}
