@@ -20,7 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => db.execute('DELETE FROM comics WHERE id = 501'));
 
-const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const stripLabel = () => document.querySelector('[data-testid="card-frame"] [aria-label^="Add to lists:"]')!;
 
 // A read that keeps the database busy for a while, as a large list's load does.
@@ -41,10 +40,13 @@ describe('a card and the add-to-list sheet opened from it', () => {
     let loaded = false;
     const load = db.query(longRead).then(() => (loaded = true));
     sheet.querySelector<HTMLElement>('.sheet-list-pulled')!.click();
-    await frame();
-    await frame();
-    expect(stripLabel().getAttribute('aria-label')).toContain('on Pull List');
-    expect(sheet.querySelector('.sheet-list-pulled')!.getAttribute('aria-pressed')).toBe('true');
+    // Shown while the long read still holds the database (a loaded machine may take a few frames).
+    await waitFor(
+      () =>
+        (stripLabel().getAttribute('aria-label')?.includes('on Pull List') === true &&
+          sheet.querySelector('.sheet-list-pulled')!.getAttribute('aria-pressed') === 'true') ||
+        null,
+    );
     expect(loaded).toBe(false);
 
     // The pull is stored once the database is free again.
