@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Comic } from './comic_model';
 import { movedEntry } from './profile_settings';
 import {
+  rankFromField,
   searchable,
   sortedEntries,
   tipBlocks,
@@ -76,5 +77,19 @@ describe('the comics editor rules', () => {
   it('has the two tip texts', () => {
     expect(tipBlocks[0]).toContain('use double quotes (") around the search ');
     expect(tipBlocks[1]!.split('\n')).toHaveLength(3);
+  });
+});
+
+describe('the rank field', () => {
+  it.each([
+    ['3', 4, 2],
+    ['1', 4, 0],
+    ['0', 4, -1],
+    ['99', 0, 98],
+    ['', 2, 2],
+    ['2.5', 2, 2],
+    ['abc', 1, 1],
+  ])('reads %j for the entry at %i as rank %i', (text, index, rank) => {
+    expect(rankFromField(text, index)).toBe(rank);
   });
 });

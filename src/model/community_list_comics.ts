@@ -85,3 +85,10 @@ export const tipBlocks: readonly string[] = [
     ' (individual) Comic and Issue Range',
   ].join('\n'),
 ];
+
+/** The 0-based rank DONE writes for the rank field's text; a text that is no whole number keeps `index`. */
+export function rankFromField(text: string, index: number): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return index;
+  return Number(trimmed) - 1;
+}

@@ -119,4 +119,43 @@ describe('CommunityListFormComics', () => {
     expect(titles(editor)).toEqual(['Gamma #1', 'Alpha #1', 'Beta #1']);
     expect(positions(editor)).toEqual(['1', '2', '3']);
   });
+
+  const sheet = () =>
+    waitFor(() => document.querySelector<HTMLElement>('[data-testid="community-list-form-comic-edit"]'));
+  const rankField = (at: HTMLElement) => at.querySelector<HTMLInputElement>('.clc-rank-row input')!;
+  const noteField = (at: HTMLElement) => at.querySelector<HTMLTextAreaElement>('.clc-note-field')!;
+  const barButton = (at: HTMLElement, text: string) =>
+    [...at.querySelectorAll<HTMLElement>('.clc-bar-text')].find((b) => b.textContent === text)!;
+
+  it.each([
+    ['1', 'Gamma #1,Alpha #1,Beta #1'],
+    ['0', 'Alpha #1,Beta #1,Gamma #1'],
+    ['99', 'Alpha #1,Beta #1,Gamma #1'],
+    ['x', 'Alpha #1,Beta #1,Gamma #1'],
+  ])('moves the third entry for rank %s and keeps the note as typed', async (rank, order) => {
+    const editor = await openEditor();
+    editor.querySelectorAll<HTMLElement>('[data-testid="clc-entry"]')[2]!.click();
+    const edit = await sheet();
+    expect(rankField(edit).value).toBe('3');
+    await userEvent.fill(rankField(edit), rank);
+    await userEvent.fill(noteField(edit), ' a note\nwith two lines ');
+    barButton(edit, 'DONE').click();
+    await waitFor(() => !document.querySelector('[data-testid="community-list-form-comic-edit"]'));
+    await waitFor(() => titles(editor).join() === order);
+    expect(editor.querySelectorAll('.clc-note')).toHaveLength(1);
+  });
+
+  it('opens the sheet for a picked issue at the new count; CANCEL leaves it last with no note', async () => {
+    const editor = await openEditor();
+    await userEvent.type(field(editor), 'harbor');
+    await waitFor(() => issueResults(editor).length > 0);
+    issueResults(editor)[0]!.click();
+    const edit = await sheet();
+    expect(rankField(edit).value).toBe('4');
+    await userEvent.fill(noteField(edit), 'dropped');
+    barButton(edit, 'CANCEL').click();
+    await waitFor(() => !document.querySelector('[data-testid="community-list-form-comic-edit"]'));
+    expect(titles(editor)).toHaveLength(4);
+    expect(editor.querySelectorAll('.clc-note')).toHaveLength(0);
+  });
 });

@@ -4,20 +4,22 @@
 // itself is `ComicsEditorSearch`'s.
 
 import { IonContent, IonHeader, IonIcon, IonPage, IonPopover, IonSpinner, IonToolbar } from '@ionic/react';
-import { caretDown, documentText, funnel, search, star, starOutline } from 'ionicons/icons';
+import { caretDown, funnel, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { searchComicsToAdd } from '../../bloc/actions/community_list_comics_actions';
 import { useConfirmation } from '../../common/alerts';
 import { claimBackGesture } from '../../common/back_gesture';
 import { createComicCoverWidget } from '../../common/image_views';
 import { useNavigator } from '../../common/navigator';
-import type { PageArguments } from '../../common/page_registry';
+import { page, type PageArguments } from '../../common/page_registry';
+import { reportFailure } from '../../common/report_failure';
 import type { Comic } from '../../model/comic_model';
 import {
   searchHints,
   sortItems,
   sortedEntries,
   tipBlocks,
+  withEntryReturned,
   type ComicsEditorMode,
 } from '../../model/community_list_comics';
 import {
@@ -29,47 +31,23 @@ import { movedEntry } from '../../model/profile_settings';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import { SearchClearButton } from '../../widgets/search_clear_button';
 import { SortableList } from '../../widgets/sortable_list';
+import { EntryText, subline } from './community_list_entry_text';
 import './community_list_form_comics.css';
 
 /** Over the toolkit's overlays: the editor sits inside the form's sheet. */
 const editorBackPriority = 101;
 
-const dot = '   ·   ';
-
-function subline(comic: Comic): string {
-  return `${comic.publisherName}${dot}${comic.createReleaseFormatted()}`;
-}
-
-function Stars({ rating }: { rating: number }) {
+function EntryRow({ comic, index, onOpen }: { comic: Comic; index: number; onOpen: () => void }) {
   return (
-    <span className="clc-stars" role="img" aria-label={`Rated ${rating} of 5`}>
-      {[1, 2, 3, 4, 5].map((at) => (
-        <IonIcon key={at} icon={at <= rating ? star : starOutline} aria-hidden="true" />
-      ))}
-    </span>
-  );
-}
-
-function EntryRow({ comic, index }: { comic: Comic; index: number }) {
-  const coverTitle = comic.createCoverTitle();
-  return (
-    <span className="clc-entry" data-testid="clc-entry">
+    <button type="button" className="clc-entry" data-testid="clc-entry" onClick={onOpen}>
       <span className="clc-entry-cover">
         {createComicCoverWidget(String(comic.id), comic.cover > 0, 44)}
         <span className="clc-position" aria-hidden="true">
           {index + 1}
         </span>
       </span>
-      <span className="clc-text">
-        <span className="clc-title">{coverTitle !== '' ? comic.parentTitle : comic.title}</span>
-        {coverTitle !== '' && <span className="clc-small">{coverTitle}</span>}
-        <span className="clc-small">{subline(comic)}</span>
-        <span className="clc-marks">
-          <Stars rating={comic.myRating} />
-          {comic.note !== '' && <IonIcon icon={documentText} className="clc-note" aria-label="Has a note" />}
-        </span>
-      </span>
-    </span>
+      <EntryText comic={comic} />
+    </button>
   );
 }
 
@@ -221,9 +199,23 @@ export function CommunityListFormComics({ comics }: PageArguments['CommunityList
     showList();
   };
 
+  const openEntry = (comic: Comic, index: number) =>
+    void navigator
+      .push<Comic>(page('CommunityListFormComicEdit', { comic, index }), 'fade')
+      .then((back) => {
+        if (back === undefined || !live.current) return;
+        setList((held) => withEntryReturned(held, index, back));
+        finder.emptyResults();
+        finder.hideResults();
+      })
+      .catch((error: unknown) => reportFailure('Editing an entry of a list', error));
+
   const pickIssue = (comic: Comic) => {
-    setList((held) => [...held, comic]);
-    finder.emptyResults();
+    const index = listNow.current.length;
+    const next = [...listNow.current, comic];
+    listNow.current = next;
+    setList(next);
+    openEntry(comic, index);
     showList();
   };
 
@@ -321,7 +313,9 @@ export function CommunityListFormComics({ comics }: PageArguments['CommunityList
             nameOf={(comic) => comic.title}
             onMove={(from, to) => setList((held) => movedEntry(held, from, to))}
             onRemove={(index) => void remove(index)}
-            row={(comic, index) => <EntryRow comic={comic} index={index} />}
+            row={(comic, index) => (
+              <EntryRow comic={comic} index={index} onOpen={() => openEntry(comic, index)} />
+            )}
           />
         )}
         {view === 'tips' && (
