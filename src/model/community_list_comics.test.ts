@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Comic } from './comic_model';
 import { movedEntry } from './profile_settings';
 import {
+  issueNumberOf,
+  issuesInRange,
+  rangeAsked,
+  rangePosition,
   rankFromField,
   searchable,
   sortedEntries,
@@ -91,5 +95,65 @@ describe('the rank field', () => {
     ['abc', 1, 1],
   ])('reads %j for the entry at %i as rank %i', (text, index, rank) => {
     expect(rankFromField(text, index)).toBe(rank);
+  });
+});
+
+function issue(id: number, title: string, format = 'Comic', parentId = 0): Comic {
+  const made = comic(id);
+  made.title = title;
+  made.format = format;
+  made.parentId = parentId;
+  return made;
+}
+
+describe('the range of issues', () => {
+  it.each([
+    ['Harbor #3', 3],
+    ['Harbor #3.1', 3],
+    ['Harbor #1.5', 1],
+    ['Harbor #0', 0],
+    ['Harbor #10 Director Cut', 10],
+    ['Harbor #12 #1 Reprint', 12],
+    ['Harbor # 3', null],
+    ['Harbor #', null],
+    ['Harbor #½', null],
+    ['Harbor #1/2', null],
+    ['Harbor #One', null],
+    ['Harbor Three', null],
+  ])('reads %j as number %j', (title, number) => {
+    expect(issueNumberOf(title)).toBe(number);
+  });
+
+  it.each([
+    ['', '', { kind: 'none' }],
+    ['1', '5', { kind: 'range', from: 1, to: 5 }],
+    ['3', '', { kind: 'range', from: 3, to: 3 }],
+    ['', '5', { kind: 'unreadable' }],
+    ['1.5', '5', { kind: 'unreadable' }],
+    ['1', 'x', { kind: 'unreadable' }],
+  ])('reads from %j and to %j', (from, to, asked) => {
+    expect(rangeAsked(from, to)).toEqual(asked);
+  });
+
+  it('keeps regular issues in the range in the order given, leaving formats and variants out', () => {
+    const sorted = [
+      issue(1, 'Harbor #1'),
+      issue(10, 'Harbor #0'),
+      issue(2, 'Harbor #2'),
+      issue(20, 'Harbor #2 Variant', 'Comic', 2),
+      issue(30, 'Harbor Annual #1', 'Annual'),
+      issue(3, 'Harbor #3.1'),
+      issue(6, 'Harbor #6'),
+    ];
+    expect(ids(issuesInRange(sorted, 0, 5))).toBe('1,10,2,3');
+    expect(ids(issuesInRange(sorted, 3, 3))).toBe('3');
+  });
+
+  it.each([
+    ['', 0],
+    ['2', 2],
+    ['x', 0],
+  ])('reads position %j as %i', (text, position) => {
+    expect(rangePosition(text)).toBe(position);
   });
 });

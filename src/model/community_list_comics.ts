@@ -92,3 +92,51 @@ export function rankFromField(text: string, index: number): number {
   if (!/^[+-]?\d+$/.test(trimmed)) return index;
   return Number(trimmed) - 1;
 }
+
+/** What the range sheet hands back when it found issues. */
+export interface RangeChosen {
+  comics: Comic[];
+  position: number;
+}
+
+/** The issue numbers DONE looks for: none asked (both empty), unreadable, or a whole range. */
+export type RangeAsked =
+  { kind: 'none' } | { kind: 'unreadable' } | { kind: 'range'; from: number; to: number };
+
+const wholeNumber = /^[+-]?\d+$/;
+
+export function rangeAsked(fromText: string, toText: string): RangeAsked {
+  const from = fromText.trim();
+  const to = toText.trim();
+  if (from === '' && to === '') return { kind: 'none' };
+  if (!wholeNumber.test(from) || (to !== '' && !wholeNumber.test(to))) return { kind: 'unreadable' };
+  return { kind: 'range', from: Number(from), to: to === '' ? Number(from) : Number(to) };
+}
+
+/** The issue's number as the title gives it after its first "#", cut to a whole number; null when none reads. */
+export function issueNumberOf(title: string): number | null {
+  const at = title.indexOf('#');
+  if (at < 0) return null;
+  const piece = title.slice(at + 1).split('#')[0]!;
+  if (piece === '') return null;
+  const word = piece.split(' ')[0]!;
+  if (word === '') return null;
+  const whole = word.split('.')[0]!;
+  if (!/^[+-]?\d+$/.test(whole)) return null;
+  return Math.trunc(Number(whole));
+}
+
+/** The regular issues (format "Comic", no variant) numbered from `from` to `to`, in the order given. */
+export function issuesInRange(sorted: readonly Comic[], from: number, to: number): Comic[] {
+  return sorted.filter((comic) => {
+    if (comic.format !== 'Comic' || comic.parentId !== 0) return false;
+    const number = issueNumberOf(comic.title);
+    return number !== null && number >= from && number <= to;
+  });
+}
+
+/** The position text read as a whole number; 0 (the end) when empty or unreadable. */
+export function rangePosition(text: string): number {
+  const trimmed = text.trim();
+  return wholeNumber.test(trimmed) ? Number(trimmed) : 0;
+}

@@ -34,6 +34,8 @@ export const appPageFactories: PageFactories = {
     import('./community_lists/community_list_form_comics').then((m) => m.CommunityListFormComics),
   CommunityListFormComicEdit: () =>
     import('./community_lists/community_list_form_comic_edit').then((m) => m.CommunityListFormComicEdit),
+  CommunityListFormComicRange: () =>
+    import('./community_lists/community_list_form_comic_range').then((m) => m.CommunityListFormComicRange),
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
   MessagesDetailPage: () => import('./threads/messages_detail_page').then((m) => m.MessagesDetailPage),
   DirectMessageForm: () => import('./threads/direct_message_form').then((m) => m.DirectMessageForm),

@@ -158,4 +158,58 @@ describe('CommunityListFormComics', () => {
     expect(titles(editor)).toHaveLength(4);
     expect(editor.querySelectorAll('.clc-note')).toHaveLength(0);
   });
+
+  const rangeSheet = () =>
+    waitFor(() => document.querySelector<HTMLElement>('[data-testid="community-list-form-comic-range"]'));
+  const rangeField = (at: HTMLElement, label: string) =>
+    [...at.querySelectorAll<HTMLLabelElement>('.clc-range-row')]
+      .find((row) => row.querySelector('span')!.textContent === label)!
+      .querySelector('input')!;
+
+  async function openRange(editor: HTMLElement): Promise<HTMLElement> {
+    (editor.querySelector('.clc-mode') as HTMLElement).click();
+    await waitFor(() => field(editor).placeholder === 'Search for a series to add a range');
+    await userEvent.type(field(editor), 'harbor');
+    const row = await waitFor(() => editor.querySelector<HTMLElement>('[data-testid="clc-series-result"]'));
+    row.click();
+    return rangeSheet();
+  }
+
+  it('puts a range of a series in at position 2', async () => {
+    const editor = await openEditor();
+    const edit = await openRange(editor);
+    await userEvent.fill(rangeField(edit, 'From Issue'), '1');
+    await userEvent.fill(rangeField(edit, 'To Issue'), '2');
+    await userEvent.fill(rangeField(edit, 'Rank / List Position'), '2');
+    const before = (await standinRequests('series_full')).length;
+    barButton(edit, 'DONE').click();
+    await waitFor(() => !document.querySelector('[data-testid="community-list-form-comic-range"]'));
+    await waitFor(() => titles(editor).length > 3);
+    expect((await standinRequests('series_full')).length).toBe(before + 1);
+    const shown = titles(editor);
+    expect(shown[0]).toBe('Alpha #1');
+    expect(shown.slice(-2)).toEqual(['Beta #1', 'Gamma #1']);
+    for (const title of shown.slice(1, -2)) expect(title).toMatch(/#[12]\b/);
+    expect(field(editor).value).toBe('');
+  });
+
+  it('shows the red message for a range with no issue or numbers that do not read, and hands back nothing on CANCEL', async () => {
+    const editor = await openEditor();
+    const edit = await openRange(editor);
+    const message = () => edit.querySelector('[data-testid="clc-range-message"]')!.textContent;
+    await userEvent.fill(rangeField(edit, 'To Issue'), '5');
+    barButton(edit, 'DONE').click();
+    await waitFor(() => message() === 'Error: No Comics in Range');
+    await userEvent.fill(rangeField(edit, 'From Issue'), '900');
+    await userEvent.fill(rangeField(edit, 'To Issue'), '901');
+    barButton(edit, 'DONE').click();
+    await waitFor(() => message() === 'Error: No Comics in Range');
+    expect(rangeField(edit, 'From Issue').value).toBe('900');
+    barButton(edit, 'CANCEL').click();
+    await waitFor(() => !document.querySelector('[data-testid="community-list-form-comic-range"]'));
+    expect(field(editor).value).toBe('');
+    field(editor).focus();
+    (await waitFor(() => editor.querySelector<HTMLElement>('.clc-clear'))).click();
+    await waitFor(() => titles(editor).length === 3);
+  });
 });

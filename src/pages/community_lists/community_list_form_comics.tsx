@@ -20,7 +20,9 @@ import {
   sortedEntries,
   tipBlocks,
   withEntryReturned,
+  withRangeInserted,
   type ComicsEditorMode,
+  type RangeChosen,
 } from '../../model/community_list_comics';
 import {
   ComicsEditorSearch,
@@ -219,9 +221,23 @@ export function CommunityListFormComics({ comics }: PageArguments['CommunityList
     showList();
   };
 
-  const pickSeries = () => {
+  const pickSeries = (row: Comic) => {
     field.current?.blur();
     setText('');
+    void navigator
+      .push<RangeChosen>(page('CommunityListFormComicRange', { series: row }), 'fade')
+      .then((back) => {
+        if (!live.current) return;
+        field.current?.blur();
+        setText('');
+        if (back === undefined || back.comics.length === 0) return;
+        const next = withRangeInserted(listNow.current, back.comics, back.position);
+        listNow.current = next;
+        setList(next);
+        finder.emptyResults();
+        finder.hideResults();
+      })
+      .catch((error: unknown) => reportFailure('Adding a range of a series to a list', error));
   };
 
   const remove = async (index: number) => {
@@ -336,7 +352,7 @@ export function CommunityListFormComics({ comics }: PageArguments['CommunityList
         {view === 'results' && mode === 'range' && (
           <ul className="clc-results" aria-label="Series found">
             {series.map((row, index) => (
-              <SeriesResult key={`${row.id}-${index}`} series={row} onPick={pickSeries} />
+              <SeriesResult key={`${row.id}-${index}`} series={row} onPick={() => pickSeries(row)} />
             ))}
           </ul>
         )}
