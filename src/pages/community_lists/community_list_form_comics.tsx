@@ -41,7 +41,13 @@ const editorBackPriority = 101;
 
 function EntryRow({ comic, index, onOpen }: { comic: Comic; index: number; onOpen: () => void }) {
   return (
-    <button type="button" className="clc-entry" data-testid="clc-entry" onClick={onOpen}>
+    <button
+      type="button"
+      className="clc-entry"
+      data-testid="clc-entry"
+      data-comic-id={comic.id}
+      onClick={onOpen}
+    >
       <span className="clc-entry-cover">
         {createComicCoverWidget(String(comic.id), comic.cover > 0, 44)}
         <span className="clc-position" aria-hidden="true">
