@@ -52,6 +52,10 @@ export interface PageArguments {
   AddComicToCommunityListSheet: { comic: Comic };
   /** The comics of a list in its form; closes with the list to keep, or nothing to keep them. */
   CommunityListFormComics: { comics: readonly Comic[] };
+  /** One entry of the list; closes with the comic, its note and 0-based rank set, or nothing. */
+  CommunityListFormComicEdit: { comic: Comic; index: number };
+  /** A run of a series' issues; closes with {"comics", "position"} or nothing. */
+  CommunityListFormComicRange: { series: Comic };
   /**
    * {"comicId"} for a new review, or the post options of a stored one ("thread", "currentPage").
    * `from`: where the form was opened, whose navigator the thread page of a new review replaces.

@@ -32,6 +32,10 @@ export const appPageFactories: PageFactories = {
     import('./community_lists/add_comic_to_community_list_sheet').then((m) => m.AddComicToCommunityListSheet),
   CommunityListFormComics: () =>
     import('./community_lists/community_list_form_comics').then((m) => m.CommunityListFormComics),
+  CommunityListFormComicEdit: () =>
+    import('./community_lists/community_list_form_comic_edit').then((m) => m.CommunityListFormComicEdit),
+  CommunityListFormComicRange: () =>
+    import('./community_lists/community_list_form_comic_range').then((m) => m.CommunityListFormComicRange),
   ComicReviewForm: () => import('./comic/comic_review_form').then((m) => m.ComicReviewForm),
   MessagesDetailPage: () => import('./threads/messages_detail_page').then((m) => m.MessagesDetailPage),
   DirectMessageForm: () => import('./threads/direct_message_form').then((m) => m.DirectMessageForm),
