@@ -1,20 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import {
-  mountScreen,
-  resetApp,
-  standinFault,
-  standinUrl,
-  type Harness,
-} from '../../../test-support/app_harness';
+import { standinFault, standinUrl, type Harness } from '../../../test-support/app_harness';
+import { mountPageOpener } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
-import { loginUser, UserLogin } from '../../api_connection/auth_api';
-import { useNavigator } from '../../common/navigator';
+import { signInDemoMember } from '../../../test-support/standin_member';
 import { page } from '../../common/page_registry';
+import { clearRecordedFailures, recordedFailures } from '../../common/report_failure';
 import { ComicDao } from '../../dao/comic_dao';
-import { UserDao } from '../../dao/user_dao';
 import { Comic } from '../../model/comic_model';
-import { User } from '../../model/user_model';
 
 /** The stand-in's long series, with "#0", "#1.5", "#10", titles with two "#" and variants. */
 const longSeries = Object.assign(new Comic('Long Haul #1', ''), { seriesId: 90, seriesName: 'Long Haul' });
@@ -22,38 +15,21 @@ const longSeries = Object.assign(new Comic('Long Haul #1', ''), { seriesId: 90, 
 let harness: Harness | undefined;
 let handedBack: { value: unknown } | undefined;
 
-beforeAll(async () => {
-  await resetApp();
-  const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
-  await new UserDao().createUser(new User({ ...login }));
-});
+beforeAll(signInDemoMember);
 
 afterEach(() => {
   harness?.unmount();
   harness = undefined;
 });
 
-function Opener() {
-  const navigator = useNavigator();
-  const open = () =>
-    void navigator
-      .push(page('CommunityListFormComicRange', { series: longSeries }), 'fade')
-      .then((value) => (handedBack = { value }));
-  return (
-    <div className="ion-page">
-      <button type="button" onClick={open}>
-        Open range
-      </button>
-    </div>
-  );
-}
-
 async function openRange(): Promise<HTMLElement> {
   await browserPage.viewport(390, 844);
   handedBack = undefined;
-  harness = await mountScreen(() => <Opener />);
-  const opener = await waitFor(() => harness!.container.querySelector<HTMLElement>('button'));
-  opener.click();
+  const opener = await mountPageOpener();
+  harness = opener.harness;
+  void opener.navigator
+    .push(page('CommunityListFormComicRange', { series: longSeries }), 'fade')
+    .then((value) => (handedBack = { value }));
   return waitFor(() =>
     harness!.container.querySelector<HTMLElement>('[data-testid="community-list-form-comic-range"]'),
   );
@@ -104,6 +80,7 @@ describe('CommunityListFormComicRange', () => {
   });
 
   it('sends the waiting queue before it reads the series, and reads it when that upload fails', async () => {
+    clearRecordedFailures();
     for (const fails of [false, true]) {
       await new ComicDao().addComicRating(10_001, fails ? 3 : 4);
       const sheet = await openRange();
@@ -115,6 +92,7 @@ describe('CommunityListFormComicRange', () => {
       expect(chosenTitles()).toEqual(['Long Haul #0']);
       const sent = (await requestOrder()).slice(before).filter((e) => e === 'sync' || e === 'series_full');
       expect(sent).toEqual(['sync', 'series_full']);
+      expect(recordedFailures().some((f) => f.what === 'Uploading the queue before a read')).toBe(fails);
       harness!.unmount();
       harness = undefined;
     }

@@ -1,23 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { mountScreen, resetApp, standinRequests, type Harness } from '../../../test-support/app_harness';
+import { mountScreen, standinRequests, type Harness } from '../../../test-support/app_harness';
+import { mountPageOpener } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
-import { loginUser, UserLogin } from '../../api_connection/auth_api';
+import { signInDemoMember } from '../../../test-support/standin_member';
 import { dispatchBackGesture } from '../../common/back_gesture';
-import { useNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
-import { UserDao } from '../../dao/user_dao';
 import { Comic } from '../../model/comic_model';
-import { User } from '../../model/user_model';
 import { CommunityListFormComics } from './community_list_form_comics';
 
 let harness: Harness | undefined;
 
-beforeAll(async () => {
-  await resetApp();
-  const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
-  await new UserDao().createUser(new User({ ...login }));
-});
+beforeAll(signInDemoMember);
 
 afterEach(() => {
   harness?.unmount();
@@ -258,22 +252,11 @@ describe('CommunityListFormComics', () => {
     await browserPage.viewport(390, 844);
     let handedBack: { value: unknown } | undefined;
     const comics = [entry(1, 'Alpha #1', '2020-01-01'), entry(2, 'Beta #1', '2022-01-01')];
-    function Opener() {
-      const navigator = useNavigator();
-      const open = () =>
-        void navigator
-          .push(page('CommunityListFormComics', { comics }))
-          .then((value) => (handedBack = { value }));
-      return (
-        <div className="ion-page">
-          <button type="button" onClick={open}>
-            Open editor
-          </button>
-        </div>
-      );
-    }
-    harness = await mountScreen(() => <Opener />);
-    (await waitFor(() => harness!.container.querySelector<HTMLElement>('button'))).click();
+    const opener = await mountPageOpener();
+    harness = opener.harness;
+    void opener.navigator
+      .push(page('CommunityListFormComics', { comics }))
+      .then((value) => (handedBack = { value }));
     const editor = await waitFor(() =>
       harness!.container.querySelector<HTMLElement>('[data-testid="community-list-form-comics"]'),
     );
