@@ -63,6 +63,7 @@ const standinStateTests = [
   'src/pages/community_lists/add_comic_to_community_list_sheet.test.tsx',
   'src/pages/recap/random_suggestion_page.test.tsx',
   'src/widgets/community_lists/community_list_form.test.tsx',
+  'src/pages/community_lists/community_list_form_comic_range.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -2,6 +2,8 @@
 // generated from a fixed seed so every run serves the same data. Release dates are laid out in
 // weeks around the real today, so the current week always has releases and pulls.
 
+import { buildLongSeries } from './long_series';
+
 export interface Publisher {
   id: number;
   name: string;
@@ -338,13 +340,14 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
     },
   ];
 
+  const long = buildLongSeries(publishers[0].id, thisWednesday);
   return {
     today: formatDay(todayDate),
     publishers,
     series,
     issues,
-    issueById: new Map(issues.map((i) => [i.id, i])),
-    seriesById: new Map(series.map((s) => [s.id, s])),
+    issueById: new Map([...issues, ...long.issues].map((i) => [i.id, i])),
+    seriesById: new Map([...series, long.series].map((s) => [s.id, s])),
     publisherById: new Map(publishers.map((p) => [p.id, p])),
     creators,
     characters,

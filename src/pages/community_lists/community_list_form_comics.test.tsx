@@ -1,20 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { mountScreen, resetApp, standinRequests, type Harness } from '../../../test-support/app_harness';
+import { mountScreen, standinRequests, type Harness } from '../../../test-support/app_harness';
+import { mountPageOpener } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
-import { loginUser, UserLogin } from '../../api_connection/auth_api';
-import { UserDao } from '../../dao/user_dao';
+import { signInDemoMember } from '../../../test-support/standin_member';
+import { dispatchBackGesture } from '../../common/back_gesture';
+import { page } from '../../common/page_registry';
 import { Comic } from '../../model/comic_model';
-import { User } from '../../model/user_model';
 import { CommunityListFormComics } from './community_list_form_comics';
 
 let harness: Harness | undefined;
 
-beforeAll(async () => {
-  await resetApp();
-  const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
-  await new UserDao().createUser(new User({ ...login }));
-});
+beforeAll(signInDemoMember);
 
 afterEach(() => {
   harness?.unmount();
@@ -211,5 +208,68 @@ describe('CommunityListFormComics', () => {
     field(editor).focus();
     (await waitFor(() => editor.querySelector<HTMLElement>('.clc-clear'))).click();
     await waitFor(() => titles(editor).length === 3);
+  });
+
+  const alertButton = (text: string) =>
+    waitFor(() =>
+      [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === text),
+    );
+  const editOpen = () => document.querySelector('[data-testid="community-list-form-comic-edit"]') !== null;
+
+  it('asks before the back gesture discards a written note, and leaves the entry as it was', async () => {
+    const editor = await openEditor();
+    editor.querySelectorAll<HTMLElement>('[data-testid="clc-entry"]')[1]!.click();
+    const edit = await sheet();
+    await userEvent.fill(rankField(edit), '1');
+    await userEvent.fill(noteField(edit), 'worth a reread');
+    dispatchBackGesture();
+    await waitFor(() =>
+      document.querySelector('ion-alert')?.textContent?.includes('You have written a message'),
+    );
+    (await alertButton('Cancel')).click();
+    await waitFor(() => !document.querySelector('ion-alert'));
+    expect(editOpen()).toBe(true);
+    expect(noteField(edit).value).toBe('worth a reread');
+
+    dispatchBackGesture();
+    (await alertButton('Yes, Discard It')).click();
+    await waitFor(() => !editOpen());
+    expect(titles(editor)).toEqual(['Alpha #1', 'Beta #1', 'Gamma #1']);
+    expect(editor.querySelectorAll('.clc-note')).toHaveLength(0);
+  });
+
+  it('leaves the entry sheet on the back gesture at once when no note is written', async () => {
+    const editor = await openEditor();
+    editor.querySelectorAll<HTMLElement>('[data-testid="clc-entry"]')[0]!.click();
+    await sheet();
+    dispatchBackGesture();
+    await waitFor(() => !editOpen());
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(titles(editor)).toEqual(['Alpha #1', 'Beta #1', 'Gamma #1']);
+  });
+
+  it('hands its list back on the back gesture without asking', async () => {
+    await browserPage.viewport(390, 844);
+    let handedBack: { value: unknown } | undefined;
+    const comics = [entry(1, 'Alpha #1', '2020-01-01'), entry(2, 'Beta #1', '2022-01-01')];
+    const opener = await mountPageOpener();
+    harness = opener.harness;
+    void opener.navigator
+      .push(page('CommunityListFormComics', { comics }))
+      .then((value) => (handedBack = { value }));
+    const editor = await waitFor(() =>
+      harness!.container.querySelector<HTMLElement>('[data-testid="community-list-form-comics"]'),
+    );
+    await waitFor(() => titles(editor).length === 2);
+    editor.querySelectorAll<HTMLElement>('.clc-remove')[0]!.click();
+    (await alertButton('Yes, Remove It')).click();
+    await waitFor(() => titles(editor).length === 1);
+    await waitFor(() => !document.querySelector('ion-alert'));
+
+    dispatchBackGesture();
+    await waitFor(() => handedBack !== undefined);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect((handedBack!.value as Comic[]).map((c) => c.title)).toEqual(['Beta #1']);
+    expect(comics.map((c) => c.title)).toEqual(['Alpha #1', 'Beta #1']);
   });
 });
