@@ -8,6 +8,7 @@ import { HOSTILE } from '../../../test-support/hostile_html';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
+import { loadNotificationsData } from '../../api_connection/messages_api';
 import { feedBloc } from '../../bloc/feed_bloc';
 import type { JsonMap } from '../../model/map_values';
 import { NotificationRowView, NotificationsPage, noNotificationsText } from './notifications_page';
@@ -54,7 +55,14 @@ describe('NotificationsPage', () => {
     const root = await openPage();
     const shown = await loadedRows(root);
     expect(shown.map((r) => r.dataset.id)).toEqual(['801', '802', '803']);
-    expect(shown.map((r) => r.style.opacity)).toEqual(['1', '1', '0.5']);
+    // The stand-in is shared with earlier files, which may have read a notification's thread.
+    const served = (await loadNotificationsData()).list as JsonMap[];
+    const opacityOf = (id: string) => {
+      const read = served.find((n) => n.id === id)?.status_read;
+      return read !== undefined && read !== null && String(read) !== '0' ? '0.5' : '1';
+    };
+    expect(shown.map((r) => r.style.opacity)).toEqual(['801', '802', '803'].map(opacityOf));
+    expect(opacityOf('803')).toBe('0.5');
     expect(shown[0].querySelector('.notification-header')?.textContent).toMatch(/^.+ {3}@\w+ {2}· {2}.+$/);
     expect(shown[0].textContent).toContain('panel_hopper liked your post.');
     shown[0].querySelector<HTMLElement>('.notification-open')!.click();
