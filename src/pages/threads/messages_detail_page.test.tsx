@@ -203,4 +203,21 @@ describe('MessagesDetailPage', () => {
       ).toEqual([]);
     });
   });
+
+  it('opens a long conversation at its newest message, and scrolls up to its oldest', async () => {
+    await fetch(standinUrl() + '__standin/message', {
+      method: 'POST',
+      body: JSON.stringify({ from_id: 7004, text: 'Hello there', count: 200 }),
+    });
+    const shown = await openConversation({ user_id: '7004', username: 'lou', display_name: 'Lou' });
+    // The list is drawn again once its rows are measured: each look finds it anew.
+    const list = () => shown.querySelector<HTMLElement>('[data-virtuoso-scroller="true"]');
+    const scrolled = await waitFor(() => {
+      const at = list();
+      return at !== null && at.scrollTop > 0 ? at : null;
+    });
+    expect(scrolled.scrollTop + scrolled.clientHeight).toBeGreaterThanOrEqual(scrolled.scrollHeight - 2);
+    scrolled.scrollTop = 0;
+    await waitFor(() => (shown.querySelector('[data-index="0"]') !== null ? true : null));
+  });
 });
