@@ -3,6 +3,8 @@ import { shownToasts, standinRequests } from '../../../test-support/app_harness'
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
+import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { mountRootNavigator } from '../../../test-support/root_opener';
 import { signInDemoMember } from '../../../test-support/standin_member';
@@ -141,5 +143,28 @@ describe('DirectMessageForm', () => {
     await waitFor(() => (previews(form) === 1 ? true : null));
     (await button(form, 'CANCEL')).click();
     expect(await result).toBeUndefined();
+  });
+
+  it('reflows its bar and its text at 200 % text, the picture buttons 48 px', async () => {
+    const { form } = await openComposer({
+      user_id: '7002',
+      text: 'A message long enough to wrap over a few lines',
+    });
+    choose('p1.jpg');
+    (await button(form, 'Add an Image')).click();
+    await waitFor(() => (previews(form) === 1 ? true : null));
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const texts = form.querySelectorAll(
+        '.comic-form-header ion-button, .comic-form-header ion-title, textarea',
+      );
+      expect(texts.length).toBeGreaterThan(1);
+      expect(reflowFaults([...texts])).toEqual([]);
+      expect(
+        hitAreaFaults(
+          hitAreas(form.querySelectorAll('.picture-button, [data-testid="composer-preview"] button')),
+        ),
+      ).toEqual([]);
+    });
   });
 });

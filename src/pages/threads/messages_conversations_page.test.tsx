@@ -3,6 +3,7 @@ import { standinFault, standinUrl } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, opened, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { mountRootNavigator } from '../../../test-support/root_opener';
 import { signInDemoMember } from '../../../test-support/standin_member';
@@ -137,5 +138,27 @@ describe('MessagesConversationsPage', () => {
     await waitFor(() => (rows(shown).length > 0 ? true : null));
     expect(hitAreaFaults(hitAreas(shown.querySelectorAll('button, ion-button')))).toEqual([]);
     await expectNoAxeViolations(shown);
+  });
+
+  it('reflows its title and badges at 200 % text, the two row lines cut with an ellipsis', async () => {
+    await addMessages(2);
+    const shown = await openPage();
+    await waitFor(() => (rows(shown).length > 0 ? true : null));
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(reflowFaults([...shown.querySelectorAll('ion-title, .conversation-row-badge')])).toEqual([]);
+      for (const row of rows(shown)) {
+        const box = row.getBoundingClientRect();
+        for (const line of row.querySelectorAll<HTMLElement>(
+          '.conversation-row-name, .conversation-row-preview',
+        )) {
+          expect(getComputedStyle(line).textOverflow).toBe('ellipsis');
+          const cut = line.getBoundingClientRect();
+          expect(cut.right).toBeLessThanOrEqual(box.right + 1);
+          expect(cut.bottom).toBeLessThanOrEqual(box.bottom + 1);
+        }
+      }
+      expect(hitAreaFaults(hitAreas(shown.querySelectorAll('button')))).toEqual([]);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { mountRootNavigator } from '../../../test-support/root_opener';
 import { signInDemoMember } from '../../../test-support/standin_member';
@@ -185,5 +186,38 @@ describe('MessagesDetailPage', () => {
       [],
     );
     await expectNoAxeViolations(shown);
+  });
+
+  it('reflows its header, bubbles and send bar at 200 % text', async () => {
+    const shown = await openConversation({ user_id: '7003', username: 'ink', display_name: 'Ink' });
+    await waitFor(() => (bubbles(shown).length >= 2 ? true : null));
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const texts = shown.querySelectorAll(
+        '.conversation-header-name, .conversation-header-username, .message-bubble, .message-age',
+      );
+      expect(texts.length).toBeGreaterThan(3);
+      expect(reflowFaults([...texts])).toEqual([]);
+      expect(
+        hitAreaFaults(hitAreas(shown.querySelectorAll('.send-bar button, .conversation-header'))),
+      ).toEqual([]);
+    });
+  });
+
+  it('opens a long conversation at its newest message, and scrolls up to its oldest', async () => {
+    await fetch(standinUrl() + '__standin/message', {
+      method: 'POST',
+      body: JSON.stringify({ from_id: 7004, text: 'Hello there', count: 200 }),
+    });
+    const shown = await openConversation({ user_id: '7004', username: 'lou', display_name: 'Lou' });
+    // The list is drawn again once its rows are measured: each look finds it anew.
+    const list = () => shown.querySelector<HTMLElement>('[data-virtuoso-scroller="true"]');
+    const scrolled = await waitFor(() => {
+      const at = list();
+      return at !== null && at.scrollTop > 0 ? at : null;
+    });
+    expect(scrolled.scrollTop + scrolled.clientHeight).toBeGreaterThanOrEqual(scrolled.scrollHeight - 2);
+    scrolled.scrollTop = 0;
+    await waitFor(() => (shown.querySelector('[data-index="0"]') !== null ? true : null));
   });
 });
