@@ -76,6 +76,14 @@ const touchInputTests = [
   'src/pages/community_lists/curated_list_page.test.tsx',
 ];
 
+// Real touch and clipboard input stopped reaching the page for every file after the conversation
+// page's test had run in the same browser: these run last, one at a time, in a browser of their own.
+const inputTests = [
+  ...touchInputTests,
+  'src/pages/comic/comic_page.test.tsx',
+  'src/pages/create_account_page.test.tsx',
+];
+
 const oneAtATimeTests = [...standinStateTests, ...touchInputTests];
 
 function browserProject(
@@ -137,9 +145,11 @@ export default defineConfig({
       // it meanwhile, or drive real touch input: they run after the others, one file at a time.
       browserProject('browser-standin', {
         include: oneAtATimeTests,
+        exclude: inputTests,
         groupOrder: 1,
         fileParallelism: false,
       }),
+      browserProject('browser-input', { include: inputTests, groupOrder: 2, fileParallelism: false }),
       {
         extends: true,
         test: {
