@@ -27,7 +27,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('related community lists at %s si
     const shell = new Shell(session.page, size);
     await shell.selectTab('community');
     const community = new CommunityScreen(session.page);
-    const card = community.feed().getByTestId('feed-top-list-card').first();
+    const card = community.seededList();
     await card.waitFor();
     const title = (await card.locator('h3').textContent())!;
     await card.locator('.top-list-count').click();

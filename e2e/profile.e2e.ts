@@ -31,6 +31,8 @@ async function openFromThread(size: ScreenSize): Promise<ProfileScreens> {
   await new Shell(session.page, size).selectTab('community');
   const community = new CommunityScreen(session.page);
   const name = community.feed().getByRole('button', { name: 'Profile of panel_hopper' }).first();
+  await community.cards().first().waitFor();
+  await community.scrollUntil(name);
   await name.waitFor({ timeout: 15_000 });
   const card = community
     .cards()

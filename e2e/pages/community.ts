@@ -77,9 +77,33 @@ export class CommunityScreen {
     await this.root().getByRole('button', { name: 'Back' }).click();
   }
 
-  /** Opens the thread of the first post drawn on the frame, tapping its text. */
+  /** Opens the thread of the first post drawn on the frame that has a text, tapping it. */
   async openFirstThread(): Promise<void> {
-    await this.cards().first().locator('.html-text').click();
+    await this.cards()
+      .filter({ has: this.page.locator('.html-text') })
+      .first()
+      .locator('.html-text')
+      .first()
+      .click();
+  }
+
+  /**
+   * The first of the stand-in's seeded community lists in the feed: lists that other tests write
+   * come first, newest at the top.
+   */
+  seededList(): Locator {
+    return this.feed()
+      .getByTestId('feed-top-list-card')
+      .filter({ has: this.page.locator('h3', { hasText: /^\w+ picks$/ }) })
+      .first();
+  }
+
+  /** Scrolls the feed a screen at a time until `target` is drawn (other tests' posts come first). */
+  async scrollUntil(target: Locator, screens = 15): Promise<void> {
+    for (let n = 0; n < screens && !(await target.isVisible()); n++) {
+      await this.feed().evaluate((scroller) => scroller.scrollBy({ top: scroller.clientHeight * 0.8 }));
+      await this.page.waitForTimeout(400);
+    }
   }
 
   /** Opens the feed settings sheet from the title. */

@@ -373,7 +373,7 @@ describe('HtmlTextView with a huge text', () => {
     ['nested blocks', '<div>word '.repeat(20_000) + '</div>'.repeat(20_000)],
     ['links', '<a href="https://links.test/">link</a> '.repeat(20_000)],
   ])(
-    'of %s draws its start at once and the rest in later tasks',
+    'of %s draws its start first and the rest in later tasks',
     async (_name, html) => {
       // Mounted as the app mounts it, not inside act(), which would wait for every slice.
       const container = document.body.appendChild(document.createElement('div'));
@@ -381,7 +381,10 @@ describe('HtmlTextView with a huge text', () => {
       flushSync(() => reactRoot.render(themed(<HtmlTextView html={html} />)));
       view = { container, unmount: () => (reactRoot.unmount(), container.remove()) };
       const root = container.querySelector<HTMLElement>('.html-text')!;
-      const words = (root.textContent ?? '').match(/word|link/g)?.length ?? 0;
+      const wordsNow = () => (root.textContent ?? '').match(/word|link/g)?.length ?? 0;
+      // A text this long is cleaned in steps first, so its start may come a task or two later.
+      await waitFor(() => wordsNow() > 0 || null);
+      const words = wordsNow();
       const all = html.replace(/<[^>]*>/g, '').match(/word|link/g)!.length;
       // The start is there, not all of it, and the view says it is still drawing.
       expect(words).toBeGreaterThan(0);
