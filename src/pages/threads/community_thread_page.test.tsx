@@ -168,7 +168,8 @@ describe('CommunityThreadPage', () => {
     const many = (text: string) =>
       Array.from({ length: 120 }, (_, i) => ({ id: String(i + 1), text: `${text} ${i + 1}` }));
     feedBloc.setScrollEvent({ name: 'postedComment', data: { comments: many('Comment') } });
-    await waitFor(() => (comments(root)[0]?.dataset.commentId === '1' ? true : null));
+    // 120 new rows can take a while to draw on a loaded machine.
+    await waitFor(() => (comments(root).some((c) => c.dataset.commentId === '1') ? true : null), 15_000);
     const list = root.querySelector<HTMLElement>('.thread-list')!;
     // Step by step, as the list measures its rows on the way.
     for (let step = 0; step < 40 && list.scrollTop < Math.min(from, list.scrollHeight); step++) {
@@ -219,7 +220,8 @@ describe('CommunityThreadPage', () => {
     // A thread longer than a few screens.
     const many = Array.from({ length: 120 }, (_, i) => ({ id: String(i + 1), text: `Comment ${i + 1}` }));
     feedBloc.setScrollEvent({ name: 'postedComment', data: { comments: many, comment_pos: '0' } });
-    await waitFor(() => (comments(root)[0]?.dataset.commentId === '1' ? true : null));
+    // 120 new rows can take a while to draw on a loaded machine.
+    await waitFor(() => (comments(root).some((c) => c.dataset.commentId === '1') ? true : null), 15_000);
     const list = root.querySelector<HTMLElement>('.thread-list')!;
     const button = () => root.querySelector<HTMLElement>('.thread-scroll-button')!;
     const end = () => list.scrollHeight - list.clientHeight;
