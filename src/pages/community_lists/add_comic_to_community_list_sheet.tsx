@@ -115,6 +115,7 @@ export function AddComicToCommunityListSheet({ comic }: PageArguments['AddComicT
     close();
   };
   const newList = () =>
+    // The form's sheet failing to open leaves this sheet open and usable; nothing else to show.
     void openForm({ preset_comics: comic }, close).catch((error: unknown) => {
       reportFailure('Opening the list form', error);
     });

@@ -8,6 +8,7 @@ import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { favouriteComics } from '../../bloc/actions/profile_loads';
 import { formatDateMY } from '../../common/dates';
 import { HtmlTextView } from '../../common/html_text_view';
+import { useFailureToast } from '../../common/failure_toast';
 import { launchURL } from '../../common/links';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
@@ -96,11 +97,10 @@ export function ProfileAboutTab({ user }: { user: ProfileRecord }) {
   const from = useViewContext();
   const theme = useThemeData();
   const comics = useFavouriteComics(user);
+  const failed = useFailureToast();
   const joined = joinedText(user.dateJoined);
   const openWebsite = () =>
-    void launchURL(from, websiteAddress(user.website)).catch((error: unknown) =>
-      reportFailure('Opening a website', error),
-    );
+    void launchURL(from, websiteAddress(user.website)).catch(failed('Opening a website'));
   const openPerson = (name: 'CharacterPage' | 'CreatorPage') => (row: CharacterRow | CreatorRow) => {
     const ref = personRefOf(row.row);
     if (name === 'CharacterPage') openPage(from, page('CharacterPage', { character: ref, index: 0 }));

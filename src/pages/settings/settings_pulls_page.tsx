@@ -72,6 +72,8 @@ export function SettingsPullsPage() {
       const loaded = pullListSettings(member);
       setSettings(loaded);
       setFields({ discount: loaded.discount, tax: loaded.tax });
+      // Only the device's copy of what the service holds: the page shows the loaded values either
+      // way and a later load or save writes them again, so a failure here is only logged.
       void writeDeviceCopies({ pullDiscount: loaded.discount, pullTax: loaded.tax }).catch(
         reportingFailure('Storing the pull list discount and tax'),
       );
