@@ -27,8 +27,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('related community lists at %s si
     const shell = new Shell(session.page, size);
     await shell.selectTab('community');
     const community = new CommunityScreen(session.page);
-    const card = community.seededList();
-    await card.waitFor();
+    const card = await community.shownSeededList();
     const title = (await card.locator('h3').textContent())!;
     await card.locator('.top-list-count').click();
     await shell.showsOnly('Thread');

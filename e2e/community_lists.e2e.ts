@@ -58,8 +58,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('community lists at %s size', (si
     const shell = new Shell(session.page, size);
     await shell.selectTab('community');
     const community = new CommunityScreen(session.page);
-    const card = community.seededList();
-    await card.waitFor();
+    const card = await community.shownSeededList();
     expect(await card.locator('.top-list-label').textContent()).toBe('COMMUNITY LIST');
     const title = (await card.locator('h3').textContent())!;
     const count = (await card.locator('.top-list-count').textContent())!;

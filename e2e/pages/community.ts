@@ -98,6 +98,15 @@ export class CommunityScreen {
       .first();
   }
 
+  /** The seeded list, scrolled to: posts that earlier tests wrote come first and push it below the drawn rows. */
+  async shownSeededList(): Promise<Locator> {
+    const card = this.seededList();
+    await this.rows().first().waitFor();
+    await this.scrollUntil(card);
+    await card.waitFor();
+    return card;
+  }
+
   /** Scrolls the feed a screen at a time until `target` is drawn (other tests' posts come first). */
   async scrollUntil(target: Locator, screens = 15): Promise<void> {
     for (let n = 0; n < screens && !(await target.isVisible()); n++) {
