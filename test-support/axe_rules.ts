@@ -76,6 +76,14 @@ export const designColourPairs: readonly DesignColourPair[] = [
     where: 'the statistics\' "All" links and average ratings in the brand orange, light theme',
   },
   {
+    foreground: '#f36a26',
+    background: '#f9fbfd',
+    ratio: 2.93,
+    selector: '.cover-results-others, .cover-match-label',
+    where:
+      'the cover matches\' "OTHER MATCHES" header and "BEST MATCH" label in the brand orange, light theme',
+  },
+  {
     foreground: '#ffffff',
     background: '#f36a26',
     ratio: 3.04,

@@ -87,7 +87,7 @@ interface OpenSeriesScreen {
 /** The details given to each comic added from a cover scan; a missing key means none. */
 export type PreFillDetails = Record<string, unknown>;
 
-const initialPreFill = (): PreFillDetails => ({
+export const initialPreFill = (): PreFillDetails => ({
   storageBox: '',
   rating: '',
   owner: '',

@@ -117,6 +117,8 @@ export interface PageArguments {
   /** The photo matched and the reply's "comics" as it came; may close with `{ title }`. */
   CoverScannerResultsPage: { photo: PickedPhoto; comics: readonly unknown[] };
   CoverScannerDefaultsSheet: Record<string, never>;
+  /** The photo of a cover scan, zoomable. */
+  CoverPhotoPreviewPage: { photo: PickedPhoto };
   MyYearInComicsPage: Record<string, never>;
   /** "series" or "events". */
   DashboardPinsForm: { mode: string };

@@ -78,6 +78,8 @@ export const appPageFactories: PageFactories = {
     import('./scanner/cover_scanner_results_page').then((m) => m.CoverScannerResultsPage),
   CoverScannerDefaultsSheet: () =>
     import('./scanner/cover_scanner_defaults_sheet').then((m) => m.CoverScannerDefaultsSheet),
+  CoverPhotoPreviewPage: () =>
+    import('./scanner/cover_photo_preview_page').then((m) => m.CoverPhotoPreviewPage),
   MyYearInComicsPage: () => import('./recap/my_year_in_comics_page').then((m) => m.MyYearInComicsPage),
   DashboardPinsForm: () => import('./collection/dashboard_pins_form').then((m) => m.DashboardPinsForm),
   SettingsProfilePage: () => import('./settings/settings_profile_page').then((m) => m.SettingsProfilePage),

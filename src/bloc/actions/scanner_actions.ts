@@ -1,7 +1,8 @@
 // The barcode scanner's lookup: the comics of a code, in reply order, stored by the call. The
-// cover scanner's match: the reply's "comics" as they came.
+// cover scanner's match: the reply's "comics" as they came, stored by the results page.
 
 import type { PhotoFile } from '../../api_connection/endpoint_call';
+import { storeComicRows } from '../../api_connection/endpoint_forms';
 import { loadSearchBarcodeData, searchCoverScan } from '../../api_connection/search_api';
 import { Comic } from '../../model/comic_model';
 import { isMap } from '../../model/map_values';
@@ -18,4 +19,11 @@ export async function matchCover(photo: PhotoFile, source: 'camera' | 'gallery')
   if (!isMap(reply)) return [];
   const comics = reply.comics;
   return Array.isArray(comics) ? comics : [];
+}
+
+/** The cover matches written to the comics table, then decoded in their order; entries not maps are left out. */
+export async function storeCoverMatches(comics: readonly unknown[]): Promise<Comic[]> {
+  if (comics.length === 0) return [];
+  await storeComicRows(comics);
+  return comics.filter(isMap).map((row) => Comic.fromApiSeriesMap(row));
 }

@@ -7,6 +7,7 @@ import { standinFault, standinRequests } from '../../../test-support/app_harness
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { coverMatchesNone, coverMatchesOne } from '../../../standin/routes/search_routes';
@@ -308,5 +309,32 @@ describe('opening and the pill', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(defaultsOpened).toBe(0);
     expect(paused()).toBe(false);
+  });
+});
+
+describe('at 200 % text', () => {
+  it.each([390, 1024])('reflows the title, the bar and a message at %d wide', async (width) => {
+    const root = await mountScanner(width);
+    await ready(root);
+    // Longer titles are cut at three lines, as the message is drawn.
+    resultsTitle = 'Night Harbor #3';
+    gallery.choose({ name: 'cover.jpg', bytes: [coverMatchesOne, 4] });
+    click(root, 'cover-scanner-gallery');
+    const close = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="results-stub"] button'),
+    );
+    close.click();
+    await waitFor(() => messageOf(root)?.endsWith(addedText));
+    await withLargeText(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(
+        reflowFaults([
+          ...root.querySelectorAll(
+            '.cover-scanner-title, .cover-scanner-prefill, .cover-scanner-powered span, .cover-scanner-message',
+          ),
+        ]),
+      ).toEqual([]);
+      expect(hitAreaFaults(hitAreas(root.querySelectorAll('ion-button, button')))).toEqual([]);
+    });
   });
 });
