@@ -32,7 +32,13 @@ const WEB = /^https?:/i;
 export interface SanitizeOptions {
   /** Frames are allowed only inside threads. */
   allowFrames?: boolean;
+  /** Class names a screen's own sheet gives a meaning, kept besides the built-in ones. */
+  classes?: ReadonlySet<string>;
 }
+
+const noClasses: ReadonlySet<string> = new Set();
+// The hook is the instance's, so the classes of the call under way are set around it.
+let callClasses = noClasses;
 
 let purifier: Purifier | undefined;
 
@@ -50,7 +56,7 @@ function instance(): Purifier {
     } else if (data.attrName === 'class') {
       data.attrValue = value
         .split(/\s+/)
-        .filter((name) => CLASSES.has(name))
+        .filter((name) => CLASSES.has(name) || callClasses.has(name))
         .join(' ');
       if (data.attrValue === '') data.keepAttr = false;
     }
@@ -69,7 +75,10 @@ function instance(): Purifier {
 }
 
 /** Service HTML made safe to put in the page. */
-export function sanitizeServiceHtml(html: string, { allowFrames = false }: SanitizeOptions = {}): string {
+export function sanitizeServiceHtml(
+  html: string,
+  { allowFrames = false, classes = noClasses }: SanitizeOptions = {},
+): string {
   const config: Config = {
     ALLOWED_TAGS: allowFrames ? [...TAGS, 'iframe'] : TAGS,
     ALLOWED_ATTR: allowFrames ? [...ATTRIBUTES, ...FRAME_ATTRIBUTES] : ATTRIBUTES,
@@ -77,7 +86,12 @@ export function sanitizeServiceHtml(html: string, { allowFrames = false }: Sanit
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   };
-  return instance().sanitize(boundNesting(html), config);
+  callClasses = classes;
+  try {
+    return instance().sanitize(boundNesting(html), config);
+  } finally {
+    callClasses = noClasses;
+  }
 }
 
 /**

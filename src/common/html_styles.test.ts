@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configHtmlStyles, htmlStyleSheet } from './html_styles';
+import { configHtmlStyles, htmlStyleClasses, htmlStyleSheet } from './html_styles';
 
 describe('configHtmlStyles', () => {
   it.each([
@@ -53,5 +53,12 @@ describe('configHtmlStyles', () => {
       'p:last-child': { margin: '0', padding: '0' },
     });
     expect(sheet).toBe('.t { margin: 0; }\n.t p:last-child { margin: 0; padding: 0; }');
+  });
+});
+
+describe('htmlStyleClasses', () => {
+  it('names every class a selector styles, once', () => {
+    const styles = { body: {}, p: {}, '.a-b': {}, '.a-b span': {}, '.c .d_2': {}, 'p.e:last-child': {} };
+    expect([...htmlStyleClasses(styles)].sort()).toEqual(['a-b', 'c', 'd_2', 'e']);
   });
 });

@@ -7,6 +7,12 @@ import { cssColor } from './theme_colors';
 export type HtmlStyle = Record<string, string>;
 export type HtmlStyles = Record<string, HtmlStyle>;
 
+/** A screen's own sheet in place of the theme's: its name scopes the rules, so it must be unique. */
+export interface HtmlStyleSet {
+  name: string;
+  styles: HtmlStyles;
+}
+
 export interface HtmlStyleOptions {
   inThread?: boolean;
   /** "small" (the default), "smallest", or any other word for the large size. */
@@ -57,4 +63,13 @@ export function htmlStyleSheet(scope: string, styles: HtmlStyles): string {
       return `${target} { ${rules.join(' ')} }`;
     })
     .join('\n');
+}
+
+/** The class names a sheet's selectors style: the sanitiser keeps them in texts shown with it. */
+export function htmlStyleClasses(styles: HtmlStyles): Set<string> {
+  const names = new Set<string>();
+  for (const selector of Object.keys(styles)) {
+    for (const match of selector.matchAll(/\.([A-Za-z0-9_-]+)/g)) names.add(match[1]!);
+  }
+  return names;
 }

@@ -463,3 +463,28 @@ describe('HtmlTextView showing a text again', () => {
     expect(tapped).toEqual(['shown https://site.test/shared', 'covered https://site.test/shared']);
   });
 });
+
+describe('HtmlTextView with a style set', () => {
+  const set = {
+    name: 'test-set',
+    styles: { body: { 'font-size': '20px' }, '.lead': { 'font-weight': '900' } },
+  };
+  const html = '<p><span class="lead other">Lead</span> text</p>';
+
+  it('uses its sheet in place of the theme one and keeps only the classes the sheet styles', async () => {
+    const root = await show(html, { styleSet: set });
+    const lead = await waitFor(() => root.querySelector('span'));
+    expect(root.classList.contains('html-text-test-set')).toBe(true);
+    expect(lead.className).toBe('lead');
+    expect(getComputedStyle(lead).fontWeight).toBe('900');
+    expect(getComputedStyle(root).fontSize).toBe('20px');
+  });
+
+  it('leaves those classes out of a text shown with the theme sheet', async () => {
+    await show(html, { styleSet: set });
+    view?.unmount();
+    const root = await show(html);
+    const lead = await waitFor(() => root.querySelector('span'));
+    expect(lead.hasAttribute('class')).toBe(false);
+  });
+});

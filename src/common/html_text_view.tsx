@@ -21,7 +21,13 @@ import {
 } from 'react';
 import { sanitizeServiceHtml } from './html_dom';
 import { htmlSlices } from './html_nesting';
-import { configHtmlStyles, htmlFontSizes, htmlStyleSheet } from './html_styles';
+import {
+  configHtmlStyles,
+  htmlFontSizes,
+  htmlStyleClasses,
+  htmlStyleSheet,
+  type HtmlStyleSet,
+} from './html_styles';
 import { cleanHtmlText, cleaningSteps, truncateWithEllipsis } from './html_text';
 import { launchURL } from './links';
 import { openPage } from './navigation';
@@ -138,6 +144,8 @@ export interface HtmlTextViewProps extends Partial<HtmlExtensionOptions> {
   className?: string;
   /** A screen's own elements (an icon for a marker class), tried before the built-in ones. */
   customTags?: readonly HtmlExtension[];
+  /** A screen's own sheet, used in place of the theme's (`configHtmlStyles`). */
+  styleSet?: HtmlStyleSet;
 }
 
 function openLink(context: ViewContext | null, url: string): void {
@@ -158,6 +166,7 @@ export function HtmlTextView({
   darkTheme,
   className,
   customTags,
+  styleSet,
 }: HtmlTextViewProps) {
   const themeDark = useDarkTheme().darkTheme;
   // Links open their pages from where the text is shown (inside a tab on a tablet).
@@ -201,11 +210,15 @@ export function HtmlTextView({
 
   // One sheet per combination of theme, frames and size, shared by every text that uses it.
   const { body } = htmlFontSizes(myFontSize);
-  const scope = `html-text-${dark ? 'dark' : 'light'}-${inThread ? 'thread' : 'card'}-${body}`;
+  const scope = styleSet
+    ? `html-text-${styleSet.name}`
+    : `html-text-${dark ? 'dark' : 'light'}-${inThread ? 'thread' : 'card'}-${body}`;
   const css = useMemo(
-    () => htmlStyleSheet(scope, configHtmlStyles(dark, { inThread, myFontSize })),
-    [scope, dark, inThread, myFontSize],
+    () => htmlStyleSheet(scope, styleSet?.styles ?? configHtmlStyles(dark, { inThread, myFontSize })),
+    [scope, styleSet, dark, inThread, myFontSize],
   );
+
+  const classes = useMemo(() => (styleSet ? htmlStyleClasses(styleSet.styles) : undefined), [styleSet]);
 
   const options = useMemo(() => {
     const extension = htmlExtensionSpan({ tappable, spoilersShown, onSpoilerTap, onMentionTap: onMention });
@@ -244,7 +257,7 @@ export function HtmlTextView({
         {css}
       </style>
       {drawing.slices.length === 1 ? (
-        <HtmlSlice html={drawing.slices[0]!} allowFrames={inThread} options={options} />
+        <HtmlSlice html={drawing.slices[0]!} allowFrames={inThread} classes={classes} options={options} />
       ) : (
         // Each slice in its own block formatting context, so drawing one lays out only its own
         // lines and margins (a run of empty paragraphs would otherwise collapse through them all).
@@ -254,7 +267,7 @@ export function HtmlTextView({
         drawing.slices.slice(0, shown).map((slice, index) =>
           slice === '' ? null : (
             <div key={index} style={sliceStyle}>
-              <HtmlSlice html={slice} allowFrames={inThread} options={options} />
+              <HtmlSlice html={slice} allowFrames={inThread} classes={classes} options={options} />
             </div>
           ),
         )
@@ -376,11 +389,11 @@ function drawingOf(
 }
 
 /** The sanitised text parsed, kept; the nodes are only read when they become elements. */
-function nodesOf(html: string, allowFrames: boolean): DOMNode[] {
-  const key = `${allowFrames ? 1 : 0}${html}`;
+function nodesOf(html: string, allowFrames: boolean, classes?: ReadonlySet<string>): DOMNode[] {
+  const key = `${allowFrames ? 1 : 0}${classes ? [...classes].join(' ') + '|' : ''}${html}`;
   const kept = keptNodes.get(key);
   if (kept !== undefined) return kept;
-  const safe = sanitizeServiceHtml(html, { allowFrames });
+  const safe = sanitizeServiceHtml(html, { allowFrames, classes });
   return keptNodes.set(key, safe === '' ? [] : htmlToDOM(safe, { lowerCaseAttributeNames: false }));
 }
 
@@ -396,11 +409,12 @@ export function prepareHtmlText(html: string, truncate?: HtmlTruncation, inThrea
 interface HtmlSliceProps {
   html: string;
   allowFrames: boolean;
+  classes?: ReadonlySet<string>;
   options: HTMLReactParserOptions;
 }
 
 // Memoised, so drawing the next slice leaves the ones drawn before alone.
-const HtmlSlice = memo(function HtmlSlice({ html, allowFrames, options }: HtmlSliceProps) {
-  const nodes = useMemo(() => nodesOf(html, allowFrames), [html, allowFrames]);
+const HtmlSlice = memo(function HtmlSlice({ html, allowFrames, classes, options }: HtmlSliceProps) {
+  const nodes = useMemo(() => nodesOf(html, allowFrames, classes), [html, allowFrames, classes]);
   return useMemo(() => domToReact(nodes, options), [nodes, options]);
 });

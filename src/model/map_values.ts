@@ -59,10 +59,8 @@ export function readText(map: JsonMap, key: string): string {
   throw new DecodeError(key, `expected a text, got ${describe(value)}`);
 }
 
-/** The text form of a stored text, number or flag; absent gives empty text. */
-export function readAnyAsText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (isAbsent(value)) return '';
+/** The text form of a text, number or flag; null for anything else. */
+export function scalarText(value: unknown): string | null {
   switch (typeof value) {
     case 'string':
       return value;
@@ -71,8 +69,17 @@ export function readAnyAsText(map: JsonMap, key: string): string {
     case 'boolean':
       return String(value);
     default:
-      throw new DecodeError(key, `expected a text or number, got ${describe(value)}`);
+      return null;
   }
+}
+
+/** The text form of a stored text, number or flag; absent gives empty text. */
+export function readAnyAsText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (isAbsent(value)) return '';
+  const text = scalarText(value);
+  if (text === null) throw new DecodeError(key, `expected a text or number, got ${describe(value)}`);
+  return text;
 }
 
 function parsedOrFail(key: string, text: string, parse: (text: string) => number): number {

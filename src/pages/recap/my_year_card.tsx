@@ -1,5 +1,21 @@
-// One card of the yearly recap, its view chosen by the card's type. For now a stand-in that names
-// the type; the card views replace it.
+// One card of the yearly recap, its view chosen by the card's type as exact text; a card of any
+// other type, or of none, shows the intro card.
+
+import type { ReactNode } from 'react';
+import { MyYearIntroCard } from './my_year_intro_card';
+import {
+  MyYearCharacterCard,
+  MyYearCharactersCard,
+  MyYearCreatorCard,
+  MyYearCreatorsCard,
+} from './my_year_people_cards';
+import { MyYearRecapCard } from './my_year_recap_card';
+import {
+  MyYearIntermissionCard,
+  MyYearListCard,
+  MyYearTasteCard,
+  MyYearTitlesCard,
+} from './my_year_text_cards';
 
 export type MyYearMap = Readonly<Record<string, unknown>>;
 
@@ -18,6 +34,30 @@ export interface MyYearCardProps {
   onNext: () => void;
 }
 
-export function MyYearCard({ card }: MyYearCardProps) {
-  return <div className="my-year-card" data-card-type={String(card.type ?? '')} />;
+// A Map, so a type such as "constructor" finds nothing inherited.
+const views = new Map<string, (props: MyYearCardProps) => ReactNode>([
+  ['recap', (p) => <MyYearRecapCard card={p.card} reply={p.reply} username={p.username} />],
+  ['list', (p) => <MyYearListCard card={p.card} reply={p.reply} username={p.username} />],
+  ['intermission', (p) => <MyYearIntermissionCard card={p.card} />],
+  ['taste', (p) => <MyYearTasteCard type="taste" card={p.card} reply={p.reply} username={p.username} />],
+  ['habits', (p) => <MyYearTasteCard type="habits" card={p.card} reply={p.reply} username={p.username} />],
+  ['titles', (p) => <MyYearTitlesCard card={p.card} reply={p.reply} username={p.username} />],
+  ['creator', (p) => <MyYearCreatorCard card={p.card} reply={p.reply} username={p.username} />],
+  ['creators', (p) => <MyYearCreatorsCard card={p.card} reply={p.reply} username={p.username} />],
+  ['character', (p) => <MyYearCharacterCard card={p.card} reply={p.reply} username={p.username} />],
+  ['characters', (p) => <MyYearCharactersCard card={p.card} reply={p.reply} username={p.username} />],
+]);
+
+export function MyYearCard(props: MyYearCardProps) {
+  const type = typeof props.card.type === 'string' ? props.card.type : '';
+  const view = views.get(type);
+  if (view) return view(props);
+  return (
+    <MyYearIntroCard
+      reply={props.reply}
+      username={props.username}
+      loaded={props.loaded}
+      onNext={props.onNext}
+    />
+  );
 }
