@@ -1,7 +1,8 @@
 // The cover scanner against the stand-in's demo member, at phone and tablet size: opened from My
 // Comics' add menu, the fake camera's preview runs, a gallery photo is matched and its matches
-// open, the preview runs again when they close, and a photo nothing matches says so. Then a photo
-// whose best match is a released wish-list issue is added by one tap with pre-filled details, and
+// open, the preview runs again when they close, and a photo nothing matches says so. Then the pill's
+// pre-fill sheet takes a rating, a tag, a storage box and a price, which come back when it opens
+// again; a photo whose best match is a released wish-list issue is added by one tap with them, and
 // the collection holds it with its copy after the upload and download.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -87,11 +88,43 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the cover scanner at %s size', (
 });
 
 describe.each<ScreenSize>(['phone', 'tablet'])('the one-tap add at %s size', (size) => {
-  it('adds the best match with the pre-filled details and the collection holds it after the download', async () => {
+  it('adds the best match with the details set on the pre-fill sheet and the collection holds them after the download', async () => {
     const session = await openAsDemo(size);
     context = session.context;
     const { page } = session;
     const scanner = await openScanner(page, size);
+    await scanner.getByTestId('cover-scanner-preview').waitFor();
+    const paused = () => page.evaluate(() => window.__device!.coverCamera.current?.paused ?? null);
+    const sheetOf = () => page.getByTestId('cover-scanner-defaults-sheet').filter({ visible: true });
+    await scanner.getByTestId('cover-scanner-prefill').click();
+    let sheet = sheetOf();
+    await sheet.waitFor();
+    expect(await paused()).toBe(true);
+    await expectAccessible(page, 'the pre-fill sheet');
+    // The right half of the fourth star: four stars.
+    await sheet
+      .locator('.star-target')
+      .nth(3)
+      .click({ position: { x: 38, y: 24 } });
+    await sheet.getByTestId('md-tag-entry').fill('scanned cover');
+    await sheet.getByTestId('md-tag-entry').press('Enter');
+    await sheet.getByTestId('md-storage-box').fill('Box E2E');
+    await sheet.getByTestId('pre-fill-price-paid').fill('4.99');
+    await sheet.getByTestId('pre-fill-apply').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(paused).toBe(false);
+
+    // Opened again from the pill, the sheet shows what was applied.
+    await scanner.getByTestId('cover-scanner-prefill').click();
+    sheet = sheetOf();
+    await sheet.waitFor();
+    await expect.poll(() => sheet.locator('.star-row').getAttribute('data-rating')).toBe('4');
+    expect(await sheet.locator('.md-chip-text').allTextContents()).toEqual(['scanned cover']);
+    expect(await sheet.getByTestId('md-storage-box').inputValue()).toBe('Box E2E');
+    expect(await sheet.getByTestId('pre-fill-price-paid').inputValue()).toBe('4.99');
+    await sheet.getByTestId('pre-fill-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+
     // Bytes that add up to 40: the stand-in's best match is a released issue on the wish list.
     await page.evaluate(() => window.__device!.photoPicker.choose({ name: 'cover.jpg', bytes: [20, 20] }));
     await scanner.getByRole('button', { name: 'Pick from Gallery' }).click();
@@ -103,17 +136,6 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the one-tap add at %s size', (si
     const title = (await best.locator('.cover-match-title').textContent())!;
     await expect.poll(() => results.getByTestId('cover-results-count').textContent()).toBe('2 matches found');
     await expectAccessible(page, 'the cover matches');
-    await page.evaluate(() =>
-      (window.__device!.handles.coverScanPreFill as (details: Record<string, unknown>) => void)({
-        rating: 4,
-        tags: ['scanned cover'],
-        owner: '',
-        storageBox: 'Box E2E',
-        purchaseStore: '',
-        purchaseDate: '',
-        pricePaid: '4.99',
-      }),
-    );
 
     await best.getByRole('button', { name: `Add: ${title}` }).click();
     await results.waitFor({ state: 'detached', timeout: 20_000 });

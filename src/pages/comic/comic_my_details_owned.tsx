@@ -13,8 +13,8 @@ import {
   quantityOptions,
   slabbingOptions,
 } from '../../model/my_details_choices';
-import { ChoiceField, DateField, TextField } from './my_details_fields';
-import { StorageBoxField, TagEntry } from './my_details_tags';
+import { ChoiceField, DateField, TextField } from '../../widgets/comic/my_details_fields';
+import { StorageBoxField, TagEntry } from '../../widgets/comic/my_details_tags';
 
 export function QuantityBar({
   form,

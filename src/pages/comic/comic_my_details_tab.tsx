@@ -13,9 +13,14 @@ import { quantityOptions } from '../../model/my_details_choices';
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { Heading, OwnedSection, QuantityBar } from './comic_my_details_owned';
 import { DatePickerVeil } from '../../common/date_picker_veil';
-import { ChoiceField, DateField } from './my_details_fields';
-import { earliestPickerDate, latestPurchaseDate, purchasePickerStart, todayText } from './my_details_dates';
-import { RemovableRow } from './my_details_tags';
+import { ChoiceField, DateField } from '../../widgets/comic/my_details_fields';
+import {
+  earliestPickerDate,
+  latestPurchaseDate,
+  purchasePickerStart,
+  todayText,
+} from '../../widgets/comic/my_details_dates';
+import { RemovableRow } from '../../widgets/comic/my_details_tags';
 import { useCancelDialog } from './unsaved_changes_dialog';
 import './comic_my_details_tab.css';
 
@@ -162,7 +167,7 @@ export function ComicMyDetailsTab({ comic, onUnsavedChange }: ComicMyDetailsTabP
 
   if (form.loadFailed) {
     return (
-      <div className="comic-my-details" data-testid="comic-tab-my-details">
+      <div className="comic-my-details md-form" data-testid="comic-tab-my-details">
         <LoadFailure onRetry={() => void form.getComicData()} />
       </div>
     );
@@ -171,7 +176,7 @@ export function ComicMyDetailsTab({ comic, onUnsavedChange }: ComicMyDetailsTabP
   const released = form.released;
   const owned = comic.collected > 0;
   return (
-    <div className="comic-my-details" data-testid="comic-tab-my-details">
+    <div className="comic-my-details md-form" data-testid="comic-tab-my-details">
       {form.pullOnly && form.copyLoaded && <PullDetails form={form} />}
       {owned && form.copyLoaded && <QuantityBar form={form} onChooseCopy={chooseCopy} />}
       {owned && form.copyLoaded && (

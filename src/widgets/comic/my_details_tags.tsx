@@ -1,11 +1,15 @@
-// The tag entry of the MY DETAILS tab, with suggestions from the collection's tags, and the list
-// of chosen tags; and the storage-box field with the collection's boxes. A suggestion row keeps
-// the field's focus when pressed, so picking one does not first add the typed text as a tag.
+// The tag entry of the copy-details forms (the MY DETAILS tab, the pre-fill sheet), with suggestions
+// from the collection's tags, and the list of chosen tags; and the storage-box field with the
+// collection's boxes. A suggestion row keeps the field's focus when pressed, so picking one does not
+// first add the typed text as a tag. A lookup that fails says so in the panel, never a spinner.
 
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { BoxService, TagService } from '../../bloc/actions/suggestion_services';
+import { somethingWentWrong } from '../../common/failure_text';
+import { reportFailure } from '../../common/report_failure';
+import './my_details_fields.css';
 
 /** Tag lookups wait this long after the last keystroke. */
 const tagLookupDelayMs = 300;
@@ -13,17 +17,23 @@ const tagLookupDelayMs = 300;
 function Suggestions({
   names,
   loading,
+  failed,
   onPick,
   label,
 }: {
   names: readonly string[] | null;
   loading: boolean;
+  failed: boolean;
   onPick: (name: string) => void;
   label: string;
 }) {
   return (
     <div className="md-suggestions" role="listbox" aria-label={label}>
-      {names === null || (loading && names.length === 0) ? (
+      {failed && !loading ? (
+        <div className="md-suggestions-none" role="alert">
+          {somethingWentWrong}
+        </div>
+      ) : names === null || (loading && names.length === 0) ? (
         <div className="md-suggestions-busy">
           <IonSpinner name="crescent" aria-label="Looking up" />
         </div>
@@ -74,9 +84,36 @@ export function TagEntry({
   const [focused, setFocused] = useState(false);
   const [names, setNames] = useState<string[] | null>(null);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const ticket = useRef(0);
   const chosen = useRef(tags);
   chosen.current = tags;
+  const adding = useRef(onAdd);
+  adding.current = onAdd;
+  // A press that takes the focus away (a tap on the date field or on APPLY) adds the typed tag only
+  // as its click begins: a chip row drawn between the press and the click would move the control
+  // pressed from under the finger, and the click would be lost.
+  const pressing = useRef(false);
+  const pending = useRef<string | null>(null);
+  useEffect(() => {
+    const down = () => {
+      pressing.current = true;
+    };
+    const done = () => {
+      pressing.current = false;
+      const value = pending.current;
+      pending.current = null;
+      if (value !== null) adding.current(value);
+    };
+    document.addEventListener('pointerdown', down, true);
+    document.addEventListener('click', done, true);
+    document.addEventListener('pointercancel', done, true);
+    return () => {
+      document.removeEventListener('pointerdown', down, true);
+      document.removeEventListener('click', done, true);
+      document.removeEventListener('pointercancel', done, true);
+    };
+  }, []);
 
   useEffect(() => {
     if (!typed) return;
@@ -87,11 +124,14 @@ export function TagEntry({
         (found) => {
           if (mine !== ticket.current) return;
           setNames(found);
+          setFailed(false);
           setLoading(false);
         },
         (error: unknown) => {
-          console.error('Looking up tags failed', error);
-          if (mine === ticket.current) setLoading(false);
+          reportFailure('Looking up tags', error);
+          if (mine !== ticket.current) return;
+          setFailed(true);
+          setLoading(false);
         },
       );
     }, tagLookupDelayMs);
@@ -124,7 +164,10 @@ export function TagEntry({
           onBlur={(event) => {
             setFocused(false);
             // A typed tag is never lost by leaving the field.
-            add(event.target.value);
+            const value = event.target.value;
+            setText('');
+            if (pressing.current) pending.current = value;
+            else onAdd(value);
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
@@ -134,7 +177,7 @@ export function TagEntry({
           }}
         />
         {focused && typed && (
-          <Suggestions names={names} loading={loading} onPick={add} label="Tag suggestions" />
+          <Suggestions names={names} loading={loading} failed={failed} onPick={add} label="Tag suggestions" />
         )}
       </div>
       {tags.map((tag, index) => (
@@ -149,9 +192,19 @@ export function TagEntry({
   );
 }
 
-export function StorageBoxField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+export function StorageBoxField({
+  value,
+  onChange,
+  underlined = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  /** A plain field with a line under it, in place of the outline. */
+  underlined?: boolean;
+}) {
   const id = useId();
   const [names, setNames] = useState<string[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(false);
   const ticket = useRef(0);
 
@@ -159,9 +212,14 @@ export function StorageBoxField({ value, onChange }: { value: string; onChange: 
     const mine = ++ticket.current;
     BoxService.getBoxes(typed).then(
       (found) => {
-        if (mine === ticket.current) setNames(found);
+        if (mine !== ticket.current) return;
+        setNames(found);
+        setFailed(false);
       },
-      (error: unknown) => console.error('Looking up storage boxes failed', error),
+      (error: unknown) => {
+        reportFailure('Looking up storage boxes', error);
+        if (mine === ticket.current) setFailed(true);
+      },
     );
   };
 
@@ -172,7 +230,7 @@ export function StorageBoxField({ value, onChange }: { value: string; onChange: 
       </label>
       <input
         id={id}
-        className="md-input"
+        className={underlined ? 'md-input md-underlined' : 'md-input'}
         value={value}
         data-testid="md-storage-box"
         onChange={(event) => {
@@ -182,7 +240,14 @@ export function StorageBoxField({ value, onChange }: { value: string; onChange: 
         }}
         onBlur={() => setOpen(false)}
       />
-      {open && names !== null && names.length > 0 && (
+      {open && failed && (
+        <div className="md-suggestions md-raised">
+          <div className="md-suggestions-none" role="alert">
+            {somethingWentWrong}
+          </div>
+        </div>
+      )}
+      {open && !failed && names !== null && names.length > 0 && (
         <div className="md-suggestions md-raised" role="listbox" aria-label="Storage box suggestions">
           {names.map((name) => (
             <button

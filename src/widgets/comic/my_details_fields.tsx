@@ -1,8 +1,9 @@
-// The labelled controls of the MY DETAILS form: a choice over a table of values, a one-line
-// or multi-line text, and a date field that opens a calendar.
+// The labelled controls of the copy-details forms (the MY DETAILS tab, the pre-fill sheet): a choice
+// over a table of values, a one-line or multi-line text, and a date field that opens a calendar.
 
 import { useId } from 'react';
 import type { Choice } from '../../model/my_details_choices';
+import './my_details_fields.css';
 
 export function ChoiceField<T extends string | number>({
   label,
