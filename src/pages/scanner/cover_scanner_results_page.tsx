@@ -22,7 +22,6 @@ import { cssColor, withOpacity } from '../../common/theme_colors';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
-import { registerTestHandle } from '../../platform/devices';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import { useComicOpeners } from '../../widgets/comic_openers';
 import { Glyph } from '../../widgets/glyph';
@@ -40,11 +39,6 @@ export function instructionLines(oneTap: boolean): [string, string] {
     'then go back to scan the next',
   ];
 }
-
-// End-to-end tests set the details here while the pre-fill sheet is not drawn.
-registerTestHandle('coverScanPreFill', (details: Record<string, unknown>) =>
-  searchBloc.applyCoverScannerPreFillDetails(details),
-);
 
 /** Room under the last card so the bottom panel does not hide it. */
 const panelRoomPx = 171;
