@@ -41,13 +41,15 @@ const year = `(() => {
   return c.toDataURL('image/png');
 })()`;
 
-// The name in one line of white capitals, 145 by 14 at one to one.
+// The name in one line of white capitals stretched to fill 145 by 14 (at ten times), an orange
+// dot after it.
 const logo = `(() => {
   const c = document.createElement('canvas'); c.width = 1450; c.height = 140;
   const g = c.getContext('2d');
   g.fillStyle = '#ffffff'; g.font = '900 150px sans-serif'; g.textBaseline = 'middle';
-  g.save(); g.scale(1, 0.9); g.fillText('PANELKEEP', 0, 80, 1300); g.restore();
-  g.fillStyle = '#f8924e'; g.beginPath(); g.arc(1400, 70, 40, 0, Math.PI * 2); g.fill();
+  const wide = g.measureText('PANELKEEP').width;
+  g.save(); g.scale(1340 / wide, 0.9); g.fillText('PANELKEEP', 0, 80); g.restore();
+  g.fillStyle = '#f8924e'; g.beginPath(); g.arc(1405, 70, 38, 0, Math.PI * 2); g.fill();
   return c.toDataURL('image/png');
 })()`;
 

@@ -9,6 +9,7 @@ import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { clearRecordedFailures, recordedFailures } from '../../common/report_failure';
@@ -205,6 +206,25 @@ describe('the yearly recap page', () => {
     expect(share.shared).toHaveLength(2);
     expect(recordedFailures().map((f) => f.what)).toEqual(['Sharing a recap card']);
     expect(root.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it("keeps the page's own texts whole at 200 % text", async () => {
+    await standinFault('my_year', 'status500');
+    const root = await open();
+    await waitFor(() => root.querySelector('[data-testid="load-failure"]'));
+    const texts =
+      '.my-year-hashtag, .my-year-strip img, [data-testid="load-failure"] p, .my-year-bottom .ghost-button';
+    const faults = () =>
+      withLargeText(async () => {
+        await pause(100);
+        return reflowFaults([...root.querySelectorAll(texts)]);
+      });
+    expect(await faults()).toEqual([]);
+    root.querySelector<HTMLElement>('[data-testid="load-failure"] ion-button')!.click();
+    await loaded(root);
+    marks(root)[1]!.click();
+    await waitFor(() => root.querySelector('.my-year-bottom .ghost-button'));
+    expect(await faults()).toEqual([]);
   });
 
   it.each([
