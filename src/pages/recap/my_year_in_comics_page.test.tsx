@@ -172,7 +172,10 @@ describe('the yearly recap page', () => {
     const root = await open({ width: 1024 });
     await loaded(root);
     const area = root.querySelector<HTMLElement>('[data-testid="my-year-share-area"]')!;
-    expect(area.getBoundingClientRect().width).toBe(480);
+    const box = area.getBoundingClientRect();
+    const frame = root.querySelector('.my-year-card-frame')!.getBoundingClientRect();
+    // As wide as the screen up to 480; the card from 98 below its top to 76 above its bottom.
+    expect([box.width, frame.top - box.top, box.bottom - frame.bottom]).toEqual([480, 98, 76]);
     expect(root.textContent).not.toContain('SHARE');
     // A card of type "intro" at a later place still offers SHARE.
     marks(root)[14]!.click();
