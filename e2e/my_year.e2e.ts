@@ -1,10 +1,11 @@
-// The yearly recap against the stand-in's demo member, at phone and tablet size: taps step through
-// every card with a haptic tick each, a progress mark jumps back, "SHARE" hands a PNG file to the
+// The yearly recap against the stand-in's demo member, at phone and tablet size: "Get Started" and
+// taps step through every card with a haptic tick each, the figures being the member's own year, a progress mark jumps back, "SHARE" hands a PNG file to the
 // share fake, and the close button leaves it.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
+import type { SqlDatabase } from '../src/platform/sql_database';
 import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
@@ -22,6 +23,21 @@ const current = (page: Page) =>
     .locator('.my-year-mark')
     .evaluateAll((all) => all.findIndex((m) => m.getAttribute('aria-current')));
 const lightTaps = (page: Page) => page.evaluate(() => window.__device!.haptics.lightTaps);
+
+/** The member's reads of this year from the app's own reading log: in all, series, per series. */
+function readYear(page: Page): Promise<{ reads: number; series: number; perSeries: number[] }> {
+  return page.evaluate(async () => {
+    const db = await (window.__device!.handles.database as () => Promise<SqlDatabase>)();
+    const year = String(new Date().getFullYear());
+    const rows = await db.query(
+      `SELECT c.seriesId AS seriesId, COUNT(*) AS n FROM comicReading r JOIN comics c ON c.id = r.comicId
+       WHERE substr(r.dateRead, 1, 4) = ? GROUP BY c.seriesId ORDER BY n DESC`,
+      [year],
+    );
+    const perSeries = rows.map((r) => Number(r.n));
+    return { reads: perSeries.reduce((a, b) => a + b, 0), series: rows.length, perSeries };
+  });
+}
 
 /** A tap on the page below the card, where no control of the card stands. */
 async function tapPage(page: Page): Promise<void> {
@@ -48,9 +64,19 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the yearly recap at %s size', (s
     await expectAccessible(page, 'the recap');
 
     const ticks = await lightTaps(page);
-    for (let i = 1; i < count; i++) {
+    await recap(page).getByRole('button', { name: 'Get Started' }).click();
+    await expect.poll(() => current(page)).toBe(1);
+    // The recap card's figures and the list card's counts are the member's own year.
+    const year = await readYear(page);
+    const figures = recap(page).locator('.my-year-stat-figure');
+    expect((await figures.allTextContents()).slice(0, 2)).toEqual([String(year.reads), String(year.series)]);
+    for (let i = 2; i < count; i++) {
       await tapPage(page);
       await expect.poll(() => current(page)).toBe(i);
+      if (i === 2) {
+        const counts = recap(page).locator('.my-year-list-count');
+        expect(await counts.allTextContents()).toEqual(year.perSeries.slice(0, 5).map(String));
+      }
     }
     // On the last card a tap moves nowhere.
     await tapPage(page);

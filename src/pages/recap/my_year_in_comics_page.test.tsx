@@ -132,6 +132,36 @@ describe('the yearly recap page', () => {
     expect(marks(root)[to]!.getAttribute('aria-current')).toBe('step');
   });
 
+  it("draws every card of the member's reply without a failure", async () => {
+    const root = await open();
+    await loaded(root);
+    const drawn = new Set<string>();
+    for (let i = 0; i < demoCards; i++) {
+      marks(root)[i]!.click();
+      await waitFor(() => (shown(root) === i ? true : null));
+      const card = await waitFor(() => root.querySelector('.my-year-card-frame [data-testid^="my-year-"]'));
+      drawn.add(card.getAttribute('data-testid')!);
+    }
+    expect([...drawn].sort()).toEqual(
+      [
+        'intro',
+        'recap',
+        'list',
+        'intermission',
+        'taste',
+        'habits',
+        'titles',
+        'creator',
+        'creators',
+        'character',
+        'characters',
+      ]
+        .map((type) => `my-year-${type}-card`)
+        .sort(),
+    );
+    expect(recordedFailures()).toEqual([]);
+  });
+
   it('before the reply has one mark, no SHARE, and taps, flings and the mark do nothing', async () => {
     await standinFault('my_year', 'delay', 1, 1500);
     const root = await open();
