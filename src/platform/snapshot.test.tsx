@@ -27,23 +27,26 @@ describe('the screen capture', () => {
     setHttp({ send: (request) => (asked.push(request.url), base.send(request)) } satisfies HttpClient);
     const cover = `${browserStandinUrl()}content/comics/covers/small-10001.jpg`;
     const missing = `${browserStandinUrl()}content/no-such-picture.jpg`;
+    const own = `${location.origin}/assets/images/logo-1000.png`;
     const rendered = await render(
       <div
         data-testid="shot"
-        style={{ width: 200, height: 100, background: 'rgb(0, 0, 0)', display: 'flex' }}
+        style={{ width: 210, height: 100, background: 'rgb(0, 0, 0)', display: 'flex' }}
       >
         <img src={cover} alt="" style={{ width: 100, height: 100 }} />
         <div style={{ width: 100, height: 100, backgroundImage: `url("${missing}")` }} />
+        <img src={own} alt="" style={{ width: 10, height: 10 }} />
       </div>,
     );
     const shot = document.querySelector<HTMLElement>('[data-testid="shot"]')!;
     const bytes = await htmlSnapshot.capture(shot);
     rendered.unmount();
 
-    expect(asked).toEqual(expect.arrayContaining([cover, missing]));
+    // The app's own picture is not asked of the HTTP client.
+    expect(asked.sort()).toEqual([cover, missing].sort());
     const picture = await pixels(bytes!);
     const ratio = window.devicePixelRatio;
-    expect(picture.width).toBe(Math.round(200 * ratio));
+    expect(picture.width).toBe(Math.round(210 * ratio));
     // The cover is drawn where it stands; the missing picture leaves the black ground.
     expect(picture.at(50 * ratio, 50 * ratio)).not.toEqual([0, 0, 0]);
     expect(picture.at(150 * ratio, 50 * ratio)).toEqual([0, 0, 0]);

@@ -1,7 +1,8 @@
-// An element of the screen as a PNG picture at the device's pixel ratio. The pictures in it are
-// fetched as bytes through platform/http and put in as data addresses first: the drawing library
-// would fetch them itself, which a cross-origin cover or avatar without CORS (or a phone's file
-// origin) refuses, leaving a hole or failing the whole capture.
+// An element of the screen as a PNG picture at the device's pixel ratio. The pictures in it from
+// other hosts are fetched as bytes through platform/http and put in as data addresses first: the
+// drawing library would fetch them itself, which a cross-origin cover or avatar without CORS
+// refuses, leaving a hole or failing the whole capture. The app's own files it reads itself (the
+// phone's native HTTP cannot reach the app's local origin).
 
 import { toBlob } from 'html-to-image';
 import { facilitySlot } from './facility';
@@ -28,6 +29,12 @@ function inlined(address: string): Promise<string> {
   return dataAddressOf(address).catch(() => clearPixel);
 }
 
+/** The app's own files are read as they are; the HTTP client is for other hosts. */
+function foreign(address: string): boolean {
+  if (address === '' || address.startsWith('data:') || address.startsWith('blob:')) return false;
+  return new URL(address, document.baseURI).origin !== location.origin;
+}
+
 const urlInCss = /url\(["']?([^"')]+)["']?\)/;
 
 /**
@@ -39,7 +46,7 @@ async function inlinePictures(element: HTMLElement): Promise<() => void> {
   const jobs: Promise<void>[] = [];
   for (const img of element.querySelectorAll('img')) {
     const source = img.currentSrc || img.src;
-    if (source === '' || source.startsWith('data:')) continue;
+    if (!foreign(source)) continue;
     jobs.push(
       inlined(source).then(async (data) => {
         const { src, srcset } = img;
@@ -55,7 +62,7 @@ async function inlinePictures(element: HTMLElement): Promise<() => void> {
   }
   for (const node of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
     const found = urlInCss.exec(getComputedStyle(node).backgroundImage);
-    if (!found || found[1]!.startsWith('data:')) continue;
+    if (!found || !foreign(found[1]!)) continue;
     const address = new URL(found[1]!, document.baseURI).href;
     jobs.push(
       inlined(address).then((data) => {
