@@ -52,15 +52,16 @@ describe('the screen capture', () => {
     expect(picture.at(150 * ratio, 50 * ratio)).toEqual([0, 0, 0]);
   });
 
-  it('puts the pictures back as they were', async () => {
+  it('draws past a picture that is none, and puts the pictures back as they were', async () => {
     const cover = `${browserStandinUrl()}content/comics/covers/small-10002.jpg`;
     const rendered = await render(
       <div data-testid="shot">
         <img src={cover} alt="" width={50} height={50} />
+        <img src={`${location.origin}/assets/images/no-such-picture.png`} alt="" width={50} height={50} />
       </div>,
     );
     const shot = document.querySelector<HTMLElement>('[data-testid="shot"]')!;
-    await htmlSnapshot.capture(shot);
+    expect((await htmlSnapshot.capture(shot))?.length).toBeGreaterThan(0);
     expect(shot.querySelector('img')!.src).toBe(cover);
     rendered.unmount();
   });

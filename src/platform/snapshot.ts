@@ -83,6 +83,8 @@ export const htmlSnapshot = {
       const blob = await toBlob(element, {
         pixelRatio: window.devicePixelRatio || 1,
         imagePlaceholder: clearPixel,
+        // A picture that cannot be drawn (an answer that is no picture) leaves a hole instead.
+        onImageErrorHandler: () => undefined,
       });
       if (blob === null || blob.size === 0) return null;
       return new Uint8Array(await blob.arrayBuffer());

@@ -86,7 +86,15 @@ export function MyYearInComicsPage() {
     const d = drag.current;
     if (!d || d.pointerId !== event.pointerId) return;
     d.samples.push({ at: performance.now(), x: event.clientX });
-    if (!d.dragging && Math.abs(event.clientX - d.startX) > dragSlop) d.dragging = true;
+    const dx = Math.abs(event.clientX - d.startX);
+    if (d.dragging || dx <= dragSlop || dx < Math.abs(event.clientY - d.startY)) return;
+    d.dragging = true;
+    // The release then comes here even off the page body (over a bar).
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: its release still bubbles here or is lost.
+    }
   };
   const onPointerUp = (event: PointerEvent) => {
     const d = drag.current;
