@@ -36,6 +36,7 @@ const standinStateTests = [
   'src/pages/comic/photo_gallery_viewer.test.tsx',
   // Delays the stand-in's uploads and adds to the demo member's collection.
   'src/pages/scanner/cover_scanner_results_page.test.tsx',
+  'src/pages/recap/my_year_in_comics_page.test.tsx',
   'src/widgets/community/community_thread_sheet.test.tsx',
   'src/widgets/community/feed_thread_comment_card.test.tsx',
   'src/widgets/community/footer_comment_box.test.tsx',

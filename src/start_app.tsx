@@ -28,7 +28,9 @@ import { UserDao } from './dao/user_dao';
 import { DatabaseProvider } from './database/user_database';
 import { preferenceStore } from './platform/preferences';
 import { registerTestHandle } from './platform/devices';
-import { preloadPage } from './common/page_registry';
+import { pageFrom, preloadPage, type PageRequest } from './common/page_registry';
+import { openPage } from './common/navigation';
+import { NavigationService } from './common/navigation_service';
 import { tabRootPages } from './common/tab_item';
 import { registerAppPages } from './pages/page_factories';
 import { storedStartGuess } from './bloc/start_guess';
@@ -42,6 +44,11 @@ export async function startApp(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerTestHandle('launchURL', (link: string) => launchURL(null, link));
   registerTestHandle('preferences', preferenceStore);
+  // A page no screen of this build links to (the yearly recap's spotlight type has no host).
+  registerTestHandle('openPage', (request: PageRequest) => {
+    const context = NavigationService.navigatorKey.currentContext;
+    if (context) openPage(context, pageFrom(request), 'Opening a page for a test');
+  });
   document.documentElement.lang = 'en-US';
   // The colour the system's task switcher shows for the app.
   const themeColour = document.createElement('meta');

@@ -66,6 +66,12 @@ export function imageRequestOf(path: string): ImageRequest | null {
   const spotlight = /^\/assets\/images\/spotlights\/([0-9]{1,12})\.jpg$/.exec(path);
   if (spotlight)
     return { kind: 'upload', name: `spotlight-${spotlight[1]}.jpg`, width: 800, height: 440, format: jpeg };
+  // The year in review's stat icons (asked for as "-small") and taste pictures.
+  const recap = /^\/assets\/images\/my_year\/((?:stat|taste)-[a-z0-9]{1,20})(-small)?\.png$/.exec(path);
+  if (recap)
+    return recap[1]!.startsWith('stat')
+      ? { kind: 'upload', name: `${recap[1]}.png`, width: 150, height: 50, format: 'png' }
+      : { kind: 'upload', name: `${recap[1]}.png`, width: 150, height: 130, format: 'png' };
   // The service's banners: an AMA's (by its creator), a character's, a creator's, a series'.
   let m: RegExpExecArray | null;
   if ((m = /^\/assets\/images\/amas\/([0-9]{1,12})-banner\.jpg$/.exec(path)))

@@ -26,6 +26,7 @@ import { FakePush, setPush } from './push';
 import { FakeReview, setReview } from './review';
 import { FakeShare, setShareSheet } from './share';
 import { FakeShake, setShake } from './shake';
+import { FakeSnapshot, setSnapshot } from './snapshot';
 import { FakeStatusBar, setStatusBar } from './status_bar';
 import { FakeUrlLauncher, setUrlLauncher } from './url_launcher';
 
@@ -52,6 +53,7 @@ export interface DeviceHandle {
   coverCamera: FakeCoverCamera;
   barcode: FakeBarcodeReader;
   files: FakeFiles;
+  snapshot: FakeSnapshot;
   /** Test-only handles (the database, state holders) that the app registers at start. */
   handles: Record<string, unknown>;
 }
@@ -91,6 +93,7 @@ export function exposeDeviceHandle(): void {
       'coverCamera',
       'barcode',
       'files',
+      'snapshot',
     ],
     push: new FakePush(),
     deviceId: new FakeDeviceId(),
@@ -112,6 +115,7 @@ export function exposeDeviceHandle(): void {
     coverCamera: new FakeCoverCamera(),
     barcode: new FakeBarcodeReader(),
     files: new FakeFiles(),
+    snapshot: new FakeSnapshot(),
     handles: {},
   };
   setPush(handle.push);
@@ -131,6 +135,7 @@ export function exposeDeviceHandle(): void {
   setKeyboard(handle.keyboard);
   setMapViews(handle.maps);
   setCacheFiles(handle.files);
+  setSnapshot(handle.snapshot);
   setLocationService(handle.location);
   setCameraPreview(handle.cameraPreview);
   setCoverCamera(handle.coverCamera);

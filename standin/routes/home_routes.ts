@@ -6,7 +6,8 @@ import { addDays, formatDay, wednesdayOf } from '../catalogue';
 import { extrasOf } from '../member_extras';
 import { listStatsReply, listTopListReply, type ListFlag, type StatsSelection } from '../list_stats';
 import type { Member } from '../members';
-import { field, json, refusal } from '../protocol';
+import { field, header, json, refusal } from '../protocol';
+import { myYearReply } from '../my_year';
 import { recommendationRows, spotlightRows, type Row } from '../rows';
 import { comicEvents } from './catalogue_routes';
 import { memberRow } from './comics';
@@ -259,9 +260,9 @@ function myYear(context: RouteContext): RouteResult {
   if ((field(context.request.query, 'username') ?? '') !== member.username) {
     return { reply: refusal(403, 'Did not have permission.') };
   }
-  const year = context.state.catalogue.today.slice(0, 4);
-  const read = [...member.reading.values()].filter((r) => r.dateRead.startsWith(year));
-  return { reply: json({ year, count_read: String(read.length) }) };
+  // Header names come as sent: a browser's "Host" as well as a client's "host".
+  const origin = `http://${header(context.request, 'host') ?? 'localhost'}`;
+  return { reply: json(myYearReply(context.state.catalogue, member, { origin })) };
 }
 
 export const homeRoutes: Route[] = [
