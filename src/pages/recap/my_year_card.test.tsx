@@ -123,7 +123,7 @@ describe('the name strip and the header', () => {
     expect(text(nameless, '.my-year-header-title')).toEqual(['year in comics']);
     expect(sources(nameless, '.my-year-header > img, .my-year-header-year img')).toEqual([
       '/assets/images/logo-1000.png',
-      '/assets/images/my-year-2024.png',
+      '/assets/images/year-in-review-2024-year.png',
     ]);
     const blank = await mountMyYearCard({ card: { type: 'titles' }, reply: aReply(), username: '' });
     expect(text(blank, '.my-year-name-strip-name')).toEqual([' ']);

@@ -18,7 +18,7 @@ import type { JsonMap } from '../../model/map_values';
 import './my_year_cards.css';
 
 export const MY_YEAR_LOGO = 'images/logo-1000.png';
-export const MY_YEAR_PICTURE = 'images/my-year-2024.png';
+export const MY_YEAR_PICTURE = 'images/year-in-review-2024-year.png';
 export const MY_YEAR_DEFAULT_PICTURE = 'images/profile-photo-default-large.jpg';
 
 /** The window's size in CSS pixels, kept as it changes: tiles and columns follow the screen. */
