@@ -82,9 +82,12 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
   return (
     <IonPage data-testid="solicitation-page" data-solicitation-id={comics.state.solicitation.id}>
       <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" disabled={tab !== 1} onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Only the discussion refreshes by a pull: the page opens on COMICS without it. */}
+        {tab === 1 && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="solicitation-scroll ion-content-scroll-host" ref={setScrollElement}>
           <SolicitationPageHeader
             solicitation={comics.state.solicitation}
