@@ -31,6 +31,8 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
   const [comics] = useState(() => new SolicitationComics(solicitation).readFirstAhead());
   const [feed] = useState(() => new SolicitationDiscussion(() => comics.state.solicitation.id));
   const [tab, setTab] = useState(0);
+  // DISCUSSION is drawn from its first showing on, and then kept: the page opens on COMICS.
+  const [discussionShown, setDiscussionShown] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const showFilters = useSolicitationsFiltersSheet();
@@ -55,6 +57,7 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
     if (scrollElement !== null && scrollElement.scrollTop > TAB_JUMP_OFFSET) {
       scrollElement.scrollTop = TAB_JUMP_OFFSET;
     }
+    if (index === 1) setDiscussionShown(true);
     setTab(index);
   };
   // Only a tap on a label loads; a tab reached by a swipe shows what it last loaded.
@@ -108,7 +111,7 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
               {index === 0 ? (
                 <SolicitationComicsTab comics={comics} scrollElement={scrollElement} />
               ) : (
-                <SolicitationDiscussionTab feed={feed} />
+                discussionShown && <SolicitationDiscussionTab feed={feed} />
               )}
             </div>
           ))}
