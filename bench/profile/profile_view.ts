@@ -6,7 +6,8 @@
 //
 //   npx tsx bench/profile/profile_view.ts bench/series_page/index.html "view=page"
 //   (BENCH_SLOWDOWN, PROFILE_ROWS=<selector of a row>, PROFILE_SCROLL=<selector of the scroller>,
-//   PROFILE_STEP, PROFILE_STANDIN=1 to sign in against a stand-in first, PROFILE_SELECTORS=1)
+//   PROFILE_STEP, PROFILE_STANDIN=1 to sign in against a stand-in first, PROFILE_SELECTORS=1,
+//   PROFILE_WAIT_MS: how long to go on after the first rows, 500 unless told)
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -228,7 +229,7 @@ async function main(): Promise<void> {
           s.scrollTop += ${Number(process.env.PROFILE_STEP ?? 600)}; requestAnimationFrame(tick); }; requestAnimationFrame(tick); }); })()`,
       );
     }
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(Number(process.env.PROFILE_WAIT_MS ?? 500));
     const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
     if (trace) {
       const done = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));

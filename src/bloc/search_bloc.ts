@@ -386,12 +386,20 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     status: string,
   ): Promise<Comic[] | null> {
     if (rows.length === 0) return null;
+    let comics: Comic[];
     try {
-      this.topListComics = rows.map((row) => Comic.fromApiSolicitationMap(row));
+      comics = rows.map((row) => Comic.fromApiSolicitationMap(row));
     } catch (error) {
       console.error('Showing the solicitations failed', error);
       return null;
     }
+    return this.showSolicitations(comics, sort, format, status);
+  }
+
+  /** Keeps solicitations decoded elsewhere (a page that draws its first ones early) and shows them. */
+  showSolicitations(comics: Comic[], sort: string, format: string, status: string): Promise<Comic[] | null> {
+    if (comics.length === 0) return Promise.resolve(null);
+    this.topListComics = comics;
     return this.updateSolicitationStream(sort, format, status);
   }
 

@@ -49,6 +49,11 @@ const statusKeys: ReadonlyMap<string, (comic: Comic) => boolean> = new Map([
   ['unwanted', (c: Comic) => c.wishList === 0],
 ]);
 
+/** The sort keeps the service's order, so the first rows of a reply are the first ones shown. */
+export function keepsServiceOrder(sort: string): boolean {
+  return !solicitationSorts.has(sort);
+}
+
 /** A sorted and filtered copy of the solicitations; the list given is not changed. */
 export function sortFilterSolicitationList(
   solicitations: readonly Comic[],

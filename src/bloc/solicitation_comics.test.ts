@@ -201,6 +201,42 @@ describe('SolicitationComics', () => {
     expect(page.state).toMatchObject({ loading: false, error: true, comics: [] });
   });
 
+  it('draws a first screenful of a long solicitation at once, then the rest without making those cards again', async () => {
+    const page = new SolicitationComics(
+      { id: bigSolicitationId, title: '', publisher_name: '' },
+      new SearchBloc(),
+    );
+    const seen: { count: number; loading: boolean; identity: number }[] = [];
+    page.subscribe(() => {
+      const { comics, loading, identity } = page.state;
+      seen.push({ count: comics.length, loading, identity });
+    });
+    await page.start();
+    const first = seen.find((state) => state.count > 0)!;
+    expect(first).toMatchObject({ count: 6, loading: true });
+    expect(seen.at(-1)).toEqual({ count: 500, loading: false, identity: first.identity });
+    page.close();
+  });
+
+  it.each([
+    ['the first', 0],
+    ['a late', 400],
+  ])('%s row that cannot be read fails the load, and nothing of it stays shown', async (_name, at) => {
+    const broken = async (id: string) => {
+      const reply = await loadSolicitation(id);
+      const comics = reply.comics.map((row, index) => (index === at ? { ...row, id: 'none' } : row));
+      return { ...reply, comics };
+    };
+    const page = new SolicitationComics(
+      { id: bigSolicitationId, title: '', publisher_name: '' },
+      new SearchBloc(),
+      broken,
+    );
+    await page.start();
+    expect(page.state).toMatchObject({ loading: false, error: true, comics: [] });
+    page.close();
+  });
+
   it('a solicitation without comics shows none, neither loading nor failed', async () => {
     const { page } = await opened(emptySolicitationId);
     expect(page.state).toMatchObject({ loading: false, error: false, comics: [] });

@@ -4,19 +4,25 @@
 // top-list stream, and republishes them after an edit; the page listens to that stream from its
 // own first publication on, so a list another screen left there before is never this page's.
 //
+// The reply's rows are decoded a first screenful first: in the service's order those are drawn at
+// once (as "partial") while the rest are decoded slice by slice; a row that cannot be read fails
+// the whole load and nothing of it stays shown.
+//
 // The list shown always matches the filters in force: a list that arrives unfiltered (the
 // holder republishes its whole list after an edit, or another screen publishes its own) is
 // filtered and sorted here; filters that keep no comic show no comic, not the list before. Of
 // two loads that overlap, only the newer one lands.
 
 import type { SolicitationRef } from '../model/page_subjects';
-import type { Comic } from '../model/comic_model';
+import { Comic } from '../model/comic_model';
+import type { JsonMap } from '../model/map_values';
 import type { Subscription } from 'rxjs';
 import { reportFailure } from '../common/report_failure';
 import { loadSolicitation, type SolicitationReply } from './actions/solicitation_actions';
-import { ScreenList } from './screen_list';
+import { ScreenList, type ScreenListProgress } from './screen_list';
+import { readScreenfulFirst } from './screenful_first';
 import { searchBloc, type SearchBloc } from './search_bloc';
-import { sortFilterSolicitationList } from './search_bloc_lists';
+import { keepsServiceOrder, sortFilterSolicitationList } from './search_bloc_lists';
 
 export interface SolicitationComicsState {
   /** The solicitation: the opener's until a load replaces it with the reply's. */
@@ -41,6 +47,16 @@ export interface SolicitationFilterChoice {
 
 /** Wait after the search text became empty before the solicitation loads again. */
 export const emptySearchReloadMs = 300;
+
+/** Cards decoded and drawn first: more than a tablet's screenful of them. */
+const firstScreenCards = 6;
+/** Rows decoded in one slice after those: a few milliseconds on a phone. */
+const restSliceCards = 100;
+
+/** Whether a new list only adds comics after the ones shown, which keep their cards. */
+function extendsShown(items: readonly Comic[], shown: readonly Comic[]): boolean {
+  return shown.length > 0 && items.length >= shown.length && shown.every((comic, at) => items[at] === comic);
+}
 
 function narrowed(comics: readonly Comic[], text: string): Comic[] {
   const needle = text.toLowerCase();
@@ -69,14 +85,14 @@ export class SolicitationComics {
     private readonly read: (id: string) => Promise<SolicitationReply> = loadSolicitation,
   ) {
     this.solicitation = solicitation;
-    this.list = new ScreenList((id) => this.readComics(id), {
+    this.list = new ScreenList((id, _cursor, progress) => this.readComics(id, progress), {
       onFailure: (error) => reportFailure('Loading the solicitation', error),
     });
     this.list.stream.subscribe((state) => {
-      // A new list shown makes its cards afresh.
+      // A new list shown makes its cards afresh; the rest of a list drawn first in part does not.
       if (state.items !== this.shownItems) {
+        if (!extendsShown(state.items, this.shownItems)) this.identity += 1;
         this.shownItems = state.items;
-        this.identity += 1;
       }
       this.notify();
     });
@@ -139,7 +155,10 @@ export class SolicitationComics {
     }
   }
 
-  private async readComics(id: string): Promise<{ items: readonly Comic[]; next: null }> {
+  private async readComics(
+    id: string,
+    progress: ScreenListProgress<Comic>,
+  ): Promise<{ items: readonly Comic[]; next: null }> {
     const ahead = this.readAhead;
     this.readAhead = null;
     const reply = await (ahead?.id === id ? ahead.reply : this.read(id));
@@ -149,11 +168,52 @@ export class SolicitationComics {
     this.view = { ...this.view, sort: reply.sort, advanced: reply.advanced };
     if (reply.comics.length === 0) return { items: [], next: null };
     const { sort, format, listStatus } = this.view;
-    const published = await this.holder.initSolicitationStream(reply.comics, sort, format, listStatus);
-    // Rows the holder could not read: nothing was published, and the list shown would be stale.
-    if (published === null) throw new Error(`The comics of solicitation ${id} could not be read`);
+    const comics = await this.decodeFirstScreenFirst(reply.comics, progress);
+    if (comics === null) return { items: [], next: null };
+    const published = await this.holder.showSolicitations(comics, sort, format, listStatus);
+    if (published === null) return { items: [], next: null };
     this.publishedOwn = true;
     return { items: published, next: null };
+  }
+
+  /**
+   * Every row decoded, the first screenful first: a first load in the service's order draws those
+   * at once. Null once the load went stale.
+   */
+  private async decodeFirstScreenFirst(
+    rows: readonly JsonMap[],
+    progress: ScreenListProgress<Comic>,
+  ): Promise<Comic[] | null> {
+    const { sort, format, listStatus } = this.view;
+    // A reload keeps the list shown until the whole new one is there.
+    const early = keepsServiceOrder(sort) && this.list.state.items.length === 0;
+    const draw = (decoded: readonly Comic[]) => {
+      const first = sortFilterSolicitationList(decoded, sort, format, listStatus);
+      if (early && first.length > 0) progress.partial(first);
+    };
+    const decode = (at: number) => Comic.fromApiSolicitationMap(rows[at]!);
+    try {
+      const first = rows.slice(0, firstScreenCards).map((_row, at) => decode(at));
+      draw(first);
+      return await readScreenfulFirst(
+        rows.map((_row, at) => at),
+        async (part) => part.map(decode),
+        {
+          isLatest: () => progress.current() && !this.closed,
+          publish: (decoded, whole) => {
+            if (!whole) draw(decoded);
+          },
+          already: first,
+          slice: restSliceCards,
+        },
+      );
+    } catch (error) {
+      // A row that cannot be read fails the load, and what was drawn of it goes.
+      if (early) progress.partial([]);
+      throw new Error(`The comics of solicitation ${this.solicitation.id} could not be read`, {
+        cause: error,
+      });
+    }
   }
 
   /** A change or submit of the search box. */

@@ -152,6 +152,24 @@ describe('SolicitationPage', () => {
     expect(panel(0).hidden).toBe(true);
   });
 
+  it('DISCUSSION is drawn from its first showing, and only it refreshes by a pull, which then ends', async () => {
+    await openPage('7001');
+    await waitFor(() => cards().length > 0);
+    expect(shownPage().querySelector('ion-refresher')).toBeNull();
+    expect(panel(1).querySelector('.solicitation-audiences')).toBeNull();
+    tabNamed('DISCUSSION').click();
+    await waitFor(() => panel(1).querySelectorAll('.feed-discussion-card').length === 3);
+    const refresher = await waitFor(() => shownPage().querySelector('ion-refresher'));
+    let ended = false;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (ended = true) } }));
+    await waitFor(() => ended || null);
+    expect(panel(1).querySelectorAll('.feed-discussion-card')).toHaveLength(3);
+    tabNamed('COMICS').click();
+    await waitFor(() => shownPage().querySelector('ion-refresher') === null || null);
+    // Kept while COMICS is shown, as it was last loaded.
+    expect(panel(1).querySelectorAll('.feed-discussion-card')).toHaveLength(3);
+  });
+
   it('a sideways swipe shows the other tab as it was last loaded, without loading it', async () => {
     const release = keepSidewaysFromTheBrowser();
     try {

@@ -31,6 +31,8 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
   const [comics] = useState(() => new SolicitationComics(solicitation).readFirstAhead());
   const [feed] = useState(() => new SolicitationDiscussion(() => comics.state.solicitation.id));
   const [tab, setTab] = useState(0);
+  // DISCUSSION is drawn from its first showing on, and then kept: the page opens on COMICS.
+  const [discussionShown, setDiscussionShown] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const showFilters = useSolicitationsFiltersSheet();
@@ -55,6 +57,7 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
     if (scrollElement !== null && scrollElement.scrollTop > TAB_JUMP_OFFSET) {
       scrollElement.scrollTop = TAB_JUMP_OFFSET;
     }
+    if (index === 1) setDiscussionShown(true);
     setTab(index);
   };
   // Only a tap on a label loads; a tab reached by a swipe shows what it last loaded.
@@ -82,9 +85,12 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
   return (
     <IonPage data-testid="solicitation-page" data-solicitation-id={comics.state.solicitation.id}>
       <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" disabled={tab !== 1} onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Only the discussion refreshes by a pull: the page opens on COMICS without it. */}
+        {tab === 1 && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="solicitation-scroll ion-content-scroll-host" ref={setScrollElement}>
           <SolicitationPageHeader
             solicitation={comics.state.solicitation}
@@ -105,7 +111,7 @@ export function SolicitationPage({ solicitation }: PageArguments['SolicitationPa
               {index === 0 ? (
                 <SolicitationComicsTab comics={comics} scrollElement={scrollElement} />
               ) : (
-                <SolicitationDiscussionTab feed={feed} />
+                discussionShown && <SolicitationDiscussionTab feed={feed} />
               )}
             </div>
           ))}

@@ -112,15 +112,21 @@ export function SeriesPage({
   const [imprintName, setImprintName] = useState('');
   const [readFailed, setReadFailed] = useState(false);
   const [bannerShown, setBannerShown] = useState(false);
-  const [screen, setScreen] = useState<SeriesScreen | undefined>(undefined);
+  const handOver = useRef<SeriesScreen | null>(null);
+  // One object for the page's life, so the hand-over taken when the page opens draws nothing again:
+  // a second drawing of the whole page as it opened kept its first issues waiting.
+  const [screen] = useState<SeriesScreen>(() => ({
+    publish: (rows) => handOver.current?.publish(rows) ?? Promise.resolve(),
+    release: () => handOver.current?.release(),
+  }));
   const open = useRef(true);
   const seriesId = series.seriesId;
 
   // The opening: the opener's label into the holder's filters, the read, the reset events.
   useEffect(() => {
     open.current = true;
-    const handOver = searchBloc.openSeriesScreen(seriesId);
-    setScreen(handOver);
+    const opened = searchBloc.openSeriesScreen(seriesId);
+    handOver.current = opened;
     fetchSeriesDetails(seriesId, comicListFilters).then(
       (reply) => {
         if (!open.current) return;
@@ -129,7 +135,7 @@ export function SeriesPage({
         if (imprint !== undefined) setImprintName(imprint);
         if (servedFromReply(sourceTab)) {
           withoutWaiting('Showing the issues of the series', () =>
-            handOver.publish(reply.comics as Record<string, unknown>[]),
+            opened.publish(reply.comics as Record<string, unknown>[]),
           );
         }
       },
@@ -152,7 +158,8 @@ export function SeriesPage({
     return () => {
       open.current = false;
       resets.unsubscribe();
-      handOver.release();
+      opened.release();
+      if (handOver.current === opened) handOver.current = null;
     };
     // The page reads its arguments once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,7 +1,6 @@
 // The parts of the solicitation card below its title: the creators, the activity of members on
 // the issue, the buzz (a community post about it) and the variant covers, as a strip or as rows.
 
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, cart, chevronDown, chevronForward } from 'ionicons/icons';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
@@ -18,6 +17,7 @@ import { LIST_ORDER, ListIcon, flagStripLabel, listFlags } from '../cards/list_i
 import { PersonAvatar, personText } from '../cards/person_list_row';
 import { nameWithout, storeVariantName } from '../cards/comic_list_card';
 import { cardName } from '../cards/card_open';
+import { Glyph } from '../glyph';
 import {
   buzzHeading,
   buzzText,
@@ -66,7 +66,7 @@ export function PullCount({ comic }: { comic: Comic }) {
       className="cs-pull-count"
       style={textStyleCss(theme.textTheme.bodySmall, { size: 12, weight: 700 })}
     >
-      <IonIcon aria-hidden="true" icon={cart} style={{ color: cssColor(pullGreen(theme.dark)) }} />
+      <Glyph icon={cart} style={{ color: cssColor(pullGreen(theme.dark)) }} />
       {comic.countFormatted(String(comic.countPulls))}
     </span>
   );
@@ -293,11 +293,7 @@ function VariantRow({
         {LIST_ORDER.map((list) => (
           <ListIcon key={list} list={list} on={flags[list]} size={12} />
         ))}
-        <IonIcon
-          aria-hidden="true"
-          icon={addCircleOutline}
-          style={{ color: cssColor(theme.disabledColor), fontSize: 14 }}
-        />
+        <Glyph icon={addCircleOutline} style={{ color: cssColor(theme.disabledColor), fontSize: 14 }} />
       </button>
     </div>
   );
@@ -330,7 +326,7 @@ export function VariantSection({
       >
         <span className="cs-variants-heading">{variantHeading(variants.length)}</span>
         <span className="cs-variants-count">{variants.length}</span>
-        <IonIcon aria-hidden="true" icon={comic.variantShow ? chevronDown : chevronForward} />
+        <Glyph icon={comic.variantShow ? chevronDown : chevronForward} />
       </button>
       {comic.variantShow ? (
         <div
