@@ -52,7 +52,7 @@ const packageImport = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${escap
  * The module's imports of the package with each plain wrapper taken from its own module; the
  * lines stay where they were, so the module's source map still holds.
  */
-export function pointWrapperImports(code: string, wrappers: ReadonlyMap<string, unknown>): string {
+export function pointWrapperImports(code: string, wrappers: { has(name: string): boolean }): string {
   return code.replace(packageImport, (statement: string, list: string) => {
     const kept: string[] = [];
     const own: string[] = [];
