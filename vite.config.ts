@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
 // The entry runs the app's code only once the database is being read, and imports it then; its
 // chunks (and the database's) are preloaded from the page so they are fetched from the start, and
 // so is the database engine's wasm, which the page fetches and compiles for the worker
@@ -61,7 +62,11 @@ function preloadStartChunks(modules: readonly string[], wasm: string): Plugin {
 // step waits for another's files: the database's opening, the app's code, the home tab's page.
 // Left to itself the bundler shares modules out among the pages' chunks, and the database's opening
 // imported a page's chunk and, through it, the whole app.
-function startChunks(entry: string, steps: readonly { name: string; from: readonly string[] }[]): Plugin {
+function startChunks(
+  entry: string,
+  steps: readonly { name: string; from: readonly string[] }[],
+  leftOut: (importer: string, imported: string) => boolean,
+): Plugin {
   const stepOf = new Map<string, string>();
   const moduleId = (path: string) => resolve(import.meta.dirname, path);
   return {
@@ -77,7 +82,8 @@ function startChunks(entry: string, steps: readonly { name: string; from: readon
           const id = stack.pop()!;
           if (found.has(id) || taken.has(id)) continue;
           found.add(id);
-          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          const imported = this.getModuleInfo(id)?.importedIds ?? [];
+          stack.push(...imported.filter((next) => !leftOut(id, next)));
         }
         return found;
       };
@@ -105,14 +111,21 @@ function startChunks(entry: string, steps: readonly { name: string; from: readon
   };
 }
 
+const ionicComponents = ionicComponentModules();
+
 export default defineConfig({
   plugins: [
     react(),
-    startChunks('src/main.tsx', [
-      { name: 'database', from: ['src/platform/sqlite.ts', 'src/platform/sqlite_web.ts'] },
-      { name: 'start_app', from: ['src/start_app.tsx'] },
-      { name: 'dashboard_page', from: ['src/pages/dashboard/dashboard_page.tsx'] },
-    ]),
+    ionicComponents,
+    startChunks(
+      'src/main.tsx',
+      [
+        { name: 'database', from: ['src/platform/sqlite.ts', 'src/platform/sqlite_web.ts'] },
+        { name: 'start_app', from: ['src/start_app.tsx'] },
+        { name: 'dashboard_page', from: ['src/pages/dashboard/dashboard_page.tsx'] },
+      ],
+      ionicComponents.leftToWrapper,
+    ),
     preloadStartChunks(
       [
         '/src/platform/sqlite.ts',

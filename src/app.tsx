@@ -18,16 +18,14 @@ import { useBlocState } from './bloc/bloc_hooks';
 import { FeedProvider, FeedProviderContext } from './bloc/feed_provider';
 import { requestAndRegisterNotification } from './bloc/push_registration';
 import { dispatchBackGesture } from './common/back_gesture';
-import { preloadPage } from './common/page_registry';
+import { page, preloadPage } from './common/page_registry';
 import { RootNavigator } from './common/root_navigator';
 import { tabRootPages } from './common/tab_item';
 import { Styles, textRoleStylesheet } from './common/theme';
 import { DarkThemeProviderScope, themeStyle, useNotifier } from './common/theme_context';
 import { DarkThemeProvider, isTabletWindow } from './common/theme_provider';
 import { UserPreferences } from './common/user_preferences';
-import { IntroPage } from './pages/intro_page';
 import { LoadingPage } from './pages/loading_page';
-import { LoginWelcomePage } from './pages/login_welcome_page';
 import { registerAppPages } from './pages/page_factories';
 import { SplashPage } from './pages/splash_page';
 import { StartFailurePage } from './pages/start_failure_page';
@@ -46,11 +44,13 @@ function Home({ isTablet, userRepository }: { isTablet: boolean; userRepository:
   const authenticationBloc = useAuthenticationBloc();
   const state = useBlocState(authenticationBloc);
   if (state instanceof AuthenticationLoading) return <LoadingPage />;
-  if (state instanceof AuthenticationUnauthenticated) return <IntroPage userRepository={userRepository} />;
+  // The sign-in screens are loaded only for a start that needs them (start_app.tsx preloads them
+  // when the last run ended signed out).
+  if (state instanceof AuthenticationUnauthenticated) return page('IntroPage', { userRepository });
   // The shell is picked by the decision taken at start, not by the notifier.
   if (state instanceof AuthenticationAuthenticated) return isTablet ? <TabletAppHome /> : <AppHome />;
   // The first full download was cut off (a reload, a killed app): it starts again from its first step.
-  if (state instanceof AuthenticationUnfinishedDownload) return <LoginWelcomePage />;
+  if (state instanceof AuthenticationUnfinishedDownload) return page('LoginWelcomePage', {});
   if (state instanceof AuthenticationFailure) {
     return <StartFailurePage reason={state.error} onRetry={() => authenticationBloc.add(new AppStarted())} />;
   }

@@ -66,12 +66,14 @@ export async function startApp(): Promise<void> {
     setMyLCSEvent: (event) => feedBloc.setMyLCSEvent(event),
   });
 
-  // Before the first screen: the home tab's page, so the shell draws it without a fallback, and
-  // whether the last run ended signed in, so the shell need not wait for the database.
+  // Before the first screen: whether the last run ended signed in, so the shell need not wait for
+  // the database, and the page that start is likely to draw first (the home tab's, or the
+  // sign-in screens), so it is drawn without a fallback.
   registerAppPages();
+  const guess = storedStartGuess.read().catch(() => false);
   const [signedInAtStart] = await Promise.all([
-    storedStartGuess.read().catch(() => false),
-    preloadPage(tabRootPages.home),
+    guess,
+    guess.then((signedIn) => preloadPage(signedIn ? tabRootPages.home : 'IntroPage')),
   ]);
 
   const userRepository = new UserRepository(new UserDao(DatabaseProvider.dbProvider));

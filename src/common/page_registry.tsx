@@ -22,6 +22,7 @@ export type ThreadOptionsMap = Readonly<Record<string, unknown>>;
 
 /** What each page is made with. */
 export interface PageArguments {
+  IntroPage: { userRepository: UserRepository };
   CreateAccountPage: { userRepository: UserRepository };
   LoginWelcomePage: Record<string, never>;
   DashboardPage: Record<string, never>;

@@ -3,6 +3,7 @@
 import { registerPageFactories, type PageFactories } from '../common/page_registry';
 
 export const appPageFactories: PageFactories = {
+  IntroPage: () => import('./intro_page').then((m) => m.IntroPage),
   CreateAccountPage: () => import('./create_account_page').then((m) => m.CreateAccountPage),
   LoginWelcomePage: () => import('./login_welcome_page').then((m) => m.LoginWelcomePage),
   DashboardPage: () => import('./dashboard/dashboard_page').then((m) => m.DashboardPage),

@@ -1,14 +1,19 @@
 // The date picker of a read: a calendar from 1 January 1900 to the latest day allowed, with its
 // title, CANCEL and OK. OK gives the chosen day as "yyyy-MM-dd"; CANCEL and a dismissal give null.
 
-import { IonButton, IonModal } from '@ionic/react';
-import { useRef } from 'react';
-import { Calendar } from '../common/calendar_days';
+import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { formatDateDb } from '../common/dates';
 import { cssColor } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
 import { now } from '../platform/clock';
+import { reportingFailure } from '../common/report_failure';
 import './read_date_picker.css';
+
+// The toolkit's calendar is large, and this picker sits in sheets of the first screen's cards:
+// it is loaded once a picker is made (a sheet opens), not with the start.
+const loadCalendar = () => import('../common/calendar_days');
+const Calendar = lazy(() => loadCalendar().then(({ Calendar }) => ({ default: Calendar })));
 
 export interface ReadDatePickerProps {
   isOpen: boolean;
@@ -25,6 +30,8 @@ export function ReadDatePicker({ isOpen, onDone, title = 'READ DATE', max, value
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const theme = useThemeData();
   const initial = value ?? today;
+  // fetched ahead of a tap on the date; a failed fetch is logged, and the calendar throws it to the page's boundary
+  useEffect(() => void loadCalendar().catch(reportingFailure('The calendar code')), []);
   const pick = () => {
     const chosen = picker.current?.value;
     onDone(typeof chosen === 'string' && chosen !== '' ? chosen.substring(0, 10) : initial);
@@ -40,7 +47,9 @@ export function ReadDatePicker({ isOpen, onDone, title = 'READ DATE', max, value
         <div className="read-date-help" style={textStyleCss(theme.textTheme.labelMedium)}>
           {title}
         </div>
-        <Calendar ref={picker} presentation="date" min="1900-01-01" max={max ?? today} value={initial} />
+        <Suspense fallback={<IonSpinner className="read-date-loading" aria-label="Loading" />}>
+          <Calendar ref={picker} presentation="date" min="1900-01-01" max={max ?? today} value={initial} />
+        </Suspense>
         <div className="read-date-buttons calendar-buttons">
           <IonButton fill="clear" onClick={() => onDone(null)}>
             CANCEL

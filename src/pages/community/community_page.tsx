@@ -21,6 +21,7 @@ import { useNavigator, useRootNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { PageTabBar } from '../../common/page_tab_bar';
 import { reportingFailure } from '../../common/report_failure';
+import { useTabShownOnce } from '../../common/tab_shown';
 import { cssColor } from '../../common/theme_colors';
 import { useStream } from '../../common/use_stream';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -180,33 +181,37 @@ export function CommunityPage() {
     // A rejected push leaves the feed as it was, with no page to show a message on: only recorded.
     void navigator.push(page(name, {}), 'slide').catch(reportingFailure('Opening a page of the tab'));
 
+  // The shell builds this tab hidden at start; the list measures and draws its cards only once
+  // the tab is first on screen, so that work does not hold up the first screen's taps.
+  const tabSeen = useTabShownOnce();
   const title = textStyleCss(theme.textTheme.titleLarge, { weight: 700 });
-  const body = !view.shown ? (
-    view.failure !== undefined ? (
-      <LoadFailure error={view.failure} onRetry={() => void holder.getFeed()} />
+  const body =
+    !view.shown || !tabSeen ? (
+      view.failure !== undefined ? (
+        <LoadFailure error={view.failure} onRetry={() => void holder.getFeed()} />
+      ) : (
+        <div className="community-progress">
+          <IonSpinner name="crescent" aria-label="Loading the feed" />
+        </div>
+      )
     ) : (
-      <div className="community-progress">
-        <IonSpinner name="crescent" aria-label="Loading the feed" />
-      </div>
-    )
-  ) : (
-    <FeedRefresher list={holder} scroller={scroller}>
-      <Virtuoso<FeedEntry>
-        key={view.identity}
-        className="community-feed-list"
-        data={feed}
-        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-        computeItemKey={(index, entry) => `${entry.activity.id}:${index}`}
-        itemContent={(_index, entry) => <FeedCard entry={entry} />}
-        defaultItemHeight={220}
-        // Drawn past the screen only a little below it: each card off screen is some forty nodes.
-        increaseViewportBy={{ top: 0, bottom: 150 }}
-        // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
-        scrollSeekConfiguration={scrollSeek}
-        components={{ Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
-      />
-    </FeedRefresher>
-  );
+      <FeedRefresher list={holder} scroller={scroller}>
+        <Virtuoso<FeedEntry>
+          key={view.identity}
+          className="community-feed-list"
+          data={feed}
+          scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+          computeItemKey={(index, entry) => `${entry.activity.id}:${index}`}
+          itemContent={(_index, entry) => <FeedCard entry={entry} />}
+          defaultItemHeight={220}
+          // Drawn past the screen only a little below it: each card off screen is some forty nodes.
+          increaseViewportBy={{ top: 0, bottom: 150 }}
+          // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
+          scrollSeekConfiguration={scrollSeek}
+          components={{ Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
+        />
+      </FeedRefresher>
+    );
 
   return (
     <IonPage data-testid="community-page" className="community-page">
