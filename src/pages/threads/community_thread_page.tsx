@@ -14,7 +14,16 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { alertCircleOutline, arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
 import { hasThreadControls } from '../../bloc/actions/activity_card_actions';
 import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_actions';
@@ -117,6 +126,7 @@ const ThreadRow = ({ item, context: _context, ...props }: ItemProps<JsonMap> & {
   <div {...props} className="thread-comment-row" data-highlight={item.highlight_me === 1 ? '' : undefined} />
 );
 const listComponents = { Header: ThreadHeader, Footer: ThreadFooter, Item: ThreadRow };
+const commentKey = (index: number, comment: JsonMap) => `${activityText(comment, 'id')}:${index}`;
 
 /** The height the list gives a row it has not measured yet. */
 const suggestedRowHeight = 200;
@@ -243,10 +253,10 @@ export function CommunityThreadPage({
     const index = pendingScroll.current;
     if (index !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
   };
-  const memberScrolls = () => {
+  const memberScrolls = useCallback(() => {
     pendingScroll.current = undefined;
-    easedScroll.stop();
-  };
+    latestScroll.current.easedScroll.stop();
+  }, []);
 
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -313,11 +323,27 @@ export function CommunityThreadPage({
     }, reportingFailure('Reading the member for the post options'));
   };
 
-  const onScroll = () => {
+  const onScroll = useCallback(() => {
     if (scroller === null) return;
     setBarOpacity(Math.min(Math.ceil(scroller.scrollTop) / 50, 1));
     setAtEnd(scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1);
-  };
+  }, [scroller]);
+  // The list's props keep their identity across the page's draws: a new scroller callback makes
+  // the list subscribe afresh and read its offset, a forced layout in the middle of a scroll, and
+  // a new row or header function redraws every drawn row.
+  const onScroller = useCallback(
+    (element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
+  const { marks } = view;
+  const commentRow = useCallback(
+    (_index: number, comment: JsonMap) => (
+      <RowBoundary>
+        <FeedThreadCommentCard key={marks} details={comment} />
+      </RowBoundary>
+    ),
+    [marks],
+  );
   const scrollOn = () => {
     if (scroller === null) return;
     const end = scroller.scrollHeight - scroller.clientHeight;
@@ -325,43 +351,46 @@ export function CommunityThreadPage({
     easedScroll.to(top, 300);
   };
 
-  let commentArea: ReactNode = null;
-  if (!view.loaded) {
-    commentArea = view.loading ? (
-      <div className="thread-progress">
-        <IonSpinner name="crescent" aria-label="Loading the comments" />
-      </div>
-    ) : (
-      <div className="thread-failure" role="alert" data-testid="thread-failure">
-        <p>Something went wrong</p>
-        <IonButton fill="clear" onClick={() => void load()}>
-          Retry
-        </IonButton>
+  const { banner, loading, loaded, comic, canComment } = view;
+  const header = useMemo(() => {
+    let commentArea: ReactNode = null;
+    if (!loaded) {
+      commentArea = loading ? (
+        <div className="thread-progress">
+          <IonSpinner name="crescent" aria-label="Loading the comments" />
+        </div>
+      ) : (
+        <div className="thread-failure" role="alert" data-testid="thread-failure">
+          <p>Something went wrong</p>
+          <IonButton fill="clear" onClick={() => void loadRef.current()}>
+            Retry
+          </IonButton>
+        </div>
+      );
+    }
+    return (
+      <div className="thread-head">
+        {banner !== '' && (
+          <img
+            className="thread-banner"
+            src={banner}
+            alt=""
+            onError={(e) => (e.currentTarget.hidden = true)}
+          />
+        )}
+        <div key={`post-${generation}`} className="thread-post">
+          <PostCard thread={thread} loading={loading} />
+        </div>
+        {comic !== null && (
+          <div className="thread-comic">
+            <ComicListCard comic={comic} holder={null} compact />
+          </div>
+        )}
+        {!canComment && <p className="thread-closed">Comments have been disabled</p>}
+        {commentArea}
       </div>
     );
-  }
-  const header = (
-    <div className="thread-head">
-      {view.banner !== '' && (
-        <img
-          className="thread-banner"
-          src={view.banner}
-          alt=""
-          onError={(e) => (e.currentTarget.hidden = true)}
-        />
-      )}
-      <div key={`post-${view.generation}`} className="thread-post">
-        <PostCard thread={thread} loading={view.loading} />
-      </div>
-      {view.comic !== null && (
-        <div className="thread-comic">
-          <ComicListCard comic={view.comic} holder={null} compact />
-        </div>
-      )}
-      {!view.canComment && <p className="thread-closed">Comments have been disabled</p>}
-      {commentArea}
-    </div>
-  );
+  }, [banner, generation, thread, loading, loaded, comic, canComment]);
   const comments = view.loaded ? (view.comments ?? []) : [];
   // The comments' texts are made ready in idle time, so scrolling to them is smooth.
   const heldComments = view.comments;
@@ -392,19 +421,15 @@ export function CommunityThreadPage({
             }
             className="thread-list"
             data={comments}
-            scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+            scrollerRef={onScroller}
             onScroll={onScroll}
             totalListHeightChanged={keepPendingScroll}
             onWheel={memberScrolls}
             onTouchStart={memberScrolls}
             onKeyDown={memberScrolls}
             defaultItemHeight={suggestedRowHeight}
-            computeItemKey={(index, comment) => `${activityText(comment, 'id')}:${index}`}
-            itemContent={(_index, comment) => (
-              <RowBoundary>
-                <FeedThreadCommentCard key={view.marks} details={comment} />
-              </RowBoundary>
-            )}
+            computeItemKey={commentKey}
+            itemContent={commentRow}
             context={header}
             components={listComponents}
           />
