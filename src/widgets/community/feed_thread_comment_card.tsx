@@ -11,7 +11,7 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { formatMyDate } from '../../common/dates';
 import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
-import { whenIdle } from '../../common/idle';
+import { eachWhenIdle } from '../../common/idle';
 import { createAvatarWidget } from '../../common/image_views';
 import { launchURL } from '../../common/links';
 import { openPage } from '../../common/navigation';
@@ -32,31 +32,20 @@ import './feed_thread_comment_card.css';
 
 const GREEN = 0xff6bd636;
 
-// A slice of idle time, short enough on a slow phone that a scroll meanwhile never waits long.
-const PREPARE_SLICE_MS = 8;
 const prepared = new WeakSet<JsonMap>();
 
 /**
  * Makes the comments' texts ready in idle time, in short slices, so a card scrolled to mounts
- * without parsing its text; gives a cancel. A slice takes as many as its time allows: a fixed few
- * per idle period left most of a long thread unready when the member scrolled.
+ * without parsing its text; gives a cancel.
  */
 export function prepareThreadComments(comments: readonly JsonMap[]): () => void {
-  const waiting = comments.filter((c) => !prepared.has(c));
-  let cancel = () => {};
-  const next = () => {
-    const until = performance.now() + PREPARE_SLICE_MS;
-    let at = 0;
-    while (at < waiting.length && (at === 0 || performance.now() < until)) {
-      const comment = waiting[at++]!;
+  return eachWhenIdle(
+    comments.filter((c) => !prepared.has(c)),
+    (comment) => {
       prepared.add(comment);
       if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
-    }
-    waiting.splice(0, at);
-    if (waiting.length > 0) cancel = whenIdle(next, 1000);
-  };
-  if (waiting.length > 0) cancel = whenIdle(next, 1000);
-  return () => cancel();
+    },
+  );
 }
 
 // Memoised: the page redraws as it scrolls, and a card on the same map has nothing new to draw.
