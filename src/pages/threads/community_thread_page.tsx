@@ -52,7 +52,7 @@ import { activityOf } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
-import { useCommunityThreadSheet } from '../../widgets/community/community_thread_sheet';
+import { ThreadSheetProvider, useCommunityThreadSheet } from '../../widgets/community/community_thread_sheet';
 import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card';
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
 import { FeedStoreStatusCard } from '../../widgets/community/feed_store_status_card';
@@ -397,57 +397,59 @@ export function CommunityThreadPage({
   useEffect(() => (heldComments === null ? undefined : prepareThreadComments(heldComments)), [heldComments]);
 
   return (
-    <IonPage data-testid="community-thread-page" className="community-thread-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--opacity': barOpacity } as CSSProperties}>
-          <BarBackButton onBack={() => navigator.pop()} />
-          <CentredBarTitle>{pageTitle}</CentredBarTitle>
-          {thread.model !== undefined && (
-            <IonButtons slot="end">
-              <IonButton aria-label="Post options" onClick={showOptions}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
-              </IonButton>
-            </IonButtons>
+    <ThreadSheetProvider show={showSheet}>
+      <IonPage data-testid="community-thread-page" className="community-thread-page">
+        <IonHeader className="ion-no-border">
+          <IonToolbar style={{ '--opacity': barOpacity } as CSSProperties}>
+            <BarBackButton onBack={() => navigator.pop()} />
+            <CentredBarTitle>{pageTitle}</CentredBarTitle>
+            {thread.model !== undefined && (
+              <IonButtons slot="end">
+                <IonButton aria-label="Post options" onClick={showOptions}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+                </IonButton>
+              </IonButtons>
+            )}
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>
+          <MainRegion className="thread-body">
+            <Virtuoso<JsonMap, ReactNode>
+              key={view.generation}
+              ref={list}
+              initialTopMostItemIndex={
+                view.openAt === undefined ? undefined : { index: view.openAt, align: 'start' }
+              }
+              className="thread-list"
+              data={comments}
+              scrollerRef={onScroller}
+              onScroll={onScroll}
+              totalListHeightChanged={keepPendingScroll}
+              onWheel={memberScrolls}
+              onTouchStart={memberScrolls}
+              onKeyDown={memberScrolls}
+              defaultItemHeight={suggestedRowHeight}
+              computeItemKey={commentKey}
+              itemContent={commentRow}
+              context={header}
+              components={listComponents}
+            />
+          </MainRegion>
+          {!boxActive && (
+            <button
+              type="button"
+              className="thread-scroll-button"
+              aria-label={atEnd ? 'Back to the top' : 'Scroll down'}
+              onClick={scrollOn}
+            >
+              <Glyph icon={atEnd ? arrowUp : arrowDown} />
+            </button>
           )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <MainRegion className="thread-body">
-          <Virtuoso<JsonMap, ReactNode>
-            key={view.generation}
-            ref={list}
-            initialTopMostItemIndex={
-              view.openAt === undefined ? undefined : { index: view.openAt, align: 'start' }
-            }
-            className="thread-list"
-            data={comments}
-            scrollerRef={onScroller}
-            onScroll={onScroll}
-            totalListHeightChanged={keepPendingScroll}
-            onWheel={memberScrolls}
-            onTouchStart={memberScrolls}
-            onKeyDown={memberScrolls}
-            defaultItemHeight={suggestedRowHeight}
-            computeItemKey={commentKey}
-            itemContent={commentRow}
-            context={header}
-            components={listComponents}
-          />
-        </MainRegion>
-        {!boxActive && (
-          <button
-            type="button"
-            className="thread-scroll-button"
-            aria-label={atEnd ? 'Back to the top' : 'Scroll down'}
-            onClick={scrollOn}
-          >
-            <Glyph icon={atEnd ? arrowUp : arrowDown} />
-          </button>
-        )}
-        {replyBoxShown(view.context, view.canComment, thread) && (
-          <FooterCommentBox boxKey={boxKey} context={view.context} label="Write a Response" />
-        )}
-      </IonContent>
-    </IonPage>
+          {replyBoxShown(view.context, view.canComment, thread) && (
+            <FooterCommentBox boxKey={boxKey} context={view.context} label="Write a Response" />
+          )}
+        </IonContent>
+      </IonPage>
+    </ThreadSheetProvider>
   );
 }

@@ -25,7 +25,7 @@ import { commentReplyOf, threadCommentOf } from '../../model/thread_comment';
 import { glyphName } from '../glyph';
 import { VerifiedMark } from './activity_card_parts';
 import { ActivityImages } from './activity_images';
-import { useCommunityThreadSheet } from './community_thread_sheet';
+import { ThreadSheetHost, useHostedThreadSheet } from './community_thread_sheet';
 import '../../common/hit_area.css';
 import './activity_card.css';
 import './feed_thread_comment_card.css';
@@ -49,11 +49,20 @@ export function prepareThreadComments(comments: readonly JsonMap[]): () => void 
 }
 
 // Memoised: the page redraws as it scrolls, and a card on the same map has nothing new to draw.
+// Its options open the thread page's one sheet.
 export const FeedThreadCommentCard = memo(function FeedThreadCommentCard({ details }: { details: JsonMap }) {
+  return (
+    <ThreadSheetHost>
+      <CommentCard details={details} />
+    </ThreadSheetHost>
+  );
+});
+
+function CommentCard({ details }: { details: JsonMap }) {
   const theme = useThemeData();
   const from = useViewContext();
   const feedProvider = useContext(FeedProviderContext);
-  const showSheet = useCommunityThreadSheet();
+  const showSheet = useHostedThreadSheet();
   const [comment] = useState(() => threadCommentOf(details));
   const [myReaction, setMyReaction] = useState(comment.myReaction);
   const [mutedContent, setMutedContent] = useState(comment.mutedContent);
@@ -201,4 +210,4 @@ export const FeedThreadCommentCard = memo(function FeedThreadCommentCard({ detai
       </div>
     </article>
   );
-});
+}
