@@ -10,8 +10,10 @@ import type { Page } from 'playwright-core';
  * window.__longTasks; benchmarks put it in front of their own probes.
  */
 export const nodeAndTaskProbe = `
-  // Every node: elements, text, and what the toolkit's components hold in their shadow trees.
-  window.__countNodes = () => {
+  // Every node of the page: the body's elements, text, and what the toolkit's components hold in
+  // their shadow trees. The head is left out: it holds the app's style sheets (the toolkit puts
+  // its components' styles there), the same on every page whatever the page shows.
+  const countUnder = (top) => {
     let count = 0;
     const walk = (root) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
@@ -20,9 +22,11 @@ export const nodeAndTaskProbe = `
         if (node.shadowRoot) walk(node.shadowRoot);
       }
     };
-    walk(document);
+    if (top) walk(top);
     return count;
   };
+  window.__countNodes = () => countUnder(document.body);
+  window.__countHeadNodes = () => countUnder(document.head);
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });

@@ -3,7 +3,8 @@
 // Chromium, beside a bare virtual list of the same texts reloaded the same way, in one run and
 // one browser. For each view: the time to apply one reload (from the event to the next frame) at
 // 100 and at 1,000 comments, the most nodes in the document while it grows and scrolls, and the
-// longest task while it is scrolled from its top to its end. The CPU runs unslowed and slowed four
+// longest task while it is scrolled from its top to its end. Nodes are the body's: the head holds
+// the app's style sheets, the same on every page. The CPU runs unslowed and slowed four
 // times. Budgets: a reload at 1,000 at most 2x one at 100; under 500 nodes; no task over 50 ms.
 //
 //   npx tsx bench/thread_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
@@ -82,6 +83,7 @@ async function measure(page: Page, appUrl: string): Promise<void> {
     mostNodes: Math.max(...grown[view].map((g) => g.mostNodes), ...scrolled[view].map((s) => s.mostNodes)),
     longestTask: Math.max(...scrolled[view].map((s) => s.longestTaskMs)),
   });
+  const headNodes = (await page.evaluate('window.__countHeadNodes()')) as number;
   const thread = figures('page');
   const bare = figures('bare');
   for (const [name, f] of [
@@ -103,7 +105,8 @@ async function measure(page: Page, appUrl: string): Promise<void> {
       `${ratio(thread.at1000, bare.at1000)}; nodes ${ratio(thread.mostNodes, bare.mostNodes)}`,
   );
   console.log(
-    `Most nodes of the thread page: ${thread.mostNodes}; budget under ${NODE_BUDGET}: ` +
+    `Most nodes of the thread page: ${thread.mostNodes} (the document's head, not counted, holds ${headNodes}); ` +
+      `budget under ${NODE_BUDGET}: ` +
       `${thread.mostNodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
   );
   console.log(

@@ -178,7 +178,9 @@ export function boundNesting(html: string, maxDepth = MAX_HTML_DEPTH): string {
 const TAG_COST = 100;
 /** What reading a tag that is left out costs: little, but a run of thousands is read over several slices. */
 const LEFT_OUT_COST = 2;
-export const HTML_SLICE_COST = 24_000;
+// A slice is sanitised, parsed and drawn in one task: at this size that task stays under 50 ms on
+// a phone four times slower than a desktop core (a third more made it 50-56 ms).
+export const HTML_SLICE_COST = 16_000;
 
 /** All the slices of `htmlSlices` at once. */
 export function sliceHtml(html: string, maxCost = HTML_SLICE_COST, maxDepth = MAX_HTML_DEPTH): string[] {

@@ -17,3 +17,24 @@ export function whenIdle(run: () => void, timeoutMs: number): () => void {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 }
+
+// A slice of idle time, short enough on a slow phone that a scroll meanwhile never waits long.
+const IDLE_SLICE_MS = 8;
+
+/**
+ * Runs `each` over the items in idle time, as many a slice as its few milliseconds allow (a fixed
+ * few a slice left most of a long list undone when the member scrolled); gives a cancel.
+ */
+export function eachWhenIdle<T>(items: readonly T[], each: (item: T) => void): () => void {
+  const waiting = [...items];
+  let cancel = () => {};
+  const next = () => {
+    const until = performance.now() + IDLE_SLICE_MS;
+    let at = 0;
+    while (at < waiting.length && (at === 0 || performance.now() < until)) each(waiting[at++]!);
+    waiting.splice(0, at);
+    if (waiting.length > 0) cancel = whenIdle(next, 1000);
+  };
+  if (waiting.length > 0) cancel = whenIdle(next, 1000);
+  return () => cancel();
+}

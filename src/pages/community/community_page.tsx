@@ -129,6 +129,12 @@ function ListFooter() {
   return <div style={{ height: 60 }} />;
 }
 
+// The list's row props keep their identity across the page's draws: a new row function redraws
+// every drawn card.
+const listComponents = { Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder };
+const entryKey = (index: number, entry: FeedEntry) => `${entry.activity.id}:${index}`;
+const entryCard = (_index: number, entry: FeedEntry) => <FeedCard entry={entry} />;
+
 export function CommunityPage() {
   const theme = useThemeData();
   const holder = useOwnedByView(() => new CommunityFeed());
@@ -201,14 +207,14 @@ export function CommunityPage() {
           className="community-feed-list"
           data={feed}
           scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-          computeItemKey={(index, entry) => `${entry.activity.id}:${index}`}
-          itemContent={(_index, entry) => <FeedCard entry={entry} />}
+          computeItemKey={entryKey}
+          itemContent={entryCard}
           defaultItemHeight={220}
           // Drawn past the screen only a little below it: each card off screen is some forty nodes.
           increaseViewportBy={{ top: 0, bottom: 150 }}
           // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
           scrollSeekConfiguration={scrollSeek}
-          components={{ Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder }}
+          components={listComponents}
         />
       </FeedRefresher>
     );

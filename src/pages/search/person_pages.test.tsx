@@ -20,6 +20,9 @@ import {
   type Harness,
 } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
+import { Styles } from '../../common/theme';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss } from '../../common/view_styles';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { DEATHS_NOTICE, KEY_EVENTS_NOTICE } from './character_overview_tab';
 import { personRefOf } from '../../model/page_subjects';
@@ -153,6 +156,67 @@ describe('the character page', () => {
     const row = rows[0]!;
     const rowMasks = [...row.querySelectorAll<HTMLElement>('.timeline-mark')].map(mask).concat(menuMask(row));
     expect(new Set(rowMasks).size).toBe(rowMasks.length);
+  });
+
+  it("draws a row's texts and marks in the theme's styles", async () => {
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    showTab(shown, 2);
+    await waitFor(() => timelineRows(shown).length > 0);
+    const row = shown.querySelector('.timeline-row')!;
+    // The theme shown: the one whose text colour the title has.
+    const titleColour = getComputedStyle(row.querySelector('.timeline-title')!).color;
+    const colourOf = (css: string) => {
+      const sample = document.createElement('span');
+      sample.style.color = css;
+      shown.append(sample);
+      const colour = getComputedStyle(sample).color;
+      sample.remove();
+      return colour;
+    };
+    const theme = [Styles.themeData(true), Styles.themeData(false)].find(
+      (t) => colourOf(cssColor(t.textTheme.bodyMedium.color)) === titleColour,
+    )!;
+    expect(theme).toBeDefined();
+    // The same texts drawn with the styles inline, as each row once had them.
+    const probe = document.createElement('div');
+    for (const [name, style] of [
+      ['.timeline-day', textStyleCss(theme.textTheme.bodySmall, { size: 12 })],
+      ['.timeline-title', textStyleCss(theme.textTheme.bodyMedium)],
+    ] as const) {
+      const inline = document.createElement('span');
+      Object.assign(inline.style, {
+        ...style,
+        fontSize: String(style.fontSize),
+        letterSpacing: style.letterSpacing === undefined ? '' : `${String(style.letterSpacing)}px`,
+        lineHeight: String(style.lineHeight ?? ''),
+        fontWeight: String(style.fontWeight ?? ''),
+      });
+      probe.append(inline);
+      shown.append(probe);
+      const drawn = getComputedStyle(row.querySelector(name)!);
+      const wanted = getComputedStyle(inline);
+      for (const key of [
+        'fontFamily',
+        'fontSize',
+        'fontWeight',
+        'letterSpacing',
+        'lineHeight',
+        'color',
+      ] as const) {
+        expect([name, key, drawn[key]]).toEqual([name, key, wanted[key]]);
+      }
+    }
+    probe.remove();
+    const off = cssColor(withOpacity(theme.disabledColor, 0.6));
+    const unmarked = [...row.querySelectorAll<HTMLElement>('.timeline-mark[data-on="false"]')];
+    expect(unmarked.length).toBeGreaterThan(0);
+    const sample = document.createElement('span');
+    sample.style.background = off;
+    shown.append(sample);
+    for (const mark of unmarked) {
+      expect(getComputedStyle(mark).backgroundColor).toBe(getComputedStyle(sample).backgroundColor);
+    }
+    sample.remove();
   });
 
   it('shows a failed first page with Retry, which loads it', async () => {

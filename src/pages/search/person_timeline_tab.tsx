@@ -153,6 +153,28 @@ interface ListContext {
   items: { section: number; index: number }[];
 }
 
+/**
+ * A text style as custom properties under `name`, which the rows' classes read: set once on the
+ * list, not as six inline properties on each row's every text, which was most of what mounting a
+ * row cost while scrolling.
+ */
+function textStyleProperties(name: string, style: CSSProperties): Record<string, string> {
+  const at = (value: string | number | undefined, unit = '') =>
+    value === undefined ? [] : [String(value) + (typeof value === 'number' ? unit : '')];
+  return Object.fromEntries(
+    (
+      [
+        ['family', at(style.fontFamily)],
+        ['size', at(style.fontSize as string | number | undefined, 'px')],
+        ['weight', at(style.fontWeight as string | number | undefined)],
+        ['spacing', at(style.letterSpacing as string | number | undefined, 'px')],
+        ['line', at(style.lineHeight as string | number | undefined)],
+        ['color', at(style.color)],
+      ] as const
+    ).flatMap(([key, value]) => value.map((v) => [`${name}-${key}`, v])),
+  );
+}
+
 // The year header sticks below the page's pinned bars, not under them.
 function TopItemList({ style, ...props }: TopItemListProps) {
   return <div {...props} style={{ ...style, top: PINNED_BARS }} />;
@@ -177,9 +199,19 @@ function TimelineList({
     () => sections.map((section, s) => (collapsed.has(s) ? 0 : section.items.length)),
     [sections, collapsed],
   );
+  const theme = useThemeData();
+  const look = useMemo(
+    () =>
+      ({
+        ...textStyleProperties('--timeline-day', textStyleCss(theme.textTheme.bodySmall, { size: 12 })),
+        ...textStyleProperties('--timeline-title', textStyleCss(theme.textTheme.bodyMedium)),
+        '--timeline-mark-off': cssColor(withOpacity(theme.disabledColor, 0.6)),
+      }) as CSSProperties,
+    [theme],
+  );
   if (!scrollElement) return null;
   return (
-    <div className="person-timeline" data-testid="person-timeline">
+    <div className="person-timeline" data-testid="person-timeline" style={look}>
       <GroupedVirtuoso<unknown, ListContext>
         customScrollParent={scrollElement}
         groupCounts={groupCounts}
@@ -229,7 +261,6 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
 }
 
 const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
-  const theme = useThemeData();
   useComicChanges(comic);
   const root = useRootNavigator();
   const showSheet = useComicListAddSheet();
@@ -243,16 +274,11 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
   const gestures = useCardGestures({ onTap: viewComic, onDoubleTap: sheet, onLongPress: sheet });
   const flags = listFlags(comic);
   const stop = { onPointerDown: stopEvent, onPointerUp: stopEvent };
-  const small: CSSProperties = textStyleCss(theme.textTheme.bodySmall, { size: 12 });
   return (
     <div className="timeline-row" data-comic-id={comic.id} {...gestures}>
       <CardOpen name={cardName(comic)} />
-      <span className="timeline-day" style={small}>
-        {timelineDay(comic.dateRelease)}
-      </span>
-      <span className="timeline-title clamp-3" style={textStyleCss(theme.textTheme.bodyMedium)}>
-        {comic.title}
-      </span>
+      <span className="timeline-day">{timelineDay(comic.dateRelease)}</span>
+      <span className="timeline-title clamp-3">{comic.title}</span>
       <button
         type="button"
         className="timeline-marks"
@@ -272,9 +298,8 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
             className="timeline-mark"
             data-on={flags[list] ? 'true' : 'false'}
             data-glyph={glyphName(LIST_GLYPHS[list])}
-            style={{
-              background: cssColor(flags[list] ? LIST_COLOURS[list] : withOpacity(theme.disabledColor, 0.6)),
-            }}
+            // An unmarked list takes the list's colour for unmarked, set once.
+            style={flags[list] ? { background: cssColor(LIST_COLOURS[list]) } : undefined}
           />
         ))}
       </button>

@@ -14,7 +14,16 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { alertCircleOutline, arrowDown, arrowUp, ellipsisVertical } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
 import { hasThreadControls } from '../../bloc/actions/activity_card_actions';
 import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_actions';
@@ -43,7 +52,7 @@ import { activityOf } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
 import { ComicListCard } from '../../widgets/cards/comic_list_card';
-import { useCommunityThreadSheet } from '../../widgets/community/community_thread_sheet';
+import { ThreadSheetProvider, useCommunityThreadSheet } from '../../widgets/community/community_thread_sheet';
 import { FeedDiscussionCard } from '../../widgets/community/feed_discussion_card';
 import { FeedReviewCard } from '../../widgets/community/feed_review_card';
 import { FeedStoreStatusCard } from '../../widgets/community/feed_store_status_card';
@@ -117,6 +126,7 @@ const ThreadRow = ({ item, context: _context, ...props }: ItemProps<JsonMap> & {
   <div {...props} className="thread-comment-row" data-highlight={item.highlight_me === 1 ? '' : undefined} />
 );
 const listComponents = { Header: ThreadHeader, Footer: ThreadFooter, Item: ThreadRow };
+const commentKey = (index: number, comment: JsonMap) => `${activityText(comment, 'id')}:${index}`;
 
 /** The height the list gives a row it has not measured yet. */
 const suggestedRowHeight = 200;
@@ -243,10 +253,10 @@ export function CommunityThreadPage({
     const index = pendingScroll.current;
     if (index !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
   };
-  const memberScrolls = () => {
+  const memberScrolls = useCallback(() => {
     pendingScroll.current = undefined;
-    easedScroll.stop();
-  };
+    latestScroll.current.easedScroll.stop();
+  }, []);
 
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -313,11 +323,27 @@ export function CommunityThreadPage({
     }, reportingFailure('Reading the member for the post options'));
   };
 
-  const onScroll = () => {
+  const onScroll = useCallback(() => {
     if (scroller === null) return;
     setBarOpacity(Math.min(Math.ceil(scroller.scrollTop) / 50, 1));
     setAtEnd(scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1);
-  };
+  }, [scroller]);
+  // The list's props keep their identity across the page's draws: a new scroller callback makes
+  // the list subscribe afresh and read its offset, a forced layout in the middle of a scroll, and
+  // a new row or header function redraws every drawn row.
+  const onScroller = useCallback(
+    (element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
+  const { marks } = view;
+  const commentRow = useCallback(
+    (_index: number, comment: JsonMap) => (
+      <RowBoundary>
+        <FeedThreadCommentCard key={marks} details={comment} />
+      </RowBoundary>
+    ),
+    [marks],
+  );
   const scrollOn = () => {
     if (scroller === null) return;
     const end = scroller.scrollHeight - scroller.clientHeight;
@@ -325,104 +351,105 @@ export function CommunityThreadPage({
     easedScroll.to(top, 300);
   };
 
-  let commentArea: ReactNode = null;
-  if (!view.loaded) {
-    commentArea = view.loading ? (
-      <div className="thread-progress">
-        <IonSpinner name="crescent" aria-label="Loading the comments" />
-      </div>
-    ) : (
-      <div className="thread-failure" role="alert" data-testid="thread-failure">
-        <p>Something went wrong</p>
-        <IonButton fill="clear" onClick={() => void load()}>
-          Retry
-        </IonButton>
+  const { banner, loading, loaded, comic, canComment } = view;
+  const header = useMemo(() => {
+    let commentArea: ReactNode = null;
+    if (!loaded) {
+      commentArea = loading ? (
+        <div className="thread-progress">
+          <IonSpinner name="crescent" aria-label="Loading the comments" />
+        </div>
+      ) : (
+        <div className="thread-failure" role="alert" data-testid="thread-failure">
+          <p>Something went wrong</p>
+          <IonButton fill="clear" onClick={() => void loadRef.current()}>
+            Retry
+          </IonButton>
+        </div>
+      );
+    }
+    return (
+      <div className="thread-head">
+        {banner !== '' && (
+          <img
+            className="thread-banner"
+            src={banner}
+            alt=""
+            onError={(e) => (e.currentTarget.hidden = true)}
+          />
+        )}
+        <div key={`post-${generation}`} className="thread-post">
+          <PostCard thread={thread} loading={loading} />
+        </div>
+        {comic !== null && (
+          <div className="thread-comic">
+            <ComicListCard comic={comic} holder={null} compact />
+          </div>
+        )}
+        {!canComment && <p className="thread-closed">Comments have been disabled</p>}
+        {commentArea}
       </div>
     );
-  }
-  const header = (
-    <div className="thread-head">
-      {view.banner !== '' && (
-        <img
-          className="thread-banner"
-          src={view.banner}
-          alt=""
-          onError={(e) => (e.currentTarget.hidden = true)}
-        />
-      )}
-      <div key={`post-${view.generation}`} className="thread-post">
-        <PostCard thread={thread} loading={view.loading} />
-      </div>
-      {view.comic !== null && (
-        <div className="thread-comic">
-          <ComicListCard comic={view.comic} holder={null} compact />
-        </div>
-      )}
-      {!view.canComment && <p className="thread-closed">Comments have been disabled</p>}
-      {commentArea}
-    </div>
-  );
+  }, [banner, generation, thread, loading, loaded, comic, canComment]);
   const comments = view.loaded ? (view.comments ?? []) : [];
   // The comments' texts are made ready in idle time, so scrolling to them is smooth.
   const heldComments = view.comments;
   useEffect(() => (heldComments === null ? undefined : prepareThreadComments(heldComments)), [heldComments]);
 
   return (
-    <IonPage data-testid="community-thread-page" className="community-thread-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--opacity': barOpacity } as CSSProperties}>
-          <BarBackButton onBack={() => navigator.pop()} />
-          <CentredBarTitle>{pageTitle}</CentredBarTitle>
-          {thread.model !== undefined && (
-            <IonButtons slot="end">
-              <IonButton aria-label="Post options" onClick={showOptions}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <MainRegion className="thread-body">
-          <Virtuoso<JsonMap, ReactNode>
-            key={view.generation}
-            ref={list}
-            initialTopMostItemIndex={
-              view.openAt === undefined ? undefined : { index: view.openAt, align: 'start' }
-            }
-            className="thread-list"
-            data={comments}
-            scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-            onScroll={onScroll}
-            totalListHeightChanged={keepPendingScroll}
-            onWheel={memberScrolls}
-            onTouchStart={memberScrolls}
-            onKeyDown={memberScrolls}
-            defaultItemHeight={suggestedRowHeight}
-            computeItemKey={(index, comment) => `${activityText(comment, 'id')}:${index}`}
-            itemContent={(_index, comment) => (
-              <RowBoundary>
-                <FeedThreadCommentCard key={view.marks} details={comment} />
-              </RowBoundary>
+    <ThreadSheetProvider show={showSheet}>
+      <IonPage data-testid="community-thread-page" className="community-thread-page">
+        <IonHeader className="ion-no-border">
+          <IonToolbar style={{ '--opacity': barOpacity } as CSSProperties}>
+            <BarBackButton onBack={() => navigator.pop()} />
+            <CentredBarTitle>{pageTitle}</CentredBarTitle>
+            {thread.model !== undefined && (
+              <IonButtons slot="end">
+                <IonButton aria-label="Post options" onClick={showOptions}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+                </IonButton>
+              </IonButtons>
             )}
-            context={header}
-            components={listComponents}
-          />
-        </MainRegion>
-        {!boxActive && (
-          <button
-            type="button"
-            className="thread-scroll-button"
-            aria-label={atEnd ? 'Back to the top' : 'Scroll down'}
-            onClick={scrollOn}
-          >
-            <Glyph icon={atEnd ? arrowUp : arrowDown} />
-          </button>
-        )}
-        {replyBoxShown(view.context, view.canComment, thread) && (
-          <FooterCommentBox boxKey={boxKey} context={view.context} label="Write a Response" />
-        )}
-      </IonContent>
-    </IonPage>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>
+          <MainRegion className="thread-body">
+            <Virtuoso<JsonMap, ReactNode>
+              key={view.generation}
+              ref={list}
+              initialTopMostItemIndex={
+                view.openAt === undefined ? undefined : { index: view.openAt, align: 'start' }
+              }
+              className="thread-list"
+              data={comments}
+              scrollerRef={onScroller}
+              onScroll={onScroll}
+              totalListHeightChanged={keepPendingScroll}
+              onWheel={memberScrolls}
+              onTouchStart={memberScrolls}
+              onKeyDown={memberScrolls}
+              defaultItemHeight={suggestedRowHeight}
+              computeItemKey={commentKey}
+              itemContent={commentRow}
+              context={header}
+              components={listComponents}
+            />
+          </MainRegion>
+          {!boxActive && (
+            <button
+              type="button"
+              className="thread-scroll-button"
+              aria-label={atEnd ? 'Back to the top' : 'Scroll down'}
+              onClick={scrollOn}
+            >
+              <Glyph icon={atEnd ? arrowUp : arrowDown} />
+            </button>
+          )}
+          {replyBoxShown(view.context, view.canComment, thread) && (
+            <FooterCommentBox boxKey={boxKey} context={view.context} label="Write a Response" />
+          )}
+        </IonContent>
+      </IonPage>
+    </ThreadSheetProvider>
   );
 }

@@ -6,7 +6,7 @@
 // page has gone changes anything.
 
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { loadConversation, sendDirectMessage } from '../../bloc/actions/message_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
@@ -18,7 +18,7 @@ import { reportFailure, reportingFailure } from '../../common/report_failure';
 import { memberOfConversation, type DirectMessage } from '../../model/direct_messages';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { ConversationHeader } from '../../widgets/threads/conversation_header';
-import { MessageBubble } from '../../widgets/threads/message_bubble';
+import { MessageBubble, prepareMessageTexts } from '../../widgets/threads/message_bubble';
 import { SendBar } from '../../widgets/threads/send_bar';
 import { MessagesBody, MessagesPage, useRedMessage } from './messages_parts';
 import './messages_pages.css';
@@ -28,6 +28,7 @@ export const highlightMs = 2_000;
 
 const ListFooter = () => <div style={{ height: 70 }} />;
 const listComponents = { Footer: ListFooter };
+const indexKey = (index: number) => index;
 
 export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPage']) {
   const root = useRootNavigator();
@@ -93,7 +94,19 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
 
   // The list holds the newest first; shown oldest at the top.
   const newestFirst = state.items;
-  const shown = [...newestFirst].reverse();
+  const shown = useMemo(() => [...newestFirst].reverse(), [newestFirst]);
+  // The texts are made ready in idle time, the newest first (the list opens at the end), so
+  // scrolling up to them is smooth.
+  useEffect(() => prepareMessageTexts(newestFirst), [newestFirst]);
+  // Kept across the page's draws (each key typed is one): a new row function redraws every row.
+  const messageRow = useCallback(
+    (_index: number, message: DirectMessage) => (
+      <RowBoundary>
+        <MessageBubble message={message} highlighted={message === highlighted} />
+      </RowBoundary>
+    ),
+    [highlighted],
+  );
 
   const showNewest = (messages: readonly DirectMessage[]) => {
     list.updateItems(() => messages);
@@ -183,12 +196,8 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
             initialTopMostItemIndex={Math.max(shown.length - 1, 0)}
             defaultItemHeight={80}
             components={listComponents}
-            computeItemKey={(index) => index}
-            itemContent={(_index, message) => (
-              <RowBoundary>
-                <MessageBubble message={message} highlighted={message === highlighted} />
-              </RowBoundary>
-            )}
+            computeItemKey={indexKey}
+            itemContent={messageRow}
           />
         </>
       </MessagesBody>

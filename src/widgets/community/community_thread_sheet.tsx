@@ -20,7 +20,7 @@ import {
   trash,
   volumeMute,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   cloneList,
   reportPost,
@@ -311,5 +311,32 @@ export function useCommunityThreadSheet(): (given: ThreadSheetArguments) => void
       }),
     [open, from, openListForm],
   );
+  return show;
+}
+
+type ShowThreadSheet = (given: ThreadSheetArguments) => void;
+
+// The sheet of a screen, shared by its many cards: a sheet of each card's own (its modal, its
+// list form and its confirmation) was most of what mounting a comment cost while scrolling.
+const ScreenThreadSheet = createContext<ShowThreadSheet | null>(null);
+
+/** Gives the cards inside the screen's sheet `show` (from `useCommunityThreadSheet` on the screen). */
+export function ThreadSheetProvider({ show, children }: { show: ShowThreadSheet; children: ReactNode }) {
+  return <ScreenThreadSheet.Provider value={show}>{children}</ScreenThreadSheet.Provider>;
+}
+
+function OwnThreadSheet({ children }: { children: ReactNode }) {
+  return <ThreadSheetProvider show={useCommunityThreadSheet()}>{children}</ThreadSheetProvider>;
+}
+
+/** The screen's sheet for what is inside, or a sheet of its own where the screen gives none. */
+export function ThreadSheetHost({ children }: { children: ReactNode }) {
+  return useContext(ScreenThreadSheet) === null ? <OwnThreadSheet>{children}</OwnThreadSheet> : children;
+}
+
+/** The sheet of the `ThreadSheetHost` around the caller. */
+export function useHostedThreadSheet(): ShowThreadSheet {
+  const show = useContext(ScreenThreadSheet);
+  if (show === null) throw new Error('A hosted sheet is asked for outside a ThreadSheetHost');
   return show;
 }

@@ -13,6 +13,11 @@ import type { EventMap } from '../../bloc/event_map';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
 import { isMap, type JsonMap } from '../../model/map_values';
+import {
+  ThreadSheetProvider,
+  useCommunityThreadSheet,
+  type ThreadSheetArguments,
+} from './community_thread_sheet';
 import { FeedThreadCommentCard } from './feed_thread_comment_card';
 
 setUpCardTests();
@@ -245,6 +250,33 @@ describe('FeedThreadCommentCard', () => {
     } else {
       await waitFor(() => document.querySelector('[data-testid="feed-thread-comment-card"][data-hidden]'));
     }
+  });
+
+  it("opens the screen's sheet where the screen gives one", async () => {
+    const asked: ThreadSheetArguments[] = [];
+    function Screen() {
+      const show = useCommunityThreadSheet();
+      const noted = (given: ThreadSheetArguments) => {
+        asked.push(given);
+        show(given);
+      };
+      return (
+        <ThreadSheetProvider show={noted}>
+          <FeedThreadCommentCard details={base()} />
+        </ThreadSheetProvider>
+      );
+    }
+    const { container } = await mountCard(
+      <FeedProviderContext.Provider value={new FeedProvider()}>
+        <Screen />
+      </FeedProviderContext.Provider>,
+    );
+    const card = await waitFor(() =>
+      container.querySelector<HTMLElement>('[data-testid="feed-thread-comment-card"]'),
+    );
+    card.querySelector<HTMLElement>('[aria-label="Comment options"]')!.click();
+    expect(await threadSheetRows()).toContain('  Follow @panel_hopper');
+    expect(asked).toHaveLength(1);
   });
 
   it("gives another member's comment no controls", async () => {

@@ -11,7 +11,7 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { formatMyDate } from '../../common/dates';
 import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
-import { whenIdle } from '../../common/idle';
+import { eachWhenIdle } from '../../common/idle';
 import { createAvatarWidget } from '../../common/image_views';
 import { launchURL } from '../../common/links';
 import { openPage } from '../../common/navigation';
@@ -25,46 +25,44 @@ import { commentReplyOf, threadCommentOf } from '../../model/thread_comment';
 import { glyphName } from '../glyph';
 import { VerifiedMark } from './activity_card_parts';
 import { ActivityImages } from './activity_images';
-import { useCommunityThreadSheet } from './community_thread_sheet';
+import { ThreadSheetHost, useHostedThreadSheet } from './community_thread_sheet';
 import '../../common/hit_area.css';
 import './activity_card.css';
 import './feed_thread_comment_card.css';
 
 const GREEN = 0xff6bd636;
 
-// A slice of idle time, short enough on a slow phone that a scroll meanwhile never waits long.
-const PREPARE_SLICE_MS = 8;
 const prepared = new WeakSet<JsonMap>();
 
 /**
  * Makes the comments' texts ready in idle time, in short slices, so a card scrolled to mounts
- * without parsing its text; gives a cancel. A slice takes as many as its time allows: a fixed few
- * per idle period left most of a long thread unready when the member scrolled.
+ * without parsing its text; gives a cancel.
  */
 export function prepareThreadComments(comments: readonly JsonMap[]): () => void {
-  const waiting = comments.filter((c) => !prepared.has(c));
-  let cancel = () => {};
-  const next = () => {
-    const until = performance.now() + PREPARE_SLICE_MS;
-    let at = 0;
-    while (at < waiting.length && (at === 0 || performance.now() < until)) {
-      const comment = waiting[at++]!;
+  return eachWhenIdle(
+    comments.filter((c) => !prepared.has(c)),
+    (comment) => {
       prepared.add(comment);
       if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
-    }
-    waiting.splice(0, at);
-    if (waiting.length > 0) cancel = whenIdle(next, 1000);
-  };
-  if (waiting.length > 0) cancel = whenIdle(next, 1000);
-  return () => cancel();
+    },
+  );
 }
 
 // Memoised: the page redraws as it scrolls, and a card on the same map has nothing new to draw.
+// Its options open the thread page's one sheet.
 export const FeedThreadCommentCard = memo(function FeedThreadCommentCard({ details }: { details: JsonMap }) {
+  return (
+    <ThreadSheetHost>
+      <CommentCard details={details} />
+    </ThreadSheetHost>
+  );
+});
+
+function CommentCard({ details }: { details: JsonMap }) {
   const theme = useThemeData();
   const from = useViewContext();
   const feedProvider = useContext(FeedProviderContext);
-  const showSheet = useCommunityThreadSheet();
+  const showSheet = useHostedThreadSheet();
   const [comment] = useState(() => threadCommentOf(details));
   const [myReaction, setMyReaction] = useState(comment.myReaction);
   const [mutedContent, setMutedContent] = useState(comment.mutedContent);
@@ -212,4 +210,4 @@ export const FeedThreadCommentCard = memo(function FeedThreadCommentCard({ detai
       </div>
     </article>
   );
-});
+}

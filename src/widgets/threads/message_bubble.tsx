@@ -5,7 +5,8 @@
 
 import { imageOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { HtmlTextView } from '../../common/html_text_view';
+import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
+import { eachWhenIdle } from '../../common/idle';
 import { appAsset, avatarAddress, cleanEmbedImagePath } from '../../common/images';
 import { launchURL } from '../../common/links';
 import { useNavigator, useViewContext } from '../../common/navigator';
@@ -98,6 +99,22 @@ function MessagePictures({ message }: { message: DirectMessage }) {
         </div>
       ))}
     </div>
+  );
+}
+
+const prepared = new WeakSet<DirectMessage>();
+
+/**
+ * Makes the messages' texts ready in idle time, in the order given, as the bubbles draw them, so a
+ * bubble scrolled to mounts without cleaning and parsing its text; gives a cancel.
+ */
+export function prepareMessageTexts(messages: readonly DirectMessage[]): () => void {
+  return eachWhenIdle(
+    messages.filter((message) => !prepared.has(message)),
+    (message) => {
+      prepared.add(message);
+      prepareHtmlText(message.text);
+    },
   );
 }
 
