@@ -132,6 +132,20 @@ export class RecordingHttp implements HttpClient {
       this.inFlight -= 1;
     }
   }
+
+  /**
+   * Waits, at most `limitMs`, until no request is on its way: a request a test left running (a
+   * read the code under test does not wait for) would otherwise meet a closed stand-in and log
+   * after the test file has ended.
+   */
+  async settled(limitMs = 2000): Promise<void> {
+    const until = Date.now() + limitMs;
+    let quiet = 0;
+    while (quiet < 2 && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      quiet = this.inFlight === 0 ? quiet + 1 : 0;
+    }
+  }
 }
 
 /** A fresh stand-in and database for one test; `stopServiceClient` after it. */
@@ -160,7 +174,8 @@ export async function startServiceClient(
   return { standin, db, merge, preferences, sent: recording.sent, http: recording };
 }
 
-export async function stopServiceClient(test: ServiceClientTest): Promise<void> {
+export async function stopServiceClient(test: ServiceClientTest & { http?: RecordingHttp }): Promise<void> {
+  await test.http?.settled();
   setHttp(null);
   setDownloadMerge(null);
   setPreferenceStore(null);
