@@ -133,6 +133,34 @@ describe('SeriesPage', () => {
     expect(later.every((line) => line.querySelector('.comic-list-card, .series-section-header'))).toBe(true);
   });
 
+  /** The bar name's place in its bar, whatever the page's own slide as it opens. */
+  const nameAt = (name: Element) => {
+    const [box, bar] = [name.getBoundingClientRect(), name.closest('ion-toolbar')!.getBoundingClientRect()];
+    return `${Math.round(box.left - bar.left)} to ${Math.round(box.right - bar.left)}`;
+  };
+
+  it('draws its bar’s buttons a frame after the page, in the room kept for them: the name stays put', async () => {
+    await mount();
+    // Where the bar's name lies in each frame drawn with room kept for the buttons.
+    const spaced: string[] = [];
+    let watching = true;
+    const watch = () => {
+      const space = topPage()?.querySelector('.series-bar-button-space');
+      if (space?.assignedSlot) spaced.push(nameAt(topPage()!.querySelector('.series-bar-title')!));
+      if (watching) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    openSeries({ seriesId: 101 });
+    const shown = await waitFor(() => topPage()?.querySelector('[aria-label="Filters"]') && topPage());
+    watching = false;
+    expect(spaced.length).toBeGreaterThan(0);
+    expect(shown.querySelector('.series-bar-button-space, .series-bar-buttons-space')).toBeNull();
+    expect(shown.querySelector('[aria-label="Back"]')).not.toBeNull();
+    expect(shown.querySelector('[aria-label="Add to List"]')).not.toBeNull();
+    const at = nameAt(shown.querySelector('.series-bar-title')!);
+    expect(spaced).toEqual(spaced.map(() => at));
+  });
+
   it('in bulk mode shows the bulk title in place of the back button and the name, until it ends', async () => {
     await mount();
     openSeries({ seriesId: 109 });
@@ -140,7 +168,8 @@ describe('SeriesPage', () => {
     const bar = topPage()!.querySelector('ion-toolbar')!;
     // The toolkit moves a button's name into its shadow tree: the back button is the start slot's.
     const back = () => bar.querySelector('ion-buttons[slot="start"]');
-    expect(back()).not.toBeNull();
+    // It comes a frame after the page.
+    await waitFor(back);
     await longPress(shown);
     const title = await waitFor(() => bar.querySelector('[data-testid="comic-bulk-title"]'));
     expect(title.textContent).toContain('1 selected');
