@@ -122,6 +122,8 @@ export function SeriesPage({
   }));
   const open = useRef(true);
   const seriesId = series.seriesId;
+  // The toolkit's buttons were the costliest part of the first drawing, ahead of the first issues:
+  // they come a frame later, in room kept for them.
   const barButtons = useAfterFirstFrame();
 
   // The opening: the opener's label into the holder's filters, the read, the reset events.
