@@ -133,32 +133,40 @@ describe('SeriesPage', () => {
     expect(later.every((line) => line.querySelector('.comic-list-card, .series-section-header'))).toBe(true);
   });
 
-  /** The bar name's place in its bar, whatever the page's own slide as it opens. */
-  const nameAt = (name: Element) => {
-    const [box, bar] = [name.getBoundingClientRect(), name.closest('ion-toolbar')!.getBoundingClientRect()];
-    return `${Math.round(box.left - bar.left)} to ${Math.round(box.right - bar.left)}`;
-  };
-
-  it('draws its bar’s buttons a frame after the page, in the room kept for them: the name stays put', async () => {
+  it('draws its bar’s buttons a frame after the page, in room kept for them as wide as they are', async () => {
     await mount();
-    // Where the bar's name lies in each frame drawn with room kept for the buttons.
-    const spaced: string[] = [];
-    let watching = true;
-    const watch = () => {
-      const space = topPage()?.querySelector('.series-bar-button-space');
-      if (space?.assignedSlot) spaced.push(nameAt(topPage()!.querySelector('.series-bar-title')!));
-      if (watching) requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+    // What the page's first drawing holds in its bar.
+    let first: { spaces: number; buttons: number } | undefined;
+    const watch = new MutationObserver(() => {
+      const bar = topPage()?.querySelector('ion-toolbar');
+      if (first !== undefined || !bar?.querySelector('.series-bar-title')) return;
+      first = {
+        spaces: bar.querySelectorAll('.series-bar-button-space, .series-bar-buttons-space').length,
+        buttons: bar.querySelectorAll('ion-button').length,
+      };
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     openSeries({ seriesId: 101 });
     const shown = await waitFor(() => topPage()?.querySelector('[aria-label="Filters"]') && topPage());
-    watching = false;
-    expect(spaced.length).toBeGreaterThan(0);
-    expect(shown.querySelector('.series-bar-button-space, .series-bar-buttons-space')).toBeNull();
-    expect(shown.querySelector('[aria-label="Back"]')).not.toBeNull();
-    expect(shown.querySelector('[aria-label="Add to List"]')).not.toBeNull();
-    const at = nameAt(shown.querySelector('.series-bar-title')!);
-    expect(spaced).toEqual(spaced.map(() => at));
+    watch.disconnect();
+    expect(first).toEqual({ spaces: 2, buttons: 0 });
+    const bar = shown.querySelector('ion-toolbar')!;
+    expect(bar.querySelector('.series-bar-button-space, .series-bar-buttons-space')).toBeNull();
+    expect(bar.querySelector('[aria-label="Back"]')).not.toBeNull();
+    expect(bar.querySelector('[aria-label="Add to List"]')).not.toBeNull();
+    // Each room, put back beside the buttons, is as wide as they: the name does not move as they come.
+    for (const [slot, room] of [
+      ['start', 'series-bar-button-space'],
+      ['end', 'series-bar-buttons-space'],
+    ]) {
+      const space = document.createElement('span');
+      space.className = room;
+      space.slot = slot;
+      bar.append(space);
+      const width = space.getBoundingClientRect().width;
+      space.remove();
+      expect(width).toBe(bar.querySelector(`ion-buttons[slot="${slot}"]`)!.getBoundingClientRect().width);
+    }
   });
 
   it('in bulk mode shows the bulk title in place of the back button and the name, until it ends', async () => {
