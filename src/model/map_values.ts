@@ -21,9 +21,25 @@ const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal integer text; blanks around it are allowed, anything else is a format error. */
 export function parseWholeNumber(text: string): number {
+  const plain = plainDigits(text);
+  if (plain >= 0) return plain;
   const trimmed = text.trim();
   if (!wholeNumberText.test(trimmed)) throw new FormatError(`Not a whole number: "${text}"`);
   return Number(trimmed);
+}
+
+// Nearly every whole number a reply holds is plain digits, thousands of them a list: read without
+// a trim or a pattern. -1 for anything else; 15 digits stay exact.
+function plainDigits(text: string): number {
+  const length = text.length;
+  if (length === 0 || length > 15) return -1;
+  let value = 0;
+  for (let at = 0; at < length; at++) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /** A decimal number text ("4.5", "12", "1e3"); an empty text is a format error, not 0. */

@@ -38,13 +38,16 @@ function requirePresent(map: JsonMap, key: string): void {
 export function readIntegerText(map: JsonMap, key: string): number {
   const value = map[key];
   if (isAbsent(value)) return 0;
-  const fail = () => new DecodeError(key, `expected a text holding a whole number, got ${describe(value)}`);
-  if (typeof value !== 'string') throw fail();
+  if (typeof value !== 'string') throw notWholeNumberText(key, value);
   try {
     return parseWholeNumber(value);
   } catch {
-    throw fail();
+    throw notWholeNumberText(key, value);
   }
+}
+
+function notWholeNumberText(key: string, value: unknown): DecodeError {
+  return new DecodeError(key, `expected a text holding a whole number, got ${describe(value)}`);
 }
 
 export function requireIntegerText(map: JsonMap, key: string): number {

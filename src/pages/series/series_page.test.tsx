@@ -133,6 +133,42 @@ describe('SeriesPage', () => {
     expect(later.every((line) => line.querySelector('.comic-list-card, .series-section-header'))).toBe(true);
   });
 
+  it('draws its bar’s buttons a frame after the page, in room kept for them as wide as they are', async () => {
+    await mount();
+    // What the page's first drawing holds in its bar.
+    let first: { spaces: number; buttons: number } | undefined;
+    const watch = new MutationObserver(() => {
+      const bar = topPage()?.querySelector('ion-toolbar');
+      if (first !== undefined || !bar?.querySelector('.series-bar-title')) return;
+      first = {
+        spaces: bar.querySelectorAll('.series-bar-button-space, .series-bar-buttons-space').length,
+        buttons: bar.querySelectorAll('ion-button').length,
+      };
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    openSeries({ seriesId: 101 });
+    const shown = await waitFor(() => topPage()?.querySelector('[aria-label="Filters"]') && topPage());
+    watch.disconnect();
+    expect(first).toEqual({ spaces: 2, buttons: 0 });
+    const bar = shown.querySelector('ion-toolbar')!;
+    expect(bar.querySelector('.series-bar-button-space, .series-bar-buttons-space')).toBeNull();
+    expect(bar.querySelector('[aria-label="Back"]')).not.toBeNull();
+    expect(bar.querySelector('[aria-label="Add to List"]')).not.toBeNull();
+    // Each room, put back beside the buttons, is as wide as they: the name does not move as they come.
+    for (const [slot, room] of [
+      ['start', 'series-bar-button-space'],
+      ['end', 'series-bar-buttons-space'],
+    ]) {
+      const space = document.createElement('span');
+      space.className = room;
+      space.slot = slot;
+      bar.append(space);
+      const width = space.getBoundingClientRect().width;
+      space.remove();
+      expect(width).toBe(bar.querySelector(`ion-buttons[slot="${slot}"]`)!.getBoundingClientRect().width);
+    }
+  });
+
   it('in bulk mode shows the bulk title in place of the back button and the name, until it ends', async () => {
     await mount();
     openSeries({ seriesId: 109 });
@@ -140,7 +176,8 @@ describe('SeriesPage', () => {
     const bar = topPage()!.querySelector('ion-toolbar')!;
     // The toolkit moves a button's name into its shadow tree: the back button is the start slot's.
     const back = () => bar.querySelector('ion-buttons[slot="start"]');
-    expect(back()).not.toBeNull();
+    // It comes a frame after the page.
+    await waitFor(back);
     await longPress(shown);
     const title = await waitFor(() => bar.querySelector('[data-testid="comic-bulk-title"]'));
     expect(title.textContent).toContain('1 selected');

@@ -23,6 +23,7 @@ import { collectionBloc } from '../../bloc/collection_bloc';
 import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
 import { FadeOnScroll } from '../../common/fade_on_scroll';
 import { useNavigator } from '../../common/navigator';
+import { useAfterFirstFrame } from '../../common/after_first_frame';
 import type { PageArguments } from '../../common/page_registry';
 import { TabSwipe } from '../../common/tab_swipe';
 import { cssColor } from '../../common/theme_colors';
@@ -121,6 +122,9 @@ export function SeriesPage({
   }));
   const open = useRef(true);
   const seriesId = series.seriesId;
+  // The toolkit's buttons were the costliest part of the first drawing, ahead of the first issues:
+  // they come a frame later, in room kept for them.
+  const barButtons = useAfterFirstFrame();
 
   // The opening: the opener's label into the holder's filters, the read, the reset events.
   useEffect(() => {
@@ -196,7 +200,12 @@ export function SeriesPage({
     <IonPage data-testid="series-page" data-series-id={seriesId} className="series-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          {!bulkMode && <BarBackButton onBack={() => navigator.pop()} />}
+          {!bulkMode &&
+            (barButtons ? (
+              <BarBackButton onBack={() => navigator.pop()} />
+            ) : (
+              <span slot="start" className="series-bar-button-space" />
+            ))}
           <div className="series-bar-title">
             {bulkMode ? (
               <ComicBulkTitle holder={listState} />
@@ -212,25 +221,28 @@ export function SeriesPage({
               </WithScroller>
             )}
           </div>
-          <IonButtons slot="end">
-            <IonButton aria-label="Add to List" title="Add to List" onClick={openSeriesActions}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />
-            </IonButton>
-            {/* The badge lies over the button, outside it, so the button's name is its whole text. */}
-            <span className="series-filter-button">
-              <IonButton aria-label="Filters" onClick={openFilters}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} />
+          {!barButtons && <span slot="end" className="series-bar-buttons-space" />}
+          {barButtons && (
+            <IonButtons slot="end">
+              <IonButton aria-label="Add to List" title="Add to List" onClick={openSeriesActions}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />
               </IonButton>
-              <span
-                className={`comic-list-filter-badge series-filter-badge ${filtersActive ? 'shown' : ''}`}
-                style={{ background: cssColor(0xffeb3700) }}
-                aria-hidden="true"
-                data-testid="series-filter-badge"
-              >
-                1
+              {/* The badge lies over the button, outside it, so the button's name is its whole text. */}
+              <span className="series-filter-button">
+                <IonButton aria-label="Filters" onClick={openFilters}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={funnelOutline} />
+                </IonButton>
+                <span
+                  className={`comic-list-filter-badge series-filter-badge ${filtersActive ? 'shown' : ''}`}
+                  style={{ background: cssColor(0xffeb3700) }}
+                  aria-hidden="true"
+                  data-testid="series-filter-badge"
+                >
+                  1
+                </span>
               </span>
-            </span>
-          </IonButtons>
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       <MainRegion className="series-page-scroller" ref={scroller.attach}>
