@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium, testTimezone } from './scripts/chromium.ts';
@@ -79,15 +79,21 @@ const touchInputTests = [
   'src/pages/community_lists/curated_list_page.test.tsx',
 ];
 
-// Real touch and clipboard input stopped reaching the page for every file after the conversation
-// page's test had run in the same browser: these run last, one at a time, in a browser of their own.
-const inputTests = [
-  ...touchInputTests,
-  'src/pages/comic/comic_page.test.tsx',
-  'src/pages/create_account_page.test.tsx',
-];
-
 const oneAtATimeTests = [...standinStateTests, ...touchInputTests];
+
+// Tests take pictures from /__none/, which serves nothing: it is answered here, ahead of the dev
+// server, which takes a name without an extension (an empty id's "avatars/.jpg") for a module,
+// fails to build it and lays its error overlay over the runner's page. Under that overlay no real
+// touch or click reached the test frame, for every later file in the same browser.
+const servesNothing: Plugin = {
+  name: 'serves-nothing',
+  configureServer(server) {
+    server.middlewares.use('/__none/', (_request, response) => {
+      response.statusCode = 404;
+      response.end();
+    });
+  },
+};
 
 function browserProject(
   name: string,
@@ -124,7 +130,7 @@ function browserProject(
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), servesNothing],
   test: {
     reporters: ['default', './test-support/retried_reporter.ts'],
     projects: [
@@ -146,13 +152,7 @@ export default defineConfig({
       browserProject('browser', { exclude: oneAtATimeTests, groupOrder: 0, fileParallelism: true }),
       // These set faults on the shared stand-in or count what it received, so no other file may use
       // it meanwhile, or drive real touch input: they run after the others, one file at a time.
-      browserProject('browser-standin', {
-        include: oneAtATimeTests,
-        exclude: inputTests,
-        groupOrder: 1,
-        fileParallelism: false,
-      }),
-      browserProject('browser-input', { include: inputTests, groupOrder: 2, fileParallelism: false }),
+      browserProject('browser-standin', { include: oneAtATimeTests, groupOrder: 1, fileParallelism: false }),
       {
         extends: true,
         test: {

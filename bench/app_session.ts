@@ -1,8 +1,11 @@
 // What the benchmarks that run the built app in Chromium share: the phone-sized page, the demo
-// member's sign-in with the app's own full download, and the figures' median.
+// member's sign-in with the app's own full download, the run at each CPU slowdown, and the
+// figures' median.
 
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
@@ -10,6 +13,8 @@ import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
 import { demo, StartScreens } from '../e2e/pages/start_screens';
 import { testTimezone } from '../scripts/chromium';
+import { startStandin, type Standin, type StandinOptions } from '../standin/standin';
+import { nodeAndTaskProbe } from './page_probe';
 
 export function portOf(server: { address(): AddressInfo | string | null }): number {
   return (server.address() as AddressInfo).port;
@@ -102,4 +107,43 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
 /** The heading a benchmark prints before the figures of one slowdown. */
 export function slowdownHeading(rate: number): string {
   return rate === 1 ? '-- CPU not slowed' : `-- CPU slowed ${rate} times`;
+}
+
+/**
+ * The whole run of a list page's benchmark: the stand-in with the options given, the app built
+ * with the benchmark's page, a phone-sized page with the node and task probe, the demo member
+ * signed in with the full download, `prepare` once, then `measure` at each CPU slowdown. All of it
+ * is closed and removed afterwards, whatever fails.
+ */
+export async function runSignedInBench({
+  benchPage,
+  standinOptions = {},
+  prepare,
+  measure,
+}: {
+  benchPage: string;
+  standinOptions?: StandinOptions;
+  prepare?: (standin: Standin) => Promise<void>;
+  measure: (page: Page, appUrl: string, standin: Standin) => Promise<void>;
+}): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'page-bench-'));
+  const standin = await startStandin({ port: 0, host: '127.0.0.1', ...standinOptions });
+  const { appUrl, app, browser } = await buildAndOpen(work, benchPage, standin.url);
+  try {
+    const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();`);
+    const downloadS = await signInWithFullDownload(page, appUrl);
+    console.log(`Signed in with the full download in ${downloadS.toFixed(1)} s`);
+    await prepare?.(standin);
+    for (const rate of cpuSlowdowns) {
+      console.log(slowdownHeading(rate));
+      await slowCpu(page, rate);
+      await measure(page, appUrl, standin);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    app.close();
+    await standin.close();
+    rmSync(work, { recursive: true, force: true });
+  }
 }

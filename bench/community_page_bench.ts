@@ -10,29 +10,15 @@
 //
 //   npx tsx bench/community_page_bench.ts     (BENCH_POSTS, BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startStandin } from '../standin/standin';
-import {
-  buildAndOpen,
-  cpuSlowdowns,
-  median,
-  phonePage,
-  signInWithFullDownload,
-  slowCpu,
-  slowdownHeading,
-} from './app_session';
-import { nodeAndTaskProbe, ratio, scrollToEnd, type Scrolled } from './page_probe';
+import { median, runSignedInBench } from './app_session';
+import { reportGrowth } from './list_growth';
+import { scrollToEnd, type Scrolled } from './page_probe';
 
 const POSTS = Number(process.env.BENCH_POSTS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
 const PAGE_SIZE = 20;
-const NODE_BUDGET = 500;
-const RATIO_BUDGET = 2;
-const TASK_BUDGET_MS = 50;
 
 type View = 'page' | 'bare';
 
@@ -95,72 +81,26 @@ async function measure(page: Page, appUrl: string): Promise<void> {
       scrolled[view].push(s);
     }
   }
-  const figures = (view: View) => {
-    const at100 = median(appendsNear(grown[view], 100));
-    const at1000 = median(appendsNear(grown[view], POSTS));
-    const mostNodes = Math.max(
-      ...grown[view].map((g) => g.mostNodes),
-      ...scrolled[view].map((s) => s.mostNodes),
-    );
-    const longestTask = Math.max(...scrolled[view].map((s) => s.longestTaskMs));
-    return { at100, at1000, mostNodes, longestTask };
-  };
-  const page1 = figures('page');
-  const bare = figures('bare');
-  for (const [view, f] of [
-    ['Community page', page1],
-    ['Bare list', bare],
-  ] as const) {
-    console.log(
-      `${view}: grown to ${Math.min(...grown[view === 'Bare list' ? 'bare' : 'page'].map((g) => g.held))} posts; ` +
-        `append at 100 posts ${f.at100.toFixed(1)} ms, at ${POSTS} posts ${f.at1000.toFixed(1)} ms ` +
-        `(ratio ${ratio(f.at1000, f.at100)}); most nodes ${f.mostNodes}; longest task while scrolling ` +
-        `${f.longestTask.toFixed(0)} ms (only tasks over 50 ms are reported)`,
-    );
-  }
-  console.log(
-    `Append at ${POSTS} against 100 posts: ${ratio(page1.at1000, page1.at100)} (budget ${RATIO_BUDGET}x): ` +
-      `${page1.at1000 / page1.at100 <= RATIO_BUDGET ? 'within' : 'OVER'} budget`,
-  );
-  console.log(
-    `Page against the bare list: append at 100 ${ratio(page1.at100, bare.at100)}, at ${POSTS} ` +
-      `${ratio(page1.at1000, bare.at1000)}`,
-  );
-  console.log(
-    `Most nodes of the community page: ${page1.mostNodes}; budget under ${NODE_BUDGET}: ` +
-      `${page1.mostNodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
-  );
-  console.log(
-    `Longest task while scrolling: ${page1.longestTask.toFixed(0)} ms (bare ${bare.longestTask.toFixed(0)} ms); ` +
-      `budget ${TASK_BUDGET_MS} ms: ${page1.longestTask <= TASK_BUDGET_MS ? 'within' : 'OVER'} budget`,
-  );
-}
-
-async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'community-page-bench-'));
-  const standin = await startStandin({
-    port: 0,
-    host: '127.0.0.1',
-    communitySize: POSTS + 20,
-    feedPageSize: PAGE_SIZE,
+  const figures = (view: View) => ({
+    at100: median(appendsNear(grown[view], 100)),
+    atMost: median(appendsNear(grown[view], POSTS)),
+    mostNodes: Math.max(...grown[view].map((g) => g.mostNodes), ...scrolled[view].map((s) => s.mostNodes)),
+    longestTask: Math.max(...scrolled[view].map((s) => s.longestTaskMs)),
   });
-  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/community_page/index.html', standin.url);
-  try {
-    const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();`);
-    const downloadS = await signInWithFullDownload(page, appUrl);
-    console.log(`Signed in with the full download in ${downloadS.toFixed(1)} s`);
-    for (const rate of cpuSlowdowns) {
-      console.log(slowdownHeading(rate));
-      await slowCpu(page, rate);
-      await measure(page, appUrl);
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-    app.close();
-    await standin.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  const grownTo = (view: View) => `grown to ${Math.min(...grown[view].map((g) => g.held))} posts`;
+  reportGrowth({
+    name: 'Community page',
+    step: 'append',
+    unit: 'posts',
+    most: POSTS,
+    page: figures('page'),
+    bare: figures('bare'),
+    notes: { page: grownTo('page'), bare: grownTo('bare') },
+  });
 }
 
-await main();
+await runSignedInBench({
+  benchPage: 'bench/community_page/index.html',
+  standinOptions: { communitySize: POSTS + 20, feedPageSize: PAGE_SIZE },
+  measure,
+});

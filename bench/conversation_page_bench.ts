@@ -8,28 +8,15 @@
 //
 //   npx tsx bench/conversation_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startStandin, type Standin } from '../standin/standin';
-import {
-  buildAndOpen,
-  cpuSlowdowns,
-  median,
-  phonePage,
-  signInWithFullDownload,
-  slowCpu,
-  slowdownHeading,
-} from './app_session';
-import { nodeAndTaskProbe, ratio, scrollToEnd, type Scrolled } from './page_probe';
+import type { Standin } from '../standin/standin';
+import { median, runSignedInBench } from './app_session';
+import { reportGrowth } from './list_growth';
+import { scrollToEnd, type Scrolled } from './page_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
 const PAGE = 20;
-const NODE_BUDGET = 500;
-const RATIO_BUDGET = 2;
-const TASK_BUDGET_MS = 50;
 // The stand-in seeds 1,000 messages with this member; the other is cut to 100 before each reload.
 const sizes = [
   { held: 100, member: 7003 },
@@ -98,66 +85,24 @@ async function measure(page: Page, appUrl: string, standin: Standin): Promise<vo
   }
   const figures = (view: View) => ({
     at100: median(reloads[view][100]!),
-    at1000: median(reloads[view][1000]!),
+    atMost: median(reloads[view][1000]!),
     mostNodes: nodes[view],
     longestTask: Math.max(...scrolled[view].map((s) => s.longestTaskMs)),
   });
-  const conversation = figures('page');
-  const bare = figures('bare');
-  for (const [name, f] of [
-    ['Conversation page', conversation],
-    ['Bare list', bare],
-  ] as const) {
-    console.log(
-      `${name}: reload of ${PAGE} more at 100 messages ${f.at100.toFixed(1)} ms, at 1000 ${f.at1000.toFixed(1)} ms ` +
-        `(ratio ${ratio(f.at1000, f.at100)}); most nodes ${f.mostNodes}; longest task while scrolling ` +
-        `${f.longestTask.toFixed(0)} ms (only tasks over 50 ms are reported)`,
-    );
-  }
-  console.log(
-    `Reload at 1000 against 100 messages: ${ratio(conversation.at1000, conversation.at100)} (budget ${RATIO_BUDGET}x): ` +
-      `${conversation.at1000 / conversation.at100 <= RATIO_BUDGET ? 'within' : 'OVER'} budget`,
-  );
-  console.log(
-    `Conversation page against the bare list: reload at 100 ${ratio(conversation.at100, bare.at100)}, at 1000 ` +
-      `${ratio(conversation.at1000, bare.at1000)}; nodes ${ratio(conversation.mostNodes, bare.mostNodes)}`,
-  );
-  console.log(
-    `Most nodes of the conversation page: ${conversation.mostNodes}; budget under ${NODE_BUDGET}: ` +
-      `${conversation.mostNodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
-  );
-  console.log(
-    `Longest task while scrolling: ${conversation.longestTask.toFixed(0)} ms (bare ${bare.longestTask.toFixed(0)} ms); ` +
-      `budget ${TASK_BUDGET_MS} ms: ${conversation.longestTask <= TASK_BUDGET_MS ? 'within' : 'OVER'} budget`,
-  );
+  reportGrowth({
+    name: 'Conversation page',
+    step: 'reload',
+    unit: 'messages',
+    most: 1000,
+    page: figures('page'),
+    bare: figures('bare'),
+  });
 }
 
-async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'conversation-page-bench-'));
-  const standin = await startStandin({ port: 0, host: '127.0.0.1', conversationLength: 1000 });
-  const { appUrl, app, browser } = await buildAndOpen(
-    work,
-    'bench/conversation_page/index.html',
-    standin.url,
-  );
-  try {
-    const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();`);
-    const downloadS = await signInWithFullDownload(page, appUrl);
-    console.log(`Signed in with the full download in ${downloadS.toFixed(1)} s`);
-    // The member's second conversation grows to 100 for the smaller size.
-    await writes(standin, 7003, 2, 98);
-    for (const rate of cpuSlowdowns) {
-      console.log(slowdownHeading(rate));
-      await slowCpu(page, rate);
-      await measure(page, appUrl, standin);
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-    app.close();
-    await standin.close();
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-await main();
+await runSignedInBench({
+  benchPage: 'bench/conversation_page/index.html',
+  standinOptions: { conversationLength: 1000 },
+  // The member's second conversation grows to 100 for the smaller size.
+  prepare: (standin) => writes(standin, 7003, 2, 98),
+  measure,
+});

@@ -9,29 +9,15 @@
 //
 //   npx tsx bench/thread_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startStandin } from '../standin/standin';
-import {
-  buildAndOpen,
-  cpuSlowdowns,
-  median,
-  phonePage,
-  signInWithFullDownload,
-  slowCpu,
-  slowdownHeading,
-} from './app_session';
-import { nodeAndTaskProbe, ratio, scrollToEnd, type Scrolled } from './page_probe';
+import { median, runSignedInBench } from './app_session';
+import { reportGrowth } from './list_growth';
+import { scrollToEnd, type Scrolled } from './page_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
 const STEP = 20;
 const MOST = 1000;
-const NODE_BUDGET = 500;
-const RATIO_BUDGET = 2;
-const TASK_BUDGET_MS = 50;
 
 type View = 'page' | 'bare';
 
@@ -79,62 +65,20 @@ async function measure(page: Page, appUrl: string): Promise<void> {
   }
   const figures = (view: View) => ({
     at100: median(near(grown[view], 100)),
-    at1000: median(near(grown[view], MOST)),
+    atMost: median(near(grown[view], MOST)),
     mostNodes: Math.max(...grown[view].map((g) => g.mostNodes), ...scrolled[view].map((s) => s.mostNodes)),
     longestTask: Math.max(...scrolled[view].map((s) => s.longestTaskMs)),
   });
   const headNodes = (await page.evaluate('window.__countHeadNodes()')) as number;
-  const thread = figures('page');
-  const bare = figures('bare');
-  for (const [name, f] of [
-    ['Thread page', thread],
-    ['Bare list', bare],
-  ] as const) {
-    console.log(
-      `${name}: reload at 100 comments ${f.at100.toFixed(1)} ms, at ${MOST} ${f.at1000.toFixed(1)} ms ` +
-        `(ratio ${ratio(f.at1000, f.at100)}); most nodes ${f.mostNodes}; longest task while scrolling ` +
-        `${f.longestTask.toFixed(0)} ms (only tasks over 50 ms are reported)`,
-    );
-  }
-  console.log(
-    `Reload at ${MOST} against 100 comments: ${ratio(thread.at1000, thread.at100)} (budget ${RATIO_BUDGET}x): ` +
-      `${thread.at1000 / thread.at100 <= RATIO_BUDGET ? 'within' : 'OVER'} budget`,
-  );
-  console.log(
-    `Thread page against the bare list: reload at 100 ${ratio(thread.at100, bare.at100)}, at ${MOST} ` +
-      `${ratio(thread.at1000, bare.at1000)}; nodes ${ratio(thread.mostNodes, bare.mostNodes)}`,
-  );
-  console.log(
-    `Most nodes of the thread page: ${thread.mostNodes} (the document's head, not counted, holds ${headNodes}); ` +
-      `budget under ${NODE_BUDGET}: ` +
-      `${thread.mostNodes < NODE_BUDGET ? 'within' : 'OVER'} budget`,
-  );
-  console.log(
-    `Longest task while scrolling: ${thread.longestTask.toFixed(0)} ms (bare ${bare.longestTask.toFixed(0)} ms); ` +
-      `budget ${TASK_BUDGET_MS} ms: ${thread.longestTask <= TASK_BUDGET_MS ? 'within' : 'OVER'} budget`,
-  );
+  reportGrowth({
+    name: 'Thread page',
+    step: 'reload',
+    unit: 'comments',
+    most: MOST,
+    page: figures('page'),
+    bare: figures('bare'),
+    nodesNote: `the document's head, not counted, holds ${headNodes}`,
+  });
 }
 
-async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'thread-page-bench-'));
-  const standin = await startStandin({ port: 0, host: '127.0.0.1' });
-  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/thread_page/index.html', standin.url);
-  try {
-    const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();`);
-    const downloadS = await signInWithFullDownload(page, appUrl);
-    console.log(`Signed in with the full download in ${downloadS.toFixed(1)} s`);
-    for (const rate of cpuSlowdowns) {
-      console.log(slowdownHeading(rate));
-      await slowCpu(page, rate);
-      await measure(page, appUrl);
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-    app.close();
-    await standin.close();
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-await main();
+await runSignedInBench({ benchPage: 'bench/thread_page/index.html', measure });

@@ -17,9 +17,8 @@ import { useNavigator, useRootNavigator } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
 import { reportingFailure } from '../../common/report_failure';
 import { activityText } from '../../model/community_activity';
-import { PictureButtons } from '../../widgets/community/picture_buttons';
 import { ComicFormFrame, FormText } from '../comic/comic_form_frame';
-import { ComposerPreview as Preview, pickComposerPhoto } from './composer_preview';
+import { ComposerBar, ComposerPictures, pickComposerPhoto } from './composer_preview';
 import '../../common/hit_area.css';
 import './community_comment_form.css';
 
@@ -103,17 +102,8 @@ export function CommunityCommentForm({ options }: PageArguments['CommunityCommen
     }
   };
 
-  const rows: ComposerPicture[][] = [];
-  for (let at = 0; at < pictures.length; at += 2) rows.push(pictures.slice(at, at + 2));
-  const full = pictures.length >= pictureLimit;
   const footer = (
-    <div className="composer-bar">
-      <PictureButtons
-        disabled={full}
-        onGallery={() => void addPicture('gallery')}
-        onCamera={() => void addPicture('camera')}
-      />
-    </div>
+    <ComposerBar full={pictures.length >= pictureLimit} onPick={(from) => void addPicture(from)} />
   );
 
   return (
@@ -138,19 +128,7 @@ export function CommunityCommentForm({ options }: PageArguments['CommunityCommen
           onText={setText}
           focusRequest={focusRequest}
         />
-        {pictures.length === 1 && (
-          <div className="composer-single">
-            <Preview picture={pictures[0]!} index={0} onRemove={() => remove(0)} />
-          </div>
-        )}
-        {pictures.length > 1 &&
-          rows.map((row, r) => (
-            <div key={r} className="composer-row">
-              {row.map((picture, c) => (
-                <Preview key={c} picture={picture} index={r * 2 + c} onRemove={() => remove(r * 2 + c)} />
-              ))}
-            </div>
-          ))}
+        <ComposerPictures pictures={pictures} onRemove={remove} />
         {pictures.length > 0 && (
           <IonToggle
             checked={nsfw}

@@ -121,7 +121,8 @@ describe('CommunityThreadPage', () => {
     const ids = (await loadedComments(first)).map((c) => c.dataset.commentId!);
     feedBloc.setNotifications([{ id: '801', status_read: '0', activity_id: FIRST_POST }]);
     const root = await openThread({ activity_id: FIRST_POST }, '801', ids[at], true, 360);
-    await loadedComments(root);
+    // A short frame draws only the rows about the comment it opens at, which may be fewer than all.
+    await loadedComments(root, 1);
     const marked = await waitFor(() =>
       root.querySelector<HTMLElement>('.thread-comment-row[data-highlight]'),
     );
@@ -159,8 +160,7 @@ describe('CommunityThreadPage', () => {
     expect(shown).toHaveLength(3);
   });
 
-  // Skipped for now: it races with the virtual list's measuring of new rows and fails on some runs.
-  it.skip.each([
+  it.each([
     ['far below, from the top', 0, 100],
     ['far above, from the end', Infinity, 5],
   ])('scrolls a posted comment %s of a long thread to the top', async (_case, from, at) => {
@@ -329,9 +329,10 @@ describe('CommunityThreadPage', () => {
       }),
     );
     const shown = () => document.querySelector<HTMLElement>('[data-testid="community-thread-page"]');
-    const options = await waitFor(() =>
-      shown()?.querySelector<HTMLElement>('ion-header [aria-label="Post options"]'),
-    );
+    // Ionic moves a button's name onto the native button inside it once it is drawn.
+    const postOptions = () =>
+      shown()?.querySelector<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button');
+    const options = await waitFor(postOptions);
     options.click();
     await eventually(async () =>
       expect(await threadSheetRows()).toEqual(
@@ -342,7 +343,7 @@ describe('CommunityThreadPage', () => {
     await threadSheetGone();
     await toastShown('Something went wrong. Try again later.');
     expect(shown()).not.toBeNull();
-    shown()!.querySelector<HTMLElement>('ion-header [aria-label="Post options"]')!.click();
+    postOptions()!.click();
     await tapThreadSheetRow('  Hide Post');
     await waitFor(() => (shown() === null ? true : null));
     expect(document.querySelector('[data-testid="root-route"]')).not.toBeNull();

@@ -185,6 +185,21 @@ export function CommunityThreadPage({
   // Both the button and a comment's scroll step frame by frame: the browser's smooth scroll
   // stops as soon as the list corrects its offset for rows measured on the way.
   const easedScroll = useEasedScroll(scroller, fastOutSlowIn);
+  // A list at its top whose header (the post) is taller than its view finds no row in view: it
+  // then draws none, or keeps the rows of the comments before, and does not open at the comment
+  // it was given. Its view is made to reach just past the post's end.
+  const [head, setHead] = useState<HTMLElement | null>(null);
+  const [postOverflow, setPostOverflow] = useState(0);
+  useEffect(() => {
+    if (scroller === null || head === null) return;
+    const measure = () => setPostOverflow(Math.max(0, head.offsetHeight - scroller.clientHeight + 1));
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    observer.observe(head);
+    measure();
+    return () => observer.disconnect();
+  }, [scroller, head]);
+  const viewportReach = useMemo(() => ({ top: 0, bottom: postOverflow }), [postOverflow]);
   const [atEnd, setAtEnd] = useState(false);
   const [barOpacity, setBarOpacity] = useState(0);
   const [boxActive, setBoxActive] = useState(feedProvider?.commentBoxActive ?? false);
@@ -369,7 +384,7 @@ export function CommunityThreadPage({
       );
     }
     return (
-      <div className="thread-head">
+      <div ref={setHead} className="thread-head">
         {banner !== '' && (
           <img
             className="thread-banner"
@@ -429,6 +444,7 @@ export function CommunityThreadPage({
               onTouchStart={memberScrolls}
               onKeyDown={memberScrolls}
               defaultItemHeight={suggestedRowHeight}
+              increaseViewportBy={viewportReach}
               computeItemKey={commentKey}
               itemContent={commentRow}
               context={header}

@@ -1,6 +1,6 @@
-// What the composers share of their pictures: picking one, and the preview of one (the picked file
-// or the kept path of an edited post, cropped to its tile, with its remove button; the
-// broken-image box when it cannot be shown).
+// What the composers share of their pictures: picking one, the bottom bar that picks them, and
+// their previews (the picked file or the kept path of an edited post, cropped to its tile, with
+// its remove button; the broken-image box when it cannot be shown), one alone or two to a row.
 
 import { close as closeIcon, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -14,6 +14,7 @@ import {
   type GalleryRequest,
   type PickedPhoto,
 } from '../../platform/camera';
+import { PictureButtons } from '../../widgets/community/picture_buttons';
 import { Glyph } from '../../widgets/glyph';
 import './community_comment_form.css';
 
@@ -70,4 +71,45 @@ export function ComposerPreview({
       </button>
     </div>
   );
+}
+
+/** The composers' bottom bar: the gallery and camera buttons, off once the pictures are full. */
+export function ComposerBar({
+  full,
+  onPick,
+}: {
+  full: boolean;
+  onPick: (from: 'gallery' | 'camera') => void;
+}) {
+  return (
+    <div className="composer-bar">
+      <PictureButtons disabled={full} onGallery={() => onPick('gallery')} onCamera={() => onPick('camera')} />
+    </div>
+  );
+}
+
+/** The previews of the pictures: one on its own, more two to a row. */
+export function ComposerPictures({
+  pictures,
+  onRemove,
+}: {
+  pictures: readonly ComposerPicture[];
+  onRemove: (index: number) => void;
+}) {
+  if (pictures.length === 1) {
+    return (
+      <div className="composer-single">
+        <ComposerPreview picture={pictures[0]!} index={0} onRemove={() => onRemove(0)} />
+      </div>
+    );
+  }
+  const rows: ComposerPicture[][] = [];
+  for (let at = 0; at < pictures.length; at += 2) rows.push(pictures.slice(at, at + 2));
+  return rows.map((row, r) => (
+    <div key={r} className="composer-row">
+      {row.map((picture, c) => (
+        <ComposerPreview key={c} picture={picture} index={r * 2 + c} onRemove={() => onRemove(r * 2 + c)} />
+      ))}
+    </div>
+  ));
 }

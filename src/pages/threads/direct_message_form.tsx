@@ -10,10 +10,9 @@ import { sendDirectMessage } from '../../bloc/actions/message_actions';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import type { PickedPhoto } from '../../platform/camera';
-import { PictureButtons } from '../../widgets/community/picture_buttons';
 import { SendCircle } from '../../widgets/threads/send_bar';
 import { ComicFormFrame, FormText } from '../comic/comic_form_frame';
-import { ComposerPreview, pickComposerPhoto } from './composer_preview';
+import { ComposerBar, ComposerPictures, pickComposerPhoto } from './composer_preview';
 import { useRedMessage } from './messages_parts';
 import './community_comment_form.css';
 import './direct_message_form.css';
@@ -77,8 +76,6 @@ export function DirectMessageForm({ options }: PageArguments['DirectMessageForm'
 
   const pictures: ComposerPicture[] = photos.map((photo) => ({ kind: 'picked', photo }));
   const remove = (at: number) => setPhotos((now) => now.filter((_, i) => i !== at));
-  const rows: ComposerPicture[][] = [];
-  for (let at = 0; at < pictures.length; at += 2) rows.push(pictures.slice(at, at + 2));
   const full = photos.length >= directMessagePictureLimit;
 
   return (
@@ -94,15 +91,7 @@ export function DirectMessageForm({ options }: PageArguments['DirectMessageForm'
         shown.current = false;
         setText('');
       }}
-      footer={
-        <div className="composer-bar">
-          <PictureButtons
-            disabled={full}
-            onGallery={() => void addPicture('gallery')}
-            onCamera={() => void addPicture('camera')}
-          />
-        </div>
-      }
+      footer={<ComposerBar full={full} onPick={(from) => void addPicture(from)} />}
     >
       <div className="comic-form-body direct-message-body">
         <FormText
@@ -112,24 +101,7 @@ export function DirectMessageForm({ options }: PageArguments['DirectMessageForm'
           onText={setText}
           focusRequest={focusRequest}
         />
-        {pictures.length === 1 && (
-          <div className="composer-single">
-            <ComposerPreview picture={pictures[0]!} index={0} onRemove={() => remove(0)} />
-          </div>
-        )}
-        {pictures.length > 1 &&
-          rows.map((row, r) => (
-            <div key={r} className="composer-row">
-              {row.map((picture, c) => (
-                <ComposerPreview
-                  key={c}
-                  picture={picture}
-                  index={r * 2 + c}
-                  onRemove={() => remove(r * 2 + c)}
-                />
-              ))}
-            </div>
-          ))}
+        <ComposerPictures pictures={pictures} onRemove={remove} />
       </div>
     </ComicFormFrame>
   );

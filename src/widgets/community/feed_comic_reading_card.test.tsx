@@ -260,7 +260,7 @@ describe('a reading-log entry card', () => {
     await withLargeText(async () => {
       await pause(100);
       const texts = shown.querySelectorAll(
-        '.reading-card-badge span, .reading-card-publisher, .reading-card-community',
+        '.reading-card-badge span, .reading-card-title, .reading-card-publisher, .reading-card-community',
       );
       expect(reflowFaults([...texts])).toEqual([]);
       expect(shown.getBoundingClientRect().right).toBeLessThanOrEqual(width);

@@ -1,0 +1,70 @@
+// How the benchmarks of a list that grows (a feed paged on, a thread or a conversation reloaded
+// longer) print their figures: each view's own, then the page's against its budgets and against
+// the bare virtual list of the same rows.
+
+import { ratio } from './page_probe';
+
+export const growthBudgets = { nodes: 500, ratio: 2, taskMs: 50 } as const;
+
+/** One view's figures: a step's time at 100 rows and at the most, the most nodes, the longest task. */
+export interface GrowthFigures {
+  at100: number;
+  atMost: number;
+  mostNodes: number;
+  longestTask: number;
+}
+
+const within = (fits: boolean) => (fits ? 'within' : 'OVER');
+
+export function reportGrowth({
+  name,
+  step,
+  unit,
+  most,
+  page,
+  bare,
+  notes = {},
+  nodesNote,
+}: {
+  /** The page's name as a sentence starts it ("Thread page"). */
+  name: string;
+  /** What one step of growth is ("reload", "append"). */
+  step: string;
+  /** What the rows are ("comments"). */
+  unit: string;
+  most: number;
+  page: GrowthFigures;
+  bare: GrowthFigures;
+  /** A view's figure to print before its own (how far it grew). */
+  notes?: { page?: string; bare?: string };
+  /** Said of the page's most nodes, in brackets after the figure. */
+  nodesNote?: string;
+}): void {
+  for (const [view, f, note] of [
+    [name, page, notes.page],
+    ['Bare list', bare, notes.bare],
+  ] as const) {
+    console.log(
+      `${view}: ${note === undefined ? '' : note + '; '}${step} at 100 ${unit} ${f.at100.toFixed(1)} ms, ` +
+        `at ${most} ${f.atMost.toFixed(1)} ms (ratio ${ratio(f.atMost, f.at100)}); most nodes ${f.mostNodes}; ` +
+        `longest task while scrolling ${f.longestTask.toFixed(0)} ms (only tasks over 50 ms are reported)`,
+    );
+  }
+  const Step = step[0].toUpperCase() + step.slice(1);
+  console.log(
+    `${Step} at ${most} against 100 ${unit}: ${ratio(page.atMost, page.at100)} ` +
+      `(budget ${growthBudgets.ratio}x): ${within(page.atMost / page.at100 <= growthBudgets.ratio)} budget`,
+  );
+  console.log(
+    `${name} against the bare list: ${step} at 100 ${ratio(page.at100, bare.at100)}, at ${most} ` +
+      `${ratio(page.atMost, bare.atMost)}; nodes ${ratio(page.mostNodes, bare.mostNodes)}`,
+  );
+  console.log(
+    `Most nodes of the ${name.toLowerCase()}: ${page.mostNodes}${nodesNote === undefined ? '' : ` (${nodesNote})`}; budget under ${growthBudgets.nodes}: ` +
+      `${within(page.mostNodes < growthBudgets.nodes)} budget`,
+  );
+  console.log(
+    `Longest task while scrolling: ${page.longestTask.toFixed(0)} ms (bare ${bare.longestTask.toFixed(0)} ms); ` +
+      `budget ${growthBudgets.taskMs} ms: ${within(page.longestTask <= growthBudgets.taskMs)} budget`,
+  );
+}
