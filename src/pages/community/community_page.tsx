@@ -22,6 +22,7 @@ import { page } from '../../common/page_registry';
 import { PageTabBar } from '../../common/page_tab_bar';
 import { reportingFailure } from '../../common/report_failure';
 import { useTabShownOnce } from '../../common/tab_shown';
+import { whenIdle } from '../../common/idle';
 import { cssColor } from '../../common/theme_colors';
 import { useStream } from '../../common/use_stream';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -29,7 +30,6 @@ import type { FeedEntry } from '../../model/feed_entry';
 import { keyboard } from '../../platform/keyboard';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import { useCommunityFeedSheet } from '../../widgets/community/community_feed_sheet';
-import { FeedCard, prepareFeedCards } from '../../widgets/community/feed_card';
 import { Glyph } from '../../widgets/glyph';
 import { SearchBox } from '../../widgets/search_box';
 import { FeedRefresher } from '../comic/comic_feed_tab_parts';
@@ -124,6 +124,48 @@ function SearchBar({ holder, busy, onLeave }: { holder: CommunityFeed; busy: boo
   );
 }
 
+type FeedCards = typeof import('../../widgets/community/feed_card');
+
+/** How long the cards' code waits for an idle main thread while the tab is hidden. */
+const loadCardsWithinMs = 3000;
+
+/**
+ * The feed cards' code (their text views and the HTML cleaner) is most of the tab's: it runs on
+ * its own after the page is built, in idle time while the tab is hidden and at once when it is
+ * shown, so the hidden tab's build at start is not one long task. A failed load offers Retry.
+ */
+function useFeedCards(shown: boolean): { cards?: FeedCards; failure?: unknown; retry: () => void } {
+  const [cards, setCards] = useState<FeedCards>();
+  const [failure, setFailure] = useState<unknown>();
+  const [attempt, setAttempt] = useState(0);
+  const waiting = cards === undefined && failure === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    const load = () =>
+      void import('../../widgets/community/feed_card').then(
+        (module) => live && setCards(module),
+        (error: unknown) => live && setFailure(error),
+      );
+    if (shown) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = whenIdle(load, loadCardsWithinMs);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [waiting, shown, attempt]);
+  const retry = useCallback(() => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { cards, failure, retry };
+}
+
 /** Room below the last card. */
 function ListFooter() {
   return <div style={{ height: 60 }} />;
@@ -133,7 +175,6 @@ function ListFooter() {
 // every drawn card.
 const listComponents = { Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder };
 const entryKey = (index: number, entry: FeedEntry) => `${entry.activity.id}:${index}`;
-const entryCard = (_index: number, entry: FeedEntry) => <FeedCard entry={entry} />;
 
 export function CommunityPage() {
   const theme = useThemeData();
@@ -171,8 +212,15 @@ export function CommunityPage() {
     return () => scroller.removeEventListener('scroll', scrolled);
   }, [holder, scroller, leftBelow]);
 
+  const tabSeen = useTabShownOnce();
+  const { cards, failure: cardsFailure, retry: retryCards } = useFeedCards(tabSeen);
   // The cards' texts are made ready in idle time as posts arrive, so scrolling to them is smooth.
-  useEffect(() => prepareFeedCards(feed), [feed]);
+  useEffect(() => cards?.prepareFeedCards(feed), [cards, feed]);
+  // Kept from the cards' load on (see entryKey).
+  const entryCard = useCallback(
+    (_index: number, entry: FeedEntry) => (cards ? <cards.FeedCard entry={entry} /> : null),
+    [cards],
+  );
   // A feed shorter than the screen scrolls nothing: the check runs as the feed changes too.
   useEffect(() => {
     if (view.shown) holder.scrolled(leftBelow);
@@ -189,12 +237,13 @@ export function CommunityPage() {
 
   // The shell builds this tab hidden at start; the list measures and draws its cards only once
   // the tab is first on screen, so that work does not hold up the first screen's taps.
-  const tabSeen = useTabShownOnce();
   const title = textStyleCss(theme.textTheme.titleLarge, { weight: 700 });
   const body =
-    !view.shown || !tabSeen ? (
+    !view.shown || !tabSeen || cards === undefined ? (
       view.failure !== undefined ? (
         <LoadFailure error={view.failure} onRetry={() => void holder.getFeed()} />
+      ) : cardsFailure !== undefined ? (
+        <LoadFailure error={cardsFailure} onRetry={retryCards} />
       ) : (
         <div className="community-progress">
           <IonSpinner name="crescent" aria-label="Loading the feed" />

@@ -3,20 +3,8 @@
 // rows arrive; a failed read leaves what was shown. Compact, it is a thin strip while nothing is
 // spent in its weeks. In a hidden tab the chart is drawn only once the tab is first shown.
 
-import {
-  CategoryScale,
-  Chart as ChartJS,
-  Filler,
-  LinearScale,
-  LineElement,
-  PointElement,
-  Tooltip,
-  type ChartData,
-  type ChartOptions,
-  type ScriptableContext,
-} from 'chart.js';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Line } from 'react-chartjs-2';
+import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { getWeeklySpend, type WeeklySpend } from '../../bloc/actions/pull_list_spending';
 import { useTabShownOnce } from '../../common/tab_shown';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
@@ -33,7 +21,10 @@ import {
   tooltipText,
 } from './spending_chart_data';
 
-ChartJS.register(CategoryScale, LinearScale, PointElement, LineElement, Filler, Tooltip);
+// The chart library loads with the first chart drawn; a failed load goes to the page's boundary.
+const SpendingLine = lazy(() =>
+  import('./spending_line').then(({ SpendingLine }) => ({ default: SpendingLine })),
+);
 
 const lineStart: Argb = 0xff6bd636;
 const lineEnd: Argb = 0xff23b5d3;
@@ -177,11 +168,13 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
       style={{ width: chartWidth(screenWidth), height, margin: '0 auto', position: 'relative' }}
     >
       {state.loaded && tabShown && (
-        <Line
-          data={data}
-          options={options}
-          aria-label={`Weekly spending: ${rows.map((row) => `${row.week} $${row.total.toFixed(2)}`).join(', ')}`}
-        />
+        <Suspense fallback={null}>
+          <SpendingLine
+            data={data}
+            options={options}
+            label={`Weekly spending: ${rows.map((row) => `${row.week} $${row.total.toFixed(2)}`).join(', ')}`}
+          />
+        </Suspense>
       )}
     </div>
   );
