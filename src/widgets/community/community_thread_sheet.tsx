@@ -322,6 +322,9 @@ const threadSheet = screenSheet<ShowThreadSheet>(useCommunityThreadSheet, 'The p
 /** Gives the cards inside the screen's sheet `show` (from `useCommunityThreadSheet` on the screen). */
 export const ThreadSheetProvider = threadSheet.Provider;
 
+/** Mounts one post options sheet for the cards inside. */
+export const SharedThreadSheet = threadSheet.Own;
+
 /** The screen's sheet for what is inside, or a sheet of its own where the screen gives none. */
 export const ThreadSheetHost = threadSheet.Host;
 
