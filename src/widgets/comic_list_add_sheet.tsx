@@ -29,6 +29,7 @@ import type { Comic } from '../model/comic_model';
 import { ComicListAddActions, restrictionTitle } from '../bloc/actions/comic_list_add_actions';
 import { LIST_ORDER, ListIcon, StarRow, listFlags } from './cards/list_icons';
 import { useSheetSteps } from './modal_sheet';
+import { screenSheet } from './screen_sheet';
 import { ReadDatePicker } from './read_date_picker';
 import { reportFailure, reportingFailure } from '../common/report_failure';
 import { editFailureText } from '../common/failure_text';
@@ -301,3 +302,14 @@ export function useComicListAddSheet(): ShowComicListAddSheet {
     [present, dismiss, from],
   );
 }
+
+const listAddSheet = screenSheet<ShowComicListAddSheet>(useComicListAddSheet, 'The add-to-list sheet');
+
+/** Mounts one add-to-list sheet for the rows inside (which take it through `ComicListAddSheetHost`). */
+export const SharedComicListAddSheet = listAddSheet.Own;
+
+/** The screen's add-to-list sheet for what is inside, or one of its own where the screen gives none. */
+export const ComicListAddSheetHost = listAddSheet.Host;
+
+/** The add-to-list sheet of the `ComicListAddSheetHost` around the caller. */
+export const useHostedComicListAddSheet = listAddSheet.useHosted;

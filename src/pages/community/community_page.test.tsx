@@ -130,6 +130,22 @@ describe('CommunityPage', () => {
     expect(await new UserPreferences().getFeedFilter()).toBe('');
   });
 
+  it("opens the feed's one post options sheet from each card, for that card's post", async () => {
+    const page = await mountPage();
+    await waitFor(() => page.querySelectorAll('.activity-card-options').length > 1);
+    const shown = () =>
+      document.querySelector<HTMLIonModalElement>('ion-modal.community-thread-modal.show-modal');
+    for (const button of [...page.querySelectorAll<HTMLElement>('.activity-card-options')].slice(0, 2)) {
+      button.click();
+      const sheet = await waitFor(() => shown());
+      await waitFor(() =>
+        sheet.querySelector('[data-testid="community-thread-sheet"] .pull-list-add-option'),
+      );
+      await sheet.dismiss();
+      await waitFor(() => document.querySelector('ion-modal.community-thread-modal') === null);
+    }
+  });
+
   it('shows each unread count on its icon, unfaded, and no badge below 1', async () => {
     const page = await mountPage();
     await list(page);

@@ -29,7 +29,9 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { FeedEntry } from '../../model/feed_entry';
 import { keyboard } from '../../platform/keyboard';
 import { BarBackButton } from '../../widgets/bar_back_button';
+import { SharedComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { useCommunityFeedSheet } from '../../widgets/community/community_feed_sheet';
+import { SharedThreadSheet } from '../../widgets/community/community_thread_sheet';
 import { Glyph } from '../../widgets/glyph';
 import { SearchBox } from '../../widgets/search_box';
 import { FeedRefresher } from '../comic/comic_feed_tab_parts';
@@ -251,20 +253,25 @@ export function CommunityPage() {
       )
     ) : (
       <FeedRefresher list={holder} scroller={scroller}>
-        <Virtuoso<FeedEntry>
-          key={view.identity}
-          className="community-feed-list"
-          data={feed}
-          scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-          computeItemKey={entryKey}
-          itemContent={entryCard}
-          defaultItemHeight={220}
-          // Drawn past the screen only a little below it: each card off screen is some forty nodes.
-          increaseViewportBy={{ top: 0, bottom: 150 }}
-          // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
-          scrollSeekConfiguration={scrollSeek}
-          components={listComponents}
-        />
+        {/* The cards open these two sheets, one each for the feed. */}
+        <SharedThreadSheet>
+          <SharedComicListAddSheet>
+            <Virtuoso<FeedEntry>
+              key={view.identity}
+              className="community-feed-list"
+              data={feed}
+              scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+              computeItemKey={entryKey}
+              itemContent={entryCard}
+              defaultItemHeight={220}
+              // Drawn past the screen only a little below it: each card off screen is some forty nodes.
+              increaseViewportBy={{ top: 0, bottom: 150 }}
+              // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
+              scrollSeekConfiguration={scrollSeek}
+              components={listComponents}
+            />
+          </SharedComicListAddSheet>
+        </SharedThreadSheet>
       </FeedRefresher>
     );
 

@@ -138,6 +138,22 @@ describe('the character page', () => {
     expect(offsets).toHaveLength(2);
   });
 
+  it("opens the timeline's one add-to-list sheet from each row, for that row's comic", async () => {
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    showTab(shown, 2);
+    await waitFor(() => shown.querySelectorAll('.timeline-row').length > 1);
+    const sheet = () => document.querySelector<HTMLElement>('ion-modal.comic-list-add-modal');
+    for (const row of [...shown.querySelectorAll<HTMLElement>('.timeline-row')].slice(0, 2)) {
+      const title = row.querySelector('.timeline-title')!.textContent;
+      row.querySelector<HTMLElement>('.timeline-marks')!.click();
+      const opened = await waitFor(() => document.querySelector('ion-modal.comic-list-add-modal.show-modal'));
+      expect(opened.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe(title);
+      await waitFor(() => opened.textContent?.includes('Pull It'));
+      await (opened as HTMLIonModalElement).dismiss();
+      await waitFor(() => sheet() === null);
+    }
+  });
+
   it("draws the timeline's marks from bitmaps named by one sheet, not from pictures in each row", async () => {
     const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
     showTab(shown, 2);

@@ -25,7 +25,11 @@ import { CardOpen, cardName } from '../../widgets/cards/card_open';
 import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, listFlags } from '../../widgets/cards/list_icons';
 import { glyphName } from '../../widgets/glyph';
 import { cssColor, withOpacity } from '../../common/theme_colors';
-import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
+import {
+  ComicListAddSheetHost,
+  SharedComicListAddSheet,
+  useHostedComicListAddSheet,
+} from '../../widgets/comic_list_add_sheet';
 import { timelineDay, timelineYear } from './person_page_rules';
 import { reportingFailure } from '../../common/report_failure';
 import { useComicChanges } from '../../widgets/cards/comic_changes';
@@ -212,24 +216,26 @@ function TimelineList({
   if (!scrollElement) return null;
   return (
     <div className="person-timeline" data-testid="person-timeline" style={look}>
-      <GroupedVirtuoso<unknown, ListContext>
-        customScrollParent={scrollElement}
-        groupCounts={groupCounts}
-        context={context}
-        increaseViewportBy={{ top: 0, bottom: 0 }}
-        groupContent={(index, current) => <YearHeader context={current} index={index} />}
-        computeItemKey={(index, _item, current) => {
-          const at = current.items[index];
-          const comic = at === undefined ? undefined : current.sections[at.section]?.items[at.index];
-          return comic === undefined ? `row-${index}` : `${at!.section}-${comic.id}-${at!.index}`;
-        }}
-        itemContent={(index, _group, _item, current) => {
-          const at = current.items[index];
-          const comic = at === undefined ? undefined : current.sections[at.section]?.items[at.index];
-          return comic === undefined ? <div style={{ height: 1 }} /> : <TimelineRow comic={comic} />;
-        }}
-        components={{ TopItemList }}
-      />
+      <SharedComicListAddSheet>
+        <GroupedVirtuoso<unknown, ListContext>
+          customScrollParent={scrollElement}
+          groupCounts={groupCounts}
+          context={context}
+          increaseViewportBy={{ top: 0, bottom: 0 }}
+          groupContent={(index, current) => <YearHeader context={current} index={index} />}
+          computeItemKey={(index, _item, current) => {
+            const at = current.items[index];
+            const comic = at === undefined ? undefined : current.sections[at.section]?.items[at.index];
+            return comic === undefined ? `row-${index}` : `${at!.section}-${comic.id}-${at!.index}`;
+          }}
+          itemContent={(index, _group, _item, current) => {
+            const at = current.items[index];
+            const comic = at === undefined ? undefined : current.sections[at.section]?.items[at.index];
+            return comic === undefined ? <div style={{ height: 1 }} /> : <TimelineRow comic={comic} />;
+          }}
+          components={{ TopItemList }}
+        />
+      </SharedComicListAddSheet>
     </div>
   );
 }
@@ -260,10 +266,19 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
   );
 }
 
+// The list's one add-to-list sheet, or a sheet of its own for a row shown alone.
 const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
+  return (
+    <ComicListAddSheetHost>
+      <TimelineRowView comic={comic} />
+    </ComicListAddSheetHost>
+  );
+});
+
+function TimelineRowView({ comic }: { comic: Comic }) {
   useComicChanges(comic);
   const root = useRootNavigator();
-  const showSheet = useComicListAddSheet();
+  const showSheet = useHostedComicListAddSheet();
   // A push settles when its page closes, a sheet's promise when it closes: neither leaves the
   // member anything to see.
   const viewComic = () =>
@@ -305,7 +320,7 @@ const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
       </button>
     </div>
   );
-});
+}
 
 function stopEvent(event: { stopPropagation(): void }): void {
   event.stopPropagation();

@@ -37,7 +37,7 @@ import { activityCount, activityText, type ActivityDetails } from '../../model/c
 import type { Activity } from '../../model/feed_entry';
 import '../../common/hit_area.css';
 import '../cards/card_open.css';
-import { useCommunityThreadSheet } from './community_thread_sheet';
+import { ThreadSheetHost, useHostedThreadSheet } from './community_thread_sheet';
 import './activity_card.css';
 
 const HEART_RED = 0xfff44336;
@@ -122,7 +122,7 @@ function useCardNavigation(activity: Activity, inThread: boolean) {
       })
       .catch(failed(what));
   const viewThread = useThreadOpener(activity);
-  const showSheet = useCommunityThreadSheet();
+  const showSheet = useHostedThreadSheet();
   return {
     viewThread,
     viewUser: () =>
@@ -191,7 +191,16 @@ export interface ActivityCardProps {
   children: ReactNode;
 }
 
-export function ActivityCard({
+/** A post's card: it opens the screen's one post options sheet, or one of its own shown alone. */
+export function ActivityCard(props: ActivityCardProps) {
+  return (
+    <ThreadSheetHost>
+      <ActivityCardView {...props} />
+    </ThreadSheetHost>
+  );
+}
+
+function ActivityCardView({
   activity: given,
   onChange,
   avatarDateKey,

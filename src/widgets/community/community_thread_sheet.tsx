@@ -20,7 +20,7 @@ import {
   trash,
   volumeMute,
 } from 'ionicons/icons';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   cloneList,
   reportPost,
@@ -50,6 +50,7 @@ import { isMap } from '../../model/map_values';
 import { shareSheet } from '../../platform/share';
 import { useCommunityListForm } from '../community_lists/community_list_form_sheet';
 import { useModalSheet } from '../modal_sheet';
+import { screenSheet } from '../screen_sheet';
 import { SheetCloseButton } from '../sheet_close_button';
 import { SheetOption } from '../sheet_option';
 import '../comic_list_add_sheet.css';
@@ -316,27 +317,16 @@ export function useCommunityThreadSheet(): (given: ThreadSheetArguments) => void
 
 type ShowThreadSheet = (given: ThreadSheetArguments) => void;
 
-// The sheet of a screen, shared by its many cards: a sheet of each card's own (its modal, its
-// list form and its confirmation) was most of what mounting a comment cost while scrolling.
-const ScreenThreadSheet = createContext<ShowThreadSheet | null>(null);
+const threadSheet = screenSheet<ShowThreadSheet>(useCommunityThreadSheet, 'The post options sheet');
 
 /** Gives the cards inside the screen's sheet `show` (from `useCommunityThreadSheet` on the screen). */
-export function ThreadSheetProvider({ show, children }: { show: ShowThreadSheet; children: ReactNode }) {
-  return <ScreenThreadSheet.Provider value={show}>{children}</ScreenThreadSheet.Provider>;
-}
+export const ThreadSheetProvider = threadSheet.Provider;
 
-function OwnThreadSheet({ children }: { children: ReactNode }) {
-  return <ThreadSheetProvider show={useCommunityThreadSheet()}>{children}</ThreadSheetProvider>;
-}
+/** Mounts one post options sheet for the cards inside. */
+export const SharedThreadSheet = threadSheet.Own;
 
 /** The screen's sheet for what is inside, or a sheet of its own where the screen gives none. */
-export function ThreadSheetHost({ children }: { children: ReactNode }) {
-  return useContext(ScreenThreadSheet) === null ? <OwnThreadSheet>{children}</OwnThreadSheet> : children;
-}
+export const ThreadSheetHost = threadSheet.Host;
 
 /** The sheet of the `ThreadSheetHost` around the caller. */
-export function useHostedThreadSheet(): ShowThreadSheet {
-  const show = useContext(ScreenThreadSheet);
-  if (show === null) throw new Error('A hosted sheet is asked for outside a ThreadSheetHost');
-  return show;
-}
+export const useHostedThreadSheet = threadSheet.useHosted;

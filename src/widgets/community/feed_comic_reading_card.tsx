@@ -24,7 +24,7 @@ import { CardOpen } from '../cards/card_open';
 import { useComicChanges } from '../cards/comic_changes';
 import { ComicCoverCard } from '../cards/comic_cover_card';
 import { ratingStarColour, ratingText, StarRow } from '../cards/list_icons';
-import { useComicListAddSheet } from '../comic_list_add_sheet';
+import { ComicListAddSheetHost, useHostedComicListAddSheet } from '../comic_list_add_sheet';
 import { Glyph } from '../glyph';
 import { RowBoundary } from '../row_boundary';
 import '../../common/hit_area.css';
@@ -117,7 +117,7 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 function ReadingBody({ activity, ownEntry, onRemoved }: FeedComicReadingCardProps) {
   const theme = useThemeData();
   const from = useViewContext();
-  const showSheet = useComicListAddSheet();
+  const showSheet = useHostedComicListAddSheet();
   const read = useMemo(() => readingEntryOf(activity.map), [activity]);
   const issue = useIssue(read, ownEntry);
   useComicChanges(issue);
@@ -236,7 +236,9 @@ function ReadingBody({ activity, ownEntry, onRemoved }: FeedComicReadingCardProp
 export function FeedComicReadingCard(props: FeedComicReadingCardProps) {
   return (
     <RowBoundary>
-      <ReadingBody {...props} />
+      <ComicListAddSheetHost>
+        <ReadingBody {...props} />
+      </ComicListAddSheetHost>
     </RowBoundary>
   );
 }
