@@ -223,10 +223,11 @@ export function CommunityPage() {
     (_index: number, entry: FeedEntry) => (cards ? <cards.FeedCard entry={entry} /> : null),
     [cards],
   );
-  // A feed shorter than the screen scrolls nothing: the check runs as the feed changes too.
+  // A feed shorter than the screen scrolls nothing: the check runs as the feed changes too. Not
+  // before the cards' code is in: rows drawn empty until then would ask for pages not needed.
   useEffect(() => {
-    if (view.shown) holder.scrolled(leftBelow);
-  }, [holder, feed, view.shown, leftBelow]);
+    if (view.shown && cards) holder.scrolled(leftBelow);
+  }, [holder, feed, view.shown, leftBelow, cards]);
 
   const openSheet = () => void showFeedSheet(() => holder.getFeed());
   const openComposer = () =>
