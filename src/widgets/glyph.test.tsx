@@ -1,23 +1,20 @@
 import { checkmarkCircle, heart } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
+import { argbBytes, nearBytes, picturePixels } from '../../test-support/picture_pixels';
 import { render, waitFor, type Rendered } from '../../test-support/render';
-import { Glyph } from './glyph';
+import { withOpacity } from '../common/theme_colors';
+import { colouredGlyphName, Glyph } from './glyph';
 
 let shown: Rendered | undefined;
 afterEach(() => shown?.unmount());
 
 const maskOf = (element: Element) => getComputedStyle(element).maskImage;
 
+const pictureOf = (element: Element) => getComputedStyle(element).backgroundImage;
+
 /** How many pixels of the mask's image let the colour through. */
 async function coveredPixels(mask: string): Promise<number> {
-  const image = new Image();
-  image.src = mask.slice('url("'.length, -'")'.length);
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 32;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(image, 0, 0, 32, 32);
-  const { data } = context.getImageData(0, 0, 32, 32);
+  const data = await picturePixels(mask);
   let covered = 0;
   for (let i = 3; i < data.length; i += 4) if (data[i]! > 128) covered++;
   return covered;
@@ -50,5 +47,43 @@ describe('Glyph', () => {
       expect(covered).toBeLessThan(32 * 32);
     }
     expect(maskOf(first!)).not.toBe(maskOf(second!));
+  });
+
+  it.each([
+    ['opaque', 0xff6bd636],
+    ['faded', withOpacity(0xff6bd636, 0.6)],
+  ])('draws a coloured glyph (%s) as a picture that looks as the mask over that colour', async (_, colour) => {
+    const name = colouredGlyphName(checkmarkCircle, colour);
+    expect(colouredGlyphName(checkmarkCircle, colour)).toBe(name);
+    expect(colouredGlyphName(heart, colour)).not.toBe(name);
+    shown = await render(
+      <div>
+        <Glyph icon={checkmarkCircle} />
+        <span data-glyph-image={name} style={{ display: 'inline-block', width: 32, height: 32 }} />
+      </div>,
+    );
+    const glyph = shown.container.querySelector('.glyph')!;
+    const pictured = shown.container.querySelector<HTMLElement>('[data-glyph-image]')!;
+    expect(getComputedStyle(pictured).maskImage).toBe('none');
+    const first = pictureOf(pictured);
+    expect(first).toMatch(/^url\("data:image\/svg/);
+    await waitFor(
+      () =>
+        pictureOf(pictured).startsWith('url("data:image/png') &&
+        maskOf(glyph).startsWith('url("data:image/png'),
+    );
+    const mask = await picturePixels(maskOf(glyph));
+    const [r, g, b, a] = argbBytes(colour);
+    // Both the first picture and its bitmap: the colour wherever the mask lets it through, at the
+    // mask's opacity times the colour's.
+    for (const picture of [await picturePixels(first), await picturePixels(pictureOf(pictured))]) {
+      let wrong = 0;
+      for (let i = 0; i < mask.length; i += 4) {
+        const alpha = (mask[i + 3]! * a!) / 255;
+        if (Math.abs(picture[i + 3]! - alpha) > 8) wrong++;
+        else if (alpha > 100 && !nearBytes([...picture.slice(i, i + 3)], [r!, g!, b!], 8)) wrong++;
+      }
+      expect(wrong).toBeLessThanOrEqual(4);
+    }
   });
 });

@@ -6,9 +6,13 @@
 // element carries, nor has parsed, a picture in its own style. The rule gives the picture's mask
 // at first and a bitmap of it once drawn: every paint of a picture mask draws the picture again,
 // which the rows of a long list do on every frame of a scroll.
+//
+// A mark of one fixed colour can skip the mask altogether: `colouredGlyphName` names a picture
+// already in its colour, drawn as the element's background.
 
 import type { HTMLAttributes } from 'react';
 import { whenIdle } from '../common/idle';
+import { alphaOf, cssColor, type Argb } from '../common/theme_colors';
 import { reportFailure } from '../common/report_failure';
 import './glyph.css';
 
@@ -19,10 +23,25 @@ const iconStyles =
 /** The bitmaps' size in CSS pixels (at the screen's pixels): as large as the glyphs drawn. */
 const BITMAP_SIZE = 32;
 
-/** The icon's picture (a data URL) with the icon component's styles inside it. */
-function pictureOf(icon: string): string {
+/** The icon's picture (a data URL) with the icon component's styles (or the ones given) inside it. */
+function pictureOf(icon: string, styles = iconStyles): string {
   const open = icon.indexOf('>', icon.indexOf('<svg'));
-  return (open < 0 ? icon : icon.slice(0, open + 1) + iconStyles + icon.slice(open + 1)).replaceAll('"', "'");
+  return (open < 0 ? icon : icon.slice(0, open + 1) + styles + icon.slice(open + 1)).replaceAll('"', "'");
+}
+
+/**
+ * The icon's picture in one colour. Its opacity is the whole picture's, as a mask's is, so parts
+ * that overlap are not darker. rgb(), as a "#" would end the data URL.
+ */
+function colouredPictureOf(icon: string, colour: Argb): string {
+  const rgb = `rgb(${(colour >>> 16) & 0xff},${(colour >>> 8) & 0xff},${colour & 0xff})`;
+  return pictureOf(
+    icon,
+    iconStyles.replace(
+      '.ionicon{stroke:black}',
+      `svg{opacity:${alphaOf(colour) / 255}}.ionicon{fill:${rgb};stroke:${rgb}}`,
+    ),
+  );
 }
 
 /** The CSS mask of an icon's data URL, with the icon component's styles inside the picture. */
@@ -31,6 +50,8 @@ function glyphMask(icon: string): string {
 }
 
 const names = new Map<string, string>();
+const colouredNames = new Map<string, Map<Argb, string>>();
+let colouredCount = 0;
 let sheet: CSSStyleSheet | undefined;
 
 function setMask(rule: CSSStyleRule, mask: string): void {
@@ -38,16 +59,47 @@ function setMask(rule: CSSStyleRule, mask: string): void {
   rule.style.setProperty('-webkit-mask-image', mask);
 }
 
-/** The icon's bitmap as a CSS image. */
-async function bitmapOf(icon: string): Promise<string> {
+function setPicture(rule: CSSStyleRule, picture: string): void {
+  rule.style.setProperty('background-image', picture);
+}
+
+/** The icon's bitmap as a CSS image: black, or in the colour given (as its mask over that colour). */
+async function bitmapOf(icon: string, colour?: Argb): Promise<string> {
   const image = new Image();
   image.src = pictureOf(icon);
   await image.decode();
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height =
     BITMAP_SIZE * Math.min(3, Math.max(1, Math.ceil(window.devicePixelRatio || 1)));
-  canvas.getContext('2d')!.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  if (colour !== undefined) {
+    context.globalCompositeOperation = 'source-in';
+    context.fillStyle = cssColor(colour);
+    context.fillRect(0, 0, canvas.width, canvas.height);
+  }
   return `url("${canvas.toDataURL('image/png')}")`;
+}
+
+function glyphSheet(): CSSStyleSheet {
+  if (sheet === undefined) {
+    const element = document.head.appendChild(document.createElement('style'));
+    element.dataset.glyphs = '';
+    sheet = element.sheet!;
+  }
+  return sheet;
+}
+
+function newRule(selector: string): CSSStyleRule {
+  const rules = glyphSheet();
+  return rules.cssRules[rules.insertRule(`${selector}{}`, rules.cssRules.length)] as CSSStyleRule;
+}
+
+function drawLater(drawing: Drawing): void {
+  if (pending.length === 0) {
+    setTimeout(() => whenIdle(() => void drawPending(), BITMAP_WAIT_MS), BITMAP_DELAY_MS);
+  }
+  pending.push(drawing);
 }
 
 /**
@@ -60,19 +112,27 @@ export function glyphName(icon: string): string {
   if (name !== undefined) return name;
   name = `g${names.size}`;
   names.set(icon, name);
-  if (sheet === undefined) {
-    const element = document.head.appendChild(document.createElement('style'));
-    element.dataset.glyphs = '';
-    sheet = element.sheet!;
-  }
-  const rule = sheet.cssRules[
-    sheet.insertRule(`[data-glyph="${name}"],[data-glyph-after="${name}"]::after{}`, sheet.cssRules.length)
-  ] as CSSStyleRule;
+  const rule = newRule(`[data-glyph="${name}"],[data-glyph-after="${name}"]::after`);
   setMask(rule, glyphMask(icon));
-  if (pending.length === 0) {
-    setTimeout(() => whenIdle(() => void drawPending(), BITMAP_WAIT_MS), BITMAP_DELAY_MS);
-  }
-  pending.push({ icon, rule });
+  drawLater({ icon, rule });
+  return name;
+}
+
+/**
+ * The name an element gives in `data-glyph-image` (or `data-glyph-image-after`, for its `::after`)
+ * to show the icon in the colour given as its background picture, contained and centred: nothing
+ * is masked, so a scroll repaints no picture. The picture is drawn as its bitmap later, as above.
+ */
+export function colouredGlyphName(icon: string, colour: Argb): string {
+  let byColour = colouredNames.get(icon);
+  if (byColour === undefined) colouredNames.set(icon, (byColour = new Map()));
+  let name = byColour.get(colour);
+  if (name !== undefined) return name;
+  name = `c${colouredCount++}`;
+  byColour.set(colour, name);
+  const rule = newRule(`[data-glyph-image="${name}"],[data-glyph-image-after="${name}"]::after`);
+  setPicture(rule, `url("${colouredPictureOf(icon, colour)}")`);
+  drawLater({ icon, rule, colour });
   return name;
 }
 
@@ -80,21 +140,29 @@ export function glyphName(icon: string): string {
 // idle (at most BITMAP_WAIT_MS more). The pictures' masks look the same meanwhile.
 const BITMAP_DELAY_MS = 1_000;
 const BITMAP_WAIT_MS = 2_000;
-let pending: { icon: string; rule: CSSStyleRule }[] = [];
+interface Drawing {
+  icon: string;
+  rule: CSSStyleRule;
+  /** A coloured picture's colour; none for a mask. */
+  colour?: Argb;
+}
+let pending: Drawing[] = [];
 
 // All at once, so the page restyles its glyphs once.
 async function drawPending(): Promise<void> {
   const drawing = pending;
   pending = [];
   const bitmaps = await Promise.all(
-    drawing.map(({ icon }) =>
-      // A bitmap that cannot be drawn leaves the picture's mask, which looks the same.
-      bitmapOf(icon).catch((error: unknown) => reportFailure('Drawing an icon', error)),
+    drawing.map(({ icon, colour }) =>
+      // A bitmap that cannot be drawn leaves the picture, which looks the same.
+      bitmapOf(icon, colour).catch((error: unknown) => reportFailure('Drawing an icon', error)),
     ),
   );
-  drawing.forEach(({ rule }, i) => {
+  drawing.forEach(({ rule, colour }, i) => {
     const bitmap = bitmaps[i];
-    if (bitmap !== undefined) setMask(rule, bitmap);
+    if (bitmap === undefined) return;
+    if (colour === undefined) setMask(rule, bitmap);
+    else setPicture(rule, bitmap);
   });
 }
 

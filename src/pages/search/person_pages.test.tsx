@@ -22,6 +22,8 @@ import {
 import { waitFor } from '../../../test-support/render';
 import { Styles } from '../../common/theme';
 import { cssColor, withOpacity } from '../../common/theme_colors';
+import { LIST_COLOURS, LIST_ORDER } from '../../widgets/cards/list_icons';
+import { argbBytes, nearBytes, pictureInk } from '../../../test-support/picture_pixels';
 import { textStyleCss } from '../../common/view_styles';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { DEATHS_NOTICE, KEY_EVENTS_NOTICE } from './character_overview_tab';
@@ -161,17 +163,21 @@ describe('the character page', () => {
     const marks = [...shown.querySelectorAll<HTMLElement>('.timeline-mark')];
     // The list marks of a row and the year's chevron; a row's menu mark is its button's ::after.
     expect(marks.length).toBeGreaterThan(8);
-    const mask = (mark: HTMLElement) => getComputedStyle(mark).maskImage;
-    const menuMask = (row: Element) =>
-      getComputedStyle(row.querySelector('.timeline-marks')!, '::after').maskImage;
+    const picture = (mark: HTMLElement) => getComputedStyle(mark).backgroundImage;
+    const menu = (row: Element) => getComputedStyle(row.querySelector('.timeline-marks')!, '::after');
     const rows = [...shown.querySelectorAll('.timeline-row')];
-    await waitFor(() => marks.every((mark) => mask(mark).startsWith('url("data:image/png')));
-    await waitFor(() => rows.every((row) => menuMask(row).startsWith('url("data:image/png')));
-    expect(marks.every((mark) => mark.style.maskImage === '')).toBe(true);
+    await waitFor(() => marks.every((mark) => picture(mark).startsWith('url("data:image/png')));
+    await waitFor(() => rows.every((row) => menu(row).backgroundImage.startsWith('url("data:image/png')));
+    // Pictures already in their colours: nothing masked, nothing in a row's own style.
+    expect(marks.every((mark) => getComputedStyle(mark).maskImage === 'none')).toBe(true);
+    expect(rows.every((row) => menu(row).maskImage === 'none')).toBe(true);
+    expect(marks.every((mark) => mark.getAttribute('style') === null)).toBe(true);
     // Each glyph its own bitmap.
     const row = rows[0]!;
-    const rowMasks = [...row.querySelectorAll<HTMLElement>('.timeline-mark')].map(mask).concat(menuMask(row));
-    expect(new Set(rowMasks).size).toBe(rowMasks.length);
+    const rowPictures = [...row.querySelectorAll<HTMLElement>('.timeline-mark')]
+      .map(picture)
+      .concat(menu(row).backgroundImage);
+    expect(new Set(rowPictures).size).toBe(rowPictures.length);
   });
 
   it("draws a row's texts and marks in the theme's styles", async () => {
@@ -223,16 +229,26 @@ describe('the character page', () => {
       }
     }
     probe.remove();
-    const off = cssColor(withOpacity(theme.disabledColor, 0.6));
-    const unmarked = [...row.querySelectorAll<HTMLElement>('.timeline-mark[data-on="false"]')];
-    expect(unmarked.length).toBeGreaterThan(0);
-    const sample = document.createElement('span');
-    sample.style.background = off;
-    shown.append(sample);
-    for (const mark of unmarked) {
-      expect(getComputedStyle(mark).backgroundColor).toBe(getComputedStyle(sample).backgroundColor);
-    }
-    sample.remove();
+    // Each mark in its colour: a list's own when marked, the theme's faded one when not, the
+    // menu and the year's chevron in the text's colour (as their buttons').
+    const off = withOpacity(theme.disabledColor, 0.6);
+    const text = theme.textTheme.bodyMedium.color;
+    const button = row.querySelector<HTMLElement>('.timeline-marks')!;
+    for (const owner of [button, shown.querySelector('.timeline-year')!])
+      expect(getComputedStyle(owner).color).toBe(colourOf(cssColor(text)));
+    const listMarks = [...row.querySelectorAll<HTMLElement>('.timeline-mark')];
+    expect(listMarks.map((mark) => mark.dataset.on)).toContain('false');
+    const year = shown.querySelector<HTMLElement>('.timeline-year .timeline-mark')!;
+    const styles = () =>
+      [...listMarks, year].map((mark) => getComputedStyle(mark)).concat(getComputedStyle(button, '::after'));
+    await waitFor(() => styles().every((style) => style.backgroundImage.startsWith('url("data:image/png')));
+    const drawn = await Promise.all(styles().map((style) => pictureInk(style.backgroundImage)));
+    const wanted = [
+      ...LIST_ORDER.map((list, i) => (listMarks[i]!.dataset.on === 'true' ? LIST_COLOURS[list] : off)),
+      text,
+      text,
+    ].map(argbBytes);
+    drawn.forEach((ink, i) => expect([i, nearBytes(ink, wanted[i]!)]).toEqual([i, true]));
   });
 
   it('shows a failed first page with Retry, which loads it', async () => {

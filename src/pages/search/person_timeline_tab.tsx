@@ -23,8 +23,11 @@ import type { JsonMap } from '../../model/map_values';
 import { useCardGestures } from '../../widgets/cards/card_gestures';
 import { CardOpen, cardName } from '../../widgets/cards/card_open';
 import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, listFlags } from '../../widgets/cards/list_icons';
-import { glyphName } from '../../widgets/glyph';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { colouredGlyphName } from '../../widgets/glyph';
+import { withOpacity, type Argb } from '../../common/theme_colors';
+import { Styles } from '../../common/theme';
+import { useDarkTheme } from '../../common/theme_context';
+import type { ListField } from '../../common/list_events';
 import {
   ComicListAddSheetHost,
   SharedComicListAddSheet,
@@ -209,7 +212,6 @@ function TimelineList({
       ({
         ...textStyleProperties('--timeline-day', textStyleCss(theme.textTheme.bodySmall, { size: 12 })),
         ...textStyleProperties('--timeline-title', textStyleCss(theme.textTheme.bodyMedium)),
-        '--timeline-mark-off': cssColor(withOpacity(theme.disabledColor, 0.6)),
       }) as CSSProperties,
     [theme],
   );
@@ -240,8 +242,44 @@ function TimelineList({
   );
 }
 
+interface MarkNames {
+  on: Record<ListField, string>;
+  off: Record<ListField, string>;
+  menu: string;
+  expanded: string;
+  collapsed: string;
+}
+
+const markNamesByTheme = new Map<boolean, MarkNames>();
+
+/**
+ * The marks' pictures, each in its colour: a list's own when marked, the theme's faded one when
+ * not, the text's for the menu and the chevrons. A row paints pictures, never masks.
+ */
+function markNames(dark: boolean): MarkNames {
+  let names = markNamesByTheme.get(dark);
+  if (names !== undefined) return names;
+  const theme = Styles.themeData(dark);
+  const off = withOpacity(theme.disabledColor, 0.6);
+  const text = theme.textTheme.bodyMedium.color;
+  const each = (colour: (list: ListField) => Argb) =>
+    Object.fromEntries(
+      LIST_ORDER.map((list) => [list, colouredGlyphName(LIST_GLYPHS[list], colour(list))]),
+    ) as Record<ListField, string>;
+  names = {
+    on: each((list) => LIST_COLOURS[list]),
+    off: each(() => off),
+    menu: colouredGlyphName(ellipsisVertical, text),
+    expanded: colouredGlyphName(chevronDown, text),
+    collapsed: colouredGlyphName(chevronForward, text),
+  };
+  markNamesByTheme.set(dark, names);
+  return names;
+}
+
 function YearHeader({ context, index }: { context: ListContext; index: number }) {
   const theme = useThemeData();
+  const marks = markNames(useDarkTheme().darkTheme);
   const section = context.sections[index];
   if (section === undefined) return <div style={{ height: 1 }} />;
   const expanded = !context.collapsed.has(index);
@@ -259,7 +297,7 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
         {section.items.length}
         <span
           className="timeline-mark timeline-action"
-          data-glyph={glyphName(expanded ? chevronDown : chevronForward)}
+          data-glyph-image={expanded ? marks.expanded : marks.collapsed}
         />
       </span>
     </button>
@@ -288,6 +326,7 @@ function TimelineRowView({ comic }: { comic: Comic }) {
   const sheet = () => void showSheet(comic).catch(reportingFailure('Opening the add-to-list sheet'));
   const gestures = useCardGestures({ onTap: viewComic, onDoubleTap: sheet, onLongPress: sheet });
   const flags = listFlags(comic);
+  const marks = markNames(useDarkTheme().darkTheme);
   const stop = { onPointerDown: stopEvent, onPointerUp: stopEvent };
   return (
     <div className="timeline-row" data-comic-id={comic.id} {...gestures}>
@@ -298,7 +337,7 @@ function TimelineRowView({ comic }: { comic: Comic }) {
         type="button"
         className="timeline-marks"
         // The menu mark is the button's ::after: one node fewer in every row.
-        data-glyph-after={glyphName(ellipsisVertical)}
+        data-glyph-image-after={marks.menu}
         aria-label={`Add to lists: ${cardName(comic)}`}
         {...stop}
         onClick={(event) => {
@@ -306,15 +345,13 @@ function TimelineRowView({ comic }: { comic: Comic }) {
           sheet();
         }}
       >
-        {/* One element a mark, its glyph a mask: a long list keeps few nodes. */}
+        {/* One element a mark, its glyph a picture: a long list keeps few nodes. */}
         {LIST_ORDER.map((list) => (
           <span
             key={list}
             className="timeline-mark"
             data-on={flags[list] ? 'true' : 'false'}
-            data-glyph={glyphName(LIST_GLYPHS[list])}
-            // An unmarked list takes the list's colour for unmarked, set once.
-            style={flags[list] ? { background: cssColor(LIST_COLOURS[list]) } : undefined}
+            data-glyph-image={flags[list] ? marks.on[list] : marks.off[list]}
           />
         ))}
       </button>
