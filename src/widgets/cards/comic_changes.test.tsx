@@ -22,9 +22,10 @@ afterEach(() => db.execute('DELETE FROM comics WHERE id = 501'));
 
 const stripLabel = () => document.querySelector('[data-testid="card-frame"] [aria-label^="Add to lists:"]')!;
 
-// A read that keeps the database busy for a while, as a large list's load does.
+// A read that keeps the database busy for a while, as a large list's load does (long enough that a
+// loaded machine still draws the card before it ends).
 const longRead =
-  'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000000) SELECT count(*) AS c FROM n';
+  'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 6000000) SELECT count(*) AS c FROM n';
 
 describe('a card and the add-to-list sheet opened from it', () => {
   it.each<[string, (comic: Comic) => ReactNode]>([
