@@ -15,7 +15,15 @@ import {
   shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import { feedBloc } from '../bloc/feed_bloc';
 import { AlertSimple } from '../common/alerts';
 import type { ListField } from '../common/list_events';
@@ -101,8 +109,9 @@ export function ComicListAddSheet({
   const [picking, setPicking] = useState(false);
 
   // The comic's own changes draw at once, before their write has finished: a second tap or key
-  // then starts from what the first one set.
-  useEffect(() => {
+  // then starts from what the first one set. Listened to from the commit on (a passive effect can
+  // run late on a busy thread, and a tap before it would draw only once its write has ended).
+  useLayoutEffect(() => {
     const listener = () => redraw();
     comic.addListener(listener);
     return () => comic.removeListener(listener);
