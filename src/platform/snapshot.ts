@@ -56,6 +56,7 @@ async function inlinePictures(element: HTMLElement): Promise<() => void> {
           img.src = src;
           if (srcset !== '') img.srcset = srcset;
         });
+        // A picture that cannot be decoded leaves a hole in the image, not a failed capture.
         await img.decode().catch(() => undefined);
       }),
     );

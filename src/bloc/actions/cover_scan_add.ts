@@ -131,6 +131,7 @@ async function uploadThenDownload(parts: OneTapParts): Promise<void> {
 }
 
 async function takeStoredValues(comic: Comic, comics: ComicDao): Promise<void> {
+  // The add's own failure is already shown; a row that cannot be read back keeps what is drawn.
   const stored = await comics.getComic(comic.id).catch(() => undefined);
   if (stored === undefined) return;
   // Each assignment notifies the comic's listeners.

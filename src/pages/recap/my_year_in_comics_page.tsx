@@ -46,6 +46,7 @@ interface Drag {
 // The bottom bar is drawn on the page colour in either theme, so its button takes the dark one.
 const darkBar = new DarkThemeProvider();
 
+// A tick that does not come is recorded, not shown: the move itself has been made.
 function tick(): void {
   void haptics().lightImpact().catch(reportingFailure('A haptic tick'));
 }

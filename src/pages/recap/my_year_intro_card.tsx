@@ -4,11 +4,8 @@
 
 import { IonButton } from '@ionic/react';
 import type { MouseEvent } from 'react';
-import { useFailureToast } from '../../common/failure_toast';
-import { launchURL } from '../../common/links';
-import { useViewContext } from '../../common/navigator';
-import { buildSettings } from '../../common/settings';
 import type { JsonMap } from '../../model/map_values';
+import { HelpCentreLink } from '../../widgets/settings/help_centre_link';
 import { MyYearCardHeader } from './my_year_card_pieces';
 
 export const MY_YEAR_HELP_PATH = 'panelkeep/en/articles/10340653-how-does-my-year-in-comics-work';
@@ -30,9 +27,6 @@ function own(action: () => void) {
 }
 
 export function MyYearIntroCard({ reply, username, loaded, onNext }: MyYearIntroCardProps) {
-  const from = useViewContext();
-  const failed = useFailureToast();
-  const url = buildSettings().helpCentreBaseUrl + MY_YEAR_HELP_PATH;
   return (
     <div className="my-year-card my-year-intro-card" data-testid="my-year-intro-card">
       <MyYearCardHeader reply={reply} username={username} numberZeroHides />
@@ -40,13 +34,9 @@ export function MyYearIntroCard({ reply, username, loaded, onNext }: MyYearIntro
         Let&apos;s take a look at what comics you had read in 2024 and what it says about your taste and
         reading habits.
       </p>
-      <a
-        className="my-year-intro-link"
-        href={url}
-        onClick={own(() => void launchURL(from, url).catch(failed(`Opening ${url}`)))}
-      >
+      <HelpCentreLink className="my-year-intro-link" path={MY_YEAR_HELP_PATH} keepTap>
         Learn more about how these stats work
-      </a>
+      </HelpCentreLink>
       <IonButton
         className="my-year-get-started"
         disabled={!loaded}

@@ -7,15 +7,28 @@ import { launchURL } from '../../common/links';
 import { useViewContext } from '../../common/navigator';
 import { buildSettings } from '../../common/settings';
 
-export function HelpCentreLink({ path, children }: { path: string; children: ReactNode }) {
+export function HelpCentreLink({
+  path,
+  className,
+  keepTap = false,
+  children,
+}: {
+  path: string;
+  className?: string;
+  /** The tap stops at the link, so a surface that acts on any tap (the recap's cards) does not also. */
+  keepTap?: boolean;
+  children: ReactNode;
+}) {
   const from = useViewContext();
   const failed = useFailureToast();
   const url = buildSettings().helpCentreBaseUrl + path;
   return (
     <a
+      className={className}
       href={url}
       onClick={(event) => {
         event.preventDefault();
+        if (keepTap) event.stopPropagation();
         void launchURL(from, url).catch(failed(`Opening ${url}`));
       }}
     >
