@@ -2,7 +2,7 @@
 // a fresh device before the file, signed out after it, and after each test every sheet and
 // question dismissed and what the sheets answered cleared; and the handles of such a sheet.
 
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { loginUser, UserLogin } from '../src/api_connection/auth_api';
 import { setSyncTimeoutMs } from '../src/api_connection/request';
@@ -12,6 +12,7 @@ import { User } from '../src/model/user_model';
 import { clearToasts, resetApp, standinRequests } from './app_harness';
 import { mountCard } from './card_harness';
 import { waitFor } from './render';
+import { SheetOpener } from './sheet_opener';
 import { demoPassword, demoUsername } from './standin_member';
 
 export const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -39,6 +40,20 @@ export function setUpSheetTests(results: unknown[]): void {
   });
 }
 
+/** The button (test id "open-sheet") that opens the sheet of `useSheet` by `open`, its results as text. */
+export function bulkSheetOpener<S>(
+  useSheet: () => S,
+  open: (sheet: S) => Promise<unknown>,
+  results: string[],
+): ReactNode {
+  return createElement(SheetOpener<S, string>, {
+    useSheet,
+    open: (sheet) => open(sheet).then(String),
+    into: () => results,
+    testId: 'open-sheet',
+  });
+}
+
 /**
  * Mounts `opener` (a button with the test id "open-sheet"), taps it and hands back the sheet of
  * test id `testId` once its modal, of class `modalClass`, shows.
@@ -62,9 +77,11 @@ export async function openBulkSheet(
 export const sheetOption = (sheet: HTMLElement, label: string, selector = '.pull-list-add-option') =>
   [...sheet.querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent === label)!;
 
-/** The labels of the sheet's rows, in order. */
-export const optionLabels = (sheet: HTMLElement, selector = '.pull-list-add-option') =>
-  [...sheet.querySelectorAll(selector)].map((b) => b.textContent);
+/** Checks the sheet's heading and the labels of its rows, in order. */
+export function expectOffers(sheet: HTMLElement, heading: string, labels: string[]): void {
+  expect(sheet.querySelector('[role="heading"]')!.textContent).toBe(heading);
+  expect([...sheet.querySelectorAll('.pull-list-add-option')].map((b) => b.textContent)).toEqual(labels);
+}
 
 export const closeButton = (sheet: HTMLElement) =>
   sheet.querySelector<HTMLButtonElement>('.pull-list-add-close')!;

@@ -7,47 +7,40 @@ import { setSyncTimeoutMs } from '../../api_connection/request';
 import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
 import {
   batchItems,
+  bulkSheetOpener,
   closeButton,
   dropQueuedRows,
   expectBusy,
   expectClosedWith,
+  expectOffers,
   openBulkSheet,
-  optionLabels,
   queuedRows,
   setUpSheetTests,
   sheetOption as option,
   uploadedItems,
 } from '../../../test-support/sheet_harness';
-import { SheetOpener } from '../../../test-support/sheet_opener';
 import { editFailureText } from '../../common/failure_text';
 import { useCuratedListAddSheet } from './curated_list_add_sheet';
 
 const results: string[] = [];
 const event = { id: '8001', title: 'Crossover', publisher_name: 'Lantern Press' };
 
-function Opener() {
-  return (
-    <SheetOpener
-      useSheet={useCuratedListAddSheet}
-      open={(open) => open(event).then(String)}
-      into={() => results}
-      testId="open-sheet"
-    />
-  );
-}
-
 setUpSheetTests(results);
 
 const testId = 'curated-list-add-sheet';
-const openSheet = () => openBulkSheet(<Opener />, testId, 'curated-list-add-modal');
+const openSheet = () =>
+  openBulkSheet(
+    bulkSheetOpener(useCuratedListAddSheet, (open) => open(event), results),
+    testId,
+    'curated-list-add-modal',
+  );
 const eventItems = () => uploadedItems((action) => action.startsWith('event'));
 
 describe('CuratedListAddSheet', () => {
   it('offers the five rows under its title, and "Close" gives no result and sends nothing', async () => {
     const before = (await eventItems()).length;
     const sheet = await openSheet();
-    expect(sheet.querySelector('[role="heading"]')!.textContent).toBe('Event Bulk Controls');
-    expect(optionLabels(sheet)).toEqual([
+    expectOffers(sheet, 'Event Bulk Controls', [
       'Pull Upcoming Issues',
       'Add Issues to Collection',
       'Add Issues to Wish List',

@@ -7,47 +7,41 @@ import { page as browserPage } from 'vitest/browser';
 import { setSyncTimeoutMs } from '../../api_connection/request';
 import { standinFault, toastShown } from '../../../test-support/app_harness';
 import {
+  bulkSheetOpener,
   closeButton,
   dropQueuedRows,
   expectBusy,
   expectClosedWith,
+  expectOffers,
   openBulkSheet,
-  optionLabels,
   queuedRows,
   setUpSheetTests,
   sheetOption as option,
   uploadedItems,
 } from '../../../test-support/sheet_harness';
-import { SheetOpener } from '../../../test-support/sheet_opener';
 import { keepScreen, screenLooks } from '../../../test-support/screens';
 import { addPulledFailureText, usePullListAddSheet } from './pull_list_add_sheet';
 
 const results: string[] = [];
 
-function Opener({ date, type }: { date: Date; type: string }) {
-  return (
-    <SheetOpener
-      useSheet={usePullListAddSheet}
-      open={(open) => open(date, type).then(String)}
-      into={() => results}
-      testId="open-sheet"
-    />
-  );
-}
-
 setUpSheetTests(results);
 
 const testId = 'pull-list-add-sheet';
 const openSheet = (date = new Date(2024, 8, 4), type = 'week', width = 400, dark = true) =>
-  openBulkSheet(<Opener date={date} type={type} />, testId, 'pull-list-add-modal', width, dark);
+  openBulkSheet(
+    bulkSheetOpener(usePullListAddSheet, (open) => open(date, type), results),
+    testId,
+    'pull-list-add-modal',
+    width,
+    dark,
+  );
 const addPulledUploads = () => uploadedItems((action) => action === 'addpulled');
 
 describe('PullListAddSheet', () => {
   it('offers the three choices under its title, and "Close" gives no result and sends nothing', async () => {
     const before = (await addPulledUploads()).length;
     const sheet = await openSheet();
-    expect(sheet.querySelector('[role="heading"]')!.textContent).toBe('Pull List Bulk Controls');
-    expect(optionLabels(sheet)).toEqual([
+    expectOffers(sheet, 'Pull List Bulk Controls', [
       'Add Pulled to Collection',
       'Add Pulled to Wish List',
       'Mark All Pulled Issues Read',

@@ -14,6 +14,7 @@ import { FakeShare, setShareSheet } from '../../platform/share';
 import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
 import {
   batchItems,
+  bulkSheetOpener,
   closeButton,
   dropQueuedRows,
   expectBusy,
@@ -24,7 +25,6 @@ import {
   sheetGone as gone,
   sheetOption,
 } from '../../../test-support/sheet_harness';
-import { SheetOpener } from '../../../test-support/sheet_opener';
 import { waitFor } from '../../../test-support/render';
 import { seriesActionFailureText, useSeriesListAddSheet } from './series_list_add_sheet';
 import { seriesDetailsFailureText } from './series_my_details_form';
@@ -33,17 +33,6 @@ const results: string[] = [];
 const seriesId = 101;
 const share = new FakeShare();
 const picker = new FakePhotoPicker();
-
-function Opener({ series }: { series: Comic }) {
-  return (
-    <SheetOpener
-      useSheet={useSeriesListAddSheet}
-      open={(open) => open(series).then(String)}
-      into={() => results}
-      testId="open-sheet"
-    />
-  );
-}
 
 setUpSheetTests(results);
 
@@ -71,7 +60,11 @@ function seriesRow(extra: Record<string, unknown> = {}): Comic {
 
 const testId = 'series-actions-sheet';
 const openSheet = (series = seriesRow()) =>
-  openBulkSheet(<Opener series={series} />, testId, 'series-add-modal');
+  openBulkSheet(
+    bulkSheetOpener(useSeriesListAddSheet, (open) => open(series), results),
+    testId,
+    'series-add-modal',
+  );
 
 const row = (sheet: HTMLElement, label: string) => sheetOption(sheet, label, '.series-add-option');
 const sheetGone = () => gone(testId);
