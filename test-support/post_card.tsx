@@ -1,8 +1,9 @@
-// A post card as its tests handle it: the card once drawn, its like button, the options its
-// "Edit Post" row opens the editor with, and a card handed another post in place.
+// A post card as its tests handle it: the card once drawn, its like button and the likes it sent,
+// the options its "Edit Post" row opens the editor with, and a card handed another post in place.
 
 import { useEffect, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../src/model/map_values';
+import type { HttpRequest } from '../src/platform/http';
 import { opened } from './card_harness';
 import { waitFor } from './render';
 import { tapThreadSheetRow } from './thread_sheet';
@@ -10,6 +11,12 @@ import { tapThreadSheetRow } from './thread_sheet';
 export const cardIn = (root: HTMLElement) => waitFor(() => root.querySelector<HTMLElement>('.activity-card'));
 
 export const likeOf = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('[aria-pressed]')!;
+
+/** The "reaction_id" of each like or unlike among `sent`, in order. */
+export const reactionsSent = (sent: readonly HttpRequest[]) =>
+  sent
+    .filter((r) => r.url.includes('activity_reaction'))
+    .map((r) => r.body?.fields.find(([k]) => k === 'reaction_id')?.[1]);
 
 /**
  * Taps "Edit Post" on the open options sheet and hands back the options the editor opened with;

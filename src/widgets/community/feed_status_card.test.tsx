@@ -6,7 +6,13 @@ import { toastShown, clearToasts } from '../../../test-support/app_harness';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
 import { tapThreadSheetRow, threadSheetGone, threadSheetRows } from '../../../test-support/thread_sheet';
 import { waitFor } from '../../../test-support/render';
-import { cardIn, editPostOptions, likeOf, SwitchingPost } from '../../../test-support/post_card';
+import {
+  cardIn,
+  editPostOptions,
+  likeOf,
+  reactionsSent,
+  SwitchingPost,
+} from '../../../test-support/post_card';
 import { eventually } from '../../../test-support/eventually';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { registerPageFactories } from '../../common/page_registry';
@@ -126,11 +132,8 @@ describe('FeedStatusCard in a list', () => {
     likeOf(card).click();
     await waitFor(() => card.querySelector('[data-testid="like-count"]')!.textContent === '7');
     expect(feedBloc.feed[0]!.activity.map).toMatchObject({ reaction_count: 7, my_reaction: 0 });
-    await waitFor(() => sent.filter((r) => r.url.includes('activity_reaction')).length === 2);
-    const reactions = sent
-      .filter((r) => r.url.includes('activity_reaction'))
-      .map((r) => r.body?.fields.find(([k]) => k === 'reaction_id')?.[1]);
-    expect(reactions).toEqual(['1', '0']);
+    await waitFor(() => reactionsSent(sent).length === 2);
+    expect(reactionsSent(sent)).toEqual(['1', '0']);
     expect(openedPages).toEqual([]);
   });
 

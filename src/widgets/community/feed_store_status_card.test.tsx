@@ -3,7 +3,13 @@ import { setUpCardHttp } from '../../../test-support/card_http';
 import { clearToasts, toastShown } from '../../../test-support/app_harness';
 import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
-import { cardIn, editPostOptions, likeOf, SwitchingPost } from '../../../test-support/post_card';
+import {
+  cardIn,
+  editPostOptions,
+  likeOf,
+  reactionsSent,
+  SwitchingPost,
+} from '../../../test-support/post_card';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
 import { tapThreadSheetRow, threadSheetRows } from '../../../test-support/thread_sheet';
 import { eventually } from '../../../test-support/eventually';
@@ -114,11 +120,8 @@ describe('FeedStoreStatusCard in a list', () => {
     expect(feedBloc.feed[0]!.activity.map).toMatchObject({ reaction_count: 5, my_reaction: 1 });
     likeOf(card).click();
     await waitFor(() => card.querySelector('[data-testid="like-count"]')!.textContent === '4');
-    await waitFor(() => sent.filter((r) => r.url.includes('activity_reaction')).length === 2);
-    const reactions = sent
-      .filter((r) => r.url.includes('activity_reaction'))
-      .map((r) => r.body?.fields.find(([k]) => k === 'reaction_id')?.[1]);
-    expect(reactions).toEqual(['1', '0']);
+    await waitFor(() => reactionsSent(sent).length === 2);
+    expect(reactionsSent(sent)).toEqual(['1', '0']);
     expect(openedPages).toEqual([]);
   });
 
