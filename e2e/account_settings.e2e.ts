@@ -7,7 +7,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { Dashboard } from './pages/dashboard';
-import { e2eServiceUrl } from './ports';
+import { sentTo, standinFault } from './pages/start_screens';
 import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
@@ -28,13 +28,6 @@ async function openSettingsRow(page: Page, row: string, testId: string): Promise
 
 async function loaded(shown: Locator): Promise<void> {
   await shown.locator('.settings-save-column').waitFor({ timeout: 30_000 });
-}
-
-async function standinFault(endpoint: string, kind: string): Promise<void> {
-  await fetch(e2eServiceUrl + '__standin/fault', {
-    method: 'POST',
-    body: JSON.stringify({ endpoint, kind, times: 1 }),
-  });
 }
 
 const field = (shown: Locator, label: string) =>
@@ -133,13 +126,7 @@ describe('the blocked list', () => {
     await swipeAway(session.page, row.locator('ion-item'));
     await row.waitFor({ state: 'detached', timeout: 30_000 });
     await expect
-      .poll(async () => {
-        const all = (await (await fetch(e2eServiceUrl + '__standin/requests')).json()) as {
-          endpoint: string;
-          form: [string, string][] | null;
-        }[];
-        return all.filter((r) => r.endpoint === 'block_user').at(-1)?.form;
-      })
+      .poll(async () => (await sentTo('block_user')).at(-1)?.form)
       .toEqual([
         ['block_user_id', '41'],
         ['action', '-1'],

@@ -8,8 +8,7 @@ import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { ChallengeScreens } from './pages/challenges';
 import { Shell } from './pages/shell';
-import { resetStandin, standinRequests } from './pages/start_screens';
-import { e2eServiceUrl } from './ports';
+import { resetStandin, standinFault, standinRequests } from './pages/start_screens';
 import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
@@ -20,13 +19,6 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-
-async function standinFault(endpoint: string, kind: string): Promise<void> {
-  await fetch(e2eServiceUrl + '__standin/fault', {
-    method: 'POST',
-    body: JSON.stringify({ endpoint, kind, times: 1 }),
-  });
-}
 
 const badgeSaves = async () =>
   (await standinRequests()).filter(

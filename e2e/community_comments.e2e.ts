@@ -3,12 +3,12 @@
 // stays in the box, and a post written with a camera photo opens on its thread, where it is
 // edited and loses the photo.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
-import { CommunityScreen } from './pages/community';
+import { openCommunityFeed, threadPage } from './pages/community';
 import { Shell } from './pages/shell';
-import { standinRequests, uniqueName } from './pages/start_screens';
+import { formOf, sentTo, standinFault, uniqueName } from './pages/start_screens';
 import { e2eServiceUrl } from './ports';
 
 afterAll(closeBrowser);
@@ -19,20 +19,6 @@ afterEach(async () => {
   context = undefined;
 });
 
-const sentTo = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
-const formOf = (request: { form: [string, string][] | null } | undefined) =>
-  Object.fromEntries(request?.form ?? []);
-
-async function refuseNext(endpoint: string): Promise<void> {
-  const reply = await fetch(e2eServiceUrl + '__standin/fault', {
-    method: 'POST',
-    body: JSON.stringify({ endpoint, kind: 'status500', times: 1 }),
-  });
-  if (!reply.ok) throw new Error(`The fault was not queued: ${reply.status}`);
-}
-
-const thread = (page: Page) => page.getByTestId('community-thread-page').filter({ visible: true }).last();
-
 describe.each<ScreenSize>(['phone', 'tablet'])('comments and posts at %s size', (size) => {
   it('replies to a comment and shows it at its place; a refused comment keeps its text', async () => {
     const session = await openApp(size);
@@ -42,7 +28,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('comments and posts at %s size', 
     // The newest post changes as posts are written: the thread is opened by its link.
     await shell.tapLink(`${e2eServiceUrl}community/thread/90001`);
     await shell.showsOnly('Thread');
-    const page = thread(session.page);
+    const page = threadPage(session.page);
     const first = page.getByTestId('feed-thread-comment-card').first();
     await first.waitFor();
     const commentId = (await first.getAttribute('data-comment-id'))!;
@@ -62,7 +48,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('comments and posts at %s size', 
     const sent = (await sentTo('feed_comment')).slice(before);
     expect(formOf(sent[0])).toMatchObject({ parent_id: commentId, text });
 
-    await refuseNext('feed_comment');
+    await standinFault('feed_comment', 'status500');
     await box.getByRole('button', { name: /Write a Response/ }).click();
     await field.waitFor();
     const kept = uniqueName('Kept');
@@ -80,11 +66,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('comments and posts at %s size', 
   it('writes a post with a camera photo, lands on its thread, and edits the photo away', async () => {
     const session = await openApp(size);
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('community');
-    const community = new CommunityScreen(session.page);
-    await community.cards().first().waitFor();
+    const { shell, community } = await openCommunityFeed(session.page, size);
     await session.page.evaluate(() =>
       window.__device!.photoPicker.choose({ name: 'camera-shot.jpg', bytes: [255, 216, 255, 217] }),
     );
@@ -101,7 +83,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('comments and posts at %s size', 
     await shell.showsOnly('Thread');
     const written = (await sentTo('feed_write')).slice(before);
     expect(written[0]?.files?.map((f) => `${f.field}:${f.fileName}`)).toEqual(['photos[0]:camera-shot.jpg']);
-    const page = thread(session.page);
+    const page = threadPage(session.page);
     await page.locator('.thread-post').filter({ hasText: text }).waitFor();
 
     await page.getByRole('banner').getByRole('button', { name: 'Post options' }).click();
@@ -114,7 +96,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('comments and posts at %s size', 
     await editor.locator('textarea').fill(edited);
     const updates = (await sentTo('feed_update')).length;
     await editor.getByRole('button', { name: 'UPDATE', exact: true }).click();
-    await thread(session.page).locator('.thread-post').filter({ hasText: edited }).waitFor();
+    await threadPage(session.page).locator('.thread-post').filter({ hasText: edited }).waitFor();
     await shell.showsOnly('Thread');
     const update = (await sentTo('feed_update')).slice(updates);
     expect(formOf(update[0])).toMatchObject({ old_photos: '[]', text: edited });

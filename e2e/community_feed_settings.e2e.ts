@@ -6,9 +6,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
-import { CommunityScreen } from './pages/community';
-import { Shell } from './pages/shell';
-import { resetStandin, standinRequests } from './pages/start_screens';
+import { openCommunityFeed, threadPage } from './pages/community';
+import { resetStandin, standinRequests, uploadedItems } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -20,12 +19,8 @@ afterEach(async () => {
 
 /** The "update_preference" items the stand-in received, in order. */
 async function preferencesUploaded(): Promise<Record<string, string>[]> {
-  const uploads = (await standinRequests()).filter((r) => r.endpoint === 'sync');
-  return uploads.flatMap((r) => {
-    const batch = r.form?.find(([k]) => k === 'batch')?.[1];
-    const items = batch === undefined ? [] : (JSON.parse(batch) as Record<string, string>[]);
-    return items.filter((item) => item.action === 'update_preference');
-  });
+  const items = (await uploadedItems()) as Record<string, string>[];
+  return items.filter((item) => item.action === 'update_preference');
 }
 
 const feedReads = async () =>
@@ -38,11 +33,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the feed settings at %s size', (
     await resetStandin();
     const session = await openApp(size);
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('community');
-    const community = new CommunityScreen(session.page);
-    await community.cards().first().waitFor();
+    const { community } = await openCommunityFeed(session.page, size);
 
     await community.tab('FOLLOWED').click();
     await community.settled();
@@ -100,10 +91,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the feed settings at %s size', (
   it('shows a review, a discussion and a shop post, and opens the shop post at the head of its thread', async () => {
     const session = await openApp(size);
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('community');
-    const community = new CommunityScreen(session.page);
+    const { community } = await openCommunityFeed(session.page, size);
     await community.feed().getByTestId('feed-review-card').first().waitFor();
     await community.feed().getByTestId('feed-discussion-card').first().waitFor();
 
@@ -120,7 +108,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the feed settings at %s size', (
       .locator('.html-text p')
       .first()
       .click({ position: { x: 4, y: 4 } });
-    const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+    const thread = threadPage(session.page);
     const head = thread.getByTestId('feed-store-status-card').first();
     await head.waitFor();
     await expect.poll(() => head.locator('.activity-image-cell').count()).toBe(3);

@@ -7,9 +7,9 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
-import { CommunityScreen, MemberDevice } from './pages/community';
+import { CommunityScreen, MemberDevice, openCommunityFeed, threadPage } from './pages/community';
 import { Shell } from './pages/shell';
-import { demo, standinRequests } from './pages/start_screens';
+import { demo, sentTo } from './pages/start_screens';
 import { e2eServiceUrl } from './ports';
 
 afterAll(closeBrowser);
@@ -20,17 +20,11 @@ afterEach(async () => {
   context = undefined;
 });
 
-const sentTo = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
-
 describe.each<ScreenSize>(['phone', 'tablet'])('the thread page at %s size', (size) => {
   it('opens a review and a discussion from the feed at the head of their threads', async () => {
     const session = await openApp(size);
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('community');
-    const community = new CommunityScreen(session.page);
-    await community.cards().first().waitFor();
+    const { shell, community } = await openCommunityFeed(session.page, size);
     for (const [kind, title] of [
       ['feed-review-card', 'Review'],
       ['feed-discussion-card', 'Discussion'],
@@ -41,7 +35,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the thread page at %s size', (si
       const text = (await card.locator('.html-text').textContent())!;
       await card.locator('.html-text').click();
       await shell.showsOnly(title);
-      const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+      const thread = threadPage(session.page);
       const head = thread.getByTestId(kind).first();
       await head.waitFor();
       // The list's text, cut or whole, begins the thread's.
@@ -57,14 +51,10 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the thread page at %s size', (si
   it('opens a post with its comments, bookmarks it and follows its author from its options', async () => {
     const session = await openApp(size);
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('community');
-    const community = new CommunityScreen(session.page);
-    await community.cards().first().waitFor();
+    const { shell, community } = await openCommunityFeed(session.page, size);
     await community.openFirstThread();
     await shell.showsOnly('Thread');
-    const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+    const thread = threadPage(session.page);
     await thread.locator('[data-testid="feed-thread-comment-card"]').first().waitFor();
     // The first post has three comments; a short window draws those in view.
     expect(await thread.locator('[data-testid="feed-thread-comment-card"]').count()).toBeGreaterThan(1);
@@ -99,7 +89,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the thread page at %s size', (si
     await shell.signInDemo();
     await shell.tapLink(`${e2eServiceUrl}community/thread/90001`);
     await shell.showsOnly('Thread');
-    const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+    const thread = threadPage(session.page);
     await thread.locator('[data-testid="feed-thread-comment-card"]').first().waitFor();
     const reads = await sentTo('activity');
     expect(reads.at(-1)?.query).toEqual(expect.arrayContaining([['id', '90001']]));
@@ -122,7 +112,7 @@ describe('the thread page in tablet mode', () => {
       const mine = () => community.cards().filter({ hasText: text });
       await mine().first().locator('.html-text').click();
       await shell.showsOnly('Thread');
-      const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+      const thread = threadPage(session.page);
       await thread.getByText(text).first().waitFor();
       expect(await shell.navigationShown()).toBe(true);
 

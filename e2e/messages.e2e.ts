@@ -9,7 +9,7 @@ import { expectAccessible } from './axe';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
 import { memberWrites, MessagesScreens } from './pages/messages';
 import { Shell } from './pages/shell';
-import { standinRequests, uniqueName } from './pages/start_screens';
+import { formOf, sentTo, uniqueName } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -18,10 +18,6 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-
-const sentTo = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
-const formOf = (request: { form: [string, string][] | null } | undefined) =>
-  Object.fromEntries(request?.form ?? []);
 
 describe.each<[ScreenSize, number]>([
   ['phone', 7004],

@@ -8,9 +8,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { ShareContent } from '../src/platform/share';
 import { expectAccessible } from './axe';
 import { closeBrowser, openApp, type ScreenSize } from './harness';
-import { CommunityScreen } from './pages/community';
-import { Shell } from './pages/shell';
-import { standinRequests } from './pages/start_screens';
+import { openCommunityFeed, threadPage } from './pages/community';
+import { sentTo } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -20,18 +19,13 @@ afterEach(async () => {
   context = undefined;
 });
 
-const sentTo = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
 const shared = (page: Page): Promise<ShareContent[]> => page.evaluate(() => window.__device!.share.shared);
 
 describe.each<ScreenSize>(['phone', 'tablet'])('notifications and the image viewer at %s size', (size) => {
   it('opens the notifications from the bell, a thread from a row, deletes one and marks all read', async () => {
     const session = await openApp(size);
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('community');
-    const community = new CommunityScreen(session.page);
-    await community.cards().first().waitFor();
+    const { shell } = await openCommunityFeed(session.page, size);
     await session.page
       .getByRole('button', { name: /^Notifications/ })
       .first()
@@ -47,7 +41,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('notifications and the image view
     const readsBefore = (await sentTo('activity')).length;
     await first.locator('.notification-open').click();
     await shell.showsOnly('Thread');
-    const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+    const thread = threadPage(session.page);
     await thread.locator('.thread-comment-row[data-highlight]').waitFor();
     await expect.poll(async () => (await sentTo('activity')).length).toBeGreaterThan(readsBefore);
     await shell.back();
@@ -78,11 +72,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('notifications and the image view
   it("opens a post's third picture in the viewer, swipes, and shares the picture by a long press", async () => {
     const session = await openApp(size);
     context = session.context;
-    const shell = new Shell(session.page, size);
-    await shell.signInDemo();
-    await shell.selectTab('community');
-    const community = new CommunityScreen(session.page);
-    await community.cards().first().waitFor();
+    const { community } = await openCommunityFeed(session.page, size);
     // A search sent while the first pages still come in may be answered before them.
     await community.quiet();
     await community.search('covers on the wall');
@@ -92,7 +82,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('notifications and the image view
       .locator('.html-text p')
       .first()
       .click({ position: { x: 4, y: 4 } });
-    const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+    const thread = threadPage(session.page);
     const head = thread.locator('.thread-post');
     await head.waitFor();
     await head.getByRole('button', { name: 'Open picture 3' }).click();

@@ -9,7 +9,7 @@ import { closeBrowser, type ScreenSize } from './harness';
 import { Dashboard } from './pages/dashboard';
 import { PullListScreen } from './pages/pull_list';
 import { Shell } from './pages/shell';
-import { e2eServiceUrl } from './ports';
+import { sentTo, standinFault } from './pages/start_screens';
 import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
@@ -31,22 +31,6 @@ async function pick(page: Page, select: Locator, label: string): Promise<void> {
   await select.click();
   await page.locator('ion-select-popover ion-radio').filter({ hasText: label }).first().click();
   await page.locator('ion-select-popover').waitFor({ state: 'detached' });
-}
-
-async function standinFault(endpoint: string, kind: string): Promise<void> {
-  await fetch(e2eServiceUrl + '__standin/fault', {
-    method: 'POST',
-    body: JSON.stringify({ endpoint, kind, times: 1 }),
-  });
-}
-
-/** What the stand-in received at this endpoint, in order. */
-async function received(endpoint: string): Promise<{ form: [string, string][] | null }[]> {
-  const all = (await (await fetch(e2eServiceUrl + '__standin/requests')).json()) as {
-    endpoint: string;
-    form: [string, string][] | null;
-  }[];
-  return all.filter((r) => r.endpoint === endpoint);
 }
 
 const percentField = (shown: Locator, label: string) =>
@@ -127,7 +111,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the preference pages at %s size'
     await percentField(shown, 'Discount').fill('50');
     await shown.getByRole('button', { name: 'SAVE', exact: true }).click();
     await shown.waitFor({ state: 'detached', timeout: 30_000 });
-    expect((await received('profile_settings_pulls')).at(-1)!.form).toContainEqual(['20', '50.00']);
+    expect((await sentTo('profile_settings_pulls')).at(-1)!.form).toContainEqual(['20', '50.00']);
 
     // The same items at half price in place of nine tenths, with the same tax.
     const after = await pullListCents(shell);
@@ -144,7 +128,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the preference pages at %s size'
     // Saved again, the member's discount is back as it was for the files after this one.
     await shown.getByRole('button', { name: 'SAVE', exact: true }).click();
     await shown.waitFor({ state: 'detached', timeout: 30_000 });
-    expect((await received('profile_settings_pulls')).at(-1)!.form).toContainEqual(['20', '10.00']);
+    expect((await sentTo('profile_settings_pulls')).at(-1)!.form).toContainEqual(['20', '10.00']);
   });
 
   it('sends "Re-sync Values" to the stand-in and brings the row back', async () => {
@@ -157,9 +141,9 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the preference pages at %s size'
     const row = shown.getByTestId('values-resync-row');
     await row.waitFor({ timeout: 30_000 });
     await expectAccessible(page, 'the estimated value settings');
-    const downloads = (await received('data_values')).length;
+    const downloads = (await sentTo('data_values')).length;
     await row.click();
-    await expect.poll(async () => (await received('data_values')).length).toBe(downloads + 1);
+    await expect.poll(async () => (await sentTo('data_values')).length).toBe(downloads + 1);
     await expect.poll(() => row.getAttribute('data-state')).toBe('idle');
   });
 });

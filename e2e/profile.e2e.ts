@@ -7,10 +7,10 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
-import { CommunityScreen } from './pages/community';
+import { CommunityScreen, threadPage } from './pages/community';
 import { ProfileScreens } from './pages/profile';
 import { Shell } from './pages/shell';
-import { resetStandin, standinRequests } from './pages/start_screens';
+import { resetStandin, sentTo } from './pages/start_screens';
 import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
@@ -21,8 +21,6 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-
-const sentTo = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
 
 /** Opens panel_hopper's profile from the name on a post of the thread page. */
 async function openFromThread(size: ScreenSize): Promise<ProfileScreens> {
@@ -39,7 +37,7 @@ async function openFromThread(size: ScreenSize): Promise<ProfileScreens> {
     .filter({ has: session.page.getByRole('button', { name: 'Profile of panel_hopper' }) })
     .first();
   await card.locator('.html-text').click();
-  const thread = session.page.getByTestId('community-thread-page').filter({ visible: true }).last();
+  const thread = threadPage(session.page);
   await thread.getByRole('button', { name: 'Profile of panel_hopper' }).first().click();
   const screens = new ProfileScreens(session.page);
   await screens.loaded('panel_hopper');

@@ -8,7 +8,7 @@ import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
 import { ListPageScreen, openCollectionTab } from './pages/list_page';
 import { openReleases } from './pages/releases';
-import { standinRequests } from './pages/start_screens';
+import { sentTo } from './pages/start_screens';
 
 afterAll(closeBrowser);
 
@@ -28,8 +28,6 @@ async function collectedCopies(page: Page): Promise<number> {
 
 const comicsFigure = (tab: Locator) =>
   tab.locator('[data-testid="stats-panel-collection"] [data-label="COMICS"] .stats-tile-figure');
-
-const asked = async (endpoint: string) => (await standinRequests()).filter((r) => r.endpoint === endpoint);
 
 /** The limit on one step: a stall fails there, named, well inside the test's time-out. */
 const stepMs = 15_000;
@@ -51,7 +49,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the statistics at %s size', (siz
     const { session } = await within('opening the collection tab', openCollectionTab(size), 40_000);
     context = session.context;
     const list = await ListPageScreen.open(session.page, 'My Comics');
-    const topBefore = (await asked('my_comics_stats_toplist')).length;
+    const topBefore = (await sentTo('my_comics_stats_toplist')).length;
     await list.selectTab('STATS');
     const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
     const copies = await within('counting the stored copies', collectedCopies(session.page));
@@ -79,14 +77,14 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the statistics at %s size', (siz
     });
     expect(scrolledTo, 'the scroll down the tab').toBe(900);
     await expect
-      .poll(async () => (await asked('my_comics_stats_toplist')).length, {
+      .poll(async () => (await sentTo('my_comics_stats_toplist')).length, {
         message: 'the top lists asked for on the scroll',
         timeout: stepMs,
       })
       .toBe(topBefore + 1);
     await tab.getByTestId('stats-ranking-writers').waitFor({ timeout: stepMs });
     await session.page.waitForTimeout(300);
-    expect((await asked('my_comics_stats_toplist')).length, 'the top lists asked for once').toBe(
+    expect((await sentTo('my_comics_stats_toplist')).length, 'the top lists asked for once').toBe(
       topBefore + 1,
     );
     await tab.getByRole('button', { name: 'All Writers' }).click({ timeout: stepMs });
@@ -103,7 +101,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the statistics at %s size', (siz
     const tab = session.page.getByTestId('my-comics-stats-tab').filter({ visible: true });
     const copies = (await collectedCopies(session.page)).toLocaleString('en-US');
     await expect.poll(() => comicsFigure(tab).textContent()).toBe(copies);
-    const statsBefore = (await asked('my_comics_stats')).length;
+    const statsBefore = (await sentTo('my_comics_stats')).length;
     const publisher = tab.locator('select[aria-label="Publisher"]');
     const value = await publisher.locator('option').nth(1).getAttribute('value');
     await publisher.selectOption(value!);
@@ -112,9 +110,9 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the statistics at %s size', (siz
     await tab.locator('select[aria-label="Year"]').selectOption(year);
     await tab.locator('select[aria-label="Month"]').waitFor();
     await expect
-      .poll(async () => Object.fromEntries((await asked('my_comics_stats')).at(-1)!.query))
+      .poll(async () => Object.fromEntries((await sentTo('my_comics_stats')).at(-1)!.query))
       .toMatchObject({ list: '2', publisher_id: value, year });
-    expect((await asked('my_comics_stats')).length).toBeGreaterThan(statsBefore);
+    expect((await sentTo('my_comics_stats')).length).toBeGreaterThan(statsBefore);
   });
 
   it("steps the pull list's weekly spending trend with Prev and Next", async () => {

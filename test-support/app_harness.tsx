@@ -117,16 +117,16 @@ export function buttonNamed(root: ParentNode, label: string): Promise<HTMLElemen
   return waitFor(() => [...root.querySelectorAll('ion-button')].find((b) => b.textContent === label) ?? null);
 }
 
-/** The requests the stand-in received for the endpoint, in order. */
+/** The requests the stand-in received for the endpoint, or for every endpoint without one, in order. */
 export async function standinRequests(
-  endpoint: string,
-): Promise<{ form: [string, string][] | null; headers: [string, string][] }[]> {
+  endpoint?: string,
+): Promise<{ endpoint: string; form: [string, string][] | null; headers: [string, string][] }[]> {
   const all = (await (await fetch(standinUrl() + '__standin/requests')).json()) as {
     endpoint: string;
     form: [string, string][] | null;
     headers: [string, string][];
   }[];
-  return all.filter((r) => r.endpoint === endpoint);
+  return endpoint === undefined ? all : all.filter((r) => r.endpoint === endpoint);
 }
 
 /** Every floating message shown since the last `clearToasts`, in order. */

@@ -102,6 +102,10 @@ export function freshSearchText(word: string): string {
 }
 
 /** Waits until the card opened this many pages. */
+/** The texts of the elements `selector` finds under `root`, in order. */
+export const texts = (root: ParentNode, selector: string) =>
+  [...root.querySelectorAll(selector)].map((e) => e.textContent);
+
 export function opened(count = 1): Promise<string[]> {
   return waitFor(() => (openedPages.length >= count ? [...openedPages] : null));
 }

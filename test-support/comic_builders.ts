@@ -17,6 +17,23 @@ export function aComic(fields: ComicFields = {}): Comic {
   return Object.assign(new Comic('', ''), fields);
 }
 
+/** The issue the comic card tests draw: dated, priced, with a cover. */
+export const cardIssue: ComicFields = {
+  id: 501,
+  title: 'Night Patrol #1',
+  publisherName: 'Kestrel Press',
+  dateRelease: '2024-05-15',
+  price: '3.99',
+  cover: 1,
+};
+
+/** `n` variants of the card tests' issue, the `i`th titled `title(i)`. */
+export function cardIssueVariants(n: number, title: (i: number) => string): Comic[] {
+  return Array.from({ length: n }, (_, i) =>
+    aComic({ ...cardIssue, id: 600 + i, parentId: 501, variant: 1, title: title(i) }),
+  );
+}
+
 /** Records every notification of the given comics, by their titles, in the order they came. */
 export function recordNotifications(comics: readonly Comic[]): string[] {
   const heard: string[] = [];

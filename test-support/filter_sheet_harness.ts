@@ -3,11 +3,12 @@
 // rows read as label and choice, and a row's option sheet opened.
 
 import { afterEach, beforeEach } from 'vitest';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { FakeKeyboard, setKeyboard } from '../src/platform/keyboard';
 import { FakePreferenceStore, setPreferenceStore } from '../src/platform/preferences';
 import { mountCard, setUpCardTests } from './card_harness';
 import { waitFor } from './render';
+import { SheetOpener } from './sheet_opener';
 
 export interface FilterSheetFakes {
   store: FakePreferenceStore;
@@ -47,6 +48,40 @@ export async function openFilterSheet(opener: ReactNode, selector: string): Prom
   const sheet = await waitFor(() => modals()[0]?.querySelector<HTMLElement>(selector) ?? null);
   await waitFor(() => modals()[0].classList.contains('show-modal'));
   return sheet;
+}
+
+/**
+ * Opens the sheet of `useSheet` (its `selector` in the sheet) with the arguments of each `open`.
+ * Each opening has its own list of results, which `results` is until the next opening: a sheet of
+ * the test before may end after the next test began.
+ */
+export function filterSheetOpener<A extends unknown[], R>(
+  useSheet: () => (...args: A) => Promise<R>,
+  selector: string,
+): { open: (...args: A) => Promise<HTMLElement>; readonly results: R[] } {
+  let results: R[] = [];
+  return {
+    open: (...args) => {
+      results = [];
+      const opening = results;
+      const opener = createElement(SheetOpener<(...args: A) => Promise<R>, R>, {
+        useSheet,
+        open: (show) => show(...args),
+        into: () => opening,
+      });
+      return openFilterSheet(opener, selector);
+    },
+    get results() {
+      return results;
+    },
+  };
+}
+
+/** Dismisses the sheet on top, as a tap on the backdrop does. */
+export async function dismissTop(): Promise<void> {
+  const top = modals().at(-1) as HTMLIonModalElement;
+  await top.dismiss(undefined, 'backdrop');
+  await pause(50);
 }
 
 export const rowChoices = (sheet: HTMLElement) =>

@@ -2,7 +2,9 @@
 // scrolling the feed to further pages, and the search in the title bar.
 import type { Locator, Page, Request } from 'playwright-core';
 import { standinAppKey } from '../../src/common/settings';
+import type { ScreenSize } from '../harness';
 import { e2eServiceUrl } from '../ports';
+import { Shell } from './shell';
 import { standinRequests } from './start_screens';
 
 export class CommunityScreen {
@@ -176,6 +178,24 @@ export class CommunityScreen {
   async settled(): Promise<void> {
     await this.root().locator('.community-body[data-busy="false"]').waitFor();
   }
+}
+
+/** Signs the demo member in and opens the community tab, once its first post is drawn. */
+export async function openCommunityFeed(
+  page: Page,
+  size: ScreenSize,
+): Promise<{ shell: Shell; community: CommunityScreen }> {
+  const shell = new Shell(page, size);
+  await shell.signInDemo();
+  await shell.selectTab('community');
+  const community = new CommunityScreen(page);
+  await community.cards().first().waitFor();
+  return { shell, community };
+}
+
+/** The thread page on top: the pages below it in a tab's stack stay in the DOM. */
+export function threadPage(page: Page): Locator {
+  return page.getByTestId('community-thread-page').filter({ visible: true }).last();
 }
 
 /** A member's requests straight to the stand-in, as another of the member's devices makes them. */

@@ -1,6 +1,7 @@
 // The screens before the shell, as a member uses them: intro, sign-in, account creation, welcome.
 import type { Page } from 'playwright-core';
 import { standinAppKey } from '../../src/common/settings';
+import type { FaultKind } from '../../standin/faults';
 import { e2eServiceUrl } from '../ports';
 
 export const demo = { username: 'demo_reader', password: 'shelf-demo-2024' };
@@ -82,6 +83,25 @@ export interface RecordedRequest {
 /** Everything the stand-in received so far. */
 export async function standinRequests(): Promise<RecordedRequest[]> {
   return (await fetch(e2eServiceUrl + '__standin/requests')).json() as Promise<RecordedRequest[]>;
+}
+
+/** What the stand-in received at this endpoint, in order. */
+export async function sentTo(endpoint: string): Promise<RecordedRequest[]> {
+  return (await standinRequests()).filter((r) => r.endpoint === endpoint);
+}
+
+/** A request's form fields by name (the last of a repeated name wins). */
+export function formOf(request: Pick<RecordedRequest, 'form'> | undefined): Record<string, string> {
+  return Object.fromEntries(request?.form ?? []);
+}
+
+/** Makes the stand-in fail the next request to this endpoint in the given way. */
+export async function standinFault(endpoint: string, kind: FaultKind): Promise<void> {
+  const reply = await fetch(e2eServiceUrl + '__standin/fault', {
+    method: 'POST',
+    body: JSON.stringify({ endpoint, kind, times: 1 }),
+  });
+  if (!reply.ok) throw new Error(`The fault was not queued: ${reply.status}`);
 }
 
 /**

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
-import { aComic, type ComicFields } from '../../../test-support/comic_builders';
+import {
+  aComic,
+  cardIssue as issue,
+  cardIssueVariants,
+  type ComicFields,
+} from '../../../test-support/comic_builders';
 import {
   doubleTap,
   keepScreenshot,
@@ -13,6 +18,7 @@ import {
   setUpCardTests,
   freshSearchText,
   storedRecentSearch,
+  texts,
 } from '../../../test-support/card_harness';
 import { waitFor, type Rendered } from '../../../test-support/render';
 import { collectionBloc } from '../../bloc/collection_bloc';
@@ -26,19 +32,7 @@ beforeEach(() => {
   searchBloc.cancelBulkAction();
 });
 
-const issue: ComicFields = {
-  id: 501,
-  title: 'Night Patrol #1',
-  publisherName: 'Kestrel Press',
-  dateRelease: '2024-05-15',
-  price: '3.99',
-  cover: 1,
-};
-
-const variants = (n: number) =>
-  Array.from({ length: n }, (_, i) =>
-    aComic({ ...issue, id: 600 + i, parentId: 501, variant: 1, title: `Night Patrol #1 Cover ${'BCD'[i]}` }),
-  );
+const variants = (n: number) => cardIssueVariants(n, (i) => `Night Patrol #1 Cover ${'BCD'[i]}`);
 
 async function mount(fields: ComicFields, props: Partial<ComicListCardProps> = {}, dark = true) {
   const comic = aComic({ ...issue, ...fields });
@@ -46,9 +40,6 @@ async function mount(fields: ComicFields, props: Partial<ComicListCardProps> = {
   const card = view.container.querySelector<HTMLElement>('.comic-list-card')!;
   return { comic, card };
 }
-
-const texts = (card: HTMLElement, selector: string) =>
-  [...card.querySelectorAll<HTMLElement>(selector)].map((e) => e.textContent);
 
 describe('ComicListCard states', () => {
   const states: {

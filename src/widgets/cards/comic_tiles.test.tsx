@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aComic, type ComicFields } from '../../../test-support/comic_builders';
+import {
+  aComic,
+  cardIssue as issue,
+  cardIssueVariants,
+  type ComicFields,
+} from '../../../test-support/comic_builders';
 import {
   doubleTap,
   keepScreenshot,
@@ -9,6 +14,7 @@ import {
   sheetShown,
   tap,
   setUpCardTests,
+  texts,
 } from '../../../test-support/card_harness';
 import { waitFor, type Rendered } from '../../../test-support/render';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
@@ -24,21 +30,7 @@ beforeEach(() => {
   pullListBloc.cancelBulkAction();
 });
 
-const issue: ComicFields = {
-  id: 501,
-  title: 'Night Patrol #1',
-  publisherName: 'Kestrel Press',
-  dateRelease: '2024-05-15',
-  price: '3.99',
-  cover: 1,
-};
-const variants = (n: number) =>
-  Array.from({ length: n }, (_, i) =>
-    aComic({ ...issue, id: 600 + i, parentId: 501, variant: 1, title: `Cover ${i}` }),
-  );
-
-const texts = (root: Element, selector: string) =>
-  [...root.querySelectorAll(selector)].map((e) => e.textContent);
+const variants = (n: number) => cardIssueVariants(n, (i) => `Cover ${i}`);
 
 async function thumb(
   fields: ComicFields,

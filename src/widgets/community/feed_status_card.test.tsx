@@ -6,6 +6,13 @@ import { toastShown, clearToasts } from '../../../test-support/app_harness';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
 import { tapThreadSheetRow, threadSheetGone, threadSheetRows } from '../../../test-support/thread_sheet';
 import { waitFor } from '../../../test-support/render';
+import {
+  cardIn,
+  editPostOptions,
+  likeOf,
+  reactionsSent,
+  SwitchingPost,
+} from '../../../test-support/post_card';
 import { eventually } from '../../../test-support/eventually';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { registerPageFactories } from '../../common/page_registry';
@@ -52,9 +59,6 @@ function post(fields: JsonMap = {}): Activity {
 
 const embed = (count: number, nsfw: unknown = '0') =>
   JSON.stringify({ images: Array.from({ length: count }, (_, n) => `p${n}.jpg`), nsfw });
-
-const cardIn = (root: HTMLElement) => waitFor(() => root.querySelector<HTMLElement>('.activity-card'));
-const likeOf = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('[aria-pressed]')!;
 
 describe('FeedStatusCard in a list', () => {
   it.each([
@@ -128,11 +132,8 @@ describe('FeedStatusCard in a list', () => {
     likeOf(card).click();
     await waitFor(() => card.querySelector('[data-testid="like-count"]')!.textContent === '7');
     expect(feedBloc.feed[0]!.activity.map).toMatchObject({ reaction_count: 7, my_reaction: 0 });
-    await waitFor(() => sent.filter((r) => r.url.includes('activity_reaction')).length === 2);
-    const reactions = sent
-      .filter((r) => r.url.includes('activity_reaction'))
-      .map((r) => r.body?.fields.find(([k]) => k === 'reaction_id')?.[1]);
-    expect(reactions).toEqual(['1', '0']);
+    await waitFor(() => reactionsSent(sent).length === 2);
+    expect(reactionsSent(sent)).toEqual(['1', '0']);
     expect(openedPages).toEqual([]);
   });
 
@@ -152,9 +153,7 @@ describe('FeedStatusCard in a list', () => {
       ]),
     );
     // The editor gets the map the sheet was given.
-    await tapThreadSheetRow('  Edit Post');
-    const [shown] = await opened(1);
-    const options = JSON.parse(shown!.slice('CommunityCommentForm '.length)) as JsonMap;
+    const options = await editPostOptions();
     expect(Object.keys(options)).toEqual([
       'userId',
       'username',
@@ -203,15 +202,13 @@ describe('FeedStatusCard in a list', () => {
   });
 
   it('handed the map of another post reads it again, the cover included', async () => {
-    function Switching() {
-      const [activity, setActivity] = useState(() => post({ embed: embed(2, 1) }));
-      useEffect(() => {
-        const later = setTimeout(() => setActivity(post({ embed: embed(2) })), 100);
-        return () => clearTimeout(later);
-      }, []);
-      return <FeedStatusCard activity={activity} inThread={false} />;
-    }
-    const { container } = await mountCard(<Switching />);
+    const { container } = await mountCard(
+      <SwitchingPost
+        first={post({ embed: embed(2, 1) })}
+        then={post({ embed: embed(2) })}
+        card={(activity) => <FeedStatusCard activity={activity} inThread={false} />}
+      />,
+    );
     await waitFor(() => container.querySelectorAll('[data-testid="nsfw-cover"]').length === 2);
     await waitFor(() => container.querySelectorAll('[data-testid="nsfw-cover"]').length === 0);
     expect(container.querySelectorAll('.activity-image-cell')).toHaveLength(2);

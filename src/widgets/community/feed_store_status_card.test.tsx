@@ -1,9 +1,15 @@
-import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpCardHttp } from '../../../test-support/card_http';
 import { clearToasts, toastShown } from '../../../test-support/app_harness';
 import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
+import {
+  cardIn,
+  editPostOptions,
+  likeOf,
+  reactionsSent,
+  SwitchingPost,
+} from '../../../test-support/post_card';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
 import { tapThreadSheetRow, threadSheetRows } from '../../../test-support/thread_sheet';
 import { eventually } from '../../../test-support/eventually';
@@ -55,8 +61,6 @@ function shopPost(fields: JsonMap = {}): Activity {
 
 const embed = (count: number) =>
   JSON.stringify({ images: Array.from({ length: count }, (_, n) => `s${n}.jpg`), nsfw: '1' });
-const cardIn = (root: HTMLElement) => waitFor(() => root.querySelector<HTMLElement>('.activity-card'));
-const likeOf = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('[aria-pressed]')!;
 
 async function inList(activity: Activity): Promise<HTMLElement> {
   return cardIn((await mountCard(<FeedStoreStatusCard activity={activity} inThread={false} />)).container);
@@ -116,11 +120,8 @@ describe('FeedStoreStatusCard in a list', () => {
     expect(feedBloc.feed[0]!.activity.map).toMatchObject({ reaction_count: 5, my_reaction: 1 });
     likeOf(card).click();
     await waitFor(() => card.querySelector('[data-testid="like-count"]')!.textContent === '4');
-    await waitFor(() => sent.filter((r) => r.url.includes('activity_reaction')).length === 2);
-    const reactions = sent
-      .filter((r) => r.url.includes('activity_reaction'))
-      .map((r) => r.body?.fields.find(([k]) => k === 'reaction_id')?.[1]);
-    expect(reactions).toEqual(['1', '0']);
+    await waitFor(() => reactionsSent(sent).length === 2);
+    expect(reactionsSent(sent)).toEqual(['1', '0']);
     expect(openedPages).toEqual([]);
   });
 
@@ -157,9 +158,7 @@ describe('FeedStoreStatusCard in a list', () => {
     );
     if (!controls) return;
     // The editor gets the map the sheet was given.
-    await tapThreadSheetRow('  Edit Post');
-    const [shown] = await opened(1);
-    const options = JSON.parse(shown!.slice('CommunityCommentForm '.length)) as JsonMap;
+    const options = await editPostOptions();
     expect(Object.keys(options)).toEqual([
       'userId',
       'username',
@@ -189,15 +188,13 @@ describe('FeedStoreStatusCard in a list', () => {
   });
 
   it('handed a map without pictures after one with them shows none', async () => {
-    function Switching() {
-      const [activity, setActivity] = useState(() => shopPost({ embed: embed(2) }));
-      useEffect(() => {
-        const later = setTimeout(() => setActivity(shopPost()), 100);
-        return () => clearTimeout(later);
-      }, []);
-      return <FeedStoreStatusCard activity={activity} inThread={false} />;
-    }
-    const { container } = await mountCard(<Switching />);
+    const { container } = await mountCard(
+      <SwitchingPost
+        first={shopPost({ embed: embed(2) })}
+        then={shopPost()}
+        card={(activity) => <FeedStoreStatusCard activity={activity} inThread={false} />}
+      />,
+    );
     await waitFor(() => container.querySelectorAll('.activity-image-cell').length === 2);
     await waitFor(() => container.querySelectorAll('.activity-image-cell').length === 0);
   });

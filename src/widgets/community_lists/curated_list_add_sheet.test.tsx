@@ -4,62 +4,43 @@
 
 import { describe, expect, it } from 'vitest';
 import { setSyncTimeoutMs } from '../../api_connection/request';
-import { DatabaseProvider } from '../../database/user_database';
-import { standinFault, standinUrl, toastShown } from '../../../test-support/app_harness';
+import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
 import {
   batchItems,
+  bulkSheetOpener,
   closeButton,
+  dropQueuedRows,
+  expectBusy,
+  expectClosedWith,
+  expectOffers,
   openBulkSheet,
+  queuedRows,
   setUpSheetTests,
-  sheetGone as gone,
   sheetOption as option,
+  uploadedItems,
 } from '../../../test-support/sheet_harness';
-import { SheetOpener } from '../../../test-support/sheet_opener';
-import { waitFor } from '../../../test-support/render';
 import { editFailureText } from '../../common/failure_text';
 import { useCuratedListAddSheet } from './curated_list_add_sheet';
 
 const results: string[] = [];
 const event = { id: '8001', title: 'Crossover', publisher_name: 'Lantern Press' };
 
-function Opener() {
-  return (
-    <SheetOpener
-      useSheet={useCuratedListAddSheet}
-      open={(open) => open(event).then(String)}
-      into={() => results}
-      testId="open-sheet"
-    />
-  );
-}
-
 setUpSheetTests(results);
 
-const openSheet = () => openBulkSheet(<Opener />, 'curated-list-add-sheet', 'curated-list-add-modal');
-const sheetGone = () => gone('curated-list-add-sheet');
-
-interface Received {
-  endpoint: string;
-  form: [string, string][] | null;
-}
-const received = async () => (await (await fetch(standinUrl() + '__standin/requests')).json()) as Received[];
-const eventItems = async () =>
-  (await received())
-    .filter((r) => r.endpoint === 'sync')
-    .flatMap(batchItems)
-    .filter((item) => String(item.action).startsWith('event'));
-
-async function queuedRows() {
-  const db = await DatabaseProvider.dbProvider.database;
-  return db.query('SELECT listId, comicId, action, "values" FROM queue WHERE action LIKE ?', ['event%']);
-}
+const testId = 'curated-list-add-sheet';
+const openSheet = () =>
+  openBulkSheet(
+    bulkSheetOpener(useCuratedListAddSheet, (open) => open(event), results),
+    testId,
+    'curated-list-add-modal',
+  );
+const eventItems = () => uploadedItems((action) => action.startsWith('event'));
 
 describe('CuratedListAddSheet', () => {
   it('offers the five rows under its title, and "Close" gives no result and sends nothing', async () => {
     const before = (await eventItems()).length;
     const sheet = await openSheet();
-    expect(sheet.querySelector('[role="heading"]')!.textContent).toBe('Event Bulk Controls');
-    expect([...sheet.querySelectorAll('.pull-list-add-option')].map((b) => b.textContent)).toEqual([
+    expectOffers(sheet, 'Event Bulk Controls', [
       'Pull Upcoming Issues',
       'Add Issues to Collection',
       'Add Issues to Wish List',
@@ -67,9 +48,7 @@ describe('CuratedListAddSheet', () => {
       'Mark All Collected Issues Read',
     ]);
     closeButton(sheet).click();
-    await sheetGone();
-    await waitFor(() => results.length === 1);
-    expect(results).toEqual(['undefined']);
+    await expectClosedWith(testId, results, 'undefined');
     expect(await eventItems()).toHaveLength(before);
   });
 
@@ -81,15 +60,13 @@ describe('CuratedListAddSheet', () => {
   ])(
     '"%s" uploads one row (list %s, %s), downloads, then closes with true',
     async (label, listId, action) => {
-      const before = (await received()).length;
+      const before = (await standinRequests()).length;
       const sheet = await openSheet();
       option(sheet, label).click();
       // A second tap while busy does nothing.
       option(sheet, label).click();
-      await sheetGone();
-      await waitFor(() => results.length === 1);
-      expect(results).toEqual(['true']);
-      const after = (await received()).slice(before);
+      await expectClosedWith(testId, results, 'true');
+      const after = (await standinRequests()).slice(before);
       const upload = after.findIndex(
         (r) => r.endpoint === 'sync' && batchItems(r).some((i) => i.action === action),
       );
@@ -98,7 +75,7 @@ describe('CuratedListAddSheet', () => {
       expect(
         after.flatMap((r) => (r.endpoint === 'sync' ? batchItems(r) : [])).filter((i) => i.action === action),
       ).toEqual([{ series_id: '8001', list_id: listId, comic_id: '8001', action }]);
-      expect(await queuedRows()).toEqual([]);
+      expect(await queuedRows('event%')).toEqual([]);
     },
   );
 
@@ -111,14 +88,10 @@ describe('CuratedListAddSheet', () => {
     await standinFault(endpoint as string, fault as string);
     const sheet = await openSheet();
     option(sheet, 'Add Issues to Collection').click();
-    await waitFor(() => sheet.getAttribute('aria-busy') === 'true');
-    expect(closeButton(sheet).disabled).toBe(true);
-    expect(option(sheet, 'Add Issues to Wish List').getAttribute('aria-disabled')).toBe('true');
+    await expectBusy(sheet, option(sheet, 'Add Issues to Wish List'));
     await toastShown(editFailureText);
-    await sheetGone();
-    await waitFor(() => results.length === 1);
-    expect(results).toEqual(['undefined']);
-    const rows = await queuedRows();
+    await expectClosedWith(testId, results, 'undefined');
+    const rows = await queuedRows('event%');
     expect(rows).toHaveLength(kept as number);
     if (kept === 1) {
       expect(rows[0]).toEqual({
@@ -127,8 +100,7 @@ describe('CuratedListAddSheet', () => {
         action: 'eventadd',
         values: '{"series_id":"8001"}',
       });
-      const db = await DatabaseProvider.dbProvider.database;
-      await db.execute("DELETE FROM queue WHERE action LIKE 'event%'");
+      await dropQueuedRows('event%');
     }
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyOf,
+  dismissTop,
+  filterSheetOpener,
   modals,
-  openFilterSheet,
   openOptions,
   optionNamed,
   pause,
@@ -10,35 +11,17 @@ import {
   setUpFilterSheetTests,
 } from '../../../test-support/filter_sheet_harness';
 import { waitFor } from '../../../test-support/render';
-import { SheetOpener } from '../../../test-support/sheet_opener';
-import type { EventFilterChoice } from '../../bloc/curated_list_event';
 import { useCuratedListFiltersSheet } from './curated_list_filters_sheet';
 
 const fakes = setUpFilterSheetTests();
-
-// Each opening's own results: a sheet of the test before may end after the next test began.
-let results: (EventFilterChoice | undefined)[] = [];
-
-function Opener({ listType, released }: { listType: string; released: string }) {
-  return (
-    <SheetOpener
-      useSheet={useCuratedListFiltersSheet}
-      open={(show) => show(listType, released)}
-      into={() => results}
-    />
-  );
-}
-
-async function openSheet(listType = 'issues', released = ''): Promise<HTMLElement> {
-  results = [];
-  return openFilterSheet(<Opener listType={listType} released={released} />, '.curated-list-filters');
-}
+const sheets = filterSheetOpener(useCuratedListFiltersSheet, '.curated-list-filters');
+const openSheet = (listType = 'issues', released = '') => sheets.open(listType, released);
 
 async function choose(sheet: HTMLElement, row: string, option: string, apply = true): Promise<void> {
   const picker = await openOptions(sheet, row);
   optionNamed(picker, option).click();
   if (apply) applyOf(picker).click();
-  else await (modals()[1] as HTMLIonModalElement).dismiss(undefined, 'backdrop');
+  else await dismissTop();
   await waitFor(() => modals().length === 1);
   await pause(50);
 }
@@ -83,8 +66,8 @@ describe('CuratedListFiltersSheet', () => {
     const sheet = await openSheet('collected', '');
     await waitFor(() => rowChoices(sheet)[1]?.[1] === 'Release: Oldest');
     sheet.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-    await waitFor(() => results.length === 1);
-    expect(results[0]).toEqual({ sort: 'date-asc', filter: 'collected', released: '' });
+    await waitFor(() => sheets.results.length === 1);
+    expect(sheets.results[0]).toEqual({ sort: 'date-asc', filter: 'collected', released: '' });
   });
 
   it('stores the sort before it closes and gives all three choices', async () => {
@@ -98,8 +81,8 @@ describe('CuratedListFiltersSheet', () => {
       'Title: A-Z',
     ]);
     sheet.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
-    await waitFor(() => results.length === 1);
-    expect(results[0]).toEqual({ sort: 'title-asc', filter: 'notieins', released: 'released' });
+    await waitFor(() => sheets.results.length === 1);
+    expect(sheets.results[0]).toEqual({ sort: 'title-asc', filter: 'notieins', released: 'released' });
     expect(fakes.store.values.get('eventIssueSort')).toBe('title-asc');
   });
 
@@ -110,9 +93,9 @@ describe('CuratedListFiltersSheet', () => {
     expect(rowChoices(sheet)[2]).toEqual(['Sorting', 'Reading Order']);
     await choose(sheet, 'Sorting', 'Release: Oldest');
     expect(rowChoices(sheet)[2]).toEqual(['Sorting', 'Release: Oldest']);
-    await (modals()[0] as HTMLIonModalElement).dismiss(undefined, 'backdrop');
-    await waitFor(() => results.length === 1);
-    expect(results[0]).toBeUndefined();
+    await dismissTop();
+    await waitFor(() => sheets.results.length === 1);
+    expect(sheets.results[0]).toBeUndefined();
     expect(fakes.store.values.has('eventIssueSort')).toBe(false);
   });
 });

@@ -5,71 +5,49 @@
 import { describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { setSyncTimeoutMs } from '../../api_connection/request';
-import { DatabaseProvider } from '../../database/user_database';
-import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
+import { standinFault, toastShown } from '../../../test-support/app_harness';
 import {
-  batchItems,
+  bulkSheetOpener,
   closeButton,
+  dropQueuedRows,
+  expectBusy,
+  expectClosedWith,
+  expectOffers,
   openBulkSheet,
+  queuedRows,
   setUpSheetTests,
-  sheetGone as gone,
   sheetOption as option,
+  uploadedItems,
 } from '../../../test-support/sheet_harness';
-import { SheetOpener } from '../../../test-support/sheet_opener';
-import { waitFor } from '../../../test-support/render';
 import { keepScreen, screenLooks } from '../../../test-support/screens';
 import { addPulledFailureText, usePullListAddSheet } from './pull_list_add_sheet';
 
 const results: string[] = [];
 
-function Opener({ date, type }: { date: Date; type: string }) {
-  return (
-    <SheetOpener
-      useSheet={usePullListAddSheet}
-      open={(open) => open(date, type).then(String)}
-      into={() => results}
-      testId="open-sheet"
-    />
-  );
-}
-
 setUpSheetTests(results);
 
+const testId = 'pull-list-add-sheet';
 const openSheet = (date = new Date(2024, 8, 4), type = 'week', width = 400, dark = true) =>
   openBulkSheet(
-    <Opener date={date} type={type} />,
-    'pull-list-add-sheet',
+    bulkSheetOpener(usePullListAddSheet, (open) => open(date, type), results),
+    testId,
     'pull-list-add-modal',
     width,
     dark,
   );
-const sheetGone = () => gone('pull-list-add-sheet');
-
-/** The "addpulled" items the stand-in has received, in order. */
-async function addPulledUploads(): Promise<Record<string, unknown>[]> {
-  const uploads = await standinRequests('sync');
-  return uploads.flatMap(batchItems).filter((item) => item.action === 'addpulled');
-}
-
-async function queuedRows() {
-  const db = await DatabaseProvider.dbProvider.database;
-  return db.query('SELECT listId, comicId, action, "values" FROM queue WHERE action = ?', ['addpulled']);
-}
+const addPulledUploads = () => uploadedItems((action) => action === 'addpulled');
 
 describe('PullListAddSheet', () => {
   it('offers the three choices under its title, and "Close" gives no result and sends nothing', async () => {
     const before = (await addPulledUploads()).length;
     const sheet = await openSheet();
-    expect(sheet.querySelector('[role="heading"]')!.textContent).toBe('Pull List Bulk Controls');
-    expect([...sheet.querySelectorAll('.pull-list-add-option')].map((b) => b.textContent)).toEqual([
+    expectOffers(sheet, 'Pull List Bulk Controls', [
       'Add Pulled to Collection',
       'Add Pulled to Wish List',
       'Mark All Pulled Issues Read',
     ]);
     closeButton(sheet).click();
-    await sheetGone();
-    await waitFor(() => results.length === 1);
-    expect(results).toEqual(['undefined']);
+    await expectClosedWith(testId, results, 'undefined');
     expect(await addPulledUploads()).toHaveLength(before);
   });
 
@@ -83,13 +61,11 @@ describe('PullListAddSheet', () => {
     option(sheet, 'Mark All Pulled Issues Read').click();
     option(sheet, 'Mark All Pulled Issues Read').click();
     option(sheet, 'Add Pulled to Wish List').click();
-    await sheetGone();
-    await waitFor(() => results.length === 1);
-    expect(results).toEqual(['true']);
+    await expectClosedWith(testId, results, 'true');
     expect((await addPulledUploads()).slice(before)).toEqual([
       { date_selected: c.selected, date_type: c.type, list_id: '5', comic_id: '0', action: 'addpulled' },
     ]);
-    expect(await queuedRows()).toEqual([]);
+    expect(await queuedRows('addpulled')).toEqual([]);
   });
 
   it.each([
@@ -104,17 +80,13 @@ describe('PullListAddSheet', () => {
       await standinFault(endpoint as string, fault as string);
       const sheet = await openSheet();
       option(sheet, 'Add Pulled to Collection').click();
-      await waitFor(() => sheet.getAttribute('aria-busy') === 'true');
-      expect(closeButton(sheet).disabled).toBe(true);
+      await expectBusy(sheet, option(sheet, 'Add Pulled to Wish List'));
       expect(closeButton(sheet).querySelector('ion-spinner')).not.toBeNull();
-      expect(option(sheet, 'Add Pulled to Wish List').getAttribute('aria-disabled')).toBe('true');
       option(sheet, 'Add Pulled to Wish List').click();
 
       await toastShown(addPulledFailureText);
-      await sheetGone();
-      await waitFor(() => results.length === 1);
-      expect(results).toEqual(['undefined']);
-      const rows = await queuedRows();
+      await expectClosedWith(testId, results, 'undefined');
+      const rows = await queuedRows('addpulled');
       expect(rows).toHaveLength(kept as number);
       if (kept === 1) {
         expect(rows[0]).toEqual({
@@ -123,9 +95,7 @@ describe('PullListAddSheet', () => {
           action: 'addpulled',
           values: '{"date_selected":"2024-09-04 00:00:00.000","date_type":"week"}',
         });
-        // The next upload takes it.
-        const db = await DatabaseProvider.dbProvider.database;
-        await db.execute("DELETE FROM queue WHERE action = 'addpulled'");
+        await dropQueuedRows('addpulled');
       }
     },
   );

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyOf,
+  dismissTop,
+  filterSheetOpener,
   modals,
-  openFilterSheet,
   openOptions,
   optionNamed,
   pause,
@@ -10,38 +11,14 @@ import {
   setUpFilterSheetTests,
 } from '../../../test-support/filter_sheet_harness';
 import { waitFor } from '../../../test-support/render';
-import { SheetOpener } from '../../../test-support/sheet_opener';
-import { type SolicitationsFilters, useSolicitationsFiltersSheet } from './solicitations_filters_sheet';
+import { useSolicitationsFiltersSheet } from './solicitations_filters_sheet';
 
 const fakes = setUpFilterSheetTests();
-
-// Each opening's own results: a sheet of the test before may end after the next test began.
-let results: (SolicitationsFilters | undefined)[] = [];
-
-function Opener({ format, listStatus }: { format: string; listStatus: string }) {
-  return (
-    <SheetOpener
-      useSheet={useSolicitationsFiltersSheet}
-      open={(show) => show(format, listStatus)}
-      into={() => results}
-    />
-  );
-}
+const sheets = filterSheetOpener(useSolicitationsFiltersSheet, '.solicitations-filters');
+const openSheet = (format = '', listStatus = '') => sheets.open(format, listStatus);
 
 const nameOf = (modal: HTMLElement) =>
   modal.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label');
-
-async function openSheet(format = '', listStatus = ''): Promise<HTMLElement> {
-  // A late result of the test before goes to the list its opening took.
-  results = [];
-  return openFilterSheet(<Opener format={format} listStatus={listStatus} />, '.solicitations-filters');
-}
-
-async function dismissTop(): Promise<void> {
-  const top = modals().at(-1) as HTMLIonModalElement;
-  await top.dismiss(undefined, 'backdrop');
-  await pause(50);
-}
 
 describe('SolicitationsFiltersSheet', () => {
   it('with nothing stored reads All, All, Off and Default', async () => {
@@ -68,8 +45,13 @@ describe('SolicitationsFiltersSheet', () => {
       '',
     ]);
     applyOf(sheet).click();
-    await waitFor(() => results.length === 1);
-    expect(results[0]).toEqual({ sort: 'price-asc', filter: 'tp', listStatus: 'notpulled', advanced: 'on' });
+    await waitFor(() => sheets.results.length === 1);
+    expect(sheets.results[0]).toEqual({
+      sort: 'price-asc',
+      filter: 'tp',
+      listStatus: 'notpulled',
+      advanced: 'on',
+    });
   });
 
   it('lists a row’s options with the stored one marked; Apply of the option sheet takes the choice', async () => {
@@ -106,8 +88,8 @@ describe('SolicitationsFiltersSheet', () => {
     await waitFor(() => modals().length === 1);
     expect(rowChoices(sheet)[3]).toEqual(['Sorting', 'Default']);
     applyOf(sheet).click();
-    await waitFor(() => results.length === 1);
-    expect(results[0]!.sort).toBe('');
+    await waitFor(() => sheets.results.length === 1);
+    expect(sheets.results[0]!.sort).toBe('');
   });
 
   it('Apply stores the sort and the distributor-code choice and hands back all four', async () => {
@@ -123,8 +105,8 @@ describe('SolicitationsFiltersSheet', () => {
       await waitFor(() => modals().length === 1 && rowChoices(sheet).some(([, c]) => c === name));
     }
     applyOf(sheet).click();
-    await waitFor(() => results.length === 1);
-    expect(results[0]).toEqual({ sort: 'title-desc', filter: 'hc', listStatus: '', advanced: 'on' });
+    await waitFor(() => sheets.results.length === 1);
+    expect(sheets.results[0]).toEqual({ sort: 'title-desc', filter: 'hc', listStatus: '', advanced: 'on' });
     expect([
       fakes.store.values.get('solicitationsSort'),
       fakes.store.values.get('solicitationsAdvanced'),
@@ -135,7 +117,7 @@ describe('SolicitationsFiltersSheet', () => {
     const sheet = await openSheet();
     await pause(50);
     applyOf(sheet).click();
-    await waitFor(() => results.length === 1);
+    await waitFor(() => sheets.results.length === 1);
     expect([
       fakes.store.values.get('solicitationsSort'),
       fakes.store.values.get('solicitationsAdvanced'),
@@ -149,8 +131,8 @@ describe('SolicitationsFiltersSheet', () => {
     applyOf(options).click();
     await waitFor(() => rowChoices(sheet)[3][1] === 'Release: Oldest');
     await dismissTop();
-    await waitFor(() => results.length === 1);
-    expect(results[0]).toBeUndefined();
+    await waitFor(() => sheets.results.length === 1);
+    expect(sheets.results[0]).toBeUndefined();
     expect(fakes.store.values.has('solicitationsSort')).toBe(false);
   });
 

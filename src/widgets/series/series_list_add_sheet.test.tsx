@@ -14,13 +14,17 @@ import { FakeShare, setShareSheet } from '../../platform/share';
 import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
 import {
   batchItems,
+  bulkSheetOpener,
   closeButton,
+  dropQueuedRows,
+  expectBusy,
+  expectClosedWith,
   openBulkSheet,
+  queuedRows,
   setUpSheetTests,
   sheetGone as gone,
   sheetOption,
 } from '../../../test-support/sheet_harness';
-import { SheetOpener } from '../../../test-support/sheet_opener';
 import { waitFor } from '../../../test-support/render';
 import { seriesActionFailureText, useSeriesListAddSheet } from './series_list_add_sheet';
 import { seriesDetailsFailureText } from './series_my_details_form';
@@ -29,17 +33,6 @@ const results: string[] = [];
 const seriesId = 101;
 const share = new FakeShare();
 const picker = new FakePhotoPicker();
-
-function Opener({ series }: { series: Comic }) {
-  return (
-    <SheetOpener
-      useSheet={useSeriesListAddSheet}
-      open={(open) => open(series).then(String)}
-      into={() => results}
-      testId="open-sheet"
-    />
-  );
-}
 
 setUpSheetTests(results);
 
@@ -65,11 +58,16 @@ function seriesRow(extra: Record<string, unknown> = {}): Comic {
   });
 }
 
+const testId = 'series-actions-sheet';
 const openSheet = (series = seriesRow()) =>
-  openBulkSheet(<Opener series={series} />, 'series-actions-sheet', 'series-add-modal');
+  openBulkSheet(
+    bulkSheetOpener(useSeriesListAddSheet, (open) => open(series), results),
+    testId,
+    'series-add-modal',
+  );
 
 const row = (sheet: HTMLElement, label: string) => sheetOption(sheet, label, '.series-add-option');
-const sheetGone = () => gone('series-actions-sheet');
+const sheetGone = () => gone(testId);
 
 async function seriesUploads(): Promise<Record<string, unknown>[]> {
   return (await standinRequests('sync'))
@@ -106,9 +104,7 @@ describe('SeriesListAddSheet', () => {
         expect(Math.round(button.getBoundingClientRect().height)).toBeGreaterThanOrEqual(48);
       }
       closeButton(sheet).click();
-      await sheetGone();
-      await waitFor(() => results.length === 1);
-      expect(results).toEqual(['undefined']);
+      await expectClosedWith(testId, results, 'undefined');
     } finally {
       await db.run('DELETE FROM subscriptions WHERE id = ?', [seriesId]);
     }
@@ -123,9 +119,7 @@ describe('SeriesListAddSheet', () => {
       row(sheet, 'Mark All Issues Read').click();
       row(sheet, 'Mark All Issues Read').click();
       row(sheet, 'Remove Series from Collection').click();
-      await sheetGone();
-      await waitFor(() => results.length === 1);
-      expect(results).toEqual(['true']);
+      await expectClosedWith(testId, results, 'true');
       expect((await seriesUploads()).slice(before)).toEqual([
         { list_id: '5', comic_id: String(seriesId), action: 'addall', series_id: String(seriesId) },
       ]);
@@ -145,20 +139,12 @@ describe('SeriesListAddSheet', () => {
       await standinFault(endpoint as string, fault as string);
       const sheet = await openSheet();
       row(sheet, 'Add Missing Issues to Wish List').click();
-      await waitFor(() => sheet.getAttribute('aria-busy') === 'true');
-      expect(closeButton(sheet).disabled).toBe(true);
-      expect(row(sheet, 'Mark All Issues Read').getAttribute('aria-disabled')).toBe('true');
+      await expectBusy(sheet, row(sheet, 'Mark All Issues Read'));
 
       await toastShown(seriesActionFailureText);
-      await sheetGone();
-      await waitFor(() => results.length === 1);
-      expect(results).toEqual(['undefined']);
-      const db = await database();
-      const rows = await db.query(
-        'SELECT listId, comicId, action, "values" FROM queue WHERE action = \'addseries\'',
-      );
-      expect(rows).toHaveLength(kept as number);
-      await db.execute("DELETE FROM queue WHERE action = 'addseries'");
+      await expectClosedWith(testId, results, 'undefined');
+      expect(await queuedRows('addseries')).toHaveLength(kept as number);
+      await dropQueuedRows('addseries');
     },
   );
 
@@ -216,9 +202,7 @@ describe('SeriesMyDetailsForm', () => {
     [...again.querySelectorAll<HTMLElement>('button')]
       .find((b) => b.textContent === 'Yes, Discard It')!
       .click();
-    await sheetGone();
-    await waitFor(() => results.length === 1);
-    expect(results).toEqual(['undefined']);
+    await expectClosedWith(testId, results, 'undefined');
   });
 
   it('shows each note once: in the chosen row, not again beside the drop-down', async () => {
