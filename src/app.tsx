@@ -30,7 +30,7 @@ import { registerAppPages } from './pages/page_factories';
 import { SplashPage } from './pages/splash_page';
 import { StartFailurePage } from './pages/start_failure_page';
 import { backButton } from './platform/back_button';
-import { registerTestHandle } from './platform/devices';
+import { registerTestHandle } from './platform/test_handles';
 import { orientation } from './platform/orientation';
 import type { UserRepository } from './repository/user_repository';
 import { TabletAppHome } from './shell/tablet_app_home';

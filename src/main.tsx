@@ -5,14 +5,15 @@
 
 import { startMemberRead } from './dao/start_member';
 import { DatabaseProvider } from './database/user_database';
-import { exposeDeviceHandle, registerTestHandle } from './platform/devices';
+import { isFakeDeviceBuild, registerTestHandle } from './platform/test_handles';
 
 /** The longest the app's code waits for the read to start. */
 const readingWaitLimitMs = 1_000;
 
 async function main(): Promise<void> {
-  // Device fakes (end-to-end build) are wired before anything can use a device facility.
-  exposeDeviceHandle();
+  // Device fakes (end-to-end build) are wired before anything can use a device facility. Only that
+  // build loads them: the start's first script stays small.
+  if (isFakeDeviceBuild()) (await import('./platform/devices')).exposeDeviceHandle();
   registerTestHandle('database', () => DatabaseProvider.dbProvider.database);
   const database = DatabaseProvider.dbProvider.database.then(
     () => undefined,

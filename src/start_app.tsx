@@ -27,7 +27,7 @@ import { databaseDownloadMerge } from './dao/merge_download';
 import { UserDao } from './dao/user_dao';
 import { DatabaseProvider } from './database/user_database';
 import { preferenceStore } from './platform/preferences';
-import { registerTestHandle } from './platform/devices';
+import { registerTestHandle } from './platform/test_handles';
 import { pageFrom, preloadPage, type PageRequest } from './common/page_registry';
 import { openPage } from './common/navigation';
 import { NavigationService } from './common/navigation_service';

@@ -29,6 +29,7 @@ import { FakeShake, setShake } from './shake';
 import { FakeSnapshot, setSnapshot } from './snapshot';
 import { FakeStatusBar, setStatusBar } from './status_bar';
 import { FakeUrlLauncher, setUrlLauncher } from './url_launcher';
+import { isFakeDeviceBuild } from './test_handles';
 
 export interface DeviceHandle {
   /** Names of the facilities wired with fakes, for a test to check it runs the fake build. */
@@ -62,10 +63,6 @@ declare global {
   interface Window {
     __device?: DeviceHandle;
   }
-}
-
-export function isFakeDeviceBuild(): boolean {
-  return import.meta.env.VITE_DEVICE === 'fake';
 }
 
 /** Wires the fakes; call before the app starts. */
@@ -141,9 +138,4 @@ export function exposeDeviceHandle(): void {
   setCoverCamera(handle.coverCamera);
   setBarcodeReader(handle.barcode);
   window.__device = handle;
-}
-
-/** Lets end-to-end tests reach an app object; a no-op outside the fake build. */
-export function registerTestHandle(name: string, value: unknown): void {
-  if (window.__device) window.__device.handles[name] = value;
 }

@@ -1,7 +1,7 @@
 // The phone shell: the five tab navigators with the blurred bottom bar over them. Everything it
 // shares with the tablet shell (timers, page events, shake, back) is in tab_shell.tsx.
 
-import { BottomNavigation } from '../common/bottom_navigation';
+import { BottomNavigation } from './bottom_navigation';
 import { TabStack, useAppHomeState } from './tab_shell';
 import { useDarkTheme } from '../common/theme_context';
 import './app_home.css';

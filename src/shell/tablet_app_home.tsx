@@ -1,12 +1,12 @@
 // The tablet shell: a navigation rail on the left and the five tab navigators beside it. It
 // shares everything else with the phone shell (tab_shell.tsx).
 
-import { IonIcon } from '@ionic/react';
-import { TabButtons } from '../common/bottom_navigation';
+import { TabButtons } from './bottom_navigation';
 import { colorRailDestination } from '../common/tab_colors';
 import { tabIcons } from '../common/tab_icons';
 import { tabItems, tabRailLabels, type TabItem } from '../common/tab_item';
 import { TabStack, useAppHomeState } from './tab_shell';
+import { Glyph } from '../widgets/glyph';
 import { useDarkTheme } from '../common/theme_context';
 import { cssColor } from '../common/theme_colors';
 import './app_home.css';
@@ -17,8 +17,7 @@ const tabs: readonly TabItem[] = tabItems;
 function RailIcon({ tab, selected, dark }: { tab: TabItem; selected: boolean; dark: boolean }) {
   if (tab === 'home') return <img className="app-rail-logo" src="/assets/images/logo-1000.png" alt="" />;
   return (
-    <IonIcon
-      aria-hidden="true"
+    <Glyph
       icon={tabIcons[tab]}
       className={tab === 'collection' ? 'app-rail-icon app-rail-icon-collection' : 'app-rail-icon'}
       style={{ color: cssColor(colorRailDestination(selected, dark)) }}

@@ -5,7 +5,7 @@
 // would have set as it was. The reminder states are worked out with the time of opening and stay
 // for the page's life.
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { personCircleOutline, settingsOutline } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Subscription } from 'rxjs';
@@ -57,6 +57,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { DashboardPickOfTheWeek } from '../../widgets/dashboard/dashboard_pick_of_the_week';
 import { DashboardFeaturedWidgets } from '../../widgets/dashboard/dashboard_featured_widgets';
 import { DashboardForYou } from '../../widgets/dashboard/dashboard_for_you';
+import { Glyph } from '../../widgets/glyph';
 import './dashboard_page.css';
 
 type DashboardTab = '' | 'featured' | 'potw';
@@ -328,10 +329,10 @@ export function DashboardPage() {
                 {member.username === '' ? ' ' : member.username}
               </h1>
               <IonButton fill="clear" aria-label="Settings" onClick={openSettings}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={settingsOutline} />
+                <Glyph slot="icon-only" icon={settingsOutline} />
               </IonButton>
               <IonButton fill="clear" aria-label="My Profile" onClick={openProfile}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={personCircleOutline} />
+                <Glyph slot="icon-only" icon={personCircleOutline} />
               </IonButton>
             </div>
             <div className="dashboard-switch" role="tablist">

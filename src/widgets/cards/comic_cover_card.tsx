@@ -1,7 +1,6 @@
 // The cover tile of the comic lists' "covers" view and the small cover strips: the cover alone,
 // sized from the height its parent allows, with a variants badge, and the rank above it when asked.
 
-import { IonIcon } from '@ionic/react';
 import { layersOutline } from 'ionicons/icons';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
@@ -12,6 +11,7 @@ import { ownPointer, useCardGestures } from './card_gestures';
 import { useComicOpeners, useResolvedHolder } from '../comic_openers';
 import { coverTileSize } from './comic_tile_sizes';
 import { variantsLabel } from './comic_list_card';
+import { Glyph } from '../glyph';
 import { RowBoundary } from '../row_boundary';
 import { CardActions, CardOpen, cardName, type CardAction } from './card_open';
 import { flagStripLabel } from './list_icons';
@@ -97,7 +97,7 @@ function ComicCoverCardBody({
                 style={{ background: cssColor(0xff091733) }}
               >
                 {comic.variants.length}
-                <IonIcon aria-hidden="true" icon={layersOutline} style={{ fontSize: 10 }} />
+                <Glyph icon={layersOutline} style={{ fontSize: 10 }} />
               </button>
             )}
           </div>

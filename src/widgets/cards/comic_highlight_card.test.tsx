@@ -146,7 +146,7 @@ describe('highlight cards', () => {
     await mountCard(<ComicHighlightDetailCard comic={aComic({ ...issue, dateFOC })} mode="foc" />);
     const shown = await card();
     const line = shown.querySelector('.highlight-foc');
-    expect(line?.querySelector('ion-icon')?.classList.contains(icon ?? '') ?? null).toBe(
+    expect(line?.querySelector('.glyph')?.classList.contains(icon ?? '') ?? null).toBe(
       icon === null ? null : true,
     );
     if (line) expect(line.textContent).toMatch(/^ FOC: May 1[45]$/);

@@ -4,7 +4,6 @@
 // the small cover once, when the card is first shown; until it arrives, and for good when the
 // cover cannot be read, the card keeps the default tint.
 
-import { IonIcon } from '@ionic/react';
 import { calendar, documentTextOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { DEFAULT_COVER_TINT } from '../../common/cover_pixels';
@@ -24,6 +23,7 @@ import { noCoverPlaceholder } from './comic_cover_card';
 import { nameWithout } from './comic_list_card';
 import { useComicOpeners } from '../comic_openers';
 import { StarRow } from './list_icons';
+import { Glyph } from '../glyph';
 import { RowBoundary } from '../row_boundary';
 import { TileImage } from './tile_parts';
 import './card_text.css';
@@ -198,8 +198,7 @@ function FocLine({ comic }: { comic: Comic }) {
       className="highlight-line ellipsis highlight-foc"
       style={{ background: theme.dark ? cssColor(withOpacity(theme.dialog.background, 0.4)) : 'transparent' }}
     >
-      <IonIcon
-        aria-hidden="true"
+      <Glyph
         icon={calendar}
         className={comic.isFOCLate() ? 'foc-late' : 'foc-coming'}
         style={{ fontSize: 12, color: cssColor(comic.isFOCLate() ? FOC_LATE : FOC_COMING) }}
@@ -245,12 +244,7 @@ function FriendLines({ comic }: { comic: Comic }) {
         <StarRow rating={comic.ratingAvg} size={12} emptyOpacity={0.3} />
         <span className="ellipsis" style={small}>
           {reviewed && (
-            <IonIcon
-              aria-hidden="true"
-              icon={documentTextOutline}
-              className="friend-review"
-              style={{ fontSize: 11 }}
-            />
+            <Glyph icon={documentTextOutline} className="friend-review" style={{ fontSize: 11 }} />
           )}
           {hasDate(comic.dateFOC) ? ' ' + comic.createFOCFormatted() : ''}
         </span>

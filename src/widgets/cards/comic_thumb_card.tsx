@@ -2,7 +2,6 @@
 // in its frame, the list flags, publisher, titles, release line, shop tag, value and key level,
 // and the variants button. Its size comes from the screen, not from the grid cell.
 
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, layersOutline } from 'ionicons/icons';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { appAsset } from '../../common/images';
@@ -20,7 +19,8 @@ import {
 } from './comic_list_card';
 import { addToRecentSearches, useComicOpeners, useResolvedHolder } from '../comic_openers';
 import { thumbCardSize } from './comic_tile_sizes';
-import { LIST_ORDER, ListIcon, flagStripLabel, listFlags } from './list_icons';
+import { LIST_ORDER, ListGlyph, flagStripLabel, listFlags } from './list_icons';
+import { Glyph } from '../glyph';
 import { RowBoundary } from '../row_boundary';
 import { CardActions, CardOpen, cardName } from './card_open';
 import { BulkVeil, TileImage, useScreenWidth, useTileToggles } from './tile_parts';
@@ -84,14 +84,10 @@ function ComicThumbCardBody({ comic, holder, bulkMode = false, searchText = '' }
         onClick={() => openers.showComicListAddSheet(comic)}
       >
         {LIST_ORDER.map((list) => (
-          <ListIcon key={list} list={list} on={flags[list]} size={14} />
+          <ListGlyph key={list} list={list} on={flags[list]} size={14} />
         ))}
         <span style={{ flex: 1 }} />
-        <IonIcon
-          aria-hidden="true"
-          icon={addCircleOutline}
-          style={{ fontSize: 18, color: cssColor(theme.disabledColor) }}
-        />
+        <Glyph icon={addCircleOutline} style={{ fontSize: 18, color: cssColor(theme.disabledColor) }} />
       </button>
       <div className="thumb-publisher ellipsis" style={textStyleCss(body, { size: 11 })}>
         {comic.publisherName}
@@ -140,12 +136,8 @@ function ComicThumbCardBody({ comic, holder, bulkMode = false, searchText = '' }
           <span style={textStyleCss(body, { size: 11, weight: 700 })}>
             {variantsLabel(comic.variants.length)}
           </span>
-          {comic.variantOwned && <ListIcon list="collected" on size={8} />}
-          <IonIcon
-            aria-hidden="true"
-            icon={layersOutline}
-            style={{ fontSize: 10, color: cssColor(body.color) }}
-          />
+          {comic.variantOwned && <ListGlyph list="collected" on size={8} />}
+          <Glyph icon={layersOutline} style={{ fontSize: 10, color: cssColor(body.color) }} />
         </button>
       )}
     </div>

@@ -102,7 +102,7 @@ describe('ComicThumbCard', () => {
       fields: { dateRelease: '', price: '', variants: variants(2), variantOwned: true },
       check(card) {
         expect(texts(card, '.thumb-release')).toEqual(['']);
-        expect(texts(card, '.thumb-variants > span')).toEqual(['2 Variants']);
+        expect(texts(card, '.thumb-variants > span:not(.glyph)')).toEqual(['2 Variants']);
         expect(card.querySelector('.thumb-value-row')).toBeNull();
       },
     },

@@ -110,7 +110,7 @@ describe('the reminder cards', () => {
     await mountCard(element);
     const shown = await card();
     expect(texts(shown)).toEqual([title, body]);
-    expect(getComputedStyle(shown.querySelector('.reminder-card-icon ion-icon')!).color).toBe(colour);
+    expect(getComputedStyle(shown.querySelector('.reminder-card-icon .glyph')!).color).toBe(colour);
   });
 
   it('shows the voted card done: grey, struck-through texts', async () => {

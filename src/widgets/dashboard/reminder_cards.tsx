@@ -3,7 +3,6 @@
 // once, when it is made; closing its options sheet, however it closes, asks the dashboard to read
 // the reminder switches again.
 
-import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, checkmarkCircleOutline, ellipseOutline, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { readPullsNextWeekCount } from '../../bloc/actions/dashboard_actions';
@@ -19,6 +18,7 @@ import { reportingFailure } from '../../common/report_failure';
 import type { Comic } from '../../model/comic_model';
 import type { Spotlight } from '../../model/featured_records';
 import { ComicCoverCard } from '../cards/comic_cover_card';
+import { Glyph } from '../glyph';
 import { useGrowingStrip } from '../strip_window';
 import { communityEventSheetBase } from './reminder_ids';
 import { useReminderOptionsSheet } from './reminder_options_sheet';
@@ -100,7 +100,7 @@ function ReminderCard({
   return (
     <div className="reminder-card" data-testid={testId} onClick={onTap}>
       <span className="reminder-card-icon" aria-hidden="true">
-        <IonIcon icon={icon} style={{ color: cssColor(color ?? grey) }} />
+        <Glyph icon={icon} style={{ color: cssColor(color ?? grey) }} />
         {unreadDot && <span className="reminder-card-dot" style={{ background: cssColor(purple) }} />}
       </span>
       <div className="reminder-card-main">
@@ -119,7 +119,7 @@ function ReminderCard({
         aria-label={`Reminder options: ${title}`}
         onClick={showOptionsSheet}
       >
-        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
+        <Glyph icon={ellipsisVertical} />
       </button>
     </div>
   );

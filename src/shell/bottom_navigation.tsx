@@ -1,13 +1,13 @@
 // The phone's bottom bar: five equally wide items, labels hidden; the current tab shows only by
 // its icon's colour. Tapping an item, the current one included, hands its tab to the shell.
 
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { colorTabMatching } from './tab_colors';
-import { tabIcons } from './tab_icons';
-import { tabBarLabels, tabItems, type TabItem } from './tab_item';
-import { useDarkTheme } from './theme_context';
-import { cssColor } from './theme_colors';
+import { Glyph } from '../widgets/glyph';
+import { colorTabMatching } from '../common/tab_colors';
+import { tabIcons } from '../common/tab_icons';
+import { tabBarLabels, tabItems, type TabItem } from '../common/tab_item';
+import { useDarkTheme } from '../common/theme_context';
+import { cssColor } from '../common/theme_colors';
 
 export interface TabButtonsProps {
   currentTab: TabItem;
@@ -49,11 +49,7 @@ export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationPr
         labels={tabBarLabels}
         className="app-bottom-navigation-item"
         icon={(tab) => (
-          <IonIcon
-            aria-hidden="true"
-            icon={tabIcons[tab]}
-            style={{ color: cssColor(colorTabMatching(tab, currentTab, dark)) }}
-          />
+          <Glyph icon={tabIcons[tab]} style={{ color: cssColor(colorTabMatching(tab, currentTab, dark)) }} />
         )}
       />
     </nav>
