@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { act, Profiler, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, waitFor, type Rendered } from '../../test-support/render';
 import { FadeOnScroll } from './fade_on_scroll';
@@ -89,5 +89,24 @@ describe('FadeOnScroll', () => {
     view.container.querySelector<HTMLElement>('#scroller')!.scrollTop = 135;
     await act(async () => view!.container.querySelector<HTMLElement>('button')!.click());
     await waitFor(() => opacity() === '0.5');
+  });
+
+  it('draws again only while a scroll moves it within its offsets', async () => {
+    let commits = 0;
+    view = await render(
+      <Profiler id="fade" onRender={() => (commits += 1)}>
+        <Page zero={100} full={170} />
+      </Profiler>,
+    );
+    // Its first read comes a frame and a task after mounting.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    // React may draw once more on the first repeat of a state before it bails out.
+    for (const top of [300, 320]) await scrollTo(top);
+    expect(opacity()).toBe('1');
+    const before = commits;
+    for (const top of [400, 500, 900]) await scrollTo(top);
+    expect(commits).toBe(before);
+    await scrollTo(135);
+    expect(opacity()).toBe('0.5');
   });
 });

@@ -25,10 +25,16 @@ export function FadeOnScroll({
   const [offset, setOffset] = useState(() => (scrollElement ? (knownOffsets.get(scrollElement) ?? 0) : 0));
   useEffect(() => {
     if (!scrollElement) return;
+    // Held within the fade's bounds: past them a scroll leaves the state as it is, so the view
+    // does not draw again on every scroll step of a long page.
+    const [low, high] = [
+      Math.min(zeroOpacityOffset, fullOpacityOffset),
+      Math.max(zeroOpacityOffset, fullOpacityOffset),
+    ];
     const read = () => {
       const top = scrollElement.scrollTop;
       knownOffsets.set(scrollElement, top);
-      setOffset(top);
+      setOffset(Math.min(high, Math.max(low, top)));
     };
     // Read once the opening frame is painted: a read before it forces a layout of the page being
     // built, which the frame then lays out again. The offset a scroll gave before is known.
@@ -42,7 +48,7 @@ export function FadeOnScroll({
       clearTimeout(timer);
       scrollElement.removeEventListener('scroll', read);
     };
-  }, [scrollElement]);
+  }, [scrollElement, zeroOpacityOffset, fullOpacityOffset]);
   return (
     <div
       className="fade-on-scroll"

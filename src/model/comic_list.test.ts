@@ -444,14 +444,16 @@ describe('getYears', () => {
       y2021: { dateRelease: '2021-01-06' },
       early2020: { dateRelease: '2020-01-01' },
       y999: { dateRelease: '0999-05-01' },
+      again2020: { dateRelease: '2020-12-30' },
+      y999short: { dateRelease: '999-02-01' },
     });
     const sections = ComicList.getYears(list);
     expect(shape(sections)).toEqual([
-      ['2020-01-01 00:00:00.000', ['late2020', 'early2020']],
+      ['2020-01-01 00:00:00.000', ['late2020', 'early2020', 'again2020']],
       ['2021-01-01 00:00:00.000', ['y2021']],
-      ['0999-01-01 00:00:00.000', ['y999']],
+      ['0999-01-01 00:00:00.000', ['y999', 'y999short']],
     ]);
-    expect(names(list)).toEqual(['late2020', 'y2021', 'early2020', 'y999']);
+    expect(names(list)).toEqual(['late2020', 'y2021', 'early2020', 'y999', 'again2020', 'y999short']);
     expect(sections.every((s) => s.expanded)).toBe(true);
   });
 

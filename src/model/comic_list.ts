@@ -585,7 +585,18 @@ export class ComicList {
 
   /** One section per release year in order of first occurrence; the list is not sorted. */
   static getYears(list: readonly Comic[]): ComicListSection[] {
-    const groups = groupByRelease(list, (dateRelease) => dateTimeText(firstOfYear(dateRelease)));
+    // A year's header is worked out once a call, not once a date: a timeline grown page by page
+    // is grouped again whole on every page, and its dates fall in few years.
+    const headers = new Map<string, string>();
+    const groups = groupByRelease(list, (dateRelease) => {
+      const year = LEADING_YEAR.exec(dateRelease)?.[1];
+      let header = year === undefined ? undefined : headers.get(year);
+      if (header === undefined) {
+        header = dateTimeText(firstOfYear(dateRelease));
+        if (year !== undefined) headers.set(year, header);
+      }
+      return header;
+    });
     return sectionsOf(groups, (header) => header);
   }
 

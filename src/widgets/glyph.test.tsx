@@ -1,9 +1,9 @@
 import { checkmarkCircle, heart } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
-import { argbBytes, nearBytes, picturePixels } from '../../test-support/picture_pixels';
+import { argbBytes, nearBytes, pictureInk, picturePixels } from '../../test-support/picture_pixels';
 import { render, waitFor, type Rendered } from '../../test-support/render';
 import { withOpacity } from '../common/theme_colors';
-import { colouredGlyphName, Glyph } from './glyph';
+import { colouredGlyphName, colouredGlyphStripName, Glyph } from './glyph';
 
 let shown: Rendered | undefined;
 afterEach(() => shown?.unmount());
@@ -52,38 +52,64 @@ describe('Glyph', () => {
   it.each([
     ['opaque', 0xff6bd636],
     ['faded', withOpacity(0xff6bd636, 0.6)],
-  ])('draws a coloured glyph (%s) as a picture that looks as the mask over that colour', async (_, colour) => {
-    const name = colouredGlyphName(checkmarkCircle, colour);
-    expect(colouredGlyphName(checkmarkCircle, colour)).toBe(name);
-    expect(colouredGlyphName(heart, colour)).not.toBe(name);
-    shown = await render(
-      <div>
-        <Glyph icon={checkmarkCircle} />
-        <span data-glyph-image={name} style={{ display: 'inline-block', width: 32, height: 32 }} />
-      </div>,
-    );
-    const glyph = shown.container.querySelector('.glyph')!;
-    const pictured = shown.container.querySelector<HTMLElement>('[data-glyph-image]')!;
-    expect(getComputedStyle(pictured).maskImage).toBe('none');
-    const first = pictureOf(pictured);
-    expect(first).toMatch(/^url\("data:image\/svg/);
-    await waitFor(
-      () =>
-        pictureOf(pictured).startsWith('url("data:image/png') &&
-        maskOf(glyph).startsWith('url("data:image/png'),
-    );
-    const mask = await picturePixels(maskOf(glyph));
-    const [r, g, b, a] = argbBytes(colour);
-    // Both the first picture and its bitmap: the colour wherever the mask lets it through, at the
-    // mask's opacity times the colour's.
-    for (const picture of [await picturePixels(first), await picturePixels(pictureOf(pictured))]) {
-      let wrong = 0;
-      for (let i = 0; i < mask.length; i += 4) {
-        const alpha = (mask[i + 3]! * a!) / 255;
-        if (Math.abs(picture[i + 3]! - alpha) > 8) wrong++;
-        else if (alpha > 100 && !nearBytes([...picture.slice(i, i + 3)], [r!, g!, b!], 8)) wrong++;
+  ])(
+    'draws a coloured glyph (%s) as a picture that looks as the mask over that colour',
+    async (_, colour) => {
+      const name = colouredGlyphName(checkmarkCircle, colour);
+      expect(colouredGlyphName(checkmarkCircle, colour)).toBe(name);
+      expect(colouredGlyphName(heart, colour)).not.toBe(name);
+      shown = await render(
+        <div>
+          <Glyph icon={checkmarkCircle} />
+          <span data-glyph-image={name} style={{ display: 'inline-block', width: 32, height: 32 }} />
+        </div>,
+      );
+      const glyph = shown.container.querySelector('.glyph')!;
+      const pictured = shown.container.querySelector<HTMLElement>('[data-glyph-image]')!;
+      expect(getComputedStyle(pictured).maskImage).toBe('none');
+      const first = pictureOf(pictured);
+      expect(first).toMatch(/^url\("data:image\/svg/);
+      await waitFor(
+        () =>
+          pictureOf(pictured).startsWith('url("data:image/png') &&
+          maskOf(glyph).startsWith('url("data:image/png'),
+      );
+      const mask = await picturePixels(maskOf(glyph));
+      const [r, g, b, a] = argbBytes(colour);
+      // Both the first picture and its bitmap: the colour wherever the mask lets it through, at the
+      // mask's opacity times the colour's.
+      for (const picture of [await picturePixels(first), await picturePixels(pictureOf(pictured))]) {
+        let wrong = 0;
+        for (let i = 0; i < mask.length; i += 4) {
+          const alpha = (mask[i + 3]! * a!) / 255;
+          if (Math.abs(picture[i + 3]! - alpha) > 8) wrong++;
+          else if (alpha > 100 && !nearBytes([...picture.slice(i, i + 3)], [r!, g!, b!], 8)) wrong++;
+        }
+        expect(wrong).toBeLessThanOrEqual(4);
       }
-      expect(wrong).toBeLessThanOrEqual(4);
-    }
+    },
+  );
+
+  it("draws a strip of coloured glyphs as one element's layers, in order, each in its colour", async () => {
+    const strip = [
+      { icon: checkmarkCircle, colour: 0xff6bd636 },
+      { icon: heart, colour: withOpacity(0xffbb8ff5, 0.6) },
+    ];
+    const name = colouredGlyphStripName(strip);
+    expect(colouredGlyphStripName([...strip])).toBe(name);
+    expect(colouredGlyphStripName([...strip].reverse())).not.toBe(name);
+    shown = await render(
+      <span
+        data-glyph-images={name}
+        style={{ display: 'inline-block', width: 64, height: 32, backgroundSize: '32px 32px' }}
+      />,
+    );
+    const element = shown.container.querySelector('[data-glyph-images]')!;
+    const layers = (): string[] => pictureOf(element).match(/url\("[^"]*"\)/g) ?? [];
+    expect(layers()).toHaveLength(2);
+    expect(layers().every((layer) => layer.startsWith('url("data:image/svg'))).toBe(true);
+    await waitFor(() => layers().every((layer) => layer.startsWith('url("data:image/png')));
+    const inks = await Promise.all(layers().map((layer) => pictureInk(layer)));
+    inks.forEach((ink, i) => expect([i, nearBytes(ink, argbBytes(strip[i]!.colour), 8)]).toEqual([i, true]));
   });
 });

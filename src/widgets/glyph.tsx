@@ -8,7 +8,8 @@
 // which the rows of a long list do on every frame of a scroll.
 //
 // A mark of one fixed colour can skip the mask altogether: `colouredGlyphName` names a picture
-// already in its colour, drawn as the element's background.
+// already in its colour, drawn as the element's background; `colouredGlyphStripName` names several
+// such pictures as one element's background layers, so a row of marks costs one element.
 
 import type { HTMLAttributes } from 'react';
 import { whenIdle } from '../common/idle';
@@ -114,7 +115,7 @@ export function glyphName(icon: string): string {
   names.set(icon, name);
   const rule = newRule(`[data-glyph="${name}"],[data-glyph-after="${name}"]::after`);
   setMask(rule, glyphMask(icon));
-  drawLater({ icon, rule });
+  drawLater({ rule, parts: [{ icon }], mask: true });
   return name;
 }
 
@@ -132,7 +133,32 @@ export function colouredGlyphName(icon: string, colour: Argb): string {
   byColour.set(colour, name);
   const rule = newRule(`[data-glyph-image="${name}"],[data-glyph-image-after="${name}"]::after`);
   setPicture(rule, `url("${colouredPictureOf(icon, colour)}")`);
-  drawLater({ icon, rule, colour });
+  drawLater({ rule, parts: [{ icon, colour }] });
+  return name;
+}
+
+/** One picture of a strip: an icon in its colour. */
+export interface ColouredGlyph {
+  icon: string;
+  colour: Argb;
+}
+
+const stripNames = new Map<string, string>();
+
+/**
+ * The name an element gives in `data-glyph-images` to show the pictures given, in their colours,
+ * as its background layers, first to last; the element's own styles place and size each layer.
+ * Drawn as bitmaps later, as above.
+ */
+export function colouredGlyphStripName(glyphs: readonly ColouredGlyph[]): string {
+  const key = glyphs.map(({ icon, colour }) => `${colour}:${icon}`).join('|');
+  let name = stripNames.get(key);
+  if (name !== undefined) return name;
+  name = `s${stripNames.size}`;
+  stripNames.set(key, name);
+  const rule = newRule(`[data-glyph-images="${name}"]`);
+  setPicture(rule, glyphs.map(({ icon, colour }) => `url("${colouredPictureOf(icon, colour)}")`).join(','));
+  drawLater({ rule, parts: glyphs });
   return name;
 }
 
@@ -141,28 +167,40 @@ export function colouredGlyphName(icon: string, colour: Argb): string {
 const BITMAP_DELAY_MS = 1_000;
 const BITMAP_WAIT_MS = 2_000;
 interface Drawing {
-  icon: string;
   rule: CSSStyleRule;
-  /** A coloured picture's colour; none for a mask. */
-  colour?: Argb;
+  /** The rule's pictures (a coloured picture has its colour), its layers in order. */
+  parts: readonly { icon: string; colour?: Argb }[];
+  /** Whether the rule's one picture is a mask. */
+  mask?: boolean;
 }
 let pending: Drawing[] = [];
 
-// All at once, so the page restyles its glyphs once.
+// All at once, so the page restyles its glyphs once; a picture in several rules is drawn once.
 async function drawPending(): Promise<void> {
   const drawing = pending;
   pending = [];
-  const bitmaps = await Promise.all(
-    drawing.map(({ icon, colour }) =>
-      // A bitmap that cannot be drawn leaves the picture, which looks the same.
-      bitmapOf(icon, colour).catch((error: unknown) => reportFailure('Drawing an icon', error)),
-    ),
+  const bitmaps = new Map<string, Promise<string | undefined>>();
+  const bitmap = (icon: string, colour?: Argb) => {
+    const key = `${colour ?? ''}:${icon}`;
+    let drawn = bitmaps.get(key);
+    // A bitmap that cannot be drawn leaves the picture, which looks the same.
+    if (drawn === undefined) {
+      drawn = bitmapOf(icon, colour).catch((error: unknown) => {
+        reportFailure('Drawing an icon', error);
+        return undefined;
+      });
+      bitmaps.set(key, drawn);
+    }
+    return drawn;
+  };
+  const layers = await Promise.all(
+    drawing.map(({ parts }) => Promise.all(parts.map(({ icon, colour }) => bitmap(icon, colour)))),
   );
-  drawing.forEach(({ rule, colour }, i) => {
-    const bitmap = bitmaps[i];
-    if (bitmap === undefined) return;
-    if (colour === undefined) setMask(rule, bitmap);
-    else setPicture(rule, bitmap);
+  drawing.forEach(({ rule, mask }, i) => {
+    const drawn = layers[i]!;
+    if (drawn.some((layer) => layer === undefined)) return;
+    if (mask) setMask(rule, drawn[0]!);
+    else setPicture(rule, drawn.join(','));
   });
 }
 

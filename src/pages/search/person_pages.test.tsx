@@ -73,6 +73,9 @@ async function openCreator(map: Record<string, string>): Promise<HTMLElement> {
   return waitFor(() => topPage('creator-page'));
 }
 
+/** The pictures of an element's background layers, first to last. */
+const layersOf = (element: Element): string[] =>
+  getComputedStyle(element).backgroundImage.match(/url\("[^"]*"\)/g) ?? [];
 const line = (root: HTMLElement) => root.querySelector('.person-page-line')!.textContent;
 const name = (root: HTMLElement) => root.querySelector('.comic-page-title')!.textContent;
 const timelineRows = (root: HTMLElement) =>
@@ -160,23 +163,28 @@ describe('the character page', () => {
     const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
     showTab(shown, 2);
     await waitFor(() => timelineRows(shown).length > 0);
-    const marks = [...shown.querySelectorAll<HTMLElement>('.timeline-mark')];
-    // The list marks of a row and the year's chevron; a row's menu mark is its button's ::after.
-    expect(marks.length).toBeGreaterThan(8);
-    const picture = (mark: HTMLElement) => getComputedStyle(mark).backgroundImage;
-    const menu = (row: Element) => getComputedStyle(row.querySelector('.timeline-marks')!, '::after');
-    const rows = [...shown.querySelectorAll('.timeline-row')];
-    await waitFor(() => marks.every((mark) => picture(mark).startsWith('url("data:image/png')));
-    await waitFor(() => rows.every((row) => menu(row).backgroundImage.startsWith('url("data:image/png')));
+    // A row's four list marks are its marks button's layers, its menu mark the button's ::after;
+    // the year's chevron is a mark of its own.
+    const buttons = [...shown.querySelectorAll<HTMLElement>('.timeline-marks')];
+    const chevrons = [...shown.querySelectorAll<HTMLElement>('.timeline-year .timeline-mark')];
+    expect(buttons.length).toBeGreaterThan(1);
+    expect(chevrons.length).toBeGreaterThan(0);
+    expect(buttons.every((button) => button.children.length === 0)).toBe(true);
+    const bitmap = (picture: string) => picture.startsWith('url("data:image/png');
+    const menu = (button: Element) => getComputedStyle(button, '::after');
+    await waitFor(() =>
+      buttons.every((button) => layersOf(button).length === 4 && layersOf(button).every(bitmap)),
+    );
+    await waitFor(() => chevrons.every((mark) => bitmap(getComputedStyle(mark).backgroundImage)));
+    await waitFor(() => buttons.every((button) => bitmap(menu(button).backgroundImage)));
     // Pictures already in their colours: nothing masked, nothing in a row's own style.
-    expect(marks.every((mark) => getComputedStyle(mark).maskImage === 'none')).toBe(true);
-    expect(rows.every((row) => menu(row).maskImage === 'none')).toBe(true);
-    expect(marks.every((mark) => mark.getAttribute('style') === null)).toBe(true);
+    for (const owner of [...buttons, ...chevrons]) {
+      expect(getComputedStyle(owner).maskImage).toBe('none');
+      expect(owner.getAttribute('style')).toBeNull();
+    }
+    expect(buttons.every((button) => menu(button).maskImage === 'none')).toBe(true);
     // Each glyph its own bitmap.
-    const row = rows[0]!;
-    const rowPictures = [...row.querySelectorAll<HTMLElement>('.timeline-mark')]
-      .map(picture)
-      .concat(menu(row).backgroundImage);
+    const rowPictures = layersOf(buttons[0]!).concat(menu(buttons[0]!).backgroundImage);
     expect(new Set(rowPictures).size).toBe(rowPictures.length);
   });
 
@@ -236,15 +244,21 @@ describe('the character page', () => {
     const button = row.querySelector<HTMLElement>('.timeline-marks')!;
     for (const owner of [button, shown.querySelector('.timeline-year')!])
       expect(getComputedStyle(owner).color).toBe(colourOf(cssColor(text)));
-    const listMarks = [...row.querySelectorAll<HTMLElement>('.timeline-mark')];
-    expect(listMarks.map((mark) => mark.dataset.on)).toContain('false');
+    const on = (button.dataset.on ?? '').split(' ');
+    expect(LIST_ORDER.filter((list) => !on.includes(list)).length).toBeGreaterThan(0);
     const year = shown.querySelector<HTMLElement>('.timeline-year .timeline-mark')!;
-    const styles = () =>
-      [...listMarks, year].map((mark) => getComputedStyle(mark)).concat(getComputedStyle(button, '::after'));
-    await waitFor(() => styles().every((style) => style.backgroundImage.startsWith('url("data:image/png')));
-    const drawn = await Promise.all(styles().map((style) => pictureInk(style.backgroundImage)));
+    const pictures = () => [
+      ...layersOf(button),
+      getComputedStyle(year).backgroundImage,
+      getComputedStyle(button, '::after').backgroundImage,
+    ];
+    await waitFor(() => {
+      const all = pictures();
+      return all.length === LIST_ORDER.length + 2 && all.every((p) => p.startsWith('url("data:image/png'));
+    });
+    const drawn = await Promise.all(pictures().map((picture) => pictureInk(picture)));
     const wanted = [
-      ...LIST_ORDER.map((list, i) => (listMarks[i]!.dataset.on === 'true' ? LIST_COLOURS[list] : off)),
+      ...LIST_ORDER.map((list) => (on.includes(list) ? LIST_COLOURS[list] : off)),
       text,
       text,
     ].map(argbBytes);

@@ -20,19 +20,14 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { ComicListSection } from '../../model/comic_list_section';
 import type { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
-import { useCardGestures } from '../../widgets/cards/card_gestures';
-import { CardOpen, cardName } from '../../widgets/cards/card_open';
+import { cardOpenClass, ownPointer, useCardGestures } from '../../widgets/cards/card_gestures';
+import { cardName } from '../../widgets/cards/card_open';
 import { LIST_COLOURS, LIST_GLYPHS, LIST_ORDER, listFlags } from '../../widgets/cards/list_icons';
-import { colouredGlyphName } from '../../widgets/glyph';
-import { withOpacity, type Argb } from '../../common/theme_colors';
+import { colouredGlyphName, colouredGlyphStripName } from '../../widgets/glyph';
+import { withOpacity } from '../../common/theme_colors';
 import { Styles } from '../../common/theme';
 import { useDarkTheme } from '../../common/theme_context';
-import type { ListField } from '../../common/list_events';
-import {
-  ComicListAddSheetHost,
-  SharedComicListAddSheet,
-  useHostedComicListAddSheet,
-} from '../../widgets/comic_list_add_sheet';
+import { SharedComicListAddSheet, useHostedComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { timelineDay, timelineYear } from './person_page_rules';
 import { reportingFailure } from '../../common/report_failure';
 import { useComicChanges } from '../../widgets/cards/comic_changes';
@@ -243,8 +238,8 @@ function TimelineList({
 }
 
 interface MarkNames {
-  on: Record<ListField, string>;
-  off: Record<ListField, string>;
+  /** The four list marks as one strip, by which lists hold the comic (bit i: `LIST_ORDER[i]`). */
+  strips: string[];
   menu: string;
   expanded: string;
   collapsed: string;
@@ -260,15 +255,9 @@ function markNames(dark: boolean): MarkNames {
   let names = markNamesByTheme.get(dark);
   if (names !== undefined) return names;
   const theme = Styles.themeData(dark);
-  const off = withOpacity(theme.disabledColor, 0.6);
   const text = theme.textTheme.bodyMedium.color;
-  const each = (colour: (list: ListField) => Argb) =>
-    Object.fromEntries(
-      LIST_ORDER.map((list) => [list, colouredGlyphName(LIST_GLYPHS[list], colour(list))]),
-    ) as Record<ListField, string>;
   names = {
-    on: each((list) => LIST_COLOURS[list]),
-    off: each(() => off),
+    strips: [],
     menu: colouredGlyphName(ellipsisVertical, text),
     expanded: colouredGlyphName(chevronDown, text),
     collapsed: colouredGlyphName(chevronForward, text),
@@ -276,6 +265,33 @@ function markNames(dark: boolean): MarkNames {
   markNamesByTheme.set(dark, names);
   return names;
 }
+
+/** The strip of the four list marks for the lists given (bit i: `LIST_ORDER[i]`), made on first use. */
+function marksStrip(dark: boolean, lists: number): string {
+  const strips = markNames(dark).strips;
+  let name = strips[lists];
+  if (name === undefined) {
+    const off = withOpacity(Styles.themeData(dark).disabledColor, 0.6);
+    name = strips[lists] = colouredGlyphStripName(
+      LIST_ORDER.map((list, i) => ({
+        icon: LIST_GLYPHS[list],
+        colour: lists & (1 << i) ? LIST_COLOURS[list] : off,
+      })),
+    );
+  }
+  return name;
+}
+
+/** The lists holding the comic, as bits (bit i: `LIST_ORDER[i]`). */
+function listBits(comic: Comic): number {
+  const flags = listFlags(comic);
+  return LIST_ORDER.reduce((bits, list, i) => (flags[list] ? bits | (1 << i) : bits), 0);
+}
+
+/** The names of the lists in `lists`, as `data-on` gives them. */
+const marked = Array.from({ length: 1 << LIST_ORDER.length }, (_, lists) =>
+  LIST_ORDER.filter((_list, i) => lists & (1 << i)).join(' '),
+);
 
 function YearHeader({ context, index }: { context: ListContext; index: number }) {
   const theme = useThemeData();
@@ -304,16 +320,9 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
   );
 }
 
-// The list's one add-to-list sheet, or a sheet of its own for a row shown alone.
+// A row opens the list's one add-to-list sheet. Few elements and components a row: a fast scroll
+// mounts a dozen rows a frame.
 const TimelineRow = memo(function TimelineRow({ comic }: { comic: Comic }) {
-  return (
-    <ComicListAddSheetHost>
-      <TimelineRowView comic={comic} />
-    </ComicListAddSheetHost>
-  );
-});
-
-function TimelineRowView({ comic }: { comic: Comic }) {
   useComicChanges(comic);
   const root = useRootNavigator();
   const showSheet = useHostedComicListAddSheet();
@@ -325,43 +334,33 @@ function TimelineRowView({ comic }: { comic: Comic }) {
       .catch(reportingFailure('Opening a comic'));
   const sheet = () => void showSheet(comic).catch(reportingFailure('Opening the add-to-list sheet'));
   const gestures = useCardGestures({ onTap: viewComic, onDoubleTap: sheet, onLongPress: sheet });
-  const flags = listFlags(comic);
-  const marks = markNames(useDarkTheme().darkTheme);
-  const stop = { onPointerDown: stopEvent, onPointerUp: stopEvent };
+  const lists = listBits(comic);
+  const dark = useDarkTheme().darkTheme;
+  const name = cardName(comic);
   return (
     <div className="timeline-row" data-comic-id={comic.id} {...gestures}>
-      <CardOpen name={cardName(comic)} />
+      {/* The card's open button (as CardOpen draws it), without a component of its own. */}
+      <button type="button" className={cardOpenClass} aria-label={name} />
       <span className="timeline-day">{timelineDay(comic.dateRelease)}</span>
       <span className="timeline-title clamp-3">{comic.title}</span>
       <button
         type="button"
         className="timeline-marks"
-        // The menu mark is the button's ::after: one node fewer in every row.
-        data-glyph-image-after={marks.menu}
-        aria-label={`Add to lists: ${cardName(comic)}`}
-        {...stop}
+        // The four list marks are the button's background layers and the menu mark its ::after:
+        // a long list keeps few nodes.
+        data-glyph-images={marksStrip(dark, lists)}
+        data-glyph-image-after={markNames(dark).menu}
+        data-on={marked[lists]}
+        aria-label={`Add to lists: ${name}`}
+        {...ownPointer}
         onClick={(event) => {
           event.stopPropagation();
           sheet();
         }}
-      >
-        {/* One element a mark, its glyph a picture: a long list keeps few nodes. */}
-        {LIST_ORDER.map((list) => (
-          <span
-            key={list}
-            className="timeline-mark"
-            data-on={flags[list] ? 'true' : 'false'}
-            data-glyph-image={flags[list] ? marks.on[list] : marks.off[list]}
-          />
-        ))}
-      </button>
+      />
     </div>
   );
-}
-
-function stopEvent(event: { stopPropagation(): void }): void {
-  event.stopPropagation();
-}
+});
 
 export function CharacterTimelineTab({
   characterId,
