@@ -12,8 +12,10 @@ import { ListTabState } from '../../widgets/list_tab_state';
 import { SearchBox } from '../../widgets/search_box';
 import '../../common/hit_area.css';
 
-/** About a phone screenful of cards. */
-const firstCards = 3;
+// What the first screen shows under the header: the first card and the top of the second on a
+// phone, the first alone on a tablet. The list adds any more it finds room for once it has
+// measured them, as it does for the cards scrolled in.
+const firstCards = 2;
 
 interface ListContext {
   identity: number;

@@ -14,9 +14,9 @@ setUpDemoMemberPageTests();
 // The page updates itself from requests and streams, as in the app, not inside act().
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
-async function openPage(id: string, width = 400): Promise<HTMLElement> {
+async function openPage(id: string, width = 400, height = 800): Promise<HTMLElement> {
   await mountCard(
-    <div style={{ position: 'relative', height: 800 }}>
+    <div style={{ position: 'relative', height }}>
       <SolicitationPage solicitation={{ id, title: '', publisher_name: '' }} />
     </div>,
     true,
@@ -56,6 +56,14 @@ describe('SolicitationPage', () => {
     expect(shownPage().querySelector('.solicitation-title')!.textContent).not.toContain('Lantern Press');
     expect(panel(0).querySelector('input[aria-label="Search"]')).not.toBeNull();
     expect(dot()).toBeNull();
+  });
+
+  it('fills a tall screen with cards, beyond the few drawn first', async () => {
+    await openPage(bigSolicitationId, 400, 2000);
+    await waitFor(() => cards().length > 0);
+    const bottom = shownPage().getBoundingClientRect().bottom;
+    await waitFor(() => cards().at(-1)!.getBoundingClientRect().bottom >= bottom);
+    expect(cards().length).toBeGreaterThan(2);
   });
 
   it('shows the error state for a solicitation that is not there', async () => {
