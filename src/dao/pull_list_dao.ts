@@ -93,18 +93,16 @@ export interface PullHeadOrder {
   readonly titleDescending: boolean;
 }
 
-export type PullHeadQuery =
-  | { readonly order: PullHeadOrder; readonly limit: number; readonly tiedWith?: undefined }
-  | {
-      readonly order: PullHeadOrder;
-      readonly limit?: undefined;
-      /** The leading value and the title (up to its first digit when `digitsAfter`) to match. */
-      readonly tiedWith: {
-        readonly lead?: string | number;
-        readonly title: string;
-        readonly digitsAfter: boolean;
-      };
-    };
+/** Past the end of any title: what `firstDigitAt` gives for a title without a digit. */
+const noDigit = 1_000_000_000;
+
+/** SQL for the 1-based place of the first digit in the text column, or `noDigit`. */
+function firstDigitAt(column: string): string {
+  const places = [...'0123456789'].map(
+    (digit) => `coalesce(nullif(instr(${column}, '${digit}'), 0), ${noDigit})`,
+  );
+  return `min(${places.join(', ')})`;
+}
 
 /** The integer value of the first column of the first row; null when there is none. */
 function firstValue(rows: readonly JsonMap[]): number | null {
@@ -253,49 +251,49 @@ export class PullListDao {
   }
 
   /**
-   * The key rows of `getPullListKeys` of the comics released on the dates, in a coarse order SQL
-   * can give (`head.order`), at most `head.limit`; or, with `head.tiedWith`, all of those the
-   * coarse order cannot tell from that comic: the same leading value and the same title, or,
-   * when the title has a digit, the same text before its first digit followed by a digit.
+   * The full rows (those of `getPullListOf`) of the comics released on the dates that come first
+   * in a coarse order SQL can give, at most `limit`, and of every other comic that order cannot
+   * tell from the last of them: the same leading value and the same title, or, when that title has
+   * a digit, the same text before its first digit followed by a digit. One statement, so the
+   * first screenful costs one pass over the table; by title.
    */
   async getPullListHead(
     range: DateRange,
     filters: ComicListFilters,
     dates: readonly string[],
-    head: PullHeadQuery,
-    extra: readonly PullKeyColumn[] = [],
+    order: PullHeadOrder,
+    limit: number,
   ): Promise<JsonMap[]> {
-    const db = await this.provider.database;
-    const columns = [...pullKeyColumns, ...extra].map((column) => `comics.${column}`).join(', ');
-    const lead = head.order.lead;
-    const leadSql = lead === undefined ? '' : leadColumns[lead.column];
-    const conditions = [
-      pulledWithin(range),
-      ...refinements(filters),
-      bound(`comics.dateRelease IN (${dates.map(() => '?').join(',')})`, ...dates),
-    ];
-    const tied = head.tiedWith;
-    if (tied !== undefined) {
-      if (lead !== undefined) conditions.push(bound(`${leadSql} = ?`, tied.lead ?? null));
-      conditions.push(
-        tied.digitsAfter
-          ? bound('(comics.title >= ? AND comics.title < ?)', `${tied.title}0`, `${tied.title}:`)
-          : bound('comics.title = ?', tied.title),
-      );
-    }
-    const order = [
-      ...(lead === undefined ? [] : [`${leadSql}${lead.descending ? ' DESC' : ''}`]),
-      `comics.title${head.order.titleDescending ? ' DESC' : ''}`,
-      'comics.id',
-    ].join(', ');
-    const query = statement(
-      `SELECT ${columns} FROM comics`,
+    const lead = order.lead;
+    const section = statement(
+      `SELECT comics.id AS id, comics.title AS title, ${lead === undefined ? 'NULL' : leadColumns[lead.column]} AS lead FROM comics`,
       prepareJoinString([seriesJoin(filters)]),
-      prepareWhereString(conditions),
-      `ORDER BY ${order}`,
-      tied === undefined ? bound('LIMIT ?', head.limit) : noFragment,
+      prepareWhereString([
+        pulledWithin(range),
+        ...refinements(filters),
+        bound(`comics.dateRelease IN (${dates.map(() => '?').join(',')})`, ...dates),
+      ]),
     );
-    return db.query(query.sql, query.values);
+    const direction = (descending: boolean, reversed: boolean) => (descending !== reversed ? ' DESC' : '');
+    const orderBy = (reversed: boolean) =>
+      [
+        ...(lead === undefined ? [] : [`lead${direction(lead.descending, reversed)}`]),
+        `title${direction(order.titleDescending, reversed)}`,
+        `id${direction(false, reversed)}`,
+      ].join(', ');
+    const prefix = 'substr(last.title, 1, last.digitAt - 1)';
+    const chosen = statement(
+      'WITH section AS MATERIALIZED (',
+      section,
+      `), head AS (SELECT id, title, lead FROM section ORDER BY ${orderBy(false)}`,
+      bound('LIMIT ?', limit),
+      `), last AS (SELECT title, lead, ${firstDigitAt('title')} AS digitAt FROM head ORDER BY ${orderBy(true)} LIMIT 1)`,
+      ', chosen AS (SELECT id FROM head UNION SELECT section.id FROM section, last WHERE',
+      lead === undefined ? '' : 'section.lead = last.lead AND',
+      `(CASE WHEN last.digitAt < ${noDigit} THEN section.title >= ${prefix} || '0' AND section.title < ${prefix} || ':'`,
+      'ELSE section.title = last.title END))',
+    );
+    return this.pullList(range, filters, bound('comics.id IN (SELECT id FROM chosen)'), chosen);
   }
 
   /**
@@ -321,13 +319,16 @@ export class PullListDao {
     range: DateRange,
     filters: ComicListFilters,
     among: SqlFragment = noFragment,
+    before: SqlFragment = noFragment,
   ): Promise<JsonMap[]> {
     const db = await this.provider.database;
     const query = statement(
+      before,
       'SELECT comics.*, MIN(t.tag) AS tag FROM comics',
       prepareJoinString([seriesJoin(filters), pullListTagJoin]),
       prepareWhereString([pulledWithin(range), ...refinements(filters), among]),
-      'GROUP BY comics.id ORDER BY comics.title ASC',
+      // Equal titles in id order, as the key rows give them.
+      'GROUP BY comics.id ORDER BY comics.title ASC, comics.id',
     );
     return db.query(query.sql, query.values);
   }
