@@ -17,6 +17,7 @@ import { UserPreferences } from '../../src/common/user_preferences';
 import { monthOf, weekOfAnchor } from '../../src/common/week_ranges';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { PullListPage } from '../../src/pages/pulls/pull_list_page';
+import { preparePullListOpening } from '../../src/pages/pulls/pull_list_opening';
 import { registerAppPages } from '../../src/pages/page_factories';
 import type { SqlDatabase } from '../../src/platform/sql_database';
 
@@ -82,6 +83,8 @@ async function main(): Promise<void> {
     return hold(list);
   };
   window.__mountedAt = performance.now();
+  // As the releases tab opens the page: its list starts loading as the page is drawn.
+  if (page) preparePullListOpening();
   createRoot(document.getElementById('root')!).render(
     page ? (
       <AppFrame>

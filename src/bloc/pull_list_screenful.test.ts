@@ -146,7 +146,7 @@ describe('the pull list of one week', () => {
     },
   );
 
-  it('a short week is read whole with its sums: two statements, each comic read once', async () => {
+  it('a short week is read whole with its sums in one statement, each comic read once', async () => {
     await test.preferences.setString('issueSortPullList', 'title-asc');
     const april: Row[] = [];
     for (let id = 2000; id < 2030; id++) {
@@ -156,7 +156,7 @@ describe('the pull list of one week', () => {
     list.goToWeek(new Date(2025, 3, 9));
     const pushed = recordStream(list.list.stream);
     const seen = await counting(() => list.loadWeek());
-    expect(seen).toEqual({ statements: 2, comicRows: 30 });
+    expect(seen).toEqual({ statements: 1, comicRows: 30 });
     const expected = await oneFullWeek('title-asc');
     expect(landed(pushed).map(shape)).toEqual([shape(expected)]);
     expect(ids(list.pullComics)).toEqual(flat(expected));

@@ -202,11 +202,10 @@ async function readFirstScreen(
   if (order === null) return null;
   const read = { order, sort, dateMode, listStatus: filters.listStatus };
   const sole = soleSectionDays(range, dateMode);
-  // Asked together: the worker answers the second as soon as the first is out.
-  const [sumRows, soleRows] = await Promise.all([
-    dao.getPullListSums(range, filters),
-    sole === null ? null : dao.getPullListHead(range, filters, sole, order, pullsFirstScreen),
-  ]);
+  const { sums: sumRows, head: soleRows } =
+    sole === null
+      ? { sums: await dao.getPullListSums(range, filters), head: null }
+      : await dao.getPullListHeadAndSums(range, filters, sole, order, pullsFirstScreen);
   const plans = sectionsOfSums(sumRows, dateMode);
   if (plans === null || !isLatest()) return null;
   const total = plans.reduce((n, plan) => n + plan.sums.count, 0);

@@ -360,6 +360,25 @@ describe('the sums and the head of a long pull list', () => {
       expect(rows.every((row) => 'publisherName' in row && 'tag' in row)).toBe(true);
     },
   );
+  it.each<[string, string[], Partial<ComicListFilters>]>([
+    ['the week', ['2025-06-08', '2025-06-11', '2025-06-12', '2025-06-14'], {}],
+    ['a refinement', ['2025-06-08', '2025-06-11', '2025-06-12', '2025-06-14'], { otherRefinement: 'firsts' }],
+    ['dates of no comic: sums without a head', ['2025-06-09'], {}],
+  ])('reads the head and the sums together as each alone gives them: %s', async (_name, dates, change) => {
+    const order = { titleDescending: false };
+    const together = await dao.getPullListHeadAndSums(week, filters(change), dates, order, 4);
+    const sorted = (rows: JsonMap[]) =>
+      [...rows].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
+    expect(sorted(together.sums)).toEqual(sorted(await dao.getPullListSums(week, filters(change))));
+    expect(together.head).toEqual(await dao.getPullListHead(week, filters(change), dates, order, 4));
+  });
+
+  it('reads no head and no sums for a week without pulls', async () => {
+    const empty = { from: '2025-01-05', to: '2025-01-11' };
+    expect(
+      await dao.getPullListHeadAndSums(empty, filters(), ['2025-01-08'], { titleDescending: false }, 4),
+    ).toEqual({ head: [], sums: [] });
+  });
 });
 
 describe('releases of a week', () => {

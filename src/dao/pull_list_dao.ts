@@ -8,6 +8,7 @@ import { type DateRange, currentWeek, monthOf, nextWeek, weekOfAnchor } from '..
 import { DatabaseProvider } from '../database/user_database';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { JsonMap } from '../model/map_values';
+import type { SqlValue } from '../platform/sql_database';
 import {
   type SqlFragment,
   bound,
@@ -110,6 +111,72 @@ function firstValue(rows: readonly JsonMap[]): number | null {
   if (row === undefined) return null;
   const value = Object.values(row)[0];
   return value === null || value === undefined ? null : Math.trunc(Number(value));
+}
+
+/** The full rows of the pulled comics of the range under the filters (and `among`), by title. */
+function pullListQuery(range: DateRange, filters: ComicListFilters, among: SqlFragment): SqlFragment {
+  return statement(
+    'SELECT comics.*, MIN(t.tag) AS tag FROM comics',
+    prepareJoinString([seriesJoin(filters), pullListTagJoin]),
+    prepareWhereString([pulledWithin(range), ...refinements(filters), among]),
+    // Equal titles in id order, as the key rows give them.
+    'GROUP BY comics.id ORDER BY comics.title ASC, comics.id',
+  );
+}
+
+/** One row per release date and price of the range under the filters: see `getPullListSums`. */
+function sumsQuery(range: DateRange, filters: ComicListFilters): SqlFragment {
+  return statement(
+    'SELECT comics.dateRelease AS dateRelease, comics.price AS price, count(*) AS comics, ' +
+      'sum(comics.pulled) AS copies, max(coalesce(comics.coverType, 0) IN (3, 4)) AS rare FROM comics',
+    prepareJoinString([seriesJoin(filters)]),
+    prepareWhereString([pulledWithin(range), ...refinements(filters)]),
+    'GROUP BY comics.dateRelease, comics.price',
+  );
+}
+
+const chosenAmong = bound('comics.id IN (SELECT id FROM chosen)');
+
+/**
+ * The WITH clause whose "chosen" holds the ids of `getPullListHead`: the section's comics read
+ * once, its first `limit` in the order, and those tied with the last of them.
+ */
+function headChoice(
+  range: DateRange,
+  filters: ComicListFilters,
+  dates: readonly string[],
+  order: PullHeadOrder,
+  limit: number,
+): SqlFragment {
+  const lead = order.lead;
+  const section = statement(
+    `SELECT comics.id AS id, comics.title AS title, ${lead === undefined ? 'NULL' : leadColumns[lead.column]} AS lead FROM comics`,
+    prepareJoinString([seriesJoin(filters)]),
+    prepareWhereString([
+      pulledWithin(range),
+      ...refinements(filters),
+      bound(`comics.dateRelease IN (${dates.map(() => '?').join(',')})`, ...dates),
+    ]),
+  );
+  const direction = (descending: boolean, reversed: boolean) => (descending !== reversed ? ' DESC' : '');
+  const orderBy = (reversed: boolean) =>
+    [
+      ...(lead === undefined ? [] : [`lead${direction(lead.descending, reversed)}`]),
+      `title${direction(order.titleDescending, reversed)}`,
+      `id${direction(false, reversed)}`,
+    ].join(', ');
+  const prefix = 'substr(last.title, 1, last.digitAt - 1)';
+  return statement(
+    'WITH section AS MATERIALIZED (',
+    section,
+    `), head AS (SELECT id, title, lead FROM section ORDER BY ${orderBy(false)}`,
+    bound('LIMIT ?', limit),
+    `), last AS (SELECT title, lead, ${firstDigitAt('title')} AS digitAt FROM head ORDER BY ${orderBy(true)} LIMIT 1)`,
+    ', chosen AS (SELECT id FROM head UNION SELECT section.id FROM section, last WHERE',
+    lead === undefined ? '' : 'section.lead = last.lead AND',
+    `(CASE WHEN last.digitAt < ${noDigit} THEN section.title >= ${prefix} || '0' AND section.title < ${prefix} || ':'`,
+    'ELSE section.title = last.title END))',
+  );
 }
 
 export class PullListDao {
@@ -240,14 +307,38 @@ export class PullListDao {
    */
   async getPullListSums(range: DateRange, filters: ComicListFilters): Promise<JsonMap[]> {
     const db = await this.provider.database;
-    const query = statement(
-      'SELECT comics.dateRelease AS dateRelease, comics.price AS price, count(*) AS comics, ' +
-        'sum(comics.pulled) AS copies, max(coalesce(comics.coverType, 0) IN (3, 4)) AS rare FROM comics',
-      prepareJoinString([seriesJoin(filters)]),
-      prepareWhereString([pulledWithin(range), ...refinements(filters)]),
-      'GROUP BY comics.dateRelease, comics.price',
-    );
+    const query = sumsQuery(range, filters);
     return db.query(query.sql, query.values);
+  }
+
+  /**
+   * `getPullListHead` and `getPullListSums` in one statement: the database answers both at once,
+   * whatever the screen draws meanwhile.
+   */
+  async getPullListHeadAndSums(
+    range: DateRange,
+    filters: ComicListFilters,
+    dates: readonly string[],
+    order: PullHeadOrder,
+    limit: number,
+  ): Promise<{ head: JsonMap[]; sums: JsonMap[] }> {
+    const chosen = headChoice(range, filters, dates, order, limit);
+    // One row at least, so the sums come with an empty head too.
+    const query = statement(
+      chosen,
+      'SELECT (SELECT json_group_array(json_array(dateRelease, price, comics, copies, rare)) FROM (',
+      sumsQuery(range, filters),
+      ')) AS pullSums, shown.* FROM (SELECT 1) LEFT JOIN (',
+      pullListQuery(range, filters, chosenAmong),
+      ') AS shown ON 1 ORDER BY shown.title ASC, shown.id',
+    );
+    const db = await this.provider.database;
+    const rows = await db.query(query.sql, query.values);
+    const sums = (JSON.parse(String(rows[0]?.pullSums ?? '[]')) as SqlValue[][]).map(
+      ([dateRelease, price, comics, copies, rare]) => ({ dateRelease, price, comics, copies, rare }),
+    );
+    const head = rows.filter((row) => row.id !== null).map(({ pullSums: _sums, ...row }) => row);
+    return { head, sums };
   }
 
   /**
@@ -264,36 +355,7 @@ export class PullListDao {
     order: PullHeadOrder,
     limit: number,
   ): Promise<JsonMap[]> {
-    const lead = order.lead;
-    const section = statement(
-      `SELECT comics.id AS id, comics.title AS title, ${lead === undefined ? 'NULL' : leadColumns[lead.column]} AS lead FROM comics`,
-      prepareJoinString([seriesJoin(filters)]),
-      prepareWhereString([
-        pulledWithin(range),
-        ...refinements(filters),
-        bound(`comics.dateRelease IN (${dates.map(() => '?').join(',')})`, ...dates),
-      ]),
-    );
-    const direction = (descending: boolean, reversed: boolean) => (descending !== reversed ? ' DESC' : '');
-    const orderBy = (reversed: boolean) =>
-      [
-        ...(lead === undefined ? [] : [`lead${direction(lead.descending, reversed)}`]),
-        `title${direction(order.titleDescending, reversed)}`,
-        `id${direction(false, reversed)}`,
-      ].join(', ');
-    const prefix = 'substr(last.title, 1, last.digitAt - 1)';
-    const chosen = statement(
-      'WITH section AS MATERIALIZED (',
-      section,
-      `), head AS (SELECT id, title, lead FROM section ORDER BY ${orderBy(false)}`,
-      bound('LIMIT ?', limit),
-      `), last AS (SELECT title, lead, ${firstDigitAt('title')} AS digitAt FROM head ORDER BY ${orderBy(true)} LIMIT 1)`,
-      ', chosen AS (SELECT id FROM head UNION SELECT section.id FROM section, last WHERE',
-      lead === undefined ? '' : 'section.lead = last.lead AND',
-      `(CASE WHEN last.digitAt < ${noDigit} THEN section.title >= ${prefix} || '0' AND section.title < ${prefix} || ':'`,
-      'ELSE section.title = last.title END))',
-    );
-    return this.pullList(range, filters, bound('comics.id IN (SELECT id FROM chosen)'), chosen);
+    return this.pullList(range, filters, chosenAmong, headChoice(range, filters, dates, order, limit));
   }
 
   /**
@@ -322,14 +384,7 @@ export class PullListDao {
     before: SqlFragment = noFragment,
   ): Promise<JsonMap[]> {
     const db = await this.provider.database;
-    const query = statement(
-      before,
-      'SELECT comics.*, MIN(t.tag) AS tag FROM comics',
-      prepareJoinString([seriesJoin(filters), pullListTagJoin]),
-      prepareWhereString([pulledWithin(range), ...refinements(filters), among]),
-      // Equal titles in id order, as the key rows give them.
-      'GROUP BY comics.id ORDER BY comics.title ASC, comics.id',
-    );
+    const query = statement(before, pullListQuery(range, filters, among));
     return db.query(query.sql, query.values);
   }
 
