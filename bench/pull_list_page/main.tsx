@@ -9,7 +9,7 @@
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame, BareList } from '../bench_views';
+import { AppFrame, BareList, warmAppFrame } from '../bench_views';
 import { PeriodAnchors } from '../../src/bloc/period_anchors';
 import { pullListBloc } from '../../src/bloc/pull_list_bloc';
 import { PullPeriodList } from '../../src/bloc/pull_period_list';
@@ -57,6 +57,7 @@ async function main(): Promise<void> {
     (window as { __setUp?: boolean }).__setUp = true;
     return;
   }
+  await warmAppFrame();
   const mode = params.get('mode') ?? 'month-all';
   await new UserPreferences().setSetting('pullListDateMode', mode);
   const month = shownPeriod(mode);
