@@ -66,6 +66,13 @@ function useWaitedLong(waiting: boolean): boolean {
   return waiting && long;
 }
 
+/** False until the condition first holds, then true for good. */
+function useOnceTrue(condition: boolean): boolean {
+  const [held, setHeld] = useState(condition);
+  if (condition && !held) setHeld(true);
+  return held || condition;
+}
+
 export function PullListPage() {
   const theme = useThemeData();
   const navigator = useNavigator();
@@ -81,6 +88,7 @@ export function PullListPage() {
   const [filtersActive, setFiltersActive] = useState(false);
   const [version, setVersion] = useState(0);
   const [picking, setPicking] = useState<Date | null>(null);
+  const pickerUsed = useOnceTrue(picking !== null);
   const open = useRef(true);
 
   // Before the first paint, so the preferences and the list are read while the page draws.
@@ -243,11 +251,14 @@ export function PullListPage() {
           </div>
         )}
       </MainRegion>
-      <PullListDatePicker
-        heading={weekMode ? 'SELECT WEEK' : 'SELECT MONTH'}
-        initial={picking}
-        onDone={picked}
-      />
+      {/* Made when first opened: the page's first drawing leaves the dialog out. */}
+      {pickerUsed && (
+        <PullListDatePicker
+          heading={weekMode ? 'SELECT WEEK' : 'SELECT MONTH'}
+          initial={picking}
+          onDone={picked}
+        />
+      )}
     </IonPage>
   );
 }
