@@ -165,17 +165,22 @@ function headChoice(
       `title${direction(order.titleDescending, reversed)}`,
       `id${direction(false, reversed)}`,
     ].join(', ');
-  const prefix = 'substr(last.title, 1, last.digitAt - 1)';
+  const digitAt = firstDigitAt('title');
+  // The last title's text before its first digit, then a digit: from "0" up to ":", worked out
+  // once, not for every comic compared.
+  const prefix = `substr(title, 1, ${digitAt} - 1)`;
+  // The section's narrow rows are read once and kept for the head and its ties.
   return statement(
     'WITH section AS MATERIALIZED (',
     section,
     `), head AS (SELECT id, title, lead FROM section ORDER BY ${orderBy(false)}`,
     bound('LIMIT ?', limit),
-    `), last AS (SELECT title, lead, ${firstDigitAt('title')} AS digitAt FROM head ORDER BY ${orderBy(true)} LIMIT 1)`,
+    `), last AS (SELECT title, lead, ${digitAt} < ${noDigit} AS numbered, ${prefix} || '0' AS low,`,
+    `${prefix} || ':' AS high FROM head ORDER BY ${orderBy(true)} LIMIT 1)`,
     ', chosen AS (SELECT id FROM head UNION SELECT section.id FROM section, last WHERE',
     lead === undefined ? '' : 'section.lead = last.lead AND',
-    `(CASE WHEN last.digitAt < ${noDigit} THEN section.title >= ${prefix} || '0' AND section.title < ${prefix} || ':'`,
-    'ELSE section.title = last.title END))',
+    '(last.numbered AND section.title >= last.low AND section.title < last.high',
+    'OR NOT last.numbered AND section.title = last.title))',
   );
 }
 
