@@ -7,7 +7,9 @@
 //   npx tsx bench/profile/profile_view.ts bench/series_page/index.html "view=page"
 //   (BENCH_SLOWDOWN, PROFILE_ROWS=<selector of a row>, PROFILE_SCROLL=<selector of the scroller>,
 //   PROFILE_STEP, PROFILE_STANDIN=1 to sign in against a stand-in first, PROFILE_SELECTORS=1,
-//   PROFILE_WAIT_MS: how long to go on after the first rows, 500 unless told)
+//   PROFILE_WAIT_MS: how long to go on after the first rows, 500 unless told, PROFILE_SETUP=<query>:
+//   the bench page opened once with that query first, until it sets window.__setUp, PROFILE_OUT:
+//   where the profile is kept)
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -189,6 +191,13 @@ async function main(): Promise<void> {
       .join('\n');
     const { page } = await phonePage(browser, `${marks}\n${probe}`);
     if (standin) await signInWithFullDownload(page, appUrl);
+    const setUp = process.env.PROFILE_SETUP;
+    if (setUp !== undefined) {
+      await page.goto(`${appUrl}${benchPage}?${setUp}`);
+      await page.waitForFunction(() => (window as { __setUp?: boolean }).__setUp === true, null, {
+        timeout: 120_000,
+      });
+    }
     const url = `${appUrl}${benchPage}${query ? `?${query}` : ''}`;
     // Twice unprofiled, so caches and the database are as in a benchmark's later runs.
     for (let i = 0; i < 2; i++) {
@@ -237,7 +246,7 @@ async function main(): Promise<void> {
       await done;
       summariseTrace(events);
     }
-    const file = join(tmpdir(), 'view.cpuprofile');
+    const file = process.env.PROFILE_OUT ?? join(tmpdir(), 'view.cpuprofile');
     writeFileSync(file, JSON.stringify(profile));
     const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
     console.log(

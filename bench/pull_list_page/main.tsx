@@ -9,7 +9,7 @@
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame, BareList } from '../bench_views';
+import { AppFrame, BareList, warmAppFrame } from '../bench_views';
 import { PeriodAnchors } from '../../src/bloc/period_anchors';
 import { pullListBloc } from '../../src/bloc/pull_list_bloc';
 import { PullPeriodList } from '../../src/bloc/pull_period_list';
@@ -17,6 +17,7 @@ import { UserPreferences } from '../../src/common/user_preferences';
 import { monthOf, weekOfAnchor } from '../../src/common/week_ranges';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { PullListPage } from '../../src/pages/pulls/pull_list_page';
+import { preparePullListOpening } from '../../src/pages/pulls/pull_list_opening';
 import { registerAppPages } from '../../src/pages/page_factories';
 import type { SqlDatabase } from '../../src/platform/sql_database';
 
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
     (window as { __setUp?: boolean }).__setUp = true;
     return;
   }
+  await warmAppFrame();
   const mode = params.get('mode') ?? 'month-all';
   await new UserPreferences().setSetting('pullListDateMode', mode);
   const month = shownPeriod(mode);
@@ -82,6 +84,8 @@ async function main(): Promise<void> {
     return hold(list);
   };
   window.__mountedAt = performance.now();
+  // As the releases tab opens the page: its list starts loading as the page is drawn.
+  if (page) preparePullListOpening();
   createRoot(document.getElementById('root')!).render(
     page ? (
       <AppFrame>

@@ -98,6 +98,71 @@ async function oneFullRead(dateMode: string, sort: string, filters: ComicListFil
   return { comics, sections: ComicList.getWeeks(comics, sort, { dateMode }) };
 }
 
+/** The statements the database is handed while `body` runs, and the comic rows they give. */
+async function counting(body: () => Promise<unknown>): Promise<{ statements: number; comicRows: number }> {
+  const query = test.db.query.bind(test.db);
+  const seen = { statements: 0, comicRows: 0 };
+  test.db.query = async (sql, values) => {
+    const rows = await query(sql, values);
+    seen.statements += 1;
+    seen.comicRows += rows.filter((row) => 'id' in row).length;
+    return rows;
+  };
+  try {
+    await body();
+    await settle();
+  } finally {
+    test.db.query = query;
+  }
+  return seen;
+}
+
+describe('the pull list of one week', () => {
+  /** The week of the 12th as one full read of its rows gives it, sorted as the holder does. */
+  async function oneFullWeek(sort: string) {
+    const rows = await new ComicDao().getPullListByWeek(list.weekAnchor, new ComicListFilters());
+    const comics = rows.map((row) => Comic.fromMap(row));
+    return ComicList.getWeeks(comics, sort, { dateMode: '' });
+  }
+
+  it.each(['title-asc', 'date-desc', 'pulls-desc', 'price-asc'])(
+    'sorted "%s", a long week shows its first screenful, then the whole week',
+    async (sort) => {
+      await test.preferences.setString('issueSortPullList', sort);
+      list.goToWeek(new Date(2025, 2, 12));
+      const pushed = recordStream(list.list.stream);
+      await list.loadWeek();
+      await settle();
+      const expected = await oneFullWeek(sort);
+      const states = landed(pushed);
+      const whole = states.at(-1)!;
+      expect(shape(whole)).toEqual(shape(expected));
+      expect(flat(whole).length).toBeGreaterThan(48);
+      for (const first of states.slice(0, -1)) {
+        expect(flat(first)).toEqual(flat(whole).slice(0, flat(first).length));
+        expect(first.map(bar)).toEqual(whole.slice(0, first.length).map(bar));
+      }
+      expect(states.length).toBeGreaterThan(1);
+    },
+  );
+
+  it('a short week is read whole with its sums in one statement, each comic read once', async () => {
+    await test.preferences.setString('issueSortPullList', 'title-asc');
+    const april: Row[] = [];
+    for (let id = 2000; id < 2030; id++) {
+      april.push(aComicRow({ id, title: `Lantern #${id % 13}`, dateRelease: '2025-04-09', pulled: 1 }));
+    }
+    await insertComics(test.db, ...april);
+    list.goToWeek(new Date(2025, 3, 9));
+    const pushed = recordStream(list.list.stream);
+    const seen = await counting(() => list.loadWeek());
+    expect(seen).toEqual({ statements: 1, comicRows: 30 });
+    const expected = await oneFullWeek('title-asc');
+    expect(landed(pushed).map(shape)).toEqual([shape(expected)]);
+    expect(ids(list.pullComics)).toEqual(flat(expected));
+  });
+});
+
 describe('a long pull list', () => {
   it.each([
     ['by week', '', 'title-asc', ''],
@@ -211,9 +276,9 @@ describe('a long pull list', () => {
     await settle();
     watching.unsubscribe();
     test.db.query = query;
-    // The month holds 300: the first 48, the comics tied with the 48th, and their full rows.
-    expect(readBeforeFirst).toBeGreaterThanOrEqual(96);
-    expect(readBeforeFirst).toBeLessThan(200);
+    // The month holds 300: the full rows of the first 48 and of the comics tied with the 48th.
+    expect(readBeforeFirst).toBeGreaterThanOrEqual(48);
+    expect(readBeforeFirst).toBeLessThan(100);
     expect(list.pullComics).toHaveLength(300);
   });
 

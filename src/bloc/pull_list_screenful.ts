@@ -1,11 +1,12 @@
 // The pull list of a period read the first screenful first, as a long issue list is. SQL sums
-// each section's count, copies by price and covers, and gives the first comics of the first
-// sections in a coarse order the list's own order only refines; their full rows are the first
-// screenful. Then the narrow key rows of every pulled comic of the period give the whole order,
-// and the full rows follow in it. Until they are all in, the sections published hold the comics
-// read so far and carry the sums of all.
+// each section's count, copies by price and covers, and gives the full rows of the first comics
+// of the first sections in a coarse order the list's own order only refines: the first screenful.
+// A period of one section (a week) asks for both at once, and when it is short that is all it
+// reads. Then the narrow key rows of every pulled comic of the period give the whole order, and
+// the full rows follow in it. Until they are all in, the sections published hold the comics read
+// so far and carry the sums of all.
 
-import type { DateRange } from '../common/week_ranges';
+import { type DateRange, daysOf } from '../common/week_ranges';
 import { ComicDao } from '../dao/comic_dao';
 import type { PullHeadOrder, PullKeyColumn } from '../dao/pull_list_dao';
 import { ComicList } from '../model/comic_list';
@@ -138,63 +139,58 @@ function sectionsOfSums(rows: readonly JsonMap[], dateMode: string): SectionPlan
     }));
 }
 
-/** The text of a title before its first digit, and whether a digit follows. */
-function beforeFirstDigit(title: string): { title: string; digitsAfter: boolean } {
-  const at = title.search(/[0-9]/);
-  return at < 0 ? { title, digitsAfter: false } : { title: title.slice(0, at), digitsAfter: true };
-}
-
 interface HeadRead {
   order: PullHeadOrder;
   sort: string;
   dateMode: string;
   listStatus: string;
-  extra: readonly PullKeyColumn[];
 }
 
 /**
- * The first `count` comics (as key rows) of one section in the list's own order, from SQL's coarse
- * order: its first `count`, and every comic that order cannot tell from the last of them. The
- * natural title order and the plain text order agree on titles that differ before a digit of
- * either, so the comics the list's order puts first are among these.
+ * The first `count` comics of the section of these dates in the list's own order, as full records.
+ * SQL's coarse order gives its first `count` and every comic that order cannot tell from the last
+ * of them: the natural title order and the plain text order agree on titles that differ before a
+ * digit of either, so the comics the list's order puts first are among these.
  */
 async function sectionHead(
   dao: ComicDao,
   range: DateRange,
   filters: ComicListFilters,
-  plan: SectionPlan,
+  dates: readonly string[],
   count: number,
   read: HeadRead,
 ): Promise<Comic[]> {
-  const { order, extra } = read;
-  const first = await dao.getPullListHead(range, filters, plan.dates, { order, limit: count }, extra);
-  let rows = first;
-  const last = first.at(-1);
-  if (last !== undefined && first.length === count && count < plan.sums.count) {
-    const lead = order.lead === undefined ? undefined : Comic.fromKeyMap(last)[order.lead.column];
-    const tiedWith = { lead, ...beforeFirstDigit(readText(last, 'title')) };
-    const tied = await dao.getPullListHead(range, filters, plan.dates, { order, tiedWith }, extra);
-    const tiedIds = new Set(tied.map((row) => row.id));
-    rows = [...first.filter((row) => !tiedIds.has(row.id)), ...tied];
-  }
-  const keyed = ComicList.applyListStatusFilter(
-    rows.map((row) => Comic.fromKeyMap(row)),
+  const rows = await dao.getPullListHead(range, filters, dates, read.order, count);
+  return sortedHead(rows, count, read);
+}
+
+function sortedHead(rows: readonly JsonMap[], count: number, read: HeadRead): Comic[] {
+  const comics = ComicList.applyListStatusFilter(
+    rows.map((row) => Comic.fromMap(row)),
     read.listStatus,
   );
-  const sorted = ComicList.getWeeks(keyed, read.sort, { dateMode: read.dateMode });
+  const sorted = ComicList.getWeeks(comics, read.sort, { dateMode: read.dateMode });
   return sorted.flatMap((section) => section.items).slice(0, count);
 }
 
-interface FirstScreen {
-  sections: ComicListSection[];
-  sums: Map<string, SectionSums>;
+/** The dates of the range when they all fall in one section (a week, one calendar month); else null. */
+function soleSectionDays(range: DateRange, dateMode: string): string[] | null {
+  const days = daysOf(range);
+  const header = ComicList.weekHeader(days[0]!, dateMode);
+  return days.every((day) => ComicList.weekHeader(day, dateMode) === header) ? days : null;
 }
+
+type FirstScreen =
+  | { whole?: undefined; sections: ComicListSection[]; sums: Map<string, SectionSums> }
+  /** A period of one short section, read whole with its head. */
+  | { whole: Comic[] };
 
 /**
  * The first screenful of a long list without reading the whole period: the sections' sums by SQL,
- * then the first comics of the first sections in the list's order and their full rows. Null when
- * the list is short (read whole at once), its order is not one SQL can start, or a newer load
- * took over.
+ * and the first comics of the first sections in the list's order, read whole. A period of one
+ * section has its head read together with the sums, and, when it is short, that is the whole list.
+ * Null when a short list of several sections is to be read whole, the order is not one SQL can
+ * start, or a newer load took over.
  */
 async function readFirstScreen(
   dao: ComicDao,
@@ -204,44 +200,42 @@ async function readFirstScreen(
 ): Promise<FirstScreen | null> {
   const order = headOrder(sort);
   if (order === null) return null;
-  const plans = sectionsOfSums(await dao.getPullListSums(range, filters), dateMode);
+  const read = { order, sort, dateMode, listStatus: filters.listStatus };
+  const sole = soleSectionDays(range, dateMode);
+  const { sums: sumRows, head: soleRows } =
+    sole === null
+      ? { sums: await dao.getPullListSums(range, filters), head: null }
+      : await dao.getPullListHeadAndSums(range, filters, sole, order, pullsFirstScreen);
+  const plans = sectionsOfSums(sumRows, dateMode);
   if (plans === null || !isLatest()) return null;
-  if (plans.reduce((n, plan) => n + plan.sums.count, 0) <= pullsFirstScreen) return null;
-  const read = {
-    order,
-    sort,
-    dateMode,
-    listStatus: filters.listStatus,
-    extra: extraKeyColumns(sort, filters.listStatus),
-  };
-  const heads: { plan: SectionPlan; keys: Comic[] }[] = [];
+  const total = plans.reduce((n, plan) => n + plan.sums.count, 0);
+  // The one section's every comic came with its head (unless a comic changed between the reads).
+  if (soleRows !== null && soleRows.length === total && total <= pullsFirstScreen) {
+    const comics = ComicList.applyListStatusFilter(
+      soleRows.map((row) => Comic.fromMap(row)),
+      filters.listStatus,
+    );
+    return { whole: comics };
+  }
+  if (total <= pullsFirstScreen) return null;
+  const heads: { plan: SectionPlan; comics: Comic[] }[] = [];
   let taken = 0;
   for (const plan of plans) {
-    const keys = await sectionHead(dao, range, filters, plan, pullsFirstScreen - taken, read);
+    const wanted = pullsFirstScreen - taken;
+    const comics =
+      soleRows !== null && heads.length === 0 && plan.dates.every((date) => sole!.includes(date))
+        ? sortedHead(soleRows, wanted, read)
+        : await sectionHead(dao, range, filters, plan.dates, wanted, read);
     if (!isLatest()) return null;
-    heads.push({ plan, keys });
-    taken += keys.length;
-    if (taken >= pullsFirstScreen || keys.length < plan.sums.count) break;
+    heads.push({ plan, comics });
+    taken += comics.length;
+    if (taken >= pullsFirstScreen || comics.length < plan.sums.count) break;
   }
-  const ids = heads.flatMap(({ keys }) => keys.map((comic) => comic.id));
-  const byId = new Map(
-    (await dao.getPullListOf(range, filters, ids)).map((row) => [row.id, Comic.fromMap(row)] as const),
-  );
-  if (!isLatest()) return null;
-  const sections: ComicListSection[] = [];
-  for (const { plan, keys } of heads) {
-    // A comic no longer pulled since the sums were read ends the screenful there.
-    const items: Comic[] = [];
-    for (const key of keys) {
-      const comic = byId.get(key.id);
-      if (comic === undefined) break;
-      items.push(comic);
-    }
-    const section = new ComicListSection({ header: plan.header, items, expanded: true });
+  const sections = heads.map(({ plan, comics }) => {
+    const section = new ComicListSection({ header: plan.header, items: comics, expanded: true });
     section.wholeSums = plan.sums;
-    sections.push(section);
-    if (items.length < plan.sums.count) break;
-  }
+    return section;
+  });
   return { sections, sums: new Map(plans.map((plan) => [plan.header, plan.sums])) };
 }
 
@@ -258,6 +252,10 @@ export async function readPullsScreenfulFirst(
   const dao = new ComicDao();
   const first = await readFirstScreen(dao, range, filters, options);
   if (!isLatest()) return null;
+  if (first?.whole !== undefined) {
+    const sections = ComicList.getWeeks(first.whole, sort, { dateMode });
+    return { comics: first.whole, sections };
+  }
   if (first !== null) {
     publishPartial(first.sections);
     // The first screenful draws before the whole period's key rows come in to compete with it.

@@ -83,6 +83,14 @@ export function weekOfAnchor(anchor?: string | null): DateRange {
   return weekOf(anchor === undefined || anchor === null ? today() : anchorDay(anchor));
 }
 
+/** Every calendar date of the range, first to last, as "yyyy-MM-dd". */
+export function daysOf({ from, to }: DateRange): string[] {
+  const days: string[] = [];
+  const last = anchorDay(to).getTime();
+  for (let d = anchorDay(from); d.getTime() <= last; d = addDays(d, 1)) days.push(formatDateDb(d, true));
+  return days;
+}
+
 /** The date mode of the pull list that shows whole calendar months. */
 export const monthAllMode = 'month-all';
 

@@ -151,6 +151,12 @@ export class ComicDao {
     return this.pullLists().getPullListHead(...args);
   }
 
+  getPullListHeadAndSums(
+    ...args: Parameters<PullListDao['getPullListHeadAndSums']>
+  ): ReturnType<PullListDao['getPullListHeadAndSums']> {
+    return this.pullLists().getPullListHeadAndSums(...args);
+  }
+
   getPullListOf(...args: Parameters<PullListDao['getPullListOf']>): ReturnType<PullListDao['getPullListOf']> {
     return this.pullLists().getPullListOf(...args);
   }

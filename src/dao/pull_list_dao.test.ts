@@ -6,7 +6,7 @@ import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { JsonMap } from '../model/map_values';
 import { FakeClock, setClock, systemClock } from '../platform/clock';
 import { ComicDao } from './comic_dao';
-import { PullListDao } from './pull_list_dao';
+import { type PullHeadOrder, PullListDao } from './pull_list_dao';
 
 // Tests run in America/New_York: clocks go forward on Sunday 2025-03-09 and back on Sunday
 // 2025-11-02. Titles sort like the ids, so "by title" reads as ascending ids.
@@ -331,28 +331,54 @@ describe('the sums and the head of a long pull list', () => {
     expect(keys.length).toBeGreaterThan(0);
   });
 
-  it.each<[string, number, number[], number[]]>([
+  it.each<[string, PullHeadOrder, number, number[]]>([
     [
       'a title with a digit: every title with its text before the digit, then a digit',
+      { titleDescending: false },
       4,
-      [106, 104, 105, 101],
-      [101, 103, 102],
+      [106, 104, 105, 101, 103, 102],
     ],
-    ['a title without a digit: that title', 3, [106, 104, 105], [105]],
+    ['a title without a digit: that title', { titleDescending: false }, 3, [106, 104, 105]],
+    [
+      'a leading date: the same date and the same text before the digit',
+      { lead: { column: 'dateRelease', descending: true }, titleDescending: false },
+      3,
+      [106, 105, 101, 103, 102],
+    ],
+    [
+      'a leading date whose last title is alone on its date',
+      { lead: { column: 'dateRelease', descending: true }, titleDescending: false },
+      2,
+      [106, 105],
+    ],
   ])(
-    'gives the first comics by title, and those tied with the last: %s',
-    async (_name, limit, head, tied) => {
+    'gives the full rows of the first comics and of those tied with the last, by title: %s',
+    async (_name, order, limit, expected) => {
       const dates = ['2025-06-08', '2025-06-11', '2025-06-12', '2025-06-14'];
-      const order = { titleDescending: false };
-      const first = await dao.getPullListHead(week, filters(), dates, { order, limit });
-      expect(first.map((row) => row.id)).toEqual(head);
-      const title = String(first.at(-1)!.title);
-      const digit = title.search(/[0-9]/);
-      const tiedWith =
-        digit < 0 ? { title, digitsAfter: false } : { title: title.slice(0, digit), digitsAfter: true };
-      expect(await ids(dao.getPullListHead(week, filters(), dates, { order, tiedWith }))).toEqual(tied);
+      const rows = await dao.getPullListHead(week, filters(), dates, order, limit);
+      expect(rows.map((row) => row.id)).toEqual(expected);
+      expect(rows.every((row) => 'publisherName' in row && 'tag' in row)).toBe(true);
     },
   );
+  it.each<[string, string[], Partial<ComicListFilters>]>([
+    ['the week', ['2025-06-08', '2025-06-11', '2025-06-12', '2025-06-14'], {}],
+    ['a refinement', ['2025-06-08', '2025-06-11', '2025-06-12', '2025-06-14'], { otherRefinement: 'firsts' }],
+    ['dates of no comic: sums without a head', ['2025-06-09'], {}],
+  ])('reads the head and the sums together as each alone gives them: %s', async (_name, dates, change) => {
+    const order = { titleDescending: false };
+    const together = await dao.getPullListHeadAndSums(week, filters(change), dates, order, 4);
+    const sorted = (rows: JsonMap[]) =>
+      [...rows].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
+    expect(sorted(together.sums)).toEqual(sorted(await dao.getPullListSums(week, filters(change))));
+    expect(together.head).toEqual(await dao.getPullListHead(week, filters(change), dates, order, 4));
+  });
+
+  it('reads no head and no sums for a week without pulls', async () => {
+    const empty = { from: '2025-01-05', to: '2025-01-11' };
+    expect(
+      await dao.getPullListHeadAndSums(empty, filters(), ['2025-01-08'], { titleDescending: false }, 4),
+    ).toEqual({ head: [], sums: [] });
+  });
 });
 
 describe('releases of a week', () => {

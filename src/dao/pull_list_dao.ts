@@ -8,6 +8,7 @@ import { type DateRange, currentWeek, monthOf, nextWeek, weekOfAnchor } from '..
 import { DatabaseProvider } from '../database/user_database';
 import { ComicListFilters } from '../model/comic_list_filters_model';
 import type { JsonMap } from '../model/map_values';
+import type { SqlValue } from '../platform/sql_database';
 import {
   type SqlFragment,
   bound,
@@ -93,18 +94,16 @@ export interface PullHeadOrder {
   readonly titleDescending: boolean;
 }
 
-export type PullHeadQuery =
-  | { readonly order: PullHeadOrder; readonly limit: number; readonly tiedWith?: undefined }
-  | {
-      readonly order: PullHeadOrder;
-      readonly limit?: undefined;
-      /** The leading value and the title (up to its first digit when `digitsAfter`) to match. */
-      readonly tiedWith: {
-        readonly lead?: string | number;
-        readonly title: string;
-        readonly digitsAfter: boolean;
-      };
-    };
+/** Past the end of any title: what `firstDigitAt` gives for a title without a digit. */
+const noDigit = 1_000_000_000;
+
+/** SQL for the 1-based place of the first digit in the text column, or `noDigit`. */
+function firstDigitAt(column: string): string {
+  const places = [...'0123456789'].map(
+    (digit) => `coalesce(nullif(instr(${column}, '${digit}'), 0), ${noDigit})`,
+  );
+  return `min(${places.join(', ')})`;
+}
 
 /** The integer value of the first column of the first row; null when there is none. */
 function firstValue(rows: readonly JsonMap[]): number | null {
@@ -112,6 +111,77 @@ function firstValue(rows: readonly JsonMap[]): number | null {
   if (row === undefined) return null;
   const value = Object.values(row)[0];
   return value === null || value === undefined ? null : Math.trunc(Number(value));
+}
+
+/** The full rows of the pulled comics of the range under the filters (and `among`), by title. */
+function pullListQuery(range: DateRange, filters: ComicListFilters, among: SqlFragment): SqlFragment {
+  return statement(
+    'SELECT comics.*, MIN(t.tag) AS tag FROM comics',
+    prepareJoinString([seriesJoin(filters), pullListTagJoin]),
+    prepareWhereString([pulledWithin(range), ...refinements(filters), among]),
+    // Equal titles in id order, as the key rows give them.
+    'GROUP BY comics.id ORDER BY comics.title ASC, comics.id',
+  );
+}
+
+/** One row per release date and price of the range under the filters: see `getPullListSums`. */
+function sumsQuery(range: DateRange, filters: ComicListFilters): SqlFragment {
+  return statement(
+    'SELECT comics.dateRelease AS dateRelease, comics.price AS price, count(*) AS comics, ' +
+      'sum(comics.pulled) AS copies, max(coalesce(comics.coverType, 0) IN (3, 4)) AS rare FROM comics',
+    prepareJoinString([seriesJoin(filters)]),
+    prepareWhereString([pulledWithin(range), ...refinements(filters)]),
+    'GROUP BY comics.dateRelease, comics.price',
+  );
+}
+
+const chosenAmong = bound('comics.id IN (SELECT id FROM chosen)');
+
+/**
+ * The WITH clause whose "chosen" holds the ids of `getPullListHead`: the section's comics read
+ * once, its first `limit` in the order, and those tied with the last of them.
+ */
+function headChoice(
+  range: DateRange,
+  filters: ComicListFilters,
+  dates: readonly string[],
+  order: PullHeadOrder,
+  limit: number,
+): SqlFragment {
+  const lead = order.lead;
+  const section = statement(
+    `SELECT comics.id AS id, comics.title AS title, ${lead === undefined ? 'NULL' : leadColumns[lead.column]} AS lead FROM comics`,
+    prepareJoinString([seriesJoin(filters)]),
+    prepareWhereString([
+      pulledWithin(range),
+      ...refinements(filters),
+      bound(`comics.dateRelease IN (${dates.map(() => '?').join(',')})`, ...dates),
+    ]),
+  );
+  const direction = (descending: boolean, reversed: boolean) => (descending !== reversed ? ' DESC' : '');
+  const orderBy = (reversed: boolean) =>
+    [
+      ...(lead === undefined ? [] : [`lead${direction(lead.descending, reversed)}`]),
+      `title${direction(order.titleDescending, reversed)}`,
+      `id${direction(false, reversed)}`,
+    ].join(', ');
+  const digitAt = firstDigitAt('title');
+  // The last title's text before its first digit, then a digit: from "0" up to ":", worked out
+  // once, not for every comic compared.
+  const prefix = `substr(title, 1, ${digitAt} - 1)`;
+  // The section's narrow rows are read once and kept for the head and its ties.
+  return statement(
+    'WITH section AS MATERIALIZED (',
+    section,
+    `), head AS (SELECT id, title, lead FROM section ORDER BY ${orderBy(false)}`,
+    bound('LIMIT ?', limit),
+    `), last AS (SELECT title, lead, ${digitAt} < ${noDigit} AS numbered, ${prefix} || '0' AS low,`,
+    `${prefix} || ':' AS high FROM head ORDER BY ${orderBy(true)} LIMIT 1)`,
+    ', chosen AS (SELECT id FROM head UNION SELECT section.id FROM section, last WHERE',
+    lead === undefined ? '' : 'section.lead = last.lead AND',
+    '(last.numbered AND section.title >= last.low AND section.title < last.high',
+    'OR NOT last.numbered AND section.title = last.title))',
+  );
 }
 
 export class PullListDao {
@@ -242,60 +312,55 @@ export class PullListDao {
    */
   async getPullListSums(range: DateRange, filters: ComicListFilters): Promise<JsonMap[]> {
     const db = await this.provider.database;
-    const query = statement(
-      'SELECT comics.dateRelease AS dateRelease, comics.price AS price, count(*) AS comics, ' +
-        'sum(comics.pulled) AS copies, max(coalesce(comics.coverType, 0) IN (3, 4)) AS rare FROM comics',
-      prepareJoinString([seriesJoin(filters)]),
-      prepareWhereString([pulledWithin(range), ...refinements(filters)]),
-      'GROUP BY comics.dateRelease, comics.price',
-    );
+    const query = sumsQuery(range, filters);
     return db.query(query.sql, query.values);
   }
 
   /**
-   * The key rows of `getPullListKeys` of the comics released on the dates, in a coarse order SQL
-   * can give (`head.order`), at most `head.limit`; or, with `head.tiedWith`, all of those the
-   * coarse order cannot tell from that comic: the same leading value and the same title, or,
-   * when the title has a digit, the same text before its first digit followed by a digit.
+   * `getPullListHead` and `getPullListSums` in one statement: the database answers both at once,
+   * whatever the screen draws meanwhile.
+   */
+  async getPullListHeadAndSums(
+    range: DateRange,
+    filters: ComicListFilters,
+    dates: readonly string[],
+    order: PullHeadOrder,
+    limit: number,
+  ): Promise<{ head: JsonMap[]; sums: JsonMap[] }> {
+    const chosen = headChoice(range, filters, dates, order, limit);
+    // One row at least, so the sums come with an empty head too.
+    const query = statement(
+      chosen,
+      'SELECT (SELECT json_group_array(json_array(dateRelease, price, comics, copies, rare)) FROM (',
+      sumsQuery(range, filters),
+      ')) AS pullSums, shown.* FROM (SELECT 1) LEFT JOIN (',
+      pullListQuery(range, filters, chosenAmong),
+      ') AS shown ON 1 ORDER BY shown.title ASC, shown.id',
+    );
+    const db = await this.provider.database;
+    const rows = await db.query(query.sql, query.values);
+    const sums = (JSON.parse(String(rows[0]?.pullSums ?? '[]')) as SqlValue[][]).map(
+      ([dateRelease, price, comics, copies, rare]) => ({ dateRelease, price, comics, copies, rare }),
+    );
+    const head = rows.filter((row) => row.id !== null).map(({ pullSums: _sums, ...row }) => row);
+    return { head, sums };
+  }
+
+  /**
+   * The full rows (those of `getPullListOf`) of the comics released on the dates that come first
+   * in a coarse order SQL can give, at most `limit`, and of every other comic that order cannot
+   * tell from the last of them: the same leading value and the same title, or, when that title has
+   * a digit, the same text before its first digit followed by a digit. One statement, so the
+   * first screenful costs one pass over the table; by title.
    */
   async getPullListHead(
     range: DateRange,
     filters: ComicListFilters,
     dates: readonly string[],
-    head: PullHeadQuery,
-    extra: readonly PullKeyColumn[] = [],
+    order: PullHeadOrder,
+    limit: number,
   ): Promise<JsonMap[]> {
-    const db = await this.provider.database;
-    const columns = [...pullKeyColumns, ...extra].map((column) => `comics.${column}`).join(', ');
-    const lead = head.order.lead;
-    const leadSql = lead === undefined ? '' : leadColumns[lead.column];
-    const conditions = [
-      pulledWithin(range),
-      ...refinements(filters),
-      bound(`comics.dateRelease IN (${dates.map(() => '?').join(',')})`, ...dates),
-    ];
-    const tied = head.tiedWith;
-    if (tied !== undefined) {
-      if (lead !== undefined) conditions.push(bound(`${leadSql} = ?`, tied.lead ?? null));
-      conditions.push(
-        tied.digitsAfter
-          ? bound('(comics.title >= ? AND comics.title < ?)', `${tied.title}0`, `${tied.title}:`)
-          : bound('comics.title = ?', tied.title),
-      );
-    }
-    const order = [
-      ...(lead === undefined ? [] : [`${leadSql}${lead.descending ? ' DESC' : ''}`]),
-      `comics.title${head.order.titleDescending ? ' DESC' : ''}`,
-      'comics.id',
-    ].join(', ');
-    const query = statement(
-      `SELECT ${columns} FROM comics`,
-      prepareJoinString([seriesJoin(filters)]),
-      prepareWhereString(conditions),
-      `ORDER BY ${order}`,
-      tied === undefined ? bound('LIMIT ?', head.limit) : noFragment,
-    );
-    return db.query(query.sql, query.values);
+    return this.pullList(range, filters, chosenAmong, headChoice(range, filters, dates, order, limit));
   }
 
   /**
@@ -321,14 +386,10 @@ export class PullListDao {
     range: DateRange,
     filters: ComicListFilters,
     among: SqlFragment = noFragment,
+    before: SqlFragment = noFragment,
   ): Promise<JsonMap[]> {
     const db = await this.provider.database;
-    const query = statement(
-      'SELECT comics.*, MIN(t.tag) AS tag FROM comics',
-      prepareJoinString([seriesJoin(filters), pullListTagJoin]),
-      prepareWhereString([pulledWithin(range), ...refinements(filters), among]),
-      'GROUP BY comics.id ORDER BY comics.title ASC',
-    );
+    const query = statement(before, pullListQuery(range, filters, among));
     return db.query(query.sql, query.values);
   }
 

@@ -15,6 +15,7 @@ import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { FakePreferenceStore, setPreferenceStore, type PreferenceValue } from '../../platform/preferences';
+import { preparePullListOpening } from './pull_list_opening';
 import { PullListPage } from './pull_list_page';
 
 setUpCardTests();
@@ -279,6 +280,31 @@ describe('PullListPage', () => {
 });
 
 describe('the pull list page as its load goes', () => {
+  it('opened as the releases tab opens it, draws the week its list read before the page mounted', async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    const query = db.query.bind(db);
+    const read: string[] = [];
+    db.query = (sql, values) => {
+      if (sql.includes('comics.pulled > 0')) read.push(sql);
+      return query(sql, values);
+    };
+    try {
+      store.values.set('pullListDateMode', 'week');
+      preparePullListOpening();
+      // The sums and the week's comics, asked before the page is drawn.
+      await waitFor(() => read.length === 1);
+      await openPage();
+      await shows({
+        label: 'WEEK OF MAY 15',
+        sections: [['', `$13.58${eightSpaces}`, '3', 'warning']],
+        rows: [1, 2, 3],
+      });
+      expect(read).toHaveLength(1);
+    } finally {
+      db.query = query;
+    }
+  });
+
   it('spins while the database has not answered, never saying there are no pulls', async () => {
     const db = await DatabaseProvider.dbProvider.database;
     let release = () => {};

@@ -17,7 +17,6 @@ import {
 } from '@ionic/react';
 import { add, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PullPeriodList } from '../../bloc/pull_period_list';
 import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
 import { LoadFailure } from '../../common/load_failure';
 import { useNavigator } from '../../common/navigator';
@@ -45,30 +44,10 @@ import {
   type ShownPeriod,
   stepPeriod,
 } from './pull_list_period';
-import { decimalValue } from './pull_list_sections';
+import { loadPeriod, type PullPrefs, takePullListOpening } from './pull_list_opening';
 import '../comic_list/comic_list_page.css';
 import './pull_list_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
-
-interface PullPrefs {
-  viewMode: string;
-  dateMode: string;
-  discountPercent: number;
-  taxPercent: number;
-}
-
-/** The preferences the page reads when it opens, in this order. */
-async function getUserPrefs(): Promise<PullPrefs> {
-  const settings = new UserPreferences();
-  // Asked in this order, answered together.
-  const [viewMode, dateMode, discount, tax] = await Promise.all([
-    settings.getComicsViewMode(),
-    settings.getSetting('pullListDateMode'),
-    settings.getSetting('pullDiscount'),
-    settings.getSetting('pullTax'),
-  ]);
-  return { viewMode, dateMode, discountPercent: decimalValue(discount), taxPercent: decimalValue(tax) };
-}
 
 /** A load shorter than this shows no spinner: the rows come before a spinner could help. */
 const spinnerDelayMs = 200;
@@ -87,9 +66,11 @@ function useWaitedLong(waiting: boolean): boolean {
   return waiting && long;
 }
 
-/** Loads the period shown: by week in "week" mode, else by month; the list shows a failure. */
-function loadPeriod(list: PullPeriodList, dateMode: string): void {
-  void (isWeekMode(dateMode) ? list.loadWeek() : list.loadMonth(dateMode));
+/** False until the condition first holds, then true for good. */
+function useOnceTrue(condition: boolean): boolean {
+  const [held, setHeld] = useState(condition);
+  if (condition && !held) setHeld(true);
+  return held || condition;
 }
 
 export function PullListPage() {
@@ -100,12 +81,14 @@ export function PullListPage() {
   const screenWidth = useScreenWidth();
   const [prefs, setPrefs] = useState<PullPrefs | null>(null);
   const [period, setPeriod] = useState<ShownPeriod | null>(null);
-  const holder = useOwnedByView(() => new PullPeriodList());
+  const opening = useOwnedByView(takePullListOpening);
+  const holder = opening.holder;
   const state = useScreenListState(holder.list);
   const [bulkMode, setBulkMode] = useState(false);
   const [filtersActive, setFiltersActive] = useState(false);
   const [version, setVersion] = useState(0);
   const [picking, setPicking] = useState<Date | null>(null);
+  const pickerUsed = useOnceTrue(picking !== null);
   const open = useRef(true);
 
   // Before the first paint, so the preferences and the list are read while the page draws.
@@ -116,19 +99,17 @@ export function PullListPage() {
       fromNow(holder.bulkActionToggle, (on) => setBulkMode(on)),
       fromNow(holder.bulkActionComics, bump),
     ];
-    const opening = async () => {
-      const read = await getUserPrefs();
-      if (!open.current) return;
-      setPrefs(read);
-      setPeriod(stepPeriod(holder, read.dateMode, 'current'));
-      loadPeriod(holder, read.dateMode);
-    };
-    void opening().catch(reportingFailure('Opening the pull list'));
+    // Started where the page was opened, or now.
+    opening.start().then((opened) => {
+      if (opened === null || !open.current) return;
+      setPrefs(opened.prefs);
+      setPeriod(opened.period);
+    }, reportingFailure('Opening the pull list'));
     return () => {
       open.current = false;
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
-  }, [holder]);
+  }, [opening, holder]);
 
   const changePeriod = (step: PeriodStep, dateMode: string) => {
     const shown = stepPeriod(holder, dateMode, step);
@@ -270,11 +251,14 @@ export function PullListPage() {
           </div>
         )}
       </MainRegion>
-      <PullListDatePicker
-        heading={weekMode ? 'SELECT WEEK' : 'SELECT MONTH'}
-        initial={picking}
-        onDone={picked}
-      />
+      {/* Made when first opened: the page's first drawing leaves the dialog out. */}
+      {pickerUsed && (
+        <PullListDatePicker
+          heading={weekMode ? 'SELECT WEEK' : 'SELECT MONTH'}
+          initial={picking}
+          onDone={picked}
+        />
+      )}
     </IonPage>
   );
 }
