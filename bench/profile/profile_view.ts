@@ -6,7 +6,8 @@
 //
 //   npx tsx bench/profile/profile_view.ts bench/series_page/index.html "view=page"
 //   (BENCH_SLOWDOWN, PROFILE_ROWS=<selector of a row>, PROFILE_SCROLL=<selector of the scroller>,
-//   PROFILE_STEP, PROFILE_STANDIN=1 to sign in against a stand-in first, PROFILE_SELECTORS=1,
+//   PROFILE_STEP, PROFILE_STANDIN=1 to sign in against a stand-in first (PROFILE_STANDIN_OPTIONS
+//   its options as JSON), PROFILE_SELECTORS=1,
 //   PROFILE_WAIT_MS: how long to go on after the first rows, 500 unless told, PROFILE_SETUP=<query>:
 //   the bench page opened once with that query first, until it sets window.__setUp, PROFILE_OUT:
 //   where the profile is kept, PROFILE_BEFORE=<a page expression awaited, unprofiled, before the
@@ -17,7 +18,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStandin } from '../../standin/standin';
+import { startStandin, type StandinOptions } from '../../standin/standin';
 import { buildAndOpen, phonePage, signInWithFullDownload } from '../app_session';
 import { frameName, topLines, type Profile } from './cpu_profile';
 import { printAllocations } from './heap_profile';
@@ -200,6 +201,8 @@ async function main(): Promise<void> {
         port: 0,
         host: '127.0.0.1',
         ...(process.env.BENCH_COMICS ? { catalogueSize: Number(process.env.BENCH_COMICS) } : {}),
+        // The community feed's benchmark: PROFILE_STANDIN_OPTIONS='{"communitySize":1020,"feedPageSize":20}'
+        ...(JSON.parse(process.env.PROFILE_STANDIN_OPTIONS ?? '{}') as StandinOptions),
       })
     : undefined;
   const { appUrl, app, browser } = await buildAndOpen(
