@@ -6,13 +6,17 @@
 // longest task while it is scrolled from its top to its end. Nodes are the body's: the head holds
 // the app's style sheets, the same on every page. The CPU runs unslowed and slowed four
 // times. Budgets: a reload at 1,000 at most 2x one at 100; under 500 nodes; no task over 50 ms.
+// The garbage of the fifty reloads (a thousand comment maps each time, the benchmark's own copies
+// among them) is collected before the scroll: a member's thread is loaded once, and the scroll is
+// measured, not a collection the growth left due. What the collection took back is printed.
 //
 //   npx tsx bench/thread_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { median, runSignedInBench } from './app_session';
 import { reportGrowth } from './list_growth';
 import { scrollToEnd, type Scrolled } from './page_probe';
+import type { Grown } from './thread_page/main';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 600);
@@ -21,45 +25,36 @@ const MOST = 1000;
 
 type View = 'page' | 'bare';
 
-interface Grown {
-  reloads: { held: number; ms: number }[];
-  mostNodes: number;
-}
-
-// Reloads with 20 more comments each time, a pause between, counting nodes. Kept as text: the
-// page does not have the runner's helpers.
-const growScript = `(async () => {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  while (document.querySelector('[data-virtuoso-scroller="true"]') === null) await frame();
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  const reloads = [];
-  let mostNodes = 0;
-  for (let held = ${STEP}; held <= ${MOST}; held += ${STEP}) {
-    reloads.push({ held, ms: await window.__reload(held) });
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    mostNodes = Math.max(mostNodes, window.__countNodes());
-  }
-  const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  scroller.scrollTop = 0;
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  return { reloads, mostNodes };
-})()`;
+// The page's own growth (bench/thread_page/main.tsx).
+const growScript = `window.__grow(${STEP}, ${MOST})`;
 
 const near = (grown: Grown[], held: number) =>
   grown.flatMap((g) => g.reloads.filter((r) => Math.abs(r.held - held) <= 2 * STEP).map((r) => r.ms));
 
+/** Collects the garbage; gives the megabytes of the heap used before and after. */
+async function collectGarbage(session: CDPSession): Promise<{ before: number; after: number }> {
+  const used = async () =>
+    ((await session.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1e6;
+  const before = await used();
+  await session.send('HeapProfiler.collectGarbage');
+  return { before, after: await used() };
+}
+
 async function measure(page: Page, appUrl: string): Promise<void> {
   const grown: Record<View, Grown[]> = { page: [], bare: [] };
   const scrolled: Record<View, Scrolled[]> = { page: [], bare: [] };
+  const heaps: Record<View, { before: number; after: number }[]> = { page: [], bare: [] };
+  const session = await page.context().newCDPSession(page);
   // A warm-up of each, then the two alternate, so both see the same caches and machine load.
   for (let run = 0; run <= RUNS; run++) {
     for (const view of ['page', 'bare'] as const) {
       await page.goto(`${appUrl}bench/thread_page/index.html?view=${view}`);
       const g = (await page.evaluate(growScript)) as Grown;
+      const heap = await collectGarbage(session);
       const s = await scrollToEnd(page, SCROLL_STEP);
       if (run === 0) continue;
       grown[view].push(g);
+      heaps[view].push(heap);
       scrolled[view].push(s);
     }
   }
@@ -79,6 +74,13 @@ async function measure(page: Page, appUrl: string): Promise<void> {
     bare: figures('bare'),
     nodesNote: `the document's head, not counted, holds ${headNodes}`,
   });
+  const heapLine = (view: View) =>
+    `${view} ${median(heaps[view].map((h) => h.before)).toFixed(1)} -> ${median(heaps[view].map((h) => h.after)).toFixed(1)} MB`;
+  const overs = (view: View) => scrolled[view].map((s) => s.tasksOver50).join(', ');
+  console.log(
+    `Heap used before and after the collection ahead of the scroll: ${heapLine('page')}, ${heapLine('bare')}`,
+  );
+  console.log(`Tasks over 50 ms while scrolling, per run: page ${overs('page')}; bare ${overs('bare')}`);
 }
 
 await runSignedInBench({ benchPage: 'bench/thread_page/index.html', measure });

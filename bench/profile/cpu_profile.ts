@@ -8,6 +8,8 @@ export interface ProfileNode {
 
 export interface Profile {
   nodes: ProfileNode[];
+  /** Microseconds on the trace's clock. */
+  startTime: number;
   samples: number[];
   /** Microseconds from the sample before. */
   timeDeltas: number[];

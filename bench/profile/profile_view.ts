@@ -6,17 +6,22 @@
 //
 //   npx tsx bench/profile/profile_view.ts bench/series_page/index.html "view=page"
 //   (BENCH_SLOWDOWN, PROFILE_ROWS=<selector of a row>, PROFILE_SCROLL=<selector of the scroller>,
-//   PROFILE_STEP, PROFILE_STANDIN=1 to sign in against a stand-in first, PROFILE_SELECTORS=1,
+//   PROFILE_STEP, PROFILE_STANDIN=1 to sign in against a stand-in first (PROFILE_STANDIN_OPTIONS
+//   its options as JSON), PROFILE_SELECTORS=1,
 //   PROFILE_WAIT_MS: how long to go on after the first rows, 500 unless told, PROFILE_SETUP=<query>:
 //   the bench page opened once with that query first, until it sets window.__setUp, PROFILE_OUT:
-//   where the profile is kept)
+//   where the profile is kept, PROFILE_BEFORE=<a page expression awaited, unprofiled, before the
+//   scroll>: the thread page is grown first with PROFILE_BEFORE="window.__grow(20, 1000)";
+//   PROFILE_ALLOCATIONS=before or =scroll prints what that or the scroll allocates,
+//   PROFILE_COLLECT=1 collects the garbage after it)
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStandin } from '../../standin/standin';
+import { startStandin, type StandinOptions } from '../../standin/standin';
 import { buildAndOpen, phonePage, signInWithFullDownload } from '../app_session';
 import { frameName, topLines, type Profile } from './cpu_profile';
+import { printAllocations } from './heap_profile';
 import { nodeAndTaskProbe } from '../page_probe';
 
 const ROWS = process.env.PROFILE_ROWS ?? '.comic-list-card, .bare-row';
@@ -35,28 +40,39 @@ const probe = `(() => {
 const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
 const [benchPage = 'bench/series_page/index.html', query = ''] = process.argv.slice(2);
 
-function summarise(profile: Profile): void {
+/** Self and inclusive time per function, of the samples within `window` (trace clock, µs) if given. */
+function summarise(
+  profile: Profile,
+  {
+    window,
+    selfLines = 40,
+    inclusiveLines = 70,
+  }: { window?: [number, number]; selfLines?: number; inclusiveLines?: number } = {},
+): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const name = (id: number) => frameName(byId.get(id)!.callFrame);
   const self = new Map<string, number>();
   const inclusive = new Map<string, number>();
+  let at = profile.startTime;
   profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     if (byId.get(id)!.callFrame.functionName === '(idle)') return;
+    if (window && (at < window[0] || at > window[1])) return;
     self.set(name(id), (self.get(name(id)) ?? 0) + ms);
     const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const key = name(at);
+    for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
+      const key = name(node);
       if (!seen.has(key)) inclusive.set(key, (inclusive.get(key) ?? 0) + ms);
       seen.add(key);
     }
   });
   console.log('Self time by function:');
-  console.log(topLines(self, 40));
+  console.log(topLines(self, selfLines));
   console.log('Inclusive time by function:');
-  console.log(topLines(inclusive, 70));
+  console.log(topLines(inclusive, inclusiveLines));
 }
 
 interface SelectorTiming {
@@ -76,10 +92,20 @@ interface TraceEvent {
   args?: { elementCount?: number; beginData?: { dirtyObjects?: number; totalObjects?: number } };
 }
 
-/** The main thread's work from the view's mounting to its first rows, by task and by kind. */
-function summariseTrace(events: TraceEvent[]): void {
-  const mounted = events.find((e) => e.name === '__mountedAt');
-  const first = events.find((e) => e.name === '__firstRowsMs');
+/**
+ * The main thread's work between two marks (the view's mounting and its first rows, or a profiled
+ * scroll's start and end), by task and by kind, for the tasks of at least `taskMs`; given the CPU
+ * profile (a scroll's), each such task's functions too.
+ */
+function summariseTrace(
+  events: TraceEvent[],
+  from: string,
+  to: string,
+  taskMs: number,
+  profile?: Profile,
+): void {
+  const mounted = events.find((e) => e.name === from);
+  const first = events.find((e) => e.name === to);
   if (!mounted || !first) return console.log('No marks in the trace');
   const main = events.filter((e) => e.tid === mounted.tid && e.pid === mounted.pid && e.ph === 'X');
   const tasks = main.filter(
@@ -127,13 +153,14 @@ function summariseTrace(events: TraceEvent[]): void {
       console.log(`  ${ms.toFixed(2)} ${attempts} ${matches}  ${selector.slice(0, 140)}`);
     }
   }
-  console.log(`Marks (trace clock, µs): mounted ${mounted.ts}, first rows ${first.ts}`);
-  console.log(`Trace: first rows ${((first.ts - mounted.ts) / 1000).toFixed(1)} ms after mounting`);
+  console.log(`Marks (trace clock, µs): ${from} ${mounted.ts}, ${to} ${first.ts}`);
+  console.log(`Trace: ${to} ${((first.ts - mounted.ts) / 1000).toFixed(1)} ms after ${from}`);
   for (const e of events) {
     if (e.name.startsWith('profile:') && e.ts > mounted.ts - 5000 && e.ts < first.ts) {
       console.log(`  +${((e.ts - mounted.ts) / 1000).toFixed(1)} ms mark ${e.name}`);
     }
-    if (e.name === 'ResourceSendRequest' && e.ts > mounted.ts && e.ts < first.ts) {
+    // A scroll's requests are its rows' pictures, too many to list.
+    if (e.name === 'ResourceSendRequest' && !profile && e.ts > mounted.ts && e.ts < first.ts) {
       const url = (e.args as { data?: { url?: string } } | undefined)?.data?.url ?? '';
       console.log(
         `  +${((e.ts - mounted.ts) / 1000).toFixed(1)} ms request ${url.replace(/\?.*/, '').slice(-40)}`,
@@ -141,6 +168,7 @@ function summariseTrace(events: TraceEvent[]): void {
     }
   }
   for (const task of tasks) {
+    if ((task.dur ?? 0) < taskMs * 1000) continue;
     const inside = main.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
     const sums = new Map<string, number>();
     for (const e of inside)
@@ -157,10 +185,12 @@ function summariseTrace(events: TraceEvent[]): void {
         );
       }
     }
-    if ((task.dur ?? 0) < 1000) continue;
     console.log(
       `  +${((task.ts - mounted.ts) / 1000).toFixed(1)} ms task ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts}`,
     );
+    // A scroll's long task, function by function.
+    if (profile)
+      summarise(profile, { window: [task.ts, task.ts + (task.dur ?? 0)], selfLines: 10, inclusiveLines: 30 });
   }
 }
 
@@ -171,6 +201,8 @@ async function main(): Promise<void> {
         port: 0,
         host: '127.0.0.1',
         ...(process.env.BENCH_COMICS ? { catalogueSize: Number(process.env.BENCH_COMICS) } : {}),
+        // The community feed's benchmark: PROFILE_STANDIN_OPTIONS='{"communitySize":1020,"feedPageSize":20}'
+        ...(JSON.parse(process.env.PROFILE_STANDIN_OPTIONS ?? '{}') as StandinOptions),
       })
     : undefined;
   const { appUrl, app, browser } = await buildAndOpen(
@@ -231,12 +263,24 @@ async function main(): Promise<void> {
     console.log(`First rows ${Number(await ms.jsonValue()).toFixed(0)} ms at ${RATE}x`);
     if (scroll) {
       await page.waitForTimeout(1000);
+      const before = process.env.PROFILE_BEFORE;
+      const allocations = process.env.PROFILE_ALLOCATIONS;
+      if (before && allocations === 'before') {
+        await printAllocations(session, () => page.evaluate(before));
+      } else if (before) await page.evaluate(before);
+      // As the thread benchmark does: the scroll does not pay for the garbage of what came before.
+      if (process.env.PROFILE_COLLECT) await session.send('HeapProfiler.collectGarbage');
       await session.send('Profiler.start');
-      await page.evaluate(
-        `(async () => { const s = document.querySelector(${JSON.stringify(scroll)}); let n = 0;
+      const scrolled = () =>
+        page.evaluate(
+          `(async () => { const s = document.querySelector(${JSON.stringify(scroll)}); let n = 0;
+          performance.mark('__scrollStart');
           await new Promise((done) => { const tick = () => { if (n++ > 400 || s.scrollTop + s.clientHeight >= s.scrollHeight - 2) return done();
-          s.scrollTop += ${Number(process.env.PROFILE_STEP ?? 600)}; requestAnimationFrame(tick); }; requestAnimationFrame(tick); }); })()`,
-      );
+          s.scrollTop += ${Number(process.env.PROFILE_STEP ?? 600)}; requestAnimationFrame(tick); }; requestAnimationFrame(tick); });
+          await new Promise((done) => setTimeout(done, 300)); performance.mark('__scrollEnd'); })()`,
+        );
+      if (allocations === 'scroll') await printAllocations(session, scrolled);
+      else await scrolled();
     }
     await page.waitForTimeout(Number(process.env.PROFILE_WAIT_MS ?? 500));
     const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
@@ -244,7 +288,11 @@ async function main(): Promise<void> {
       const done = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
       await session.send('Tracing.end');
       await done;
-      summariseTrace(events);
+      // A scroll's tasks are many: only its longer ones are listed.
+      if (scroll) {
+        const taskMs = Number(process.env.PROFILE_TASK_MS ?? 30);
+        summariseTrace(events, '__scrollStart', '__scrollEnd', taskMs, profile);
+      } else summariseTrace(events, '__mountedAt', '__firstRowsMs', 1);
     }
     const file = process.env.PROFILE_OUT ?? join(tmpdir(), 'view.cpuprofile');
     writeFileSync(file, JSON.stringify(profile));

@@ -3,7 +3,9 @@
 // newest post as the app draws it; "?view=bare" a bare virtual list of the same comments as
 // one-line texts. Both take the same reloads: window.__reload(n) posts "postedComment" with the
 // first n comments (HTML, every fifth with pictures) and the last as "comment_pos", and notes the
-// time from the post to the first frame after it.
+// time from the post to the first frame after it. window.__grow(step, most) reloads with `step`
+// more comments each time up to `most`, then scrolls the list back to its top (the benchmark's
+// growth, and what bench/profile/profile_view.ts runs before a profiled scroll).
 
 import { setupIonicReact } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
@@ -19,6 +21,8 @@ import { registerAppPages } from '../../src/pages/page_factories';
 declare global {
   interface Window {
     __reload?: (count: number) => Promise<number>;
+    __grow?: (step: number, most: number) => Promise<Grown>;
+    __mountedAt?: number;
     __wholeMs?: number;
   }
 }
@@ -69,6 +73,33 @@ function timedReload(apply: () => void): Promise<number> {
   });
 }
 
+export interface Grown {
+  reloads: { held: number; ms: number }[];
+  mostNodes: number;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Reloads `step` more comments each time, a pause between, counting nodes. */
+async function grow(step: number, most: number): Promise<Grown> {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  while (document.querySelector('[data-virtuoso-scroller="true"]') === null) await frame();
+  await pause(1500);
+  const reloads: Grown['reloads'] = [];
+  let mostNodes = 0;
+  const countNodes = (window as { __countNodes?: () => number }).__countNodes ?? (() => 0);
+  for (let held = step; held <= most; held += step) {
+    reloads.push({ held, ms: await window.__reload!(held) });
+    await pause(80);
+    mostNodes = Math.max(mostNodes, countNodes());
+  }
+  const scroller = document.querySelector('[data-virtuoso-scroller="true"]')!;
+  await pause(300);
+  scroller.scrollTop = 0;
+  await pause(500);
+  return { reloads, mostNodes };
+}
+
 function BareThread() {
   const [comments, setComments] = useState<JsonMap[]>([]);
   const list = useRef<VirtuosoHandle>(null);
@@ -99,6 +130,7 @@ function main(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerAppPages();
   const view = params.get('view');
+  window.__grow = grow;
   window.__reload = (count) =>
     timedReload(() =>
       feedBloc.setScrollEvent({
@@ -106,6 +138,8 @@ function main(): void {
         data: { comments: all.slice(0, count).map((c) => ({ ...c })), comment_pos: count - 1 },
       }),
     );
+  // For the profiler, which times from here to the first comment.
+  window.__mountedAt = performance.now();
   createRoot(document.getElementById('root')!).render(
     view === 'page' ? (
       <AppFrame>

@@ -214,7 +214,8 @@ export function HtmlTextView({
     ? `html-text-${styleSet.name}`
     : `html-text-${dark ? 'dark' : 'light'}-${inThread ? 'thread' : 'card'}-${body}`;
   const css = useMemo(
-    () => htmlStyleSheet(scope, styleSet?.styles ?? configHtmlStyles(dark, { inThread, myFontSize })),
+    () =>
+      styleSet ? htmlStyleSheet(scope, styleSet.styles) : configSheet(scope, dark, inThread, myFontSize),
     [scope, styleSet, dark, inThread, myFontSize],
   );
 
@@ -282,6 +283,19 @@ const sliceStyle: CSSProperties = {
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 1000px',
 };
+
+// The app's own sheets, made once each: every text a list mounts as it scrolls asks for one.
+const configSheets = new Map<string, string>();
+
+function configSheet(scope: string, dark: boolean, inThread: boolean, myFontSize: string): string {
+  const key = `${scope}|${myFontSize}`;
+  let css = configSheets.get(key);
+  if (css === undefined) {
+    css = htmlStyleSheet(scope, configHtmlStyles(dark, { inThread, myFontSize }));
+    configSheets.set(key, css);
+  }
+  return css;
+}
 
 /** Texts longer than this are cleaned in passes, as many as fit in a task's share. */
 const CLEAN_AT_ONCE_CHARS = 100_000;

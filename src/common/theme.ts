@@ -152,7 +152,27 @@ function themeData(dark: boolean): AppTheme {
   };
 }
 
-export const Styles = { themeData };
+/** Frozen, so the one theme every card shares cannot be changed by one of them. */
+function deepFreeze<T extends object>(value: T): T {
+  for (const inner of Object.values(value)) {
+    if (typeof inner === 'object' && inner !== null) deepFreeze(inner as object);
+  }
+  return Object.freeze(value);
+}
+
+// Made once per brightness: every card mounted while a list scrolls asks for it.
+const themes = new Map<boolean, AppTheme>();
+
+function sharedThemeData(dark: boolean): AppTheme {
+  let theme = themes.get(dark);
+  if (theme === undefined) {
+    theme = deepFreeze(themeData(dark));
+    themes.set(dark, theme);
+  }
+  return theme;
+}
+
+export const Styles = { themeData: sharedThemeData };
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());

@@ -1,5 +1,5 @@
 // The theme in effect as data, and the theme's text styles as React styles, for the shared views.
-import { useMemo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { appFontFamily, remSize, Styles, type AppTheme, type TextStyle } from './theme';
 import { cssColor } from './theme_colors';
 import { useDarkTheme } from './theme_context';
@@ -7,7 +7,7 @@ import { useDarkTheme } from './theme_context';
 /** The theme in effect; the caller redraws when it changes. */
 export function useThemeData(): AppTheme {
   const dark = useDarkTheme().darkTheme;
-  return useMemo(() => Styles.themeData(dark), [dark]);
+  return Styles.themeData(dark);
 }
 
 /** A text style of the theme, with some of its values replaced. */

@@ -30,7 +30,8 @@ import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_action
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { threadEventEffect } from '../../bloc/thread_events';
-import { fastOutSlowIn, useEasedScroll } from '../../common/eased_scroll';
+import { useEarlyScroll } from '../../common/early_scroll';
+import { fastOutSlowIn, useEasedScroll, type EasedScroll } from '../../common/eased_scroll';
 import { useFailureToast } from '../../common/failure_toast';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
@@ -128,6 +129,48 @@ const ThreadRow = ({ item, context: _context, ...props }: ItemProps<JsonMap> & {
 const listComponents = { Header: ThreadHeader, Footer: ThreadFooter, Item: ThreadRow };
 const commentKey = (index: number, comment: JsonMap) => `${activityText(comment, 'id')}:${index}`;
 
+const barOpacityAt = (scroller: HTMLElement) => Math.min(Math.ceil(scroller.scrollTop) / 50, 1);
+const scrolledToEnd = (scroller: HTMLElement) =>
+  scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+
+// The bar and the scroll button follow the scroll on their own, so a scroll redraws them and not
+// the page with its list.
+function ThreadToolbar({ scroller, children }: { scroller: HTMLElement | null; children: ReactNode }) {
+  const [opacity, setOpacity] = useState(0);
+  useEarlyScroll(scroller, (at) => setOpacity(barOpacityAt(at)));
+  return <IonToolbar style={{ '--opacity': opacity } as CSSProperties}>{children}</IonToolbar>;
+}
+
+function ThreadScrollButton({
+  scroller,
+  easedScroll,
+}: {
+  scroller: HTMLElement | null;
+  easedScroll: EasedScroll;
+}) {
+  // Shown again after the reply box, it starts from where the list is.
+  const [atEnd, setAtEnd] = useState(
+    () => scroller !== null && scroller.scrollTop > 0 && scrolledToEnd(scroller),
+  );
+  useEarlyScroll(scroller, (at) => setAtEnd(scrolledToEnd(at)));
+  const scrollOn = () => {
+    if (scroller === null) return;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    const top = atEnd ? 0 : Math.min(scroller.scrollTop + window.innerHeight - 100, end);
+    easedScroll.to(top, 300);
+  };
+  return (
+    <button
+      type="button"
+      className="thread-scroll-button"
+      aria-label={atEnd ? 'Back to the top' : 'Scroll down'}
+      onClick={scrollOn}
+    >
+      <Glyph icon={atEnd ? arrowUp : arrowDown} />
+    </button>
+  );
+}
+
 /** The height the list gives a row it has not measured yet. */
 const suggestedRowHeight = 200;
 
@@ -200,8 +243,6 @@ export function CommunityThreadPage({
     return () => observer.disconnect();
   }, [scroller, head]);
   const viewportReach = useMemo(() => ({ top: 0, bottom: postOverflow }), [postOverflow]);
-  const [atEnd, setAtEnd] = useState(false);
-  const [barOpacity, setBarOpacity] = useState(0);
   const [boxActive, setBoxActive] = useState(feedProvider?.commentBoxActive ?? false);
   const live = useRef(true);
   // The page's comment-box key: its box opens only while this page is the uppermost.
@@ -338,11 +379,6 @@ export function CommunityThreadPage({
     }, reportingFailure('Reading the member for the post options'));
   };
 
-  const onScroll = useCallback(() => {
-    if (scroller === null) return;
-    setBarOpacity(Math.min(Math.ceil(scroller.scrollTop) / 50, 1));
-    setAtEnd(scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1);
-  }, [scroller]);
   // The list's props keep their identity across the page's draws: a new scroller callback makes
   // the list subscribe afresh and read its offset, a forced layout in the middle of a scroll, and
   // a new row or header function redraws every drawn row.
@@ -359,12 +395,6 @@ export function CommunityThreadPage({
     ),
     [marks],
   );
-  const scrollOn = () => {
-    if (scroller === null) return;
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    const top = atEnd ? 0 : Math.min(scroller.scrollTop + window.innerHeight - 100, end);
-    easedScroll.to(top, 300);
-  };
 
   const { banner, loading, loaded, comic, canComment } = view;
   const header = useMemo(() => {
@@ -415,7 +445,7 @@ export function CommunityThreadPage({
     <ThreadSheetProvider show={showSheet}>
       <IonPage data-testid="community-thread-page" className="community-thread-page">
         <IonHeader className="ion-no-border">
-          <IonToolbar style={{ '--opacity': barOpacity } as CSSProperties}>
+          <ThreadToolbar scroller={scroller}>
             <BarBackButton onBack={() => navigator.pop()} />
             <CentredBarTitle>{pageTitle}</CentredBarTitle>
             {thread.model !== undefined && (
@@ -425,7 +455,7 @@ export function CommunityThreadPage({
                 </IonButton>
               </IonButtons>
             )}
-          </IonToolbar>
+          </ThreadToolbar>
         </IonHeader>
         <IonContent scrollY={false}>
           <MainRegion className="thread-body">
@@ -438,7 +468,6 @@ export function CommunityThreadPage({
               className="thread-list"
               data={comments}
               scrollerRef={onScroller}
-              onScroll={onScroll}
               totalListHeightChanged={keepPendingScroll}
               onWheel={memberScrolls}
               onTouchStart={memberScrolls}
@@ -451,16 +480,7 @@ export function CommunityThreadPage({
               components={listComponents}
             />
           </MainRegion>
-          {!boxActive && (
-            <button
-              type="button"
-              className="thread-scroll-button"
-              aria-label={atEnd ? 'Back to the top' : 'Scroll down'}
-              onClick={scrollOn}
-            >
-              <Glyph icon={atEnd ? arrowUp : arrowDown} />
-            </button>
-          )}
+          {!boxActive && <ThreadScrollButton scroller={scroller} easedScroll={easedScroll} />}
           {replyBoxShown(view.context, view.canComment, thread) && (
             <FooterCommentBox boxKey={boxKey} context={view.context} label="Write a Response" />
           )}
