@@ -75,22 +75,34 @@ function startChunks(
     buildEnd() {
       stepOf.clear();
       // what `from` imports, and what that imports, leaving out the modules already taken
-      const reach = (from: string, taken: ReadonlySet<string>) => {
+      // (with `lazily`, also what they import when they run)
+      const reach = (from: string, taken: ReadonlySet<string>, lazily = false) => {
         const found = new Set<string>();
         const stack = [from];
         while (stack.length > 0) {
           const id = stack.pop()!;
           if (found.has(id) || taken.has(id)) continue;
           found.add(id);
-          const imported = this.getModuleInfo(id)?.importedIds ?? [];
+          const info = this.getModuleInfo(id);
+          const imported = [
+            ...(info?.importedIds ?? []),
+            ...(lazily ? (info?.dynamicallyImportedIds ?? []) : []),
+          ];
           stack.push(...imported.filter((next) => !leftOut(id, next)));
         }
         return found;
       };
-      // a build with other pages beside the app (benchmarks) leaves out what those pages import too
+      // A build with other pages beside the app (benchmarks) leaves out all those pages can load,
+      // at once or later: a step's chunk imports the entry's, and loading it would start the app.
+      const appEntry = moduleId(entry);
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      const taken = new Set(entries.flatMap((id) => [...reach(id, new Set())]));
-      if (!taken.has(moduleId(entry))) return;
+      const taken = new Set<string>();
+      for (const id of entries) {
+        const found = reach(id, new Set());
+        const pages = found.has(appEntry) ? found : reach(id, new Set(), true);
+        for (const module of pages) taken.add(module);
+      }
+      if (!taken.has(appEntry)) return;
       for (const step of steps) {
         const modules = new Set(step.from.flatMap((from) => [...reach(moduleId(from), taken)]));
         for (const module of modules) {
