@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
 import { getMyUser } from '../../src/api_connection/cached_user';
 import { loadCuratedListData } from '../../src/api_connection/catalogue_api';
+import { syncQueueBeforeRead } from '../../src/api_connection/sync_queue';
 import { searchBloc } from '../../src/bloc/search_bloc';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { registerAppPages } from '../../src/pages/page_factories';
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
   // signed-in member has been read (every request names them).
   await warmAppFrame();
   await getMyUser();
+  // As in the app, the home tab's reads have sent the queue first, finding it empty.
+  await syncQueueBeforeRead();
   const page = new URLSearchParams(location.search).get('view') === 'page';
   const whole = searchBloc.topListStreamController.subscribe((comics) => {
     if (!page || comics.length === 0) return;

@@ -4,6 +4,7 @@
 // the wrong shape fails the call and changes nothing; a reply for another member stops the loop.
 
 import { UserDao } from '../dao/user_dao';
+import { forgetQueueEmpty } from '../dao/queue_rows';
 import { UserPreferences } from '../common/user_preferences';
 import { DecodeError, parseWholeNumber } from '../model/map_values';
 import { readUserAfresh, userIdOf } from './cached_user';
@@ -59,6 +60,8 @@ function readRepeat(reply: JsonMap): number {
 
 /** One step of the full download. */
 export async function loadDataSynchronous(fresh: boolean, step: string, sync: string): Promise<StepResult> {
+  // A download replaces the member's tables: the queue's state is asked again afterwards.
+  forgetQueueEmpty();
   const user = await readUserAfresh();
   const rand = randText();
   const again: StepResult = { lastStep: step, lastSync: sync, repeat: 1, failed: true };

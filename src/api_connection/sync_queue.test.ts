@@ -3,9 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { setBuildSettings } from '../common/settings';
 import { ComicDao } from '../dao/comic_dao';
+import { addQueueRow, insertQueueRow, queueKnownEmpty, queueRows as rowsOf } from '../dao/queue_rows';
+import { DatabaseProvider } from '../database/user_database';
 import { SubscriptionDao } from '../dao/subscription_dao';
 import { jsonReply } from '../platform/http_fake';
 import { NetworkError, setHttp, type HttpRequest } from '../platform/http';
+import { loadDashboardForYouData } from './home_api';
 import { ApiError, setSyncTimeoutMs } from './request';
 import { batchForLog, syncQueue, syncQueueBeforeRead } from './sync_queue';
 
@@ -247,5 +250,107 @@ describe('syncQueue faults', () => {
     expect(await queueRows()).toEqual([]);
     expect(uploads().map(batchOf)).toEqual([batchOf(uploads()[0]), batchOf(uploads()[0])]);
     expect(service()).toEqual(applied);
+  });
+});
+
+describe('the reads that send the queue first, with the queue known to be empty', () => {
+  const sqlCalls = async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    const spies = [vi.spyOn(db, 'query'), vi.spyOn(db, 'run'), vi.spyOn(db, 'transaction')];
+    return () => spies.reduce((count, spy) => count + spy.mock.calls.length, 0);
+  };
+
+  it('sends no upload and asks the database nothing once a check found the queue empty', async () => {
+    await syncQueueBeforeRead();
+    expect(queueKnownEmpty()).toBe(true);
+    const calls = await sqlCalls();
+    await syncQueueBeforeRead();
+    await syncQueueBeforeRead();
+    expect(calls()).toBe(0);
+    expect(test.sent).toEqual([]);
+  });
+
+  it('uploads an edit queued after an empty check before the next read goes', async () => {
+    await loadDashboardForYouData();
+    expect(queueKnownEmpty()).toBe(true);
+    await new ComicDao().addComicToList(issueId(0), 'pulled');
+    expect(queueKnownEmpty()).toBe(false);
+
+    await loadDashboardForYouData();
+    const paths = test.sent.map((r) => new URL(r.url).pathname.split('/')[2]);
+    expect(paths).toEqual([paths[0], 'sync', paths[0]]);
+    expect(batchOf(uploads()[0])).toEqual([{ list_id: '1', comic_id: String(issueId(0)), action: '1' }]);
+    // The service took the whole batch and nothing came meanwhile: empty again.
+    expect(queueKnownEmpty()).toBe(true);
+  });
+
+  it('stays unknown when an insert is handed over while the check reads the queue', async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    const query = db.query.bind(db);
+    let inserted = false;
+    vi.spyOn(db, 'query').mockImplementation(async (sql, values) => {
+      const rows = await query(sql, values);
+      if (!inserted && sql.includes('FROM queue')) {
+        inserted = true;
+        await addQueueRow(rowsOf.listFlag(1, issueId(1), 1));
+      }
+      return rows;
+    });
+    await syncQueueBeforeRead();
+    expect(inserted).toBe(true);
+    expect(uploads()).toEqual([]);
+    expect(queueKnownEmpty()).toBe(false);
+
+    await syncQueueBeforeRead();
+    expect(batchOf(uploads()[0])).toEqual([{ list_id: '1', comic_id: String(issueId(1)), action: '1' }]);
+  });
+
+  it('stays unknown when a row is queued while its batch is on its way', async () => {
+    await new ComicDao().addToQueue('1', String(issueId(0)), '1');
+    test.http.beforeSend = async () => {
+      test.http.beforeSend = null;
+      await new ComicDao().addToQueue('3', String(issueId(1)), '1');
+    };
+    await syncQueueBeforeRead();
+    expect(queueKnownEmpty()).toBe(false);
+    await syncQueueBeforeRead();
+    expect(uploads()).toHaveLength(2);
+    expect(await queueRows()).toEqual([]);
+  });
+
+  it.each([
+    ['the service fails the upload', () => test.standin.faults.next('sync', 'status500')],
+    ['the service accepts nothing', () => setHttp({ send: async () => jsonReply([]) })],
+  ])('stays unknown when %s, and the next read sends the row', async (_, fault) => {
+    await syncQueueBeforeRead();
+    await new ComicDao().addToQueue('1', String(issueId(0)), '1');
+    fault();
+    await syncQueueBeforeRead();
+    expect(queueKnownEmpty()).toBe(false);
+    setHttp(test.http);
+    await syncQueueBeforeRead();
+    expect(batchOf(uploads().at(-1)!)).toEqual([{ list_id: '1', comic_id: String(issueId(0)), action: '1' }]);
+    expect(await queueRows()).toEqual([]);
+  });
+
+  it('stays unknown after a transaction that queued a row rolled back', async () => {
+    await syncQueueBeforeRead();
+    const db = await DatabaseProvider.dbProvider.database;
+    const refused = db.transaction(async (tx) => {
+      await insertQueueRow(tx, rowsOf.listFlag(1, issueId(0), 1));
+      throw new Error('refused');
+    });
+    await expect(refused).rejects.toThrow('refused');
+    expect(queueKnownEmpty()).toBe(false);
+    expect(await queueRows()).toEqual([]);
+  });
+
+  it('waits for an upload already running rather than overtaking it', async () => {
+    await syncQueueBeforeRead();
+    const order: string[] = [];
+    const running = syncQueue().then(() => order.push('upload'));
+    const read = syncQueueBeforeRead().then(() => order.push('read'));
+    await Promise.all([running, read]);
+    expect(order).toEqual(['upload', 'read']);
   });
 });

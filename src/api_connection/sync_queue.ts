@@ -2,11 +2,14 @@
 // runs in flight would send the same rows twice: runs never overlap. A call made while one is in
 // flight waits and shares one more run after it, so the rows queued meanwhile go in the next
 // batch. A row leaves the queue only when the service has accepted the batch that carried it
-// (a non-empty list in reply); every failure keeps every row for the next run.
+// (a non-empty list in reply); every failure keeps every row for the next run. A run that finds
+// the queue empty, or sees its whole batch accepted, with no insert meanwhile, lets the reads that
+// send the queue first skip the check until the next insert.
 
 import { SingleFlight } from '../common/single_flight';
 import { randomNumberRange } from '../common/texts';
 import { ComicDao } from '../dao/comic_dao';
+import { noteQueueEmpty, queueKnownEmpty, startQueueCheck } from '../dao/queue_rows';
 import { getMyUser, userIdOf } from './cached_user';
 import { downloadMerge } from './download_merge';
 import {
@@ -42,9 +45,13 @@ async function uploadOnce(): Promise<unknown[] | undefined> {
   const rand = randText();
   const batch = randomNumberRange();
   const dao = new ComicDao();
+  const check = startQueueCheck();
   // Both asked at once: each is a trip to the database worker, and a read waits for this check.
   const [user, items] = await Promise.all([getMyUser(), dao.getQueueToJson(batch)]);
-  if (items === '[]') return undefined;
+  if (items === '[]') {
+    noteQueueEmpty(check);
+    return undefined;
+  }
   const userId = userIdOf(user);
   if (!(userId > 0)) return undefined;
   debugLog('Upload batch', batchForLog(items));
@@ -71,6 +78,7 @@ async function uploadOnce(): Promise<unknown[] | undefined> {
   if (reply.length === 0) return reply;
 
   await dao.deleteQueueBatch(batch);
+  noteQueueEmpty(check);
   for (const element of reply) {
     if (!isJsonMap(element) || String(element.updates) !== 'series_details_table') continue;
     const rows = element.data ?? [];
@@ -100,6 +108,9 @@ export function syncQueue(): Promise<unknown[] | undefined> {
  * keep every such screen from loading.
  */
 export async function syncQueueBeforeRead(): Promise<void> {
+  // Nothing queued since an empty check: no trip to the database worker. A run in flight is still
+  // waited for, so a read never overtakes an upload already started.
+  if (uploads.idle && queueKnownEmpty()) return;
   try {
     await syncQueue();
   } catch (error) {

@@ -5,6 +5,7 @@ import { Bloc, ValueRecord } from './bloc';
 import type { UserRepository } from '../repository/user_repository';
 import type { User } from '../model/user_model';
 import { noStartGuess, type StartGuess } from './start_guess';
+import { forgetQueueEmpty } from '../dao/queue_rows';
 
 export abstract class AuthenticationEvent extends ValueRecord {}
 
@@ -105,6 +106,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } else if (event instanceof LoginPreload) {
       await this.userRepository.persistToken(event.user);
     } else if (event instanceof LoggedIn) {
+      forgetQueueEmpty();
       this.emit(new AuthenticationLoading());
       this.emit(new AuthenticationAuthenticated());
     } else if (event instanceof LoggedOut) {
@@ -120,6 +122,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async wipeMember(): Promise<void> {
+    forgetQueueEmpty();
     // Cleared first: a start after a wipe that fails half way must not show the shell.
     await this.guess(false);
     await this.userRepository.deleteToken();

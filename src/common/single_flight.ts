@@ -25,6 +25,11 @@ export class SingleFlight<T> {
     return this.running !== null;
   }
 
+  /** Whether no run is in flight or waiting to start. */
+  get idle(): boolean {
+    return this.running === null && this.trailing === null;
+  }
+
   private start(): Promise<T> {
     const run = (async () => this.job())();
     this.running = run;

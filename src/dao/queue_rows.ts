@@ -157,8 +157,48 @@ function isJsonObjectText(text: string): boolean {
   }
 }
 
+// Whether the queue is known to hold no row, so that a read sending the queue first need not ask
+// the database. Every insert handed over counts, a rolled-back one too; "known empty" is set only
+// by a check that no insert overlapped, holds only for the database it was found in, and ends at
+// the next insert. Anything else leaves it unknown, and the check runs.
+let queueInserts = 0;
+let knownEmptyIn: Promise<SqlDatabase> | undefined;
+
+/** Taken before an upload reads the queue, to tell whether an insert came while it ran. */
+export interface QueueCheck {
+  readonly inserts: number;
+  readonly database: Promise<SqlDatabase> | undefined;
+}
+
+export function startQueueCheck(provider: DatabaseProvider = DatabaseProvider.dbProvider): QueueCheck {
+  return { inserts: queueInserts, database: provider.opened };
+}
+
+/** The check found the queue empty (or its whole batch accepted and deleted). */
+export function noteQueueEmpty(
+  check: QueueCheck,
+  provider: DatabaseProvider = DatabaseProvider.dbProvider,
+): void {
+  const database = provider.opened;
+  if (check.inserts !== queueInserts || database === undefined) return;
+  if (check.database !== undefined && check.database !== database) return;
+  knownEmptyIn = database;
+}
+
+/** Leaves the queue's state unknown (a sign-in or sign-out, a full download); a check running now counts for nothing. */
+export function forgetQueueEmpty(): void {
+  queueInserts += 1;
+  knownEmptyIn = undefined;
+}
+
+export function queueKnownEmpty(provider: DatabaseProvider = DatabaseProvider.dbProvider): boolean {
+  return knownEmptyIn !== undefined && knownEmptyIn === provider.opened;
+}
+
 /** Hands the insert over at once (so it runs before anything handed over later); gives the row id. */
 export async function insertQueueRow(db: SqlExecutor, queued: QueueRow): Promise<number> {
+  // Before any wait: a check that starts after this must not call the queue empty.
+  forgetQueueEmpty();
   const result = await db.run(
     'INSERT INTO queue (listId, comicId, action, `values`, `batch`) VALUES (?, ?, ?, ?, 0)',
     [queued.listId, queued.comicId, queued.action, queued.values],

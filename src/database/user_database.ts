@@ -46,6 +46,11 @@ export class DatabaseProvider {
     return this.opening;
   }
 
+  /** The database being opened or open, without opening it. */
+  get opened(): Promise<SqlDatabase> | undefined {
+    return this.opening;
+  }
+
   /**
    * Opens the file with another opener from now on (tests, benchmarks); a handle already held is
    * forgotten, not closed.
