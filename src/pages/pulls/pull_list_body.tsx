@@ -18,6 +18,11 @@ import { sectionSummary, sectionTitle, variantWarningText } from './pull_list_se
 
 const warningRed = 0xff8b0000;
 
+// The lines drawn with the list, before it has measured anything: the top of the first screen.
+// Once measured, the list adds the lines it has room for, as it does for those scrolled in, each
+// a placeholder first, so the first paint waits for two lines of cards, not a screenful.
+const firstLineCount = 2;
+
 export interface PullBodyContext {
   sections: readonly ComicListSection[];
   layout: ComicListLayout;
@@ -136,10 +141,7 @@ export function PullListBody({ context: given }: { context: PullBodyContext }) {
       ),
     [context],
   );
-  // About a screenful of lines is drawn with the list, before it has measured anything.
-  const [firstLines] = useState(() =>
-    Math.min(context.lines.length, Math.ceil(window.innerHeight / placeholderHeight(context.layout))),
-  );
+  const [firstLines] = useState(() => Math.min(context.lines.length, firstLineCount));
   return (
     <GroupedVirtuoso<unknown, ListContext>
       className="pull-list-scroller"

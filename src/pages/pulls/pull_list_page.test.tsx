@@ -359,6 +359,39 @@ describe('the pull list page as its load goes', () => {
   });
 });
 
+describe('the pull list page on a tall screen', () => {
+  // A week of more pulls than a tall screen shows, gone again after.
+  const many = Array.from({ length: 30 }, (_, i) =>
+    aComicRow({
+      id: 100 + i,
+      seriesId: 200 + i,
+      title: `Many #${i + 1}`,
+      dateRelease: '2024-05-16',
+      pulled: 1,
+    }),
+  );
+  beforeAll(async () => insertComics(await DatabaseProvider.dbProvider.database, ...many));
+  afterAll(async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    await db.execute('DELETE FROM comics WHERE id >= 100');
+  });
+
+  it('fills the screen with rows, beyond the few drawn first', async () => {
+    store.values.set('pullListDateMode', 'week');
+    await mountCard(
+      <div style={{ position: 'relative', height: 2400 }}>
+        <PullListPage />
+      </div>,
+    );
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    await waitFor(() => rowIds().length > 0);
+    const bottom = page().querySelector('.pull-list-body')!.getBoundingClientRect().bottom;
+    const lastRow = () => [...page().querySelectorAll('.comic-list-card')].at(-1)!;
+    await waitFor(() => lastRow().getBoundingClientRect().bottom >= bottom);
+    expect(rowIds().length).toBeGreaterThan(2);
+  });
+});
+
 describe('two pull list pages', () => {
   let openSecond = () => {};
 
