@@ -6,9 +6,13 @@ import { e2eAppUrl } from './ports';
 
 afterAll(closeBrowser);
 
-function appDatabase(): Promise<SqlDatabase> {
-  const open = window.__device?.handles.database as () => Promise<SqlDatabase>;
-  return open();
+// The fake build wires its device handle once its device module has loaded, a moment after the
+// page's first script: a test that asks at once waits for it.
+async function appDatabase(): Promise<SqlDatabase> {
+  while (window.__device?.handles.database === undefined) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return (window.__device.handles.database as () => Promise<SqlDatabase>)();
 }
 
 describe('the local database in the built app', () => {
@@ -65,9 +69,10 @@ describe('the local database in the built app', () => {
     await page.goto(`${e2eAppUrl}blank`);
     await putLegacyFile(page, bytes);
     await page.goto(e2eAppUrl);
+    // the rows of the copied file: the started app queues its push token rows of its own
     const queued = () =>
       page.evaluate(
-        `(${appDatabase})().then((db) => db.query('SELECT listId, comicId, action, batch FROM queue'))`,
+        `(${appDatabase})().then((db) => db.query("SELECT listId, comicId, action, batch FROM queue WHERE action NOT LIKE 'token%'"))`,
       );
     expect(await queued()).toEqual([{ listId: 'pull', comicId: '4711', action: 'add', batch: 0 }]);
     // a later start reads its own file; the old copy is not read again nor removed
