@@ -12,14 +12,17 @@ import { DatabaseProvider } from '../../src/database/user_database';
 import { ComicListFilters } from '../../src/model/comic_list_filters_model';
 import { Comic } from '../../src/model/comic_model';
 import { ComicListPage } from '../../src/pages/comic_list/comic_list_page';
+import { prepareComicListOpening } from '../../src/bloc/actions/comic_list_opening';
 import { registerAppPages } from '../../src/pages/page_factories';
+
+const filters = new ComicListFilters();
 
 function ListPage() {
   return (
     <AppFrame>
       <ComicListPage
         comic={Comic.fromMap({ id: 0, publisherId: 0, publisherName: '' })}
-        comicListFilters={new ComicListFilters()}
+        comicListFilters={filters}
         source="collection"
       />
     </AppFrame>
@@ -47,6 +50,8 @@ async function main(): Promise<void> {
     whole.unsubscribe();
   });
   window.__mountedAt = performance.now();
+  // As My Comics opens the page: its list starts loading as the page is drawn.
+  if (page) prepareComicListOpening('collection', filters);
   createRoot(document.getElementById('root')!).render(
     page ? <ListPage /> : <BareList sql="SELECT title FROM comics ORDER BY dateRelease DESC" />,
   );

@@ -5,6 +5,7 @@ import { seedComicLists } from '../../../test-support/comic_list_fixture';
 import { waitFor } from '../../../test-support/render';
 import { keepScreen, screenLooks } from '../../../test-support/screens';
 import { currentOf, recordStream } from '../../../test-support/stream_recorder';
+import { prepareComicListOpening } from '../../bloc/actions/comic_list_opening';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { UserDao } from '../../dao/user_dao';
@@ -55,6 +56,8 @@ interface Opening {
   settings?: Record<string, PreferenceValue>;
   width?: number;
   dark?: boolean;
+  /** An opening started before the page mounts: for the page's own arguments or for others. */
+  prepared?: 'none' | 'same' | 'other';
 }
 
 async function openPage({
@@ -66,17 +69,20 @@ async function openPage({
   settings = {},
   width = 400,
   dark = true,
+  prepared = 'none',
 }: Opening = {}): Promise<HTMLElement> {
   for (const [key, value] of Object.entries(settings)) store.values.set(key, value);
   const comic = Comic.fromMap({ id: 0, publisherId, publisherName });
+  const filters = new ComicListFilters({ listId, filterName });
+  if (prepared !== 'none')
+    prepareComicListOpening(
+      source,
+      prepared === 'same' ? filters : new ComicListFilters({ filterName: 'Old' }),
+    );
   await mountCard(
     // Tall enough for every row of the fixture: only the rows in view are drawn.
     <div style={{ position: 'relative', height: 1200 }}>
-      <ComicListPage
-        comic={comic}
-        comicListFilters={new ComicListFilters({ listId, filterName })}
-        source={source}
-      />
+      <ComicListPage comic={comic} comicListFilters={filters} source={source} />
     </div>,
     dark,
     width,
@@ -277,6 +283,22 @@ describe('ComicListPage', () => {
     await rowsAre(collectionOrder);
     expect(collectionBloc.getFilters().filterName).toBe('Keys of 2024');
     expect(page().querySelector('.comic-list-filter-badge')).toBeNull();
+  });
+
+  // An opening for other arguments is not taken: its load and the page's own may both publish.
+  it.each<['none' | 'same' | 'other', number | null]>([
+    ['none', 1],
+    ['same', 1],
+    ['other', null],
+  ])('shows its list with its filter name, an opening prepared for %s arguments', async (prepared, loads) => {
+    const states = recordStream(collectionBloc.comicListState);
+    await openPage({ filterName: 'Keys of 2024', prepared });
+    await rowsAre(collectionOrder);
+    expect(collectionBloc.getFilters().filterName).toBe('Keys of 2024');
+    await waitFor(() => store.values.get('comicBrowseByIssue') === true);
+    await pause(300);
+    if (loads !== null) expect(states.filter((s) => s.status === 'partial')).toHaveLength(loads);
+    expect(states.at(-1)?.status).toBe('ready');
   });
 
   it('shows "No results" for a source whose holder keeps no issue list', async () => {

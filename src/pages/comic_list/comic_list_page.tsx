@@ -28,6 +28,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { type BodyContext, ComicListBody } from './comic_list_body';
 import { comicListLayout, searchQueryOf } from './comic_list_layout';
 import { ListSearchStrip } from './list_search_strip';
+import { openComicList, takeComicListOpening } from '../../bloc/actions/comic_list_opening';
 import { useLetterSheet, viewAllHeader } from './comic_list_letters';
 import { useNoBanner } from '../../common/landmarks';
 import { reportingFailure } from '../../common/report_failure';
@@ -94,13 +95,11 @@ export function ComicListPage({ comic, comicListFilters, source, hosted = false 
     );
     let open = true;
     const opening = async () => {
-      if (issues !== null) {
-        const letters = await issues.openComicList();
-        if (open) setLetterIndex(letters);
-      }
-      if (comicListFilters.filterName !== '') holder.getFilters().filterName = comicListFilters.filterName;
-      reload('');
+      // Started where the page was opened, or here.
+      const letters = await (takeComicListOpening(source, comicListFilters) ??
+        openComicList(holder, comicListFilters));
       if (issues === null) return;
+      if (open) setLetterIndex(letters);
       const settings = new UserPreferences();
       const mode = await settings.getComicsViewMode();
       const coverWidth = mode === 'covers' ? await settings.getComicsViewModeSize() : 50;

@@ -31,6 +31,7 @@ import { readSeriesListView, seriesTileColumns, type SeriesListView } from './se
 import { BarBackButton } from '../../widgets/bar_back_button';
 import '../../common/hit_area.css';
 import { MainRegion } from '../../common/main_region';
+import { prepareComicListOpening } from '../../bloc/actions/comic_list_opening';
 import '../comic_list/comic_list_page.css';
 import './series_list_page.css';
 
@@ -182,6 +183,8 @@ export function SeriesListPage({ comic, source }: PageArguments['SeriesListPage'
 
   const openIssues = () => {
     const issuesHeader = viewAllHeader(publisherId);
+    // The list starts loading here, while the page is drawn.
+    prepareComicListOpening(source, filters);
     void navigator.replace(
       page('ComicListPage', { comic: issuesHeader, comicListFilters: filters, source }),
       'fade',

@@ -4,6 +4,7 @@
 
 import { collectionBloc } from '../../bloc/collection_bloc';
 import type { PageRequest } from '../../common/page_registry';
+import { prepareComicListOpening } from '../../bloc/actions/comic_list_opening';
 import type { Comic } from '../../model/comic_model';
 
 /** The lists of the member's collection whose titles tab shows publisher cards. */
@@ -45,6 +46,8 @@ export function publisherOpening(kind: PublisherCardKind, props: PublisherCardPr
   }
   if (kind === 'row' && browseByIssue) {
     collectionBloc.publisherId = comic.publisherId;
+    // The list starts loading here, while the page is drawn.
+    prepareComicListOpening('collection', collectionBloc.filters);
     // The collection's own filter object, not a copy: the list works on the current list and tag.
     return {
       name: 'ComicListPage',
