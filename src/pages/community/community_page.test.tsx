@@ -215,8 +215,11 @@ describe('CommunityPage', () => {
     await quiet();
     const shown = page.querySelectorAll('[data-index]').length;
     await standinFault('feed', 'status500');
+    const before = (await feedReads()).length;
     tabNamed(page, 'TRENDING').click();
-    await waitFor(() => page.querySelector('.community-body')?.getAttribute('data-busy') === 'true');
+    // The busy state can be too short to be seen: the failed read's request is waited for, then
+    // the end of the busy state it began.
+    await readsUntil(() => true, before);
     await waitFor(() => page.querySelector('.community-body')?.getAttribute('data-busy') === 'false');
     expect(page.querySelector('[data-testid="load-failure"]')).toBeNull();
     expect(page.querySelectorAll('[data-index]').length).toBe(shown);
