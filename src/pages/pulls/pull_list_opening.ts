@@ -73,6 +73,8 @@ export function preparePullListOpening(): void {
   // One no page took is closed: its list would go on receiving edits.
   prepared?.close();
   prepared = new PullListOpening();
+  // The page that takes it waits on the same start and reports its failure; one never taken has
+  // no screen to show it on.
   void prepared.start().catch(() => undefined);
 }
 
