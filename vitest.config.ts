@@ -67,6 +67,12 @@ const standinStateTests = [
   'src/pages/recap/random_suggestion_page.test.tsx',
   'src/widgets/community_lists/community_list_form.test.tsx',
   'src/pages/community_lists/community_list_form_comic_range.test.tsx',
+  // Count requests or set faults that a file beside them could make or meet.
+  'src/pages/collection/dashboard_pins_form.test.tsx',
+  'src/pages/pulls/releases_page.test.tsx',
+  'src/pages/search/publisher_page.test.tsx',
+  'src/pages/search/browse_list_page.test.tsx',
+  'src/pages/community_lists/community_list_form_comics.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which
@@ -97,7 +103,13 @@ const servesNothing: Plugin = {
 
 function browserProject(
   name: string,
-  files: { include?: string[]; exclude?: string[]; groupOrder: number; fileParallelism: boolean },
+  files: {
+    include?: string[];
+    exclude?: string[];
+    groupOrder: number;
+    fileParallelism: boolean;
+    setupFiles?: string[];
+  },
 ) {
   return {
     extends: true as const,
@@ -105,7 +117,7 @@ function browserProject(
       name,
       include: files.include ?? ['src/**/*.test.tsx'],
       exclude: files.exclude ?? [],
-      setupFiles: ['./test-support/browser_setup.ts'],
+      setupFiles: ['./test-support/browser_setup.ts', ...(files.setupFiles ?? [])],
       globalSetup: ['./test-support/browser_global_setup.ts'],
       // Sheets and pages animate in real Chromium; a loaded machine can take several times longer.
       testTimeout: 40_000,
@@ -133,6 +145,8 @@ export default defineConfig({
   plugins: [react(), servesNothing],
   test: {
     reporters: ['default', './test-support/retried_reporter.ts'],
+    // expect.poll's own second is too short for a loaded machine.
+    expect: { poll: { timeout: 10_000, interval: 20 } },
     projects: [
       {
         extends: true,
@@ -152,7 +166,12 @@ export default defineConfig({
       browserProject('browser', { exclude: oneAtATimeTests, groupOrder: 0, fileParallelism: true }),
       // These set faults on the shared stand-in or count what it received, so no other file may use
       // it meanwhile, or drive real touch input: they run after the others, one file at a time.
-      browserProject('browser-standin', { include: oneAtATimeTests, groupOrder: 1, fileParallelism: false }),
+      browserProject('browser-standin', {
+        include: oneAtATimeTests,
+        groupOrder: 1,
+        fileParallelism: false,
+        setupFiles: ['./test-support/standin_reset_setup.ts'],
+      }),
       {
         extends: true,
         test: {

@@ -499,6 +499,11 @@ export function threadComments(state: StandinState, viewer: Member, thread: Acti
 
 const communities = new WeakMap<StandinState, Community>();
 
+/** Drops the community's posts, comments and messages, so the next reply seeds them anew. */
+export function forgetCommunity(state: StandinState): void {
+  communities.delete(state);
+}
+
 export function communityOf(state: StandinState): Community {
   let community = communities.get(state);
   if (!community) {

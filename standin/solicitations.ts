@@ -247,6 +247,11 @@ const discussionLists = new WeakMap<StandinState, Activity[]>();
  * each. They are kept apart from the community's own activities, so the community feeds stay as
  * they were.
  */
+/** Drops the discussions posted under the solicitations, so the next reply seeds them anew. */
+export function forgetSolicitationDiscussions(state: StandinState): void {
+  discussionLists.delete(state);
+}
+
 export function solicitationDiscussions(state: StandinState): Activity[] {
   let posts = discussionLists.get(state);
   if (!posts) {

@@ -9,7 +9,8 @@ import type { AddressInfo } from 'node:net';
 
 import { standinAppKey } from '../src/common/settings';
 import { buildCatalogue } from './catalogue';
-import { addIncomingMessage, communityOf, keepConversation } from './community';
+import { addIncomingMessage, communityOf, forgetCommunity, keepConversation } from './community';
+import { forgetSolicitationDiscussions } from './solicitations';
 import { FaultControl, faultKinds, type FaultKind } from './faults';
 import { ImageCache, imageReply } from './images';
 import { createMemberDirectory, demoPassword, demoUsername, Member } from './members';
@@ -135,8 +136,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       faults.clear();
       send(req, res, json({ queued: 0 }));
     } else if (request.path === '/__standin/reset' && request.method === 'POST') {
-      // Every member as at the start: lists, votes, hidden changes and extras are kept per member.
+      // Every member as at the start: lists, votes, hidden changes and extras are kept per member;
+      // the community and the solicitations' discussions are seeded again from the new members.
       state.members = createMemberDirectory(catalogue);
+      forgetCommunity(state);
+      forgetSolicitationDiscussions(state);
+      faults.clear();
       send(req, res, json({ reset: true }));
     } else if (request.path === '/__standin/approve_store' && request.method === 'POST') {
       // The shop's administrator accepts the pull-list syncs members asked of it.

@@ -25,8 +25,11 @@ export async function render(node: ReactNode): Promise<Rendered> {
   };
 }
 
-/** Waits until the finder returns an element (or a truthy value), polling the DOM. */
-export async function waitFor<T>(find: () => T | null | undefined | false, timeoutMs = 10_000): Promise<T> {
+/**
+ * Waits until the finder returns an element (or a truthy value), polling the DOM. Generous: a
+ * loaded machine can take many seconds to draw what an idle one draws at once.
+ */
+export async function waitFor<T>(find: () => T | null | undefined | false, timeoutMs = 20_000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const found = find();

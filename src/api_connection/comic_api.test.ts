@@ -30,6 +30,7 @@ import {
   updateReview,
 } from './comic_api';
 import type { JsonMap } from './request';
+import { patiently } from '../../test-support/eventually';
 
 const test = serviceClientForEachTest();
 
@@ -172,8 +173,9 @@ const rows: EndpointRow[] = [
         'The Silent Harbor #12',
         'The Silent Harbor #12 Variant',
       ]);
-      await vi.waitFor(async () =>
-        expect(await storedComicIds(test.db)).toEqual(comics.map((c) => Number(c.id))),
+      await vi.waitFor(
+        async () => expect(await storedComicIds(test.db)).toEqual(comics.map((c) => Number(c.id))),
+        patiently,
       );
     },
     failure: 'usual',
@@ -209,10 +211,12 @@ const rows: EndpointRow[] = [
     ],
     gives: async (result) => {
       expect(result).toMatchObject({ details: { cover_custom: '100-1.jpg', name_display: 'My Harbor' } });
-      await vi.waitFor(async () =>
-        expect(await test.db.query('SELECT id, titleDisplay, ownedOverride FROM seriesDetails')).toEqual([
-          { id: 100, titleDisplay: 'My Harbor', ownedOverride: '2' },
-        ]),
+      await vi.waitFor(
+        async () =>
+          expect(await test.db.query('SELECT id, titleDisplay, ownedOverride FROM seriesDetails')).toEqual([
+            { id: 100, titleDisplay: 'My Harbor', ownedOverride: '2' },
+          ]),
+        patiently,
       );
     },
     failure: 'text',

@@ -19,6 +19,7 @@ import {
 } from './home_api';
 import { loadData } from './load_data';
 import type { JsonMap } from './request';
+import { patiently } from '../../test-support/eventually';
 
 const test = serviceClientForEachTest();
 
@@ -72,7 +73,7 @@ const rows: EndpointRow[] = [
       expect(reply.potw_comics.length).toBeGreaterThan(0);
       // Written before the call completed.
       expect(await storedVotes()).toEqual(idsOf(reply.potw_comics));
-      await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(recommended()));
+      await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(recommended()), patiently);
     },
     failure: 'raw',
   },
@@ -114,7 +115,7 @@ const rows: EndpointRow[] = [
       ]);
       // Stored before the reply is given: the tab reads them next.
       expect(await storedVotes()).toEqual(idsOf(reply.potw_comics));
-      await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(recommended()));
+      await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(recommended()), patiently);
     },
     failure: 'usual',
   },
@@ -243,7 +244,7 @@ describe('home, dashboard, statistics and recap endpoints', () => {
 describe('featured and Pick of the Week', () => {
   async function withStoredRecommendations() {
     await loadFeaturedData();
-    await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(recommended()));
+    await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(recommended()), patiently);
   }
 
   it.each([
@@ -323,9 +324,9 @@ describe('postRecommendationAction', () => {
     await loadFeaturedData();
     const [first, ...rest] = recommended();
     expect(rest).toHaveLength(2);
-    await vi.waitFor(async () => expect(await storedRecommendations()).toEqual([first, ...rest]));
+    await vi.waitFor(async () => expect(await storedRecommendations()).toEqual([first, ...rest]), patiently);
     const answer = await postRecommendationAction(String(first), '1');
     expect(idsOf((answer as { recommendations: { data: unknown } }).recommendations.data)).toEqual(rest);
-    await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(rest));
+    await vi.waitFor(async () => expect(await storedRecommendations()).toEqual(rest), patiently);
   });
 });

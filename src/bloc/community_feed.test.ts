@@ -5,6 +5,7 @@ import { ComicDao } from '../dao/comic_dao';
 import { UserPreferences } from '../common/user_preferences';
 import { CommunityFeed, feedTabs, pagingDistance, pagingPauseMs } from './community_feed';
 import { FeedBloc } from './feed_bloc';
+import { patiently } from '../../test-support/eventually';
 
 const test = serviceClientForEachTest();
 
@@ -62,8 +63,8 @@ describe('the stored view and feed type', () => {
     const scrolls: number[] = [];
     holder.scrollToTop = () => void scrolls.push(tab);
     await holder.chooseTab(tab);
-    await vi.waitFor(() => expect(feedReads()).toHaveLength(2));
-    await vi.waitFor(() => expect(holder.busy).toBe(false));
+    await vi.waitFor(() => expect(feedReads()).toHaveLength(2), patiently);
+    await vi.waitFor(() => expect(holder.busy).toBe(false), patiently);
     expect(await new UserPreferences().getFeedFilter()).toBe(stored);
     expect([sentKey('filter'), holder.view.tab, feedTabs[holder.view.tab]]).toEqual([
       sent,
@@ -93,7 +94,7 @@ describe('paging', () => {
     holder.scrolled(() => 0);
     vi.advanceTimersByTime(pagingPauseMs);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(holder.busy).toBe(false));
+    await vi.waitFor(() => expect(holder.busy).toBe(false), patiently);
     expect(feedReads()).toHaveLength(2);
     expect(sentKey('timestamp')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/);
     expect(ids().slice(0, 5)).toEqual(first);
@@ -107,7 +108,7 @@ describe('paging', () => {
     const more = holder.loadMore();
     bloc.setScrollEvent({ name: 'goToTop' });
     await more;
-    await vi.waitFor(() => expect(scrolled).toBe(1));
+    await vi.waitFor(() => expect(scrolled).toBe(1), patiently);
     expect(feedReads()).toHaveLength(2);
     expect(sentKey('timestamp')).not.toBe('');
   });
@@ -122,16 +123,16 @@ describe('paging', () => {
       const more = holder.loadMore();
       await choose(holder);
       await more;
-      await vi.waitFor(() => expect(feedReads()).toHaveLength(3));
-      await vi.waitFor(() => expect(holder.busy).toBe(false));
+      await vi.waitFor(() => expect(feedReads()).toHaveLength(3), patiently);
+      await vi.waitFor(() => expect(holder.busy).toBe(false), patiently);
       expect([sentKey(key), sentKey('timestamp')]).toEqual([sent, '']);
     },
   );
 
   it('sends the search with the first page and every further one', async () => {
     holder.startSearch('shelf');
-    await vi.waitFor(() => expect(feedReads()).toHaveLength(1));
-    await vi.waitFor(() => expect(holder.busy).toBe(false));
+    await vi.waitFor(() => expect(feedReads()).toHaveLength(1), patiently);
+    await vi.waitFor(() => expect(holder.busy).toBe(false), patiently);
     expect(sentKey('search')).toBe('shelf');
     expect(holder.list.state.hasMore).toBe(true);
     await holder.loadMore();

@@ -21,6 +21,7 @@ import { PullPeriodList } from './pull_period_list';
 import type { ScreenListState } from './screen_list';
 import { UserPreferences } from '../common/user_preferences';
 import { SearchBloc, searchListEvents } from './search_bloc';
+import { patiently } from '../../test-support/eventually';
 
 const test = serviceClientForEachTest();
 const clock = new FakeClock(new Date(2025, 2, 12, 12, 0));
@@ -365,7 +366,7 @@ describe('the list events of the lower layers', () => {
 
     // Subscribing pulls the series' coming issue and hands the edit to every holder.
     await new SubscriptionDao().addSubscription(20, 'Kestrel Press', 10, '2025', 'The Lantern Road');
-    await vi.waitFor(async () => expect(await queuedRows()).toBe(0));
+    await vi.waitFor(async () => expect(await queuedRows()).toBe(0), patiently);
     await settle();
 
     expect(events).toContainEqual({ name: 'setCountSubscription', value: 1 });

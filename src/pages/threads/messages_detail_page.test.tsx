@@ -143,16 +143,20 @@ describe('MessagesDetailPage', () => {
 
   it('skips a tick while a load runs', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    await standinFault('messages', 'delay', 1, 1500);
+    // Long enough that the tick below lands inside the opening read even on a loaded machine.
+    await standinFault('messages', 'delay', 1, 8000);
+    const before = await messageReads();
     const shown = await openConversation({
       user_id: '7002',
       username: 'panel_hopper',
       display_name: 'Panel',
     });
-    const first = await messageReads();
+    // Count from the opening read's arrival: before it, the count can still change.
+    await eventually(async () => expect(await messageReads()).toBe(before + 1), 20_000);
+    expect(bubbles(shown)).toHaveLength(0);
     vi.advanceTimersByTime(refreshPeriodMs);
-    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
-    expect(await messageReads()).toBe(first);
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null), 20_000);
+    expect(await messageReads()).toBe(before + 1);
   });
 
   it("takes the composer's conversation as it is, newest at the bottom; a cancel empties the input", async () => {
@@ -218,7 +222,13 @@ describe('MessagesDetailPage', () => {
       return at !== null && at.scrollTop > 0 ? at : null;
     });
     expect(scrolled.scrollTop + scrolled.clientHeight).toBeGreaterThanOrEqual(scrolled.scrollHeight - 2);
-    scrolled.scrollTop = 0;
-    await waitFor(() => (shown.querySelector('[data-index="0"]') !== null ? true : null));
+    // The member keeps scrolling up: the list may still be settling its measured rows and move
+    // its scroll once more after a single step.
+    await waitFor(() => {
+      if (shown.querySelector('[data-index="0"]') !== null) return true;
+      const at = list();
+      if (at) at.scrollTop = 0;
+      return null;
+    }, 20_000);
   });
 });

@@ -157,6 +157,8 @@ describe('the community list form editing a list', () => {
       const cover = preview.querySelector('.community-list-form-cover')!.getBoundingClientRect();
       expect(Math.round(grid.width / cover.width)).toBe(columns);
       const ranks = () => [...preview.querySelectorAll('.cover-rank')].map((rank) => rank.textContent);
+      // A cover draws once it has measured its box, a moment after the preview itself.
+      await waitFor(() => (ranks().length === heldIds.length ? true : null));
       expect(ranks()).toEqual(heldIds.map((_, index) => String(index + 1)));
 
       const rankedSwitch = [...form.querySelectorAll<HTMLIonToggleElement>('ion-toggle')].find((t) =>

@@ -22,6 +22,7 @@ import {
   selectAllMulti,
   setDate,
   type SheetContext,
+  singleTable,
   type SheetState,
   type SubPage,
   tapRow,
@@ -113,6 +114,17 @@ export function ComicListFiltersSheet({
       clearTimeout(searchTimer.current);
     };
   }, [ctx, stateHolder]);
+
+  // A choice page opened before the opening reads ended (a quick tap on a slow phone) shows its
+  // table as those reads fill it in: the sort choices of a collection come after its boxes.
+  useEffect(() => {
+    setPage((p) => {
+      if (p.current !== 'sub' || p.sub?.kind !== 'single' || p.searchText !== '') return p;
+      const table = singleTable(p.sub.key, sheet.tables);
+      if (table === p.allOptions) return p;
+      return { ...p, sub: { ...p.sub, options: table }, allOptions: table, shownOptions: table };
+    });
+  }, [sheet.tables]);
 
   // The creator and character choices are read when their page is first shown.
   const fetchAsyncOptionLists = useCallback(
