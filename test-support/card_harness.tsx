@@ -13,6 +13,7 @@ import { themeStyle } from '../src/common/theme_context';
 import { UserDao } from '../src/dao/user_dao';
 import { FakeClock, setClock, systemClock } from '../src/platform/clock';
 import { FakePreferenceStore, setPreferenceStore } from '../src/platform/preferences';
+import { dismissOverlays } from './overlays';
 import { render, waitFor, type Rendered } from './render';
 import { themed } from './themed';
 import { pageStubsRecordingIn } from './page_stub';
@@ -52,8 +53,7 @@ export function setUpCardTests(): void {
     });
   });
   afterEach(async () => {
-    document.querySelectorAll('ion-modal').forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await dismissOverlays();
     mounted?.unmount();
     mounted = undefined;
     setClock(systemClock);

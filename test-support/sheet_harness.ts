@@ -14,6 +14,7 @@ import { mountCard } from './card_harness';
 import { waitFor } from './render';
 import { SheetOpener } from './sheet_opener';
 import { demoPassword, demoUsername } from './standin_member';
+import { dismissOverlays } from './overlays';
 
 export const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -30,10 +31,7 @@ export function setUpSheetTests(results: unknown[]): void {
 
   afterEach(async () => {
     setSyncTimeoutMs(60_000);
-    document
-      .querySelectorAll('ion-modal, ion-alert')
-      .forEach((overlay) => void (overlay as HTMLIonModalElement).dismiss());
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await dismissOverlays();
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     clearToasts();
     results.length = 0;

@@ -13,6 +13,7 @@ import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { postOptions } from '../../../test-support/activity_rows';
 import { followUser, muteUser } from '../../api_connection/community_posts_api';
 import { useCommunityThreadSheet } from './community_thread_sheet';
+import { dismissOverlays } from '../../../test-support/overlays';
 
 let opener: Harness | undefined;
 let navigator: PageNavigator | null = null;
@@ -28,10 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  document
-    .querySelectorAll('ion-modal, ion-alert')
-    .forEach((overlay) => void (overlay as HTMLIonModalElement).dismiss());
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await dismissOverlays();
   opener?.unmount();
   opener = undefined;
   navigator = null;
