@@ -137,8 +137,8 @@ describe('TagEditForm', () => {
 
   it('asks before typed changes are dropped; "Cancel" keeps the form, "Yes" closes it', async () => {
     const form = await openForm();
+    // CANCEL in the same moment as the typing, before the text's state is drawn: still asked.
     typeName(form, 'Other Name');
-    await pause(50);
     formButton(form, 'CANCEL').click();
     let alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
     expect(alert.textContent).toContain('Unsaved Changes');

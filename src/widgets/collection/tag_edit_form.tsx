@@ -55,11 +55,19 @@ export function TagEditForm({ map, onClose }: TagEditFormProps) {
     };
   }, []);
 
+  // The field's own value: a tap right after typing can come before the text's state is drawn,
+  // and must still save, or ask before dropping, the name as typed.
+  const fieldText = () => {
+    const typed = input.current?.value;
+    return typed === undefined || typed === null ? text : String(typed);
+  };
+
   const save = async () => {
-    if (savingRef.current || !canRenameTo(text)) return;
+    const name = fieldText();
+    if (savingRef.current || !canRenameTo(name)) return;
     savingRef.current = true;
     setSaving(true);
-    const done = await renameTag(tagId, text);
+    const done = await renameTag(tagId, name);
     if (done) await new Promise((resolve) => setTimeout(resolve, renamedWaitMs));
     savingRef.current = false;
     if (!open.current) return;
@@ -69,7 +77,7 @@ export function TagEditForm({ map, onClose }: TagEditFormProps) {
   };
 
   const cancel = async () => {
-    if (text === startingName) {
+    if (fieldText() === startingName) {
       setText('');
       onClose();
       return;
