@@ -11,6 +11,7 @@ import { ComicDetails } from '../../model/comic_details';
 import { Comic } from '../../model/comic_model';
 import { ComicDiscussionTab } from './comic_discussion_tab';
 import { ComicReviewsTab } from './comic_reviews_tab';
+import { typeIntoField } from '../../../test-support/typing';
 
 setUpCardTests();
 
@@ -42,9 +43,7 @@ async function post(comic: Comic, text: string): Promise<void> {
 
 /** Types into a form's text field and lets the form take the text before the next tap. */
 async function typeInto(field: HTMLTextAreaElement, text: string): Promise<void> {
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await typeIntoField(field, text);
 }
 
 /** Opens the discussion form from the tab's bar and types the text. */

@@ -15,6 +15,7 @@ import { createReview } from '../../api_connection/comic_api';
 import { useRootNavigator } from '../../common/navigator';
 import { page, registerPageFactories, type PageArguments } from '../../common/page_registry';
 import { ComicReviewForm } from './comic_review_form';
+import { typeIntoField } from '../../../test-support/typing';
 
 setUpCardTests();
 // The real form, in place of the harness's stand-in.
@@ -44,9 +45,7 @@ async function openForm(map: PageArguments['ComicReviewForm']['map']): Promise<H
 
 async function typeReview(form: HTMLElement, text: string): Promise<HTMLTextAreaElement> {
   const field = await waitFor(() => form.querySelector('textarea'));
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await typeIntoField(field, text);
   return field;
 }
 

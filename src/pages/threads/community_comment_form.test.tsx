@@ -18,6 +18,7 @@ import { page } from '../../common/page_registry';
 import { isMap } from '../../model/map_values';
 import { FakePhotoPicker, setPhotoCamera, setPhotoPicker, type PickedPhoto } from '../../platform/camera';
 import { CommunityCommentForm } from './community_comment_form';
+import { typeIntoField } from '../../../test-support/typing';
 
 setUpCardTests();
 
@@ -86,9 +87,7 @@ const button = (form: HTMLElement, label: string) =>
   );
 const textarea = (form: HTMLElement) => waitFor(() => form.querySelector<HTMLTextAreaElement>('textarea'));
 async function typeInto(field: HTMLTextAreaElement, text: string) {
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await typeIntoField(field, text);
 }
 const previews = (form: HTMLElement) => form.querySelectorAll('[data-testid="composer-preview"]').length;
 const gone = () =>

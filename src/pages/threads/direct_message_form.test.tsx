@@ -11,6 +11,7 @@ import { signInDemoMember } from '../../../test-support/standin_member';
 import type { DirectMessage } from '../../model/direct_messages';
 import { FakePhotoPicker, setPhotoCamera, setPhotoPicker } from '../../platform/camera';
 import { DirectMessageForm } from './direct_message_form';
+import { typeIntoField } from '../../../test-support/typing';
 
 setUpCardTests();
 
@@ -45,9 +46,7 @@ const button = (form: HTMLElement, label: string) =>
 const textarea = (form: HTMLElement) => waitFor(() => form.querySelector<HTMLTextAreaElement>('textarea'));
 async function typeInto(form: HTMLElement, text: string) {
   const field = await textarea(form);
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await typeIntoField(field, text);
 }
 const previews = (form: HTMLElement) => form.querySelectorAll('[data-testid="composer-preview"]').length;
 const isDisabled = (element: HTMLElement) => (element as HTMLButtonElement).disabled;

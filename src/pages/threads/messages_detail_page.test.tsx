@@ -14,6 +14,7 @@ import { useNavigator } from '../../common/navigator';
 import { registerPageFactories, type PageArguments } from '../../common/page_registry';
 import { directMessageOf } from '../../model/direct_messages';
 import { MessagesDetailPage, refreshPeriodMs } from './messages_detail_page';
+import { typeIntoField } from '../../../test-support/typing';
 
 setUpCardTests();
 
@@ -50,9 +51,7 @@ const texts = (at: HTMLElement) =>
 const input = (at: HTMLElement) => waitFor(() => at.querySelector<HTMLTextAreaElement>('.send-bar textarea'));
 async function typeInto(at: HTMLElement, text: string) {
   const field = await input(at);
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await typeIntoField(field, text);
 }
 const sendButton = (at: HTMLElement) =>
   waitFor(() => at.querySelector<HTMLElement>('button[aria-label="Send"]'));

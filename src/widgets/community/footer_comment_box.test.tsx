@@ -17,6 +17,7 @@ import { registerPageFactories, type PageArguments } from '../../common/page_reg
 import { UserPreferences } from '../../common/user_preferences';
 import type { ReplyContext } from '../../model/community_thread';
 import { FooterCommentBox } from './footer_comment_box';
+import { typeIntoField } from '../../../test-support/typing';
 
 setUpCardTests();
 
@@ -85,9 +86,7 @@ const buttonNamed = (root: HTMLElement, label: string) =>
   waitFor(() => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === label));
 const field = (root: HTMLElement) => waitFor(() => root.querySelector<HTMLTextAreaElement>('textarea'));
 async function typeInto(textarea: HTMLTextAreaElement, text: string) {
-  textarea.value = text;
-  textarea.dispatchEvent(new Event('input', { bubbles: true }));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await typeIntoField(textarea, text);
 }
 /** What a comment card's reply does. */
 function reply(prepend: string, parentId: string) {
