@@ -72,7 +72,6 @@ const standinStateTests = [
   'src/pages/pulls/releases_page.test.tsx',
   'src/pages/search/publisher_page.test.tsx',
   'src/pages/search/browse_list_page.test.tsx',
-  'src/pages/community_lists/community_list_form_comics.test.tsx',
 ];
 
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { mountScreen, standinRequests, type Harness } from '../../../test-support/app_harness';
+import { settledAnimations } from '../../../test-support/axe_check';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
@@ -43,6 +44,11 @@ const titles = (editor: HTMLElement) =>
   [...editor.querySelectorAll('[data-testid="clc-entry"] .clc-title')].map((t) => t.textContent);
 const positions = (editor: HTMLElement) =>
   [...editor.querySelectorAll('[data-testid="clc-entry"] .clc-position')].map((t) => t.textContent);
+/** The texts of the issue searches the stand-in has received, in order. */
+async function issueSearches(): Promise<string[]> {
+  const sent = (await standinRequests('search_issues_fast')) as unknown as { query: [string, string][] }[];
+  return sent.map((request) => request.query.find(([key]) => key === 'query')?.[1] ?? '');
+}
 const issueResults = (editor: HTMLElement) => [
   ...editor.querySelectorAll<HTMLElement>('[data-testid="clc-issue-result"]'),
 ];
@@ -58,13 +64,16 @@ describe('CommunityListFormComics', () => {
     await waitFor(() => editor.querySelector('[data-testid="clc-tips"]'));
     expect(editor.querySelector('[data-testid="clc-tips"] h2')!.textContent).toBe('Search Pro Tips');
 
-    const before = (await standinRequests('search_issues_fast')).length;
+    const before = (await issueSearches()).length;
     await userEvent.type(field(editor), 'h');
     await new Promise((done) => setTimeout(done, 100));
-    expect((await standinRequests('search_issues_fast')).length).toBe(before);
+    expect((await issueSearches()).slice(before)).not.toContain('h');
     await userEvent.type(field(editor), 'arbor');
     await waitFor(() => issueResults(editor).length > 0);
-    const asked = (await standinRequests('search_issues_fast')).slice(before);
+    // This test's own searches: files beside it search the shared stand-in too.
+    const asked = (await issueSearches())
+      .slice(before)
+      .filter((text) => text.length > 1 && 'harbor'.startsWith(text));
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.length).toBeLessThanOrEqual(5);
     const picked = issueResults(editor)[0]!.querySelector('.clc-title')!.textContent;
@@ -88,6 +97,8 @@ describe('CommunityListFormComics', () => {
         (b) => b.textContent === 'Sort: Newest to Oldest',
       ),
     );
+    // A tap lands once the menu has finished opening, as a finger's would.
+    await settledAnimations();
     newest.click();
     await waitFor(() => titles(editor)[0] === 'Beta #1');
     expect(titles(editor)).toEqual(['Beta #1', 'Gamma #1', 'Alpha #1']);
@@ -98,6 +109,7 @@ describe('CommunityListFormComics', () => {
         (b) => b.textContent === 'Yes, Remove It',
       ),
     );
+    await settledAnimations();
     yes.click();
     await waitFor(() => titles(editor).length === 2);
     expect(titles(editor)).toEqual(['Beta #1', 'Alpha #1']);
@@ -152,7 +164,8 @@ describe('CommunityListFormComics', () => {
     await userEvent.fill(noteField(edit), 'dropped');
     barButton(edit, 'CANCEL').click();
     await waitFor(() => !document.querySelector('[data-testid="community-list-form-comic-edit"]'));
-    expect(titles(editor)).toHaveLength(4);
+    // The list draws its rows again once the sheet over it has gone.
+    await waitFor(() => titles(editor).length === 4);
     expect(editor.querySelectorAll('.clc-note')).toHaveLength(0);
   });
 
@@ -210,10 +223,13 @@ describe('CommunityListFormComics', () => {
     await waitFor(() => titles(editor).length === 3);
   });
 
-  const alertButton = (text: string) =>
-    waitFor(() =>
+  const alertButton = async (text: string) => {
+    const button = await waitFor(() =>
       [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === text),
     );
+    await settledAnimations();
+    return button;
+  };
   const editOpen = () => document.querySelector('[data-testid="community-list-form-comic-edit"]') !== null;
 
   it('asks before the back gesture discards a written note, and leaves the entry as it was', async () => {
