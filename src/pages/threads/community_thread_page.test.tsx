@@ -6,6 +6,7 @@ import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
+import { drawnPart, shownOpacity } from '../../../test-support/shown_opacity';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
@@ -33,7 +34,14 @@ async function threadReads(): Promise<Sent[]> {
 const sentKey = (read: Sent | undefined, name: string) => read?.query.find(([k]) => k === name)?.[1];
 
 let provider: FeedProvider;
-async function openThread(activity: TextMap, notificationId = '', commentId = '', dark = true, height = 780) {
+async function openThread(
+  activity: TextMap,
+  notificationId = '',
+  commentId = '',
+  dark = true,
+  height = 780,
+  width = 400,
+) {
   readsBefore = 0;
   readsBefore = (await threadReads()).length;
   provider = new FeedProvider();
@@ -44,6 +52,7 @@ async function openThread(activity: TextMap, notificationId = '', commentId = ''
       </div>
     </FeedProviderContext.Provider>,
     dark,
+    width,
   );
   return container;
 }
@@ -74,6 +83,41 @@ describe('CommunityThreadPage', () => {
     ]);
     expect(root.querySelector('[aria-label="Post options"]')).not.toBeNull();
   });
+
+  it.each<[string, TextMap, number, number]>([
+    ['a thread at phone size', { activity_id: FIRST_POST, model: 'status' }, 390, 2],
+    ['a thread at tablet size', { activity_id: FIRST_POST, model: 'status' }, 1024, 2],
+    ['the "Awkward..." page', { activity_id: '12x' }, 390, 1],
+  ])(
+    '%s shows its bar buttons at the top and fades in the title only',
+    async (_name, activity, width, count) => {
+      const root = await openThread(activity, '', '', true, 360, width);
+      const bar = root.querySelector<HTMLElement>('ion-header ion-toolbar')!;
+      // Drawn once Ionic has built their native buttons.
+      const buttons = await waitFor(() => {
+        const all = [...bar.querySelectorAll<HTMLElement>('ion-button')];
+        return all.length === count && all.every((b) => b.shadowRoot?.querySelector('.button-native'))
+          ? all
+          : null;
+      });
+      if (activity.model !== undefined) await loadedComments(root, 1);
+      const heading = bar.querySelector<HTMLElement>('ion-title')!;
+      const list = root.querySelector<HTMLElement>('.thread-list')!;
+      expect(list.scrollTop).toBe(0);
+      for (const button of buttons) {
+        expect(shownOpacity(drawnPart(button))).toBe(1);
+        const box = button.getBoundingClientRect();
+        expect(
+          button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)),
+        ).toBe(true);
+      }
+      expect(shownOpacity(heading)).toBe(0);
+      if (activity.model === undefined) return;
+      list.scrollTop = 60;
+      await waitFor(() => (shownOpacity(heading) === 1 ? true : null));
+      for (const button of buttons) expect(shownOpacity(drawnPart(button))).toBe(1);
+    },
+  );
 
   it.each(['0', '2'])('keeps the opener reply context: parent %s', async (parent) => {
     const root = await openThread({

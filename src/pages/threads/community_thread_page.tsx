@@ -138,7 +138,12 @@ const scrolledToEnd = (scroller: HTMLElement) =>
 function ThreadToolbar({ scroller, children }: { scroller: HTMLElement | null; children: ReactNode }) {
   const [opacity, setOpacity] = useState(0);
   useEarlyScroll(scroller, (at) => setOpacity(barOpacityAt(at)));
-  return <IonToolbar style={{ '--opacity': opacity } as CSSProperties}>{children}</IonToolbar>;
+  // The toolbar's `--opacity` fades its background; the title fades with it, the buttons not.
+  return (
+    <IonToolbar style={{ '--opacity': opacity, '--thread-bar-fade': opacity } as CSSProperties}>
+      {children}
+    </IonToolbar>
+  );
 }
 
 function ThreadScrollButton({
