@@ -178,6 +178,13 @@ export const designColourPairs: readonly DesignColourPair[] = [
     where: "a coming final order cutoff in the light theme's amber",
   },
   {
+    foreground: '#fcc00e',
+    background: '#f9fbfd',
+    ratio: 1.59,
+    selector: '.bracket-winner',
+    where: "the event details page's winner mark in its gold, light theme",
+  },
+  {
     foreground: '#878b95',
     background: '#f9fbfd',
     ratio: 3.28,
