@@ -6,7 +6,7 @@ export function shownOpacity(element: Element): number {
   let opacity = 1;
   for (let at: Element | null = element; at !== null;) {
     opacity *= Number(getComputedStyle(at).opacity);
-    const root = at.parentNode;
+    const root: ParentNode | null = at.parentNode;
     at = root instanceof ShadowRoot ? root.host : at.parentElement;
   }
   return opacity;
