@@ -14,6 +14,8 @@ import { page, type TextMap } from '../../common/page_registry';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { toastShown } from '../../../test-support/app_harness';
 import { tapThreadSheetRow, threadSheetGone, threadSheetRows } from '../../../test-support/thread_sheet';
+import { activityDelete } from '../../api_connection/community_posts_api';
+import { sendReply } from '../../bloc/actions/reply_box_actions';
 import { CommunityThreadPage } from './community_thread_page';
 
 setUpCardTests();
@@ -358,6 +360,25 @@ describe('CommunityThreadPage', () => {
         [],
       );
     });
+  });
+
+  it("counts the posted comment in the post's header", async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    await loadedComments(root);
+    const count = () =>
+      root.querySelector('.thread-post .activity-card-footer [aria-label^="Comment,"]')?.textContent;
+    await waitFor(() => (count() === '3' ? true : null));
+    const box = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="footer-comment-box"]'));
+    const context = { typeId: box.dataset.typeId!, locId: box.dataset.locId! };
+    expect(await sendReply(context, '0', 'A fourth comment')).toBe(true);
+    await waitFor(() => (comments(root).length === 4 ? true : null));
+    const posted = comments(root).find((c) => c.textContent?.includes('A fourth comment'))!;
+    try {
+      await waitFor(() => (count() === '4' ? true : null));
+    } finally {
+      // The stand-in is shared with the files after this one: its thread keeps three comments.
+      await activityDelete(posted.dataset.commentId!);
+    }
   });
 
   // Last: the hide stays in the stand-in's state.

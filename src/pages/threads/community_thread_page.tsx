@@ -336,7 +336,14 @@ export function CommunityThreadPage({
       }
       const effect = threadEventEffect(viewRef.current.comments, event);
       if (effect === null) return;
-      setView((v) => ({ ...v, comments: effect.comments, marks: v.marks + 1 }));
+      const { commentCount } = effect;
+      setView((v) => ({
+        ...v,
+        comments: effect.comments,
+        marks: v.marks + 1,
+        // The post's header counts the comments the list now shows.
+        thread: commentCount === undefined ? v.thread : { ...v.thread, comment_count: commentCount },
+      }));
       if (effect.scrollTo !== undefined) {
         const target = effect.comments[effect.scrollTo];
         if (target !== undefined) target.highlight_me = 1;
