@@ -332,6 +332,35 @@ describe('CommunityThreadPage', () => {
     await waitFor(() => (button().getAttribute('aria-label') === 'Scroll down' ? true : null));
   });
 
+  it.each([390, 1024])(
+    "at %i wide leaves the last comment's options clear of the scroll button at the end",
+    async (width) => {
+      const root = await openThread({ activity_id: FIRST_POST, model: 'status' }, '', '', true, 780, width);
+      await loadedComments(root);
+      const many = Array.from({ length: 12 }, (_, i) => ({ id: String(i + 1), text: `Comment ${i + 1}` }));
+      feedBloc.setScrollEvent({ name: 'postedComment', data: { comments: many } });
+      await waitFor(() => (comments(root).some((c) => c.dataset.commentId === '1') ? true : null));
+      const list = root.querySelector<HTMLElement>('.thread-list')!;
+      const button = () => root.querySelector<HTMLElement>('.thread-scroll-button')!;
+      // The list measures its rows on the way, which moves its end: it is sent there until it stays.
+      await waitFor(() => {
+        list.scrollTop = list.scrollHeight;
+        const last = comments(root).find((c) => c.dataset.commentId === '12');
+        return last !== undefined && button().getAttribute('aria-label') === 'Back to the top' ? true : null;
+      });
+      const options = comments(root)
+        .find((c) => c.dataset.commentId === '12')!
+        .querySelector<HTMLElement>('[aria-label="Comment options"]')!;
+      // Apart, each a finger's size, and each on top at its centre.
+      expect(hitAreaFaults(hitAreas([options, button()]))).toEqual([]);
+      for (const control of [options, button()]) {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        expect(control.contains(hit)).toBe(true);
+      }
+    },
+  );
+
   it('hides the scroll button while the reply box is open', async () => {
     const root = await openThread({ activity_id: FIRST_POST });
     await loadedComments(root);

@@ -121,7 +121,8 @@ function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
 // Stable components: a header made anew on each draw would be measured anew, and the list would
 // lose its place.
 const ThreadHeader = ({ context }: { context?: ReactNode }) => <>{context}</>;
-const ThreadFooter = () => <div style={{ height: 80 }} />;
+// Past the reply box and the scroll button, so neither covers the last comment at the end.
+const ThreadFooter = () => <div className="thread-list-end" />;
 // The list's own item element is the row, so a comment costs no wrapper of its own.
 const ThreadRow = ({ item, context: _context, ...props }: ItemProps<JsonMap> & { context?: ReactNode }) => (
   <div {...props} className="thread-comment-row" data-highlight={item.highlight_me === 1 ? '' : undefined} />
