@@ -1,10 +1,12 @@
-// The yearly recap against the stand-in's demo member, at phone and tablet size: "Get Started" and
-// taps step through every card with a haptic tick each, the figures being the member's own year, a progress mark jumps back, "SHARE" hands a PNG file to the
-// share fake, and the close button leaves it.
+// The yearly recap against the stand-in's demo member, at phone and tablet size: the Featured
+// tab's recap banner opens it, "Get Started" and taps step through every card with a haptic tick
+// each, the figures being the member's own year, a progress mark jumps back, "SHARE" hands a PNG
+// file to the share fake, and the close button leaves it.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser, type ScreenSize } from './harness';
+import { Dashboard } from './pages/dashboard';
 import type { SqlDatabase } from '../src/platform/sql_database';
 import { openAsDemo } from './stored_member';
 
@@ -51,13 +53,10 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the yearly recap at %s size', (s
     const session = await openAsDemo(size);
     context = session.context;
     const { page } = session;
-    // No screen shows a spotlight of the recap's type, so the page is opened as its tap opens it.
-    await page.evaluate(() =>
-      (window.__device!.handles.openPage as (request: unknown) => void)({
-        name: 'MyYearInComicsPage',
-        args: {},
-      }),
-    );
+    // The dashboard's Featured tab leads to it with the recap's spotlight banner.
+    const dashboard = new Dashboard(page);
+    await dashboard.chooseTab('Featured');
+    await dashboard.openSpotlight('Your Year in Comics');
     await recap(page).waitFor();
     await expect.poll(() => marks(page).count(), { timeout: 15_000 }).toBeGreaterThan(1);
     const count = await marks(page).count();

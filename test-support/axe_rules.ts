@@ -178,6 +178,26 @@ export const designColourPairs: readonly DesignColourPair[] = [
     where: "a coming final order cutoff in the light theme's amber",
   },
   {
+    foreground: '#fcc00e',
+    background: '#f9fbfd',
+    ratio: 1.59,
+    selector: '.bracket-winner',
+    where: "the event details page's winner mark in its gold, light theme",
+  },
+  ...(
+    [
+      ['rating', '#c89802', 2.54, 'the average rating in its amber'],
+      ['value', '#39a404', 3.12, 'the estimated value in its green'],
+      ['keys', '#bb8ff5', 2.42, 'the key issue count in its purple'],
+    ] as const
+  ).map(([figure, foreground, ratio, what]) => ({
+    foreground,
+    background: '#f9fbfd',
+    ratio,
+    selector: `.series-figure[data-figure="${figure}"]`,
+    where: `an advanced series card's figures: ${what}, light theme`,
+  })),
+  {
     foreground: '#878b95',
     background: '#f9fbfd',
     ratio: 3.28,

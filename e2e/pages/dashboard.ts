@@ -212,8 +212,23 @@ export class Dashboard {
       .allTextContents();
   }
 
-  /** Taps the spotlight banner with this title. */
+  /**
+   * Taps the spotlight banner with this title. The carousel draws only the pages near the one
+   * shown, so it is paged on until the banner is drawn.
+   */
   async openSpotlight(title: string): Promise<void> {
-    await this.root().getByRole('button', { name: title, exact: true }).click();
+    const banner = this.root().getByRole('button', { name: title, exact: true });
+    const carousel = this.root().getByTestId('dashboard-banners');
+    await expect
+      .poll(
+        async () => {
+          if ((await banner.count()) > 0) return true;
+          await carousel.evaluate((view) => view.scrollBy({ left: view.clientWidth }));
+          return false;
+        },
+        { timeout: 15_000, message: `the banner "${title}"` },
+      )
+      .toBe(true);
+    await banner.click();
   }
 }

@@ -12,6 +12,7 @@ import { jsonReply } from '../platform/http_fake';
 import { setHttp } from '../platform/http';
 import { firstStep, loadDataSynchronous, loadDataValues, type StepResult } from './full_download';
 import { setSyncTimeoutMs } from './request';
+import { seriesDefaultCases, seriesSwitchesStored } from '../../test-support/series_switches';
 
 const test = serviceClientForEachTest();
 
@@ -87,6 +88,13 @@ describe('loadDataSynchronous', () => {
     ]);
     expect(await databaseCollection(test.db)).toEqual(standinCollection(member()));
     expect((await new UserDao().getUser(0))!.level).toBe(3);
+  });
+
+  it.each(seriesDefaultCases)('after each step %s', async (_name, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) test.preferences.values.set(key, value);
+    const [first] = await fullDownload(1);
+    expect(first!.failed).toBe(false);
+    expect(seriesSwitchesStored(test.preferences)).toEqual(expected);
   });
 
   it('leaves "step" and "sync" out when either is empty', async () => {

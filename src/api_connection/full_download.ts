@@ -113,6 +113,7 @@ export async function loadDataSynchronous(fresh: boolean, step: string, sync: st
     await downloadMerge().mergeDownload(reply, fresh ? 'fullFirst' : 'fullNext', repeat === 0);
     const preferences = new UserPreferences();
     for (const [key, value] of flags) await preferences.setSettingBool(key, value);
+    await preferences.applySeriesDisplayDefaults();
     const users = new UserDao();
     await users.updateLevel(account.level);
     await users.updateDateModified(account.dateModified);

@@ -6,6 +6,8 @@ import {
   standinCollection,
 } from '../../test-support/service_client';
 import { registerListEvents } from '../common/list_events';
+import { seriesDisplaySwitches } from '../common/user_preferences';
+import { seriesDefaultCases, seriesSwitchesStored } from '../../test-support/series_switches';
 import { ComicDao } from '../dao/comic_dao';
 import { SubscriptionDao } from '../dao/subscription_dao';
 import { UserDao } from '../dao/user_dao';
@@ -164,7 +166,14 @@ describe('loadData', () => {
       badgePrivacy: '2',
       restrictPostFOC: true,
       restrictPostStatus: false,
+      ...Object.fromEntries(seriesDisplaySwitches.map((key) => [key, true])),
     });
+  });
+
+  it.each(seriesDefaultCases)('%s', async (_name, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) test.preferences.values.set(key, value);
+    await expect(loadData()).resolves.toBe(true);
+    expect(seriesSwitchesStored(test.preferences)).toEqual(expected);
   });
 
   it.each([
@@ -174,8 +183,10 @@ describe('loadData', () => {
     member().preferences = preferences;
     member().restrictPostFoc = null;
     member().restrictPostStatus = null;
+    // Stored once, the series display switches are the member's: the download leaves them.
+    test.preferences.values.set('seriesAdvancedDetails', false);
     await loadData();
-    expect([...test.preferences.values.keys()]).toEqual([]);
+    expect([...test.preferences.values.keys()]).toEqual(['seriesAdvancedDetails']);
   });
 
   it.each([

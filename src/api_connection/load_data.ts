@@ -99,6 +99,7 @@ export async function loadData(): Promise<boolean> {
   const preferences = new UserPreferences();
   for (const [key, value] of settings) await preferences.setSetting(key, value);
   for (const [key, value] of flags) await preferences.setSettingBool(key, value);
+  await preferences.applySeriesDisplayDefaults();
   await users.incrementSyncCount(reviewPromptCounts.has(countSyncs(user)) ? 1 : 0);
 
   refreshLists((reply.comics as unknown[]).length > 0);

@@ -1,7 +1,7 @@
 // The statistics tab's state over real SQLite, with service replies the test hands back in any
 // order: filter lists, the load order, the merges, the top-list trigger, stale loads, failures.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aComicRow, insertComics } from '../../test-support/database_rows';
 import { openTestDatabase } from '../../test-support/test_database';
 import { clearRecordedFailures, recordedFailures } from '../common/report_failure';
@@ -144,6 +144,22 @@ describe('a load', () => {
     expect(figures.potwNominations).toHaveLength(1);
     expect(figures.coverGimmickCounts).toHaveLength(1);
     expect(figures.publisherCounts).toHaveLength(2);
+  });
+
+  it('renews the data key at each merge, also within the millisecond it opened in', async () => {
+    // Only the wall clock stands still: the replies still come through the timers.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      makeTab('2');
+      void tab.start();
+      await until(() => count('stats') === 1);
+      const opened = tab.state.dataKey;
+      await last('stats').answer({ total_est_value: '1' });
+      expect(tab.state.loadingStats).toBe(false);
+      expect(tab.state.dataKey).not.toBe(opened);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes the service publishers and formats on the pull list', async () => {

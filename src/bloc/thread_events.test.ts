@@ -47,10 +47,11 @@ describe('the page events on the comments', () => {
     });
   });
 
-  it('postedComment takes the new comments, and the position to scroll to when given', () => {
+  it('postedComment takes the new comments with their count, and the position to scroll to when given', () => {
     const list = comments();
     expect(threadEventEffect(list, { name: 'postedComment', data: { comments: [{ id: '9' }] } })).toEqual({
       comments: [{ id: '9' }],
+      commentCount: 1,
     });
     expect(threadEventEffect(list, { name: 'postedComment', data: { comment_pos: '2' } })).toEqual({
       comments: list,

@@ -1,6 +1,6 @@
 // What the app-wide page events do to an open thread's comments. The comment maps are the ones the
 // comment cards hold, so they are marked in place; the answer says whether to redraw, the new
-// list a posted comment brings and the position to scroll to.
+// list a posted comment brings with its count and the position to scroll to.
 
 import type { EventMap } from './event_map';
 import { eventName } from './event_map';
@@ -12,6 +12,8 @@ export interface ThreadEventEffect {
   comments: JsonMap[];
   /** A posted comment's position, to scroll to and highlight. */
   scrollTo?: number;
+  /** The count the post's header shows once a posted comment brings the new list. */
+  commentCount?: number;
 }
 
 const text = (value: unknown) =>
@@ -59,11 +61,11 @@ export function threadEventEffect(comments: JsonMap[] | null, event: EventMap): 
     case 'postedComment': {
       const data = event.data;
       if (!isMap(data)) return null;
-      const next = Array.isArray(data.comments)
-        ? (data.comments as unknown[]).map((c) => (isMap(c) ? c : {}))
-        : comments;
       const position = Number.parseInt(text(data.comment_pos), 10);
-      return Number.isNaN(position) ? { comments: next } : { comments: next, scrollTo: position };
+      const scroll = Number.isNaN(position) ? {} : { scrollTo: position };
+      if (!Array.isArray(data.comments)) return { comments, ...scroll };
+      const next = (data.comments as unknown[]).map((c) => (isMap(c) ? c : {}));
+      return { comments: next, commentCount: next.length, ...scroll };
     }
     default:
       return null;

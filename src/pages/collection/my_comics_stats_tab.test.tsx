@@ -92,6 +92,20 @@ describe("the statistics tab's headline panels", () => {
     expect(tile('wish', 'COMICS')).toBe('0');
   });
 
+  it('draws each figure at letter spacing -0.5 and each label at 0', async () => {
+    await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
+    await waitFor(() => tile('collection', 'COMICS') === '2');
+    // The browser reports a spacing of 0 as "normal".
+    const spacing = (selector: string) =>
+      new Set(
+        [...tab().querySelectorAll(selector)].map((e) =>
+          getComputedStyle(e).letterSpacing.replace('normal', '0px'),
+        ),
+      );
+    expect(spacing('.stats-tile-figure')).toEqual(new Set(['-0.5px']));
+    expect(spacing('.stats-tile-label')).toEqual(new Set(['0px']));
+  });
+
   it('offers the month once a year is chosen on the collection', async () => {
     await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
     await waitFor(() => select('Publisher')?.options.length === 3);

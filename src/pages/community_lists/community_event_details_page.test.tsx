@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { standinFault } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { computedColour } from '../../../test-support/computed_colour';
 import { waitFor } from '../../../test-support/render';
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
@@ -75,6 +76,13 @@ describe('the votes of a match', () => {
     second!.querySelector<HTMLElement>('.card-open')!.click();
     await waitFor(() => results.length === 1 || null);
     expect(results).toEqual([{ round: 0, bracket: 3, position: 2, character: contestants[5]!.id }]);
+  });
+
+  it.each([true, false])('draws the winner mark in gold (dark %s)', async (dark) => {
+    const root = await openDetails('0', '3', dark);
+    const mark = await waitFor(() => root.querySelector<HTMLElement>('.bracket-winner'));
+    expect(getComputedStyle(mark).color).toBe(computedColour('#fcc00e'));
+    await expectNoAxeViolations(root);
   });
 
   it("shows the member's vote, and opens a profile only from a followed voter", async () => {

@@ -27,6 +27,8 @@ import '../../common/hit_area.css';
 import '../../widgets/cards/card_open.css';
 import './community_event_details_page.css';
 
+const winnerGold = 0xfffcc00e;
+
 /** What a tap on a contestant hands back to the bracket. */
 export interface BracketChoice {
   round: number;
@@ -111,7 +113,10 @@ function ContestantRow({
       </div>
       <div className="bracket-contestant-end">
         {entry.winner !== '' && (
-          <span className="bracket-winner" style={textStyleCss(body, { size: 12, weight: 700 })}>
+          <span
+            className="bracket-winner"
+            style={textStyleCss(body, { size: 12, weight: 700, color: winnerGold })}
+          >
             {entry.winner}
           </span>
         )}

@@ -197,11 +197,21 @@ describe('the dashboard page', () => {
     },
   );
 
-  it('shows the giveaway and the featured thread on Featured before the featured reply', async () => {
+  it('shows the yearly recap, the giveaway and the featured thread on Featured before the featured reply', async () => {
+    // Stored last, shown first: the recap comes before the giveaways and featured threads.
+    await insertRows(db, 'featured', {
+      id: 10,
+      type: 10,
+      typeId: 0,
+      line1: 'Your Year in Comics',
+      line2: '',
+      priority: 4,
+      details: 'null',
+    });
     await openDashboard();
     await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
     segment('Featured').click();
-    await same(['A giveaway', 'A featured thread'], bannerTitles);
+    await same(['Your Year in Comics', 'A giveaway', 'A featured thread'], bannerTitles);
     expect(selectedSegment()).toBe('Featured');
     expect(document.querySelector('[data-testid="dashboard-featured-widgets"]')).not.toBeNull();
   });

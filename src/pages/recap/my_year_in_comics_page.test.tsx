@@ -1,7 +1,7 @@
 // The yearly recap page against the shared stand-in, signed in as its demo member (whose reply has
-// 16 cards): the moves by tap, fling, drag and mark with their haptic ticks, the background picture
-// by card, the capture and share path through the device fakes, and the failed load with Retry.
-// It queues faults on the stand-in, so it runs alone.
+// 16 cards): the moves by tap, fling (a real finger's too), drag and mark with their haptic ticks,
+// the background picture by card, the capture and share path through the device fakes, and the
+// failed load with Retry. It queues faults on the stand-in, so it runs alone.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standinFault } from '../../../test-support/app_harness';
@@ -12,6 +12,7 @@ import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
+import { drag } from '../../../test-support/touch_drag';
 import { clearRecordedFailures, recordedFailures } from '../../common/report_failure';
 import { FakeFiles, setCacheFiles } from '../../platform/files';
 import { FakeHaptics, setHaptics } from '../../platform/haptics';
@@ -130,6 +131,21 @@ describe('the yearly recap page', () => {
     // One light tick for a move made, none for one refused.
     expect(haptics.lightTaps - before).toBe(from === to ? 0 : 1);
     expect(marks(root)[to]!.getAttribute('aria-current')).toBe('step');
+  });
+
+  // Through the browser's own touch input: the page, not the browser, must take the sideways drag.
+  it.each([
+    ['to the left moves on', [320, 420], [60, 400], 4],
+    ['to the right goes back', [60, 420], [320, 400], 2],
+  ] as const)('a finger fling %s', async (_, from, to, expected) => {
+    const root = await open();
+    await loaded(root);
+    marks(root)[3]!.click();
+    await waitFor(() => (shown(root) === 3 ? true : null));
+    const before = haptics.lightTaps;
+    await drag([...from], [...to]);
+    await waitFor(() => (shown(root) === expected ? true : null));
+    expect(haptics.lightTaps - before).toBe(1);
   });
 
   it("draws every card of the member's reply without a failure", async () => {

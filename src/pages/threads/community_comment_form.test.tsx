@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { mountCard, opened, setUpCardTests } from '../../../test-support/card_harness';
+import { themeTextColour } from '../../../test-support/computed_colour';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
@@ -127,6 +128,15 @@ describe('CommunityCommentForm', () => {
     expect((await textarea(form)).placeholder).toBe("Share what's on your mind");
     await button(form, 'POST');
     expect(form.textContent).not.toContain('Mark Images as NSFW or for Spoilers');
+  });
+
+  it.each([true, false])('draws its picture buttons in the theme text colour (dark %s)', async (dark) => {
+    const form = await openComposer({}, { dark });
+    const buttons = [await button(form, 'Add an Image'), await button(form, 'Add a Photo')];
+    expect(buttons.map((b) => getComputedStyle(b).color)).toEqual([
+      themeTextColour(dark),
+      themeTextColour(dark),
+    ]);
   });
 
   it("opens the camera at once for the reply box's prompt, keeping its text", async () => {

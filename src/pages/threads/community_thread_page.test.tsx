@@ -6,6 +6,7 @@ import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
+import { drawnPart, shownOpacity } from '../../../test-support/shown_opacity';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
@@ -13,6 +14,8 @@ import { page, type TextMap } from '../../common/page_registry';
 import { mountPageOpener } from '../../../test-support/page_opener';
 import { toastShown } from '../../../test-support/app_harness';
 import { tapThreadSheetRow, threadSheetGone, threadSheetRows } from '../../../test-support/thread_sheet';
+import { activityDelete } from '../../api_connection/community_posts_api';
+import { sendReply } from '../../bloc/actions/reply_box_actions';
 import { CommunityThreadPage } from './community_thread_page';
 
 setUpCardTests();
@@ -33,7 +36,14 @@ async function threadReads(): Promise<Sent[]> {
 const sentKey = (read: Sent | undefined, name: string) => read?.query.find(([k]) => k === name)?.[1];
 
 let provider: FeedProvider;
-async function openThread(activity: TextMap, notificationId = '', commentId = '', dark = true, height = 780) {
+async function openThread(
+  activity: TextMap,
+  notificationId = '',
+  commentId = '',
+  dark = true,
+  height = 780,
+  width = 400,
+) {
   readsBefore = 0;
   readsBefore = (await threadReads()).length;
   provider = new FeedProvider();
@@ -44,6 +54,7 @@ async function openThread(activity: TextMap, notificationId = '', commentId = ''
       </div>
     </FeedProviderContext.Provider>,
     dark,
+    width,
   );
   return container;
 }
@@ -74,6 +85,41 @@ describe('CommunityThreadPage', () => {
     ]);
     expect(root.querySelector('[aria-label="Post options"]')).not.toBeNull();
   });
+
+  it.each<[string, TextMap, number, number]>([
+    ['a thread at phone size', { activity_id: FIRST_POST, model: 'status' }, 390, 2],
+    ['a thread at tablet size', { activity_id: FIRST_POST, model: 'status' }, 1024, 2],
+    ['the "Awkward..." page', { activity_id: '12x' }, 390, 1],
+  ])(
+    '%s shows its bar buttons at the top and fades in the title only',
+    async (_name, activity, width, count) => {
+      const root = await openThread(activity, '', '', true, 360, width);
+      const bar = root.querySelector<HTMLElement>('ion-header ion-toolbar')!;
+      // Drawn once Ionic has built their native buttons.
+      const buttons = await waitFor(() => {
+        const all = [...bar.querySelectorAll<HTMLElement>('ion-button')];
+        return all.length === count && all.every((b) => b.shadowRoot?.querySelector('.button-native'))
+          ? all
+          : null;
+      });
+      if (activity.model !== undefined) await loadedComments(root, 1);
+      const heading = bar.querySelector<HTMLElement>('ion-title')!;
+      const list = root.querySelector<HTMLElement>('.thread-list')!;
+      expect(list.scrollTop).toBe(0);
+      for (const button of buttons) {
+        expect(shownOpacity(drawnPart(button))).toBe(1);
+        const box = button.getBoundingClientRect();
+        expect(
+          button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)),
+        ).toBe(true);
+      }
+      expect(shownOpacity(heading)).toBe(0);
+      if (activity.model === undefined) return;
+      list.scrollTop = 60;
+      await waitFor(() => (shownOpacity(heading) === 1 ? true : null));
+      for (const button of buttons) expect(shownOpacity(drawnPart(button))).toBe(1);
+    },
+  );
 
   it.each(['0', '2'])('keeps the opener reply context: parent %s', async (parent) => {
     const root = await openThread({
@@ -286,6 +332,35 @@ describe('CommunityThreadPage', () => {
     await waitFor(() => (button().getAttribute('aria-label') === 'Scroll down' ? true : null));
   });
 
+  it.each([390, 1024])(
+    "at %i wide leaves the last comment's options clear of the scroll button at the end",
+    async (width) => {
+      const root = await openThread({ activity_id: FIRST_POST, model: 'status' }, '', '', true, 780, width);
+      await loadedComments(root);
+      const many = Array.from({ length: 12 }, (_, i) => ({ id: String(i + 1), text: `Comment ${i + 1}` }));
+      feedBloc.setScrollEvent({ name: 'postedComment', data: { comments: many } });
+      await waitFor(() => (comments(root).some((c) => c.dataset.commentId === '1') ? true : null));
+      const list = root.querySelector<HTMLElement>('.thread-list')!;
+      const button = () => root.querySelector<HTMLElement>('.thread-scroll-button')!;
+      // The list measures its rows on the way, which moves its end: it is sent there until it stays.
+      await waitFor(() => {
+        list.scrollTop = list.scrollHeight;
+        const last = comments(root).find((c) => c.dataset.commentId === '12');
+        return last !== undefined && button().getAttribute('aria-label') === 'Back to the top' ? true : null;
+      });
+      const options = comments(root)
+        .find((c) => c.dataset.commentId === '12')!
+        .querySelector<HTMLElement>('[aria-label="Comment options"]')!;
+      // Apart, each a finger's size, and each on top at its centre.
+      expect(hitAreaFaults(hitAreas([options, button()]))).toEqual([]);
+      for (const control of [options, button()]) {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        expect(control.contains(hit)).toBe(true);
+      }
+    },
+  );
+
   it('hides the scroll button while the reply box is open', async () => {
     const root = await openThread({ activity_id: FIRST_POST });
     await loadedComments(root);
@@ -314,6 +389,25 @@ describe('CommunityThreadPage', () => {
         [],
       );
     });
+  });
+
+  it("counts the posted comment in the post's header", async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    await loadedComments(root);
+    const count = () =>
+      root.querySelector('.thread-post .activity-card-footer [aria-label^="Comment,"]')?.textContent;
+    await waitFor(() => (count() === '3' ? true : null));
+    const box = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="footer-comment-box"]'));
+    const context = { typeId: box.dataset.typeId!, locId: box.dataset.locId! };
+    expect(await sendReply(context, '0', 'A fourth comment')).toBe(true);
+    await waitFor(() => (comments(root).length === 4 ? true : null));
+    const posted = comments(root).find((c) => c.textContent?.includes('A fourth comment'))!;
+    try {
+      await waitFor(() => (count() === '4' ? true : null));
+    } finally {
+      // The stand-in is shared with the files after this one: its thread keeps three comments.
+      await activityDelete(posted.dataset.commentId!);
+    }
   });
 
   // Last: the hide stays in the stand-in's state.

@@ -121,7 +121,8 @@ function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
 // Stable components: a header made anew on each draw would be measured anew, and the list would
 // lose its place.
 const ThreadHeader = ({ context }: { context?: ReactNode }) => <>{context}</>;
-const ThreadFooter = () => <div style={{ height: 80 }} />;
+// Past the reply box and the scroll button, so neither covers the last comment at the end.
+const ThreadFooter = () => <div className="thread-list-end" />;
 // The list's own item element is the row, so a comment costs no wrapper of its own.
 const ThreadRow = ({ item, context: _context, ...props }: ItemProps<JsonMap> & { context?: ReactNode }) => (
   <div {...props} className="thread-comment-row" data-highlight={item.highlight_me === 1 ? '' : undefined} />
@@ -138,7 +139,12 @@ const scrolledToEnd = (scroller: HTMLElement) =>
 function ThreadToolbar({ scroller, children }: { scroller: HTMLElement | null; children: ReactNode }) {
   const [opacity, setOpacity] = useState(0);
   useEarlyScroll(scroller, (at) => setOpacity(barOpacityAt(at)));
-  return <IonToolbar style={{ '--opacity': opacity } as CSSProperties}>{children}</IonToolbar>;
+  // The toolbar's `--opacity` fades its background; the title fades with it, the buttons not.
+  return (
+    <IonToolbar style={{ '--opacity': opacity, '--thread-bar-fade': opacity } as CSSProperties}>
+      {children}
+    </IonToolbar>
+  );
 }
 
 function ThreadScrollButton({
@@ -331,7 +337,14 @@ export function CommunityThreadPage({
       }
       const effect = threadEventEffect(viewRef.current.comments, event);
       if (effect === null) return;
-      setView((v) => ({ ...v, comments: effect.comments, marks: v.marks + 1 }));
+      const { commentCount } = effect;
+      setView((v) => ({
+        ...v,
+        comments: effect.comments,
+        marks: v.marks + 1,
+        // The post's header counts the comments the list now shows.
+        thread: commentCount === undefined ? v.thread : { ...v.thread, comment_count: commentCount },
+      }));
       if (effect.scrollTo !== undefined) {
         const target = effect.comments[effect.scrollTo];
         if (target !== undefined) target.highlight_me = 1;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shownToasts, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { themeTextColour } from '../../../test-support/computed_colour';
 import { setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
@@ -28,8 +29,8 @@ afterEach(() => {
 });
 
 /** The composer opened; `result` settles with what it closed with. */
-async function openComposer(options: Record<string, string>) {
-  const navigator = await mountRootNavigator();
+async function openComposer(options: Record<string, string>, dark = true) {
+  const navigator = await mountRootNavigator(dark);
   const result = navigator.push<DirectMessage[]>(<DirectMessageForm options={options} />, 'fullScreen');
   const form = await waitFor(() =>
     document.querySelector<HTMLElement>('[data-testid="direct-message-form"]'),
@@ -64,6 +65,15 @@ describe('DirectMessageForm', () => {
     expect((await textarea(form)).value).toBe('Look');
     await eventually(() => expect(picker.cameraRequests).toEqual([{ width: 1600, quality: 94 }]));
     expect(previews(form)).toBe(0);
+  });
+
+  it.each([true, false])('draws its picture buttons in the theme text colour (dark %s)', async (dark) => {
+    const { form } = await openComposer({ user_id: '7002' }, dark);
+    const buttons = [await button(form, 'Add an Image'), await button(form, 'Add a Photo')];
+    expect(buttons.map((b) => getComputedStyle(b).color)).toEqual([
+      themeTextColour(dark),
+      themeTextColour(dark),
+    ]);
   });
 
   it('takes four pictures at most, enabled again when one is removed', async () => {

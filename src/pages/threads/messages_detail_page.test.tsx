@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { shownToasts, standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { themeTextColour } from '../../../test-support/computed_colour';
 import { setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
@@ -179,6 +180,30 @@ describe('MessagesDetailPage', () => {
     expect(composerOptions).toEqual({ prompt: 'camera', user_id: '7002', text: 'With a photo' });
     expect((await input(shown)).value).toBe('');
   });
+
+  it.each([true, false])(
+    'draws the send bar and its menu in the theme text colour (dark %s)',
+    async (dark) => {
+      const shown = await openConversation({ user_id: '7003', username: 'ink', display_name: 'Ink' }, dark);
+      const field = await input(shown);
+      const add = shown.querySelector<HTMLElement>('button[aria-label="Add pictures"]')!;
+      const text = themeTextColour(dark);
+      expect([
+        getComputedStyle(field).color,
+        getComputedStyle(field, '::placeholder').color,
+        getComputedStyle(add).color,
+      ]).toEqual([text, text, text]);
+      add.click();
+      const choices = await waitFor(() => {
+        const buttons = [...document.querySelectorAll<HTMLElement>('ion-action-sheet button')].filter(
+          (b) => b.textContent?.includes('Photos') || b.textContent?.includes('Camera'),
+        );
+        return buttons.length === 2 ? buttons : null;
+      });
+      expect(choices.map((b) => getComputedStyle(b).color)).toEqual([text, text]);
+      await (document.querySelector('ion-action-sheet') as HTMLIonActionSheetElement).dismiss();
+    },
+  );
 
   it('is accessible, its controls 48 px', async () => {
     const shown = await openConversation(

@@ -11,7 +11,8 @@ import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { postOptions } from '../../../test-support/activity_rows';
-import { followUser, muteUser } from '../../api_connection/community_posts_api';
+import { activityDelete, followUser, muteUser } from '../../api_connection/community_posts_api';
+import { loadThread } from '../../bloc/actions/thread_actions';
 import { useCommunityThreadSheet } from './community_thread_sheet';
 import { dismissOverlays } from '../../../test-support/overlays';
 
@@ -166,6 +167,32 @@ describe('CommunityThreadSheet', () => {
     (await waitFor(() => rowNamed(sheet, '  Share Post'))).click();
     await sheetGone();
     expect(share.shared.at(-1)?.text).toMatch(/community\/thread\/90001$/);
+  });
+
+  it("clones a community list: the copy's thread opens, with the copy", async () => {
+    // The stand-in's first community list.
+    const source = (await loadThread({ id: 90004, getId: '' }, { markRead: false })).thread;
+    expect(source.model).toBe('toplist');
+    const sentBefore = (await standinRequests('toplist')).length;
+    const readsBefore = (await standinRequests('activity')).length;
+    const sheet = await openSheet(post({ activityId: '90004', thread: source, topList: true }));
+    (await waitFor(() => rowNamed(sheet, '  Clone this List'))).click();
+    await sheetGone();
+    const [sent] = (await standinRequests('toplist')).slice(sentBefore);
+    expect(sent?.form).toEqual(expect.arrayContaining([['copy_id', String(source.model_id)]]));
+    const thread = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="community-thread-page"]'),
+    );
+    // The page asks for the copy, not the list it was made from, and shows it.
+    await waitFor(() => (thread.textContent?.includes(`Copy of ${String(source.title)}`) ? true : null));
+    const reads = (await standinRequests('activity')).slice(readsBefore) as unknown as {
+      query: [string, string][];
+    }[];
+    const ids = reads.map((r) => r.query.find(([key]) => key === 'id')?.[1]);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.every((id) => id !== undefined && Number(id) > 90004)).toBe(true);
+    // The stand-in is shared with the files after this one: the copy goes again.
+    await activityDelete(ids[0]!);
   });
 
   it('thanks the member for a report', async () => {

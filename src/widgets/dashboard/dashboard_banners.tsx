@@ -24,9 +24,16 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 // Array sort is stable: banners of equal priority keep the order they were added in.
 const byPriority = (banners: DashboardBanner[]) => banners.sort((a, b) => a.priority - b.priority);
 
+/** The spotlight types the Featured tab shows, by their place after the AMA (1). */
+const featuredSpotlightPriority = new Map([
+  [10, 2],
+  [7, 3],
+  [8, 4],
+]);
+
 /**
- * The current AMA once the featured reply has one, then the giveaways (7) and featured threads
- * (8).
+ * The current AMA once the featured reply has one, then the yearly recap (10), the giveaways (7)
+ * and the featured threads (8). The recap has no other way in.
  */
 export function featuredBanners(
   featuredData: FeaturedReply,
@@ -38,11 +45,11 @@ export function featuredBanners(
     banners.push({ key: 'ama', priority: 1, view: <DashboardFeaturedAMABanner ama={ama} /> });
   }
   for (const row of featuredRows) {
-    const type = Number(row.type);
-    if (type !== 7 && type !== 8) continue;
+    const priority = featuredSpotlightPriority.get(Number(row.type));
+    if (priority === undefined) continue;
     banners.push({
       key: `spotlight-${row.id}`,
-      priority: type === 7 ? 3 : 4,
+      priority,
       view: <DashboardFeaturedSpotlightBanner row={row} />,
     });
   }

@@ -48,12 +48,16 @@ function FigureTile({ tile }: { tile: Tile }) {
         style={textStyleCss(theme.textTheme.bodyLarge, {
           size: 20,
           weight: 500,
+          letterSpacing: -0.5,
           color: theme.textTheme.titleLarge.color,
         })}
       >
         {tile.figure}
       </span>
-      <span className="stats-tile-label" style={textStyleCss(theme.textTheme.displayMedium, { size: 10 })}>
+      <span
+        className="stats-tile-label"
+        style={textStyleCss(theme.textTheme.displayMedium, { size: 10, letterSpacing: 0 })}
+      >
         {tile.label}
       </span>
     </div>
