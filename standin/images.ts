@@ -8,6 +8,7 @@
 import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 
+import { knownShop } from './crowded_shops';
 import { extrasOf } from './member_extras';
 import { comicEvents } from './routes/catalogue_routes';
 import type { StandinState } from './routes/route';
@@ -274,7 +275,7 @@ function nameOf(state: StandinState, request: ImageRequest): string {
     case 'background':
       return state.members.byId.get(id)?.displayName ?? 'Member ' + request.name;
     case 'storeAvatar':
-      return catalogue.shops.find((s) => s.id === id)?.name ?? 'Shop ' + request.name;
+      return knownShop(catalogue, id)?.name ?? 'Shop ' + request.name;
     case 'personAvatar':
       return catalogue.creators.find((c) => c.id === id)?.name ?? 'Creator ' + request.name;
     case 'characterAvatar':

@@ -1,0 +1,49 @@
+// What a newcomer meets in the demo: every shop a search lists opens and takes a sync request.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from './standin';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+
+afterAll(async () => {
+  await standin.close();
+});
+
+async function call(path: string, query: Record<string, string>, form?: Record<string, string>) {
+  const member = standin.demo.member;
+  const reply = await fetch(`${standin.url}api/${path}?${new URLSearchParams({ version: '20', ...query })}`, {
+    method: form ? 'POST' : 'GET',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'X-API-CLIENT': 'client-1',
+      'X-API-KEY': member.key,
+    },
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+describe('the shops near a point', () => {
+  it.each([
+    ['Lakeport', 41.88, -87.63],
+    ['the harbour', 40.71, -74.0],
+  ])('around %s are each known to the shop page and the sync request', async (_, lat, lng) => {
+    const near = await call('stores_nearby/format/json', { lat: String(lat), lng: String(lng) });
+    const listed = near.body.stores as Array<{ store_id: string; name: string }>;
+    expect(listed.length).toBeGreaterThan(1);
+    for (const { store_id: id, name } of listed) {
+      const page = await call('store/format/json', { id });
+      expect([id, page.status, page.body.name]).toEqual([id, 200, name]);
+      const sync = await call(
+        'store_connect/json',
+        {},
+        { id, action: '1', first_name: 'Dana', last_name: 'Reyes' },
+      );
+      expect([id, sync.status, sync.body.connected_status]).toEqual([id, 200, 'Pending']);
+    }
+  });
+});
