@@ -1,4 +1,5 @@
-// What a newcomer meets in the demo: every shop a search lists opens and takes a sync request.
+// What a newcomer meets in the demo: every shop a search lists opens and takes a sync request,
+// and the dashboard's challenge card leads to the community event hub.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './standin';
 
@@ -45,5 +46,16 @@ describe('the shops near a point', () => {
       );
       expect([id, sync.status, sync.body.connected_status]).toEqual([id, 200, 'Pending']);
     }
+  });
+});
+
+describe('the road to the community event hub', () => {
+  it("is the dashboard's challenge card: the event's list, whose hub the stand-in answers", async () => {
+    const forYou = await call('dashboard_for_you/json', { user: String(standin.demo.member.id) });
+    expect(forYou.status).toBe(200);
+    expect((forYou.body.challenge as Record<string, unknown>).list_id).toBe('1008');
+    const hub = await call('community_event/format/json', { list_id: '1008' });
+    expect(hub.status).toBe(200);
+    expect(hub.body.brackets).toBeDefined();
   });
 });
