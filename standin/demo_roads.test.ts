@@ -1,5 +1,6 @@
 // What a newcomer meets in the demo: every shop a search lists opens and takes a sync request,
-// and the dashboard's challenge card leads to the community event hub.
+// the dashboard's challenge card leads to the community event hub, and the UPC a comic's page
+// shows finds that comic at the barcode lookup.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './standin';
 
@@ -57,5 +58,17 @@ describe('the road to the community event hub', () => {
     const hub = await call('community_event/format/json', { list_id: '1008' });
     expect(hub.status).toBe(200);
     expect(hub.body.brackets).toBeDefined();
+  });
+});
+
+describe('the UPC a comic page shows', () => {
+  it.each([0, 1, 7])('finds that comic at the barcode lookup (issue %i of the catalogue)', async (n) => {
+    const id = String(standin.state.catalogue.issues[n]!.id);
+    const page = await call('comic/format/json', { comic_id: id });
+    const upc = String((page.body.details as Record<string, unknown>).upc);
+    expect(upc).toMatch(/^[0-9]{12}$/);
+    // As the scanner sends it: leading zeros removed.
+    const found = await call('barcode/format/json', { query: upc.replace(/^0+(?!$)/, ''), user: String(standin.demo.member.id) });
+    expect((found.body.comics as Array<{ id: string }> | undefined)?.map((c) => String(c.id))).toEqual([id]);
   });
 });

@@ -1,7 +1,7 @@
 // Searches: quick series and issue searches, members, creators, characters and comic events, the
 // search tab's defaults, shops near a position, barcodes and cover photos.
 
-import type { Character, Creator, Issue } from '../catalogue';
+import { issueOfUpc, type Character, type Creator, type Issue } from '../catalogue';
 import { crowdedRow, crowdedShops } from '../crowded_shops';
 import { imageBytes } from '../member_extras';
 import { field, json, refusal, type Pairs } from '../protocol';
@@ -185,7 +185,10 @@ const nearbyMiles = 150;
 
 function barcode(context: RouteContext): RouteResult {
   const code = field(context.request.query, 'query') ?? '';
-  const found = issuesOfBarcode(context.state.catalogue.issues, code);
+  const { catalogue } = context.state;
+  // The code printed on the cover, or the UPC the comic's page shows.
+  const byUpc = issueOfUpc(catalogue, code);
+  const found = byUpc ? [byUpc] : issuesOfBarcode(catalogue.issues, code);
   return { reply: json(found.length === 0 ? {} : { comics: found.map((i) => memberRow(context, i)) }) };
 }
 
