@@ -68,7 +68,10 @@ describe('the UPC a comic page shows', () => {
     const upc = String((page.body.details as Record<string, unknown>).upc);
     expect(upc).toMatch(/^[0-9]{12}$/);
     // As the scanner sends it: leading zeros removed.
-    const found = await call('barcode/format/json', { query: upc.replace(/^0+(?!$)/, ''), user: String(standin.demo.member.id) });
+    const found = await call('barcode/format/json', {
+      query: upc.replace(/^0+(?!$)/, ''),
+      user: String(standin.demo.member.id),
+    });
     expect((found.body.comics as Array<{ id: string }> | undefined)?.map((c) => String(c.id))).toEqual([id]);
   });
 });
