@@ -1,7 +1,9 @@
 // The signed-in shells at phone and tablet size: tabs that keep their pages, the back gesture,
 // a tapped push notification and tapped links, against the stand-in; the phone's bar over a list.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import type { Theme } from './harness';
 import type { SqlDatabase } from '../src/platform/sql_database';
 import { closeBrowser, type ScreenSize } from './harness';
 import { e2eServiceUrl } from './ports';
@@ -9,6 +11,7 @@ import { ComicScreen } from './pages/comic';
 import { CommunityScreen } from './pages/community';
 import { MyComicsScreen } from './pages/my_comics';
 import { openCollectionList } from './pages/comic_list';
+import { ListPageScreen } from './pages/list_page';
 import { PullListScreen } from './pages/pull_list';
 import { standinRequests } from './pages/start_screens';
 import { Dashboard } from './pages/dashboard';
@@ -218,5 +221,67 @@ describe('the phone bar over the collection list', () => {
       document.querySelector('.app-bottom-area')!.getBoundingClientRect().top,
     ]);
     expect(lastBottom).toBeLessThanOrEqual(barTop!);
+  });
+});
+
+/**
+ * The sharpest step in brightness between neighbouring pixels of the bar's strip, with its icons
+ * and its top rule hidden: what lies under the bar, blurred or not.
+ */
+async function sharpestStepUnderBar(page: Page, blurred: boolean): Promise<number> {
+  const box = await page.evaluate((blur) => {
+    const area = document.querySelector<HTMLElement>('.app-bottom-area')!;
+    area.querySelector<HTMLElement>('.app-bottom-bar')!.style.visibility = 'hidden';
+    area.querySelector<HTMLElement>('.app-bottom-backdrop')!.style.visibility = blur ? '' : 'hidden';
+    const r = area.getBoundingClientRect();
+    return { x: r.left, y: r.top + 4, width: r.width, height: r.height - 8 };
+  }, blurred);
+  await page.waitForTimeout(100);
+  const image = await loadImage(await page.screenshot({ clip: box }));
+  const canvas = createCanvas(image.width, image.height);
+  const drawing = canvas.getContext('2d');
+  drawing.drawImage(image, 0, 0);
+  const { data, width, height } = drawing.getImageData(0, 0, image.width, image.height);
+  const light = (i: number) => 0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!;
+  let sharpest = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 1; x < width; x++) {
+      const i = (y * width + x) * 4;
+      sharpest = Math.max(sharpest, Math.abs(light(i) - light(i - 4)));
+    }
+  }
+  return sharpest;
+}
+
+describe.each<Theme>(['light', 'dark'])('the phone bar in the %s theme', (theme) => {
+  it.each([
+    {
+      screen: 'the settings root',
+      open: async (page: Page) => {
+        await new Dashboard(page).openSettings();
+        await page.getByTestId('settings-page').getByText('Quick Sync').waitFor();
+      },
+    },
+    {
+      screen: 'the statistics',
+      open: async (page: Page) => {
+        await new Shell(page, 'phone').selectTab('collection');
+        await page.getByTestId('my-comics-page').filter({ visible: true }).waitFor();
+        const list = await ListPageScreen.open(page, 'My Comics');
+        await list.selectTab('STATS');
+        const tab = page.getByTestId('my-comics-stats-tab').filter({ visible: true });
+        await tab.locator('[data-testid="stats-panel-collection"]').waitFor();
+      },
+    },
+  ])('over $screen shows nothing sharp of what lies under it', async ({ screen, open }) => {
+    const session = await openAsDemo('phone', theme);
+    context = session.context;
+    const page = session.page;
+    await open(page);
+    // Sharp text or covers lie under the bar; through the bar they are a blur.
+    await expect
+      .poll(() => sharpestStepUnderBar(page, false), { message: `under the bar over ${screen}` })
+      .toBeGreaterThan(80);
+    expect(await sharpestStepUnderBar(page, true)).toBeLessThan(25);
   });
 });

@@ -107,6 +107,17 @@ export function seededRandom(seed: number): () => number {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The UPC an issue's page shows: a fixed maker prefix and the issue id. */
+export function upcOf(issue: Issue): string {
+  return '7599' + String(issue.id).padStart(8, '0');
+}
+
+/** The issue whose page shows this UPC. */
+export function issueOfUpc(catalogue: Catalogue, code: string): Issue | undefined {
+  const m = /^7599([0-9]{8})$/.exec(code);
+  return m ? catalogue.issueById.get(Number(m[1])) : undefined;
+}
+
 export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

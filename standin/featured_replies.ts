@@ -52,14 +52,15 @@ export function forYouReply(catalogue: Catalogue, members: MemberDirectory): Row
   return {
     new_from_friends: friendEntries(catalogue, members, 0),
     new_from_friends_title: 'New from people you follow',
+    // The community event's challenge (list 1008): the card opens the event hub.
     challenge: {
-      title: 'Winter Reading Challenge',
-      list_title: 'Read 25 Comics This Winter',
-      list_id: '1012',
-      type: 'Reading Challenge',
-      availability: 'Ends Mar 20',
+      title: 'Community Event',
+      list_title: 'Vote Your Way Through the Bracket',
+      list_id: '1008',
+      type: 'Event Challenge',
+      availability: 'Ends in 30 days',
       value_perc: '40.0',
-      badge: 'winter-reading.png',
+      badge: 'event-badge-1.png',
       breakpoints: [
         { position: '25.0', completed: '1' },
         { position: '75.0', completed: '0' },

@@ -8,6 +8,7 @@
 import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 
+import { knownShop } from './crowded_shops';
 import { extrasOf } from './member_extras';
 import { comicEvents } from './routes/catalogue_routes';
 import type { StandinState } from './routes/route';
@@ -25,6 +26,8 @@ export type ImageKind =
   | 'avatar'
   | 'background'
   | 'storeAvatar'
+  | 'storeBanner'
+  | 'badge'
   | 'personAvatar'
   | 'characterAvatar'
   | 'upload'
@@ -88,6 +91,13 @@ export function imageRequestOf(path: string): ImageRequest | null {
   const rest = path.slice('/content/'.length);
   if ((m = /^events\/medium-([0-9]{1,12})\.jpg$/.exec(rest)))
     return { kind: 'eventBanner', name: m[1], width: 800, height: 300, format: jpeg };
+  if ((m = /^events\/([0-9]{1,12})\.jpg$/.exec(rest)))
+    return { kind: 'eventBanner', name: m[1], width: 1200, height: 450, format: jpeg };
+  if ((m = /^stores\/banners\/([0-9]{1,12})\.jpg$/.exec(rest)))
+    return { kind: 'storeBanner', name: m[1], width: 1200, height: 400, format: jpeg };
+  // A badge's artwork is named by its file: "badge-31-2.png", "event-badge-1.png".
+  if ((m = /^challenges\/badges\/([A-Za-z0-9_-]{1,64})\.(png|jpe?g)$/.exec(rest)))
+    return { kind: 'badge', name: m[1], ...square(300), format: m[2] === 'png' ? 'png' : jpeg };
   if ((m = /^comics\/covers\/(small|medium|large)-([0-9]{1,12})\.jpg$/.exec(rest)))
     return {
       kind: 'cover',
@@ -274,7 +284,10 @@ function nameOf(state: StandinState, request: ImageRequest): string {
     case 'background':
       return state.members.byId.get(id)?.displayName ?? 'Member ' + request.name;
     case 'storeAvatar':
-      return catalogue.shops.find((s) => s.id === id)?.name ?? 'Shop ' + request.name;
+    case 'storeBanner':
+      return knownShop(catalogue, id)?.name ?? 'Shop ' + request.name;
+    case 'badge':
+      return request.name.replace(/[-_]+/g, ' ');
     case 'personAvatar':
       return catalogue.creators.find((c) => c.id === id)?.name ?? 'Creator ' + request.name;
     case 'characterAvatar':

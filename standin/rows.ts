@@ -194,20 +194,27 @@ const shopHours = [
   [['12:00', '17:00']],
 ];
 
-export function shopRow(shop: Shop, connected: boolean): Row {
+/** A shop's id, name and place, as every row of a shop gives them. */
+export function shopPlaceRow(shop: Shop): Row {
   return {
     store_id: String(shop.id),
-    parent_id: '0',
     name: shop.name,
-    phone: '555-0100',
-    website: '',
-    description_short: 'Your friendly neighbourhood comic shop.',
     street: shop.street,
     city: shop.city,
     state: shop.state,
     zip: shop.zip,
     lat: String(shop.lat),
     lng: String(shop.lng),
+  };
+}
+
+export function shopRow(shop: Shop, connected: boolean): Row {
+  return {
+    ...shopPlaceRow(shop),
+    parent_id: '0',
+    phone: '555-0100',
+    website: '',
+    description_short: 'Your friendly neighbourhood comic shop.',
     distance: '1.2',
     hours: shopHours,
     avatar: '0',

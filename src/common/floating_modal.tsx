@@ -6,18 +6,24 @@ import './floating_modal.css';
 import { cssColor } from './theme_colors';
 import { useThemeData } from './view_styles';
 
-export function FloatingModal({ children }: { children: ReactNode }) {
+export function FloatingModal({ children, docked = false }: { children: ReactNode; docked?: boolean }) {
   const theme = useThemeData();
   return (
     <div
-      className="floating-modal"
+      className={docked ? 'floating-modal floating-modal-docked' : 'floating-modal'}
       style={{
-        padding:
-          'env(safe-area-inset-top) calc(20px + env(safe-area-inset-right)) env(safe-area-inset-bottom) calc(20px + env(safe-area-inset-left))',
+        padding: docked
+          ? 'env(safe-area-inset-top) 0 0'
+          : 'env(safe-area-inset-top) calc(20px + env(safe-area-inset-right)) env(safe-area-inset-bottom) calc(20px + env(safe-area-inset-left))',
       }}
     >
       <div
-        style={{ background: cssColor(theme.scaffoldBackgroundColor), borderRadius: 12, overflow: 'hidden' }}
+        style={{
+          background: cssColor(theme.scaffoldBackgroundColor),
+          borderRadius: docked ? '12px 12px 0 0' : 12,
+          overflow: 'hidden',
+          paddingBottom: docked ? 'env(safe-area-inset-bottom)' : undefined,
+        }}
       >
         {children}
       </div>
@@ -32,7 +38,10 @@ export type CloseSheet<T> = (value?: T) => void;
  * Gives the function that opens a floating bottom sheet with the content the builder makes; it
  * completes with the value the sheet is closed with (undefined when it is dismissed).
  */
-export function useFloatingModalBottomSheet(): <T>(
+export function useFloatingModalBottomSheet(
+  /** Docked to the bottom edge, at most 400 wide, like the sheet it opens over: none of that sheet shows beside it. */
+  docked = false,
+): <T>(
   builder: (close: CloseSheet<T>) => ReactNode,
   /** The sheet's name, its heading. */
   name?: string,
@@ -44,8 +53,8 @@ export function useFloatingModalBottomSheet(): <T>(
       new Promise<T | undefined>((resolve) => {
         const close: CloseSheet<T> = (value) => dismiss(value, 'closed');
         setContent(
-          <div style={{ marginBottom: 15 }}>
-            <FloatingModal>{builder(close)}</FloatingModal>
+          <div style={docked ? { width: '100%', maxWidth: 400, margin: '0 auto' } : { marginBottom: 15 }}>
+            <FloatingModal docked={docked}>{builder(close)}</FloatingModal>
           </div>,
         );
         present({
@@ -54,6 +63,6 @@ export function useFloatingModalBottomSheet(): <T>(
           onDidDismiss: (event) => resolve(event.detail.data as T | undefined),
         });
       }),
-    [present, dismiss],
+    [present, dismiss, docked],
   );
 }

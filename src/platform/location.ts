@@ -1,7 +1,7 @@
 // The device's position (permission, then the current position at the best accuracy) and the
 // geocoding of a typed place to positions. Geocoding goes to the service named by the build
 // setting VITE_GEOCODER_URL (a search address answering a JSON list of { lat, lon }), with the key
-// VITE_GEOCODER_KEY when set; a build without it finds no places.
+// VITE_GEOCODER_KEY when set; a build without it says so.
 
 import { Geolocation } from '@capacitor/geolocation';
 import { facilitySlot } from './facility';
@@ -15,8 +15,18 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** Fails when no position can be read (location off, permission refused). */
   currentPosition(): Promise<LatLng>;
-  /** The positions of a typed ZIP code, address or city, best first; empty when none is found. */
+  /**
+   * The positions of a typed ZIP code, address or city, best first; empty when none is found.
+   * Fails with `NoPlaceSearch` when the build has no geocoder.
+   */
   geocode(text: string): Promise<LatLng[]>;
+}
+
+/** The build names no geocoder (VITE_GEOCODER_URL), so no typed place can be found. */
+export class NoPlaceSearch extends Error {
+  constructor() {
+    super('No geocoder in this build');
+  }
 }
 
 function buildSetting(name: string): string {
@@ -60,7 +70,8 @@ export const pluginLocation = {
   },
   async geocode(text) {
     const base = buildSetting('VITE_GEOCODER_URL');
-    if (base === '' || text.trim() === '') return [];
+    if (base === '') throw new NoPlaceSearch();
+    if (text.trim() === '') return [];
     const url = new URL(base);
     url.searchParams.set('q', text.trim());
     url.searchParams.set('format', 'json');
@@ -81,6 +92,8 @@ export class FakeLocation implements LocationService {
   answer: LocationPermission = 'granted';
   /** Typed texts (compared without case) to their positions; a text not here is not found. */
   readonly places = new Map<string, LatLng[]>();
+  /** False: a build without a geocoder. */
+  placeSearch = true;
   readonly calls: string[] = [];
 
   /** Sets the device's position and grants the permission. */
@@ -119,6 +132,7 @@ export class FakeLocation implements LocationService {
 
   async geocode(text: string): Promise<LatLng[]> {
     this.calls.push('geocode ' + text);
+    if (!this.placeSearch) throw new NoPlaceSearch();
     return (this.places.get(text.trim().toLowerCase()) ?? []).map((p) => ({ ...p }));
   }
 }

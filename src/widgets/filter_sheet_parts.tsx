@@ -100,13 +100,16 @@ export function OptionPicker({ label, options, initial, close, help, marks }: Op
 }
 
 /** Opens the picker over the sheet; gives the choice of its Apply, or nothing. */
-export function useOptionPicker(): (
+export function useOptionPicker(
+  /** Docked to the bottom edge like the sheet it opens over (see `useFloatingModalBottomSheet`). */
+  docked = false,
+): (
   label: string,
   options: readonly FilterOption[],
   initial: string,
   extras?: OptionPickerExtras,
 ) => Promise<string | undefined> {
-  const show = useFloatingModalBottomSheet();
+  const show = useFloatingModalBottomSheet(docked);
   return (label, options, initial, extras = {}) =>
     show<string>(
       (close) => <OptionPicker label={label} options={options} initial={initial} close={close} {...extras} />,

@@ -1,7 +1,7 @@
 // One issue, its market values, the member's review, a whole series with the member's series
 // details, and reading suggestions.
 
-import type { Catalogue, Issue, Series } from '../catalogue';
+import { upcOf, type Catalogue, type Issue, type Series } from '../catalogue';
 import { collectedIn, followerRatings, issueEvent, issueStories, keyTexts } from '../comic_page_reply';
 import { activityDetails, communityOf, newActivity, visibleTo } from '../community';
 import { extrasOf, imageBytes, type Review, type SeriesOverride } from '../member_extras';
@@ -53,7 +53,7 @@ function comicDetails(context: RouteContext) {
         date_cover: issue.dateRelease.slice(0, 8) + '01',
         sku: `STL${String(issue.id).padStart(6, '0')}`,
         isbn: '',
-        upc: `7599${String(issue.id).padStart(8, '0')}`,
+        upc: upcOf(issue),
         pages: '32',
       },
       details_adv: {

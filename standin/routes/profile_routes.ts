@@ -9,6 +9,7 @@ import {
   unlockedBadges,
 } from '../challenges';
 import { communityOf } from '../community';
+import { crowdedMarks, knownShop } from '../crowded_shops';
 import { bioHtml, favouriteRows, pictureMark } from '../favourites';
 import { extrasOf, imageBytes } from '../member_extras';
 import type { Member } from '../members';
@@ -225,7 +226,7 @@ function profileSettings(context: RouteContext): RouteResult {
       muted: extrasOf(member).muted,
       stores: [...extrasOf(member).connectedShops.keys()].map((id) => ({
         store_id: String(id),
-        name: context.state.catalogue.shops.find((s) => s.id === id)?.name ?? '',
+        name: knownShop(context.state.catalogue, id)?.name ?? '',
       })),
     }),
   };
@@ -346,8 +347,7 @@ const preferenceChecks: Record<string, SettingCheck> = {
 };
 
 function shopNamed(context: RouteContext, pairs: Pairs | null) {
-  const id = Number(field(pairs, 'id') ?? '');
-  return context.state.catalogue.shops.find((s) => s.id === id);
+  return knownShop(context.state.catalogue, Number(field(pairs, 'id') ?? ''));
 }
 
 const shopNotFound = () => ({ reply: refusal(404, 'Store not found.') });
@@ -359,6 +359,7 @@ function shop(context: RouteContext): RouteResult {
   const link = extras.connectedShops.get(found.id);
   const row: Row = {
     ...shopRow(found, link !== undefined),
+    ...crowdedMarks(found),
     ...shopProfile(context.state, memberOf(context), found),
     followed: extras.followedShops.has(found.id),
   };

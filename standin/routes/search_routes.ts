@@ -1,7 +1,8 @@
 // Searches: quick series and issue searches, members, creators, characters and comic events, the
 // search tab's defaults, shops near a position, barcodes and cover photos.
 
-import type { Character, Creator, Issue } from '../catalogue';
+import { issueOfUpc, type Character, type Creator, type Issue } from '../catalogue';
+import { crowdedRow, crowdedShops } from '../crowded_shops';
 import { imageBytes } from '../member_extras';
 import { field, json, refusal, type Pairs } from '../protocol';
 import { shopRow, spotlightRows, type Row } from '../rows';
@@ -172,7 +173,7 @@ function storesNearby(context: RouteContext): RouteResult {
   const shops = context.state.catalogue.shops
     .filter(near)
     .map((s) => ({ miles: miles(s), row: { ...shopRow(s, false), distance: miles(s).toFixed(1) } }));
-  const crowded = crowdedShops().filter(near);
+  const crowded = crowdedShops.filter(near);
   const rows = [...shops, ...crowded.map((row) => ({ miles: miles(row), row: crowdedRow(row, miles(row)) }))]
     .sort((a, b) => a.miles - b.miles)
     .map((s) => s.row);
@@ -182,38 +183,12 @@ function storesNearby(context: RouteContext): RouteResult {
 /** Shops farther than this from the point are not near it: most of the map has none. */
 const nearbyMiles = 150;
 
-/** An area with more shops than letters, around Lakeport (41.88, -87.63). */
-function crowdedShops(): Array<{ n: number; lat: number; lng: number }> {
-  return Array.from({ length: 30 }, (_, i) => ({
-    n: i + 1,
-    lat: 41.88 + ((i % 6) - 2.5) * 0.03,
-    lng: -87.63 + (Math.floor(i / 6) - 2) * 0.04,
-  }));
-}
-
-// Every kind of row: with and without avatar, distance and level, enabled for sync or not.
-function crowdedRow(shop: { n: number; lat: number; lng: number }, miles: number): Row {
-  const n = shop.n;
-  const row: Row = {
-    store_id: String(4100 + n),
-    name: `Lakeport Comics ${n}`,
-    street: n % 5 === 0 ? '' : `${n} Shore Road`,
-    city: n % 7 === 0 ? '' : 'Lakeport',
-    state: 'IL',
-    zip: n % 4 === 0 ? 'null' : String(60600 + n),
-    lat: String(shop.lat),
-    lng: String(shop.lng),
-    avatar: n % 2 === 0 ? '1' : '0',
-    enabled: n % 3 === 0 ? '0' : '1',
-  };
-  if (n % 4 !== 1) row.level = n % 4 === 2 ? '0' : '1';
-  if (n % 9 !== 0) row.distance = miles.toFixed(2);
-  return row;
-}
-
 function barcode(context: RouteContext): RouteResult {
   const code = field(context.request.query, 'query') ?? '';
-  const found = issuesOfBarcode(context.state.catalogue.issues, code);
+  const { catalogue } = context.state;
+  // The code printed on the cover, or the UPC the comic's page shows.
+  const byUpc = issueOfUpc(catalogue, code);
+  const found = byUpc ? [byUpc] : issuesOfBarcode(catalogue.issues, code);
   return { reply: json(found.length === 0 ? {} : { comics: found.map((i) => memberRow(context, i)) }) };
 }
 

@@ -113,6 +113,21 @@ describe('the hub', () => {
     expect(openedPages).toEqual(['ProfileChallengesBadgePage demo_reader|41']);
   });
 
+  it.each([390, 1024])('keeps the back arrow off the banner at %i px', async (width) => {
+    const root = await openHub({ width });
+    await loaded(root);
+    const bar = root.querySelector<HTMLElement>('[data-testid="hub-bar"]')!;
+    const button = bar.querySelector<HTMLElement>('[aria-label="Back"]')!;
+    const back = await waitFor(() => {
+      const box = button.getBoundingClientRect();
+      return box.width > 0 ? box : null;
+    });
+    const banner = bar.querySelector<HTMLElement>('.hub-banner')!.getBoundingClientRect();
+    expect(back.right).toBeLessThanOrEqual(banner.left);
+    const middle = document.elementFromPoint(back.left + back.width / 2, back.top + back.height / 2);
+    expect(middle?.closest('[aria-label="Back"]')).toBe(button);
+  });
+
   it('in tablet mode shows the AMAs without their heading', async () => {
     const root = await openHub({ tablet: true, width: 1024, dark: false });
     await loaded(root);

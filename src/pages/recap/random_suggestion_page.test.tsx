@@ -124,6 +124,40 @@ describe('the reading suggestions page', () => {
     expect(root.querySelector('[data-testid="load-failure"]')).toBeNull();
   });
 
+  it.each([
+    { dark: true, width: 390, angle: '174deg', first: 'rgba(14, 17, 42, 0.97)', last: 'rgba(11, 20, 41, 0)' },
+    {
+      dark: false,
+      width: 390,
+      angle: '174deg',
+      first: 'rgba(255, 255, 255, 0.97)',
+      last: 'rgba(255, 255, 255, 0)',
+    },
+    // Straight down, the default direction, which the computed value leaves out.
+    { dark: true, width: 1024, angle: '', first: 'rgba(14, 17, 42, 0.97)', last: 'rgba(11, 20, 41, 0)' },
+  ])(
+    'draws the top shading band, 290 high, at $width px (dark $dark)',
+    async ({ dark, width, angle, first, last }) => {
+      const root = await open(undefined, { dark, width });
+      // The tablet sizing follows the first measure of the page.
+      const band = await waitFor(() => {
+        const b = root.querySelector<HTMLElement>('.suggestion-band');
+        return b &&
+          getComputedStyle(b).backgroundImage.startsWith(
+            `linear-gradient(${angle ? `${angle}, ` : ''}${first}`,
+          )
+          ? b
+          : null;
+      });
+      const box = band.getBoundingClientRect();
+      const page = root.getBoundingClientRect();
+      expect([box.top, box.left, box.width, box.height]).toEqual([page.top, page.left, page.width, 290]);
+      const image = getComputedStyle(band).backgroundImage;
+      expect(image).toContain(dark ? 'rgba(14, 17, 42, 0.6)' : 'rgba(255, 255, 255, 0.6)');
+      expect(image).toContain(last);
+    },
+  );
+
   it('on a tablet the carousel switches to five covers a screen', async () => {
     const root = await open(undefined, { width: 1024 });
     await waitFor(() => (covers(root).length === 3 ? true : null));

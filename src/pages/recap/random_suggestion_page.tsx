@@ -133,7 +133,12 @@ export function RandomSuggestionPage({ comic }: PageArguments['RandomSuggestionP
     <IonPage
       className="random-suggestion-page"
       data-testid="random-suggestion-page"
-      style={{ '--suggestion-bg-rgb': theme.dark ? '11, 20, 41' : '255, 255, 255' } as CSSProperties}
+      style={
+        {
+          '--suggestion-bg-rgb': theme.dark ? '11, 20, 41' : '255, 255, 255',
+          '--suggestion-band-rgb': theme.dark ? '14, 17, 42' : '255, 255, 255',
+        } as CSSProperties
+      }
     >
       {current.title !== '' && (
         <div
@@ -145,6 +150,7 @@ export function RandomSuggestionPage({ comic }: PageArguments['RandomSuggestionP
           aria-hidden="true"
         />
       )}
+      <div className={tablet ? 'suggestion-band tablet' : 'suggestion-band'} aria-hidden="true" />
       <div className={tablet ? 'suggestion-shade tablet' : 'suggestion-shade'} aria-hidden="true" />
       <IonHeader className="ion-no-border suggestion-bar">
         <IonToolbar style={{ '--background': `rgba(var(--suggestion-bg-rgb), ${a})` } as CSSProperties}>

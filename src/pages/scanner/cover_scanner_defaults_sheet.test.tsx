@@ -355,6 +355,34 @@ describe.each([
   ['phone', 390],
   ['tablet', 1024],
 ])('at %s size', (_size, width) => {
+  it('keeps APPLY whole inside the screen and draws every field in its box', async () => {
+    const sheet = await openSheet(true, width);
+    const apply = await waitFor(() => {
+      const button = sheet.querySelector<HTMLElement>('.pre-fill-apply');
+      return button && button.getBoundingClientRect().width > 0 ? button : null;
+    });
+    const box = apply.getBoundingClientRect();
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    // Clear of the edge by the bar's margin, not drawn up against it.
+    expect(box.right).toBeLessThanOrEqual(document.documentElement.clientWidth - 12);
+    expect(
+      document
+        .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        ?.closest('.pre-fill-apply'),
+    ).toBe(apply);
+    const fields = await waitFor(() => {
+      const inputs = [...sheet.querySelectorAll<HTMLElement>('.pre-fill-fields .md-input')];
+      return inputs.length === 5 ? inputs : null;
+    });
+    expect(
+      fields.map((f) => [
+        f.dataset.testid ?? f.id,
+        getComputedStyle(f).borderTopWidth,
+        getComputedStyle(f).borderLeftWidth,
+      ]),
+    ).toEqual(fields.map((f) => [f.dataset.testid ?? f.id, '1px', '1px']));
+  });
+
   it('has 48 x 48 controls and reflows its texts at 200 %', async () => {
     searchBloc.applyCoverScannerPreFillDetails({ tags: ['Signed'] });
     const sheet = await openSheet(true, width);

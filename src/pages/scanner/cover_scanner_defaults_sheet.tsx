@@ -154,7 +154,7 @@ export function CoverScannerDefaultsSheet() {
               onChange={setText('owner')}
               testId="pre-fill-owner"
             />
-            <StorageBoxField value={values.storageBox} onChange={setText('storageBox')} underlined />
+            <StorageBoxField value={values.storageBox} onChange={setText('storageBox')} />
           </div>
           <div className="pre-fill-end-space" />
           {picking && (

@@ -19,6 +19,7 @@ import { useViewContext } from '../../common/navigator';
 import { page, registerPageFactories } from '../../common/page_registry';
 import { UserPreferences } from '../../common/user_preferences';
 import { ComicDao } from '../../dao/comic_dao';
+import { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
 import { FakeClock, setClock } from '../../platform/clock';
 import { FakePhotoPicker, type PickedPhoto } from '../../platform/camera';
@@ -114,6 +115,14 @@ describe('the matches', () => {
       expect(best!.textContent).toContain('BEST MATCH');
       expect(best!.textContent).toContain(String(comics[0]!.title));
       expect(cards(root, 'cover-other-match').map((c) => c.dataset.comicId)).toEqual([String(comics[1]!.id)]);
+      // The publisher and the release date, never the price.
+      expect(comics.every((c) => c.price !== undefined && c.price !== '')).toBe(true);
+      expect(texts(root, '.cover-match-release')).toEqual(
+        comics.map((c) => {
+          const comic = Comic.fromApiSeriesMap(c);
+          return `${comic.publisherName}   ·   ${comic.createReleaseFormatted()}`;
+        }),
+      );
       expect(root.querySelector('[data-testid="cover-results-count"]')?.textContent).toBe('2 matches found');
       expect(root.querySelector('.cover-results-lines')?.textContent).toBe(instructionLines(true).join(''));
       expect(root.querySelector('[data-testid="cover-results-empty"]')).toBeNull();

@@ -116,6 +116,17 @@ describe('opening the scanner', () => {
     ).toEqual([]);
   });
 
+  it.each([390, 1024])('draws CLEAR, AUTO/EXT and BULK ADD in one bar at %i px', async (width) => {
+    const root = await mountScanner(width);
+    const bar = root.querySelector<HTMLElement>('.scanner-bar')!;
+    const parts = [...bar.children].map((child) => child.getBoundingClientRect());
+    expect(parts).toHaveLength(3);
+    const middle = (r: DOMRect) => r.top + r.height / 2;
+    for (const part of parts) expect(Math.abs(middle(part) - middle(parts[0]))).toBeLessThan(2);
+    // One row of 48 px controls, not two.
+    expect(bar.getBoundingClientRect().height).toBeLessThan(96);
+  });
+
   it('opens in the stored mode and stores each change', async () => {
     await new UserPreferences().setSettingBool('scannerExtMode', true);
     let root = await mountScanner();

@@ -18,7 +18,7 @@ import {
 import { saveSettingsPreferences } from '../../api_connection/profile_api';
 import { setSaveTimeoutMs } from '../../api_connection/request';
 import { UserPreferences } from '../../common/user_preferences';
-import { spoilerChoice } from './settings_spoilers_page';
+import { spoilerChoice, spoilerOptions } from './settings_spoilers_page';
 
 let opener: OpenerScreen | undefined;
 
@@ -57,6 +57,21 @@ describe('SettingsSpoilersPage', () => {
     expect(spoilerChoice(loaded)).toBe(choice);
   });
 
+  it('shows each choice whole in its field at phone width', async () => {
+    const view = await openPage(390);
+    const field = select(view)!;
+    const cut: string[] = [];
+    for (const [value, label] of spoilerOptions) {
+      field.value = value;
+      const text = await waitFor(() => {
+        const part = field.shadowRoot?.querySelector<HTMLElement>('[part~="text"]');
+        return part?.textContent === label && part.clientWidth > 0 ? part : null;
+      });
+      if (text.scrollWidth > text.clientWidth + 1) cut.push(label);
+    }
+    expect(cut).toEqual([]);
+  });
+
   it("loads the member's choice, stores its copy, and offers the choices in order", async () => {
     await new UserPreferences().setSetting('spoilersCharacters', '');
     const view = await openPage();
@@ -72,6 +87,18 @@ describe('SettingsSpoilersPage', () => {
       'Show warnings for appearances and deaths',
       'Show warnings for appearances, but hide deaths',
     ]);
+    // Each choice is read whole at phone width, none cut with an ellipsis.
+    await waitFor(
+      () =>
+        radios.every(
+          (r) => (r.shadowRoot?.querySelector<HTMLElement>('[part="label"]')?.clientWidth ?? 0) > 0,
+        ) || null,
+    );
+    const cut = radios.filter((r) => {
+      const label = r.shadowRoot!.querySelector<HTMLElement>('[part="label"]')!;
+      return label.scrollWidth > label.clientWidth + 1;
+    });
+    expect(cut.map((r) => r.textContent?.trim())).toEqual([]);
     radios[3]!.click();
     await waitFor(() => document.querySelector('ion-popover') === null && select(view)!.value === '5');
     expect(await copy()).toBe('1');

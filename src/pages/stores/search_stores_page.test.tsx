@@ -17,7 +17,7 @@ import { page, registerPageFactories } from '../../common/page_registry';
 import { FakeLocation, setLocationService } from '../../platform/location';
 import { FakeMaps, setMapViews, type FakeMapCall } from '../../platform/maps';
 import { StorePage } from './store_page';
-import { defaultStateText, SearchStoresPage, zeroStateText } from './search_stores_page';
+import { defaultStateText, SearchStoresPage, searchMessages, zeroStateText } from './search_stores_page';
 
 setUpCardTests();
 registerPageFactories({
@@ -71,6 +71,8 @@ const cameras = () =>
     .filter((c): c is Extract<FakeMapCall, { call: 'moveCamera' }> => c.call === 'moveCamera')
     .map((c) => c.camera);
 const spinner = (root: HTMLElement) => root.querySelector('ion-spinner');
+const message = (root: HTMLElement) =>
+  root.querySelector('[data-testid="search-stores-message"]')?.textContent;
 const field = (root: HTMLElement) => root.querySelector<HTMLInputElement>('input[type="search"]')!;
 
 async function rowsNamed(root: HTMLElement, first: string): Promise<void> {
@@ -124,20 +126,47 @@ describe('the shop search', () => {
       'a refusal',
       (l: FakeLocation) => l.refuse(),
       ['checkPermission', 'requestPermission', 'currentPosition'],
+      searchMessages.refused,
     ],
-    ['no position', (l: FakeLocation) => (l.position = null), ['checkPermission', 'currentPosition']],
-  ])('with %s keeps the default text, drops the spinner and asks nothing', async (_name, set, calls) => {
-    set(location);
-    const before = (await nearbyRequests()).length;
+    [
+      'no position',
+      (l: FakeLocation) => (l.position = null),
+      ['checkPermission', 'currentPosition'],
+      searchMessages.noPosition,
+    ],
+  ])(
+    'with %s keeps the default text, drops the spinner, asks nothing and says why',
+    async (_name, set, calls, said) => {
+      set(location);
+      const before = (await nearbyRequests()).length;
+      const root = await openSearch();
+      const text = await waitFor(() => root.querySelector('[data-testid="search-stores-default"]'));
+      await waitFor(() => spinner(root) === null || null);
+      expect(text.querySelector('p')?.textContent).toBe(defaultStateText);
+      expect(location.calls).toEqual(calls);
+      expect((await nearbyRequests()).length).toBe(before);
+      expect(message(root)).toBe(said);
+      // The my-location button asks again, and says so again.
+      root.querySelector<HTMLElement>('[aria-label="Search around my location"]')!.click();
+      await waitFor(() => location.calls.length > calls.length || null);
+      await waitFor(() => (spinner(root) === null && message(root) === said) || null);
+      // A typed place still searches, and the message goes.
+      submit(root, 'Lakeport');
+      await rowsNamed(root, 'Lakeport Comics 15');
+      expect(message(root)).toBe('');
+    },
+  );
+
+  it('says a typed place cannot be searched in a build without a geocoder, and sends nothing', async () => {
+    location.placeSearch = false;
+    location.setPosition(40.71, -74.0);
     const root = await openSearch();
-    const text = await waitFor(() => root.querySelector('[data-testid="search-stores-default"]'));
-    await waitFor(() => spinner(root) === null || null);
-    expect(text.querySelector('p')?.textContent).toBe(defaultStateText);
-    expect(location.calls).toEqual(calls);
-    expect((await nearbyRequests()).length).toBe(before);
-    // A typed place still searches.
+    await rowsNamed(root, 'The Paper Moon Comic Shop');
+    const before = (await nearbyRequests()).length;
     submit(root, 'Lakeport');
-    await rowsNamed(root, 'Lakeport Comics 15');
+    await waitFor(() => message(root) === searchMessages.noPlaceSearch || null);
+    expect(names(root)[0]).toBe('The Paper Moon Comic Shop');
+    expect((await nearbyRequests()).length).toBe(before);
   });
 
   it('searches a typed place, keeps everything for a place not found, and the my-location button empties the field', async () => {
@@ -145,13 +174,14 @@ describe('the shop search', () => {
     const root = await openSearch();
     await rowsNamed(root, 'The Paper Moon Comic Shop');
     submit(root, 'Atlantis');
-    await waitFor(() => location.calls.includes('geocode Atlantis') || null);
-    await new Promise((r) => setTimeout(r, 200));
+    await waitFor(() => message(root) === searchMessages.notFound('Atlantis') || null);
+    expect(message(root)).toBe('No place was found for "Atlantis".');
     expect(names(root)[0]).toBe('The Paper Moon Comic Shop');
     expect(root.querySelector('[role="alert"]')).toBeNull();
 
     submit(root, 'Lakeport');
     await rowsNamed(root, 'Lakeport Comics 15');
+    expect(message(root)).toBe('');
     expect(rows(root)).toHaveLength(30);
     expect(letters(root).slice(24)).toEqual(['Y', 'Z', '[', '\\', ']', '^']);
     expect(cameras().at(-1)?.target).toEqual({ lat: 41.88, lng: -87.63 });

@@ -17,7 +17,7 @@ import { createStoreAvatarWidget } from '../../common/image_views';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { distanceText, type NearbyStore } from '../../model/nearby_stores';
 import type { LatLng } from '../../platform/maps';
-import { locationService } from '../../platform/location';
+import { locationService, NoPlaceSearch } from '../../platform/location';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import { SearchBox } from '../../widgets/search_box';
 import { hasHigherPin, kInitialPosition, pinAssetOf } from '../../widgets/stores/map_pin_rules';
@@ -30,6 +30,16 @@ export const defaultStateText = 'Support your local\ncomic book stores';
 export const zeroStateText =
   'No local comic book stores could be\nfound in this area based on our records\n\nKnow of a store nearby here? Let them know\nto sign up free on Panelkeep!';
 const searchHint = 'Find Stores by Zip, Address, or City';
+
+/** What the page says when a search could not start. */
+export const searchMessages = {
+  refused:
+    'Location access is off for Panelkeep. Allow it to find stores near you, or search by ZIP, address or city.',
+  noPosition: 'Your location could not be read. Search by ZIP, address or city instead.',
+  notFound: (typed: string) => `No place was found for "${typed.trim()}".`,
+  noPlaceSearch: 'Searching by ZIP, address or city is not available in this build.',
+  placeFailed: 'The place could not be looked up. Try again later.',
+};
 // Long enough for a second tap to count as a double tap.
 const doubleTapMs = 300;
 
@@ -140,6 +150,7 @@ export function SearchStoresPage() {
   const [text, setText] = useState('');
   const [isLoaded, setLoaded] = useState(false);
   const [locating, setLocating] = useState(true);
+  const [message, setMessage] = useState('');
   const [list, state] = useScreenList(nearbyList);
   const markLoaded = useCallback(() => stillShown() && setLoaded(true), [stillShown]);
   const pins = useMemo(() => new ShopPins(markLoaded), [markLoaded]);
@@ -147,6 +158,7 @@ export function SearchStoresPage() {
 
   const searchLatLong = useCallback(
     (point: LatLng) => {
+      setMessage('');
       void list.loadFirst(point);
       // The camera goes there without waiting for the reply.
       pins.moveCamera(point);
@@ -156,26 +168,39 @@ export function SearchStoresPage() {
 
   const getUserLocation = useCallback(async () => {
     setLocating(true);
+    setMessage('');
+    let permission = 'granted';
     try {
       const service = locationService();
-      if ((await service.checkPermission()) === 'prompt') await service.requestPermission();
+      permission = await service.checkPermission();
+      if (permission === 'prompt') permission = await service.requestPermission();
       // Read whatever the answer: a refusal fails here.
       const position = await service.currentPosition();
       if (stillShown()) searchLatLong(position);
     } catch (error) {
       reportFailure('Reading the position', error);
+      if (stillShown())
+        setMessage(permission === 'granted' ? searchMessages.noPosition : searchMessages.refused);
     } finally {
       if (stillShown()) setLocating(false);
     }
   }, [searchLatLong, stillShown]);
 
   const startSearch = async (typed: string) => {
+    if (typed.trim() === '') return;
+    setMessage('');
     try {
       const [first] = await locationService().geocode(typed);
-      // A place not found changes nothing.
-      if (first !== undefined && stillShown()) searchLatLong(first);
+      if (!stillShown()) return;
+      // A place not found changes nothing but the message.
+      if (first === undefined) setMessage(searchMessages.notFound(typed));
+      else searchLatLong(first);
     } catch (error) {
       reportFailure('Finding a place', error);
+      if (stillShown())
+        setMessage(
+          error instanceof NoPlaceSearch ? searchMessages.noPlaceSearch : searchMessages.placeFailed,
+        );
     }
   };
 
@@ -279,6 +304,14 @@ export function SearchStoresPage() {
           height={250}
           onCreated={(view) => pins.setView(view)}
         />
+        <p
+          className="search-stores-message"
+          data-testid="search-stores-message"
+          role="status"
+          style={textStyleCss(theme.textTheme.bodyMedium)}
+        >
+          {message}
+        </p>
         {content()}
       </MainRegion>
     </IonPage>

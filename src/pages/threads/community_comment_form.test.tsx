@@ -190,6 +190,22 @@ describe('CommunityCommentForm', () => {
     expect(events.map((e) => e.name)).toContain('postedComment');
   });
 
+  it.each([1, 3])('lays %i pictures below the text box and its focus line', async (count) => {
+    const form = await openComposer({ userId: '' });
+    for (let i = 0; i < count; i++) {
+      choose(`p${i}.jpg`);
+      (await button(form, 'Add an Image')).click();
+      await waitFor(() => (previews(form) === i + 1 ? true : null));
+    }
+    const text = form.querySelector<HTMLElement>('.comic-form-text')!;
+    (await textarea(form)).focus();
+    await waitFor(() => text.classList.contains('has-focus') || null);
+    // The focus line is drawn 2 below the box.
+    const lineBottom = text.getBoundingClientRect().bottom + 2;
+    const first = form.querySelector<HTMLElement>('[data-testid="composer-preview"]')!;
+    expect(first.getBoundingClientRect().top).toBeGreaterThanOrEqual(lineBottom);
+  });
+
   it('holds four pictures at most; an edit with five shows them all until three remain', async () => {
     const form = await openComposer({ userId: '' });
     for (let i = 0; i < 4; i++) {

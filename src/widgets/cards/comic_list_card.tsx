@@ -28,10 +28,15 @@ const STATUS_RED: Argb = 0xff971917;
 const STATUS_PURPLE: Argb = 0xff5e4989;
 const SEPARATOR = '   ·   ';
 
+/** "Publisher   ·   date". */
+export function publisherDateLine(comic: Comic): string {
+  return comic.publisherName + SEPARATOR + comic.createReleaseFormatted();
+}
+
 /** "Publisher   ·   date" and, with a price, "   ·   $price". */
 export function releaseLine(comic: Comic): string {
   const price = comic.price === '' ? '' : SEPARATOR + '$' + comic.price;
-  return comic.publisherName + SEPARATOR + comic.createReleaseFormatted() + price;
+  return publisherDateLine(comic) + price;
 }
 
 /** "1 Variant", "2 Variants". */

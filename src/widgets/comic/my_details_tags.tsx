@@ -192,16 +192,7 @@ export function TagEntry({
   );
 }
 
-export function StorageBoxField({
-  value,
-  onChange,
-  underlined = false,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  /** A plain field with a line under it, in place of the outline. */
-  underlined?: boolean;
-}) {
+export function StorageBoxField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const id = useId();
   const [names, setNames] = useState<string[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -230,7 +221,7 @@ export function StorageBoxField({
       </label>
       <input
         id={id}
-        className={underlined ? 'md-input md-underlined' : 'md-input'}
+        className="md-input"
         value={value}
         data-testid="md-storage-box"
         onChange={(event) => {

@@ -4,7 +4,7 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearToasts, toastShown } from '../../../test-support/app_harness';
-import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
@@ -51,9 +51,9 @@ function Opener() {
   );
 }
 
-async function openSheet(stored: Record<string, PreferenceValue> = {}): Promise<HTMLElement> {
+async function openSheet(stored: Record<string, PreferenceValue> = {}, width = 400): Promise<HTMLElement> {
   for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
-  await mountCard(<Opener />);
+  await mountCard(<Opener />, true, width);
   (await waitFor(() => document.querySelector<HTMLElement>('[data-testid="open-sheet"]'))).click();
   const sheet = await waitFor(() =>
     document.querySelector<HTMLElement>('[data-testid="community-feed-sheet"]'),
@@ -176,6 +176,26 @@ describe('CommunityFeedSheet', () => {
       JSON.stringify({ preference_id: '820', preference_value: '3' }),
     ]);
     await waitFor(() => reloads === 1);
+  });
+
+  it.each([390, 1024])('covers the sheet from side to side with its menus at %i px', async (width) => {
+    const sheet = await openSheet({}, width);
+    row(sheet, 'Sorting').click();
+    // The card itself, inside the sheet's side space.
+    const picker = (await menuRow('Newest')).closest<HTMLElement>('.floating-modal')!
+      .firstElementChild as HTMLElement;
+    await settledAnimations();
+    const under = sheet.getBoundingClientRect();
+    const menu = picker.getBoundingClientRect();
+    const y = menu.top + menu.height / 2;
+    // As wide as the sheet, at the screen's foot, where a floating card left the sheet's colour
+    // showing at its sides.
+    expect(Math.abs(menu.left - under.left)).toBeLessThanOrEqual(1);
+    expect(Math.abs(menu.right - under.right)).toBeLessThanOrEqual(1);
+    expect(menu.bottom).toBeGreaterThanOrEqual(window.innerHeight - 1);
+    for (const x of [under.left + 2, under.right - 2]) {
+      expect(picker.contains(document.elementFromPoint(x, y))).toBe(true);
+    }
   });
 
   it('changing the feed type queues nothing and leaves only the Feed row', async () => {

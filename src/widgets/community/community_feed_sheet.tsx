@@ -104,7 +104,8 @@ export function CommunityFeedSheet({ onChanged, close }: CommunityFeedSheetProps
   const [readFailure, setReadFailure] = useState<unknown>(undefined);
   const [checking, setChecking] = useState(false);
   const steps = useSheetSteps(somethingWentWrong);
-  const pick = useOptionPicker();
+  // Over this sheet, as wide as it: none of it shows at the menu's sides.
+  const pick = useOptionPicker(true);
 
   const reread = useCallback(async () => {
     try {

@@ -1,3 +1,4 @@
+import { personAdd, personRemove } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountScreen, standinRequests, toastShown, type Harness } from '../../../test-support/app_harness';
@@ -67,6 +68,7 @@ async function openSheet(options: ThreadOptionsMap, dark = true): Promise<HTMLEl
 
 const rowNamed = (sheet: HTMLElement, label: string) =>
   [...sheet.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === label);
+const iconOf = (row: HTMLElement) => (row.querySelector('ion-icon') as HTMLElement & { icon?: string }).icon;
 const labels = (sheet: HTMLElement) =>
   [...sheet.querySelectorAll<HTMLElement>('button')].map((b) => b.textContent);
 const sheetGone = () => waitFor(() => (shownSheet() === null ? true : null));
@@ -117,8 +119,12 @@ describe('CommunityThreadSheet', () => {
   it('follows at once and stays open; the request reaches the service', async () => {
     const options = post();
     const sheet = await openSheet(options);
-    (await waitFor(() => rowNamed(sheet, '  Follow @panel_hopper'))).click();
-    await waitFor(() => rowNamed(sheet, '  Unfollow @panel_hopper'));
+    const follow = await waitFor(() => rowNamed(sheet, '  Follow @panel_hopper'));
+    expect(iconOf(follow)).toBe(personAdd);
+    follow.click();
+    const unfollow = await waitFor(() => rowNamed(sheet, '  Unfollow @panel_hopper'));
+    // Unfollowing takes a person away.
+    expect(iconOf(unfollow)).toBe(personRemove);
     expect(options.following).toBe(true);
     await eventually(async () =>
       expect((await standinRequests('follow_user')).at(-1)?.form).toEqual(

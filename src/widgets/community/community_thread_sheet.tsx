@@ -14,6 +14,7 @@ import {
   flag,
   mail,
   personAdd,
+  personRemove,
   personCircle,
   pin,
   shareSocial,
@@ -261,7 +262,7 @@ export function CommunityThreadSheet({
       {sheetRows(options, myId).map((row) => (
         <SheetOption
           key={row.key}
-          icon={icons[row.key]}
+          icon={row.key === 'follow' && row.on ? personRemove : icons[row.key]}
           text={row.label}
           colour={row.on ? cssColor(MINT) : off}
           disabled={false}

@@ -126,11 +126,21 @@ describe('FeedStatusCard in a list', () => {
     feedBloc.setFeed([{ activity, date: '2024-05-15 11:00:00' }]);
     const { container } = await mountCard(<FeedStatusCard activity={activity} inThread={false} />);
     const card = await cardIn(container);
+    expect([likeOf(card).getAttribute('aria-label'), likeOf(card).getAttribute('aria-pressed')]).toEqual([
+      'Like 7',
+      'false',
+    ]);
     likeOf(card).click();
     await waitFor(() => card.querySelector('[data-testid="like-count"]')!.textContent === '8');
+    // The liked post's button says it is pressed, with the new count in its name.
+    expect([likeOf(card).getAttribute('aria-label'), likeOf(card).getAttribute('aria-pressed')]).toEqual([
+      'Like 8',
+      'true',
+    ]);
     expect(feedBloc.feed[0]!.activity.map).toMatchObject({ reaction_count: 8, my_reaction: 1 });
     likeOf(card).click();
     await waitFor(() => card.querySelector('[data-testid="like-count"]')!.textContent === '7');
+    expect(likeOf(card).getAttribute('aria-pressed')).toBe('false');
     expect(feedBloc.feed[0]!.activity.map).toMatchObject({ reaction_count: 7, my_reaction: 0 });
     await waitFor(() => reactionsSent(sent).length === 2);
     expect(reactionsSent(sent)).toEqual(['1', '0']);

@@ -87,6 +87,17 @@ describe('FeedTopListBaseCard', () => {
     expect(card.querySelector('.top-list-label')!.textContent).toBe('COMMUNITY LIST');
   });
 
+  it('lays the label over the foot of the cover, no wider than it, and cuts none of it', async () => {
+    const card = await mounted(list());
+    const cover = card.querySelector<HTMLElement>('[data-testid="top-list-cover"]')!.getBoundingClientRect();
+    const label = card.querySelector<HTMLElement>('.top-list-label')!;
+    const box = label.getBoundingClientRect();
+    expect(box.left).toBeGreaterThanOrEqual(cover.left - 0.5);
+    expect(box.right).toBeLessThanOrEqual(cover.right + 0.5);
+    expect(box.bottom).toBeLessThanOrEqual(cover.bottom + 0.5);
+    expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
+  });
+
   it('a first entry whose id cannot be read shows the no-cover image', async () => {
     const card = await mounted(list({ comics: [{ id: 'x' }] }));
     expect(card.querySelector('[data-testid="top-list-cover"] img.top-list-no-cover')).not.toBeNull();

@@ -12,7 +12,7 @@ import { useCardGestures, ownPointer } from '../cards/card_gestures';
 import { CardActions, CardOpen, cardName } from '../cards/card_open';
 import { useComicChanges } from '../cards/comic_changes';
 import { LIST_ORDER, ListGlyph, StarRow, flagStripLabel, listFlags } from '../cards/list_icons';
-import { releaseLine } from '../cards/comic_list_card';
+import { publisherDateLine } from '../cards/comic_list_card';
 import { Glyph } from '../glyph';
 import '../../common/hit_area.css';
 import './cover_match_card.css';
@@ -77,7 +77,7 @@ export function CoverMatchCard({ comic, best, tapName, onTap, onSheet }: CoverMa
           </div>
         )}
         <div className="cover-match-release" style={textStyleCss(theme.textTheme.bodySmall, { size: 12 })}>
-          {releaseLine(comic)}
+          {publisherDateLine(comic)}
         </div>
       </div>
       <span className="cover-match-add" style={{ background: cssColor(matchOrange) }} aria-hidden="true">
