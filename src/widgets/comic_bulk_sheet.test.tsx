@@ -276,7 +276,7 @@ describe('ComicBulkSheet', () => {
     expect(queued.map((r) => r.values)).toEqual([JSON.stringify({ tags: ['Boxed', 'Lent'] })]);
   });
 
-  it('stops at a change the database refuses, says so, and stays open for another try', async () => {
+  it('stores none of the comics when the database refuses one, says so, and stays open for another try', async () => {
     const host = await openList();
     await selectThree(host);
     await db.execute(
@@ -290,6 +290,7 @@ describe('ComicBulkSheet', () => {
     await waitFor(() => !sheetButton('APPLY').disabled);
     expect(sheet()!.querySelector('.bulk-sheet-title')!.textContent).toBe('Bulk Actions');
     expect(count(host)).toBe('3 selected');
-    expect([await readFlags(302), await readFlags(301), await readFlags(203)]).toEqual([1, 0, 0]);
+    // One transaction: the comic before the refused one is not changed either.
+    expect([await readFlags(302), await readFlags(301), await readFlags(203)]).toEqual([0, 0, 0]);
   });
 });
