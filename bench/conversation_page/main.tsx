@@ -1,7 +1,7 @@
 // The pages the conversation benchmark compares, built with the app and served from its origin,
 // signed in as the demo member. "?view=page&member=<id>" shows the conversation page with that
 // member as the app draws it; "?view=bare&member=<id>" a bare reversed virtual list of the same
-// messages as one-line texts, loaded through the same request. Both reload on "goToTop";
+// messages as one-line texts, loaded through the same request; "?view=list" the conversations. Both reload on "goToTop";
 // window.__refresh() posts it and resolves with the milliseconds until the first frame after the
 // list has grown.
 
@@ -13,6 +13,7 @@ import { AppFrame } from '../bench_views';
 import { loadMessagesData } from '../../src/api_connection/messages_api';
 import { feedBloc } from '../../src/bloc/feed_bloc';
 import type { JsonMap } from '../../src/model/map_values';
+import { MessagesConversationsPage } from '../../src/pages/threads/messages_conversations_page';
 import { MessagesDetailPage } from '../../src/pages/threads/messages_detail_page';
 import { registerAppPages } from '../../src/pages/page_factories';
 
@@ -80,6 +81,12 @@ function main(): void {
       <AppFrame>
         <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
           <MessagesDetailPage options={{ user_id: member, username: 'member', display_name: 'Member' }} />
+        </div>
+      </AppFrame>
+    ) : params.get('view') === 'list' ? (
+      <AppFrame>
+        <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <MessagesConversationsPage />
         </div>
       </AppFrame>
     ) : (

@@ -3,6 +3,7 @@
 import { IonAlert, useIonAlert, type AlertButton } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 import './alerts.css';
+import { reportFailure } from './report_failure';
 import { themeStyle, useDarkTheme } from './theme_context';
 
 // The alert opens at the app's root, so it is given the theme of the screen that opens it. (A
@@ -55,14 +56,37 @@ export interface ConfirmTexts {
   confirm: string;
 }
 
-/** Gives a function that asks the question and resolves true for the confirming button only. */
+// One question at a time, app-wide: a second tap that would ask while a question is open (or about
+// to open) gets "no" at once, so two confirmations never stack.
+let openQuestion: { shown: boolean } | null = null;
+
+function questionOpen(): boolean {
+  // An alert taken away without its dismissal (its root unmounted) asks nothing any more.
+  if (openQuestion?.shown === true && document.querySelector('ion-alert') === null) openQuestion = null;
+  return openQuestion !== null;
+}
+
+/**
+ * Gives a function that asks the question and resolves true for the confirming button only;
+ * false at once, asking nothing, while another question is open.
+ */
 export function useConfirmation(): (texts: ConfirmTexts) => Promise<boolean> {
   const [present] = useIonAlert();
   const look = useAlertTheme();
   return useCallback(
     (texts: ConfirmTexts) =>
-      new Promise<boolean>((answer) => {
-        void present({
+      new Promise<boolean>((resolve) => {
+        if (questionOpen()) {
+          resolve(false);
+          return;
+        }
+        const question = { shown: false };
+        openQuestion = question;
+        const answer = (yes: boolean) => {
+          if (openQuestion === question) openQuestion = null;
+          resolve(yes);
+        };
+        present({
           ...look,
           header: texts.header,
           message: texts.message,
@@ -71,7 +95,13 @@ export function useConfirmation(): (texts: ConfirmTexts) => Promise<boolean> {
             { text: texts.confirm, role: 'confirm', cssClass: 'app-alert-yes' },
           ],
           onDidDismiss: (event) => answer(event.detail.role === 'confirm'),
-        });
+        }).then(
+          () => void (question.shown = true),
+          (error: unknown) => {
+            reportFailure('Asking a question', error);
+            answer(false);
+          },
+        );
       }),
     [present, look],
   );

@@ -182,6 +182,21 @@ export function formatDateDb(date: Date, utc = false): string {
 }
 
 /** The age of a UTC "yyyy-MM-dd HH:mm:ss" timestamp: "now", "5m", "3h", "Mar 5" or "Mar 5, 2024". */
+/** The age text of `formatMyDate`, or empty for a text that is no timestamp (a malformed reply). */
+export function ageTextOf(text: string): string {
+  try {
+    return formatMyDate(text);
+  } catch {
+    return '';
+  }
+}
+
+/** "  ·  " and the age, as a name line ends; nothing when the date cannot be read. */
+export function dotAge(text: string): string {
+  const age = ageTextOf(text);
+  return age === '' ? '' : '  ·  ' + age;
+}
+
 export function formatMyDate(text: string): string {
   const moment = parseUtcTimestamp(text);
   const ageMs = now().getTime() - moment.getTime();

@@ -11,7 +11,7 @@
 // Frames stay only where the caller allows them (threads), on https only, sandboxed.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { filterInlineStyle } from './html_inline_style';
-import { boundNesting } from './html_nesting';
+import { boundNesting, htmlSlices } from './html_nesting';
 
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 
@@ -97,11 +97,29 @@ export function sanitizeServiceHtml(
 /**
  * Plain text: the body's text of the parsed HTML, parsed once more, so character references are
  * decoded and mark-up that was written as references goes too. Parsed documents are inert:
- * nothing in them runs or loads.
+ * nothing in them runs or loads. Nesting is bounded first: the parser takes seconds over a few
+ * thousand nested elements, and their text is all kept.
  */
 export function parseHtmlString(html: string): string {
   if (html === '') return '';
   const parser = new DOMParser();
-  const text = parser.parseFromString(html, 'text/html').body.textContent ?? '';
+  const text = parser.parseFromString(boundNesting(html), 'text/html').body.textContent ?? '';
   return parser.parseFromString(text, 'text/html').documentElement.textContent ?? '';
+}
+
+/** What of a text a one-line preview reads: far more than a line shows, far less than 1 MB. */
+const PREVIEW_COST = 4_000;
+
+/** How many slices a preview reads at most to find its first words. */
+const PREVIEW_SLICES = 16;
+
+/** The plain text of the start of a service text, for a preview of one or two lines. */
+export function previewPlainText(html: string): string {
+  let read = 0;
+  for (const slice of htmlSlices(html, PREVIEW_COST)) {
+    // A slice that read only tags holds no words: the preview starts at the first that does.
+    const text = parseHtmlString(slice);
+    if (text.trim() !== '' || ++read >= PREVIEW_SLICES) return text;
+  }
+  return '';
 }

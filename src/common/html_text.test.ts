@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   cleanHtmlText,
   cleaningSteps,
+  MENTION_OPEN,
   READ_MORE,
   removeAllHtmlTags,
   removeTrailing,
@@ -118,6 +119,56 @@ describe('truncateWithEllipsis', () => {
 
   it('counts UTF-16 code units', () => {
     expect(truncateWithEllipsis(3, 'a😀bc', false)).toBe('a😀...');
+  });
+
+  // The pieces the cleaning changes, mentions and mention marks, at random, into huge texts.
+  const pieces = [
+    'word ',
+    '\n',
+    '<font face="x">',
+    '<div>',
+    '</div>',
+    '<p> ',
+    '<br></p>',
+    '<p><br></p>',
+    '<p></p>',
+    '<ul>   <li>  a</li>  </ul>  ',
+    'color: rgb(1,2,3)',
+    '@some.name ',
+    '<span class="mention">@x</span>',
+    '</span>',
+    '<br>',
+    '😀',
+  ];
+  const hugeText = (seed: number, count: number) => {
+    let state = seed;
+    let text = '';
+    for (let i = 0; i < count; i++) {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      text += pieces[state % pieces.length];
+    }
+    return text;
+  };
+  // Cut as the whole text cleaned would be (no Read More, no markup care: the cut itself is what is checked).
+  const wholeCut = (max: number, html: string) => {
+    const whole = cleanHtmlText(html.trim()).replaceAll(MENTION_OPEN, '').replaceAll('</span>', '');
+    return whole.length > max ? (whole.substring(0, max) + '...').replaceAll('</p...', '</p>...') : whole;
+  };
+
+  it.each([
+    [200, 1, 40_000],
+    [250, 2, 40_000],
+    [80, 3, 100_000],
+    [5_000, 4, 60_000],
+    [200, 5, 3_000],
+  ])('cuts a huge text at %i as if the whole were cleaned (seed %i, %i pieces)', (max, seed, count) => {
+    const html = '  ' + hugeText(seed, count);
+    expect(truncateWithEllipsis(max, html, false)).toBe(wholeCut(max, html));
+  });
+
+  it('cuts a text whose start cleans away to nothing as the whole would be cut', () => {
+    const html = '<p></p>'.repeat(10_000) + 'the words';
+    expect(truncateWithEllipsis(5, html, false)).toBe('the w...');
   });
 });
 

@@ -146,13 +146,34 @@ export function tagEnd(html: string, start: number): number {
  * "Read More" span follows (also when nothing was cut: callers set them only for long texts).
  * Mention spans and every "</span>" are dropped first, so a card shows mentions as plain text.
  */
+// Cleaning only shortens a text, each step over a few hundred characters at most, so cleaning a
+// start of the text gives the start of the cleaned whole, but for its last few thousand characters.
+const CUT_READS_MORE = 16_384;
+const CUT_UNSURE_TAIL = 8_192;
+
+const cleanedUnmarked = (html: string) =>
+  cleanHtmlText(html).replaceAll(MENTION_OPEN, '').replaceAll('</span>', '');
+
+/**
+ * The cleaned text without mention marks, as far as a cut at `maxLength` needs it: a huge text is
+ * not cleaned whole.
+ */
+function cleanedForCut(html: string, maxLength: number): string {
+  const read = maxLength + CUT_READS_MORE;
+  if (html.length > read) {
+    const start = cleanedUnmarked(html.substring(0, read).trimStart());
+    if (start.length >= maxLength + CUT_UNSURE_TAIL) return start;
+  }
+  return cleanedUnmarked(html.trim());
+}
+
 export function truncateWithEllipsis(
   maxLength: number,
   html: string,
   readMore = true,
   markup = false,
 ): string {
-  let text = cleanHtmlText(html.trim()).replaceAll(MENTION_OPEN, '').replaceAll('</span>', '');
+  let text = cleanedForCut(html, maxLength);
   const cut = text.length > maxLength;
   if (cut) text = text.substring(0, Math.max(0, maxLength));
   if (markup) text = removeTrailing('<', text);

@@ -6,7 +6,7 @@ import { render, waitFor, type Rendered } from '../../test-support/render';
 import { hostileBad, HOSTILE } from '../../test-support/hostile_html';
 import { themed } from '../../test-support/themed';
 import { expectNoAxeViolations } from '../../test-support/axe_check';
-import { FRAME_SANDBOX, parseHtmlString } from './html_dom';
+import { FRAME_SANDBOX, parseHtmlString, previewPlainText } from './html_dom';
 import { HtmlTextView, prepareHtmlText, SPOILER_COVER, type HtmlTextViewProps } from './html_text_view';
 
 declare global {
@@ -355,6 +355,26 @@ describe('parseHtmlString', () => {
     ['<p>one</p><p>two&nbsp;three</p>', 'onetwo\u00a0three'],
   ])('%j gives %j', (html, text) => {
     expect(parseHtmlString(html)).toBe(text);
+  });
+
+  it('keeps every word of a deeply nested text', () => {
+    const nested = '<b>w'.repeat(5_000) + '</b>'.repeat(5_000);
+    expect(parseHtmlString(nested)).toBe('w'.repeat(5_000));
+  });
+
+  it.each([
+    ['a short text, whole', '<p>Hi &amp; bye</p>', 'Hi & bye'],
+    ['1 MB of words, from its start', 'word '.repeat(200_000), 'word word word'],
+    [
+      '30,000 nested elements, from the first word',
+      '<b>word '.repeat(30_000) + '</b>'.repeat(30_000),
+      'word word',
+    ],
+    ['a start of tags left out, from its first text', '<b>'.repeat(20_000) + 'late words', 'late words'],
+  ])('previews %s', (_name, html, start) => {
+    const preview = previewPlainText(html);
+    expect(preview.startsWith(start)).toBe(true);
+    expect(preview.length).toBeLessThan(10_000);
   });
 
   it('runs and loads nothing', async () => {

@@ -14,10 +14,10 @@ import { Comic } from '../model/comic_model';
 import { type EditableList, getListIdFromString, isEditableList, listIds } from '../model/list_ids';
 import { writeListFlag } from './list_flags';
 import { QueueItem } from '../model/queue_item';
-import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql_database';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sql_database';
 import { ComicDetailsDao } from './comic_details_dao';
 import { PullListDao } from './pull_list_dao';
-import { insertQueueRow, queueRows, writeWithQueueRows } from './queue_rows';
+import { insertQueueRow, queueRows } from './queue_rows';
 import type { ComicListFilters } from '../model/comic_list_filters_model';
 import type { JsonMap } from '../model/map_values';
 import { ComicListDao } from './comic_list_dao';
@@ -62,11 +62,22 @@ export class ComicDao {
   async addComicRating(comicId: number, rating: number): Promise<false | undefined> {
     if (comicId === 0) return false;
     const db = await this.provider.database;
-    const text = ratingText(rating);
-    await writeWithQueueRows(db, queueRows.rating(comicId, text), (tx) =>
-      tx.run('UPDATE comics SET myRating = ? WHERE id = ? OR parentId = ?', [text, comicId, comicId]),
-    );
+    await db.transaction((tx) => this.rateIn(tx, comicId, rating));
     return undefined;
+  }
+
+  /** The rating with its queue row, as part of a transaction the caller runs. */
+  async rateIn(tx: SqlExecutor, comicId: number, rating: number): Promise<void> {
+    const text = ratingText(rating);
+    await tx.run('UPDATE comics SET myRating = ? WHERE id = ? OR parentId = ?', [text, comicId, comicId]);
+    await insertQueueRow(tx, queueRows.rating(comicId, text));
+  }
+
+  /** A list flag with its queue row, as part of a transaction the caller runs. */
+  async setListFlagIn(tx: SqlExecutor, comicId: number, name: EditableList, value: 0 | 1): Promise<void> {
+    const list = editableList(name);
+    await writeListFlag(tx, comicId, list, value);
+    await insertQueueRow(tx, queueRows.listFlag(listIds[list], comicId, value));
   }
 
   _getListIdFromString(name: string): number | undefined {
@@ -353,9 +364,7 @@ export class ComicDao {
     const list = editableList(name);
     if (comicId === 0) return false;
     const db = await this.provider.database;
-    await writeWithQueueRows(db, queueRows.listFlag(listIds[list], comicId, value), (tx) =>
-      writeListFlag(tx, comicId, list, value),
-    );
+    await db.transaction((tx) => this.setListFlagIn(tx, comicId, list, value));
     return undefined;
   }
 }

@@ -171,11 +171,14 @@ export class ComicDetailsDao {
     queued: QueueRow | readonly QueueRow[],
   ): Promise<true> {
     const db = await this.provider.database;
-    await writeWithQueueRows(db, queued, async (tx) => {
-      for (const tag of tags) await this.linkTag(tx, comicId, tag);
-    });
+    await writeWithQueueRows(db, queued, (tx) => this.addTagsToComicIn(tx, comicId, tags));
     withoutWaiting('Recounting the collection', () => listEvents.refreshCountCollection());
     return true;
+  }
+
+  /** Links the comic to each of the tags as part of a transaction the caller runs, which recounts. */
+  async addTagsToComicIn(tx: SqlExecutor, comicId: number, tags: readonly string[]): Promise<void> {
+    for (const tag of tags) await this.linkTag(tx, comicId, tag);
   }
 
   /** Deletes every tag link of the comic, pull-list tags included; gives how many went. */

@@ -6,7 +6,8 @@
 //
 // Modes, for the tags and the reading log: "replace" clears them and writes the reply's (the
 // download of changes, and the first request of a full download); "add" writes on top (the later
-// requests of a full download). An empty reading log clears nothing in either mode.
+// requests of a full download). An empty reading log clears nothing in either mode. In either
+// mode what the upload queue still holds stays (merge_queued.ts).
 
 import { listEvents } from '../common/list_events';
 import { clearDownloadMarkSql } from '../database/list_indexes';
@@ -30,7 +31,8 @@ import {
 } from './merge_changes';
 import { MalformedReplyError, PlanBuilder, readReplyList, type MergePlan } from './merge_plan';
 import { planFeatured, planPotwComics, planRecommendations, planSubscriptions } from './merge_subscriptions';
-import { planStatements, writePlan } from './merge_writer';
+import { planStatements } from './merge_writer';
+import { keepingQueuedEdits } from './merge_queued';
 import { fullDownloadTables } from './user_dao';
 import { reportingFailure } from '../common/report_failure';
 
@@ -137,12 +139,10 @@ export async function mergeLists(
 ): Promise<void> {
   const { plan, tagsChanged } = planMerge(lists, options);
   const db = await provider.database;
-  if (options.finishesDownload) {
-    await db.batch([...planStatements(plan), { sql: clearDownloadMarkSql }]);
-  } else {
-    if (plan.length === 0) return;
-    await writePlan(db, plan);
-  }
+  if (!options.finishesDownload && plan.length === 0) return;
+  const statements = keepingQueuedEdits(plan, planStatements(plan));
+  if (options.finishesDownload) statements.push({ sql: clearDownloadMarkSql });
+  await db.batch(statements);
   if (tagsChanged) {
     // The recount is the collection's own business; the merge does not wait for it.
     void Promise.resolve()

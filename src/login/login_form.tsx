@@ -4,6 +4,7 @@
 import { IonButton } from '@ionic/react';
 import { keyOutline, personCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useBusyFlag } from '../common/busy_flag';
 import { useNavigator } from '../common/root_navigator';
 import { page } from '../common/page_registry';
 import type { UserRepository } from '../repository/user_repository';
@@ -32,12 +33,12 @@ export function LoginForm({
     typed.current.password = value;
     setPassword(value);
   };
-  const [busy, setBusy] = useState(false);
+  const { busy, busyNow, setBusy } = useBusyFlag();
   const navigator = useNavigator();
   const red = useSignInOutcome(loginBloc, signInFailureMessage, () => page('LoginWelcomePage', {}), setBusy);
 
   const submit = () => {
-    if (busy || loginBloc === null) return;
+    if (busyNow() || loginBloc === null) return;
     const texts = signInTexts(typed.current.username, typed.current.password);
     if (texts === null) {
       red.show(emptySignInMessage);

@@ -117,4 +117,37 @@ describe('the challenges replies', () => {
   ])('writes the points of %j and %j as %j', (extraText, valueNum, text) => {
     expect(pointsText({ extraText, valueNum })).toBe(text);
   });
+
+  const list = (fields: Record<string, unknown> = {}) => ({
+    id: '5',
+    title: 'Spring',
+    summary: 'Read',
+    ...fields,
+  });
+
+  it.each([
+    ['the categories', () => decodeChallengeCategories({ categories: [{ title: ['x'], lists: [list()] }] })],
+    [
+      "every category's lists",
+      () => decodeChallengeCategories({ categories: [{ title: 'A', lists: [list({ title: ['x'] })] }] }),
+    ],
+    ['the challenge lists', () => decodeChallengeListReply({ challenges: [list({ summary: ['x'] })] })],
+  ])('fails to read a reply none of whose entries can be read: %s', (_name, decode) => {
+    expect(decode).toThrow(/none of the 1 entries could be read/);
+  });
+
+  it('leaves out a bad category and keeps the rest', () => {
+    const decoded = decodeChallengeCategories({
+      categories: [
+        { title: 'A', lists: [list({ title: ['x'] })] },
+        { title: 'B', lists: [list(), list({ summary: { a: 1 } })] },
+      ],
+    });
+    expect(decoded.categories.map((c) => [c.title, c.lists.length])).toEqual([['B', 1]]);
+  });
+
+  it('reads an empty list as empty', () => {
+    expect(decodeChallengeCategories({ categories: [] }).categories).toEqual([]);
+    expect(decodeChallengeListReply({ challenges: [] }).list).toBeNull();
+  });
 });

@@ -123,14 +123,14 @@ function decodeCategory(map: JsonMap): ChallengeCategory {
   const lists = isMap(map.lists) ? { lists: Object.values(map.lists) } : map;
   return {
     title: text(map, 'title'),
-    lists: decodedEntries(lists, 'lists', decodeListSummary, 'a challenge list'),
+    lists: decodedEntries(lists, 'lists', decodeListSummary, 'a challenge list', true),
   };
 }
 
 export function decodeChallengeCategories(reply: unknown): ChallengeCategories {
   const map = isMap(reply) ? reply : {};
   return {
-    categories: decodedEntries(map, 'categories', decodeCategory, 'a challenge category'),
+    categories: decodedEntries(map, 'categories', decodeCategory, 'a challenge category', true),
     notice: text(map, 'notice'),
   };
 }
@@ -147,7 +147,7 @@ function decodeListDetail(map: JsonMap): ChallengeListDetail {
 
 export function decodeChallengeListReply(reply: unknown): ChallengeListReply {
   const map = isMap(reply) ? reply : {};
-  const lists = decodedEntries(map, 'challenges', decodeListDetail, 'a challenge list');
+  const lists = decodedEntries(map, 'challenges', decodeListDetail, 'a challenge list', true);
   // The notice belongs to a list shown; without one the page shows neither.
   if (lists.length === 0) return { list: null, notice: '' };
   return { list: lists[0]!, notice: text(map, 'notice') };

@@ -3,6 +3,7 @@ import { type Clock, FakeClock, setClock } from '../platform/clock';
 import { ComicDetails, MyComicDetails, SeriesDetails } from './comic_details';
 import { DecodeError, type JsonMap } from './map_values';
 import { decodeErrorKey } from '../../test-support/decode_errors';
+import { recordedFailures } from '../common/report_failure';
 
 let previousClock: Clock;
 beforeEach(() => {
@@ -134,14 +135,22 @@ describe('ComicDetails.fromJson', () => {
     ['a score that does not parse', { user_review_score: '8.5' }, 'user_review_score'],
     ['a score given as a number', { user_review_score: 85 }, 'user_review_score'],
     ['an average that does not parse', { user_review_avg: 'high' }, 'user_review_avg'],
-    [
-      'a collected edition without its series id',
-      { collected_in: [{ id: '1', parent_id: '0', publisher_id: '1' }] },
-      'series_id',
-    ],
-    ['a cover group that is no list', { covers: [{ id: '1' }] }, 'covers'],
   ])('fails on %s', (_name, reply, key) => {
     expect(decodeErrorKey(() => ComicDetails.fromJson(reply))).toBe(key);
+  });
+
+  it.each([
+    ['a collected edition without its series id', { collected_in: [{ id: '1', parent_id: '0' }, issue(2)] }],
+    ['a collected edition whose "cover" is no number', { collected_in: [issue(1, { cover: {} }), issue(2)] }],
+    ['a cover group that is no list', { covers: [{ id: '1' }, [issue(2)]] }],
+    ['a cover whose "parent_id" is missing', { covers: [[{ id: '1' }, issue(2)]] }],
+  ])('leaves out %s, records it and reads the rest', (_name, fields) => {
+    const before = recordedFailures().length;
+    const stories = [{ title: 'Story', creators: [{ name: 'A. Writer' }], characters: [{ name: 'Hero' }] }];
+    const d = ComicDetails.fromJson({ stories, ...fields });
+    expect([...d.collectedIn, ...d.covers.flat()].map((c) => c.id)).toEqual([2]);
+    expect(d.stories).toEqual(stories);
+    expect(recordedFailures().length).toBe(before + 1);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // one owned copy of an issue (`MyComicDetails`) and the series page's payload (`SeriesDetails`).
 
 import { ChangeNotifier } from '../common/change_notifier';
+import { reportFailure } from '../common/report_failure';
 import { naturalCompare } from '../common/natural_compare';
 import { pickUserRatingGrading } from '../common/texts';
 import type { Argb } from '../common/theme_colors';
@@ -12,10 +13,9 @@ import {
   parseDecimal,
   readAnyAsText,
   readAnyAsWholeNumber,
-  readListOfMaps,
   readText,
 } from './map_values';
-import { has, isAbsent, readIntegerText, readList, readMap } from './reply_values';
+import { decodedEntries, has, isAbsent, readIntegerText, readList, readMap } from './reply_values';
 
 const GRADE_GREEN: Argb = 0xff6bd636;
 const GRADE_YELLOW: Argb = 0xfffcc00e;
@@ -41,10 +41,15 @@ function compareCollected(a: Comic, b: Comic): number {
   );
 }
 
-/** Rebuilds a list of issue maps in the reply as sorted comics; the reply keeps the new list. */
+const issueOf = (row: JsonMap): Comic => Comic.fromApiSeriesMap(row);
+
+/**
+ * Rebuilds a list of issue maps in the reply as sorted comics; the reply keeps the new list. An
+ * issue that cannot be read is left out and recorded, and the rest of the page shows.
+ */
 function rebuildCollected(reply: JsonMap, key: string): void {
   if (!has(reply, key)) return;
-  const comics = readListOfMaps(reply, key).map((row) => Comic.fromApiSeriesMap(row));
+  const comics = decodedEntries(reply, key, issueOf, 'a collected edition');
   comics.sort(compareCollected);
   reply[key] = comics;
 }
@@ -58,9 +63,12 @@ function rebuildCovers(reply: JsonMap): void {
     : typeof covers === 'object'
       ? Object.values(covers as JsonMap)
       : [];
-  reply.covers = groups.map((group) =>
-    readListOfMaps({ covers: group }, 'covers').map((row) => Comic.fromApiSeriesMap(row)),
-  );
+  // A group or cover that cannot be read is left out and recorded; the others show.
+  reply.covers = groups.flatMap((group) => {
+    if (Array.isArray(group)) return [decodedEntries({ covers: group }, 'covers', issueOf, 'a cover')];
+    reportFailure('Reading a cover group', new DecodeError('covers', 'expected a list of covers'));
+    return [];
+  });
 }
 
 /** A text holding a real number; absent gives 0. */

@@ -4,7 +4,7 @@
 // one odd entry never stops the rest from showing. The row's map stays as `map`, which the
 // conversation page is handed by reference and the conversations page marks read.
 
-import { formatMyDate } from '../common/dates';
+import { ageTextOf } from '../common/dates';
 import { cleanEmbedImagePath } from '../common/images';
 import { activityText } from './community_activity';
 import { isMap, type JsonMap } from './map_values';
@@ -23,13 +23,7 @@ export function hasPictureValue(value: unknown): boolean {
 }
 
 /** The age of a message; an unreadable "date_added" gives no age rather than no row. */
-export function messageAge(dateAdded: string): string {
-  try {
-    return formatMyDate(dateAdded);
-  } catch {
-    return '';
-  }
-}
+export const messageAge = ageTextOf;
 
 export interface ConversationRow {
   readonly map: JsonMap;

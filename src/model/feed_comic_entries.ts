@@ -2,7 +2,7 @@
 // loosely: a value of the wrong kind leaves its part out (no covers, no date) instead of failing,
 // so one odd entry still shows what it can.
 
-import { formatMyDate, parseDate } from '../common/dates';
+import { ageTextOf, parseDate } from '../common/dates';
 import { activityText, type ActivityDetails } from './community_activity';
 import type { JsonMap } from './map_values';
 
@@ -34,14 +34,7 @@ function wholeId(value: unknown): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-/** A timestamp's age text, or empty for a text that is no timestamp. */
-function ageText(text: string): string {
-  try {
-    return formatMyDate(text);
-  } catch {
-    return '';
-  }
-}
+const ageText = ageTextOf;
 
 /**
  * The sentence of comics added to a list. "list" counts only as a number: "5" given as text

@@ -106,16 +106,19 @@ export function listAt(map: JsonMap, key: string): readonly unknown[] {
 
 /**
  * The entries of `key` that decode; an entry that is not a map or fails its decoder is left out
- * and recorded as `what`.
+ * and recorded as `what`. `whole`: the list is what the screen shows, so a list of entries none of
+ * which decodes is a reply that could not be read (a DecodeError), not an empty one.
  */
 export function decodedEntries<T>(
   map: JsonMap,
   key: string,
   decode: (entry: JsonMap) => T,
   what: string,
+  whole = false,
 ): T[] {
   const decoded: T[] = [];
-  for (const entry of listAt(map, key)) {
+  const entries = listAt(map, key);
+  for (const entry of entries) {
     try {
       if (!isMap(entry)) throw new Error('not a map');
       decoded.push(decode(entry));
@@ -123,6 +126,9 @@ export function decodedEntries<T>(
       // A bad entry only leaves its card out; the rest of the reply is drawn.
       reportFailure(`Reading ${what}`, error);
     }
+  }
+  if (whole && entries.length > 0 && decoded.length === 0) {
+    throw new DecodeError(key, `none of the ${entries.length} entries could be read`);
   }
   return decoded;
 }

@@ -5,6 +5,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { keyOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLoginBloc } from '../login/login_blocs';
+import { useBusyFlag } from '../common/busy_flag';
 import { useNavigator } from '../common/root_navigator';
 import { themeStyle } from '../common/theme_context';
 import { RegisterButtonPressed } from '../login/bloc/login_bloc';
@@ -25,7 +26,7 @@ export function CreateAccountPage({ userRepository }: { userRepository: UserRepo
   const [email, setEmail] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, busyNow, setBusy } = useBusyFlag();
   const loginBloc = useLoginBloc();
   const navigator = useNavigator();
   const red = useSignInOutcome(
@@ -36,7 +37,7 @@ export function CreateAccountPage({ userRepository }: { userRepository: UserRepo
   );
 
   const create = () => {
-    if (busy) return;
+    if (busyNow()) return;
     setBusy(true);
     const failed = registrationCheck(email, username, password);
     if (failed !== null) {

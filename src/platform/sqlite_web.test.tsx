@@ -98,4 +98,16 @@ describe('the database worker', () => {
     expect(written[0]).toHaveLength(25);
     expect(written[0]).toEqual(written[1]);
   });
+
+  it('sets rows aside in a temporary table within a batch and puts them back', async () => {
+    await db.execute('DROP TABLE IF EXISTS k; CREATE TABLE k (id INTEGER PRIMARY KEY, name TEXT)');
+    await db.batch([
+      { sql: 'INSERT INTO k (id, name) VALUES (1, ?), (2, ?)', values: ['kept', 'gone'] },
+      { sql: 'CREATE TEMP TABLE kept_k AS SELECT * FROM k WHERE id = 1' },
+      { sql: 'DELETE FROM k' },
+      { sql: 'INSERT OR REPLACE INTO k SELECT * FROM kept_k' },
+      { sql: 'DROP TABLE IF EXISTS temp.kept_k' },
+    ]);
+    expect(await db.query('SELECT id, name FROM k')).toEqual([{ id: 1, name: 'kept' }]);
+  });
 });

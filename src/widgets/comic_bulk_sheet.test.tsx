@@ -119,6 +119,16 @@ async function readFlags(id: number): Promise<number> {
   return Number(row!.readList);
 }
 
+/** The list with three comics selected and the sheet open on "Add My Read List". */
+async function readListChosen(): Promise<HTMLElement> {
+  const host = await openList();
+  await selectThree(host);
+  await openSheet(host);
+  choice('Add My Read List').click();
+  await waitFor(() => choice('Add My Read List').getAttribute('aria-pressed') === 'true');
+  return host;
+}
+
 describe('ComicBulkTitle', () => {
   it('replaces the title while in bulk mode and counts the comics selected', async () => {
     const host = await openList();
@@ -242,11 +252,7 @@ describe('ComicBulkSheet', () => {
   });
 
   it('puts the selection on the read list with APPLY, closes and ends bulk mode', async () => {
-    const host = await openList();
-    await selectThree(host);
-    await openSheet(host);
-    choice('Add My Read List').click();
-    await waitFor(() => choice('Add My Read List').getAttribute('aria-pressed') === 'true');
+    const host = await readListChosen();
     sheetButton('APPLY').click();
     await waitFor(() => sheet() === null);
     await waitFor(() => titleBar(host) === null);
@@ -258,6 +264,16 @@ describe('ComicBulkSheet', () => {
     await waitFor(
       () => card(host, 203).querySelector('.list-icon-readList')?.getAttribute('data-on') === 'true',
     );
+  });
+
+  it('runs APPLY once for a double tap: one queue row per comic', async () => {
+    const host = await readListChosen();
+    sheetButton('APPLY').click();
+    sheetButton('APPLY').click();
+    await waitFor(() => sheet() === null);
+    await waitFor(() => titleBar(host) === null);
+    const rows = await db.query("SELECT comicId FROM queue WHERE listId = '5' ORDER BY id");
+    expect(rows.map((row) => Number(row.comicId))).toEqual([302, 301, 203]);
   });
 
   it('adds the typed tags to the comics, the My Comics row turning to add', async () => {
@@ -276,7 +292,7 @@ describe('ComicBulkSheet', () => {
     expect(queued.map((r) => r.values)).toEqual([JSON.stringify({ tags: ['Boxed', 'Lent'] })]);
   });
 
-  it('stops at a change the database refuses, says so, and stays open for another try', async () => {
+  it('stores none of the comics when the database refuses one, says so, and stays open for another try', async () => {
     const host = await openList();
     await selectThree(host);
     await db.execute(
@@ -290,6 +306,7 @@ describe('ComicBulkSheet', () => {
     await waitFor(() => !sheetButton('APPLY').disabled);
     expect(sheet()!.querySelector('.bulk-sheet-title')!.textContent).toBe('Bulk Actions');
     expect(count(host)).toBe('3 selected');
-    expect([await readFlags(302), await readFlags(301), await readFlags(203)]).toEqual([1, 0, 0]);
+    // One transaction: the comic before the refused one is not changed either.
+    expect([await readFlags(302), await readFlags(301), await readFlags(203)]).toEqual([0, 0, 0]);
   });
 });

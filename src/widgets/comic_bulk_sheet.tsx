@@ -7,6 +7,7 @@ import { folder } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { collectionBloc } from '../bloc/collection_bloc';
 import type { ListStateHolder } from '../bloc/list_state_holder';
+import { useBusyFlag } from '../common/busy_flag';
 import type { ListField } from '../common/list_events';
 import { cssColor, withOpacity } from '../common/theme_colors';
 import { useStream } from '../common/use_stream';
@@ -103,7 +104,7 @@ export interface ComicBulkSheetProps {
 export function ComicBulkSheet({ holder, close }: ComicBulkSheetProps) {
   const theme = useThemeData();
   const [choices, setChoices] = useState<BulkChoices>(newBulkChoices);
-  const [busy, setBusy] = useState(false);
+  const { busy, busyNow, setBusy } = useBusyFlag();
   const [presentToast] = useIonToast();
   // Listening before the tags are asked for: the stream keeps nothing for a late listener.
   const tags = useStream<JsonMap[] | null>(collectionBloc.tagStreamController, null);
@@ -118,7 +119,7 @@ export function ComicBulkSheet({ holder, close }: ComicBulkSheetProps) {
   }, []);
 
   const apply = async () => {
-    if (busy) return;
+    if (busyNow()) return;
     setBusy(true);
     const done = await runBulkAction(holder, choices);
     if (!done) void presentToast({ message: bulkFailureText, duration: 3000, position: 'bottom' });

@@ -1,6 +1,7 @@
 // Every sign-out button calls this: the sign-out action with its question, and whether it runs.
 
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
+import { useBusyFlag } from '../common/busy_flag';
 import { useAuthenticationBloc } from '../bloc/app_blocs';
 import { signOut, unsentEditsQuestion } from '../bloc/actions/sign_out';
 import { useConfirmation } from '../common/alerts';
@@ -8,9 +9,9 @@ import { useConfirmation } from '../common/alerts';
 export function useSignOut(): { signOut: () => Promise<void>; busy: boolean } {
   const bloc = useAuthenticationBloc();
   const confirm = useConfirmation();
-  const [busy, setBusy] = useState(false);
+  const { busy, busyNow, setBusy } = useBusyFlag();
   const run = useCallback(async () => {
-    if (busy) return;
+    if (busyNow()) return;
     setBusy(true);
     try {
       const left = await signOut(bloc, { confirmLoss: () => confirm(unsentEditsQuestion) });
@@ -20,6 +21,6 @@ export function useSignOut(): { signOut: () => Promise<void>; busy: boolean } {
       console.error('Sign-out failed', error);
       setBusy(false);
     }
-  }, [bloc, confirm, busy]);
+  }, [bloc, confirm, busyNow, setBusy]);
   return { signOut: run, busy };
 }

@@ -267,18 +267,28 @@ describe('runBulkAction against the stand-in', () => {
     ).toEqual([`1:${a!.id}:1`, `1:${b!.id}:1`]);
   });
 
-  it('stops at a comic whose change fails, uploads what was queued and keeps the selection', async () => {
-    const ids = test.standin.state.catalogue.issues.slice(0, 3).map((issue) => issue.id);
-    await select(test.db, ...ids.map((id) => aComicRow({ id, dateRelease: '2020-01-01' })));
-    await test.db.execute(
-      `CREATE TRIGGER refuse BEFORE UPDATE ON comics WHEN NEW.id = ${ids[1]} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
-    );
-    const done = await runBulkAction(collectionBloc, choices({ lists: lists({ pulled: 1 }) }));
+  it.each([
+    ['the list flag', (id: number) => `BEFORE UPDATE ON comics WHEN NEW.id = ${id}`],
+    ['the tag link', (id: number) => `BEFORE INSERT ON comicTags WHEN NEW.comicId = ${id}`],
+  ])(
+    'stores none of the comics and queues nothing when %s of one fails, and keeps the selection',
+    async (_what, when) => {
+      const ids = test.standin.state.catalogue.issues.slice(0, 3).map((issue) => issue.id);
+      await select(test.db, ...ids.map((id) => aComicRow({ id, dateRelease: '2020-01-01' })));
+      await test.db.execute(
+        `CREATE TRIGGER refuse ${when(ids[1]!)} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
+      const tagged = typeNewTags(choices({ lists: lists({ pulled: 1 }) }), 'Scanned');
+      const done = await runBulkAction(collectionBloc, tagged);
 
-    expect(done).toBe(false);
-    expect(collectionBloc.bulkActionComicList.map((c) => c.id)).toEqual(ids);
-    const sent = await uploaded(1);
-    expect(sent.map((item) => String(item.comic_id))).toEqual([String(ids[0])]);
-    expect(await flags(test.db, ids[2]!)).toMatchObject({ pulled: 0 });
-  });
+      expect(done).toBe(false);
+      expect(collectionBloc.bulkActionComicList.map((c) => c.id)).toEqual(ids);
+      expect(await test.db.query('SELECT * FROM queue')).toEqual([]);
+      for (const id of ids) {
+        expect(await flags(test.db, id)).toMatchObject({ pulled: 0, collected: 0 });
+        expect(await tagsOf(test.db, id)).toEqual([]);
+      }
+      expect(await test.db.query('SELECT * FROM tags')).toEqual([]);
+    },
+  );
 });

@@ -1,18 +1,19 @@
 // What the bulk-action sheet does, apart from its drawing: the member's choices and how each is
 // changed, and the run of APPLY over a holder's bulk selection.
 //
-// Each selected comic is changed the way a single edit changes it, one comic after the other:
-// the database change with its queue row in one transaction, awaited, then the three app-wide
-// list holders' `edit`, not awaited. Within one comic the list, rating and tag changes are
-// awaited in order, so a failed one stops the run there. A tag removal is only queued: the
+// Each selected comic is changed the way a single edit changes it, one comic after the other, and
+// the whole run is one transaction with its queue rows: all comics or none. Once it is stored the
+// three app-wide list holders get their `edit`, not awaited. A failed change rolls the run back. A tag removal is only queued: the
 // download after the upload brings it in. Only a released comic (one whose
 // release date has passed) is collected, read, wished for, rated or tagged; the pull list and the
 // removals apply to every comic.
 
-import type { ListField } from '../../common/list_events';
+import { listEvents, type ListField } from '../../common/list_events';
 import { ComicDao } from '../../dao/comic_dao';
 import { ComicDetailsDao } from '../../dao/comic_details_dao';
-import { addQueueRow, queueRows, type TagAction } from '../../dao/queue_rows';
+import { insertQueueRow, queueRows, type TagAction } from '../../dao/queue_rows';
+import { DatabaseProvider } from '../../database/user_database';
+import type { SqlDatabase, SqlExecutor } from '../../platform/sql_database';
 import { SubscriptionDao } from '../../dao/subscription_dao';
 import { withoutWaiting } from '../../common/without_waiting';
 import type { Comic } from '../../model/comic_model';
@@ -89,6 +90,8 @@ export interface BulkRunParts {
   details: ComicDetailsDao;
   subscriptions: SubscriptionDao;
   holders: () => readonly EditHolder[];
+  /** The database the run's one transaction goes to. */
+  database: () => Promise<SqlDatabase>;
   /** Starts the upload and, after it, the download of changes, without waiting. */
   upload: () => void;
 }
@@ -99,6 +102,7 @@ export function appBulkRunParts(): BulkRunParts {
     details: new ComicDetailsDao(),
     subscriptions: new SubscriptionDao(),
     holders: appListHolders,
+    database: () => DatabaseProvider.dbProvider.database,
     upload: quickPushQueue,
   };
 }
@@ -108,30 +112,33 @@ export type BulkSelectionHolder = Pick<
   'bulkActionComicList' | 'cancelBulkAction' | 'toggleBulkSelections'
 >;
 
+/**
+ * One comic's changes, written on the run's transaction; the comic in memory and the open lists
+ * hear of them only once the whole run is stored (`publish`).
+ */
 class ComicChange {
+  private readonly listEdits: [ListField, 0 | 1][] = [];
+  private rated: number | undefined;
+  tagged = false;
+
   constructor(
     private readonly comic: Comic,
     private readonly parts: BulkRunParts,
+    private readonly tx: SqlExecutor,
   ) {}
 
   private get id(): number {
     return this.comic.id;
   }
 
-  private editAll(list: ListField, value: 0 | 1): void {
-    for (const holder of this.parts.holders()) {
-      withoutWaiting('Updating a list after a bulk change', () => holder.edit(this.id, list, value));
-    }
-  }
-
   async add(list: ListField): Promise<void> {
-    await this.parts.comics.addComicToList(this.id, list);
-    this.editAll(list, 1);
+    await this.parts.comics.setListFlagIn(this.tx, this.id, list, 1);
+    this.listEdits.push([list, 1]);
   }
 
   async remove(list: ListField): Promise<void> {
-    await this.parts.comics.removeComicFromList(this.id, list);
-    this.editAll(list, 0);
+    await this.parts.comics.setListFlagIn(this.tx, this.id, list, 0);
+    this.listEdits.push([list, 0]);
   }
 
   async list(list: ListField, action: BulkListAction, mayAdd: boolean): Promise<void> {
@@ -140,25 +147,20 @@ class ComicChange {
   }
 
   async rate(rating: number): Promise<void> {
-    const before = this.comic.myRating;
-    this.comic.myRating = rating;
-    try {
-      await this.parts.comics.addComicRating(this.id, rating);
-    } catch (error) {
-      // Not stored: the comic shows its stored rating again.
-      this.comic.myRating = before;
-      throw error;
-    }
+    await this.parts.comics.rateIn(this.tx, this.id, rating);
+    this.rated = rating;
     await this.add('readList');
   }
 
   async queueTags(action: TagAction, tags: readonly string[]): Promise<void> {
-    await addQueueRow(queueRows.tags(this.id, action, tags));
+    await insertQueueRow(this.tx, queueRows.tags(this.id, action, tags));
   }
 
-  /** Puts the tags on the comic and queues them as named, in one transaction. */
+  /** Puts the tags on the comic and queues them as named. */
   async tag(local: readonly string[], queued: readonly string[]): Promise<void> {
-    await this.parts.details.addTagsToComic(this.id, local, queueRows.tags(this.id, 'tagadd', queued));
+    await this.parts.details.addTagsToComicIn(this.tx, this.id, local);
+    await this.queueTags('tagadd', queued);
+    this.tagged = true;
   }
 
   async apply(choices: BulkChoices): Promise<void> {
@@ -185,28 +187,51 @@ class ComicChange {
     }
     if (choices.tagsToRemove.length > 0) await this.queueTags('tagdelete', choices.tagsToRemove);
   }
+
+  /** After the run is stored: the comic shows its rating and every open list its flags. */
+  publish(): void {
+    if (this.rated !== undefined) this.comic.myRating = this.rated;
+    for (const [list, value] of this.listEdits) {
+      for (const holder of this.parts.holders()) {
+        withoutWaiting('Updating a list after a bulk change', () => holder.edit(this.id, list, value));
+      }
+    }
+  }
 }
 
 /**
- * APPLY: changes every selected comic in selection order, starts the upload, then ends the
- * selection. A database change that fails stops the run at that comic: the comics after it are
- * left as they are, what was queued is still uploaded, the selection stays, and the result is
- * false. True once every comic is done.
+ * APPLY: changes every selected comic in selection order in one transaction with their queue
+ * rows, starts the upload, then ends the selection. A database change that fails (or a reload
+ * before the end) leaves every comic as it was and queues nothing: the selection stays and the
+ * result is false. True once every comic is stored.
  */
 export async function runBulkAction(
   holder: BulkSelectionHolder,
   choices: BulkChoices,
   parts: BulkRunParts = appBulkRunParts(),
 ): Promise<boolean> {
-  let done = true;
+  const comics = [...holder.bulkActionComicList];
+  let changes: ComicChange[] = [];
   try {
-    for (const comic of [...holder.bulkActionComicList]) await new ComicChange(comic, parts).apply(choices);
+    const db = await parts.database();
+    await db.transaction(async (tx) => {
+      changes = [];
+      for (const comic of comics) {
+        const change = new ComicChange(comic, parts, tx);
+        await change.apply(choices);
+        changes.push(change);
+      }
+    });
   } catch (error) {
     console.error('A bulk change failed', error);
-    done = false;
+    parts.upload();
+    return false;
+  }
+  for (const change of changes) change.publish();
+  if (changes.some((change) => change.tagged)) {
+    withoutWaiting('Recounting the collection', () => listEvents.refreshCountCollection());
   }
   parts.upload();
-  if (!done) return false;
   holder.cancelBulkAction();
   withoutWaiting('Unselecting the comics', () => holder.toggleBulkSelections(false));
   return true;

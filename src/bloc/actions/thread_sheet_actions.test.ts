@@ -8,7 +8,8 @@ import {
   shareLinkOf,
   toggleBookmark,
   toggleFollow,
-  toggleMemberMark,
+  memberMarkRunning,
+  setMemberMark,
   type SheetOptions,
 } from './thread_sheet_actions';
 
@@ -122,14 +123,14 @@ describe('the sheet requests', () => {
     const options = post({ userId: '7003' });
     const request = toggleFollow(options);
     expect(options.following).toBe(true);
-    expect((await request).ok).toBe(true);
+    expect((await request!).ok).toBe(true);
     expect(sent('follow_user')).toEqual(
       expect.arrayContaining([
         ['follow_user_id', '7003'],
         ['action', '1'],
       ]),
     );
-    await toggleFollow(options);
+    await toggleFollow(options)!;
     expect(options.following).toBe(false);
     expect(sent('follow_user')).toEqual(expect.arrayContaining([['action', '-1']]));
   });
@@ -152,7 +153,7 @@ describe('the sheet requests', () => {
     const names: unknown[] = [];
     const listening = feeds.scrollEventStream.subscribe((e) => names.push(e.name));
     const options = post({ userId: '7003', activityId: '90001' });
-    await toggleMemberMark(options, 'muted', feeds);
+    await setMemberMark(options, 'muted', true, feeds)!;
     expect(options.muted).toBe(true);
     expect(names).toEqual(['removeActivity']);
     const comment = {
@@ -162,9 +163,40 @@ describe('the sheet requests', () => {
       currentPage: 'thread',
       blocked: false,
     };
-    await toggleMemberMark(comment, 'blocked', feeds);
+    await setMemberMark(comment, 'blocked', true, feeds)!;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(names).toContain('blockUser');
     listening.unsubscribe();
   });
+
+  it('sends one follow request per member at a time: a second tap while it runs sends nothing', async () => {
+    const options = post({ userId: '7003' });
+    const first = toggleFollow(options);
+    expect(toggleFollow(options)).toBeUndefined();
+    expect(memberMarkRunning(options, 'following')).toBe(true);
+    expect((await first!).ok).toBe(true);
+    expect(memberMarkRunning(options, 'following')).toBe(false);
+    expect(options.following).toBe(true);
+    expect(requestsTo(test.standin, 'follow_user').map((r) => r.form)).toEqual([
+      expect.arrayContaining([['action', '1']]),
+    ]);
+  });
+
+  it.each(['muted', 'blocked'] as const)(
+    'sets %s to the state chosen: once, and not again while it runs or once it holds',
+    async (mark) => {
+      const endpoint = mark === 'muted' ? 'mute_user' : 'block_user';
+      const options = post({ userId: '7003', activityId: '90001' });
+      const feeds = new FeedBloc();
+      const first = setMemberMark(options, mark, true, feeds);
+      expect(setMemberMark(options, mark, true, feeds)).toBeUndefined();
+      expect(setMemberMark(options, mark, false, feeds)).toBeUndefined();
+      await first;
+      expect(setMemberMark(options, mark, true, feeds)).toBeUndefined();
+      expect(options[mark]).toBe(true);
+      expect(requestsTo(test.standin, endpoint).map((r) => r.form)).toEqual([
+        expect.arrayContaining([['action', '1']]),
+      ]);
+    },
+  );
 });

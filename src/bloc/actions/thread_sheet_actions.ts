@@ -92,28 +92,63 @@ export function shareLinkOf(options: SheetOptions, serviceBaseUrl: string): stri
   return `${serviceBaseUrl}community/thread/${activityText(options, 'activityId')}`;
 }
 
-/** Follow or unfollow; the flag flips at once, whatever the answer. */
-export function toggleFollow(options: SheetOptions): Promise<Outcome<true>> {
-  const following = options.following === true;
-  options.following = !following;
-  return followUser(activityText(options, 'userId'), following ? '-1' : '1');
+export type MemberMark = 'following' | 'muted' | 'blocked';
+
+// The follow, mute and block requests running, by mark and member: one per member at a time, so
+// two taps never send opposite requests that race.
+const runningMarks = new Set<string>();
+
+function markKey(options: SheetOptions, mark: MemberMark): string {
+  return `${mark}:${activityText(options, 'userId')}`;
+}
+
+/** True while a request for this mark of the sheet's member runs; a tap then sends nothing. */
+export function memberMarkRunning(options: SheetOptions, mark: MemberMark): boolean {
+  return runningMarks.has(markKey(options, mark));
+}
+
+function oneAtATime<T>(options: SheetOptions, mark: MemberMark, send: () => Promise<T>): Promise<T> {
+  const key = markKey(options, mark);
+  runningMarks.add(key);
+  const request = send();
+  request.then(
+    () => runningMarks.delete(key),
+    () => runningMarks.delete(key),
+  );
+  return request;
 }
 
 /**
- * Mute or unmute ("muted", `muteUser`), block or unblock ("blocked", `blockUser`). Muting or
- * blocking the author of a post takes the post out of the feed; of a comment, marks the member
- * there (a thread page marks all the member's comments).
+ * Follow or unfollow; the flag flips at once, whatever the answer, so the row shows what the
+ * service was last told. Undefined, sending nothing, while the member's last one still runs.
  */
-export function toggleMemberMark(
+export function toggleFollow(options: SheetOptions): Promise<Outcome<true>> | undefined {
+  if (memberMarkRunning(options, 'following')) return undefined;
+  const following = options.following === true;
+  options.following = !following;
+  return oneAtATime(options, 'following', () =>
+    followUser(activityText(options, 'userId'), following ? '-1' : '1'),
+  );
+}
+
+/**
+ * Mutes or unmutes ("muted", `muteUser`), blocks or unblocks ("blocked", `blockUser`): `on` is
+ * the state the member chose, read after any question. Undefined, sending nothing, when the flag
+ * already is that or the member's last request of the mark still runs. Muting or blocking the
+ * author of a post takes the post out of the feed; of a comment, marks the member there (a thread
+ * page marks all the member's comments).
+ */
+export function setMemberMark(
   options: SheetOptions,
   mark: 'muted' | 'blocked',
+  on: boolean,
   feeds: FeedBloc = feedBloc,
-): Promise<Outcome<true>> {
+): Promise<Outcome<true>> | undefined {
   const was = options[mark] === true;
-  options[mark] = !was;
-  const request = (mark === 'muted' ? muteUser : blockUser)(
-    activityText(options, 'userId'),
-    was ? '-1' : '1',
+  if (was === on || memberMarkRunning(options, mark)) return undefined;
+  options[mark] = on;
+  const request = oneAtATime(options, mark, () =>
+    (mark === 'muted' ? muteUser : blockUser)(activityText(options, 'userId'), was ? '-1' : '1'),
   );
   const activityId = activityText(options, 'activityId');
   if (present(options, 'activityId')) {

@@ -20,7 +20,7 @@ import { ComicOverviewTab } from './comic_overview_tab';
 import { ComicPageHeader, ComicTabBar, comicTabs } from './comic_page_header';
 import { ComicReviewsTab } from './comic_reviews_tab';
 import { LeaveGuardContext, useUnsavedEditsGuard } from './unsaved_edits_guard';
-import { reportingFailure } from '../../common/report_failure';
+import { reportFailure, reportingFailure } from '../../common/report_failure';
 import './comic_page.css';
 
 /** A tab change while scrolled further than this brings the page back to it (the header stays collapsed). */
@@ -51,7 +51,9 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
       setLoading(false);
       redraw();
     } catch (error) {
-      console.warn('The issue details could not be read', error);
+      // The page keeps the comic as given or stored, without the service's sections; a later
+      // event reads them again.
+      reportFailure('Reading the issue details', error);
     }
   }, []);
 

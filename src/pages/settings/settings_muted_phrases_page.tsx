@@ -28,6 +28,7 @@ import {
   type PhraseChoices,
 } from '../../bloc/actions/muted_phrase_actions';
 import { ScreenList, useScreenList } from '../../bloc/screen_list';
+import { useBusyFlag } from '../../common/busy_flag';
 import { somethingWentWrong } from '../../common/failure_text';
 import { LoadFailure } from '../../common/load_failure';
 import { MainRegion } from '../../common/main_region';
@@ -79,7 +80,7 @@ interface AddSheetProps {
 function AddPhraseSheet({ open, onClosed }: AddSheetProps) {
   const [text, setText] = useState('');
   const [choices, setChoices] = useState<PhraseChoices>({ scope: '1', content: '0', duration: '1' });
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, busyNow, setBusy: setSaving } = useBusyFlag();
   const [failed, setFailed] = useState(false);
   // An answer to a save made before CANCEL closes nothing.
   const attempt = useRef(0);
@@ -93,7 +94,7 @@ function AddPhraseSheet({ open, onClosed }: AddSheetProps) {
     onClosed(false);
   };
   const save = async () => {
-    if (!canSave) return;
+    if (busyNow() || text.length < 3) return;
     const mine = ++attempt.current;
     setSaving(true);
     setFailed(false);

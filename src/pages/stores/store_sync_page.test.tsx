@@ -172,6 +172,27 @@ describe('the sync page', () => {
     },
   );
 
+  it('a double tap on ACCEPT, then on STOP SYNCING PULLS, sends one request each', async () => {
+    const { root, store } = await mountSync({ my_first_name: 'Dana', my_last_name: 'Reed', my_phone: '1' });
+    const before = (await standinRequests('store_connect')).length;
+    const accept = await buttonNamed(root, 'ACCEPT');
+    accept.click();
+    accept.click();
+    await waitFor(() => heading(root) === 'Pull List Sync Pending Approval' || null);
+    const stop = await buttonNamed(root, 'STOP SYNCING PULLS');
+    stop.click();
+    stop.click();
+    await waitFor(() => closed === 1 || null);
+    await waitFor(() => root.querySelector('ion-spinner') === null || null);
+    const sent = (await standinRequests('store_connect')).slice(before);
+    expect(sent.map((r) => r.form?.[1])).toEqual([
+      ['action', '1'],
+      ['action', '-1'],
+    ]);
+    expect(store.connected).toBe(false);
+    expect(closed).toBe(1);
+  });
+
   it('has 48 x 48 buttons and reflows its texts at 200 %', async () => {
     const { root } = await mountSync({});
     expect(hitAreaFaults(hitAreas(root.querySelectorAll('.store-sync-bar ion-button')))).toEqual([]);

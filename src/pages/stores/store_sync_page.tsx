@@ -4,7 +4,7 @@
 // `isSending` is its own. A failed request changes nothing and lets the member press again.
 
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useBusyFlag } from '../../common/busy_flag';
 import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
@@ -93,9 +93,11 @@ export interface StoreSyncViewProps {
 export function StoreSyncView({ store, close }: StoreSyncViewProps) {
   useNotifier(store);
   const theme = useThemeData();
-  const [isSending, setSending] = useState(false);
+  const { busy: isSending, busyNow, setBusy: setSending } = useBusyFlag();
   const state = syncStateOf(store);
   const send = async (step: () => Promise<void>, what: string, closeAfter: boolean) => {
+    // A second tap in the frame of the first sends nothing.
+    if (busyNow()) return;
     setSending(true);
     try {
       await step();

@@ -24,7 +24,7 @@ import {
   likeActivity,
   threadOptionsFor,
 } from '../../bloc/actions/activity_card_actions';
-import { formatMyDate } from '../../common/dates';
+import { dotAge } from '../../common/dates';
 import { HtmlTextView, prepareHtmlText, type HtmlTruncation } from '../../common/html_text_view';
 import { createAvatarWidget } from '../../common/image_views';
 import { openPage } from '../../common/navigation';
@@ -286,7 +286,7 @@ function ActivityCardView({
             <span style={{ color: cssColor(theme.textTheme.labelLarge.color) }}>
               {'   @' + activity.username}
             </span>
-            <span style={{ color: cssColor(dim) }}>{'  ·  ' + formatMyDate(activity.dateAdded)}</span>
+            <span style={{ color: cssColor(dim) }}>{dotAge(activity.dateAdded)}</span>
           </div>
         )}
         {children}

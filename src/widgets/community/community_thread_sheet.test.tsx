@@ -12,7 +12,7 @@ import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { postOptions } from '../../../test-support/activity_rows';
-import { activityDelete, followUser, muteUser } from '../../api_connection/community_posts_api';
+import { activityDelete, blockUser, followUser, muteUser } from '../../api_connection/community_posts_api';
 import { loadThread } from '../../bloc/actions/thread_actions';
 import { useCommunityThreadSheet } from './community_thread_sheet';
 import { dismissOverlays } from '../../../test-support/overlays';
@@ -153,6 +153,53 @@ describe('CommunityThreadSheet', () => {
     expect(options.muted).toBe(true);
     await eventually(async () => expect((await standinRequests('mute_user')).length).toBe(before + 1));
     expect((await muteUser('7003', '-1')).ok).toBe(true);
+  });
+
+  it.each([
+    ['Mute', 'muted', 'mute_user', muteUser],
+    ['Block', 'blocked', 'block_user', blockUser],
+  ] as const)(
+    'a double tap on %s asks once; Yes sends one request and the member ends marked',
+    async (verb, mark, endpoint, undo) => {
+      const options = post();
+      const sheet = await openSheet(options);
+      const before = (await standinRequests(endpoint)).length;
+      const row = await waitFor(() => rowNamed(sheet, `  ${verb} @panel_hopper`));
+      row.click();
+      row.click();
+      await waitFor(() => document.querySelector('ion-alert'));
+      await settledAnimations();
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+      await answer('Yes', `${verb} @panel_hopper`);
+      await sheetGone();
+      expect(options[mark]).toBe(true);
+      let sent: Awaited<ReturnType<typeof standinRequests>> = [];
+      await eventually(async () => {
+        sent = (await standinRequests(endpoint)).slice(before);
+        expect(sent.length).toBeGreaterThan(0);
+      });
+      expect(sent.map((r) => r.form)).toEqual([expect.arrayContaining([['action', '1']])]);
+      expect(document.querySelector('ion-alert')).toBeNull();
+      expect((await undo('7003', '-1')).ok).toBe(true);
+    },
+  );
+
+  it('a double tap on Follow sends one request, and the row shows what the service was told', async () => {
+    const options = post();
+    const sheet = await openSheet(options);
+    const before = (await standinRequests('follow_user')).length;
+    const row = await waitFor(() => rowNamed(sheet, '  Follow @panel_hopper'));
+    row.click();
+    row.click();
+    await waitFor(() => rowNamed(sheet, '  Unfollow @panel_hopper'));
+    let sent: Awaited<ReturnType<typeof standinRequests>> = [];
+    await eventually(async () => {
+      sent = (await standinRequests('follow_user')).slice(before);
+      expect(sent.length).toBeGreaterThan(0);
+    });
+    expect(sent.map((r) => r.form)).toEqual([expect.arrayContaining([['action', '1']])]);
+    expect(options.following).toBe(true);
+    expect((await followUser('7003', '-1')).ok).toBe(true);
   });
 
   it('asks before deleting, then closes and runs the callback; Hide closes and hides', async () => {

@@ -1,7 +1,8 @@
 // The post options sheet: the rows that apply to its subject (a post, a comment or a member) and
 // to the signed-in member, each starting its request without waiting. Toggles flip the opener's
 // map at once and redraw; a failed request floats "Something went wrong. Try again later." in
-// red, and the flag stays flipped. Hiding and deleting are the opener's callbacks. It is a modal
+// red, and the flag stays flipped. A member's follow, mute or block is sent one at a time, and a row
+// that closes the sheet runs once. Hiding and deleting are the opener's callbacks. It is a modal
 // over the app, so whatever it opens goes on the opener's navigator, which it is handed.
 
 import { useIonToast } from '@ionic/react';
@@ -21,7 +22,7 @@ import {
   trash,
   volumeMute,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   cloneList,
   reportPost,
@@ -29,7 +30,8 @@ import {
   shareLinkOf,
   toggleBookmark,
   toggleFollow,
-  toggleMemberMark,
+  memberMarkRunning,
+  setMemberMark,
   togglePin,
   type SheetOptions,
   type SheetRowKey,
@@ -149,12 +151,27 @@ export function CommunityThreadSheet({
     confirm({ header: title, message, cancel: 'Cancel', confirm: 'Yes' });
   const username = activityText(options, 'username');
 
+  // Set once a row has begun to close the sheet: a second tap in the same frame does nothing.
+  const closing = useRef(false);
   const memberMark = async (mark: 'muted' | 'blocked') => {
-    if (options[mark] !== true) {
+    if (closing.current || memberMarkRunning(options, mark)) return;
+    const on = options[mark] !== true;
+    if (on) {
       const verb = mark === 'muted' ? 'Mute' : 'Block';
+      // A second question while one is open answers "no" at once (useConfirmation).
       if (!(await ask(`${verb} @${username}`, memberQuestion[mark]))) return;
     }
-    sent(mark === 'muted' ? 'Muting a member' : 'Blocking a member', toggleMemberMark(options, mark));
+    if (closing.current) return;
+    closing.current = true;
+    const request = setMemberMark(options, mark, on);
+    if (request !== undefined) sent(mark === 'muted' ? 'Muting a member' : 'Blocking a member', request);
+    close();
+  };
+  // A row that sends once and closes the sheet.
+  const onceThenClose = (send: () => void) => {
+    if (closing.current) return;
+    closing.current = true;
+    send();
     close();
   };
 
@@ -192,15 +209,14 @@ export function CommunityThreadSheet({
     editProfile: () => besidePage(page('SettingsProfilePage', {}), 'Opening the profile details'),
     message: () => besidePage(page('MessagesDetailPage', { options }), 'Opening a conversation'),
     follow: () => {
-      sent('Following a member', toggleFollow(options));
+      const request = toggleFollow(options);
+      if (request === undefined) return;
+      sent('Following a member', request);
       redraw((n) => n + 1);
     },
     mute: () => memberMark('muted'),
     block: () => memberMark('blocked'),
-    bookmark: () => {
-      sent('Bookmarking a post', toggleBookmark(options));
-      close();
-    },
+    bookmark: () => onceThenClose(() => sent('Bookmarking a post', toggleBookmark(options))),
     clone: () =>
       void cloneList(options).then((outcome) => {
         if (!outcome.ok) return float(somethingWentWrong, 'red');
@@ -231,14 +247,10 @@ export function CommunityThreadSheet({
       const question =
         "Are you sure you'd like to report this? If you think this goes against our Community Guidelines, you may also want to block this user as well.";
       if (!(await ask('Report Post', question))) return;
-      sent('Reporting a post', reportPost(options), thanksForReport);
-      close();
+      onceThenClose(() => sent('Reporting a post', reportPost(options), thanksForReport));
     },
     edit: editPost,
-    pin: () => {
-      sent('Pinning a post', togglePin(options));
-      close();
-    },
+    pin: () => onceThenClose(() => sent('Pinning a post', togglePin(options))),
     delete: async () => {
       if (
         !(await ask(

@@ -8,7 +8,7 @@
 import { chevronDown, chevronUp, createOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { readReadingIssue } from '../../bloc/actions/feed_comic_cards';
-import { parseHtmlString } from '../../common/html_dom';
+import { previewPlainText } from '../../common/html_dom';
 import { truncateWithEllipsis } from '../../common/html_text';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
@@ -144,7 +144,7 @@ function ReadingBody({ activity, ownEntry, onRemoved }: FeedComicReadingCardProp
 
   const small = textStyleCss(theme.textTheme.bodySmall);
   const quote =
-    read.review === null ? null : '"' + truncateWithEllipsis(80, parseHtmlString(read.review), true) + '"';
+    read.review === null ? null : '"' + truncateWithEllipsis(80, previewPlainText(read.review), true) + '"';
   const ratingParts = (
     <>
       {read.ratingAvg !== null && (

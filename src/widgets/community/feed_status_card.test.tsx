@@ -225,24 +225,42 @@ describe('FeedStatusCard in a list', () => {
   });
 });
 
+/** The posts as feed rows, each in its own boundary. */
+async function mountFeedOf(activities: Activity[]): Promise<HTMLElement> {
+  const { container } = await mountCard(
+    <div>
+      {activities.map((activity) => (
+        <FeedCard key={activity.id} entry={{ activity, date: '' }} />
+      ))}
+    </div>,
+  );
+  return container;
+}
+
 describe('a card the feed cannot read', () => {
   it.each([
     ['an "embed" that is not JSON', { embed: '{images: [' }],
     ['a "reaction_count" that is not a number', { reaction_count: 'many' }],
     ['an unknown model', { model: 'something_new' }],
   ])('with %s is an empty card, and the feed around it shows', async (_name, fields) => {
-    const entries = [post(), post(fields), post()].map((activity) => ({ activity, date: '' }));
-    const { container } = await mountCard(
-      <div>
-        {entries.map((entry) => (
-          <FeedCard key={entry.activity.id} entry={entry} />
-        ))}
-      </div>,
-    );
+    const container = await mountFeedOf([post(), post(fields), post()]);
     await waitFor(() => container.querySelectorAll('.activity-card').length === 2);
     const empty = container.querySelectorAll('[data-testid="row-failed"], [data-testid="feed-empty-card"]');
     expect(empty).toHaveLength(1);
   });
+});
+
+describe('a feed whose dates cannot be read', () => {
+  it.each([['not a date'], ['yesterday'], ['']])(
+    'draws every card, its name line without an age, for "date_added" %j',
+    async (dateAdded) => {
+      const container = await mountFeedOf([post({ date_added: dateAdded }), post({ date_added: dateAdded })]);
+      await waitFor(() => container.querySelectorAll('.activity-card').length === 2);
+      expect(container.querySelector('[data-testid="row-failed"]')).toBeNull();
+      expect(container.textContent).toContain('@panel_hopper');
+      expect(container.textContent).not.toContain('·');
+    },
+  );
 });
 
 describe("the feed's cards", () => {

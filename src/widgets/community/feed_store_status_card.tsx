@@ -6,7 +6,7 @@
 
 import { checkmarkCircle } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { formatMyDate } from '../../common/dates';
+import { dotAge } from '../../common/dates';
 import { createStoreAvatarWidget } from '../../common/image_views';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
@@ -41,7 +41,7 @@ function StoreNameLine({ post, dateAdded }: { post: StorePost; dateAdded: string
       <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>{post.storeName}</strong>
       <span style={{ fontWeight: 300 }}>{`   ${post.storeCity}, ${post.storeState}`}</span>
       <Glyph icon={checkmarkCircle} style={{ fontSize: 12, marginLeft: 3, verticalAlign: -1, color: dim }} />
-      <span style={{ color: dim }}>{'  ·  ' + formatMyDate(dateAdded)}</span>
+      <span style={{ color: dim }}>{dotAge(dateAdded)}</span>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { memo, useContext, useState, type CSSProperties } from 'react';
 import { commentOptionsFor, deleteComment, likeComment } from '../../bloc/actions/thread_comment_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
-import { formatMyDate } from '../../common/dates';
+import { dotAge } from '../../common/dates';
 import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
 import { eachWhenIdle } from '../../common/idle';
 import { createAvatarWidget } from '../../common/image_views';
@@ -163,7 +163,7 @@ function CommentCard({ details }: { details: JsonMap }) {
               {'   @' + comment.username}
             </span>
             {comment.developer && <span style={{ color: cssColor(GREEN) }}>{'  ·  Dev'}</span>}
-            <span style={{ color: cssColor(dim) }}>{'  ·  ' + formatMyDate(comment.dateAdded)}</span>
+            <span style={{ color: cssColor(dim) }}>{dotAge(comment.dateAdded)}</span>
           </div>
         )}
         <HtmlTextView

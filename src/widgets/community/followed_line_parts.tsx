@@ -3,7 +3,7 @@
 // the action line below it, at most two lines. A tap anywhere else runs the line's own opening.
 
 import type { MouseEvent, ReactNode } from 'react';
-import { formatMyDate } from '../../common/dates';
+import { ageTextOf } from '../../common/dates';
 import { createAvatarWidget } from '../../common/image_views';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
@@ -15,15 +15,8 @@ import { VerifiedMark } from './activity_card_parts';
 import '../cards/card_open.css';
 import './followed_line.css';
 
-/** The age of "date_added"; none when it cannot be read. */
-function ageText(dateAdded: string): string {
-  try {
-    return formatMyDate(dateAdded);
-  } catch {
-    // An unreadable date leaves the name line without its age.
-    return '';
-  }
-}
+// An unreadable "date_added" leaves the name line without its age.
+const ageText = ageTextOf;
 
 export interface FollowedLineProps {
   activity: Activity;

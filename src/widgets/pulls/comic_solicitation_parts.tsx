@@ -6,7 +6,7 @@ import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { createAvatarWidget, createComicCoverWidget } from '../../common/image_views';
-import { formatMyDate } from '../../common/dates';
+import { dotAge } from '../../common/dates';
 import { cssColor, textColourOn, withOpacity, type Argb } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Comic } from '../../model/comic_model';
@@ -192,8 +192,7 @@ export function CommunityBuzz({ discussion }: { discussion: JsonMap }) {
               <span style={{ fontWeight: 800 }}>{readAnyAsText(discussion, 'display_name')}</span>
               {'   @' +
                 readAnyAsText(discussion, 'username') +
-                '  ·  ' +
-                formatMyDate(readAnyAsText(discussion, 'date_added'))}
+                dotAge(readAnyAsText(discussion, 'date_added'))}
             </div>
           )}
           <div className="cs-buzz-text" style={textStyleCss(theme.textTheme.bodySmall, { size: 12 })}>

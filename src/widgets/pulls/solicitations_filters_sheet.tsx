@@ -8,6 +8,7 @@ import { IonButton } from '@ionic/react';
 import { barcodeOutline, bookOutline, checkmarkCircleOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useFloatingModalBottomSheet, type CloseSheet } from '../../common/floating_modal';
+import { useBusyFlag } from '../../common/busy_flag';
 import { UserPreferences } from '../../common/user_preferences';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import {
@@ -81,7 +82,7 @@ export function SolicitationsFiltersSheet({ format, listStatus, close }: Solicit
     latest.current = change(latest.current);
     setValuesShown(latest.current);
   };
-  const [applying, setApplying] = useState(false);
+  const { busyNow, setBusy: setApplying } = useBusyFlag();
   // Choices made before the settings were read are kept over what the read brings.
   const chosen = useRef<Partial<SolicitationValues>>({});
 
@@ -117,7 +118,7 @@ export function SolicitationsFiltersSheet({ format, listStatus, close }: Solicit
   };
 
   const apply = async () => {
-    if (applying) return;
+    if (busyNow()) return;
     const values = latest.current;
     setApplying(true);
     const preferences = new UserPreferences();

@@ -3,7 +3,7 @@
 // gradient. The whole row is one button; the page says what a tap does.
 
 import { memo } from 'react';
-import { parseHtmlString } from '../../common/html_dom';
+import { previewPlainText } from '../../common/html_dom';
 import { createAvatarWidget } from '../../common/image_views';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
@@ -23,7 +23,7 @@ export const ConversationRowView = memo(function ConversationRowView({
   const background = unread
     ? `linear-gradient(to top right, transparent 40%, ${cssColor(theme.cardColor)} 90%)`
     : undefined;
-  const preview = (row.fromMe ? 'You: ' : '') + parseHtmlString(row.text);
+  const preview = (row.fromMe ? 'You: ' : '') + previewPlainText(row.text);
   return (
     <button
       type="button"
