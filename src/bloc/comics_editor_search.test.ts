@@ -146,6 +146,28 @@ describe('ComicsEditorSearch', () => {
     expect(view()).toMatchObject({ searching: false, resultsShown: true });
   });
 
+  it.each([
+    ['a reply', (at: Asked) => at.answer([comic(1)])],
+    ['an empty reply', (at: Asked) => at.answer([])],
+    ['a failure', (at: Asked) => at.fail()],
+  ])('keeps the list shown when %s lands after the results were hidden', async (_name, settle) => {
+    search.start('ab', 'comic');
+    await vi.advanceTimersByTimeAsync(30);
+    // A search still waiting its 30 ms is not asked at all.
+    search.start('abc', 'comic');
+    search.hideResults();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(asked).toHaveLength(1);
+    await settle(asked[0]!);
+    expect(view()).toMatchObject({ resultsShown: false, tips: false, searching: false });
+    // The next search shows its results again.
+    search.start('ab', 'comic');
+    await vi.advanceTimersByTimeAsync(30);
+    await asked[1]!.answer([comic(2)]);
+    expect(view()).toMatchObject({ resultsShown: true });
+    expect(ids(view().issues)).toBe('2');
+  });
+
   it('ignores replies once closed', async () => {
     search.start('ab', 'comic');
     await vi.advanceTimersByTimeAsync(30);

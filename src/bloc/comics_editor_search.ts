@@ -1,7 +1,7 @@
 // The search of the community list comics editor. A first page is asked 30 ms after the last
 // change and shown only when no newer one has been shown; the scroll check rests 50 ms on a timer
 // of its own, so a scroll never drops a typed search. One further page is asked at a time, and a
-// page that lands after a newer search began is dropped.
+// page that lands after a newer search began, or after the results were hidden, is dropped.
 
 import type { Comic } from '../model/comic_model';
 import {
@@ -156,9 +156,16 @@ export class ComicsEditorSearch {
     );
   }
 
-  /** Back to the list view: the results hidden, the tips off. */
+  /**
+   * Back to the list view: the results hidden, the tips off. A search still waiting or on its way
+   * is dropped, so a late reply cannot bring the results back over the list.
+   */
   hideResults(): void {
-    this.set({ resultsShown: false, tips: false });
+    clearTimeout(this.searchTimer);
+    const number = this.run.number + 1;
+    this.run = { ...this.run, number, end: true, paging: false };
+    this.lastApplied = number;
+    this.set({ resultsShown: false, tips: false, searching: false });
   }
 
   showTips(): void {
