@@ -52,8 +52,10 @@ export class CommunityListThread {
     await this.head().getByRole('button', { name: 'Fade and sort' }).click();
     const menu = this.page.getByTestId('top-list-menu');
     await menu
-      .locator('ion-item')
-      .filter({ hasText: new RegExp(`^${entry}$`) })
+      .getByRole(entry.startsWith('Sort') ? 'menuitemradio' : 'menuitemcheckbox', {
+        name: entry,
+        exact: true,
+      })
       .click();
     await menu.waitFor({ state: 'detached' });
   }
