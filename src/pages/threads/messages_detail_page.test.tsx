@@ -189,6 +189,16 @@ describe('MessagesDetailPage', () => {
     await expectNoAxeViolations(shown);
   });
 
+  it('its Add pictures sheet is a named dialog without findings, light theme', async () => {
+    const shown = await openConversation({ user_id: '7003', username: 'ink', display_name: 'Ink' }, false);
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
+    shown.querySelector<HTMLElement>('button[aria-label="Add pictures"]')!.click();
+    const sheet = await waitFor(() => document.querySelector<HTMLElement>('ion-action-sheet'));
+    await expectNoAxeViolations(sheet);
+    expect(sheet.getAttribute('role')).toBe('dialog');
+    expect(sheet.getAttribute('aria-label')).toBe('Add pictures');
+  });
+
   it('reflows its header, bubbles and send bar at 200 % text', async () => {
     const shown = await openConversation({ user_id: '7003', username: 'ink', display_name: 'Ink' });
     await waitFor(() => (bubbles(shown).length >= 2 ? true : null));

@@ -37,6 +37,7 @@ export function SendBar({
   const [presentMenu] = useIonActionSheet();
   const openMenu = () =>
     void presentMenu({
+      htmlAttributes: { 'aria-label': 'Add pictures' },
       buttons: [
         { text: 'Photos', icon: imageOutline, handler: () => onComposer('gallery') },
         { text: 'Camera', icon: cameraOutline, handler: () => onComposer('camera') },
