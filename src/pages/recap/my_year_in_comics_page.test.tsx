@@ -198,6 +198,27 @@ describe('the yearly recap page', () => {
     await expectNoAxeViolations(root);
   });
 
+  it.each([
+    [390, true],
+    [1024, false],
+  ])(
+    'at %i wide (dark %s) every card is accessible, a card that scrolls reachable by keyboard',
+    async (width, dark) => {
+      const root = await open({ width, dark });
+      await loaded(root);
+      const found: Record<number, string> = {};
+      for (let i = 0; i < demoCards; i++) {
+        marks(root)[i]!.click();
+        await waitFor(() => (shown(root) === i ? true : null));
+        await waitFor(() => root.querySelector('.my-year-card-frame [data-testid^="my-year-"]'));
+        const frame = root.querySelector<HTMLElement>('.my-year-card-frame')!;
+        await expectNoAxeViolations(root).catch((error: Error) => (found[i] = error.message));
+        if (frame.scrollHeight > frame.clientHeight) expect(frame.tabIndex).toBe(0);
+      }
+      expect(found).toEqual({});
+    },
+  );
+
   it('shares the shareable area as image.png through the files and share fakes, replacing the earlier file', async () => {
     const root = await open({ width: 1024 });
     await loaded(root);
