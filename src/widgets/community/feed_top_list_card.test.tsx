@@ -4,6 +4,7 @@ import { searchBloc } from '../../bloc/search_bloc';
 import { mountCard, openedPages, setUpCardTests } from '../../../test-support/card_harness';
 import { anActivity } from '../../../test-support/activity_rows';
 import { waitFor } from '../../../test-support/render';
+import { toldCount } from '../../../test-support/spoken';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
@@ -115,6 +116,8 @@ describe('FeedTopListCard at the head of its thread', () => {
     expect(ringsOf(card)).toEqual(['3 OF 5OWNED', '2 OF 5READ']);
     const owned = card.querySelector<HTMLElement>('.top-list-progress-collected .tracker-ring')!;
     expect(Number(owned.dataset.fraction)).toBeCloseTo(0.6, 5);
+    expect(['OWNED', 'READ'].map((ring) => toldCount(card, 'progressbar', ring))).toEqual([1, 1]);
+    expect(owned.getAttribute('aria-valuenow')).toBe('60');
   });
 
   it.each([

@@ -40,7 +40,7 @@ function ProgressPart({
   const text = theme.textTheme.titleSmall;
   return (
     <div className={`top-list-progress top-list-progress-${list}`}>
-      <ProgressRing fraction={trackerFraction(count, total)} list={list} radius={34} />
+      <ProgressRing fraction={trackerFraction(count, total)} list={list} label={label} radius={34} />
       <div className="top-list-progress-texts">
         <div
           className="top-list-progress-count"
