@@ -21,7 +21,7 @@ const marks = (page: Page) => recap(page).locator('.my-year-mark');
 const current = (page: Page) =>
   recap(page)
     .locator('.my-year-mark')
-    .evaluateAll((all) => all.findIndex((m) => m.getAttribute('aria-current')));
+    .evaluateAll((all) => all.findIndex((m) => m.hasAttribute('data-current')));
 const lightTaps = (page: Page) => page.evaluate(() => window.__device!.haptics.lightTaps);
 
 /** The member's reads of this year from the app's own reading log: in all, series, per series. */

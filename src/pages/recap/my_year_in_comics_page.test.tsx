@@ -59,6 +59,7 @@ async function open({ dark = true, width = 390 } = {}) {
 }
 
 const marks = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.my-year-mark')];
+const slider = (root: HTMLElement) => root.querySelector<HTMLElement>('[role="slider"][aria-label="Cards"]')!;
 const shown = (root: HTMLElement) =>
   Number(root.querySelector('.my-year-card-frame')!.getAttribute('data-card-index'));
 const loaded = (root: HTMLElement) => waitFor(() => (marks(root).length === demoCards ? true : null));
@@ -107,6 +108,21 @@ const mark =
   async (root) =>
     marks(root)[i]!.click();
 
+/** A click on the row just right of the end of one mark's box, nearer the next one's. */
+const between =
+  (left: number, right: number): Act =>
+  async (root) => {
+    const [a, b] = [marks(root)[left]!, marks(root)[right]!].map((m) => m.getBoundingClientRect());
+    const x = a!.right + (b!.left - a!.right) * 0.75 + 2;
+    slider(root).dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: a!.top + 5 }));
+  };
+const key =
+  (name: string): Act =>
+  async (root) => {
+    slider(root).focus();
+    slider(root).dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+  };
+
 describe('the yearly recap page', () => {
   it.each<[string, number, Act, number]>([
     ['a tap moves on', 0, tap, 1],
@@ -118,6 +134,11 @@ describe('the yearly recap page', () => {
     ['a drag that rests before the release goes back', 3, restingDrag, 2],
     ['a drag the system takes over ends without a speed and does nothing', 3, cancelledDrag, 3],
     ['a mark jumps to its card', 9, mark(2), 2],
+    ['a tap between marks jumps to the nearest card', 9, between(2, 3), 3],
+    ['the right arrow on the marks moves on', 4, key('ArrowRight'), 5],
+    ['the left arrow on the marks goes back', 4, key('ArrowLeft'), 3],
+    ['End on the marks goes to the last card', 4, key('End'), demoCards - 1],
+    ['the right arrow on the last card does nothing', demoCards - 1, key('ArrowRight'), demoCards - 1],
   ])('%s', async (_, from, act, to) => {
     const root = await open();
     await loaded(root);
@@ -129,7 +150,8 @@ describe('the yearly recap page', () => {
     expect(shown(root)).toBe(to);
     // One light tick for a move made, none for one refused.
     expect(haptics.lightTaps - before).toBe(from === to ? 0 : 1);
-    expect(marks(root)[to]!.getAttribute('aria-current')).toBe('step');
+    expect(marks(root)[to]!.hasAttribute('data-current')).toBe(true);
+    expect(slider(root).getAttribute('aria-valuetext')).toBe(`Card ${to + 1} of ${demoCards}`);
   });
 
   it("draws every card of the member's reply without a failure", async () => {
@@ -234,7 +256,11 @@ describe('the yearly recap page', () => {
     expect(button.textContent).toBe('SHARE');
     await expectNoAxeViolations(root);
     expect(
-      hitAreaFaults(hitAreas(root.querySelectorAll('.my-year-close, .my-year-bottom .ghost-button-target'))),
+      hitAreaFaults(
+        hitAreas(
+          root.querySelectorAll('.my-year-marks, .my-year-close, .my-year-bottom .ghost-button-target'),
+        ),
+      ),
     ).toEqual([]);
 
     button.click();
