@@ -4,7 +4,7 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { arrowForward, chevronBack, chevronForward, star, starHalf, starOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { cssColor, textColourOn, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
@@ -248,7 +248,9 @@ export function PotwNominations({ maps }: { maps: readonly JsonMap[] }) {
 }
 
 export function SpendingTrend({ offset, onStep }: { offset: number; onStep: (step: -1 | 1) => void }) {
-  const color = { color: green };
+  const dark = useThemeData().dark;
+  // The money green, in its deep form on the light background.
+  const color = { color: cssColor(textColourOn(0xff6bd636, dark)) };
   return (
     <section className="stats-trend" aria-label="Weekly Spending Trend" data-offset={offset}>
       <StatsHeading text="Weekly Spending Trend" />
