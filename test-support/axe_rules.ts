@@ -18,8 +18,13 @@ export interface DesignColourPair {
   ratio: number;
   /** The elements the design draws in the pair (the element or one around it matches). */
   selector: string;
+  /** Elements the selector takes in that the design does not draw in the pair: a finding there stands. */
+  unless?: string;
   where: string;
 }
+
+/** Text buttons whose colour the design does not give: they draw the accent in its readable form. */
+const textButtonsOfTheirOwn = '.hub-reset, .muted-sheet-bar';
 
 /**
  * Colour pairs below the AA ratio that the design sets on purpose, each only on the elements it
@@ -75,6 +80,7 @@ export const designColourPairs: readonly DesignColourPair[] = [
     ratio: 3.99,
     selector:
       'ion-button[fill="clear"], ion-button[fill="outline"], .text-button, .filter-sheet-header-button',
+    unless: textButtonsOfTheirOwn,
     where: 'text buttons in the deeper orange, light theme',
   },
   {
@@ -97,6 +103,7 @@ export const designColourPairs: readonly DesignColourPair[] = [
     background: '#eff0f0',
     ratio: 3.62,
     selector: 'ion-button[fill="clear"], .text-button',
+    unless: textButtonsOfTheirOwn,
     where: 'text buttons in the deeper orange on a dialog, light theme',
   },
   {
@@ -212,7 +219,12 @@ export function markDesignPairs(results: AxeResults, pairs: readonly DesignColou
       const bg = (data.bgColor ?? '').toLowerCase();
       const element = elementOf(node.target as unknown[]);
       const pair = pairs.find(
-        (p) => p.foreground === fg && p.background === bg && element !== null && within(element, p.selector),
+        (p) =>
+          p.foreground === fg &&
+          p.background === bg &&
+          element !== null &&
+          within(element, p.selector) &&
+          (p.unless === undefined || !within(element, p.unless)),
       );
       if (pair) (node as { designPair?: string }).designPair = pair.where;
     }
