@@ -77,6 +77,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the yearly recap at %s size', (s
         const counts = recap(page).locator('.my-year-list-count');
         expect(await counts.allTextContents()).toEqual(year.perSeries.slice(0, 5).map(String));
       }
+      if (i === 2 || i === 3 || i === count - 1) await expectAccessible(page, `the recap's card ${i + 1}`);
     }
     // On the last card a tap moves nowhere.
     await tapPage(page);
