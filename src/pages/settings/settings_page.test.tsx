@@ -2,7 +2,7 @@
 // go, and how it holds at phone and tablet size with large text.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import {
   clearToasts,
   resetApp,
@@ -99,6 +99,10 @@ describe('SettingsPage', () => {
         ['Off', 'true'],
         ['Use System Setting', 'false'],
       ]);
+      // It opens on the choice that holds; the arrow keys move between the choices.
+      await waitFor(() => document.activeElement === choices[1] || null);
+      await userEvent.keyboard('{ArrowDown}');
+      await waitFor(() => document.activeElement === choices[2] || null);
     },
   );
 
