@@ -82,6 +82,12 @@ describe.each<ScreenSize>(['phone', 'tablet'])('community lists at %s size', (si
     await list.switchView();
     await list.grid().waitFor();
 
+    // The menu open, then closed by Escape.
+    const menu = await list.openMenu();
+    await expectAccessible(session.page, 'the "Fade and sort" menu');
+    await session.page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+
     // Fading the owned comics.
     await list.choose('Fade Collected');
     const owned = entries.filter((e) => Number(e.collected) > 0).map((e) => Number(e.id));

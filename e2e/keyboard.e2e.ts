@@ -1,12 +1,17 @@
-// The comic list without a pointer: a filter applied, a comic opened and a rating set with the
-// keyboard alone, the focus following each sheet and page, at tablet size (a keyboard's screen).
+// The app without a pointer, at tablet size (a keyboard's screen): on the comic list a filter
+// applied, a comic opened and a rating set, the focus following each sheet and page; in the
+// settings the theme chosen from its menu; on the community tab a post liked and a new post
+// written.
 import { afterAll, afterEach, expect, it } from 'vitest';
 import type { BrowserContext, Locator } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { closeBrowser } from './harness';
 import { ComicScreen } from './pages/comic';
 import { ComicListScreen } from './pages/comic_list';
+import { CommunityScreen } from './pages/community';
+import { Dashboard } from './pages/dashboard';
 import { Shell } from './pages/shell';
+import { sentTo, StartScreens, uniqueName } from './pages/start_screens';
 import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
@@ -85,4 +90,50 @@ it('applies a filter, opens a comic and rates one with the keyboard alone', asyn
   await page.keyboard.press('Escape');
   await page.locator('.comic-list-add-sheet').waitFor({ state: 'detached' });
   await expect.poll(() => strip.getAttribute('aria-label')).toContain(`rated ${wanted} of 5 stars`);
+});
+
+it('chooses the theme from its menu, likes a post and writes one with the keyboard alone', async () => {
+  const session = await openAsDemo('tablet');
+  context = session.context;
+  const page = session.page;
+  const start = new StartScreens(page);
+
+  // The Dark Mode menu: it opens on the choice that holds; an arrow and Enter choose the next.
+  await press(new Dashboard(page).root().getByRole('button', { name: 'Settings' }));
+  const settings = page.getByTestId('settings-page');
+  // The row's own button, inside its shadow, takes the keys.
+  await press(settings.getByTestId('dark-mode-row').locator('button'));
+  const menu = page.getByRole('menu', { name: 'Dark Mode' });
+  const on = menu.getByRole('menuitemradio', { name: 'On' });
+  await expect.poll(() => focused(on)).toBe(true);
+  expect(await on.getAttribute('aria-checked')).toBe('true');
+  await page.keyboard.press('ArrowDown');
+  const off = menu.getByRole('menuitemradio', { name: 'Off' });
+  await expect.poll(() => focused(off)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => start.theme()).toBe('light');
+  await menu.waitFor({ state: 'detached' });
+
+  // The community tab: a like from the card's control, then New post, which comes before the feed.
+  const shell = new Shell(page, 'tablet');
+  await shell.selectTab('community');
+  const community = new CommunityScreen(page);
+  const card = community.cards().first();
+  await card.waitFor();
+  const like = card.getByRole('button', { name: /^Like \d+$/ });
+  const liked = await like.getAttribute('aria-pressed');
+  const likes = (await sentTo('activity_reaction')).length;
+  await press(like);
+  await expect.poll(() => like.getAttribute('aria-pressed')).not.toBe(liked);
+  await expect.poll(async () => (await sentTo('activity_reaction')).length).toBeGreaterThan(likes);
+
+  await press(community.root().getByRole('button', { name: 'New post' }));
+  const composer = page.getByTestId('community-comment-form').filter({ visible: true }).last();
+  const field = composer.locator('textarea');
+  await field.waitFor();
+  await field.focus();
+  await page.keyboard.type(uniqueName('A post by keys'));
+  const writes = (await sentTo('feed_write')).length;
+  await press(composer.getByRole('button', { name: 'POST', exact: true }));
+  await expect.poll(async () => (await sentTo('feed_write')).length).toBe(writes + 1);
 });

@@ -23,7 +23,7 @@ const marks = (page: Page) => recap(page).locator('.my-year-mark');
 const current = (page: Page) =>
   recap(page)
     .locator('.my-year-mark')
-    .evaluateAll((all) => all.findIndex((m) => m.getAttribute('aria-current')));
+    .evaluateAll((all) => all.findIndex((m) => m.hasAttribute('data-current')));
 const lightTaps = (page: Page) => page.evaluate(() => window.__device!.haptics.lightTaps);
 
 /** The member's reads of this year from the app's own reading log: in all, series, per series. */
@@ -76,6 +76,7 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the yearly recap at %s size', (s
         const counts = recap(page).locator('.my-year-list-count');
         expect(await counts.allTextContents()).toEqual(year.perSeries.slice(0, 5).map(String));
       }
+      if (i === 2 || i === 3 || i === count - 1) await expectAccessible(page, `the recap's card ${i + 1}`);
     }
     // On the last card a tap moves nowhere.
     await tapPage(page);

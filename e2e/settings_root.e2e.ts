@@ -51,6 +51,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the settings root at %s size', (
 
     expect(await start.theme()).toBe('dark');
     await settings(page).getByTestId('dark-mode-row').click();
+    await page.getByTestId('dark-mode-menu').waitFor();
+    await expectAccessible(page, 'the Dark Mode menu');
     await page.getByTestId('dark-mode-menu').getByText('Off', { exact: true }).click();
     await expect.poll(() => settings(page).getByTestId('dark-mode-choice').textContent()).toBe('Off');
     await expect.poll(() => start.theme()).toBe('light');

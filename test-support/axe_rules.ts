@@ -18,8 +18,13 @@ export interface DesignColourPair {
   ratio: number;
   /** The elements the design draws in the pair (the element or one around it matches). */
   selector: string;
+  /** Elements the selector takes in that the design does not draw in the pair: a finding there stands. */
+  unless?: string;
   where: string;
 }
+
+/** Text buttons whose colour the design does not give: they draw the accent in its readable form. */
+const textButtonsOfTheirOwn = '.hub-reset, .muted-sheet-bar';
 
 /**
  * Colour pairs below the AA ratio that the design sets on purpose, each only on the elements it
@@ -34,20 +39,6 @@ export const designColourPairs: readonly DesignColourPair[] = [
     where: "the cover scanner's not-identified message, pale red on its red box",
   },
   {
-    foreground: '#979ba4',
-    background: '#f9fbfd',
-    ratio: 2.68,
-    selector: '.badge-log-header',
-    where: "the badge page's log header, 60% of the small-text colour, light theme",
-  },
-  {
-    foreground: '#bb8ff5',
-    background: '#f9fbfd',
-    ratio: 2.42,
-    selector: '.badge-friends',
-    where: "the badge page's friend count in its purple, light theme",
-  },
-  {
     foreground: '#39a404',
     background: '#f9fbfd',
     ratio: 3.12,
@@ -60,13 +51,6 @@ export const designColourPairs: readonly DesignColourPair[] = [
     ratio: 3.0,
     selector: '.challenge-progress, .challenge-end',
     where: "the challenge pages' progress and end date in the accent orange, light theme",
-  },
-  {
-    foreground: '#6bd636',
-    background: '#f9fbfd',
-    ratio: 1.79,
-    selector: '.stats-trend-steps',
-    where: 'the spending trend\'s "Prev" and "Next" in the money green, light theme',
   },
   {
     foreground: '#f36a26',
@@ -96,6 +80,7 @@ export const designColourPairs: readonly DesignColourPair[] = [
     ratio: 3.99,
     selector:
       'ion-button[fill="clear"], ion-button[fill="outline"], .text-button, .filter-sheet-header-button',
+    unless: textButtonsOfTheirOwn,
     where: 'text buttons in the deeper orange, light theme',
   },
   {
@@ -118,14 +103,8 @@ export const designColourPairs: readonly DesignColourPair[] = [
     background: '#eff0f0',
     ratio: 3.62,
     selector: 'ion-button[fill="clear"], .text-button',
+    unless: textButtonsOfTheirOwn,
     where: 'text buttons in the deeper orange on a dialog, light theme',
-  },
-  {
-    foreground: '#f44336',
-    background: '#f9fbfd',
-    ratio: 3.55,
-    selector: '.top-list-unpublished',
-    where: 'a community list\'s "UNPUBLISHED" mark in red, light theme',
   },
   {
     foreground: '#878b95',
@@ -222,27 +201,6 @@ export const designColourPairs: readonly DesignColourPair[] = [
     selector: '.notification-row[data-read]',
     where: `a read notification, drawn at half opacity, ${theme} theme`,
   })),
-  {
-    foreground: '#777b86',
-    background: '#f9fbfd',
-    ratio: 4.08,
-    selector: '.conversation-row-small',
-    where: "a conversation row's age, 80% of the disabled colour, light theme",
-  },
-  {
-    foreground: '#8f939c',
-    background: '#f9fbfd',
-    ratio: 2.96,
-    selector: '.message-age',
-    where: "a direct message's age, 65% of the disabled colour, light theme",
-  },
-  {
-    foreground: '#ffffff',
-    background: '#2196f3',
-    ratio: 3.12,
-    selector: '.message-bubble.own-light',
-    where: "the member's own direct message, white on the toolkit's blue accent, light theme",
-  },
 ];
 
 /**
@@ -281,7 +239,12 @@ export function markDesignPairs(results: AxeResults, pairs: readonly DesignColou
       const bg = (data.bgColor ?? '').toLowerCase();
       const element = elementOf(node.target as unknown[]);
       const pair = pairs.find(
-        (p) => p.foreground === fg && p.background === bg && element !== null && within(element, p.selector),
+        (p) =>
+          p.foreground === fg &&
+          p.background === bg &&
+          element !== null &&
+          within(element, p.selector) &&
+          (p.unless === undefined || !within(element, p.unless)),
       );
       if (pair) (node as { designPair?: string }).designPair = pair.where;
     }

@@ -11,7 +11,7 @@ export interface OpenerScreen {
 }
 
 /** Mounts the app frame around an empty root page and gives its navigator once it is there. */
-export async function mountPageOpener(): Promise<OpenerScreen> {
+export async function mountPageOpener({ dark = true }: { dark?: boolean } = {}): Promise<OpenerScreen> {
   let navigator: PageNavigator | null = null;
   function Opener() {
     const nearest = useNavigator();
@@ -22,6 +22,6 @@ export async function mountPageOpener(): Promise<OpenerScreen> {
     }, [nearest]);
     return <div data-testid="root-route">{ready ? 'ready' : ''}</div>;
   }
-  const harness = await mountScreen(() => <Opener />);
+  const harness = await mountScreen(() => <Opener />, { dark });
   return { harness, navigator: await waitFor(() => navigator) };
 }

@@ -22,9 +22,9 @@ function ThreadHead({ card, provider }: { card: ReactNode; provider: FeedProvide
   return <p>Under the thread</p>;
 }
 
-export async function mountAtThreadHead(card: ReactNode, width?: number) {
+export async function mountAtThreadHead(card: ReactNode, width?: number, dark = true) {
   const provider = new FeedProvider();
-  const { container } = await mountCard(<ThreadHead card={card} provider={provider} />, true, width);
+  const { container } = await mountCard(<ThreadHead card={card} provider={provider} />, dark, width);
   const head = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="thread-head"]'));
   return { container, head, provider };
 }

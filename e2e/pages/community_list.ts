@@ -48,12 +48,21 @@ export class CommunityListThread {
       .click();
   }
 
-  async choose(entry: string): Promise<void> {
+  /** Opens the "Fade and sort" menu and gives it once it is there. */
+  async openMenu(): Promise<Locator> {
     await this.head().getByRole('button', { name: 'Fade and sort' }).click();
     const menu = this.page.getByTestId('top-list-menu');
+    await menu.waitFor();
+    return menu;
+  }
+
+  async choose(entry: string): Promise<void> {
+    const menu = await this.openMenu();
     await menu
-      .locator('ion-item')
-      .filter({ hasText: new RegExp(`^${entry}$`) })
+      .getByRole(entry.startsWith('Sort') ? 'menuitemradio' : 'menuitemcheckbox', {
+        name: entry,
+        exact: true,
+      })
       .click();
     await menu.waitFor({ state: 'detached' });
   }

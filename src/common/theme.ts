@@ -223,6 +223,9 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     // The accent of text buttons and accent texts: the brand orange on the dark background, its
     // deeper form on the light one.
     '--app-accent': cssColor(theme.colorScheme.primary),
+    // The accent where no design colour is given for it: deeper still on the light background,
+    // so that small text keeps 4.5 to 1.
+    '--app-accent-text': cssColor(theme.dark ? theme.colorScheme.primary : 0xffc43000),
     '--app-hint': cssColor(theme.hintColor),
     '--app-card': cssColor(theme.cardColor),
     '--app-dialog': cssColor(theme.dialog.background),

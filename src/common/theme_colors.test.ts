@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { alphaOf, cssColor, darken, lighten, withOpacity } from './theme_colors';
+import {
+  alphaOf,
+  cssColor,
+  darken,
+  lighten,
+  smallGreyOnLight,
+  textColourOn,
+  withOpacity,
+} from './theme_colors';
 
 describe('colour helpers', () => {
   it.each([
@@ -29,5 +37,36 @@ describe('colour helpers', () => {
     [withOpacity(0xffffffff, 0), 'rgba(255, 255, 255, 0)'],
   ])('writes %s as %s', (color, css) => {
     expect(cssColor(color)).toBe(css);
+  });
+});
+
+/** The contrast ratio of two opaque colours. */
+function contrast(a: number, b: number): number {
+  const luminance = (colour: number) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const c = ((colour >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
+describe('text colours on the light background', () => {
+  const page = 0xfff9fbfd;
+  it.each([
+    ['the money green', 0xff6bd636],
+    ['the completion green', 0xff39a404],
+    ['the toolkit red', 0xfff44336],
+    ['the scanner red', 0xffff4137],
+    ['the friends purple', 0xffbb8ff5],
+  ])('%s keeps 4.5 to 1 in its light form, and stays itself on the dark one', (_name, colour) => {
+    expect(contrast(textColourOn(colour, false), page)).toBeGreaterThanOrEqual(4.5);
+    expect(textColourOn(colour, true)).toBe(colour);
+  });
+
+  it('the small grey keeps 4.5 to 1', () => {
+    expect(contrast(smallGreyOnLight, page)).toBeGreaterThanOrEqual(4.5);
   });
 });

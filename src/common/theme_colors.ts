@@ -99,15 +99,19 @@ export function darken(color: Argb): Argb {
   return shiftLightness(color, -0.1);
 }
 
-// The bright greens and reds drawn as text read well on the dark background only. On the light
-// one the same meaning takes the app's own deep forms of them (the PULL and REMOVE gradients'),
-// which keep 4.5 to 1.
+// The bright greens, reds and purples drawn as text read well on the dark background only. On the
+// light one the same meaning takes a deep form of them (for green and red the PULL and REMOVE
+// gradients'), which keeps 4.5 to 1.
 const onLight = new Map<Argb, Argb>([
   [0xff6bd636, 0xff216522],
   [0xff39a404, 0xff216522],
   [0xfff44336, 0xffcf0404],
   [0xffff4137, 0xffcf0404],
+  [0xffbb8ff5, 0xff7b3fc4],
 ]);
+
+/** Small grey text on the light background: the faded greys are too pale there (4.5 to 1 kept). */
+export const smallGreyOnLight: Argb = 0xff666a73;
 
 /** A status colour as text on the theme's background. */
 export function textColourOn(color: Argb, dark: boolean): Argb {

@@ -4,6 +4,7 @@ import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComicRow, insertComics } from '../../../test-support/database_rows';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { waitFor } from '../../../test-support/render';
 import { DatabaseProvider } from '../../database/user_database';
 import { MyComicsStatsTab } from './my_comics_stats_tab';
@@ -54,6 +55,13 @@ describe("the statistics tab's spending trend", () => {
     await waitFor(() => chart.getBoundingClientRect().height === 160);
     press(label, presses);
     await waitFor(() => tab().dataset.offset === String(last));
+  });
+
+  it('draws its steps without findings in the light theme', async () => {
+    await mountCard(<MyComicsStatsTab listId="1" title="Pull List Stats" tagId={0} />, false);
+    const chart = await waitFor(() => tab().querySelector<HTMLElement>('[data-testid="spending-chart"]'));
+    await waitFor(() => chart.getBoundingClientRect().height === 160);
+    await expectNoAxeViolations(tab().querySelector<HTMLElement>('.stats-trend-steps')!);
   });
 
   it('hides with the headline when a year is chosen and comes back at the same offset', async () => {

@@ -144,7 +144,8 @@ export function PhotoGalleryPage({
             onSlideChange={(swiper) => setIndex(swiper.activeIndex)}
           >
             {shown.map((image, i) => (
-              <SwiperSlide key={`${i}-${image}`}>
+              // Only the slide on screen is told; the others wait beside it.
+              <SwiperSlide key={`${i}-${image}`} aria-hidden={i !== index}>
                 <GalleryImage
                   address={cleanEmbedImagePathMed(image)}
                   label={`Image ${i + 1} of ${shown.length}`}

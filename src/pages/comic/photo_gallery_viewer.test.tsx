@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standinFault, standinUrl, shownToasts } from '../../../test-support/app_harness';
 import { longPress, mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
+import { toldCount } from '../../../test-support/spoken';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import type { PageArguments } from '../../common/page_registry';
 import { setBuildSettings } from '../../common/settings';
@@ -47,6 +48,8 @@ const drawn = (page: HTMLElement) =>
 const loaded = (page: HTMLElement, count: number) =>
   waitFor(() => page.querySelectorAll('.swiper-slide img').length === count);
 type SwiperElement = HTMLElement & { swiper: { slideTo(index: number): void } };
+
+const told = (page: HTMLElement) => [1, 2, 3].filter((n) => toldCount(page, 'img', `Image ${n} of 3`) === 1);
 
 describe('the photo viewer against the service', () => {
   it('shows the preview pages of a comic id, ignoring the given images; a missing page is broken alone', async () => {
@@ -110,11 +113,13 @@ describe('the photo viewer against the service', () => {
     expect(files.written.size).toBe(0);
   });
 
-  it('shares the image on screen after a swipe', async () => {
+  it('shares the image on screen after a swipe, the one slide told', async () => {
     const page = await openGallery({});
     await loaded(page, 3);
+    expect(told(page)).toEqual([1]);
     page.querySelector<SwiperElement>('.swiper')!.swiper.slideTo(2);
     await waitFor(() => title(page) === '3 / 3');
+    await waitFor(() => (told(page).join() === '3' ? true : null));
     await longPress(page.querySelectorAll('.swiper-slide')[2]);
     await waitFor(() => share.shared.length === 1);
     const original = new Uint8Array(await (await fetch(content(`user/uploads/${uploads[2]}`))).arrayBuffer());

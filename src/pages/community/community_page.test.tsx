@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buttonNamed, standinFault, standinRequests } from '../../../test-support/app_harness';
 import { mountCard, opened, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
+import { focusRingShown, tabTo } from '../../../test-support/focus_ring';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
@@ -264,6 +265,17 @@ describe('CommunityPage', () => {
     await list(page);
     page.querySelector<HTMLElement>('button[aria-label="New post"]')!.click();
     expect(await opened(1)).toEqual(['CommunityCommentForm {"userId":""}']);
+  });
+
+  it('takes the keyboard to New post before the feed, and shows the focus on the feed list', async () => {
+    const page = await mountPage();
+    const feed = await list(page);
+    await waitFor(() => page.querySelectorAll('[data-index]').length >= 2);
+    const newPost = page.querySelector<HTMLElement>('button[aria-label="New post"]')!;
+    const before = await tabTo(newPost);
+    expect(before.filter((stop) => feed.contains(stop) || stop === feed)).toEqual([]);
+    await tabTo(feed);
+    expect(focusRingShown(feed)).toBe(true);
   });
 
   it.each([

@@ -37,6 +37,7 @@ import { SearchBox } from '../../widgets/search_box';
 import { FeedRefresher } from '../comic/comic_feed_tab_parts';
 import { scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
 import '../../common/hit_area.css';
+import '../../common/focus_ring.css';
 import './community_page.css';
 
 function useFeedView(holder: CommunityFeed): CommunityFeedView {
@@ -259,7 +260,7 @@ export function CommunityPage() {
           <SharedComicListAddSheet>
             <Virtuoso<FeedEntry>
               key={view.identity}
-              className="community-feed-list"
+              className="community-feed-list focus-ring-inside"
               data={feed}
               scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
               computeItemKey={entryKey}
@@ -330,6 +331,10 @@ export function CommunityPage() {
           />
         </div>
       </IonHeader>
+      {/* Drawn over the feed's corner, it comes before the feed for the keyboard. */}
+      <button type="button" className="community-fab" aria-label="New post" onClick={openComposer}>
+        <Glyph icon={pencil} />
+      </button>
       <MainRegion className="community-body" data-busy={view.searchBusy ? 'true' : 'false'}>
         {feedTabs.map((name, tab) => (
           <div
@@ -345,9 +350,6 @@ export function CommunityPage() {
           </div>
         ))}
       </MainRegion>
-      <button type="button" className="community-fab" aria-label="New post" onClick={openComposer}>
-        <Glyph icon={pencil} />
-      </button>
     </IonPage>
   );
 }

@@ -135,6 +135,12 @@ describe('the hub', () => {
     expect(root.textContent).not.toContain('Creator AMAs');
   });
 
+  it('draws its bracket controls without findings in the light theme', async () => {
+    const root = await openHub({ dark: false });
+    await loaded(root);
+    await expectNoAxeViolations(root.querySelector<HTMLElement>('.hub-bracket-controls')!);
+  });
+
   it('ends its spinner on a failed read with the general text, and Retry loads again', async () => {
     await standinFault('community_event', 'status500');
     const root = await openHub();

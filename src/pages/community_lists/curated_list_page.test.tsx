@@ -7,6 +7,7 @@ import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { chooseFilter as chooseFilterOn } from '../../../test-support/filter_sheet_harness';
 import { waitFor } from '../../../test-support/render';
+import { toldCount } from '../../../test-support/spoken';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
@@ -138,6 +139,8 @@ describe('CuratedListPage', () => {
     await waitFor(
       () => shownPage().querySelector('.comic-list-tracker')?.textContent?.includes('READ') === true,
     );
+    // Its ring is told as the share read.
+    expect(toldCount(shownPage().querySelector('.comic-list-tracker')!, 'progressbar', 'READ')).toBe(1);
   });
 
   it('keeps its header buttons and tabs 48 square and reflows its texts at 200 % text', async () => {

@@ -9,7 +9,7 @@ import { loadChallengeBadge } from '../../bloc/actions/challenge_actions';
 import { HtmlTextView } from '../../common/html_text_view';
 import { createAvatarWidget } from '../../common/image_views';
 import type { PageArguments } from '../../common/page_registry';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { cssColor, textColourOn, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import {
   completionParts,
@@ -59,7 +59,10 @@ function Completion({ badge }: { badge: BadgeDetail }) {
       {parts.separator && <span style={{ fontWeight: 400, whiteSpace: 'pre' }}>{'  ·  '}</span>}
       {parts.friends !== null && (
         <>
-          <span className="badge-friends" style={{ fontWeight: 600, color: cssColor(friendPurple) }}>
+          <span
+            className="badge-friends"
+            style={{ fontWeight: 600, color: cssColor(textColourOn(friendPurple, theme.dark)) }}
+          >
             {parts.friends.count}
           </span>
           <span style={{ fontWeight: 400 }}>{` Friend${parts.friends.plural ? 's' : ''}`}</span>
@@ -106,7 +109,8 @@ function FriendsLog({ log }: { log: readonly BadgeLogRow[] }) {
   const theme = useThemeData();
   const header = textStyleCss(theme.textTheme.labelMedium, {
     size: 9,
-    color: withOpacity(theme.textTheme.bodySmall.color, 0.6),
+    // Faded only where the faded colour is still read: on the light page it is drawn whole.
+    color: theme.dark ? withOpacity(theme.textTheme.bodySmall.color, 0.6) : theme.textTheme.bodySmall.color,
   });
   return (
     <section className="badge-log" data-testid="badge-log">

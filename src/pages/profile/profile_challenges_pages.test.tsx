@@ -234,6 +234,16 @@ describe('the badge page', () => {
     await expectNoAxeViolations(root);
   });
 
+  it('draws a completed badge without findings in the light theme', async () => {
+    const root = await mount(
+      <ProfileChallengesBadgePage user={user} fromProfile={false} badgeId={101} />,
+      'profile-challenges-badge-page',
+      false,
+    );
+    await waitFor(() => root.querySelector('[data-testid="badge-log-row"]'));
+    await expectNoAxeViolations(root);
+  });
+
   it('leaves out the friends, the log and empty credits when no friend completed it', async () => {
     const root = await mount(
       <ProfileChallengesBadgePage user={user} fromProfile={false} badgeId={103} />,

@@ -9,6 +9,7 @@ import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { toldCount } from '../../../test-support/spoken';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { HtmlTextView } from '../../common/html_text_view';
@@ -280,6 +281,31 @@ describe('the header lines', () => {
     expect(root.querySelector('[data-testid="profile-info"]')!.textContent).toBe(info);
     expect(root.querySelector('[data-testid="profile-counts"]')!.textContent).toBe(counts);
     expect(root.querySelector('[aria-label="Verified"]')).toBeNull();
+  });
+});
+
+describe('the header for a screen reader', () => {
+  it.each([true, false])('says a verified member is verified (verified %s)', async (verified) => {
+    const root = await mount(
+      <div data-testid="header-host">
+        <ProfileHeaderBlock
+          texts={{
+            displayName: 'Ana',
+            username: 'ana',
+            verified,
+            location: '',
+            followers: [],
+            following: [],
+          }}
+          onFollowers={() => {}}
+          onFollowing={() => {}}
+        />
+      </div>,
+      'header-host',
+    );
+    const info = root.querySelector<HTMLElement>('[data-testid="profile-info"]')!;
+    await waitFor(() => info.querySelector('ion-icon')?.shadowRoot !== null || !verified || null);
+    expect(toldCount(info, 'img', 'Verified')).toBe(verified ? 1 : 0);
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComicRow, insertRows, type Row } from '../../../test-support/database_rows';
 import { resetApp, standinUrl } from '../../../test-support/app_harness';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { waitFor } from '../../../test-support/render';
 import { keepScreen } from '../../../test-support/screens';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
@@ -62,7 +63,11 @@ afterEach(() => {
 
 const publisher = Comic.fromMap({ id: 0, publisherId: 20, publisherName: 'Kestrel Press' });
 
-async function open(args: { browseMode?: string; startingWeek?: Date; comic?: Comic } = {}, width = 400) {
+async function open(
+  args: { browseMode?: string; startingWeek?: Date; comic?: Comic } = {},
+  width = 400,
+  dark = true,
+) {
   await mountCard(
     <div style={{ position: 'relative', height: 800 }}>
       <ReleasesComicListPage
@@ -71,7 +76,7 @@ async function open(args: { browseMode?: string; startingWeek?: Date; comic?: Co
         startingWeek={args.startingWeek}
       />
     </div>,
-    true,
+    dark,
     width,
   );
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
@@ -136,6 +141,17 @@ describe('ReleasesComicListPage', () => {
     expect(badge(root)!.textContent).toBe('1');
     await idsAre(root, [4]);
   });
+
+  it.each([true, false])(
+    'in final-order-cutoff mode (dark %s) is accessible, its Filters button named for the filter set',
+    async (dark) => {
+      const root = await open({ browseMode: 'foc' }, 400, dark);
+      await idsAre(root, [4]);
+      await expectNoAxeViolations(root);
+      const button = root.querySelector('.comic-list-filter-button')!;
+      expect(button.getAttribute('aria-label')).toBe('Filters, 1 set');
+    },
+  );
 
   it('"firsts" keeps the #1 issues', async () => {
     const root = await open({ browseMode: 'firsts' });

@@ -5,8 +5,8 @@
 // A week far from today draws twice (the local rows, then those merged with the service's); a
 // failed read shows the failure with Retry.
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronDown, optionsOutline } from 'ionicons/icons';
+import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { snapshotOf } from '../../bloc/collection_lists';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
@@ -35,6 +35,7 @@ import { periodLabelOf, releasesLayout, weekDateOf, type ReleasesLayout } from '
 import { ReleasesWeekContent, useReleasesWeek } from './releases_week_parts';
 import '../comic_list/comic_list_page.css';
 import './releases_comic_list_page.css';
+import { FilterButton } from '../../widgets/filter_sheet/filter_button';
 import { BarBackButton } from '../../widgets/bar_back_button';
 
 /**
@@ -178,18 +179,7 @@ export function ReleasesComicListPage({
             </>
           )}
           <IonButtons slot="end">
-            <IonButton aria-label="Filters" className="comic-list-filter-button" onClick={openMenu}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
-              {filtersActive && (
-                <span
-                  className="comic-list-filter-badge"
-                  data-testid="filter-badge"
-                  style={{ background: cssColor(0xfff36a26) }}
-                >
-                  1
-                </span>
-              )}
-            </IonButton>
+            <FilterButton active={filtersActive} onClick={openMenu} />
           </IonButtons>
         </IonToolbar>
         <WeekBar

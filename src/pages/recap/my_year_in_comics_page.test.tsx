@@ -60,6 +60,7 @@ async function open({ dark = true, width = 390 } = {}) {
 }
 
 const marks = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.my-year-mark')];
+const slider = (root: HTMLElement) => root.querySelector<HTMLElement>('[role="slider"][aria-label="Cards"]')!;
 const shown = (root: HTMLElement) =>
   Number(root.querySelector('.my-year-card-frame')!.getAttribute('data-card-index'));
 const loaded = (root: HTMLElement) => waitFor(() => (marks(root).length === demoCards ? true : null));
@@ -108,6 +109,21 @@ const mark =
   async (root) =>
     marks(root)[i]!.click();
 
+/** A click on the row just right of the end of one mark's box, nearer the next one's. */
+const between =
+  (left: number, right: number): Act =>
+  async (root) => {
+    const [a, b] = [marks(root)[left]!, marks(root)[right]!].map((m) => m.getBoundingClientRect());
+    const x = a!.right + (b!.left - a!.right) * 0.75 + 2;
+    slider(root).dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: a!.top + 5 }));
+  };
+const key =
+  (name: string): Act =>
+  async (root) => {
+    slider(root).focus();
+    slider(root).dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+  };
+
 describe('the yearly recap page', () => {
   it.each<[string, number, Act, number]>([
     ['a tap moves on', 0, tap, 1],
@@ -119,6 +135,11 @@ describe('the yearly recap page', () => {
     ['a drag that rests before the release goes back', 3, restingDrag, 2],
     ['a drag the system takes over ends without a speed and does nothing', 3, cancelledDrag, 3],
     ['a mark jumps to its card', 9, mark(2), 2],
+    ['a tap between marks jumps to the nearest card', 9, between(2, 3), 3],
+    ['the right arrow on the marks moves on', 4, key('ArrowRight'), 5],
+    ['the left arrow on the marks goes back', 4, key('ArrowLeft'), 3],
+    ['End on the marks goes to the last card', 4, key('End'), demoCards - 1],
+    ['the right arrow on the last card does nothing', demoCards - 1, key('ArrowRight'), demoCards - 1],
   ])('%s', async (_, from, act, to) => {
     const root = await open();
     await loaded(root);
@@ -130,7 +151,8 @@ describe('the yearly recap page', () => {
     expect(shown(root)).toBe(to);
     // One light tick for a move made, none for one refused.
     expect(haptics.lightTaps - before).toBe(from === to ? 0 : 1);
-    expect(marks(root)[to]!.getAttribute('aria-current')).toBe('step');
+    expect(marks(root)[to]!.hasAttribute('data-current')).toBe(true);
+    expect(slider(root).getAttribute('aria-valuetext')).toBe(`Card ${to + 1} of ${demoCards}`);
   });
 
   // Through the browser's own touch input: the page, not the browser, must take the sideways drag.
@@ -214,6 +236,27 @@ describe('the yearly recap page', () => {
     await expectNoAxeViolations(root);
   });
 
+  it.each([
+    [390, true],
+    [1024, false],
+  ])(
+    'at %i wide (dark %s) every card is accessible, a card that scrolls reachable by keyboard',
+    async (width, dark) => {
+      const root = await open({ width, dark });
+      await loaded(root);
+      const found: Record<number, string> = {};
+      for (let i = 0; i < demoCards; i++) {
+        marks(root)[i]!.click();
+        await waitFor(() => (shown(root) === i ? true : null));
+        await waitFor(() => root.querySelector('.my-year-card-frame [data-testid^="my-year-"]'));
+        const frame = root.querySelector<HTMLElement>('.my-year-card-frame')!;
+        await expectNoAxeViolations(root).catch((error: Error) => (found[i] = error.message));
+        if (frame.scrollHeight > frame.clientHeight) expect(frame.tabIndex).toBe(0);
+      }
+      expect(found).toEqual({});
+    },
+  );
+
   it('shares the shareable area as image.png through the files and share fakes, replacing the earlier file', async () => {
     const root = await open({ width: 1024 });
     await loaded(root);
@@ -229,7 +272,11 @@ describe('the yearly recap page', () => {
     expect(button.textContent).toBe('SHARE');
     await expectNoAxeViolations(root);
     expect(
-      hitAreaFaults(hitAreas(root.querySelectorAll('.my-year-close, .my-year-bottom .ghost-button-target'))),
+      hitAreaFaults(
+        hitAreas(
+          root.querySelectorAll('.my-year-marks, .my-year-close, .my-year-bottom .ghost-button-target'),
+        ),
+      ),
     ).toEqual([]);
 
     button.click();

@@ -146,7 +146,8 @@ export function MyYearInComicsPage() {
       >
         <div className="my-year-area" ref={area} data-testid="my-year-share-area">
           <RecapBackground index={cardIndex} />
-          <MainRegion className="my-year-card-frame" key={cardIndex} data-card-index={cardIndex}>
+          {/* A card taller than the frame scrolls: the frame takes the focus so keys scroll it. */}
+          <MainRegion className="my-year-card-frame" key={cardIndex} data-card-index={cardIndex} tabIndex={0}>
             <MyYearCard
               index={cardIndex}
               card={card}

@@ -19,6 +19,7 @@ import {
   toastShown,
   type Harness,
 } from '../../../test-support/app_harness';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { waitFor } from '../../../test-support/render';
 import { Styles } from '../../common/theme';
 import { cssColor, withOpacity } from '../../common/theme_colors';
@@ -131,7 +132,7 @@ describe('the character page', () => {
     const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
     showTab(shown, 2);
     await waitFor(() => timelineRows(shown).length > 0);
-    expect(shown.querySelector('.timeline-year')!.textContent).toMatch(/^\d{4}\d+/);
+    expect(shown.querySelector('.timeline-year')!.textContent).toMatch(/^\d{4} \d+/);
     // The next page is held back, so a second scroll meanwhile can only find it still running.
     await standinFault('character_timeline', 'delay', 1, 1500);
     scrollToEnd(shown);
@@ -141,6 +142,19 @@ describe('the character page', () => {
     expect(await requests('character_timeline')).toBe(before + 2);
     const offsets = (await standinRequests('character_timeline')).slice(before);
     expect(offsets).toHaveLength(2);
+  });
+
+  it.each([
+    ['character', CHARACTER, 'character_timeline'],
+    ['creator', CREATOR, 'creator_timeline'],
+  ])('the %s TIMELINE is accessible, each year named first by its year', async (kind, id) => {
+    const shown = await (kind === 'character' ? openCharacter : openCreator)({ id, name: 'Night Kestrel' });
+    showTab(shown, 2);
+    await waitFor(() => timelineRows(shown).length > 0);
+    await expectNoAxeViolations(shown);
+    const year = shown.querySelector<HTMLElement>('.timeline-year')!;
+    const [drawnYear, drawnCount] = [...year.querySelectorAll('span')].map((part) => part.textContent);
+    expect(year.getAttribute('aria-label')).toBe(`${drawnYear} ${drawnCount} issues`);
   });
 
   it("opens the timeline's one add-to-list sheet from each row, for that row's comic", async () => {

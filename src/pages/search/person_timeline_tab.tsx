@@ -305,10 +305,11 @@ function YearHeader({ context, index }: { context: ListContext; index: number })
       type="button"
       className={`timeline-year${context.raisedHeader ? ' timeline-year-raised' : ''}`}
       aria-expanded={expanded}
-      aria-label={`${year}, ${section.items.length} issues`}
+      // The name starts with the drawn year and count, as a voice command would say them.
+      aria-label={`${year} ${section.items.length} issues`}
       onClick={() => context.onToggle(index)}
     >
-      <span style={textStyleCss(theme.textTheme.titleMedium, { weight: 700 })}>{year}</span>
+      <span style={textStyleCss(theme.textTheme.titleMedium, { weight: 700 })}>{year}</span>{' '}
       <span className="timeline-year-end" style={textStyleCss(theme.textTheme.bodySmall)}>
         {section.items.length}
         <span

@@ -20,6 +20,7 @@ import {
   useSettingsLoad,
 } from '../../widgets/settings/settings_save_frame';
 import { topFavourites, type FavouriteLists } from '../../model/profile_settings';
+import '../../common/screen_reader_only.css';
 import './settings_favs_page.css';
 
 const introText =
@@ -55,7 +56,8 @@ function FavsSection({
           {tiles.map((tile) => (
             <li key={tile.key} className="favs-tile" data-testid="favs-tile">
               {tile.picture}
-              <span className="favs-tile-name">{tile.name}</span>
+              {/* The name is for screen readers; the tile shows only the picture. */}
+              <span className="favs-tile-name screen-reader-only">{tile.name}</span>
             </li>
           ))}
         </ul>

@@ -38,9 +38,9 @@ const sheetButton = (label: string) =>
 const phraseForms = async () =>
   (await standinRequests('muted_phrases')).filter((r) => r.form !== null).map((r) => r.form!);
 
-async function openPage(width = 390): Promise<HTMLElement> {
+async function openPage(width = 390, dark = true): Promise<HTMLElement> {
   await browserPage.viewport(width, width === 390 ? 844 : 768);
-  opener = await mountPageOpener();
+  opener = await mountPageOpener({ dark });
   void opener.navigator.push(page('SettingsMutedPhrasesPage', {}));
   const view = await waitFor(pageShown);
   await waitFor(() => view.querySelector('.muted-intro'));
@@ -84,6 +84,18 @@ describe('SettingsMutedPhrasesPage', () => {
     expect(rows()[0].textContent).toContain('Bat man');
     expect(rows()[0].textContent).toContain('1 day  ·  From anyone  ·  All');
     expect(hitAreaFaults(hitAreas([view.querySelector('[aria-label="Add Phrase"]')!]))).toEqual([]);
+  });
+
+  it.each([
+    [390, true],
+    [1024, false],
+  ])('at %i wide (dark %s) its open sheet is a named dialog without findings', async (width, dark) => {
+    const view = await openPage(width, dark);
+    await openSheet(view);
+    const modal = document.querySelector<HTMLElement>('ion-modal.show-modal')!;
+    await expectNoAxeViolations(modal);
+    const dialog = modal.shadowRoot!.querySelector('[role="dialog"]') ?? modal;
+    expect(dialog.getAttribute('aria-label')).toBe('Add Phrase');
   });
 
   it('keeps the sheet open with its phrase when the add is refused', async () => {

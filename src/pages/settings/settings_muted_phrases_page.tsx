@@ -135,6 +135,7 @@ function AddPhraseSheet({ open, onClosed }: AddSheetProps) {
   return (
     <IonModal
       className="muted-sheet"
+      htmlAttributes={{ 'aria-label': 'Add Phrase' }}
       isOpen={open}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -2,7 +2,7 @@
 // go, and how it holds at phone and tablet size with large text.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import {
   clearToasts,
   resetApp,
@@ -47,9 +47,9 @@ const choiceShown = (view: HTMLElement) =>
 const syncIcon = (view: HTMLElement) => view.querySelector<HTMLElement>('.settings-sync-icon')!;
 const dataRequests = async () => (await standinRequests('data')).length;
 
-async function openSettings(width = 390): Promise<HTMLElement> {
+async function openSettings(width = 390, dark = true): Promise<HTMLElement> {
   await browserPage.viewport(width, width === 390 ? 844 : 768);
-  opener = await mountPageOpener();
+  opener = await mountPageOpener({ dark });
   void opener.navigator.push(page('SettingsPage', {}));
   return waitFor(settingsPage);
 }
@@ -73,13 +73,38 @@ describe('SettingsPage', () => {
     await waitFor(() => choiceShown(view) === 'Use System Settings');
     view.querySelector<HTMLElement>('[data-testid="dark-mode-row"]')!.click();
     const menu = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="dark-mode-menu"]'));
-    const entries = [...menu.querySelectorAll<HTMLElement>('ion-item')];
+    const entries = [...menu.querySelectorAll<HTMLElement>('[role="menuitemradio"]')];
     expect(entries.map((e) => e.textContent)).toEqual(['On', 'Off', 'Use System Setting']);
     entries[1]!.click();
     await waitFor(() => choiceShown(view) === 'Off');
     await waitFor(() => opener!.harness.themeProvider.darkTheme === false);
     expect(await new UserPreferences().getSetting('darkMode')).toBe('0');
   });
+
+  it.each([
+    [390, true],
+    [1024, false],
+  ])(
+    'at %i wide (dark %s) the open Dark Mode menu is accessible, one radio choice checked',
+    async (width, dark) => {
+      await new UserPreferences().setSetting('darkMode', '0');
+      const view = await openSettings(width, dark);
+      await waitFor(() => choiceShown(view) === 'Off');
+      view.querySelector<HTMLElement>('[data-testid="dark-mode-row"]')!.click();
+      const menu = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="dark-mode-menu"]'));
+      await expectNoAxeViolations(document);
+      const choices = [...menu.querySelectorAll<HTMLElement>('[role="menuitemradio"]')];
+      expect(choices.map((c) => [c.textContent, c.getAttribute('aria-checked')])).toEqual([
+        ['On', 'false'],
+        ['Off', 'true'],
+        ['Use System Setting', 'false'],
+      ]);
+      // It opens on the choice that holds; the arrow keys move between the choices.
+      await waitFor(() => document.activeElement === choices[1] || null);
+      await userEvent.keyboard('{ArrowDown}');
+      await waitFor(() => document.activeElement === choices[2] || null);
+    },
+  );
 
   it('turns the Quick Sync icon once for two quick taps, which start two downloads, and then back', async () => {
     const view = await openSettings();

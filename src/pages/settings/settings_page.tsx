@@ -10,7 +10,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonPopover,
   IonToolbar,
 } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
@@ -27,6 +26,7 @@ import { buildSettings } from '../../common/settings';
 import { useThemeNotifier } from '../../common/theme_context';
 import { UserPreferences, type DarkThemeChoice } from '../../common/user_preferences';
 import { BarBackButton, CentredBarTitle } from '../../widgets/bar_back_button';
+import { ChoiceMenu } from '../../widgets/choice_menu';
 import { useSignOut } from '../../widgets/use_sign_out';
 import './settings_page.css';
 
@@ -137,15 +137,19 @@ function DarkModeRow() {
           <p data-testid="dark-mode-choice">{themeLabel(choice)}</p>
         </IonLabel>
       </IonItem>
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
-        <IonList role="menu" aria-label="Dark Mode" data-testid="dark-mode-menu">
-          {themeMenu.map(([value, label]) => (
-            <IonItem key={value} button detail={false} role="menuitem" onClick={() => pick(value)}>
-              <IonLabel>{label}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <ChoiceMenu
+        name="Dark Mode"
+        opener={menu}
+        onClose={() => setMenu(null)}
+        testId="dark-mode-menu"
+        choices={themeMenu.map(([value, label]) => ({
+          key: value,
+          label,
+          role: 'menuitemradio',
+          checked: themeLabel(choice) === themeLabel(value),
+          onChoose: () => pick(value),
+        }))}
+      />
     </>
   );
 }

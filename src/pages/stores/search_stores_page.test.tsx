@@ -237,10 +237,14 @@ describe('the shop search', () => {
       ...root.querySelectorAll('ion-button, .search-stores-row-button, .search-stores-label'),
     ];
     expect(hitAreaFaults(hitAreas(controls))).toEqual([]);
+    const syncSize = () => parseFloat(getComputedStyle(root.querySelector('.search-stores-sync')!).fontSize);
+    const normalSize = syncSize();
     await withLargeText(async () => {
       expect(
         reflowFaults([...root.querySelectorAll('.search-stores-text span, .search-stores-bar span')]),
       ).toEqual([]);
+      // "Pull List Sync Available" grows with the system's text.
+      expect(syncSize()).toBe(normalSize * 2);
     });
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
+import { focusRingShown, tabTo } from '../../../test-support/focus_ring';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
@@ -374,6 +375,14 @@ describe('CommunityThreadPage', () => {
     await loadedComments(root);
     await settledAnimations();
     await expectNoAxeViolations(root);
+  });
+
+  it('shows the focus on the comment list as the keyboard reaches it', async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    await loadedComments(root);
+    const list = root.querySelector<HTMLElement>('.thread-list')!;
+    await tabTo(list);
+    expect(focusRingShown(list)).toBe(true);
   });
 
   it('has finger-sized controls and reflows at 200% text', async () => {

@@ -66,6 +66,7 @@ import { FeedTopListCard } from '../../widgets/community/feed_top_list_card';
 import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
 import { Glyph } from '../../widgets/glyph';
 import { RowBoundary } from '../../widgets/row_boundary';
+import '../../common/focus_ring.css';
 import './community_thread_page.css';
 
 interface ThreadView {
@@ -478,7 +479,7 @@ export function CommunityThreadPage({
               initialTopMostItemIndex={
                 view.openAt === undefined ? undefined : { index: view.openAt, align: 'start' }
               }
-              className="thread-list"
+              className="thread-list focus-ring-inside"
               data={comments}
               scrollerRef={onScroller}
               totalListHeightChanged={keepPendingScroll}

@@ -133,8 +133,8 @@ describe('MessagesConversationsPage', () => {
     await waitFor(() => (rows(shown).length > 0 ? true : null));
   });
 
-  it('is accessible, its rows 48 px high at least', async () => {
-    const shown = await openPage();
+  it.each([true, false])('is accessible (dark %s), its rows 48 px high at least', async (dark) => {
+    const shown = await openPage(dark);
     await waitFor(() => (rows(shown).length > 0 ? true : null));
     expect(hitAreaFaults(hitAreas(shown.querySelectorAll('button, ion-button')))).toEqual([]);
     await expectNoAxeViolations(shown);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { shownToasts, standinFault, standinRequests, standinUrl } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { themeTextColour } from '../../../test-support/computed_colour';
+import { focusRingShown, tabTo } from '../../../test-support/focus_ring';
 import { setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
@@ -215,6 +216,27 @@ describe('MessagesDetailPage', () => {
       [],
     );
     await expectNoAxeViolations(shown);
+  });
+
+  it('its Add pictures sheet is a named dialog without findings, light theme', async () => {
+    const shown = await openConversation({ user_id: '7003', username: 'ink', display_name: 'Ink' }, false);
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
+    shown.querySelector<HTMLElement>('button[aria-label="Add pictures"]')!.click();
+    const sheet = await waitFor(() => document.querySelector<HTMLElement>('ion-action-sheet'));
+    await expectNoAxeViolations(sheet);
+    expect(sheet.getAttribute('role')).toBe('dialog');
+    expect(sheet.getAttribute('aria-label')).toBe('Add pictures');
+  });
+
+  it('shows the focus on the message list and the message field as the keyboard reaches them', async () => {
+    const shown = await openConversation({ user_id: '7003', username: 'ink', display_name: 'Ink' });
+    await waitFor(() => (bubbles(shown).length > 0 ? true : null));
+    const list = shown.querySelector<HTMLElement>('.messages-list')!;
+    await tabTo(list);
+    expect(focusRingShown(list)).toBe(true);
+    const field = shown.querySelector<HTMLElement>('.send-bar-input')!;
+    await tabTo(field);
+    expect(focusRingShown(field)).toBe(true);
   });
 
   it('reflows its header, bubbles and send bar at 200 % text', async () => {

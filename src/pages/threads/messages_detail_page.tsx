@@ -21,6 +21,7 @@ import { ConversationHeader } from '../../widgets/threads/conversation_header';
 import { MessageBubble, prepareMessageTexts } from '../../widgets/threads/message_bubble';
 import { SendBar } from '../../widgets/threads/send_bar';
 import { MessagesBody, MessagesPage, useRedMessage } from './messages_parts';
+import '../../common/focus_ring.css';
 import './messages_pages.css';
 
 export const refreshPeriodMs = 30_000;
@@ -190,7 +191,7 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
           </IonRefresher>
           <Virtuoso<DirectMessage>
             ref={virtuoso}
-            className="messages-list conversation-list ion-content-scroll-host"
+            className="messages-list conversation-list ion-content-scroll-host focus-ring-inside"
             data={shown}
             alignToBottom
             initialTopMostItemIndex={Math.max(shown.length - 1, 0)}

@@ -5,6 +5,7 @@
 import { cardOpenClass } from './card_gestures';
 import type { Comic } from '../../model/comic_model';
 import '../../common/hit_area.css';
+import '../../common/screen_reader_only.css';
 import './card_open.css';
 
 /** The name a card goes by: its title, or a variant cover's issue with the cover's own name. */
@@ -45,7 +46,11 @@ export function CardActions({ actions }: { actions: readonly CardAction[] }) {
     <button
       key={action.label}
       type="button"
-      className={actions.length === 1 ? 'card-action card-action-alone' : 'card-action'}
+      className={
+        actions.length === 1
+          ? 'card-action screen-reader-only card-action-alone'
+          : 'card-action screen-reader-only'
+      }
       // The label is drawn from the name (card_open.css): one text node fewer per card in a
       // list that keeps only a few hundred nodes.
       aria-label={action.label}

@@ -15,10 +15,13 @@ const LINE = 3;
 export function ProgressRing({
   fraction,
   list,
+  label,
   radius = DEFAULT_RADIUS,
 }: {
   fraction: number;
   list: ListField;
+  /** What the ring counts ("OWNED", "READ"): its name for a screen reader, which says its share. */
+  label: string;
   radius?: number;
 }) {
   const theme = useThemeData();
@@ -33,10 +36,20 @@ export function ProgressRing({
   return (
     <div
       className="tracker-ring"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       data-fraction={String(fraction)}
       style={{ width: radius * 2, height: radius * 2 }}
     >
-      <svg width={radius * 2} height={radius * 2} viewBox={`0 0 ${radius * 2} ${radius * 2}`}>
+      <svg
+        aria-hidden="true"
+        width={radius * 2}
+        height={radius * 2}
+        viewBox={`0 0 ${radius * 2} ${radius * 2}`}
+      >
         <circle
           cx={radius}
           cy={radius}
@@ -82,7 +95,7 @@ function TrackerPart({
   const heading = theme.textTheme.titleSmall;
   return (
     <div className={`tracker-part tracker-${list}`}>
-      <ProgressRing fraction={trackerFraction(count, total)} list={list} />
+      <ProgressRing fraction={trackerFraction(count, total)} list={list} label={label} />
       <div className="tracker-texts">
         <div className="tracker-count">
           <span style={textStyleCss(heading, { size: 16, weight: 900 })}>{count}</span>

@@ -3,6 +3,7 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { registerPageFactories } from '../../common/page_registry';
 import { anActivity } from '../../../test-support/activity_rows';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { waitFor } from '../../../test-support/render';
 import { eventually } from '../../../test-support/eventually';
 import { tapThreadSheetRow, threadSheetRows } from '../../../test-support/thread_sheet';
@@ -33,8 +34,8 @@ function list(fields: JsonMap = {}): Activity {
   });
 }
 
-async function mounted(activity: Activity) {
-  const { container } = await mountCard(<FeedTopListBaseCard activity={activity} />);
+async function mounted(activity: Activity, dark = true) {
+  const { container } = await mountCard(<FeedTopListBaseCard activity={activity} />, dark);
   return waitFor(() => container.querySelector<HTMLElement>('[data-testid="feed-top-list-card"]'));
 }
 
@@ -61,6 +62,11 @@ describe('FeedTopListBaseCard', () => {
     expect(card.querySelector('.top-list-count')!.textContent).toBe(
       shown ? '3 Comics    UNPUBLISHED' : '3 Comics',
     );
+  });
+
+  it.each([true, false])('an unpublished list draws its mark without findings (dark %s)', async (dark) => {
+    const card = await mounted(list({ enabled: '0', comic_count: 3 }), dark);
+    await expectNoAxeViolations(card.querySelector<HTMLElement>('.top-list-count')!);
   });
 
   it("shows the title, the description and the first comic's cover, the no-cover image when it fails", async () => {

@@ -7,6 +7,7 @@
 import { useMemo, useState } from 'react';
 import { appAsset, comicCoverAddress, COVER_PLACEHOLDER } from '../../common/images';
 import { useImageAddress } from '../../common/image_views';
+import { textColourOn } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { isPinned } from '../../model/community_activity';
 import type { Activity } from '../../model/feed_entry';
@@ -75,7 +76,11 @@ export function TopListCountLine({ post }: { post: TopListPost }) {
       {post.unpublished && (
         <span
           className="top-list-unpublished"
-          style={textStyleCss(theme.textTheme.bodySmall, { size: 9, weight: 900, color: UNPUBLISHED_RED })}
+          style={textStyleCss(theme.textTheme.bodySmall, {
+            size: 9,
+            weight: 900,
+            color: textColourOn(UNPUBLISHED_RED, theme.dark),
+          })}
         >
           {'    UNPUBLISHED'}
         </span>

@@ -4,6 +4,8 @@ import { searchBloc } from '../../bloc/search_bloc';
 import { mountCard, openedPages, setUpCardTests } from '../../../test-support/card_harness';
 import { anActivity } from '../../../test-support/activity_rows';
 import { waitFor } from '../../../test-support/render';
+import { toldCount } from '../../../test-support/spoken';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountAtThreadHead } from '../../../test-support/thread_head';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
@@ -60,9 +62,13 @@ async function listThread(entries: Entry[], fields: JsonMap = {}, display = '1')
   return activity;
 }
 
-async function mountHead(entries: Entry[], fields: JsonMap = {}, display = '1', width = 400) {
+async function mountHead(entries: Entry[], fields: JsonMap = {}, display = '1', width = 400, dark = true) {
   const activity = await listThread(entries, fields, display);
-  const { head, provider } = await mountAtThreadHead(<FeedTopListCard activity={activity} inThread />, width);
+  const { head, provider } = await mountAtThreadHead(
+    <FeedTopListCard activity={activity} inThread />,
+    width,
+    dark,
+  );
   const card = await waitFor(() => head.querySelector<HTMLElement>('[data-testid="feed-top-list-card"]'));
   return { activity, card, provider };
 }
@@ -79,7 +85,7 @@ const fadedIds = (card: HTMLElement) =>
 async function chooseFromMenu(card: HTMLElement, entry: string) {
   card.querySelector<HTMLButtonElement>('[aria-label="Fade and sort"]')!.click();
   const item = await waitFor(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="top-list-menu"] ion-item')].find(
+    [...document.querySelectorAll<HTMLElement>('[data-testid="top-list-menu"] [role^="menuitem"]')].find(
       (i) => i.textContent === entry,
     ),
   );
@@ -110,6 +116,8 @@ describe('FeedTopListCard at the head of its thread', () => {
     expect(ringsOf(card)).toEqual(['3 OF 5OWNED', '2 OF 5READ']);
     const owned = card.querySelector<HTMLElement>('.top-list-progress-collected .tracker-ring')!;
     expect(Number(owned.dataset.fraction)).toBeCloseTo(0.6, 5);
+    expect(['OWNED', 'READ'].map((ring) => toldCount(card, 'progressbar', ring))).toEqual([1, 1]);
+    expect(owned.getAttribute('aria-valuenow')).toBe('60');
   });
 
   it.each([
@@ -230,6 +238,38 @@ describe('FeedTopListCard at the head of its thread, for touch and large text', 
         const texts = card.querySelectorAll('h3, .top-list-progress-texts > div');
         expect(reflowFaults([...texts])).toEqual([]);
       });
+    },
+  );
+});
+
+describe('FeedTopListCard at the head of its thread, for a screen reader', () => {
+  const checked = () =>
+    [...document.querySelectorAll('[data-testid="top-list-menu"] [role^="menuitem"]')].map((entry) => [
+      entry.getAttribute('role'),
+      entry.textContent,
+      entry.getAttribute('aria-checked'),
+    ]);
+
+  it.each([
+    [390, true],
+    [1024, false],
+  ])(
+    'at %i wide (dark %s) its open "Fade and sort" menu is accessible and says what holds',
+    async (width, dark) => {
+      const { card } = await mountHead(fiveEntries, {}, '1', width, dark);
+      await waitFor(() => card.querySelector('[data-comic-id]'));
+      await chooseFromMenu(card, 'Fade Read');
+      await chooseFromMenu(card, 'Sort: Newest to Oldest');
+      card.querySelector<HTMLButtonElement>('[aria-label="Fade and sort"]')!.click();
+      await waitFor(() => document.querySelector('[data-testid="top-list-menu"]'));
+      await expectNoAxeViolations(document);
+      expect(checked()).toEqual([
+        ['menuitemcheckbox', 'Fade Collected', 'false'],
+        ['menuitemcheckbox', 'Fade Read', 'true'],
+        ['menuitemradio', 'Sort: Default', 'false'],
+        ['menuitemradio', 'Sort: Oldest to Newest', 'false'],
+        ['menuitemradio', 'Sort: Newest to Oldest', 'true'],
+      ]);
     },
   );
 });

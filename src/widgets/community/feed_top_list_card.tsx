@@ -63,9 +63,11 @@ function ThreadHead({ activity, onChange }: { activity: Activity; onChange?: (a:
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const final = finalOf(activity);
   useRecount(final);
+  const [sorted, setSorted] = useState<TopListSort>('default');
   const sort = (chosen: TopListSort) => {
     const toplist = activity.map.toplist;
     if (!isMap(toplist)) return;
+    setSorted(chosen);
     if (chosen === 'default') {
       restoreThreadTopList(activity.map).then(redraw, (error: unknown) =>
         reportFailure('Sorting a community list', error),
@@ -106,6 +108,7 @@ function ThreadHead({ activity, onChange }: { activity: Activity; onChange?: (a:
             onSwitchView={() => setRows((shown) => !shown)}
             fades={fades}
             onFades={setFades}
+            sorted={sorted}
             onSort={sort}
           />
           <TopListComics comics={final} rows={rows} showRankings={showRankings} fades={fades} />

@@ -2,8 +2,8 @@
 // progress (owned and read rings), the switch between a cover grid and rows, and the menu that
 // fades owned or read comics and sorts; then the comics, each the comic card of its view.
 
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { checkmark, funnelOutline, gridOutline, listOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { funnelOutline, gridOutline, listOutline } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -12,6 +12,7 @@ import type { Comic } from '../../model/comic_model';
 import { useComicChanges } from '../cards/comic_changes';
 import { ComicCoverCard } from '../cards/comic_cover_card';
 import { ComicListCard } from '../cards/comic_list_card';
+import { ChoiceMenu, type MenuChoice } from '../choice_menu';
 import { ProgressRing } from '../cards/list_tracker';
 import { trackerFraction } from '../cards/tracker_fraction';
 import { isFaded, topListGrid, type TopListFades, type TopListProgress } from './top_list_rules';
@@ -39,7 +40,7 @@ function ProgressPart({
   const text = theme.textTheme.titleSmall;
   return (
     <div className={`top-list-progress top-list-progress-${list}`}>
-      <ProgressRing fraction={trackerFraction(count, total)} list={list} radius={34} />
+      <ProgressRing fraction={trackerFraction(count, total)} list={list} label={label} radius={34} />
       <div className="top-list-progress-texts">
         <div
           className="top-list-progress-count"
@@ -61,10 +62,20 @@ export interface TopListHeaderProps {
   onSwitchView: () => void;
   fades: TopListFades;
   onFades: (fades: TopListFades) => void;
+  /** The sort last chosen, which the menu shows as checked. */
+  sorted: TopListSort;
   onSort: (sort: TopListSort) => void;
 }
 
-export function TopListHeader({ progress, rows, onSwitchView, fades, onFades, onSort }: TopListHeaderProps) {
+export function TopListHeader({
+  progress,
+  rows,
+  onSwitchView,
+  fades,
+  onFades,
+  sorted,
+  onSort,
+}: TopListHeaderProps) {
   const theme = useThemeData();
   const [menu, setMenu] = useState<Event | null>(null);
   const hairline = `0.5px solid ${cssColor(withOpacity(theme.disabledColor, 0.3))}`;
@@ -72,19 +83,25 @@ export function TopListHeader({ progress, rows, onSwitchView, fades, onFades, on
     setMenu(null);
     run();
   };
-  const fadeEntry = (key: keyof TopListFades, label: string) => (
-    <IonItem
-      button
-      detail={false}
-      role="menuitemcheckbox"
-      aria-checked={fades[key]}
-      className="top-list-menu-entry"
-      onClick={() => choose(() => onFades({ ...fades, [key]: !fades[key] }))}
-    >
-      <IonLabel>{label}</IonLabel>
-      {fades[key] && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
-    </IonItem>
-  );
+  const fadeChoice = (key: keyof TopListFades, label: string): MenuChoice => ({
+    key,
+    label,
+    role: 'menuitemcheckbox',
+    checked: fades[key],
+    marked: true,
+    onChoose: () => choose(() => onFades({ ...fades, [key]: !fades[key] })),
+  });
+  const choices: MenuChoice[] = [
+    fadeChoice('collected', 'Fade Collected'),
+    fadeChoice('read', 'Fade Read'),
+    ...sortEntries.map(([key, label]): MenuChoice => ({
+      key,
+      label,
+      role: 'menuitemradio',
+      checked: key === sorted,
+      onChoose: () => choose(() => onSort(key)),
+    })),
+  ];
   return (
     <div className="top-list-header" style={{ borderTop: hairline, borderBottom: hairline }}>
       <div className="top-list-progress-group">
@@ -120,24 +137,13 @@ export function TopListHeader({ progress, rows, onSwitchView, fades, onFades, on
           <IonIcon aria-hidden="true" icon={funnelOutline} />
         </button>
       </div>
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
-        <IonList role="menu" aria-label="Fade and sort" data-testid="top-list-menu">
-          {fadeEntry('collected', 'Fade Collected')}
-          {fadeEntry('read', 'Fade Read')}
-          {sortEntries.map(([sort, label]) => (
-            <IonItem
-              key={sort}
-              button
-              detail={false}
-              role="menuitem"
-              className="top-list-menu-entry"
-              onClick={() => choose(() => onSort(sort))}
-            >
-              <IonLabel>{label}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <ChoiceMenu
+        name="Fade and sort"
+        opener={menu}
+        onClose={() => setMenu(null)}
+        choices={choices}
+        testId="top-list-menu"
+      />
     </div>
   );
 }

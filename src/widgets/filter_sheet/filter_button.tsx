@@ -1,5 +1,5 @@
 // The button of a list's title bar that opens its filter sheet, with the badge "1" while a filter
-// is set.
+// is set. The badge is said in the button's name, so its drawn "1" is hidden from a screen reader.
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
@@ -7,10 +7,19 @@ import { cssColor } from '../../common/theme_colors';
 
 export function FilterButton({ active, onClick }: { active: boolean; onClick: () => void }) {
   return (
-    <IonButton aria-label="Filters" className="comic-list-filter-button" onClick={onClick}>
+    <IonButton
+      aria-label={active ? 'Filters, 1 set' : 'Filters'}
+      className="comic-list-filter-button"
+      onClick={onClick}
+    >
       <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
       {active && (
-        <span className="comic-list-filter-badge" style={{ background: cssColor(0xfff36a26) }}>
+        <span
+          className="comic-list-filter-badge"
+          data-testid="filter-badge"
+          aria-hidden="true"
+          style={{ background: cssColor(0xfff36a26) }}
+        >
           1
         </span>
       )}

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, mountCard, setUpCardTests } from '../../../test-support/card_harness';
+import { Chart as ChartJS } from 'chart.js';
+import { userEvent } from 'vitest/browser';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { focusRingShown, tabTo } from '../../../test-support/focus_ring';
 import { waitFor } from '../../../test-support/render';
 import {
   BarBreakdown,
@@ -51,6 +55,33 @@ describe.each([true, false])('the breakdowns (dark %s)', (dark) => {
     expect(frame().querySelector('h2')!.textContent).toBe('Breakdown by Release Week');
     expect(byTestId('year-chart')!.dataset.labels!.split('|').filter(Boolean)).toEqual(['Jan', 'Dec']);
     expect(byTestId('age-list')).toBeNull();
+  });
+
+  it('is one keyboard stop whose arrows show and tell each bar, the tooltip hidden on leaving', async () => {
+    await mountCard(
+      <YearBreakdown filterYear="" segment="" yearCounts={years} weekCounts={weeks} ageCounts={ages} />,
+      dark,
+    );
+    const chart = await waitFor(() => byTestId('year-chart'));
+    const canvas = await waitFor(() => chart.querySelector('canvas'));
+    await expectNoAxeViolations(byTestId('year-breakdown')!);
+    await tabTo(chart);
+    expect(focusRingShown(chart)).toBe(true);
+    const told = () => chart.querySelector('[aria-live]')?.textContent;
+    const active = () =>
+      ChartJS.getChart(canvas)!
+        .tooltip!.getActiveElements()
+        .map((e) => e.index);
+    await userEvent.keyboard('{ArrowRight}');
+    await waitFor(() => (told() === `1 of ${years.length}: none` ? true : null));
+    expect(active()).toEqual([0]);
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    await waitFor(() => (told() === '2015, 6' ? true : null));
+    expect(active()).toEqual([2]);
+    await userEvent.keyboard('{End}');
+    await waitFor(() => (told() === '2024, 5' ? true : null));
+    chart.blur();
+    await waitFor(() => (active().length === 0 ? true : null));
   });
 
   it('draws the rating bars with stars, a share only where counted', async () => {

@@ -22,6 +22,7 @@ import type { AppTheme } from '../../common/theme';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { now } from '../../platform/clock';
 import { StarRow } from '../cards/list_icons';
+import { useChartKeys } from '../chart_keys';
 import { useScreenWidth } from '../cards/tile_parts';
 import {
   activityBottomLabel,
@@ -155,6 +156,7 @@ function BarChart(props: {
 }) {
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
+  const keys = useChartKeys(props.counts.length, (i) => props.tooltip(i, props.counts[i] ?? 0));
   const data: ChartData<'bar', number[], number> = {
     labels: props.counts.map((_c, i) => i),
     datasets: [
@@ -171,18 +173,22 @@ function BarChart(props: {
   };
   return (
     <div
-      className="stats-chart"
+      className="stats-chart focus-ring-inside"
       style={{ height: chartHeight(screenWidth) }}
       data-testid={props.testId}
       data-counts={props.counts.join(' ')}
       data-labels={props.counts.map((_c, i) => props.bottom(i)).join('|')}
+      role="group"
+      aria-label={props.label}
+      {...keys.stop}
     >
       <Bar
+        ref={keys.chart}
         data={data}
         options={chartOptions<'bar'>(theme, props.bottom, props.tooltip, false)}
-        aria-label={props.label}
-        role="img"
+        aria-hidden="true"
       />
+      {keys.spoken}
     </div>
   );
 }
@@ -382,6 +388,9 @@ export function ReadingActivity({
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
   const chart = activityChart(filterYear, loggedByWeek, now());
+  const keys = useChartKeys(chart.entries.length, (i) =>
+    activityTooltip(chart, i, chart.entries[i]?.count ?? 0),
+  );
   if (chart.entries.length === 0) return <EmptyStrip testId="reading-activity" />;
   const points = chart.entries.map((e, i) => ({ x: i, y: e.count }));
   const data: ChartData<'line', { x: number; y: number }[], number> = {
@@ -413,18 +422,17 @@ export function ReadingActivity({
     <section className="stats-breakdown" data-testid="reading-activity" data-year={chart.year}>
       <StatsHeading text="Logged Reading Activity" />
       <div
-        className="stats-chart"
+        className="stats-chart focus-ring-inside"
         style={{ height: chartHeight(screenWidth) }}
         data-testid="activity-chart"
         data-labels={labels.join('|')}
         data-counts={points.map((p) => p.y).join(' ')}
+        role="group"
+        aria-label={`Logged Reading Activity: ${chart.entries.map((e, i) => `${labels[i] || `week ${e.key}`} ${Math.round(e.count)}`).join(', ')}`}
+        {...keys.stop}
       >
-        <Line
-          data={data}
-          options={options}
-          role="img"
-          aria-label={`Logged Reading Activity: ${chart.entries.map((e, i) => `${labels[i] || `week ${e.key}`} ${Math.round(e.count)}`).join(', ')}`}
-        />
+        <Line ref={keys.chart} data={data} options={options} aria-hidden="true" />
+        {keys.spoken}
       </div>
     </section>
   );

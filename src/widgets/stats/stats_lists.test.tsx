@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
+import { userEvent } from 'vitest/browser';
+import { focusedElement, tabTo } from '../../../test-support/focus_ring';
 import { waitFor } from '../../../test-support/render';
 import type { JsonMap } from '../../model/map_values';
 import { StatsFullListPage } from '../../pages/collection/stats_full_list_page';
@@ -117,6 +119,35 @@ describe('the rated strips and the nominations', () => {
     expect(cards.map((c) => c.dataset.title)).toEqual(['Owl', 'Hawk 2', 'Hawk 10']);
     expect(cards[1].querySelector('.stats-strip-rating')!.textContent).toBe(' vs 4.0 ');
     expect(frame().querySelector('h2')!.textContent).toBe('Rated Higher than Average');
+  });
+
+  it('is one keyboard stop, its arrows moving between the cards', async () => {
+    const many: JsonMap[] = Array.from({ length: 12 }, (_, i) => ({
+      id: String(i + 1),
+      title: `Hawk ${i + 1}`,
+      rating_diff: '1',
+      rating_avg: '4',
+    }));
+    await mountCard(
+      <>
+        <button type="button">Before</button>
+        <RatedStrip kind="higher" maps={many} />
+        <button type="button">After</button>
+      </>,
+    );
+    await waitFor(() => frame().querySelectorAll('.stats-strip-card').length === 12);
+    const cards = [...frame().querySelectorAll<HTMLElement>('.stats-strip-card')];
+    frame().querySelector<HTMLElement>('button')!.focus();
+    const after = [...frame().querySelectorAll<HTMLElement>('button')].at(-1)!;
+    const passed = await tabTo(after);
+    // Only the first card's controls lie between the two buttons.
+    expect(passed.length).toBeGreaterThan(0);
+    expect(passed.every((stop) => cards[0]!.contains(stop))).toBe(true);
+    cards[0]!.querySelector<HTMLElement>('.card-open')!.focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    expect(cards[2]!.contains(focusedElement())).toBe(true);
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(cards[1]!.contains(focusedElement())).toBe(true);
   });
 
   it('shows no nominations heading without nominations', async () => {

@@ -4,7 +4,7 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { arrowForward, chevronBack, chevronForward, star, starHalf, starOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { cssColor, textColourOn, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { Comic } from '../../model/comic_model';
 import type { JsonMap } from '../../model/map_values';
@@ -14,6 +14,7 @@ import { ComicCharacterListCard } from '../cards/comic_character_list_card';
 import { ComicCreatorListCard } from '../cards/comic_creator_list_card';
 import { ComicHighlightCard } from '../cards/comic_highlight_card';
 import { PullListSpendingChart } from '../pulls/pull_list_spending_chart';
+import { RovingStrip } from '../roving_strip';
 import { RowBoundary } from '../row_boundary';
 import { green, orange, StatsHeading, yellow } from './headline_panels';
 import { nominationOrder, ratedDiffOrder, ratedHighestOrder, ratingText } from './stats_format';
@@ -209,7 +210,7 @@ export function RatedStrip({ kind, maps }: { kind: RatedKind; maps: readonly Jso
   return (
     <section data-testid={`stats-rated-${kind}`} aria-label={ratedHeadings[kind]}>
       <StatsHeading text={ratedHeadings[kind]} />
-      <div className="stats-strip" style={{ minHeight: kind === 'highest' ? 214 : 217 }}>
+      <RovingStrip className="stats-strip" style={{ minHeight: kind === 'highest' ? 214 : 217 }}>
         {comics.map((comic) => (
           <div key={comic.id} className="stats-strip-card" data-title={comic.title}>
             <ComicHighlightCard comic={comic} />
@@ -224,7 +225,7 @@ export function RatedStrip({ kind, maps }: { kind: RatedKind; maps: readonly Jso
             </div>
           </div>
         ))}
-      </div>
+      </RovingStrip>
     </section>
   );
 }
@@ -235,19 +236,21 @@ export function PotwNominations({ maps }: { maps: readonly JsonMap[] }) {
   return (
     <section data-testid="stats-potw" aria-label="Top POTW Nominations">
       <StatsHeading text="Top POTW Nominations" />
-      <div className="stats-strip" style={{ minHeight: 190 }}>
+      <RovingStrip className="stats-strip" style={{ minHeight: 190 }}>
         {comics.map((comic) => (
           <div key={comic.id} className="stats-strip-card" data-title={comic.title}>
             <ComicHighlightCard comic={comic} />
           </div>
         ))}
-      </div>
+      </RovingStrip>
     </section>
   );
 }
 
 export function SpendingTrend({ offset, onStep }: { offset: number; onStep: (step: -1 | 1) => void }) {
-  const color = { color: green };
+  const dark = useThemeData().dark;
+  // The money green, in its deep form on the light background.
+  const color = { color: cssColor(textColourOn(0xff6bd636, dark)) };
   return (
     <section className="stats-trend" aria-label="Weekly Spending Trend" data-offset={offset}>
       <StatsHeading text="Weekly Spending Trend" />

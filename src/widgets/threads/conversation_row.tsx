@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { previewPlainText } from '../../common/html_dom';
 import { createAvatarWidget } from '../../common/image_views';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { cssColor, smallGreyOnLight, withOpacity } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import { hasUnread, messageAge, type ConversationRow } from '../../model/direct_messages';
 import './conversation_row.css';
@@ -19,7 +19,7 @@ export const ConversationRowView = memo(function ConversationRowView({
 }) {
   const theme = useThemeData();
   const unread = hasUnread(row);
-  const faded = withOpacity(theme.disabledColor, theme.dark ? 0.65 : 0.8);
+  const faded = theme.dark ? withOpacity(theme.disabledColor, 0.65) : smallGreyOnLight;
   const background = unread
     ? `linear-gradient(to top right, transparent 40%, ${cssColor(theme.cardColor)} 90%)`
     : undefined;

@@ -12,7 +12,7 @@ import { launchURL } from '../../common/links';
 import { useNavigator, useViewContext } from '../../common/navigator';
 import { page } from '../../common/page_registry';
 import { reportingFailure } from '../../common/report_failure';
-import { cssColor, withOpacity } from '../../common/theme_colors';
+import { cssColor, smallGreyOnLight, withOpacity } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import { messageAge, messageImageAddresses, type DirectMessage } from '../../model/direct_messages';
 import { Glyph } from '../glyph';
@@ -118,7 +118,8 @@ export function prepareMessageTexts(messages: readonly DirectMessage[]): () => v
   );
 }
 
-const OWN_LIGHT = 0xff2196f3;
+// A deeper blue than the toolkit's accent, so the white text on it keeps 4.5 to 1.
+const OWN_LIGHT = 0xff1976d2;
 const OWN_DARK = 0xb3172b59;
 const OTHER_LIGHT = 0x33808080;
 const OTHER_DARK = 0x40b39ddb;
@@ -155,7 +156,10 @@ export const MessageBubble = memo(function MessageBubble({
             />
           </div>
           <MessagePictures message={message} />
-          <span className="message-age" style={{ color: cssColor(withOpacity(theme.disabledColor, 0.65)) }}>
+          <span
+            className="message-age"
+            style={{ color: cssColor(dark ? withOpacity(theme.disabledColor, 0.65) : smallGreyOnLight) }}
+          >
             {messageAge(message.dateAdded)}
           </span>
         </div>

@@ -5,6 +5,7 @@ import { IonTextarea, useIonActionSheet } from '@ionic/react';
 import { add, cameraOutline, imageOutline, send } from 'ionicons/icons';
 import { Glyph } from '../glyph';
 import { useThemeData } from '../../common/view_styles';
+import '../../common/focus_ring.css';
 import '../../common/hit_area.css';
 import './send_bar.css';
 
@@ -38,6 +39,7 @@ export function SendBar({
   const openMenu = () =>
     void presentMenu({
       cssClass: 'send-bar-menu',
+      htmlAttributes: { 'aria-label': 'Add pictures' },
       buttons: [
         { text: 'Photos', icon: imageOutline, handler: () => onComposer('gallery') },
         { text: 'Camera', icon: cameraOutline, handler: () => onComposer('camera') },
@@ -51,7 +53,7 @@ export function SendBar({
         </span>
       </button>
       <IonTextarea
-        className="send-bar-input"
+        className="send-bar-input focus-ring-field"
         aria-label="Message"
         placeholder="Write message"
         autoGrow
