@@ -104,7 +104,18 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the account settings at %s size'
     const phrase = `Spoiler ${size}`;
     await shown.getByRole('button', { name: 'Add Phrase' }).click();
     const sheet = session.page.getByTestId('muted-phrase-sheet');
+    // Once risen, the whole sheet lies on the screen, also with the phrase being typed.
+    const screenHeight = session.page.viewportSize()!.height;
+    const sheetOnScreen = () =>
+      expect
+        .poll(async () => {
+          const box = await sheet.boundingBox();
+          return box === null ? Number.POSITIVE_INFINITY : box.y + box.height;
+        })
+        .toBeLessThanOrEqual(screenHeight);
+    await sheetOnScreen();
     await sheet.locator('ion-input input').fill(phrase);
+    await sheetOnScreen();
     await sheet.getByRole('button', { name: 'SAVE', exact: true }).click();
     const row = shown.getByTestId('muted-phrase-row').filter({ hasText: phrase });
     await row.waitFor({ timeout: 30_000 });

@@ -33,7 +33,13 @@ export function PageTabBar({ tabs, selected, onSelect, label, idPrefix }: PageTa
             aria-controls={`${idPrefix}-tab-panel-${index}`}
             className={`page-tab${index === selected ? ' page-tab-selected' : ''}`}
             style={{
-              ...textStyleCss(theme.textTheme.labelLarge, { size: 12, weight: 700 }),
+              // In the dark theme the indicator is near the page's own colour, so the selected
+              // label takes the scheme's accent to be told apart.
+              ...textStyleCss(theme.textTheme.labelLarge, {
+                size: 12,
+                weight: 700,
+                ...(index === selected && theme.dark ? { color: theme.colorScheme.primary } : {}),
+              }),
               opacity: tabOpacity(index === selected, theme.dark),
             }}
             onClick={() => onSelect(index)}

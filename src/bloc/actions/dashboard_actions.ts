@@ -47,6 +47,15 @@ export async function readDashboardMember(): Promise<DashboardMember | undefined
   return memberOf(await (takeStartMemberRead()?.catch(read) ?? read()));
 }
 
+/**
+ * The member a tap acts for: the one on screen, or, while the page's own read has not landed, the
+ * row read now, so nothing opens for an empty member.
+ */
+export async function memberForTap(shown: DashboardMember): Promise<DashboardMember> {
+  if (shown.userId !== 0) return shown;
+  return (await readDashboardMember()) ?? shown;
+}
+
 /** The member as the start's read already has them, for the first frame; undefined if not yet. */
 export function startDashboardMember(): DashboardMember | undefined {
   return memberOf(startMemberRowNow());

@@ -73,6 +73,8 @@ async function openHub(width = 400): Promise<HTMLElement> {
   return waitFor(() => harness!.container.querySelector<HTMLElement>('[data-testid="my-comics-page"]'));
 }
 
+const memberId = async () => (await new UserDao().getUser(0))?.id;
+
 const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((el) => (el.textContent ?? '').trim());
 const button = (root: ParentNode, text: string) =>
@@ -168,6 +170,25 @@ describe('MyComicsPage', () => {
       'PublisherListPage keys|Key Issues|0|true|""',
       'CommunityListsPage bookmarks_lists',
     ]);
+  });
+
+  it('opens the signed-in member\'s challenges from a tap before the page has read the member', async () => {
+    // The settings are read before the member: held, they keep the page's own read from landing.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class HeldStore extends FakePreferenceStore {
+      protected override async read(key: string): Promise<unknown> {
+        await held;
+        return super.read(key);
+      }
+    }
+    setPreferenceStore(new HeldStore());
+    const hub = await openHub();
+    const smart = await waitFor(() => hub.querySelector<HTMLElement>('[data-testid="smart-lists"]'));
+    button(smart, 'My Challenges & Badges')!.click();
+    await waitFor(() => opened.length > 0);
+    release();
+    expect(opened).toEqual(['ProfileChallengesPage demo_reader|' + String(await memberId()) + '|false']);
   });
 
   it('posts "goToPulls" from "My Pulls" in the add menu, after closing it', async () => {

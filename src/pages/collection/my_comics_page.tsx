@@ -19,6 +19,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
+  memberForTap,
   readDashboardMember,
   readShowChallenges,
   type DashboardMember,
@@ -219,14 +220,18 @@ export function MyComicsPage() {
     else if (target.kind === 'communityLists')
       void navigator.push(page('CommunityListsPage', { feedKey: target.feedKey }), 'fade');
     else
-      openPage(
-        from,
-        page('ProfileChallengesPage', {
-          user: { username: member.username, id: String(member.userId), display_name: member.displayName },
-          fromProfile: false,
-        }),
-        'Opening the challenges',
-      );
+      void memberForTap(member)
+        .then((user) =>
+          openPage(
+            from,
+            page('ProfileChallengesPage', {
+              user: { username: user.username, id: String(user.userId), display_name: user.displayName },
+              fromProfile: false,
+            }),
+            'Opening the challenges',
+          ),
+        )
+        .catch(reportingFailure('Opening the challenges'));
   };
 
   const chooseMode = (next: QuickFilterMode) => {

@@ -21,6 +21,7 @@ import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { appPageFactories } from '../page_factories';
+import { pageStubsRecordingIn } from '../../../test-support/page_stub';
 import { DashboardPage } from './dashboard_page';
 
 setUpCardTests();
@@ -93,7 +94,7 @@ const wednesdayReminders = [
   'A thread',
 ];
 
-async function openDashboard(width = 400): Promise<HTMLElement> {
+async function openDashboard(width = 400, untilNamed = true): Promise<HTMLElement> {
   const blocs = new AppBlocs(new UserRepository(new UserDao()), {
     uploadQueue: async () => undefined,
     forgetMember: () => undefined,
@@ -116,7 +117,7 @@ async function openDashboard(width = 400): Promise<HTMLElement> {
     ),
   );
   const page = await root();
-  await waitFor(() => page.querySelector('[data-page-title]')?.textContent === 'ann');
+  if (untilNamed) await waitFor(() => page.querySelector('[data-page-title]')?.textContent === 'ann');
   return page;
 }
 
@@ -128,6 +129,27 @@ describe('the dashboard page', () => {
     expect(selectedSegment()).toBe('For You');
     await same(['Iron Sentinels', 'Night Harbor'], bannerTitles);
     await expectNoAxeViolations(document.querySelector('[data-testid="dashboard-page"]')!);
+  });
+
+  it("opens the signed-in member's profile from My Profile tapped before the page has read the member", async () => {
+    const opened: string[] = [];
+    registerPageFactories({
+      ProfilePage: pageStubsRecordingIn(opened)(
+        'ProfilePage',
+        (a) => `${a.user.id}|${a.user.username}|${a.index}`,
+      ),
+    });
+    takeStartMemberRead();
+    // The start's read, which the page takes as its own, waits for a database held back.
+    let release = () => {};
+    const held = new Promise<SqlDatabase>((resolve) => (release = () => resolve(db)));
+    startMemberRead({ database: held } as unknown as DatabaseProvider);
+    const page = await openDashboard(400, false);
+    (await waitFor(() => page.querySelector<HTMLElement>('[aria-label="My Profile"]'))).click();
+    await waitFor(() => opened.length > 0);
+    release();
+    const id = (await new UserDao().getUser(0))!.id;
+    expect(opened).toEqual([`ProfilePage ${id}|ann|0`]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import type { Subscription } from 'rxjs';
 import {
   readDashboardMember,
   sameDashboardMember,
+  memberForTap,
   startDashboardMember,
   readFeatured,
   readFeaturedSpotlights,
@@ -294,13 +295,17 @@ export function DashboardPage() {
 
   const openSettings = () => void navigator.push(page('SettingsPage', {}), 'fade');
   const openProfile = () =>
-    void navigateToPage(
-      from,
-      page('ProfilePage', {
-        user: { id: String(member.userId), username: member.username, display_name: member.displayName },
-        index: 0,
-      }),
-    ).catch(reportingFailure('Opening the profile'));
+    void memberForTap(member)
+      .then((user) =>
+        navigateToPage(
+          from,
+          page('ProfilePage', {
+            user: { id: String(user.userId), username: user.username, display_name: user.displayName },
+            index: 0,
+          }),
+        ),
+      )
+      .catch(reportingFailure('Opening the profile'));
 
   const wide = windowWidth > 700;
   const featured = featuredData ?? emptyFeaturedReply;
