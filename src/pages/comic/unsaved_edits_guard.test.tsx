@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
+import { settledAnimations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { claimBackGesture, dispatchBackGesture } from '../../common/back_gesture';
@@ -45,7 +46,8 @@ function GuardedPage() {
 async function answer(text: string) {
   const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
   expect(alert.textContent).toContain('Unsaved Changes');
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // A tap lands once the question has finished opening, as a finger's would.
+  await settledAnimations();
   const button = await waitFor(() =>
     [...alert.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text),
   );
