@@ -16,6 +16,7 @@ import {
   type ScriptableContext,
   type TooltipItem,
 } from 'chart.js';
+import { useMemo, useRef } from 'react';
 import { Bar, Line } from 'react-chartjs-2';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import type { AppTheme } from '../../common/theme';
@@ -145,6 +146,34 @@ function chartOptions<T extends 'bar' | 'line'>(
   } as unknown as ChartOptions<T>;
 }
 
+interface ChartLabels {
+  bottom: (index: number) => string;
+  tooltip: (index: number, value: number) => string;
+}
+
+/**
+ * The axes' options made once per theme: their labels ask the latest functions given, so new
+ * figures update the chart in place instead of building it again.
+ */
+function useChartOptions<T extends 'bar' | 'line'>(
+  theme: AppTheme,
+  labels: ChartLabels,
+  line: boolean,
+): ChartOptions<T> {
+  const latest = useRef(labels);
+  latest.current = labels;
+  return useMemo(
+    () =>
+      chartOptions<T>(
+        theme,
+        (index) => latest.current.bottom(index),
+        (index, value) => latest.current.tooltip(index, value),
+        line,
+      ),
+    [theme, line],
+  );
+}
+
 function BarChart(props: {
   testId: string;
   label: string;
@@ -155,34 +184,38 @@ function BarChart(props: {
 }) {
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
-  const data: ChartData<'bar', number[], number> = {
-    labels: props.counts.map((_c, i) => i),
-    datasets: [
-      {
-        data: [...props.counts],
-        backgroundColor: props.colour,
-        borderRadius: 0,
-        // The width the bar count gives, narrowed where the plot is too tight for bars apart.
-        maxBarThickness: barWidth(screenWidth, props.counts.length),
-        categoryPercentage: 1,
-        barPercentage: 0.9,
-      },
-    ],
-  };
+  const countsText = props.counts.join(' ');
+  const thickness = barWidth(screenWidth, props.counts.length);
+  // The same figures keep the same data, which the chart then leaves alone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts by their text
+  const counts = useMemo(() => [...props.counts], [countsText]);
+  const data = useMemo<ChartData<'bar', number[], number>>(
+    () => ({
+      labels: counts.map((_c, i) => i),
+      datasets: [
+        {
+          data: counts,
+          backgroundColor: props.colour,
+          borderRadius: 0,
+          // The width the bar count gives, narrowed where the plot is too tight for bars apart.
+          maxBarThickness: thickness,
+          categoryPercentage: 1,
+          barPercentage: 0.9,
+        },
+      ],
+    }),
+    [counts, props.colour, thickness],
+  );
+  const options = useChartOptions<'bar'>(theme, props, false);
   return (
     <div
       className="stats-chart"
       style={{ height: chartHeight(screenWidth) }}
       data-testid={props.testId}
-      data-counts={props.counts.join(' ')}
+      data-counts={countsText}
       data-labels={props.counts.map((_c, i) => props.bottom(i)).join('|')}
     >
-      <Bar
-        data={data}
-        options={chartOptions<'bar'>(theme, props.bottom, props.tooltip, false)}
-        aria-label={props.label}
-        role="img"
-      />
+      <Bar data={data} options={options} aria-label={props.label} role="img" />
     </div>
   );
 }
@@ -382,32 +415,44 @@ export function ReadingActivity({
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
   const chart = activityChart(filterYear, loggedByWeek, now());
-  if (chart.entries.length === 0) return <EmptyStrip testId="reading-activity" />;
-  const points = chart.entries.map((e, i) => ({ x: i, y: e.count }));
-  const data: ChartData<'line', { x: number; y: number }[], number> = {
-    datasets: [
-      {
-        data: points,
-        borderColor: '#388E3C',
-        borderWidth: 2,
-        borderCapStyle: 'round',
-        tension: 0.35,
-        fill: 'origin',
-        backgroundColor: areaGradient,
-        pointRadius: 1,
-        pointBackgroundColor: green,
-        pointBorderWidth: 0,
-      },
-    ],
-  };
-  const options = chartOptions<'line'>(
+  const counts = chart.entries.map((e) => e.count);
+  const countsText = counts.join(' ');
+  // The same figures keep the same data, which the chart then leaves alone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts by their text
+  const points = useMemo(() => counts.map((count, i) => ({ x: i, y: count })), [countsText]);
+  const data = useMemo<ChartData<'line', { x: number; y: number }[], number>>(
+    () => ({
+      datasets: [
+        {
+          data: points,
+          borderColor: '#388E3C',
+          borderWidth: 2,
+          borderCapStyle: 'round',
+          tension: 0.35,
+          fill: 'origin',
+          backgroundColor: areaGradient,
+          pointRadius: 1,
+          pointBackgroundColor: green,
+          pointBorderWidth: 0,
+        },
+      ],
+    }),
+    [points],
+  );
+  const themed = useChartOptions<'line'>(
     theme,
-    (index) => activityBottomLabel(chart, index),
-    (index, value) => activityTooltip(chart, index, value),
+    {
+      bottom: (index) => activityBottomLabel(chart, index),
+      tooltip: (index, value) => activityTooltip(chart, index, value),
+    },
     true,
   );
-  const scales = options.scales as { x: { max?: number } };
-  scales.x.max = Math.max(chart.entries.length - 1, 1);
+  const last = Math.max(chart.entries.length - 1, 1);
+  const options = useMemo(() => {
+    const scales = themed.scales as { x: object };
+    return { ...themed, scales: { ...scales, x: { ...scales.x, max: last } } } as ChartOptions<'line'>;
+  }, [themed, last]);
+  if (chart.entries.length === 0) return <EmptyStrip testId="reading-activity" />;
   const labels = points.map((_p, i) => activityBottomLabel(chart, i));
   return (
     <section className="stats-breakdown" data-testid="reading-activity" data-year={chart.year}>
