@@ -37,6 +37,7 @@ import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
+import { useReadyAhead } from '../../common/ready_ahead';
 import type { Comic } from '../../model/comic_model';
 import { activityText } from '../../model/community_activity';
 import {
@@ -60,7 +61,7 @@ import { FeedStoreStatusCard } from '../../widgets/community/feed_store_status_c
 import { FeedStatusCard } from '../../widgets/community/feed_status_card';
 import {
   FeedThreadCommentCard,
-  prepareThreadComments,
+  prepareThreadComment,
 } from '../../widgets/community/feed_thread_comment_card';
 import { FeedTopListCard } from '../../widgets/community/feed_top_list_card';
 import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
@@ -437,9 +438,9 @@ export function CommunityThreadPage({
     );
   }, [banner, generation, thread, loading, loaded, comic, canComment]);
   const comments = view.loaded ? (view.comments ?? []) : [];
-  // The comments' texts are made ready in idle time, so scrolling to them is smooth.
-  const heldComments = view.comments;
-  useEffect(() => (heldComments === null ? undefined : prepareThreadComments(heldComments)), [heldComments]);
+  // The texts of the comments next to those drawn are made ready in idle time, so scrolling to
+  // them is smooth.
+  const readyComments = useReadyAhead(view.comments, prepareThreadComment, view.openAt);
 
   return (
     <ThreadSheetProvider show={showSheet}>
@@ -474,6 +475,7 @@ export function CommunityThreadPage({
               onKeyDown={memberScrolls}
               defaultItemHeight={suggestedRowHeight}
               increaseViewportBy={viewportReach}
+              rangeChanged={readyComments}
               computeItemKey={commentKey}
               itemContent={commentRow}
               context={header}

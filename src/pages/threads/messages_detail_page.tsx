@@ -15,10 +15,11 @@ import { useRootNavigator, useViewContext } from '../../common/navigator';
 import { openPage } from '../../common/navigation';
 import { page, type PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
+import { useReadyAhead } from '../../common/ready_ahead';
 import { memberOfConversation, type DirectMessage } from '../../model/direct_messages';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { ConversationHeader } from '../../widgets/threads/conversation_header';
-import { MessageBubble, prepareMessageTexts } from '../../widgets/threads/message_bubble';
+import { MessageBubble, prepareMessageText } from '../../widgets/threads/message_bubble';
 import { SendBar } from '../../widgets/threads/send_bar';
 import { MessagesBody, MessagesPage, useRedMessage } from './messages_parts';
 import './messages_pages.css';
@@ -95,9 +96,9 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
   // The list holds the newest first; shown oldest at the top.
   const newestFirst = state.items;
   const shown = useMemo(() => [...newestFirst].reverse(), [newestFirst]);
-  // The texts are made ready in idle time, the newest first (the list opens at the end), so
-  // scrolling up to them is smooth.
-  useEffect(() => prepareMessageTexts(newestFirst), [newestFirst]);
+  // The texts next to those drawn are made ready in idle time, from the newest (the list opens at
+  // the end), so scrolling up to them is smooth.
+  const readyMessages = useReadyAhead(shown, prepareMessageText, Math.max(shown.length - 1, 0));
   // Kept across the page's draws (each key typed is one): a new row function redraws every row.
   const messageRow = useCallback(
     (_index: number, message: DirectMessage) => (
@@ -198,6 +199,7 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
             components={listComponents}
             computeItemKey={indexKey}
             itemContent={messageRow}
+            rangeChanged={readyMessages}
           />
         </>
       </MessagesBody>
