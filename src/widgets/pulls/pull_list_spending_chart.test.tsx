@@ -56,7 +56,8 @@ describe('PullListSpendingChart', () => {
     // A Sunday release counts with the Wednesday before it.
     expect(element.dataset.points!.split(' ')[4]).toBe('8.49');
     expect(element.dataset.points!.split(' ')[5]).toBe('0.00');
-    expect(element.querySelector('canvas')).not.toBeNull();
+    // The line is drawn once the main thread is idle.
+    await waitFor(() => element.querySelector('canvas'));
   });
 
   it('moves by 70 days for a new offset and keeps the old line until the new window is in', async () => {
@@ -102,6 +103,9 @@ describe('PullListSpendingChart', () => {
     );
     const element = await chart();
     await waitFor(() => element.dataset.weeks?.startsWith('Apr 17'));
+    // Past the idle time the chart waits for on screen, and a frame after it.
+    await new Promise((resolve) => requestIdleCallback(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(element.querySelector('canvas')).toBeNull();
     void stack.pop();
     const canvas = await waitFor(() => element.querySelector('canvas'));

@@ -7,6 +7,7 @@
 import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { getWeeklySpend, type WeeklySpend } from '../../bloc/actions/pull_list_spending';
+import { whenIdle } from '../../common/idle';
 import { usePageShown } from '../../common/tab_shown';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
@@ -26,6 +27,9 @@ import {
 const SpendingLine = lazy(() =>
   import('./spending_line').then(({ SpendingLine }) => ({ default: SpendingLine })),
 );
+
+/** How long the chart waits for an idle main thread before it is drawn anyway. */
+const drawWithinMs = 1000;
 
 const lineStart: Argb = 0xff6bd636;
 const lineEnd: Argb = 0xff23b5d3;
@@ -65,9 +69,14 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
   const [state, setState] = useState<ChartState>({ rows: [], loaded: false, highest: 0 });
   const shown = useRef(true);
   const onScreen = usePageShown();
-  // Once drawn, the chart stays, covered or not, and is only updated.
+  // Drawn once on screen with the main thread idle, so a tap as the tab comes in (the PULLS tile)
+  // is not kept waiting behind the chart library; once drawn it stays, covered or not, and is
+  // only updated.
   const [drawing, setDrawing] = useState(false);
-  if (state.loaded && onScreen && !drawing) setDrawing(true);
+  useEffect(() => {
+    if (!state.loaded || !onScreen || drawing) return;
+    return whenIdle(() => setDrawing(true), drawWithinMs);
+  }, [state.loaded, onScreen, drawing]);
 
   useEffect(() => {
     shown.current = true;
