@@ -501,7 +501,10 @@ describe('texts made ready ahead of a long list', () => {
     const mark = `r${Date.now()}`;
     // Some 900,000 characters: more than the texts kept, so readying them all would push the
     // first out before they were shown.
-    const texts = Array.from({ length: 1500 }, (_, i) => `<p>${mark} ${i} ${'a long comment '.repeat(40)}</p>`);
+    const texts = Array.from(
+      { length: 1500 },
+      (_, i) => `<p>${mark} ${i} ${'a long comment '.repeat(40)}</p>`,
+    );
     const ready = new ReadyAhead<string>((text) => prepareHtmlText(text, undefined, true));
     const readyFrom = (from: number, to: number) =>
       texts.slice(from, to).every((text) => htmlTextReady(text, undefined, true));

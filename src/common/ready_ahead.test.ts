@@ -30,7 +30,10 @@ describe('ReadyAhead', () => {
     expect(seen).toEqual([130, 140, 90, 80]);
     // New items keep the range the list reported, not the opening row.
     seen.length = 0;
-    ready.setItems(items.map((item) => item + 1), 50);
+    ready.setItems(
+      items.map((item) => item + 1),
+      50,
+    );
     while (seen.length < 4) await settled();
     expect(seen).toEqual([131, 141, 91, 81]);
     ready.close();

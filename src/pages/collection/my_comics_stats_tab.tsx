@@ -210,10 +210,7 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
         />
       )}
       {listId === listIdTexts.readList && state.segment === '1' && (
-        <ReadingActivity
-          filterYear={state.filterYear}
-          loggedByWeek={figures.loggedByWeek}
-        />
+        <ReadingActivity filterYear={state.filterYear} loggedByWeek={figures.loggedByWeek} />
       )}
       {pulled && state.filterYear === '' && (
         <SpendingTrend offset={state.spendingOffset} onStep={(step) => tab.stepSpending(step)} />
