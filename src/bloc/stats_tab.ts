@@ -1,7 +1,7 @@
 // The statistics of one list as its STATS tab shows them: the filters, the local figures read one
-// query after another while the service is asked, and the service's two replies merged over them. A filter change supersedes
-// the load under way, so every figure shown belongs to the filters shown; nothing lands after
-// close().
+// query after another while the service is asked, and the service's two replies merged over
+// them. A filter change supersedes the load under way, so every figure shown belongs to the
+// filters shown; nothing lands after close().
 
 import { loadMyComicsStatsData, loadMyComicsStatsTopListData } from '../api_connection/home_api';
 import { reportFailure } from '../common/report_failure';

@@ -185,6 +185,7 @@ function BarChart(props: {
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
   const countsText = props.counts.join(' ');
+  const labelsText = props.counts.map((_c, i) => props.bottom(i)).join('|');
   const thickness = barWidth(screenWidth, props.counts.length);
   // The same figures keep the same data, which the chart then leaves alone.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts by their text
@@ -204,7 +205,9 @@ function BarChart(props: {
         },
       ],
     }),
-    [counts, props.colour, thickness],
+    // New labels (the same counts, other years) redraw the axis too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [counts, props.colour, thickness, labelsText],
   );
   const options = useChartOptions<'bar'>(theme, props, false);
   return (
@@ -213,7 +216,7 @@ function BarChart(props: {
       style={{ height: chartHeight(screenWidth) }}
       data-testid={props.testId}
       data-counts={countsText}
-      data-labels={props.counts.map((_c, i) => props.bottom(i)).join('|')}
+      data-labels={labelsText}
     >
       <Bar data={data} options={options} aria-label={props.label} role="img" />
     </div>
@@ -417,9 +420,12 @@ export function ReadingActivity({
   const chart = activityChart(filterYear, loggedByWeek, now());
   const counts = chart.entries.map((e) => e.count);
   const countsText = counts.join(' ');
-  // The same figures keep the same data, which the chart then leaves alone.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts by their text
-  const points = useMemo(() => counts.map((count, i) => ({ x: i, y: count })), [countsText]);
+  const labels = counts.map((_c, i) => activityBottomLabel(chart, i));
+  const labelsText = labels.join('|');
+  // The same figures keep the same data, which the chart then leaves alone; new labels (the same
+  // counts in another year) redraw the axis too.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts and labels by their text
+  const points = useMemo(() => counts.map((count, i) => ({ x: i, y: count })), [countsText, labelsText]);
   const data = useMemo<ChartData<'line', { x: number; y: number }[], number>>(
     () => ({
       datasets: [
@@ -453,7 +459,6 @@ export function ReadingActivity({
     return { ...themed, scales: { ...scales, x: { ...scales.x, max: last } } } as ChartOptions<'line'>;
   }, [themed, last]);
   if (chart.entries.length === 0) return <EmptyStrip testId="reading-activity" />;
-  const labels = points.map((_p, i) => activityBottomLabel(chart, i));
   return (
     <section className="stats-breakdown" data-testid="reading-activity" data-year={chart.year}>
       <StatsHeading text="Logged Reading Activity" />
@@ -461,7 +466,7 @@ export function ReadingActivity({
         className="stats-chart"
         style={{ height: chartHeight(screenWidth) }}
         data-testid="activity-chart"
-        data-labels={labels.join('|')}
+        data-labels={labelsText}
         data-counts={points.map((p) => p.y).join(' ')}
       >
         <Line
