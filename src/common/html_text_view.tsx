@@ -384,6 +384,17 @@ class KeptTexts<T> {
 
 // About a thousand cards' texts.
 const KEPT_CHARACTERS = 400_000;
+
+/**
+ * How many characters of texts a list may make ready past the rows next to those it draws: half
+ * of what is kept, so readying never pushes out the texts of the rows on screen and near it.
+ */
+export const READY_TEXT_CHARACTERS = KEPT_CHARACTERS / 2;
+
+/** What a text costs the kept ones, for a list readying its texts. */
+export function textWeight(text: unknown): number {
+  return typeof text === 'string' ? text.length : 0;
+}
 const keptDrawings = new KeptTexts<SliceDrawing>(KEPT_CHARACTERS);
 const keptNodes = new KeptTexts<DOMNode[]>(KEPT_CHARACTERS);
 

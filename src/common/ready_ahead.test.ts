@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReadyAhead, rowsAhead } from './ready_ahead';
+import { ReadyAhead, rowsAhead, rowsBeyond } from './ready_ahead';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -14,7 +14,29 @@ describe('rowsAhead', () => {
   });
 });
 
+describe('rowsBeyond', () => {
+  it.each<[string, number, number, number, number, number[]]>([
+    ['one after and one before in turn, past the window', 12, 5, 6, 1, [8, 3, 9, 2, 10, 1, 11, 0]],
+    ["on one side only at the list's start", 6, 0, 1, 1, [3, 4, 5]],
+    ['nothing when the window holds the list', 4, 1, 2, 1, []],
+  ])('%s', (_case, count, start, end, ahead, order) => {
+    expect(rowsBeyond(count, start, end, ahead)).toEqual(order);
+  });
+});
+
 describe('ReadyAhead', () => {
+  it('readies past the window too, nearest first, until the budget is spent', async () => {
+    const seen: number[] = [];
+    const ready = new ReadyAhead<number>((item) => seen.push(item), 1, { weigh: () => 10, budget: 30 });
+    ready.setItems(Array.from({ length: 20 }, (_, i) => i));
+    ready.drawn(10, 11);
+    while (seen.length < 5) await settled();
+    await settled();
+    // The window (12, then 9), then three more within the budget.
+    expect(seen).toEqual([12, 9, 13, 8, 14]);
+    ready.close();
+  });
+
   it('readies the rows next to the drawn ones in idle time, and starts again from a new range', async () => {
     const seen: number[] = [];
     const ready = new ReadyAhead<number>((item) => seen.push(item), 2);

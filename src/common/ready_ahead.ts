@@ -1,7 +1,7 @@
 // The rows a virtual list will mount next, made ready in idle time: those just past the rows it
-// draws, nearest first, then those before them. Only a window ahead is prepared, never the whole
-// list: what is prepared is kept in bounded caches, and a long list prepared from its top to its
-// end would push out its first rows before they were ever shown.
+// draws, nearest first, then those before them, then on outwards as far as a budget allows. What
+// is prepared is kept in bounded caches: a long list prepared from its top to its end would push
+// out its first rows before they were ever shown.
 
 import { useCallback, useEffect, useRef } from 'react';
 import { eachWhenIdle } from './idle';
@@ -17,6 +17,25 @@ export function rowsAhead(count: number, start: number, end: number, ahead = REA
   return order;
 }
 
+/** The rows past the window of `rowsAhead`, nearest first, one after and one before in turn. */
+export function rowsBeyond(count: number, start: number, end: number, ahead = READY_AHEAD_ROWS): number[] {
+  const order: number[] = [];
+  let after = Math.max(end + 1 + ahead, 0);
+  let before = Math.min(start, count) - 1 - ahead;
+  while (after < count || before >= 0) {
+    if (after < count) order.push(after++);
+    if (before >= 0) order.push(before--);
+  }
+  return order;
+}
+
+export interface ReadyBudget<T> {
+  /** What an item costs the caches (a text's length). */
+  weigh: (item: T) => number;
+  /** How much the rows past the window may cost in all. */
+  budget: number;
+}
+
 /** Readies a list's items ahead of the drawn ones; `drawn` is told each new range. */
 export class ReadyAhead<T> {
   private items: readonly T[] = [];
@@ -28,6 +47,7 @@ export class ReadyAhead<T> {
   constructor(
     private readonly prepare: (item: T) => void,
     private readonly ahead = READY_AHEAD_ROWS,
+    private readonly beyond?: ReadyBudget<T>,
   ) {}
 
   /** The list's items; until the list reports a range, the rows from the first (or `openAt`). */
@@ -56,23 +76,33 @@ export class ReadyAhead<T> {
     this.cancel();
     const items = this.items;
     const order = rowsAhead(items.length, this.start, this.end, this.ahead).map((i) => items[i]!);
+    if (this.beyond !== undefined) {
+      const { weigh, budget } = this.beyond;
+      let spent = 0;
+      for (const i of rowsBeyond(items.length, this.start, this.end, this.ahead)) {
+        spent += weigh(items[i]!);
+        if (spent > budget) break;
+        order.push(items[i]!);
+      }
+    }
     this.cancel = eachWhenIdle(order, this.prepare);
   }
 }
 
 /**
  * A virtual list's readying of its rows: gives the `rangeChanged` handler to hand the list. The
- * items are readied from the start (or from `openAt`, where the list opens) until it reports.
+ * items are readied from the start (or from `openAt`, where the list opens) until it reports;
+ * with `beyond` (read once), past the window too, nearest first, up to its budget.
  */
 export function useReadyAhead<T>(
   items: readonly T[] | null,
   prepare: (item: T) => void,
-  openAt?: number,
+  { openAt, beyond }: { openAt?: number; beyond?: ReadyBudget<T> } = {},
 ): (range: { startIndex: number; endIndex: number }) => void {
   const latest = useRef(prepare);
   latest.current = prepare;
   const ready = useRef<ReadyAhead<T> | null>(null);
-  ready.current ??= new ReadyAhead((item: T) => latest.current(item));
+  ready.current ??= new ReadyAhead((item: T) => latest.current(item), READY_AHEAD_ROWS, beyond);
   useEffect(() => {
     const current = ready.current!;
     return () => current.close();

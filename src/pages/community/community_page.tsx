@@ -38,6 +38,7 @@ import { FeedRefresher } from '../comic/comic_feed_tab_parts';
 import { scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
 import '../../common/hit_area.css';
 import { useReadyAhead } from '../../common/ready_ahead';
+import { READY_TEXT_CHARACTERS, textWeight } from '../../common/html_text_view';
 import './community_page.css';
 
 function useFeedView(holder: CommunityFeed): CommunityFeedView {
@@ -179,6 +180,12 @@ function ListFooter() {
 const listComponents = { Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder };
 const entryKey = (index: number, entry: FeedEntry) => `${entry.activity.id}:${index}`;
 
+/** The cards readied past those next to the drawn ones, as far as their texts fit. */
+const cardsBeyond = {
+  weigh: (entry: FeedEntry) => textWeight(entry.activity.text),
+  budget: READY_TEXT_CHARACTERS,
+};
+
 export function CommunityPage() {
   const theme = useThemeData();
   const holder = useOwnedByView(() => new CommunityFeed());
@@ -219,7 +226,9 @@ export function CommunityPage() {
   const { cards, failure: cardsFailure, retry: retryCards } = useFeedCards(tabSeen);
   // The texts of the cards next to those drawn are made ready in idle time, so scrolling to them
   // is smooth.
-  const readyCards = useReadyAhead(cards ? feed : null, (entry: FeedEntry) => cards?.prepareFeedCard(entry));
+  const readyCards = useReadyAhead(cards ? feed : null, (entry: FeedEntry) => cards?.prepareFeedCard(entry), {
+    beyond: cardsBeyond,
+  });
   // Kept from the cards' load on (see entryKey).
   const entryCard = useCallback(
     (_index: number, entry: FeedEntry) => (cards ? <cards.FeedCard entry={entry} /> : null),

@@ -38,6 +38,7 @@ import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
 import { useReadyAhead } from '../../common/ready_ahead';
+import { READY_TEXT_CHARACTERS, textWeight } from '../../common/html_text_view';
 import type { Comic } from '../../model/comic_model';
 import { activityText } from '../../model/community_activity';
 import {
@@ -197,6 +198,12 @@ function rowOffset(scroller: HTMLElement, index: number): number {
   if (at === index) return top;
   return at < index ? top + box.height + (index - at - 1) * rowHeight : top - (at - index) * rowHeight;
 }
+
+/** The comments readied past those next to the drawn ones, as far as their texts fit. */
+const commentsBeyond = {
+  weigh: (comment: JsonMap) => textWeight(comment.text),
+  budget: READY_TEXT_CHARACTERS,
+};
 
 export function CommunityThreadPage({
   activity: details,
@@ -440,7 +447,10 @@ export function CommunityThreadPage({
   const comments = view.loaded ? (view.comments ?? []) : [];
   // The texts of the comments next to those drawn are made ready in idle time, so scrolling to
   // them is smooth.
-  const readyComments = useReadyAhead(view.comments, prepareThreadComment, view.openAt);
+  const readyComments = useReadyAhead(view.comments, prepareThreadComment, {
+    openAt: view.openAt,
+    beyond: commentsBeyond,
+  });
 
   return (
     <ThreadSheetProvider show={showSheet}>

@@ -16,6 +16,7 @@ import { openPage } from '../../common/navigation';
 import { page, type PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
 import { useReadyAhead } from '../../common/ready_ahead';
+import { READY_TEXT_CHARACTERS, textWeight } from '../../common/html_text_view';
 import { memberOfConversation, type DirectMessage } from '../../model/direct_messages';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { ConversationHeader } from '../../widgets/threads/conversation_header';
@@ -30,6 +31,12 @@ export const highlightMs = 2_000;
 const ListFooter = () => <div style={{ height: 70 }} />;
 const listComponents = { Footer: ListFooter };
 const indexKey = (index: number) => index;
+
+/** The messages readied past those next to the drawn ones, as far as their texts fit. */
+const messagesBeyond = {
+  weigh: (message: DirectMessage) => textWeight(message.text),
+  budget: READY_TEXT_CHARACTERS,
+};
 
 export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPage']) {
   const root = useRootNavigator();
@@ -98,7 +105,10 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
   const shown = useMemo(() => [...newestFirst].reverse(), [newestFirst]);
   // The texts next to those drawn are made ready in idle time, from the newest (the list opens at
   // the end), so scrolling up to them is smooth.
-  const readyMessages = useReadyAhead(shown, prepareMessageText, Math.max(shown.length - 1, 0));
+  const readyMessages = useReadyAhead(shown, prepareMessageText, {
+    openAt: Math.max(shown.length - 1, 0),
+    beyond: messagesBeyond,
+  });
   // Kept across the page's draws (each key typed is one): a new row function redraws every row.
   const messageRow = useCallback(
     (_index: number, message: DirectMessage) => (
