@@ -120,9 +120,12 @@ export async function runSignedInBench({
   standinOptions = {},
   prepare,
   measure,
+  initScript = '',
 }: {
   benchPage: string;
   standinOptions?: StandinOptions;
+  /** More page script, run after the probe's before every page's own. */
+  initScript?: string;
   prepare?: (standin: Standin) => Promise<void>;
   measure: (page: Page, appUrl: string, standin: Standin) => Promise<void>;
 }): Promise<void> {
@@ -130,7 +133,7 @@ export async function runSignedInBench({
   const standin = await startStandin({ port: 0, host: '127.0.0.1', ...standinOptions });
   const { appUrl, app, browser } = await buildAndOpen(work, benchPage, standin.url);
   try {
-    const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();`);
+    const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();${initScript}`);
     const downloadS = await signInWithFullDownload(page, appUrl);
     console.log(`Signed in with the full download in ${downloadS.toFixed(1)} s`);
     await prepare?.(standin);

@@ -15,6 +15,8 @@ import { monthOptions, StatsTab, yearOptionsFor, type StatsTabState } from './st
 interface Asked {
   kind: 'stats' | 'top';
   args: string[];
+  /** The figures shown when the request left. */
+  figuresThen: StatsTabState['figures'];
   answer: (reply: JsonMap) => Promise<void>;
   fail: () => Promise<void>;
 }
@@ -33,6 +35,7 @@ function held(kind: Asked['kind']) {
       asked.push({
         kind,
         args,
+        figuresThen: tab.state.figures,
         answer: async (reply) => {
           resolve(reply);
           await settle();
@@ -128,6 +131,8 @@ describe('a load', () => {
     expect(tab.state.figures.listCounts!.countIssues).toBe(3);
     expect(tab.state.loadingStats).toBe(true);
     expect(last('stats').args).toEqual(['2', '0', '', '', '', '']);
+    // The request left before the local queries: it answers while they run.
+    expect(last('stats').figuresThen.listCounts).toBeNull();
     const key = tab.state.dataKey;
     await last('stats').answer({
       total_est_value: '812.4',
@@ -219,10 +224,12 @@ describe('a load', () => {
     await last('stats').answer({});
     tab.choose('filterYear', '2021');
     tab.choose('filterMonth', '3');
-    await until(() => count('stats') === 2);
-    expect(tab.state.figures.weekCounts.length).toBeGreaterThan(0);
-    tab.choose('filterYear', '');
+    // Each load asks at once; the first one's reply is dropped, as the second replaced it.
     await until(() => count('stats') === 3);
+    expect(last('stats').args).toEqual(['2', '0', '', '2021', '3', '']);
+    await until(() => tab.state.figures.weekCounts.length > 0);
+    tab.choose('filterYear', '');
+    await until(() => count('stats') === 4);
     expect(last('stats').args).toEqual(['2', '0', '', '', '3', '']);
   });
 });
@@ -316,10 +323,14 @@ describe('overlapping loads and failures', () => {
     await tab.start();
     expect(tab.state.failure).not.toBeNull();
     expect(tab.state.loadingStats).toBe(true);
-    expect(count('stats')).toBe(0);
+    // The request had left before the query failed; its reply is not merged.
+    expect(count('stats')).toBe(1);
+    await last('stats').answer({ total_est_value: 1 });
+    expect(tab.state.figures.totalEstValue).toBe(0);
+    expect(tab.state.failure).not.toBeNull();
     failing = false;
     void tab.start();
-    await until(() => count('stats') === 1);
+    await until(() => count('stats') === 2);
     expect(tab.state.failure).toBeNull();
     await last('stats').answer({});
     const shown = tab.state.figures.listCounts;

@@ -1,7 +1,7 @@
 // The statistics of one list as its STATS tab shows them: the filters, the local figures read one
-// query after another, and the service's two replies merged over them. A filter change supersedes
-// the load under way, so every figure shown belongs to the filters shown; nothing lands after
-// close().
+// query after another while the service is asked, and the service's two replies merged over
+// them. A filter change supersedes the load under way, so every figure shown belongs to the
+// filters shown; nothing lands after close().
 
 import { loadMyComicsStatsData, loadMyComicsStatsTopListData } from '../api_connection/home_api';
 import { reportFailure } from '../common/report_failure';
@@ -309,6 +309,11 @@ export class StatsTab {
       this.check(ticket);
       return result;
     };
+    // The service is asked first and answers while the local queries run; its reply is merged
+    // over their figures once they are in. A load that ends before then leaves the reply unread.
+    const args = [listId, String(tagId), filterPublisher, year, month, segment] as const;
+    const asked = this.sources.loadStats(...args);
+    asked.catch(() => undefined);
     try {
       const figures: Partial<StatsFigures> = {};
       if (!logged) figures.listCounts = await step(() => dao.getListCounts(listId, tagId, p, year, month));
@@ -338,10 +343,9 @@ export class StatsTab {
     }
     this.firstLoadDone = true;
     if (this.current.failure !== null) this.set({ failure: null });
-    const args = [listId, String(tagId), filterPublisher, year, month, segment] as const;
     let reply: JsonMap;
     try {
-      reply = await this.sources.loadStats(...args);
+      reply = await asked;
     } catch (error) {
       if (ticket !== this.ticket || this.closed) return;
       // The indicator stops and the local figures stay; the top lists wait for a scroll.

@@ -7,7 +7,14 @@ import { hostileBad, HOSTILE } from '../../test-support/hostile_html';
 import { themed } from '../../test-support/themed';
 import { expectNoAxeViolations } from '../../test-support/axe_check';
 import { FRAME_SANDBOX, parseHtmlString, previewPlainText } from './html_dom';
-import { HtmlTextView, prepareHtmlText, SPOILER_COVER, type HtmlTextViewProps } from './html_text_view';
+import {
+  htmlTextReady,
+  HtmlTextView,
+  prepareHtmlText,
+  SPOILER_COVER,
+  type HtmlTextViewProps,
+} from './html_text_view';
+import { ReadyAhead } from './ready_ahead';
 
 declare global {
   interface Window {
@@ -506,5 +513,29 @@ describe('HtmlTextView with a style set', () => {
     const root = await show(html);
     const lead = await waitFor(() => root.querySelector('span'));
     expect(lead.hasAttribute('class')).toBe(false);
+  });
+});
+
+describe('texts made ready ahead of a long list', () => {
+  it('keeps the texts next to each range drawn, in a list longer than the texts kept', async () => {
+    const mark = `r${Date.now()}`;
+    // Some 900,000 characters: more than the texts kept, so readying them all would push the
+    // first out before they were shown.
+    const texts = Array.from(
+      { length: 1500 },
+      (_, i) => `<p>${mark} ${i} ${'a long comment '.repeat(40)}</p>`,
+    );
+    const ready = new ReadyAhead<string>((text) => prepareHtmlText(text, undefined, true));
+    const readyFrom = (from: number, to: number) =>
+      texts.slice(from, to).every((text) => htmlTextReady(text, undefined, true));
+    ready.setItems(texts);
+    ready.drawn(0, 9);
+    await waitFor(() => readyFrom(10, 50));
+    ready.drawn(1000, 1009);
+    await waitFor(() => readyFrom(1010, 1050) && readyFrom(960, 1000));
+    // The rows near the first range are still kept: only a window was readied each time.
+    expect(readyFrom(10, 50)).toBe(true);
+    expect(htmlTextReady(texts[500]!, undefined, true)).toBe(false);
+    ready.close();
   });
 });

@@ -356,6 +356,11 @@ class KeptTexts<T> {
 
   constructor(private readonly maxSize: number) {}
 
+  /** Kept, without counting as a use. */
+  peek(key: string): T | undefined {
+    return this.kept.get(key)?.value;
+  }
+
   get(key: string): T | undefined {
     const found = this.kept.get(key);
     if (found === undefined) return undefined;
@@ -379,8 +384,25 @@ class KeptTexts<T> {
 
 // About a thousand cards' texts.
 const KEPT_CHARACTERS = 400_000;
+
+/**
+ * How many characters of texts a list may make ready past the rows next to those it draws: half
+ * of what is kept, so readying never pushes out the texts of the rows on screen and near it.
+ */
+export const READY_TEXT_CHARACTERS = KEPT_CHARACTERS / 2;
+
+/** What a text costs the kept ones, for a list readying its texts. */
+export function textWeight(text: unknown): number {
+  return typeof text === 'string' ? text.length : 0;
+}
 const keptDrawings = new KeptTexts<SliceDrawing>(KEPT_CHARACTERS);
 const keptNodes = new KeptTexts<DOMNode[]>(KEPT_CHARACTERS);
+
+const drawingKey = (html: string, maxLength: number | undefined, readMore: boolean, markup: boolean) =>
+  `${maxLength ?? ''}:${readMore ? 1 : 0}${markup ? 1 : 0}:${html}`;
+
+const nodesKey = (html: string, allowFrames: boolean, classes?: ReadonlySet<string>) =>
+  `${allowFrames ? 1 : 0}${classes ? [...classes].join(' ') + '|' : ''}${html}`;
 
 function drawingOf(
   html: string,
@@ -388,7 +410,7 @@ function drawingOf(
   readMore: boolean,
   markup: boolean,
 ): SliceDrawing {
-  const key = `${maxLength ?? ''}:${readMore ? 1 : 0}${markup ? 1 : 0}:${html}`;
+  const key = drawingKey(html, maxLength, readMore, markup);
   const kept = keptDrawings.get(key);
   if (kept !== undefined) return kept;
   const drawing = new SliceDrawing(
@@ -404,7 +426,7 @@ function drawingOf(
 
 /** The sanitised text parsed, kept; the nodes are only read when they become elements. */
 function nodesOf(html: string, allowFrames: boolean, classes?: ReadonlySet<string>): DOMNode[] {
-  const key = `${allowFrames ? 1 : 0}${classes ? [...classes].join(' ') + '|' : ''}${html}`;
+  const key = nodesKey(html, allowFrames, classes);
   const kept = keptNodes.get(key);
   if (kept !== undefined) return kept;
   const safe = sanitizeServiceHtml(html, { allowFrames, classes });
@@ -418,6 +440,14 @@ function nodesOf(html: string, allowFrames: boolean, classes?: ReadonlySet<strin
 export function prepareHtmlText(html: string, truncate?: HtmlTruncation, inThread = false): void {
   const drawing = drawingOf(html, truncate?.maxLength, truncate?.readMore ?? true, truncate?.markup ?? false);
   if (drawing.slices.length === 1) nodesOf(drawing.slices[0]!, inThread);
+}
+
+/** Whether a view of the text, as `prepareHtmlText` with the same arguments makes it, finds it ready. */
+export function htmlTextReady(html: string, truncate?: HtmlTruncation, inThread = false): boolean {
+  const drawing = keptDrawings.peek(
+    drawingKey(html, truncate?.maxLength, truncate?.readMore ?? true, truncate?.markup ?? false),
+  );
+  return drawing?.slices.length === 1 && keptNodes.peek(nodesKey(drawing.slices[0]!, inThread)) !== undefined;
 }
 
 interface HtmlSliceProps {

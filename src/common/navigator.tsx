@@ -18,6 +18,7 @@ import type { ViewContext } from './navigation_service';
 import { NavigatorStack, routeDurationsMs, type NavigatorState, type StackRoute } from './navigator_stack';
 import { PageBoundary } from './page_boundary';
 import { useRouteFocus } from './route_focus';
+import { PageShownContext } from './tab_shown';
 import { useThemeNotifier } from './theme_context';
 import './navigator.css';
 
@@ -102,6 +103,7 @@ function RouteFrame({
   children: ReactNode;
 }) {
   const element = useRef<HTMLDivElement>(null);
+  const shownAround = useContext(PageShownContext);
   useRouteFocus(element, !hidden, pushed);
   return (
     <div
@@ -111,7 +113,7 @@ function RouteFrame({
       aria-hidden={hidden ? true : undefined}
       inert={hidden}
     >
-      {children}
+      <PageShownContext.Provider value={shownAround && !hidden}>{children}</PageShownContext.Provider>
     </div>
   );
 }

@@ -8,6 +8,19 @@ import { startTransition, useCallback, useContext, useRef, useState, createConte
 /** True in the current tab and outside the tabs; the shell sets it for each tab. */
 export const TabShownContext = createContext(true);
 
+/** False in a page with another pushed above it (in its own navigator or one around it). */
+export const PageShownContext = createContext(true);
+
+/**
+ * Whether the view is on screen now: its tab is current and no page covers its own. A covered
+ * page keeps what it drew, but what it has not drawn yet waits until it is uncovered.
+ */
+export function usePageShown(): boolean {
+  const tabShown = useContext(TabShownContext);
+  const pageShown = useContext(PageShownContext);
+  return tabShown && pageShown;
+}
+
 /** True from the first time the view's tab is on screen, and from then on. */
 export function useTabShownOnce(): boolean {
   const shown = useContext(TabShownContext);

@@ -92,10 +92,21 @@ const keyCharacterColumns = ['id', 'parentName', 'name', 'universeName'] as cons
  * event the service no longer sends stays.
  */
 export function planComics(items: readonly JsonMap[], list = 'comics'): PlanBuilder {
+  return runToEnd(comicsPlanning(items, list));
+}
+
+/** `planComics` a slice of `slice` items at a time: it yields between two slices. */
+export function* comicsPlanning(
+  items: readonly JsonMap[],
+  list = 'comics',
+  slice = Infinity,
+): Generator<void, PlanBuilder> {
   const comics = new PlanBuilder();
   const events = new PlanBuilder();
   const characters = new PlanBuilder();
-  items.forEach((item, index) => {
+  for (let index = 0; index < items.length; index++) {
+    if (index > 0 && index % slice === 0) yield;
+    const item = items[index]!;
     const at = place(list, index);
     const id = readKey(item, 'id', at);
     const keyEvents = readReplyList(item.key_events, `${list}[${index}].key_events`, false) ?? [];
@@ -120,10 +131,17 @@ export function planComics(items: readonly JsonMap[], list = 'comics'): PlanBuil
     });
     if (isDeleteMarker(item.enabled)) comics.delete('comics', byId, [id]);
     else comics.write('replace', 'comics', comicColumns, comicRow(id, item));
-  });
+  }
   comics.append(events);
   comics.append(characters);
   return comics;
+}
+
+/** Runs a planning through all its slices at once. */
+export function runToEnd<T>(steps: Generator<void, T>): T {
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
 }
 
 /** The cover type of stored comics; an item for a comic that is not stored changes nothing. */

@@ -418,3 +418,51 @@ describe('the merge the service client is given', () => {
     );
   });
 });
+
+describe('a long list, planned in slices', () => {
+  const comics = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      aComicItem(i + 1, i % 7 === 0 ? { key_events: [aKeyEvent(9000 + i, i + 1, 400 + (i % 5))] } : {}),
+    );
+
+  it('writes what the same items merged a few at a time write', async () => {
+    const items = comics(1000);
+    await mergeLists({ comics: items }, adding, provider);
+    const other = await openTestDatabase();
+    for (let at = 0; at < items.length; at += 250) {
+      await mergeLists({ comics: items.slice(at, at + 250) }, adding, other.provider);
+    }
+    expect(await dumpTables(db)).toEqual(await dumpTables(other.db));
+    expect(await column('SELECT count(*) FROM comics')).toEqual([1000]);
+    await other.db.close();
+  });
+
+  it('names a malformed item by its place in the whole list and writes nothing', async () => {
+    await seedMember();
+    const before = await dumpTables(db);
+    const items = comics(1000);
+    delete items[700]!.id;
+    const error = await mergeLists({ comics: items }, adding, provider).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedReplyError);
+    expect(error).toMatchObject({ list: 'comics', item: 700, key: 'id' });
+    expect(await dumpTables(db)).toEqual(before);
+  });
+
+  it('gives the main thread back while it plans, and a write handed over meanwhile lands after it', async () => {
+    const order: string[] = [];
+    const merging = mergeLists({ comics: comics(1000) }, adding, provider).then(() => order.push('merged'));
+    // The member's edit of a comic the reply holds, while the merge is under way.
+    const edit = new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        order.push('between');
+        channel.port1.close();
+        resolve(db.run('UPDATE comics SET pulled = 3 WHERE id = 5'));
+      };
+      channel.port2.postMessage(null);
+    });
+    await Promise.all([merging, edit]);
+    expect(order).toEqual(['between', 'merged']);
+    expect(await column('SELECT pulled FROM comics WHERE id = 5')).toEqual([3]);
+  });
+});

@@ -16,10 +16,10 @@ import { DecodeError, type JsonMap } from '../model/map_values';
 import { isJsonMap } from '../model/reply_values';
 import { Store } from '../model/store_model';
 import {
+  comicsPlanning,
   drawCoverSuffix,
   planCharacters,
   planClearTags,
-  planComics,
   planCopies,
   planCoverTypes,
   planCreators,
@@ -28,6 +28,7 @@ import {
   planSeriesDetails,
   planTags,
   planValues,
+  runToEnd,
 } from './merge_changes';
 import { MalformedReplyError, PlanBuilder, readReplyList, type MergePlan } from './merge_plan';
 import { planFeatured, planPotwComics, planRecommendations, planSubscriptions } from './merge_subscriptions';
@@ -35,6 +36,7 @@ import { planStatements } from './merge_writer';
 import { keepingQueuedEdits } from './merge_queued';
 import { fullDownloadTables } from './user_dao';
 import { reportingFailure } from '../common/report_failure';
+import { slicePauses } from '../common/yield_to_main';
 
 export type MergeMode = 'replace' | 'add';
 
@@ -92,6 +94,14 @@ export interface PlannedMerge {
 
 /** Works out everything a merge writes; fails, writing nothing, on a malformed list. */
 export function planMerge(lists: MergeLists, options: MergeOptions): PlannedMerge {
+  return runToEnd(mergePlanning(lists, options));
+}
+
+/** Comics planned per slice of a long list, so that no slice is a long task on a phone. */
+const PLAN_SLICE_ITEMS = 400;
+
+/** `planMerge` in slices: it yields after every list and every slice of the comics. */
+function* mergePlanning(lists: MergeLists, options: MergeOptions): Generator<void, PlannedMerge> {
   const items = new Map<MergeListKey, JsonMap[]>();
   for (const key of mergeListKeys) {
     const list = readReplyList(lists[key], key, false);
@@ -101,48 +111,87 @@ export function planMerge(lists: MergeLists, options: MergeOptions): PlannedMerg
   const partial = options.partial ?? false;
   const plan = new PlanBuilder();
   if (options.clearsLists) for (const table of fullDownloadTables) plan.clear(table);
-  const add = (key: MergeListKey, planner: (rows: JsonMap[]) => PlanBuilder) => {
+  function* add(key: MergeListKey, planner: (rows: JsonMap[]) => PlanBuilder): Generator<void, void> {
     const rows = items.get(key);
-    if (rows !== undefined) plan.append(planner(rows));
-  };
+    if (rows === undefined) return;
+    plan.append(planner(rows));
+    yield;
+  }
 
-  add('comics', (rows) => planComics(rows));
-  add('potw_comics', (rows) => planPotwComics(rows));
-  add('subs', (rows) => planSubscriptions(rows));
+  const comics = items.get('comics');
+  if (comics !== undefined) {
+    plan.append(yield* comicsPlanning(comics, 'comics', PLAN_SLICE_ITEMS));
+    yield;
+  }
+  yield* add('potw_comics', (rows) => planPotwComics(rows));
+  yield* add('subs', (rows) => planSubscriptions(rows));
   const tagLists = (['comic_tags', 'tags_pulls'] as const).filter((key) => items.has(key));
   const clearsTags = replace && tagLists.length > 0;
   if (clearsTags) plan.append(planClearTags());
   for (const key of tagLists) plan.append(planTags(items.get(key)!, key));
-  add('comic_details', (rows) => planCopies(rows));
-  add('series_table', (rows) => planSeries(rows));
-  add('series_details_table', (rows) => planSeriesDetails(rows, drawCoverSuffix(options.random)));
-  add('creator_table', (rows) => planCreators(rows, partial));
-  add('character_table', (rows) => planCharacters(rows, partial));
-  add('spotlights', (rows) => planFeatured(rows));
-  add('comic_reading', (rows) => planReading(rows, replace));
-  add('values_table', (rows) => planValues(rows));
-  add('recommendations', (rows) => planRecommendations(rows));
-  add('cover_types', (rows) => planCoverTypes(rows));
+  yield* add('comic_details', (rows) => planCopies(rows));
+  yield* add('series_table', (rows) => planSeries(rows));
+  yield* add('series_details_table', (rows) => planSeriesDetails(rows, drawCoverSuffix(options.random)));
+  yield* add('creator_table', (rows) => planCreators(rows, partial));
+  yield* add('character_table', (rows) => planCharacters(rows, partial));
+  yield* add('spotlights', (rows) => planFeatured(rows));
+  yield* add('comic_reading', (rows) => planReading(rows, replace));
+  yield* add('values_table', (rows) => planValues(rows));
+  yield* add('recommendations', (rows) => planRecommendations(rows));
+  yield* add('cover_types', (rows) => planCoverTypes(rows));
 
   const tagsWritten = tagLists.some((key) => items.get(key)!.length > 0);
   return { plan: plan.steps, tagsChanged: clearsTags || tagsWritten };
 }
 
+/** The items of the lists, as far as they are lists. */
+function itemCount(lists: MergeLists): number {
+  let count = 0;
+  for (const key of mergeListKeys) {
+    const list = lists[key];
+    if (Array.isArray(list)) count += list.length;
+  }
+  return count;
+}
+
 /**
  * Merges the given lists in one transaction. Also the way single reads store what they bring
- * (the comics of a lookup, a series' details, the values, this week's picks).
+ * (the comics of a lookup, a series' details, the values, this week's picks). Long lists are
+ * planned in slices, the main thread given back between them, inside the transaction: it takes
+ * its turn in the database's queue when called, so a write handed over after the call (the
+ * member's own edit) still lands after the merge.
  */
 export async function mergeLists(
   lists: MergeLists,
   options: MergeOptions,
   provider: DatabaseProvider = DatabaseProvider.dbProvider,
 ): Promise<void> {
-  const { plan, tagsChanged } = planMerge(lists, options);
-  const db = await provider.database;
-  if (!options.finishesDownload && plan.length === 0) return;
-  const statements = keepingQueuedEdits(plan, planStatements(plan));
-  if (options.finishesDownload) statements.push({ sql: clearDownloadMarkSql });
-  await db.batch(statements);
+  let tagsChanged: boolean;
+  if (itemCount(lists) <= PLAN_SLICE_ITEMS) {
+    const planned = planMerge(lists, options);
+    tagsChanged = planned.tagsChanged;
+    const db = await provider.database;
+    if (!options.finishesDownload && planned.plan.length === 0) return;
+    const statements = keepingQueuedEdits(planned.plan, planStatements(planned.plan));
+    if (options.finishesDownload) statements.push({ sql: clearDownloadMarkSql });
+    await db.batch(statements);
+  } else {
+    const db = await provider.database;
+    tagsChanged = await db.transaction(async (tx) => {
+      const steps = mergePlanning(lists, options);
+      const pause = slicePauses();
+      let step = steps.next();
+      while (!step.done) {
+        await pause();
+        step = steps.next();
+      }
+      const { plan } = step.value;
+      const statements = keepingQueuedEdits(plan, planStatements(plan));
+      if (options.finishesDownload) statements.push({ sql: clearDownloadMarkSql });
+      if (statements.length > 0) await tx.batch(statements);
+      return step.value.tagsChanged;
+    });
+  }
   if (tagsChanged) {
     // The recount is the collection's own business; the merge does not wait for it.
     void Promise.resolve()

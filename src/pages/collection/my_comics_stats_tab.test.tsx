@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openBrowserTestDatabase } from '../../../test-support/browser_database';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { aComicRow, insertComics } from '../../../test-support/database_rows';
+import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { waitFor } from '../../../test-support/render';
+import { resetApp } from '../../../test-support/app_harness';
+import { loginUser, UserLogin } from '../../api_connection/auth_api';
+import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
+import { User } from '../../model/user_model';
 import { MyComicsStatsTab } from './my_comics_stats_tab';
 
 setUpCardTests();
@@ -133,5 +137,31 @@ describe('the statistics tab for every finger and text size', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(reflowFaults([...tab().querySelectorAll('.stats-tile-figure, .stats-tile-label')])).toEqual([]);
     });
+  });
+});
+
+describe("the statistics tab's charts with the service's replies", () => {
+  beforeEach(async () => {
+    await resetApp();
+    const login = await loginUser(new UserLogin({ username: 'demo_reader', password: 'shelf-demo-2024' }));
+    await new UserDao().createUser(new User({ ...login }));
+    const db = await DatabaseProvider.dbProvider.database;
+    const graded = aComicRow({ collected: 1, dateRelease: '2019-01-02' });
+    await insertComics(db, graded, aComicRow({ collected: 1, dateRelease: '2018-01-02' }));
+    await insertRows(db, 'comicDetails', { id: graded.id, grade: 9.8 });
+  });
+
+  it('keeps each chart it drew through both merges, updating it in place', async () => {
+    await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
+    const years = await waitFor(() => tab().querySelector('[data-testid="year-chart"] canvas'));
+    const grades = await waitFor(() => tab().querySelector('[data-testid="grade-chart"] canvas'));
+    // Both replies merged: the statistics' (the value estimate) and the top lists'.
+    await waitFor(
+      () =>
+        tile('pricing', 'EST. VALUE') !== '$0' &&
+        tab().querySelector('[aria-label="Loading statistics"], [aria-label="Loading top lists"]') === null,
+    );
+    expect(tab().querySelector('[data-testid="year-chart"] canvas')).toBe(years);
+    expect(tab().querySelector('[data-testid="grade-chart"] canvas')).toBe(grades);
   });
 });

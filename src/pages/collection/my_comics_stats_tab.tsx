@@ -210,11 +210,7 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
         />
       )}
       {listId === listIdTexts.readList && state.segment === '1' && (
-        <ReadingActivity
-          key={`activity-${state.dataKey}`}
-          filterYear={state.filterYear}
-          loggedByWeek={figures.loggedByWeek}
-        />
+        <ReadingActivity filterYear={state.filterYear} loggedByWeek={figures.loggedByWeek} />
       )}
       {pulled && state.filterYear === '' && (
         <SpendingTrend offset={state.spendingOffset} onStep={(step) => tab.stepSpending(step)} />
@@ -229,7 +225,6 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
       <RatedStrip key={`ratedLower-${state.dataKey}`} kind="lower" maps={figures.belowAverageComics} />
       {(figures.yearCounts.length > 0 || figures.weekCounts.length > 0) && (
         <YearBreakdown
-          key={`years-${state.dataKey}`}
           filterYear={state.filterYear}
           segment={state.segment}
           yearCounts={figures.yearCounts}
@@ -286,7 +281,7 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
         return main.length > 0 ? ranking(role, main) : null;
       })}
       {collected && counted && figures.gradeCounts.length > 0 && (
-        <GradeBreakdown key={`grades-${state.dataKey}`} gradeCounts={figures.gradeCounts} />
+        <GradeBreakdown gradeCounts={figures.gradeCounts} />
       )}
       {figures.potwNominations.length > 0 && (
         <PotwNominations key={`potwNoms-${state.dataKey}`} maps={figures.potwNominations} />

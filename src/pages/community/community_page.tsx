@@ -38,6 +38,8 @@ import { FeedRefresher } from '../comic/comic_feed_tab_parts';
 import { scrollSeek, SeekPlaceholder } from '../comic_list/comic_list_body';
 import '../../common/hit_area.css';
 import '../../common/focus_ring.css';
+import { useReadyAhead } from '../../common/ready_ahead';
+import { READY_TEXT_CHARACTERS, textWeight } from '../../common/html_text_view';
 import './community_page.css';
 
 function useFeedView(holder: CommunityFeed): CommunityFeedView {
@@ -179,6 +181,12 @@ function ListFooter() {
 const listComponents = { Footer: ListFooter, ScrollSeekPlaceholder: SeekPlaceholder };
 const entryKey = (index: number, entry: FeedEntry) => `${entry.activity.id}:${index}`;
 
+/** The cards readied past those next to the drawn ones, as far as their texts fit. */
+const cardsBeyond = {
+  weigh: (entry: FeedEntry) => textWeight(entry.activity.text),
+  budget: READY_TEXT_CHARACTERS,
+};
+
 export function CommunityPage() {
   const theme = useThemeData();
   const holder = useOwnedByView(() => new CommunityFeed());
@@ -217,8 +225,11 @@ export function CommunityPage() {
 
   const tabSeen = useTabShownOnce();
   const { cards, failure: cardsFailure, retry: retryCards } = useFeedCards(tabSeen);
-  // The cards' texts are made ready in idle time as posts arrive, so scrolling to them is smooth.
-  useEffect(() => cards?.prepareFeedCards(feed), [cards, feed]);
+  // The texts of the cards next to those drawn are made ready in idle time, so scrolling to them
+  // is smooth.
+  const readyCards = useReadyAhead(cards ? feed : null, (entry: FeedEntry) => cards?.prepareFeedCard(entry), {
+    beyond: cardsBeyond,
+  });
   // Kept from the cards' load on (see entryKey).
   const entryCard = useCallback(
     (_index: number, entry: FeedEntry) => (cards ? <cards.FeedCard entry={entry} /> : null),
@@ -268,6 +279,7 @@ export function CommunityPage() {
               defaultItemHeight={220}
               // Drawn past the screen only a little below it: each card off screen is some forty nodes.
               increaseViewportBy={{ top: 0, bottom: 150 }}
+              rangeChanged={readyCards}
               // A fling shows light placeholders, as the other long lists do; cards come in as it slows.
               scrollSeekConfiguration={scrollSeek}
               components={listComponents}

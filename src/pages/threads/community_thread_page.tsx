@@ -37,6 +37,8 @@ import { MainRegion } from '../../common/main_region';
 import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
+import { useReadyAhead } from '../../common/ready_ahead';
+import { READY_TEXT_CHARACTERS, textWeight } from '../../common/html_text_view';
 import type { Comic } from '../../model/comic_model';
 import { activityText } from '../../model/community_activity';
 import {
@@ -60,7 +62,7 @@ import { FeedStoreStatusCard } from '../../widgets/community/feed_store_status_c
 import { FeedStatusCard } from '../../widgets/community/feed_status_card';
 import {
   FeedThreadCommentCard,
-  prepareThreadComments,
+  prepareThreadComment,
 } from '../../widgets/community/feed_thread_comment_card';
 import { FeedTopListCard } from '../../widgets/community/feed_top_list_card';
 import { FooterCommentBox } from '../../widgets/community/footer_comment_box';
@@ -203,6 +205,12 @@ function rowOffset(scroller: HTMLElement, index: number): number {
   if (at === index) return top;
   return at < index ? top + box.height + (index - at - 1) * rowHeight : top - (at - index) * rowHeight;
 }
+
+/** The comments readied past those next to the drawn ones, as far as their texts fit. */
+const commentsBeyond = {
+  weigh: (comment: JsonMap) => textWeight(comment.text),
+  budget: READY_TEXT_CHARACTERS,
+};
 
 export function CommunityThreadPage({
   activity: details,
@@ -451,9 +459,12 @@ export function CommunityThreadPage({
     );
   }, [banner, generation, thread, loading, loaded, comic, canComment]);
   const comments = view.loaded ? (view.comments ?? []) : [];
-  // The comments' texts are made ready in idle time, so scrolling to them is smooth.
-  const heldComments = view.comments;
-  useEffect(() => (heldComments === null ? undefined : prepareThreadComments(heldComments)), [heldComments]);
+  // The texts of the comments next to those drawn are made ready in idle time, so scrolling to
+  // them is smooth.
+  const readyComments = useReadyAhead(view.comments, prepareThreadComment, {
+    openAt: view.openAt,
+    beyond: commentsBeyond,
+  });
 
   return (
     <ThreadSheetProvider show={showSheet}>
@@ -488,6 +499,7 @@ export function CommunityThreadPage({
               onKeyDown={memberScrolls}
               defaultItemHeight={suggestedRowHeight}
               increaseViewportBy={viewportReach}
+              rangeChanged={readyComments}
               computeItemKey={commentKey}
               itemContent={commentRow}
               context={header}

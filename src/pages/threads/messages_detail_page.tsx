@@ -15,10 +15,12 @@ import { useRootNavigator, useViewContext } from '../../common/navigator';
 import { openPage } from '../../common/navigation';
 import { page, type PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
+import { useReadyAhead } from '../../common/ready_ahead';
+import { READY_TEXT_CHARACTERS, textWeight } from '../../common/html_text_view';
 import { memberOfConversation, type DirectMessage } from '../../model/direct_messages';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { ConversationHeader } from '../../widgets/threads/conversation_header';
-import { MessageBubble, prepareMessageTexts } from '../../widgets/threads/message_bubble';
+import { MessageBubble, prepareMessageText } from '../../widgets/threads/message_bubble';
 import { SendBar } from '../../widgets/threads/send_bar';
 import { MessagesBody, MessagesPage, useRedMessage } from './messages_parts';
 import '../../common/focus_ring.css';
@@ -30,6 +32,12 @@ export const highlightMs = 2_000;
 const ListFooter = () => <div style={{ height: 70 }} />;
 const listComponents = { Footer: ListFooter };
 const indexKey = (index: number) => index;
+
+/** The messages readied past those next to the drawn ones, as far as their texts fit. */
+const messagesBeyond = {
+  weigh: (message: DirectMessage) => textWeight(message.text),
+  budget: READY_TEXT_CHARACTERS,
+};
 
 export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPage']) {
   const root = useRootNavigator();
@@ -96,9 +104,12 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
   // The list holds the newest first; shown oldest at the top.
   const newestFirst = state.items;
   const shown = useMemo(() => [...newestFirst].reverse(), [newestFirst]);
-  // The texts are made ready in idle time, the newest first (the list opens at the end), so
-  // scrolling up to them is smooth.
-  useEffect(() => prepareMessageTexts(newestFirst), [newestFirst]);
+  // The texts next to those drawn are made ready in idle time, from the newest (the list opens at
+  // the end), so scrolling up to them is smooth.
+  const readyMessages = useReadyAhead(shown, prepareMessageText, {
+    openAt: Math.max(shown.length - 1, 0),
+    beyond: messagesBeyond,
+  });
   // Kept across the page's draws (each key typed is one): a new row function redraws every row.
   const messageRow = useCallback(
     (_index: number, message: DirectMessage) => (
@@ -199,6 +210,7 @@ export function MessagesDetailPage({ options }: PageArguments['MessagesDetailPag
             components={listComponents}
             computeItemKey={indexKey}
             itemContent={messageRow}
+            rangeChanged={readyMessages}
           />
         </>
       </MessagesBody>

@@ -3,7 +3,6 @@
 // An entry of a model no card is built for is an empty card.
 
 import { memo } from 'react';
-import { whenIdle } from '../../common/idle';
 import type { FeedEntry } from '../../model/feed_entry';
 import { RowBoundary } from '../row_boundary';
 import { prepareActivityText } from './activity_card_parts';
@@ -50,27 +49,8 @@ export const FeedCard = memo(function FeedCard({ entry }: { entry: FeedEntry }) 
   );
 });
 
-const prepared = new WeakSet<FeedEntry>();
-/** Texts made ready per idle callback: a few, so a tap or a scroll meanwhile is not kept waiting. */
-const PREPARED_PER_TASK = 4;
-
-/**
- * Makes the texts of the entries' cards ready while the page is idle, a few at a time, so a card
- * scrolled to mounts without cleaning, sanitising and parsing its text; gives a cancel.
- */
-export function prepareFeedCards(entries: readonly FeedEntry[]): () => void {
-  const waiting = entries.filter(
-    (entry) =>
-      (entry.activity.model === 'status' || entry.activity.model === 'store_status') && !prepared.has(entry),
-  );
-  let cancel = () => {};
-  const next = () => {
-    for (const entry of waiting.splice(0, PREPARED_PER_TASK)) {
-      prepared.add(entry);
-      prepareActivityText(entry.activity.text);
-    }
-    if (waiting.length > 0) cancel = whenIdle(next, 1000);
-  };
-  if (waiting.length > 0) cancel = whenIdle(next, 1000);
-  return () => cancel();
+/** Makes the text of the entry's card ready, so the card mounts without cleaning and parsing it. */
+export function prepareFeedCard(entry: FeedEntry): void {
+  const { model, text } = entry.activity;
+  if (model === 'status' || model === 'store_status') prepareActivityText(text);
 }

@@ -11,7 +11,6 @@ import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { dotAge } from '../../common/dates';
 import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
-import { eachWhenIdle } from '../../common/idle';
 import { createAvatarWidget } from '../../common/image_views';
 import { launchURL } from '../../common/links';
 import { openPage } from '../../common/navigation';
@@ -32,20 +31,9 @@ import './feed_thread_comment_card.css';
 
 const GREEN = 0xff6bd636;
 
-const prepared = new WeakSet<JsonMap>();
-
-/**
- * Makes the comments' texts ready in idle time, in short slices, so a card scrolled to mounts
- * without parsing its text; gives a cancel.
- */
-export function prepareThreadComments(comments: readonly JsonMap[]): () => void {
-  return eachWhenIdle(
-    comments.filter((c) => !prepared.has(c)),
-    (comment) => {
-      prepared.add(comment);
-      if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
-    },
-  );
+/** Makes a comment's text ready, so its card mounts without cleaning and parsing it. */
+export function prepareThreadComment(comment: JsonMap): void {
+  if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
 }
 
 // Memoised: the page redraws as it scrolls, and a card on the same map has nothing new to draw.

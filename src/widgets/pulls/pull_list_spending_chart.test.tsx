@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
 import { waitFor } from '../../../test-support/render';
+import { NavigatorView } from '../../common/navigator';
+import { NavigatorStack } from '../../common/navigator_stack';
 import { DatabaseProvider } from '../../database/user_database';
 import { PullListSpendingChart } from './pull_list_spending_chart';
 
@@ -54,7 +56,8 @@ describe('PullListSpendingChart', () => {
     // A Sunday release counts with the Wednesday before it.
     expect(element.dataset.points!.split(' ')[4]).toBe('8.49');
     expect(element.dataset.points!.split(' ')[5]).toBe('0.00');
-    expect(element.querySelector('canvas')).not.toBeNull();
+    // The line is drawn once the main thread is idle.
+    await waitFor(() => element.querySelector('canvas'));
   });
 
   it('moves by 70 days for a new offset and keeps the old line until the new window is in', async () => {
@@ -79,5 +82,35 @@ describe('PullListSpendingChart', () => {
     await waitFor(() => element.dataset.weeks?.startsWith('Jun 26'));
     // The highest total seen stays: the chart keeps its full height.
     expect(height(element)).toBe(160);
+  });
+
+  it('is first drawn once no page covers its own, and stays drawn under a page pushed later', async () => {
+    await seed({ dateRelease: '2024-05-15', price: '2.00', pulled: 1 });
+    // A chart drawn once first: the line's module is in, so only the cover can keep it back.
+    await mountCard(<PullListSpendingChart offset={0} compact />);
+    await waitFor(async () => (await chart()).querySelector('canvas'));
+    const stack = new NavigatorStack<ReactNode>();
+    void stack.push(<div className="ion-page" data-testid="above" />);
+    await mountCard(
+      <NavigatorView
+        root={
+          <div className="ion-page">
+            <PullListSpendingChart offset={0} compact />
+          </div>
+        }
+        stack={stack}
+      />,
+    );
+    const element = await chart();
+    await waitFor(() => element.dataset.weeks?.startsWith('Apr 17'));
+    // Past the idle time the chart waits for on screen, and a frame after it.
+    await new Promise((resolve) => requestIdleCallback(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(element.querySelector('canvas')).toBeNull();
+    void stack.pop();
+    const canvas = await waitFor(() => element.querySelector('canvas'));
+    void stack.push(<div className="ion-page" data-testid="above again" />);
+    await waitFor(() => document.querySelector('[data-testid="above again"]'));
+    expect(element.querySelector('canvas')).toBe(canvas);
   });
 });

@@ -1,12 +1,14 @@
 // The member's pull-list spending week by week over ten weeks, as a line chart. It reads its window
 // when first shown and again when given another offset, keeping the previous line until the new
 // rows arrive; a failed read leaves what was shown. Compact, it is a thin strip while nothing is
-// spent in its weeks. In a hidden tab the chart is drawn only once the tab is first shown.
+// spent in its weeks. The chart is first drawn while it is on screen: not in a hidden tab, nor under
+// a page pushed above its own (the pull list page opened from the tab), which it would slow.
 
 import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { getWeeklySpend, type WeeklySpend } from '../../bloc/actions/pull_list_spending';
-import { useTabShownOnce } from '../../common/tab_shown';
+import { whenIdle } from '../../common/idle';
+import { usePageShown } from '../../common/tab_shown';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import { useScreenWidth } from '../cards/tile_parts';
@@ -25,6 +27,9 @@ import {
 const SpendingLine = lazy(() =>
   import('./spending_line').then(({ SpendingLine }) => ({ default: SpendingLine })),
 );
+
+/** How long the chart waits for an idle main thread before it is drawn anyway. */
+const drawWithinMs = 1000;
 
 const lineStart: Argb = 0xff6bd636;
 const lineEnd: Argb = 0xff23b5d3;
@@ -63,7 +68,15 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
   const screenWidth = useScreenWidth();
   const [state, setState] = useState<ChartState>({ rows: [], loaded: false, highest: 0 });
   const shown = useRef(true);
-  const tabShown = useTabShownOnce();
+  const onScreen = usePageShown();
+  // Drawn once on screen with the main thread idle, so a tap as the tab comes in (the PULLS tile)
+  // is not kept waiting behind the chart library; once drawn it stays, covered or not, and is
+  // only updated.
+  const [drawing, setDrawing] = useState(false);
+  useEffect(() => {
+    if (!state.loaded || !onScreen || drawing) return;
+    return whenIdle(() => setDrawing(true), drawWithinMs);
+  }, [state.loaded, onScreen, drawing]);
 
   useEffect(() => {
     shown.current = true;
@@ -167,9 +180,10 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
       data-weeks={rows.map((row) => row.week).join('|')}
       style={{ width: chartWidth(screenWidth), height, margin: '0 auto', position: 'relative' }}
     >
-      {state.loaded && tabShown && (
+      {drawing && (
         <Suspense fallback={null}>
           <SpendingLine
+            onScreen={onScreen}
             data={data}
             options={options}
             label={`Weekly spending: ${rows.map((row) => `${row.week} $${row.total.toFixed(2)}`).join(', ')}`}

@@ -13,16 +13,21 @@ import {
   type ChartData,
   type ChartOptions,
 } from 'chart.js';
+import { useState } from 'react';
 import { Line } from 'react-chartjs-2';
 
 ChartJS.register(CategoryScale, LinearScale, PointElement, LineElement, Filler, Tooltip);
 
 export interface SpendingLineProps {
+  /** A module that arrives while a page covers the chart builds it only once uncovered. */
+  onScreen: boolean;
   data: ChartData<'line', { x: number; y: number }[], number>;
   options: ChartOptions<'line'>;
   label: string;
 }
 
-export function SpendingLine({ data, options, label }: SpendingLineProps) {
-  return <Line data={data} options={options} aria-label={label} />;
+export function SpendingLine({ onScreen, data, options, label }: SpendingLineProps) {
+  const [built, setBuilt] = useState(onScreen);
+  if (onScreen && !built) setBuilt(true);
+  return built ? <Line data={data} options={options} aria-label={label} /> : null;
 }

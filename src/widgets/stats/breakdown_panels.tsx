@@ -16,6 +16,7 @@ import {
   type ScriptableContext,
   type TooltipItem,
 } from 'chart.js';
+import { useMemo, useRef } from 'react';
 import { Bar, Line } from 'react-chartjs-2';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import type { AppTheme } from '../../common/theme';
@@ -146,6 +147,34 @@ function chartOptions<T extends 'bar' | 'line'>(
   } as unknown as ChartOptions<T>;
 }
 
+interface ChartLabels {
+  bottom: (index: number) => string;
+  tooltip: (index: number, value: number) => string;
+}
+
+/**
+ * The axes' options made once per theme: their labels ask the latest functions given, so new
+ * figures update the chart in place instead of building it again.
+ */
+function useChartOptions<T extends 'bar' | 'line'>(
+  theme: AppTheme,
+  labels: ChartLabels,
+  line: boolean,
+): ChartOptions<T> {
+  const latest = useRef(labels);
+  latest.current = labels;
+  return useMemo(
+    () =>
+      chartOptions<T>(
+        theme,
+        (index) => latest.current.bottom(index),
+        (index, value) => latest.current.tooltip(index, value),
+        line,
+      ),
+    [theme, line],
+  );
+}
+
 function BarChart(props: {
   testId: string;
   label: string;
@@ -157,37 +186,44 @@ function BarChart(props: {
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
   const keys = useChartKeys(props.counts.length, (i) => props.tooltip(i, props.counts[i] ?? 0));
-  const data: ChartData<'bar', number[], number> = {
-    labels: props.counts.map((_c, i) => i),
-    datasets: [
-      {
-        data: [...props.counts],
-        backgroundColor: props.colour,
-        borderRadius: 0,
-        // The width the bar count gives, narrowed where the plot is too tight for bars apart.
-        maxBarThickness: barWidth(screenWidth, props.counts.length),
-        categoryPercentage: 1,
-        barPercentage: 0.9,
-      },
-    ],
-  };
+  const countsText = props.counts.join(' ');
+  const labelsText = props.counts.map((_c, i) => props.bottom(i)).join('|');
+  const thickness = barWidth(screenWidth, props.counts.length);
+  // The same figures keep the same data, which the chart then leaves alone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts by their text
+  const counts = useMemo(() => [...props.counts], [countsText]);
+  const data = useMemo<ChartData<'bar', number[], number>>(
+    () => ({
+      labels: counts.map((_c, i) => i),
+      datasets: [
+        {
+          data: counts,
+          backgroundColor: props.colour,
+          borderRadius: 0,
+          // The width the bar count gives, narrowed where the plot is too tight for bars apart.
+          maxBarThickness: thickness,
+          categoryPercentage: 1,
+          barPercentage: 0.9,
+        },
+      ],
+    }),
+    // New labels (the same counts, other years) redraw the axis too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [counts, props.colour, thickness, labelsText],
+  );
+  const options = useChartOptions<'bar'>(theme, props, false);
   return (
     <div
       className="stats-chart focus-ring-inside"
       style={{ height: chartHeight(screenWidth) }}
       data-testid={props.testId}
-      data-counts={props.counts.join(' ')}
-      data-labels={props.counts.map((_c, i) => props.bottom(i)).join('|')}
+      data-counts={countsText}
+      data-labels={labelsText}
       role="group"
       aria-label={props.label}
       {...keys.stop}
     >
-      <Bar
-        ref={keys.chart}
-        data={data}
-        options={chartOptions<'bar'>(theme, props.bottom, props.tooltip, false)}
-        aria-hidden="true"
-      />
+      <Bar ref={keys.chart} data={data} options={options} aria-hidden="true" />
       {keys.spoken}
     </div>
   );
@@ -391,33 +427,47 @@ export function ReadingActivity({
   const keys = useChartKeys(chart.entries.length, (i) =>
     activityTooltip(chart, i, chart.entries[i]?.count ?? 0),
   );
-  if (chart.entries.length === 0) return <EmptyStrip testId="reading-activity" />;
-  const points = chart.entries.map((e, i) => ({ x: i, y: e.count }));
-  const data: ChartData<'line', { x: number; y: number }[], number> = {
-    datasets: [
-      {
-        data: points,
-        borderColor: '#388E3C',
-        borderWidth: 2,
-        borderCapStyle: 'round',
-        tension: 0.35,
-        fill: 'origin',
-        backgroundColor: areaGradient,
-        pointRadius: 1,
-        pointBackgroundColor: green,
-        pointBorderWidth: 0,
-      },
-    ],
-  };
-  const options = chartOptions<'line'>(
+  const counts = chart.entries.map((e) => e.count);
+  const countsText = counts.join(' ');
+  const labels = counts.map((_c, i) => activityBottomLabel(chart, i));
+  const labelsText = labels.join('|');
+  // The same figures keep the same data, which the chart then leaves alone; new labels (the same
+  // counts in another year) redraw the axis too.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts and labels by their text
+  const points = useMemo(() => counts.map((count, i) => ({ x: i, y: count })), [countsText, labelsText]);
+  const data = useMemo<ChartData<'line', { x: number; y: number }[], number>>(
+    () => ({
+      datasets: [
+        {
+          data: points,
+          borderColor: '#388E3C',
+          borderWidth: 2,
+          borderCapStyle: 'round',
+          tension: 0.35,
+          fill: 'origin',
+          backgroundColor: areaGradient,
+          pointRadius: 1,
+          pointBackgroundColor: green,
+          pointBorderWidth: 0,
+        },
+      ],
+    }),
+    [points],
+  );
+  const themed = useChartOptions<'line'>(
     theme,
-    (index) => activityBottomLabel(chart, index),
-    (index, value) => activityTooltip(chart, index, value),
+    {
+      bottom: (index) => activityBottomLabel(chart, index),
+      tooltip: (index, value) => activityTooltip(chart, index, value),
+    },
     true,
   );
-  const scales = options.scales as { x: { max?: number } };
-  scales.x.max = Math.max(chart.entries.length - 1, 1);
-  const labels = points.map((_p, i) => activityBottomLabel(chart, i));
+  const last = Math.max(chart.entries.length - 1, 1);
+  const options = useMemo(() => {
+    const scales = themed.scales as { x: object };
+    return { ...themed, scales: { ...scales, x: { ...scales.x, max: last } } } as ChartOptions<'line'>;
+  }, [themed, last]);
+  if (chart.entries.length === 0) return <EmptyStrip testId="reading-activity" />;
   return (
     <section className="stats-breakdown" data-testid="reading-activity" data-year={chart.year}>
       <StatsHeading text="Logged Reading Activity" />
@@ -425,7 +475,7 @@ export function ReadingActivity({
         className="stats-chart focus-ring-inside"
         style={{ height: chartHeight(screenWidth) }}
         data-testid="activity-chart"
-        data-labels={labels.join('|')}
+        data-labels={labelsText}
         data-counts={points.map((p) => p.y).join(' ')}
         role="group"
         aria-label={`Logged Reading Activity: ${chart.entries.map((e, i) => `${labels[i] || `week ${e.key}`} ${Math.round(e.count)}`).join(', ')}`}

@@ -6,7 +6,6 @@
 import { imageOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
-import { eachWhenIdle } from '../../common/idle';
 import { appAsset, avatarAddress, cleanEmbedImagePath } from '../../common/images';
 import { launchURL } from '../../common/links';
 import { useNavigator, useViewContext } from '../../common/navigator';
@@ -102,20 +101,9 @@ function MessagePictures({ message }: { message: DirectMessage }) {
   );
 }
 
-const prepared = new WeakSet<DirectMessage>();
-
-/**
- * Makes the messages' texts ready in idle time, in the order given, as the bubbles draw them, so a
- * bubble scrolled to mounts without cleaning and parsing its text; gives a cancel.
- */
-export function prepareMessageTexts(messages: readonly DirectMessage[]): () => void {
-  return eachWhenIdle(
-    messages.filter((message) => !prepared.has(message)),
-    (message) => {
-      prepared.add(message);
-      prepareHtmlText(message.text);
-    },
-  );
+/** Makes a message's text ready, so its bubble mounts without cleaning and parsing it. */
+export function prepareMessageText(message: DirectMessage): void {
+  prepareHtmlText(message.text);
 }
 
 // A deeper blue than the toolkit's accent, so the white text on it keeps 4.5 to 1.

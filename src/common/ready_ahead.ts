@@ -1,0 +1,114 @@
+// The rows a virtual list will mount next, made ready in idle time: those just past the rows it
+// draws, nearest first, then those before them, then on outwards as far as a budget allows. What
+// is prepared is kept in bounded caches: a long list prepared from its top to its end would push
+// out its first rows before they were ever shown.
+
+import { useCallback, useEffect, useRef } from 'react';
+import { eachWhenIdle } from './idle';
+
+/** How many rows past those drawn are made ready, and as many before them. */
+export const READY_AHEAD_ROWS = 40;
+
+/** The order rows are made ready in while those from `start` to `end` are drawn. */
+export function rowsAhead(count: number, start: number, end: number, ahead = READY_AHEAD_ROWS): number[] {
+  const order: number[] = [];
+  for (let i = Math.max(end + 1, 0); i < Math.min(count, end + 1 + ahead); i++) order.push(i);
+  for (let i = Math.min(start, count) - 1; i >= Math.max(0, start - ahead); i--) order.push(i);
+  return order;
+}
+
+/** The rows past the window of `rowsAhead`, nearest first, one after and one before in turn. */
+export function rowsBeyond(count: number, start: number, end: number, ahead = READY_AHEAD_ROWS): number[] {
+  const order: number[] = [];
+  let after = Math.max(end + 1 + ahead, 0);
+  let before = Math.min(start, count) - 1 - ahead;
+  while (after < count || before >= 0) {
+    if (after < count) order.push(after++);
+    if (before >= 0) order.push(before--);
+  }
+  return order;
+}
+
+export interface ReadyBudget<T> {
+  /** What an item costs the caches (a text's length). */
+  weigh: (item: T) => number;
+  /** How much the rows past the window may cost in all. */
+  budget: number;
+}
+
+/** Readies a list's items ahead of the drawn ones; `drawn` is told each new range. */
+export class ReadyAhead<T> {
+  private items: readonly T[] = [];
+  private start = 0;
+  private end = -1;
+  private reported = false;
+  private cancel = () => {};
+
+  constructor(
+    private readonly prepare: (item: T) => void,
+    private readonly ahead = READY_AHEAD_ROWS,
+    private readonly beyond?: ReadyBudget<T>,
+  ) {}
+
+  /** The list's items; until the list reports a range, the rows from the first (or `openAt`). */
+  setItems(items: readonly T[], openAt?: number): void {
+    this.items = items;
+    if (openAt !== undefined && !this.reported) {
+      this.start = openAt;
+      this.end = openAt - 1;
+    }
+    this.schedule();
+  }
+
+  drawn(start: number, end: number): void {
+    this.reported = true;
+    if (start === this.start && end === this.end) return;
+    this.start = start;
+    this.end = end;
+    this.schedule();
+  }
+
+  close(): void {
+    this.cancel();
+  }
+
+  private schedule(): void {
+    this.cancel();
+    const items = this.items;
+    const order = rowsAhead(items.length, this.start, this.end, this.ahead).map((i) => items[i]!);
+    if (this.beyond !== undefined) {
+      const { weigh, budget } = this.beyond;
+      let spent = 0;
+      for (const i of rowsBeyond(items.length, this.start, this.end, this.ahead)) {
+        spent += weigh(items[i]!);
+        if (spent > budget) break;
+        order.push(items[i]!);
+      }
+    }
+    this.cancel = eachWhenIdle(order, this.prepare);
+  }
+}
+
+/**
+ * A virtual list's readying of its rows: gives the `rangeChanged` handler to hand the list. The
+ * items are readied from the start (or from `openAt`, where the list opens) until it reports;
+ * with `beyond` (read once), past the window too, nearest first, up to its budget.
+ */
+export function useReadyAhead<T>(
+  items: readonly T[] | null,
+  prepare: (item: T) => void,
+  { openAt, beyond }: { openAt?: number; beyond?: ReadyBudget<T> } = {},
+): (range: { startIndex: number; endIndex: number }) => void {
+  const latest = useRef(prepare);
+  latest.current = prepare;
+  const ready = useRef<ReadyAhead<T> | null>(null);
+  ready.current ??= new ReadyAhead((item: T) => latest.current(item), READY_AHEAD_ROWS, beyond);
+  useEffect(() => {
+    const current = ready.current!;
+    return () => current.close();
+  }, []);
+  useEffect(() => {
+    if (items !== null) ready.current!.setItems(items, openAt);
+  }, [items, openAt]);
+  return useCallback(({ startIndex, endIndex }) => ready.current!.drawn(startIndex, endIndex), []);
+}
