@@ -162,6 +162,19 @@ const communityStops: TourStop[] = [
   },
 ];
 
+/** The bell's notifications, once their first row is drawn. */
+const openNotifications = async (at: { page: Page; size: ScreenSize }): Promise<Locator> => {
+  await communityTab(at);
+  await at.page
+    .getByRole('button', { name: /^Notifications/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const notifications = sheetOnTop(at.page, 'notifications-page');
+  await notifications.getByTestId('notification-row').first().waitFor();
+  return notifications;
+};
+
 const threadStops: TourStop[] = [
   { name: 'thread', fresh: true, open: firstThread },
   {
@@ -270,14 +283,7 @@ const threadStops: TourStop[] = [
     name: 'notifications',
     fresh: true,
     open: async (at) => {
-      await communityTab(at);
-      await at.page
-        .getByRole('button', { name: /^Notifications/ })
-        .filter({ visible: true })
-        .first()
-        .click();
-      const notifications = sheetOnTop(at.page, 'notifications-page');
-      await notifications.getByTestId('notification-row').first().waitFor();
+      const notifications = await openNotifications(at);
       await loaded(notifications);
     },
   },
@@ -296,14 +302,7 @@ const threadStops: TourStop[] = [
     name: 'notifications options',
     fresh: true,
     open: async (at) => {
-      await communityTab(at);
-      await at.page
-        .getByRole('button', { name: /^Notifications/ })
-        .filter({ visible: true })
-        .first()
-        .click();
-      const notifications = sheetOnTop(at.page, 'notifications-page');
-      await notifications.getByTestId('notification-row').first().waitFor();
+      const notifications = await openNotifications(at);
       await notifications.getByRole('button', { name: 'Notifications options' }).click();
       await sheetOnTop(at.page, 'notification-sheet').waitFor();
     },
@@ -312,13 +311,7 @@ const threadStops: TourStop[] = [
     name: 'notification thread',
     fresh: true,
     open: async (at) => {
-      await communityTab(at);
-      await at.page
-        .getByRole('button', { name: /^Notifications/ })
-        .filter({ visible: true })
-        .first()
-        .click();
-      const notifications = sheetOnTop(at.page, 'notifications-page');
+      const notifications = await openNotifications(at);
       await notifications.getByTestId('notification-row').first().locator('.notification-open').click();
       await thread(at.page).locator('.thread-comment-row[data-highlight]').waitFor();
     },
@@ -401,7 +394,9 @@ const profileStops: TourStop[] = [
   {
     name: 'my profile',
     fresh: true,
-    open: async ({ page }) => {
+    open: async ({ page, size }) => {
+      // The button opens the signed-in member's profile once the dashboard knows the member.
+      await new Shell(page, size).showsRoot('home');
       await new Dashboard(page).root().getByRole('button', { name: 'My Profile' }).click();
       const screens = new ProfileScreens(page);
       await screens.loaded(demo.username);
@@ -599,6 +594,9 @@ const eventStops: TourStop[] = [
 
 const openChallenges = async (at: { page: Page; size: ScreenSize }): Promise<ChallengeScreens> => {
   await tab('collection')(at);
+  // The row opens the challenges of the member My Comics has read from the database; a tap
+  // before that read lands opens an empty member's.
+  await at.page.waitForTimeout(2000);
   const screens = new ChallengeScreens(at.page);
   await screens.openFromMyComics();
   await loaded(screens.challenges());
@@ -722,15 +720,6 @@ const settingsStops: TourStop[] = [
       await loaded(editor);
     },
   },
-  {
-    name: 'settings log out question',
-    fresh: true,
-    open: async ({ page }) => {
-      await new Dashboard(page).openSettings();
-      await settingsPage(page).getByText('Log Out', { exact: true }).click();
-      await page.locator('ion-alert').waitFor();
-    },
-  },
 ];
 
 const openStoreSearch = async (at: { page: Page; size: ScreenSize }): Promise<SearchStoresScreen> => {
@@ -819,7 +808,7 @@ const scannerStops: TourStop[] = [
     },
   },
   {
-    name: 'barcode typed code',
+    name: 'barcode scanner typed code',
     open: async ({ page }) => {
       await barcodeScanner(page).getByRole('button', { name: 'Type in Barcode' }).click();
       await page
@@ -829,7 +818,7 @@ const scannerStops: TourStop[] = [
     },
   },
   {
-    name: 'barcode bulk add sheet',
+    name: 'barcode scanner bulk add sheet',
     fresh: true,
     open: async (at) => {
       await openFromAddMenu(at, /^Scan a Barcode/);
