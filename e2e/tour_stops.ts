@@ -11,7 +11,7 @@ import { ComicListScreen } from './pages/comic_list';
 import { CommunityScreen, threadPage } from './pages/community';
 import { CommunityListThread } from './pages/community_list';
 import { Dashboard } from './pages/dashboard';
-import { ListPageScreen } from './pages/list_page';
+import { ListPageScreen, type ListPageName } from './pages/list_page';
 import { memberWrites, MessagesScreens } from './pages/messages';
 import { MyComicsScreen } from './pages/my_comics';
 import { PersonScreen } from './pages/person';
@@ -873,21 +873,34 @@ const scannerStops: TourStop[] = [
 
 const statsTab = (page: Page) => sheetOnTop(page, 'my-comics-stats-tab');
 
-/** The collection's STATS scrolled to the part named by its test id. */
-const statsAt = (testId: string, name: string): TourStop => ({
+/**
+ * A list's STATS scrolled to the part named by its test id; `segment` picks the read list's
+ * reading-log view first.
+ */
+const statsAt = (
+  testId: string,
+  name: string,
+  list: ListPageName = 'My Comics',
+  segment?: string,
+): TourStop => ({
   name: `stats ${name}`,
   fresh: true,
   open: async (at) => {
     await tab('collection')(at);
-    await (await ListPageScreen.open(at.page, 'My Comics')).selectTab('STATS');
+    await (await ListPageScreen.open(at.page, list)).selectTab('STATS');
+    if (segment !== undefined)
+      await statsTab(at.page).locator('select[aria-label="Segment"]').selectOption(segment);
     const part = statsTab(at.page).getByTestId(testId);
     // The ranked lists load once the tab is scrolled past its start.
     for (let n = 0; n < 20 && (await part.count()) === 0; n++) {
       await statsTab(at.page).evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
       await at.page.waitForTimeout(300);
     }
-    await part.first().scrollIntoViewIfNeeded();
     await loaded(statsTab(at.page));
+    // The tab draws its parts again as the service's figures land: scroll to the part drawn last.
+    await part.first().evaluate((el) => el.scrollIntoView());
+    await at.page.waitForTimeout(500);
+    await part.first().evaluate((el) => el.scrollIntoView());
   },
 });
 
@@ -895,7 +908,6 @@ const statisticsStops: TourStop[] = [
   statsAt('stats-ranking-writers', 'rankings'),
   statsAt('year-breakdown', 'years'),
   statsAt('breakdown-publisher', 'breakdowns'),
-  statsAt('reading-activity', 'reading activity'),
   {
     name: 'stats full list',
     open: async ({ page }) => {
@@ -908,6 +920,7 @@ const statisticsStops: TourStop[] = [
       await loaded(full);
     },
   },
+  statsAt('reading-activity', 'reading activity', 'Read List', '1'),
 ];
 
 const suggestions = (page: Page) => sheetOnTop(page, 'random-suggestion-page');
