@@ -986,7 +986,7 @@ const yearStops: TourStop[] = [
       await loaded(recap(page));
     },
   },
-  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n): TourStop => ({
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((n): TourStop => ({
     name: `year in review card ${n + 1}`,
     open: async ({ page }) => {
       const marks = recap(page).locator('.my-year-mark');
