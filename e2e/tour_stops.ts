@@ -519,11 +519,9 @@ const communityListStops: TourStop[] = [
     name: 'add-to-community-list sheet',
     fresh: true,
     open: async (at) => {
-      await tab('collection')(at);
-      const list = new ComicListScreen(at.page);
-      await list.open('Collection');
-      await list.openAddSheet(list.rows().first());
-      await list.addSheetRow('Add to Community List');
+      await comicPage()(at);
+      await new ComicScreen(at.page).openAddSheet();
+      await new ComicListScreen(at.page).addSheetRow('Add to Community List');
       await loaded(at.page.getByTestId('add-comic-to-community-list-sheet'));
     },
   },
@@ -891,7 +889,10 @@ const statsAt = (
     if (segment !== undefined)
       await statsTab(at.page).locator('select[aria-label="Segment"]').selectOption(segment);
     const part = statsTab(at.page).getByTestId(testId);
-    // The ranked lists load once the tab is scrolled past its start.
+    // The ranked lists load once the tab is scrolled past its start; their spinners turn till then.
+    await statsTab(at.page).waitFor();
+    await at.page.waitForTimeout(1000);
+    await statsTab(at.page).evaluate((el) => el.scrollTo({ top: 900 }));
     for (let n = 0; n < 20 && (await part.count()) === 0; n++) {
       await statsTab(at.page).evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
       await at.page.waitForTimeout(300);
