@@ -520,6 +520,12 @@ const communityListStops: TourStop[] = [
     fresh: true,
     open: async (at) => {
       await comicPage()(at);
+      // The sheet takes the comic the page holds: once its title is in.
+      await top(at.page, 'comic-page')
+        .locator('.comic-page-title')
+        .filter({ hasText: /#/ })
+        .first()
+        .waitFor();
       await new ComicScreen(at.page).openAddSheet();
       await new ComicListScreen(at.page).addSheetRow('Add to Community List');
       await loaded(at.page.getByTestId('add-comic-to-community-list-sheet'));
