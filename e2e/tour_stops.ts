@@ -850,12 +850,7 @@ const scannerStops: TourStop[] = [
     name: 'cover scanner results',
     fresh: true,
     open: async (at) => {
-      await openFromAddMenu(at, /^Scan a Cover/);
-      await coverScanner(at.page).getByTestId('cover-scanner-preview').waitFor();
-      await at.page.evaluate(() =>
-        window.__device!.photoPicker.choose({ name: 'cover.jpg', bytes: [20, 20] }),
-      );
-      await coverScanner(at.page).getByRole('button', { name: 'Pick from Gallery' }).click();
+      await pickCoverPhoto(at, { name: 'cover.jpg', bytes: [20, 20] });
       await coverResults(at.page).getByTestId('cover-best-match').waitFor({ timeout: 15_000 });
       await loaded(coverResults(at.page));
     },
@@ -864,12 +859,7 @@ const scannerStops: TourStop[] = [
     name: 'cover scanner no match',
     fresh: true,
     open: async (at) => {
-      await openFromAddMenu(at, /^Scan a Cover/);
-      await coverScanner(at.page).getByTestId('cover-scanner-preview').waitFor();
-      await at.page.evaluate(() =>
-        window.__device!.photoPicker.choose({ name: 'none.jpg', bytes: [0x4e, 1] }),
-      );
-      await coverScanner(at.page).getByRole('button', { name: 'Pick from Gallery' }).click();
+      await pickCoverPhoto(at, { name: 'none.jpg', bytes: [0x4e, 1] });
       await coverScanner(at.page).getByTestId('cover-scanner-message').waitFor({ timeout: 15_000 });
     },
   },
@@ -1371,3 +1361,14 @@ export const tourStops: TourStop[] = [
   ...suggestionStops,
   ...yearStops,
 ];
+
+/** The cover scanner opened from the add menu, with a gallery photo picked through the fake. */
+async function pickCoverPhoto(
+  at: { page: Page; size: ScreenSize },
+  photo: { name: string; bytes: number[] },
+) {
+  await openFromAddMenu(at, /^Scan a Cover/);
+  await coverScanner(at.page).getByTestId('cover-scanner-preview').waitFor();
+  await at.page.evaluate((chosen) => window.__device!.photoPicker.choose(chosen), photo);
+  await coverScanner(at.page).getByRole('button', { name: 'Pick from Gallery' }).click();
+}
