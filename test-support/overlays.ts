@@ -11,6 +11,7 @@ export async function dismissOverlays(): Promise<void> {
   ];
   await Promise.race([
     Promise.all(overlays.map((overlay) => overlay.dismiss().catch(() => false))),
-    new Promise((resolve) => setTimeout(resolve, 10_000)),
+    // Well inside the hook's own time: an overlay that never finishes leaving must not fail the test.
+    new Promise((resolve) => setTimeout(resolve, 3_000)),
   ]);
 }

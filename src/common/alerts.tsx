@@ -58,11 +58,20 @@ export interface ConfirmTexts {
 
 // One question at a time, app-wide: a second tap that would ask while a question is open (or about
 // to open) gets "no" at once, so two confirmations never stack.
-let openQuestion: { shown: boolean } | null = null;
+let openQuestion: { shown: boolean; since: number } | null = null;
+
+/** How long a question may take to appear before one that never did stops holding the others. */
+const showingMs = 2000;
 
 function questionOpen(): boolean {
-  // An alert taken away without its dismissal (its root unmounted) asks nothing any more.
-  if (openQuestion?.shown === true && document.querySelector('ion-alert') === null) openQuestion = null;
+  // An alert taken away without its dismissal (its root unmounted), or one whose opener went before
+  // it showed, asks nothing any more: no question may hold every later one back.
+  if (
+    openQuestion !== null &&
+    document.querySelector('ion-alert') === null &&
+    (openQuestion.shown || Date.now() - openQuestion.since > showingMs)
+  )
+    openQuestion = null;
   return openQuestion !== null;
 }
 
@@ -80,7 +89,7 @@ export function useConfirmation(): (texts: ConfirmTexts) => Promise<boolean> {
           resolve(false);
           return;
         }
-        const question = { shown: false };
+        const question = { shown: false, since: Date.now() };
         openQuestion = question;
         const answer = (yes: boolean) => {
           if (openQuestion === question) openQuestion = null;

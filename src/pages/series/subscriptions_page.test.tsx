@@ -12,6 +12,7 @@ import { aComicRow, insertComics, insertRows } from '../../../test-support/datab
 import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
 import { mountPageOpener } from '../../../test-support/page_opener';
+import { settledAnimations } from '../../../test-support/axe_check';
 
 let harness: Harness | undefined;
 let navigator: PageNavigator | null = null;
@@ -181,10 +182,12 @@ describe('SubscriptionsPage', () => {
       document.querySelector<HTMLElement>('[data-testid="subscriptions-filters-sheet"][data-read="true"]'),
     );
     const current = await waitFor(() => sheet.querySelector<HTMLInputElement>('input[value="current"]'));
+    // Taps land once the sheet has finished opening, as a finger's would.
+    await settledAnimations();
     current.click();
     [...sheet.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Apply')!.click();
     // Every series has a coming pull: the list stays as long, back at its top.
-    await eventually(() => expect(scroller.scrollTop).toBe(0), 3000);
+    await eventually(() => expect(scroller.scrollTop).toBe(0));
     expect(titles(root)).toHaveLength(150);
   });
 

@@ -4,6 +4,7 @@
 
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { settledAnimations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { somethingWentWrong } from '../../common/failure_text';
@@ -145,11 +146,14 @@ describe('TagEditForm', () => {
     expect(alert.textContent).toContain(
       "Do you want to discard any unsaved changes you've made to this tag?",
     );
+    // A tap lands once the question has finished opening, as a finger's would.
+    await settledAnimations();
     [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Cancel')!.click();
     await waitFor(() => document.querySelector('ion-alert') === null);
     expect(document.querySelector('[data-testid="tag-edit-form"]')).not.toBeNull();
     formButton(form, 'CANCEL').click();
     alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    await settledAnimations();
     [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Yes')!.click();
     expect(await closed()).toEqual([undefined]);
   });
