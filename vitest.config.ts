@@ -74,6 +74,15 @@ const standinStateTests = [
   'src/pages/search/browse_list_page.test.tsx',
 ];
 
+// Sheets and questions whose opening and leaving these time: beside many other pages in one
+// browser they failed on every full run and passed alone, so they run one file at a time.
+const overlayTimingTests = [
+  'src/widgets/community/community_feed_sheet.test.tsx',
+  'src/pages/comic/unsaved_edits_guard.test.tsx',
+  'src/widgets/collection/my_comics_settings_sheet.test.tsx',
+  'src/pages/series/subscriptions_page.test.tsx',
+];
+
 // Real touch input (test-support/touch_drag.ts) goes through the browser's input pipeline, which
 // stalled once with many pages open side by side on a loaded machine: these run one file at a time.
 const touchInputTests = [
@@ -84,7 +93,7 @@ const touchInputTests = [
   'src/pages/community_lists/curated_list_page.test.tsx',
 ];
 
-const oneAtATimeTests = [...standinStateTests, ...touchInputTests];
+const oneAtATimeTests = [...standinStateTests, ...touchInputTests, ...overlayTimingTests];
 
 // Tests take pictures from /__none/, which serves nothing: it is answered here, ahead of the dev
 // server, which takes a name without an extension (an empty id's "avatars/.jpg") for a module,
