@@ -313,6 +313,9 @@ export class StatsTab {
     // over their figures once they are in. A load that ends before then leaves the reply unread.
     const args = [listId, String(tagId), filterPublisher, year, month, segment] as const;
     const asked = this.sources.loadStats(...args);
+    // Awaited below once the local figures are in, where its failure is reported and stops the
+    // indicator; when a local query fails first the tab already shows that failure and the reply is
+    // left unread, so this only keeps its rejection from going unhandled.
     asked.catch(() => undefined);
     try {
       const figures: Partial<StatsFigures> = {};
