@@ -4,7 +4,6 @@
 
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { inject } from 'vitest';
 import { resetAuthEndpoints } from '../src/api_connection/auth_api';
 import { clearCachedUser } from '../src/api_connection/api_connection';
 import { AppBlocs, AppBlocsProvider } from '../src/bloc/app_blocs';
@@ -22,6 +21,7 @@ import { FakeDeviceId, setDeviceId } from '../src/platform/device_id';
 import { FakeUrlLauncher, setUrlLauncher } from '../src/platform/url_launcher';
 import { UserRepository } from '../src/repository/user_repository';
 import { render, waitFor, type Rendered } from './render';
+import { standinAddress } from './standin_address';
 
 export interface Harness extends Rendered {
   blocs: AppBlocs;
@@ -31,7 +31,7 @@ export interface Harness extends Rendered {
 }
 
 export function standinUrl(): string {
-  return inject('standinUrl');
+  return standinAddress();
 }
 
 /** Points the client at the stand-in and signs any stored member out of the browser's database. */

@@ -1,17 +1,7 @@
-import type { TestProject } from 'vitest/node';
+import { closeOwnStandins } from './own_standin_commands';
 
-// Browser tests reach the stand-in service through the address handed over here.
-export default async function setup(project: TestProject) {
-  const { startStandin } = await import('../standin/standin');
-  const standin = await startStandin({ port: 0 });
-  project.provide('standinUrl', standin.url);
-  return async () => {
-    await standin.close();
-  };
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    standinUrl: string;
-  }
+// Each browser test file starts its own stand-in (test-support/own_standin_setup.ts); one that
+// ended before closing its own is closed here.
+export default function setup() {
+  return closeOwnStandins;
 }

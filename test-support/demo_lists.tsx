@@ -1,4 +1,4 @@
-// For browser tests of the community list screens against the shared stand-in: the client pointed
+// For browser tests of the community list screens against the file's own stand-in: the client pointed
 // at it, the demo member signed in for the file with lists of the given titles written first, and
 // the page's updates made outside act(), as in the app.
 

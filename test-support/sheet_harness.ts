@@ -1,4 +1,4 @@
-// Set-up of the bulk sheet tests that run against the shared stand-in: the demo member stored on
+// Set-up of the bulk sheet tests that run against the file's own stand-in: the demo member stored on
 // a fresh device before the file, signed out after it, and after each test every sheet and
 // question dismissed and what the sheets answered cleared; and the handles of such a sheet.
 

@@ -1,7 +1,7 @@
 // The demo member of the browser project's stand-in, signed in on the test's database: the service
 // client then talks to the stand-in as the app does.
 
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { clearCachedUser } from '../src/api_connection/cached_user';
 import { resetAuthEndpoints } from '../src/api_connection/auth_api';
 import { feedBloc } from '../src/bloc/feed_bloc';
@@ -9,12 +9,13 @@ import { setBuildSettings } from '../src/common/settings';
 import { UserDao } from '../src/dao/user_dao';
 import { FakeDeviceId, setDeviceId } from '../src/platform/device_id';
 import { UserRepository } from '../src/repository/user_repository';
+import { standinAddress } from './standin_address';
 
 export const demoUsername = 'demo_reader';
 export const demoPassword = 'shelf-demo-2024';
 
 export function browserStandinUrl(): string {
-  return inject('standinUrl');
+  return standinAddress();
 }
 
 /** Points the client at the stand-in and signs the demo member in; gives the member's id. */

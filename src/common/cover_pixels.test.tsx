@@ -1,5 +1,5 @@
 import { Hct } from '@material/material-color-utilities';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHttp } from '../platform/http_fake';
 import { setHttp } from '../platform/http';
 import {
@@ -12,6 +12,7 @@ import {
   tintSampleSize,
 } from './cover_pixels';
 import { coverTintFromPixels } from './cover_tint';
+import { standinAddress } from '../../test-support/standin_address';
 import { comicCoverAddress } from './images';
 import { resetBuildSettings, setBuildSettings } from './settings';
 
@@ -118,7 +119,7 @@ describe('the tint of a cover from the stand-in', () => {
   afterEach(resetBuildSettings);
 
   it('reads each comic’s own colour from its real cover, across origins', async () => {
-    setBuildSettings({ contentBaseUrl: inject('standinUrl') + 'content/' });
+    setBuildSettings({ contentBaseUrl: standinAddress() + 'content/' });
     const tints = await Promise.all(
       ['10001', '10002', '10003'].map((id) => loadCoverTint(comicCoverAddress(id, 'small'))),
     );

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { openBrowserTestDatabase } from '../../../test-support/browser_database';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComic, type ComicFields } from '../../../test-support/comic_builders';
@@ -46,13 +46,8 @@ const prompts = (tab: HTMLElement) => [...tab.querySelectorAll('.md-prompt p')].
 const unsavedBar = (tab: HTMLElement) => tab.querySelector('.md-unsaved-bar');
 /** The button of the dialog once it has risen (a press during its rise is not taken). */
 async function alertButton(text: string): Promise<HTMLButtonElement> {
-  const alert = await waitFor(() =>
-    document.querySelector<HTMLElement>('ion-alert.alert-translucent, ion-alert'),
-  );
-  await waitFor(
-    () => getComputedStyle(alert).visibility !== 'hidden' && !alert.classList.contains('overlay-hidden'),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+  await settledAnimations();
   return waitFor(() =>
     [...alert.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text),
   );

@@ -1,7 +1,6 @@
-// The add-to-community-list page against the shared stand-in, signed in as its demo member: ADD off
+// The add-to-community-list page against the file's own stand-in, signed in as its demo member: ADD off
 // until the lists have come and one is chosen, the toggles and "N selected", the rows the upload
-// brings the stand-in, " New List" opening the form with the comic, and the failed read. It
-// queues faults on the stand-in, so it runs alone.
+// brings the stand-in, " New List" opening the form with the comic, and the failed read.
 
 import { describe, expect, it } from 'vitest';
 import { mountCard } from '../../../test-support/card_harness';
@@ -11,7 +10,7 @@ import { waitFor } from '../../../test-support/render';
 import { Comic } from '../../model/comic_model';
 import { AddComicToCommunityListSheet } from './add_comic_to_community_list_sheet';
 
-// Titles no other run of the shared stand-in wrote.
+// Titles no earlier test of this file wrote.
 const run = Date.now().toString(36);
 setUpDemoListTests([`First ${run}`, `Second ${run}`]);
 

@@ -1,7 +1,6 @@
-// The votes of one match against the shared stand-in, signed in as its demo member: the headings
-// by round, the rows with the member's vote and the winner, the voters (only followed ones open a
-// profile), the choice handed back by a tap, the back button, and the failed read with Retry. It
-// queues faults on the stand-in, so it runs alone.
+// The votes of one match against the file's own stand-in, signed in as its demo member: the headings by
+// round, the rows with the member's vote and the winner, the voters (only followed ones open a
+// profile), the choice handed back by a tap, the back button, and the failed read with Retry.
 
 import { describe, expect, it } from 'vitest';
 import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';

@@ -1,13 +1,12 @@
-// The community event hub against the shared stand-in, signed in as its demo member: its
+// The community event hub against the file's own stand-in, signed in as its demo member: its
 // sections, "Ends", the scroll-linked bar, the AMA heading on phones only, votes by tap and from
 // the match's votes page, the winners view, the reset question, and the failed read with Retry.
-// It queues faults on the stand-in and changes the member's picks, so it runs alone.
 
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { longPress, mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
-import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
@@ -216,7 +215,8 @@ describe('the bracket', () => {
       .find((b) => b.textContent === 'WINNERS')!
       .click();
     await waitFor(() => nameAt(root, '1-1-2') === contestants[2]!.name || null);
-    expect(root.querySelector('.hub-reset')!.hasAttribute('disabled')).toBe(true);
+    // The button takes its disabled attribute in its own render, a frame or more later.
+    await waitFor(() => root.querySelector('.hub-reset')!.hasAttribute('disabled') || null);
     tap(place(root, '0-1-1'));
     await waitFor(detailsPage);
     expect((await standinRequests('community_bracket')).length).toBe(before);
@@ -228,12 +228,13 @@ describe('the bracket', () => {
     expect(nameAt(root, '1-1-1')).toBe(contestants[0]!.name);
     root.querySelector<HTMLElement>('.hub-reset')!.click();
     const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    await settledAnimations();
     expect(alert.textContent).toContain('Clear Selections');
     expect(alert.textContent).toContain('Are you sure you want to reset and clear your bracket selections?');
     alert.querySelector<HTMLElement>('.app-alert-yes')!.click();
     await waitFor(() => nameAt(root, '1-1-1') === '' || null);
     expect(nameAt(root, '0-1-1')).toBe(contestants[0]!.name);
-    // The demo member's first picks again, for the files that follow.
+    // The demo member's first picks again.
     tap(place(root, '0-1-1'));
     tap(place(root, '0-2-2'));
     await waitFor(() => nameAt(root, '1-1-2') === contestants[3]!.name || null);

@@ -70,7 +70,7 @@ describe('CommunityListFormComics', () => {
     expect((await issueSearches()).slice(before)).not.toContain('h');
     await userEvent.type(field(editor), 'arbor');
     await waitFor(() => issueResults(editor).length > 0);
-    // This test's own searches: files beside it search the shared stand-in too.
+    // This test's own searches: the tests before it in this file searched too.
     const asked = (await issueSearches())
       .slice(before)
       .filter((text) => text.length > 1 && 'harbor'.startsWith(text));

@@ -1,8 +1,7 @@
-// The community lists page and the list form against the shared stand-in, signed in as its demo
-// member: the titles, the create button, the lists and their search, the empty texts of both
-// keys, the failed first page with Retry, and the form opened from the create button (a save's
-// fields and the thread page it opens, the question on leaving a changed form). It queues faults
-// on the stand-in, so it runs alone.
+// The community lists page and the list form against the file's own stand-in, signed in as its demo
+// member: the titles, the create button, the lists and their search, the empty texts of both keys,
+// the failed first page with Retry, and the form opened from the create button (a save's fields and
+// the thread page it opens, the question on leaving a changed form).
 
 import { describe, expect, it } from 'vitest';
 import { mountCard, opened } from '../../../test-support/card_harness';
@@ -11,7 +10,7 @@ import { standinFault, standinRequests } from '../../../test-support/app_harness
 import { waitFor } from '../../../test-support/render';
 import { CommunityListsPage, emptyTexts } from './community_lists_page';
 
-// Titles no other run of the shared stand-in wrote.
+// Titles no earlier test of this file wrote.
 const run = Date.now().toString(36);
 setUpDemoListTests([`Zeta ${run}`, `Omega ${run}`], '<p>Read these</p>');
 

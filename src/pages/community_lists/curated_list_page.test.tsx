@@ -1,6 +1,6 @@
-// The comic event page against the shared stand-in, signed in as its demo member: the header, the
+// The comic event page against the file's own stand-in, signed in as its demo member: the header, the
 // reading order, the tabs, the filters and their dot, the failed load and the reload after a bulk
-// action. It queues faults on the stand-in, so it runs alone.
+// action.
 
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';

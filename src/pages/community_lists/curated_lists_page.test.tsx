@@ -1,7 +1,6 @@
-// The comic events browser against the shared stand-in, signed in as its demo member: the title
-// and the filter dot, the sheet's publisher and stored sort, the grid's columns by width, the
-// empty and failed texts and the load that applying the sheet starts again. It queues faults on
-// the stand-in, so it runs alone.
+// The comic events browser against the file's own stand-in, signed in as its demo member: the title and
+// the filter dot, the sheet's publisher and stored sort, the grid's columns by width, the empty and
+// failed texts and the load that applying the sheet starts again.
 
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';

@@ -1,7 +1,7 @@
-// The challenges, challenge and badge pages against the shared stand-in, signed in as its demo
-// member: the list rows (progress text and colours, faded badges, end lines), the objective
-// tiles, the badge page's texts, counts, log and credits, what each tap opens, and the failed
-// reads with Retry. It queues faults on the stand-in, so it runs alone.
+// The challenges, challenge and badge pages against the file's own stand-in, signed in as its demo member:
+// the list rows (progress text and colours, faded badges, end lines), the objective tiles, the
+// badge page's texts, counts, log and credits, what each tap opens, and the failed reads with
+// Retry.
 
 import { describe, expect, it } from 'vitest';
 import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';

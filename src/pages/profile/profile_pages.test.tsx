@@ -1,7 +1,7 @@
-// The profile page and its followers lists against the shared stand-in, signed in as its demo
-// member: the header's texts, widths and counts, the protected view, the feed tabs' cards and zero
-// state, the about tab's sections, the failed load with Retry in every tab, and the follower
-// lists' titles, bios and empty texts. It queues faults on the stand-in, so it runs alone.
+// The profile page and its followers lists against the file's own stand-in, signed in as its demo member:
+// the header's texts, widths and counts, the protected view, the feed tabs' cards and zero state,
+// the about tab's sections, the failed load with Retry in every tab, and the follower lists'
+// titles, bios and empty texts.
 
 import { describe, expect, it } from 'vitest';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';

@@ -1,7 +1,7 @@
-// The yearly recap page against the shared stand-in, signed in as its demo member (whose reply has
-// 16 cards): the moves by tap, fling (a real finger's too), drag and mark with their haptic ticks,
-// the background picture by card, the capture and share path through the device fakes, and the
-// failed load with Retry. It queues faults on the stand-in, so it runs alone.
+// The yearly recap page against the file's own stand-in, signed in as its demo member (whose reply has 16
+// cards): the moves by tap, fling (a real finger's too), drag and mark with their haptic ticks, the
+// background picture by card, the capture and share path through the device fakes, and the failed
+// load with Retry.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standinFault } from '../../../test-support/app_harness';

@@ -1,7 +1,7 @@
-// The reading suggestions page against the shared stand-in, signed in as its demo member: opening
-// with a starting comic and without, the waiting block, the failed first request and its Retry, the
+// The reading suggestions page against the file's own stand-in, signed in as its demo member: opening with
+// a starting comic and without, the waiting block, the failed first request and its Retry, the
 // shake on the page, the tablet carousel, the view's texts, the rating queued with the read flag,
-// and the "setPage" events. It queues faults on the stand-in and uploads, so it runs alone.
+// and the "setPage" events.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';

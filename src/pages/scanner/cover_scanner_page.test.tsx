@@ -1,4 +1,4 @@
-// The cover scanner against the shared stand-in, signed in as its demo member, with the cover
+// The cover scanner against the file's own stand-in, signed in as its demo member, with the cover
 // camera and the gallery played through their fakes: the camera's states and messages, the shutter
 // and the gallery with a match, none and a refusal, the scale rule and the "Pre-Fill" pill.
 

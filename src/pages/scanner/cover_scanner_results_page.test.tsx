@@ -1,4 +1,4 @@
-// The cover scan results against the shared stand-in, signed in as its demo member, with matches
+// The cover scan results against the file's own stand-in, signed in as its demo member, with matches
 // as its "cover_scan" gives them: the best and other matches once stored, one match and none, a
 // variant cover and a match without a title, the one-tap add closing once while taps during it are
 // ignored, one-tap off, a failed store, the zoomable photo, and both themes, 48 x 48 and 200 % text.
@@ -9,6 +9,7 @@ import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, openedPages, setUpCardTests } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { coverMatchesNone, coverMatchesOne } from '../../../standin/routes/search_routes';
@@ -276,21 +277,24 @@ describe('at 200 % text', () => {
     const { photo, comics } = await matchesOf(3);
     const root = await stored(await openResults(photo, comics, true, width));
     await withLargeText(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      // The panel lies over the list, so each is checked on its own.
-      for (const part of [
-        '.cover-match-title, .cover-match-release, .cover-match-label',
-        '.cover-results-count, .cover-results-lines, .cover-results-buttons button',
-      ])
-        expect(reflowFaults([...root.querySelectorAll(part)])).toEqual([]);
+      // The panel lies over the list, so each is checked on its own; the layout follows the new
+      // text size a frame or more later.
+      await eventually(() => {
+        for (const part of [
+          '.cover-match-title, .cover-match-release, .cover-match-label',
+          '.cover-results-count, .cover-results-lines, .cover-results-buttons button',
+        ])
+          expect(reflowFaults([...root.querySelectorAll(part)])).toEqual([]);
+      });
       // The last card scrolls clear of the panel.
       const content = root.querySelector('ion-content')!;
       const scroller = await content.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const last = cards(root, 'cover-other-match').at(-1)!.getBoundingClientRect();
-      const panel = root.querySelector('.cover-results-panel')!.getBoundingClientRect();
-      expect(last.bottom).toBeLessThanOrEqual(panel.top + 1);
+      await eventually(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        const last = cards(root, 'cover-other-match').at(-1)!.getBoundingClientRect();
+        const panel = root.querySelector('.cover-results-panel')!.getBoundingClientRect();
+        expect(last.bottom).toBeLessThanOrEqual(panel.top + 1);
+      });
     });
   });
 });

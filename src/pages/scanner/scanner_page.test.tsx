@@ -1,7 +1,7 @@
-// The barcode scanner against the shared stand-in, signed in as its demo member, with the camera,
-// the barcode reader and the app's pause and resume played through their fakes: the capture cycle
-// in AUTO and EXT mode, the lookup's status line and hold, the results list, "CLEAR", the bulk
-// sheet, the typed code, the permission check and the stored mode. It queues faults, so it runs alone.
+// The barcode scanner against the file's own stand-in, signed in as its demo member, with the camera, the
+// barcode reader and the app's pause and resume played through their fakes: the capture cycle in
+// AUTO and EXT mode, the lookup's status line and hold, the results list, "CLEAR", the bulk sheet,
+// the typed code, the permission check and the stored mode.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buttonNamed, inputLabelled, standinFault, standinRequests } from '../../../test-support/app_harness';

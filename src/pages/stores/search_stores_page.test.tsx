@@ -1,7 +1,7 @@
-// The shop search against the shared stand-in, signed in as its demo member: opening at the
-// device's position, with a refusal and with none; a typed place and the my-location button; the
-// rows and pins of a reply; a later search keeping the old list until its reply; tap and double
-// tap on a row; a failed first search and its Retry. It queues faults, so it runs alone.
+// The shop search against the file's own stand-in, signed in as its demo member: opening at the device's
+// position, with a refusal and with none; a typed place and the my-location button; the rows and
+// pins of a reply; a later search keeping the old list until its reply; tap and double tap on a
+// row; a failed first search and its Retry.
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinFault } from '../../../test-support/app_harness';

@@ -1,7 +1,6 @@
-// The shop page against the shared stand-in, signed in as its demo member: the header before and
-// after the profile reply, HOME's address and posts, the actions sheet's rows, the follow row's
-// requests, and a failed profile that keeps the record the page was opened with. It queues faults
-// and changes the member's follows, so it runs alone.
+// The shop page against the file's own stand-in, signed in as its demo member: the header before and after
+// the profile reply, HOME's address and posts, the actions sheet's rows, the follow row's requests,
+// and a failed profile that keeps the record the page was opened with.
 
 import { describe, expect, it } from 'vitest';
 import { clearToasts, standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';

@@ -1,7 +1,6 @@
-// The pull-list sync page against the shared stand-in, signed in as its demo member: its four
-// states, the contact fields writing into the shop record, the request and stop with their events,
-// and a failed request that changes nothing. It queues faults and changes the member's syncs, so
-// it runs alone.
+// The pull-list sync page against the file's own stand-in, signed in as its demo member: its four states,
+// the contact fields writing into the shop record, the request and stop with their events, and a
+// failed request that changes nothing.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { buttonNamed, inputLabelled, standinFault, standinRequests } from '../../../test-support/app_harness';

@@ -55,7 +55,7 @@ describe('NotificationsPage', () => {
     const root = await openPage();
     const shown = await loadedRows(root);
     expect(shown.map((r) => r.dataset.id)).toEqual(['801', '802', '803']);
-    // The stand-in is shared with earlier files, which may have read a notification's thread.
+    // Earlier tests of this file may have read a notification's thread.
     const served = (await loadNotificationsData()).list as JsonMap[];
     const opacityOf = (id: string) => {
       const read = served.find((n) => n.id === id)?.status_read;

@@ -1,10 +1,9 @@
-// The community list form editing a list of the shared stand-in's demo member, in its sheet: SAVE
-// does nothing until the list's comics have come, the tags are read from the service's text, a
-// failed read of the comics says so with Retry and keeps SAVE off, the cover preview's columns
-// follow the window and its covers carry their ranks while the list is ranked (the form on its
-// own, out of the sheet), and the form passes
-// axe in both themes, has 48 x 48 controls and reflows its texts at 200 %. It queues faults on the
-// stand-in, so it runs alone.
+// The community list form editing a list of the file's own stand-in's demo member, in its sheet: SAVE does
+// nothing until the list's comics have come, the tags are read from the service's text, a failed
+// read of the comics says so with Retry and keeps SAVE off, the cover preview's columns follow the
+// window and its covers carry their ranks while the list is ranked (the form on its own, out of the
+// sheet), and the form passes axe in both themes, has 48 x 48 controls and reflows its
+// texts at 200 %.
 
 import { describe, expect, it } from 'vitest';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';

@@ -1,6 +1,6 @@
-// The event bulk-add sheet against the shared stand-in, signed in as its demo member: its rows,
-// the queue row each one uploads, the order of upload, download and close, and the failures of
-// the upload and the download. It queues faults on the stand-in, so it runs alone.
+// The event bulk-add sheet against the file's own stand-in, signed in as its demo member: its rows, the
+// queue row each one uploads, the order of upload, download and close, and the failures of the
+// upload and the download.
 
 import { describe, expect, it } from 'vitest';
 import { setSyncTimeoutMs } from '../../api_connection/request';

@@ -1,6 +1,6 @@
-// The pull-list bulk add sheet against the shared stand-in, signed in as its demo member: what it
+// The pull-list bulk add sheet against the file's own stand-in, signed in as its demo member: what it
 // shows, the one row a choice uploads, the busy state that ignores a second choice, "Close", and
-// the failures of the upload and the download. It queues faults on the stand-in, so it runs alone.
+// the failures of the upload and the download.
 
 import { describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';

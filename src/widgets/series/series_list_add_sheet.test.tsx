@@ -1,7 +1,7 @@
-// The series action sheet and the series details form against the shared stand-in, signed in as
-// its demo member: the rows, the subscription read, a bulk row's one upload and its failure, the
-// shared link, and the form: the discard question, a picked photo, the second without input after
-// SAVE, and the saves that fail. It queues faults on the stand-in, so it runs alone.
+// The series action sheet and the series details form against the file's own stand-in, signed in as its
+// demo member: the rows, the subscription read, a bulk row's one upload and its failure, the shared
+// link, and the form: the discard question, a picked photo, the second without input after SAVE,
+// and the saves that fail.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSyncTimeoutMs } from '../../api_connection/request';
