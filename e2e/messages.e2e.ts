@@ -26,7 +26,8 @@ describe.each<[ScreenSize, number]>([
   it('opens a conversation from the mail icon, sends a message and a photo, and shows a reply', async () => {
     const greeting = uniqueName('Hello');
     await memberWrites(writer, greeting, 2);
-    const session = await openApp(size);
+    // The page's own clock, to move it past the 30-second reload instead of waiting it out.
+    const session = await openApp(size, '', 'dark', new Date());
     context = session.context;
     const shell = new Shell(session.page, size);
     await shell.signInDemo();
@@ -80,9 +81,8 @@ describe.each<[ScreenSize, number]>([
     const later = uniqueName('Later');
     await memberWrites(writer, later);
     const reads = (await sentTo('messages')).length;
-    await expect
-      .poll(async () => (await sentTo('messages')).length, { timeout: 40_000 })
-      .toBeGreaterThan(reads);
+    await session.page.clock.fastForward(30_000);
+    await expect.poll(async () => (await sentTo('messages')).length).toBeGreaterThan(reads);
     await session.page.waitForTimeout(500);
     expect(Math.abs((await screens.scrollTop()) - top)).toBeLessThanOrEqual(1);
     await screens.scrollToEnd();

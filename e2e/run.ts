@@ -10,12 +10,12 @@ const args = process.argv.slice(2);
 const named = args.some((a) => !a.startsWith('-'));
 
 /**
- * A shard keeps about three cores busy (its Chromium, its test runner, its stand-in); more shards
- * than that only queue for the cores. Beyond six the build and the start of each shard's browser
- * outweigh what a shorter shard saves.
+ * A shard keeps about one core busy on average (its Chromium, its test runner and its stand-in
+ * mostly wait on one another), so a shard for each core, up to eight: beyond that the build and
+ * each shard's start (its own sign-in and first download) outweigh what a shorter shard saves.
  */
 function shardsFor(cores: number): number {
-  return Math.min(6, Math.max(1, Math.floor(cores / 3)));
+  return Math.min(8, Math.max(1, cores));
 }
 
 const shards = named ? 1 : Math.max(1, Number(process.env.E2E_SHARDS ?? shardsFor(availableParallelism())));

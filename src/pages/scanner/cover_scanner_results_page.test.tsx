@@ -86,7 +86,10 @@ async function openResults(photo: PickedPhoto, comics: readonly unknown[], dark 
   const view = await mountCard(<Opener photo={photo} comics={comics} />, dark, width);
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   (view.container.querySelector('[data-testid="open-results"]') as HTMLElement).click();
-  return waitFor(() => document.querySelector<HTMLElement>('[data-testid="cover-scanner-results-page"]'));
+  // This test's page: the one of the test before may still be leaving on a loaded machine.
+  return waitFor(() =>
+    view.container.querySelector<HTMLElement>('[data-testid="cover-scanner-results-page"]'),
+  );
 }
 
 const spinning = (root: HTMLElement) => root.querySelector('.cover-results-spinner') !== null;
