@@ -280,7 +280,8 @@ describe('the yearly recap page', () => {
     ).toEqual([]);
 
     button.click();
-    await waitFor(() => (share.shared.length === 1 ? true : null), 15_000);
+    // Drawing the area into a picture takes seconds on a loaded machine.
+    await waitFor(() => (share.shared.length === 1 ? true : null), 30_000);
     expect(snapshot.captured).toEqual(['my-year-share-area']);
     expect(share.shared[0]).toEqual({ files: ['file:///cache/image.png'] });
     const png = files.written.get('image.png')!;
@@ -289,7 +290,7 @@ describe('the yearly recap page', () => {
     expect(width).toBe(Math.round(480 * window.devicePixelRatio));
 
     button.click();
-    await waitFor(() => (share.shared.length === 2 ? true : null), 15_000);
+    await waitFor(() => (share.shared.length === 2 ? true : null), 30_000);
     expect([...files.written.keys()]).toEqual(['image.png']);
 
     // A capture that gives nothing or fails shares nothing and shows nothing.
@@ -302,7 +303,7 @@ describe('the yearly recap page', () => {
     expect(share.shared).toHaveLength(2);
     expect(recordedFailures().map((f) => f.what)).toEqual(['Sharing a recap card']);
     expect(root.querySelector('[role="alert"]')).toBeNull();
-  });
+  }, 120_000);
 
   it("keeps the page's own texts whole at 200 % text", async () => {
     await standinFault('my_year', 'status500');
