@@ -993,7 +993,7 @@ const yearStops: TourStop[] = [
       await page.waitForFunction(
         (want) =>
           [...document.querySelectorAll('[data-testid="my-year-in-comics-page"] .my-year-mark')].findIndex(
-            (m) => m.getAttribute('aria-current'),
+            (m) => m.hasAttribute('data-current'),
           ) === want,
         n,
       );
