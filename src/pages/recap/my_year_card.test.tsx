@@ -139,7 +139,7 @@ describe('the name strip and the header', () => {
   it.each([390, 1024])(
     'at %i wide the year picture draws its figures between the logo and the title row',
     async (width) => {
-      const card = await mountMyYearCard({ card: { type: 'intro' }, reply: aReply(), width });
+      const card = await mountMyYearCard({ card: { type: 'intro' }, reply: aReply() }, { width });
       const year = card.querySelector<HTMLImageElement>('.my-year-header-year img')!;
       await year.decode();
       // The rows of the picture that hold any drawn pixel, in screen coordinates.
@@ -171,11 +171,13 @@ describe('the recap card', () => {
   it.each([390, 1024])(
     'at %i wide a figure of one long word stays whole on one line inside its tile',
     async (width) => {
-      const card = await mountMyYearCard({
-        card: aRecapCard({ habits: [aStat('September', 'Busiest month'), aStat('3.8', 'Average rating')] }),
-        reply: aReply(),
-        width,
-      });
+      const card = await mountMyYearCard(
+        {
+          card: aRecapCard({ habits: [aStat('September', 'Busiest month'), aStat('3.8', 'Average rating')] }),
+          reply: aReply(),
+        },
+        { width },
+      );
       const [month, rating] = [...card.querySelectorAll<HTMLElement>('.my-year-recap-habits .my-year-stat')];
       const figure = month!.querySelector<HTMLElement>('.my-year-stat-figure')!;
       await eventually(() => {
