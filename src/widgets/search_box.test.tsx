@@ -1,4 +1,5 @@
-// The shared search box: the app draws its own clear button, never the browser's.
+// The shared search box: the app draws its own clear button, the cross alone, never the
+// browser's.
 
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -28,24 +29,31 @@ function nativeClearDisplay(input: HTMLInputElement): string {
 }
 
 describe('the search box', () => {
-  it.each([true, false])('holding text (dark %s) hides the clear button of the browser', async (dark) => {
-    await mountCard(
-      <div style={{ display: 'flex', padding: 10 }}>
-        <SearchBox
-          inputRef={createRef<HTMLInputElement>()}
-          value="covers on the wall"
-          onChange={() => undefined}
-          onFocusChange={() => undefined}
-          clearShown
-          clearClassName="probe-clear"
-          onClear={() => undefined}
-        />
-      </div>,
-      dark,
-      390,
-    );
-    const input = await waitFor(() => document.querySelector<HTMLInputElement>('input[type="search"]'));
-    expect(nativeClearDisplay(input)).toBe('none');
-    expect(document.querySelectorAll('[aria-label="Clear the search"]')).toHaveLength(1);
-  });
+  it.each([true, false])(
+    "holding text (dark %s) shows its own clear button alone, in none of the browser's looks",
+    async (dark) => {
+      await mountCard(
+        <div style={{ display: 'flex', padding: 10 }}>
+          <SearchBox
+            inputRef={createRef<HTMLInputElement>()}
+            value="covers on the wall"
+            onChange={() => undefined}
+            onFocusChange={() => undefined}
+            clearShown
+            clearClassName="probe-clear"
+            onClear={() => undefined}
+          />
+        </div>,
+        dark,
+        390,
+      );
+      const input = await waitFor(() => document.querySelector<HTMLInputElement>('input[type="search"]'));
+      expect(nativeClearDisplay(input)).toBe('none');
+      // Its own clear button is the cross alone, on the bar's colour.
+      const clear = document.querySelectorAll<HTMLElement>('[aria-label="Clear the search"]');
+      expect(clear).toHaveLength(1);
+      const look = getComputedStyle(clear[0]!);
+      expect([look.backgroundColor, look.borderStyle]).toEqual(['rgba(0, 0, 0, 0)', 'none']);
+    },
+  );
 });

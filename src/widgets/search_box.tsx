@@ -67,7 +67,7 @@ export function SearchBox({
       </label>
       {clearShown && (
         <SearchClearButton
-          className={`${clearClassName} hit-extent`}
+          className={`search-box-clear ${clearClassName} hit-extent`}
           label="Clear the search"
           colour={hint.color}
           onClear={onClear}
