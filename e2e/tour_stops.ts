@@ -108,6 +108,24 @@ const firstThread = async ({ page }: { page: Page }): Promise<void> => {
   await thread(page).getByTestId('feed-thread-comment-card').first().waitFor();
 };
 
+/**
+ * Searches the community and waits until only the searched posts are drawn: the unfiltered feed
+ * holds the post too, and a stop that went on before the search landed would picture (or tap) it.
+ */
+const searchCommunity = async (community: CommunityScreen, text: string): Promise<void> => {
+  await community.quiet();
+  await community.search(text);
+  await community.page.waitForFunction(
+    (want) => {
+      const cards = [...document.querySelectorAll('[data-testid="community-page"] .activity-card')];
+      return cards.length > 0 && cards.every((card) => (card.textContent ?? '').toLowerCase().includes(want));
+    },
+    text.toLowerCase(),
+    { timeout: 15_000 },
+  );
+  await community.settled();
+};
+
 const communityStops: TourStop[] = [
   {
     name: 'community feed settings sheet',
@@ -138,10 +156,7 @@ const communityStops: TourStop[] = [
     name: 'community search',
     fresh: true,
     open: async (at) => {
-      const community = await communityTab(at);
-      await community.quiet();
-      await community.search('covers on the wall');
-      await community.cards().filter({ hasText: 'Five new covers on the wall.' }).first().waitFor();
+      await searchCommunity(await communityTab(at), 'covers on the wall');
     },
   },
   {
@@ -227,8 +242,7 @@ const threadStops: TourStop[] = [
     fresh: true,
     open: async (at) => {
       const community = await communityTab(at);
-      await community.quiet();
-      await community.search('covers on the wall');
+      await searchCommunity(community, 'covers on the wall');
       const post = community.cards().filter({ hasText: 'Five new covers on the wall.' }).first();
       await post
         .locator('.html-text p')
@@ -993,7 +1007,7 @@ const yearStops: TourStop[] = [
       await page.waitForFunction(
         (want) =>
           [...document.querySelectorAll('[data-testid="my-year-in-comics-page"] .my-year-mark')].findIndex(
-            (m) => m.getAttribute('aria-current'),
+            (m) => m.hasAttribute('data-current'),
           ) === want,
         n,
       );

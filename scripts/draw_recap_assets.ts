@@ -31,13 +31,21 @@ const gradient = `(() => {
   return c.toDataURL('image/jpeg', 0.88);
 })()`;
 
-// "2024" in heavy white figures with an orange underline, on a clear ground.
+// "2024" in heavy white figures with an orange underline, on a clear ground. The card header lays
+// the 54-high logo over the picture's top and its title row over the picture's bottom (the
+// picture is drawn at a third of its size, 23 below the logo's top), so figures and underline
+// keep to the band between: canvas rows 104 to 240.
 const year = `(() => {
   const c = document.createElement('canvas'); c.width = 750; c.height = 300;
   const g = c.getContext('2d');
-  g.fillStyle = '#ffffff'; g.font = '900 250px sans-serif'; g.textAlign = 'center'; g.textBaseline = 'alphabetic';
-  g.fillText('2024', 375, 240);
-  g.fillStyle = '#f8924e'; g.beginPath(); g.roundRect(215, 262, 320, 18, 9); g.fill();
+  g.font = '900 250px sans-serif';
+  const m = g.measureText('2024');
+  const size = Math.floor((250 * 110) / m.actualBoundingBoxAscent);
+  g.font = '900 ' + size + 'px sans-serif';
+  const wide = g.measureText('2024').width;
+  g.fillStyle = '#ffffff'; g.textAlign = 'center'; g.textBaseline = 'alphabetic';
+  g.save(); g.translate(375, 216); g.scale(560 / wide, 1); g.fillText('2024', 0, 0); g.restore();
+  g.fillStyle = '#f8924e'; g.beginPath(); g.roundRect(235, 226, 280, 14, 7); g.fill();
   return c.toDataURL('image/png');
 })()`;
 

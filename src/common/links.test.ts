@@ -114,6 +114,14 @@ describe('launchURL', () => {
       ]);
     });
 
+    it('opens on a tablet with the fade inside the tab the link was tapped in, so the rail stays', async () => {
+      await new UserDao().createUser(aUser({ id: 42, username: 'ann', displayName: 'Ann A.' }));
+      const { context, tab, root } = aView(true);
+      await launchURL(context, '/dc-ko');
+      expect(root.depth).toBe(0);
+      expect(pushed(tab)).toMatchObject([{ kind: 'fade', props: { listId: 1008 } }]);
+    });
+
     it('fails and opens nothing without a signed-in member', async () => {
       const { context, root } = aView(false);
       await expect(launchURL(context, '/dc-ko')).rejects.toThrow();

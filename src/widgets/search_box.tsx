@@ -8,6 +8,7 @@ import { cssColor } from '../common/theme_colors';
 import { textStyleCss, useThemeData } from '../common/view_styles';
 import { SearchClearButton } from './search_clear_button';
 import '../common/hit_area.css';
+import './search_box.css';
 
 export interface SearchBoxProps {
   inputRef: RefObject<HTMLInputElement | null>;
@@ -47,6 +48,7 @@ export function SearchBox({
         <input
           ref={inputRef}
           type="search"
+          className="search-box-input"
           placeholder={placeholder}
           aria-label={placeholder}
           enterKeyHint="search"
@@ -65,7 +67,7 @@ export function SearchBox({
       </label>
       {clearShown && (
         <SearchClearButton
-          className={`${clearClassName} hit-extent`}
+          className={`search-box-clear ${clearClassName} hit-extent`}
           label="Clear the search"
           colour={hint.color}
           onClear={onClear}

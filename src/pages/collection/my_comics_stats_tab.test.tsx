@@ -127,6 +127,28 @@ describe("the statistics tab's headline panels", () => {
   });
 });
 
+describe("the statistics tab's filters", () => {
+  it.each([true, false])(
+    "draw the tab's own type and colours with their own arrow (dark %s)",
+    async (dark) => {
+      await mountCard(<MyComicsStatsTab listId="1" title="Pull List Stats" tagId={0} />, dark);
+      await waitFor(() => select('Publisher'));
+      const around = getComputedStyle(tab());
+      for (const label of ['Year', 'Publisher']) {
+        const look = getComputedStyle(select(label)!);
+        expect([label, look.appearance, look.fontFamily, look.fontSize, look.color]).toEqual([
+          label,
+          'none',
+          around.fontFamily,
+          around.fontSize,
+          around.color,
+        ]);
+        expect(look.backgroundImage).toContain('linear-gradient');
+      }
+    },
+  );
+});
+
 describe('the statistics tab for every finger and text size', () => {
   it('gives its filters and steps 48 by 48 and reflows its tiles at 200 % text', async () => {
     await mountCard(<MyComicsStatsTab listId="1" title="Pull List Stats" tagId={0} />, true, 390);

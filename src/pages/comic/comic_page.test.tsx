@@ -101,6 +101,25 @@ describe('the comic page', () => {
     expect(page.querySelector('[role="alert"]')).toBeNull();
   });
 
+  it('opens the add-to-list sheet of the read comic from a tap before the page has read it, once for two taps', async () => {
+    // The details of an issue the device does not hold are on their way while the member taps.
+    await standinFault('comic', 'delay', 1, 800);
+    const page = await openPage(idOnly(SECOND));
+    // The button hands its label to the button inside it.
+    const add = await waitFor(() =>
+      [...page.querySelectorAll<HTMLElement>('ion-button')].find(
+        (button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Add to List',
+      ),
+    );
+    add.click();
+    add.click();
+    const sheet = await waitFor(() => document.querySelector<HTMLElement>('ion-modal.comic-list-add-modal'));
+    expect(title(page)).toMatch(/ #2$/);
+    await waitFor(() => sheet.textContent!.includes(title(page)!));
+    await pause(300);
+    expect(document.querySelectorAll('ion-modal.comic-list-add-modal')).toHaveLength(1);
+  });
+
   it('reloads its details on the app events while it is open, and a reload after a failure shows them', async () => {
     await standinFault('comic', 'status500');
     const before = await comicReads();

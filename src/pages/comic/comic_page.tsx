@@ -41,8 +41,12 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
   // The comic shown now and whether the page is still open, for answers that arrive late.
   const current = useRef(comic);
   const open = useRef(true);
+  // Settles once the comic has what the bar's actions need of it: its stored row read and, when
+  // that left it without a title, its details read (either may fail; the comic is then as it is).
+  const read = useRef<Promise<void>>(Promise.resolve());
+  const whenRead = useCallback(() => read.current.then(() => current.current), []);
 
-  const getApiData = useCallback(async () => {
+  const getApiData = useCallback(async (): Promise<void> => {
     try {
       const answer = await loadComicDetails(current.current.id);
       if (!open.current) return;
@@ -59,9 +63,10 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
 
   useEffect(() => {
     open.current = true;
+    let stored = Promise.resolve();
     if (given.title === '' || reload) {
       // A failed read keeps the comic the page was opened with.
-      void getLocalComic(given.id).then((row) => {
+      stored = getLocalComic(given.id).then((row) => {
         if (row === undefined || !open.current) return;
         current.current = row;
         setComic(row);
@@ -76,7 +81,8 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
         redraw();
       }, reportingFailure('Reading the parent issue'));
     }
-    void getApiData();
+    const details = getApiData();
+    read.current = stored.then(() => (current.current.title === '' ? details : undefined));
     const events = feedBloc.activityEventStream.subscribe((event) => {
       if (reloadEvents.has(eventName(event))) void getApiData();
     });
@@ -119,7 +125,13 @@ export function ComicPage({ comic: given, source, reload }: PageArguments['Comic
     <IonPage data-testid="comic-page" data-comic-id={comic.id}>
       <MainRegion className="comic-page-scroll" ref={setScrollElement}>
         <LeaveGuardContext.Provider value={unsavedEdits.guard}>
-          <ComicPageHeader comic={comic} details={details} source={source} scrollElement={scrollElement} />
+          <ComicPageHeader
+            comic={comic}
+            whenRead={whenRead}
+            details={details}
+            source={source}
+            scrollElement={scrollElement}
+          />
         </LeaveGuardContext.Provider>
         <ComicTabBar selected={tab} onSelect={chooseTab} />
         {comicTabs.map((name, index) =>

@@ -3,7 +3,7 @@
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { albumsOutline, bookmarksOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { CollapsingHeader, HeaderBanner } from '../../common/collapsing_header';
 import { useNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
@@ -37,12 +37,14 @@ export function headerLineParts(comic: Comic, details: ComicDetails): string[] {
 
 interface HeaderProps {
   comic: Comic;
+  /** The comic the actions act on, once the page has read it. */
+  whenRead: () => Promise<Comic>;
   details: ComicDetails;
   source: string;
   scrollElement: HTMLElement | null;
 }
 
-export function ComicPageHeader({ comic, details, source, scrollElement }: HeaderProps) {
+export function ComicPageHeader({ comic, whenRead, details, source, scrollElement }: HeaderProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
   const leaveGuard = useLeaveGuard();
@@ -53,13 +55,29 @@ export function ComicPageHeader({ comic, details, source, scrollElement }: Heade
     if (variant) storeVariantName(comic, variantName);
   }, [comic, variant, variantName]);
 
-  const viewSeries = () =>
-    void navigator.push(
-      page('SeriesPage', { comic, sourceTab: source, comicListFilters: seriesListFilters(comic) }),
-      'fade',
-    );
+  // A tap before the page has read its comic acts once the comic is read, not on the empty one
+  // the page was opened with; taps meanwhile are one tap.
+  const waiting = useRef(false);
+  const once = (act: (read: Comic) => Promise<unknown>, what: string) => () => {
+    if (waiting.current) return;
+    waiting.current = true;
+    void whenRead()
+      .then((read) => {
+        waiting.current = false;
+        return act(read);
+      })
+      .catch(reportingFailure(what));
+  };
+  const viewSeries = once(
+    (read) =>
+      navigator.push(
+        page('SeriesPage', { comic: read, sourceTab: source, comicListFilters: seriesListFilters(read) }),
+        'fade',
+      ),
+    'Opening the series',
+  );
   // The sheet's promise settles when it closes; nothing of it is left for the member to see.
-  const addToList = () => void showSheet(comic).catch(reportingFailure('Opening the add-to-list sheet'));
+  const addToList = once((read) => showSheet(read), 'Opening the add-to-list sheet');
   const [first, ...rest] = headerLineParts(comic, details);
   const headline = textStyleCss(theme.textTheme.headlineLarge);
 

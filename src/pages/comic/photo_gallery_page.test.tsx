@@ -33,6 +33,21 @@ describe('the photo gallery', () => {
     await waitFor(() => title(page) === '1 / 3');
   });
 
+  it.each([
+    ['no actions', {}],
+    ['the caption toggle', { captions: ['Own cover', '', ''] }],
+    ['an action', { actions: <IonButton>VIEW COMIC</IonButton> }],
+  ])('with %s draws the count in the middle of the bar', async (_, args) => {
+    const page = await openGallery(args);
+    const bar = page.querySelector('.photo-gallery-bar')!.getBoundingClientRect();
+    const count = document.createRange();
+    count.selectNodeContents(page.querySelector('.photo-gallery-title')!);
+    const drawn = count.getBoundingClientRect();
+    expect(Math.abs((drawn.left + drawn.right) / 2 - (bar.left + bar.right) / 2)).toBeLessThanOrEqual(1);
+    const actions = page.querySelector('.photo-gallery-actions')!.getBoundingClientRect();
+    if (actions.width > 0) expect(actions.right).toBeCloseTo(bar.right, 0);
+  });
+
   it('shows no count for one image', async () => {
     const page = await openGallery({ images: images.slice(0, 1) });
     expect(title(page)).toBe('');

@@ -196,6 +196,44 @@ describe('CommunityPage', () => {
     await waitFor(() => page.querySelector('[aria-label="Search the community"]'));
   });
 
+  it.each([
+    ['from a quiet feed', 'none'],
+    ['while a further page is on its way', 'further'],
+    ['while a reload of the feed is on its way', 'reload'],
+  ])('shows only the posts of the search started %s', async (_, pending) => {
+    const page = await mountPage();
+    const scroller = await list(page);
+    await waitFor(() => page.querySelectorAll('[data-index]').length >= 3);
+    await quiet();
+    if (pending !== 'none') {
+      const before = (await feedReads()).length;
+      await standinFault('feed', 'delay', 1, 1500);
+      if (pending === 'further') {
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      } else {
+        feedBloc.setScrollEvent({ name: 'goToTop' });
+      }
+      await readsUntil(anyRead, before);
+    }
+    page.querySelector<HTMLButtonElement>('[aria-label="Search the community"]')!.click();
+    const field = await waitFor(() =>
+      page.querySelector<HTMLInputElement>('input[placeholder="Search Community"]'),
+    );
+    const searched = (await feedReads()).length;
+    field.value = 'covers on the wall';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await readsUntil((read) => sentKey(read, 'search') === 'covers on the wall', searched);
+    await quiet();
+    await idle(page);
+    await eventually(() => {
+      const cards = [...page.querySelectorAll('[data-index]')].map((card) => card.textContent ?? '');
+      expect(cards.length).toBeGreaterThan(0);
+      expect(cards.filter((text) => !text.toLowerCase().includes('covers on the wall'))).toEqual([]);
+    });
+  });
+
   it('after a failed first load shows the failure with Retry, which loads the feed', async () => {
     await standinFault('feed', 'status500');
     const page = await mountPage();

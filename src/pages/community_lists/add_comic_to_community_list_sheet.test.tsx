@@ -7,6 +7,7 @@ import { mountCard } from '../../../test-support/card_harness';
 import { leaveAct, setUpDemoListTests } from '../../../test-support/demo_lists';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
+import { blend, contrastRatio } from '../../../test-support/screens';
 import { Comic } from '../../model/comic_model';
 import { AddComicToCommunityListSheet } from './add_comic_to_community_list_sheet';
 
@@ -21,11 +22,12 @@ const comic = Comic.fromTopListMap({
   publisher_name: 'Pub',
 });
 
-async function openSheet(): Promise<HTMLElement> {
+async function openSheet(dark = true): Promise<HTMLElement> {
   await mountCard(
     <div style={{ position: 'relative', height: 800 }}>
       <AddComicToCommunityListSheet comic={comic} />
     </div>,
+    dark,
   );
   leaveAct();
   return waitFor(() =>
@@ -38,6 +40,12 @@ const addButton = (sheet: HTMLElement) =>
   sheet.querySelector<HTMLButtonElement>('.add-to-community-list-add')!;
 const listRow = (sheet: HTMLElement, title: string) =>
   [...sheet.querySelectorAll<HTMLElement>('[role="checkbox"]')].find((r) => r.textContent === title) ?? null;
+
+/** The colour with its alpha multiplied by the opacity it is drawn at. */
+function withAlpha(colour: string, opacity: number): string {
+  const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  return `rgba(${r}, ${g}, ${b}, ${a * opacity})`;
+}
 
 describe('the add sheet', () => {
   it('counts the chosen lists, adds only once loaded and chosen, and queues a row for each', async () => {
@@ -71,6 +79,25 @@ describe('the add sheet', () => {
     }
     expect(batches.slice(-2).map((i) => i.list_id)).toEqual(['0', '0']);
   });
+
+  it.each([true, false])(
+    'draws ADD off as a pill that stands out from the bar, its word readable (dark %s)',
+    async (dark) => {
+      const sheet = await openSheet(dark);
+      await waitFor(() => listRow(sheet, `First ${run}`));
+      const add = addButton(sheet);
+      expect(add.disabled).toBe(true);
+      const look = getComputedStyle(add);
+      const toolbar = sheet.querySelector('ion-toolbar')!;
+      const drawn = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!);
+      const under = drawn.backgroundColor;
+      // The whole pill is drawn at its opacity over the bar.
+      const faded = (colour: string) => withAlpha(colour, Number(look.opacity));
+      const pill = blend(faded(look.backgroundColor), under);
+      expect(contrastRatio(pill, under)).toBeGreaterThanOrEqual(1.4);
+      expect(contrastRatio(faded(look.color), pill)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('opens the form with the comic from " New List"', async () => {
     const sheet = await openSheet();

@@ -143,7 +143,7 @@ export function AddComicToCommunityListSheet({ comic }: PageArguments['AddComicT
           <IonButtons slot="end">
             <button
               type="button"
-              className="settings-save-button add-to-community-list-add"
+              className={`settings-save-button add-to-community-list-add${theme.dark ? ' dark' : ''}`}
               disabled={!canAdd}
               onClick={() => void add()}
             >

@@ -5,7 +5,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
-import { aCharacter, aCreator, aRecapCard, aReply, aSeriesRow } from '../../../test-support/my_year_fixtures';
+import {
+  aCharacter,
+  aCreator,
+  aRecapCard,
+  aReply,
+  aSeriesRow,
+  aStat,
+} from '../../../test-support/my_year_fixtures';
 import { mountMyYearCard } from '../../../test-support/my_year_render';
 import { waitFor } from '../../../test-support/render';
 import { buildSettings } from '../../common/settings';
@@ -129,6 +136,31 @@ describe('the name strip and the header', () => {
     expect(text(blank, '.my-year-name-strip-name')).toEqual([' ']);
   });
 
+  it.each([390, 1024])(
+    'at %i wide the year picture draws its figures between the logo and the title row',
+    async (width) => {
+      const card = await mountMyYearCard({ card: { type: 'intro' }, reply: aReply() }, { width });
+      const year = card.querySelector<HTMLImageElement>('.my-year-header-year img')!;
+      await year.decode();
+      // The rows of the picture that hold any drawn pixel, in screen coordinates.
+      const canvas = document.createElement('canvas');
+      canvas.width = year.naturalWidth;
+      canvas.height = year.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(year, 0, 0);
+      const alpha = g.getImageData(0, 0, canvas.width, canvas.height).data;
+      const drawn = (row: number) =>
+        [...Array(canvas.width).keys()].some((x) => alpha[(row * canvas.width + x) * 4 + 3]! > 0);
+      const rows = [...Array(canvas.height).keys()].filter(drawn);
+      const box = year.getBoundingClientRect();
+      const toScreen = (row: number) => box.top + (row * box.height) / canvas.height;
+      const logo = card.querySelector('.my-year-header-logo')!.getBoundingClientRect();
+      const title = card.querySelector('.my-year-header-title span')!.getBoundingClientRect();
+      expect(toScreen(rows[0]!)).toBeGreaterThanOrEqual(logo.bottom);
+      expect(toScreen(rows[rows.length - 1]! + 1)).toBeLessThanOrEqual(title.top);
+    },
+  );
+
   it('a reply without a user shows no picture and no failure', async () => {
     const card = await mountMyYearCard({ card: aRecapCard(), reply: {} });
     expect(card.querySelector('.my-year-member-picture')).toBeNull();
@@ -136,6 +168,32 @@ describe('the name strip and the header', () => {
 });
 
 describe('the recap card', () => {
+  it.each([390, 1024])(
+    'at %i wide a figure of one long word stays whole on one line inside its tile',
+    async (width) => {
+      const card = await mountMyYearCard(
+        {
+          card: aRecapCard({ habits: [aStat('September', 'Busiest month'), aStat('3.8', 'Average rating')] }),
+          reply: aReply(),
+        },
+        { width },
+      );
+      const [month, rating] = [...card.querySelectorAll<HTMLElement>('.my-year-recap-habits .my-year-stat')];
+      const figure = month!.querySelector<HTMLElement>('.my-year-stat-figure')!;
+      await eventually(() => {
+        const words = document.createRange();
+        words.selectNodeContents(figure);
+        expect(words.getClientRects()).toHaveLength(1);
+        const tile = month!.getBoundingClientRect();
+        const drawn = words.getBoundingClientRect();
+        expect(drawn.left).toBeGreaterThanOrEqual(tile.left);
+        expect(drawn.right).toBeLessThanOrEqual(tile.right);
+      });
+      // A figure that fits keeps the size of every figure.
+      expect(getComputedStyle(rating!.querySelector('.my-year-stat-figure')!).fontSize).toBe('19px');
+    },
+  );
+
   it('shows every stat and habit as a tile in rows of 4, with small icons for every ".png"', async () => {
     const card = await mountMyYearCard({ card: aRecapCard(), reply: aReply() });
     const stats = card.querySelector('[data-testid="my-year-recap-stats"]')!;

@@ -2,7 +2,7 @@
 // strip, the card header and the stat tiles. None of them takes a tap: a tap on a card belongs
 // to the page, which moves to the next card.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createAvatarWidget, LoadedImage, useImageAddress } from '../../common/image_views';
 import { appAsset } from '../../common/images';
 import { buildSettings } from '../../common/settings';
@@ -15,6 +15,7 @@ import {
   type MyYearUser,
 } from '../../model/my_year_entries';
 import type { JsonMap } from '../../model/map_values';
+import { useWordFit } from './recap_fit';
 import './my_year_cards.css';
 
 export const MY_YEAR_LOGO = 'images/logo-1000.png';
@@ -94,10 +95,14 @@ function StatIcon({ icon }: { icon: string }) {
 
 /** One stat tile: the icon when there is one, the figure and its label. */
 export function MyYearStatTile({ stat }: { stat: MyYearStat }) {
+  const figure = useRef<HTMLSpanElement>(null);
+  useWordFit(figure, stat.stat);
   return (
     <div className="my-year-stat" data-testid="my-year-stat">
       {stat.icon !== '' && <StatIcon icon={stat.icon} />}
-      <span className="my-year-stat-figure">{stat.stat}</span>
+      <span className="my-year-stat-figure" ref={figure}>
+        {stat.stat}
+      </span>
       <span className="my-year-stat-title">{stat.title.toUpperCase()}</span>
     </div>
   );

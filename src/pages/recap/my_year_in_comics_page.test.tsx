@@ -4,6 +4,7 @@
 // load with Retry.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
 import { standinFault } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
@@ -47,15 +48,16 @@ afterEach(() => {
   setSnapshot(null);
 });
 
-async function open({ dark = true, width = 390 } = {}) {
+async function open({ dark = true, width = 390, height = 800 } = {}) {
   await mountCard(
-    <div style={{ position: 'relative', height: 800 }}>
+    <div style={{ position: 'relative', height }}>
       <MyYearInComicsPage />
     </div>,
     dark,
     width,
   );
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  if (height !== 800) await browserPage.viewport(width, height);
   return waitFor(() => document.querySelector<HTMLElement>('[data-testid="my-year-in-comics-page"]'));
 }
 
@@ -256,6 +258,27 @@ describe('the yearly recap page', () => {
       expect(found).toEqual({});
     },
   );
+
+  it.each([
+    [1024, 768],
+    [390, 844],
+  ])('at %i by %i the recap card lies wholly in its frame, above the strip', async (width, height) => {
+    const root = await open({ width, height });
+    await loaded(root);
+    marks(root)[1]!.click();
+    const card = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="my-year-recap-card"]'));
+    const frame = root.querySelector<HTMLElement>('.my-year-card-frame')!;
+    const strip = root.querySelector<HTMLElement>('.my-year-strip')!;
+    await eventually(() => {
+      expect(card.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        frame.getBoundingClientRect().bottom + 0.5,
+      );
+      expect(frame.scrollHeight).toBeLessThanOrEqual(frame.clientHeight + 1);
+      expect(card.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        strip.getBoundingClientRect().top + 0.5,
+      );
+    });
+  });
 
   it('shares the shareable area as image.png through the files and share fakes, replacing the earlier file', async () => {
     const root = await open({ width: 1024 });

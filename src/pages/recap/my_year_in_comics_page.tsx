@@ -28,6 +28,7 @@ import { GhostButton } from '../../common/small_views';
 import { haptics } from '../../platform/haptics';
 import { MyYearCard } from './my_year_card';
 import { RecapBackground } from './recap_background';
+import { FitToFrame } from './recap_fit';
 import { ProgressMarks } from './recap_progress_marks';
 import { dragSlop, moveOfDragEnd, releaseVelocity, type DragSample } from './recap_moves';
 import './my_year_in_comics_page.css';
@@ -146,16 +147,18 @@ export function MyYearInComicsPage() {
       >
         <div className="my-year-area" ref={area} data-testid="my-year-share-area">
           <RecapBackground index={cardIndex} />
-          {/* A card taller than the frame scrolls: the frame takes the focus so keys scroll it. */}
+          {/* A card much taller than the frame scrolls: the frame takes the focus so keys scroll it. */}
           <MainRegion className="my-year-card-frame" key={cardIndex} data-card-index={cardIndex} tabIndex={0}>
-            <MyYearCard
-              index={cardIndex}
-              card={card}
-              reply={reply}
-              username={username}
-              loaded={loaded}
-              onNext={next}
-            />
+            <FitToFrame>
+              <MyYearCard
+                index={cardIndex}
+                card={card}
+                reply={reply}
+                username={username}
+                loaded={loaded}
+                onNext={next}
+              />
+            </FitToFrame>
             {failed && !loaded && <LoadFailure onRetry={() => holder.retry()} />}
           </MainRegion>
           <div className="my-year-strip">

@@ -11,6 +11,7 @@ import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
+import { contrastRatio } from '../../../test-support/screens';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { coverMatchesNone, coverMatchesOne } from '../../../standin/routes/search_routes';
 import { matchCover } from '../../bloc/actions/scanner_actions';
@@ -135,6 +136,17 @@ describe('the matches', () => {
     }
     // Stored as the page opened.
     expect((await new ComicDao().getComic(Number(comics[1]!.id)))?.title).toBe(comics[1]!.title);
+  });
+
+  it.each([true, false])('draw the count and the lines legibly on the panel (dark %s)', async (dark) => {
+    const { photo, comics } = await matchesOf(3);
+    const root = await stored(await openResults(photo, comics, dark));
+    // The panel's gradient ends in the opaque page colour.
+    const fill = getComputedStyle(root.querySelector('.cover-results-panel')!).backgroundImage;
+    const panel = fill.match(/rgb\([^)]*\)/g)!.at(-1)!;
+    expect(panel).toBe(dark ? 'rgb(11, 20, 41)' : 'rgb(249, 251, 253)');
+    for (const text of root.querySelectorAll('.cover-results-count, .cover-results-lines'))
+      expect(contrastRatio(getComputedStyle(text).color, panel)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('of one match read in the singular, with no header and no empty state', async () => {

@@ -193,6 +193,8 @@ export function CoverScannerResultsPage({ photo, comics }: PageArguments['CoverS
         ref={panel}
         style={{
           background: `linear-gradient(to bottom, ${cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.85))}, ${cssColor(theme.scaffoldBackgroundColor)})`,
+          // Outside the page's content, where nothing gives the theme's text colour.
+          color: cssColor(theme.textTheme.bodyLarge.color),
           borderTop: `1px solid ${cssColor(withOpacity(theme.disabledColor, 0.2))}`,
         }}
       >
