@@ -2,6 +2,7 @@
 // one, and the "Yes" of a row that asks first.
 
 import { waitFor } from './render';
+import { shownAlert } from './overlays';
 
 export const shownThreadSheet = () =>
   document.querySelector<HTMLElement>('[data-testid="community-thread-sheet"]');
@@ -22,7 +23,7 @@ export async function tapThreadSheetRow(label: string, confirm = false): Promise
   );
   row.click();
   if (!confirm) return;
-  const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+  const alert = await shownAlert();
   const yes = await waitFor(() =>
     [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Yes'),
   );

@@ -13,6 +13,7 @@ import { collectionBloc } from '../../bloc/collection_bloc';
 import { UserDao } from '../../dao/user_dao';
 import { User } from '../../model/user_model';
 import { DashboardPinsForm } from './dashboard_pins_form';
+import { shownAlert } from '../../../test-support/overlays';
 
 let harness: Harness | undefined;
 
@@ -120,7 +121,7 @@ describe('DashboardPinsForm', () => {
     await waitFor(() => pinTitles(form).join() === [b, c, a].join());
 
     form.querySelector<HTMLElement>('.pin-remove')!.click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('Are you sure you want to remove this series from the list?');
     [...alert.querySelectorAll<HTMLElement>('button')]
       .find((x) => x.textContent === 'Yes, Remove It')!
@@ -135,7 +136,7 @@ describe('DashboardPinsForm', () => {
     expect(field(form).placeholder).toBe('Search to add a pinned event');
     await waitFor(() => pinTitles(form).length === 1);
     form.querySelector<HTMLElement>('.pin-remove')!.click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('remove this event from the list?');
     [...alert.querySelectorAll<HTMLElement>('button')]
       .find((x) => x.textContent === 'Yes, Remove It')!

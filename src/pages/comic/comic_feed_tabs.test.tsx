@@ -12,6 +12,7 @@ import { Comic } from '../../model/comic_model';
 import { ComicDiscussionTab } from './comic_discussion_tab';
 import { ComicReviewsTab } from './comic_reviews_tab';
 import { typeIntoField } from '../../../test-support/typing';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 
@@ -159,7 +160,7 @@ describe('ComicDiscussionTab', () => {
     expect(postButton.hasAttribute('disabled') || (postButton as HTMLIonButtonElement).disabled).toBe(false);
     expect(form.querySelector('.comic-form-spinner')).toBeNull();
     (await buttonNamed(form, 'CANCEL')).click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('You have written a message, are you sure you want to discard it?');
     (await waitFor(() =>
       [...alert.querySelectorAll('button')].find((b) => b.textContent === 'Yes, Discard It'),

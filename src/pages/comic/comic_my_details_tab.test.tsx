@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { openBrowserTestDatabase } from '../../../test-support/browser_database';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComic, type ComicFields } from '../../../test-support/comic_builders';
@@ -10,6 +10,7 @@ import { waitFor } from '../../../test-support/render';
 import { DatabaseProvider } from '../../database/user_database';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { ComicMyDetailsTab } from './comic_my_details_tab';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 let db: SqlDatabase;
@@ -46,8 +47,7 @@ const prompts = (tab: HTMLElement) => [...tab.querySelectorAll('.md-prompt p')].
 const unsavedBar = (tab: HTMLElement) => tab.querySelector('.md-unsaved-bar');
 /** The button of the dialog once it has risen (a press during its rise is not taken). */
 async function alertButton(text: string): Promise<HTMLButtonElement> {
-  const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
-  await settledAnimations();
+  const alert = await shownAlert();
   return waitFor(() =>
     [...alert.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text),
   );
@@ -147,7 +147,7 @@ describe('the owned copy', () => {
     await waitFor(() => unsavedBar(tab));
     await waitFor(() => told.at(-1) === true);
     await userEvent.selectOptions(await byTestId(tab, 'md-copy-number'), '2');
-    const alert = await waitFor(() => document.querySelector('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('Unsaved Changes');
     expect(alert.textContent).toContain(
       'You have unsaved changes for this copy, are you sure you want to discard these?',

@@ -16,6 +16,7 @@ import { useRootNavigator } from '../../common/navigator';
 import { page, registerPageFactories, type PageArguments } from '../../common/page_registry';
 import { ComicReviewForm } from './comic_review_form';
 import { typeIntoField } from '../../../test-support/typing';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 // The real form, in place of the harness's stand-in.
@@ -174,7 +175,7 @@ describe('ComicReviewForm', () => {
     const form = await openForm({ comicId: String(nextIssue++) });
     await typeReview(form, 'Half a thought');
     (await buttonNamed(form, 'CANCEL')).click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('You have written a review, are you sure you want to discard it?');
     [...alert.querySelectorAll('button')].find((b) => b.textContent === 'Cancel')!.click();
     await waitFor(() => !document.querySelector('ion-alert'));

@@ -5,6 +5,7 @@ import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { claimBackGesture, dispatchBackGesture } from '../../common/back_gesture';
 import { useLeaveGuard, useUnsavedEditsGuard, LeaveGuardContext } from './unsaved_edits_guard';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 
@@ -44,7 +45,7 @@ function GuardedPage() {
 }
 
 async function answer(text: string) {
-  const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+  const alert = await shownAlert();
   expect(alert.textContent).toContain('Unsaved Changes');
   // A tap lands once the question has finished opening, as a finger's would.
   await settledAnimations();

@@ -6,7 +6,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { longPress, mountCard, openedPages, setUpCardTests, stub } from '../../../test-support/card_harness';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
-import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
+import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
@@ -16,6 +16,7 @@ import { useDarkTheme } from '../../common/theme_context';
 import { contestants } from '../../../standin/community_event';
 import { CommunityEventDetailsPage } from './community_event_details_page';
 import { barOpacity, CommunityEventPage, endLine, hubTitle } from './community_event_page';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 registerPageFactories({
@@ -227,8 +228,7 @@ describe('the bracket', () => {
     await loaded(root);
     expect(nameAt(root, '1-1-1')).toBe(contestants[0]!.name);
     root.querySelector<HTMLElement>('.hub-reset')!.click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
-    await settledAnimations();
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('Clear Selections');
     expect(alert.textContent).toContain('Are you sure you want to reset and clear your bracket selections?');
     alert.querySelector<HTMLElement>('.app-alert-yes')!.click();

@@ -9,6 +9,7 @@ import { dispatchBackGesture } from '../../common/back_gesture';
 import { page } from '../../common/page_registry';
 import { Comic } from '../../model/comic_model';
 import { CommunityListFormComics } from './community_list_form_comics';
+import { shownAlert } from '../../../test-support/overlays';
 
 let harness: Harness | undefined;
 
@@ -104,10 +105,9 @@ describe('CommunityListFormComics', () => {
     expect(titles(editor)).toEqual(['Beta #1', 'Gamma #1', 'Alpha #1']);
 
     editor.querySelectorAll<HTMLElement>('.clc-remove')[1]!.click();
+    const alert = await shownAlert();
     const yes = await waitFor(() =>
-      [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
-        (b) => b.textContent === 'Yes, Remove It',
-      ),
+      [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Yes, Remove It'),
     );
     await settledAnimations();
     yes.click();

@@ -9,6 +9,7 @@ import { leaveAct, setUpDemoListTests } from '../../../test-support/demo_lists';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
 import { CommunityListsPage, emptyTexts } from './community_lists_page';
+import { shownAlert } from '../../../test-support/overlays';
 
 // Titles no earlier test of this file wrote.
 const run = Date.now().toString(36);
@@ -86,7 +87,7 @@ describe('the form from the create button', () => {
     const title = await waitFor(() => fields[0]!.querySelector('input'));
     type(title, `New ${run}`);
     [...opened1.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === 'CANCEL')!.click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('Unsaved Changes');
     expect(alert.textContent).toContain(
       "Do you want to discard any unsaved changes you've made to this list?",

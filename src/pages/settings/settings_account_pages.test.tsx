@@ -17,6 +17,7 @@ import { page, type PageName } from '../../common/page_registry';
 import { UserPreferences } from '../../common/user_preferences';
 import { UserDao } from '../../dao/user_dao';
 import { User } from '../../model/user_model';
+import { shownAlert } from '../../../test-support/overlays';
 
 let opener: OpenerScreen | undefined;
 
@@ -106,14 +107,14 @@ describe('SettingsAccountPage', () => {
   it('asks before a deletion; Cancel sends nothing and a refusal keeps the member signed in', async () => {
     const view = await openPage('SettingsAccountPage', 'settings-account-page');
     const before = (await saveForms()).length;
-    const alertButton = (text: string) =>
-      waitFor(() =>
-        [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find(
-          (b) => b.textContent === text,
-        ),
+    const alertButton = async (text: string) => {
+      const alert = await shownAlert();
+      return waitFor(() =>
+        [...alert.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text),
       );
+    };
     [...view.querySelectorAll('button')].find((b) => b.textContent === 'Delete My Account')!.click();
-    const alert = await waitFor(() => document.querySelector('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('Delete Account');
     (await alertButton('Cancel')).click();
     await waitFor(() => document.querySelector('ion-alert') === null);
@@ -217,8 +218,9 @@ describe('an answered deletion', () => {
     await new UserDao().createUser(new User({ ...joined }));
     const view = await openPage('SettingsAccountPage', 'settings-account-page');
     [...view.querySelectorAll('button')].find((b) => b.textContent === 'Delete My Account')!.click();
+    const alert = await shownAlert();
     const yes = await waitFor(() =>
-      [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find(
+      [...alert.querySelectorAll<HTMLButtonElement>('button')].find(
         (b) => b.textContent === 'Yes, Delete It',
       ),
     );

@@ -15,6 +15,7 @@ import { loadSearchCharactersData } from '../../api_connection/search_api';
 import { page } from '../../common/page_registry';
 import { UserDao } from '../../dao/user_dao';
 import { User } from '../../model/user_model';
+import { shownAlert } from '../../../test-support/overlays';
 
 let opener: OpenerScreen | undefined;
 
@@ -59,7 +60,7 @@ async function lastSaveForm(): Promise<[string, string][]> {
 }
 
 async function answer(choice: 'Cancel' | 'Yes, Remove It', question: string): Promise<void> {
-  const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+  const alert = await shownAlert();
   expect(alert.textContent).toContain(question);
   [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === choice)!.click();
   await waitFor(() => document.querySelector('ion-alert') === null);

@@ -20,6 +20,7 @@ import { isMap } from '../../model/map_values';
 import { FakePhotoPicker, setPhotoCamera, setPhotoPicker, type PickedPhoto } from '../../platform/camera';
 import { CommunityCommentForm } from './community_comment_form';
 import { typeIntoField } from '../../../test-support/typing';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 
@@ -346,7 +347,7 @@ describe('CommunityCommentForm', () => {
     await waitFor(() => (previews(form) === 1 ? true : null));
     await typeInto(await textarea(form), 'Words');
     (await button(form, 'CANCEL')).click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('You have written a message, are you sure you want to discard it?');
     await new Promise((resolve) => setTimeout(resolve, 300));
     [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Cancel')!.click();

@@ -13,6 +13,7 @@ import type { DirectMessage } from '../../model/direct_messages';
 import { FakePhotoPicker, setPhotoCamera, setPhotoPicker } from '../../platform/camera';
 import { DirectMessageForm } from './direct_message_form';
 import { typeIntoField } from '../../../test-support/typing';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 
@@ -140,7 +141,7 @@ describe('DirectMessageForm', () => {
     const { form, result } = await openComposer({ user_id: '7002' });
     await typeInto(form, 'Words');
     (await button(form, 'CANCEL')).click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('You have written a message, are you sure you want to discard it?');
     await new Promise((resolve) => setTimeout(resolve, 300));
     [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Cancel')!.click();

@@ -12,6 +12,7 @@ import { loadNotificationsData } from '../../api_connection/messages_api';
 import { feedBloc } from '../../bloc/feed_bloc';
 import type { JsonMap } from '../../model/map_values';
 import { NotificationRowView, NotificationsPage, noNotificationsText } from './notifications_page';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 beforeEach(async () => {
@@ -43,10 +44,12 @@ const sheetRow = (text: string) =>
   waitFor(() =>
     [...(sheet()?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent === text),
   );
-const alertButton = (text: string) =>
-  waitFor(() =>
-    [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === text),
+const alertButton = async (text: string) => {
+  const alert = await shownAlert();
+  return waitFor(() =>
+    [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === text),
   );
+};
 const sheetGone = () => waitFor(() => sheet() === null);
 const reads = async () => (await standinRequests('notifications')).length;
 
@@ -115,7 +118,7 @@ describe('NotificationsPage', () => {
     await loadedRows(root);
     root.querySelector<HTMLElement>('ion-button[aria-label="Notifications options"]')!.click();
     (await sheetRow('Delete All Notifications')).click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('Delete All Notifications');
     expect(alert.textContent).toContain(
       'Are you sure you want to delete all of them? This action cannot be undone.',

@@ -11,6 +11,7 @@ import { somethingWentWrong } from '../../common/failure_text';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { useMyComicsSettingsSheet, type ListSettingsMap } from './my_comics_settings_sheet';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 
@@ -141,7 +142,7 @@ describe('TagEditForm', () => {
     // CANCEL in the same moment as the typing, before the text's state is drawn: still asked.
     typeName(form, 'Other Name');
     formButton(form, 'CANCEL').click();
-    let alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    let alert = await shownAlert();
     expect(alert.textContent).toContain('Unsaved Changes');
     expect(alert.textContent).toContain(
       "Do you want to discard any unsaved changes you've made to this tag?",
@@ -152,7 +153,7 @@ describe('TagEditForm', () => {
     await waitFor(() => document.querySelector('ion-alert') === null);
     expect(document.querySelector('[data-testid="tag-edit-form"]')).not.toBeNull();
     formButton(form, 'CANCEL').click();
-    alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    alert = await shownAlert();
     await settledAnimations();
     [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Yes')!.click();
     expect(await closed()).toEqual([undefined]);

@@ -16,6 +16,7 @@ import { activityDelete, blockUser, followUser, muteUser } from '../../api_conne
 import { loadThread } from '../../bloc/actions/thread_actions';
 import { useCommunityThreadSheet } from './community_thread_sheet';
 import { dismissOverlays } from '../../../test-support/overlays';
+import { shownAlert } from '../../../test-support/overlays';
 
 let opener: Harness | undefined;
 let navigator: PageNavigator | null = null;
@@ -74,7 +75,7 @@ const labels = (sheet: HTMLElement) =>
 const sheetGone = () => waitFor(() => (shownSheet() === null ? true : null));
 
 async function answer(button: 'Yes' | 'Cancel', title: string) {
-  const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+  const alert = await shownAlert();
   expect(alert.textContent).toContain(title);
   [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === button)!.click();
 }
@@ -167,7 +168,7 @@ describe('CommunityThreadSheet', () => {
       const row = await waitFor(() => rowNamed(sheet, `  ${verb} @panel_hopper`));
       row.click();
       row.click();
-      await waitFor(() => document.querySelector('ion-alert'));
+      await shownAlert();
       await settledAnimations();
       expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
       await answer('Yes', `${verb} @panel_hopper`);

@@ -18,6 +18,7 @@ import { UserPreferences } from '../../common/user_preferences';
 import type { ReplyContext } from '../../model/community_thread';
 import { FooterCommentBox } from './footer_comment_box';
 import { typeIntoField } from '../../../test-support/typing';
+import { shownAlert } from '../../../test-support/overlays';
 
 setUpCardTests();
 
@@ -95,7 +96,7 @@ function reply(prepend: string, parentId: string) {
   provider.commentBoxActive = true;
 }
 async function alertButton(text: string) {
-  const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+  const alert = await shownAlert();
   await new Promise((resolve) => setTimeout(resolve, 300));
   return waitFor(() =>
     [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === text),
@@ -162,7 +163,7 @@ describe('FooterCommentBox', () => {
     boxes(root)[0].querySelector('button')!.click();
     await typeInto(await field(root), 'Half a thought');
     (await buttonNamed(root, 'CANCEL')).click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('You have written a message, are you sure you want to discard it?');
     (await alertButton('Cancel')).click();
     await waitFor(() => (document.querySelector('ion-alert') === null ? true : null));
@@ -179,7 +180,7 @@ describe('FooterCommentBox', () => {
     boxes(root)[0].querySelector('button')!.click();
     await typeInto(await field(root), 'Unsent');
     dispatchBackGesture();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('You have written a message, are you sure you want to discard it?');
     (await alertButton('Cancel')).click();
     await waitFor(() => (document.querySelector('ion-alert') === null ? true : null));

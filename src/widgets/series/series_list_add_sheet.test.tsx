@@ -28,6 +28,7 @@ import {
 import { waitFor } from '../../../test-support/render';
 import { seriesActionFailureText, useSeriesListAddSheet } from './series_list_add_sheet';
 import { seriesDetailsFailureText } from './series_my_details_form';
+import { shownAlert } from '../../../test-support/overlays';
 
 const results: string[] = [];
 const seriesId = 101;
@@ -191,14 +192,14 @@ describe('SeriesMyDetailsForm', () => {
     expect(collected.options[0]!.textContent).toBe('Use Automated Tracking  100%');
     typeInto(nameInput(form), 'Night ShiftX');
     formButton(form, 'CANCEL').click();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('Are you sure you want to discard any changes made?');
     [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Cancel')!.click();
     await waitFor(() => document.querySelector('ion-alert') === null);
     expect(nameInput(form).value).toBe('Night ShiftX');
 
     formButton(form, 'CANCEL').click();
-    const again = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const again = await shownAlert();
     [...again.querySelectorAll<HTMLElement>('button')]
       .find((b) => b.textContent === 'Yes, Discard It')!
       .click();
@@ -232,7 +233,7 @@ describe('SeriesMyDetailsForm', () => {
     const form = await openForm();
     typeInto(nameInput(form), 'Night ShiftY');
     dispatchBackGesture();
-    const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert'));
+    const alert = await shownAlert();
     expect(alert.textContent).toContain('Are you sure you want to discard any changes made?');
     expect(document.querySelector('[data-testid="series-my-details-form"]')).not.toBeNull();
     [...alert.querySelectorAll<HTMLElement>('button')]
