@@ -90,3 +90,12 @@ export async function textsNotGrowing(elements: readonly Element[]): Promise<str
     Math.abs(large[i]! - normal[i]! * 2) > 0.5 ? [`${name(element)}: ${normal[i]} -> ${large[i]}`] : [],
   );
 }
+
+/** The elements under the root that show text of their own (not only their children's). */
+export function ownTexts(root: Element): Element[] {
+  return [root, ...root.querySelectorAll('*')].filter(
+    (element) =>
+      element.getClientRects().length > 0 &&
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''),
+  );
+}
