@@ -96,6 +96,8 @@ export function ownTexts(root: Element): Element[] {
   return [root, ...root.querySelectorAll('*')].filter(
     (element) =>
       element.getClientRects().length > 0 &&
-      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''),
+      [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      ),
   );
 }
