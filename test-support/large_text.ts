@@ -101,3 +101,16 @@ export function ownTexts(root: Element): Element[] {
       ),
   );
 }
+
+/** The selects drawn narrower than their choices' text needs, so that what they show is cut. */
+export function selectsCut(selects: readonly HTMLSelectElement[]): string[] {
+  return selects.flatMap((select) => {
+    const drawn = select.getBoundingClientRect().width;
+    const before = select.style.cssText;
+    select.style.flex = 'none';
+    select.style.width = 'max-content';
+    const needed = select.getBoundingClientRect().width;
+    select.style.cssText = before;
+    return drawn < needed - 1 ? [`${select.value}: ${drawn} of ${needed}`] : [];
+  });
+}
