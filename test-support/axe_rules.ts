@@ -71,8 +71,23 @@ export const designColourPairs: readonly DesignColourPair[] = [
     foreground: '#ffffff',
     background: '#f36a26',
     ratio: 3.04,
-    selector: 'ion-button:not([fill="clear"]), .elevated-button, .orange-button, .series-details-save',
+    selector:
+      'ion-button:not([fill="clear"]), .elevated-button, .orange-button, .series-details-save, .subscriptions-filters-apply',
     where: 'white labels on the brand orange raised buttons',
+  },
+  {
+    foreground: '#f36a26',
+    background: '#f9fbfd',
+    ratio: 2.93,
+    selector: '.variant-owned',
+    where: 'the variants button\'s small orange "Have It" mark, light theme',
+  },
+  {
+    foreground: '#878b95',
+    background: '#f9fbfd',
+    ratio: 3.28,
+    selector: '.profile-zero-title',
+    where: 'a profile\'s "has not posted yet" in the disabled colour, light theme',
   },
   {
     foreground: '#eb3700',
