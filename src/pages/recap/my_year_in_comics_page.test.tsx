@@ -9,7 +9,7 @@ import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
-import { ownTexts, reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { drag } from '../../../test-support/touch_drag';
