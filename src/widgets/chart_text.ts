@@ -27,6 +27,9 @@ function subscribe(listener: () => void): () => void {
     const observer = new ResizeObserver(() => listeners.forEach((told) => told()));
     observer.observe(element);
     probe = { element, observer };
+  } else if (!probe.element.isConnected) {
+    // A page that replaced the whole body took the probe with it.
+    document.body.append(probe.element);
   }
   return () => {
     listeners.delete(listener);
