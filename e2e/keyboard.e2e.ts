@@ -1,7 +1,8 @@
 // The app without a pointer, at tablet size (a keyboard's screen): on the comic list a filter
 // applied, a comic opened and a rating set, the focus following each sheet and page; in the
 // settings the theme chosen from its menu; on the community tab a post liked and a new post
-// written.
+// written; a profile opened from a post, a comment written in its thread, a message sent and a
+// vote cast in the community event's bracket.
 import { afterAll, afterEach, expect, it } from 'vitest';
 import type { BrowserContext, Locator } from 'playwright-core';
 import { expectAccessible } from './axe';
@@ -10,8 +11,11 @@ import { ComicScreen } from './pages/comic';
 import { ComicListScreen } from './pages/comic_list';
 import { CommunityScreen } from './pages/community';
 import { Dashboard } from './pages/dashboard';
+import { memberWrites, MessagesScreens } from './pages/messages';
+import { ProfileScreens } from './pages/profile';
 import { Shell } from './pages/shell';
-import { sentTo, StartScreens, uniqueName } from './pages/start_screens';
+import { resetStandin, sentTo, standinRequests, StartScreens, uniqueName } from './pages/start_screens';
+import { e2eServiceUrl } from './ports';
 import { openAsDemo } from './stored_member';
 
 afterAll(closeBrowser);
@@ -136,4 +140,72 @@ it('chooses the theme from its menu, likes a post and writes one with the keyboa
   const writes = (await sentTo('feed_write')).length;
   await press(composer.getByRole('button', { name: 'POST', exact: true }));
   await expect.poll(async () => (await sentTo('feed_write')).length).toBe(writes + 1);
+});
+
+it('opens a profile, comments on a post, sends a message and votes with the keyboard alone', async () => {
+  // The bracket's picks start empty, whatever an earlier file voted.
+  await resetStandin();
+  const greeting = uniqueName('Keys hello');
+  await memberWrites(7003, greeting);
+  const session = await openAsDemo('tablet');
+  context = session.context;
+  const page = session.page;
+  const shell = new Shell(page, 'tablet');
+  await shell.selectTab('community');
+  const community = new CommunityScreen(page);
+  const card = community.cards().first();
+  await card.waitFor();
+
+  // A profile, from the post's avatar; Back returns to the feed.
+  const avatar = card.getByRole('button', { name: /^Profile of / });
+  await press(avatar);
+  const profiles = new ProfileScreens(page);
+  await profiles.profile().waitFor();
+  await expectAccessible(page, 'a profile opened by keys');
+  await press(profiles.profile().getByRole('button', { name: 'Back' }).first());
+  await profiles.profile().waitFor({ state: 'detached' });
+
+  // A comment: the card's open button opens its thread, whose Comment button opens the reply box.
+  await press(card.locator('.card-open'));
+  const thread = page.getByTestId('community-thread-page').filter({ visible: true }).last();
+  const head = thread.locator('.thread-post');
+  await head.waitFor();
+  await press(head.getByRole('button', { name: /^Comment/ }).first());
+  const box = thread.getByTestId('footer-comment-box');
+  const field = box.locator('textarea');
+  await field.waitFor();
+  await field.focus();
+  await page.keyboard.type(uniqueName('A comment by keys'));
+  const comments = (await sentTo('feed_comment')).length;
+  await press(box.getByRole('button', { name: 'POST', exact: true }));
+  await expect.poll(async () => (await sentTo('feed_comment')).length).toBe(comments + 1);
+  await press(thread.getByRole('button', { name: 'Back' }).first());
+  await thread.waitFor({ state: 'detached' });
+
+  // A message: the mail button, the conversation's row, its send bar.
+  await press(page.getByRole('button', { name: /^Messages, \d+ unread$/ }).filter({ visible: true }));
+  const messages = new MessagesScreens(page);
+  await press(messages.rowWith(greeting));
+  await messages.messages().filter({ hasText: greeting }).waitFor();
+  await messages.conversation().locator('.send-bar textarea').focus();
+  await page.keyboard.type(uniqueName('A message by keys'));
+  const sent = (await sentTo('message')).length;
+  await press(messages.conversation().getByRole('button', { name: 'Send', exact: true }));
+  await expect.poll(async () => (await sentTo('message')).length).toBe(sent + 1);
+
+  // A vote: the event's link opens the bracket, where Enter on a place picks it.
+  await page.evaluate(async (link) => {
+    const launch = window.__device!.handles.launchURL as (to: string) => Promise<void>;
+    await launch(link);
+  }, e2eServiceUrl + 'dc-ko');
+  const hub = page.getByTestId('community-event-page').filter({ visible: true }).last();
+  await hub.getByTestId('event-bracket').waitFor({ timeout: 15_000 });
+  const votes = async () =>
+    (await standinRequests()).filter((r) => r.endpoint === 'community_bracket').length;
+  const before = await votes();
+  const place = hub.locator('[data-place="0-3-2"]');
+  const name = (await place.locator('.bracket-place-name').innerText()).trim();
+  await press(place.locator('.card-open'));
+  await expect.poll(votes).toBe(before + 1);
+  await expect.poll(() => hub.locator('[data-place="1-2-1"] .bracket-place-name').innerText()).toBe(name);
 });

@@ -26,6 +26,12 @@ export interface DesignColourPair {
 /** Text buttons whose colour the design does not give: they draw the accent in its readable form. */
 const textButtonsOfTheirOwn = '.hub-reset, .muted-sheet-bar';
 
+/** Raised buttons drawn as plain buttons rather than Ionic's, in the theme's elevated colours. */
+const elevatedButtonsOfTheirOwn = '.series-details-save, .subscriptions-filters-apply';
+
+/** The theme's text buttons: Ionic's clear and outlined buttons, and the filter sheet's header buttons. */
+const themeTextButtons = 'ion-button.button-clear, ion-button.button-outline, .filter-sheet-header-button';
+
 /**
  * Colour pairs below the AA ratio that the design sets on purpose, each only on the elements it
  * sets it for: the same pair anywhere else is a finding.
@@ -71,15 +77,29 @@ export const designColourPairs: readonly DesignColourPair[] = [
     foreground: '#ffffff',
     background: '#f36a26',
     ratio: 3.04,
-    selector: 'ion-button:not([fill="clear"]), .elevated-button, .orange-button, .series-details-save',
+    // The theme's elevated button: Ionic's solid buttons, and the two drawn as plain buttons.
+    selector: `ion-button.button-solid, ${elevatedButtonsOfTheirOwn}`,
     where: 'white labels on the brand orange raised buttons',
+  },
+  {
+    foreground: '#f36a26',
+    background: '#f9fbfd',
+    ratio: 2.93,
+    selector: '.variant-owned',
+    where: 'the variants button\'s small orange "Have It" mark, light theme',
+  },
+  {
+    foreground: '#878b95',
+    background: '#f9fbfd',
+    ratio: 3.28,
+    selector: '.profile-zero-title',
+    where: 'a profile\'s "has not posted yet" in the disabled colour, light theme',
   },
   {
     foreground: '#eb3700',
     background: '#f9fbfd',
     ratio: 3.99,
-    selector:
-      'ion-button[fill="clear"], ion-button[fill="outline"], .text-button, .filter-sheet-header-button',
+    selector: themeTextButtons,
     unless: textButtonsOfTheirOwn,
     where: 'text buttons in the deeper orange, light theme',
   },
@@ -102,7 +122,7 @@ export const designColourPairs: readonly DesignColourPair[] = [
     foreground: '#eb3700',
     background: '#eff0f0',
     ratio: 3.62,
-    selector: 'ion-button[fill="clear"], .text-button',
+    selector: 'ion-button.button-clear',
     unless: textButtonsOfTheirOwn,
     where: 'text buttons in the deeper orange on a dialog, light theme',
   },

@@ -3,10 +3,10 @@ import { configHtmlStyles, htmlStyleClasses, htmlStyleSheet } from './html_style
 
 describe('configHtmlStyles', () => {
   it.each([
-    ['small', '15px', '12px'],
-    ['smallest', '13px', '11px'],
-    ['medium', '16px', '14px'],
-    ['anything', '16px', '14px'],
+    ['small', '0.9375rem', '0.75rem'],
+    ['smallest', '0.8125rem', '0.6875rem'],
+    ['medium', '1rem', '0.875rem'],
+    ['anything', '1rem', '0.875rem'],
   ])('size %j gives body %s and "Read More" %s', (size, body, readMore) => {
     const styles = configHtmlStyles(true, { myFontSize: size });
     expect(styles.body['font-size']).toBe(body);

@@ -1,7 +1,7 @@
 // The style sheet with which the service's HTML text is shown: the theme's colours for links,
 // mentions, lists and "Read More", sizes by the caller's size word, and embedded frames hidden
 // outside threads.
-import { Styles } from './theme';
+import { remSize, Styles } from './theme';
 import { cssColor } from './theme_colors';
 
 export type HtmlStyle = Record<string, string>;
@@ -19,7 +19,7 @@ export interface HtmlStyleOptions {
   myFontSize?: string;
 }
 
-/** Body and "Read More" sizes in pixels for a size word. */
+/** Body and "Read More" sizes in pixels (at the system's normal text size) for a size word. */
 export function htmlFontSizes(myFontSize: string): { body: number; readMore: number } {
   if (myFontSize === 'small') return { body: 15, readMore: 12 };
   if (myFontSize === 'smallest') return { body: 13, readMore: 11 };
@@ -35,9 +35,10 @@ export function configHtmlStyles(
   const primary = cssColor(theme.primaryColorDark);
   const unselected = cssColor(theme.unselectedWidgetColor);
   const { body, readMore } = htmlFontSizes(myFontSize);
-  const heading = { margin: `0 0 12px 0`, padding: '0', 'font-size': `${body}px` };
+  // In rem, so the service's text grows with the system's text as the app's own does.
+  const heading = { margin: `0 0 12px 0`, padding: '0', 'font-size': remSize(body) };
   const styles: HtmlStyles = {
-    body: { margin: '0', padding: '0', 'line-height': '1', 'font-size': `${body}px` },
+    body: { margin: '0', padding: '0', 'line-height': '1', 'font-size': remSize(body) },
     // Underlined: the theme colour alone is too close to the text's to tell a link by.
     a: { 'text-decoration': 'underline', color: primary },
     p: { margin: '0 0 12px 0', padding: '0' },
@@ -48,7 +49,7 @@ export function configHtmlStyles(
     ul: { margin: '12px 0 12px 20px', padding: '0', color: unselected },
     li: { margin: '0 0 8px 0', padding: '0', color: unselected },
     '.mention': { 'text-decoration': 'none', color: primary },
-    '.read-more': { 'font-weight': '700', 'font-size': `${readMore}px`, color: primary },
+    '.read-more': { 'font-weight': '700', 'font-size': remSize(readMore), color: primary },
   };
   if (!inThread) styles.iframe = { display: 'none' };
   return styles;

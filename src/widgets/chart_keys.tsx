@@ -52,7 +52,7 @@ export function useChartKeys(count: number, text: (index: number) => string): Ch
     show(at === null ? (e.key === 'End' ? count - 1 : 0) : step(at, count - 1));
   };
   // An entry of nothing has no tooltip; it is still told where the keys are.
-  const told = (index: number) => text(index).replace(/\n/g, ', ') || `${index + 1} of ${count}: none`;
+  const told = (index: number) => text(index).replace(/\s*\n\s*/g, ', ') || `${index + 1} of ${count}: none`;
   return {
     chart,
     stop: { tabIndex: 0, onKeyDown, onBlur: () => show(null) },

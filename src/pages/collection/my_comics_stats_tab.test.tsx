@@ -3,7 +3,13 @@ import { openBrowserTestDatabase } from '../../../test-support/browser_database'
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComicRow, insertComics, insertRows } from '../../../test-support/database_rows';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
-import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import {
+  ownTexts,
+  reflowFaults,
+  selectsCut,
+  textsNotGrowing,
+  withLargeText,
+} from '../../../test-support/large_text';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { waitFor } from '../../../test-support/render';
 import { resetApp } from '../../../test-support/app_harness';
@@ -158,6 +164,21 @@ describe('the statistics tab for every finger and text size', () => {
     await withLargeText(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(reflowFaults([...tab().querySelectorAll('.stats-tile-figure, .stats-tile-label')])).toEqual([]);
+    });
+  });
+});
+
+describe('the statistics tab at large text', () => {
+  it("grows every text and select with the system's, and lays them out apart at 200%", async () => {
+    await mountCard(<MyComicsStatsTab listId="1" title="Pull List Stats" tagId={0} />, true, 390);
+    await waitFor(() => tile('pull', 'SUBSCRIPTIONS') === '0');
+    expect(await textsNotGrowing([...ownTexts(tab()), ...tab().querySelectorAll('select')])).toEqual([]);
+    await withLargeText(async () => {
+      // Opened with the system's text already large, as the app starts.
+      await mountCard(<MyComicsStatsTab listId="1" title="Pull List Stats" tagId={0} />, true, 390);
+      await waitFor(() => tile('pull', 'SUBSCRIPTIONS') === '0');
+      expect(reflowFaults([...ownTexts(tab()), ...tab().querySelectorAll('select')])).toEqual([]);
+      expect(selectsCut([...tab().querySelectorAll('select')])).toEqual([]);
     });
   });
 });

@@ -26,6 +26,7 @@ import {
 import { marketChartData, marketChartOptions } from './market_chart_config';
 import './comic_market_detail_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
+import { useTextScale } from '../../widgets/chart_text';
 
 ChartJS.register(LinearScale, CategoryScale, LineElement, PointElement, Tooltip);
 
@@ -144,14 +145,19 @@ function Trends({ data }: { data: MarketData }) {
   }, []);
   const width = windowWidth > 640 ? 620 : Math.round(windowWidth * 0.92);
   const chartData = useMemo(() => marketChartData(data), [data]);
+  const scale = useTextScale();
   const options = useMemo(
     () =>
-      marketChartOptions(data, {
-        dark: theme.dark,
-        disabled: theme.disabledColor,
-        display: theme.textTheme.displaySmall.color,
-      }),
-    [data, theme],
+      marketChartOptions(
+        data,
+        {
+          dark: theme.dark,
+          disabled: theme.disabledColor,
+          display: theme.textTheme.displaySmall.color,
+        },
+        scale,
+      ),
+    [data, theme, scale],
   );
   const labels = data.chartLabels.slice(1);
   return (

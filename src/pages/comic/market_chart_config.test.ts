@@ -62,6 +62,21 @@ describe('the trends chart of the stand-in market reply', () => {
     expect([0, 1, 6, 7, 8].map((v) => ticks.callback(v))).toEqual(['', 'May 24', 'Dec 23', '', '']);
   });
 
+  it.each([1, 2])(
+    "draws its labels and tooltip at %i times their size, the system text's scale",
+    async (scale) => {
+      const data = (await loadMarket(test.standin.state.catalogue.issues[0]!.id))!;
+      const options = marketChartOptions(data, colours, scale);
+      const size = (font: unknown) => (font as { size: number }).size;
+      expect([
+        size(options.scales!.x!.ticks!.font),
+        size(options.scales!.y!.ticks!.font),
+        size(options.plugins!.tooltip!.bodyFont),
+        size(options.plugins!.tooltip!.titleFont),
+      ]).toEqual([10, 10, 12, 12].map((px) => px * scale));
+    },
+  );
+
   it('gives nothing when the read fails', async () => {
     test.standin.faults.next('comic_market', 'status500');
     expect(await loadMarket(test.standin.state.catalogue.issues[0]!.id)).toBeNull();

@@ -5,6 +5,7 @@
 import type { ChartData, ChartOptions, TooltipItem } from 'chart.js';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { bottomTitle, leftTitle, marketLines, tooltipLines, type MarketData } from '../../model/market_chart';
+import { chartFont } from '../../widgets/chart_text';
 
 export interface ChartColours {
   dark: boolean;
@@ -33,10 +34,15 @@ export function marketChartData(data: MarketData): ChartData<'line', { x: number
 /** The position the tooltip is for: the touched point's place along the time axis. */
 const positionOf = (item: TooltipItem<'line'>) => Math.round(item.parsed.x ?? 0);
 
-export function marketChartOptions(data: MarketData, colours: ChartColours): ChartOptions<'line'> {
+/** `textScale` grows the texts with the system's (`useTextScale`). */
+export function marketChartOptions(
+  data: MarketData,
+  colours: ChartColours,
+  textScale = 1,
+): ChartOptions<'line'> {
   const titles = cssColor(withOpacity(colours.disabled, 0.5));
   const grid = cssColor(withOpacity(colours.disabled, 0.3));
-  const font = { size: 10, weight: 'bold' as const };
+  const font = chartFont(10, textScale, 'bold');
   return {
     responsive: false,
     maintainAspectRatio: false,
@@ -78,6 +84,8 @@ export function marketChartOptions(data: MarketData, colours: ChartColours): Cha
         displayColors: false,
         titleAlign: 'left',
         bodyAlign: 'left',
+        titleFont: chartFont(12, textScale, 'bold'),
+        bodyFont: chartFont(12, textScale),
         callbacks: {
           title: (items) => (items[0] ? tooltipLines(data, positionOf(items[0])).title : ''),
           label: (item) => tooltipLines(data, positionOf(item)).lines,

@@ -8,7 +8,7 @@ import { mountCard, openedPages, setUpCardTests, stub } from '../../../test-supp
 import { standinFault } from '../../../test-support/app_harness';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
-import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { ownTexts, reflowFaults, textsNotGrowing, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { challengesNotice } from '../../../standin/challenges';
@@ -232,6 +232,24 @@ describe('the badge page', () => {
     ]);
     expect(texts(artwork, '[data-testid="badge-card-label"]')).toEqual(['50']);
     await expectNoAxeViolations(root);
+  });
+
+  it("grows every text with the system's, its names, dates and title whole at 200%", async () => {
+    const root = await mount(
+      <ProfileChallengesBadgePage user={user} fromProfile={false} badgeId={101} />,
+      'profile-challenges-badge-page',
+    );
+    await waitFor(() => root.querySelector('[data-testid="badge-log-row"]'));
+    expect(await textsNotGrowing(ownTexts(root))).toEqual([]);
+    await withLargeText(async () => {
+      // Opened with the system's text already large, as the app starts.
+      const large = await mount(
+        <ProfileChallengesBadgePage user={user} fromProfile={false} badgeId={101} />,
+        'profile-challenges-badge-page',
+      );
+      await waitFor(() => large.querySelector('[data-testid="badge-log-row"]'));
+      expect(reflowFaults(ownTexts(large))).toEqual([]);
+    });
   });
 
   it('draws a completed badge without findings in the light theme', async () => {

@@ -41,7 +41,10 @@ function ZeroState({ username }: { username: string }) {
   const theme = useThemeData();
   return (
     <div className="profile-zero" data-testid="profile-zero">
-      <p style={{ ...textStyleCss(theme.textTheme.headlineSmall), color: cssColor(theme.disabledColor) }}>
+      <p
+        className="profile-zero-title"
+        style={{ ...textStyleCss(theme.textTheme.headlineSmall), color: cssColor(theme.disabledColor) }}
+      >
         {'@' + username + ' has not posted yet'}
       </p>
       <p>Follow them to receive updates should they engage with the community!</p>

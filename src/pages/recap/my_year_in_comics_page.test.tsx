@@ -280,6 +280,41 @@ describe('the yearly recap page', () => {
     });
   });
 
+  it('with the system text doubled, the recap card keeps its stat tiles apart and each word whole', async () => {
+    await withLargeText(async () => {
+      const root = await open();
+      await loaded(root);
+      marks(root)[1]!.click();
+      const card = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="my-year-recap-card"]'));
+      const tiles = [...card.querySelectorAll('[data-testid="my-year-stat"]')];
+      expect(tiles.length).toBeGreaterThan(4);
+      expect(
+        reflowFaults([...tiles, ...card.querySelectorAll('.my-year-stat-figure, .my-year-stat-title')]),
+      ).toEqual([]);
+    });
+  });
+
+  it('with the system text doubled, the list card scrolls its last cover row clear of the footer', async () => {
+    await withLargeText(async () => {
+      const root = await open();
+      await loaded(root);
+      marks(root)[2]!.click();
+      await waitFor(() => (shown(root) === 2 ? true : null));
+      const card = await waitFor(() =>
+        root.querySelector<HTMLElement>('.my-year-card-frame [data-testid="my-year-list-card"]'),
+      );
+      const frame = card.closest<HTMLElement>('.my-year-card-frame')!;
+      const footer = root.querySelector('.my-year-bottom')!.getBoundingClientRect();
+      expect(frame.getBoundingClientRect().bottom).toBeLessThanOrEqual(footer.top + 1);
+      const covers = await waitFor(() => card.querySelector<HTMLElement>('.my-year-tiles-gap'));
+      frame.scrollTop = frame.scrollHeight;
+      await waitFor(() => (frame.scrollTop + frame.clientHeight >= frame.scrollHeight - 1 ? true : null));
+      expect(covers.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        frame.getBoundingClientRect().bottom + 1,
+      );
+    });
+  });
+
   it('shares the shareable area as image.png through the files and share fakes, replacing the earlier file', async () => {
     const root = await open({ width: 1024 });
     await loaded(root);

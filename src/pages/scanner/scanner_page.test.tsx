@@ -8,7 +8,7 @@ import { buttonNamed, inputLabelled, standinFault, standinRequests } from '../..
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
-import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { ownTexts, reflowFaults, textsNotGrowing, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { barcodeOf, sharedBarcode } from '../../../standin/routes/search_routes';
@@ -114,6 +114,45 @@ describe('opening the scanner', () => {
         ),
       ),
     ).toEqual([]);
+  });
+
+  it("at the system's 200 % text keeps the title clear of the bar's buttons and the dialog's buttons inside it", async () => {
+    await withLargeText(async () => {
+      // A narrow phone.
+      const root = await mountScanner(360);
+      const bar = root.querySelector('ion-toolbar')!;
+      await waitFor(() => bar.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title'));
+      const title = bar.querySelector('ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+      const words = document.createRange();
+      words.selectNodeContents(bar.querySelector('ion-title')!);
+      const drawn = words.getBoundingClientRect();
+      const shown = title.getBoundingClientRect();
+      const left = Math.max(drawn.left, shown.left);
+      const right = Math.min(drawn.right, shown.right);
+      for (const button of bar.querySelectorAll('ion-button')) {
+        const box = button.getBoundingClientRect();
+        expect(right <= box.left + 1 || left >= box.right - 1).toBe(true);
+      }
+      (root.querySelector('[data-testid="scanner-type-code"]') as HTMLElement).click();
+      const dialog = await waitFor(() => document.querySelector<HTMLElement>('.typed-code-dialog'));
+      const frame = dialog.getBoundingClientRect();
+      for (const button of dialog.querySelectorAll('ion-button')) {
+        const box = button.getBoundingClientRect();
+        expect([
+          box.left >= frame.left - 1,
+          box.right <= frame.right + 1,
+          box.bottom <= frame.bottom + 1,
+        ]).toEqual([true, true, true]);
+      }
+      expect(reflowFaults(ownTexts(dialog))).toEqual([]);
+    });
+  });
+
+  it("grows the typed-code dialog's texts with the system's", async () => {
+    const root = await mountScanner(390);
+    (root.querySelector('[data-testid="scanner-type-code"]') as HTMLElement).click();
+    const dialog = await waitFor(() => document.querySelector<HTMLElement>('.typed-code-dialog'));
+    expect(await textsNotGrowing(ownTexts(dialog))).toEqual([]);
   });
 
   it.each([390, 1024])('draws CLEAR, AUTO/EXT and BULK ADD in one bar at %i px', async (width) => {

@@ -5,7 +5,7 @@ import { focusRingShown, tabTo } from '../../../test-support/focus_ring';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
-import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { reflowFaults, textsNotGrowing, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { drawnPart, shownOpacity } from '../../../test-support/shown_opacity';
 import { signInDemoMember } from '../../../test-support/standin_member';
@@ -397,6 +397,22 @@ describe('CommunityThreadPage', () => {
       expect(reflowFaults([...root.querySelectorAll('.thread-comment-row, ion-header ion-title')])).toEqual(
         [],
       );
+    });
+  });
+
+  it("grows the post's and comments' texts and name lines with the system's text, the post's date in view", async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' }, '', '', true, 780, 390);
+    await loadedComments(root);
+    const post = await waitFor(() => root.querySelector('.thread-post .activity-card-name'));
+    const texts = [...root.querySelectorAll('.html-text, .activity-card-name > *')];
+    expect(texts.length).toBeGreaterThan(8);
+    expect(await textsNotGrowing(texts)).toEqual([]);
+    await withLargeText(async () => {
+      const date = await waitFor(() => post.querySelector('.activity-card-date'));
+      const line = post.getBoundingClientRect();
+      const shown = date.getBoundingClientRect();
+      expect(shown.width).toBeGreaterThan(0);
+      expect(shown.right).toBeLessThanOrEqual(line.right + 1);
     });
   });
 

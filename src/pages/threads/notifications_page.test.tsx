@@ -5,7 +5,7 @@ import { mountCard, openedPages, setUpCardTests } from '../../../test-support/ca
 import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { HOSTILE } from '../../../test-support/hostile_html';
-import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { reflowFaults, textsNotGrowing, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { loadNotificationsData } from '../../api_connection/messages_api';
@@ -181,6 +181,14 @@ describe('NotificationsPage', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(reflowFaults([...root.querySelectorAll('.notification-row, ion-header ion-title')])).toEqual([]);
     });
+  });
+
+  it("grows the notifications' texts and name lines with the system's text", async () => {
+    const root = await openPage();
+    await loadedRows(root);
+    const texts = [...root.querySelectorAll('.notification-text, .notification-header > *')];
+    expect(texts.length).toBeGreaterThan(2);
+    expect(await textsNotGrowing(texts)).toEqual([]);
   });
 });
 

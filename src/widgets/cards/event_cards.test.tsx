@@ -11,6 +11,7 @@ import {
   serveTealBanners,
   setUpBannerFakes,
 } from '../../../test-support/banner_fakes';
+import { ownTexts, reflowFaults, textsNotGrowing, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { registerPageFactories } from '../../common/page_registry';
 import { decodeEventProgress, decodeEventSummary } from '../../model/comic_event_records';
@@ -93,6 +94,21 @@ describe('EventHighlightCard', () => {
     expect(JSON.parse(shown.replace(/^CuratedListPage /, ''))).toMatchObject({
       id: '8001',
       date_string: '2011',
+    });
+  });
+
+  it("grows its texts with the system's, the tile growing to hold them below the banner's top", async () => {
+    failBanners();
+    const long = { ...event, title: 'The Lantern Crossover Returns' };
+    await mountCard(<EventHighlightCard event={decodeEventSummary(long)} />, true, 390);
+    expect(await textsNotGrowing(ownTexts(await tile()))).toEqual([]);
+    await withLargeText(async () => {
+      const shown = await tile();
+      const texts = shown.querySelector('.event-highlight-texts')!.getBoundingClientRect();
+      const box = shown.getBoundingClientRect();
+      expect(texts.top).toBeGreaterThanOrEqual(box.top + 30);
+      expect(texts.bottom).toBeLessThanOrEqual(box.bottom);
+      expect(reflowFaults(ownTexts(shown))).toEqual([]);
     });
   });
 });

@@ -71,7 +71,8 @@ export function EventHighlightCard({ event }: { event: EventSummary }) {
       <span
         className="event-highlight-gradient"
         style={{
-          background: `linear-gradient(to bottom, transparent 30%, ${cssColor(withOpacity(color, 0.8))} 80%)`,
+          // 30 % and 80 % of 170, the colour going on below in a tile grown by large text.
+          background: `linear-gradient(to bottom, transparent 51px, ${cssColor(withOpacity(color, 0.8))} 136px)`,
         }}
       />
       <span className="event-highlight-texts">

@@ -286,7 +286,9 @@ function ActivityCardView({
             <span style={{ color: cssColor(theme.textTheme.labelLarge.color) }}>
               {'   @' + activity.username}
             </span>
-            <span style={{ color: cssColor(dim) }}>{dotAge(activity.dateAdded)}</span>
+            <span className="activity-card-date" style={{ color: cssColor(dim) }}>
+              {dotAge(activity.dateAdded)}
+            </span>
           </div>
         )}
         {children}

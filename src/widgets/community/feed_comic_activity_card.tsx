@@ -60,7 +60,11 @@ export function ActivityNameLine({ activity, date }: { activity: Activity; date:
     <div className="activity-card-name" style={textStyleCss(theme.textTheme.bodyMedium)}>
       <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>{activity.displayName}</strong>
       <span style={{ color: cssColor(theme.textTheme.labelLarge.color) }}>{'   @' + activity.username}</span>
-      {date !== '' && <span style={{ color: cssColor(dim) }}>{'  ·  ' + date}</span>}
+      {date !== '' && (
+        <span className="activity-card-date" style={{ color: cssColor(dim) }}>
+          {'  ·  ' + date}
+        </span>
+      )}
     </div>
   );
 }

@@ -41,7 +41,9 @@ function StoreNameLine({ post, dateAdded }: { post: StorePost; dateAdded: string
       <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>{post.storeName}</strong>
       <span style={{ fontWeight: 300 }}>{`   ${post.storeCity}, ${post.storeState}`}</span>
       <Glyph icon={checkmarkCircle} style={{ fontSize: 12, marginLeft: 3, verticalAlign: -1, color: dim }} />
-      <span style={{ color: dim }}>{dotAge(dateAdded)}</span>
+      <span className="activity-card-date" style={{ color: dim }}>
+        {dotAge(dateAdded)}
+      </span>
     </div>
   );
 }

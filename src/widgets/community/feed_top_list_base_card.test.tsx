@@ -4,6 +4,7 @@ import { mountCard, opened, openedPages, setUpCardTests, stub } from '../../../t
 import { registerPageFactories } from '../../common/page_registry';
 import { anActivity } from '../../../test-support/activity_rows';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
+import { ownTexts, textsNotGrowing } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
 import { eventually } from '../../../test-support/eventually';
 import { tapThreadSheetRow, threadSheetRows } from '../../../test-support/thread_sheet';
@@ -102,6 +103,13 @@ describe('FeedTopListBaseCard', () => {
     expect(box.right).toBeLessThanOrEqual(cover.right + 0.5);
     expect(box.bottom).toBeLessThanOrEqual(cover.bottom + 0.5);
     expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
+  });
+
+  it("grows its title, description and lines with the system's text", async () => {
+    const card = await mounted(list());
+    const texts = ownTexts(card);
+    expect(texts.some((text) => text.closest('.html-text'))).toBe(true);
+    expect(await textsNotGrowing(texts)).toEqual([]);
   });
 
   it('a first entry whose id cannot be read shows the no-cover image', async () => {

@@ -4,6 +4,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { LoadedImage, useImageAddress } from '../../common/image_views';
 import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
+import { remSize } from '../../common/theme';
 import { badgeArtworkAddress, badgeLabel, badgePadding } from './badge_rules';
 import './badge_card.css';
 
@@ -41,7 +42,7 @@ export function BadgeCard({ badge, size, countLabel }: BadgeCardProps) {
           <span
             className="badge-card-label"
             data-testid="badge-card-label"
-            style={{ right: 0, bottom: label.bottom, fontSize: label.fontSize }}
+            style={{ right: 0, bottom: label.bottom, fontSize: remSize(label.fontSize) }}
           >
             {countLabel}
           </span>

@@ -232,6 +232,16 @@ describe('the reminder cards', () => {
 });
 
 describe('the reminder options sheet', () => {
+  it('is accessible in the light theme, its subtitles readable', async () => {
+    await insertComics(db, aComicRow({ dateRelease: '2024-05-22', pulled: 1 }));
+    await mountCard(<ReminderPullsNextWeek reload={reload} />, false);
+    await openOptions();
+    await settledAnimations();
+    await expectNoAxeViolations();
+    document.querySelector<HTMLElement>('.reminder-options-close')!.click();
+    await sheetGone();
+  });
+
   it('snoozes the reminder of the card for this week, closes, then asks for the reload', async () => {
     await insertComics(db, aComicRow({ dateRelease: '2024-05-22', pulled: 1 }));
     await mountCard(<ReminderPullsNextWeek reload={reload} />);

@@ -6,7 +6,7 @@ import { IonIcon, useIonModal } from '@ionic/react';
 import { notificationsOffOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { disableReminder, dismissCommunityEvent, snoozeReminder } from '../../bloc/actions/dashboard_actions';
-import { cssColor } from '../../common/theme_colors';
+import { cssColor, smallGreyOnLight } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import { communityEventSheetBase } from './reminder_ids';
 import '../narrow_sheet.css';
@@ -93,7 +93,13 @@ export function ReminderOptionsSheet({ id, close }: ReminderOptionsSheetProps) {
           />
           <span className="reminder-option-texts">
             <span className="reminder-option-title">{option.title}</span>
-            <span className="reminder-option-subtitle">{option.subtitle}</span>
+            <span
+              className="reminder-option-subtitle"
+              // Faded on the dark page; the light page's faded grey is too pale to read.
+              style={theme.dark ? undefined : { opacity: 1, color: cssColor(smallGreyOnLight) }}
+            >
+              {option.subtitle}
+            </span>
           </span>
         </button>
       ))}

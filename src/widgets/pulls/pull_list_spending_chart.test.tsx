@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
+import { Chart as ChartJS } from 'chart.js';
+import { userEvent } from 'vitest/browser';
+import { focusRingShown, tabTo } from '../../../test-support/focus_ring';
 import { waitFor } from '../../../test-support/render';
+import { expectChartTextsDoubled } from '../../../test-support/chart_text';
 import { NavigatorView } from '../../common/navigator';
 import { NavigatorStack } from '../../common/navigator_stack';
 import { DatabaseProvider } from '../../database/user_database';
@@ -58,6 +62,38 @@ describe('PullListSpendingChart', () => {
     expect(element.dataset.points!.split(' ')[5]).toBe('0.00');
     // The line is drawn once the main thread is idle.
     await waitFor(() => element.querySelector('canvas'));
+  });
+
+  it('is one keyboard stop whose arrows show and tell each week, the tooltip hidden on leaving', async () => {
+    await seed({ dateRelease: '2024-05-15', price: '3.99', pulled: 1 });
+    await mountCard(<PullListSpendingChart offset={0} compact />);
+    const element = await chart();
+    const canvas = await waitFor(() => element.querySelector('canvas'));
+    expect(element.getAttribute('role')).toBe('group');
+    expect(element.getAttribute('aria-label')).toContain('May 15 $3.99');
+    await tabTo(element);
+    expect(focusRingShown(element)).toBe(true);
+    const told = () => element.querySelector('[aria-live]')?.textContent;
+    const active = () =>
+      ChartJS.getChart(canvas)!
+        .tooltip!.getActiveElements()
+        .map((e) => e.index);
+    await userEvent.keyboard('{ArrowRight}');
+    await waitFor(() => (told() === 'Apr 17, $0.00' ? true : null));
+    expect(active()).toEqual([0]);
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}');
+    await waitFor(() => (told() === 'May 15, $3.99' ? true : null));
+    expect(active()).toEqual([4]);
+    element.blur();
+    await waitFor(() => (active().length === 0 ? true : null));
+  });
+
+  it('grows its labels and tooltip with the system text', async () => {
+    await seed({ dateRelease: '2024-05-15', price: '3.99', pulled: 1 });
+    await mountCard(<PullListSpendingChart offset={0} compact />);
+    const element = await chart();
+    await waitFor(() => element.querySelector('canvas'));
+    await expectChartTextsDoubled(() => element.querySelector('canvas')!);
   });
 
   it('moves by 70 days for a new offset and keeps the old line until the new window is in', async () => {

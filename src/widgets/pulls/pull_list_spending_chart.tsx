@@ -12,6 +12,8 @@ import { usePageShown } from '../../common/tab_shown';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
 import { useScreenWidth } from '../cards/tile_parts';
+import { useChartKeys } from '../chart_keys';
+import { chartFont, useTextScale } from '../chart_text';
 import {
   bottomLabel,
   chartHeight,
@@ -66,6 +68,7 @@ function areaGradient(context: ScriptableContext<'line'>): CanvasGradient | stri
 export function PullListSpendingChart({ offset, compact }: PullListSpendingChartProps) {
   const theme = useThemeData();
   const screenWidth = useScreenWidth();
+  const scale = useTextScale();
   const [state, setState] = useState<ChartState>({ rows: [], loaded: false, highest: 0 });
   const shown = useRef(true);
   const onScreen = usePageShown();
@@ -136,6 +139,7 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
             stepSize: 1,
             autoSkip: false,
             color: cssColor(theme.textTheme.bodySmall.color),
+            font: chartFont(12, scale),
             callback: (value) => bottomLabel(rows, Number(value)),
           },
         },
@@ -149,6 +153,7 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
           },
           ticks: {
             color: cssColor(theme.textTheme.bodySmall.color),
+            font: chartFont(12, scale),
             callback: (value) => leftLabel(Number(value)),
           },
         },
@@ -161,6 +166,7 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
           backgroundColor: theme.dark ? '#2a3547' : '#f2f4f7',
           bodyColor: theme.dark ? '#ffffff' : '#1b2330',
           bodyAlign: 'center',
+          bodyFont: chartFont(12, scale),
           callbacks: {
             title: () => '',
             label: (item) => tooltipText(rows, item.dataIndex, item.parsed.y ?? 0).split('\n'),
@@ -168,28 +174,28 @@ export function PullListSpendingChart({ offset, compact }: PullListSpendingChart
         },
       },
     };
-  }, [rows, theme]);
+  }, [rows, theme, scale]);
 
   const height = chartHeight(state.loaded, compact, state.highest);
   const points = createLineChartBarData(rows);
+  const keys = useChartKeys(rows.length, (index) => tooltipText(rows, index, points[index]?.y ?? 0));
   return (
     <div
-      className="pull-list-spending-chart"
+      className="pull-list-spending-chart focus-ring-inside"
       data-testid="spending-chart"
       data-points={points.map((p) => p.y.toFixed(2)).join(' ')}
       data-weeks={rows.map((row) => row.week).join('|')}
       style={{ width: chartWidth(screenWidth), height, margin: '0 auto', position: 'relative' }}
+      role="group"
+      aria-label={`Weekly spending: ${rows.map((row) => `${row.week} $${row.total.toFixed(2)}`).join(', ')}`}
+      {...keys.stop}
     >
       {drawing && (
         <Suspense fallback={null}>
-          <SpendingLine
-            onScreen={onScreen}
-            data={data}
-            options={options}
-            label={`Weekly spending: ${rows.map((row) => `${row.week} $${row.total.toFixed(2)}`).join(', ')}`}
-          />
+          <SpendingLine onScreen={onScreen} data={data} options={options} chart={keys.chart} />
         </Suspense>
       )}
+      {keys.spoken}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import {
   type ChartData,
   type ChartOptions,
 } from 'chart.js';
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { Line } from 'react-chartjs-2';
 
 ChartJS.register(CategoryScale, LinearScale, PointElement, LineElement, Filler, Tooltip);
@@ -23,11 +23,13 @@ export interface SpendingLineProps {
   onScreen: boolean;
   data: ChartData<'line', { x: number; y: number }[], number>;
   options: ChartOptions<'line'>;
-  label: string;
+  /** The drawn chart, for the keys that step through its weeks. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  chart: RefObject<ChartJS<any, any, any> | null>;
 }
 
-export function SpendingLine({ onScreen, data, options, label }: SpendingLineProps) {
+export function SpendingLine({ onScreen, data, options, chart }: SpendingLineProps) {
   const [built, setBuilt] = useState(onScreen);
   if (onScreen && !built) setBuilt(true);
-  return built ? <Line data={data} options={options} aria-label={label} /> : null;
+  return built ? <Line ref={chart} data={data} options={options} aria-hidden="true" /> : null;
 }

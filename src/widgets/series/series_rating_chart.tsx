@@ -15,6 +15,8 @@ import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import { cssColor, withOpacity } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
+import { useChartKeys } from '../chart_keys';
+import { chartFont, useTextScale } from '../chart_text';
 import type { JsonMap } from '../../model/map_values';
 import {
   bottomLabelAt,
@@ -46,8 +48,13 @@ export function SeriesRatingChart({
   height = 160,
 }: RatingChartProps) {
   const theme = useThemeData();
+  const scale = useTextScale();
   const lines = useMemo(() => given ?? chartLines(summary, screenWidth), [given, summary, screenWidth]);
   const last = Math.max(0, ...lines.map((line) => line.points.length - 1));
+  // The keys step through the issues; the tooltip is the issue's, whichever lines it has.
+  const keys = useChartKeys(lines[0]?.points.length ?? 0, (x) =>
+    wrapTooltip(tooltipAt(summary, screenWidth, x)).join('\n'),
+  );
 
   const data = useMemo<ChartData<'line', ChartPoint[]>>(
     () => ({
@@ -70,7 +77,7 @@ export function SeriesRatingChart({
   const options = useMemo<ChartOptions<'line'>>(() => {
     const faint = cssColor(withOpacity(theme.disabledColor, 0.3));
     const half = cssColor(withOpacity(theme.disabledColor, 0.5));
-    const font = { size: 10, weight: 700 } as const;
+    const font = chartFont(10, scale, 700);
     return {
       responsive: true,
       maintainAspectRatio: false,
@@ -94,7 +101,7 @@ export function SeriesRatingChart({
             callback: (value) => bottomLabelAt(summary, screenWidth, Number(value)),
           },
           afterFit: (axis) => {
-            axis.height = 22;
+            axis.height = 22 * scale;
           },
         },
         y: {
@@ -104,7 +111,7 @@ export function SeriesRatingChart({
           border: { display: true, color: faint, width: 1 },
           ticks: { stepSize: 1, color: half, font, callback: (value) => leftLabelOf(Number(value)) },
           afterFit: (axis) => {
-            axis.width = 22;
+            axis.width = 22 * scale;
           },
         },
       },
@@ -117,6 +124,7 @@ export function SeriesRatingChart({
           cornerRadius: 4,
           padding: { left: 16, right: 16, top: 8, bottom: 8 },
           bodyAlign: 'left',
+          bodyFont: chartFont(12, scale),
           backgroundColor: theme.dark ? '#2a3547' : '#f2f4f7',
           bodyColor: theme.dark ? '#ffffff' : '#1b2330',
           // One text per touch, however many lines have a point at the issue.
@@ -128,21 +136,21 @@ export function SeriesRatingChart({
         },
       },
     };
-  }, [summary, screenWidth, theme, last]);
+  }, [summary, screenWidth, theme, last, scale]);
 
   return (
     <div
-      className="series-rating-chart"
+      className="series-rating-chart focus-ring-inside"
       data-testid="series-rating-chart"
       data-lines={lines.map((line) => line.key).join(' ')}
       data-points={lines[0]?.points.map((p) => p.y).join(' ') ?? ''}
       style={{ width: width ?? chartWidthFor(screenWidth), height, margin: '0 auto', position: 'relative' }}
+      role="group"
+      aria-label={`Ratings of ${lines[0]?.points.length ?? 0} recent issues`}
+      {...keys.stop}
     >
-      <Line
-        data={data}
-        options={options}
-        aria-label={`Ratings of ${lines[0]?.points.length ?? 0} recent issues`}
-      />
+      <Line ref={keys.chart} data={data} options={options} aria-hidden="true" />
+      {keys.spoken}
     </div>
   );
 }

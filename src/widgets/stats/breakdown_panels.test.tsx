@@ -5,6 +5,7 @@ import { userEvent } from 'vitest/browser';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { focusRingShown, tabTo } from '../../../test-support/focus_ring';
 import { waitFor } from '../../../test-support/render';
+import { expectChartTextsDoubled } from '../../../test-support/chart_text';
 import {
   BarBreakdown,
   GradeBreakdown,
@@ -197,5 +198,30 @@ describe.each([true, false])('the breakdowns (dark %s)', (dark) => {
     await mountCard(<ReadingActivity filterYear="" loggedByWeek={[]} />, dark);
     await waitFor(() => byTestId('reading-activity'));
     expect(frame().querySelector('h2')).toBeNull();
+  });
+});
+
+describe("the charts' texts", () => {
+  it.each([
+    [
+      'year-chart',
+      <YearBreakdown
+        key="y"
+        filterYear=""
+        segment=""
+        yearCounts={years}
+        weekCounts={weeks}
+        ageCounts={ages}
+      />,
+    ],
+    [
+      'activity-chart',
+      <ReadingActivity key="a" filterYear="2023" loggedByWeek={[{ year: '10', countIssues: '3' }]} />,
+    ],
+  ])('the %s grows its labels and tooltip with the system text', async (testId, panel) => {
+    await mountCard(panel, true, 390);
+    const chart = await waitFor(() => byTestId(testId));
+    await waitFor(() => chart.querySelector('canvas'));
+    await expectChartTextsDoubled(() => chart.querySelector('canvas')!);
   });
 });

@@ -24,6 +24,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { now } from '../../platform/clock';
 import { StarRow } from '../cards/list_icons';
 import { useChartKeys } from '../chart_keys';
+import { chartFont, useTextScale } from '../chart_text';
 import { useScreenWidth } from '../cards/tile_parts';
 import {
   activityBottomLabel,
@@ -78,6 +79,7 @@ function chartOptions<T extends 'bar' | 'line'>(
   bottom: (value: number) => string,
   tooltip: (index: number, value: number) => string,
   line: boolean,
+  textScale: number,
 ): ChartOptions<T> {
   const disabled = theme.disabledColor;
   const gridShown = line ? ceilingEvenGridLine : evenGridLine;
@@ -96,14 +98,14 @@ function chartOptions<T extends 'bar' | 'line'>(
           ? { display: true, color: cssColor(withOpacity(disabled, 0.5)) }
           : { display: true, color: cssColor(withOpacity(disabled, 0.3)) },
         afterFit: (scale: { height: number }) => {
-          scale.height = 22;
+          scale.height = 22 * textScale;
         },
         ticks: {
           autoSkip: false,
           maxRotation: 0,
           ...(line ? { stepSize: 1 } : {}),
           color: axisLabelColour(theme.dark),
-          font: { size: 12 },
+          font: chartFont(12, textScale),
           callback: (_value: unknown, index: number) => bottom(index),
         },
       },
@@ -111,7 +113,7 @@ function chartOptions<T extends 'bar' | 'line'>(
         beginAtZero: true,
         border: { display: !line, color: cssColor(withOpacity(disabled, 0.3)) },
         afterFit: (scale: { width: number }) => {
-          scale.width = 28;
+          scale.width = 28 * textScale;
         },
         grid: {
           color: (context: { tick: { value: number } }) =>
@@ -120,7 +122,7 @@ function chartOptions<T extends 'bar' | 'line'>(
         },
         ticks: {
           color: cssColor(withOpacity(disabled, 0.5)),
-          font: { size: 10, weight: 'bold' },
+          font: chartFont(10, textScale, 'bold'),
           callback: (value: unknown) => evenLabel(Number(value)),
         },
       },
@@ -131,7 +133,7 @@ function chartOptions<T extends 'bar' | 'line'>(
         displayColors: false,
         bodyAlign: 'center',
         bodyColor: '#ffffff',
-        bodyFont: { size: 10, weight: 'bold' },
+        bodyFont: chartFont(10, textScale, 'bold'),
         backgroundColor: line ? cssColor(theme.dialog.background) : 'transparent',
         cornerRadius: line ? 4 : 0,
         padding: line ? 5 : 0,
@@ -163,6 +165,7 @@ function useChartOptions<T extends 'bar' | 'line'>(
 ): ChartOptions<T> {
   const latest = useRef(labels);
   latest.current = labels;
+  const scale = useTextScale();
   return useMemo(
     () =>
       chartOptions<T>(
@@ -170,8 +173,9 @@ function useChartOptions<T extends 'bar' | 'line'>(
         (index) => latest.current.bottom(index),
         (index, value) => latest.current.tooltip(index, value),
         line,
+        scale,
       ),
-    [theme, line],
+    [theme, line, scale],
   );
 }
 
