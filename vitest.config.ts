@@ -22,6 +22,8 @@ const overlayTimingTests = [
 // stalled once with many pages open side by side on a loaded machine: these run one file at a time.
 const touchInputTests = [
   'src/common/tab_swipe.test.tsx',
+  'src/pages/comic/comic_page.test.tsx',
+  'src/pages/recap/my_year_in_comics_page.test.tsx',
   'src/pages/series/series_tabs.test.tsx',
   'src/pages/pulls/solicitation_page.test.tsx',
   'src/widgets/community_lists/curated_list_add_sheet.test.tsx',

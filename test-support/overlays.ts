@@ -19,14 +19,23 @@ export async function dismissOverlays(): Promise<void> {
 }
 
 /**
- * The question on screen once it has finished rising. Its element is in the page a moment before
- * it is presented, and a press on one of its buttons then is lost, as on a loaded machine.
+ * The overlay (its tag and what it holds) on screen once it has finished rising. Its element is in
+ * the page a moment before it is presented; a press on it then is lost, and its boxes measure 0.
  */
-export function shownAlert(): Promise<HTMLElement> {
+export function shownOverlay(tag: 'ion-alert' | 'ion-modal', holding = ''): Promise<HTMLElement> {
   return waitFor(() => {
-    const alert = document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
-    if (alert === null) return null;
-    const rising = alert.getAnimations({ subtree: true }).some((a) => a.playState !== 'finished');
-    return rising ? null : alert;
+    const overlay = document.querySelector<HTMLElement>(`${tag}:not(.overlay-hidden)`);
+    if (overlay === null || (holding !== '' && overlay.querySelector(holding) === null)) return null;
+    // Spinners and carets run for ever; only what ends counts.
+    const rising = overlay
+      .getAnimations({ subtree: true })
+      .some(
+        (a) =>
+          a.playState !== 'finished' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+      );
+    return rising ? null : overlay;
   });
 }
+
+/** The question on screen once it has finished rising. */
+export const shownAlert = () => shownOverlay('ion-alert');

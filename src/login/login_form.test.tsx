@@ -137,9 +137,15 @@ describe('LoginForm', () => {
       await signIn('demo_reader', 'wrong-password');
       await toastShown('Invalid Username or Password. Please try again.');
       await waitFor(() => document.querySelector('ion-toast.red-message.show-toast, ion-toast.red-message'));
+      // The retry takes the message away itself: it does not stay its four seconds.
+      let ended: string | undefined;
+      const onEnd = (event: Event) =>
+        (ended = (event as CustomEvent<{ role?: string }>).detail.role ?? 'none');
+      document.addEventListener('ionToastDidDismiss', onEnd);
       await signIn('demo_reader', 'shelf-demo-2024');
-      // Well inside the message's four seconds.
-      await waitFor(() => document.querySelector('ion-toast') === null, 1000);
+      await waitFor(() => document.querySelector('ion-toast') === null);
+      document.removeEventListener('ionToastDidDismiss', onEnd);
+      expect(ended).not.toBe('timeout');
       await waitFor(() => harness.container.querySelector('[data-testid="login-welcome-page"]'), 10_000);
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(document.querySelector('ion-toast')).toBeNull();

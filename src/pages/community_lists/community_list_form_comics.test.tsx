@@ -10,6 +10,7 @@ import { page } from '../../common/page_registry';
 import { Comic } from '../../model/comic_model';
 import { CommunityListFormComics } from './community_list_form_comics';
 import { shownAlert } from '../../../test-support/overlays';
+import { backClaimPriorities } from '../../../test-support/back_claims';
 
 let harness: Harness | undefined;
 
@@ -129,8 +130,14 @@ describe('CommunityListFormComics', () => {
     expect(positions(editor)).toEqual(['1', '2', '3']);
   });
 
-  const sheet = () =>
-    waitFor(() => document.querySelector<HTMLElement>('[data-testid="community-list-form-comic-edit"]'));
+  const sheet = async () => {
+    const edit = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="community-list-form-comic-edit"]'),
+    );
+    // It takes the back gesture over its own page's (102) once its effect has run.
+    await waitFor(() => (backClaimPriorities().includes(102) ? true : null));
+    return edit;
+  };
   const rankField = (at: HTMLElement) => at.querySelector<HTMLInputElement>('.clc-rank-row input')!;
   const noteField = (at: HTMLElement) => at.querySelector<HTMLTextAreaElement>('.clc-note-field')!;
   const barButton = (at: HTMLElement, text: string) =>
@@ -224,11 +231,10 @@ describe('CommunityListFormComics', () => {
   });
 
   const alertButton = async (text: string) => {
-    const button = await waitFor(() =>
-      [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === text),
+    const alert = await shownAlert();
+    return waitFor(() =>
+      [...alert.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === text),
     );
-    await settledAnimations();
-    return button;
   };
   const editOpen = () => document.querySelector('[data-testid="community-list-form-comic-edit"]') !== null;
 

@@ -21,6 +21,7 @@ import type { JsonMap } from '../../model/map_values';
 import { useViewContext } from '../../common/navigator';
 import { CommunityListForm } from './community_list_form';
 import { useCommunityListForm } from './community_list_form_sheet';
+import { shownOverlay } from '../../../test-support/overlays';
 
 setUpDemoListTests([]);
 
@@ -76,7 +77,8 @@ async function openForm(options: JsonMap, dark = true): Promise<HTMLElement> {
   await mountCard(<Opener options={options} />, dark);
   leaveAct();
   document.querySelector<HTMLElement>('[data-testid="open-form"]')!.click();
-  return waitFor(() => document.querySelector<HTMLElement>('ion-modal [data-testid="community-list-form"]'));
+  const sheet = await shownOverlay('ion-modal', '[data-testid="community-list-form"]');
+  return sheet.querySelector<HTMLElement>('[data-testid="community-list-form"]')!;
 }
 
 function BareForm({ options }: { options: JsonMap }) {
