@@ -12,9 +12,12 @@ export function tapAndWorkProbe(rowsSelector: string): string {
   addEventListener('pointerdown', () => {
     window.__tapAt = performance.now();
     window.__rowsAt = undefined;
+    performance.mark('__tap');
     const check = () => {
-      if (document.querySelector(${JSON.stringify(rowsSelector)})) window.__rowsAt = performance.now();
-      else requestAnimationFrame(check);
+      if (document.querySelector(${JSON.stringify(rowsSelector)})) {
+        window.__rowsAt = performance.now();
+        performance.mark('__rows');
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   }, true);

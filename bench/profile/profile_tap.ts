@@ -1,7 +1,8 @@
 // A CPU profile of a tap in the built app (not minified) with the CPU slowed, from the tap to the
 // first frame with the rows it opens and a moment after: the app starts cold and its own work
-// ends, a tab is opened and its work ends too, then the profiled tap. Prints self and inclusive
-// time per function and the long tasks after the tap.
+// ends, a tab is opened and its work ends too, then the profiled tap. Prints the main thread's
+// tasks from the tap to the rows by kind and function, self and inclusive time per function and
+// the long tasks after the tap.
 //
 //   npx tsx bench/profile/profile_tap.ts "Pull List" count-tile-pulls '[data-testid="pull-list-page"] .comic-list-card'
 //   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_WAIT_MS: how long to go on after the rows, 500 unless
@@ -15,6 +16,7 @@ import { buildAndOpen, phonePage, signInWithFullDownload, slowCpu } from '../app
 import { nodeAndTaskProbe } from '../page_probe';
 import { quiet, tapAndWorkProbe } from '../tap_probe';
 import { summarise, type Profile } from './cpu_profile';
+import { summariseTrace, type TraceEvent } from './trace_summary';
 
 const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
 const [
@@ -30,7 +32,9 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     catalogueSize: Number(process.env.BENCH_COMICS ?? 50_000),
   });
-  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/empty_ionic/index.html', standin.url, {
+  // Built with a list bench page, as the tap bench is (with the empty page the build's chunks break
+  // the toolkit's loader).
+  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/pull_list_page/index.html', standin.url, {
     minify: false,
   });
   try {
@@ -49,7 +53,16 @@ async function main(): Promise<void> {
       const tile = page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
       await tile.waitFor({ timeout: 60_000 });
       await quiet(page);
-      if (profiled) await session.send('Profiler.start');
+      const events: TraceEvent[] = [];
+      if (profiled) {
+        session.on('Tracing.dataCollected', (data) => {
+          events.push(...(data.value as unknown as TraceEvent[]));
+        });
+        await session.send('Tracing.start', {
+          categories: 'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline',
+        });
+        await session.send('Profiler.start');
+      }
       await tile.click();
       const handle = await page.waitForFunction(
         () => {
@@ -63,6 +76,11 @@ async function main(): Promise<void> {
       if (!profiled) continue;
       await page.waitForTimeout(Number(process.env.PROFILE_WAIT_MS ?? 500));
       const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
+      const traced = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+      await session.send('Tracing.end');
+      await traced;
+      // Every task of 20 ms or more from the tap to the rows, by kind and by function.
+      summariseTrace(events, '__tap', '__rows', 20, profile);
       const tasks = (await page.evaluate(
         'window.__longTasks.filter((t) => t.start + t.duration >= window.__tapAt)',
       )) as { start: number; duration: number }[];
