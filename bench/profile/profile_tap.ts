@@ -5,7 +5,8 @@
 // the long tasks after the tap.
 //
 //   npx tsx bench/profile/profile_tap.ts "Pull List" count-tile-pulls '[data-testid="pull-list-page"] .comic-list-card'
-//   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_WAIT_MS: how long to go on after the rows, 500 unless
+//   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_SOON=1: the tap as soon as the target shows,
+//   PROFILE_WAIT_MS: how long to go on after the rows, 500 unless
 //   told, PROFILE_OUT: where the profile is kept)
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -52,7 +53,7 @@ async function main(): Promise<void> {
       await page.locator(`[data-testid="bottom-navigation"] [aria-label="${tab}"]`).click();
       const tile = page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
       await tile.waitFor({ timeout: 60_000 });
-      await quiet(page);
+      if (!process.env.PROFILE_SOON) await quiet(page);
       const events: TraceEvent[] = [];
       if (profiled) {
         session.on('Tracing.dataCollected', (data) => {
