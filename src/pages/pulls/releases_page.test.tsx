@@ -1,4 +1,5 @@
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
@@ -9,6 +10,7 @@ import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
 import { preloadPage, registerPageFactories } from '../../common/page_registry';
+import { yieldToMain } from '../../common/yield_to_main';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { Store } from '../../model/store_model';
@@ -301,12 +303,13 @@ describe('ReleasesPage', () => {
       return query(sql, values);
     };
     let loads = 0;
-    // The reads sent by the time the page first draws.
+    // The reads sent by the time each page first draws.
     const readsAtDrawing: number[] = [];
     const pullListPage = () => {
       loads += 1;
       return Promise.resolve(function PullListStub() {
-        if (readsAtDrawing.length === 0) readsAtDrawing.push(pullsRead.length);
+        const [read] = useState(() => pullsRead.length);
+        useEffect(() => void readsAtDrawing.push(read), [read]);
         return <div className="ion-page" data-testid="opened-page" />;
       });
     };
@@ -324,10 +327,15 @@ describe('ReleasesPage', () => {
       await waitFor(() => loads === 1);
       await preloadPage('PullListPage');
       const before = pullsRead.length;
+      // Tapped twice in a row: one page.
+      root.click();
       root.click();
       await waitFor(() => readsAtDrawing.length === 1);
       expect(readsAtDrawing[0]).toBeGreaterThan(before);
       expect(loads).toBe(1);
+      // By now a second push, asked with the first, would have been drawn.
+      await yieldToMain();
+      expect(harness!.container.querySelectorAll('[data-testid="opened-page"]')).toHaveLength(1);
     } finally {
       db.query = query;
     }
