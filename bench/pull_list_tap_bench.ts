@@ -3,8 +3,9 @@
 // list of the same period's titles read by one hand-written statement, from its mount to its
 // first rows, in one run and one browser. The member's comics come from the stand-in through the
 // app's own full download after a sign-in. Each run starts the app cold, waits for its main thread
-// to go quiet, taps the Pull List tab, then, with the tab drawn, "soon" taps the tile at once and
-// "settled" once the tab's own work has ended. Also the longest task from the tap to the rows.
+// to go quiet and its database work and requests to end, taps the Pull List tab, then, with the
+// tab drawn, "soon" taps the tile at once and "settled" once the tab's own work has ended. Also
+// the longest task from the tap to the rows.
 // Budget: first rows at most 1.5x the bare list's. With the CPU not slowed and slowed four times.
 //
 //   npx tsx bench/pull_list_tap_bench.ts    (BENCH_COMICS, BENCH_RUNS, BENCH_SLOWDOWN override)
@@ -12,38 +13,13 @@
 import type { Page } from 'playwright-core';
 import { median, runSignedInBench } from './app_session';
 import { ratio } from './page_probe';
+import { quiet, tapAndWorkProbe } from './tap_probe';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_ROWS_BUDGET = 1.5;
-const quietMs = 1500;
 const rowsSelector = '[data-testid="pull-list-page"] .comic-list-card, .bare-row';
-
-// Marks the last tap on the page and the first frame after it with a row of the list.
-const tapProbe = `(() => {
-  addEventListener('pointerdown', () => {
-    window.__tapAt = performance.now();
-    window.__rowsAt = undefined;
-    const check = () => {
-      if (document.querySelector(${JSON.stringify(rowsSelector)})) window.__rowsAt = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, true);
-})();`;
-
-/** Waits until no long task has started for a while (or a minute has passed). */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (ms) => {
-      const tasks = (window as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? [];
-      const last = tasks.at(-1);
-      return performance.now() - (last ? last.start + last.duration : 0) > ms;
-    },
-    quietMs,
-    { timeout: 60_000, polling: 100 },
-  );
-}
+const tapProbe = tapAndWorkProbe(rowsSelector);
 
 interface Tapped {
   ms: number;

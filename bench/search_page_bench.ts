@@ -6,7 +6,7 @@
 // end to the frame in which the appended page has grown the list, and the longest task while the
 // list grows and while it is then scrolled from its top to its end; for the page, the most nodes in
 // the document. For the page also: the text typed key by key, the time from the last key, and from
-// the arrival of its reply, to the frame that shows its results. Everything runs with the CPU not
+// the arrival of its reply, to the frame that shows a whole screenful of its results. Everything runs with the CPU not
 // slowed and slowed four times (about a mid-range phone). Budgets: the longest task and the append
 // time at most 2x the bare list's; under 500 nodes; results drawn at most 100 ms after their reply
 // with the CPU not slowed.
@@ -81,23 +81,37 @@ function viewUrl(appUrl: string, view: View | 'setup', extra = ''): string {
 }
 
 interface Typed {
-  /** From the last key to the frame showing its results. */
+  /** From the last key to the frame showing a screenful of its results. */
   afterKeyMs: number;
   /** From the arrival of the last search's reply to that frame. */
   afterReplyMs: number;
 }
 
 // Before the text is typed: notes each key's time and, once the whole text is in the field, the
-// first frame with rows and no searching spinner.
+// first frame with no searching spinner whose results fill the list's screenful: rows down to the
+// list's visible bottom (or its end), none of them still a placeholder.
 const typedProbe = `(() => {
   window.__lastKeyAt = 0;
   document.addEventListener('keydown', () => (window.__lastKeyAt = performance.now()), true);
+  const screenfulShown = () => {
+    const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
+    if (!scroller) return false;
+    const box = scroller.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, innerHeight);
+    const visible = [...scroller.querySelectorAll('[data-index]')].filter((row) => {
+      const b = row.getBoundingClientRect();
+      return b.bottom > box.top && b.top < bottom;
+    });
+    if (visible.length === 0) return false;
+    const reached = Math.max(...visible.map((row) => row.getBoundingClientRect().bottom));
+    const filled = reached >= bottom - 1 || scroller.scrollHeight <= scroller.clientHeight + 1;
+    return filled && visible.every((row) => !row.querySelector('.comic-list-seek'));
+  };
   window.__drawn = new Promise((done) => {
     const tick = () => {
       const field = document.querySelector('[data-testid="search-field"]');
       const shown = field && field.value === ${JSON.stringify(QUERY)} &&
-        !document.querySelector('.search-field-spinner') &&
-        document.querySelector('[data-virtuoso-scroller="true"] [data-index="0"]');
+        !document.querySelector('.search-field-spinner') && screenfulShown();
       if (shown) done(performance.now());
       else requestAnimationFrame(tick);
     };
@@ -193,7 +207,7 @@ async function measure(page: Page, appUrl: string, key: string, rate: number): P
   const afterReply = median(typed.map((t) => t.afterReplyMs));
   const shown = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(
-    `Typed "${QUERY}" key by key (${KEY_DELAY_MS} ms apart): results drawn a median ${afterKey.toFixed(0)} ms ` +
+    `Typed "${QUERY}" key by key (${KEY_DELAY_MS} ms apart): a screenful of results drawn a median ${afterKey.toFixed(0)} ms ` +
       `after the last key (${shown(typed.map((t) => t.afterKeyMs))}) and ${afterReply.toFixed(0)} ms after its ` +
       `reply arrived (${shown(typed.map((t) => t.afterReplyMs))})` +
       (rate === 1

@@ -32,3 +32,38 @@ export function topLines(map: Map<string, number>, n: number): string {
     .map(([k, v]) => `  ${v.toFixed(0).padStart(7)} ms  ${k}`)
     .join('\n');
 }
+
+/** Self and inclusive time per function, of the samples within `window` (trace clock, µs) if given. */
+export function summarise(
+  profile: Profile,
+  {
+    window,
+    selfLines = 40,
+    inclusiveLines = 70,
+  }: { window?: [number, number]; selfLines?: number; inclusiveLines?: number } = {},
+): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = (id: number) => frameName(byId.get(id)!.callFrame);
+  const self = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    if (byId.get(id)!.callFrame.functionName === '(idle)') return;
+    if (window && (at < window[0] || at > window[1])) return;
+    self.set(name(id), (self.get(name(id)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
+      const key = name(node);
+      if (!seen.has(key)) inclusive.set(key, (inclusive.get(key) ?? 0) + ms);
+      seen.add(key);
+    }
+  });
+  console.log('Self time by function:');
+  console.log(topLines(self, selfLines));
+  console.log('Inclusive time by function:');
+  console.log(topLines(inclusive, inclusiveLines));
+}

@@ -282,6 +282,37 @@ describe('a long pull list', () => {
     expect(list.pullComics).toHaveLength(300);
   });
 
+  it.each([
+    ['by week, the first week holding pulls', '', 2, 1],
+    ['by week, the first week without pulls', '', 9, 2],
+    ['the whole month', 'month-all', 2, 1],
+  ])(
+    '%s asks for its sums and its first section in one statement before the first screenful',
+    async (_what, dateMode, firstDay, statements) => {
+      // Nothing pulled on the days of March's first week before the given day.
+      await test.db.run(
+        `UPDATE comics SET pulled = 0 WHERE dateRelease < '2025-03-${String(firstDay).padStart(2, '0')}'`,
+      );
+      await test.preferences.setString('pullListDateMode', dateMode);
+      await test.preferences.setString('issueSortPullList', 'title-asc');
+      const query = test.db.query.bind(test.db);
+      let asked = 0;
+      test.db.query = (sql, values) => {
+        asked += 1;
+        return query(sql, values);
+      };
+      let askedBeforeFirst: number | undefined;
+      const watching = list.list.stream.subscribe((state) => {
+        if (state.status === 'partial' && askedBeforeFirst === undefined) askedBeforeFirst = asked;
+      });
+      await loadMonth();
+      await settle();
+      watching.unsubscribe();
+      test.db.query = query;
+      expect(askedBeforeFirst).toBe(statements);
+    },
+  );
+
   it('warns of a variant of the first section before the comic is read', async () => {
     await test.preferences.setString('pullListDateMode', 'month-all');
     await test.preferences.setString('issueSortPullList', 'date-desc');

@@ -173,11 +173,15 @@ function sortedHead(rows: readonly JsonMap[], count: number, read: HeadRead): Co
   return sorted.flatMap((section) => section.items).slice(0, count);
 }
 
-/** The dates of the range when they all fall in one section (a week, one calendar month); else null. */
-function soleSectionDays(range: DateRange, dateMode: string): string[] | null {
-  const days = daysOf(range);
-  const header = ComicList.weekHeader(days[0]!, dateMode);
-  return days.every((day) => ComicList.weekHeader(day, dateMode) === header) ? days : null;
+/**
+ * The dates of the range's first section (those that share its first day's section), and whether
+ * they are the whole range (a week, one calendar month).
+ */
+function firstSectionDays(range: DateRange, dateMode: string): { days: string[]; sole: boolean } {
+  const all = daysOf(range);
+  const header = ComicList.weekHeader(all[0]!, dateMode);
+  const days = all.filter((day) => ComicList.weekHeader(day, dateMode) === header);
+  return { days, sole: days.length === all.length };
 }
 
 type FirstScreen =
@@ -187,8 +191,9 @@ type FirstScreen =
 
 /**
  * The first screenful of a long list without reading the whole period: the sections' sums by SQL,
- * and the first comics of the first sections in the list's order, read whole. A period of one
- * section has its head read together with the sums, and, when it is short, that is the whole list.
+ * and the first comics of the first sections in the list's order, read whole. The head of the
+ * section of the period's first days is read together with the sums (it is the first section
+ * unless those days have no pulls); a period of one section that is short is then read whole.
  * Null when a short list of several sections is to be read whole, the order is not one SQL can
  * start, or a newer load took over.
  */
@@ -201,18 +206,21 @@ async function readFirstScreen(
   const order = headOrder(sort);
   if (order === null) return null;
   const read = { order, sort, dateMode, listStatus: filters.listStatus };
-  const sole = soleSectionDays(range, dateMode);
-  const { sums: sumRows, head: soleRows } =
-    sole === null
-      ? { sums: await dao.getPullListSums(range, filters), head: null }
-      : await dao.getPullListHeadAndSums(range, filters, sole, order, pullsFirstScreen);
+  const first = firstSectionDays(range, dateMode);
+  const { sums: sumRows, head: firstRows } = await dao.getPullListHeadAndSums(
+    range,
+    filters,
+    first.days,
+    order,
+    pullsFirstScreen,
+  );
   const plans = sectionsOfSums(sumRows, dateMode);
   if (plans === null || !isLatest()) return null;
   const total = plans.reduce((n, plan) => n + plan.sums.count, 0);
   // The one section's every comic came with its head (unless a comic changed between the reads).
-  if (soleRows !== null && soleRows.length === total && total <= pullsFirstScreen) {
+  if (first.sole && firstRows.length === total && total <= pullsFirstScreen) {
     const comics = ComicList.applyListStatusFilter(
-      soleRows.map((row) => Comic.fromMap(row)),
+      firstRows.map((row) => Comic.fromMap(row)),
       filters.listStatus,
     );
     return { whole: comics };
@@ -223,8 +231,8 @@ async function readFirstScreen(
   for (const plan of plans) {
     const wanted = pullsFirstScreen - taken;
     const comics =
-      soleRows !== null && heads.length === 0 && plan.dates.every((date) => sole!.includes(date))
-        ? sortedHead(soleRows, wanted, read)
+      heads.length === 0 && plan.dates.every((date) => first.days.includes(date))
+        ? sortedHead(firstRows, wanted, read)
         : await sectionHead(dao, range, filters, plan.dates, wanted, read);
     if (!isLatest()) return null;
     heads.push({ plan, comics });

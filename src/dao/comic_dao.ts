@@ -150,12 +150,6 @@ export class ComicDao {
     return this.pullLists().getPullListKeys(...args);
   }
 
-  getPullListSums(
-    ...args: Parameters<PullListDao['getPullListSums']>
-  ): ReturnType<PullListDao['getPullListSums']> {
-    return this.pullLists().getPullListSums(...args);
-  }
-
   getPullListHead(
     ...args: Parameters<PullListDao['getPullListHead']>
   ): ReturnType<PullListDao['getPullListHead']> {

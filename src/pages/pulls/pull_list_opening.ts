@@ -40,6 +40,8 @@ export interface PullListOpened {
 /** A page's list, owned by the page that takes it (closed with it). */
 export class PullListOpening {
   private started: Promise<PullListOpened | null> | null = null;
+  /** What the start gave, once it has: a page mounted after it draws it at once. */
+  opened: PullListOpened | null = null;
 
   constructor(readonly holder: PullPeriodList = new PullPeriodList()) {}
 
@@ -60,7 +62,8 @@ export class PullListOpening {
       if (this.isClosed) return null;
       const period = stepPeriod(this.holder, prefs.dateMode, 'current');
       loadPeriod(this.holder, prefs.dateMode);
-      return { prefs, period };
+      this.opened = { prefs, period };
+      return this.opened;
     });
     return this.started;
   }
@@ -68,14 +71,15 @@ export class PullListOpening {
 
 let prepared: PullListOpening | null = null;
 
-/** Starts the opening of the pull list page about to be shown. */
-export function preparePullListOpening(): void {
+/** Starts the opening of the pull list page about to be shown; gives it. */
+export function preparePullListOpening(): PullListOpening {
   // One no page took is closed: its list would go on receiving edits.
   prepared?.close();
   prepared = new PullListOpening();
   // The page that takes it waits on the same start and reports its failure; one never taken has
   // no screen to show it on.
   void prepared.start().catch(() => undefined);
+  return prepared;
 }
 
 /**

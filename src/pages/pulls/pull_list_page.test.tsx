@@ -305,6 +305,30 @@ describe('the pull list page as its load goes', () => {
     }
   });
 
+  it('mounted once its opening has read the week, draws the rows in its first drawing', async () => {
+    store.values.set('pullListDateMode', 'week');
+    const opening = preparePullListOpening();
+    await waitFor(() => opening.opened !== null && opening.holder.list.state.status === 'ready');
+    // What the document holds as the page first appears in it, before any later drawing.
+    const firstDrawn: number[][] = [];
+    const observer = new MutationObserver(() => {
+      if (firstDrawn.length === 0 && page() !== null) firstDrawn.push(rowIds());
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openPage();
+    } finally {
+      observer.disconnect();
+    }
+    // The list's first two lines, drawn before it has measured itself.
+    expect(firstDrawn).toEqual([[1, 2]]);
+    await shows({
+      label: 'WEEK OF MAY 15',
+      sections: [['', `$13.58${eightSpaces}`, '3', 'warning']],
+      rows: [1, 2, 3],
+    });
+  });
+
   it('spins while the database has not answered, never saying there are no pulls', async () => {
     const db = await DatabaseProvider.dbProvider.database;
     let release = () => {};

@@ -79,9 +79,10 @@ export function PullListPage() {
   const showFilters = useComicListFiltersSheet();
   const showAddSheet = usePullListAddSheet();
   const screenWidth = useScreenWidth();
-  const [prefs, setPrefs] = useState<PullPrefs | null>(null);
-  const [period, setPeriod] = useState<ShownPeriod | null>(null);
   const opening = useOwnedByView(takePullListOpening);
+  // An opening started where the page was opened may have its settings and rows already.
+  const [prefs, setPrefs] = useState<PullPrefs | null>(() => opening.opened?.prefs ?? null);
+  const [period, setPeriod] = useState<ShownPeriod | null>(() => opening.opened?.period ?? null);
   const holder = opening.holder;
   const state = useScreenListState(holder.list);
   const [bulkMode, setBulkMode] = useState(false);

@@ -1,4 +1,5 @@
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
@@ -8,7 +9,8 @@ import { keepScreen } from '../../../test-support/screens';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
-import { registerPageFactories } from '../../common/page_registry';
+import { preloadPage, registerPageFactories } from '../../common/page_registry';
+import { yieldToMain } from '../../common/yield_to_main';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { Store } from '../../model/store_model';
@@ -290,6 +292,53 @@ describe('ReleasesPage', () => {
     button.click();
     await waitFor(() => opened.length === 1);
     expect(opened).toEqual([expected]);
+  });
+
+  it('loads the pull list page before its tile is tapped, and sends its first read before drawing it', async () => {
+    const db = await DatabaseProvider.dbProvider.database;
+    const query = db.query.bind(db);
+    const pullsRead: string[] = [];
+    db.query = (sql, values) => {
+      if (sql.includes('comics.pulled > 0')) pullsRead.push(sql);
+      return query(sql, values);
+    };
+    let loads = 0;
+    // The reads sent by the time each page first draws.
+    const readsAtDrawing: number[] = [];
+    const pullListPage = () => {
+      loads += 1;
+      return Promise.resolve(function PullListStub() {
+        const [read] = useState(() => pullsRead.length);
+        useEffect(() => void readsAtDrawing.push(read), [read]);
+        return <div className="ion-page" data-testid="opened-page" />;
+      });
+    };
+    try {
+      await browserPage.viewport(400, 844);
+      // Registered before the tab draws: it asks for the page once the main thread is idle.
+      harness = await mountScreen(() => {
+        registerPageFactories({ PullListPage: pullListPage });
+        return <ReleasesPage />;
+      });
+      const root = await waitFor(() =>
+        harness!.container.querySelector<HTMLElement>('[data-testid="count-tile-pulls"]'),
+      );
+      // Asked for while nothing is tapped.
+      await waitFor(() => loads === 1);
+      await preloadPage('PullListPage');
+      const before = pullsRead.length;
+      // Tapped twice in a row: one page.
+      root.click();
+      root.click();
+      await waitFor(() => readsAtDrawing.length === 1);
+      expect(readsAtDrawing[0]).toBeGreaterThan(before);
+      expect(loads).toBe(1);
+      // By now a second push, asked with the first, would have been drawn.
+      await yieldToMain();
+      expect(harness!.container.querySelectorAll('[data-testid="opened-page"]')).toHaveLength(1);
+    } finally {
+      db.query = query;
+    }
   });
 
   it('with a shop shows "My LCS" above the spending trend and no find-a-shop block', async () => {

@@ -18,12 +18,13 @@ import { pullListBloc } from '../../bloc/pull_list_bloc';
 import type { PullListPageEventName, NamedEvent } from '../../common/event_names';
 import { openPage } from '../../common/navigation';
 import { useNavigator, useViewContext, type PageNavigator } from '../../common/navigator';
-import { page } from '../../common/page_registry';
+import { page, preloadPage } from '../../common/page_registry';
+import { whenIdle } from '../../common/idle';
 import { useDarkTheme } from '../../common/theme_context';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { MainRegion } from '../../common/main_region';
-import { useTabUpdate } from '../../common/tab_shown';
+import { usePageShown, useTabUpdate } from '../../common/tab_shown';
 import type { Comic } from '../../model/comic_model';
 import type { Store } from '../../model/store_model';
 import { statusBar } from '../../platform/status_bar';
@@ -43,6 +44,9 @@ import {
 import { openPullListPage } from './open_pull_list';
 import { reportingFailure } from '../../common/report_failure';
 import './releases_page.css';
+
+/** How long the pull list page's code waits for an idle main thread once the tab shows. */
+const preloadPullsWithinMs = 3000;
 
 const underTheBar = { '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties;
 
@@ -88,6 +92,7 @@ export function ReleasesPage() {
   const [stores, setStores] = useState<Store[]>([]);
   const [stripKey, setStripKey] = useState(0);
   const update = useTabUpdate();
+  const onScreen = usePageShown();
   // The navigator of the tab, for page events that arrive outside a render.
   const tab = useRef(navigator);
   tab.current = navigator;
@@ -158,6 +163,14 @@ export function ReleasesPage() {
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
   }, [update]);
+
+  // The PULLS tile's page has its code and styles in before the tap, so the tap only draws it
+  // (loading them then held its first rows back by a fetch, a style sheet and a drawing of the
+  // loading frame).
+  useEffect(
+    () => (onScreen ? whenIdle(() => void preloadPage('PullListPage'), preloadPullsWithinMs) : undefined),
+    [onScreen],
+  );
 
   const openTile = (tile: CountTile) => {
     if (tile === 'newComics') openNewComics(navigator, '');

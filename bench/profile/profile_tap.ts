@@ -1,0 +1,106 @@
+// A CPU profile of a tap in the built app (not minified) with the CPU slowed, from the tap to the
+// first frame with the rows it opens and a moment after: the app starts cold and its own work
+// ends, a tab is opened and its work ends too, then the profiled tap. Prints the main thread's
+// tasks from the tap to the rows by kind and function, self and inclusive time per function and
+// the long tasks after the tap.
+//
+//   npx tsx bench/profile/profile_tap.ts "Pull List" count-tile-pulls '[data-testid="pull-list-page"] .comic-list-card'
+//   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_SOON=1: the tap as soon as the target shows,
+//   PROFILE_WAIT_MS: how long to go on after the rows, 500 unless
+//   told, PROFILE_OUT: where the profile is kept)
+
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStandin } from '../../standin/standin';
+import { buildAndOpen, phonePage, signInWithFullDownload, slowCpu } from '../app_session';
+import { nodeAndTaskProbe } from '../page_probe';
+import { quiet, tapAndWorkProbe } from '../tap_probe';
+import { summarise, type Profile } from './cpu_profile';
+import { summariseTrace, type TraceEvent } from './trace_summary';
+
+const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
+const [
+  tab = 'Pull List',
+  target = 'count-tile-pulls',
+  rows = '[data-testid="pull-list-page"] .comic-list-card',
+] = process.argv.slice(2);
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'profile-tap-'));
+  const standin = await startStandin({
+    port: 0,
+    host: '127.0.0.1',
+    catalogueSize: Number(process.env.BENCH_COMICS ?? 50_000),
+  });
+  // Built with a list bench page, as the tap bench is (with the empty page the build's chunks break
+  // the toolkit's loader).
+  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/pull_list_page/index.html', standin.url, {
+    minify: false,
+  });
+  try {
+    const { page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();${tapAndWorkProbe(rows)}`);
+    await signInWithFullDownload(page, appUrl);
+    await slowCpu(page, RATE);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 200 });
+    // Once unprofiled, so caches and the database are as in a benchmark's later runs.
+    for (const profiled of [false, true]) {
+      await page.goto(appUrl);
+      await page.getByTestId('dashboard-page').waitFor({ timeout: 120_000 });
+      await quiet(page);
+      await page.locator(`[data-testid="bottom-navigation"] [aria-label="${tab}"]`).click();
+      const tile = page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
+      await tile.waitFor({ timeout: 60_000 });
+      if (!process.env.PROFILE_SOON) await quiet(page);
+      const events: TraceEvent[] = [];
+      if (profiled) {
+        session.on('Tracing.dataCollected', (data) => {
+          events.push(...(data.value as unknown as TraceEvent[]));
+        });
+        await session.send('Tracing.start', {
+          categories: 'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline',
+        });
+        await session.send('Profiler.start');
+      }
+      await tile.click();
+      const handle = await page.waitForFunction(
+        () => {
+          const w = window as { __tapAt?: number; __rowsAt?: number };
+          return w.__rowsAt !== undefined && w.__tapAt !== undefined && w.__rowsAt - w.__tapAt;
+        },
+        null,
+        { timeout: 120_000, polling: 50 },
+      );
+      const ms = (await handle.jsonValue()) as number;
+      if (!profiled) continue;
+      await page.waitForTimeout(Number(process.env.PROFILE_WAIT_MS ?? 500));
+      const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
+      const traced = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+      await session.send('Tracing.end');
+      await traced;
+      // Every task of 20 ms or more from the tap to the rows, by kind and by function.
+      summariseTrace(events, '__tap', '__rows', 20, profile);
+      const tasks = (await page.evaluate(
+        'window.__longTasks.filter((t) => t.start + t.duration >= window.__tapAt)',
+      )) as { start: number; duration: number }[];
+      const tapAt = (await page.evaluate('window.__tapAt')) as number;
+      console.log(`Tap to the first rows ${ms.toFixed(0)} ms at ${RATE}x`);
+      console.log(
+        `Long tasks from the tap: ${tasks.map((t) => `+${(t.start - tapAt).toFixed(0)}:${t.duration.toFixed(0)}`).join(' ')}`,
+      );
+      const file = process.env.PROFILE_OUT ?? join(tmpdir(), 'tap.cpuprofile');
+      writeFileSync(file, JSON.stringify(profile));
+      summarise(profile);
+      console.log(`Profile kept in ${file}`);
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    await standin.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
