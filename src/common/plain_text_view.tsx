@@ -1,0 +1,60 @@
+// A plain service text drawn as the page's own text. A long one is drawn in slices, one more per
+// task, each a block the browser skips while it is off screen: laid out whole, a megabyte of
+// text held the main thread for the better part of a second.
+
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { cutPoint } from './html_nesting';
+
+/** About 5 ms of layout each, unslowed. */
+export const PLAIN_SLICE_CHARS = 16_000;
+
+/** The text cut into slices of about `size` characters, between words where it can; all of it kept. */
+export function plainTextSlices(text: string, size = PLAIN_SLICE_CHARS): string[] {
+  const slices: string[] = [];
+  let rest = text;
+  while (rest.length > size) {
+    const cut = cutPoint(rest, size);
+    slices.push(rest.substring(0, cut));
+    rest = rest.substring(cut);
+  }
+  if (rest !== '' || slices.length === 0) slices.push(rest);
+  return slices;
+}
+
+const sliceStyle: CSSProperties = {
+  display: 'block',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 1000px',
+};
+
+/** The text in a `<p>` with the class and style given; a long one in slices, busy until all are there. */
+export function PlainTextView({
+  text,
+  className,
+  style,
+}: {
+  text: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const slices = useMemo(() => plainTextSlices(text), [text]);
+  const [progress, setProgress] = useState({ slices, shown: 1 });
+  const shown = progress.slices === slices ? progress.shown : 1;
+  const busy = shown < slices.length;
+  useEffect(() => {
+    if (!busy) return;
+    const next = setTimeout(() => setProgress({ slices, shown: shown + 1 }));
+    return () => clearTimeout(next);
+  }, [slices, shown, busy]);
+  return (
+    <p className={className} style={style} aria-busy={busy || undefined}>
+      {slices.length === 1
+        ? text
+        : slices.slice(0, shown).map((slice, index) => (
+            <span key={index} style={sliceStyle}>
+              {slice}
+            </span>
+          ))}
+    </p>
+  );
+}
