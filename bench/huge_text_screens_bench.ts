@@ -42,21 +42,30 @@ const screens: Screen[] = [
   {
     name: 'event OVERVIEW',
     view: 'event',
-    places: [{ endpoint: 'curated_list', path: 'list.bio_short' }],
+    places: ['bio_short', 'bio_mid', 'bio_long'].map((key) => ({
+      endpoint: 'curated_list',
+      path: `list.${key}`,
+    })),
     ready: '[data-testid="curated-list-page"] .html-text',
     tab: 'OVERVIEW',
   },
   {
     name: 'series OVERVIEW',
     view: 'series',
-    places: [{ endpoint: 'series_full', path: 'details.description' }],
+    places: ['description', 'genre_string', 'theme_string'].map((key) => ({
+      endpoint: 'series_full',
+      path: `details.${key}`,
+    })),
     ready: '.html-text',
     tab: 'OVERVIEW',
   },
   {
     name: 'comic REVIEWS',
     view: 'comic',
-    places: [{ endpoint: 'feed', path: 'list.0.details.text' }],
+    places: [
+      { endpoint: 'feed', path: 'list.*.details.text' },
+      { endpoint: 'feed', path: 'list.*.details.title' },
+    ],
     ready: '[data-testid="comic-reviews-tab"] .html-text',
     tab: 'REVIEWS',
     preview: "a card's cut, whole in its thread",
@@ -64,10 +73,9 @@ const screens: Screen[] = [
   {
     name: 'dashboard',
     view: 'dashboard',
-    places: [
-      { endpoint: 'featured', path: 'spotlights.*.line2' },
-      { endpoint: 'featured', path: 'ama.*.line2' },
-    ],
+    places: ['spotlights', 'ama'].flatMap((list) =>
+      ['line1', 'line2'].map((key) => ({ endpoint: 'featured', path: `${list}.*.${key}` })),
+    ),
     ready: '.featured-banner-subtitle',
     preview: 'two lines of a banner',
   },
@@ -100,7 +108,7 @@ const screens: Screen[] = [
   {
     name: 'notifications',
     view: 'notifications',
-    places: [{ endpoint: 'notifications', path: 'list.0.text' }],
+    places: [{ endpoint: 'notifications', path: 'list.*.text' }],
     ready: '.notification-text',
   },
   {

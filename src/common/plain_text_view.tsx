@@ -27,13 +27,18 @@ const sliceStyle: CSSProperties = {
   containIntrinsicSize: 'auto 1000px',
 };
 
-/** The text in a `<p>` with the class and style given; a long one in slices, busy until all are there. */
+/**
+ * The text in a `<p>` (or the block element named) with the class and style given; a long one in
+ * slices, busy until all are there.
+ */
 export function PlainTextView({
   text,
+  as: Block = 'p',
   className,
   style,
 }: {
   text: string;
+  as?: 'p' | 'dd' | 'div';
   className?: string;
   style?: CSSProperties;
 }) {
@@ -47,7 +52,7 @@ export function PlainTextView({
     return () => clearTimeout(next);
   }, [slices, shown, busy]);
   return (
-    <p className={className} style={style} aria-busy={busy || undefined}>
+    <Block className={className} style={style} aria-busy={busy || undefined}>
       {slices.length === 1
         ? text
         : slices.slice(0, shown).map((slice, index) => (
@@ -55,6 +60,6 @@ export function PlainTextView({
               {slice}
             </span>
           ))}
-    </p>
+    </Block>
   );
 }
