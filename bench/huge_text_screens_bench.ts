@@ -52,10 +52,11 @@ const screens: Screen[] = [
   {
     name: 'series OVERVIEW',
     view: 'series',
-    places: ['description', 'genre_string', 'theme_string'].map((key) => ({
-      endpoint: 'series_full',
-      path: `details.${key}`,
-    })),
+    // Every text of the series' details: its description and its facts.
+    places: [
+      { endpoint: 'series_full', path: 'details.*' },
+      { endpoint: 'series_full', path: 'details.description' },
+    ],
     ready: '.html-text',
     tab: 'OVERVIEW',
   },
@@ -82,17 +83,17 @@ const screens: Screen[] = [
   {
     name: 'shop HOME',
     view: 'store',
-    places: [
-      { endpoint: 'store', path: 'description_short' },
-      { endpoint: 'store', path: 'feed.0.details.text' },
-    ],
+    places: ['description_short', 'street', 'city', 'website', 'feed.*.details.text'].map((path) => ({
+      endpoint: 'store',
+      path,
+    })),
     ready: '[data-testid="store-page"] .html-text',
     preview: "a card's cut, whole in its thread",
   },
   {
     name: 'shop ABOUT',
     view: 'store',
-    places: [{ endpoint: 'store', path: 'description_short' }],
+    places: ['description_short', 'street', 'city', 'website'].map((path) => ({ endpoint: 'store', path })),
     ready: '[data-testid="store-about-tab"]',
     tab: 'ABOUT',
   },

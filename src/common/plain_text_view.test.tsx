@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, waitFor, type Rendered } from '../../test-support/render';
 import { themed } from '../../test-support/themed';
-import { PLAIN_SLICE_CHARS, PlainTextView, plainTextSlices } from './plain_text_view';
+import {
+  LINE_TEXT_CHARS,
+  lineText,
+  PLAIN_SLICE_CHARS,
+  PlainTextView,
+  plainTextSlices,
+} from './plain_text_view';
 
 let view: Rendered | undefined;
 afterEach(() => view?.unmount());
@@ -27,6 +33,19 @@ describe('plainTextSlices', () => {
   it('cuts between words and never inside a character', () => {
     for (const slice of plainTextSlices(huge).slice(0, -1)) expect(slice.endsWith(' ')).toBe(true);
     for (const slice of plainTextSlices(pictures)) expect(/^(?:\u{1F600})+$/u.test(slice)).toBe(true);
+  });
+});
+
+describe('lineText', () => {
+  it.each([
+    ['a name', 'The Silent Harbor', 'The Silent Harbor'],
+    ['a name of the longest kept', 'a'.repeat(LINE_TEXT_CHARS), 'a'.repeat(LINE_TEXT_CHARS)],
+  ])('keeps %s whole', (_name, text, shown) => expect(lineText(text)).toBe(shown));
+
+  it('cuts a huge text between words, with "…"', () => {
+    const shown = lineText(huge);
+    expect(shown.length).toBeLessThanOrEqual(LINE_TEXT_CHARS + 1);
+    expect(shown).toMatch(/^(?:word )*word…$/);
   });
 });
 

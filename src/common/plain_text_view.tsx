@@ -21,6 +21,18 @@ export function plainTextSlices(text: string, size = PLAIN_SLICE_CHARS): string[
   return slices;
 }
 
+/** Far more characters than a line, or the few lines of a header, show on the widest screen. */
+export const LINE_TEXT_CHARS = 1_000;
+
+/**
+ * A text shown in one line or a few clipped lines (a header's name, a line of facts): a huge one
+ * is cut between words, with "…", as the clip would cut it; laid out whole, it cost a second.
+ */
+export function lineText(text: string, max = LINE_TEXT_CHARS): string {
+  if (text.length <= max) return text;
+  return text.substring(0, cutPoint(text, max)).trimEnd() + '…';
+}
+
 const sliceStyle: CSSProperties = {
   display: 'block',
   contentVisibility: 'auto',
@@ -28,7 +40,7 @@ const sliceStyle: CSSProperties = {
 };
 
 /**
- * The text in a `<p>` (or the block element named) with the class and style given; a long one in
+ * The text in a `<p>` (or the element named) with the class and style given; a long one in
  * slices, busy until all are there.
  */
 export function PlainTextView({
@@ -38,7 +50,7 @@ export function PlainTextView({
   style,
 }: {
   text: string;
-  as?: 'p' | 'dd' | 'div';
+  as?: 'p' | 'dd' | 'div' | 'span';
   className?: string;
   style?: CSSProperties;
 }) {
