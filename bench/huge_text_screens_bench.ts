@@ -52,11 +52,19 @@ const screens: Screen[] = [
   {
     name: 'series OVERVIEW',
     view: 'series',
-    // Every text of the series' details: its description and its facts.
+    // The texts the tab and the header draw: the description, the facts, the name and its line.
     places: [
-      { endpoint: 'series_full', path: 'details.*' },
-      { endpoint: 'series_full', path: 'details.description' },
-    ],
+      'description',
+      'type',
+      'format',
+      'language',
+      'genre_string',
+      'theme_string',
+      'age_string',
+      'title',
+      'publisher_name',
+      'series_string',
+    ].map((key) => ({ endpoint: 'series_full', path: `details.${key}` })),
     ready: '.html-text',
     tab: 'OVERVIEW',
   },

@@ -215,7 +215,7 @@ export function SeriesPage({
                 {(scrollElement) => (
                   <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
                     <h1 className="series-bar-name" style={textStyleCss(theme.textTheme.titleMedium)}>
-                      {series.seriesName}
+                      {lineText(series.seriesName)}
                     </h1>
                   </FadeOnScroll>
                 )}
