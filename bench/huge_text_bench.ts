@@ -9,16 +9,10 @@
 import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/standin';
 import { median, runSignedInBench } from './app_session';
+import { HUGE_TEXT_BUDGET_MS as BUDGET_MS, hugeTexts as texts, untilQuiet } from './huge_texts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const BUDGET_MS = 200;
 const MEMBER = 7003;
-const LAST_WORDS = 'the very end';
-
-const texts: Record<string, string> = {
-  'plain 1 MB': 'word '.repeat(200_000) + LAST_WORDS,
-  '30,000 nested <b>': '<b>word '.repeat(30_000) + LAST_WORDS + '</b>'.repeat(30_000),
-};
 
 async function write(standin: Standin, text: string): Promise<void> {
   const reply = await fetch(`${standin.url}__standin/message`, {
@@ -44,19 +38,7 @@ async function openOnce(
     view,
     { timeout: 120_000 },
   );
-  // Until no text is still being drawn, then a quiet second.
-  await page.waitForFunction(() => document.querySelector('.html-text[aria-busy]') === null, undefined, {
-    timeout: 120_000,
-    polling: 200,
-  });
-  await page.waitForTimeout(1000);
-  return page.evaluate((words) => {
-    const tasks = (window as unknown as { __longTasks: { duration: number }[] }).__longTasks;
-    return {
-      longest: Math.max(0, ...tasks.map((t) => t.duration)),
-      shown: document.body.textContent?.includes(words) ?? false,
-    };
-  }, LAST_WORDS);
+  return untilQuiet(page);
 }
 
 async function measure(page: Page, appUrl: string, standin: Standin): Promise<void> {

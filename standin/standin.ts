@@ -25,6 +25,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from './protocol';
+import { ReplyTexts, type ReplyText } from './reply_texts';
 import { routes } from './routes';
 import { approveShopSyncs } from './shop_profiles';
 import type { Route, RouteResult, StandinState } from './routes/route';
@@ -59,6 +60,8 @@ export interface Standin {
   /** Every request received, in order (preflights included). */
   requests: RecordedRequest[];
   faults: FaultControl;
+  /** Texts put in replies in place of the stand-in's own. */
+  replyTexts: ReplyTexts;
   close(): Promise<void>;
 }
 
@@ -114,6 +117,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
   const requests: RecordedRequest[] = [];
   const faults = new FaultControl();
+  const replyTexts = new ReplyTexts();
   const images = new ImageCache();
   // Replies held back by a "delay", dropped when the stand-in closes.
   const delayed = new Set<ReturnType<typeof setTimeout>>();
@@ -132,6 +136,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       } catch (error) {
         send(req, res, refusal(400, error instanceof Error ? error.message : String(error), ...faultKinds));
       }
+    } else if (request.path === '/__standin/reply_text' && request.method === 'POST') {
+      // {"endpoint", "path", "text", "count"}: see reply_texts.ts.
+      try {
+        replyTexts.add(JSON.parse(request.body || '{}') as ReplyText);
+        send(req, res, json({ added: true }));
+      } catch (error) {
+        send(req, res, refusal(400, error instanceof Error ? error.message : String(error)));
+      }
+    } else if (request.path === '/__standin/reply_texts' && request.method === 'DELETE') {
+      replyTexts.clear();
+      send(req, res, json({ cleared: true }));
     } else if (request.path === '/__standin/faults' && request.method === 'DELETE') {
       faults.clear();
       send(req, res, json({ queued: 0 }));
@@ -142,6 +157,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       forgetCommunity(state);
       forgetSolicitationDiscussions(state);
       faults.clear();
+      replyTexts.clear();
       send(req, res, json({ reset: true }));
     } else if (request.path === '/__standin/approve_store' && request.method === 'POST') {
       // The shop's administrator accepts the pull-list syncs members asked of it.
@@ -253,7 +269,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       req.socket.destroy();
       return;
     }
-    send(req, res, result.reply);
+    const { reply: given } = result;
+    send(req, res, given.raw ? given : { ...given, body: replyTexts.apply(request.endpoint, given.body) });
   }
 
   const server = createServer((req, res) => {
@@ -299,6 +316,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     demo: { username: demoUsername, password: demoPassword, member: members.demo },
     requests,
     faults,
+    replyTexts,
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of delayed) clearTimeout(timer);

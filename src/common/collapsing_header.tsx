@@ -7,6 +7,7 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lineText } from './plain_text_view';
 import { FadeOnScroll } from './fade_on_scroll';
 import { textStyleCss, useThemeData } from './view_styles';
 import './collapsing_header.css';
@@ -62,7 +63,7 @@ export function CollapsingHeader(props: CollapsingHeaderProps) {
             zeroOpacityOffset={barFade.zero}
             fullOpacityOffset={barFade.full}
           >
-            <span style={textStyleCss(theme.textTheme.titleLarge)}>{props.title}</span>
+            <span style={textStyleCss(theme.textTheme.titleLarge)}>{lineText(props.title)}</span>
           </FadeOnScroll>
         </div>
         <IonButtons className="collapsing-header-bar-end">{props.actions}</IonButtons>

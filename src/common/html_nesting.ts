@@ -274,7 +274,7 @@ export function* htmlSlices(
 }
 
 /** Where to cut a text so that its start is about `length` long: after a blank if there is one near. */
-function cutPoint(text: string, length: number): number {
+export function cutPoint(text: string, length: number): number {
   const limit = Math.max(1, length);
   const blank = text.lastIndexOf(' ', limit);
   let cut = blank > limit / 2 ? blank + 1 : limit;

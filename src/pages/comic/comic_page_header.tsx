@@ -4,6 +4,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { albumsOutline, bookmarksOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { lineText } from '../../common/plain_text_view';
 import { CollapsingHeader, HeaderBanner } from '../../common/collapsing_header';
 import { useNavigator } from '../../common/navigator';
 import { page } from '../../common/page_registry';
@@ -118,7 +119,7 @@ export function ComicPageHeader({ comic, whenRead, details, source, scrollElemen
         </h1>
       ) : (
         <h1 className="comic-page-title" style={headline}>
-          {comic.title}
+          {lineText(comic.title)}
         </h1>
       )}
     </CollapsingHeader>

@@ -9,6 +9,7 @@ import { addCircleOutline, optionsOutline } from 'ionicons/icons';
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { CuratedListEvent } from '../../bloc/curated_list_event';
 import { useOwnedByView } from '../../bloc/screen_list';
+import { lineText } from '../../common/plain_text_view';
 import { CollapsingHeader, HeaderBanner } from '../../common/collapsing_header';
 import { useFailureToast } from '../../common/failure_toast';
 import { useLinearScroll } from '../../common/linear_scroll';
@@ -112,7 +113,7 @@ export function CuratedListPage({ event }: PageArguments['CuratedListPage']) {
             {eventHeaderLine(state.event.publisher_name, state.dateText)}
           </div>
           <h1 className="curated-list-title" style={textStyleCss(theme.textTheme.headlineLarge)}>
-            {state.event.title}
+            {lineText(state.event.title)}
           </h1>
         </CollapsingHeader>
         <PageTabBar tabs={eventTabs} selected={tab} onSelect={choose} label="Event" idPrefix="event" />

@@ -25,6 +25,7 @@ import { FadeOnScroll } from '../../common/fade_on_scroll';
 import { useNavigator } from '../../common/navigator';
 import { useAfterFirstFrame } from '../../common/after_first_frame';
 import type { PageArguments } from '../../common/page_registry';
+import { lineText } from '../../common/plain_text_view';
 import { TabSwipe } from '../../common/tab_swipe';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -214,7 +215,7 @@ export function SeriesPage({
                 {(scrollElement) => (
                   <FadeOnScroll scrollElement={scrollElement} zeroOpacityOffset={100} fullOpacityOffset={170}>
                     <h1 className="series-bar-name" style={textStyleCss(theme.textTheme.titleMedium)}>
-                      {series.seriesName}
+                      {lineText(series.seriesName)}
                     </h1>
                   </FadeOnScroll>
                 )}
@@ -266,13 +267,13 @@ export function SeriesPage({
                     style={textStyleCss(theme.textTheme.bodySmall)}
                     data-testid="series-facts"
                   >
-                    {series.publisherName !== '' && <b>{series.publisherName.toUpperCase()}</b>}
+                    {series.publisherName !== '' && <b>{lineText(series.publisherName).toUpperCase()}</b>}
                     {facts.map((fact) => (
-                      <span key={fact} className="series-fact">{`   ·   ${fact}`}</span>
+                      <span key={fact} className="series-fact">{`   ·   ${lineText(fact)}`}</span>
                     ))}
                   </p>
                   <h2 className="series-header-name" style={textStyleCss(theme.textTheme.headlineSmall)}>
-                    {headerName}
+                    {lineText(headerName)}
                   </h2>
                 </FadeOnScroll>
               )}

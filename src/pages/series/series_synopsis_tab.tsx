@@ -3,6 +3,7 @@
 // drawn again with it; before the reply it shows the defaults.
 
 import { HtmlTextView } from '../../common/html_text_view';
+import { PlainTextView } from '../../common/plain_text_view';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { SeriesDetails } from '../../model/comic_details';
 import type { Comic } from '../../model/comic_model';
@@ -72,7 +73,7 @@ export function SeriesSynopsisTab({ series, details }: { series: Comic; details:
         {seriesSynopsisFacts(details.details).map((fact) => (
           <div key={fact.label} className="series-synopsis-fact">
             <dt>{fact.label}</dt>
-            <dd>{fact.value}</dd>
+            <PlainTextView as="dd" text={fact.value} />
           </div>
         ))}
       </dl>

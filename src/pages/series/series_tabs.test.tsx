@@ -117,6 +117,24 @@ describe('the OVERVIEW tab', () => {
     expect(tab.querySelector('[data-testid="series-subscriber-count"]')!.textContent).toBe('0');
   });
 
+  it('draws a fact of 1 MB whole, in slices', async () => {
+    const genres = 'Adventure '.repeat(100_000) + 'the very end';
+    harness = await mountScreen(() => (
+      <SeriesSynopsisTab
+        series={Comic.fromMap({ seriesName: 'Tide' })}
+        details={details({ genre_string: genres })}
+      />
+    ));
+    const tab = await waitFor(() => document.querySelector('[data-testid="series-synopsis-tab"]'));
+    const fact = [...tab.querySelectorAll('.series-synopsis-fact')].find((row) =>
+      row.textContent!.startsWith('Genres'),
+    )!;
+    const value = fact.querySelector('dd')!;
+    await waitFor(() => value.getAttribute('aria-busy') === null, 60_000);
+    expect(value.textContent).toBe(genres);
+    expect(value.children.length).toBeGreaterThan(1);
+  });
+
   it('draws a description as HTML and a member whose avatar is the number 0 with the default photo', async () => {
     const given = SeriesDetails.fromJson({
       details: { description: '<p>A <b>long</b> voyage.</p>' },

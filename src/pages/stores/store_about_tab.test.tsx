@@ -135,4 +135,18 @@ describe('the about tab', () => {
     ]);
     expect(root.querySelectorAll('.store-hours tr')).toHaveLength(7);
   });
+
+  it.each([
+    ['description', '.store-about-description'],
+    ['street', '[data-testid="store-about-address"] > div'],
+    ['website', '.store-website-text'],
+  ])('a %s of 1 MB is drawn whole, in slices', async (key, selector) => {
+    const huge = 'word '.repeat(200_000) + 'the very end';
+    const field = key === 'description' ? 'description_short' : key;
+    const root = await mountTab({ ...fullShop, [field]: huge });
+    const shown = root.querySelector<HTMLElement>(selector)!;
+    await waitFor(() => shown.getAttribute('aria-busy') === null, 60_000);
+    expect(shown.textContent).toBe(huge);
+    expect(shown.children.length).toBeGreaterThan(1);
+  });
 });

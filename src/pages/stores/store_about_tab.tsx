@@ -4,6 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import { reportingFailure } from '../../common/report_failure';
+import { PlainTextView } from '../../common/plain_text_view';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Store } from '../../model/store_model';
 import type { MapCamera, MapMarker } from '../../platform/maps';
@@ -75,9 +76,11 @@ export function StoreAboutTab({ store }: { store: Store }) {
   return (
     <div className="store-about-tab" data-testid="store-about-tab">
       {store.descriptionShort !== '' && (
-        <p className="store-about-description" style={textStyleCss(theme.textTheme.bodyLarge)}>
-          {store.descriptionShort}
-        </p>
+        <PlainTextView
+          text={store.descriptionShort}
+          className="store-about-description"
+          style={textStyleCss(theme.textTheme.bodyLarge)}
+        />
       )}
       <h2 className="store-about-heading" style={heading}>
         Location

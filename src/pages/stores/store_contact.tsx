@@ -8,6 +8,7 @@ import type { CSSProperties } from 'react';
 import { useFailureToast } from '../../common/failure_toast';
 import { launchURL } from '../../common/links';
 import { useViewContext } from '../../common/navigator';
+import { lineText, PlainTextView } from '../../common/plain_text_view';
 import type { Store } from '../../model/store_model';
 import { cityStateZip, websiteLink } from '../../widgets/stores/store_texts';
 
@@ -22,8 +23,8 @@ export function StoreAddressLines({
 }) {
   return (
     <div className={className} style={style} data-testid={className}>
-      {store.street !== '' && <div>{store.street}</div>}
-      {store.city !== '' && <div>{cityStateZip(store)}</div>}
+      {store.street !== '' && <PlainTextView as="div" text={store.street} />}
+      {store.city !== '' && <PlainTextView as="div" text={cityStateZip(store)} />}
     </div>
   );
 }
@@ -54,11 +55,11 @@ export function StoreContactRows({ store, className, style, websiteText }: Store
           type="button"
           className="store-contact-line store-website"
           style={style}
-          aria-label={websiteText === store.website ? undefined : store.website}
+          aria-label={websiteText === store.website ? undefined : lineText(store.website)}
           onClick={open}
         >
           <IonIcon aria-hidden="true" icon={globeOutline} />
-          <span className="store-website-text">{websiteText}</span>
+          <PlainTextView as="span" className="store-website-text" text={websiteText} />
         </button>
       )}
     </div>

@@ -17,6 +17,7 @@ import { PageTabBar } from '../../common/page_tab_bar';
 import type { PageArguments } from '../../common/page_registry';
 import { reportFailure } from '../../common/report_failure';
 import { buildSettings } from '../../common/settings';
+import { lineText } from '../../common/plain_text_view';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Store } from '../../model/store_model';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
@@ -43,13 +44,13 @@ function StoreHeaderBlock({ store }: { store: Store }) {
   return (
     <>
       <h1 className="store-page-name" style={textStyleCss(theme.textTheme.headlineLarge)}>
-        {store.name}
+        {lineText(store.name)}
       </h1>
       <div className="store-page-line" style={line} data-testid="store-location-line">
         {store.city !== '' && (
           <>
             <IonIcon aria-hidden="true" icon={location} />
-            {` ${store.city}, ${store.state}      `}
+            {` ${lineText(store.city)}, ${lineText(store.state)}      `}
           </>
         )}
         <IonIcon aria-hidden="true" icon={checkmarkCircle} />
