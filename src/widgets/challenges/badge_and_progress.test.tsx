@@ -34,9 +34,10 @@ describe('the badge card', () => {
     ['', 73, null],
     ['0', 73, null],
     ['null', 240, null],
-    ['1', 73, ['7px', '10px']],
-    ['4', 100, ['7px', '10px']],
-    ['12', 240, ['11px', '30px']],
+    // 7 and 11 px at the system's text size, growing with it.
+    ['1', 73, ['0.4375rem', '10px']],
+    ['4', 100, ['0.4375rem', '10px']],
+    ['12', 240, ['0.6875rem', '30px']],
   ])('with the label %j at size %d draws %j', async (countLabel, size, drawn) => {
     await mountCard(<BadgeCard badge={{ filename: 'a.png' }} size={size} countLabel={countLabel} />);
     const label = frame().querySelector<HTMLElement>('[data-testid="badge-card-label"]');

@@ -112,7 +112,8 @@ const arrived = (form: HTMLElement) =>
 describe('the community list form editing a list', () => {
   it('keeps SAVE off until the comics have come, then shows the tags from the service text', async () => {
     const options = await writtenList();
-    await standinFault('activity', 'delay', 1, 1500);
+    // Held long enough to outlast the sheet's rise on a loaded machine.
+    await standinFault('activity', 'delay', 1, 8000);
     const form = await openForm(options);
     await waitFor(() => form.querySelector('[aria-label="Loading the comics"]'));
     expect(saveButton(form).disabled).toBe(true);
