@@ -25,6 +25,8 @@ export function chartTextSizes(canvas: HTMLCanvasElement): Record<string, number
 
 /** The chart's texts at 200 % text: each twice its size at the usual text, once the chart has redrawn. */
 export async function expectChartTextsDoubled(canvas: () => HTMLCanvasElement): Promise<void> {
+  // The chart is made a moment after its canvas is drawn.
+  await eventually(() => void chartTextSizes(canvas()));
   const normal = chartTextSizes(canvas());
   const doubled = Object.fromEntries(Object.entries(normal).map(([part, size]) => [part, (size ?? NaN) * 2]));
   await withLargeText(() => eventually(() => expect(chartTextSizes(canvas())).toEqual(doubled)));

@@ -100,6 +100,8 @@ describe('SettingsMutedPhrasesPage', () => {
 
   it('keeps the sheet open with its phrase when the add is refused', async () => {
     const view = await openPage();
+    // The list's own read first, so the refusal meets the add and not the read.
+    await waitFor(() => rows().length === 1);
     const field = await openSheet(view);
     await userEvent.fill(field, 'Spoilers');
     await standinFault('muted_phrases', 'status500');
