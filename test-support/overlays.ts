@@ -26,15 +26,18 @@ export function shownOverlay(tag: 'ion-alert' | 'ion-modal', holding = ''): Prom
   return waitFor(() => {
     const overlay = document.querySelector<HTMLElement>(`${tag}:not(.overlay-hidden)`);
     if (overlay === null || (holding !== '' && overlay.querySelector(holding) === null)) return null;
-    // Spinners and carets run for ever; only what ends counts.
-    const rising = overlay
-      .getAnimations({ subtree: true })
-      .some(
-        (a) =>
-          a.playState !== 'finished' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
-      );
-    return rising ? null : overlay;
+    return hasRisen(overlay) ? overlay : null;
   });
+}
+
+/** Whether the overlay is presented and done rising; spinners and carets run for ever, so only what ends counts. */
+export function hasRisen(overlay: HTMLElement): boolean {
+  if (overlay.classList.contains('overlay-hidden')) return false;
+  return !overlay
+    .getAnimations({ subtree: true })
+    .some(
+      (a) => a.playState !== 'finished' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+    );
 }
 
 /** The question on screen once it has finished rising. */

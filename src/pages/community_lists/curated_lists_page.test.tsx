@@ -11,6 +11,7 @@ import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { UserPreferences } from '../../common/user_preferences';
 import { CuratedListsPage } from './curated_lists_page';
+import { hasRisen } from '../../../test-support/overlays';
 
 setUpCardTests();
 setUpDemoMemberPageTests();
@@ -51,8 +52,7 @@ async function openSheet(): Promise<HTMLElement> {
   const sheet = await waitFor(
     () => modals()[0]?.querySelector<HTMLElement>('.curated-lists-filters') ?? null,
   );
-  await waitFor(() => modals()[0].classList.contains('show-modal'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await waitFor(() => modals()[0].classList.contains('show-modal') && hasRisen(modals()[0]));
   return sheet;
 }
 
@@ -63,7 +63,11 @@ const rowChoice = (sheet: HTMLElement, label: string) =>
 
 async function choose(sheet: HTMLElement, row: string, option: string): Promise<void> {
   rowChoice(sheet, row).click();
-  const options = await waitFor(() => modals()[1]?.querySelector<HTMLElement>('.option-picker') ?? null);
+  // The choices once their page has risen: a tap while it rises is lost.
+  const options = await waitFor(() => {
+    const picker = modals()[1];
+    return picker && hasRisen(picker) ? picker.querySelector<HTMLElement>('.option-picker') : null;
+  });
   [...options.querySelectorAll<HTMLElement>('[role="radio"]')].find((o) => o.textContent === option)!.click();
   options.querySelector<HTMLElement>('.filter-sheet-apply')!.click();
   await waitFor(() => modals().length === 1);
