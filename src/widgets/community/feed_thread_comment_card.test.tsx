@@ -294,13 +294,15 @@ describe('FeedThreadCommentCard', () => {
       const card = await mount(base({ embed: images(1), verified: '1' }), dark);
       await settledAnimations();
       await expectNoAxeViolations(card);
-      expect(hitAreaFaults(hitAreas(card.querySelectorAll('button')))).toEqual([]);
-      await withLargeText(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        expect(
-          reflowFaults([...card.querySelectorAll('.activity-card-name, .activity-card-footer')]),
-        ).toEqual([]);
-      });
+      // The picture's button takes its height once the picture has loaded.
+      await eventually(() => expect(hitAreaFaults(hitAreas(card.querySelectorAll('button')))).toEqual([]));
+      await withLargeText(() =>
+        eventually(() =>
+          expect(
+            reflowFaults([...card.querySelectorAll('.activity-card-name, .activity-card-footer')]),
+          ).toEqual([]),
+        ),
+      );
     },
   );
 });
