@@ -72,7 +72,8 @@ describe('DashboardPinsForm', () => {
     expect((await standinRequests('search_series_fast')).length).toBe(before);
     await userEvent.type(field(form), 'arbor');
     await waitFor(() => results(form).length > 0);
-    expect((await standinRequests('search_series_fast')).length - before).toBe(5);
+    // One search a character from the second; the last may arrive after an earlier one's results.
+    await expect.poll(async () => (await standinRequests('search_series_fast')).length - before).toBe(5);
     const added = results(form).at(-1)!.querySelector('.pin-title')!.textContent;
     results(form).at(-1)!.click();
     await waitFor(() => pinTitles(form).length === 4);
