@@ -29,10 +29,14 @@ export async function render(node: ReactNode): Promise<Rendered> {
  * Waits until the finder returns an element (or a truthy value), polling the DOM. Generous: a
  * loaded machine can take many seconds to draw what an idle one draws at once.
  */
-export async function waitFor<T>(find: () => T | null | undefined | false, timeoutMs = 20_000): Promise<T> {
+export async function waitFor<T>(
+  find: () => T | null | undefined | false | Promise<T | null | undefined | false>,
+  timeoutMs = 20_000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const found = find();
+    // A finder that asks the stand-in or the database answers later: its answer is what counts.
+    const found = await find();
     if (found) return found;
     if (Date.now() > end) throw new Error('waitFor: nothing found in time');
     await new Promise((r) => setTimeout(r, 20));
