@@ -8,6 +8,7 @@ import { Comic } from '../../model/comic_model';
 import { CommunityListFormComicEdit } from './community_list_form_comic_edit';
 import { CommunityListFormComicRange } from './community_list_form_comic_range';
 import { CommunityListFormComics } from './community_list_form_comics';
+import { eventually } from '../../../test-support/eventually';
 
 let harness: Harness | undefined;
 
@@ -74,11 +75,13 @@ describe.each([true, false])('the comics editor and its sheets, dark %s', (dark)
         await waitFor(() => root.querySelector('[data-testid="clc-tips"]'));
       }
       expect(hitAreaFaults(hitAreas(root.querySelectorAll(controls)))).toEqual([]);
-      await withLargeText(async () => {
-        await new Promise(requestAnimationFrame);
-        expect(reflowFaults([...root.querySelectorAll(texts)])).toEqual([]);
-        expect(hitAreaFaults(hitAreas(root.querySelectorAll(controls)))).toEqual([]);
-      });
+      // The rows settle their new heights a frame or more after the text grows.
+      await withLargeText(() =>
+        eventually(() => {
+          expect(reflowFaults([...root.querySelectorAll(texts)])).toEqual([]);
+          expect(hitAreaFaults(hitAreas(root.querySelectorAll(controls)))).toEqual([]);
+        }),
+      );
     },
   );
 });
