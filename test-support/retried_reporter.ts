@@ -58,7 +58,10 @@ export default class RetriedTests implements Reporter {
   }
 
   onTestRunEnd(): void {
-    if (this.count === 0) return;
+    if (this.count === 0) {
+      console.log('\nRetried tests: none\n');
+      return;
+    }
     console.log(`\nRetried tests (${this.count}), each a race to mend:\n${this.retried.join('\n')}\n`);
   }
 }
