@@ -296,10 +296,13 @@ describe('the character page', () => {
     const before = await requests('character_timeline');
     await standinFault('character_timeline', 'status500');
     scrollToEnd(shown);
-    await waitFor(async () => (await requests('character_timeline')) === before + 1);
+    // The refused further page, and any the list asked for while filling the screen.
+    await waitFor(async () => (await requests('character_timeline')) >= before + 1);
+    await waitFor(() => shown.querySelector('[data-testid="timeline-progress"]') === null || null);
+    const failed = await requests('character_timeline');
     await pause(200);
     scrollToEnd(shown);
-    await waitFor(async () => (await requests('character_timeline')) === before + 2);
+    await waitFor(async () => (await requests('character_timeline')) > failed);
   });
 
   it('opened with an id that is not a positive whole number asks for nothing', async () => {
