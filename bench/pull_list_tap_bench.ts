@@ -13,7 +13,7 @@
 import type { Page } from 'playwright-core';
 import { median, runSignedInBench } from './app_session';
 import { ratio } from './page_probe';
-import { quiet, tapAndWorkProbe } from './tap_probe';
+import { quiet, tapAndWorkProbe, tapToRowsMs } from './tap_probe';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -37,15 +37,7 @@ async function tapPulls(page: Page, appUrl: string, settled: boolean): Promise<T
   await tile.waitFor({ timeout: 60_000 });
   if (settled) await quiet(page);
   await tile.click();
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as { __tapAt?: number; __rowsAt?: number };
-      return w.__rowsAt !== undefined && w.__tapAt !== undefined && w.__rowsAt - w.__tapAt;
-    },
-    null,
-    { timeout: 120_000, polling: 50 },
-  );
-  const ms = (await handle.jsonValue()) as number;
+  const ms = await tapToRowsMs(page);
   const longestTask = await page.evaluate(() => {
     const w = window as {
       __tapAt?: number;

@@ -68,3 +68,16 @@ export async function quiet(page: Page, quietMs = 1500): Promise<void> {
     { timeout: 120_000, polling: 100 },
   );
 }
+
+/** The time from the probe's tap to the first rows it saw, once both are in. */
+export async function tapToRowsMs(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as { __tapAt?: number; __rowsAt?: number };
+      return w.__rowsAt !== undefined && w.__tapAt !== undefined && w.__rowsAt - w.__tapAt;
+    },
+    null,
+    { timeout: 120_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}

@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { startStandin } from '../../standin/standin';
 import { buildAndOpen, phonePage, signInWithFullDownload, slowCpu } from '../app_session';
 import { nodeAndTaskProbe } from '../page_probe';
-import { quiet, tapAndWorkProbe } from '../tap_probe';
+import { quiet, tapAndWorkProbe, tapToRowsMs } from '../tap_probe';
 import { summarise, type Profile } from './cpu_profile';
 import { summariseTrace, type TraceEvent } from './trace_summary';
 
@@ -65,15 +65,7 @@ async function main(): Promise<void> {
         await session.send('Profiler.start');
       }
       await tile.click();
-      const handle = await page.waitForFunction(
-        () => {
-          const w = window as { __tapAt?: number; __rowsAt?: number };
-          return w.__rowsAt !== undefined && w.__tapAt !== undefined && w.__rowsAt - w.__tapAt;
-        },
-        null,
-        { timeout: 120_000, polling: 50 },
-      );
-      const ms = (await handle.jsonValue()) as number;
+      const ms = await tapToRowsMs(page);
       if (!profiled) continue;
       await page.waitForTimeout(Number(process.env.PROFILE_WAIT_MS ?? 500));
       const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
