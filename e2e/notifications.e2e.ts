@@ -76,8 +76,18 @@ describe.each<ScreenSize>(['phone', 'tablet'])('notifications and the image view
     // A search sent while the first pages still come in may be answered before them.
     await community.quiet();
     await community.search('covers on the wall');
+    const searched = async () =>
+      (await sentTo('feed')).filter((r) =>
+        r.query.some(([k, v]) => k === 'search' && v === 'covers on the wall'),
+      );
+    await expect.poll(async () => (await searched()).length).toBeGreaterThan(0);
     const post = community.cards().filter({ hasText: 'Five new covers on the wall.' }).first();
-    await post.waitFor();
+    await post.waitFor().catch(async (error: unknown) => {
+      // Says which feed reads were made and what the feed drew, so a miss shows its cause.
+      const reads = (await sentTo('feed')).slice(-4).map((r) => JSON.stringify(r.query));
+      const cards = (await community.cards().allTextContents()).map((t) => t.slice(0, 60));
+      throw new Error(`${String(error)}\nlast feed reads: ${reads.join('\n')}\ncards: ${cards.join(' | ')}`);
+    });
     await post
       .locator('.html-text p')
       .first()
