@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -46,6 +47,11 @@ const servesNothing: Plugin = {
   },
 };
 
+// A browser test page waits most of its time on animations, timers and its stand-in: a four-core
+// run kept its cores under half busy with a page a core. A small machine runs two pages a core.
+const cores = availableParallelism();
+const browserPages = Math.max(cores - 1, Math.min(2 * cores, 14));
+
 function browserProject(
   name: string,
   files: {
@@ -66,6 +72,7 @@ function browserProject(
       // Sheets and pages animate in real Chromium; a loaded machine can take several times longer.
       testTimeout: 40_000,
       retry: ciRetry,
+      maxWorkers: browserPages,
       fileParallelism: files.fileParallelism,
       sequence: { groupOrder: files.groupOrder },
       browser: {
