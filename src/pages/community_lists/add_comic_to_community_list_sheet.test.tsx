@@ -8,6 +8,7 @@ import { leaveAct, setUpDemoListTests } from '../../../test-support/demo_lists';
 import { standinFault, standinRequests } from '../../../test-support/app_harness';
 import { waitFor } from '../../../test-support/render';
 import { blend, contrastRatio } from '../../../test-support/screens';
+import { themeTextColour } from '../../../test-support/computed_colour';
 import { Comic } from '../../model/comic_model';
 import { AddComicToCommunityListSheet } from './add_comic_to_community_list_sheet';
 
@@ -98,6 +99,14 @@ describe('the add sheet', () => {
       expect(contrastRatio(faded(look.color), pill)).toBeGreaterThanOrEqual(3);
     },
   );
+
+  it.each([true, false])('draws the " New List" icon in the theme\'s text colour (dark %s)', async (dark) => {
+    const sheet = await openSheet(dark);
+    const row = [...sheet.querySelectorAll<HTMLElement>('.add-to-community-list-row')].find((r) =>
+      r.textContent?.includes('New List'),
+    )!;
+    expect(getComputedStyle(row.querySelector('.glyph')!).color).toBe(themeTextColour(dark));
+  });
 
   it('opens the form with the comic from " New List"', async () => {
     const sheet = await openSheet();

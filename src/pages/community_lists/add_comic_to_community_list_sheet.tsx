@@ -160,7 +160,12 @@ export function AddComicToCommunityListSheet({ comic }: PageArguments['AddComicT
             Select which lists you&apos;d like to add this to.
           </p>
         </div>
-        <button type="button" className="add-to-community-list-row" onClick={newList}>
+        <button
+          type="button"
+          className="add-to-community-list-row"
+          style={{ color: body.color }}
+          onClick={newList}
+        >
           <Glyph icon={addCircleOutline} />
           <span style={{ ...body, whiteSpace: 'pre' }}> New List</span>
         </button>
