@@ -10,15 +10,14 @@ const args = process.argv.slice(2);
 const named = args.some((a) => !a.startsWith('-'));
 
 /**
- * A shard keeps about two thirds of a core busy on average (its Chromium, its test runner and its
- * stand-in mostly wait on one another), so three shards for every two cores, up to eight: beyond
- * that the build and each shard's start (its own sign-in and first download) outweigh what a
- * shorter shard saves.
+ * A shard alone keeps about two thirds of a core busy (its Chromium, its test runner and its
+ * stand-in mostly wait on one another), but a shard a core already fills a four-core machine, so
+ * a shard for each core, up to eight: beyond that the build and each shard's start (its own
+ * sign-in and first download) outweigh what a shorter shard saves.
  */
 function shardsFor(cores: number): number {
-  return Math.min(8, Math.max(1, Math.ceil(cores * 1.5)));
+  return Math.min(8, Math.max(1, cores));
 }
-
 const shards = named ? 1 : Math.max(1, Number(process.env.E2E_SHARDS ?? shardsFor(availableParallelism())));
 
 function run(
