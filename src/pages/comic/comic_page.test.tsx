@@ -114,8 +114,9 @@ describe('the comic page', () => {
     add.click();
     add.click();
     const sheet = await waitFor(() => document.querySelector<HTMLElement>('ion-modal.comic-list-add-modal'));
-    expect(title(page)).toMatch(/ #2$/);
-    await waitFor(() => sheet.textContent!.includes(title(page)!));
+    // The sheet is made as the read lands; the page draws the read title in its own render.
+    const read = await waitFor(() => (/ #2$/.test(title(page) ?? '') ? title(page) : null));
+    await waitFor(() => sheet.textContent!.includes(read!));
     await pause(300);
     expect(document.querySelectorAll('ion-modal.comic-list-add-modal')).toHaveLength(1);
   });
