@@ -73,7 +73,7 @@ async function main(): Promise<void> {
       await session.send('Tracing.end');
       await traced;
       // Every task of 20 ms or more from the tap to the rows, by kind and by function.
-      summariseTrace(events, '__tap', '__rows', 20, profile);
+      summariseTrace(events, '__tap', '__rows', 20, profile, { requests: true });
       const tasks = (await page.evaluate(
         'window.__longTasks.filter((t) => t.start + t.duration >= window.__tapAt)',
       )) as { start: number; duration: number }[];
