@@ -104,6 +104,13 @@ export function summariseTrace(
     }
   }
   workerTasks(events, mounted, first);
+  const totals = new Map<string, number>();
+  for (const e of main) {
+    if (!kinds.includes(e.name) || e.ts < mounted.ts || e.ts > first.ts) continue;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const listed = [...totals].filter(([, ms]) => ms >= 0.5).map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
+  console.log(`  main thread from ${from} to ${to}, by kind (ms): ${listed.join(', ')}`);
   for (const task of tasks) {
     if ((task.dur ?? 0) < taskMs * 1000) continue;
     const inside = main.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
