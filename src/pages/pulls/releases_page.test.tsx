@@ -342,14 +342,6 @@ describe('ReleasesPage', () => {
   });
 
   it('tapped before the pull list page is loaded, pushes it once loaded, with no placeholder page first', async () => {
-    const db = await DatabaseProvider.dbProvider.database;
-    const query = db.query.bind(db);
-    let pullsAnswered = 0;
-    db.query = async (sql, values) => {
-      const rows = await query(sql, values);
-      if (sql.includes('comics.pulled > 0')) pullsAnswered += 1;
-      return rows;
-    };
     let loaded!: () => void;
     const code = new Promise<() => ReactElement>((resolve) => {
       loaded = () => resolve(() => <div className="ion-page" data-testid="opened-page" />);
@@ -372,8 +364,8 @@ describe('ReleasesPage', () => {
       );
       watch.observe(harness.container, { childList: true, subtree: true, attributes: true });
       tile.click();
-      // The page's first read has gone to the database and come back; its code is still out.
-      await waitFor(() => pullsAnswered > 0);
+      // By now a page pushed after the tap's one yield would have drawn its placeholder.
+      await yieldToMain();
       await yieldToMain();
       expect(drawn).toEqual([]);
       loaded();
@@ -381,7 +373,6 @@ describe('ReleasesPage', () => {
       expect(drawn).toEqual(['opened-page']);
     } finally {
       watch.disconnect();
-      db.query = query;
     }
   });
 
