@@ -17,6 +17,7 @@ import { buildAndOpen, phonePage, signInWithFullDownload, slowCpu } from '../app
 import { nodeAndTaskProbe } from '../page_probe';
 import { quiet, tapAndWorkProbe, tapToRowsMs } from '../tap_probe';
 import { summarise, type Profile } from './cpu_profile';
+import { summariseBySource } from './source_attribution';
 import { summariseTrace, type TraceEvent } from './trace_summary';
 
 const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
@@ -73,7 +74,7 @@ async function main(): Promise<void> {
       await session.send('Tracing.end');
       await traced;
       // Every task of 20 ms or more from the tap to the rows, by kind and by function.
-      summariseTrace(events, '__tap', '__rows', 20, profile);
+      summariseTrace(events, '__tap', '__rows', 20, profile, { requests: true });
       const tasks = (await page.evaluate(
         'window.__longTasks.filter((t) => t.start + t.duration >= window.__tapAt)',
       )) as { start: number; duration: number }[];
@@ -85,6 +86,12 @@ async function main(): Promise<void> {
       const file = process.env.PROFILE_OUT ?? join(tmpdir(), 'tap.cpuprofile');
       writeFileSync(file, JSON.stringify(profile));
       summarise(profile);
+      const tapped = events.find((e) => e.name === '__tap');
+      const drawn = events.find((e) => e.name === '__rows');
+      if (tapped && drawn) {
+        console.log('From the tap to the rows:');
+        summariseBySource(profile, [tapped.ts, drawn.ts], join(work, 'app', 'assets'));
+      }
       console.log(`Profile kept in ${file}`);
     }
   } finally {

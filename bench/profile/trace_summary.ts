@@ -30,6 +30,7 @@ export function summariseTrace(
   to: string,
   taskMs: number,
   profile?: Profile,
+  { requests = !profile }: { requests?: boolean } = {},
 ): void {
   const mounted = events.find((e) => e.name === from);
   const first = events.find((e) => e.name === to);
@@ -80,6 +81,11 @@ export function summariseTrace(
       console.log(`  ${ms.toFixed(2)} ${attempts} ${matches}  ${selector.slice(0, 140)}`);
     }
   }
+  const finished = new Map<string, number>();
+  for (const e of events) {
+    const id = (e.args as { data?: { requestId?: string } } | undefined)?.data?.requestId;
+    if (e.name === 'ResourceFinish' && id !== undefined) finished.set(id, e.ts);
+  }
   console.log(`Marks (trace clock, µs): ${from} ${mounted.ts}, ${to} ${first.ts}`);
   console.log(`Trace: ${to} ${((first.ts - mounted.ts) / 1000).toFixed(1)} ms after ${from}`);
   for (const e of events) {
@@ -87,13 +93,24 @@ export function summariseTrace(
       console.log(`  +${((e.ts - mounted.ts) / 1000).toFixed(1)} ms mark ${e.name}`);
     }
     // A scroll's requests are its rows' pictures, too many to list.
-    if (e.name === 'ResourceSendRequest' && !profile && e.ts > mounted.ts && e.ts < first.ts) {
-      const url = (e.args as { data?: { url?: string } } | undefined)?.data?.url ?? '';
+    if (e.name === 'ResourceSendRequest' && requests && e.ts > mounted.ts && e.ts < first.ts) {
+      const data = (e.args as { data?: { url?: string; requestId?: string } } | undefined)?.data;
+      const url = data?.url ?? '';
+      const end = finished.get(data?.requestId ?? '');
+      const until = end === undefined ? '' : `, ended +${((end - mounted.ts) / 1000).toFixed(1)}`;
       console.log(
-        `  +${((e.ts - mounted.ts) / 1000).toFixed(1)} ms request ${url.replace(/\?.*/, '').slice(-40)}`,
+        `  +${((e.ts - mounted.ts) / 1000).toFixed(1)} ms request ${url.replace(/\?.*/, '').slice(-40)}${until}`,
       );
     }
   }
+  workerTasks(events, mounted, first);
+  const totals = new Map<string, number>();
+  for (const e of main) {
+    if (!kinds.includes(e.name) || e.ts < mounted.ts || e.ts > first.ts) continue;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const listed = [...totals].filter(([, ms]) => ms >= 0.5).map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
+  console.log(`  main thread from ${from} to ${to}, by kind (ms): ${listed.join(', ')}`);
   for (const task of tasks) {
     if ((task.dur ?? 0) < taskMs * 1000) continue;
     const inside = main.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
@@ -118,5 +135,32 @@ export function summariseTrace(
     // A scroll's long task, function by function.
     if (profile)
       summarise(profile, { window: [task.ts, task.ts + (task.dur ?? 0)], selfLines: 10, inclusiveLines: 30 });
+  }
+}
+
+/** The page's workers' tasks of 2 ms or more between the marks (the database's statements among them). */
+function workerTasks(events: TraceEvent[], from: TraceEvent, to: TraceEvent): void {
+  const names = new Map<number, string>();
+  for (const e of events) {
+    const name = (e.args as { name?: string } | undefined)?.name;
+    if (e.ph === 'M' && e.name === 'thread_name' && e.pid === from.pid && name?.includes('Worker')) {
+      names.set(e.tid, name);
+    }
+  }
+  for (const [tid, name] of names) {
+    const tasks = events.filter(
+      (e) =>
+        e.tid === tid &&
+        e.ph === 'X' &&
+        e.name === 'RunTask' &&
+        (e.dur ?? 0) >= 2000 &&
+        e.ts + (e.dur ?? 0) > from.ts &&
+        e.ts < to.ts,
+    );
+    if (tasks.length === 0) continue;
+    const listed = tasks.map(
+      (e) => `+${((e.ts - from.ts) / 1000).toFixed(0)}:${((e.dur ?? 0) / 1000).toFixed(0)}`,
+    );
+    console.log(`  ${name} (${tid}) tasks of 2 ms or more: ${listed.join(' ')}`);
   }
 }

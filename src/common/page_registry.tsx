@@ -217,3 +217,20 @@ export function preloadPage(name: PageName): Promise<void> {
     () => undefined,
   );
 }
+
+/**
+ * Resolves once the page's module is in, or after `withinMs` at the latest (a failure resolves
+ * too, and shows when the page is drawn). A page pushed before its module is in is drawn behind a
+ * placeholder, and React holds back and slices the drawing that replaces it; one pushed after is
+ * drawn at once.
+ */
+export function pageLoaded(name: PageName, withinMs: number): Promise<void> {
+  if (!loaders[name] || loadedComponents.has(name)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    void preloadPage(name).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
-import { useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { aComicRow, insertRows } from '../../../test-support/database_rows';
@@ -338,6 +338,41 @@ describe('ReleasesPage', () => {
       expect(harness!.container.querySelectorAll('[data-testid="opened-page"]')).toHaveLength(1);
     } finally {
       db.query = query;
+    }
+  });
+
+  it('tapped before the pull list page is loaded, pushes it once loaded, with no placeholder page first', async () => {
+    let loaded!: () => void;
+    const code = new Promise<() => ReactElement>((resolve) => {
+      loaded = () => resolve(() => <div className="ion-page" data-testid="opened-page" />);
+    });
+    // Every page the navigator drew, placeholders too, in order.
+    const drawn: string[] = [];
+    const watch = new MutationObserver(() => {
+      const page = harness?.container.querySelector('.app-route-page .ion-page');
+      const name = page?.getAttribute('data-testid') ?? (page ? 'placeholder' : null);
+      if (name !== null && drawn.at(-1) !== name) drawn.push(name);
+    });
+    try {
+      await browserPage.viewport(400, 844);
+      harness = await mountScreen(() => {
+        registerPageFactories({ PullListPage: () => code });
+        return <ReleasesPage />;
+      });
+      const tile = await waitFor(() =>
+        harness!.container.querySelector<HTMLElement>('[data-testid="count-tile-pulls"]'),
+      );
+      watch.observe(harness.container, { childList: true, subtree: true, attributes: true });
+      tile.click();
+      // By now a page pushed after the tap's one yield would have drawn its placeholder.
+      await yieldToMain();
+      await yieldToMain();
+      expect(drawn).toEqual([]);
+      loaded();
+      await waitFor(() => harness!.container.querySelector('[data-testid="opened-page"]'));
+      expect(drawn).toEqual(['opened-page']);
+    } finally {
+      watch.disconnect();
     }
   });
 
