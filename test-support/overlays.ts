@@ -19,10 +19,14 @@ export async function dismissOverlays(): Promise<void> {
 }
 
 /**
- * The overlay (its tag and what it holds) on screen once it has finished rising. Its element is in
- * the page a moment before it is presented; a press on it then is lost, and its boxes measure 0.
+ * The overlay (its tag, with any classes, and what it holds) on screen once it has finished rising.
+ * Its element is in the page a moment before it is presented; a press on it then is lost, its boxes
+ * measure 0, and a dismiss then does nothing.
  */
-export function shownOverlay(tag: 'ion-alert' | 'ion-modal', holding = ''): Promise<HTMLElement> {
+export function shownOverlay(
+  tag: `ion-alert${string}` | `ion-modal${string}`,
+  holding = '',
+): Promise<HTMLElement> {
   return waitFor(() => {
     const overlay = document.querySelector<HTMLElement>(`${tag}:not(.overlay-hidden)`);
     if (overlay === null || (holding !== '' && overlay.querySelector(holding) === null)) return null;

@@ -10,6 +10,7 @@ import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { ownTexts, reflowFaults, textsNotGrowing, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
+import { shownOverlay } from '../../../test-support/overlays';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { barcodeOf, sharedBarcode } from '../../../standin/routes/search_routes';
 import type { Issue } from '../../../standin/catalogue';
@@ -381,7 +382,7 @@ describe('the bulk sheet', () => {
     await waitFor(() => resultIds().length === 3);
     await idle(root);
     root.querySelector<HTMLElement>('.scanner-bulk-add')!.click();
-    const sheet = await waitFor(() => document.querySelector<HTMLElement>('ion-modal.comic-bulk-modal'));
+    const sheet = await shownOverlay('ion-modal.comic-bulk-modal');
     await (sheet as HTMLIonModalElement).dismiss();
     await waitFor(() => statusOf(root) === awaitingScan);
     expect(resultIds()).toEqual(ids);
