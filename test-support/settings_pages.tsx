@@ -8,6 +8,7 @@ import { UserDao } from '../src/dao/user_dao';
 import { User } from '../src/model/user_model';
 import { resetApp, standinRequests } from './app_harness';
 import { mountPageOpener, type OpenerScreen } from './page_opener';
+import { hasRisen } from './overlays';
 import { waitFor } from './render';
 
 export function signInDemoMember(): Promise<void> {
@@ -43,9 +44,11 @@ export const preferencePosts = async () =>
 /** The choices the drop-down offers once opened. */
 export async function openChoices(select: HTMLElement): Promise<HTMLElement[]> {
   select.click();
+  // Once presented: a choice tapped, or a dismiss, before that does nothing.
   return waitFor(() => {
+    const popover = document.querySelector<HTMLElement>('ion-popover');
     const radios = [...document.querySelectorAll<HTMLElement>('ion-popover ion-select-popover ion-radio')];
-    return radios.length > 0 && radios;
+    return popover !== null && hasRisen(popover) && radios.length > 0 && radios;
   });
 }
 
