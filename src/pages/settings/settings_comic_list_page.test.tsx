@@ -7,6 +7,7 @@ import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { mountPageOpener, type OpenerScreen } from '../../../test-support/page_opener';
+import { hasRisen } from '../../../test-support/overlays';
 import { waitFor } from '../../../test-support/render';
 import { page } from '../../common/page_registry';
 import { UserPreferences } from '../../common/user_preferences';
@@ -49,11 +50,14 @@ async function openPage(stored: Record<string, PreferenceValue> = {}, width = 39
 /** Opens the drop-down and taps the option with this label, as a member does. */
 async function choose(view: HTMLElement, label: string, option: string): Promise<void> {
   selectNamed(view, label)!.click();
-  const radio = await waitFor(() =>
-    [...document.querySelectorAll<HTMLElement>('ion-popover ion-select-popover ion-radio')].find(
+  // Once presented: a choice tapped before that does nothing.
+  const radio = await waitFor(() => {
+    const popover = document.querySelector<HTMLElement>('ion-popover');
+    if (popover === null || !hasRisen(popover)) return undefined;
+    return [...popover.querySelectorAll<HTMLElement>('ion-select-popover ion-radio')].find(
       (r) => r.textContent?.trim() === option,
-    ),
-  );
+    );
+  });
   radio.click();
   await waitFor(() => document.querySelector('ion-popover') === null);
 }

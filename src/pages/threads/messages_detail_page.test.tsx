@@ -9,6 +9,7 @@ import { eventually } from '../../../test-support/eventually';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { waitFor } from '../../../test-support/render';
+import { hasRisen } from '../../../test-support/overlays';
 import { mountRootNavigator } from '../../../test-support/root_opener';
 import { signInDemoMember } from '../../../test-support/standin_member';
 import { feedBloc } from '../../bloc/feed_bloc';
@@ -170,12 +171,14 @@ describe('MessagesDetailPage', () => {
     await typeInto(shown, 'With a photo');
     shown.querySelector<HTMLElement>('button[aria-label="Add pictures"]')!.click();
     (
-      await waitFor(
-        () =>
-          [...document.querySelectorAll<HTMLElement>('ion-action-sheet button')].find((b) =>
-            b.textContent?.includes('Camera'),
-          ) ?? null,
-      )
+      await waitFor(() => {
+        const sheet = document.querySelector<HTMLElement>('ion-action-sheet');
+        if (sheet === null || !hasRisen(sheet)) return null;
+        return (
+          [...sheet.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('Camera')) ??
+          null
+        );
+      })
     ).click();
     await waitFor(() => (texts(shown).join('|') === 'Older|Newest' ? true : null));
     expect(composerOptions).toEqual({ prompt: 'camera', user_id: '7002', text: 'With a photo' });
