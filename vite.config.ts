@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
+import { pageChunkFiles } from './scripts/page_chunk_files.ts';
 // The entry runs the app's code only once the database is being read, and imports it then; its
 // chunks (and the database's) are preloaded from the page so they are fetched from the start, and
 // so is the database engine's wasm, which the page fetches and compiles for the worker
@@ -148,6 +149,16 @@ export default defineConfig({
         '/@capacitor/preferences/dist/esm/web.js',
       ],
       '@sqlite.org/sqlite-wasm/dist/sqlite3.wasm',
+    ),
+    // the hidden tabs' pages, which the shell builds after the first screen
+    pageChunkFiles(
+      {
+        ReleasesPage: 'src/pages/pulls/releases_page.tsx',
+        MyComicsPage: 'src/pages/collection/my_comics_page.tsx',
+        CommunityPage: 'src/pages/community/community_page.tsx',
+        SearchPage: 'src/pages/search/search_page.tsx',
+      },
+      ['database', 'start_app', 'dashboard_page'],
     ),
   ],
   // The database worker imports the engine as a module.

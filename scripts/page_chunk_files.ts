@@ -1,0 +1,75 @@
+// The files a lazily loaded page needs beyond what the start has loaded, written into the app's
+// code at the build: the shell loads a hidden tab's files one at a time in idle time (each file's
+// fetch, compile and first run a task of its own) before it loads the page. Left to its import,
+// the page's whole tree of chunks is fetched, compiled and run at once: at a phone's speed one
+// task of 50-200 ms per tab, while the member looks at the first screen.
+
+import { resolve } from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+/** The text the app's code holds where the build writes the lists (common/page_chunks.ts). */
+export const pageChunksPlaceholder = '__PAGE_CHUNK_FILES__';
+
+interface ChunkMeta {
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Per page, its files as "Name=file,file;Name=…": style sheets and chunks, each chunk after the
+ * chunks it imports (the order the browser runs them in), without what the entry or the start's
+ * chunks (`startChunks`, by name) import.
+ */
+export function pageChunkLists(
+  bundle: OutputBundle,
+  pages: Readonly<Record<string, string>>,
+  startChunks: readonly string[],
+): string {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loaded = new Set<string>();
+  const markLoaded = (fileName: string) => {
+    if (loaded.has(fileName)) return;
+    loaded.add(fileName);
+    for (const imported of byFile.get(fileName)?.imports ?? []) markLoaded(imported);
+  };
+  for (const chunk of chunks) if (chunk.isEntry || startChunks.includes(chunk.name)) markLoaded(chunk.fileName);
+  const lists: string[] = [];
+  for (const [name, path] of Object.entries(pages)) {
+    const module = resolve(path).replaceAll('\\', '/');
+    const page = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/') === module);
+    if (!page) throw new Error(`No chunk of its own for ${name} (${path})`);
+    const files: string[] = [];
+    const seen = new Set<string>();
+    const visit = (fileName: string) => {
+      if (seen.has(fileName) || loaded.has(fileName)) return;
+      seen.add(fileName);
+      const chunk = byFile.get(fileName);
+      for (const imported of chunk?.imports ?? []) visit(imported);
+      for (const css of (chunk as ChunkMeta | undefined)?.viteMetadata?.importedCss ?? []) files.push(css);
+      files.push(fileName);
+    };
+    visit(page.fileName);
+    lists.push(`${name}=${files.join(',')}`);
+  }
+  return lists.join(';');
+}
+
+/** Writes `pageChunkLists` of the pages given into the chunk that holds the placeholder. */
+export function pageChunkFiles(pages: Readonly<Record<string, string>>, startChunks: readonly string[]): Plugin {
+  return {
+    name: 'page-chunk-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const holders = Object.values(bundle).filter(
+        (file): file is OutputChunk => file.type === 'chunk' && file.code.includes(pageChunksPlaceholder),
+      );
+      // a build of other pages only (a benchmark's) has no shell to read them
+      if (holders.length === 0) return;
+      const lists = pageChunkLists(bundle, pages, startChunks);
+      for (const holder of holders) holder.code = holder.code.replaceAll(pageChunksPlaceholder, lists);
+    },
+  };
+}
