@@ -56,11 +56,22 @@ function loadStyleSheet(file: string): Promise<unknown> {
   });
 }
 
+// The page's import links each of its chunks too, unless a link to it is there: one link an
+// idle slice here, where some 50 at once were a task of 70 ms at a phone's speed even for chunks
+// already run.
+function runChunk(file: string): Promise<unknown> {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = address(file);
+  document.head.appendChild(link);
+  return import(/* @vite-ignore */ address(file));
+}
+
 /** A chunk of the build run, or a style sheet linked. */
 export const loadBuiltFile: FileLoader = (file) => {
   let loading = loadedFiles.get(file);
   if (loading === undefined) {
-    loading = file.endsWith('.css') ? loadStyleSheet(file) : import(/* @vite-ignore */ address(file));
+    loading = file.endsWith('.css') ? loadStyleSheet(file) : runChunk(file);
     loadedFiles.set(file, loading);
   }
   return loading;
