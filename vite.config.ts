@@ -151,15 +151,12 @@ export default defineConfig({
       '@sqlite.org/sqlite-wasm/dist/sqlite3.wasm',
     ),
     // the hidden tabs' pages, which the shell builds after the first screen
-    pageChunkFiles(
-      {
-        ReleasesPage: 'src/pages/pulls/releases_page.tsx',
-        MyComicsPage: 'src/pages/collection/my_comics_page.tsx',
-        CommunityPage: 'src/pages/community/community_page.tsx',
-        SearchPage: 'src/pages/search/search_page.tsx',
-      },
-      ['database', 'start_app', 'dashboard_page'],
-    ),
+    pageChunkFiles({
+      ReleasesPage: 'src/pages/pulls/releases_page.tsx',
+      MyComicsPage: 'src/pages/collection/my_comics_page.tsx',
+      CommunityPage: 'src/pages/community/community_page.tsx',
+      SearchPage: 'src/pages/search/search_page.tsx',
+    }),
   ],
   // The database worker imports the engine as a module.
   worker: { format: 'es' },

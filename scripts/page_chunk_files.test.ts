@@ -30,7 +30,7 @@ function bundleOf(chunks: Made[]): Rolldown.OutputBundle {
 }
 
 describe('pageChunkLists', () => {
-  it('lists a page’s style sheets and chunks, each after what it imports, without the start’s', () => {
+  it('lists a page’s style sheets and chunks, each after what it imports, the start’s too', () => {
     const bundle = bundleOf([
       { name: 'index', isEntry: true, imports: ['runtime'] },
       { name: 'runtime' },
@@ -42,19 +42,18 @@ describe('pageChunkLists', () => {
       { name: 'rows', imports: ['text'] },
       { name: 'search', facade: 'src/pages/search.tsx' },
     ]);
-    const lists = pageChunkLists(
-      bundle,
-      { ReleasesPage: 'src/pages/releases.tsx', SearchPage: 'src/pages/search.tsx' },
-      ['start_app'],
-    );
+    const lists = pageChunkLists(bundle, {
+      ReleasesPage: 'src/pages/releases.tsx',
+      SearchPage: 'src/pages/search.tsx',
+    });
     expect(lists).toBe(
-      'ReleasesPage=assets/text.js,assets/chart.css,assets/chart.js,assets/rows.js,assets/releases.css,assets/releases.js' +
-        ';SearchPage=assets/search.js',
+      'ReleasesPage=assets/shared_start.js,assets/text.js,assets/chart.css,assets/chart.js,assets/rows.js' +
+        ',assets/releases.css,assets/releases.js;SearchPage=assets/search.js',
     );
   });
 
   it('fails the build for a page without a chunk of its own', () => {
     const bundle = bundleOf([{ name: 'index', isEntry: true }]);
-    expect(() => pageChunkLists(bundle, { SearchPage: 'src/pages/search.tsx' }, [])).toThrow(/SearchPage/);
+    expect(() => pageChunkLists(bundle, { SearchPage: 'src/pages/search.tsx' })).toThrow(/SearchPage/);
   });
 });

@@ -19,23 +19,13 @@ interface ChunkMeta {
 
 /**
  * Per page, its files as "Name=file,file;Name=…": style sheets and chunks, each chunk after the
- * chunks it imports (the order the browser runs them in), without what the entry or the start's
- * chunks (`startChunks`, by name) import.
+ * chunks it imports (the order the browser runs them in). The start's chunks are listed too: the
+ * page's import links every chunk it needs that has no link, run or not, and the entry's own
+ * imports have none.
  */
-export function pageChunkLists(
-  bundle: OutputBundle,
-  pages: Readonly<Record<string, string>>,
-  startChunks: readonly string[],
-): string {
+export function pageChunkLists(bundle: OutputBundle, pages: Readonly<Record<string, string>>): string {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const loaded = new Set<string>();
-  const markLoaded = (fileName: string) => {
-    if (loaded.has(fileName)) return;
-    loaded.add(fileName);
-    for (const imported of byFile.get(fileName)?.imports ?? []) markLoaded(imported);
-  };
-  for (const chunk of chunks) if (chunk.isEntry || startChunks.includes(chunk.name)) markLoaded(chunk.fileName);
   const lists: string[] = [];
   for (const [name, path] of Object.entries(pages)) {
     const module = resolve(path).replaceAll('\\', '/');
@@ -44,7 +34,7 @@ export function pageChunkLists(
     const files: string[] = [];
     const seen = new Set<string>();
     const visit = (fileName: string) => {
-      if (seen.has(fileName) || loaded.has(fileName)) return;
+      if (seen.has(fileName)) return;
       seen.add(fileName);
       const chunk = byFile.get(fileName);
       for (const imported of chunk?.imports ?? []) visit(imported);
@@ -58,7 +48,7 @@ export function pageChunkLists(
 }
 
 /** Writes `pageChunkLists` of the pages given into the chunk that holds the placeholder. */
-export function pageChunkFiles(pages: Readonly<Record<string, string>>, startChunks: readonly string[]): Plugin {
+export function pageChunkFiles(pages: Readonly<Record<string, string>>): Plugin {
   return {
     name: 'page-chunk-files',
     apply: 'build',
@@ -68,7 +58,7 @@ export function pageChunkFiles(pages: Readonly<Record<string, string>>, startChu
       );
       // a build of other pages only (a benchmark's) has no shell to read them
       if (holders.length === 0) return;
-      const lists = pageChunkLists(bundle, pages, startChunks);
+      const lists = pageChunkLists(bundle, pages);
       for (const holder of holders) holder.code = holder.code.replaceAll(pageChunksPlaceholder, lists);
     },
   };

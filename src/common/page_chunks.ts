@@ -56,15 +56,17 @@ function loadStyleSheet(file: string): Promise<unknown> {
   });
 }
 
-// The page's import links each of its chunks too, unless a link to it is there: one link an
-// idle slice here, where some 50 at once were a task of 70 ms at a phone's speed even for chunks
-// already run.
+// The page's import links each chunk it needs that has no link, run or not: one link an idle
+// slice here, where some 50 at once were a task of 70 ms at a phone's speed.
 function runChunk(file: string): Promise<unknown> {
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = address(file);
-  document.head.appendChild(link);
-  return import(/* @vite-ignore */ address(file));
+  const href = address(file);
+  if (!document.querySelector(`link[href="${href}"]`)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  return import(/* @vite-ignore */ href);
 }
 
 /** A chunk of the build run, or a style sheet linked. */
