@@ -30,16 +30,16 @@ function bundleOf(chunks: Made[]): Rolldown.OutputBundle {
 }
 
 describe('pageChunkLists', () => {
-  it('lists a page’s style sheets and chunks, each after what it imports, the start’s too', () => {
+  it('lists a page’s style sheets and chunks, each after what it imports, the start’s too but not the entry', () => {
     const bundle = bundleOf([
       { name: 'index', isEntry: true, imports: ['runtime'] },
       { name: 'runtime' },
       { name: 'start_app', imports: ['runtime', 'shared_start'] },
       { name: 'shared_start' },
       { name: 'releases', facade: 'src/pages/releases.tsx', imports: ['chart', 'rows'], css: ['releases'] },
-      { name: 'chart', imports: ['shared_start', 'text'], css: ['chart'] },
+      { name: 'chart', imports: ['index', 'shared_start', 'text'], css: ['chart'] },
       { name: 'text' },
-      { name: 'rows', imports: ['text'] },
+      { name: 'rows', imports: ['text', 'gone'] },
       { name: 'search', facade: 'src/pages/search.tsx' },
     ]);
     const lists = pageChunkLists(bundle, {

@@ -19,9 +19,9 @@ interface ChunkMeta {
 
 /**
  * Per page, its files as "Name=file,file;Name=…": style sheets and chunks, each chunk after the
- * chunks it imports (the order the browser runs them in). The start's chunks are listed too: the
- * page's import links every chunk it needs that has no link, run or not, and the entry's own
- * imports have none.
+ * chunks it imports (the order the browser runs them in). The start's chunks are listed too, not
+ * the entry: the page's import links every chunk it needs that has no link, run or not, and the
+ * entry's own imports have none.
  */
 export function pageChunkLists(bundle: OutputBundle, pages: Readonly<Record<string, string>>): string {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
@@ -37,8 +37,11 @@ export function pageChunkLists(bundle: OutputBundle, pages: Readonly<Record<stri
       if (seen.has(fileName)) return;
       seen.add(fileName);
       const chunk = byFile.get(fileName);
-      for (const imported of chunk?.imports ?? []) visit(imported);
-      for (const css of (chunk as ChunkMeta | undefined)?.viteMetadata?.importedCss ?? []) files.push(css);
+      // the entry is the page's own script, run already; a chunk of style sheets alone is gone
+      // from the build, its sheets given to its importers
+      if (!chunk || chunk.isEntry) return;
+      for (const imported of chunk.imports) visit(imported);
+      for (const css of (chunk as ChunkMeta).viteMetadata?.importedCss ?? []) files.push(css);
       files.push(fileName);
     };
     visit(page.fileName);
@@ -52,14 +55,18 @@ export function pageChunkFiles(pages: Readonly<Record<string, string>>): Plugin 
   return {
     name: 'page-chunk-files',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const holders = Object.values(bundle).filter(
-        (file): file is OutputChunk => file.type === 'chunk' && file.code.includes(pageChunksPlaceholder),
-      );
-      // a build of other pages only (a benchmark's) has no shell to read them
-      if (holders.length === 0) return;
-      const lists = pageChunkLists(bundle, pages);
-      for (const holder of holders) holder.code = holder.code.replaceAll(pageChunksPlaceholder, lists);
+    // after the build's own steps, which take the chunks of style sheets alone out
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const holders = Object.values(bundle).filter(
+          (file): file is OutputChunk => file.type === 'chunk' && file.code.includes(pageChunksPlaceholder),
+        );
+        // a build of other pages only (a benchmark's) has no shell to read them
+        if (holders.length === 0) return;
+        const lists = pageChunkLists(bundle, pages);
+        for (const holder of holders) holder.code = holder.code.replaceAll(pageChunksPlaceholder, lists);
+      },
     },
   };
 }

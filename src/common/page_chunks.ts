@@ -42,10 +42,18 @@ function address(file: string): string {
   return import.meta.env.BASE_URL + file;
 }
 
+/** Whether the page links the file, or runs it as a script, already. */
+function named(href: string): boolean {
+  const address = new URL(href, document.baseURI).href;
+  for (const link of document.getElementsByTagName('link')) if (link.href === address) return true;
+  for (const script of document.scripts) if (script.src === address) return true;
+  return false;
+}
+
 function loadStyleSheet(file: string): Promise<unknown> {
   const href = address(file);
-  // the page's import looks for the same link, and leaves it be
-  if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return Promise.resolve();
+  // the page's import looks for a link to it, and leaves it be
+  if (named(href)) return Promise.resolve();
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = href;
@@ -57,15 +65,15 @@ function loadStyleSheet(file: string): Promise<unknown> {
 }
 
 // The page's import links each chunk it needs that has no link, run or not: one link an idle
-// slice here, where some 50 at once were a task of 70 ms at a phone's speed.
+// slice here, where some 50 at once were a task of 70 ms at a phone's speed. A chunk linked
+// already is the start's, or is being loaded by another import.
 function runChunk(file: string): Promise<unknown> {
   const href = address(file);
-  if (!document.querySelector(`link[href="${href}"]`)) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    document.head.appendChild(link);
-  }
+  if (named(href)) return Promise.resolve();
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = href;
+  document.head.appendChild(link);
   return import(/* @vite-ignore */ href);
 }
 
