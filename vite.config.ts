@@ -154,7 +154,8 @@ export default defineConfig({
     pageChunkFiles({
       ReleasesPage: 'src/pages/pulls/releases_page.tsx',
       MyComicsPage: 'src/pages/collection/my_comics_page.tsx',
-      CommunityPage: 'src/pages/community/community_page.tsx',
+      // the feed cards' code, which the page loads on its own, too
+      CommunityPage: ['src/pages/community/community_page.tsx', 'src/widgets/community/feed_card.tsx'],
       SearchPage: 'src/pages/search/search_page.tsx',
     }),
   ],

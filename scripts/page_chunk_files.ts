@@ -13,6 +13,9 @@ type OutputChunk = Rolldown.OutputChunk;
 /** The text the app's code holds where the build writes the lists (common/page_chunks.ts). */
 export const pageChunksPlaceholder = '__PAGE_CHUNK_FILES__';
 
+/** Per page name, its module, or its module and the modules it loads later that are loaded with it. */
+export type PageModules = Readonly<Record<string, string | readonly string[]>>;
+
 interface ChunkMeta {
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -23,14 +26,11 @@ interface ChunkMeta {
  * the entry: the page's import links every chunk it needs that has no link, run or not, and the
  * entry's own imports have none.
  */
-export function pageChunkLists(bundle: OutputBundle, pages: Readonly<Record<string, string>>): string {
+export function pageChunkLists(bundle: OutputBundle, pages: PageModules): string {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const lists: string[] = [];
-  for (const [name, path] of Object.entries(pages)) {
-    const module = resolve(path).replaceAll('\\', '/');
-    const page = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/') === module);
-    if (!page) throw new Error(`No chunk of its own for ${name} (${path})`);
+  for (const [name, paths] of Object.entries(pages)) {
     const files: string[] = [];
     const seen = new Set<string>();
     const visit = (fileName: string) => {
@@ -44,14 +44,21 @@ export function pageChunkLists(bundle: OutputBundle, pages: Readonly<Record<stri
       for (const css of (chunk as ChunkMeta).viteMetadata?.importedCss ?? []) files.push(css);
       files.push(fileName);
     };
-    visit(page.fileName);
+    for (const path of typeof paths === 'string' ? [paths] : paths) {
+      const module = resolve(path).replaceAll('\\', '/');
+      const holds = (made: OutputChunk) =>
+        [made.facadeModuleId, ...made.moduleIds].some((id) => id?.replaceAll('\\', '/') === module);
+      const chunk = chunks.find(holds);
+      if (!chunk) throw new Error(`No chunk holds ${name}'s ${path}`);
+      visit(chunk.fileName);
+    }
     lists.push(`${name}=${files.join(',')}`);
   }
   return lists.join(';');
 }
 
 /** Writes `pageChunkLists` of the pages given into the chunk that holds the placeholder. */
-export function pageChunkFiles(pages: Readonly<Record<string, string>>): Plugin {
+export function pageChunkFiles(pages: PageModules): Plugin {
   return {
     name: 'page-chunk-files',
     apply: 'build',
