@@ -1,6 +1,7 @@
 // A CPU profile of the built app for a member with many comics: signs in once (the app's own full
 // download), then starts the app cold with the CPU slowed, records the main thread for a while and
-// prints where the time went: self time per function and per module, and the long tasks.
+// prints where the time went: self time per function and per module, the long tasks, and what ran
+// in each stretch of the main thread busy for over 50 ms (PROFILE_STRETCHES=0 leaves those out).
 //
 //   npx tsx bench/profile/profile_app.ts [seconds]   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_OPEN)
 //
@@ -16,7 +17,14 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium';
 import { serveFolder } from '../../scripts/serve';
 import { startStandin } from '../../standin/standin';
 import { phonePage, portOf, signInWithFullDownload } from '../app_session';
-import { frameFile, frameName, topLines, type Profile } from './cpu_profile';
+import {
+  busyStretches,
+  frameFile,
+  frameName,
+  summarise as summariseWindow,
+  topLines,
+  type Profile,
+} from './cpu_profile';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
@@ -97,6 +105,15 @@ async function main(): Promise<void> {
     console.log(`Elements: ${census[0]}; most: ${census[1].map(([k, v]) => `${k} ${v}`).join(', ')}`);
     console.log(`Long tasks (${tasks.length}): ${tasks.map(([s, d]) => `${s}+${d}`).join(' ')}`);
     summarise(profile);
+    if (process.env.PROFILE_STRETCHES !== '0') {
+      for (const [start, end] of busyStretches(profile, 50)) {
+        const from = ((start - profile.startTime) / 1000).toFixed(0);
+        console.log(
+          `-- Busy ${((end - start) / 1000).toFixed(0)} ms from ${from} ms after the profile's start`,
+        );
+        summariseWindow(profile, { window: [start, end], selfLines: 6, inclusiveLines: 25 });
+      }
+    }
     console.log(`Profile kept in ${join(tmpdir(), 'app.cpuprofile')}`);
   } finally {
     await browser.close();
