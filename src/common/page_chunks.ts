@@ -65,16 +65,20 @@ function loadStyleSheet(file: string): Promise<unknown> {
 }
 
 // The page's import links each chunk it needs that has no link, run or not: one link an idle
-// slice here, where some 50 at once were a task of 70 ms at a phone's speed. A chunk linked
-// already is the start's, or is being loaded by another import.
-function runChunk(file: string): Promise<unknown> {
+// slice here, where some 50 at once were a task of 70 ms at a phone's speed. The link follows the
+// chunk's own import, as a link to a chunk not yet fetched compiled it in that task (35 ms for a
+// large one). A chunk linked already is the start's, or is being loaded by another import.
+async function runChunk(file: string): Promise<unknown> {
   const href = address(file);
-  if (named(href)) return Promise.resolve();
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = href;
-  document.head.appendChild(link);
-  return import(/* @vite-ignore */ href);
+  if (named(href)) return;
+  const module: unknown = await import(/* @vite-ignore */ href);
+  if (!named(href)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  return module;
 }
 
 /** A chunk of the build run, or a style sheet linked. */
