@@ -116,7 +116,9 @@ describe('Glyph', () => {
   it('draws many bitmaps one a task, and gives them to the glyphs all at once', async () => {
     // Icons no other test here draws: each a bitmap of its own.
     const many = Object.entries(icons)
-      .filter(([name]) => name.startsWith('airplane') || name.startsWith('alarm') || name.startsWith('albums'))
+      .filter(
+        ([name]) => name.startsWith('airplane') || name.startsWith('alarm') || name.startsWith('albums'),
+      )
       .map(([, icon]) => icon);
     expect(many.length).toBeGreaterThanOrEqual(9);
     // Whether the task that made the bitmap before had ended (a timer it set has run).
