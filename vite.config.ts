@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentModules } from './scripts/ionic_component_modules.ts';
+import { pageChunkFiles } from './scripts/page_chunk_files.ts';
 // The entry runs the app's code only once the database is being read, and imports it then; its
 // chunks (and the database's) are preloaded from the page so they are fetched from the start, and
 // so is the database engine's wasm, which the page fetches and compiles for the worker
@@ -149,6 +150,14 @@ export default defineConfig({
       ],
       '@sqlite.org/sqlite-wasm/dist/sqlite3.wasm',
     ),
+    // the hidden tabs' pages, which the shell builds after the first screen
+    pageChunkFiles({
+      ReleasesPage: 'src/pages/pulls/releases_page.tsx',
+      MyComicsPage: 'src/pages/collection/my_comics_page.tsx',
+      // the feed cards' code, which the page loads on its own, too
+      CommunityPage: ['src/pages/community/community_page.tsx', 'src/widgets/community/feed_card.tsx'],
+      SearchPage: 'src/pages/search/search_page.tsx',
+    }),
   ],
   // The database worker imports the engine as a module.
   worker: { format: 'es' },

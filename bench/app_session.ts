@@ -26,6 +26,12 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The value a share of the values are at most (nearest rank): 0.9 gives the 90th percentile. */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)];
+}
+
 /** A page at the phone size, with the script run before every page's own. */
 export async function phonePage(
   browser: Browser,

@@ -2,7 +2,8 @@
 // comics, against an empty Ionic page built and served the same way, in one run and one browser.
 // The member's comics come from the stand-in through the app's own full download after a sign-in
 // in the browser. The first screen is the dashboard once its header shows the member's name, or
-// the empty page's title. Budget: median at most 1.3x the empty page. After the first screen, the
+// the empty page's title. Budget: median at most 1.3x the empty page, its 90th percentile at most
+// 1.5x the empty page's median. After the first screen, the
 // main thread must go quiet: no task over 50 ms, and the last long task ended by 2x the empty
 // page's time to its first screen. Both at the machine's speed and with the CPU slowed four times.
 // Then the JS heap after a garbage collection, once the start is quiet and again after the
@@ -22,6 +23,7 @@ import { startStandin } from '../standin/standin';
 import {
   cpuSlowdowns,
   median,
+  percentile,
   phonePage,
   portOf,
   signInWithFullDownload,
@@ -32,6 +34,7 @@ import {
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BUDGET = 1.3;
+const P90_BUDGET = 1.5;
 const QUIET_BUDGET = 2;
 /** The main thread is quiet once no long task has started for this long. */
 const quietWindowMs = 4000;
@@ -213,23 +216,29 @@ async function main(): Promise<void> {
       console.log(
         `Empty Ionic page to its first screen:                  median ${emptyMs.toFixed(0)} ms (${list(emptyTimes.map((t) => t.titleMs))})`,
       );
-      const report = (what: string, times: number[], budget: number) => {
+      const verdict = (ratio: number, budget: number) => (ratio <= budget ? 'within' : 'OVER');
+      const report = (what: string, times: number[], budget: number, p90Budget?: number) => {
         const ms = median(times);
         const ratio = ms / emptyMs;
         console.log(`${what}: median ${ms.toFixed(0)} ms (${list(times)})`);
+        console.log(`  ratio ${ratio.toFixed(2)}x (budget ${budget}x): ${verdict(ratio, budget)} budget`);
+        if (p90Budget === undefined) return;
+        const p90 = percentile(times, 0.9) / emptyMs;
         console.log(
-          `  ratio ${ratio.toFixed(2)}x (budget ${budget}x): ${ratio <= budget ? 'within' : 'OVER'} budget`,
+          `  90th percentile ${p90.toFixed(2)}x (budget ${p90Budget}x): ${verdict(p90, p90Budget)} budget`,
         );
       };
       report(
         `App with ${COMICS} comics, the dashboard painted  `,
         appTimes.map((t) => t.screenMs),
         BUDGET,
+        P90_BUDGET,
       );
       report(
         `App with ${COMICS} comics, the member's name shown`,
         appTimes.map((t) => t.titleMs),
         BUDGET,
+        P90_BUDGET,
       );
       report(
         `App with ${COMICS} comics, the main thread quiet  `,

@@ -67,3 +67,24 @@ export function summarise(
   console.log('Inclusive time by function:');
   console.log(topLines(inclusive, inclusiveLines));
 }
+
+/**
+ * The stretches of the main thread with no idle sample in them of at least `minMs`, as windows
+ * on the trace clock (µs): a long task, or tasks back to back with no idle time between.
+ */
+export function busyStretches(profile: Profile, minMs: number): [number, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const stretches: [number, number][] = [];
+  let at = profile.startTime;
+  let start: number | undefined;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    const idle = byId.get(id)!.callFrame.functionName === '(idle)';
+    if (!idle && start === undefined) start = at;
+    if (idle && start !== undefined) {
+      if (at - start >= minMs * 1000) stretches.push([start, at]);
+      start = undefined;
+    }
+  });
+  return stretches;
+}

@@ -1,8 +1,10 @@
 // A CPU profile of the built app for a member with many comics: signs in once (the app's own full
 // download), then starts the app cold with the CPU slowed, records the main thread for a while and
-// prints where the time went: self time per function and per module, and the long tasks.
+// prints where the time went: self time per function and per module, the long tasks, and what ran
+// in each stretch of the main thread busy for over 50 ms (PROFILE_STRETCHES=0 leaves those out).
 //
-//   npx tsx bench/profile/profile_app.ts [seconds]   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_OPEN)
+//   npx tsx bench/profile/profile_app.ts [seconds]   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_OPEN,
+//   PROFILE_TRACE=1: each task of 50 ms or more by kind, script, style, layout, paint, from a trace)
 //
 // PROFILE_OPEN names a page to open after the start, by a tab's label ("Pulls") then a test id
 // to tap ("releases-count-pulls"), as "Pulls>releases-count-pulls".
@@ -16,7 +18,15 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium';
 import { serveFolder } from '../../scripts/serve';
 import { startStandin } from '../../standin/standin';
 import { phonePage, portOf, signInWithFullDownload } from '../app_session';
-import { frameFile, frameName, topLines, type Profile } from './cpu_profile';
+import {
+  busyStretches,
+  frameFile,
+  frameName,
+  summarise as summariseWindow,
+  topLines,
+  type Profile,
+} from './cpu_profile';
+import { summariseTrace, type TraceEvent } from './trace_summary';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
@@ -60,7 +70,7 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
-    const probe = `window.__longTasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push([Math.round(e.startTime), Math.round(e.duration)]); }).observe({ type: 'longtask', buffered: true });`;
+    const probe = `performance.mark('__profileStart'); window.__longTasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push([Math.round(e.startTime), Math.round(e.duration)]); }).observe({ type: 'longtask', buffered: true });`;
     const { page } = await phonePage(browser, probe);
     await signInWithFullDownload(page, appUrl);
     await page.getByTestId('login-welcome-page').locator('ion-button').click();
@@ -71,6 +81,16 @@ async function main(): Promise<void> {
     await session.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 500 });
+    const trace = process.env.PROFILE_TRACE !== undefined;
+    const events: TraceEvent[] = [];
+    if (trace) {
+      session.on('Tracing.dataCollected', (data) => {
+        events.push(...(data.value as unknown as TraceEvent[]));
+      });
+      await session.send('Tracing.start', {
+        categories: 'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline',
+      });
+    }
     await session.send('Profiler.start');
     await page.goto(appUrl);
     await page.getByTestId('dashboard-page').waitFor({ timeout: 120_000 });
@@ -82,7 +102,15 @@ async function main(): Promise<void> {
       if (target) await page.getByTestId(target).first().click({ timeout: 120_000 });
     }
     await page.waitForTimeout(SECONDS * 1000);
+    await page.evaluate(() => performance.mark('__profileEnd'));
     const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
+    if (trace) {
+      const done = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+      await session.send('Tracing.end');
+      await done;
+      summariseTrace(events, '__profileStart', '__profileEnd', 50, profile);
+      writeFileSync(join(tmpdir(), 'app.trace.json'), JSON.stringify(events));
+    }
     writeFileSync(join(tmpdir(), 'app.cpuprofile'), JSON.stringify(profile));
     const tasks = (await page.evaluate('window.__longTasks')) as [number, number][];
     console.log(`CPU slowed ${RATE} times, ${COMICS} comics, ${SECONDS} s after the start`);
@@ -97,7 +125,18 @@ async function main(): Promise<void> {
     console.log(`Elements: ${census[0]}; most: ${census[1].map(([k, v]) => `${k} ${v}`).join(', ')}`);
     console.log(`Long tasks (${tasks.length}): ${tasks.map(([s, d]) => `${s}+${d}`).join(' ')}`);
     summarise(profile);
-    console.log(`Profile kept in ${join(tmpdir(), 'app.cpuprofile')}`);
+    if (process.env.PROFILE_STRETCHES !== '0') {
+      for (const [start, end] of busyStretches(profile, 50)) {
+        const from = ((start - profile.startTime) / 1000).toFixed(0);
+        console.log(
+          `-- Busy ${((end - start) / 1000).toFixed(0)} ms from ${from} ms after the profile's start`,
+        );
+        summariseWindow(profile, { window: [start, end], selfLines: 6, inclusiveLines: 25 });
+      }
+    }
+    console.log(
+      `Profile kept in ${join(tmpdir(), 'app.cpuprofile')}${trace ? ', trace in app.trace.json beside it' : ''}`,
+    );
   } finally {
     await browser.close();
     app.close();

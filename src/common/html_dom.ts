@@ -40,10 +40,13 @@ const noClasses: ReadonlySet<string> = new Set();
 // The hook is the instance's, so the classes of the call under way are set around it.
 let callClasses = noClasses;
 
-let purifier: Purifier | undefined;
+// One sanitiser for each of the two allow-lists, each set up once: a call that hands the sanitiser
+// its options has it build its tables again, a fifth of a short text's time.
+const purifiers = new Map<boolean, Purifier>();
 
-function instance(): Purifier {
-  if (purifier) return purifier;
+function instance(allowFrames: boolean): Purifier {
+  const known = purifiers.get(allowFrames);
+  if (known) return known;
   const made = DOMPurify(window);
   made.addHook('uponSanitizeAttribute', (_node, data) => {
     const value = data.attrValue.trim();
@@ -70,7 +73,15 @@ function instance(): Purifier {
       else element.setAttribute('sandbox', FRAME_SANDBOX);
     }
   });
-  purifier = made;
+  const config: Config = {
+    ALLOWED_TAGS: allowFrames ? [...TAGS, 'iframe'] : TAGS,
+    ALLOWED_ATTR: allowFrames ? [...ATTRIBUTES, ...FRAME_ATTRIBUTES] : ATTRIBUTES,
+    ALLOWED_URI_REGEXP: LINK,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  };
+  made.setConfig(config);
+  purifiers.set(allowFrames, made);
   return made;
 }
 
@@ -79,16 +90,9 @@ export function sanitizeServiceHtml(
   html: string,
   { allowFrames = false, classes = noClasses }: SanitizeOptions = {},
 ): string {
-  const config: Config = {
-    ALLOWED_TAGS: allowFrames ? [...TAGS, 'iframe'] : TAGS,
-    ALLOWED_ATTR: allowFrames ? [...ATTRIBUTES, ...FRAME_ATTRIBUTES] : ATTRIBUTES,
-    ALLOWED_URI_REGEXP: LINK,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  };
   callClasses = classes;
   try {
-    return instance().sanitize(boundNesting(html), config);
+    return instance(allowFrames).sanitize(boundNesting(html));
   } finally {
     callClasses = noClasses;
   }

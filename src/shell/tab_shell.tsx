@@ -17,6 +17,7 @@ import { useViewContext } from '../common/navigator';
 import type { NavigatorStack } from '../common/navigator_stack';
 import { routePageEvent, type ShellActions } from './page_event_router';
 import { page, preloadPage } from '../common/page_registry';
+import { loadBuiltFile, loadFilesWhenIdle, pageChunkFiles } from '../common/page_chunks';
 import { ShakeHandler } from './shake_handler';
 import { startSyncTimers } from './sync_timers';
 import { tabItems, tabRootPages, type TabItem } from '../common/tab_item';
@@ -70,21 +71,30 @@ export function useAppHomeState(): AppHomeState {
 
   // Once a frame with the tabs built so far is on screen, the next hidden tab is built when the
   // main thread is idle, as a transition React may slice and interrupt: the start's own work and
-  // the member's taps come first. A tab the member selects is built at once (selectTab).
+  // the member's taps come first. Its page's files are loaded first, one an idle slice. A tab the
+  // member selects is built at once (selectTab).
   useEffect(() => {
     const next = tabItems.find((tab) => !builtTabs.has(tab));
     if (!next) return;
+    let cancelled = false;
     let cancel = () => {};
     const frame = requestAnimationFrame(() => {
-      cancel = whenIdle(() => {
-        void preloadPage(tabRootPages[next]).then(() =>
-          startTransition(() =>
-            setBuiltTabs((built) => (built.has(next) ? built : new Set([...built, next]))),
-          ),
-        );
-      }, buildTabWithinMs);
+      const name = tabRootPages[next];
+      const files = loadFilesWhenIdle(pageChunkFiles(name), loadBuiltFile, buildTabWithinMs);
+      cancel = files.cancel;
+      void files.done.then(() => {
+        if (cancelled) return;
+        cancel = whenIdle(() => {
+          void preloadPage(name).then(() =>
+            startTransition(() =>
+              setBuiltTabs((built) => (built.has(next) ? built : new Set([...built, next]))),
+            ),
+          );
+        }, buildTabWithinMs);
+      });
     });
     return () => {
+      cancelled = true;
       cancelAnimationFrame(frame);
       cancel();
     };

@@ -12,9 +12,17 @@ export function textScale(): number {
   return size > 0 ? size / USUAL_ROOT_SIZE : 1;
 }
 
-// One element 1rem wide, watched for a change of size, tells every chart at once.
+// One element 1rem wide, watched for a change of size, tells every chart at once, and its width
+// is the scale the charts read: a render that read the root's style instead made the browser style
+// a page just changed (40 ms for a hidden tab at a phone's speed), at every render of a chart.
 const listeners = new Set<() => void>();
 let probe: { element: HTMLElement; observer: ResizeObserver } | undefined;
+let probedScale: number | undefined;
+
+/** The scale as the probe last measured it, or read at once until it has. */
+function currentScale(): number {
+  return probedScale ?? textScale();
+}
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -24,11 +32,16 @@ function subscribe(listener: () => void): () => void {
     element.style.cssText =
       'position: fixed; top: 0; left: 0; width: 1rem; height: 0; visibility: hidden; pointer-events: none';
     document.body.append(element);
-    const observer = new ResizeObserver(() => listeners.forEach((told) => told()));
+    const observer = new ResizeObserver((entries) => {
+      const width = entries.at(-1)?.contentRect.width ?? 0;
+      probedScale = width > 0 ? width / USUAL_ROOT_SIZE : undefined;
+      listeners.forEach((told) => told());
+    });
     observer.observe(element);
     probe = { element, observer };
   } else if (!probe.element.isConnected) {
     // A page that replaced the whole body took the probe with it.
+    probedScale = undefined;
     document.body.append(probe.element);
   }
   return () => {
@@ -37,12 +50,13 @@ function subscribe(listener: () => void): () => void {
     probe.observer.disconnect();
     probe.element.remove();
     probe = undefined;
+    probedScale = undefined;
   };
 }
 
 /** The system's text scale (`textScale`); the caller draws again when it changes. */
 export function useTextScale(): number {
-  return useSyncExternalStore(subscribe, textScale, () => 1);
+  return useSyncExternalStore(subscribe, currentScale, () => 1);
 }
 
 /** A chart font of the given size at the usual text size, grown by the scale. */

@@ -1,3 +1,4 @@
+import * as icons from 'ionicons/icons';
 import { checkmarkCircle, heart } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { argbBytes, nearBytes, pictureInk, picturePixels } from '../../test-support/picture_pixels';
@@ -111,5 +112,45 @@ describe('Glyph', () => {
     await waitFor(() => layers().every((layer) => layer.startsWith('url("data:image/png')));
     const inks = await Promise.all(layers().map((layer) => pictureInk(layer)));
     inks.forEach((ink, i) => expect([i, nearBytes(ink, argbBytes(strip[i]!.colour), 8)]).toEqual([i, true]));
+  });
+  it('draws many bitmaps one a task, and gives them to the glyphs all at once', async () => {
+    // Icons no other test here draws: each a bitmap of its own.
+    const many = Object.entries(icons)
+      .filter(
+        ([name]) => name.startsWith('airplane') || name.startsWith('alarm') || name.startsWith('albums'),
+      )
+      .map(([, icon]) => icon);
+    expect(many.length).toBeGreaterThanOrEqual(9);
+    // Whether the task that made the bitmap before had ended (a timer it set has run).
+    const afterTheOneBefore: boolean[] = [];
+    let ended = true;
+    const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+    HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args) {
+      afterTheOneBefore.push(ended);
+      ended = false;
+      setTimeout(() => (ended = true), 0);
+      return toDataURL.apply(this, args);
+    };
+    try {
+      shown = await render(
+        <div>
+          {many.map((icon) => (
+            <Glyph key={icon} icon={icon} />
+          ))}
+        </div>,
+      );
+      const glyphs = [...shown.container.querySelectorAll('.glyph')];
+      const drawn = () => glyphs.filter((glyph) => maskOf(glyph).startsWith('url("data:image/png')).length;
+      // Looked at as they are drawn: none, then all.
+      const seen = new Set<number>();
+      await waitFor(() => {
+        seen.add(drawn());
+        return drawn() === glyphs.length;
+      });
+      expect([...seen].every((count) => count === 0 || count === glyphs.length)).toBe(true);
+      expect(afterTheOneBefore).toEqual(many.map(() => true));
+    } finally {
+      HTMLCanvasElement.prototype.toDataURL = toDataURL;
+    }
   });
 });

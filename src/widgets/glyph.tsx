@@ -98,7 +98,7 @@ function newRule(selector: string): CSSStyleRule {
 
 function drawLater(drawing: Drawing): void {
   if (pending.length === 0) {
-    setTimeout(() => whenIdle(() => void drawPending(), BITMAP_WAIT_MS), BITMAP_DELAY_MS);
+    setTimeout(() => void drawPending(), BITMAP_DELAY_MS);
   }
   pending.push(drawing);
 }
@@ -175,33 +175,36 @@ interface Drawing {
 }
 let pending: Drawing[] = [];
 
-// All at once, so the page restyles its glyphs once; a picture in several rules is drawn once.
+/** Settles once the main thread is idle (BITMAP_WAIT_MS at the latest). */
+const idleSlice = () => new Promise<void>((done) => whenIdle(done, BITMAP_WAIT_MS));
+
+// One bitmap an idle slice: drawn all in one task, the start's few dozen took 75-160 ms at a phone's
+// speed. The rules change all at once, so the page restyles its glyphs once; a picture in several
+// rules is drawn once.
 async function drawPending(): Promise<void> {
   const drawing = pending;
   pending = [];
-  const bitmaps = new Map<string, Promise<string | undefined>>();
-  const bitmap = (icon: string, colour?: Argb) => {
-    const key = `${colour ?? ''}:${icon}`;
-    let drawn = bitmaps.get(key);
-    // A bitmap that cannot be drawn leaves the picture, which looks the same.
-    if (drawn === undefined) {
-      drawn = bitmapOf(icon, colour).catch((error: unknown) => {
+  const bitmaps = new Map<string, string | undefined>();
+  const keyOf = (icon: string, colour?: Argb) => `${colour ?? ''}:${icon}`;
+  for (const { parts } of drawing) {
+    for (const { icon, colour } of parts) {
+      const key = keyOf(icon, colour);
+      if (bitmaps.has(key)) continue;
+      await idleSlice();
+      // A bitmap that cannot be drawn leaves the picture, which looks the same.
+      const drawn = await bitmapOf(icon, colour).catch((error: unknown) => {
         reportFailure('Drawing an icon', error);
         return undefined;
       });
       bitmaps.set(key, drawn);
     }
-    return drawn;
-  };
-  const layers = await Promise.all(
-    drawing.map(({ parts }) => Promise.all(parts.map(({ icon, colour }) => bitmap(icon, colour)))),
-  );
-  drawing.forEach(({ rule, mask }, i) => {
-    const drawn = layers[i]!;
-    if (drawn.some((layer) => layer === undefined)) return;
+  }
+  for (const { rule, parts, mask } of drawing) {
+    const drawn = parts.map(({ icon, colour }) => bitmaps.get(keyOf(icon, colour)));
+    if (drawn.some((layer) => layer === undefined)) continue;
     if (mask) setMask(rule, drawn[0]!);
     else setPicture(rule, drawn.join(','));
-  });
+  }
 }
 
 export interface GlyphProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'children'> {

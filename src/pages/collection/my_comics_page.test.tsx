@@ -83,13 +83,22 @@ const button = (root: ParentNode, text: string) =>
   );
 
 describe('MyComicsPage', () => {
-  it('shows the counts, the tags after "(Not Tagged)", and the boxes after the toggle', async () => {
+  it('shows the counts, the tags after "(Not Tagged)" with glyphs for icons, and the boxes after the toggle', async () => {
     await seedComicLists(db);
     const hub = await openHub();
     await waitFor(() => texts(hub, '.hub-count-value').join() !== '0,0,0');
     await waitFor(() => hub.querySelectorAll('[data-testid="tag-list-card"]').length > 1);
     const tagNames = texts(hub, '[data-testid="tag-list-card"]');
     expect(tagNames[0]).toMatch(/^\(Not Tagged\)0/);
+    // A row's icon and its count's mark are glyphs, not icon components, the icon over its colour.
+    for (const card of hub.querySelectorAll<HTMLElement>('[data-testid="tag-list-card"]')) {
+      expect(card.querySelector('ion-icon')).toBeNull();
+      const [icon, mark] = [...card.querySelectorAll<HTMLElement>('.glyph[data-glyph]')];
+      expect(icon!.closest('.tag-card-icon')).not.toBeNull();
+      expect(mark!.closest('.tag-card-count')).not.toBeNull();
+      expect(getComputedStyle(icon!).backgroundColor).toBe(icon!.style.color);
+      expect(icon!.getBoundingClientRect().width).toBeGreaterThan(16);
+    }
 
     button(hub, 'STORAGE BOX')!.click();
     await waitFor(() => hub.querySelectorAll('[data-testid="storage-box-list-card"]').length > 0);
@@ -172,7 +181,7 @@ describe('MyComicsPage', () => {
     ]);
   });
 
-  it('opens the signed-in member\'s challenges from a tap before the page has read the member', async () => {
+  it("opens the signed-in member's challenges from a tap before the page has read the member", async () => {
     // The settings are read before the member: held, they keep the page's own read from landing.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,7 +1,7 @@
 // The rows and tiles with which My Comics shows the member's tags, storage boxes and smart lists.
 // A tag or box opens the page of its list; a smart list runs what the hub gives it. None loads.
 
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { archiveOutline, documentsOutline, folderOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../common/navigator';
@@ -11,6 +11,7 @@ import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { JsonMap } from '../../model/map_values';
 import { listIdTexts } from '../../model/list_ids';
+import { Glyph } from '../glyph';
 import './tag_cards.css';
 
 const accent = 0xfff36a26;
@@ -64,7 +65,7 @@ function IconBox({ icon, muted }: { icon: string; muted: boolean }) {
   const theme = useThemeData();
   return (
     <span className="tag-card-icon" aria-hidden="true">
-      <IonIcon icon={icon} style={{ color: cssColor(muted ? theme.disabledColor : accent) }} />
+      <Glyph icon={icon} style={{ color: cssColor(muted ? theme.disabledColor : accent) }} />
     </span>
   );
 }
@@ -94,7 +95,7 @@ function ListRow({ icon, muted, name, count, onTap, testId }: RowProps) {
       </span>
       <span className="tag-card-count" style={textStyleCss(theme.textTheme.bodySmall)}>
         {count}
-        <IonIcon icon={documentsOutline} aria-hidden="true" />
+        <Glyph icon={documentsOutline} />
       </span>
       <IonRippleEffect />
     </button>

@@ -1,7 +1,6 @@
 // The fixed blocks of the releases tab: the count tiles, the browse shortcuts, the member's shops
 // and the entry to find a shop. Each is a function of what it shows and what a tap does.
 
-import { IonIcon } from '@ionic/react';
 import {
   albumsOutline,
   arrowForward,
@@ -19,6 +18,7 @@ import { createStoreAvatarWidget } from '../../common/image_views';
 import { cssColor, darken, withOpacity, type Argb } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import type { Store } from '../../model/store_model';
+import { Glyph } from '../glyph';
 import './releases_sections.css';
 
 export type CountTile = 'newComics' | 'subscriptions' | 'pulls';
@@ -47,7 +47,7 @@ export function CountTiles({ counts, onOpen }: CountTilesProps) {
           style={{ background: cssColor(theme.cardColor) }}
           onClick={() => onOpen(tile)}
         >
-          <IonIcon aria-hidden="true" icon={icon} style={{ color: cssColor(theme.colorScheme.primary) }} />
+          <Glyph icon={icon} style={{ color: cssColor(theme.colorScheme.primary) }} />
           <span className="releases-tile-count" style={textStyleCss(theme.textTheme.headlineSmall)}>
             {counts[tile]}
           </span>
@@ -118,11 +118,7 @@ export function BrowseShortcuts({ onOpen }: { onOpen: (shortcut: Shortcut) => vo
           onClick={() => onOpen(opens)}
         >
           <span className="releases-shortcut-icon" style={{ background: cssColor(withOpacity(accent, 0.2)) }}>
-            <IonIcon
-              aria-hidden="true"
-              icon={icon}
-              style={{ color: cssColor(theme.dark ? accent : darken(accent)) }}
-            />
+            <Glyph icon={icon} style={{ color: cssColor(theme.dark ? accent : darken(accent)) }} />
           </span>
           <span
             className="releases-shortcut-label"
@@ -162,7 +158,7 @@ export function MyShops({ stores, onOpen }: { stores: readonly Store[]; onOpen: 
               <span style={textStyleCss(theme.textTheme.bodySmall)}>{shopPlace(store)}</span>
             )}
           </span>
-          <IonIcon aria-hidden="true" icon={chevronForward} />
+          <Glyph icon={chevronForward} />
         </button>
       ))}
     </section>
@@ -189,7 +185,7 @@ export function FindAShop({ onOpen }: { onOpen: () => void }) {
           className="releases-find-shop-link"
           style={textStyleCss(theme.textTheme.bodyMedium, { weight: 700, color: theme.colorScheme.primary })}
         >
-          Search My Area <IonIcon aria-hidden="true" icon={arrowForward} />
+          Search My Area <Glyph icon={arrowForward} />
         </span>
       </span>
       <img className="releases-find-shop-image" src="/assets/images/locations-background.png" alt="" />
@@ -211,7 +207,7 @@ export function SectionHeading({ heading, link }: SectionHeadingProps) {
       {link && (
         <button type="button" className="releases-heading-link" onClick={link.onOpen}>
           <span style={textStyleCss(theme.textTheme.bodyMedium, { weight: 700 })}>{link.label}</span>
-          <IonIcon aria-hidden="true" icon={chevronForward} />
+          <Glyph icon={chevronForward} />
         </button>
       )}
     </div>
