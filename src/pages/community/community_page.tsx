@@ -137,7 +137,8 @@ const loadCardsWithinMs = 3000;
 /**
  * The feed cards' code (their text views and the HTML cleaner) is most of the tab's: it runs on
  * its own after the page is built, in idle time while the tab is hidden and at once when it is
- * shown, so the hidden tab's build at start is not one long task. A failed load offers Retry.
+ * shown, so the hidden tab's build at start is not one long task. In a build the shell has loaded
+ * its files already, one an idle slice, before building the tab. A failed load offers Retry.
  */
 function useFeedCards(shown: boolean): { cards?: FeedCards; failure?: unknown; retry: () => void } {
   const [cards, setCards] = useState<FeedCards>();
