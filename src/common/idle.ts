@@ -23,18 +23,23 @@ const IDLE_SLICE_MS = 8;
 
 /**
  * Runs `each` over the items in idle time, as many a slice as its few milliseconds allow (a fixed
- * few a slice left most of a long list undone when the member scrolled); gives a cancel.
+ * few a slice left most of a long list undone when the member scrolled); gives a cancel. The
+ * items are taken from `items` only as they are reached.
  */
-export function eachWhenIdle<T>(items: readonly T[], each: (item: T) => void): () => void {
-  const waiting = [...items];
+export function eachWhenIdle<T>(items: Iterable<T>, each: (item: T) => void): () => void {
+  const waiting = items[Symbol.iterator]();
   let cancel = () => {};
   const next = () => {
     const until = performance.now() + IDLE_SLICE_MS;
-    let at = 0;
-    while (at < waiting.length && (at === 0 || performance.now() < until)) each(waiting[at++]!);
-    waiting.splice(0, at);
-    if (waiting.length > 0) cancel = whenIdle(next, 1000);
+    let first = true;
+    while (first || performance.now() < until) {
+      first = false;
+      const step = waiting.next();
+      if (step.done === true) return;
+      each(step.value);
+    }
+    cancel = whenIdle(next, 1000);
   };
-  if (waiting.length > 0) cancel = whenIdle(next, 1000);
+  cancel = whenIdle(next, 1000);
   return () => cancel();
 }
