@@ -466,6 +466,47 @@ describe('HtmlTextView showing a text again', () => {
     }
   });
 
+  it.each([false, true])(
+    'parses a new text once, into no document of its own, and draws what the sanitiser kept (in a thread %s)',
+    async (inThread) => {
+      prepareHtmlText(`<p>warm ${Date.now()}</p>`, undefined, inThread);
+      const counts = { documents: 0, parses: 0 };
+      const parseFromString = DOMParser.prototype.parseFromString;
+      const createHTMLDocument = DOMImplementation.prototype.createHTMLDocument;
+      const innerHTML = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+      DOMParser.prototype.parseFromString = function (this: DOMParser, ...args) {
+        counts.documents += 1;
+        return parseFromString.apply(this, args);
+      };
+      DOMImplementation.prototype.createHTMLDocument = function (this: DOMImplementation, ...args) {
+        counts.documents += 1;
+        return createHTMLDocument.apply(this, args);
+      };
+      Object.defineProperty(Element.prototype, 'innerHTML', {
+        ...innerHTML,
+        set(this: Element, value: string) {
+          counts.parses += 1;
+          innerHTML.set!.call(this, value);
+        },
+      });
+      const mark = `once${Date.now()}`;
+      const texts = [0, 1, 2].map(
+        (i) => `<p>${mark} ${i} <b onclick="x()">bold</b><script>bad()</script><img src="javascript:x"></p>`,
+      );
+      try {
+        for (const text of texts) prepareHtmlText(text, undefined, inThread);
+      } finally {
+        DOMParser.prototype.parseFromString = parseFromString;
+        DOMImplementation.prototype.createHTMLDocument = createHTMLDocument;
+        Object.defineProperty(Element.prototype, 'innerHTML', innerHTML);
+      }
+      expect(counts).toEqual({ documents: 0, parses: texts.length });
+      expect(texts.every((text) => htmlTextReady(text, undefined, true) === inThread)).toBe(true);
+      const shown = await show(texts[1]!, { inThread });
+      expect(shown.querySelector('p')?.innerHTML).toBe(`${mark} 1 <b>bold</b>`);
+    },
+  );
+
   it('keeps the taps and spoilers of each view of the same text its own', async () => {
     const tapped: string[] = [];
     const html = post('shared');
