@@ -88,21 +88,21 @@ function instance(allowFrames: boolean): Purifier {
   return made;
 }
 
-// The element texts are parsed into: its document has no window, so nothing in it runs or loads.
-// Kept, as a fresh document for each text cost a long list's scroll much of its time.
-let scratch: HTMLElement | undefined;
+// The document texts are parsed in: it has no window, so nothing in it runs or loads. Kept, as a
+// fresh document for each text cost a long list's scroll much of its time.
+let scratch: Document | undefined;
 
 /**
- * Service HTML parsed once and made safe, handed to `read` as the children of an element that
- * is emptied again after it: what is read is what the sanitiser saw, not a serialisation parsed
- * anew.
+ * Service HTML parsed once and made safe, handed to `read` as the children of an element of its
+ * own (emptying a kept one cost as much as the parse): what is read is what the sanitiser saw,
+ * not a serialisation parsed anew.
  */
 export function readSanitizedServiceHtml<T>(
   html: string,
   { allowFrames = false, classes = noClasses }: SanitizeOptions,
   read: (safe: HTMLElement) => T,
 ): T {
-  const holder = (scratch ??= document.implementation.createHTMLDocument('').createElement('div'));
+  const holder = (scratch ??= document.implementation.createHTMLDocument('')).createElement('div');
   callClasses = classes;
   try {
     holder.innerHTML = boundNesting(html);
@@ -110,7 +110,6 @@ export function readSanitizedServiceHtml<T>(
     return read(holder);
   } finally {
     callClasses = noClasses;
-    holder.replaceChildren();
   }
 }
 
