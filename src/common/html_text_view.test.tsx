@@ -579,4 +579,25 @@ describe('texts made ready ahead of a long list', () => {
     expect(htmlTextReady(texts[500]!, undefined, true)).toBe(false);
     ready.close();
   });
+
+  it('asks the browser for one idle slice however many ranges a scroll reports', async () => {
+    const mark = `slice${Date.now()}`;
+    const texts = Array.from({ length: 400 }, (_, i) => `<p>${mark} ${i}</p>`);
+    const request = window.requestIdleCallback;
+    let asked = 0;
+    window.requestIdleCallback = (run, options) => {
+      asked += 1;
+      return request(run, options);
+    };
+    const ready = new ReadyAhead<string>((text) => prepareHtmlText(text, undefined, true));
+    try {
+      ready.setItems(texts);
+      for (let start = 0; start < 300; start++) ready.drawn(start, start + 5);
+      expect(asked).toBe(1);
+      await waitFor(() => texts.slice(305, 345).every((text) => htmlTextReady(text, undefined, true)));
+    } finally {
+      window.requestIdleCallback = request;
+      ready.close();
+    }
+  });
 });

@@ -4,7 +4,7 @@
 // out its first rows before they were ever shown.
 
 import { useCallback, useEffect, useRef } from 'react';
-import { eachWhenIdle } from './idle';
+import { IdleWalk } from './idle';
 
 /** How many rows past those drawn are made ready, and as many before them. */
 export const READY_AHEAD_ROWS = 40;
@@ -48,13 +48,15 @@ export class ReadyAhead<T> {
   private start = 0;
   private end = -1;
   private reported = false;
-  private cancel = () => {};
+  private readonly walk: IdleWalk<T>;
 
   constructor(
-    private readonly prepare: (item: T) => void,
+    prepare: (item: T) => void,
     private readonly ahead = READY_AHEAD_ROWS,
     private readonly beyond?: ReadyBudget<T>,
-  ) {}
+  ) {
+    this.walk = new IdleWalk(prepare);
+  }
 
   /** The list's items; until the list reports a range, the rows from the first (or `openAt`). */
   setItems(items: readonly T[], openAt?: number): void {
@@ -75,12 +77,11 @@ export class ReadyAhead<T> {
   }
 
   close(): void {
-    this.cancel();
+    this.walk.stop();
   }
 
   private schedule(): void {
-    this.cancel();
-    this.cancel = eachWhenIdle(this.order(), this.prepare);
+    this.walk.walk(this.order());
   }
 
   /** The items to ready for the range now drawn, read as they are reached. */
