@@ -11,15 +11,18 @@ export const growthBudgets = { nodes: 500, ratio: 2, taskMs: 50 } as const;
 /** Scrolling: frames over 50 ms at most this times the bare list's share, and no task over `taskMs`. */
 export const scrollBudgets = { frameShare: 1.5, taskMs: 100 } as const;
 
+/** What the scroll budget reads of a view's scroll. */
+type ScrollFigures = Pick<Scrolled, 'framesOver50' | 'frames' | 'longestTaskMs'>;
+
 /** The share of a view's scrolled frames that came more than 50 ms after the one before. */
-function slowFrameShare(scrolled: readonly Scrolled[]): { over: number; frames: number; share: number } {
+function slowFrameShare(scrolled: readonly ScrollFigures[]): { over: number; frames: number; share: number } {
   const over = scrolled.reduce((sum, s) => sum + s.framesOver50, 0);
   const frames = scrolled.reduce((sum, s) => sum + s.frames, 0);
   return { over, frames, share: frames === 0 ? 0 : over / frames };
 }
 
 /** The scroll's figures against its budgets: the page's slow frames against the bare list's, its longest task. */
-export function reportScroll(name: string, page: readonly Scrolled[], bare: readonly Scrolled[]): void {
+export function reportScroll(name: string, page: readonly ScrollFigures[], bare: readonly ScrollFigures[]): void {
   const [p, b] = [slowFrameShare(page), slowFrameShare(bare)];
   const percent = (f: { over: number; frames: number; share: number }) =>
     `${(f.share * 100).toFixed(1)}% (${f.over} of ${f.frames})`;
