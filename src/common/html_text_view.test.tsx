@@ -507,6 +507,36 @@ describe('HtmlTextView showing a text again', () => {
     },
   );
 
+  it.each([
+    ['plain words', 'See you at the shop at six', 0],
+    ['a reference', 'Tom &amp; Jerry', 1],
+    ['a tag', 'a <b>bold</b> move', 1],
+    ['a lone less-than sign', 'three < four', 1],
+  ])('parses %s only where the parser would change it', async (_case, words, parses) => {
+    const text = `${words} ${Date.now()}`;
+    const innerHTML = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    let counted = 0;
+    Object.defineProperty(Element.prototype, 'innerHTML', {
+      ...innerHTML,
+      set(this: Element, value: string) {
+        counted += 1;
+        innerHTML.set!.call(this, value);
+      },
+    });
+    try {
+      prepareHtmlText(text);
+    } finally {
+      Object.defineProperty(Element.prototype, 'innerHTML', innerHTML);
+    }
+    expect(counted).toBe(parses);
+    // Drawn as the parser would have drawn it.
+    const drawn = (await show(text)).textContent;
+    view!.unmount();
+    const parsed = document.createElement('div');
+    parsed.innerHTML = text;
+    expect(drawn).toBe(parsed.textContent);
+  });
+
   it('keeps the taps and spoilers of each view of the same text its own', async () => {
     const tapped: string[] = [];
     const html = post('shared');

@@ -450,6 +450,9 @@ function parserNodesOf(nodes: NodeListOf<ChildNode>, parent: Element | null): DO
   return made;
 }
 
+// Tags, character references, and the characters the parser replaces or drops.
+const markupOrParsed = /[<&\r\0]/;
+
 /**
  * The text sanitised and parsed in one pass, kept; the nodes are only read when they become
  * elements.
@@ -458,9 +461,13 @@ function nodesOf(html: string, allowFrames: boolean, classes?: ReadonlySet<strin
   const key = nodesKey(html, allowFrames, classes);
   const kept = keptNodes.get(key);
   if (kept !== undefined) return kept;
-  const nodes = readSanitizedServiceHtml(html, { allowFrames, classes }, (safe) =>
-    parserNodesOf(safe.childNodes, null),
-  );
+  // A text with no mark-up, no reference and nothing the parser would change is one text node
+  // as it is: there is nothing in it to parse or to clean (a chat's messages mostly).
+  const nodes = !markupOrParsed.test(html)
+    ? html === ''
+      ? []
+      : [new Text(html)]
+    : readSanitizedServiceHtml(html, { allowFrames, classes }, (safe) => parserNodesOf(safe.childNodes, null));
   return keptNodes.set(key, nodes);
 }
 
