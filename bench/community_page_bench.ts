@@ -6,13 +6,14 @@
 // held posts, the most nodes in the document while it grows and scrolls, and the longest task
 // while it is scrolled from its top to its end. Everything runs with the CPU not slowed and slowed
 // four times (about a mid-range phone). Budgets: appending at 1,000 at most 2x appending at 100;
-// under 500 nodes; no task over 50 ms while scrolling.
+// under 500 nodes; no task over 50 ms while scrolling; frames over 50 ms at most 1.5x the bare
+// list's share and no task over 100 ms.
 //
 //   npx tsx bench/community_page_bench.ts     (BENCH_POSTS, BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
 import type { Page } from 'playwright-core';
 import { median, runSignedInBench } from './app_session';
-import { reportGrowth } from './list_growth';
+import { reportGrowth, reportScroll } from './list_growth';
 import { scrollToEnd, type Scrolled } from './page_probe';
 
 const POSTS = Number(process.env.BENCH_POSTS ?? 1000);
@@ -97,6 +98,7 @@ async function measure(page: Page, appUrl: string): Promise<void> {
     bare: figures('bare'),
     notes: { page: grownTo('page'), bare: grownTo('bare') },
   });
+  reportScroll('Community page', scrolled.page, scrolled.bare);
 }
 
 await runSignedInBench({

@@ -4,14 +4,15 @@
 // the reload (from "goToTop" to the first frame after the list grew, the request included) at 100
 // and at 1,000 messages, the most nodes in the document, and the longest task while the list is
 // scrolled from its top to its end. The CPU runs unslowed and slowed four times. Budgets: a reload
-// at 1,000 at most 2x one at 100; under 500 nodes; no task over 50 ms while scrolling.
+// at 1,000 at most 2x one at 100; under 500 nodes; no task over 50 ms while scrolling; frames over
+// 50 ms at most 1.5x the bare list's share and no task over 100 ms.
 //
 //   npx tsx bench/conversation_page_bench.ts     (BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
 import type { Page } from 'playwright-core';
 import type { Standin } from '../standin/standin';
 import { median, runSignedInBench } from './app_session';
-import { reportGrowth } from './list_growth';
+import { reportGrowth, reportScroll } from './list_growth';
 import { scrollToEnd, type Scrolled } from './page_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -97,6 +98,7 @@ async function measure(page: Page, appUrl: string, standin: Standin): Promise<vo
     page: figures('page'),
     bare: figures('bare'),
   });
+  reportScroll('Conversation page', scrolled.page, scrolled.bare);
 }
 
 await runSignedInBench({

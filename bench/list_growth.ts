@@ -2,9 +2,43 @@
 // longer) print their figures: each view's own, then the page's against its budgets and against
 // the bare virtual list of the same rows.
 
-import { ratio } from './page_probe';
+import { ratio, type Scrolled } from './page_probe';
+
+const within = (fits: boolean) => (fits ? 'within' : 'OVER');
 
 export const growthBudgets = { nodes: 500, ratio: 2, taskMs: 50 } as const;
+
+/** Scrolling: frames over 50 ms at most this times the bare list's share, and no task over `taskMs`. */
+export const scrollBudgets = { frameShare: 1.5, taskMs: 100 } as const;
+
+/** What the scroll budget reads of a view's scroll. */
+type ScrollFigures = Pick<Scrolled, 'framesOver50' | 'frames' | 'longestTaskMs'>;
+
+/** The share of a view's scrolled frames that came more than 50 ms after the one before. */
+function slowFrameShare(scrolled: readonly ScrollFigures[]): { over: number; frames: number; share: number } {
+  const over = scrolled.reduce((sum, s) => sum + s.framesOver50, 0);
+  const frames = scrolled.reduce((sum, s) => sum + s.frames, 0);
+  return { over, frames, share: frames === 0 ? 0 : over / frames };
+}
+
+/** The scroll's figures against its budgets: the page's slow frames against the bare list's, its longest task. */
+export function reportScroll(name: string, page: readonly ScrollFigures[], bare: readonly ScrollFigures[]): void {
+  const [p, b] = [slowFrameShare(page), slowFrameShare(bare)];
+  const percent = (f: { over: number; frames: number; share: number }) =>
+    `${(f.share * 100).toFixed(1)}% (${f.over} of ${f.frames})`;
+  // Against a bare list with no slow frame, the page may have none either.
+  const fits = p.share <= scrollBudgets.frameShare * b.share;
+  console.log(
+    `Frames over 50 ms while scrolling: ${name.toLowerCase()} ${percent(p)}, bare ${percent(b)}: ` +
+      `${b.share === 0 ? (p.share === 0 ? 'none in either' : 'n/a') : ratio(p.share, b.share)} ` +
+      `(budget ${scrollBudgets.frameShare}x the bare): ${within(fits)} budget`,
+  );
+  const longest = Math.max(...page.map((s) => s.longestTaskMs));
+  console.log(
+    `Longest scroll task of the ${name.toLowerCase()}: ${longest.toFixed(0)} ms (budget ${scrollBudgets.taskMs} ms): ` +
+      `${within(longest <= scrollBudgets.taskMs)} budget`,
+  );
+}
 
 /** One view's figures: a step's time at 100 rows and at the most, the most nodes, the longest task. */
 export interface GrowthFigures {
@@ -14,7 +48,6 @@ export interface GrowthFigures {
   longestTask: number;
 }
 
-const within = (fits: boolean) => (fits ? 'within' : 'OVER');
 
 export function reportGrowth({
   name,

@@ -5,7 +5,8 @@
 // frame after the next page is drawn (median over the pages), the longest task while growing and
 // then scrolling the whole list, and the page's most nodes; and the tab's append while it holds
 // 1,000 rows against one while it holds 100. Budgets: the append page at most 1.5x, the other two
-// ratios at most 2x, under 500 nodes. Both at the machine's speed and with the CPU slowed four times.
+// ratios at most 2x, under 500 nodes; scrolling, frames over 50 ms at most 1.5x the bare list's share
+// and no task over 100 ms. Both at the machine's speed and with the CPU slowed four times.
 //
 //   npx tsx bench/person_timeline_bench.ts     (BENCH_ROWS, BENCH_PAGE, BENCH_SCROLL_STEP override)
 
@@ -14,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { buildAndOpen, cpuSlowdowns, median, phonePage, slowCpu, slowdownHeading } from './app_session';
+import { reportScroll } from './list_growth';
 import { probe } from './page_probe';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
@@ -100,9 +102,12 @@ const growScript = (rows: number, step: number) => `(async () => {
   const grownAt = performance.now();
   scroller.scrollTop = 0;
   await frame();
-  let stillAtEnd = 0, frames = 0;
+  let stillAtEnd = 0, frames = 0, slowFrames = 0, last = performance.now();
   while (stillAtEnd < 10 && frames < 20000) {
     await frame();
+    const now = performance.now();
+    if (frames > 0 && now - last > 50) slowFrames += 1;
+    last = now;
     frames += 1;
     if (frames % 5 === 0) mostNodes = Math.max(mostNodes, window.__countNodes());
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
@@ -120,6 +125,8 @@ const growScript = (rows: number, step: number) => `(async () => {
     longestGrowTaskMs: longest(tasks.filter((t) => t.start < grownAt)),
     longestScrollTaskMs: longest(tasks.filter((t) => t.start >= grownAt)),
     tasksOver50: tasks.length,
+    scrollFrames: frames,
+    slowFrames,
   };
 })()`;
 
@@ -132,6 +139,9 @@ interface Grown {
   longestGrowTaskMs: number;
   longestScrollTaskMs: number;
   tasksOver50: number;
+  /** The frames of the scroll from the top to the end, and those more than 50 ms after the one before. */
+  scrollFrames: number;
+  slowFrames: number;
 }
 
 async function open(page: Page, url: string, view: View): Promise<void> {
@@ -196,6 +206,12 @@ async function main(): Promise<void> {
       console.log(
         `Most nodes: TIMELINE tab ${p.mostNodes}; budget under ${NODE_BUDGET}: ${verdict(p.mostNodes < NODE_BUDGET)} budget`,
       );
+      const scrolled = (g: Grown) => ({
+        framesOver50: g.slowFrames,
+        frames: g.scrollFrames,
+        longestTaskMs: g.longestScrollTaskMs,
+      });
+      reportScroll('TIMELINE tab', [scrolled(p)], [scrolled(b)]);
     }
     await context.close();
   } finally {

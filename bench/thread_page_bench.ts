@@ -5,7 +5,8 @@
 // 100 and at 1,000 comments, the most nodes in the document while it grows and scrolls, and the
 // longest task while it is scrolled from its top to its end. Nodes are the body's: the head holds
 // the app's style sheets, the same on every page. The CPU runs unslowed and slowed four
-// times. Budgets: a reload at 1,000 at most 2x one at 100; under 500 nodes; no task over 50 ms.
+// times. Budgets: a reload at 1,000 at most 2x one at 100; under 500 nodes; no task over 50 ms;
+// scrolling, frames over 50 ms at most 1.5x the bare list's share and no task over 100 ms.
 // The garbage of the fifty reloads (a thousand comment maps each time, the benchmark's own copies
 // among them) is collected before the scroll: a member's thread is loaded once, and the scroll is
 // measured, not a collection the growth left due. What the collection took back is printed.
@@ -14,7 +15,7 @@
 
 import type { CDPSession, Page } from 'playwright-core';
 import { median, runSignedInBench } from './app_session';
-import { reportGrowth } from './list_growth';
+import { reportGrowth, reportScroll } from './list_growth';
 import { scrollToEnd, type Scrolled } from './page_probe';
 import type { Grown } from './thread_page/main';
 
@@ -74,6 +75,7 @@ async function measure(page: Page, appUrl: string): Promise<void> {
     bare: figures('bare'),
     nodesNote: `the document's head, not counted, holds ${headNodes}`,
   });
+  reportScroll('Thread page', scrolled.page, scrolled.bare);
   const heapLine = (view: View) =>
     `${view} ${median(heaps[view].map((h) => h.before)).toFixed(1)} -> ${median(heaps[view].map((h) => h.after)).toFixed(1)} MB`;
   const overs = (view: View) => scrolled[view].map((s) => s.tasksOver50).join(', ');

@@ -76,6 +76,8 @@ function main(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerAppPages();
   window.__refresh = timedRefresh;
+  // For the profiler (bench/profile/profile_view.ts), which times from here to the first message.
+  (window as { __mountedAt?: number }).__mountedAt = performance.now();
   createRoot(document.getElementById('root')!).render(
     params.get('view') === 'page' ? (
       <AppFrame>

@@ -40,13 +40,23 @@ const noClasses: ReadonlySet<string> = new Set();
 // The hook is the instance's, so the classes of the call under way are set around it.
 let callClasses = noClasses;
 
-// One sanitiser for each of the two allow-lists, each set up once: a call that hands the sanitiser
-// its options has it build its tables again, a fifth of a short text's time.
+const configOf = (allowFrames: boolean): Config => ({
+  ALLOWED_TAGS: allowFrames ? [...TAGS, 'iframe'] : TAGS,
+  ALLOWED_ATTR: allowFrames ? [...ATTRIBUTES, ...FRAME_ATTRIBUTES] : ATTRIBUTES,
+  ALLOWED_URI_REGEXP: LINK,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // The text is parsed by the caller into an element of an inert document and cleaned there.
+  IN_PLACE: true,
+});
+
+// One sanitiser for each configuration, set once: given with each call, the configuration was
+// worked out again for every text.
 const purifiers = new Map<boolean, Purifier>();
 
 function instance(allowFrames: boolean): Purifier {
-  const known = purifiers.get(allowFrames);
-  if (known) return known;
+  const kept = purifiers.get(allowFrames);
+  if (kept) return kept;
   const made = DOMPurify(window);
   made.addHook('uponSanitizeAttribute', (_node, data) => {
     const value = data.attrValue.trim();
@@ -73,29 +83,39 @@ function instance(allowFrames: boolean): Purifier {
       else element.setAttribute('sandbox', FRAME_SANDBOX);
     }
   });
-  const config: Config = {
-    ALLOWED_TAGS: allowFrames ? [...TAGS, 'iframe'] : TAGS,
-    ALLOWED_ATTR: allowFrames ? [...ATTRIBUTES, ...FRAME_ATTRIBUTES] : ATTRIBUTES,
-    ALLOWED_URI_REGEXP: LINK,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  };
-  made.setConfig(config);
+  made.setConfig(configOf(allowFrames));
   purifiers.set(allowFrames, made);
   return made;
 }
 
-/** Service HTML made safe to put in the page. */
-export function sanitizeServiceHtml(
+// The document texts are parsed in: it has no window, so nothing in it runs or loads. Kept, as a
+// fresh document for each text cost a long list's scroll much of its time.
+let scratch: Document | undefined;
+
+/**
+ * Service HTML parsed once and made safe, handed to `read` as the children of an element of its
+ * own (emptying a kept one cost as much as the parse): what is read is what the sanitiser saw,
+ * not a serialisation parsed anew.
+ */
+export function readSanitizedServiceHtml<T>(
   html: string,
-  { allowFrames = false, classes = noClasses }: SanitizeOptions = {},
-): string {
+  { allowFrames = false, classes = noClasses }: SanitizeOptions,
+  read: (safe: HTMLElement) => T,
+): T {
+  const holder = (scratch ??= document.implementation.createHTMLDocument('')).createElement('div');
   callClasses = classes;
   try {
-    return instance(allowFrames).sanitize(boundNesting(html));
+    holder.innerHTML = boundNesting(html);
+    instance(allowFrames).sanitize(holder);
+    return read(holder);
   } finally {
     callClasses = noClasses;
   }
+}
+
+/** Service HTML made safe to put in the page. */
+export function sanitizeServiceHtml(html: string, options: SanitizeOptions = {}): string {
+  return readSanitizedServiceHtml(html, options, (safe) => safe.innerHTML);
 }
 
 /**

@@ -466,6 +466,77 @@ describe('HtmlTextView showing a text again', () => {
     }
   });
 
+  it.each([false, true])(
+    'parses a new text once, into no document of its own, and draws what the sanitiser kept (in a thread %s)',
+    async (inThread) => {
+      prepareHtmlText(`<p>warm ${Date.now()}</p>`, undefined, inThread);
+      const counts = { documents: 0, parses: 0 };
+      const parseFromString = DOMParser.prototype.parseFromString;
+      const createHTMLDocument = DOMImplementation.prototype.createHTMLDocument;
+      const innerHTML = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+      DOMParser.prototype.parseFromString = function (this: DOMParser, ...args) {
+        counts.documents += 1;
+        return parseFromString.apply(this, args);
+      };
+      DOMImplementation.prototype.createHTMLDocument = function (this: DOMImplementation, ...args) {
+        counts.documents += 1;
+        return createHTMLDocument.apply(this, args);
+      };
+      Object.defineProperty(Element.prototype, 'innerHTML', {
+        ...innerHTML,
+        set(this: Element, value: string) {
+          counts.parses += 1;
+          innerHTML.set!.call(this, value);
+        },
+      });
+      const mark = `once${Date.now()}`;
+      const texts = [0, 1, 2].map(
+        (i) => `<p>${mark} ${i} <b onclick="x()">bold</b><script>bad()</script><img src="javascript:x"></p>`,
+      );
+      try {
+        for (const text of texts) prepareHtmlText(text, undefined, inThread);
+      } finally {
+        DOMParser.prototype.parseFromString = parseFromString;
+        DOMImplementation.prototype.createHTMLDocument = createHTMLDocument;
+        Object.defineProperty(Element.prototype, 'innerHTML', innerHTML);
+      }
+      expect(counts).toEqual({ documents: 0, parses: texts.length });
+      expect(texts.every((text) => htmlTextReady(text, undefined, true) === inThread)).toBe(true);
+      const shown = await show(texts[1]!, { inThread });
+      expect(shown.querySelector('p')?.innerHTML).toBe(`${mark} 1 <b>bold</b>`);
+    },
+  );
+
+  it.each([
+    ['plain words', 'See you at the shop at six', 0],
+    ['a reference', 'Tom &amp; Jerry', 1],
+    ['a tag', 'a <b>bold</b> move', 1],
+    ['a lone less-than sign', 'three < four', 1],
+  ])('parses %s only where the parser would change it', async (_case, words, parses) => {
+    const text = `${words} ${Date.now()}`;
+    const innerHTML = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    let counted = 0;
+    Object.defineProperty(Element.prototype, 'innerHTML', {
+      ...innerHTML,
+      set(this: Element, value: string) {
+        counted += 1;
+        innerHTML.set!.call(this, value);
+      },
+    });
+    try {
+      prepareHtmlText(text);
+    } finally {
+      Object.defineProperty(Element.prototype, 'innerHTML', innerHTML);
+    }
+    expect(counted).toBe(parses);
+    // Drawn as the parser would have drawn it.
+    const drawn = (await show(text)).textContent;
+    view!.unmount();
+    const parsed = document.createElement('div');
+    parsed.innerHTML = text;
+    expect(drawn).toBe(parsed.textContent);
+  });
+
   it('keeps the taps and spoilers of each view of the same text its own', async () => {
     const tapped: string[] = [];
     const html = post('shared');
@@ -537,5 +608,26 @@ describe('texts made ready ahead of a long list', () => {
     expect(readyFrom(10, 50)).toBe(true);
     expect(htmlTextReady(texts[500]!, undefined, true)).toBe(false);
     ready.close();
+  });
+
+  it('asks the browser for one idle slice however many ranges a scroll reports', async () => {
+    const mark = `slice${Date.now()}`;
+    const texts = Array.from({ length: 400 }, (_, i) => `<p>${mark} ${i}</p>`);
+    const request = window.requestIdleCallback;
+    let asked = 0;
+    window.requestIdleCallback = (run, options) => {
+      asked += 1;
+      return request(run, options);
+    };
+    const ready = new ReadyAhead<string>((text) => prepareHtmlText(text, undefined, true));
+    try {
+      ready.setItems(texts);
+      for (let start = 0; start < 300; start++) ready.drawn(start, start + 5);
+      expect(asked).toBe(1);
+      await waitFor(() => texts.slice(305, 345).every((text) => htmlTextReady(text, undefined, true)));
+    } finally {
+      window.requestIdleCallback = request;
+      ready.close();
+    }
   });
 });

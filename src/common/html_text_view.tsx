@@ -2,9 +2,9 @@
 // with spoilers and mentions built by `htmlExtensionSpan` and links handed to a handler.
 import {
   attributesToProps,
+  Comment,
   domToReact,
   Element,
-  htmlToDOM,
   Text,
   type DOMNode,
   type HTMLReactParserOptions,
@@ -19,7 +19,7 @@ import {
   type MouseEvent,
   type ReactElement,
 } from 'react';
-import { sanitizeServiceHtml } from './html_dom';
+import { readSanitizedServiceHtml } from './html_dom';
 import { htmlSlices } from './html_nesting';
 import {
   configHtmlStyles,
@@ -424,13 +424,51 @@ function drawingOf(
   return drawing.done ? keptDrawings.set(key, drawing) : drawing;
 }
 
-/** The sanitised text parsed, kept; the nodes are only read when they become elements. */
+/** The parser's nodes of the browser's, as the views read them. */
+function parserNodesOf(nodes: NodeListOf<ChildNode>, parent: Element | null): DOMNode[] {
+  const made: DOMNode[] = [];
+  for (const node of nodes) {
+    let current: Element | Text | Comment;
+    if (node.nodeType === Node.ELEMENT_NODE) {
+      const element = node as globalThis.Element;
+      const attributes: Record<string, string> = {};
+      for (const attribute of element.attributes) attributes[attribute.name] = attribute.value;
+      current = new Element(element.nodeName.toLowerCase(), attributes);
+      current.children = parserNodesOf(element.childNodes, current);
+    } else if (node.nodeType === Node.TEXT_NODE) {
+      current = new Text(node.nodeValue ?? '');
+    } else if (node.nodeType === Node.COMMENT_NODE) {
+      current = new Comment(node.nodeValue ?? '');
+    } else continue;
+    const previous = made.at(-1) ?? null;
+    if (previous !== null) previous.next = current;
+    current.parent = parent;
+    current.prev = previous;
+    current.next = null;
+    made.push(current);
+  }
+  return made;
+}
+
+// Tags, character references, and the characters the parser replaces or drops.
+const markupOrParsed = /[<&\r\0]/;
+
+/**
+ * The text sanitised and parsed in one pass, kept; the nodes are only read when they become
+ * elements.
+ */
 function nodesOf(html: string, allowFrames: boolean, classes?: ReadonlySet<string>): DOMNode[] {
   const key = nodesKey(html, allowFrames, classes);
   const kept = keptNodes.get(key);
   if (kept !== undefined) return kept;
-  const safe = sanitizeServiceHtml(html, { allowFrames, classes });
-  return keptNodes.set(key, safe === '' ? [] : htmlToDOM(safe, { lowerCaseAttributeNames: false }));
+  // A text with no mark-up, no reference and nothing the parser would change is one text node
+  // as it is: there is nothing in it to parse or to clean (a chat's messages mostly).
+  const nodes = !markupOrParsed.test(html)
+    ? html === ''
+      ? []
+      : [new Text(html)]
+    : readSanitizedServiceHtml(html, { allowFrames, classes }, (safe) => parserNodesOf(safe.childNodes, null));
+  return keptNodes.set(key, nodes);
 }
 
 /**

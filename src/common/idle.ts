@@ -22,19 +22,44 @@ export function whenIdle(run: () => void, timeoutMs: number): () => void {
 const IDLE_SLICE_MS = 8;
 
 /**
- * Runs `each` over the items in idle time, as many a slice as its few milliseconds allow (a fixed
- * few a slice left most of a long list undone when the member scrolled); gives a cancel.
+ * Runs `each` over one set of items at a time in idle time, as many a slice as its few
+ * milliseconds allow (a fixed few a slice left most of a long list undone when the member
+ * scrolled). Items given anew take the place of those under way in the slice already asked for:
+ * a list that reports a new range on every frame of a scroll asks the browser for no more.
  */
-export function eachWhenIdle<T>(items: readonly T[], each: (item: T) => void): () => void {
-  const waiting = [...items];
-  let cancel = () => {};
-  const next = () => {
+export class IdleWalk<T> {
+  private waiting: Iterator<T> | undefined;
+  private cancelSlice: (() => void) | undefined;
+
+  constructor(private readonly each: (item: T) => void) {}
+
+  /** Walks `items`, taken only as they are reached, in place of any under way. */
+  walk(items: Iterable<T>): void {
+    this.waiting = items[Symbol.iterator]();
+    this.cancelSlice ??= whenIdle(this.slice, 1000);
+  }
+
+  stop(): void {
+    this.waiting = undefined;
+    this.cancelSlice?.();
+    this.cancelSlice = undefined;
+  }
+
+  private readonly slice = () => {
+    this.cancelSlice = undefined;
+    const waiting = this.waiting;
+    if (waiting === undefined) return;
     const until = performance.now() + IDLE_SLICE_MS;
-    let at = 0;
-    while (at < waiting.length && (at === 0 || performance.now() < until)) each(waiting[at++]!);
-    waiting.splice(0, at);
-    if (waiting.length > 0) cancel = whenIdle(next, 1000);
+    let first = true;
+    while (first || performance.now() < until) {
+      first = false;
+      const step = waiting.next();
+      if (step.done === true) {
+        if (this.waiting === waiting) this.waiting = undefined;
+        return;
+      }
+      this.each(step.value);
+    }
+    this.cancelSlice = whenIdle(this.slice, 1000);
   };
-  if (waiting.length > 0) cancel = whenIdle(next, 1000);
-  return () => cancel();
 }

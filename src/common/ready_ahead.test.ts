@@ -61,6 +61,26 @@ describe('ReadyAhead', () => {
     ready.close();
   });
 
+  it('weighs nothing when the list reports a range, only as the idle time reaches the items', async () => {
+    let weighed = 0;
+    const seen: number[] = [];
+    const ready = new ReadyAhead<number>((item) => seen.push(item), 2, {
+      weigh: () => {
+        weighed += 1;
+        return 1;
+      },
+      budget: 10,
+    });
+    ready.setItems(Array.from({ length: 100_000 }, (_, i) => i));
+    for (let start = 0; start < 5_000; start += 5) ready.drawn(start, start + 4);
+    expect(weighed).toBe(0);
+    while (seen.length < 14) await settled();
+    // The last range's window, then as many past it as the budget allows, each weighed once.
+    expect(seen.slice(0, 4)).toEqual([5000, 5001, 4994, 4993]);
+    expect(weighed).toBeLessThanOrEqual(11);
+    ready.close();
+  });
+
   it('stops at close', async () => {
     const seen: number[] = [];
     const ready = new ReadyAhead<number>((item) => seen.push(item));

@@ -4,29 +4,35 @@
 // out its first rows before they were ever shown.
 
 import { useCallback, useEffect, useRef } from 'react';
-import { eachWhenIdle } from './idle';
+import { IdleWalk } from './idle';
 
 /** How many rows past those drawn are made ready, and as many before them. */
 export const READY_AHEAD_ROWS = 40;
 
+// The orders are walked as the idle time comes: a list reports a new range on nearly every frame
+// of a scroll, and working out the whole order of a long list each time cost the scroll itself.
+function* aheadOrder(count: number, start: number, end: number, ahead: number): Generator<number> {
+  for (let i = Math.max(end + 1, 0); i < Math.min(count, end + 1 + ahead); i++) yield i;
+  for (let i = Math.min(start, count) - 1; i >= Math.max(0, start - ahead); i--) yield i;
+}
+
+function* beyondOrder(count: number, start: number, end: number, ahead: number): Generator<number> {
+  let after = Math.max(end + 1 + ahead, 0);
+  let before = Math.min(start, count) - 1 - ahead;
+  while (after < count || before >= 0) {
+    if (after < count) yield after++;
+    if (before >= 0) yield before--;
+  }
+}
+
 /** The order rows are made ready in while those from `start` to `end` are drawn. */
 export function rowsAhead(count: number, start: number, end: number, ahead = READY_AHEAD_ROWS): number[] {
-  const order: number[] = [];
-  for (let i = Math.max(end + 1, 0); i < Math.min(count, end + 1 + ahead); i++) order.push(i);
-  for (let i = Math.min(start, count) - 1; i >= Math.max(0, start - ahead); i--) order.push(i);
-  return order;
+  return [...aheadOrder(count, start, end, ahead)];
 }
 
 /** The rows past the window of `rowsAhead`, nearest first, one after and one before in turn. */
 export function rowsBeyond(count: number, start: number, end: number, ahead = READY_AHEAD_ROWS): number[] {
-  const order: number[] = [];
-  let after = Math.max(end + 1 + ahead, 0);
-  let before = Math.min(start, count) - 1 - ahead;
-  while (after < count || before >= 0) {
-    if (after < count) order.push(after++);
-    if (before >= 0) order.push(before--);
-  }
-  return order;
+  return [...beyondOrder(count, start, end, ahead)];
 }
 
 export interface ReadyBudget<T> {
@@ -42,13 +48,15 @@ export class ReadyAhead<T> {
   private start = 0;
   private end = -1;
   private reported = false;
-  private cancel = () => {};
+  private readonly walk: IdleWalk<T>;
 
   constructor(
-    private readonly prepare: (item: T) => void,
+    prepare: (item: T) => void,
     private readonly ahead = READY_AHEAD_ROWS,
     private readonly beyond?: ReadyBudget<T>,
-  ) {}
+  ) {
+    this.walk = new IdleWalk(prepare);
+  }
 
   /** The list's items; until the list reports a range, the rows from the first (or `openAt`). */
   setItems(items: readonly T[], openAt?: number): void {
@@ -69,23 +77,26 @@ export class ReadyAhead<T> {
   }
 
   close(): void {
-    this.cancel();
+    this.walk.stop();
   }
 
   private schedule(): void {
-    this.cancel();
-    const items = this.items;
-    const order = rowsAhead(items.length, this.start, this.end, this.ahead).map((i) => items[i]!);
-    if (this.beyond !== undefined) {
-      const { weigh, budget } = this.beyond;
+    this.walk.walk(this.order());
+  }
+
+  /** The items to ready for the range now drawn, read as they are reached. */
+  private order(): Generator<T> {
+    const { items, start, end, ahead, beyond } = this;
+    return (function* () {
+      for (const i of aheadOrder(items.length, start, end, ahead)) yield items[i]!;
+      if (beyond === undefined) return;
       let spent = 0;
-      for (const i of rowsBeyond(items.length, this.start, this.end, this.ahead)) {
-        spent += weigh(items[i]!);
-        if (spent > budget) break;
-        order.push(items[i]!);
+      for (const i of beyondOrder(items.length, start, end, ahead)) {
+        spent += beyond.weigh(items[i]!);
+        if (spent > beyond.budget) return;
+        yield items[i]!;
       }
-    }
-    this.cancel = eachWhenIdle(order, this.prepare);
+    })();
   }
 }
 

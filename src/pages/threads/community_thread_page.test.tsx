@@ -122,6 +122,57 @@ describe('CommunityThreadPage', () => {
     },
   );
 
+  it('fades its bar in over the first 50 px and reads none of the list’s layout as it scrolls', async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' }, '', '', true, 360);
+    await loadedComments(root, 1);
+    const many = Array.from({ length: 60 }, (_, i) => ({ id: String(i + 1), text: `Comment ${i + 1}` }));
+    feedBloc.setScrollEvent({ name: 'postedComment', data: { comments: many } });
+    await waitFor(() => (comments(root).some((c) => c.dataset.commentId === '1') ? true : null), 15_000);
+    const list = root.querySelector<HTMLElement>('.thread-list')!;
+    const bar = root.querySelector<HTMLElement>('ion-header ion-toolbar')!;
+    const button = () => root.querySelector<HTMLElement>('.thread-scroll-button')!;
+    // Reads of the list's offsets while its scroll is on its way to the list's own listener: a
+    // read there lays out the rows just drawn in the middle of the scroll.
+    let capturing = false;
+    let reads = 0;
+    for (const name of ['scrollTop', 'scrollHeight', 'clientHeight'] as const) {
+      const own = Object.getOwnPropertyDescriptor(Element.prototype, name)!;
+      Object.defineProperty(list, name, {
+        configurable: true,
+        get: () => {
+          if (capturing) reads += 1;
+          return own.get!.call(list) as number;
+        },
+        set: own.set && ((value: number) => own.set!.call(list, value)),
+      });
+    }
+    const start = () => (capturing = true);
+    const end = () => (capturing = false);
+    window.addEventListener('scroll', start, { capture: true });
+    list.addEventListener('scroll', end, { capture: true });
+    try {
+      for (const [at, fade] of [
+        [25, '0.5'],
+        [50, '1'],
+        [400, '1'],
+        [0, '0'],
+      ] as const) {
+        list.scrollTop = at;
+        await waitFor(() => (bar.style.getPropertyValue('--thread-bar-fade') === fade ? true : null));
+      }
+      expect(button().getAttribute('aria-label')).toBe('Scroll down');
+      list.scrollTop = list.scrollHeight;
+      await waitFor(() => {
+        list.scrollTop = list.scrollHeight;
+        return button().getAttribute('aria-label') === 'Back to the top' ? true : null;
+      });
+    } finally {
+      window.removeEventListener('scroll', start, { capture: true });
+      list.removeEventListener('scroll', end, { capture: true });
+    }
+    expect(reads).toBe(0);
+  });
+
   it.each(['0', '2'])('keeps the opener reply context: parent %s', async (parent) => {
     const root = await openThread({
       activity_id: FIRST_POST,

@@ -30,7 +30,6 @@ import { buildThreadTopList, loadThread } from '../../bloc/actions/thread_action
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { threadEventEffect } from '../../bloc/thread_events';
-import { useEarlyScroll } from '../../common/early_scroll';
 import { fastOutSlowIn, useEasedScroll, type EasedScroll } from '../../common/eased_scroll';
 import { useFailureToast } from '../../common/failure_toast';
 import { MainRegion } from '../../common/main_region';
@@ -38,6 +37,7 @@ import { useNavigator } from '../../common/navigator';
 import type { PageArguments } from '../../common/page_registry';
 import { reportFailure, reportingFailure } from '../../common/report_failure';
 import { useReadyAhead } from '../../common/ready_ahead';
+import { useProbeSeen } from '../../common/scroll_probe';
 import { READY_TEXT_CHARACTERS, textWeight } from '../../common/html_text_view';
 import type { Comic } from '../../model/comic_model';
 import { activityText } from '../../model/community_activity';
@@ -121,27 +121,60 @@ function PostCard({ thread, loading }: { thread: JsonMap; loading: boolean }) {
   }
 }
 
+/** What the list's header and footer are given: the post's part, and where the probes go. */
+interface ListContext {
+  header: ReactNode;
+  topProbe: (element: HTMLElement | null) => void;
+  endProbe: (element: HTMLElement | null) => void;
+}
+
+/** The scroll over which the bar fades in, in px. */
+const BAR_FADE = 50;
+const fadeThresholds = Array.from({ length: BAR_FADE + 1 }, (_, i) => i / BAR_FADE);
+// The end probe's height: one of its two pixels shown is the end (the list's last pixel but one).
+const endThresholds = [0, 0.5, 1];
+
 // Stable components: a header made anew on each draw would be measured anew, and the list would
-// lose its place.
-const ThreadHeader = ({ context }: { context?: ReactNode }) => <>{context}</>;
+// lose its place. The probes are the first 50 px and the last 2 px of the list's scroll, so the
+// bar and the scroll button learn where it is without reading its layout.
+const ThreadHeader = ({ context }: { context?: ListContext }) => (
+  <div className="thread-list-top">
+    <div ref={context?.topProbe} className="thread-top-probe" aria-hidden="true" />
+    {context?.header}
+  </div>
+);
 // Past the reply box and the scroll button, so neither covers the last comment at the end.
-const ThreadFooter = () => <div className="thread-list-end" />;
+const ThreadFooter = ({ context }: { context?: ListContext }) => (
+  <div className="thread-list-end">
+    <div ref={context?.endProbe} className="thread-end-probe" aria-hidden="true" />
+  </div>
+);
 // The list's own item element is the row, so a comment costs no wrapper of its own.
-const ThreadRow = ({ item, context: _context, ...props }: ItemProps<JsonMap> & { context?: ReactNode }) => (
+const ThreadRow = ({ item, context: _context, ...props }: ItemProps<JsonMap> & { context?: ListContext }) => (
   <div {...props} className="thread-comment-row" data-highlight={item.highlight_me === 1 ? '' : undefined} />
 );
 const listComponents = { Header: ThreadHeader, Footer: ThreadFooter, Item: ThreadRow };
 const commentKey = (index: number, comment: JsonMap) => `${activityText(comment, 'id')}:${index}`;
 
-const barOpacityAt = (scroller: HTMLElement) => Math.min(Math.ceil(scroller.scrollTop) / 50, 1);
+/** The px scrolled from the top, up to `BAR_FADE`, from the part of the top probe shown. */
+const scrolledOfTop = (shownHeight: number) =>
+  Math.min(Math.max(Math.ceil(BAR_FADE - shownHeight - 0.01), 0), BAR_FADE);
 const scrolledToEnd = (scroller: HTMLElement) =>
   scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
 
+interface Probes {
+  scroller: HTMLElement | null;
+  top: HTMLElement | null;
+  end: HTMLElement | null;
+}
+
 // The bar and the scroll button follow the scroll on their own, so a scroll redraws them and not
 // the page with its list.
-function ThreadToolbar({ scroller, children }: { scroller: HTMLElement | null; children: ReactNode }) {
+function ThreadToolbar({ probes, children }: { probes: Probes; children: ReactNode }) {
   const [opacity, setOpacity] = useState(0);
-  useEarlyScroll(scroller, (at) => setOpacity(barOpacityAt(at)));
+  useProbeSeen(probes.top, probes.scroller, fadeThresholds, (shown) =>
+    setOpacity(scrolledOfTop(shown) / BAR_FADE),
+  );
   // The toolbar's `--opacity` fades its background; the title fades with it, the buttons not.
   return (
     <IonToolbar style={{ '--opacity': opacity, '--thread-bar-fade': opacity } as CSSProperties}>
@@ -150,18 +183,15 @@ function ThreadToolbar({ scroller, children }: { scroller: HTMLElement | null; c
   );
 }
 
-function ThreadScrollButton({
-  scroller,
-  easedScroll,
-}: {
-  scroller: HTMLElement | null;
-  easedScroll: EasedScroll;
-}) {
+function ThreadScrollButton({ probes, easedScroll }: { probes: Probes; easedScroll: EasedScroll }) {
+  const { scroller } = probes;
   // Shown again after the reply box, it starts from where the list is.
-  const [atEnd, setAtEnd] = useState(
-    () => scroller !== null && scroller.scrollTop > 0 && scrolledToEnd(scroller),
-  );
-  useEarlyScroll(scroller, (at) => setAtEnd(scrolledToEnd(at)));
+  const [fromTop, setFromTop] = useState(() => (scroller === null ? 0 : Math.ceil(scroller.scrollTop)));
+  const [endShown, setEndShown] = useState(() => scroller !== null && scrolledToEnd(scroller));
+  useProbeSeen(probes.top, scroller, fadeThresholds, (shown) => setFromTop(scrolledOfTop(shown)));
+  useProbeSeen(probes.end, scroller, endThresholds, (_shown, ratio) => setEndShown(ratio >= 0.5));
+  // A list that cannot scroll is at its top, not its end.
+  const atEnd = fromTop > 0 && endShown;
   const scrollOn = () => {
     if (scroller === null) return;
     const end = scroller.scrollHeight - scroller.clientHeight;
@@ -240,6 +270,9 @@ export function CommunityThreadPage({
   viewRef.current = view;
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [topProbe, setTopProbe] = useState<HTMLElement | null>(null);
+  const [endProbe, setEndProbe] = useState<HTMLElement | null>(null);
+  const probes = useMemo(() => ({ scroller, top: topProbe, end: endProbe }), [scroller, topProbe, endProbe]);
   // Both the button and a comment's scroll step frame by frame: the browser's smooth scroll
   // stops as soon as the list corrects its offset for rows measured on the way.
   const easedScroll = useEasedScroll(scroller, fastOutSlowIn);
@@ -419,7 +452,7 @@ export function CommunityThreadPage({
   );
 
   const { banner, loading, loaded, comic, canComment } = view;
-  const header = useMemo(() => {
+  const listContext = useMemo<ListContext>(() => {
     let commentArea: ReactNode = null;
     if (!loaded) {
       commentArea = loading ? (
@@ -435,7 +468,7 @@ export function CommunityThreadPage({
         </div>
       );
     }
-    return (
+    const header = (
       <div ref={setHead} className="thread-head">
         {banner !== '' && (
           <img
@@ -457,6 +490,7 @@ export function CommunityThreadPage({
         {commentArea}
       </div>
     );
+    return { header, topProbe: setTopProbe, endProbe: setEndProbe };
   }, [banner, generation, thread, loading, loaded, comic, canComment]);
   const comments = view.loaded ? (view.comments ?? []) : [];
   // The texts of the comments next to those drawn are made ready in idle time, so scrolling to
@@ -470,7 +504,7 @@ export function CommunityThreadPage({
     <ThreadSheetProvider show={showSheet}>
       <IonPage data-testid="community-thread-page" className="community-thread-page">
         <IonHeader className="ion-no-border">
-          <ThreadToolbar scroller={scroller}>
+          <ThreadToolbar probes={probes}>
             <BarBackButton onBack={() => navigator.pop()} />
             <CentredBarTitle>{pageTitle}</CentredBarTitle>
             {thread.model !== undefined && (
@@ -484,7 +518,7 @@ export function CommunityThreadPage({
         </IonHeader>
         <IonContent scrollY={false}>
           <MainRegion className="thread-body">
-            <Virtuoso<JsonMap, ReactNode>
+            <Virtuoso<JsonMap, ListContext>
               key={view.generation}
               ref={list}
               initialTopMostItemIndex={
@@ -502,11 +536,11 @@ export function CommunityThreadPage({
               rangeChanged={readyComments}
               computeItemKey={commentKey}
               itemContent={commentRow}
-              context={header}
+              context={listContext}
               components={listComponents}
             />
           </MainRegion>
-          {!boxActive && <ThreadScrollButton scroller={scroller} easedScroll={easedScroll} />}
+          {!boxActive && <ThreadScrollButton probes={probes} easedScroll={easedScroll} />}
           {replyBoxShown(view.context, view.canComment, thread) && (
             <FooterCommentBox boxKey={boxKey} context={view.context} label="Write a Response" />
           )}
