@@ -351,10 +351,12 @@ export const statsStatements = {
     ]);
   },
 
+  /** The copy rows grouped by what the totals read of them, so a large collection sends few rows. */
   paidSlabs(...selection: Selection): SqlFragment {
     return selectionStatement(
-      'SELECT comics.id, comics.title, comics.price, cd.quantity, cd.pricePaid, cd.copyNum, cd.slabbing FROM comics LEFT JOIN comicDetails AS cd ON comics.id = cd.id',
+      'SELECT comics.price, cd.quantity, cd.pricePaid, cd.copyNum, cd.slabbing, count(*) as rowCount FROM comics LEFT JOIN comicDetails AS cd ON comics.id = cd.id',
       selection,
+      { tail: 'GROUP BY comics.price, cd.quantity, cd.pricePaid, cd.copyNum, cd.slabbing' },
     );
   },
 
@@ -583,9 +585,10 @@ export class StatsDao {
       const quantity = Number(row.quantity ?? 0);
       const copies = quantity > 1 ? quantity : 1;
       const copyNum = row.copyNum === null || row.copyNum === undefined ? 1 : Number(row.copyNum);
-      if (copyNum === 1) totals.total_cover += price * copies;
-      totals.total_paid += paid;
-      if (Number(row.slabbing ?? 0) > 0) totals.total_slabbing += copies;
+      const times = Number(row.rowCount);
+      if (copyNum === 1) totals.total_cover += price * copies * times;
+      totals.total_paid += paid * times;
+      if (Number(row.slabbing ?? 0) > 0) totals.total_slabbing += copies * times;
     }
     return totals;
   }

@@ -214,6 +214,23 @@ describe('the paid and slab totals', () => {
     expect(totals.total_slabbing).toBe(4);
   });
 
+  it('reads the copies alike as one row, counted as many times', async () => {
+    const ids = Array.from({ length: 40 }, (_, i) => 100 + i);
+    await insertComics(db, ...ids.map((id) => aComicRow({ id, collected: 1, price: '4.99' })));
+    await insertRows(
+      db,
+      'comicDetails',
+      ...ids.map((id) => copy(id, { quantity: 1, pricePaid: '3.00', slabbing: 1 })),
+    );
+    const query = statsStatements.paidSlabs('2', 0, 0, '', '');
+    // The seed's four copy rows of collected comics and its comic 2 without one differ; the forty are alike.
+    expect(await db.query(query.sql, query.values)).toHaveLength(5 + 1);
+    const totals = await dao.getPaidSlabs('2', 0, 0, '', '');
+    expect(totals.total_cover).toBeCloseTo(11.97 + 10 + 40 * 4.99, 8);
+    expect(totals.total_paid).toBeCloseTo(3.99 + 5 + 10 + 2.5 + 40 * 3, 8);
+    expect(totals.total_slabbing).toBe(4 + 40);
+  });
+
   it('starts at zero for an empty selection', async () => {
     expect(await dao.getPaidSlabs('3', 7, 0, '', '')).toEqual({
       total_cover: 0,
