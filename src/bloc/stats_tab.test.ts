@@ -151,6 +151,44 @@ describe('a load', () => {
     expect(figures.publisherCounts).toHaveLength(2);
   });
 
+  it('asks the database for every local figure at once, not each once the one before has answered', async () => {
+    const asks = [
+      'getListCounts',
+      'getPaidSlabs',
+      'getRatingStats',
+      'getFormatCounts',
+      'getPublisherCounts',
+      'getYears',
+      'getRatingRange',
+      'getGradingRange',
+      'getMediaCounts',
+    ] as const;
+    const called: string[] = [];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    makeTab('2', () => {
+      const dao = new StatsDao(provider);
+      for (const name of asks) {
+        const real = dao[name].bind(dao) as (...args: unknown[]) => Promise<unknown>;
+        Object.assign(dao, {
+          [name]: async (...args: unknown[]) => {
+            called.push(name);
+            await held;
+            return real(...args);
+          },
+        });
+      }
+      return dao;
+    });
+    void tab.start();
+    await until(() => called.length === asks.length);
+    expect(tab.state.figures.listCounts).toBeNull();
+    answer();
+    await until(() => tab.state.figures.mediaCounts.length > 0);
+    expect(tab.state.figures.listCounts!.countIssues).toBe(3);
+    expect(tab.state.figures.yearCounts.length).toBeGreaterThan(0);
+  });
+
   it('renews the data key at each merge, also within the millisecond it opened in', async () => {
     // Only the wall clock stands still: the replies still come through the timers.
     vi.useFakeTimers({ toFake: ['Date'] });
