@@ -304,8 +304,15 @@ export class StatsTab {
     const logged = segment === '1';
     const pulled = listId === listIdTexts.pulled;
     const dao = this.sources.dao();
-    const step = async <T>(query: () => Promise<T>): Promise<T> => {
-      const result = await query();
+    // Every local query is handed to the database at once, so it runs them back to back while
+    // the main thread draws; a failure is met where its figure is awaited, in the order shown.
+    const ask = <T>(query: () => Promise<T>): Promise<T> => {
+      const asked = query();
+      asked.catch(() => undefined);
+      return asked;
+    };
+    const step = async <T>(asked: Promise<T>): Promise<T> => {
+      const result = await asked;
       this.check(ticket);
       return result;
     };
@@ -317,28 +324,39 @@ export class StatsTab {
     // indicator; when a local query fails first the tab already shows that failure and the reply is
     // left unread, so this only keeps its rejection from going unhandled.
     asked.catch(() => undefined);
+    const more = !pulled && !logged;
+    const listCounts = logged ? null : ask(() => dao.getListCounts(listId, tagId, p, year, month));
+    const pullStats = pulled ? ask(() => dao.getPullListStats()) : null;
+    const paidTotals = pulled ? null : ask(() => dao.getPaidSlabs(listId, tagId, p, year, month));
+    const ratingStats = logged ? null : ask(() => dao.getRatingStats(tagId, p, year, month));
+    const formatCounts = ask(() => dao.getFormatCounts(listId, tagId, p, year, month));
+    const publisherCounts = ask(() => dao.getPublisherCounts(listId, tagId, p, year, month));
+    const years = more && year === '' ? ask(() => dao.getYears(listId, tagId, p)) : null;
+    const weekCounts = more && year !== '' ? ask(() => dao.getWeeks(listId, tagId, p, year, month)) : null;
+    const ratingCounts = more ? ask(() => dao.getRatingRange(listId, tagId, p, year, month)) : null;
+    const gradeCounts = more ? ask(() => dao.getGradingRange(listId, tagId, p, year, month)) : null;
+    const mediaCounts = more ? ask(() => dao.getMediaCounts(listId, tagId, p, year, month)) : null;
     try {
       const figures: Partial<StatsFigures> = {};
-      if (!logged) figures.listCounts = await step(() => dao.getListCounts(listId, tagId, p, year, month));
-      if (pulled) figures.pullStats = await step(() => dao.getPullListStats());
-      else figures.paidTotals = await step(() => dao.getPaidSlabs(listId, tagId, p, year, month));
-      if (!logged) figures.ratingStats = await step(() => dao.getRatingStats(tagId, p, year, month));
-      figures.formatCounts = await step(() => dao.getFormatCounts(listId, tagId, p, year, month));
-      figures.publisherCounts = await step(() => dao.getPublisherCounts(listId, tagId, p, year, month));
+      if (listCounts) figures.listCounts = await step(listCounts);
+      if (pullStats) figures.pullStats = await step(pullStats);
+      if (paidTotals) figures.paidTotals = await step(paidTotals);
+      if (ratingStats) figures.ratingStats = await step(ratingStats);
+      figures.formatCounts = await step(formatCounts);
+      figures.publisherCounts = await step(publisherCounts);
       this.setFigures(figures);
-      if (!pulled && !logged) {
-        const more: Partial<StatsFigures> = {};
-        if (year === '') {
-          const years = await step(() => dao.getYears(listId, tagId, p));
-          more.yearCounts = years;
-          more.ageCounts = dao.getAges(years);
-        } else {
-          more.weekCounts = await step(() => dao.getWeeks(listId, tagId, p, year, month));
+      if (more) {
+        const rest: Partial<StatsFigures> = {};
+        if (years) {
+          const yearCounts = await step(years);
+          rest.yearCounts = yearCounts;
+          rest.ageCounts = dao.getAges(yearCounts);
         }
-        more.ratingCounts = await step(() => dao.getRatingRange(listId, tagId, p, year, month));
-        more.gradeCounts = await step(() => dao.getGradingRange(listId, tagId, p, year, month));
-        more.mediaCounts = await step(() => dao.getMediaCounts(listId, tagId, p, year, month));
-        this.setFigures(more);
+        if (weekCounts) rest.weekCounts = await step(weekCounts);
+        rest.ratingCounts = await step(ratingCounts!);
+        rest.gradeCounts = await step(gradeCounts!);
+        rest.mediaCounts = await step(mediaCounts!);
+        this.setFigures(rest);
       }
     } catch (error) {
       this.localFailure(ticket, error);
