@@ -231,27 +231,27 @@ export class StatsTab {
   async start(): Promise<void> {
     this.set({ failure: null });
     const ticket = ++this.ticket;
-    try {
-      if (this.current.publisherOptions.length === 0) {
-        const rows = await this.sources.dao().getPublisherListFilter(this.listId, this.tagId);
-        this.check(ticket);
-        this.set({
-          yearOptions: yearOptionsFor(this.listId),
-          monthOptions: monthOptions(),
-          publisherOptions: [
-            { name: 'All', value: '' },
-            ...rows
-              .filter((r) => r.publisherId !== null)
-              .slice(0, mostPublishers)
-              .map((r) => ({ name: r.publisherName ?? '', value: String(r.publisherId) })),
-          ],
-        });
-      }
-    } catch (error) {
-      this.localFailure(ticket, error);
-      return;
-    }
-    await this.load(false, ticket);
+    // The filter lists' query goes to the database with the load's; the load shows no figure
+    // before the lists are in, and ends on their failure.
+    const lists = this.current.publisherOptions.length === 0 ? this.filterLists(ticket) : null;
+    lists?.catch(() => undefined);
+    await this.load(false, ticket, lists);
+  }
+
+  private async filterLists(ticket: number): Promise<void> {
+    const rows = await this.sources.dao().getPublisherListFilter(this.listId, this.tagId);
+    this.check(ticket);
+    this.set({
+      yearOptions: yearOptionsFor(this.listId),
+      monthOptions: monthOptions(),
+      publisherOptions: [
+        { name: 'All', value: '' },
+        ...rows
+          .filter((r) => r.publisherId !== null)
+          .slice(0, mostPublishers)
+          .map((r) => ({ name: r.publisherName ?? '', value: String(r.publisherId) })),
+      ],
+    });
   }
 
   choose(filter: StatsFilter, value: string): void {
@@ -297,7 +297,7 @@ export class StatsTab {
     if (!this.firstLoadDone) this.set({ failure: error });
   }
 
-  private async load(refresh: boolean, ticket: number): Promise<void> {
+  private async load(refresh: boolean, ticket: number, lists: Promise<void> | null = null): Promise<void> {
     const { listId, tagId } = this;
     const { segment, filterYear: year, filterMonth: month, filterPublisher } = this.current;
     const p = Number.parseInt(filterPublisher, 10) || 0;
@@ -337,14 +337,16 @@ export class StatsTab {
     const gradeCounts = more ? ask(() => dao.getGradingRange(listId, tagId, p, year, month)) : null;
     const mediaCounts = more ? ask(() => dao.getMediaCounts(listId, tagId, p, year, month)) : null;
     try {
-      const figures: Partial<StatsFigures> = {};
-      if (listCounts) figures.listCounts = await step(listCounts);
-      if (pullStats) figures.pullStats = await step(pullStats);
-      if (paidTotals) figures.paidTotals = await step(paidTotals);
-      if (ratingStats) figures.ratingStats = await step(ratingStats);
-      figures.formatCounts = await step(formatCounts);
-      figures.publisherCounts = await step(publisherCounts);
-      this.setFigures(figures);
+      if (lists) await lists;
+      // The headline panels first, then the breakdowns of the first figures, then the rest.
+      const headline: Partial<StatsFigures> = {};
+      if (listCounts) headline.listCounts = await step(listCounts);
+      if (pullStats) headline.pullStats = await step(pullStats);
+      if (paidTotals) headline.paidTotals = await step(paidTotals);
+      if (ratingStats) headline.ratingStats = await step(ratingStats);
+      this.setFigures(headline);
+      const counts = await step(formatCounts);
+      this.setFigures({ formatCounts: counts, publisherCounts: await step(publisherCounts) });
       if (more) {
         const rest: Partial<StatsFigures> = {};
         if (years) {
