@@ -543,20 +543,22 @@ export class StatsDao {
     year: string,
     month: string,
   ): Promise<ListCounts> {
-    const [row] = await this.rows(statsStatements.listCounts(listId, tagId, publisherId, year, month));
+    // The second statement is asked with the first, so other queries asked meanwhile wait behind
+    // both, not between them.
+    const rows = this.rows(statsStatements.listCounts(listId, tagId, publisherId, year, month));
+    const owned = listId === '5' ? this.rows(statsStatements.readOwned(tagId, publisherId, year)) : null;
+    const collected = listId === '2' ? this.getCollectedSum(tagId, publisherId, year, month) : null;
+    owned?.catch(() => undefined);
+    collected?.catch(() => undefined);
+    const [row] = await rows;
     const counts: ListCounts = {
       countIssues: numberOrNull(row?.countIssues),
       countCollected: numberOrNull(row?.countCollected),
       countRead: Number(row?.countRead ?? 0),
       cost: numberOrNull(row?.cost),
     };
-    if (listId === '5') {
-      const [owned] = await this.rows(statsStatements.readOwned(tagId, publisherId, year));
-      counts.countCollected = numberOrNull(owned?.countCollected);
-    }
-    if (listId === '2') {
-      counts.countIssues = (await this.getCollectedSum(tagId, publisherId, year, month)).countIssues;
-    }
+    if (owned) counts.countCollected = numberOrNull((await owned)[0]?.countCollected);
+    if (collected) counts.countIssues = (await collected).countIssues;
     return counts;
   }
 

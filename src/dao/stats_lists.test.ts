@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aComicRow, insertComics, insertRows, type Row } from '../../test-support/database_rows';
 import { openTestDatabase } from '../../test-support/test_database';
+import { DatabaseProvider } from '../database/user_database';
 import { FakeClock, setClock, systemClock } from '../platform/clock';
 import type { SqlDatabase } from '../platform/sql_database';
 import { getAges, gradingScale, ratingSteps, StatsDao, statsStatements } from './stats_dao';
@@ -200,6 +201,35 @@ describe('the counts of a list', () => {
       cost: null,
     });
     expect(await dao.getCollectedSum(0, 99, '', '')).toEqual({ countIssues: null });
+  });
+});
+
+describe('the counts with their second statement', () => {
+  it.each([
+    ['2', 'sum(COALESCE(comics.collected, 1))'],
+    ['5', 'count(distinct c2.id)'],
+  ])('of list %s ask it with the first, not once the first has answered', async (listId, second) => {
+    const asked: string[] = [];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let holds = false;
+    const holding = Object.assign(Object.create(db) as SqlDatabase, {
+      query: async (sql: string, values?: readonly unknown[]) => {
+        if (holds) {
+          asked.push(sql);
+          await held;
+        }
+        return db.query(sql, values as never);
+      },
+    });
+    const provider = new DatabaseProvider(async () => holding);
+    await provider.database;
+    holds = true;
+    const counts = new StatsDao(provider).getListCounts(listId, 0, 0, '', '');
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[1]).toContain(second);
+    answer();
+    expect((await counts).countIssues).not.toBeNull();
   });
 });
 
