@@ -4,18 +4,25 @@
 // that has had its turn is drawn at once from then on.
 
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { yieldToMain } from './yield_to_main';
 
 export class DrawTurns {
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: { grant: () => void; light: boolean }[] = [];
   private running = false;
 
-  /** Calls `grant` in a task of its own once the parts asking before it had theirs; gives a cancel. */
-  ask(grant: () => void): () => void {
-    this.waiting.push(grant);
+  /**
+   * Calls `grant` in a task of its own once the parts asking before it had theirs (a light part
+   * goes before the heavy ones still waiting); gives a cancel.
+   */
+  ask(grant: () => void, light = false): () => void {
+    const turn = { grant, light };
+    const firstHeavy = light ? this.waiting.findIndex((waiting) => !waiting.light) : -1;
+    if (firstHeavy < 0) this.waiting.push(turn);
+    else this.waiting.splice(firstHeavy, 0, turn);
     void this.run();
     return () => {
-      const at = this.waiting.indexOf(grant);
+      const at = this.waiting.indexOf(turn);
       if (at >= 0) this.waiting.splice(at, 1);
     };
   }
@@ -25,10 +32,8 @@ export class DrawTurns {
     this.running = true;
     try {
       while (this.waiting.length > 0) {
-        // Twice: the render a grant asks for and the chart building after its commit run first.
         await yieldToMain();
-        await yieldToMain();
-        this.waiting.shift()?.();
+        this.waiting.shift()?.grant();
       }
     } finally {
       this.running = false;
@@ -36,9 +41,21 @@ export class DrawTurns {
   }
 }
 
-/** Its children, drawn from its turn on; nothing before. */
-export function InTurn({ turns, children }: { turns: DrawTurns; children: ReactNode }) {
+/** Its children, drawn from its turn on; nothing before. `light`: a part of a few plain elements. */
+export function InTurn({
+  turns,
+  light = false,
+  children,
+}: {
+  turns: DrawTurns;
+  light?: boolean;
+  children: ReactNode;
+}) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => (drawn ? undefined : turns.ask(() => setDrawn(true))), [turns, drawn]);
+  // Drawn within the grant's task (render, commit and effects), never batched with the next part.
+  useEffect(
+    () => (drawn ? undefined : turns.ask(() => flushSync(() => setDrawn(true)), light)),
+    [turns, drawn, light],
+  );
   return drawn ? children : null;
 }

@@ -194,12 +194,16 @@ describe("the statistics tab's charts with the service's replies", () => {
     await insertRows(db, 'comicDetails', { id: graded.id, grade: 9.8 });
   });
 
-  it('draws the charts, strips and breakdowns that come with one merge each in a task of its own', async () => {
+  it('first draws the charts, strips and breakdowns that come with one merge each in a task of its own', async () => {
     // One callback of the observer takes every change a task made.
+    // The cover gimmicks and unique printings draw nothing until the service's figures fill them,
+    // and then together, with them: they are left out.
     const parts =
-      '[data-testid="year-breakdown"], [data-testid="grade-breakdown"], [data-testid^="breakdown-"], ' +
+      '[data-testid="year-breakdown"], [data-testid="grade-breakdown"], ' +
+      '[data-testid^="breakdown-"]:not([data-testid="breakdown-gimmicks"], [data-testid="breakdown-printings"]), ' +
       '[data-testid^="stats-rated-"], [data-testid="stats-potw"], [data-testid^="stats-ranking-"]';
     const batches: string[][] = [];
+    const seen = new Set<string>();
     const observer = new MutationObserver((records) => {
       const added = records.flatMap((record) =>
         [...record.addedNodes].flatMap((node) =>
@@ -208,7 +212,12 @@ describe("the statistics tab's charts with the service's replies", () => {
             : [],
         ),
       );
-      if (added.length > 0) batches.push(added.map((e) => e.getAttribute('data-testid')!));
+      // A part's first drawing; once drawn, new figures redraw it at once.
+      const first = [...new Set(added.map((e) => e.getAttribute('data-testid')!))].filter(
+        (id) => !seen.has(id),
+      );
+      first.forEach((id) => seen.add(id));
+      if (first.length > 0) batches.push(first);
     });
     observer.observe(document.body, { childList: true, subtree: true });
     try {

@@ -153,6 +153,12 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
     listId === listIdTexts.collected ? 'OWNED' : listId === listIdTexts.readList ? 'READ' : null;
 
   const inTurn = (part: ReactElement) => <InTurn turns={turns}>{part}</InTurn>;
+  // The breakdowns' bars are plain elements: they go before the charts and strips still waiting.
+  const lightInTurn = (part: ReactElement) => (
+    <InTurn turns={turns} light>
+      {part}
+    </InTurn>
+  );
   const ratedStrip = (kind: 'highest' | 'higher' | 'lower', maps: readonly JsonMap[]) => {
     const strip = <RatedStrip key={`rated-${kind}-${state.dataKey}`} kind={kind} maps={maps} />;
     // An empty strip is a line of height 1, drawn at once.
@@ -249,7 +255,7 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
         )}
       {state.filterPublisher === '' &&
         figures.publisherCounts.length > 0 &&
-        inTurn(
+        lightInTurn(
           <BarBreakdown
             kind="publisher"
             heading="Top Publishers"
@@ -258,10 +264,12 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
           />,
         )}
       {figures.genreCounts.length > 0 &&
-        inTurn(<BarBreakdown kind="genre" heading="Genres" list={figures.genreCounts} total={listTotal} />)}
+        lightInTurn(
+          <BarBreakdown kind="genre" heading="Genres" list={figures.genreCounts} total={listTotal} />,
+        )}
       {counted &&
         figures.ratingCounts.length > 0 &&
-        inTurn(
+        lightInTurn(
           <BarBreakdown
             kind="rating"
             heading="Ratings"
@@ -271,27 +279,27 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
         )}
       {counted &&
         figures.comicTypeCounts.length > 0 &&
-        inTurn(
+        lightInTurn(
           <BarBreakdown kind="comicType" heading="Types" list={figures.comicTypeCounts} total={listTotal} />,
         )}
       {figures.formatCounts.length > 0 &&
-        inTurn(
+        lightInTurn(
           <BarBreakdown kind="format" heading="Formats" list={figures.formatCounts} total={listTotal} />,
         )}
       {collected && counted && (
         <>
           {figures.mediaCounts.length > 0 &&
-            inTurn(
+            lightInTurn(
               <BarBreakdown kind="media" heading="Media" list={figures.mediaCounts} total={listTotal} />,
             )}
-          {inTurn(
+          {lightInTurn(
             <PlainBreakdown
               heading="Cover Gimmicks"
               testId="breakdown-gimmicks"
               list={figures.coverGimmickCounts}
             />,
           )}
-          {inTurn(
+          {lightInTurn(
             <PlainBreakdown
               heading="Unique Printings"
               testId="breakdown-printings"
