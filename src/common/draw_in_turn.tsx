@@ -59,3 +59,24 @@ export function InTurn({
   );
   return drawn ? children : null;
 }
+
+/**
+ * How many of `total` items to draw: `slice` at first, `slice` more a task after each drawing, so
+ * a row of heavy cards is no one long task; a new total starts again from `slice`.
+ */
+export function useDrawnInSlices(total: number, slice: number): number {
+  const [drawn, setDrawn] = useState({ total, count: Math.min(total, slice) });
+  const held = drawn.total === total ? drawn : { total, count: Math.min(total, slice) };
+  if (held !== drawn) setDrawn(held);
+  useEffect(() => {
+    if (held.count >= total) return;
+    let on = true;
+    void yieldToMain().then(() => {
+      if (on) setDrawn({ total, count: Math.min(total, held.count + slice) });
+    });
+    return () => {
+      on = false;
+    };
+  }, [held.count, total, slice]);
+  return held.count;
+}
