@@ -13,7 +13,7 @@
 //
 //   npx tsx bench/search_page_bench.ts     (BENCH_SERIES, BENCH_RUNS, BENCH_SCROLL_STEP, BENCH_SLOWDOWN override)
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -162,8 +162,24 @@ async function measure(page: Page, appUrl: string, key: string, rate: number): P
             path: join(trace, `search-grow-${view}-${rate}x.json`),
             categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'],
           });
+      // BENCH_PROFILE=<folder> keeps a CPU profile of each view's growth (sampled every 200 µs).
+      const profiled = process.env.BENCH_PROFILE;
+      const session = profiled === undefined ? undefined : await page.context().newCDPSession(page);
+      if (session) {
+        await session.send('Profiler.enable');
+        await session.send('Profiler.setSamplingInterval', { interval: 200 });
+        await session.send('Profiler.start');
+      }
       const g = (await page.evaluate(growScript(pages))) as Grown;
       if (trace !== undefined) await page.context().browser()!.stopTracing();
+      if (session) {
+        const { profile } = await session.send('Profiler.stop');
+        writeFileSync(
+          join(profiled!, `search-grow-${view}-${rate}x-${run}.cpuprofile`),
+          JSON.stringify(profile),
+        );
+        await session.detach();
+      }
       const s = await scrollToEnd(page, SCROLL_STEP);
       if (run === 0) continue;
       if (t !== null) typed.push(t);
@@ -235,7 +251,10 @@ async function main(): Promise<void> {
       issueIds: [cover],
     });
   }
-  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/search_page/index.html', standin.url);
+  // A profile wants the functions' own names.
+  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/search_page/index.html', standin.url, {
+    minify: process.env.BENCH_PROFILE === undefined,
+  });
   try {
     const { context, page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();`);
     const member = standin.demo.member;

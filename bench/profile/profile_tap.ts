@@ -5,6 +5,9 @@
 // the long tasks after the tap.
 //
 //   npx tsx bench/profile/profile_tap.ts "Pull List" count-tile-pulls '[data-testid="pull-list-page"] .comic-list-card'
+//   npx tsx bench/profile/profile_tap.ts Collection count-collection '[data-testid="grade-breakdown"]' \
+//     '[data-testid="publisher-list-page"] [role="tab"]:text-is("STATS")'
+//   (a fourth argument: the target opens a page unprofiled, and the tap profiled is on this one)
 //   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_SOON=1: the tap as soon as the target shows,
 //   PROFILE_WAIT_MS: how long to go on after the rows, 500 unless
 //   told, PROFILE_OUT: where the profile is kept)
@@ -25,6 +28,7 @@ const [
   tab = 'Pull List',
   target = 'count-tile-pulls',
   rows = '[data-testid="pull-list-page"] .comic-list-card',
+  then,
 ] = process.argv.slice(2);
 
 async function main(): Promise<void> {
@@ -52,8 +56,13 @@ async function main(): Promise<void> {
       await page.getByTestId('dashboard-page').waitFor({ timeout: 120_000 });
       await quiet(page);
       await page.locator(`[data-testid="bottom-navigation"] [aria-label="${tab}"]`).click();
-      const tile = page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
+      let tile = page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
       await tile.waitFor({ timeout: 60_000 });
+      if (then !== undefined) {
+        await tile.click();
+        tile = page.locator(then).first();
+        await tile.waitFor({ timeout: 60_000 });
+      }
       if (!process.env.PROFILE_SOON) await quiet(page);
       const events: TraceEvent[] = [];
       if (profiled) {

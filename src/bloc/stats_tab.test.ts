@@ -122,12 +122,14 @@ describe('a load', () => {
   it('shows the first local figures, then the rest, then merges the reply', async () => {
     makeTab('2');
     void tab.start();
-    await until(() => count('stats') === 1);
+    await until(() => count('stats') === 1 && tab.state.figures.mediaCounts.length > 0);
     const withCounts = seen.findIndex((s) => s.figures.listCounts !== null);
     const withYears = seen.findIndex((s) => s.figures.yearCounts.length > 0);
     expect(withCounts).toBeGreaterThan(-1);
     expect(withYears).toBeGreaterThan(withCounts);
     expect(seen[withCounts].figures.yearCounts).toEqual([]);
+    // The headline's figures come before the breakdowns'.
+    expect(seen[withCounts].figures.formatCounts).toEqual([]);
     expect(tab.state.figures.listCounts!.countIssues).toBe(3);
     expect(tab.state.loadingStats).toBe(true);
     expect(last('stats').args).toEqual(['2', '0', '', '', '', '']);
@@ -151,6 +153,71 @@ describe('a load', () => {
     expect(figures.publisherCounts).toHaveLength(2);
   });
 
+  it('asks the database for every local figure at once, not each once the one before has answered', async () => {
+    const asks = [
+      'getListCounts',
+      'getPaidSlabs',
+      'getRatingStats',
+      'getFormatCounts',
+      'getPublisherCounts',
+      'getYears',
+      'getRatingRange',
+      'getGradingRange',
+      'getMediaCounts',
+    ] as const;
+    const called: string[] = [];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    makeTab('2', () => {
+      const dao = new StatsDao(provider);
+      for (const name of asks) {
+        const real = dao[name].bind(dao) as (...args: unknown[]) => Promise<unknown>;
+        Object.assign(dao, {
+          [name]: async (...args: unknown[]) => {
+            called.push(name);
+            await held;
+            return real(...args);
+          },
+        });
+      }
+      return dao;
+    });
+    void tab.start();
+    await until(() => called.length === asks.length);
+    expect(tab.state.figures.listCounts).toBeNull();
+    answer();
+    await until(() => tab.state.figures.mediaCounts.length > 0);
+    expect(tab.state.figures.listCounts!.countIssues).toBe(3);
+    expect(tab.state.figures.yearCounts.length).toBeGreaterThan(0);
+  });
+
+  it('asks the service and the figures while the filter lists are read, and shows no figure before them', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let countsAsked = false;
+    makeTab('2', () => {
+      const dao = new StatsDao(provider);
+      const lists = dao.getPublisherListFilter.bind(dao);
+      dao.getPublisherListFilter = async (...args) => {
+        await held;
+        return lists(...args);
+      };
+      const counts = dao.getListCounts.bind(dao);
+      dao.getListCounts = (...args) => {
+        countsAsked = true;
+        return counts(...args);
+      };
+      return dao;
+    });
+    void tab.start();
+    await until(() => count('stats') === 1 && countsAsked);
+    expect(tab.state.publisherOptions).toEqual([]);
+    expect(tab.state.figures.listCounts).toBeNull();
+    answer();
+    await until(() => tab.state.figures.mediaCounts.length > 0);
+    expect(tab.state.publisherOptions.map((o) => o.name)).toEqual(['All', 'Aardvark', 'Kestrel Press']);
+  });
+
   it('renews the data key at each merge, also within the millisecond it opened in', async () => {
     // Only the wall clock stands still: the replies still come through the timers.
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -170,7 +237,7 @@ describe('a load', () => {
   it('takes the service publishers and formats on the pull list', async () => {
     makeTab('1');
     void tab.start();
-    await until(() => count('stats') === 1);
+    await until(() => count('stats') === 1 && tab.state.figures.pullStats !== null);
     expect(tab.state.figures.pullStats).not.toBeNull();
     expect(tab.state.figures.yearCounts).toEqual([]);
     await last('stats').answer({

@@ -231,27 +231,27 @@ export class StatsTab {
   async start(): Promise<void> {
     this.set({ failure: null });
     const ticket = ++this.ticket;
-    try {
-      if (this.current.publisherOptions.length === 0) {
-        const rows = await this.sources.dao().getPublisherListFilter(this.listId, this.tagId);
-        this.check(ticket);
-        this.set({
-          yearOptions: yearOptionsFor(this.listId),
-          monthOptions: monthOptions(),
-          publisherOptions: [
-            { name: 'All', value: '' },
-            ...rows
-              .filter((r) => r.publisherId !== null)
-              .slice(0, mostPublishers)
-              .map((r) => ({ name: r.publisherName ?? '', value: String(r.publisherId) })),
-          ],
-        });
-      }
-    } catch (error) {
-      this.localFailure(ticket, error);
-      return;
-    }
-    await this.load(false, ticket);
+    // The filter lists' query goes to the database with the load's; the load shows no figure
+    // before the lists are in, and ends on their failure.
+    const lists = this.current.publisherOptions.length === 0 ? this.filterLists(ticket) : null;
+    lists?.catch(() => undefined);
+    await this.load(false, ticket, lists);
+  }
+
+  private async filterLists(ticket: number): Promise<void> {
+    const rows = await this.sources.dao().getPublisherListFilter(this.listId, this.tagId);
+    this.check(ticket);
+    this.set({
+      yearOptions: yearOptionsFor(this.listId),
+      monthOptions: monthOptions(),
+      publisherOptions: [
+        { name: 'All', value: '' },
+        ...rows
+          .filter((r) => r.publisherId !== null)
+          .slice(0, mostPublishers)
+          .map((r) => ({ name: r.publisherName ?? '', value: String(r.publisherId) })),
+      ],
+    });
   }
 
   choose(filter: StatsFilter, value: string): void {
@@ -297,15 +297,22 @@ export class StatsTab {
     if (!this.firstLoadDone) this.set({ failure: error });
   }
 
-  private async load(refresh: boolean, ticket: number): Promise<void> {
+  private async load(refresh: boolean, ticket: number, lists: Promise<void> | null = null): Promise<void> {
     const { listId, tagId } = this;
     const { segment, filterYear: year, filterMonth: month, filterPublisher } = this.current;
     const p = Number.parseInt(filterPublisher, 10) || 0;
     const logged = segment === '1';
     const pulled = listId === listIdTexts.pulled;
     const dao = this.sources.dao();
-    const step = async <T>(query: () => Promise<T>): Promise<T> => {
-      const result = await query();
+    // Every local query is handed to the database at once, so it runs them back to back while
+    // the main thread draws; a failure is met where its figure is awaited, in the order shown.
+    const ask = <T>(query: () => Promise<T>): Promise<T> => {
+      const asked = query();
+      asked.catch(() => undefined);
+      return asked;
+    };
+    const step = async <T>(asked: Promise<T>): Promise<T> => {
+      const result = await asked;
       this.check(ticket);
       return result;
     };
@@ -317,28 +324,41 @@ export class StatsTab {
     // indicator; when a local query fails first the tab already shows that failure and the reply is
     // left unread, so this only keeps its rejection from going unhandled.
     asked.catch(() => undefined);
+    const more = !pulled && !logged;
+    const listCounts = logged ? null : ask(() => dao.getListCounts(listId, tagId, p, year, month));
+    const pullStats = pulled ? ask(() => dao.getPullListStats()) : null;
+    const paidTotals = pulled ? null : ask(() => dao.getPaidSlabs(listId, tagId, p, year, month));
+    const ratingStats = logged ? null : ask(() => dao.getRatingStats(tagId, p, year, month));
+    const formatCounts = ask(() => dao.getFormatCounts(listId, tagId, p, year, month));
+    const publisherCounts = ask(() => dao.getPublisherCounts(listId, tagId, p, year, month));
+    const years = more && year === '' ? ask(() => dao.getYears(listId, tagId, p)) : null;
+    const weekCounts = more && year !== '' ? ask(() => dao.getWeeks(listId, tagId, p, year, month)) : null;
+    const ratingCounts = more ? ask(() => dao.getRatingRange(listId, tagId, p, year, month)) : null;
+    const gradeCounts = more ? ask(() => dao.getGradingRange(listId, tagId, p, year, month)) : null;
+    const mediaCounts = more ? ask(() => dao.getMediaCounts(listId, tagId, p, year, month)) : null;
     try {
-      const figures: Partial<StatsFigures> = {};
-      if (!logged) figures.listCounts = await step(() => dao.getListCounts(listId, tagId, p, year, month));
-      if (pulled) figures.pullStats = await step(() => dao.getPullListStats());
-      else figures.paidTotals = await step(() => dao.getPaidSlabs(listId, tagId, p, year, month));
-      if (!logged) figures.ratingStats = await step(() => dao.getRatingStats(tagId, p, year, month));
-      figures.formatCounts = await step(() => dao.getFormatCounts(listId, tagId, p, year, month));
-      figures.publisherCounts = await step(() => dao.getPublisherCounts(listId, tagId, p, year, month));
-      this.setFigures(figures);
-      if (!pulled && !logged) {
-        const more: Partial<StatsFigures> = {};
-        if (year === '') {
-          const years = await step(() => dao.getYears(listId, tagId, p));
-          more.yearCounts = years;
-          more.ageCounts = dao.getAges(years);
-        } else {
-          more.weekCounts = await step(() => dao.getWeeks(listId, tagId, p, year, month));
+      if (lists) await lists;
+      // The headline panels first, then the breakdowns of the first figures, then the rest.
+      const headline: Partial<StatsFigures> = {};
+      if (listCounts) headline.listCounts = await step(listCounts);
+      if (pullStats) headline.pullStats = await step(pullStats);
+      if (paidTotals) headline.paidTotals = await step(paidTotals);
+      if (ratingStats) headline.ratingStats = await step(ratingStats);
+      this.setFigures(headline);
+      const counts = await step(formatCounts);
+      this.setFigures({ formatCounts: counts, publisherCounts: await step(publisherCounts) });
+      if (more) {
+        const rest: Partial<StatsFigures> = {};
+        if (years) {
+          const yearCounts = await step(years);
+          rest.yearCounts = yearCounts;
+          rest.ageCounts = dao.getAges(yearCounts);
         }
-        more.ratingCounts = await step(() => dao.getRatingRange(listId, tagId, p, year, month));
-        more.gradeCounts = await step(() => dao.getGradingRange(listId, tagId, p, year, month));
-        more.mediaCounts = await step(() => dao.getMediaCounts(listId, tagId, p, year, month));
-        this.setFigures(more);
+        if (weekCounts) rest.weekCounts = await step(weekCounts);
+        rest.ratingCounts = await step(ratingCounts!);
+        rest.gradeCounts = await step(gradeCounts!);
+        rest.mediaCounts = await step(mediaCounts!);
+        this.setFigures(rest);
       }
     } catch (error) {
       this.localFailure(ticket, error);

@@ -351,10 +351,12 @@ export const statsStatements = {
     ]);
   },
 
+  /** The copy rows grouped by what the totals read of them, so a large collection sends few rows. */
   paidSlabs(...selection: Selection): SqlFragment {
     return selectionStatement(
-      'SELECT comics.id, comics.title, comics.price, cd.quantity, cd.pricePaid, cd.copyNum, cd.slabbing FROM comics LEFT JOIN comicDetails AS cd ON comics.id = cd.id',
+      'SELECT comics.price, cd.quantity, cd.pricePaid, cd.copyNum, cd.slabbing, count(*) as rowCount FROM comics LEFT JOIN comicDetails AS cd ON comics.id = cd.id',
       selection,
+      { tail: 'GROUP BY comics.price, cd.quantity, cd.pricePaid, cd.copyNum, cd.slabbing' },
     );
   },
 
@@ -541,20 +543,22 @@ export class StatsDao {
     year: string,
     month: string,
   ): Promise<ListCounts> {
-    const [row] = await this.rows(statsStatements.listCounts(listId, tagId, publisherId, year, month));
+    // The second statement is asked with the first, so other queries asked meanwhile wait behind
+    // both, not between them.
+    const rows = this.rows(statsStatements.listCounts(listId, tagId, publisherId, year, month));
+    const owned = listId === '5' ? this.rows(statsStatements.readOwned(tagId, publisherId, year)) : null;
+    const collected = listId === '2' ? this.getCollectedSum(tagId, publisherId, year, month) : null;
+    owned?.catch(() => undefined);
+    collected?.catch(() => undefined);
+    const [row] = await rows;
     const counts: ListCounts = {
       countIssues: numberOrNull(row?.countIssues),
       countCollected: numberOrNull(row?.countCollected),
       countRead: Number(row?.countRead ?? 0),
       cost: numberOrNull(row?.cost),
     };
-    if (listId === '5') {
-      const [owned] = await this.rows(statsStatements.readOwned(tagId, publisherId, year));
-      counts.countCollected = numberOrNull(owned?.countCollected);
-    }
-    if (listId === '2') {
-      counts.countIssues = (await this.getCollectedSum(tagId, publisherId, year, month)).countIssues;
-    }
+    if (owned) counts.countCollected = numberOrNull((await owned)[0]?.countCollected);
+    if (collected) counts.countIssues = (await collected).countIssues;
     return counts;
   }
 
@@ -583,9 +587,10 @@ export class StatsDao {
       const quantity = Number(row.quantity ?? 0);
       const copies = quantity > 1 ? quantity : 1;
       const copyNum = row.copyNum === null || row.copyNum === undefined ? 1 : Number(row.copyNum);
-      if (copyNum === 1) totals.total_cover += price * copies;
-      totals.total_paid += paid;
-      if (Number(row.slabbing ?? 0) > 0) totals.total_slabbing += copies;
+      const times = Number(row.rowCount);
+      if (copyNum === 1) totals.total_cover += price * copies * times;
+      totals.total_paid += paid * times;
+      if (Number(row.slabbing ?? 0) > 0) totals.total_slabbing += copies * times;
     }
     return totals;
   }

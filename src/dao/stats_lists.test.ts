@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aComicRow, insertComics, insertRows, type Row } from '../../test-support/database_rows';
 import { openTestDatabase } from '../../test-support/test_database';
+import { DatabaseProvider } from '../database/user_database';
 import { FakeClock, setClock, systemClock } from '../platform/clock';
 import type { SqlDatabase } from '../platform/sql_database';
 import { getAges, gradingScale, ratingSteps, StatsDao, statsStatements } from './stats_dao';
@@ -203,6 +204,35 @@ describe('the counts of a list', () => {
   });
 });
 
+describe('the counts with their second statement', () => {
+  it.each([
+    ['2', 'sum(COALESCE(comics.collected, 1))'],
+    ['5', 'count(distinct c2.id)'],
+  ])('of list %s ask it with the first, not once the first has answered', async (listId, second) => {
+    const asked: string[] = [];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let holds = false;
+    const holding = Object.assign(Object.create(db) as SqlDatabase, {
+      query: async (sql: string, values?: readonly unknown[]) => {
+        if (holds) {
+          asked.push(sql);
+          await held;
+        }
+        return db.query(sql, values as never);
+      },
+    });
+    const provider = new DatabaseProvider(async () => holding);
+    await provider.database;
+    holds = true;
+    const counts = new StatsDao(provider).getListCounts(listId, 0, 0, '', '');
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[1]).toContain(second);
+    answer();
+    expect((await counts).countIssues).not.toBeNull();
+  });
+});
+
 describe('the paid and slab totals', () => {
   it('takes the cover once per comic times the copies, the paid price once per copy row', async () => {
     // Comic 1: 3.99 x 3 on copy 1, paid 3.99 (empty) + 5.00; comic 2: 10 and no copy rows;
@@ -212,6 +242,23 @@ describe('the paid and slab totals', () => {
     expect(totals.total_paid).toBeCloseTo(3.99 + 5 + 10 + 2.5, 10);
     // Comic 1's first copy row (3 copies) and comic 9's row (quantity 0 counts 1).
     expect(totals.total_slabbing).toBe(4);
+  });
+
+  it('reads the copies alike as one row, counted as many times', async () => {
+    const ids = Array.from({ length: 40 }, (_, i) => 100 + i);
+    await insertComics(db, ...ids.map((id) => aComicRow({ id, collected: 1, price: '4.99' })));
+    await insertRows(
+      db,
+      'comicDetails',
+      ...ids.map((id) => copy(id, { quantity: 1, pricePaid: '3.00', slabbing: 1 })),
+    );
+    const query = statsStatements.paidSlabs('2', 0, 0, '', '');
+    // The seed's four copy rows of collected comics and its comic 2 without one differ; the forty are alike.
+    expect(await db.query(query.sql, query.values)).toHaveLength(5 + 1);
+    const totals = await dao.getPaidSlabs('2', 0, 0, '', '');
+    expect(totals.total_cover).toBeCloseTo(11.97 + 10 + 40 * 4.99, 8);
+    expect(totals.total_paid).toBeCloseTo(3.99 + 5 + 10 + 2.5 + 40 * 3, 8);
+    expect(totals.total_slabbing).toBe(4 + 40);
   });
 
   it('starts at zero for an empty selection', async () => {

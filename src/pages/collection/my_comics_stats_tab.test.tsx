@@ -194,6 +194,47 @@ describe("the statistics tab's charts with the service's replies", () => {
     await insertRows(db, 'comicDetails', { id: graded.id, grade: 9.8 });
   });
 
+  it('first draws the charts, strips and breakdowns that come with one merge each in a task of its own', async () => {
+    // One callback of the observer takes every change a task made.
+    // The cover gimmicks and unique printings draw nothing until the service's figures fill them,
+    // and then together, with them: they are left out.
+    const parts =
+      '[data-testid="year-breakdown"], [data-testid="grade-breakdown"], ' +
+      '[data-testid^="breakdown-"]:not([data-testid="breakdown-gimmicks"], [data-testid="breakdown-printings"]), ' +
+      '[data-testid^="stats-rated-"], [data-testid="stats-potw"], [data-testid^="stats-ranking-"]';
+    const batches: string[][] = [];
+    const seen = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      const added = records.flatMap((record) =>
+        [...record.addedNodes].flatMap((node) =>
+          node instanceof Element
+            ? [...(node.matches(parts) ? [node] : []), ...node.querySelectorAll(parts)]
+            : [],
+        ),
+      );
+      // A part's first drawing; once drawn, new figures redraw it at once.
+      const first = [...new Set(added.map((e) => e.getAttribute('data-testid')!))].filter(
+        (id) => !seen.has(id),
+      );
+      first.forEach((id) => seen.add(id));
+      if (first.length > 0) batches.push(first);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
+      await waitFor(
+        () =>
+          tab().querySelector('[data-testid="grade-chart"] canvas') !== null &&
+          tab().querySelector('[aria-label="Loading statistics"], [aria-label="Loading top lists"]') === null,
+      );
+      const drawn = batches.flat();
+      expect(drawn).toEqual(expect.arrayContaining(['year-breakdown', 'grade-breakdown', 'breakdown-media']));
+      expect(batches.filter((batch) => batch.length > 1)).toEqual([]);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it('keeps each chart it drew through both merges, updating it in place', async () => {
     await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
     const years = await waitFor(() => tab().querySelector('[data-testid="year-chart"] canvas'));

@@ -4,7 +4,8 @@
 // column. Its state lives in a `StatsTab` the tab owns.
 
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { DrawTurns, InTurn } from '../../common/draw_in_turn';
 import { LoadFailure } from '../../common/load_failure';
 import { navigateToPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
@@ -17,6 +18,7 @@ import {
   type StatsTabState,
 } from '../../bloc/stats_tab';
 import { listIdTexts } from '../../model/list_ids';
+import type { JsonMap } from '../../model/map_values';
 import type { RoleKey } from '../../model/stats_replies';
 import {
   CollectionHeadline,
@@ -122,6 +124,9 @@ function Spinner({ label }: { label: string }) {
 
 export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
   const [tab] = useState(() => new StatsTab(listId, tagId));
+  // The charts, strips and breakdowns come with the figures of one merge together; each is drawn
+  // in a task of its own.
+  const [turns] = useState(() => new DrawTurns());
   const state = useSyncExternalStore(
     (listener) => tab.subscribe(listener),
     () => tab.state,
@@ -147,6 +152,19 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
   const mostWhat =
     listId === listIdTexts.collected ? 'OWNED' : listId === listIdTexts.readList ? 'READ' : null;
 
+  const inTurn = (part: ReactElement) => <InTurn turns={turns}>{part}</InTurn>;
+  // The breakdowns' bars are plain elements: they go before the charts and strips still waiting.
+  const lightInTurn = (part: ReactElement) => (
+    <InTurn turns={turns} light>
+      {part}
+    </InTurn>
+  );
+  const ratedStrip = (kind: 'highest' | 'higher' | 'lower', maps: readonly JsonMap[]) => {
+    const strip = <RatedStrip key={`rated-${kind}-${state.dataKey}`} kind={kind} maps={maps} />;
+    // An empty strip is a line of height 1, drawn at once.
+    return maps.length > 0 ? inTurn(strip) : strip;
+  };
+
   const ranking = (role: RoleKey, main: StatsTabState['figures']['topWriters']) => {
     const characters = role === 'characters';
     const choice = {
@@ -157,26 +175,28 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
       favoriteIds: characters ? figures.favoriteCharacterIds : figures.favoriteCreatorIds,
     };
     return (
-      <CompactRanking
-        key={`${role}-${state.dataKey}`}
-        role={role}
-        entries={rankingEntries(choice, false)}
-        mostWhat={mostWhat}
-        mode={choice.mode}
-        favOnly={choice.favOnly}
-        onMode={(mode) => tab.setListMode(role, mode)}
-        onFavOnly={(on) => tab.setFavOnly(role, on)}
-        onAll={() =>
-          void navigateToPage(
-            from,
-            page('StatsFullListPage', {
-              kind: role,
-              entries: rankingEntries(choice, true),
-              mode: choice.mode,
-            }),
-          )
-        }
-      />
+      <InTurn key={role} turns={turns}>
+        <CompactRanking
+          key={`${role}-${state.dataKey}`}
+          role={role}
+          entries={rankingEntries(choice, false)}
+          mostWhat={mostWhat}
+          mode={choice.mode}
+          favOnly={choice.favOnly}
+          onMode={(mode) => tab.setListMode(role, mode)}
+          onFavOnly={(on) => tab.setFavOnly(role, on)}
+          onAll={() =>
+            void navigateToPage(
+              from,
+              page('StatsFullListPage', {
+                kind: role,
+                entries: rankingEntries(choice, true),
+                mode: choice.mode,
+              }),
+            )
+          }
+        />
+      </InTurn>
     );
   };
 
@@ -220,58 +240,72 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
       ) : (
         state.loadingStats && <Spinner label="Loading statistics" />
       )}
-      <RatedStrip key={`ratedHighest-${state.dataKey}`} kind="highest" maps={figures.highestRatedComics} />
-      <RatedStrip key={`ratedHigher-${state.dataKey}`} kind="higher" maps={figures.aboveAverageComics} />
-      <RatedStrip key={`ratedLower-${state.dataKey}`} kind="lower" maps={figures.belowAverageComics} />
-      {(figures.yearCounts.length > 0 || figures.weekCounts.length > 0) && (
-        <YearBreakdown
-          filterYear={state.filterYear}
-          segment={state.segment}
-          yearCounts={figures.yearCounts}
-          weekCounts={figures.weekCounts}
-          ageCounts={figures.ageCounts}
-        />
-      )}
-      {state.filterPublisher === '' && figures.publisherCounts.length > 0 && (
-        <BarBreakdown
-          kind="publisher"
-          heading="Top Publishers"
-          list={figures.publisherCounts}
-          total={listTotal}
-        />
-      )}
-      {figures.genreCounts.length > 0 && (
-        <BarBreakdown kind="genre" heading="Genres" list={figures.genreCounts} total={listTotal} />
-      )}
-      {counted && figures.ratingCounts.length > 0 && (
-        <BarBreakdown
-          kind="rating"
-          heading="Ratings"
-          list={figures.ratingCounts}
-          total={figures.ratingStats?.totalRated ?? 0}
-        />
-      )}
-      {counted && figures.comicTypeCounts.length > 0 && (
-        <BarBreakdown kind="comicType" heading="Types" list={figures.comicTypeCounts} total={listTotal} />
-      )}
-      {figures.formatCounts.length > 0 && (
-        <BarBreakdown kind="format" heading="Formats" list={figures.formatCounts} total={listTotal} />
-      )}
+      {ratedStrip('highest', figures.highestRatedComics)}
+      {ratedStrip('higher', figures.aboveAverageComics)}
+      {ratedStrip('lower', figures.belowAverageComics)}
+      {(figures.yearCounts.length > 0 || figures.weekCounts.length > 0) &&
+        inTurn(
+          <YearBreakdown
+            filterYear={state.filterYear}
+            segment={state.segment}
+            yearCounts={figures.yearCounts}
+            weekCounts={figures.weekCounts}
+            ageCounts={figures.ageCounts}
+          />,
+        )}
+      {state.filterPublisher === '' &&
+        figures.publisherCounts.length > 0 &&
+        lightInTurn(
+          <BarBreakdown
+            kind="publisher"
+            heading="Top Publishers"
+            list={figures.publisherCounts}
+            total={listTotal}
+          />,
+        )}
+      {figures.genreCounts.length > 0 &&
+        lightInTurn(
+          <BarBreakdown kind="genre" heading="Genres" list={figures.genreCounts} total={listTotal} />,
+        )}
+      {counted &&
+        figures.ratingCounts.length > 0 &&
+        lightInTurn(
+          <BarBreakdown
+            kind="rating"
+            heading="Ratings"
+            list={figures.ratingCounts}
+            total={figures.ratingStats?.totalRated ?? 0}
+          />,
+        )}
+      {counted &&
+        figures.comicTypeCounts.length > 0 &&
+        lightInTurn(
+          <BarBreakdown kind="comicType" heading="Types" list={figures.comicTypeCounts} total={listTotal} />,
+        )}
+      {figures.formatCounts.length > 0 &&
+        lightInTurn(
+          <BarBreakdown kind="format" heading="Formats" list={figures.formatCounts} total={listTotal} />,
+        )}
       {collected && counted && (
         <>
-          {figures.mediaCounts.length > 0 && (
-            <BarBreakdown kind="media" heading="Media" list={figures.mediaCounts} total={listTotal} />
+          {figures.mediaCounts.length > 0 &&
+            lightInTurn(
+              <BarBreakdown kind="media" heading="Media" list={figures.mediaCounts} total={listTotal} />,
+            )}
+          {lightInTurn(
+            <PlainBreakdown
+              heading="Cover Gimmicks"
+              testId="breakdown-gimmicks"
+              list={figures.coverGimmickCounts}
+            />,
           )}
-          <PlainBreakdown
-            heading="Cover Gimmicks"
-            testId="breakdown-gimmicks"
-            list={figures.coverGimmickCounts}
-          />
-          <PlainBreakdown
-            heading="Unique Printings"
-            testId="breakdown-printings"
-            list={figures.uniquePrintingCounts}
-          />
+          {lightInTurn(
+            <PlainBreakdown
+              heading="Unique Printings"
+              testId="breakdown-printings"
+              list={figures.uniquePrintingCounts}
+            />,
+          )}
         </>
       )}
       {state.loadingTopLists && state.failure === null && <Spinner label="Loading top lists" />}
@@ -280,12 +314,12 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
         const main = figures[key] as StatsTabState['figures']['topWriters'];
         return main.length > 0 ? ranking(role, main) : null;
       })}
-      {collected && counted && figures.gradeCounts.length > 0 && (
-        <GradeBreakdown gradeCounts={figures.gradeCounts} />
-      )}
-      {figures.potwNominations.length > 0 && (
-        <PotwNominations key={`potwNoms-${state.dataKey}`} maps={figures.potwNominations} />
-      )}
+      {collected &&
+        counted &&
+        figures.gradeCounts.length > 0 &&
+        inTurn(<GradeBreakdown gradeCounts={figures.gradeCounts} />)}
+      {figures.potwNominations.length > 0 &&
+        inTurn(<PotwNominations key={`potwNoms-${state.dataKey}`} maps={figures.potwNominations} />)}
       <div className="stats-tab-end" />
     </div>
   );

@@ -70,7 +70,9 @@ interface ListContext {
   readonly firstDraw: { current: boolean };
 }
 
-function Row({ tab, row, searchText }: { tab: number; row: unknown; searchText: string }) {
+// Memoised: a page appended gives the list a new context, and the rows already on screen, whose
+// own props are unchanged, are then left as drawn.
+const Row = memo(function Row({ tab, row, searchText }: { tab: number; row: unknown; searchText: string }) {
   switch (tab) {
     case SERIES:
       return (
@@ -92,9 +94,9 @@ function Row({ tab, row, searchText }: { tab: number; row: unknown; searchText: 
     default:
       return null;
   }
-}
+});
 
-function Tile({ tab, row, searchText }: { tab: number; row: Comic; searchText: string }) {
+const Tile = memo(function Tile({ tab, row, searchText }: { tab: number; row: Comic; searchText: string }) {
   return tab === SERIES ? (
     <SeriesThumbCard
       comic={row}
@@ -106,7 +108,7 @@ function Tile({ tab, row, searchText }: { tab: number; row: Comic; searchText: s
   ) : (
     <ComicThumbCard comic={row} holder={searchBloc} searchText={searchText} />
   );
-}
+});
 
 // While the list only scrolls, the context stays the same object and the lines drawn are kept.
 const Line = memo(function Line({ index, context }: { index: number; context: ListContext }) {

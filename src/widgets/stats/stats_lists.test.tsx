@@ -121,6 +121,39 @@ describe('the rated strips and the nominations', () => {
     expect(frame().querySelector('h2')!.textContent).toBe('Rated Higher than Average');
   });
 
+  it('draws a long strip a few cards a task, every card in the end', async () => {
+    const many: JsonMap[] = Array.from({ length: 10 }, (_, i) => ({
+      id: String(i + 1),
+      title: `Hawk ${i + 1}`,
+      rating_diff: '1',
+      rating_avg: '4',
+    }));
+    // One callback of the observer takes every change a task made.
+    const added: number[] = [];
+    const observer = new MutationObserver((records) => {
+      const cards = records.flatMap((record) =>
+        [...record.addedNodes].flatMap((node) =>
+          node instanceof Element
+            ? [
+                ...(node.matches('.stats-strip-card') ? [node] : []),
+                ...node.querySelectorAll('.stats-strip-card'),
+              ]
+            : [],
+        ),
+      );
+      if (cards.length > 0) added.push(cards.length);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await mountCard(<RatedStrip kind="higher" maps={many} />);
+      await waitFor(() => frame().querySelectorAll('.stats-strip-card').length === 10);
+      expect(added.reduce((sum, n) => sum + n, 0)).toBe(10);
+      expect(Math.max(...added)).toBeLessThanOrEqual(3);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it('is one keyboard stop, its arrows moving between the cards', async () => {
     const many: JsonMap[] = Array.from({ length: 12 }, (_, i) => ({
       id: String(i + 1),

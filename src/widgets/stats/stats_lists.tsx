@@ -4,6 +4,7 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { arrowForward, chevronBack, chevronForward, star, starHalf, starOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
+import { useDrawnInSlices } from '../../common/draw_in_turn';
 import { cssColor, textColourOn, withOpacity } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { Comic } from '../../model/comic_model';
@@ -203,15 +204,19 @@ export function sortedNominations(maps: readonly JsonMap[]): Comic[] {
   return comicsOf(maps).sort(nominationOrder);
 }
 
+/** Cards of a strip drawn a task: ten at once took 125-190 ms at a phone's speed. */
+const cardsATask = 3;
+
 export function RatedStrip({ kind, maps }: { kind: RatedKind; maps: readonly JsonMap[] }) {
   const theme = useThemeData();
   const comics = useMemo(() => sortedRated(kind, maps), [kind, maps]);
+  const drawn = useDrawnInSlices(comics.length, cardsATask);
   if (comics.length === 0) return <div style={{ height: 1 }} />;
   return (
     <section data-testid={`stats-rated-${kind}`} aria-label={ratedHeadings[kind]}>
       <StatsHeading text={ratedHeadings[kind]} />
       <RovingStrip className="stats-strip" style={{ minHeight: kind === 'highest' ? 214 : 217 }}>
-        {comics.map((comic) => (
+        {comics.slice(0, drawn).map((comic) => (
           <div key={comic.id} className="stats-strip-card" data-title={comic.title}>
             <ComicHighlightCard comic={comic} />
             <div className="stats-strip-rating">
@@ -232,12 +237,13 @@ export function RatedStrip({ kind, maps }: { kind: RatedKind; maps: readonly Jso
 
 export function PotwNominations({ maps }: { maps: readonly JsonMap[] }) {
   const comics = useMemo(() => sortedNominations(maps), [maps]);
+  const drawn = useDrawnInSlices(comics.length, cardsATask);
   if (comics.length === 0) return <div style={{ height: 1 }} />;
   return (
     <section data-testid="stats-potw" aria-label="Top POTW Nominations">
       <StatsHeading text="Top POTW Nominations" />
       <RovingStrip className="stats-strip" style={{ minHeight: 190 }}>
-        {comics.map((comic) => (
+        {comics.slice(0, drawn).map((comic) => (
           <div key={comic.id} className="stats-strip-card" data-title={comic.title}>
             <ComicHighlightCard comic={comic} />
           </div>
