@@ -81,3 +81,21 @@ export async function tapToRowsMs(page: Page): Promise<number> {
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** A bare list bench page opened afresh: the time from its mount to its first rows. */
+export async function bareFirstRowsMs(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as { __mountedAt?: number };
+      return (
+        w.__mountedAt !== undefined &&
+        document.querySelector('.bare-row') !== null &&
+        performance.now() - w.__mountedAt
+      );
+    },
+    null,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}

@@ -6,6 +6,8 @@
 //
 //   npx tsx bench/profile/profile_tap.ts "Pull List" count-tile-pulls '[data-testid="pull-list-page"] .comic-list-card'
 //   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_SOON=1: the tap as soon as the target shows,
+//   PROFILE_OPEN=<a button's name>: pressed in the tab first, the target being on the page it opens;
+//   PROFILE_TARGET=<a selector with PROFILE_TARGET_TEXT, its text>: the target other than by test id;
 //   PROFILE_WAIT_MS: how long to go on after the rows, 500 unless
 //   told, PROFILE_OUT: where the profile is kept)
 
@@ -51,8 +53,20 @@ async function main(): Promise<void> {
       await page.getByTestId('dashboard-page').waitFor({ timeout: 120_000 });
       await quiet(page);
       await page.locator(`[data-testid="bottom-navigation"] [aria-label="${tab}"]`).click();
-      const tile = page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
+      if (process.env.PROFILE_OPEN) {
+        await page
+          .locator('.app-tab:not(.app-tab-hidden)')
+          .getByRole('button', { name: process.env.PROFILE_OPEN, exact: true })
+          .click();
+      }
+      const tile = process.env.PROFILE_TARGET
+        ? page
+            .locator(process.env.PROFILE_TARGET, { hasText: process.env.PROFILE_TARGET_TEXT ?? '' })
+            .filter({ visible: true })
+            .first()
+        : page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
       await tile.waitFor({ timeout: 60_000 });
+      await tile.scrollIntoViewIfNeeded();
       if (!process.env.PROFILE_SOON) await quiet(page);
       const events: TraceEvent[] = [];
       if (profiled) {
