@@ -18,7 +18,6 @@ import { Comic } from '../model/comic_model';
 import type { JsonMap } from '../model/map_values';
 import type { Subscription } from 'rxjs';
 import { reportFailure } from '../common/report_failure';
-import { yieldToFrame } from '../common/yield_to_main';
 import { loadSolicitation, type SolicitationReply } from './actions/solicitation_actions';
 import { ScreenList, type ScreenListProgress } from './screen_list';
 import { readScreenfulFirst } from './screenful_first';
@@ -196,9 +195,6 @@ export class SolicitationComics {
     try {
       const first = rows.slice(0, firstScreenCards).map((_row, at) => decode(at));
       draw(first);
-      // The drawing of those goes before the rest's first slice: a plain yield's message still ran
-      // ahead of the drawing's task.
-      if (early) await yieldToFrame();
       return await readScreenfulFirst(
         rows.map((_row, at) => at),
         async (part) => part.map(decode),
