@@ -13,7 +13,7 @@
 import type { Page } from 'playwright-core';
 import { median, runSignedInBench } from './app_session';
 import { ratio } from './page_probe';
-import { quiet, tapAndWorkProbe, tapToRowsMs } from './tap_probe';
+import { bareFirstRowsMs, longestTaskFromTap, quiet, tapAndWorkProbe, tapToRowsMs } from './tap_probe';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -38,36 +38,13 @@ async function tapPulls(page: Page, appUrl: string, settled: boolean): Promise<T
   if (settled) await quiet(page);
   await tile.click();
   const ms = await tapToRowsMs(page);
-  const longestTask = await page.evaluate(() => {
-    const w = window as {
-      __tapAt?: number;
-      __rowsAt?: number;
-      __longTasks?: { start: number; duration: number }[];
-    };
-    const within = (w.__longTasks ?? []).filter(
-      (t) => t.start + t.duration >= w.__tapAt! && t.start <= w.__rowsAt!,
-    );
-    return Math.max(0, ...within.map((t) => t.duration));
-  });
+  const longestTask = await longestTaskFromTap(page);
   return { ms, longestTask };
 }
 
-async function bareRows(page: Page, appUrl: string): Promise<number> {
+function bareRows(page: Page, appUrl: string): Promise<number> {
   // The page's default period mode, by month in weeks.
-  await page.goto(`${appUrl}bench/pull_list_page/index.html?view=bare&mode=`);
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as { __mountedAt?: number };
-      return (
-        w.__mountedAt !== undefined &&
-        document.querySelector('.bare-row') !== null &&
-        performance.now() - w.__mountedAt
-      );
-    },
-    null,
-    { timeout: 120_000, polling: 'raf' },
-  );
-  return (await handle.jsonValue()) as number;
+  return bareFirstRowsMs(page, `${appUrl}bench/pull_list_page/index.html?view=bare&mode=`);
 }
 
 async function measure(page: Page, appUrl: string): Promise<void> {

@@ -81,3 +81,36 @@ export async function tapToRowsMs(page: Page): Promise<number> {
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** A bare list bench page opened afresh: the time from its mount to its first rows. */
+export async function bareFirstRowsMs(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as { __mountedAt?: number };
+      return (
+        w.__mountedAt !== undefined &&
+        document.querySelector('.bare-row') !== null &&
+        performance.now() - w.__mountedAt
+      );
+    },
+    null,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The longest task (of those over 50 ms) from the last tap to its rows; 0 for none. */
+export function longestTaskFromTap(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as {
+      __tapAt?: number;
+      __rowsAt?: number;
+      __longTasks?: { start: number; duration: number }[];
+    };
+    const within = (w.__longTasks ?? []).filter(
+      (t) => t.start + t.duration >= w.__tapAt! && t.start <= w.__rowsAt!,
+    );
+    return Math.max(0, ...within.map((t) => t.duration));
+  });
+}

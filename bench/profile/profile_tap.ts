@@ -9,6 +9,8 @@
 //     '[data-testid="publisher-list-page"] [role="tab"]:text-is("STATS")'
 //   (a fourth argument: the target opens a page unprofiled, and the tap profiled is on this one)
 //   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_SOON=1: the tap as soon as the target shows,
+//   PROFILE_OPEN=<a button's name>: pressed in the tab first, the target being on the page it opens;
+//   PROFILE_TARGET=<a selector with PROFILE_TARGET_TEXT, its text>: the target other than by test id;
 //   PROFILE_WAIT_MS: how long to go on after the rows, 500 unless
 //   told, PROFILE_OUT: where the profile is kept)
 
@@ -56,13 +58,25 @@ async function main(): Promise<void> {
       await page.getByTestId('dashboard-page').waitFor({ timeout: 120_000 });
       await quiet(page);
       await page.locator(`[data-testid="bottom-navigation"] [aria-label="${tab}"]`).click();
-      let tile = page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
+      if (process.env.PROFILE_OPEN) {
+        await page
+          .locator('.app-tab:not(.app-tab-hidden)')
+          .getByRole('button', { name: process.env.PROFILE_OPEN, exact: true })
+          .click();
+      }
+      let tile = process.env.PROFILE_TARGET
+        ? page
+            .locator(process.env.PROFILE_TARGET, { hasText: process.env.PROFILE_TARGET_TEXT ?? '' })
+            .filter({ visible: true })
+            .first()
+        : page.locator(`.app-tab:not(.app-tab-hidden) [data-testid="${target}"]`).first();
       await tile.waitFor({ timeout: 60_000 });
       if (then !== undefined) {
         await tile.click();
         tile = page.locator(then).first();
         await tile.waitFor({ timeout: 60_000 });
       }
+      await tile.scrollIntoViewIfNeeded();
       if (!process.env.PROFILE_SOON) await quiet(page);
       const events: TraceEvent[] = [];
       if (profiled) {

@@ -23,9 +23,15 @@ export function userText(user: UserRow, column: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** The cached row when it holds a member, without waiting; undefined until one has been read. */
+export function cachedMyUser(): UserRow | undefined {
+  return cachedUser !== undefined && userIdOf(cachedUser) !== 0 ? cachedUser : undefined;
+}
+
 /** The cached row when it holds a member; otherwise the signed-in row read now (empty when none). */
 export async function getMyUser(): Promise<UserRow> {
-  if (cachedUser !== undefined && userIdOf(cachedUser) !== 0) return cachedUser;
+  const cached = cachedMyUser();
+  if (cached !== undefined) return cached;
   cachedUser = (await new UserDao().getUser(0)) ?? {};
   return cachedUser;
 }

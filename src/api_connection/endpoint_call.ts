@@ -3,7 +3,7 @@
 // of the failure forms. Also what a wrapper needs of the photos it posts.
 
 import type { HttpField, HttpResponse } from '../platform/http';
-import { getMyUser, type UserRow } from './cached_user';
+import { cachedMyUser, getMyUser, type UserRow } from './cached_user';
 import { apiVersion, failUsual, randText, readJsonMap, sendApi, type ApiRequest } from './request';
 import { syncQueueBeforeRead } from './sync_queue';
 
@@ -32,16 +32,43 @@ function fileNameOf(path: string): string {
  * when that upload fails. `user` is the row a caller has already read (the uploads and downloads,
  * which check it before they ask).
  */
-export async function callEndpoint(
+export function callEndpoint(
   build: (user: UserRow, rand: string) => EndpointRequest,
   options: { queueFirst?: boolean; user?: UserRow } = {},
+): Promise<HttpResponse> {
+  const user = options.user ?? cachedMyUser();
+  // The member known and nothing to wait for: the request leaves now, not after the caller's task
+  // (a page that reads as it is made would otherwise send only once it has drawn).
+  if (user !== undefined && !options.queueFirst) {
+    try {
+      const { photos, ...request } = build(user, randText());
+      if (photos === undefined || photos.length === 0) return sendApi({ ...request, user, photos: [] });
+      return sendWithPhotos(request, user, photos);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+  return callAfterWaiting(build, options);
+}
+
+async function callAfterWaiting(
+  build: (user: UserRow, rand: string) => EndpointRequest,
+  options: { queueFirst?: boolean; user?: UserRow },
 ): Promise<HttpResponse> {
   const user = options.user ?? (await getMyUser());
   if (options.queueFirst) await syncQueueBeforeRead();
   const { photos, ...request } = build(user, randText());
-  // Every photo is read before the request goes, so an unreadable one sends nothing.
+  return sendWithPhotos(request, user, photos ?? []);
+}
+
+// Every photo is read before the request goes, so an unreadable one sends nothing.
+async function sendWithPhotos(
+  request: Omit<EndpointRequest, 'photos'>,
+  user: UserRow,
+  photos: readonly PhotoFile[],
+): Promise<HttpResponse> {
   const files = await Promise.all(
-    (photos ?? []).map(async (photo) => ({ fileName: fileNameOf(photo.path), bytes: await photo.read() })),
+    photos.map(async (photo) => ({ fileName: fileNameOf(photo.path), bytes: await photo.read() })),
   );
   return sendApi({ ...request, user, photos: files });
 }

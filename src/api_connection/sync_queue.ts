@@ -103,14 +103,21 @@ export function syncQueue(): Promise<unknown[] | undefined> {
 }
 
 /**
+ * Nothing queued since an empty check and no upload running: a read need not wait for the queue
+ * (and makes no trip to the database worker). A run in flight is still waited for, so a read
+ * never overtakes an upload already started.
+ */
+export function queueSettled(): boolean {
+  return uploads.idle && queueKnownEmpty();
+}
+
+/**
  * The upload a "queue first" read sends before its own request. Its failure does not stop the
  * read: the rows stay queued for the next upload, and one row the service keeps refusing must not
  * keep every such screen from loading.
  */
 export async function syncQueueBeforeRead(): Promise<void> {
-  // Nothing queued since an empty check: no trip to the database worker. A run in flight is still
-  // waited for, so a read never overtakes an upload already started.
-  if (uploads.idle && queueKnownEmpty()) return;
+  if (queueSettled()) return;
   try {
     await syncQueue();
   } catch (error) {

@@ -3,6 +3,8 @@ import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { Comic } from '../../model/comic_model';
 import { bigSolicitationId, bigSolicitationSize, emptySolicitationId } from '../../../standin/solicitations';
 import { SubscriptionDao } from '../../dao/subscription_dao';
+import { getMyUser } from '../../api_connection/cached_user';
+import { syncQueueBeforeRead } from '../../api_connection/sync_queue';
 import { loadSolicitation, loadSolicitationDiscussions } from './solicitation_actions';
 
 const test = serviceClientForEachTest();
@@ -42,6 +44,25 @@ describe('loadSolicitation', () => {
     expect(await loadSolicitation('7002')).toMatchObject({ sort: 'title-asc', advanced: true });
     test.preferences.values.set('solicitationsAdvanced', '');
     expect(await loadSolicitation('7002')).toMatchObject({ advanced: false });
+  });
+
+  it('sends its request before its caller goes on when the member is known and nothing waits to upload', async () => {
+    // As after the start: the member read and the queue found empty.
+    await getMyUser();
+    await syncQueueBeforeRead();
+    const curated = () => test.http.sent.filter((request) => request.url.includes('curated_list'));
+    const reply = loadSolicitation('7001');
+    // Still in the caller's task: a page reading as it is made has its request out before it draws.
+    expect(curated()).toHaveLength(1);
+    expect((await reply).comics.length).toBeGreaterThan(0);
+  });
+
+  it('sends a queued row before the read, then the read', async () => {
+    await new SubscriptionDao().addToQueue('1', '10001', '1', '');
+    await loadSolicitation('7003');
+    expect(
+      test.standin.requests.map((r) => r.endpoint).filter((e) => e === 'sync' || e === 'curated_list'),
+    ).toEqual(['sync', 'curated_list']);
   });
 
   it('goes on with the read when the upload before it fails, and keeps the row queued', async () => {

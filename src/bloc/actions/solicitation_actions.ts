@@ -4,7 +4,7 @@
 
 import { loadCuratedListData } from '../../api_connection/catalogue_api';
 import { loadFeedExtendedData } from '../../api_connection/community_feed_api';
-import { syncQueueBeforeRead } from '../../api_connection/sync_queue';
+import { queueSettled, syncQueueBeforeRead } from '../../api_connection/sync_queue';
 import { UserPreferences } from '../../common/user_preferences';
 import { feedPageOf, type FeedEntry } from '../../model/feed_entry';
 import { solicitationRefOf, type SolicitationRef } from '../../model/page_subjects';
@@ -29,9 +29,12 @@ export async function solicitationSettings(): Promise<{ sort: string; advanced: 
 }
 
 export async function loadSolicitation(listId: string): Promise<SolicitationReply> {
-  // The settings are read while the queue goes up; the read itself waits for the upload.
-  const [, { sort, advanced }] = await Promise.all([syncQueueBeforeRead(), solicitationSettings()]);
-  const reply = await loadCuratedListData(listId, '');
+  // The settings are read while the request is out. The read waits only for an upload; with none
+  // to send it leaves at once, before the page that asked has drawn.
+  const read = queueSettled()
+    ? loadCuratedListData(listId, '')
+    : syncQueueBeforeRead().then(() => loadCuratedListData(listId, ''));
+  const [reply, { sort, advanced }] = await Promise.all([read, solicitationSettings()]);
   const comics = reply.comics;
   if (!Array.isArray(comics) || !comics.every(isJsonMap)) {
     throw new SolicitationReplyError('The solicitation reply has no list of comics');

@@ -97,4 +97,19 @@ describe('SolicitationsCard', () => {
     button.click();
     expect(await opened()).toEqual([`SolicitationPage ${JSON.stringify(solicitation)}`]);
   });
+
+  it("loads the solicitation page's code while the tile shows, before any tap", async () => {
+    failBanners();
+    let loads = 0;
+    const loader = stub('SolicitationPage', (a) => JSON.stringify(a.solicitation));
+    registerPageFactories({
+      SolicitationPage: () => {
+        loads += 1;
+        return loader();
+      },
+    });
+    await mountCard(<SolicitationsCard solicitation={solicitation} />);
+    await card();
+    await waitFor(() => loads > 0);
+  });
 });

@@ -9,7 +9,8 @@ import { useImageAddress } from '../../common/image_views';
 import { appAsset, COVER_PLACEHOLDER } from '../../common/images';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
-import { page } from '../../common/page_registry';
+import { page, preloadPage } from '../../common/page_registry';
+import { whenIdle } from '../../common/idle';
 import type { SolicitationRef } from '../../model/page_subjects';
 import { cssColor, withOpacity, type Argb } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -21,6 +22,9 @@ import '../cards/card_text.css';
 import './solicitations_card.css';
 
 const WHITE: Argb = 0xffffffff;
+
+/** How long the solicitation page's code waits for an idle main thread once a tile shows. */
+const preloadPageWithinMs = 3000;
 
 /** The banner's tint once worked out; the default one until then and when it cannot be. */
 function useBannerTint(address: string): Argb {
@@ -76,6 +80,9 @@ function SolicitationsCardBody({ solicitation }: { solicitation: SolicitationRef
   const clear = cssColor(withOpacity(tint, 0));
   const veil = cssColor(withOpacity(tint, 0.8));
   const open = () => openPage(from, page('SolicitationPage', { solicitation }), 'Opening a solicitation');
+  // The page's code and styles are in before the tap, so the tap only draws it (loading them then
+  // held its request and first cards back by a fetch of its chunks at a phone's speed).
+  useEffect(() => whenIdle(() => void preloadPage('SolicitationPage'), preloadPageWithinMs), []);
   const gestures = useCardGestures({ onTap: open });
   return (
     <div
