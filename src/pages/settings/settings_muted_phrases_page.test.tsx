@@ -123,9 +123,11 @@ describe('SettingsMutedPhrasesPage', () => {
     expect(failure.textContent).toBe('Something went wrong. Try again later.');
     await waitFor(() => rows().length === 1);
 
+    const sent = (await phraseForms()).length;
     rows()[0].querySelector<HTMLElement>('ion-item-option')!.click();
     await waitFor(() => rows().length === 0);
-    const last = (await phraseForms()).at(-1)!;
+    // The row goes at once; the fault below is for the next page's read, not this removal.
+    const last = await waitFor(async () => (await phraseForms()).slice(sent).at(-1));
     expect(last.slice(1)).toEqual([
       ['text', ''],
       ['scope', ''],
