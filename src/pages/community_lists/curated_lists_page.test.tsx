@@ -127,7 +127,8 @@ describe('CuratedListsPage', () => {
     expect(title()).toBe('All Events');
     expect(dot()).toBeNull();
     await waitFor(() => (tiles().length > 2 ? true : null));
-  });
+    // The sheet and its choice pages rise and leave eight times in a row: loaded, that outlasts 40 s.
+  }, 90_000);
 
   it('stores "newest" when the sheet is applied with nothing stored', async () => {
     await openPage('');

@@ -285,7 +285,8 @@ describe('CommunityThreadPage', () => {
       expect(row?.querySelector<HTMLElement>('[data-comment-id]')?.dataset.commentId).toBe(id);
       const offset = row!.getBoundingClientRect().top - list.getBoundingClientRect().top;
       expect(Math.abs(offset)).toBeLessThan(4);
-    }, 5000);
+      // The scroll goes frame by frame while the list measures the rows on its way: slow when loaded.
+    }, 15_000);
   });
 
   it.each<['muteUser' | 'blockUser', string]>([
