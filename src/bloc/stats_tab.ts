@@ -234,6 +234,8 @@ export class StatsTab {
     // The filter lists' query goes to the database with the load's; the load shows no figure
     // before the lists are in, and ends on their failure.
     const lists = this.current.publisherOptions.length === 0 ? this.filterLists(ticket) : null;
+    // Awaited inside the load, where its failure is the tab's; this only keeps it from going
+    // unhandled while the load's first queries are asked.
     lists?.catch(() => undefined);
     await this.load(false, ticket, lists);
   }

@@ -548,6 +548,8 @@ export class StatsDao {
     const rows = this.rows(statsStatements.listCounts(listId, tagId, publisherId, year, month));
     const owned = listId === '5' ? this.rows(statsStatements.readOwned(tagId, publisherId, year)) : null;
     const collected = listId === '2' ? this.getCollectedSum(tagId, publisherId, year, month) : null;
+    // Each is awaited below; when the first statement fails first, the counts fail with its error
+    // and these are only kept from going unhandled.
     owned?.catch(() => undefined);
     collected?.catch(() => undefined);
     const [row] = await rows;
