@@ -26,7 +26,7 @@ import {
   topLines,
   type Profile,
 } from './cpu_profile';
-import { summariseTrace, type TraceEvent } from './trace_summary';
+import { startTrace, summariseTrace, type TraceEvent } from './trace_summary';
 
 const COMICS = Number(process.env.BENCH_COMICS ?? 50_000);
 const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
@@ -83,14 +83,7 @@ async function main(): Promise<void> {
     await session.send('Profiler.setSamplingInterval', { interval: 500 });
     const trace = process.env.PROFILE_TRACE !== undefined;
     const events: TraceEvent[] = [];
-    if (trace) {
-      session.on('Tracing.dataCollected', (data) => {
-        events.push(...(data.value as unknown as TraceEvent[]));
-      });
-      await session.send('Tracing.start', {
-        categories: 'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline',
-      });
-    }
+    if (trace) await startTrace(session, events);
     await session.send('Profiler.start');
     await page.goto(appUrl);
     await page.getByTestId('dashboard-page').waitFor({ timeout: 120_000 });

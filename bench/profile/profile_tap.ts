@@ -23,7 +23,7 @@ import { nodeAndTaskProbe } from '../page_probe';
 import { quiet, tapAndWorkProbe, tapToRowsMs } from '../tap_probe';
 import { summarise, type Profile } from './cpu_profile';
 import { summariseBySource } from './source_attribution';
-import { summariseTrace, type TraceEvent } from './trace_summary';
+import { startTrace, summariseTrace, type TraceEvent } from './trace_summary';
 
 const RATE = Number(process.env.BENCH_SLOWDOWN ?? 4);
 const [
@@ -80,12 +80,7 @@ async function main(): Promise<void> {
       if (!process.env.PROFILE_SOON) await quiet(page);
       const events: TraceEvent[] = [];
       if (profiled) {
-        session.on('Tracing.dataCollected', (data) => {
-          events.push(...(data.value as unknown as TraceEvent[]));
-        });
-        await session.send('Tracing.start', {
-          categories: 'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline',
-        });
+        await startTrace(session, events);
         await session.send('Profiler.start');
       }
       await tile.click();

@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { startStandin, type StandinOptions } from '../../standin/standin';
 import { buildAndOpen, phonePage, signInWithFullDownload } from '../app_session';
 import { summarise, type Profile } from './cpu_profile';
-import { summariseTrace, type TraceEvent } from './trace_summary';
+import { startTrace, summariseTrace, type TraceEvent } from './trace_summary';
 import { printAllocations } from './heap_profile';
 import { nodeAndTaskProbe } from '../page_probe';
 
@@ -93,14 +93,11 @@ async function main(): Promise<void> {
     const trace = process.env.PROFILE_TRACE !== undefined;
     const events: TraceEvent[] = [];
     if (trace) {
-      session.on('Tracing.dataCollected', (data) => {
-        events.push(...(data.value as unknown as TraceEvent[]));
-      });
-      await session.send('Tracing.start', {
-        categories:
-          'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline' +
-          (process.env.PROFILE_SELECTORS ? ',disabled-by-default-blink.debug' : ''),
-      });
+      await startTrace(
+        session,
+        events,
+        process.env.PROFILE_SELECTORS ? ',disabled-by-default-blink.debug' : '',
+      );
     }
     if (!scroll) await session.send('Profiler.start');
     await page.goto(url);

@@ -1,4 +1,5 @@
 // The main thread's work in a trace between two marks, by task and by kind.
+import type { CDPSession } from 'playwright-core';
 
 import { summarise, type Profile } from './cpu_profile';
 
@@ -7,6 +8,21 @@ interface SelectorTiming {
   elapsed: number;
   match_attempts: number;
   match_count: number;
+}
+
+/** Starts tracing the page's work on the session; the trace's events gather in `events`. */
+export async function startTrace(
+  session: CDPSession,
+  events: TraceEvent[],
+  moreCategories = '',
+): Promise<void> {
+  session.on('Tracing.dataCollected', (data) => {
+    events.push(...(data.value as unknown as TraceEvent[]));
+  });
+  await session.send('Tracing.start', {
+    categories:
+      'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline' + moreCategories,
+  });
 }
 
 export interface TraceEvent {
