@@ -17,7 +17,6 @@ import { Shell } from './pages/shell';
 import {
   resetStandin,
   sentTo,
-  standinFault,
   standinRequests,
   StartScreens,
   uniqueName,
@@ -182,14 +181,14 @@ it('opens a profile, comments on a post, sends a message and votes with the keyb
   const field = box.locator('textarea');
   await field.waitFor();
   await field.focus();
-  await page.keyboard.type(uniqueName('A comment by keys'));
+  const comment = uniqueName('A comment by keys');
+  await page.keyboard.type(comment);
   const comments = (await sentTo('feed_comment')).length;
-  // The thread's bar Back does nothing once the posted comment's reply has landed (a fault not
-  // yet mended): the reply is held until Back has been pressed.
-  await standinFault('feed_comment', 'delay', 5_000);
   await press(box.getByRole('button', { name: 'POST', exact: true }));
   await expect.poll(async () => (await sentTo('feed_comment')).length).toBe(comments + 1);
-  await press(thread.getByRole('button', { name: 'Back' }).first());
+  await thread.getByText(comment).first().waitFor();
+  // Exact: at the list's end the scroll button reads "Back to the top".
+  await press(thread.getByRole('button', { name: 'Back', exact: true }).first());
   await thread.waitFor({ state: 'detached' });
 
   // A message: the mail button, the conversation's row, its send bar.

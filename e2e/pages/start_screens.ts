@@ -96,10 +96,10 @@ export function formOf(request: Pick<RecordedRequest, 'form'> | undefined): Reco
 }
 
 /** Makes the stand-in fail the next request to this endpoint in the given way (a delay for `delayMs`). */
-export async function standinFault(endpoint: string, kind: FaultKind, delayMs?: number): Promise<void> {
+export async function standinFault(endpoint: string, kind: FaultKind): Promise<void> {
   const reply = await fetch(e2eServiceUrl + '__standin/fault', {
     method: 'POST',
-    body: JSON.stringify({ endpoint, kind, times: 1, delayMs }),
+    body: JSON.stringify({ endpoint, kind, times: 1 }),
   });
   if (!reply.ok) throw new Error(`The fault was not queued: ${reply.status}`);
 }
