@@ -91,6 +91,8 @@ export interface SheetState {
   tables: SheetTables;
   /** The creator and character tables are loaded at most once while the sheet is open. */
   loaded: { creators: boolean; characters: boolean };
+  /** The working values the member has changed: the opening's late reads leave them as they are. */
+  edited: ReadonlySet<keyof WorkingFilters>;
 }
 
 export function newWorkingFilters(): WorkingFilters {
@@ -130,6 +132,7 @@ export function newSheetState(): SheetState {
       roles: rolePlaceholder,
     },
     loaded: { creators: false, characters: false },
+    edited: new Set(),
   };
 }
 
@@ -325,8 +328,18 @@ export type SubPage =
   | { kind: 'multi'; title: string; key: MultiKey }
   | { kind: 'date'; title: string };
 
+/** A change of the member's to the working copy. */
 export function withWorking(state: SheetState, patch: Partial<WorkingFilters>): SheetState {
-  return { ...state, working: { ...state.working, ...patch } };
+  const edited = new Set(state.edited);
+  for (const key of Object.keys(patch)) edited.add(key as keyof WorkingFilters);
+  return { ...state, working: { ...state.working, ...patch }, edited };
+}
+
+/** A value read as the sheet opens, which a choice the member made meanwhile keeps out. */
+export function withOpeningValues(state: SheetState, patch: Partial<WorkingFilters>): SheetState {
+  const unedited = Object.entries(patch).filter(([key]) => !state.edited.has(key as keyof WorkingFilters));
+  if (unedited.length === 0) return state;
+  return { ...state, working: { ...state.working, ...Object.fromEntries(unedited) } };
 }
 
 /**
@@ -388,7 +401,7 @@ export function clearDates(state: SheetState): SheetState {
 /** The roles of the creator just chosen replace the table, all of them chosen. */
 export function withRoles(state: SheetState, roles: readonly RoleOption[]): SheetState {
   const tables = { ...state.tables, roles };
-  return { ...state, tables, working: { ...state.working, ...allEntriesOf('creatorRole', tables) } };
+  return withWorking({ ...state, tables }, allEntriesOf('creatorRole', tables));
 }
 
 // --- Search of the creator and character pages ---

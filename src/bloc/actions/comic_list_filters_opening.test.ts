@@ -10,7 +10,13 @@ import { UserPreferences } from '../../common/user_preferences';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { FakePreferenceStore, type PreferenceValue } from '../../platform/preferences';
-import { newSheetState, type SheetContext, type SheetState } from '../comic_list_filters_edit';
+import {
+  chooseOption,
+  newSheetState,
+  toggleMulti,
+  type SheetContext,
+  type SheetState,
+} from '../comic_list_filters_edit';
 import { getUserPrefs, loadCreditTable, reloadRoles } from './comic_list_filters_opening';
 
 let db: SqlDatabase;
@@ -152,6 +158,40 @@ describe('the choices read at opening', () => {
     expect(values(state.tables.myOwner)).toEqual(['', '0']);
     expect(state.tables.issueSort).toHaveLength(4);
     expect(state.working.keys).toBe('');
+  });
+});
+
+describe('choices the member makes while the opening reads', () => {
+  // A slow phone: the sheet is usable before its reads end, and a tap then must not be undone.
+  it.each<[string, number]>([
+    ['before the sorts are read', 1],
+    ["before the holder's values", 6],
+  ])('are kept when made %s', async (_name, afterUpdates) => {
+    const filters = new ComicListFilters({ listId: '2' });
+    Object.assign(filters, { myGrade: '9.8', formats: ['Annuals', 'Hardcovers'] });
+    collectionBloc.setFilter(filters);
+    const ctx: SheetContext = { kind: 'collection', listKey: '', mode: 'issue', listId: '' };
+    let state = newSheetState();
+    let updates = 0;
+    await getUserPrefs(
+      ctx,
+      collectionBloc,
+      (patch) => {
+        state = patch(state);
+        if (++updates !== afterUpdates) return;
+        state = chooseOption(state, 'listStatus', { name: 'Not Read', value: 'unread' });
+        state = chooseOption(state, 'issueSort', { name: 'Title', value: 'title-desc' });
+        state = toggleMulti(state, 'formats', 'Annuals');
+      },
+      {
+        prefs: new UserPreferences(new FakePreferenceStore({ issueSort: 'rating-desc' })),
+        dao: new ComicDao(),
+      },
+    );
+    expect(updates).toBeGreaterThanOrEqual(afterUpdates);
+    expect(state.working).toMatchObject({ listStatus: 'unread', issueSort: 'title-desc', myGrade: '9.8' });
+    expect(state.working.formats).not.toContain('Annuals');
+    expect(state.tables.myStorage.length).toBeGreaterThan(2);
   });
 });
 

@@ -25,8 +25,8 @@ import {
   type SheetTables,
   type WorkingFilters,
   issueSortSettingKey,
+  withOpeningValues,
   withRoles,
-  withWorking,
   workingFromHolder,
 } from '../comic_list_filters_edit';
 import { reportingFailure } from '../../common/report_failure';
@@ -57,7 +57,7 @@ export function optionOf(row: JsonMap): FilterOption {
 }
 
 function working(patch: Partial<WorkingFilters>): (state: SheetState) => SheetState {
-  return (state) => withWorking(state, patch);
+  return (state) => withOpeningValues(state, patch);
 }
 
 function tables(patch: Partial<SheetTables>): (state: SheetState) => SheetState {

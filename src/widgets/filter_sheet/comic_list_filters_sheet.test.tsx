@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { seedComicLists } from '../../../test-support/comic_list_fixture';
+import { shownOverlay } from '../../../test-support/overlays';
 import { render, waitFor, type Rendered } from '../../../test-support/render';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
@@ -128,10 +129,10 @@ async function openRow(id: string, heading: string): Promise<void> {
 const rowValueText = (id: string) => rowOf(id)?.querySelector('.filter-sheet-row-value')?.textContent;
 const highlighted = (id: string) => rowOf(id)?.querySelector('.filter-value-set') !== null;
 
-/** Waits for the opening reads, which show in the issue sort row. */
+/** Waits for the first opening read, which shows in the issue sort row; the choices made before
+ * the later reads end are kept. */
 async function settled(expectedSort = 'Release Date: Newest'): Promise<void> {
   await waitFor(() => rowValueText('issueSort') === expectedSort || rowOf('seriesSort'));
-  await new Promise((r) => setTimeout(r, 50));
 }
 
 async function backToMain(): Promise<void> {
@@ -438,7 +439,9 @@ describe('the rows and their values', () => {
     collectionBloc.getFilters().myRating = '3.5';
     await openSheet(collectionBloc, 'issue');
     await settled();
-    expect([rowValueText('myRating'), highlighted('myRating')]).toEqual(['3.5', true]);
+    // The holder's values are the opening's last read.
+    await waitFor(() => rowValueText('myRating') === '3.5');
+    expect(highlighted('myRating')).toBe(true);
     await openRow('myRating', 'My Rating');
     const checked = choices().filter((element) => element.getAttribute('aria-checked') === 'true');
     expect(checked).toHaveLength(1);
@@ -575,6 +578,8 @@ describe('the sheet for a keyboard and TalkBack', () => {
   it('is a dialog named Filters; a choice page takes the focus to Back and returns it to its row', async () => {
     await openSheet(collectionBloc, 'issue');
     await settled();
+    // The modal takes the focus once it has risen.
+    await shownOverlay('ion-modal.comic-list-filters-modal');
     const dialog = document
       .querySelector('ion-modal.comic-list-filters-modal')!
       .shadowRoot!.querySelector('[role="dialog"]')!;
