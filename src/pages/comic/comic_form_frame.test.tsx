@@ -20,6 +20,9 @@ function Form({ action }: { action: string }) {
       onDiscard={() => setText('')}
     >
       <FormText name="Your text" hint="Write here" text={text} onText={setText} />
+      <button type="button" className="other-control">
+        Stars
+      </button>
     </ComicFormFrame>
   );
 }
@@ -49,5 +52,17 @@ describe.each(['POST', 'SAVE'])('the form with %s', (action) => {
     expect(parseFloat(style.borderTopLeftRadius)).toBeGreaterThanOrEqual(
       native.getBoundingClientRect().height / 2 - 1,
     );
+  });
+
+  it('leaves the focus on a control the member moved to as the form opens', async () => {
+    await mountCard(<Opener action={action} />);
+    const form = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="form-under-test"]'));
+    // The field's attempts are timed from its mount, before the form is found.
+    const foundAt = performance.now();
+    const other = await waitFor(() => form.querySelector<HTMLElement>('.other-control'));
+    other.focus();
+    // Past the field's own attempts to take the focus as the page comes in.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, foundAt + 600 - performance.now())));
+    expect(document.activeElement).toBe(other);
   });
 });

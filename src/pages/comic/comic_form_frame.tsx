@@ -109,6 +109,15 @@ export function ComicFormFrame({
   );
 }
 
+/** Whether the focus is on a control of the field's page other than its title or the page. */
+function onOtherControl(field: HTMLElement): boolean {
+  const page = field.closest('.ion-page');
+  const active = document.activeElement;
+  if (page === null || !(active instanceof HTMLElement) || !page.contains(active) || active === page)
+    return false;
+  return !active.matches('[role="heading"], h1, [data-route-focus]');
+}
+
 /** The form's text: focused on opening, any number of lines, sentence capitals, no border. */
 export function FormText({
   name,
@@ -125,12 +134,18 @@ export function FormText({
   focusRequest?: number;
 }) {
   const field = useRef<HTMLIonTextareaElement>(null);
+  const opening = useRef(true);
   // "autofocus" works once per document, and the page is still coming in: focus it by hand,
   // once the entrance has begun, and again if that was too soon.
   useEffect(() => {
+    const keepsMembersFocus = opening.current;
+    opening.current = false;
     const focus = () => {
       const element = field.current;
-      if (element !== null && !element.contains(document.activeElement)) void element.setFocus();
+      if (element === null || element.contains(document.activeElement)) return;
+      // At the opening, a control of the form the member has moved to (the stars) keeps the focus.
+      if (keepsMembersFocus && onOtherControl(element)) return;
+      void element.setFocus();
     };
     const timers = [setTimeout(focus, 150), setTimeout(focus, 400)];
     return () => timers.forEach(clearTimeout);

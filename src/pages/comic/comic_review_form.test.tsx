@@ -96,6 +96,25 @@ describe('ComicReviewForm', () => {
     expect(stars.getAttribute('data-rating')).toBe('5');
   });
 
+  it('stores a star tapped before the issue has been read, once it is', async () => {
+    const id = nextIssue++;
+    await standinFault('review', 'delay', 2, 1500);
+    await mountCard(<Opener map={{ comicId: String(id) }} />);
+    const stars = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="comic-review-form"] .star-row'),
+    );
+    expect(document.querySelector('.review-form-comic')).toBeNull();
+    stars.focus();
+    stars.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
+    await waitFor(() => document.querySelector('.review-form-comic'));
+    const rated = async () =>
+      (await standinRequests('sync')).some((r) =>
+        r.form?.some(([k, v]) => k === 'batch' && v.includes(`"${id}"`) && v.includes('rate')),
+      );
+    await waitFor(rated);
+    expect(stars.getAttribute('data-rating')).toBe('5');
+  });
+
   it('gives its switches press areas of 48 by 48 that do not overlap', async () => {
     const form = await openForm({ comicId: String(nextIssue++) });
     await waitFor(() => form.querySelector('.review-form-log ion-toggle'));

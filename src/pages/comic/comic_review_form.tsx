@@ -104,12 +104,20 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
   const [dateRead, setDateRead] = useState(openedWithComicId ? today : '');
   const [rating, setRating] = useState(0);
   const ratedHere = useRef(false);
+  // A star tapped before the issue is read is stored once it is.
+  const unstoredRating = useRef<number | null>(null);
   const [spoilers, setSpoilers] = useState(false);
   const [disableComments, setDisableComments] = useState(false);
   const [logShown, setLogShown] = useState(true);
   const [logRead, setLogRead] = useState(true);
   const [comic, setComic] = useState(() => new Comic('', ''));
   const [picking, setPicking] = useState(false);
+
+  const storeRating = (rated: Comic, value: number) =>
+    void actions.rate(rated, value).catch((error: unknown) => {
+      reportFailure('Rating', error);
+      void presentToast({ message: failureText, duration: 3000, position: 'bottom' });
+    });
 
   useEffect(() => {
     shown.current = true;
@@ -128,6 +136,11 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
       setComic((current) => (withRating || current.id === 0 ? found : current));
       // A star tapped while the read was on its way wins over the stored rating.
       if (withRating && !ratedHere.current) setRating(found.myRating);
+      const tapped = unstoredRating.current;
+      if (tapped !== null && found.id !== 0) {
+        unstoredRating.current = null;
+        storeRating(found, tapped);
+      }
     };
     const getComic = (id: string) =>
       void actions.findComic(id).then(
@@ -162,10 +175,8 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
   const rate = (value: number) => {
     ratedHere.current = true;
     setRating(value);
-    void actions.rate(comic, value).catch((error: unknown) => {
-      reportFailure('Rating', error);
-      void presentToast({ message: failureText, duration: 3000, position: 'bottom' });
-    });
+    if (comic.id === 0) unstoredRating.current = value;
+    else storeRating(comic, value);
   };
 
   const save = async () => {
