@@ -170,6 +170,19 @@ describe('ComicReviewForm', () => {
     expect(form.querySelector<HTMLIonToggleElement>('ion-toggle')!.checked).toBe(true);
   });
 
+  it('keeps words typed before the stored review has been read, as its update', async () => {
+    const id = nextIssue++;
+    await createReview(String(id), '<p>The stored words</p>', false, false);
+    await standinFault('review', 'delay', 2, 1500);
+    await mountCard(<Opener map={{ comicId: String(id) }} />);
+    const form = await waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="comic-review-form"]'),
+    );
+    const field = await typeReview(form, 'Typed at once');
+    expect(await buttonNamed(form, 'UPDATE')).toBeTruthy();
+    expect(field.value).toBe('Typed at once');
+  });
+
   it('turns a hostile stored review into text without running or loading any of it', async () => {
     const id = nextIssue++;
     const probe = window as { __hostile?: number };

@@ -97,6 +97,12 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
   const openedWithComicId = map.comicId !== undefined && map.comicId !== null;
 
   const [text, setText] = useState('');
+  // Words typed before the stored review arrives are the member's: the read leaves them.
+  const typedHere = useRef(false);
+  const typeText = (typed: string) => {
+    typedHere.current = true;
+    setText(typed);
+  };
   const [savingShown, setSavingShown] = useState(false);
   const [newReview, setNewReview] = useState(true);
   const [comicId, setComicId] = useState(openedWithComicId ? activityText(map, 'comicId') : '');
@@ -122,7 +128,8 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
   useEffect(() => {
     shown.current = true;
     const apply = (fields: ReviewFields) => {
-      if (fields.text !== undefined && (fields.stored || thread !== null)) setText(fields.text);
+      if (fields.text !== undefined && (fields.stored || thread !== null) && !typedHere.current)
+        setText(fields.text);
       if (fields.stored) {
         setNewReview(false);
         setLogShown(false);
@@ -260,7 +267,7 @@ export function ComicReviewForm({ map, from }: PageArguments['ComicReviewForm'])
         )}
         <div style={{ ...textStyleCss(theme.textTheme.titleSmall), marginTop: 12 }}>My Rating</div>
         <StarRow rating={rating} size={26} emptyOpacity={0.25} onRate={rate} />
-        <FormText name="Your review" hint="Write your review" text={text} onText={setText} />
+        <FormText name="Your review" hint="Write your review" text={text} onText={typeText} />
       </div>
       <ReadDatePicker
         isOpen={picking}
