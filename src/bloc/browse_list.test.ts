@@ -216,6 +216,8 @@ describe('first and next pages out of order', () => {
     await search(list, 'the');
     await search(list, 'crimson');
     await eventually(() => expect(list.state.query).toBe('crimson'));
+    await eventually(() => expect(titles(list).length).toBeGreaterThan(0));
+    // Past the held time of the earlier search's reply, which must not replace the later one.
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(asked().slice(1)).toEqual(['0:the', '0:crimson']);
     expect(titles(list).length).toBeGreaterThan(0);

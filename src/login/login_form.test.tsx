@@ -109,6 +109,8 @@ describe('LoginForm', () => {
     expect(busy.hasAttribute('disabled') || (busy as HTMLElement & { disabled?: boolean }).disabled).toBe(
       true,
     );
+    // The first request has arrived before the presses that must send none.
+    await waitFor(async () => (await loginCount()) === before + 1);
     await userEvent.click(await inputLabelled(harness.container, 'Password'));
     await userEvent.keyboard('{Enter}');
     busy.click();
