@@ -97,7 +97,7 @@ async function measure(page: Page, appUrl: string): Promise<void> {
       `${median(tapped.map((t) => t.requestSentMs)).toFixed(0)} ms after the tap; longest task ` +
       `${Math.max(...tapped.map((t) => t.longestTask)).toFixed(0)} ms`,
   );
-  // The part of each that waits on the stand-in and the network, not on the page.
+  // The stand-in's and the network's time, and any wait for the main thread to take the body in.
   console.log(
     `From the request to its reply's body: page ${median(tapped.map((t) => t.replyMs)).toFixed(0)} ms ` +
       `(${list(tapped.map((t) => t.replyMs))}), bare list ${median(bareReply).toFixed(0)} ms (${list(bareReply)})`,
