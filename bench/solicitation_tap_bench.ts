@@ -17,13 +17,18 @@ import { bareFirstRowsMs, longestTaskFromTap, quiet, tapAndWorkProbe, tapToRowsM
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_CARDS_BUDGET = 1.5;
 const rowsSelector = '[data-testid="solicitation-page"] .comic-solicitation-card, .bare-row';
-// When the page's request was handed to fetch (the timing buffer is full long before the tap).
+// When the page's request was handed to fetch and when its reply's body was in (the timing
+// buffer is full long before the tap), on the app's page and on the bare list's.
 const tapProbe = `${tapAndWorkProbe(rowsSelector)}
 (() => {
   const pageFetch = window.fetch;
   window.fetch = (...args) => {
-    if (String(args[0]).includes('/curated_list/')) window.__curatedAt = performance.now();
-    return pageFetch(...args);
+    if (!String(args[0]).includes('/curated_list/')) return pageFetch(...args);
+    window.__curatedAt = performance.now();
+    return pageFetch(...args).then((reply) => {
+      void reply.clone().text().then(() => (window.__curatedInAt = performance.now()), () => undefined);
+      return reply;
+    });
   };
 })();`;
 
@@ -31,6 +36,18 @@ interface Tapped {
   ms: number;
   longestTask: number;
   requestSentMs: number;
+  /** From the request to its reply's body, on the page. */
+  replyMs: number;
+}
+
+type Timed = { __tapAt?: number; __mountedAt?: number; __curatedAt?: number; __curatedInAt?: number };
+
+/** From the request to its reply's body; NaN until both are known. */
+function replyMsIn(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as Timed;
+    return (w.__curatedInAt ?? Number.NaN) - (w.__curatedAt ?? Number.NaN);
+  });
 }
 
 async function tapTile(page: Page, appUrl: string): Promise<Tapped> {
@@ -51,19 +68,23 @@ async function tapTile(page: Page, appUrl: string): Promise<Tapped> {
     const w = window as { __tapAt?: number; __curatedAt?: number };
     return (w.__curatedAt ?? Number.NaN) - w.__tapAt!;
   });
-  return { ms, longestTask, requestSentMs };
+  await page.waitForFunction(() => (window as Timed).__curatedInAt !== undefined);
+  return { ms, longestTask, requestSentMs, replyMs: await replyMsIn(page) };
 }
 
 async function measure(page: Page, appUrl: string): Promise<void> {
   const tapped: Tapped[] = [];
   const bare: number[] = [];
+  const bareReply: number[] = [];
   // A warm-up of each first, then the two alternate.
   for (let run = 0; run <= RUNS; run++) {
     const a = await tapTile(page, appUrl);
     const b = await bareFirstRowsMs(page, `${appUrl}bench/solicitation_page/index.html?view=bare`);
+    const bReply = await replyMsIn(page);
     if (run === 0) continue;
     tapped.push(a);
     bare.push(b);
+    bareReply.push(bReply);
   }
   const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
   const bareMs = median(bare);
@@ -75,6 +96,11 @@ async function measure(page: Page, appUrl: string): Promise<void> {
       `${ms / bareMs > FIRST_CARDS_BUDGET ? 'OVER' : 'met'}); the request sent at median ` +
       `${median(tapped.map((t) => t.requestSentMs)).toFixed(0)} ms after the tap; longest task ` +
       `${Math.max(...tapped.map((t) => t.longestTask)).toFixed(0)} ms`,
+  );
+  // The stand-in's and the network's time, and any wait for the main thread to take the body in.
+  console.log(
+    `From the request to its reply's body: page ${median(tapped.map((t) => t.replyMs)).toFixed(0)} ms ` +
+      `(${list(tapped.map((t) => t.replyMs))}), bare list ${median(bareReply).toFixed(0)} ms (${list(bareReply)})`,
   );
 }
 

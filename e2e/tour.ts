@@ -1,7 +1,7 @@
 // A tour for the eyes, not a test: builds the app with the device fakes, starts the stand-in and
 // opens every built screen and sheet at phone and tablet size in both themes, writing a screenshot
 // of each to tour/ with an index page. A stop that cannot be reached is named on the index with
-// its error and the tour goes on. `npm run tour`; `TOUR_ONLY=word` keeps the stops naming it
+// its error and the tour goes on. `npm run tour`; `TOUR_ONLY=word` keeps the stops naming it (`a,b`: naming either)
 // (and the sign-in stops before them).
 import { spawn } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
@@ -115,7 +115,10 @@ ${rows}</table>`;
 }
 
 // The first four stops sign the demo member in; every other stop starts from there.
-const stops = tourStops.filter((s, index) => only === undefined || index < 4 || s.name.includes(only));
+const words = only?.split(',');
+const stops = tourStops.filter(
+  (s, index) => words === undefined || index < 4 || words.some((word) => s.name.includes(word)),
+);
 // TOUR_NO_BUILD=1 tours the last build again.
 if (process.env.TOUR_NO_BUILD !== '1' && (await build()) !== 0) process.exit(1);
 await rm(folder, { recursive: true, force: true });

@@ -218,6 +218,31 @@ describe('SolicitationComics', () => {
     page.close();
   });
 
+  it('keeps a search typed while a long solicitation is still coming in, for the rest as it lands', async () => {
+    const { page: whole } = await opened(bigSolicitationId);
+    const all = titles(whole);
+    whole.close();
+    // A title's last word, so the search keeps some comics and not all.
+    const word = all[0]!.split(' ').at(-1)!.toLowerCase();
+    const kept = all.filter((t) => t.toLowerCase().includes(word));
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(all.length);
+    const page = new SolicitationComics(
+      { id: bigSolicitationId, title: '', publisher_name: '' },
+      new SearchBloc(),
+    );
+    let typed = false;
+    page.subscribe(() => {
+      if (typed || page.state.comics.length === 0 || !page.state.loading) return;
+      typed = true;
+      queueMicrotask(() => page.search(word));
+    });
+    await page.start();
+    expect(typed).toBe(true);
+    expect(titles(page)).toEqual(kept);
+    page.close();
+  });
+
   it.each([
     ['the first', 0],
     ['a late', 400],

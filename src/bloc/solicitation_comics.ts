@@ -21,6 +21,7 @@ import { reportFailure } from '../common/report_failure';
 import { loadSolicitation, type SolicitationReply } from './actions/solicitation_actions';
 import { ScreenList, type ScreenListProgress } from './screen_list';
 import { readScreenfulFirst } from './screenful_first';
+import { yieldToFrame } from '../common/yield_to_main';
 import { searchBloc, type SearchBloc } from './search_bloc';
 import { keepsServiceOrder, sortFilterSolicitationList } from './search_bloc_lists';
 
@@ -76,6 +77,10 @@ export class SolicitationComics {
   private publishedOwn = false;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  /** The search typed since the last load began: the rest of its list is narrowed by it too. */
+  private typed = '';
+  /** The list the last load published on the holder's stream. */
+  private landed: readonly Comic[] | null = null;
   /** The read begun ahead of the first load, for the id it asked. */
   private readAhead: { id: string; reply: Promise<SolicitationReply> } | null = null;
 
@@ -161,6 +166,8 @@ export class SolicitationComics {
   ): Promise<{ items: readonly Comic[]; next: null }> {
     const ahead = this.readAhead;
     this.readAhead = null;
+    // A load shows the whole list, whatever the search before it.
+    this.typed = '';
     const reply = await (ahead?.id === id ? ahead.reply : this.read(id));
     if (this.closed) return { items: [], next: null };
     // A reply that does not name the solicitation keeps the opener's, so a reload asks for it again.
@@ -173,7 +180,8 @@ export class SolicitationComics {
     const published = await this.holder.showSolicitations(comics, sort, format, listStatus);
     if (published === null) return { items: [], next: null };
     this.publishedOwn = true;
-    return { items: published, next: null };
+    this.landed = published;
+    return { items: this.searched(published), next: null };
   }
 
   /**
@@ -189,12 +197,18 @@ export class SolicitationComics {
     const early = keepsServiceOrder(sort) && this.list.state.items.length === 0;
     const draw = (decoded: readonly Comic[]) => {
       const first = sortFilterSolicitationList(decoded, sort, format, listStatus);
-      if (early && first.length > 0) progress.partial(first);
+      if (early && first.length > 0) progress.partial(this.searched(first));
     };
     const decode = (at: number) => Comic.fromApiSolicitationMap(rows[at]!);
     try {
       const first = rows.slice(0, firstScreenCards).map((_row, at) => decode(at));
       draw(first);
+      // Those cards are drawn before the rest is decoded: at a phone's speed a slice of it held
+      // them back by a task.
+      if (early) {
+        await yieldToFrame();
+        if (!progress.current() || this.closed) return null;
+      }
       return await readScreenfulFirst(
         rows.map((_row, at) => at),
         async (part) => part.map(decode),
@@ -219,6 +233,7 @@ export class SolicitationComics {
   /** A change or submit of the search box. */
   search(text: string): void {
     clearTimeout(this.reloadTimer);
+    this.typed = text;
     if (text === '') {
       this.reloadTimer = setTimeout(() => void this.load(), emptySearchReloadMs);
       return;
@@ -250,12 +265,19 @@ export class SolicitationComics {
   private arrived(comics: readonly Comic[]): void {
     if (this.closed) return;
     const { sort, format, listStatus } = this.view;
-    // A list that arrives replaces the one shown, search text or not, as a load does.
-    const shown = sortFilterSolicitationList(comics, sort, format, listStatus);
+    // A list that arrives replaces the one shown, search text or not, as a load does; the stream
+    // first hands over the list the load itself landed, which keeps the search typed meanwhile.
+    const sorted = sortFilterSolicitationList(comics, sort, format, listStatus);
+    const shown = comics === this.landed ? this.searched(sorted) : sorted;
     // The same comics in the same order keep the cards drawn.
     const held = this.list.state.items;
     if (shown.length === held.length && shown.every((comic, at) => comic === held[at])) return;
     this.list.updateItems(() => shown);
+  }
+
+  /** The comics the search typed during the last load keeps. */
+  private searched(comics: readonly Comic[]): readonly Comic[] {
+    return this.typed === '' ? comics : narrowed(comics, this.typed);
   }
 
   private notify(): void {

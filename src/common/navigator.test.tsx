@@ -4,7 +4,7 @@ import { render, waitFor, type Rendered } from '../../test-support/render';
 import { themed } from '../../test-support/themed';
 import { MainRegion } from './main_region';
 import { NavigatorView, useNavigator } from './navigator';
-import { NavigatorStack } from './navigator_stack';
+import { NavigatorStack, routeDurationsMs, type RouteKind } from './navigator_stack';
 import { page, registerPageFactories } from './page_registry';
 
 let view: Rendered | undefined;
@@ -50,6 +50,28 @@ describe('a navigator on screen', () => {
     expect(root.querySelector('[data-testid="root"]')!.textContent).toBe('root 2');
     expect(getComputedStyle(layer(root, 'root')).visibility).toBe('visible');
   });
+
+  // A value every element of the covered page inherits would restyle all of it in the push's task.
+  it.each<RouteKind>(['fade', 'fullScreen', 'slide'])(
+    'covers a page under a %s page with a delay on the route alone, nothing new for its elements to inherit',
+    async (kind) => {
+      const stack = new NavigatorStack<ReactNode>();
+      const root = await mount(stack);
+      const counter = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="root"]'));
+      const customs = () =>
+        [...getComputedStyle(counter)]
+          .filter((name) => name.startsWith('--'))
+          .map((name) => `${name}:${getComputedStyle(counter).getPropertyValue(name)}`);
+      const before = customs();
+      void stack.push(<Counter name="top" />, kind);
+      await waitFor(() => root.querySelector('[data-testid="top"]'));
+      expect(getComputedStyle(layer(root, 'root')).transitionDelay).toBe(
+        `${routeDurationsMs[kind].enter / 1000}s`,
+      );
+      expect(customs()).toEqual(before);
+      await waitFor(() => getComputedStyle(layer(root, 'root')).visibility === 'hidden');
+    },
+  );
 
   it('shows the error state of a page that fails to draw, and the pages under it stay', async () => {
     const stack = new NavigatorStack<ReactNode>();

@@ -153,7 +153,9 @@ export function NavigatorView({
 
   const top = routes.filter((r) => !r.leaving).at(-1);
   const coverDelay = top ? routeDurationsMs[top.kind].enter : 0;
-  const coverStyle = { '--app-cover-delay': `${coverDelay}ms` } as CSSProperties;
+  // The delay itself, not a custom property: a property every element inherits would restyle the
+  // whole covered page at the push, in the task that draws the page coming in.
+  const coverStyle: CSSProperties = { transitionDelay: `${coverDelay}ms` };
   // Routes below the top one that is not leaving are covered; leaving ones above it fade out.
   const topIndex = top ? routes.indexOf(top) : -1;
 

@@ -1,15 +1,16 @@
 // The back arrow at the start of a page's bar, and the title centred on the whole bar.
 
-import { IonButton, IonButtons, IonIcon, IonTitle } from '@ionic/react';
+import { IonButton, IonButtons, IonTitle } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { Glyph } from './glyph';
 import './bar_back_button.css';
 
 export function BarBackButton({ onBack }: { onBack: () => void }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={onBack}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+        <Glyph slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );

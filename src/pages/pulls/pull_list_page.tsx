@@ -5,16 +5,7 @@
 // period is stepped or picked, the filter sheet opened, comics selected in bulk, and every pull of
 // the period put on a list with the bulk add sheet.
 
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { add, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useOwnedByView, useScreenListState } from '../../bloc/screen_list';
@@ -197,7 +188,7 @@ export function PullListPage() {
           )}
           <IonButtons slot="end">
             <IonButton aria-label="Add to List" title="Add to List" disabled={!known} onClick={openAddSheet}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
+              <Glyph slot="icon-only" icon={add} />
             </IonButton>
             <FilterButton active={filtersActive} onClick={openMenu} />
           </IonButtons>

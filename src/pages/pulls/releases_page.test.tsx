@@ -315,7 +315,7 @@ describe('ReleasesPage', () => {
     };
     try {
       await browserPage.viewport(400, 844);
-      // Registered before the tab draws: it asks for the page once the main thread is idle.
+      // Registered before the tab draws: it asks for the page once the tab has drawn.
       harness = await mountScreen(() => {
         registerPageFactories({ PullListPage: pullListPage });
         return <ReleasesPage />;
@@ -338,6 +338,44 @@ describe('ReleasesPage', () => {
       expect(harness!.container.querySelectorAll('[data-testid="opened-page"]')).toHaveLength(1);
     } finally {
       db.query = query;
+    }
+  });
+
+  // A tap soon after the tab opens found the code still out: the idle time it waited for came late.
+  it('asks for the pull list page within frames of the tab showing, while the main thread is still busy', async () => {
+    let loads = 0;
+    let frames = 0;
+    let busy = true;
+    // Back-to-back tasks: the main thread is never idle while they run.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const end = performance.now() + 4;
+      while (performance.now() < end);
+      if (busy) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    const countFrames = () => {
+      frames += 1;
+      if (busy) requestAnimationFrame(countFrames);
+    };
+    try {
+      await browserPage.viewport(400, 844);
+      harness = await mountScreen(() => {
+        registerPageFactories({
+          PullListPage: () => {
+            loads += 1;
+            return Promise.resolve(() => <div className="ion-page" data-testid="opened-page" />);
+          },
+        });
+        return <ReleasesPage />;
+      });
+      await waitFor(() => harness!.container.querySelector('[data-testid="count-tile-pulls"]'));
+      requestAnimationFrame(countFrames);
+      await waitFor(() => frames >= 5);
+      expect(loads).toBe(1);
+    } finally {
+      busy = false;
+      channel.port1.close();
     }
   });
 

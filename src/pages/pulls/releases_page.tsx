@@ -19,7 +19,6 @@ import type { PullListPageEventName, NamedEvent } from '../../common/event_names
 import { openPage } from '../../common/navigation';
 import { useNavigator, useViewContext, type PageNavigator } from '../../common/navigator';
 import { page, preloadPage } from '../../common/page_registry';
-import { whenIdle } from '../../common/idle';
 import { useDarkTheme } from '../../common/theme_context';
 import { cssColor } from '../../common/theme_colors';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
@@ -44,9 +43,6 @@ import {
 import { openPullListPage } from './open_pull_list';
 import { reportingFailure } from '../../common/report_failure';
 import './releases_page.css';
-
-/** How long the pull list page's code waits for an idle main thread once the tab shows. */
-const preloadPullsWithinMs = 3000;
 
 const underTheBar = { '--padding-bottom': 'var(--app-shell-bottom, 0px)' } as CSSProperties;
 
@@ -166,11 +162,19 @@ export function ReleasesPage() {
 
   // The PULLS tile's page has its code and styles in before the tap, so the tap only draws it
   // (loading them then held its first rows back by a fetch, a style sheet and a drawing of the
-  // loading frame).
-  useEffect(
-    () => (onScreen ? whenIdle(() => void preloadPage('PullListPage'), preloadPullsWithinMs) : undefined),
-    [onScreen],
-  );
+  // loading frame). Asked for once the tab has drawn, not when idle: a tap soon after the tab
+  // opened came before the idle time did.
+  useEffect(() => {
+    if (!onScreen) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadPage('PullListPage'), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onScreen]);
 
   const openTile = (tile: CountTile) => {
     if (tile === 'newComics') openNewComics(navigator, '');

@@ -1,9 +1,10 @@
 // The button of a list's title bar that opens its filter sheet, with the badge "1" while a filter
 // is set. The badge is said in the button's name, so its drawn "1" is hidden from a screen reader.
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { cssColor } from '../../common/theme_colors';
+import { Glyph } from '../glyph';
 
 export function FilterButton({ active, onClick }: { active: boolean; onClick: () => void }) {
   return (
@@ -12,7 +13,7 @@ export function FilterButton({ active, onClick }: { active: boolean; onClick: ()
       className="comic-list-filter-button"
       onClick={onClick}
     >
-      <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
+      <Glyph slot="icon-only" icon={optionsOutline} />
       {active && (
         <span
           className="comic-list-filter-badge"
