@@ -12,28 +12,21 @@
 import type { Page } from 'playwright-core';
 import { median, runSignedInBench } from './app_session';
 import { ratio } from './page_probe';
-import { bareFirstRowsMs, longestTaskFromTap, quiet, tapAndWorkProbe, tapToRowsMs } from './tap_probe';
+import {
+  bareFirstRowsMs,
+  quiet,
+  requestSentProbe,
+  tapAndWorkProbe,
+  tapFigures,
+  type TapFigures,
+} from './tap_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_CARDS_BUDGET = 1.5;
 const rowsSelector = '[data-testid="solicitation-page"] .comic-solicitation-card, .bare-row';
-// When the page's request was handed to fetch (the timing buffer is full long before the tap).
-const tapProbe = `${tapAndWorkProbe(rowsSelector)}
-(() => {
-  const pageFetch = window.fetch;
-  window.fetch = (...args) => {
-    if (String(args[0]).includes('/curated_list/')) window.__curatedAt = performance.now();
-    return pageFetch(...args);
-  };
-})();`;
+const tapProbe = `${tapAndWorkProbe(rowsSelector)}${requestSentProbe('/curated_list/')}`;
 
-interface Tapped {
-  ms: number;
-  longestTask: number;
-  requestSentMs: number;
-}
-
-async function tapTile(page: Page, appUrl: string): Promise<Tapped> {
+async function tapTile(page: Page, appUrl: string): Promise<TapFigures> {
   await page.goto(appUrl);
   await page.locator('[data-testid="dashboard-page"]').waitFor({ timeout: 120_000 });
   await quiet(page);
@@ -45,17 +38,11 @@ async function tapTile(page: Page, appUrl: string): Promise<Tapped> {
   await tile.scrollIntoViewIfNeeded();
   await quiet(page);
   await tile.locator('.card-open').click();
-  const ms = await tapToRowsMs(page);
-  const longestTask = await longestTaskFromTap(page);
-  const requestSentMs = await page.evaluate(() => {
-    const w = window as { __tapAt?: number; __curatedAt?: number };
-    return (w.__curatedAt ?? Number.NaN) - w.__tapAt!;
-  });
-  return { ms, longestTask, requestSentMs };
+  return tapFigures(page);
 }
 
 async function measure(page: Page, appUrl: string): Promise<void> {
-  const tapped: Tapped[] = [];
+  const tapped: TapFigures[] = [];
   const bare: number[] = [];
   // A warm-up of each first, then the two alternate.
   for (let run = 0; run <= RUNS; run++) {

@@ -4,17 +4,41 @@
 
 import type { Page } from 'playwright-core';
 
-// Marks the last tap on the page and the first frame after it with a row of the list; counts the
-// database worker's operations and the requests still out, and when either last ended, so a run
-// can wait for the start's own reads, writes and sync to end, as a member's later tap would.
-export function tapAndWorkProbe(rowsSelector: string): string {
+/**
+ * Page script text of a function that tells whether the first scroller matching the selector
+ * shows a whole screenful of rows: drawn rows (its `[data-index]` items) down to its visible bottom
+ * or its end, none of them still a placeholder, at least one matching `rowSelector`.
+ */
+export function screenfulShown(scrollerSelector: string, rowSelector: string): string {
+  return `(() => {
+    const scroller = document.querySelector(${JSON.stringify(scrollerSelector)});
+    if (!scroller) return false;
+    const box = scroller.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, innerHeight);
+    const visible = [...scroller.querySelectorAll('[data-index]')].filter((row) => {
+      const b = row.getBoundingClientRect();
+      return b.height > 0 && b.bottom > box.top && b.top < bottom;
+    });
+    if (!visible.some((row) => row.matches(${JSON.stringify(rowSelector)}) || row.querySelector(${JSON.stringify(rowSelector)}))) return false;
+    const reached = Math.max(...visible.map((row) => row.getBoundingClientRect().bottom));
+    const ended = scroller.scrollHeight <= scroller.scrollTop + scroller.clientHeight + 1;
+    return (reached >= bottom - 1 || ended) && visible.every((row) => !row.querySelector('.comic-list-seek'));
+  })()`;
+}
+
+// Marks the last tap on the page and the first frame after it with a row of the list (or, given
+// `shown`, page script text of a test, the first frame it holds in); counts the database worker's
+// operations and the requests still out, and when either last ended, so a run can wait for the
+// start's own reads, writes and sync to end, as a member's later tap would.
+export function tapAndWorkProbe(rowsSelector: string, shown?: string): string {
+  const test = shown ?? `document.querySelector(${JSON.stringify(rowsSelector)})`;
   return `(() => {
   addEventListener('pointerdown', () => {
     window.__tapAt = performance.now();
     window.__rowsAt = undefined;
     performance.mark('__tap');
     const check = () => {
-      if (document.querySelector(${JSON.stringify(rowsSelector)})) {
+      if (${test}) {
         window.__rowsAt = performance.now();
         performance.mark('__rows');
       } else requestAnimationFrame(check);
@@ -113,4 +137,37 @@ export function longestTaskFromTap(page: Page): Promise<number> {
     );
     return Math.max(0, ...within.map((t) => t.duration));
   });
+}
+
+/**
+ * Page script text that notes when the page last handed a request whose address holds `part` to
+ * fetch (the timing buffer is full long before a tap), for `tapFigures`.
+ */
+export function requestSentProbe(part: string): string {
+  return `(() => {
+  const pageFetch = window.fetch;
+  window.fetch = (...args) => {
+    if (String(args[0]).includes(${JSON.stringify(part)})) window.__requestAt = performance.now();
+    return pageFetch(...args);
+  };
+})();`;
+}
+
+export interface TapFigures {
+  /** From the tap to its rows. */
+  ms: number;
+  longestTask: number;
+  /** From the tap to the request `requestSentProbe` watches (NaN when none left). */
+  requestSentMs: number;
+}
+
+/** Once the tap's rows are in: the time to them, the longest task and when the request left. */
+export async function tapFigures(page: Page): Promise<TapFigures> {
+  const ms = await tapToRowsMs(page);
+  const longestTask = await longestTaskFromTap(page);
+  const requestSentMs = await page.evaluate(() => {
+    const w = window as { __tapAt?: number; __requestAt?: number };
+    return (w.__requestAt ?? Number.NaN) - w.__tapAt!;
+  });
+  return { ms, longestTask, requestSentMs };
 }
