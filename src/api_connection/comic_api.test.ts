@@ -31,6 +31,7 @@ import {
 } from './comic_api';
 import type { JsonMap } from './request';
 import { patiently } from '../../test-support/eventually';
+import { queueTask } from '../../test-support/queued_task';
 import { longRunSeriesId } from '../../standin/long_series';
 
 const test = serviceClientForEachTest();
@@ -323,14 +324,7 @@ describe('loadSeriesData', () => {
     setHttp({
       send: async (request) => {
         const response = await inner.send(request);
-        if (request.url.includes('series_full')) {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            order.push('between');
-            channel.port1.close();
-          };
-          channel.port2.postMessage(null);
-        }
+        if (request.url.includes('series_full')) queueTask(() => order.push('between'));
         return response;
       },
     });

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aComic } from '../../test-support/comic_builders';
 import { aComicRow, insertComics } from '../../test-support/database_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
+import { queueTask } from '../../test-support/queued_task';
 import { recordReadyItems, recordStream, settle } from '../../test-support/stream_recorder';
 import { ComicDao } from '../dao/comic_dao';
 import { ComicListFilters } from '../model/comic_list_filters_model';
@@ -84,12 +85,7 @@ describe('a series of thousands of issues', () => {
     const order: string[] = [];
     const published = bloc.seriesIssuesStream.subscribe(() => order.push('published'));
     const building = bloc.getSeriesFromApi(longRows, 60);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      order.push('between');
-      channel.port1.close();
-    };
-    channel.port2.postMessage(null);
+    queueTask(() => order.push('between'));
     await building;
     published.unsubscribe();
     expect(order).toEqual(['between', 'published']);
