@@ -2,6 +2,7 @@
 // with the filter state of the list the card stands in; a long press opens the series action sheet.
 
 import { useEffect, useRef } from 'react';
+import { prepareSeriesRead } from '../../bloc/actions/series_page_actions';
 import { seriesOpeningFilters } from '../../bloc/actions/series_list_add_actions';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
@@ -48,6 +49,8 @@ export function useSeriesCardOpeners(
       const next = seriesOpeningFilters(comic.seriesId, sourceTab, filters.current);
       filters.current = next;
       if (searchText !== undefined) addToRecentSearches(searchText, 0);
+      // The series page's read leaves with the tap; the page takes it.
+      if (comic.seriesId !== 0) prepareSeriesRead(comic.seriesId, next);
       const opened =
         comic.seriesId !== 0
           ? page('SeriesPage', { comic, sourceTab, comicListFilters: next })
