@@ -215,6 +215,8 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
         if (call !== this.seriesCalls) return;
         for (const row of rows.slice(at, at + SERIES_SLICE)) comics.push(Comic.fromApiSeriesMap(row));
       }
+      // The sort setting is in long before: the last records would share a task with the sort's start.
+      if (rows.length > SERIES_SLICE) await pause();
       const sort = await sorting;
       const variants = comics.filter((comic) => comic.variant >= 1);
       const sections =

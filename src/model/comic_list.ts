@@ -563,6 +563,7 @@ export class ComicList {
     fold(list, separateVariants);
     const order = SECTION_ORDERS.get(sortKey) ?? D5;
     const groups = groupBy(list, (comic) => comic.format);
+    await pause();
     for (const items of groups.values()) await sortIssuesInSlices(items, order, pause, slice);
     return formatSections(groups);
   }
