@@ -12,7 +12,8 @@ import type { Page } from 'playwright-core';
 export function screenfulShown(scrollerSelector: string, rowSelector: string): string {
   return `(() => {
     const scroller = document.querySelector(${JSON.stringify(scrollerSelector)});
-    if (!scroller) return false;
+    // No layout is read before a row is there: a read would force one on every frame of the wait.
+    if (!scroller || !scroller.querySelector(${JSON.stringify(rowSelector)})) return false;
     const box = scroller.getBoundingClientRect();
     const bottom = Math.min(box.bottom, innerHeight);
     const visible = [...scroller.querySelectorAll('[data-index]')].filter((row) => {
