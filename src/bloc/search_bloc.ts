@@ -98,8 +98,9 @@ export const initialPreFill = (): PreFillDetails => ({
   tags: [],
 });
 
-/** Rows of a series made into records, or sorted, between two pauses. */
-const SERIES_SLICE = 500;
+/** Rows of a series made into records, and sorted, between two pauses. */
+const RECORDS_SLICE = 250;
+const SORT_SLICE = 500;
 
 function issueSort(): Promise<string> {
   return new UserPreferences().getSetting('issueSort');
@@ -210,19 +211,21 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
       const sorting = issueSort();
       const pause = slicePauses();
       const comics: Comic[] = [];
-      for (let at = 0; at < rows.length; at += SERIES_SLICE) {
-        if (at > 0) await pause();
+      // A long one also starts and ends with a pause: the reply's decoding and the sort setting,
+      // in long before, would share a task with the first and the last records.
+      const long = rows.length > RECORDS_SLICE;
+      for (let at = 0; at < rows.length; at += RECORDS_SLICE) {
+        if (long) await pause();
         if (call !== this.seriesCalls) return;
-        for (const row of rows.slice(at, at + SERIES_SLICE)) comics.push(Comic.fromApiSeriesMap(row));
+        for (const row of rows.slice(at, at + RECORDS_SLICE)) comics.push(Comic.fromApiSeriesMap(row));
       }
-      // The sort setting is in long before: the last records would share a task with the sort's start.
-      if (rows.length > SERIES_SLICE) await pause();
+      if (long) await pause();
       const sort = await sorting;
       const variants = comics.filter((comic) => comic.variant >= 1);
       const sections =
-        comics.length <= SERIES_SLICE
+        comics.length <= SORT_SLICE
           ? ComicList.getSections(comics, sort)
-          : await ComicList.getSectionsInSlices(comics, sort, {}, pause, SERIES_SLICE);
+          : await ComicList.getSectionsInSlices(comics, sort, {}, pause, SORT_SLICE);
       // A series asked for later, or emptied meanwhile, is the one shown.
       if (call !== this.seriesCalls) return;
       this.currentSeriesId = seriesId ?? comics[0]?.seriesId ?? 0;
