@@ -10,7 +10,7 @@ import { slicePauses } from './yield_to_main';
 /** Texts shorter than this are parsed at once. */
 const SLICED_FROM_CHARS = 200_000;
 /** Characters scanned, or of items parsed, between two pauses. */
-const SLICE_CHARS = 200_000;
+const SLICE_CHARS = 100_000;
 /** A list of fewer items is not worth parsing apart. */
 const FEWEST_ITEMS = 200;
 
@@ -128,11 +128,15 @@ function* parsing(text: string): Generator<void, unknown> {
   return rest;
 }
 
-/** JSON.parse of the text, a long one with `pause` between slices. */
+/**
+ * JSON.parse of the text, a long one with `pause` between slices, and before the first: the reply's
+ * own reading ends the task it is handed over in.
+ */
 export async function parseJsonInSlices(
   text: string,
   pause: () => Promise<void> = slicePauses(),
 ): Promise<unknown> {
+  if (text.length >= SLICED_FROM_CHARS) await pause();
   const steps = parsing(text);
   let step = steps.next();
   while (!step.done) {
