@@ -41,7 +41,7 @@ import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
 import { applyFilterValuesWithRefinement } from './apply_filter_values';
 import { quietly } from './pull_list_bloc_steps';
 import { reportFailure } from '../common/report_failure';
-import { slicePauses } from '../common/yield_to_main';
+import { budgetedPauses } from '../common/yield_to_main';
 import { sortFilterSolicitationList, topListOf } from './search_bloc_lists';
 
 /** The lists one edit patches, by the stream each is shown on. */
@@ -209,7 +209,8 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
     return quietly('Showing the issues of a series', async () => {
       // The records are built while the sort setting is read; a long series a slice at a time.
       const sorting = issueSort();
-      const pause = slicePauses();
+      // Slices of about 10 ms: a phone's speed makes many, a fast device few.
+      const pause = budgetedPauses();
       const comics: Comic[] = [];
       // A long one also starts and ends with a pause: the reply's decoding and the sort setting,
       // in long before, would share a task with the first and the last records.

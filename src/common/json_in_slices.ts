@@ -5,7 +5,7 @@
 // must give back as many items as it holds, so a text JSON.parse refuses is refused here too
 // (a text the scan cannot follow is handed to JSON.parse whole, which gives its error).
 
-import { slicePauses } from './yield_to_main';
+import { budgetedPauses } from './yield_to_main';
 
 /** Texts shorter than this are parsed at once. */
 const SLICED_FROM_CHARS = 200_000;
@@ -129,12 +129,13 @@ function* parsing(text: string): Generator<void, unknown> {
 }
 
 /**
- * JSON.parse of the text, a long one with `pause` between slices, and before the first: the reply's
- * own reading ends the task it is handed over in.
+ * JSON.parse of the text, a long one with `pause` between slices (by default once about 10 ms of
+ * them have passed), and before the first: the reply's own reading ends the task it is handed
+ * over in.
  */
 export async function parseJsonInSlices(
   text: string,
-  pause: () => Promise<void> = slicePauses(),
+  pause: () => Promise<void> = budgetedPauses(),
 ): Promise<unknown> {
   if (text.length >= SLICED_FROM_CHARS) await pause();
   const steps = parsing(text);
