@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { serveFolder } from '../scripts/serve';
@@ -66,11 +67,12 @@ export async function signInWithFullDownload(page: Page, appUrl: string): Promis
 
 /**
  * Builds the app with a benchmark's page (its index.html) against the stand-in, so the page shares
- * the app's origin and its database; serves the build and starts Chromium.
+ * the app's origin and its database, or the app alone (`benchPage` null: a build that also holds a
+ * benchmark's page has other chunks); serves the build and starts Chromium.
  */
 export async function buildAndOpen(
   work: string,
-  benchPage: string,
+  benchPage: string | null,
   standinUrl: string,
   { minify = true }: { minify?: boolean } = {},
 ): Promise<{ appUrl: string; app: Server; browser: Browser }> {
@@ -83,7 +85,7 @@ export async function buildAndOpen(
       emptyOutDir: true,
       // A profile wants the functions' own names.
       minify,
-      rollupOptions: { input: { app: 'index.html', bench: benchPage } },
+      rollupOptions: benchPage === null ? {} : { input: { app: 'index.html', bench: benchPage } },
     },
   });
   const app = await serveFolder(join(work, 'app'), 0);
@@ -93,6 +95,26 @@ export async function buildAndOpen(
     headless: true,
   });
   return { appUrl: `http://127.0.0.1:${portOf(app)}/`, app, browser };
+}
+
+/**
+ * Builds a page of its own (a folder with an index.html) outside the app's build, as the app's build
+ * does but with none of its settings, and serves it on a port of its own.
+ */
+export async function buildAndServePage(
+  work: string,
+  root: string,
+): Promise<{ url: string; server: Server }> {
+  const outDir = join(work, root.replace(/\W+/g, '-'));
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await serveFolder(outDir, 0);
+  return { url: `http://127.0.0.1:${portOf(server)}/`, server };
 }
 
 /**
@@ -128,7 +150,8 @@ export async function runSignedInBench({
   measure,
   initScript = '',
 }: {
-  benchPage: string;
+  /** Built with the app; null: the app alone. */
+  benchPage: string | null;
   standinOptions?: StandinOptions;
   /** More page script, run after the probe's before every page's own. */
   initScript?: string;

@@ -14,7 +14,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/lato/900.css';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { BareRows } from './bare_rows';
 import { RootNavigator } from '../src/common/root_navigator';
 import { Styles, textRoleStylesheet } from '../src/common/theme';
 import { DarkThemeProviderScope, themeStyle } from '../src/common/theme_context';
@@ -47,14 +47,7 @@ export function BareList({ sql, values = [] }: { sql: string; values?: readonly 
     if (titles !== null) window.__wholeMs = performance.now() - window.__mountedAt!;
   }, [titles]);
   if (titles === null) return null;
-  return (
-    <Virtuoso
-      className="bare-scroller"
-      style={{ height: '100vh' }}
-      totalCount={titles.length}
-      itemContent={(index) => <div className="bare-row">{titles[index]}</div>}
-    />
-  );
+  return <BareRows titles={titles} />;
 }
 
 /** A page inside the app's frame, in the dark theme. */

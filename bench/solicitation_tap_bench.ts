@@ -12,42 +12,26 @@
 import type { Page } from 'playwright-core';
 import { median, runSignedInBench } from './app_session';
 import { ratio } from './page_probe';
-import { bareFirstRowsMs, longestTaskFromTap, quiet, tapAndWorkProbe, tapToRowsMs } from './tap_probe';
+import {
+  bareFirstRowsMs,
+  quiet,
+  replyMsIn,
+  requestSentProbe,
+  tapAndWorkProbe,
+  tapFigures,
+  type TapFigures,
+} from './tap_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_CARDS_BUDGET = 1.5;
 const rowsSelector = '[data-testid="solicitation-page"] .comic-solicitation-card, .bare-row';
 // When the page's request was handed to fetch and when its reply's body was in (the timing
 // buffer is full long before the tap), on the app's page and on the bare list's.
-const tapProbe = `${tapAndWorkProbe(rowsSelector)}
-(() => {
-  const pageFetch = window.fetch;
-  window.fetch = (...args) => {
-    if (!String(args[0]).includes('/curated_list/')) return pageFetch(...args);
-    window.__curatedAt = performance.now();
-    return pageFetch(...args).then((reply) => {
-      void reply.clone().text().then(() => (window.__curatedInAt = performance.now()), () => undefined);
-      return reply;
-    });
-  };
-})();`;
+const tapProbe = `${tapAndWorkProbe(rowsSelector)}${requestSentProbe('/curated_list/', { replyBody: true })}`;
 
-interface Tapped {
-  ms: number;
-  longestTask: number;
-  requestSentMs: number;
+interface Tapped extends TapFigures {
   /** From the request to its reply's body, on the page. */
   replyMs: number;
-}
-
-type Timed = { __tapAt?: number; __mountedAt?: number; __curatedAt?: number; __curatedInAt?: number };
-
-/** From the request to its reply's body; NaN until both are known. */
-function replyMsIn(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const w = window as Timed;
-    return (w.__curatedInAt ?? Number.NaN) - (w.__curatedAt ?? Number.NaN);
-  });
 }
 
 async function tapTile(page: Page, appUrl: string): Promise<Tapped> {
@@ -62,14 +46,8 @@ async function tapTile(page: Page, appUrl: string): Promise<Tapped> {
   await tile.scrollIntoViewIfNeeded();
   await quiet(page);
   await tile.locator('.card-open').click();
-  const ms = await tapToRowsMs(page);
-  const longestTask = await longestTaskFromTap(page);
-  const requestSentMs = await page.evaluate(() => {
-    const w = window as { __tapAt?: number; __curatedAt?: number };
-    return (w.__curatedAt ?? Number.NaN) - w.__tapAt!;
-  });
-  await page.waitForFunction(() => (window as Timed).__curatedInAt !== undefined);
-  return { ms, longestTask, requestSentMs, replyMs: await replyMsIn(page) };
+  const figures = await tapFigures(page);
+  return { ...figures, replyMs: await replyMsIn(page) };
 }
 
 async function measure(page: Page, appUrl: string): Promise<void> {

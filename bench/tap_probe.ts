@@ -4,17 +4,42 @@
 
 import type { Page } from 'playwright-core';
 
-// Marks the last tap on the page and the first frame after it with a row of the list; counts the
-// database worker's operations and the requests still out, and when either last ended, so a run
-// can wait for the start's own reads, writes and sync to end, as a member's later tap would.
-export function tapAndWorkProbe(rowsSelector: string): string {
+/**
+ * Page script text of a function that tells whether the first scroller matching the selector
+ * shows a whole screenful of rows: drawn rows (its `[data-index]` items) down to its visible bottom
+ * or its end, none of them still a placeholder, at least one matching `rowSelector`.
+ */
+export function screenfulShown(scrollerSelector: string, rowSelector: string): string {
+  return `(() => {
+    const scroller = document.querySelector(${JSON.stringify(scrollerSelector)});
+    // No layout is read before a row is there: a read would force one on every frame of the wait.
+    if (!scroller || !scroller.querySelector(${JSON.stringify(rowSelector)})) return false;
+    const box = scroller.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, innerHeight);
+    const visible = [...scroller.querySelectorAll('[data-index]')].filter((row) => {
+      const b = row.getBoundingClientRect();
+      return b.height > 0 && b.bottom > box.top && b.top < bottom;
+    });
+    if (!visible.some((row) => row.matches(${JSON.stringify(rowSelector)}) || row.querySelector(${JSON.stringify(rowSelector)}))) return false;
+    const reached = Math.max(...visible.map((row) => row.getBoundingClientRect().bottom));
+    const ended = scroller.scrollHeight <= scroller.scrollTop + scroller.clientHeight + 1;
+    return (reached >= bottom - 1 || ended) && visible.every((row) => !row.querySelector('.comic-list-seek'));
+  })()`;
+}
+
+// Marks the last tap on the page and the first frame after it with a row of the list (or, given
+// `shown`, page script text of a test, the first frame it holds in); counts the database worker's
+// operations and the requests still out, and when either last ended, so a run can wait for the
+// start's own reads, writes and sync to end, as a member's later tap would.
+export function tapAndWorkProbe(rowsSelector: string, shown?: string): string {
+  const test = shown ?? `document.querySelector(${JSON.stringify(rowsSelector)})`;
   return `(() => {
   addEventListener('pointerdown', () => {
     window.__tapAt = performance.now();
     window.__rowsAt = undefined;
     performance.mark('__tap');
     const check = () => {
-      if (document.querySelector(${JSON.stringify(rowsSelector)})) {
+      if (${test}) {
         window.__rowsAt = performance.now();
         performance.mark('__rows');
       } else requestAnimationFrame(check);
@@ -113,4 +138,54 @@ export function longestTaskFromTap(page: Page): Promise<number> {
     );
     return Math.max(0, ...within.map((t) => t.duration));
   });
+}
+
+/**
+ * Page script text that notes when the page last handed a request whose address holds `part` to
+ * fetch (the timing buffer is full long before a tap), for `tapFigures`.
+ */
+export function requestSentProbe(part: string, { replyBody = false }: { replyBody?: boolean } = {}): string {
+  // The reply's body read again only where asked: it costs the main thread a decoding of its own.
+  const body = replyBody
+    ? `.then((reply) => {
+      void reply.clone().text().then(() => (window.__replyInAt = performance.now()), () => undefined);
+      return reply;
+    })`
+    : '';
+  return `(() => {
+  const pageFetch = window.fetch;
+  window.fetch = (...args) => {
+    if (!String(args[0]).includes(${JSON.stringify(part)})) return pageFetch(...args);
+    window.__requestAt = performance.now();
+    return pageFetch(...args)${body};
+  };
+})();`;
+}
+
+/** From the request `requestSentProbe` watched to its reply's body (with `replyBody`); waits for it. */
+export async function replyMsIn(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as { __replyInAt?: number }).__replyInAt !== undefined);
+  return page.evaluate(() => {
+    const w = window as { __requestAt?: number; __replyInAt?: number };
+    return (w.__replyInAt ?? Number.NaN) - (w.__requestAt ?? Number.NaN);
+  });
+}
+
+export interface TapFigures {
+  /** From the tap to its rows. */
+  ms: number;
+  longestTask: number;
+  /** From the tap to the request `requestSentProbe` watches (NaN when none left). */
+  requestSentMs: number;
+}
+
+/** Once the tap's rows are in: the time to them, the longest task and when the request left. */
+export async function tapFigures(page: Page): Promise<TapFigures> {
+  const ms = await tapToRowsMs(page);
+  const longestTask = await longestTaskFromTap(page);
+  const requestSentMs = await page.evaluate(() => {
+    const w = window as { __tapAt?: number; __requestAt?: number };
+    return (w.__requestAt ?? Number.NaN) - w.__tapAt!;
+  });
+  return { ms, longestTask, requestSentMs };
 }

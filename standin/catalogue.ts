@@ -2,7 +2,7 @@
 // generated from a fixed seed so every run serves the same data. Release dates are laid out in
 // weeks around the real today, so the current week always has releases and pulls.
 
-import { buildLongSeries } from './long_series';
+import { buildLongRun, buildLongSeries } from './long_series';
 
 export interface Publisher {
   id: number;
@@ -91,6 +91,8 @@ export interface Catalogue {
   characterById: Map<number, Character>;
   shops: Shop[];
   memberComicCount: number;
+  /** Series on no seeded list that the series search finds too (the benchmarks' long run). */
+  searchOnlySeries: Series[];
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same catalogue. */
@@ -221,6 +223,8 @@ export interface CatalogueOptions {
   /** Comics on the demo member's lists; the catalogue holds a quarter more that are on no list. */
   catalogueSize?: number;
   today?: Date;
+  /** Rows of the long run "The Long Harbor" (issues and variants; default none). */
+  longRunRows?: number;
 }
 
 export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
@@ -352,18 +356,25 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
   ];
 
   const long = buildLongSeries(publishers[0].id, thisWednesday);
+  const run =
+    (options.longRunRows ?? 0) > 0
+      ? buildLongRun(publishers[1].id, thisWednesday, options.longRunRows!)
+      : null;
+  const lookupIssues = [...long.issues, ...(run?.issues ?? [])];
+  const lookupSeries = [long.series, ...(run ? [run.series] : [])];
   return {
     today: formatDay(todayDate),
     publishers,
     series,
     issues,
-    issueById: new Map([...issues, ...long.issues].map((i) => [i.id, i])),
-    seriesById: new Map([...series, long.series].map((s) => [s.id, s])),
+    issueById: new Map([...issues, ...lookupIssues].map((i) => [i.id, i])),
+    seriesById: new Map([...series, ...lookupSeries].map((s) => [s.id, s])),
     publisherById: new Map(publishers.map((p) => [p.id, p])),
     creators,
     characters,
     characterById: new Map(characters.map((c) => [c.id, c])),
     shops,
     memberComicCount,
+    searchOnlySeries: run ? [run.series] : [],
   };
 }

@@ -49,6 +49,11 @@ export interface StandinOptions {
   feedPageSize?: number;
   /** Messages of a long conversation of the demo member with a third member (default none). */
   conversationLength?: number;
+  /**
+   * Rows (issues and their variant covers) of one more series, "The Long Harbor", on no seeded list
+   * and found by the series search (default none).
+   */
+  longRunRows?: number;
 }
 
 export interface Standin {
@@ -105,7 +110,11 @@ function check(state: StandinState, route: Route, request: RecordedRequest): Rep
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const catalogue = buildCatalogue({ catalogueSize: options.catalogueSize, today: options.today });
+  const catalogue = buildCatalogue({
+    catalogueSize: options.catalogueSize,
+    today: options.today,
+    longRunRows: options.longRunRows,
+  });
   const members = createMemberDirectory(catalogue);
   const state: StandinState = {
     catalogue,

@@ -148,11 +148,22 @@ export class RecordingHttp implements HttpClient {
   }
 }
 
+export interface ServiceClientOptions {
+  signedIn?: boolean;
+  catalogueSize?: number;
+  /** The stand-in's long run of a series (none unless given). */
+  longRunRows?: number;
+}
+
 /** A fresh stand-in and database for one test; `stopServiceClient` after it. */
 export async function startServiceClient(
-  options: { signedIn?: boolean; catalogueSize?: number } = {},
+  options: ServiceClientOptions = {},
 ): Promise<ServiceClientTest & { http: RecordingHttp }> {
-  const standin = await startStandin({ port: 0, catalogueSize: options.catalogueSize ?? 60 });
+  const standin = await startStandin({
+    port: 0,
+    catalogueSize: options.catalogueSize ?? 60,
+    longRunRows: options.longRunRows,
+  });
   setBuildSettings({ serviceBaseUrl: standin.url });
   const db = await freshTestDatabase();
   const { fetchHttp } = await import('../src/platform/http');
@@ -188,7 +199,7 @@ export async function stopServiceClient(test: ServiceClientTest & { http?: Recor
 export type ServiceClientHandle = ServiceClientTest & {
   http: RecordingHttp;
   /** Starts over with a fresh stand-in and database, e.g. without a stored member. */
-  restart(options?: { signedIn?: boolean; catalogueSize?: number }): Promise<void>;
+  restart(options?: ServiceClientOptions): Promise<void>;
 };
 
 /** A fresh service client for every test of the file; the handle always names the current one. */

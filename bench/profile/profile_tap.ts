@@ -11,6 +11,9 @@
 //   (BENCH_COMICS, BENCH_SLOWDOWN, PROFILE_SOON=1: the tap as soon as the target shows,
 //   PROFILE_OPEN=<a button's name>: pressed in the tab first, the target being on the page it opens;
 //   PROFILE_TARGET=<a selector with PROFILE_TARGET_TEXT, its text>: the target other than by test id;
+//   PROFILE_SEARCH=<text>: typed into the tab's search field first; PROFILE_ALONE=1: the app built
+//   alone, as the series tap bench builds it; PROFILE_LONG_RUN=<rows>: the stand-in's long run;
+//   PROFILE_SCREENFUL=<a scroller's selector>: until it shows a screenful of the rows, not the first;
 //   PROFILE_WAIT_MS: how long to go on after the rows, 500 unless
 //   told, PROFILE_OUT: where the profile is kept)
 
@@ -20,7 +23,7 @@ import { join } from 'node:path';
 import { startStandin } from '../../standin/standin';
 import { buildAndOpen, phonePage, signInWithFullDownload, slowCpu } from '../app_session';
 import { nodeAndTaskProbe } from '../page_probe';
-import { quiet, tapAndWorkProbe, tapToRowsMs } from '../tap_probe';
+import { quiet, screenfulShown, tapAndWorkProbe, tapToRowsMs } from '../tap_probe';
 import { summarise, type Profile } from './cpu_profile';
 import { summariseBySource } from './source_attribution';
 import { startTrace, summariseTrace, type TraceEvent } from './trace_summary';
@@ -33,20 +36,26 @@ const [
   then,
 ] = process.argv.slice(2);
 
+const screenful = process.env.PROFILE_SCREENFUL;
+const shown = screenful ? screenfulShown(screenful, rows) : undefined;
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'profile-tap-'));
   const standin = await startStandin({
     port: 0,
     host: '127.0.0.1',
     catalogueSize: Number(process.env.BENCH_COMICS ?? 50_000),
+    longRunRows: Number(process.env.PROFILE_LONG_RUN ?? 0),
   });
   // Built with a list bench page, as the tap bench is (with the empty page the build's chunks break
   // the toolkit's loader).
-  const { appUrl, app, browser } = await buildAndOpen(work, 'bench/pull_list_page/index.html', standin.url, {
-    minify: false,
-  });
+  const benchPage = process.env.PROFILE_ALONE ? null : 'bench/pull_list_page/index.html';
+  const { appUrl, app, browser } = await buildAndOpen(work, benchPage, standin.url, { minify: false });
   try {
-    const { page } = await phonePage(browser, `(() => { ${nodeAndTaskProbe} })();${tapAndWorkProbe(rows)}`);
+    const { page } = await phonePage(
+      browser,
+      `(() => { ${nodeAndTaskProbe} })();${tapAndWorkProbe(rows, shown)}`,
+    );
     await signInWithFullDownload(page, appUrl);
     await slowCpu(page, RATE);
     const session = await page.context().newCDPSession(page);
@@ -63,6 +72,11 @@ async function main(): Promise<void> {
           .locator('.app-tab:not(.app-tab-hidden)')
           .getByRole('button', { name: process.env.PROFILE_OPEN, exact: true })
           .click();
+      }
+      if (process.env.PROFILE_SEARCH) {
+        const field = page.locator('.app-tab:not(.app-tab-hidden) [data-testid="search-field"]');
+        await field.click();
+        await field.fill(process.env.PROFILE_SEARCH);
       }
       let tile = process.env.PROFILE_TARGET
         ? page

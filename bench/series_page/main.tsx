@@ -6,7 +6,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Virtuoso } from 'react-virtuoso';
+import { BareRows } from '../bare_rows';
 import { searchBloc } from '../../src/bloc/search_bloc';
 import { DatabaseProvider } from '../../src/database/user_database';
 import { ComicList } from '../../src/model/comic_list';
@@ -33,14 +33,7 @@ function BareList() {
   useEffect(() => {
     window.__comicCount = titles.length;
   }, [titles]);
-  return (
-    <Virtuoso
-      className="bare-scroller"
-      style={{ height: '100vh' }}
-      totalCount={titles.length}
-      itemContent={(index) => <div className="bare-row">{titles[index]}</div>}
-    />
-  );
+  return <BareRows titles={titles} />;
 }
 
 function SeriesTab() {

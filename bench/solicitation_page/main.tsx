@@ -8,7 +8,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Virtuoso } from 'react-virtuoso';
+import { BareRows } from '../bare_rows';
 import { getMyUser } from '../../src/api_connection/cached_user';
 import { loadCuratedListData } from '../../src/api_connection/catalogue_api';
 import { syncQueueBeforeRead } from '../../src/api_connection/sync_queue';
@@ -32,14 +32,7 @@ function BareList() {
     window.__wholeMs = performance.now() - window.__mountedAt!;
   }, [titles]);
   if (titles === null) return null;
-  return (
-    <Virtuoso
-      className="bare-scroller"
-      style={{ height: '100vh' }}
-      totalCount={titles.length}
-      itemContent={(index) => <div className="bare-row">{titles[index]}</div>}
-    />
-  );
+  return <BareRows titles={titles} />;
 }
 
 function Page() {

@@ -31,6 +31,8 @@ import {
 } from './comic_api';
 import type { JsonMap } from './request';
 import { patiently } from '../../test-support/eventually';
+import { queueTask } from '../../test-support/queued_task';
+import { longRunSeriesId } from '../../standin/long_series';
 
 const test = serviceClientForEachTest();
 
@@ -312,6 +314,25 @@ describe('loadSeriesData', () => {
   it('fails with a type error on a reply without a "comics" list', async () => {
     setHttp({ send: async () => jsonReply({ series: {} }) });
     await expect(loadSeriesData(100)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('gives the main thread back while it decodes the reply of a series of thousands of issues', async () => {
+    await test.restart({ longRunRows: 3000 });
+    const order: string[] = [];
+    const inner = test.http;
+    // As the reply comes in, a task is queued behind whatever the decoding leaves room for.
+    setHttp({
+      send: async (request) => {
+        const response = await inner.send(request);
+        if (request.url.includes('series_full')) queueTask(() => order.push('between'));
+        return response;
+      },
+    });
+    const reply = await loadSeriesData(longRunSeriesId);
+    order.push('decoded');
+    expect(order).toEqual(['between', 'decoded']);
+    expect((reply.comics as JsonMap[]).length).toBe(3000);
+    await vi.waitFor(async () => expect((await storedComicIds(test.db)).length).toBe(3000), patiently);
   });
 });
 

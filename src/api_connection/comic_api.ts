@@ -18,7 +18,7 @@ import {
   type ApiEndpoint,
   type FormValues,
 } from './endpoint_forms';
-import { flagText, usualAnswer, usualMap } from './endpoint_call';
+import { flagText, usualAnswer, usualMap, usualMapInSlices } from './endpoint_call';
 import { apiVersion, isJsonMap, readJsonMap, type JsonMap, endpointUrl } from './request';
 
 export const _comicGetURL = (): string => endpointUrl('comic');
@@ -125,7 +125,8 @@ export async function loadSeriesData(
     ],
     { headers: 'noCache' },
   );
-  const reply = usualMap(response, 'series');
+  // A long series is a few megabytes of JSON.
+  const reply = await usualMapInSlices(response, 'series');
   const comics = reply.comics;
   if (!Array.isArray(comics)) throw new TypeError('The series reply\'s "comics" is not a list');
   withoutWaiting('Storing the comics of a series', () => storeComicRows(comics));

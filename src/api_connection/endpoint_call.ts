@@ -4,7 +4,16 @@
 
 import type { HttpField, HttpResponse } from '../platform/http';
 import { cachedMyUser, getMyUser, type UserRow } from './cached_user';
-import { apiVersion, failUsual, randText, readJsonMap, sendApi, type ApiRequest } from './request';
+import {
+  apiVersion,
+  failUsual,
+  randText,
+  readJsonMap,
+  readJsonMapInSlices,
+  sendApi,
+  type ApiRequest,
+  type JsonMap,
+} from './request';
 import { syncQueueBeforeRead } from './sync_queue';
 
 export type { HttpField } from '../platform/http';
@@ -77,6 +86,12 @@ async function sendWithPhotos(
 export function usualMap(response: HttpResponse, what: string) {
   if (response.status !== 200) failUsual(response);
   return readJsonMap(response, what);
+}
+
+/** `usualMap` of a reply that can be long: decoded in slices. */
+export async function usualMapInSlices(response: HttpResponse, what: string): Promise<JsonMap> {
+  if (response.status !== 200) failUsual(response);
+  return readJsonMapInSlices(response, what);
 }
 
 /** The decoded answer of a post, whatever its JSON kind, on status 200; else the usual failure. */

@@ -2,6 +2,7 @@
 // "version" key, the "rand" cache breaker, the header sets built from the member's row, form and
 // multipart bodies, and the usual failure (the decoded error body, raised).
 
+import { parseJsonInSlices } from '../common/json_in_slices';
 import { buildSettings } from '../common/settings';
 import { now } from '../platform/clock';
 import { http, type HttpField, type HttpFilePart, type HttpResponse } from '../platform/http';
@@ -160,6 +161,13 @@ export { isJsonMap };
 /** The body of a 200 reply as a JSON object; a body that is not JSON or not an object fails. */
 export function readJsonMap(response: HttpResponse, what: string): JsonMap {
   const decoded: unknown = JSON.parse(response.body);
+  if (!isJsonMap(decoded)) throw new TypeError(`The ${what} reply is not a JSON object`);
+  return decoded;
+}
+
+/** `readJsonMap` of a long body in slices, the main thread given back between them. */
+export async function readJsonMapInSlices(response: HttpResponse, what: string): Promise<JsonMap> {
+  const decoded: unknown = await parseJsonInSlices(response.body);
   if (!isJsonMap(decoded)) throw new TypeError(`The ${what} reply is not a JSON object`);
   return decoded;
 }

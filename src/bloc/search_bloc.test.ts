@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aComic } from '../../test-support/comic_builders';
 import { aComicRow, insertComics } from '../../test-support/database_rows';
 import { serviceClientForEachTest } from '../../test-support/service_client';
+import { queueTask } from '../../test-support/queued_task';
 import { recordReadyItems, recordStream, settle } from '../../test-support/stream_recorder';
 import { ComicDao } from '../dao/comic_dao';
 import { ComicListFilters } from '../model/comic_list_filters_model';
@@ -68,6 +69,44 @@ const seriesRows = [
   issueRow(802, { title: 'Orbit #1 Cover B', parent_id: '801', variant: '1' }),
   issueRow(803, { title: 'Orbit Annual #1', format: 'Annual', date_release: '2025-04-02' }),
 ];
+
+describe('a series of thousands of issues', () => {
+  // Every fourth row a variant cover of the issue before it.
+  const longRows = Array.from({ length: 3000 }, (_, i) =>
+    issueRow(10_000 + i, {
+      title: `Orbit #${i + 1}`,
+      ...(i % 4 === 3
+        ? { parent_id: String(10_000 + i - 1), variant: '1', title: `Orbit #${i} Cover B` }
+        : {}),
+    }),
+  );
+
+  it('is made into sections a slice at a time, the main thread given back between them', async () => {
+    const order: string[] = [];
+    const published = bloc.seriesIssuesStream.subscribe(() => order.push('published'));
+    const building = bloc.getSeriesFromApi(longRows, 60);
+    queueTask(() => order.push('between'));
+    await building;
+    published.unsubscribe();
+    expect(order).toEqual(['between', 'published']);
+    const [regular] = bloc.seriesSections;
+    expect([regular!.header, regular!.items.length]).toEqual(['Regular Issues', 2250]);
+    const folded = regular!.items.filter((c) => c.variants.length > 0);
+    expect(folded.map((c) => [c.id, c.variants.map((v) => v.id)])).toContainEqual([10_002, [10_003]]);
+    expect(folded).toHaveLength(750);
+    expect(bloc.seriesVariants).toHaveLength(750);
+  });
+
+  it('gives way to a series asked for while it is still being made into sections', async () => {
+    const issues = recordStream(bloc.seriesIssuesStream);
+    const long = bloc.getSeriesFromApi(longRows, 60);
+    const short = bloc.getSeriesFromApi([issueRow(901, { series_id: '61', title: 'Drift #1' })], 61);
+    await Promise.all([long, short]);
+    expect(issues.map((i) => i.seriesId)).toEqual([61]);
+    expect(bloc.currentSeriesId).toBe(61);
+    expect(ids(bloc.seriesComics)).toEqual([901]);
+  });
+});
 
 describe('series screens stacked', () => {
   const otherRows = [issueRow(901, { series_id: '61', series_name: 'Drift', title: 'Drift #1' })];

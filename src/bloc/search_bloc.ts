@@ -41,6 +41,7 @@ import { type EditCounters, patchHeldList } from './pull_list_bloc_edits';
 import { applyFilterValuesWithRefinement } from './apply_filter_values';
 import { quietly } from './pull_list_bloc_steps';
 import { reportFailure } from '../common/report_failure';
+import { budgetedPauses } from '../common/yield_to_main';
 import { sortFilterSolicitationList, topListOf } from './search_bloc_lists';
 
 /** The lists one edit patches, by the stream each is shown on. */
@@ -97,6 +98,10 @@ export const initialPreFill = (): PreFillDetails => ({
   tags: [],
 });
 
+/** Rows of a series made into records, and sorted, between two pauses. */
+const RECORDS_SLICE = 250;
+const SORT_SLICE = 500;
+
 function issueSort(): Promise<string> {
   return new UserPreferences().getSetting('issueSort');
 }
@@ -130,6 +135,8 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
   private readonly recentSearches = new Holding<SqlRow[]>();
   private readonly pageEvents = new Broadcast<NamedEvent<SearchPageEventName>>();
   private readonly seriesLoads = new ListLoad();
+  /** Calls of `getSeriesFromApi` and `emptySeriesStream` so far: a build overtaken by a later one is dropped. */
+  private seriesCalls = 0;
 
   /** The status of the newest load of the series issues. */
   readonly seriesLoadStatus: Observable<LoadStatus> = this.seriesLoads.status;
@@ -198,14 +205,32 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
    * the first issue's unless given (a reply without issues names none).
    */
   getSeriesFromApi(rows: readonly JsonMap[], seriesId?: number): Promise<void> {
+    const call = ++this.seriesCalls;
     return quietly('Showing the issues of a series', async () => {
-      // The records are built while the sort setting is read.
+      // The records are built while the sort setting is read; a long series a slice at a time.
       const sorting = issueSort();
-      const comics = rows.map((row) => Comic.fromApiSeriesMap(row));
+      // Slices of about 10 ms: a phone's speed makes many, a fast device few.
+      const pause = budgetedPauses();
+      const comics: Comic[] = [];
+      // A long one also starts and ends with a pause: the reply's decoding and the sort setting,
+      // in long before, would share a task with the first and the last records.
+      const long = rows.length > RECORDS_SLICE;
+      for (let at = 0; at < rows.length; at += RECORDS_SLICE) {
+        if (long) await pause();
+        if (call !== this.seriesCalls) return;
+        for (const row of rows.slice(at, at + RECORDS_SLICE)) comics.push(Comic.fromApiSeriesMap(row));
+      }
+      if (long) await pause();
       const sort = await sorting;
+      const variants = comics.filter((comic) => comic.variant >= 1);
+      const sections =
+        comics.length <= SORT_SLICE
+          ? ComicList.getSections(comics, sort)
+          : await ComicList.getSectionsInSlices(comics, sort, {}, pause, SORT_SLICE);
+      // A series asked for later, or emptied meanwhile, is the one shown.
+      if (call !== this.seriesCalls) return;
       this.currentSeriesId = seriesId ?? comics[0]?.seriesId ?? 0;
-      this.seriesVariants = comics.filter((comic) => comic.variant >= 1);
-      const sections = ComicList.getSections(comics, sort);
+      this.seriesVariants = variants;
       this.publishSeries(sections);
       this.seriesSections = sections;
       this.seriesComics = comics;
@@ -220,6 +245,7 @@ export class SearchBloc extends BulkSelectionHolder implements ListStateHolder {
 
   /** Shows no issues of the series (the one held unless given) until the next push; the held sections stay. */
   emptySeriesStream(seriesId = this.currentSeriesId): void {
+    this.seriesCalls += 1;
     this.currentSeriesId = seriesId;
     this.publishSeries([]);
     this.seriesComics = [];

@@ -36,3 +36,20 @@ export function slicePauses(frameMs = 100): () => Promise<void> {
     lastFrame = performance.now();
   };
 }
+
+/**
+ * A job's pauses that give the main thread back only once `budgetMs` of work have passed since the
+ * last one (the first always does, so the job's first slice is not added to the task that started
+ * it): a fast device does a long job in few slices, a slow one in slices of about the budget.
+ */
+export function budgetedPauses(
+  budgetMs = 10,
+  pause: () => Promise<void> = slicePauses(),
+): () => Promise<void> {
+  let since = Number.NEGATIVE_INFINITY;
+  return async () => {
+    if (performance.now() - since < budgetMs) return;
+    await pause();
+    since = performance.now();
+  };
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DownloadMerge } from '../api_connection/download_merge';
 import { registerListEvents, resetListEvents } from '../common/list_events';
-import type { DatabaseProvider } from '../database/user_database';
+import { DatabaseProvider } from '../database/user_database';
 import type { JsonMap } from '../model/map_values';
 import type { SqlDatabase, SqlValue } from '../platform/sql_database';
 import { aComicRow, insertRows } from '../../test-support/database_rows';
@@ -446,6 +446,37 @@ describe('a long list, planned in slices', () => {
     expect(error).toBeInstanceOf(MalformedReplyError);
     expect(error).toMatchObject({ list: 'comics', item: 700, key: 'id' });
     expect(await dumpTables(db)).toEqual(before);
+  });
+
+  it('hands its statements to the database a few hundred at a time, in its one transaction', async () => {
+    const batches: number[] = [];
+    let transactions = 0;
+    // The same database, noting each hand-over of statements inside a transaction.
+    const transaction: SqlDatabase['transaction'] = (body) => {
+      transactions += 1;
+      return db.transaction((tx) =>
+        body({
+          execute: (sql) => tx.execute(sql),
+          query: (sql, values) => tx.query(sql, values),
+          run: (sql, values) => tx.run(sql, values),
+          batch: (statements) => {
+            batches.push(statements.length);
+            return tx.batch(statements);
+          },
+        }),
+      );
+    };
+    const noting = new DatabaseProvider(async () =>
+      Object.assign(Object.create(db) as SqlDatabase, { transaction }),
+    );
+    await seedMember();
+    await mergeLists({ comics: comics(3000) }, adding, noting);
+    expect(transactions).toBe(1);
+    expect(batches.length).toBeGreaterThan(5);
+    expect(Math.max(...batches)).toBeLessThanOrEqual(500);
+    expect(await column('SELECT count(*) FROM comics')).toEqual([3000]);
+    // The queued edits' rows are set aside and put back around the merge's own as before.
+    expect(await column('SELECT count(*) FROM comicDetails WHERE id = 1')).toEqual([2]);
   });
 
   it('gives the main thread back while it plans, and a write handed over meanwhile lands after it', async () => {

@@ -99,6 +99,8 @@ export function planMerge(lists: MergeLists, options: MergeOptions): PlannedMerg
 
 /** Comics planned per slice of a long list, so that no slice is a long task on a phone. */
 const PLAN_SLICE_ITEMS = 400;
+/** Statements of a long merge handed to the database at once. */
+const BATCH_STATEMENTS = 500;
 
 /** `planMerge` in slices: it yields after every list and every slice of the comics. */
 function* mergePlanning(lists: MergeLists, options: MergeOptions): Generator<void, PlannedMerge> {
@@ -157,7 +159,8 @@ function itemCount(lists: MergeLists): number {
 /**
  * Merges the given lists in one transaction. Also the way single reads store what they bring
  * (the comics of a lookup, a series' details, the values, this week's picks). Long lists are
- * planned in slices, the main thread given back between them, inside the transaction: it takes
+ * planned and handed to the database in slices, the main thread given back between them, inside
+ * the transaction: it takes
  * its turn in the database's queue when called, so a write handed over after the call (the
  * member's own edit) still lands after the merge.
  */
@@ -186,9 +189,14 @@ export async function mergeLists(
         step = steps.next();
       }
       const { plan } = step.value;
+      await pause();
       const statements = keepingQueuedEdits(plan, planStatements(plan));
       if (options.finishesDownload) statements.push({ sql: clearDownloadMarkSql });
-      if (statements.length > 0) await tx.batch(statements);
+      // Handed over a few hundred at a time: the hand-over copies every statement on the main thread.
+      for (let at = 0; at < statements.length; at += BATCH_STATEMENTS) {
+        if (at > 0) await pause();
+        await tx.batch(statements.slice(at, at + BATCH_STATEMENTS));
+      }
       return step.value.tagsChanged;
     });
   }

@@ -567,4 +567,38 @@ describe('comicSortInSlices', () => {
     }
     await expect(ComicList.getWeeksInSlices([], key, {}, async () => {})).resolves.toEqual([]);
   });
+
+  // Formats of several sections, and every fifth comic a variant of the one before.
+  const formats = ['Comic', 'Annual', 'Trade Paperback', 'Comic', 'Hardcover'];
+  const series = () =>
+    list().map((comic, i) =>
+      Object.assign(comic, {
+        format: formats[i % formats.length]!,
+        parentId: i % 5 === 4 ? i : 0,
+        variant: i % 5 === 4 ? 1 : 0,
+      }),
+    );
+
+  it.each([...ComicList.comicSortKeys, '', 'unknown'])(
+    'gives the sections of getSections for "%s", variants folded or apart',
+    async (key) => {
+      const shape = (sections: readonly ComicListSection[]) =>
+        sections.map((section) => [
+          section.header,
+          section.items.map((c) => [c.id, c.format, c.variants.map((v) => v.id)]),
+        ]);
+      for (const separateVariants of [false, true]) {
+        let pauses = 0;
+        const sliced = await ComicList.getSectionsInSlices(
+          series(),
+          key,
+          { separateVariants },
+          async () => void pauses++,
+          7,
+        );
+        expect(shape(sliced)).toEqual(shape(ComicList.getSections(series(), key, { separateVariants })));
+        expect(pauses).toBeGreaterThan(5);
+      }
+    },
+  );
 });

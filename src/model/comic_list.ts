@@ -454,6 +454,13 @@ function sectionsOf(groups: Map<string, Comic[]>, headerOf: (key: string) => str
   );
 }
 
+/** One section per format, in the formats' rank. */
+function formatSections(groups: Map<string, Comic[]>): ComicListSection[] {
+  const sections = sectionsOf(groups, (format) => (format === 'Comic' ? 'Regular Issues' : `${format}s`));
+  // A stable sort: headers of one rank keep the order in which their formats first occur.
+  return sections.sort((a, b) => ComicList.createFormatRank(a.header) - ComicList.createFormatRank(b.header));
+}
+
 export class ComicList {
   /** The sort keys of the issue orders, in the order of the sort choices. */
   static readonly comicSortKeys: readonly string[] = [...COMIC_SORT_ORDERS.keys()];
@@ -539,11 +546,26 @@ export class ComicList {
     const order = SECTION_ORDERS.get(sortKey) ?? D5;
     const groups = groupBy(list, (comic) => comic.format);
     for (const items of groups.values()) sortIssues(items, order);
-    const sections = sectionsOf(groups, (format) => (format === 'Comic' ? 'Regular Issues' : `${format}s`));
-    // A stable sort: headers of one rank keep the order in which their formats first occur.
-    return sections.sort(
-      (a, b) => ComicList.createFormatRank(a.header) - ComicList.createFormatRank(b.header),
-    );
+    return formatSections(groups);
+  }
+
+  /**
+   * `getSections` for a long list: the same sections, the sort of each format worked out in slices
+   * with `pause` after each, so that no slice is a long task.
+   */
+  static async getSectionsInSlices(
+    list: Comic[],
+    sortKey: string,
+    { separateVariants = false }: { separateVariants?: boolean },
+    pause: () => Promise<void>,
+    slice = 500,
+  ): Promise<ComicListSection[]> {
+    fold(list, separateVariants);
+    const order = SECTION_ORDERS.get(sortKey) ?? D5;
+    const groups = groupBy(list, (comic) => comic.format);
+    await pause();
+    for (const items of groups.values()) await sortIssuesInSlices(items, order, pause, slice);
+    return formatSections(groups);
   }
 
   /**

@@ -46,7 +46,9 @@ function seriesSearch(context: RouteContext): RouteResult {
   const offset = offsetOf(context.request.query);
   if (offset === null) return unreadableOffset();
   const text = searchText(context.request.query);
-  const found = catalogue.series.filter((s) => s.name.toLowerCase().includes(text));
+  const found = [...catalogue.series, ...catalogue.searchOnlySeries].filter((s) =>
+    s.name.toLowerCase().includes(text),
+  );
   if (field(context.request.query, 'order') === 'alpha') found.sort((a, b) => a.name.localeCompare(b.name));
   return {
     reply: json(found.slice(offset, offset + quickSearchPage).map((s) => quickSeriesRow(catalogue, s))),

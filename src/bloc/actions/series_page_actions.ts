@@ -1,6 +1,7 @@
 // What the series page and its COMICS tab do through the service client: send the queue, read the
-// whole series ("series_full", whose issues the client stores on the device as it answers), and
-// complete the shared series record from the reply.
+// whole series ("series_full", whose issues the client stores on the device as it answers; a
+// series card starts the page's read with its tap), and complete the shared series record from
+// the reply.
 //
 // The read goes on when the upload before it fails: the rows stay queued for the next upload. A
 // failed read reaches the caller, which stops its spinner and shows no issues.
@@ -24,6 +25,36 @@ export async function fetchSeriesDetails(seriesId: number, query?: SeriesQuery):
     query && { query: query.title, characterId: query.characterId, creatorId: query.creatorId },
   );
   return SeriesDetails.fromJson(reply);
+}
+
+interface PreparedRead {
+  seriesId: number;
+  query: SeriesQuery | undefined;
+  reply: Promise<SeriesDetails>;
+}
+
+let prepared: PreparedRead | null = null;
+
+/**
+ * Starts the read of the series page about to be shown with these arguments where it is opened,
+ * so the request leaves with the tap rather than once the page is drawn.
+ */
+export function prepareSeriesRead(seriesId: number, query?: SeriesQuery): void {
+  const reply = fetchSeriesDetails(seriesId, query);
+  // The page that takes it reports a failure; one never taken fails quietly.
+  reply.catch(() => undefined);
+  prepared = { seriesId, query, reply };
+}
+
+/**
+ * The read prepared for a page with these arguments (the same query object), else a read of its
+ * own. Taken once: a later page with the same arguments reads again.
+ */
+export function takeSeriesRead(seriesId: number, query?: SeriesQuery): Promise<SeriesDetails> {
+  const taken = prepared;
+  prepared = null;
+  if (taken !== null && taken.seriesId === seriesId && taken.query === query) return taken.reply;
+  return fetchSeriesDetails(seriesId, query);
 }
 
 function detailText(details: SeriesDetails, key: string): string | undefined {

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loginUser, UserLogin } from '../../api_connection/auth_api';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { searchBloc } from '../../bloc/search_bloc';
-import { page, type PageArguments } from '../../common/page_registry';
+import { page, registerPageFactories, type PageArguments } from '../../common/page_registry';
 import type { PageNavigator } from '../../common/navigator';
 import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
@@ -17,6 +17,7 @@ import { User } from '../../model/user_model';
 import { FakePreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import {
   clearToasts,
+  mountScreen,
   resetApp,
   standinFault,
   standinRequests,
@@ -24,9 +25,11 @@ import {
   type Harness,
 } from '../../../test-support/app_harness';
 import { recordedFailures } from '../../common/report_failure';
-import { longPress } from '../../../test-support/card_harness';
+import { longPress, tap } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { mountPageOpener } from '../../../test-support/page_opener';
+import { SeriesListCard } from '../../widgets/series/series_list_card';
+import { SeriesPage } from './series_page';
 
 let harness: Harness | undefined;
 let navigator: PageNavigator | null = null;
@@ -113,6 +116,28 @@ describe('SeriesPage', () => {
     await waitFor(() => header.getAttribute('aria-expanded') === 'false' || null);
     const after = shown.querySelectorAll('[data-testid="series-comics-tab"] [data-index]').length;
     expect(after).toBeLessThan(before);
+  });
+
+  it('has its read sent by the tap on a series card, not once its code is in and it is drawn', async () => {
+    harness = await mountScreen(() => (
+      <SeriesListCard
+        comic={Comic.fromMap({ id: 0, seriesId: 101, seriesName: 'Series 101' })}
+        sourceTab="search"
+        comicListFilters={new ComicListFilters()}
+      />
+    ));
+    const before = (await standinRequests('series_full')).length;
+    // The page's code comes only once the service has the read.
+    registerPageFactories({
+      SeriesPage: async () => {
+        await waitFor(async () => (await standinRequests('series_full')).length > before || null);
+        return SeriesPage;
+      },
+    });
+    await tap(await waitFor(() => document.querySelector('.series-row')));
+    await waitFor(() => topPage()?.querySelector('.comic-list-card'));
+    // The page took the read the tap sent.
+    expect((await standinRequests('series_full')).length).toBe(before + 1);
   });
 
   it('draws its first issues at once, and the issues scrolled to after them as cards soon after', async () => {

@@ -14,10 +14,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { flushSync } from 'react-dom';
 import {
   completeSeries,
-  fetchSeriesDetails,
   seriesFacts,
   seriesListState,
   servedFromReply,
+  takeSeriesRead,
 } from '../../bloc/actions/series_page_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
 import { searchBloc, type SeriesScreen } from '../../bloc/search_bloc';
@@ -132,7 +132,7 @@ export function SeriesPage({
     open.current = true;
     const opened = searchBloc.openSeriesScreen(seriesId);
     handOver.current = opened;
-    fetchSeriesDetails(seriesId, comicListFilters).then(
+    takeSeriesRead(seriesId, comicListFilters).then(
       (reply) => {
         if (!open.current) return;
         const imprint = completeSeries(series, reply);

@@ -1,16 +1,21 @@
 // What every series card does: a tap opens the series (or, for a row without one, the issue list)
 // with the filter state of the list the card stands in; a long press opens the series action sheet.
 
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { prepareSeriesRead } from '../../bloc/actions/series_page_actions';
 import { seriesOpeningFilters } from '../../bloc/actions/series_list_add_actions';
 import { openPage } from '../../common/navigation';
 import { useViewContext } from '../../common/navigator';
-import { page } from '../../common/page_registry';
+import { whenIdle } from '../../common/idle';
+import { page, preloadPage } from '../../common/page_registry';
 import { reportingFailure } from '../../common/report_failure';
 import type { ComicListFilters } from '../../model/comic_list_filters_model';
 import type { Comic } from '../../model/comic_model';
 import { addToRecentSearches } from '../comic_openers';
 import { useSeriesListAddSheet } from './series_list_add_sheet';
+
+/** How long a card's wait for an idle moment to load the series page may last. */
+const preloadPageWithinMs = 3000;
 
 export interface SeriesCardProps {
   comic: Comic;
@@ -33,6 +38,9 @@ export function useSeriesCardOpeners(
 ): SeriesCardOpeners {
   const from = useViewContext();
   const showSeriesSheet = useSeriesListAddSheet();
+  // The series page's code is in before the tap, so the tap only draws it (loading it then held
+  // the page's read and its first issues back by a fetch of its chunks at a phone's speed).
+  useEffect(() => whenIdle(() => void preloadPage('SeriesPage'), preloadPageWithinMs), []);
   // The state a tap builds replaces the card's own, so the next tap builds from it.
   const filters = useRef(comicListFilters);
   filters.current = filters.current === comicListFilters ? comicListFilters : filters.current;
@@ -41,6 +49,8 @@ export function useSeriesCardOpeners(
       const next = seriesOpeningFilters(comic.seriesId, sourceTab, filters.current);
       filters.current = next;
       if (searchText !== undefined) addToRecentSearches(searchText, 0);
+      // The series page's read leaves with the tap; the page takes it.
+      if (comic.seriesId !== 0) prepareSeriesRead(comic.seriesId, next);
       const opened =
         comic.seriesId !== 0
           ? page('SeriesPage', { comic, sourceTab, comicListFilters: next })

@@ -35,12 +35,18 @@ function stub<K extends 'SeriesPage' | 'ComicListPage'>(
     };
 }
 
+const seriesPage = stub(
+  'SeriesPage',
+  (a) =>
+    `${a.sourceTab}|${a.comicListFilters?.seriesId}|${a.comicListFilters?.listId}|${a.comicListFilters?.filterName}`,
+);
+let seriesPageLoads = 0;
+
 registerPageFactories({
-  SeriesPage: stub(
-    'SeriesPage',
-    (a) =>
-      `${a.sourceTab}|${a.comicListFilters?.seriesId}|${a.comicListFilters?.listId}|${a.comicListFilters?.filterName}`,
-  ),
+  SeriesPage: () => {
+    seriesPageLoads += 1;
+    return seriesPage();
+  },
   ComicListPage: stub(
     'ComicListPage',
     (a) => `${a.source}|${a.comicListFilters.seriesId}|${a.comicListFilters.filterName}`,
@@ -72,6 +78,18 @@ const allOn: SeriesDisplayMap = {
 };
 
 const sheetOpen = () => document.querySelector('[data-testid="series-actions-sheet"]') !== null;
+
+// First in the file: the page's module is loaded once for the whole file.
+describe('a series card shown', () => {
+  it("loads the series page's code before any tap", async () => {
+    expect(seriesPageLoads).toBe(0);
+    await mountCard(
+      <SeriesListCard comic={series()} sourceTab="search" comicListFilters={new ComicListFilters()} />,
+    );
+    await waitFor(() => seriesPageLoads === 1);
+    expect(openedPages).toEqual([]);
+  });
+});
 
 describe('the plain series cards', () => {
   it('show a row with its publisher, name, years in capitals and count, and no badge on a tile of 0 issues', async () => {
