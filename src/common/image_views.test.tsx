@@ -88,6 +88,25 @@ describe('Avatar', () => {
     act(() => deleteAvatarFromCache('5'));
     expect(images()[1]).toBe(missing + 'avatars/large-5.jpg?e=1');
   });
+  it.each([24, 40])(
+    'draws a round %i px silhouette whose frame is its class: only its size and colour are inline',
+    async (size) => {
+      view = await render(<Avatar userId="0" hasAvatar={false} size={size} />);
+      const frame = view.container.querySelector<HTMLElement>('.avatar')!;
+      const silhouette = frame.querySelector<HTMLElement>('.avatar-placeholder')!;
+      const shown = getComputedStyle(frame);
+      expect([shown.position, shown.flexShrink, shown.borderRadius, shown.overflow]).toEqual([
+        'relative',
+        '0',
+        '50%',
+        'hidden',
+      ]);
+      expect(silhouette.getBoundingClientRect()).toMatchObject({ width: size, height: size });
+      expect(getComputedStyle(silhouette).objectFit).toBe('cover');
+      expect([...frame.style].sort()).toEqual(['background-color', 'height', 'width'].sort());
+      expect(silhouette.getAttribute('style')).toBeNull();
+    },
+  );
 });
 
 describe('StoreAvatar', () => {

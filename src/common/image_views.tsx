@@ -15,6 +15,7 @@ import {
   storeAvatarAddress,
 } from './images';
 import { cssColor } from './theme_colors';
+import './image_views.css';
 
 /** The address with its eviction token; the view redraws when the address is evicted. */
 export function useImageAddress(address: string): string {
@@ -119,14 +120,12 @@ export function createComicCoverWidget(
   return <ComicCover comicId={comicId} hasCover={hasCover} width={width} {...options} />;
 }
 
-const circle = (size: number, background: string): CSSProperties => ({
-  position: 'relative',
+// The round frame is the class's (image_views.css): a list row mounting an avatar sets only its
+// size and colour inline.
+const circle = (size: number, backgroundColor: string): CSSProperties => ({
   width: size,
   height: size,
-  flex: 'none',
-  borderRadius: '50%',
-  overflow: 'hidden',
-  background,
+  backgroundColor,
 });
 
 export interface AvatarProps {
@@ -139,9 +138,7 @@ export interface AvatarProps {
 
 export function Avatar({ userId, hasAvatar, size, dateModified = '' }: AvatarProps) {
   const src = useImageAddress(avatarAddress(userId, size, dateModified));
-  const silhouette = (
-    <img className="avatar-placeholder" src={appAsset(AVATAR_FOREGROUND)} alt="" style={fill} />
-  );
+  const silhouette = <img className="avatar-placeholder" src={appAsset(AVATAR_FOREGROUND)} alt="" />;
   return (
     <div className="avatar" style={circle(size, cssColor(avatarColour(userId)))}>
       {hasAvatar && hasPictureId(userId) ? <LoadedImage src={src} placeholder={silhouette} /> : silhouette}

@@ -131,6 +131,16 @@ describe('CommunityPage', () => {
     expect(await new UserPreferences().getFeedFilter()).toBe('');
   });
 
+  it('lays out and paints each card of the feed on its own', async () => {
+    const page = await mountPage();
+    const feed = await list(page);
+    const rows = await waitFor(() => {
+      const drawn = [...feed.querySelectorAll<HTMLElement>('[data-item-index]')];
+      return drawn.length > 1 ? drawn : null;
+    });
+    expect(rows.map((row) => getComputedStyle(row).contain)).toEqual(rows.map(() => 'layout paint'));
+  });
+
   it("opens the feed's one post options sheet from each card, for that card's post", async () => {
     const page = await mountPage();
     await waitFor(() => page.querySelectorAll('.activity-card-options').length > 1);

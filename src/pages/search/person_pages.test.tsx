@@ -157,6 +157,19 @@ describe('the character page', () => {
     expect(year.getAttribute('aria-label')).toBe(`${drawnYear} ${drawnCount} issues`);
   });
 
+  it('lays out and paints each timeline row on its own, and not the year headers, whose shadow falls below them', async () => {
+    const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
+    showTab(shown, 2);
+    await waitFor(() => shown.querySelectorAll('.timeline-row').length > 1);
+    const contain = (selector: string) =>
+      [...shown.querySelectorAll(selector)].map(
+        (part) => getComputedStyle(part.closest('[data-item-index]')!).contain,
+      );
+    const rows = contain('.timeline-row');
+    expect(rows).toEqual(rows.map(() => 'layout paint'));
+    expect(new Set(contain('.timeline-year'))).toEqual(new Set(['none']));
+  });
+
   it("opens the timeline's one add-to-list sheet from each row, for that row's comic", async () => {
     const shown = await openCharacter({ id: CHARACTER, name: 'Night Kestrel' });
     showTab(shown, 2);

@@ -173,6 +173,12 @@ describe('CommunityThreadPage', () => {
     expect(reads).toBe(0);
   });
 
+  it('lays out and paints each comment row on its own', async () => {
+    const root = await openThread({ activity_id: FIRST_POST, model: 'status' });
+    const rows = (await loadedComments(root)).map((card) => card.closest('[data-index]')!);
+    expect(rows.map((row) => getComputedStyle(row).contain)).toEqual(rows.map(() => 'layout paint'));
+  });
+
   it.each(['0', '2'])('keeps the opener reply context: parent %s', async (parent) => {
     const root = await openThread({
       activity_id: FIRST_POST,

@@ -78,6 +78,17 @@ describe('MessagesDetailPage', () => {
     expect(shown.querySelector('[data-testid="conversation-header"]')?.textContent).toContain('@ink');
   });
 
+  it('lays out and paints each message row on its own, a bubble setting only its colour inline', async () => {
+    const shown = await openConversation({ userId: '7003', username: 'ink', display_name: 'Ink' });
+    await waitFor(() => (bubbles(shown).length >= 2 ? true : null));
+    const rows = bubbles(shown).map((bubble) => bubble.closest('[data-item-index]')!);
+    expect(rows.map((row) => getComputedStyle(row).contain)).toEqual(rows.map(() => 'layout paint'));
+    const inline = bubbles(shown).map((row) => [
+      ...row.querySelector<HTMLElement>('[data-testid="message-bubble"]')!.style,
+    ]);
+    expect(inline).toEqual(inline.map(() => ['background-color']));
+  });
+
   it('sends the untrimmed text, ignores blanks, and shows the new message at the bottom, lit', async () => {
     const shown = await openConversation({
       user_id: '7002',

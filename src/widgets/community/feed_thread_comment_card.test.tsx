@@ -12,6 +12,9 @@ import { commentPost } from '../../api_connection/community_posts_api';
 import type { EventMap } from '../../bloc/event_map';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProvider, FeedProviderContext } from '../../bloc/feed_provider';
+import { Styles } from '../../common/theme';
+import { cssColor, withOpacity } from '../../common/theme_colors';
+import { textStyleCss } from '../../common/view_styles';
 import { isMap, type JsonMap } from '../../model/map_values';
 import {
   ThreadSheetProvider,
@@ -62,6 +65,8 @@ const base = (extra: JsonMap = {}): JsonMap => ({
   comment_count: 2,
   ...extra,
 });
+// The card's own indent, whether its style attribute or its class gives it.
+const indent = (card: HTMLElement) => getComputedStyle(card).paddingLeft;
 const images = (count: number, nsfw: unknown = '0') =>
   JSON.stringify({ images: Array.from({ length: count }, (_, i) => `p${i}.jpg`), nsfw });
 
@@ -73,13 +78,13 @@ describe('FeedThreadCommentCard', () => {
       (card) => {
         expect(card.textContent).toContain('This comment is from a user you muted.');
         expect(card.textContent).toContain('View');
-        expect(card.style.paddingLeft).toBe('15px');
+        expect(indent(card)).toBe('15px');
       },
     ],
     [
       'muted answer: the notice indented 55',
       { muted_content: 1, level: 2 },
-      (card) => expect(card.style.paddingLeft).toBe('55px'),
+      (card) => expect(indent(card)).toBe('55px'),
     ],
     [
       'muted under a muted comment: a 1 px line',
@@ -121,12 +126,8 @@ describe('FeedThreadCommentCard', () => {
       { embed: images(1) },
       (card) => expect(card.querySelectorAll('.activity-images-one img')).toHaveLength(1),
     ],
-    ['top level: avatar 15 from the side', {}, (card) => expect(card.style.paddingLeft).toBe('15px')],
-    [
-      'an answer: avatar 50 from the side',
-      { level: 2 },
-      (card) => expect(card.style.paddingLeft).toBe('50px'),
-    ],
+    ['top level: avatar 15 from the side', {}, (card) => expect(indent(card)).toBe('15px')],
+    ['an answer: avatar 50 from the side', { level: 2 }, (card) => expect(indent(card)).toBe('50px')],
     ['the developer', { user_id: '1' }, (card) => expect(card.textContent).toContain('  ·  Dev')],
     ['any other member', {}, (card) => expect(card.textContent).not.toContain('Dev')],
     [
@@ -140,12 +141,60 @@ describe('FeedThreadCommentCard', () => {
       (card) => {
         expect(card.textContent).toContain('Great issue.');
         expect(card.querySelector('[data-testid="activity-images"]')).toBeNull();
-        expect(card.style.paddingLeft).toBe('15px');
+        expect(indent(card)).toBe('15px');
       },
     ],
   ])('%s', async (_name, extra, check) => {
     check(await mount(base(extra)));
   });
+
+  it.each([true, false])(
+    "takes its type and the theme's colours from its classes, with one inline property (dark %s)",
+    async (dark) => {
+      const card = await mount(base({ user_id: '1' }), dark);
+      const theme = Styles.themeData(dark);
+      // A colour as the browser computes it, to compare with what a part is drawn in.
+      const probe = document.createElement('span');
+      card.append(probe);
+      const computed = (colour: number) => {
+        probe.style.color = cssColor(colour);
+        return getComputedStyle(probe).color;
+      };
+      const dim = computed(withOpacity(theme.disabledColor, 1));
+      const part = (selector: string) => getComputedStyle(card.querySelector(selector)!);
+      // The type of the theme's body-medium text role, as its style object draws it.
+      const type = (style: CSSStyleDeclaration) =>
+        [style.fontFamily, style.fontSize, style.fontWeight, style.letterSpacing, style.lineHeight].join('|');
+      Object.assign(probe.style, textStyleCss(theme.textTheme.bodyMedium));
+      const bodyMedium = type(getComputedStyle(probe));
+      expect(type(part('[data-testid="comment-name-line"]'))).toBe(bodyMedium);
+      expect(type(part('.thread-comment-footer'))).toBe(bodyMedium);
+      expect(
+        [
+          '.activity-card-body',
+          '[data-testid="comment-name-line"] strong',
+          '.thread-comment-handle',
+          '.thread-comment-developer',
+          '.thread-comment-age',
+          '.thread-comment-footer',
+        ].map((selector) => part(selector).color),
+      ).toEqual([
+        computed(theme.textTheme.bodyMedium.color),
+        computed(theme.textTheme.titleSmall.color),
+        computed(theme.textTheme.labelLarge.color),
+        computed(0xff6bd636),
+        dim,
+        dim,
+      ]);
+      probe.remove();
+      // Outside the avatar, only the card itself has a style attribute: a card mounting in a
+      // scroll sets no more.
+      const styled = [card, ...card.querySelectorAll('*')].filter(
+        (element) => element.hasAttribute('style') && element.closest('.avatar') === null,
+      );
+      expect(styled).toEqual([card]);
+    },
+  );
 
   it('shows a muted comment on "View" and asks the thread for its answers', async () => {
     const card = await mount(base({ muted_content: '1' }));

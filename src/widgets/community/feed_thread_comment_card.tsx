@@ -29,8 +29,6 @@ import '../../common/hit_area.css';
 import './activity_card.css';
 import './feed_thread_comment_card.css';
 
-const GREEN = 0xff6bd636;
-
 /** Makes a comment's text ready, so its card mounts without cleaning and parsing it. */
 export function prepareThreadComment(comment: JsonMap): void {
   if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
@@ -69,8 +67,8 @@ function CommentCard({ details }: { details: JsonMap }) {
 
   const answer = comment.level >= 2;
   const dim = withOpacity(theme.disabledColor, 1);
-  const small = textStyleCss(theme.textTheme.bodyMedium);
   if (mutedContent) {
+    const small = textStyleCss(theme.textTheme.bodyMedium);
     const view = () => {
       feedBloc.toggleCommentParent(comment.id);
       setMutedContent(false);
@@ -121,15 +119,16 @@ function CommentCard({ details }: { details: JsonMap }) {
     );
   const liked = myReaction === 1;
   const count = comment.held ? '0' : String(details.reaction_count ?? '0');
-  const control: CSSProperties = { ...small, color: cssColor(dim) };
   const name = comment.displayName || comment.username;
 
+  // The type and the theme's colours come from the card's classes (feed_thread_comment_card.css),
+  // so a card mounting in a scroll sets one inline property, not some twenty.
   return (
     <article
       {...marks}
-      className="thread-comment"
+      className={answer ? 'thread-comment thread-comment-answer' : 'thread-comment'}
       data-held={comment.held ? '' : undefined}
-      style={{ paddingLeft: answer ? 50 : 15 }}
+      style={{ '--thread-comment-dim': cssColor(dim) } as CSSProperties}
       aria-label={`Comment of ${name}`}
     >
       <button
@@ -140,18 +139,14 @@ function CommentCard({ details }: { details: JsonMap }) {
       >
         {createAvatarWidget(comment.userId, comment.hasAvatar, 30, { dateModified: comment.avatarDate })}
       </button>
-      <div className="activity-card-body" style={{ color: cssColor(theme.textTheme.bodyMedium.color) }}>
+      <div className="activity-card-body">
         {comment.named && (
-          <div className="activity-card-name" style={small} data-testid="comment-name-line">
-            <strong style={{ color: cssColor(theme.textTheme.titleSmall.color) }}>
-              {comment.displayName}
-            </strong>
+          <div className="activity-card-name thread-comment-small" data-testid="comment-name-line">
+            <strong className="thread-comment-author">{comment.displayName}</strong>
             {comment.verified && <VerifiedMark />}
-            <span style={{ color: cssColor(theme.textTheme.labelLarge.color) }}>
-              {'   @' + comment.username}
-            </span>
-            {comment.developer && <span style={{ color: cssColor(GREEN) }}>{'  ·  Dev'}</span>}
-            <span style={{ color: cssColor(dim) }}>{dotAge(comment.dateAdded)}</span>
+            <span className="thread-comment-handle">{'   @' + comment.username}</span>
+            {comment.developer && <span className="thread-comment-developer">{'  ·  Dev'}</span>}
+            <span className="thread-comment-age">{dotAge(comment.dateAdded)}</span>
           </div>
         )}
         <HtmlTextView
@@ -165,7 +160,7 @@ function CommentCard({ details }: { details: JsonMap }) {
         <ActivityImages images={comment.images} nsfw={comment.nsfw} inThread />
         {/* The controls take the footer's type and colour; their icons are drawn by the buttons'
             own ::after (glyphName), so a card costs fewer nodes. */}
-        <div className="activity-card-footer thread-comment-footer" style={control}>
+        <div className="activity-card-footer thread-comment-footer thread-comment-small">
           <button
             type="button"
             className="activity-card-control thread-comment-like"

@@ -136,7 +136,8 @@ export const MessageBubble = memo(function MessageBubble({
           <div
             className={`message-bubble${ownLight ? ' own-light' : ''}`}
             data-testid="message-bubble"
-            style={{ background: cssColor(colour) }}
+            // The colour alone: the shorthand would set each of the background's nine parts.
+            style={{ backgroundColor: cssColor(colour) }}
           >
             <HtmlTextView
               html={message.text}
