@@ -88,6 +88,16 @@ function instance(allowFrames: boolean): Purifier {
   return made;
 }
 
+/**
+ * Whether the sanitiser of the allow-list was set up already; sets it up when not. Its set-up is
+ * a step of its own for what readies texts in idle time (a fifth of a long text's preparation).
+ */
+export function sanitizerSetUp(allowFrames: boolean): boolean {
+  if (purifiers.has(allowFrames)) return true;
+  instance(allowFrames);
+  return false;
+}
+
 // The document texts are parsed in: it has no window, so nothing in it runs or loads. Kept, as a
 // fresh document for each text cost a long list's scroll much of its time.
 let scratch: Document | undefined;

@@ -11,6 +11,7 @@ import {
   htmlTextReady,
   HtmlTextView,
   prepareHtmlText,
+  prepareHtmlTextStep,
   SPOILER_COVER,
   type HtmlTextViewProps,
 } from './html_text_view';
@@ -506,6 +507,39 @@ describe('HtmlTextView showing a text again', () => {
       expect(shown.querySelector('p')?.innerHTML).toBe(`${mark} 1 <b>bold</b>`);
     },
   );
+
+  it('makes a long text ready a step a call: cut first, then parsed, as a view draws it', async () => {
+    const mark = `step${Date.now()}`;
+    const text = post(mark);
+    const innerHTML = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    const parsesAt: number[] = [];
+    let call = 0;
+    Object.defineProperty(Element.prototype, 'innerHTML', {
+      ...innerHTML,
+      set(this: Element, value: string) {
+        parsesAt.push(call);
+        innerHTML.set!.call(this, value);
+      },
+    });
+    const readyAfter: boolean[] = [];
+    try {
+      for (call = 1; call <= 3; call++) {
+        const done = prepareHtmlTextStep(text, cut);
+        readyAfter.push(htmlTextReady(text, cut));
+        if (done) break;
+      }
+    } finally {
+      Object.defineProperty(Element.prototype, 'innerHTML', innerHTML);
+    }
+    // The sanitiser's set-up is a step of its own only for the first text.
+    expect(readyAfter.slice(0, 1)).toEqual([false]);
+    expect(readyAfter.at(-1)).toBe(true);
+    expect(parsesAt).toEqual([readyAfter.length]);
+    const other = `o${mark.slice(1)}`;
+    const fresh = (await show(post(other), { truncate: cut })).innerHTML;
+    view!.unmount();
+    expect((await show(text, { truncate: cut })).innerHTML).toBe(fresh.replaceAll(other, mark));
+  });
 
   it.each([
     ['plain words', 'See you at the shop at six', 0],

@@ -19,7 +19,7 @@ import {
   type MouseEvent,
   type ReactElement,
 } from 'react';
-import { readSanitizedServiceHtml } from './html_dom';
+import { readSanitizedServiceHtml, sanitizerSetUp } from './html_dom';
 import { htmlSlices } from './html_nesting';
 import {
   configHtmlStyles,
@@ -467,7 +467,9 @@ function nodesOf(html: string, allowFrames: boolean, classes?: ReadonlySet<strin
     ? html === ''
       ? []
       : [new Text(html)]
-    : readSanitizedServiceHtml(html, { allowFrames, classes }, (safe) => parserNodesOf(safe.childNodes, null));
+    : readSanitizedServiceHtml(html, { allowFrames, classes }, (safe) =>
+        parserNodesOf(safe.childNodes, null),
+      );
   return keptNodes.set(key, nodes);
 }
 
@@ -476,8 +478,39 @@ function nodesOf(html: string, allowFrames: boolean, classes?: ReadonlySet<strin
  * a page of posts that arrives is prepared in idle time, and its cards then mount cheaply.
  */
 export function prepareHtmlText(html: string, truncate?: HtmlTruncation, inThread = false): void {
-  const drawing = drawingOf(html, truncate?.maxLength, truncate?.readMore ?? true, truncate?.markup ?? false);
-  if (drawing.slices.length === 1) nodesOf(drawing.slices[0]!, inThread);
+  for (let step = 0; step < PREPARE_STEPS && !prepareHtmlTextStep(html, truncate, inThread); step++);
+}
+
+/** The steps of `prepareHtmlTextStep`. */
+const PREPARE_STEPS = 3;
+
+/**
+ * `prepareHtmlText` a step a call, for an idle walk to spread: the text cleaned and cut; the
+ * sanitiser set up, for the first text; the text sanitised and parsed. True once nothing is left
+ * to do (a long text made ready in one call was 50-70 ms at a phone's speed).
+ */
+export function prepareHtmlTextStep(html: string, truncate?: HtmlTruncation, inThread = false): boolean {
+  const maxLength = truncate?.maxLength;
+  const readMore = truncate?.readMore ?? true;
+  const markup = truncate?.markup ?? false;
+  let drawing = keptDrawings.peek(drawingKey(html, maxLength, readMore, markup));
+  if (drawing === undefined) {
+    drawing = drawingOf(html, maxLength, readMore, markup);
+    // A huge text is not kept whole: its own view draws it slice by slice.
+    if (!drawing.done) {
+      if (drawing.slices.length === 1) nodesOf(drawing.slices[0]!, inThread);
+      return true;
+    }
+    return (
+      drawing.slices.length !== 1 || keptNodes.peek(nodesKey(drawing.slices[0]!, inThread)) !== undefined
+    );
+  }
+  if (drawing.slices.length !== 1) return true;
+  const slice = drawing.slices[0]!;
+  if (keptNodes.peek(nodesKey(slice, inThread)) !== undefined) return true;
+  if (markupOrParsed.test(slice) && !sanitizerSetUp(inThread)) return false;
+  nodesOf(slice, inThread);
+  return true;
 }
 
 /** Whether a view of the text, as `prepareHtmlText` with the same arguments makes it, finds it ready. */

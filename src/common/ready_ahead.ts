@@ -51,7 +51,7 @@ export class ReadyAhead<T> {
   private readonly walk: IdleWalk<T>;
 
   constructor(
-    prepare: (item: T) => void,
+    prepare: (item: T) => unknown,
     private readonly ahead = READY_AHEAD_ROWS,
     private readonly beyond?: ReadyBudget<T>,
   ) {
@@ -107,7 +107,7 @@ export class ReadyAhead<T> {
  */
 export function useReadyAhead<T>(
   items: readonly T[] | null,
-  prepare: (item: T) => void,
+  prepare: (item: T) => unknown,
   { openAt, beyond }: { openAt?: number; beyond?: ReadyBudget<T> } = {},
 ): (range: { startIndex: number; endIndex: number }) => void {
   const latest = useRef(prepare);

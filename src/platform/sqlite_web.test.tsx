@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrowserTestDatabase } from '../../test-support/browser_database';
 import type { SqlDatabase } from './sql_database';
+import { STATEMENTS_PER_MESSAGE } from './sqlite_web';
 
 let db: SqlDatabase;
 
@@ -97,6 +98,37 @@ describe('the database worker', () => {
     }
     expect(written[0]).toHaveLength(25);
     expect(written[0]).toEqual(written[1]);
+  });
+
+  it.each([
+    ['writes every row', false],
+    ['rolls every part back when one fails', true],
+  ])('hands a long batch over in parts, a message each: %s', async (_, fails) => {
+    await db.execute('DROP TABLE IF EXISTS p; CREATE TABLE p (id INTEGER PRIMARY KEY, name TEXT)');
+    const count = 2 * STATEMENTS_PER_MESSAGE + 10;
+    const statements = Array.from({ length: count }, (_, i) => ({
+      sql: 'INSERT INTO p (id, name) VALUES (?, ?)',
+      values: [i + 1, `Row ${i + 1}`],
+    }));
+    if (fails) statements.push({ sql: 'INSERT INTO missing VALUES (?, ?)', values: [1, ''] });
+    const sizes: number[] = [];
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+      const request = message as { op?: string; statements?: unknown[] };
+      if (request.op === 'runAll') sizes.push(request.statements!.length);
+      post.call(this, message, ...rest);
+    };
+    try {
+      const batch = db.batch(statements);
+      if (fails) await expect(batch).rejects.toThrow('no such table: missing');
+      else await batch;
+    } finally {
+      Worker.prototype.postMessage = post;
+    }
+    expect(sizes).toEqual([STATEMENTS_PER_MESSAGE, STATEMENTS_PER_MESSAGE, fails ? 11 : 10]);
+    expect(
+      await db.query('SELECT count(*) AS n, max(name) AS last FROM p WHERE id > ?', [count - 1]),
+    ).toEqual([fails ? { n: 0, last: null } : { n: 1, last: `Row ${count}` }]);
   });
 
   it('sets rows aside in a temporary table within a batch and puts them back', async () => {

@@ -37,6 +37,9 @@ export function compileEngine(): Promise<WebAssembly.Module> {
   return compiled;
 }
 
+/** The most statements of a batch handed to the worker in one message. */
+export const STATEMENTS_PER_MESSAGE = 1000;
+
 class WorkerSqlConnection implements SqlConnection {
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
@@ -61,11 +64,18 @@ class WorkerSqlConnection implements SqlConnection {
     return (await this.send({ op: 'run', sql, values: [...values] })).result!;
   }
 
+  // A message is copied in the task that posts it: a merge's few thousand statements in one were a
+  // task of 40-60 ms at a phone's speed. A long list goes in parts, each posted once the worker has
+  // run the one before, all within the transaction the statements are run in.
   async runAll(statements: readonly SqlStatement[]): Promise<void> {
-    await this.send({
-      op: 'runAll',
-      statements: statements.map(({ sql, values }) => ({ sql, values: [...(values ?? [])] })),
-    });
+    for (let from = 0; from < statements.length; from += STATEMENTS_PER_MESSAGE) {
+      await this.send({
+        op: 'runAll',
+        statements: statements
+          .slice(from, from + STATEMENTS_PER_MESSAGE)
+          .map(({ sql, values }) => ({ sql, values: [...(values ?? [])] })),
+      });
+    }
   }
 
   async begin(): Promise<void> {

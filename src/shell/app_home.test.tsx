@@ -7,6 +7,7 @@ import { keepScreen, screenLooks } from '../../test-support/screens';
 import { UserDao } from '../dao/user_dao';
 import { DatabaseProvider } from '../database/user_database';
 import { UserPreferences } from '../common/user_preferences';
+import { FakeAppResume, setAppResume } from '../platform/app_resume';
 
 let view: Rendered | undefined;
 beforeAll(async () => {
@@ -74,6 +75,46 @@ describe('the hidden tabs', () => {
     expect(chart.querySelector('canvas')).toBeNull();
     (await waitFor(() => root.querySelector<HTMLElement>('[aria-label="Pull List"]'))).click();
     await waitFor(() => chart.querySelector('canvas'));
+  });
+});
+
+describe('the sync timers', () => {
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    setAppResume(null);
+  });
+
+  it('start once the main thread is idle after the first screen, not in its effects', async () => {
+    // Where the upload on resume was asked for: inside an idle callback or not.
+    let idle = false;
+    const asked: boolean[] = [];
+    class RecordingResume extends FakeAppResume {
+      override onResume(listener: () => void): () => void {
+        asked.push(idle);
+        return super.onResume(listener);
+      }
+    }
+    setAppResume(new RecordingResume());
+    const request = window.requestIdleCallback;
+    window.requestIdleCallback = (run, options) =>
+      request((deadline) => {
+        idle = true;
+        try {
+          run(deadline);
+        } finally {
+          idle = false;
+        }
+      }, options);
+    try {
+      await browserPage.viewport(390, 844);
+      view = await startApp();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      await waitFor(() => view!.container.querySelector('[data-testid="dashboard-page"]'));
+      await waitFor(() => asked.length > 0);
+    } finally {
+      window.requestIdleCallback = request;
+    }
+    expect(asked).toEqual([true]);
   });
 });
 

@@ -29,6 +29,9 @@ type TabNavigatorState = NavigatorStack<ReactNode>;
 /** How long a hidden tab waits for an idle main thread before it is built anyway. */
 const buildTabWithinMs = 2000;
 
+/** How long the sync timers and their uploads on reconnect and resume wait for an idle main thread. */
+const startTimersWithinMs = 1000;
+
 export interface AppHomeState {
   currentTab: TabItem;
   /** Switches to the tab, or returns the current tab to its first page. */
@@ -100,7 +103,16 @@ export function useAppHomeState(): AppHomeState {
     };
   }, [builtTabs]);
 
-  useEffect(() => startSyncTimers(), []);
+  // Nothing on screen waits for the timers, and their listeners load platform plugins: in the
+  // first screen's effects that was part of a task of 50-100 ms at a phone's speed.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = whenIdle(() => (stop = startSyncTimers()), startTimersWithinMs);
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
 
   useEffect(() => {
     const actions: ShellActions = {

@@ -3,7 +3,7 @@
 // holds up the main thread for seconds on a phone. A strip draws its first cards and grows a step
 // at a time as it is scrolled towards its end; a carousel draws the pages around the one shown.
 
-import { useEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 
 /** Cards a strip draws before it is scrolled: more than a tablet's width shows. */
 export const stripFirstCount = 16;
@@ -23,7 +23,9 @@ export function useGrowingStrip(
     if (element === null || count >= total) return;
     const check = () => {
       const left = element.scrollWidth - element.scrollLeft - element.clientWidth;
-      if (left < 2 * element.clientWidth) setCount((drawn) => Math.min(total, drawn + first));
+      // Cards past the end of what shows: React may slice their drawing.
+      if (left < 2 * element.clientWidth)
+        startTransition(() => setCount((drawn) => Math.min(total, drawn + first)));
     };
     // A wide screen may show every card drawn at once. The first look waits for the frame's own
     // layout (a resize observation comes after it): measuring in the commit would force one.

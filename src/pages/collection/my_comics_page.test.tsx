@@ -121,6 +121,16 @@ describe('MyComicsPage', () => {
   it('shows the note, which speaks of tags, when there are no tags or boxes', async () => {
     const hub = await openHub();
     await waitFor(() => hub.querySelector('[data-testid="no-tags"]'));
+    // The hub's icons are glyphs, as large as the icon components they replace.
+    expect(hub.querySelector('ion-icon')).toBeNull();
+    const size = (selector: string) =>
+      hub.querySelector(`${selector} .glyph[data-glyph]`)!.getBoundingClientRect();
+    const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    expect([
+      size('.hub-add-button').width,
+      size('.hub-count-icon').width,
+      size('[data-testid="no-tags"]').width,
+    ]).toEqual([1.75 * rootPx, 1.125 * rootPx, 1.75 * rootPx]);
     button(hub, 'STORAGE BOX')!.click();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(hub.querySelector('[data-testid="no-tags"]')!.textContent).toContain("You don't have any tags");

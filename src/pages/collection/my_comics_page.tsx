@@ -3,7 +3,7 @@
 // arrive as events of the collection holder; the dashboard sections come from one service read.
 // Nothing here is reported when a read fails: tiles and sections keep what they showed.
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   add,
   bookmarksOutline,
@@ -37,6 +37,7 @@ import type { JsonMap } from '../../model/map_values';
 import { statusBar } from '../../platform/status_bar';
 import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { useAddMenuSheet } from '../../widgets/collection/my_comics_add_menu';
+import { Glyph } from '../../widgets/glyph';
 import {
   SmartListCard,
   SmartThumbCard,
@@ -263,7 +264,7 @@ export function MyComicsPage() {
               <p className="hub-title-line">Your collection and reading</p>
             </div>
             <button type="button" className="hub-add-button" aria-label="Add a Comic" onClick={showAddMenu}>
-              <IonIcon icon={add} aria-hidden="true" />
+              <Glyph icon={add} />
             </button>
           </header>
 
@@ -281,7 +282,7 @@ export function MyComicsPage() {
                   className="hub-count-icon"
                   style={{ color: tile.colour, background: `${tile.colour}33` }}
                 >
-                  <IonIcon icon={tile.icon} aria-hidden="true" />
+                  <Glyph icon={tile.icon} />
                 </span>
                 <span className="hub-count-value">{formatCount(counts[tile.count])}</span>
                 <span className="hub-count-label">{tile.label}</span>
@@ -333,7 +334,7 @@ export function MyComicsPage() {
             </div>
             {entries.length === 0 ? (
               <div className="hub-note" data-testid="no-tags">
-                <IonIcon icon={folderOpenOutline} aria-hidden="true" />
+                <Glyph icon={folderOpenOutline} />
                 <div>
                   <strong>You don't have any tags</strong>
                   <p>

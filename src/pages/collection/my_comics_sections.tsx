@@ -1,7 +1,6 @@
 // The four dashboard sections of the hub: the series and event trackers with their EDIT
 // buttons, the reading suggestion with its raters, and a read comic to rate and review.
 
-import { IonIcon } from '@ionic/react';
 import { chevronForward, libraryOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { openPage } from '../../common/navigation';
@@ -16,13 +15,14 @@ import { EventProgressCard } from '../../widgets/collection/event_progress_card'
 import { useComicListAddSheet } from '../../widgets/comic_list_add_sheet';
 import { useComicOpeners } from '../../widgets/comic_openers';
 import { SeriesProgressCard } from '../../widgets/series/series_progress_card';
+import { Glyph } from '../../widgets/glyph';
 import { ratersOf, type Trackers } from './dashboard_trackers';
 import { reportingFailure } from '../../common/report_failure';
 
 function EmptyTracker({ title, line }: { title: string; line: string }) {
   return (
     <div className="hub-note">
-      <IonIcon icon={libraryOutline} aria-hidden="true" />
+      <Glyph icon={libraryOutline} />
       <div>
         <strong>{title}</strong>
         <p>{line}</p>
@@ -178,7 +178,7 @@ export function ReadingSuggestionSection({ trackers, reload }: { trackers: Track
           <span className="hub-subline">A suggestion for your next read</span>
         </span>
         <span className="hub-more-label">
-          More <IonIcon icon={chevronForward} aria-hidden="true" />
+          More <Glyph icon={chevronForward} />
         </span>
       </button>
       <div className="hub-comic-card" data-testid="suggested-comic" data-comic-id={comic.id}>

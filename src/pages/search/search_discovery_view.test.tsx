@@ -97,6 +97,16 @@ describe('what the default view shows', () => {
     ]);
   });
 
+  it("draws the bar's and the headings' icons as glyphs, at the bar's sizes", async () => {
+    const root = await openTab();
+    await waitFor(() => root.querySelector('.discovery-heading-link'));
+    expect(root.querySelector('ion-icon')).toBeNull();
+    const width = (selector: string) =>
+      root.querySelector(`${selector}.glyph, ${selector} .glyph`)!.getBoundingClientRect().width;
+    expect([width('.search-field-glyph'), width('.search-bar-button')]).toEqual([20, 24]);
+    expect(width('.discovery-heading-link')).toBeGreaterThan(10);
+  });
+
   it.each([
     [414, 414, 0],
     [800, 400, 10],

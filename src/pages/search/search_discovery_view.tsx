@@ -27,6 +27,7 @@ import { useScreenWidth } from '../../widgets/cards/tile_parts';
 import { DashboardFeaturedSpotlightBanner } from '../../widgets/dashboard/dashboard_featured_spotlight_banner';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { PublisherLogoImage } from '../../widgets/search/publisher_logo_image';
+import { Glyph } from '../../widgets/glyph';
 import {
   allGenresTarget,
   allPublishersTarget,
@@ -75,7 +76,7 @@ function Heading({
           aria-label={`${link} ${title}`}
         >
           <span style={textStyleCss(theme.textTheme.bodyMedium, { weight: 700, ...colour })}>{link}</span>
-          <IonIcon aria-hidden="true" icon={chevronForward} style={iconColour} />
+          <Glyph icon={chevronForward} style={iconColour} />
         </button>
       )}
     </div>

@@ -4,7 +4,7 @@
 // pages once a search of two or more characters has started. The state lives in a `SearchTab`
 // made once, so the text, results, tab and filters are still there when the member comes back.
 
-import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, cameraOutline, optionsOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { searchBloc } from '../../bloc/search_bloc';
@@ -24,6 +24,7 @@ import { useSearchFiltersSheet } from '../../widgets/search/search_filters_sheet
 import { RecentSearches } from './search_recent';
 import { SearchResults } from './search_results';
 import { SearchClearButton } from '../../widgets/search_clear_button';
+import { Glyph } from '../../widgets/glyph';
 import { SearchDiscoveryView, useAddMenuSheet, useSpotlightPageWidth } from './search_discovery_view';
 import { reportingFailure } from '../../common/report_failure';
 import './search_page.css';
@@ -216,7 +217,7 @@ export function SearchPage() {
           {state.searchMode && (
             // Plain buttons: the bar is drawn over a long list, whose node count they keep down.
             <button type="button" slot="start" className="search-bar-button" aria-label="Back" onClick={back}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
+              <Glyph icon={arrowBack} />
             </button>
           )}
           <div
@@ -226,12 +227,7 @@ export function SearchPage() {
             {state.firstPageLoading ? (
               <IonSpinner name="circular" className="search-field-spinner" aria-label="Searching" />
             ) : (
-              <IonIcon
-                aria-hidden="true"
-                icon={search}
-                className="search-field-glyph"
-                style={{ color: hint }}
-              />
+              <Glyph icon={search} className="search-field-glyph" style={{ color: hint }} />
             )}
             <input
               ref={field}
@@ -268,7 +264,7 @@ export function SearchPage() {
               style={{ color: theme.dark || barOpacity < 0.5 ? '#ffffff' : cssColor(theme.appBar.iconColor) }}
               onClick={showAddMenu}
             >
-              <IonIcon aria-hidden="true" icon={cameraOutline} />
+              <Glyph icon={cameraOutline} />
             </button>
           )}
           {state.searchMode && (
@@ -280,7 +276,7 @@ export function SearchPage() {
               disabled={!filtersWork}
               onClick={openFilters}
             >
-              <IonIcon aria-hidden="true" icon={optionsOutline} />
+              <Glyph icon={optionsOutline} />
               {marker && (
                 <span
                   className="search-filter-dot"

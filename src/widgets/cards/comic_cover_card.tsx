@@ -34,6 +34,8 @@ export interface ComicCoverCardProps {
   noBulkLongPress?: boolean;
   showRank?: boolean;
   bulkMode?: boolean;
+  /** The height the parent gives the card, when it sets one itself: the card is not measured. */
+  height?: number;
 }
 
 function ComicCoverCardBody({
@@ -42,13 +44,14 @@ function ComicCoverCardBody({
   noBulkLongPress = false,
   showRank = false,
   bulkMode = false,
+  height: given,
 }: ComicCoverCardProps) {
   const theme = useThemeData();
   useComicChanges(comic);
   const owner = useResolvedHolder(holder);
   const openers = useComicOpeners();
   const toggles = useTileToggles(comic, owner);
-  const [box, height] = useBoxHeight();
+  const [box, height] = useBoxHeight(given);
   const withRank = showRank && comic.rank > 0;
   const { coverWidth, imageHeight, size } = coverTileSize(height, withRank);
   const gestures = useCardGestures({

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   aComic,
@@ -179,6 +180,29 @@ describe('ComicCoverCard', () => {
     await longPress(card);
     await sheetShown();
     expect(searchBloc.bulkActionComicList).toEqual([comic]);
+  });
+
+  it('told the height its parent sets, draws the cover in its first commit at the measured size', async () => {
+    const comic = aComic(issue);
+    let drawnAtFirstCommit: boolean | undefined;
+    // Runs in the commit that mounts the card, before any measuring effect could.
+    function FirstCommit() {
+      useLayoutEffect(() => {
+        drawnAtFirstCommit ??=
+          document.querySelector('[data-testid="card-frame"] .comic-cover-card') !== null;
+      }, []);
+      return null;
+    }
+    view = await mountCard(
+      <div style={{ height: 150 }}>
+        <ComicCoverCard comic={comic} height={150} />
+        <FirstCommit />
+      </div>,
+    );
+    expect(drawnAtFirstCommit).toBe(true);
+    const card = view.container.querySelector<HTMLElement>('.comic-cover-card')!;
+    expect(card.getBoundingClientRect().width).toBe(97.5);
+    expect(card.querySelector('.tile-image')!.getBoundingClientRect().height).toBe(148);
   });
 
   it('a comic with id 0 shows no image', async () => {

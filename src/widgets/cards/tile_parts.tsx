@@ -99,17 +99,22 @@ export function useScreenWidth(): number {
   return width;
 }
 
-/** The height the element's parent gives it, followed as it changes; 0 before the first layout. */
-export function useBoxHeight(): [RefObject<HTMLDivElement | null>, number] {
+/**
+ * The height the element's parent gives it, followed as it changes; 0 before the first layout.
+ * A parent that sets the height itself can hand it over (`known`): the box is then drawn whole in
+ * its first render, where a measured one is drawn again after its layout, an update of its own.
+ */
+export function useBoxHeight(known?: number): [RefObject<HTMLDivElement | null>, number] {
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
+  const measured = known === undefined;
   useEffect(() => {
     const element = box.current;
-    if (element === null) return;
+    if (element === null || !measured) return;
     const observer = new ResizeObserver(() => setHeight(element.clientHeight));
     observer.observe(element);
     setHeight(element.clientHeight);
     return () => observer.disconnect();
-  }, []);
-  return [box, height];
+  }, [measured]);
+  return [box, known ?? height];
 }

@@ -25,7 +25,7 @@ import {
   threadOptionsFor,
 } from '../../bloc/actions/activity_card_actions';
 import { dotAge } from '../../common/dates';
-import { HtmlTextView, prepareHtmlText, type HtmlTruncation } from '../../common/html_text_view';
+import { HtmlTextView, prepareHtmlTextStep, type HtmlTruncation } from '../../common/html_text_view';
 import { createAvatarWidget } from '../../common/image_views';
 import { openPage } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
@@ -77,9 +77,9 @@ function listCut(html: string): HtmlTruncation | undefined {
   return html.length > 250 ? { maxLength: 200, markup: true } : undefined;
 }
 
-/** Makes the text `ActivityText` shows ready ahead of its card. */
-export function prepareActivityText(html: string): void {
-  prepareHtmlText(html, listCut(html));
+/** Makes the text `ActivityText` shows ready ahead of its card, a step a call (`prepareHtmlTextStep`). */
+export function prepareActivityText(html: string): boolean {
+  return prepareHtmlTextStep(html, listCut(html));
 }
 
 /** Opens the post's thread page. */

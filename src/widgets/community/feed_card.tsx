@@ -49,8 +49,11 @@ export const FeedCard = memo(function FeedCard({ entry }: { entry: FeedEntry }) 
   );
 });
 
-/** Makes the text of the entry's card ready, so the card mounts without cleaning and parsing it. */
-export function prepareFeedCard(entry: FeedEntry): void {
+/**
+ * Makes the text of the entry's card ready, so the card mounts without cleaning and parsing it;
+ * a step a call, true once done (`prepareHtmlTextStep`).
+ */
+export function prepareFeedCard(entry: FeedEntry): boolean {
   const { model, text } = entry.activity;
-  if (model === 'status' || model === 'store_status') prepareActivityText(text);
+  return model === 'status' || model === 'store_status' ? prepareActivityText(text) : true;
 }

@@ -10,7 +10,7 @@ import { commentOptionsFor, deleteComment, likeComment } from '../../bloc/action
 import { feedBloc } from '../../bloc/feed_bloc';
 import { FeedProviderContext } from '../../bloc/feed_provider';
 import { dotAge } from '../../common/dates';
-import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
+import { HtmlTextView, prepareHtmlTextStep } from '../../common/html_text_view';
 import { createAvatarWidget } from '../../common/image_views';
 import { launchURL } from '../../common/links';
 import { openPage } from '../../common/navigation';
@@ -29,9 +29,12 @@ import '../../common/hit_area.css';
 import './activity_card.css';
 import './feed_thread_comment_card.css';
 
-/** Makes a comment's text ready, so its card mounts without cleaning and parsing it. */
-export function prepareThreadComment(comment: JsonMap): void {
-  if (typeof comment.text === 'string') prepareHtmlText(comment.text, undefined, true);
+/**
+ * Makes a comment's text ready, so its card mounts without cleaning and parsing it; a step a
+ * call, true once done (`prepareHtmlTextStep`).
+ */
+export function prepareThreadComment(comment: JsonMap): boolean {
+  return typeof comment.text === 'string' ? prepareHtmlTextStep(comment.text, undefined, true) : true;
 }
 
 // Memoised: the page redraws as it scrolls, and a card on the same map has nothing new to draw.

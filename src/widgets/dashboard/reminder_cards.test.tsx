@@ -203,6 +203,32 @@ describe('the reminder cards', () => {
     expect(routes).toEqual([]);
   });
 
+  it('draws the strip with its covers in one commit, at the height of the strip', async () => {
+    await insertComics(
+      db,
+      aComicRow({ id: 74, title: 'Delta #1', dateRelease: '2024-05-14', pulled: 1 }),
+      aComicRow({ id: 75, title: 'Epsilon #1', dateRelease: '2024-05-16', pulled: 1 }),
+    );
+    // What the strip held when it first came into the page (observers run right after a commit).
+    let coversWithStrip: number | undefined;
+    const watch = new MutationObserver(() => {
+      const strip = document.querySelector('.reminder-strip');
+      if (strip && coversWithStrip === undefined)
+        coversWithStrip = strip.querySelectorAll('.comic-cover-card').length;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await mountCard(<ReminderPullsThisWeek reload={reload} />);
+      await waitFor(() => coversWithStrip !== undefined);
+    } finally {
+      watch.disconnect();
+    }
+    expect(coversWithStrip).toBe(2);
+    const strip = document.querySelector<HTMLElement>('.reminder-strip')!;
+    for (const cover of strip.querySelectorAll<HTMLElement>('.comic-cover-card'))
+      expect(cover.getBoundingClientRect().height).toBe(strip.getBoundingClientRect().height);
+  });
+
   it('opens a community thread full screen, and its options skip that event alone', async () => {
     const row = decodeSpotlight({
       id: 12,

@@ -4,7 +4,7 @@
 // the reminder switches again.
 
 import { chatbubbleOutline, checkmarkCircleOutline, ellipseOutline, ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { readPullsNextWeekCount } from '../../bloc/actions/dashboard_actions';
 import { feedBloc } from '../../bloc/feed_bloc';
 import { pullListBloc } from '../../bloc/pull_list_bloc';
@@ -125,9 +125,13 @@ function ReminderCard({
   );
 }
 
-/** This week's pulls as covers, following every list the pull-list holder pushes. */
+/**
+ * This week's pulls as covers, following every list the pull-list holder pushes. A list is drawn
+ * as a deferred update, which React slices: sixteen covers drawn at once were a task of 60-80 ms
+ * at a phone's speed. The covers are told the strip's height rather than measuring it.
+ */
 function ThisWeekStrip({ height }: { height: number }) {
-  const comics = useStream<Comic[]>(pullListBloc.thisWeekStreamController, []);
+  const comics = useDeferredValue(useStream<Comic[]>(pullListBloc.thisWeekStreamController, []));
   const strip = useRef<HTMLDivElement>(null);
   const drawn = useGrowingStrip(comics.length, strip);
   if (comics.length === 0) return <div className="reminder-strip-empty" />;
@@ -135,7 +139,14 @@ function ThisWeekStrip({ height }: { height: number }) {
     <div ref={strip} className="reminder-strip" style={{ height }} onClick={stopHere}>
       {comics.slice(0, drawn).map((comic) => (
         <div key={comic.id} className="reminder-strip-tile">
-          <ComicCoverCard comic={comic} holder={null} noBulkLongPress showRank={false} bulkMode={false} />
+          <ComicCoverCard
+            comic={comic}
+            holder={null}
+            noBulkLongPress
+            showRank={false}
+            bulkMode={false}
+            height={height}
+          />
         </div>
       ))}
     </div>

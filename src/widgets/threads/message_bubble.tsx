@@ -5,7 +5,7 @@
 
 import { imageOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { HtmlTextView, prepareHtmlText } from '../../common/html_text_view';
+import { HtmlTextView, prepareHtmlTextStep } from '../../common/html_text_view';
 import { appAsset, avatarAddress, cleanEmbedImagePath } from '../../common/images';
 import { launchURL } from '../../common/links';
 import { useNavigator, useViewContext } from '../../common/navigator';
@@ -101,9 +101,12 @@ function MessagePictures({ message }: { message: DirectMessage }) {
   );
 }
 
-/** Makes a message's text ready, so its bubble mounts without cleaning and parsing it. */
-export function prepareMessageText(message: DirectMessage): void {
-  prepareHtmlText(message.text);
+/**
+ * Makes a message's text ready, so its bubble mounts without cleaning and parsing it; a step a
+ * call, true once done (`prepareHtmlTextStep`).
+ */
+export function prepareMessageText(message: DirectMessage): boolean {
+  return prepareHtmlTextStep(message.text);
 }
 
 // A deeper blue than the toolkit's accent, so the white text on it keeps 4.5 to 1.
