@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { chooseFilter as chooseFilterOn } from '../../../test-support/filter_sheet_harness';
+import { standinRequests } from '../../../test-support/app_harness';
 import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
@@ -88,8 +89,10 @@ describe('SolicitationPage', () => {
     await waitFor(() => panel(0).textContent!.includes('No Results'));
     expect(dot()).not.toBeNull();
     // A reload under those filters shows what they keep.
+    const reads = (await standinRequests('curated_list')).length;
     tabNamed('COMICS').click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitFor(async () => (await standinRequests('curated_list')).length > reads);
+    await waitFor(() => panel(0).querySelector('ion-spinner') === null);
     expect(panel(0).textContent).toContain('No Results');
   });
 
