@@ -260,10 +260,7 @@ describe('runBulkAction against the stand-in', () => {
   beforeEach(() => collectionBloc.cancelBulkAction());
 
   async function uploaded(count: number): Promise<Record<string, unknown>[]> {
-    const end = Date.now() + 5000;
-    while (test.standin.demo.member.uploaded.length < count && Date.now() < end) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await eventually(() => expect(test.standin.demo.member.uploaded.length).toBeGreaterThanOrEqual(count));
     return test.standin.demo.member.uploaded as Record<string, unknown>[];
   }
 
