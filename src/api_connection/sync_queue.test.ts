@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { eventually } from '../../test-support/eventually';
 import { serviceClientForEachTest } from '../../test-support/service_client';
 import { setBuildSettings } from '../common/settings';
 import { ComicDao } from '../dao/comic_dao';
@@ -84,10 +85,13 @@ describe('syncQueue', () => {
   it('stores the series details of the reply and skips other elements', async () => {
     await new ComicDao().addToQueue('2', String(issueId(3)), '1');
     await syncQueue();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const stored = await test.db.query('SELECT id, ownedText FROM seriesDetails');
     const seriesId = test.standin.state.catalogue.issues[3].seriesId;
-    expect(stored).toEqual([{ id: seriesId, ownedText: expect.stringMatching(/^\d+ of \d+$/) }]);
+    // The details are stored after the upload has ended, without it waiting.
+    await eventually(async () =>
+      expect(await test.db.query('SELECT id, ownedText FROM seriesDetails')).toEqual([
+        { id: seriesId, ownedText: expect.stringMatching(/^\d+ of \d+$/) },
+      ]),
+    );
   });
 
   it('keeps every row when the reply is an empty list, and sends them again under a new batch', async () => {
@@ -127,7 +131,7 @@ describe('syncQueue', () => {
       if (uploads().length === 1) await held;
     };
     const first = syncQueue();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => expect(uploads()).toHaveLength(1));
     // Edits while the first upload is on its way, each asking for an upload as the lists do.
     await dao.addToQueue('2', String(issueId(1)), '1');
     const second = syncQueue();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePush } from '../platform/push';
 import type { SqlDatabase } from '../platform/sql_database';
+import { eventually } from '../../test-support/eventually';
 import { useTestDatabase } from '../../test-support/test_database';
 import { SubscriptionDao } from '../dao/subscription_dao';
 import type { EventMap } from './event_map';
@@ -11,7 +12,8 @@ beforeEach(async () => {
   db = await useTestDatabase();
 });
 
-async function register(push: FakePush) {
+/** Registers, then waits for the queue to hold as many rows (for none, a moment in which none come). */
+async function register(push: FakePush, queuedRows?: number) {
   const posted: EventMap[] = [];
   await requestAndRegisterNotification({
     push,
@@ -20,9 +22,11 @@ async function register(push: FakePush) {
     post: (event) => posted.push(event),
   });
   // The token rows are appended without waiting.
-  await new Promise((r) => setTimeout(r, 20));
-  const rows = await db.query('SELECT listId, comicId, action, `values` FROM queue ORDER BY id');
-  return { rows, posted };
+  const read = () => db.query('SELECT listId, comicId, action, `values` FROM queue ORDER BY id');
+  if (queuedRows === 0) await new Promise((r) => setTimeout(r, 20));
+  else if (queuedRows !== undefined)
+    await eventually(async () => expect(await read()).toHaveLength(queuedRows));
+  return { rows: await read(), posted };
 }
 
 const row = (action: string, values: object) => ({
@@ -36,7 +40,7 @@ describe('push registration', () => {
   it('queues the missing Apple token, then the device token, when permission is granted', async () => {
     const push = new FakePush();
     push.token = 'device-token-1';
-    const { rows } = await register(push);
+    const { rows } = await register(push, 2);
     expect(rows).toEqual([
       row('token_failed', { token: '', auth: 'APNS token not ready' }),
       row('token_firebase', { token: 'device-token-1' }),
@@ -51,7 +55,7 @@ describe('push registration', () => {
   ] as const)('queues only the refusal when permission is %s', async (permission, auth) => {
     const push = new FakePush();
     push.permission = permission;
-    const { rows } = await register(push);
+    const { rows } = await register(push, 1);
     expect(rows).toEqual([row('token_failed', { token: '', auth })]);
     expect(push.listening).toBe(false);
   });
@@ -62,7 +66,7 @@ describe('push registration', () => {
   ])('queues token_fail when the token request %s', async (_label, arrange) => {
     const push = new FakePush();
     arrange(push);
-    const { rows } = await register(push);
+    const { rows } = await register(push, 2);
     expect(rows.map((r) => r.action)).toEqual(['token_failed', 'token_fail']);
     expect(rows[1]!.values).toBe('{"token":""}');
   });
@@ -70,7 +74,7 @@ describe('push registration', () => {
   it('queues nothing and routes nothing when the backend cannot start', async () => {
     const push = new FakePush();
     push.initFails = true;
-    const { rows } = await register(push);
+    const { rows } = await register(push, 0);
     expect(rows).toEqual([]);
     expect(push.listening).toBe(false);
   });

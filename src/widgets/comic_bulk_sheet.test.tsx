@@ -110,7 +110,7 @@ async function openSheet(host: HTMLElement): Promise<HTMLElement> {
   // Typing starts once the sheet has risen: the toolkit moves the focus into it when it has.
   const modal = found.closest('ion-modal') as (HTMLElement & { presented?: boolean }) | null;
   if (modal) await waitFor(() => modal.classList.contains('show-modal') || modal.presented === true);
-  await new Promise((resolve) => setTimeout(resolve, 350));
+  if (modal) await waitFor(() => modal.contains(document.activeElement));
   return found;
 }
 

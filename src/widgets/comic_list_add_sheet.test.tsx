@@ -172,8 +172,7 @@ describe('ComicListAddSheet', () => {
     setPreferenceStore(new FakePreferenceStore({ restrictPostFOC: true }));
     const comic = aComic({ ...base, pulled: 1, dateRelease: '2024-05-22', dateFOC: '2024-05-01' });
     const sheet = await openSheet(comic);
-    // The restriction is read when the sheet opens.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // At once: a removal waits for the restriction the sheet reads as it opens.
     listButton(sheet, 'pulled').click();
     const alert = await waitFor(() => document.querySelector<HTMLElement>('ion-alert.app-alert'));
     await waitFor(() => alert.querySelector('.alert-title')?.textContent === 'This pull cannot be removed');

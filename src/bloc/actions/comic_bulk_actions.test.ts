@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../../test-support/eventually';
 import { aComicRow, insertComics, type Row } from '../../../test-support/database_rows';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { recordStream, settle } from '../../../test-support/stream_recorder';
@@ -89,8 +90,6 @@ interface QueueRow {
 }
 
 async function queueRows(db: SqlDatabase): Promise<QueueRow[]> {
-  // The tag rows are queued without waiting.
-  await new Promise((resolve) => setTimeout(resolve, 30));
   const rows = await db.query('SELECT listId, comicId, action, `values` FROM queue ORDER BY id');
   return rows.map((r) => ({
     listId: String(r.listId),
@@ -152,13 +151,15 @@ describe('runBulkAction', () => {
 
     expect(await flags(db, 1)).toMatchObject({ pulled: 1, collected: 1, readList: 1, wishList: 1 });
     expect(await flags(db, 2)).toMatchObject({ pulled: 1, collected: 0, readList: 0, wishList: 0 });
-    expect((await queueRows(db)).map((r) => `${r.listId}:${r.comicId}:${r.action}`)).toEqual([
-      '1:1:1',
-      '2:1:1',
-      '5:1:1',
-      '3:1:1',
-      '1:2:1',
-    ]);
+    await eventually(async () =>
+      expect((await queueRows(db)).map((r) => `${r.listId}:${r.comicId}:${r.action}`)).toEqual([
+        '1:1:1',
+        '2:1:1',
+        '5:1:1',
+        '3:1:1',
+        '1:2:1',
+      ]),
+    );
   });
 
   it('takes every comic off the lists, released or not', async () => {
@@ -177,7 +178,9 @@ describe('runBulkAction', () => {
     await runBulkAction(collectionBloc, rated, noUpload());
     expect(comic!.myRating).toBe(4.5);
     expect(await flags(db, 1)).toMatchObject({ readList: 1, myRating: 4.5 });
-    expect((await queueRows(db)).map((r) => `${r.listId}:${r.action}`)).toEqual(['5:0', 'rate:4.5', '5:1']);
+    await eventually(async () =>
+      expect((await queueRows(db)).map((r) => `${r.listId}:${r.action}`)).toEqual(['5:0', 'rate:4.5', '5:1']),
+    );
   });
 
   it('collects and tags a released comic with the typed tags, blanks kept in the queued names', async () => {
@@ -193,16 +196,19 @@ describe('runBulkAction', () => {
     expect(await flags(db, 2)).toMatchObject({ collected: 0 });
     expect(await tagsOf(db, 2)).toEqual([]);
     // The My Comics row's add first, then the tag step's own (the comic in memory is not collected).
-    expect(await queueRows(db)).toEqual([
-      { listId: '2', comicId: '1', action: '1', values: '' },
-      { listId: '2', comicId: '1', action: '1', values: '' },
-      {
-        listId: '2',
-        comicId: '1',
-        action: 'tagadd',
-        values: JSON.stringify({ tags: ['Signed', ' Key Issues'] }),
-      },
-    ]);
+    // The tag rows are queued without waiting.
+    await eventually(async () =>
+      expect(await queueRows(db)).toEqual([
+        { listId: '2', comicId: '1', action: '1', values: '' },
+        { listId: '2', comicId: '1', action: '1', values: '' },
+        {
+          listId: '2',
+          comicId: '1',
+          action: 'tagadd',
+          values: JSON.stringify({ tags: ['Signed', ' Key Issues'] }),
+        },
+      ]),
+    );
   });
 
   it('queues a typed tag and a chosen one as two rows, and a removal for every comic', async () => {
@@ -216,13 +222,15 @@ describe('runBulkAction', () => {
     c = chooseListAction(c, 'collected', 1);
     await runBulkAction(collectionBloc, c, noUpload());
 
-    const tagRows = (await queueRows(db)).filter((r) => r.action.startsWith('tag'));
-    expect(tagRows.map((r) => `${r.comicId}:${r.action}:${r.values}`)).toEqual([
-      '1:tagadd:{"tags":["Signed"]}',
-      '1:tagadd:{"tags":["Signed"]}',
-      '1:tagdelete:{"tags":["Lent Out"]}',
-      '2:tagdelete:{"tags":["Lent Out"]}',
-    ]);
+    await eventually(async () => {
+      const tagRows = (await queueRows(db)).filter((r) => r.action.startsWith('tag'));
+      expect(tagRows.map((r) => `${r.comicId}:${r.action}:${r.values}`)).toEqual([
+        '1:tagadd:{"tags":["Signed"]}',
+        '1:tagadd:{"tags":["Signed"]}',
+        '1:tagdelete:{"tags":["Lent Out"]}',
+        '2:tagdelete:{"tags":["Lent Out"]}',
+      ]);
+    });
     // A removal is only queued: the download after the upload brings it in.
     expect(await tagsOf(db, 1)).toEqual(['Signed']);
   });
@@ -240,6 +248,8 @@ describe('runBulkAction', () => {
     expect(uploads).toBe(1);
     expect(collectionBloc.bulkActionComicList).toEqual([]);
     expect(modes).toEqual([false]);
+    // Nothing is queued later either.
+    await new Promise((resolve) => setTimeout(resolve, 30));
     expect(await queueRows(db)).toEqual([]);
   });
 });
@@ -250,10 +260,7 @@ describe('runBulkAction against the stand-in', () => {
   beforeEach(() => collectionBloc.cancelBulkAction());
 
   async function uploaded(count: number): Promise<Record<string, unknown>[]> {
-    const end = Date.now() + 5000;
-    while (test.standin.demo.member.uploaded.length < count && Date.now() < end) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await eventually(() => expect(test.standin.demo.member.uploaded.length).toBeGreaterThanOrEqual(count));
     return test.standin.demo.member.uploaded as Record<string, unknown>[];
   }
 

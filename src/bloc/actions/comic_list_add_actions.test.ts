@@ -337,6 +337,7 @@ describe('a refused pull removal', () => {
     dates: { dateRelease: string; dateFOC: string },
     settings: { restrictPostFOC?: boolean; restrictPostStatus?: boolean },
     tagId = 0,
+    read: 'read' | 'reading' | 'unread' = 'read',
   ) {
     await seedSeries({ 501: { pulled: 1, ...dates } });
     if (tagId > 0) {
@@ -346,7 +347,8 @@ describe('a refused pull removal', () => {
     for (const [key, value] of Object.entries(settings)) test.preferences.values.set(key, value);
     const comic = await stored(501);
     const actions = new ComicListAddActions(comic, '0');
-    await actions.getMySub();
+    if (read === 'read') await actions.getMySub();
+    if (read === 'reading') void actions.getMySub();
     return { message: await actions.togglePull(), pulled: comic.pulled, row: (await flags(501))[0] };
   }
 
@@ -401,6 +403,16 @@ describe('a refused pull removal', () => {
     const { message, pulled, row } = await removal({ dateRelease, dateFOC }, settings, tagId);
     expect(message).toBe(expected);
     expect([pulled, row]).toEqual(expected === null ? [0, 0] : [1, 1]);
+  });
+
+  it.each([
+    ['before the sheet has read the restrictions', 'unread'],
+    ['while the sheet reads them', 'reading'],
+  ] as const)('is refused when tapped %s', async (_, read) => {
+    const dates = { dateRelease: '2024-05-22', dateFOC: '2024-05-01' };
+    const { message, pulled, row } = await removal(dates, { restrictPostFOC: true }, 0, read);
+    expect(message).toBe(restrictedAfterFOC);
+    expect([pulled, row]).toEqual([1, 1]);
   });
 
   it('stores both restriction settings as off when they were unset', async () => {

@@ -58,6 +58,7 @@ export class ComicListAddActions {
   restrictPostStatus = false;
   private readonly comics: ComicDao;
   private readonly subscriptions: SubscriptionDao;
+  private restrictions: Promise<void> | null = null;
 
   constructor(
     readonly comic: Comic,
@@ -85,12 +86,20 @@ export class ComicListAddActions {
 
   /** The pull restrictions and whether the member subscribes to the series. */
   async getMySub(): Promise<void> {
-    const preferences = new UserPreferences();
-    this.restrictPostStatus = await preferences.getSettingBoolIfNull('restrictPostStatus');
-    this.restrictPostFOC = await preferences.getSettingBoolIfNull('restrictPostFOC');
+    await this.readRestrictions();
     const subscription = await this.subscriptions.getSubscription(this.comic.seriesId);
     this.hasSubscription = subscription !== undefined;
     this.onChange();
+  }
+
+  /** Read once, by the sheet as it opens or by a removal tapped before that read has ended. */
+  private readRestrictions(): Promise<void> {
+    this.restrictions ??= (async () => {
+      const preferences = new UserPreferences();
+      this.restrictPostStatus = await preferences.getSettingBoolIfNull('restrictPostStatus');
+      this.restrictPostFOC = await preferences.getSettingBoolIfNull('restrictPostFOC');
+    })();
+    return this.restrictions;
   }
 
   /** Pulls or un-pulls; gives the message of a refused removal (nothing changed then). */
@@ -293,6 +302,8 @@ export class ComicListAddActions {
   private async pullRemovalRefusal(): Promise<string | null> {
     const comic = this.comic;
     if (comic.createReleaseBoolPlus1Week()) return null;
+    // A failed read keeps the defaults; the sheet's own read reports it.
+    await this.readRestrictions().catch(() => undefined);
     if (this.restrictPostFOC && comic.isFOCLate()) return restrictedAfterFOC;
     if (this.restrictPostStatus) {
       const tags = await this.comics.getPullTags(comic.id);

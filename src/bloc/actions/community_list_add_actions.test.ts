@@ -3,8 +3,10 @@
 // lists, and rows kept queued when that upload fails.
 
 import { describe, expect, it } from 'vitest';
+import { eventually } from '../../../test-support/eventually';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import { createTopList, loadFeedThreadData } from '../../api_connection/community_feed_api';
+import { clearRecordedFailures, recordedFailures } from '../../common/report_failure';
 import { communityListChoicesOf } from '../../model/community_list_choice';
 import { addComicToCommunityLists, loadMyCommunityLists } from './community_list_add_actions';
 
@@ -26,9 +28,7 @@ async function writeList(title: string): Promise<string> {
 }
 
 const queued = () => test.db.query('SELECT listId, comicId, action, `values` FROM queue ORDER BY id');
-const until = async (done: () => Promise<boolean>) => {
-  for (let i = 0; i < 100 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 20));
-};
+const until = (done: () => Promise<boolean>) => eventually(async () => expect(await done()).toBe(true));
 
 describe('communityListChoicesOf', () => {
   it.each([
@@ -75,13 +75,17 @@ describe('adding a comic to community lists', () => {
 
   it('keeps the list id as it came and the rows queued when the upload fails', async () => {
     test.standin.faults.next('sync', 'status500');
+    clearRecordedFailures();
     await addComicToCommunityLists(5, [
       { id: 12, title: 'Number', selected: true },
       { id: 'x9', title: 'Text', selected: true },
       { id: 3, title: 'Off', selected: false },
     ]);
     await until(async () => test.sent.some((r) => new URL(r.url).pathname.includes('/sync')));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The failed upload has ended once it is recorded.
+    await eventually(() =>
+      expect(recordedFailures().map((f) => f.what)).toContain('Uploading the community list additions'),
+    );
     expect(await queued()).toEqual([
       { listId: '0', comicId: '5', action: 'communitylistadd', values: '{"series_id":12}' },
       { listId: '0', comicId: '5', action: 'communitylistadd', values: '{"series_id":"x9"}' },

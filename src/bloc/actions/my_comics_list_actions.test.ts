@@ -4,6 +4,7 @@
 // effect, the failures), and the shared link.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../../test-support/eventually';
 import { serviceClientForEachTest } from '../../../test-support/service_client';
 import type { FaultKind } from '../../../standin/faults';
 import { loadData } from '../../api_connection/load_data';
@@ -208,7 +209,8 @@ describe('the shared link', () => {
     const share = new FakeShare();
     setShareSheet(share);
     shareList('3');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(share.shared).toEqual([{ text: `${test.standin.url}profile/demo_reader/wish-list` }]);
+    await eventually(() =>
+      expect(share.shared).toEqual([{ text: `${test.standin.url}profile/demo_reader/wish-list` }]),
+    );
   });
 });

@@ -132,7 +132,9 @@ describe('MyComicsPage', () => {
       size('[data-testid="no-tags"]').width,
     ]).toEqual([1.75 * rootPx, 1.125 * rootPx, 1.75 * rootPx]);
     button(hub, 'STORAGE BOX')!.click();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await waitFor(() => button(hub, 'STORAGE BOX')!.getAttribute('aria-pressed') === 'true');
+    // A later read of the boxes ends after the page's own has landed.
+    await collectionBloc.getAllStorageBoxes();
     expect(hub.querySelector('[data-testid="no-tags"]')!.textContent).toContain("You don't have any tags");
   });
 
@@ -146,6 +148,9 @@ describe('MyComicsPage', () => {
     if (privacy !== '') await new UserPreferences().setSetting('badgePrivacy', privacy);
     const hub = await openHub();
     const smart = await waitFor(() => hub.querySelector<HTMLElement>('[data-testid="smart-lists"]'));
+    const cards = () => smart.querySelectorAll('[data-testid="smart-list-card"]').length;
+    await waitFor(() => cards() === (shown ? 7 : 6));
+    // The cards stay so once the privacy has been read.
     await new Promise((resolve) => setTimeout(resolve, 200));
     const titles = texts(smart, '[data-testid="smart-list-card"]');
     expect(titles.some((t) => t.startsWith('My Challenges & Badges'))).toBe(shown);
@@ -160,7 +165,9 @@ describe('MyComicsPage', () => {
     await new UserPreferences().setSetting('comicsViewMode', mode);
     const hub = await openHub(width);
     const smart = await waitFor(() => hub.querySelector<HTMLElement>('[data-testid="smart-lists"]'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    if (columns > 0) await waitFor(() => smart.querySelector('.hub-grid'));
+    // No tiles come later, once the view mode has been read.
+    else await new Promise((resolve) => setTimeout(resolve, 300));
     const grid = smart.querySelector<HTMLElement>('.hub-grid');
     if (columns === 0) {
       expect(grid).toBeNull();

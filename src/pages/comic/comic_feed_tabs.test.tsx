@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buttonNamed, standinFault, standinRequests } from '../../../test-support/app_harness';
 import { mountCard, opened, openedPages, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
@@ -113,11 +113,15 @@ describe('ComicDiscussionTab', () => {
   it('follows the events: a post reloads the list, a removal drops the card', async () => {
     const comic = anIssue();
     await post(comic, '<p>Kept</p>');
+    const memberRead = vi.spyOn(feedBloc, 'getMyUserFresh');
     const tab = await mountTab(<ComicDiscussionTab comic={comic} />);
     await waitFor(() => texts(tab).length === 1);
     await waitFor(() => tab.querySelector(`.feed-bottom-pill .avatar`));
-    // The member's row is read before the events are followed.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The member's row is read before the events are followed: the tab follows them once its read
+    // has ended, ahead of this later wait for the same read.
+    await waitFor(() => memberRead.mock.results.length > 0);
+    await memberRead.mock.results[0]!.value;
+    memberRead.mockRestore();
     await post(comic, '<p>New</p>');
     feedBloc.setScrollEvent({ name: 'postedComment', data: {} });
     await waitFor(() => texts(tab).length === 2);

@@ -3,6 +3,7 @@ import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { standinFault } from '../../../test-support/app_harness';
 import { signInDemoMember } from '../../../test-support/standin_member';
+import { clearRecordedFailures, recordedFailures } from '../../common/report_failure';
 import { ComicDetails } from '../../model/comic_details';
 import { Comic } from '../../model/comic_model';
 import { ComicMarketDetailPage } from './comic_market_detail_page';
@@ -87,8 +88,10 @@ describe('ComicMarketDetailPage', () => {
 
   it('keeps the issue and the estimates when the read fails, with no chart and no tables', async () => {
     await standinFault('comic_market', 'status500');
+    clearRecordedFailures();
     const page = await openPage();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The failed read ends in the failure log; only then is there nothing more to draw.
+    await waitFor(() => recordedFailures().some((f) => f.what === 'Loading the market values'));
     expect(estimate(page, 'RAW').textContent).toContain('$40');
     expect(page.querySelector('canvas')).toBeNull();
     expect(page.querySelector('[data-testid="market-value-row"]')).toBeNull();

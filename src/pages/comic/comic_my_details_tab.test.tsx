@@ -92,6 +92,9 @@ describe('the blocks by the issue’s state', () => {
   ])('%s', async (_case, fields, shown, bar, shownPrompts) => {
     const { tab } = await mountTab({ id: 501, ...fields });
     if (shown.length > 0) await waitFor(() => headings(tab).length === shown.length);
+    if (shownPrompts.length > 0) await waitFor(() => prompts(tab).length === shownPrompts.length);
+    if (bar) await waitFor(() => tab.querySelector('[data-testid="md-quantity-bar"]'));
+    // Nothing more comes.
     await settle();
     expect(headings(tab)).toEqual(shown);
     expect(tab.querySelector('[data-testid="md-quantity-bar"]') !== null).toBe(bar);

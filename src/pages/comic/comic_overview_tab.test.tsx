@@ -19,6 +19,7 @@ import type { JsonMap } from '../../model/map_values';
 import { FakePreferenceStore, setPreferenceStore, type PreferenceValue } from '../../platform/preferences';
 import { HIDDEN_CHARACTERS_TEXT } from '../../widgets/comic/comic_stories';
 import { ComicOverviewTab } from './comic_overview_tab';
+import { readOverviewPreferences } from './comic_overview_preferences';
 
 setUpCardTests();
 
@@ -68,8 +69,9 @@ async function openTab({ comic = {}, reply = {}, settings = {}, width = 400 }: O
   const shown = aComic({ id: 5, title: 'Skyward #5', dateRelease: '2024-05-08', cover: 1, ...comic });
   const view = await mountCard(<Host comic={shown} />, true, width);
   const tab = view.container.querySelector<HTMLElement>('.comic-overview-tab')!;
-  // The settings are read before the details arrive, as they are on the page.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The settings are read before the details arrive, as they are on the page: a later read of the
+  // same settings ends after the tab's own.
+  await readOverviewPreferences(shown.readList);
   await act(async () => handOver(ComicDetails.fromJson({ ...reply })));
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   return { tab, comic: shown };

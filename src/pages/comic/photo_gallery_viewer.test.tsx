@@ -2,7 +2,7 @@
 // long press, and their failures.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standinFault, standinUrl, shownToasts } from '../../../test-support/app_harness';
+import { standinFault, standinRequests, standinUrl, shownToasts } from '../../../test-support/app_harness';
 import { longPress, mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { toldCount } from '../../../test-support/spoken';
@@ -61,7 +61,10 @@ describe('the photo viewer against the service', () => {
   });
 
   it('leaves only the bar for a preview answer without "images"', async () => {
+    const asked = (await standinRequests('preview')).length;
     const page = await openGallery({ comicId: '10002' });
+    // The read has reached the service; nothing is drawn of its answer.
+    await waitFor(async () => (await standinRequests('preview')).length > asked);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(title(page)).toBe('');
     expect(page.querySelector('.swiper')).toBeNull();

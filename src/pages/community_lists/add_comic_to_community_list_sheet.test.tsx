@@ -69,15 +69,14 @@ describe('the add sheet', () => {
     second.click();
     await waitFor(() => (!addButton(sheet).disabled ? true : null));
     addButton(sheet).click();
-    let batches: Record<string, string>[] = [];
-    for (let i = 0; i < 100 && batches.length < 2; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    const batches = await waitFor(async () => {
       const sent = await standinRequests('sync');
       const items = sent.flatMap(
         (r) => JSON.parse(new Map(r.form ?? []).get('batch') ?? '[]') as Record<string, string>[],
       );
-      batches = items.filter((item) => item.action === 'communitylistadd' && item.comic_id === '1');
-    }
+      const added = items.filter((item) => item.action === 'communitylistadd' && item.comic_id === '1');
+      return added.length >= 2 ? added : null;
+    });
     expect(batches.slice(-2).map((i) => i.list_id)).toEqual(['0', '0']);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountCard, setUpCardTests } from '../../../test-support/card_harness';
 import { chooseFilter as chooseFilterOn } from '../../../test-support/filter_sheet_harness';
+import { standinFault } from '../../../test-support/app_harness';
 import { eventually } from '../../../test-support/eventually';
 import { waitFor } from '../../../test-support/render';
 import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
@@ -88,8 +89,11 @@ describe('SolicitationPage', () => {
     await waitFor(() => panel(0).textContent!.includes('No Results'));
     expect(dot()).not.toBeNull();
     // A reload under those filters shows what they keep.
+    // Its reply held, so that the reload is seen under way before it is seen ended.
+    await standinFault('curated_list', 'delay', 1, 2000);
     tabNamed('COMICS').click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitFor(() => panel(0).querySelector('ion-spinner'));
+    await waitFor(() => panel(0).querySelector('ion-spinner') === null);
     expect(panel(0).textContent).toContain('No Results');
   });
 

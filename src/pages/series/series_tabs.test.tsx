@@ -226,10 +226,7 @@ describe('the REVIEWS tab', () => {
     send('touchmove', 300);
     await waitFor(() => root.querySelector('.feed-refresher'));
     send('touchend', 300);
-    for (let i = 0; i < 100 && (await standinRequests('feed')).length === before; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    expect((await standinRequests('feed')).length).toBeGreaterThan(before);
+    await waitFor(async () => (await standinRequests('feed')).length > before);
     await waitFor(() => root.querySelector('.feed-refresher') === null || null);
   });
 

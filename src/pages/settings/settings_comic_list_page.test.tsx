@@ -62,9 +62,11 @@ async function choose(view: HTMLElement, label: string, option: string): Promise
   await waitFor(() => document.querySelector('ion-popover') === null);
 }
 
+/** Taps the switch and waits until it shows the other state. */
 async function tapSwitch(view: HTMLElement, label: string): Promise<void> {
+  const was = switchNamed(view, label)!.checked;
   switchNamed(view, label)!.click();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await waitFor(() => switchNamed(view, label)?.checked === !was);
 }
 
 describe('the stored texts', () => {
@@ -193,7 +195,7 @@ describe('SettingsComicListPage', () => {
     await tapSwitch(view, 'Key Count');
     await tapSwitch(view, 'Show advanced series details');
     await waitFor(() => switchLabels(view).length === 1);
-    expect(store.values.get('seriesKeyCount')).toBe(true);
+    await waitFor(() => store.values.get('seriesKeyCount') === true);
   });
 
   it('finds every series switch on after the one-time default when the main switch was never stored', async () => {

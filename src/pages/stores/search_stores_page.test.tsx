@@ -16,6 +16,7 @@ import { useViewContext } from '../../common/navigator';
 import { page, registerPageFactories } from '../../common/page_registry';
 import { FakeLocation, setLocationService } from '../../platform/location';
 import { FakeMaps, setMapViews, type FakeMapCall } from '../../platform/maps';
+import { clearRecordedFailures, recordedFailures } from '../../common/report_failure';
 import { StorePage } from './store_page';
 import { defaultStateText, SearchStoresPage, searchMessages, zeroStateText } from './search_stores_page';
 
@@ -261,8 +262,11 @@ describe('the shop search', () => {
     await rowsNamed(root, 'Lakeport Comics 15');
 
     await standinFault('stores_nearby', 'status500');
+    clearRecordedFailures();
     submit(root, 'Nowhere Flats');
     await waitFor(() => cameras().at(-1)?.target.lat === 10 || null);
+    // The failed read has ended once it is recorded; then a moment in which nothing must change.
+    await waitFor(() => recordedFailures().some((f) => f.what === 'Loading nearby shops'));
     await new Promise((r) => setTimeout(r, 300));
     expect(rows(root)).toHaveLength(30);
     expect(root.querySelector('[data-testid="load-failure"]')).toBeNull();

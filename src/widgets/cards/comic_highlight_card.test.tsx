@@ -43,10 +43,11 @@ async function serveOrangeCovers(): Promise<string> {
   return cssColor(coverTintFromPixels(context.getImageData(0, 0, 20, 30).data));
 }
 
-function failCovers(): void {
+function failCovers(): FakeHttp {
   const fake = new FakeHttp();
   fake.handler = () => ({ status: 404, headers: {}, body: '' });
   setHttp(fake);
+  return fake;
 }
 
 const issue: ComicFields = {
@@ -111,9 +112,11 @@ describe('highlight cards', () => {
   );
 
   it('keeps the first tint when the small cover cannot be loaded', async () => {
-    failCovers();
+    const covers = failCovers();
     await mountCard(<ComicHighlightCard comic={aComic(issue)} />);
     const shown = await card();
+    // The cover has been asked for; its refusal must leave the tint.
+    await waitFor(() => covers.requests.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(shown.dataset.tint).toBe('#0b1429');
   });

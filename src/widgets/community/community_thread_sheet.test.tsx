@@ -1,6 +1,6 @@
 import { personAdd, personRemove } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, standinRequests, toastShown, type Harness } from '../../../test-support/app_harness';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { waitFor } from '../../../test-support/render';
@@ -14,6 +14,7 @@ import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { postOptions } from '../../../test-support/activity_rows';
 import { activityDelete, blockUser, followUser, muteUser } from '../../api_connection/community_posts_api';
 import { loadThread } from '../../bloc/actions/thread_actions';
+import { feedBloc } from '../../bloc/feed_bloc';
 import { useCommunityThreadSheet } from './community_thread_sheet';
 import { dismissOverlays } from '../../../test-support/overlays';
 import { shownAlert } from '../../../test-support/overlays';
@@ -111,8 +112,12 @@ describe('CommunityThreadSheet', () => {
     ['a post of the member', () => ({ userId: me, activityId: '7001' })],
     ['the own profile from a thread page', () => ({ userId: me, currentPage: 'thread' })],
   ])('offers no Edit My Profile on %s', async (_name, options) => {
+    const memberRead = vi.spyOn(feedBloc, 'getMyUser');
     const sheet = await openSheet(options());
-    // The member is read before the row could show.
+    // The member is read before the row could show: the sheet's read, then a moment to draw it.
+    await waitFor(() => memberRead.mock.results.length > 0);
+    await memberRead.mock.results[0]!.value;
+    memberRead.mockRestore();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(rowNamed(sheet, '  Edit My Profile')).toBeUndefined();
   });

@@ -18,6 +18,7 @@ import { activityOf, type Activity } from '../../model/feed_entry';
 import type { JsonMap } from '../../model/map_values';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { FeedComicActivityCard } from './feed_comic_activity_card';
+import { readActivityCovers } from '../../bloc/actions/feed_comic_cards';
 
 setUpCardTests();
 
@@ -56,7 +57,11 @@ const coverIds = (root: Element) =>
 /** Waits until the covers are read: the strip shows, or the read of them has ended without one. */
 const settled = async (root: Element, covers: number) => {
   if (covers > 0) await waitFor(() => coverIds(root).length === covers);
-  else await new Promise((resolve) => setTimeout(resolve, 300));
+  else {
+    // A later read of the stored comics ends after the card's own; then a moment to draw.
+    await readActivityCovers([56001]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
 };
 
 describe('a collection activity card', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standinFault, standinRequests, toastShown } from '../../../test-support/app_harness';
 import { expectNoAxeViolations, settledAnimations } from '../../../test-support/axe_check';
 import { mountCard, opened, setUpCardTests } from '../../../test-support/card_harness';
@@ -65,6 +65,7 @@ async function mountBoxes(contexts: ReplyContext[], { autoMention = false, dark 
   provider = new FeedProvider();
   const keys = contexts.map(() => ({}));
   for (const key of keys) provider._addActiveCommentBox(key);
+  const settingReads = vi.spyOn(UserPreferences.prototype, 'getSettingBool');
   const { container } = await mountCard(
     <FeedProviderContext.Provider value={provider}>
       {contexts.map((context, i) => (
@@ -75,8 +76,15 @@ async function mountBoxes(contexts: ReplyContext[], { autoMention = false, dark 
     </FeedProviderContext.Provider>,
     dark,
   );
-  // The member's row and the setting are read once the box starts.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // Each box reads the member's row, then the setting, as it starts: those reads end before this
+  // later wait for the same ones.
+  const autoMentionReads = () =>
+    settingReads.mock.calls.flatMap(([key], i) =>
+      key === 'useAutoMention' ? [settingReads.mock.results[i]!.value as Promise<boolean>] : [],
+    );
+  await waitFor(() => autoMentionReads().length >= contexts.length);
+  await Promise.all(autoMentionReads());
+  settingReads.mockRestore();
   return container;
 }
 

@@ -15,6 +15,7 @@ import { UserDao } from '../../dao/user_dao';
 import { DatabaseProvider } from '../../database/user_database';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { clearRecordedFailures, recordedFailures } from '../../common/report_failure';
 import { FakePreferenceStore, setPreferenceStore, type PreferenceValue } from '../../platform/preferences';
 import { type FiltersSheetArgs, useComicListFiltersSheet } from './comic_list_filters_sheet';
 
@@ -397,7 +398,10 @@ describe('Reset Filters and CANCEL', () => {
     const opened = await openSheet(collectionBloc, 'issue');
     await settled();
     await chooseIn('keys', 'Keys', 'Major Keys')();
+    clearRecordedFailures();
     button('APPLY').click();
+    // The write has failed once it is recorded; then a moment in which the sheet must not close.
+    await waitFor(() => recordedFailures().some((f) => f.what === 'Storing a sort setting'));
     await new Promise((r) => setTimeout(r, 100));
     expect(sheet()).not.toBeNull();
     expect(collectionBloc.getFilters().keys).toBe('');
@@ -522,7 +526,11 @@ describe('the release date', () => {
       ),
     );
     dayButton.click();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() =>
+      datetime.shadowRoot?.querySelector(
+        `.calendar-day.calendar-day-active[data-month="${month}"][data-day="${day}"]`,
+      ),
+    );
     [...picker.querySelectorAll<HTMLElement>('ion-button')]
       .find((element) => element.textContent === 'OK')!
       .click();
