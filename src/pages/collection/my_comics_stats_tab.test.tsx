@@ -124,6 +124,15 @@ describe("the statistics tab's headline panels", () => {
     expect(spacing('.stats-tile-label')).toEqual(new Set(['0px']));
   });
 
+  it('draws each tile icon as a glyph of 16 pixels, no icon component', async () => {
+    await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
+    await waitFor(() => tile('pricing', 'COVER PRICE') === '$1,237');
+    const icons = [...tab().querySelectorAll<HTMLElement>('.stats-tile-icon > *')];
+    expect(icons).toHaveLength(6);
+    expect(icons.every((icon) => icon.matches('.glyph[data-glyph][aria-hidden="true"]'))).toBe(true);
+    expect(new Set(icons.map((icon) => getComputedStyle(icon).width))).toEqual(new Set(['16px']));
+  });
+
   it('offers the month once a year is chosen on the collection', async () => {
     await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
     await waitFor(() => select('Publisher')?.options.length === 3);
