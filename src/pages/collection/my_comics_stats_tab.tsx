@@ -44,6 +44,15 @@ export interface MyComicsStatsTabProps {
   title: string;
   /** 0: no tag. */
   tagId: number;
+  /** The tab's state, started by the tap that opened the tab; else the tab makes and starts its own. */
+  started?: StatsTab;
+}
+
+/** A tab's state with its first load under way, for a tab about to be drawn. */
+export function startedStatsTab(listId: string, tagId: number): StatsTab {
+  const tab = new StatsTab(listId, tagId);
+  void tab.start();
+  return tab;
 }
 
 const creatorLists: readonly [RoleKey, keyof StatsTabState['figures']][] = [
@@ -122,8 +131,8 @@ function Spinner({ label }: { label: string }) {
   );
 }
 
-export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
-  const [tab] = useState(() => new StatsTab(listId, tagId));
+export function MyComicsStatsTab({ listId, tagId, started }: MyComicsStatsTabProps) {
+  const [tab] = useState(() => started ?? new StatsTab(listId, tagId));
   // The charts, strips and breakdowns come with the figures of one merge together; each is drawn
   // in a task of its own.
   const [turns] = useState(() => new DrawTurns());
@@ -139,9 +148,9 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
       const element = scroller.current;
       return element ? element.scrollHeight - element.clientHeight : 0;
     };
-    void tab.start();
+    if (tab !== started) void tab.start();
     return () => tab.close();
-  }, [tab]);
+  }, [tab, started]);
 
   const figures = state.figures;
   const pulled = listId === listIdTexts.pulled;
