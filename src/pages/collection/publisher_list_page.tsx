@@ -7,6 +7,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   filterBadgeOn,
   listPageFilters,
@@ -89,12 +90,15 @@ export function PublisherListPage({
     if (statsOpening.current) return;
     statsOpening.current = true;
     // The statistics are asked at the tap, and the tab is drawn a task later: the database
-    // answers them while the tab draws, where it drew first and asked after.
+    // answers them while the tab draws, where it drew first and asked after. Drawn at once then,
+    // as a tap's update is, not after a hidden tab being built meanwhile.
     const started = startedStatsTab(listId, tagId);
     void yieldToMain().then(() => {
       if (!open.current) return started.close();
-      setStatsTab(started);
-      show(index);
+      flushSync(() => {
+        setStatsTab(started);
+        show(index);
+      });
     });
   };
 
