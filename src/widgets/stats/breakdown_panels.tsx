@@ -11,7 +11,6 @@ import {
   LineElement,
   PointElement,
   Tooltip,
-  type Chart,
   type ChartData,
   type ChartOptions,
   type Plugin,
@@ -75,18 +74,19 @@ function EmptyStrip({ testId }: { testId: string }) {
   return <div className="stats-empty-strip" data-testid={testId} style={{ height: 1 }} />;
 }
 
-/** Charts that have drawn their first figures; from then on a change of figures animates. */
-const drawnCharts = new WeakSet<Chart>();
-const firstDrawn: Plugin[] = [{ id: 'firstDrawn', afterRender: (chart) => void drawnCharts.add(chart) }];
-
 /**
- * The first figures are drawn as they stand, in the task that builds the chart; a change between
- * two sets of figures animates over 150 ms. Bars rising from nothing took ten drawings more per chart.
+ * The first figures are drawn as they stand, in the task that builds the chart (bars rising from
+ * nothing took ten drawings more per chart); from the first drawing on, a change between two sets
+ * of figures animates over 150 ms. The options build a chart without animation.
  */
-const changesAnimated = {
-  duration: (context: { chart: Chart }) => (drawnCharts.has(context.chart) ? 150 : 0),
-  easing: 'linear',
-} as const;
+const changesAnimated: Plugin[] = [
+  {
+    id: 'changesAnimated',
+    afterRender: (chart) => {
+      if (chart.options.animation === false) chart.options.animation = { duration: 150, easing: 'linear' };
+    },
+  },
+];
 
 /** The shared axes of the bar charts and the line: even whole values on the left, two labels below. */
 function chartOptions<T extends 'bar' | 'line'>(
@@ -102,7 +102,7 @@ function chartOptions<T extends 'bar' | 'line'>(
     responsive: true,
     // The box's height is set from the screen, so a scroll bar coming and going cannot resize it.
     maintainAspectRatio: false,
-    animation: changesAnimated,
+    animation: false,
     layout: { padding: 0 },
     interaction: line ? { mode: 'nearest', intersect: false, axis: 'x' } : { mode: 'index', intersect: true },
     scales: {
@@ -242,7 +242,7 @@ function BarChart(props: {
       aria-label={props.label}
       {...keys.stop}
     >
-      <Bar ref={keys.chart} data={data} options={options} plugins={firstDrawn} aria-hidden="true" />
+      <Bar ref={keys.chart} data={data} options={options} plugins={changesAnimated} aria-hidden="true" />
       {keys.spoken}
     </div>
   );
@@ -500,7 +500,7 @@ export function ReadingActivity({
         aria-label={`Logged Reading Activity: ${chart.entries.map((e, i) => `${labels[i] || `week ${e.key}`} ${Math.round(e.count)}`).join(', ')}`}
         {...keys.stop}
       >
-        <Line ref={keys.chart} data={data} options={options} plugins={firstDrawn} aria-hidden="true" />
+        <Line ref={keys.chart} data={data} options={options} plugins={changesAnimated} aria-hidden="true" />
         {keys.spoken}
       </div>
     </section>
