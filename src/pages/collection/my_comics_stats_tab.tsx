@@ -4,7 +4,7 @@
 // column. Its state lives in a `StatsTab` the tab owns.
 
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { DrawTurns, InTurn } from '../../common/draw_in_turn';
 import { LoadFailure } from '../../common/load_failure';
 import { navigateToPage } from '../../common/navigation';
@@ -28,15 +28,29 @@ import {
   WishListHeadline,
 } from '../../widgets/stats/headline_panels';
 import {
-  BarBreakdown,
-  GradeBreakdown,
-  PlainBreakdown,
-  ReadingActivity,
-  YearBreakdown,
+  BarBreakdown as BarPanel,
+  GradeBreakdown as GradePanel,
+  PlainBreakdown as PlainPanel,
+  ReadingActivity as ActivityPanel,
+  YearBreakdown as YearPanel,
 } from '../../widgets/stats/breakdown_panels';
 import { rankingEntries } from '../../widgets/stats/stats_format';
-import { CompactRanking, PotwNominations, RatedStrip, SpendingTrend } from '../../widgets/stats/stats_lists';
+import {
+  CompactRanking,
+  PotwNominations as NominationsStrip,
+  RatedStrip as RatedCards,
+  SpendingTrend,
+} from '../../widgets/stats/stats_lists';
 import '../../widgets/stats/stats_panels.css';
+
+// Every merge draws the tab again; a part whose figures it left as they were is not drawn again.
+const BarBreakdown = memo(BarPanel);
+const GradeBreakdown = memo(GradePanel);
+const PlainBreakdown = memo(PlainPanel);
+const ReadingActivity = memo(ActivityPanel);
+const YearBreakdown = memo(YearPanel);
+const PotwNominations = memo(NominationsStrip);
+const RatedStrip = memo(RatedCards);
 
 export interface MyComicsStatsTabProps {
   listId: string;
