@@ -203,7 +203,7 @@ describe("the statistics tab's charts with the service's replies", () => {
     await insertRows(db, 'comicDetails', { id: graded.id, grade: 9.8 });
   });
 
-  it('first draws the charts, strips and breakdowns that come with one merge each in a task of its own', async () => {
+  it('first draws the charts and strips that come with one merge each in a task of its own, the breakdowns a few a task', async () => {
     // One callback of the observer takes every change a task made.
     // The cover gimmicks and unique printings draw nothing until the service's figures fill them,
     // and then together, with them: they are left out.
@@ -238,7 +238,9 @@ describe("the statistics tab's charts with the service's replies", () => {
       );
       const drawn = batches.flat();
       expect(drawn).toEqual(expect.arrayContaining(['year-breakdown', 'grade-breakdown', 'breakdown-media']));
-      expect(batches.filter((batch) => batch.length > 1)).toEqual([]);
+      // Only the plain breakdowns share a task, and only with one another.
+      const heavy = (id: string) => !id.startsWith('breakdown-');
+      expect(batches.filter((batch) => batch.length > 1 && batch.some(heavy))).toEqual([]);
     } finally {
       observer.disconnect();
     }
