@@ -10,26 +10,32 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
+/** Counts the tasks that pass, until stopped. */
+function countTasks(): { count: number; stop: () => void } {
+  const tasks = { count: 0, stop: () => void (counting = false) };
+  let counting = true;
+  void (async () => {
+    while (counting) {
+      await yieldToMain();
+      tasks.count += 1;
+    }
+  })();
+  return tasks;
+}
+
 describe('the turns of the parts of a screen', () => {
   it('grants one part a task, light parts before the heavy ones waiting, and skips a cancelled one', async () => {
     const turns = new DrawTurns();
     const granted: string[] = [];
-    let tasks = 0;
-    let counting = true;
-    void (async () => {
-      while (counting) {
-        await yieldToMain();
-        tasks += 1;
-      }
-    })();
-    const grant = (name: string) => () => granted.push(`${name}@${tasks}`);
+    const tasks = countTasks();
+    const grant = (name: string) => () => granted.push(`${name}@${tasks.count}`);
     turns.ask(grant('chart'));
     const cancel = turns.ask(grant('gone'));
     turns.ask(grant('strip'));
     turns.ask(grant('bars'), true);
     cancel();
     await until(() => granted.length === 3);
-    counting = false;
+    tasks.stop();
     expect(granted.map((g) => g.split('@')[0])).toEqual(['bars', 'chart', 'strip']);
     const at = granted.map((g) => Number(g.split('@')[1]));
     expect(new Set(at).size).toBe(3);
@@ -38,14 +44,7 @@ describe('the turns of the parts of a screen', () => {
   it('grants the light parts next in line in the same task while it is short, a heavy one always alone', async () => {
     const turns = new DrawTurns();
     const granted: string[] = [];
-    let tasks = 0;
-    let counting = true;
-    void (async () => {
-      while (counting) {
-        await yieldToMain();
-        tasks += 1;
-      }
-    })();
+    const tasks = countTasks();
     // The grants' own time, on a clock of the test's: a busy machine's pauses leave it alone.
     let clock = 0;
     const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -53,7 +52,7 @@ describe('the turns of the parts of a screen', () => {
       (name: string, ms = 0) =>
       () => {
         clock += ms;
-        granted.push(`${name}@${tasks}`);
+        granted.push(`${name}@${tasks.count}`);
       };
     turns.ask(grant('bars'), true);
     turns.ask(grant('slow bars', 40), true);
@@ -62,7 +61,7 @@ describe('the turns of the parts of a screen', () => {
     turns.ask(grant('types'), true);
     turns.ask(grant('strip'));
     await until(() => granted.length === 6);
-    counting = false;
+    tasks.stop();
     now.mockRestore();
     const task = (name: string) => Number(granted.find((g) => g.startsWith(`${name}@`))!.split('@')[1]);
     expect(granted.map((g) => g.split('@')[0])).toEqual([
