@@ -218,6 +218,45 @@ describe('a load', () => {
     expect(tab.state.publisherOptions.map((o) => o.name)).toEqual(['All', 'Aardvark', 'Kestrel Press']);
   });
 
+  it.each<[string, string, 'before' | 'with']>([
+    ['the collection', '2', 'before'],
+    ['the wish list', '3', 'before'],
+    ['the read list', '5', 'with'],
+  ])('shows the first headline of %s (list %s) %s the ratings', async (_name, listId, when) => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let countsIn = false;
+    makeTab(listId, () => {
+      const dao = new StatsDao(provider);
+      const ratings = dao.getRatingStats.bind(dao);
+      dao.getRatingStats = async (...args) => {
+        await held;
+        return ratings(...args);
+      };
+      const counts = dao.getListCounts.bind(dao);
+      dao.getListCounts = async (...args) => {
+        const read = await counts(...args);
+        countsIn = true;
+        return read;
+      };
+      return dao;
+    });
+    void tab.start();
+    if (when === 'before') {
+      await until(() => tab.state.figures.listCounts !== null);
+      expect(tab.state.figures.ratingStats).toBeNull();
+      expect(tab.state.figures.formatCounts).toEqual([]);
+    } else {
+      await until(() => countsIn);
+      await settle();
+      // The read list's headline shows the ratings: it waits for them.
+      expect(tab.state.figures.listCounts).toBeNull();
+    }
+    answer();
+    await until(() => tab.state.figures.ratingStats !== null && tab.state.figures.formatCounts.length > 0);
+    expect(tab.state.figures.listCounts).not.toBeNull();
+  });
+
   it('renews the data key at each merge, also within the millisecond it opened in', async () => {
     // Only the wall clock stands still: the replies still come through the timers.
     vi.useFakeTimers({ toFake: ['Date'] });

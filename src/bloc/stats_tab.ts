@@ -340,15 +340,22 @@ export class StatsTab {
     const mediaCounts = more ? ask(() => dao.getMediaCounts(listId, tagId, p, year, month)) : null;
     try {
       if (lists) await lists;
-      // The headline panels first, then the breakdowns of the first figures, then the rest.
+      // The headline panels first, then the breakdowns of the first figures, then the rest. Only
+      // the read list's headline shows the ratings: elsewhere the first load's headline goes
+      // before them; a later load keeps the figures shown until its ratings are in too, so a
+      // failure there leaves them all as they were.
       const headline: Partial<StatsFigures> = {};
+      const ratingsInHeadline = listId === listIdTexts.readList || refresh;
       if (listCounts) headline.listCounts = await step(listCounts);
       if (pullStats) headline.pullStats = await step(pullStats);
       if (paidTotals) headline.paidTotals = await step(paidTotals);
-      if (ratingStats) headline.ratingStats = await step(ratingStats);
+      if (ratingStats && ratingsInHeadline) headline.ratingStats = await step(ratingStats);
       this.setFigures(headline);
-      const counts = await step(formatCounts);
-      this.setFigures({ formatCounts: counts, publisherCounts: await step(publisherCounts) });
+      const first: Partial<StatsFigures> = {};
+      if (ratingStats && !ratingsInHeadline) first.ratingStats = await step(ratingStats);
+      first.formatCounts = await step(formatCounts);
+      first.publisherCounts = await step(publisherCounts);
+      this.setFigures(first);
       if (more) {
         const rest: Partial<StatsFigures> = {};
         if (years) {

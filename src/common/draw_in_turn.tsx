@@ -1,19 +1,24 @@
 // Heavy parts of a screen whose figures arrive together (charts, strips of covers) are drawn one
 // to a task, in the order they first ask, so the screen is no one long task: each part's render,
-// commit and chart building stay apart, and the browser lays out and paints between them. A part
-// that has had its turn is drawn at once from then on.
+// commit and chart building stay apart, and the browser lays out and paints between them. Light
+// parts go before the heavy ones waiting, a few to a short task. A part that has had its turn is
+// drawn at once from then on.
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { yieldToMain } from './yield_to_main';
+
+/** A task goes on granting the light parts next in line while it has run less than this. */
+const lightTaskMs = 25;
 
 export class DrawTurns {
   private readonly waiting: { grant: () => void; light: boolean }[] = [];
   private running = false;
 
   /**
-   * Calls `grant` in a task of its own once the parts asking before it had theirs (a light part
-   * goes before the heavy ones still waiting); gives a cancel.
+   * Calls `grant` once the parts asking before it had theirs, a heavy part in a task of its own, a
+   * light one (before the heavy ones still waiting) also after a short grant in the same task;
+   * gives a cancel.
    */
   ask(grant: () => void, light = false): () => void {
     const turn = { grant, light };
@@ -33,7 +38,13 @@ export class DrawTurns {
     try {
       while (this.waiting.length > 0) {
         await yieldToMain();
+        const began = performance.now();
         this.waiting.shift()?.grant();
+        // Light parts next in line join a short task: one a task, each cost a frame of the
+        // browser's drawing more than its own.
+        while (this.waiting[0]?.light === true && performance.now() - began < lightTaskMs) {
+          this.waiting.shift()!.grant();
+        }
       }
     } finally {
       this.running = false;

@@ -56,6 +56,12 @@ export interface SqlConnection {
   rollback(): Promise<void>;
   close(): Promise<void>;
   /**
+   * The engine runs operations whole, one after another, in the order they are called (a worker
+   * reading its messages in turn): a read can then be handed over before the one before it has
+   * answered, so the engine never waits for the caller between reads.
+   */
+  readonly inOrder?: boolean;
+  /**
    * Engines that keep the database in memory write it to storage here (none of the app's three
    * does). It is called after writes; a write resolves only once a save that follows it has
    * finished.
@@ -79,7 +85,15 @@ export class SerialSqlDatabase implements SqlDatabase {
   }
 
   query(sql: string, values: readonly SqlValue[] = noValues): Promise<SqlRow[]> {
-    return this.queue.run(() => this.connection.query(sql, values));
+    if (!this.connection.inOrder) return this.queue.run(() => this.connection.query(sql, values));
+    // Its turn ends once it is handed over: the engine keeps the order, and a busy main thread
+    // taking an answer late no longer holds back the reads behind it.
+    let answer!: Promise<SqlRow[]>;
+    return this.queue
+      .run(() => {
+        answer = this.connection.query(sql, values);
+      })
+      .then(() => answer);
   }
 
   run(sql: string, values: readonly SqlValue[] = noValues): Promise<SqlRunResult> {

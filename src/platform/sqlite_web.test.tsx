@@ -131,6 +131,46 @@ describe('the database worker', () => {
     ).toEqual([fails ? { n: 0, last: null } : { n: 1, last: `Row ${count}` }]);
   });
 
+  it('hands reads over at once, without waiting for the ones before them to answer', async () => {
+    const posted: string[] = [];
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: { op: string }) {
+      posted.push(message.op);
+      post.call(this, message);
+    };
+    try {
+      const reads = [1, 2, 3].map((id) => db.query('SELECT id FROM t WHERE id = ?', [id]));
+      const handedOverByTheFirstAnswer = await reads[0]!.then(() => posted.length);
+      expect(handedOverByTheFirstAnswer).toBe(3);
+      expect(await Promise.all(reads)).toEqual([[{ id: 1 }], [{ id: 2 }], [{ id: 3 }]]);
+    } finally {
+      Worker.prototype.postMessage = post;
+    }
+  });
+
+  it('still runs each read after the writes handed over before it and keeps it out of a transaction', async () => {
+    await db.execute('DROP TABLE IF EXISTS o; CREATE TABLE o (n INTEGER)');
+    const count = () => db.query('SELECT count(*) AS n FROM o');
+    const before = count();
+    void db.run('INSERT INTO o (n) VALUES (1)');
+    const afterWrite = count();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const transaction = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO o (n) VALUES (2)');
+      await gate;
+      await tx.run('INSERT INTO o (n) VALUES (3)');
+    });
+    const duringTransaction = count();
+    release();
+    await transaction;
+    expect(await Promise.all([before, afterWrite, duringTransaction])).toEqual([
+      [{ n: 0 }],
+      [{ n: 1 }],
+      [{ n: 3 }],
+    ]);
+  });
+
   it('sets rows aside in a temporary table within a batch and puts them back', async () => {
     await db.execute('DROP TABLE IF EXISTS k; CREATE TABLE k (id INTEGER PRIMARY KEY, name TEXT)');
     await db.batch([

@@ -41,6 +41,8 @@ export function compileEngine(): Promise<WebAssembly.Module> {
 export const STATEMENTS_PER_MESSAGE = 1000;
 
 class WorkerSqlConnection implements SqlConnection {
+  /** The worker handles its messages one at a time, in the order they are posted. */
+  readonly inOrder = true;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
   private failure: Error | undefined;

@@ -124,6 +124,15 @@ describe("the statistics tab's headline panels", () => {
     expect(spacing('.stats-tile-label')).toEqual(new Set(['0px']));
   });
 
+  it('draws each tile icon as a glyph of 16 pixels, no icon component', async () => {
+    await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
+    await waitFor(() => tile('pricing', 'COVER PRICE') === '$1,237');
+    const icons = [...tab().querySelectorAll<HTMLElement>('.stats-tile-icon > *')];
+    expect(icons).toHaveLength(6);
+    expect(icons.every((icon) => icon.matches('.glyph[data-glyph][aria-hidden="true"]'))).toBe(true);
+    expect(new Set(icons.map((icon) => getComputedStyle(icon).width))).toEqual(new Set(['16px']));
+  });
+
   it('offers the month once a year is chosen on the collection', async () => {
     await mountCard(<MyComicsStatsTab listId="2" title="My Comics" tagId={0} />);
     await waitFor(() => select('Publisher')?.options.length === 3);
@@ -194,7 +203,7 @@ describe("the statistics tab's charts with the service's replies", () => {
     await insertRows(db, 'comicDetails', { id: graded.id, grade: 9.8 });
   });
 
-  it('first draws the charts, strips and breakdowns that come with one merge each in a task of its own', async () => {
+  it('first draws the charts and strips that come with one merge each in a task of its own, the breakdowns a few a task', async () => {
     // One callback of the observer takes every change a task made.
     // The cover gimmicks and unique printings draw nothing until the service's figures fill them,
     // and then together, with them: they are left out.
@@ -229,7 +238,9 @@ describe("the statistics tab's charts with the service's replies", () => {
       );
       const drawn = batches.flat();
       expect(drawn).toEqual(expect.arrayContaining(['year-breakdown', 'grade-breakdown', 'breakdown-media']));
-      expect(batches.filter((batch) => batch.length > 1)).toEqual([]);
+      // Only the plain breakdowns share a task, and only with one another.
+      const heavy = (id: string) => !id.startsWith('breakdown-');
+      expect(batches.filter((batch) => batch.length > 1 && batch.some(heavy))).toEqual([]);
     } finally {
       observer.disconnect();
     }

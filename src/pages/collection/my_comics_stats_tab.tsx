@@ -4,7 +4,7 @@
 // column. Its state lives in a `StatsTab` the tab owns.
 
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { DrawTurns, InTurn } from '../../common/draw_in_turn';
 import { LoadFailure } from '../../common/load_failure';
 import { navigateToPage } from '../../common/navigation';
@@ -28,15 +28,29 @@ import {
   WishListHeadline,
 } from '../../widgets/stats/headline_panels';
 import {
-  BarBreakdown,
-  GradeBreakdown,
-  PlainBreakdown,
-  ReadingActivity,
-  YearBreakdown,
+  BarBreakdown as BarPanel,
+  GradeBreakdown as GradePanel,
+  PlainBreakdown as PlainPanel,
+  ReadingActivity as ActivityPanel,
+  YearBreakdown as YearPanel,
 } from '../../widgets/stats/breakdown_panels';
 import { rankingEntries } from '../../widgets/stats/stats_format';
-import { CompactRanking, PotwNominations, RatedStrip, SpendingTrend } from '../../widgets/stats/stats_lists';
+import {
+  CompactRanking,
+  PotwNominations as NominationsStrip,
+  RatedStrip as RatedCards,
+  SpendingTrend,
+} from '../../widgets/stats/stats_lists';
 import '../../widgets/stats/stats_panels.css';
+
+// Every merge draws the tab again; a part whose figures it left as they were is not drawn again.
+const BarBreakdown = memo(BarPanel);
+const GradeBreakdown = memo(GradePanel);
+const PlainBreakdown = memo(PlainPanel);
+const ReadingActivity = memo(ActivityPanel);
+const YearBreakdown = memo(YearPanel);
+const PotwNominations = memo(NominationsStrip);
+const RatedStrip = memo(RatedCards);
 
 export interface MyComicsStatsTabProps {
   listId: string;
@@ -44,6 +58,15 @@ export interface MyComicsStatsTabProps {
   title: string;
   /** 0: no tag. */
   tagId: number;
+  /** The tab's state, started by the tap that opened the tab; else the tab makes and starts its own. */
+  started?: StatsTab;
+}
+
+/** A tab's state with its first load under way, for a tab about to be drawn. */
+export function startedStatsTab(listId: string, tagId: number): StatsTab {
+  const tab = new StatsTab(listId, tagId);
+  void tab.start();
+  return tab;
 }
 
 const creatorLists: readonly [RoleKey, keyof StatsTabState['figures']][] = [
@@ -122,8 +145,8 @@ function Spinner({ label }: { label: string }) {
   );
 }
 
-export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
-  const [tab] = useState(() => new StatsTab(listId, tagId));
+export function MyComicsStatsTab({ listId, tagId, started }: MyComicsStatsTabProps) {
+  const [tab] = useState(() => started ?? new StatsTab(listId, tagId));
   // The charts, strips and breakdowns come with the figures of one merge together; each is drawn
   // in a task of its own.
   const [turns] = useState(() => new DrawTurns());
@@ -139,9 +162,9 @@ export function MyComicsStatsTab({ listId, tagId }: MyComicsStatsTabProps) {
       const element = scroller.current;
       return element ? element.scrollHeight - element.clientHeight : 0;
     };
-    void tab.start();
+    if (tab !== started) void tab.start();
     return () => tab.close();
-  }, [tab]);
+  }, [tab, started]);
 
   const figures = state.figures;
   const pulled = listId === listIdTexts.pulled;

@@ -116,9 +116,10 @@ describe('PublisherListPage', () => {
     expect(barActions()).toEqual(['More Options', 'Filters']);
     for (const index of [1, 2, 3]) {
       page().querySelectorAll<HTMLElement>('[role="tab"]')[index]!.click();
-      await waitFor(() => barActions().length === 0);
+      // STATS shows a task after the tap, which asks its statistics first.
       const panel = page().querySelector<HTMLElement>(`#publisher-list-panel-${index}`)!;
-      expect(panel.hidden).toBe(false);
+      await waitFor(() => !panel.hidden);
+      expect(barActions()).toEqual([]);
     }
     page().querySelectorAll<HTMLElement>('[role="tab"]')[0]!.click();
     await waitFor(() => barActions().length === 2);
@@ -134,6 +135,37 @@ describe('PublisherListPage', () => {
     expect(badgeShown()).toBe(badge);
     expect(collectionBloc.getFilters().tagId).toBe(opening.tagId ?? 0);
     expect(collectionBloc.getFilters().myStorage).toBe(opening.storageBox ?? '');
+  });
+
+  it('asks the statistics at the tap on STATS, before it draws the tab', async () => {
+    await openPage();
+    const asked: string[] = [];
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: { op: string }) {
+      asked.push(message.op);
+      post.call(this, message);
+    };
+    // The database reads asked by the time the tab is first in the document.
+    let askedWhenDrawn = -1;
+    const observer = new MutationObserver(() => {
+      if (askedWhenDrawn < 0 && page().querySelector('[data-testid="my-comics-stats-tab"]')) {
+        askedWhenDrawn = asked.filter((op) => op === 'query').length;
+      }
+    });
+    observer.observe(page(), { childList: true, subtree: true });
+    try {
+      [...page().querySelectorAll<HTMLElement>('[role="tab"]')]
+        .find((t) => t.textContent === 'STATS')!
+        .click();
+      await waitFor(() => askedWhenDrawn >= 0);
+      expect(askedWhenDrawn).toBeGreaterThan(0);
+      await waitFor(() =>
+        page().querySelector('[data-testid="stats-panel-collection"] [data-label="COMICS"]'),
+      );
+    } finally {
+      observer.disconnect();
+      Worker.prototype.postMessage = post;
+    }
   });
 
   it('on every list event re-evaluates the badge and reloads the publishers', async () => {

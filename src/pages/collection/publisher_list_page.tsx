@@ -7,6 +7,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   filterBadgeOn,
   listPageFilters,
@@ -14,6 +15,7 @@ import {
   type ListTab,
 } from '../../bloc/actions/my_comics_list_actions';
 import { collectionBloc } from '../../bloc/collection_bloc';
+import type { StatsTab } from '../../bloc/stats_tab';
 import { navigateToPage } from '../../common/navigation';
 import { useNavigator, useViewContext } from '../../common/navigator';
 import { page, type PageArguments } from '../../common/page_registry';
@@ -25,12 +27,13 @@ import { useComicListFiltersSheet } from '../../widgets/filter_sheet/comic_list_
 import { FilterButton } from '../../widgets/filter_sheet/filter_button';
 import { useMyComicsSettingsSheet } from '../../widgets/collection/my_comics_settings_sheet';
 import { MyComicsActivityTab, MyComicsLogTab } from './my_comics_feed_tabs';
-import { MyComicsStatsTab } from './my_comics_stats_tab';
+import { MyComicsStatsTab, startedStatsTab } from './my_comics_stats_tab';
 import { MyComicsTitlesTab } from './my_comics_titles_tab';
 import '../comic_list/comic_list_page.css';
 import './publisher_list_page.css';
 import { BarBackButton } from '../../widgets/bar_back_button';
 import { reportingFailure } from '../../common/report_failure';
+import { yieldToMain } from '../../common/yield_to_main';
 
 export function PublisherListPage({
   listId,
@@ -73,9 +76,30 @@ export function PublisherListPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const select = (index: number) => {
+  const show = (index: number) => {
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+  const [statsTab, setStatsTab] = useState<StatsTab>();
+  const statsOpening = useRef(false);
+  const select = (index: number) => {
+    if (tabs[index] !== 'STATS' || statsTab !== undefined) {
+      show(index);
+      return;
+    }
+    if (statsOpening.current) return;
+    statsOpening.current = true;
+    // The statistics are asked at the tap, and the tab is drawn a task later: the database
+    // answers them while the tab draws, where it drew first and asked after. Drawn at once then,
+    // as a tap's update is, not after a hidden tab being built meanwhile.
+    const started = startedStatsTab(listId, tagId);
+    void yieldToMain().then(() => {
+      if (!open.current) return started.close();
+      flushSync(() => {
+        setStatsTab(started);
+        show(index);
+      });
+    });
   };
 
   const openFilters = () => {
@@ -106,7 +130,7 @@ export function PublisherListPage({
       case 'ACTIVITY':
         return <MyComicsActivityTab listId={listId} title={title} tagId={tagId} />;
       case 'STATS':
-        return <MyComicsStatsTab listId={listId} title={title} tagId={tagId} />;
+        return <MyComicsStatsTab listId={listId} title={title} tagId={tagId} started={statsTab} />;
     }
   };
 

@@ -2,6 +2,7 @@
 // and bars the display map asks for, what a tap opens with which filter state, and where a long
 // press opens the series action sheet.
 
+import { chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
@@ -15,6 +16,7 @@ import {
 } from '../../../test-support/card_harness';
 import { waitFor } from '../../../test-support/render';
 import { registerPageFactories, type PageArguments } from '../../common/page_registry';
+import { glyphName } from '../glyph';
 import { ComicListFilters } from '../../model/comic_list_filters_model';
 import { Comic } from '../../model/comic_model';
 import type { SeriesDisplayMap } from './series_figures';
@@ -114,6 +116,11 @@ describe('the plain series cards', () => {
     expect(row.textContent).toContain('Kestrel Press');
     expect(row.textContent).toContain('Night Patrol');
     expect(row.querySelector('.series-row-end')!.textContent).toBe('0');
+    // The chevron is a glyph of 14 pixels: no icon component in a row of a long list.
+    const chevron = row.querySelector<HTMLElement>('.series-row-end .glyph')!;
+    expect(chevron.dataset.glyph).toBe(glyphName(chevronForward));
+    expect(getComputedStyle(chevron).width).toBe('14px');
+    expect(row.querySelector('ion-icon')).toBeNull();
     expect(view.container.querySelector('.series-tile-badge')).toBeNull();
     await expectNoAxeViolations(view.container);
   });

@@ -10,6 +10,7 @@ import { textStyleCss, useThemeData } from '../../common/view_styles';
 import { useCardGestures } from '../cards/card_gestures';
 import { CardActions, CardOpen } from '../cards/card_open';
 import { TileImage } from '../cards/tile_parts';
+import { Glyph } from '../glyph';
 import { useSeriesCardOpeners, type SeriesCardProps } from './series_card_openers';
 import '../cards/card_text.css';
 import './series_cards.css';
@@ -41,11 +42,8 @@ export function SeriesRowEnd({ count }: { count: number }) {
   return (
     <div className="series-row-end">
       <span style={textStyleCss(theme.textTheme.bodySmall, { size: 9 })}>{count}</span>
-      <IonIcon
-        icon={chevronForward}
-        aria-hidden="true"
-        style={{ fontSize: 14, color: cssColor(0xff859fda) }}
-      />
+      {/* A glyph, not an icon component: every row of a long list draws one. */}
+      <Glyph icon={chevronForward} style={{ fontSize: 14, color: cssColor(0xff859fda) }} />
     </div>
   );
 }
@@ -76,11 +74,7 @@ export function SeriesListCard(props: PlainSeriesCardProps) {
           />
         ) : (
           <span className="series-grid-icon" style={{ width: 60, height: 45 }}>
-            <IonIcon
-              icon={apps}
-              aria-hidden="true"
-              style={{ fontSize: 32, color: cssColor(theme.disabledColor) }}
-            />
+            <Glyph icon={apps} style={{ fontSize: 32, color: cssColor(theme.disabledColor) }} />
           </span>
         )}
       </div>

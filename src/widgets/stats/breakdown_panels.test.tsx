@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, mountCard, setUpCardTests } from '../../../test-support/card_harness';
-import { Chart as ChartJS } from 'chart.js';
+import { animator, Chart as ChartJS, type Plugin } from 'chart.js';
+import { useState, type ReactElement } from 'react';
 import { userEvent } from 'vitest/browser';
 import { expectNoAxeViolations } from '../../../test-support/axe_check';
 import { focusRingShown, tabTo } from '../../../test-support/focus_ring';
@@ -223,5 +224,64 @@ describe("the charts' texts", () => {
     const chart = await waitFor(() => byTestId(testId));
     await waitFor(() => chart.querySelector('canvas'));
     await expectChartTextsDoubled(() => chart.querySelector('canvas')!);
+  });
+});
+
+describe("the charts' animation", () => {
+  const counted = (n: number) => Array.from({ length: 6 }, (_v, i) => (i + n) % 5);
+  let setCounts: (counts: number[]) => void = () => undefined;
+  function Changing({ draw }: { draw: (counts: number[]) => ReactElement }) {
+    const [counts, set] = useState(counted(1));
+    setCounts = set;
+    return draw(counts);
+  }
+
+  it.each<[string, (counts: number[]) => ReactElement]>([
+    [
+      'year-chart',
+      (counts) => (
+        <YearBreakdown
+          filterYear=""
+          segment=""
+          yearCounts={counts.map((c, i) => ({ year: `${2000 + i}`, countIssues: c }))}
+          weekCounts={[]}
+          ageCounts={[]}
+        />
+      ),
+    ],
+    [
+      'grade-chart',
+      (counts) => (
+        <GradeBreakdown gradeCounts={counts.map((c, i) => ({ grade: `${i + 1}.0`, countIssues: c }))} />
+      ),
+    ],
+    [
+      'activity-chart',
+      (counts) => (
+        <ReadingActivity
+          filterYear="2023"
+          loggedByWeek={counts.map((c, i) => ({ year: `${i + 1}`, countIssues: c }))}
+        />
+      ),
+    ],
+  ])('the %s draws its first figures at once and animates a change of them', async (testId, draw) => {
+    // Whether each update of a chart left an animation to run.
+    const animated: boolean[] = [];
+    const probe: Plugin = {
+      id: 'animationProbe',
+      afterUpdate: (chart) => void animated.push(animator.has(chart as never)),
+    };
+    ChartJS.register(probe);
+    try {
+      await mountCard(<Changing draw={draw} />);
+      const chart = await waitFor(() => byTestId(testId));
+      await waitFor(() => chart.querySelector('canvas') && animated.length > 0);
+      expect(animated).toEqual([false]);
+      setCounts(counted(3));
+      await waitFor(() => animated.length > 1);
+      expect(animated).toEqual([false, true]);
+    } finally {
+      ChartJS.unregister(probe);
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
   Tooltip,
   type ChartData,
   type ChartOptions,
+  type Plugin,
   type ScriptableContext,
   type TooltipItem,
 } from 'chart.js';
@@ -73,6 +74,20 @@ function EmptyStrip({ testId }: { testId: string }) {
   return <div className="stats-empty-strip" data-testid={testId} style={{ height: 1 }} />;
 }
 
+/**
+ * The first figures are drawn as they stand, in the task that builds the chart (bars rising from
+ * nothing took ten drawings more per chart); from the first drawing on, a change between two sets
+ * of figures animates over 150 ms. The options build a chart without animation.
+ */
+const changesAnimated: Plugin[] = [
+  {
+    id: 'changesAnimated',
+    afterRender: (chart) => {
+      if (chart.options.animation === false) chart.options.animation = { duration: 150, easing: 'linear' };
+    },
+  },
+];
+
 /** The shared axes of the bar charts and the line: even whole values on the left, two labels below. */
 function chartOptions<T extends 'bar' | 'line'>(
   theme: AppTheme,
@@ -87,7 +102,7 @@ function chartOptions<T extends 'bar' | 'line'>(
     responsive: true,
     // The box's height is set from the screen, so a scroll bar coming and going cannot resize it.
     maintainAspectRatio: false,
-    animation: { duration: 150, easing: 'linear' },
+    animation: false,
     layout: { padding: 0 },
     interaction: line ? { mode: 'nearest', intersect: false, axis: 'x' } : { mode: 'index', intersect: true },
     scales: {
@@ -227,7 +242,7 @@ function BarChart(props: {
       aria-label={props.label}
       {...keys.stop}
     >
-      <Bar ref={keys.chart} data={data} options={options} aria-hidden="true" />
+      <Bar ref={keys.chart} data={data} options={options} plugins={changesAnimated} aria-hidden="true" />
       {keys.spoken}
     </div>
   );
@@ -485,7 +500,7 @@ export function ReadingActivity({
         aria-label={`Logged Reading Activity: ${chart.entries.map((e, i) => `${labels[i] || `week ${e.key}`} ${Math.round(e.count)}`).join(', ')}`}
         {...keys.stop}
       >
-        <Line ref={keys.chart} data={data} options={options} aria-hidden="true" />
+        <Line ref={keys.chart} data={data} options={options} plugins={changesAnimated} aria-hidden="true" />
         {keys.spoken}
       </div>
     </section>

@@ -1,7 +1,6 @@
 // The headline figures of a list's statistics: tiles of an icon, a figure and an upper-case
 // label, two or three to a row. They only read the figures the tab holds.
 
-import { IonIcon } from '@ionic/react';
 import {
   bookOutline,
   book,
@@ -17,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { textStyleCss, useThemeData } from '../../common/view_styles';
+import { Glyph } from '../glyph';
 import type { ListCounts, PaidSlabs, PullListStats, RatingStats } from '../../bloc/stats_tab';
 import { averageText, centsText, countText, plainText, wholeDollarText } from './stats_format';
 import './stats_panels.css';
@@ -41,7 +41,7 @@ function FigureTile({ tile }: { tile: Tile }) {
   return (
     <div className="stats-tile" style={{ background: gradient }} data-label={tile.label}>
       <span className="stats-tile-icon" style={{ color: tile.accent, background: tile.accent + '1a' }}>
-        <IonIcon aria-hidden="true" icon={tile.icon} />
+        <Glyph icon={tile.icon} />
       </span>
       <span
         className="stats-tile-figure"

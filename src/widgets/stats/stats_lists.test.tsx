@@ -4,7 +4,9 @@ import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { userEvent } from 'vitest/browser';
 import { focusedElement, tabTo } from '../../../test-support/focus_ring';
 import { waitFor } from '../../../test-support/render';
+import { star, starHalf, starOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../model/map_values';
+import { glyphName } from '../glyph';
 import { StatsFullListPage } from '../../pages/collection/stats_full_list_page';
 import { CompactRanking, PotwNominations, RatedStrip } from './stats_lists';
 
@@ -67,6 +69,10 @@ describe('a ranking in the tab', () => {
       />,
     );
     await waitFor(() => frame().querySelector('.stats-ranking-figure')?.textContent?.trim() === '3.3');
+    expect(frame().querySelector('.stats-ranking-figure [role="img"]')!.getAttribute('aria-label')).toBe(
+      'Average rating',
+    );
+    expect(frame().querySelector('.stats-ranking-rows ion-icon, .stats-all ion-icon')).toBeNull();
     expect(frame().querySelector('.stats-toggle')).toBeNull();
     for (const [role, text] of [
       ['writers', 'No creators match these filters'],
@@ -119,6 +125,22 @@ describe('the rated strips and the nominations', () => {
     expect(cards.map((c) => c.dataset.title)).toEqual(['Owl', 'Hawk 2', 'Hawk 10']);
     expect(cards[1].querySelector('.stats-strip-rating')!.textContent).toBe(' vs 4.0 ');
     expect(frame().querySelector('h2')!.textContent).toBe('Rated Higher than Average');
+  });
+
+  it.each<[number, string[]]>([
+    [3.5, [star, star, star, starHalf, starOutline]],
+    [5, [star, star, star, star, star]],
+    [0.5, [starHalf, starOutline, starOutline, starOutline, starOutline]],
+  ])('draws a rating of %s as the five star pictures, with no icon component', async (rating, icons) => {
+    await mountCard(<RatedStrip kind="highest" maps={[{ id: '1', title: 'Hawk', my_rating: rating }]} />);
+    await waitFor(() => frame().querySelector('.stats-strip-rating [role="img"]') !== null);
+    const stars = frame().querySelector<HTMLElement>('.stats-strip-rating [role="img"]')!;
+    expect(stars.getAttribute('aria-label')).toBe(`Your rating ${rating} of 5`);
+    expect([...stars.children].map((glyph) => glyph.getAttribute('data-glyph'))).toEqual(
+      icons.map((icon) => glyphName(icon)),
+    );
+    expect([...stars.children].map((glyph) => getComputedStyle(glyph).width)).toEqual(Array(5).fill('12px'));
+    expect(frame().querySelector('[data-testid="stats-rated-highest"] ion-icon')).toBeNull();
   });
 
   it('draws a long strip a few cards a task, every card in the end', async () => {

@@ -1,7 +1,7 @@
 // The ranked characters and creators (compact in the tab, in full on a page of their own), the
 // rated strips, the Pick of the Week nominations and the pull list's spending trend.
 
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { arrowForward, chevronBack, chevronForward, star, starHalf, starOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useDrawnInSlices } from '../../common/draw_in_turn';
@@ -14,6 +14,7 @@ import { figureOf, type RoleKey } from '../../model/stats_replies';
 import { ComicCharacterListCard } from '../cards/comic_character_list_card';
 import { ComicCreatorListCard } from '../cards/comic_creator_list_card';
 import { ComicHighlightCard } from '../cards/comic_highlight_card';
+import { Glyph } from '../glyph';
 import { PullListSpendingChart } from '../pulls/pull_list_spending_chart';
 import { RovingStrip } from '../roving_strip';
 import { RowBoundary } from '../row_boundary';
@@ -71,7 +72,13 @@ function RankingRow({
       <span className="stats-ranking-figure">
         {mode === 1 ? (
           <>
-            <IonIcon aria-label="Average rating" icon={star} style={{ color: yellow, fontSize: 9 }} />{' '}
+            <Glyph
+              icon={star}
+              role="img"
+              aria-hidden={false}
+              aria-label="Average rating"
+              style={{ color: yellow, fontSize: 9 }}
+            />{' '}
             {figureOf(entry.avg_rating).toFixed(1)}
           </>
         ) : (
@@ -150,7 +157,7 @@ export function CompactRanking(props: CompactRankingProps) {
           onClick={props.onAll}
           aria-label={`All ${heading}`}
         >
-          All <IonIcon aria-hidden="true" icon={arrowForward} />
+          All <Glyph icon={arrowForward} />
         </button>
       </div>
       <RankingRows entries={props.entries} role={props.role} mode={props.mode} />
@@ -158,6 +165,7 @@ export function CompactRanking(props: CompactRankingProps) {
   );
 }
 
+/** Glyphs, not icon components: a strip of ten cards drew fifty, each with a shadow tree. */
 function Stars({ rating }: { rating: number }) {
   const theme = useThemeData();
   const fill = theme.dark ? '#F36A26' : '#EB3700';
@@ -165,9 +173,8 @@ function Stars({ rating }: { rating: number }) {
   return (
     <span role="img" aria-label={`Your rating ${rating} of 5`}>
       {[1, 2, 3, 4, 5].map((n) => (
-        <IonIcon
+        <Glyph
           key={n}
-          aria-hidden="true"
           icon={rating >= n ? star : rating >= n - 0.5 ? starHalf : starOutline}
           style={{ fontSize: 12, color: rating >= n - 0.5 ? fill : empty }}
         />
@@ -263,12 +270,12 @@ export function SpendingTrend({ offset, onStep }: { offset: number; onStep: (ste
       <PullListSpendingChart offset={offset} compact={false} />
       <div className="stats-trend-steps">
         <button type="button" style={color} onClick={() => onStep(-1)}>
-          <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 17 }} />
+          <Glyph icon={chevronBack} style={{ fontSize: 17 }} />
           Prev
         </button>
         <button type="button" style={color} onClick={() => onStep(1)}>
           Next
-          <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 17 }} />
+          <Glyph icon={chevronForward} style={{ fontSize: 17 }} />
         </button>
       </div>
     </section>
