@@ -14,13 +14,7 @@ import { Dashboard } from './pages/dashboard';
 import { memberWrites, MessagesScreens } from './pages/messages';
 import { ProfileScreens } from './pages/profile';
 import { Shell } from './pages/shell';
-import {
-  resetStandin,
-  sentTo,
-  standinRequests,
-  StartScreens,
-  uniqueName,
-} from './pages/start_screens';
+import { resetStandin, sentTo, standinRequests, StartScreens, uniqueName } from './pages/start_screens';
 import { e2eServiceUrl } from './ports';
 import { openAsDemo } from './stored_member';
 
