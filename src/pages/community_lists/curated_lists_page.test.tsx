@@ -10,6 +10,7 @@ import { setUpDemoMemberPageTests } from '../../../test-support/standin_member';
 import { hitAreaFaults, hitAreas } from '../../../test-support/hit_areas';
 import { reflowFaults, withLargeText } from '../../../test-support/large_text';
 import { UserPreferences } from '../../common/user_preferences';
+import { preferenceStore } from '../../platform/preferences';
 import { CuratedListsPage } from './curated_lists_page';
 import { hasRisen } from '../../../test-support/overlays';
 
@@ -121,7 +122,8 @@ describe('CuratedListsPage', () => {
     await expect.poll(async () => (await asked()).at(-1)).toBe('2|alpha');
     expect(await new UserPreferences().getSetting('eventSort')).toBe('alpha');
     sheet = await openSheet();
-    expect(rowChoice(sheet, 'Sorting').textContent).toContain('A-Z');
+    // The stored sort is read as the sheet opens.
+    await waitFor(() => rowChoice(sheet, 'Sorting').textContent?.includes('A-Z'));
     await choose(sheet, 'Publisher', 'All');
     await apply(sheet);
     expect(title()).toBe('All Events');
@@ -129,6 +131,30 @@ describe('CuratedListsPage', () => {
     await waitFor(() => (tiles().length > 2 ? true : null));
     // The sheet and its choice pages rise and leave eight times in a row: loaded, that outlasts 40 s.
   }, 90_000);
+
+  it('keeps the stored sort when applied before it has been read', async () => {
+    await new UserPreferences().setSetting('eventSort', 'alpha');
+    await openPage('');
+    await waitFor(() => tiles().length > 0);
+    // The sheet's own read of the sort is held until Apply has been tapped.
+    const store = preferenceStore();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getString = store.getString.bind(store);
+    store.getString = async (key) => {
+      if (key === 'eventSort') await held;
+      return getString(key);
+    };
+    try {
+      const sheet = await openSheet();
+      const applied = apply(sheet);
+      release();
+      await applied;
+    } finally {
+      store.getString = getString;
+    }
+    expect(await new UserPreferences().getSetting('eventSort')).toBe('alpha');
+  });
 
   it('stores "newest" when the sheet is applied with nothing stored', async () => {
     await openPage('');

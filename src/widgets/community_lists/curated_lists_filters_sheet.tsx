@@ -51,6 +51,8 @@ export function CuratedListsFiltersSheet({ publisherId, publishers, close }: Cur
   };
   const sortChosen = useRef(false);
   const applying = useRef(false);
+  // Apply waits for the stored sort: before it is read, the sheet's "newest" would replace it.
+  const sortRead = useRef<Promise<unknown>>(Promise.resolve());
   const options = publisherOptions(publishers);
   const rows = [
     { key: 'publisherId' as const, label: 'Publisher', icon: createOutline, options },
@@ -64,7 +66,7 @@ export function CuratedListsFiltersSheet({ publisherId, publishers, close }: Cur
 
   useEffect(() => {
     let open = true;
-    new UserPreferences()
+    sortRead.current = new UserPreferences()
       .getSetting('eventSort')
       .then((sort) => {
         if (open && !sortChosen.current) change('eventSort', shownEventSort(sort));
@@ -79,6 +81,7 @@ export function CuratedListsFiltersSheet({ publisherId, publishers, close }: Cur
   const apply = async () => {
     if (applying.current) return;
     applying.current = true;
+    await sortRead.current;
     const chosen = latest.current;
     try {
       await new UserPreferences().setSetting('eventSort', chosen.eventSort);
