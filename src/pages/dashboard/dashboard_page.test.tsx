@@ -311,8 +311,11 @@ describe('the dashboard page', () => {
       await insertComics(db, aComicRow({ id: 95001, seriesId: 950, dateRelease: '2024-05-22', pulled: 1 }));
       const page = await openDashboard(width);
       await waitFor(() => page.querySelector('[data-testid="featured-subscription-card"]'));
+      // The suggestion comes with its own read.
+      const card = await waitFor(() =>
+        page.querySelector<HTMLElement>('[data-testid="featured-series-card"]'),
+      );
       const area = page.querySelector<HTMLElement>('.dashboard-banner-area')!.getBoundingClientRect();
-      const card = page.querySelector<HTMLElement>('[data-testid="featured-series-card"]')!;
       expect(card.getBoundingClientRect().height).toBeLessThanOrEqual(area.height);
       for (const name of ['PULL SERIES', 'Dismiss Iron Sentinels']) {
         const button = [...card.querySelectorAll<HTMLElement>('button')].find(

@@ -5,7 +5,7 @@
 
 import { IonIcon, useIonModal } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { ListStateHolder } from '../../bloc/list_state_holder';
 import { cssColor } from '../../common/theme_colors';
 import { useThemeData } from '../../common/view_styles';
@@ -105,7 +105,8 @@ export function ComicListFiltersSheet({
     target?.focus();
   }, [page]);
 
-  useEffect(() => {
+  // Before the first paint: a tap as soon as the sheet shows must not find it unattached.
+  useLayoutEffect(() => {
     attached.current = true;
     void getUserPrefs(ctx, stateHolder, setSheet);
     return () => {
