@@ -93,6 +93,28 @@ describe('reactions', () => {
     expect(test.standin.requests.at(-1)!.form).toContainEqual(['reaction_id', '0']);
   });
 
+  it("sends a post's reaction only once the one before it has been answered, even a failed one", async () => {
+    const sent: string[] = [];
+    const answers: (() => void)[] = [];
+    setHttp({
+      send: (request) => {
+        sent.push(JSON.stringify(request.body));
+        return new Promise((resolve) => answers.push(() => resolve({ status: 500, headers: {}, body: '' })));
+      },
+    });
+    const like = activityReact('90004', '1');
+    const undo = activityReact('90004', '0');
+    await expect.poll(() => sent.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).toHaveLength(1);
+    answers[0]!();
+    await expect(like).rejects.toThrow();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toMatch(/reaction_id\W+0\W/);
+    answers[1]!();
+    await expect(undo).rejects.toThrow();
+  });
+
   it('changes nothing at the service when the reply fails', async () => {
     test.standin.faults.next('activity_reaction', 'status500');
     await expect(activityReact('90002', '1')).rejects.toThrow();

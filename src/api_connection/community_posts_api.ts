@@ -124,14 +124,27 @@ export async function activityDelete(activityId: string): Promise<unknown> {
   return usualAnswer(await actionPost(_activityDeleteURL(), [['id', activityId]]));
 }
 
-/** `reaction` "1" adds the member's reaction, "0" takes it back. */
-export async function activityReact(activityId: string, reaction: string): Promise<unknown> {
-  return usualAnswer(
-    await actionPost(_activityReactionURL(), [
-      ['activity_id', activityId],
-      ['reaction_id', reaction],
-    ]),
+// A like and its undo tapped in quick succession reach the service in the order tapped: two
+// requests in flight at once can arrive the other way round and leave the post liked.
+const reactionsInFlight = new Map<string, Promise<unknown>>();
+
+/** `reaction` "1" adds the member's reaction, "0" takes it back; after the post's one before. */
+export function activityReact(activityId: string, reaction: string): Promise<unknown> {
+  const before = reactionsInFlight.get(activityId) ?? Promise.resolve();
+  const sent = before.then(async () =>
+    usualAnswer(
+      await actionPost(_activityReactionURL(), [
+        ['activity_id', activityId],
+        ['reaction_id', reaction],
+      ]),
+    ),
   );
+  const settled = sent.catch(() => undefined);
+  reactionsInFlight.set(activityId, settled);
+  void settled.then(() => {
+    if (reactionsInFlight.get(activityId) === settled) reactionsInFlight.delete(activityId);
+  });
+  return sent;
 }
 
 /** `action` 1 pins, -1 unpins. */
