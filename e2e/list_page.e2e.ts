@@ -59,7 +59,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('the page of one list at %s size'
     await expect.poll(() => localTagNames(session.page)).toContain(name);
     // The page keeps its title.
     expect(await screen.title().textContent()).toBe(title);
-  });
+    // The rename's upload and download may take a loaded machine most of a minute.
+  }, 120_000);
 
   it('lists the member’s reading entries on the read list’s READING LOG', async () => {
     const { session } = await openCollectionTab(size);

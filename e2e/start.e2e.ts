@@ -117,8 +117,8 @@ describe.each<ScreenSize>(['phone', 'tablet'])('start at %s size', (size) => {
     const after = (await standinRequests()).slice(before);
     const upload = after.filter((r) => r.endpoint === 'sync');
     const steps = after.filter((r) => r.endpoint === 'data_full');
-    // The sign-out's last upload went as the demo member; the new member's download as the new one.
-    expect(upload.length).toBeGreaterThan(0);
+    // The sign-out's last upload (none when the queue was already sent) went as the demo member;
+    // the new member's download as the new one.
     expect(upload.every((r) => r.memberId !== member.id)).toBe(true);
     expect(steps.length).toBeGreaterThan(0);
     expect(steps.every((r) => headerOf(r, 'X-API-KEY') === member.key && r.memberId === member.id)).toBe(

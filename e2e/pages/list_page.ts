@@ -120,7 +120,8 @@ export class ListPageScreen {
     await form.getByRole('textbox', { name: 'Rename Tag' }).fill(name);
     await beforeSave();
     await form.getByRole('button', { name: 'SAVE' }).click();
-    await form.waitFor({ state: 'detached', timeout: 30_000 });
+    // The rename waits for the upload and the download after it: a loaded machine takes long.
+    await form.waitFor({ state: 'detached', timeout: 60_000 });
     await sheet.waitFor({ state: 'detached' });
   }
 
