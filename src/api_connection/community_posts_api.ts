@@ -139,6 +139,7 @@ export function activityReact(activityId: string, reaction: string): Promise<unk
       ]),
     ),
   );
+  // Only the order waits on it: the failure itself is the caller's, through `sent`.
   const settled = sent.catch(() => undefined);
   reactionsInFlight.set(activityId, settled);
   void settled.then(() => {
